@@ -1,0 +1,19 @@
+// Every test: type check, unit tests, then browser tests in real Chromium.
+import { spawnSync } from 'node:child_process';
+
+const steps = [
+  ['type check', 'npx', ['tsc', '--noEmit', '-p', 'tsconfig.json']],
+  ['unit tests', 'npx', ['vitest', 'run', '--config', 'vitest.config.ts']],
+  ['browser set-up', 'node', ['scripts/ensure-chromium.mjs']],
+  ['browser tests', 'npx', ['vitest', 'run', '--config', 'vitest.browser.config.ts']],
+];
+
+process.env.AWS_SDK_JS_NODE_VERSION_SUPPORT_WARNING_DISABLED = 'true';
+for (const [name, command, args] of steps) {
+  console.log(`\n=== ${name}`);
+  const result = spawnSync(command, args, { stdio: 'inherit', env: process.env });
+  if (result.status !== 0) {
+    console.error(`\n${name} failed`);
+    process.exit(result.status ?? 1);
+  }
+}

@@ -1,0 +1,26 @@
+/**
+ * Where every setting comes from: the build's environment (Vite exposes variables
+ * starting with "ZAVO_" as `import.meta.env`), else the process environment in Node,
+ * else the sandbox value given by the caller. Each subsystem keeps its settings in its
+ * own file beside this one; no key, host or credential is written anywhere else.
+ */
+type Env = Record<string, string | undefined>;
+
+function buildEnv(): Env {
+  const viteEnv = (import.meta as { env?: Env }).env;
+  const nodeEnv = typeof process !== 'undefined' ? (process.env as Env) : undefined;
+  return { ...(nodeEnv ?? {}), ...(viteEnv ?? {}) };
+}
+
+const env = buildEnv();
+
+/** The text of setting `name` ("ZAVO_" is prefixed), or `sandboxValue` when unset. */
+export function setting(name: string, sandboxValue: string): string {
+  const value = env[`ZAVO_${name}`];
+  return value === undefined || value === '' ? sandboxValue : value;
+}
+
+export function numberSetting(name: string, sandboxValue: number): number {
+  const value = Number(setting(name, String(sandboxValue)));
+  return Number.isFinite(value) ? value : sandboxValue;
+}

@@ -1,0 +1,22 @@
+/** A node definition: an entry of `AppNodes`, keyed by "@family.name". */
+export interface AppNode {
+  extends?: string;
+  singleton?: boolean;
+  name?: string;
+  version?: string | number;
+  configs?: Record<string, unknown>;
+  inputs?: Record<string, unknown>;
+  outputs?: Record<string, unknown>;
+  cache?: Record<string, unknown>;
+  // Node functions are called with the component as `this`; their shapes vary by node.
+  // eslint-disable-next-line @typescript-eslint/no-explicit-any
+  functions?: Record<string, (this: any, ...args: any[]) => any>;
+  // eslint-disable-next-line @typescript-eslint/no-explicit-any
+  html?: string | ((this: any, ...args: any[]) => string);
+  // eslint-disable-next-line @typescript-eslint/no-explicit-any
+  run?: (this: any, ...args: any[]) => unknown;
+  css?: string;
+  style?: string;
+  handleEvents?: Record<string, unknown>;
+  [data: string]: unknown;
+}

@@ -1,0 +1,52 @@
+/**
+ * The framework's one root object: settings and shared tables. Framework objects are
+ * attached to it by `vemo/index.ts`; framework code imports functions from their own
+ * modules so that nothing depends on the order in which members are attached.
+ */
+import type { AppNode } from './app-node.ts';
+
+export type RunMode = 'UI' | 'HEADLESS';
+
+export interface VemoSettings {
+  VERSION: string;
+  RUN_MODE: RunMode;
+  RUN_MODE_HEADLESS: boolean | undefined;
+  DEBUG_MODE: boolean;
+  APP_ID: string | undefined;
+  PROCESS_ID: number | undefined;
+  PROCESS_STARTED: number | undefined;
+}
+
+export interface VemoTables {
+  /** Component factories by node id, and loaded nodes by id and id_revision. */
+  _appComponentCache: Record<string, unknown>;
+  /** The app's node database component, set by the boot. */
+  _appDatabase: unknown;
+  /** Node definitions by node id, in the order they were added. */
+  AppNodes: Record<string, AppNode>;
+  /** Run-time registries shared by the framework. */
+  Global: Record<string, unknown>;
+  /** Chain id back to the id it was formed from. */
+  chain2id: Record<string, string>;
+  /** Legacy enhancer objects by template name. */
+  enhance: Record<string, Record<string, unknown>>;
+}
+
+export const core: VemoSettings & VemoTables = {
+  VERSION: '1.3',
+  RUN_MODE: 'UI',
+  RUN_MODE_HEADLESS: undefined,
+  DEBUG_MODE: true,
+  APP_ID: undefined,
+  PROCESS_ID: undefined,
+  PROCESS_STARTED: undefined,
+  _appComponentCache: {},
+  _appDatabase: undefined,
+  AppNodes: {},
+  Global: {},
+  chain2id: {},
+  enhance: {},
+};
+
+/** Set where the framework loads without a window (a Node process, a worker). */
+export const Vemo_IS_HEADLESS: boolean = typeof window === 'undefined' || typeof document === 'undefined';

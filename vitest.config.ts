@@ -1,0 +1,14 @@
+import { defineConfig } from 'vitest/config';
+
+// Unit tests sit beside the code they test. A file that needs a DOM says so with
+// `// @vitest-environment happy-dom`; the rest run in plain Node.
+export default defineConfig({
+  test: {
+    include: ['{vemo,vemobase,storage,uikit,modules,app,platform,sandbox,settings,scripts}/**/*.test.ts'],
+    exclude: ['**/node_modules/**', '**/*.browser.test.ts'],
+    environment: 'node',
+    testTimeout: 20_000,
+    hookTimeout: 30_000,
+    pool: 'threads',
+  },
+});
