@@ -1,0 +1,97 @@
+/**
+ * The local DynamoDB service: dynalite on loopback with every cloud table of the app.
+ * In memory by default (tests); `dataDir` keeps the data on disk across restarts.
+ */
+import type { AddressInfo } from 'node:net';
+import { mkdirSync } from 'node:fs';
+import dynalite from 'dynalite';
+import {
+  CreateTableCommand,
+  DynamoDBClient,
+  ListTablesCommand,
+  type CreateTableCommandInput,
+} from '@aws-sdk/client-dynamodb';
+import { dynamoAccessKeyId, dynamoRegion, dynamoSecretAccessKey } from '../../settings/cloud.ts';
+import { cloudTables, indexName, type CloudTable } from './tables.ts';
+
+export interface DynamoSandbox {
+  endpoint: string;
+  port: number;
+  close(): Promise<void>;
+}
+
+export interface StartDynamoOptions {
+  /** Port on 127.0.0.1; 0 picks a free one. */
+  port: number;
+  /** Folder that keeps the data; in memory when absent. */
+  dataDir?: string;
+  tables?: readonly CloudTable[];
+}
+
+export async function startDynamo(options: StartDynamoOptions): Promise<DynamoSandbox> {
+  if (options.dataDir) mkdirSync(options.dataDir, { recursive: true });
+  const server = dynalite({
+    createTableMs: 0,
+    deleteTableMs: 0,
+    updateTableMs: 0,
+    ...(options.dataDir ? { path: options.dataDir } : {}),
+  });
+  await new Promise<void>((resolve, reject) => {
+    server.once('error', reject);
+    server.listen(options.port, '127.0.0.1', () => resolve());
+  });
+  const port = (server.address() as AddressInfo).port;
+  const endpoint = `http://127.0.0.1:${port}`;
+  const close = () => new Promise<void>((resolve) => server.close(() => resolve()));
+  try {
+    await createTables(endpoint, options.tables ?? cloudTables);
+  } catch (error) {
+    await close();
+    throw error;
+  }
+  return { endpoint, port, close };
+}
+
+/** Creates the tables that don't exist yet (a kept data folder already has them). */
+export async function createTables(endpoint: string, tables: readonly CloudTable[]): Promise<void> {
+  const client = new DynamoDBClient({
+    endpoint,
+    region: dynamoRegion,
+    credentials: { accessKeyId: dynamoAccessKeyId, secretAccessKey: dynamoSecretAccessKey },
+  });
+  try {
+    const existing = new Set<string>();
+    let start: string | undefined;
+    do {
+      const page = await client.send(new ListTablesCommand({ ExclusiveStartTableName: start }));
+      for (const name of page.TableNames ?? []) existing.add(name);
+      start = page.LastEvaluatedTableName;
+    } while (start);
+    for (const table of tables) {
+      if (!existing.has(table.name)) await client.send(new CreateTableCommand(tableDefinition(table)));
+    }
+  } finally {
+    client.destroy();
+  }
+}
+
+function tableDefinition(table: CloudTable): CreateTableCommandInput {
+  const attributes = new Map<string, string>([['id', table.keyType]]);
+  for (const index of table.indexes) attributes.set(index.attribute, index.type);
+  return {
+    TableName: table.name,
+    KeySchema: [{ AttributeName: 'id', KeyType: 'HASH' }],
+    AttributeDefinitions: [...attributes].map(([AttributeName, AttributeType]) => ({
+      AttributeName,
+      AttributeType: AttributeType as 'S' | 'N',
+    })),
+    BillingMode: 'PAY_PER_REQUEST',
+    GlobalSecondaryIndexes: table.indexes.length
+      ? table.indexes.map((index) => ({
+          IndexName: indexName(index),
+          KeySchema: [{ AttributeName: index.attribute, KeyType: 'HASH' as const }],
+          Projection: { ProjectionType: 'ALL' as const },
+        }))
+      : undefined,
+  };
+}

@@ -1,0 +1,54 @@
+/**
+ * Every cloud table the app reads or writes, with the indexes its queries name. Each
+ * secondary index is named after its partition-key attribute followed by "-index";
+ * tables that are read as a whole carry "aws_partition_id-index".
+ */
+export type KeyType = 'S' | 'N';
+
+export interface CloudIndex {
+  attribute: string;
+  type: KeyType;
+}
+
+export interface CloudTable {
+  name: string;
+  keyType: KeyType;
+  indexes: CloudIndex[];
+}
+
+const listing: CloudIndex = { attribute: 'aws_partition_id', type: 'N' };
+const byNumber = (attribute: string): CloudIndex => ({ attribute, type: 'N' });
+const byText = (attribute: string): CloudIndex => ({ attribute, type: 'S' });
+
+export const cloudTables: readonly CloudTable[] = [
+  // The app database's record tables.
+  { name: 'zavo_race', keyType: 'S', indexes: [listing] },
+  { name: 'zavo_race_racer', keyType: 'S', indexes: [listing, byNumber('racer_id'), byText('race_id')] },
+  { name: 'zavo_racer', keyType: 'N', indexes: [listing, byText('nickname'), byText('last_name')] },
+  { name: 'zavo_reward', keyType: 'S', indexes: [listing] },
+  { name: 'zavo_racer_reward_txn', keyType: 'S', indexes: [listing, byNumber('racer_id')] },
+  {
+    name: 'zavo_racer_challenge',
+    keyType: 'S',
+    indexes: [listing, byNumber('racerA_id'), byNumber('racerB_id')],
+  },
+  {
+    name: 'zavo_notification',
+    keyType: 'S',
+    indexes: [listing, byNumber('user_id'), byText('zavoStatus')],
+  },
+  { name: 'zavo_feedback', keyType: 'S', indexes: [listing] },
+  { name: 'zavoserver_status', keyType: 'S', indexes: [listing] },
+  { name: 'zavo_user_extended_profile', keyType: 'S', indexes: [listing, byNumber('customerId')] },
+  { name: 'zavo_racing_group', keyType: 'S', indexes: [listing] },
+  // Tables read and written directly by screens.
+  { name: 'zavo_speedscreen', keyType: 'S', indexes: [listing] },
+  { name: 'zavo_topscores', keyType: 'S', indexes: [listing] },
+  { name: 'zavo_virtual_tracks', keyType: 'S', indexes: [listing] },
+  // The sign-in records of the auth module family.
+  { name: 'auth.user.dbkit', keyType: 'S', indexes: [listing, byText('username')] },
+];
+
+export function indexName(index: CloudIndex): string {
+  return `${index.attribute}-index`;
+}

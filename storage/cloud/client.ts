@@ -1,0 +1,37 @@
+/**
+ * One DynamoDB client per node, built from the node's settings map. Keys the client
+ * doesn't know (the connection's dbName and dbVersion, apiVersion, dynamoDbCrc32) are
+ * carried in the map and mean nothing to it.
+ */
+import { DynamoDBClient } from '@aws-sdk/client-dynamodb';
+
+export interface DynamoSettings {
+  endpoint?: string | null;
+  accessKeyId?: string | null;
+  secretAccessKey?: string | null;
+  region?: string | null;
+  sslEnabled?: boolean;
+  httpOptions?: { timeout?: number };
+  [carried: string]: unknown;
+}
+
+export const defaultDynamoSettings = {
+  sslEnabled: true,
+  httpOptions: { timeout: 5000 },
+  apiVersion: '2012-08-10',
+  dynamoDbCrc32: false,
+};
+
+export function createDynamoClient(settings: DynamoSettings): DynamoDBClient {
+  return new DynamoDBClient({
+    region: settings.region || undefined,
+    endpoint: settings.endpoint || undefined,
+    tls: settings.sslEnabled !== false,
+    credentials: {
+      accessKeyId: settings.accessKeyId ?? '',
+      secretAccessKey: settings.secretAccessKey ?? '',
+    },
+    // An exchange fails after this long without activity on its connection.
+    requestHandler: { requestTimeout: settings.httpOptions?.timeout ?? 5000 },
+  });
+}
