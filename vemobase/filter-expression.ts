@@ -1,0 +1,172 @@
+/**
+ * The filter expression: the one query form that every store of the app reads (the node
+ * store's engines and matcher, the storage kit's adaptors and live queries, the cloud tables).
+ *
+ * A tree of AND and OR records whose leaves name a `column` and carry one operator with its
+ * right-hand value. Only the top level may add `orderBy`, `limit` and `indexes`.
+ */
+
+/** A value that a leaf compares against, or that a stored record holds. */
+export type FilterScalar = string | number | boolean | null;
+
+export type ComparisonOperator = '=' | '<=' | '<' | '>=' | '>';
+export type ListOperator = 'IN' | 'NOT IN';
+export type BitOperator = '&' | '&=' | '|' | '|=';
+export type FilterOperator = ComparisonOperator | ListOperator | BitOperator;
+
+/** Every operator, in the order in which readers look for a leaf's operator. */
+export const FILTER_OPERATORS: readonly FilterOperator[] = [
+  '=', '<=', '<', '>=', '>', 'IN', 'NOT IN', '&', '&=', '|', '|=',
+];
+
+/** A leaf: a column and one operator key. "begins_with" is read by the cloud tables only. */
+export type FilterLeaf = { column: string } & { [K in ComparisonOperator | BitOperator]?: FilterScalar } & {
+  [K in ListOperator]?: FilterScalar[];
+} & { begins_with?: string };
+
+export interface AndRecord {
+  AND: FilterExpression[];
+}
+export interface OrRecord {
+  OR: FilterExpression[];
+}
+export type FilterExpression = FilterLeaf | AndRecord | OrRecord;
+
+export type OrderDirection = 'ASC' | 'DESC';
+export interface OrderByRecord {
+  orderBy: string;
+  direction: OrderDirection;
+}
+/** The count is named `limit` in the node store's queries and `results` in the storage kit's. */
+export interface LimitRecord {
+  offset: number;
+  limit?: number;
+  results?: number;
+}
+export interface TopLevelParts {
+  orderBy?: OrderByRecord;
+  limit?: LimitRecord;
+  /** Index name to its columns; only the cloud tables read it. */
+  indexes?: Record<string, string[]>;
+}
+export type TopLevelExpression = (AndRecord | OrRecord | FilterLeaf) & TopLevelParts;
+
+// ---- builders ----
+
+export function leaf<O extends ComparisonOperator | BitOperator>(column: string, operator: O, value: FilterScalar): FilterLeaf;
+export function leaf(column: string, operator: ListOperator, value: FilterScalar[]): FilterLeaf;
+export function leaf(column: string, operator: FilterOperator, value: FilterScalar | FilterScalar[]): FilterLeaf {
+  return { column, [operator]: value } as FilterLeaf;
+}
+
+export const and = (...members: FilterExpression[]): AndRecord => ({ AND: members });
+export const or = (...members: FilterExpression[]): OrRecord => ({ OR: members });
+
+/** The expression with a sort order attached (a new record; the given one is not changed). */
+export function withOrder<E extends TopLevelExpression>(expr: E, column: string, direction: OrderDirection): E {
+  return { ...expr, orderBy: { orderBy: column, direction } };
+}
+
+/** The expression with a page attached; `countKey` is "limit" for node queries, "results" for kit queries. */
+export function withLimit<E extends TopLevelExpression>(
+  expr: E,
+  offset: number,
+  count: number,
+  countKey: 'limit' | 'results' = 'limit',
+): E {
+  return { ...expr, limit: { offset, [countKey]: count } };
+}
+
+// ---- reading ----
+
+/** Whether a value counts as "no expression": absent, null, false, a whole number below 1, "". */
+export function isNoExpression(expr: unknown): boolean {
+  if (expr === undefined || expr === null || expr === false || expr === '') return true;
+  return typeof expr === 'number' && (Number.isNaN(expr) || (Number.isInteger(expr) && expr < 1));
+}
+
+const isRecord = (value: unknown): value is Record<string, unknown> =>
+  typeof value === 'object' && value !== null && !Array.isArray(value);
+
+export const hasAnd = (expr: unknown): expr is AndRecord => isRecord(expr) && 'AND' in expr;
+export const hasOr = (expr: unknown): expr is OrRecord => isRecord(expr) && 'OR' in expr;
+
+/** The leaf's operator: the first key of the table order that it carries, whatever its value. */
+export function operatorOf(leafRecord: object): FilterOperator | undefined {
+  return FILTER_OPERATORS.find((operator) => Object.prototype.hasOwnProperty.call(leafRecord, operator));
+}
+
+/** The leaf's column, when it names one. */
+export function columnOf(leafRecord: object): string | undefined {
+  const column = (leafRecord as { column?: unknown }).column;
+  return column === undefined || column === null || column === '' ? undefined : String(column);
+}
+
+/** The page of a top-level expression: its offset and count, when both are whole numbers. */
+export function pageOf(expr: unknown): { offset: number; count: number } | undefined {
+  if (!isRecord(expr) || !isRecord(expr.limit)) return undefined;
+  const { offset, limit, results } = expr.limit as Partial<LimitRecord>;
+  const count = limit ?? results;
+  return Number.isInteger(offset) && Number.isInteger(count) ? { offset: offset!, count: count! } : undefined;
+}
+
+// ---- the operator table ----
+
+/** The test of one stored value; the bit operators yield a number, non-zero meaning "holds". */
+export type ValueTest = (stored: unknown) => boolean | number;
+
+/** The text form of a stored value or list item (scalars and lists of scalars). */
+const toText = (value: unknown): string => String(value);
+
+const comparable = (value: unknown): unknown => (typeof value === 'boolean' ? Number(value) : value);
+
+/**
+ * Loose comparison of two values: a text against a number compares as numbers (a text that
+ * is no number fails), two texts by code units, true/false as 1/0; absent values fail.
+ */
+function compare(a: unknown, b: unknown, holds: (order: number) => boolean): boolean {
+  if (a === undefined || a === null || b === undefined || b === null) return false;
+  let x = comparable(a);
+  let y = comparable(b);
+  if (typeof x !== 'string' || typeof y !== 'string') {
+    x = typeof x === 'string' || typeof x === 'number' ? Number(x) : Number(toText(x));
+    y = typeof y === 'string' || typeof y === 'number' ? Number(y) : Number(toText(y));
+    if (Number.isNaN(x) || Number.isNaN(y)) return false;
+  }
+  return holds(x === y ? 0 : (x as number | string) < (y as number | string) ? -1 : 1);
+}
+
+/** A value as a 32-bit signed integer: a text by its numeric reading, a non-number as 0. */
+export function toInt32(value: unknown): number {
+  if (typeof value === 'number' || typeof value === 'string' || typeof value === 'boolean') return Number(value) | 0;
+  return 0;
+}
+
+function listTexts(value: unknown): Set<string> {
+  return new Set((value as unknown[]).map((item) => toText(item)));
+}
+
+/** Each operator takes the right-hand value b and gives the test of a stored value a. */
+export const VemobaseFilter: Record<FilterOperator, (b: unknown) => ValueTest> = {
+  '=': (b) => (a) => compare(a, b, (o) => o === 0),
+  '<=': (b) => (a) => compare(a, b, (o) => o <= 0),
+  '<': (b) => (a) => compare(a, b, (o) => o < 0),
+  '>=': (b) => (a) => compare(a, b, (o) => o >= 0),
+  '>': (b) => (a) => compare(a, b, (o) => o > 0),
+  // An absent value has no text form: it is in no list.
+  IN: (b) => {
+    const texts = listTexts(b);
+    return (a) => a !== undefined && texts.has(toText(a));
+  },
+  'NOT IN': (b) => {
+    const texts = listTexts(b);
+    return (a) => a === undefined || !texts.has(toText(a));
+  },
+  '&': (b) => (a) => toInt32(a) & toInt32(b),
+  '&=': (b) => (a) => (toInt32(a) & toInt32(b)) === toInt32(b),
+  '|': (b) => (a) => toInt32(a) | toInt32(b),
+  '|=': (b) => (a) => (toInt32(a) | toInt32(b)) === toInt32(b),
+};
+
+/** Whether a test result holds: a boolean as it is, a number when it is not 0. */
+export const holds = (result: boolean | number): boolean => (typeof result === 'number' ? result !== 0 : result);
