@@ -1,0 +1,108 @@
+/** Keyframe actions: the trigger and the built-in `action_*` operations. */
+import { mergedActions, type ActionPhase } from './action-map.ts';
+import type { Keyframe } from './keyframe.ts';
+import type { Stage } from './stage-component.ts';
+import { stageState } from './stage-scene.ts';
+import { delayOnce, error, fmt, log, warn } from './stage-deps.ts';
+import type { ViewComponent } from './stage-types.ts';
+
+type Operation = (...args: unknown[]) => unknown;
+
+const isThenable = (value: unknown): value is PromiseLike<unknown> =>
+  !!value && typeof (value as PromiseLike<unknown>).then === 'function';
+
+/** Runs one action and keeps its promise; a failure is logged so that the step still ends. */
+function run(results: Array<Promise<unknown>>, label: string, call: () => unknown): void {
+  try {
+    const result = call();
+    if (isThenable(result)) results.push(Promise.resolve(result).catch((e) => error(`${label} failed: ${e}`)));
+  } catch (exception) {
+    error(`${label} failed: ${exception}`);
+  }
+}
+
+function viewOf(stage: Stage, keyframe: Keyframe): ViewComponent | undefined {
+  return stageState(stage)._childViewByTrackId[keyframe.trackId];
+}
+
+function lifecycleAction(name: 'start' | 'pause' | 'resume' | 'stop' | 'finish' | 'refresh', label: string) {
+  return function (this: Stage, keyframe: Keyframe): void {
+    const view = viewOf(this, keyframe);
+    if (!view) warn(fmt('No childView on trackId:%@ - action %@ ignored', keyframe.trackId, label));
+    else view[name]();
+  };
+}
+
+export const actionOperations = {
+  action_debug(this: Stage, _keyframe: Keyframe, text: unknown): void {
+    log(String(text));
+  },
+
+  action_pauseForMs(this: Stage, _keyframe: Keyframe, ms: unknown): void {
+    this.pause();
+    delayOnce(Number(ms) || 0, () => this.play());
+  },
+
+  action_pause(this: Stage): void {
+    this.pause();
+  },
+
+  action_seekToFrameName(this: Stage, _keyframe: Keyframe, name: unknown): void {
+    this.seekToFrameName(String(name));
+  },
+
+  action_seekToFrameTime(this: Stage, _keyframe: Keyframe, frameTime: unknown): void {
+    this.seekToFrameTime(Number(frameTime));
+  },
+
+  action_assignToTrackId(this: Stage, keyframe: Keyframe, trackId: unknown): void {
+    const view = viewOf(this, keyframe);
+    if (!view) return;
+    if (!trackId) this._removeChildViewFromTrack(keyframe.trackId);
+    else this._assignChildViewToTrack(view, String(trackId));
+  },
+
+  action_popView(this: Stage, keyframe: Keyframe): void {
+    const view = viewOf(this, keyframe);
+    if (!view) warn(fmt('No childView on trackId:%@ - action ignored', keyframe.trackId));
+    else void this._popView(view.id);
+  },
+
+  action_lifecycleStart: lifecycleAction('start', 'lifecycleStart'),
+  action_lifecyclePause: lifecycleAction('pause', 'lifecyclePause'),
+  // the framework offers no refresh transition: render the view again
+  action_lifecycleRefresh: lifecycleAction('refresh', 'lifecycleRefresh'),
+  action_lifecycleResume: lifecycleAction('resume', 'lifecycleResume'),
+  action_lifecycleStop: lifecycleAction('stop', 'lifecycleStop'),
+  action_lifecycleFinish: lifecycleAction('finish', 'lifecycleFinish'),
+
+  _keyframe_trigger(this: Stage, keyframe: Keyframe | undefined, forward: boolean, phase: ActionPhase): Promise<true> | undefined {
+    if (!keyframe) return undefined;
+    const entries = mergedActions(keyframe, phase, forward);
+    if (!entries.length) return Promise.resolve(true);
+    const self = this as unknown as Record<string, unknown>;
+    const iterator = (name: string): Operation | undefined =>
+      typeof self[name] === 'function' ? (self[name] as Operation).bind(this) : undefined;
+    const invalid = (name: string): void => error(fmt('Invalid action %@ in keyframe[%@]', name, keyframe.id));
+
+    const activations: Array<Promise<unknown>> = [];
+    for (const [name, parameter] of entries) {
+      if (name !== 'activateDx' && name !== 'deactivateDx') continue;
+      const operation = iterator(`_itr_${name}`);
+      if (!operation) invalid(name);
+      else run(activations, name, () => operation(parameter));
+    }
+    const second = (): Promise<true> => {
+      const results: Array<Promise<unknown>> = [];
+      for (const [name, parameter] of entries) {
+        if (name === 'activateDx' || name === 'deactivateDx') continue;
+        const operation = name === 'assignDxToTrack' ? iterator('_itr_assignDxToTrack') : iterator(`action_${name}`);
+        if (!operation) invalid(name);
+        else if (name === 'assignDxToTrack') run(results, name, () => operation(keyframe.track?.dx, parameter));
+        else run(results, name, () => operation(keyframe, parameter));
+      }
+      return results.length ? Promise.all(results).then(() => true as const) : Promise.resolve(true as const);
+    };
+    return activations.length ? Promise.all(activations).then(second) : second();
+  },
+};

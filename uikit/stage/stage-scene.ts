@@ -1,0 +1,183 @@
+/** Stage start, scenes, keyframe lists and placement compiling (the stage's scene operations). */
+import type { Keyframe, KeyframeRecord } from './keyframe.ts';
+import { indexTrack, keyframeAtPlayhead } from './keyframe-index.ts';
+import { normaliseKeyframe } from './normalise-keyframe.ts';
+import { compilePlacement, pixelOrPercent, type PlacementGeometry } from './placement.ts';
+import type { Stage } from './stage-component.ts';
+import { error, fmt, log, Vcomp, warn } from './stage-deps.ts';
+import { freshStageState } from './stage-types.ts';
+
+/** Every stage that ever started, in the order of their first start. */
+export const stageInstanceById = new Map<string, Stage>();
+
+let resizeHandler: (() => void) | undefined;
+
+function installResizeHandler(): void {
+  if (typeof window === 'undefined') return;
+  if (resizeHandler) window.removeEventListener('resize', resizeHandler);
+  resizeHandler = () => {
+    for (const stage of stageInstanceById.values()) stage._updateKeyframePositionsOnStageResize();
+  };
+  window.addEventListener('resize', resizeHandler);
+}
+
+/** The stage's state, created on first use so that every instance has its own. */
+export function stageState(stage: Stage): Stage {
+  if (!stage._keyframesByTrackId) Object.assign(stage, freshStageState());
+  return stage;
+}
+
+function geometryFor(layer: HTMLElement, keyframe: Keyframe): PlacementGeometry {
+  const stageElement = layer.parentElement;
+  const geometry: PlacementGeometry = {
+    stage: { width: stageElement?.clientWidth ?? 0, height: stageElement?.clientHeight ?? 0 },
+    layer: { width: layer.clientWidth, height: layer.clientHeight },
+  };
+  let anchor = keyframe.anchor;
+  if (typeof anchor === 'string') anchor = document.getElementById(anchor);
+  if (!anchor) {
+    delete keyframe.anchor;
+    return geometry;
+  }
+  keyframe.anchor = anchor;
+  const a = anchor.getBoundingClientRect();
+  const s = stageElement?.getBoundingClientRect() ?? { left: 0, top: 0 };
+  geometry.anchor = { width: anchor.clientWidth, height: anchor.clientHeight, dx: a.left - s.left, dy: a.top - s.top };
+  return geometry;
+}
+
+export const sceneOperations = {
+  didStart(this: Stage): void {
+    stageState(this);
+    this.loadDefaultScenes();
+    if (this.configs.sceneId) this.loadScene(this.configs.sceneId);
+    if (!stageInstanceById.has(this.id)) stageInstanceById.set(this.id, this);
+    installResizeHandler();
+  },
+
+  /** The stage's bundle of ready-made scenes is added here by the iterator scenes. */
+  loadDefaultScenes(this: Stage): void {},
+
+  willResume(this: Stage): void {},
+
+  willPause(this: Stage): void {},
+
+  loadScene(this: Stage, sceneId: string): void {
+    stageState(this);
+    if (this._currentSceneId === sceneId) {
+      log(fmt('scene %@ is already loaded', sceneId));
+      return;
+    }
+    const scene = this.configs.scenes?.[sceneId];
+    if (!scene) {
+      warn(fmt('scene %@ not found', sceneId));
+      return;
+    }
+    for (const key of ['scrubEnable', 'scrubInverse', 'frameRate', 'playMode'] as const) {
+      if (scene[key] !== undefined) (this.configs as unknown as Record<string, unknown>)[key] = scene[key];
+    }
+    this.tracks = scene.tracks;
+    const trackIds = Object.keys(scene.tracks ?? {});
+    for (const trackId of trackIds) {
+      const track = scene.tracks[trackId];
+      (track.keyframes ?? []).forEach((keyframe, i) => {
+        keyframe.id = `${trackId}.${i}`;
+        keyframe.track = track;
+        this._addKeyframeForTrack(trackId, keyframe);
+      });
+      this._indexKeyframesForTrack(trackId);
+    }
+    this._indexCurKeyframeForActiveTracks();
+    if (scene.type === 'ITERATOR' && typeof this._itr_init === 'function') (this._itr_init as () => void)();
+    else if (scene.type === 'MULTI_TRACK' && this.configs.scrubEnable && trackIds.length) {
+      const first = this._keyframesByTrackId[trackIds[trackIds.length - 1]]?.[0];
+      if (first) {
+        this._scrubFwdFrames = first.nextKeyframe ? first.nextKeyframe.frameTime - first.frameTime : null;
+        this._scrubRvsFrames = null;
+      }
+    }
+    this._currentSceneId = sceneId;
+  },
+
+  _addKeyframeForTrack(this: Stage, trackId: string, record: KeyframeRecord): void {
+    stageState(this);
+    const list = (this._keyframesByTrackId[trackId] ??= []);
+    const { keyframe, problems } = normaliseKeyframe(record, trackId, this.configs.positions);
+    for (const key of problems.unrecognized) error(fmt('Unrecognized parameter: %@ in keyframe', key));
+    if (problems.undefinedPosition !== undefined) {
+      error(fmt('Undefined keyframe position: %@ in track: %@. See configs.positions', problems.undefinedPosition, trackId));
+    }
+    const layer = this._layerByTrackId[trackId];
+    if (layer) this._compilePositionForKeyframeUsingLayer(layer, keyframe);
+    list.push(keyframe);
+    this._lastFrameTime = Math.max(this._lastFrameTime, keyframe.frameTime);
+  },
+
+  _indexKeyframesForTrack(this: Stage, trackId: string): void {
+    const list = stageState(this)._keyframesByTrackId[trackId];
+    if (list) indexTrack(list);
+  },
+
+  _indexKeyframesForActiveTracks(this: Stage): void {
+    for (const trackId of stageState(this)._activeTrackIds) this._indexKeyframesForTrack(trackId);
+  },
+
+  _indexCurKeyframeForActiveTracks(this: Stage): void {
+    stageState(this);
+    for (const trackId of this._activeTrackIds) {
+      const current = keyframeAtPlayhead(this._keyframesByTrackId[trackId] ?? [], this._curFrameTime, this._curKeyframeByTrackId[trackId]);
+      if (current) this._curKeyframeByTrackId[trackId] = current;
+    }
+  },
+
+  _hlp_compile_pixelOrPercent(this: Stage, value: unknown, parentSize: number): number | undefined {
+    return pixelOrPercent(value as Parameters<typeof pixelOrPercent>[0], parentSize);
+  },
+
+  _compilePositionForKeyframeUsingLayer(this: Stage, layer: HTMLElement | undefined, keyframe: Keyframe): void {
+    if (!layer) return;
+    try {
+      compilePlacement(keyframe, geometryFor(layer, keyframe));
+    } catch (exception) {
+      // a malformed edge formula in a stage's positions: the keyframe moves nothing
+      delete keyframe._position;
+      error(fmt('keyframe %@: %@', keyframe.id, exception));
+    }
+  },
+
+  _updateKeyframePositionsOnStageResize(this: Stage): void {
+    stageState(this);
+    for (const trackId of this._activeTrackIds) {
+      const layer = this._layerByTrackId[trackId];
+      for (const keyframe of this._keyframesByTrackId[trackId] ?? []) {
+        if (keyframe.position) this._compilePositionForKeyframeUsingLayer(layer, keyframe);
+      }
+      this._tweened_playTrackPositionAtCurFrameTime(trackId, true);
+    }
+    for (const [viewId, detached] of Object.entries(this._detachedChildren)) {
+      const keyframe = detached.keyframe;
+      if (keyframe?.position) this._compilePositionForKeyframeUsingLayer(detached.layer, keyframe);
+      const view = Vcomp(viewId) as { forceZIndex?: number } | undefined;
+      if (!view) {
+        error('could not reposition childViewNode ' + viewId);
+        continue;
+      }
+      if (keyframe?._position) {
+        this._applyFrameToLayer({ trackId: keyframe.trackId, ...keyframe._position, style: keyframe.style }, detached.layer, false, view.forceZIndex);
+      }
+    }
+  },
+
+  _removeKeyframesForTrack(this: Stage, trackId: string): void {
+    delete stageState(this)._keyframesByTrackId[trackId];
+  },
+
+  _removeKeyframeForTrackAtFrameTime(this: Stage, trackId: string, frameTime: number): void {
+    const list = stageState(this)._keyframesByTrackId[trackId];
+    const at = list?.findIndex((kf) => kf.frameTime === frameTime) ?? -1;
+    if (at < 0) return;
+    list.splice(at, 1);
+    this._indexKeyframesForTrack(trackId);
+    this._indexCurKeyframeForActiveTracks();
+  },
+};
