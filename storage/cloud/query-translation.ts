@@ -1,0 +1,182 @@
+/**
+ * A filter expression becomes one Query on an index: the conditions on the chosen index's
+ * key columns form the key condition, all others the filter, each value a numbered
+ * placeholder typed like the stored items.
+ */
+import type { QueryCommandInput } from '@aws-sdk/client-dynamodb';
+import type { TopLevelParts } from '../../vemobase/filter-expression.ts';
+import { CloudRequestError, ExpressionNames } from './attribute-names.ts';
+import { addTypes, isPlainMap, type TypedItem } from './typed-values.ts';
+
+export const LISTING_INDEX = 'aws_partition_id-index';
+export const PARTITION_ATTRIBUTE = 'aws_partition_id';
+/** A search lets the service evaluate a whole page before it filters. */
+export const SEARCH_LIMIT = 1_000_000_000;
+export const DEFAULT_TABLE_READ = 50;
+
+type Node = Record<string, unknown>;
+
+export interface QueryBuffer {
+  indexCols: string[];
+  values: Record<string, unknown>;
+  nextValueId: number;
+  keyConditionExpressions: string[];
+  filterExpressions: string[];
+  names: ExpressionNames;
+}
+
+export interface TranslationOptions {
+  /** Only the storage kit's adaptor renders "begins_with". */
+  beginsWith: boolean;
+}
+
+const COMPARISONS = ['=', '<', '<=', '>', '>='] as const;
+const UNRENDERED = ['NOT IN', '&', '&=', '|', '|='];
+
+export function newQueryBuffer(indexCols: string[] = []): QueryBuffer {
+  return {
+    indexCols,
+    values: {},
+    nextValueId: 0,
+    keyConditionExpressions: [],
+    filterExpressions: [],
+    names: new ExpressionNames(),
+  };
+}
+
+/** Translates one node of the tree (first the whole expression) into the buffer. */
+export function queryExprToDynamoDBParams(expr: unknown, buffer: QueryBuffer, options: TranslationOptions): void {
+  const texts = translate(expr, buffer, options, true);
+  if (texts.key) buffer.keyConditionExpressions.push(texts.key);
+  if (texts.filter) buffer.filterExpressions.push(texts.filter);
+}
+
+interface Texts {
+  key: string;
+  filter: string;
+  /** How many filter texts the filter joins; a list with two or more is enclosed under the other word. */
+  filterParts: number;
+  word?: 'AND' | 'OR';
+}
+
+// Only conditions reached through AND lists alone can narrow the key: one under an OR
+// would turn the OR into an AND.
+function translate(node: unknown, buffer: QueryBuffer, options: TranslationOptions, onAndPath: boolean): Texts {
+  if (!isPlainMap(node)) throw new CloudRequestError(`Not a filter expression: ${JSON.stringify(node)}`);
+  if (Array.isArray(node.AND) || Array.isArray(node.OR)) {
+    const word = Array.isArray(node.AND) ? 'AND' : 'OR';
+    const members = (word === 'AND' ? node.AND : node.OR) as unknown[];
+    const keys: string[] = [];
+    const filters: string[] = [];
+    for (const member of members) {
+      const texts = translate(member, buffer, options, onAndPath && word === 'AND');
+      if (texts.key) keys.push(texts.key);
+      if (!texts.filter) continue;
+      const enclose = texts.word !== undefined && texts.word !== word && texts.filterParts >= 2;
+      filters.push(enclose ? `(${texts.filter})` : texts.filter);
+    }
+    return { key: keys.join(` ${word} `), filter: filters.join(` ${word} `), filterParts: filters.length, word };
+  }
+  const text = leafText(node, buffer, options);
+  const column = node.column as string;
+  return onAndPath && buffer.indexCols.includes(column)
+    ? { key: text, filter: '', filterParts: 0 }
+    : { key: '', filter: text, filterParts: 1 };
+}
+
+function placeholder(buffer: QueryBuffer, value: unknown): string {
+  const name = `:v${buffer.nextValueId++}`;
+  buffer.values[name] = value;
+  return name;
+}
+
+function leafText(leaf: Node, buffer: QueryBuffer, options: TranslationOptions): string {
+  const column = buffer.names.ref(leaf.column);
+  for (const operator of COMPARISONS) {
+    if (operator in leaf) return `${column}${operator}${placeholder(buffer, leaf[operator])}`;
+  }
+  if ('IN' in leaf) {
+    const list = leaf.IN;
+    if (!Array.isArray(list)) throw new CloudRequestError(`IN needs a list of values on ${String(leaf.column)}`);
+    return `${column} IN (${list.map((value) => placeholder(buffer, value)).join(',')})`;
+  }
+  if ('begins_with' in leaf && options.beginsWith) {
+    return ` begins_with(${column}, ${placeholder(buffer, leaf.begins_with)})`;
+  }
+  const operator = [...UNRENDERED, 'begins_with'].find((name) => name in leaf);
+  throw new CloudRequestError(
+    operator ? `Cloud queries cannot use ${operator} (on ${String(leaf.column)})` : `Filter leaf without operator: ${JSON.stringify(leaf)}`,
+  );
+}
+
+/** Columns that an "=" condition fixes, reached from the top through AND lists only. */
+function equalityColumns(node: unknown, into = new Set<string>()): Set<string> {
+  if (!isPlainMap(node)) return into;
+  if (Array.isArray(node.AND)) for (const member of node.AND) equalityColumns(member, into);
+  else if (!Array.isArray(node.OR) && '=' in node && typeof node.column === 'string') into.add(node.column);
+  return into;
+}
+
+export interface QueryPlan {
+  request: QueryCommandInput;
+  /** Records wanted before sorting and cutting: reading stops once this many have come. */
+  wanted: number;
+  /** With an order, every page is read before sorting. */
+  readAll: boolean;
+  orderBy?: { orderBy: string; direction: string };
+  offset: number;
+  results?: number;
+}
+
+type QueryExpr = { AND?: unknown[] } & TopLevelParts & Record<string, unknown>;
+
+/** The Query request for `expr` and how its answer is read. Throws a CloudRequestError for a query that can't be sent. */
+export function planQuery(tableName: string, expr: QueryExpr, options: TranslationOptions): QueryPlan {
+  if (!isPlainMap(expr) || !Array.isArray(expr.AND)) {
+    throw new CloudRequestError('A cloud query needs a filter expression with a top-level AND list');
+  }
+  const limit = isPlainMap(expr.limit) ? (expr.limit as { results?: number; offset?: number }) : undefined;
+  const wholeTable = expr.AND.length === 0;
+  const results = typeof limit?.results === 'number' ? limit.results : undefined;
+  const evaluationLimit = wholeTable ? results || DEFAULT_TABLE_READ : SEARCH_LIMIT;
+  const and = wholeTable ? [{ column: PARTITION_ATTRIBUTE, '=': 1 }] : expr.AND;
+
+  const indexes = { ...(isPlainMap(expr.indexes) ? expr.indexes : {}) } as Record<string, string[]>;
+  indexes[LISTING_INDEX] = [PARTITION_ATTRIBUTE];
+  const fixed = equalityColumns({ AND: and });
+  const names = Object.keys(indexes);
+  const indexName = names.find((name) => fixed.has(indexes[name]?.[0])) ?? names[0];
+
+  const buffer = newQueryBuffer(indexes[indexName]);
+  queryExprToDynamoDBParams({ AND: and }, buffer, options);
+  const keyText = buffer.keyConditionExpressions.join(' AND ');
+  const filterText = buffer.filterExpressions.join(' AND ');
+  const orderBy = isPlainMap(expr.orderBy) ? (expr.orderBy as { orderBy: string; direction: string }) : undefined;
+
+  const request: QueryCommandInput = {
+    TableName: tableName,
+    IndexName: indexName,
+    Select: 'ALL_ATTRIBUTES',
+    Limit: evaluationLimit,
+    ConsistentRead: false,
+    ScanIndexForward: orderBy ? orderBy.direction === 'ASC' : true,
+    ReturnConsumedCapacity: 'NONE',
+  };
+  if (filterText) request.FilterExpression = filterText;
+  if (keyText) request.KeyConditionExpression = keyText;
+  if (keyText || filterText) {
+    request.ExpressionAttributeValues = (addTypes(buffer.values) as { M: TypedItem }).M as never;
+  }
+  if (buffer.names.attributeNames) request.ExpressionAttributeNames = buffer.names.attributeNames;
+
+  const offset = typeof limit?.offset === 'number' && limit.offset > 0 ? limit.offset : 0;
+  const count = results ?? (wholeTable ? DEFAULT_TABLE_READ : undefined);
+  return {
+    request,
+    wanted: count === undefined ? Infinity : offset + count,
+    readAll: orderBy !== undefined,
+    orderBy,
+    offset,
+    results: count,
+  };
+}
