@@ -3,7 +3,7 @@ import { mergedActions, type ActionPhase } from './action-map.ts';
 import type { Keyframe } from './keyframe.ts';
 import type { Stage } from './stage-component.ts';
 import { stageState } from './stage-scene.ts';
-import { delayOnce, error, fmt, log, warn } from './stage-deps.ts';
+import { delayOnce, error, fmt, log, VemoPromise, warn } from './stage-deps.ts';
 import type { ViewComponent } from './stage-types.ts';
 
 type Operation = (...args: unknown[]) => unknown;
@@ -15,7 +15,7 @@ const isThenable = (value: unknown): value is PromiseLike<unknown> =>
 function run(results: Array<Promise<unknown>>, label: string, call: () => unknown): void {
   try {
     const result = call();
-    if (isThenable(result)) results.push(Promise.resolve(result).catch((e) => error(`${label} failed: ${e}`)));
+    if (isThenable(result)) results.push(VemoPromise.resolve(result).catch((e) => error(`${label} failed: ${e}`)));
   } catch (exception) {
     error(`${label} failed: ${exception}`);
   }
@@ -79,7 +79,7 @@ export const actionOperations = {
   _keyframe_trigger(this: Stage, keyframe: Keyframe | undefined, forward: boolean, phase: ActionPhase): Promise<true> | undefined {
     if (!keyframe) return undefined;
     const entries = mergedActions(keyframe, phase, forward);
-    if (!entries.length) return Promise.resolve(true);
+    if (!entries.length) return VemoPromise.resolve(true);
     const self = this as unknown as Record<string, unknown>;
     const iterator = (name: string): Operation | undefined =>
       typeof self[name] === 'function' ? (self[name] as Operation).bind(this) : undefined;
@@ -101,8 +101,8 @@ export const actionOperations = {
         else if (name === 'assignDxToTrack') run(results, name, () => operation(keyframe.track?.dx, parameter));
         else run(results, name, () => operation(keyframe, parameter));
       }
-      return results.length ? Promise.all(results).then(() => true as const) : Promise.resolve(true as const);
+      return results.length ? VemoPromise.all(results).then(() => true as const) : VemoPromise.resolve(true as const);
     };
-    return activations.length ? Promise.all(activations).then(second) : second();
+    return activations.length ? VemoPromise.all(activations).then(second) : second();
   },
 };

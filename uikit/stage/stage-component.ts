@@ -69,6 +69,8 @@ export interface StageComponentBase {
   /** Finishes of the iterator's steps, set when the iterator runs. */
   _itr_nextFinish?: FinishCallback;
   _itr_prevFinish?: FinishCallback;
+  /** Keyframe actions, built in or added by an extending node. */
+  [action: `action_${string}`]: (keyframe: Keyframe, parameter?: unknown) => unknown;
   [member: string]: unknown;
 }
 

@@ -1,13 +1,10 @@
 /**
  * The framework services the stage engine uses, gathered in one place.
- * TEMPORARY: local stand-ins until the framework kit's modules land; each is replaced by a
- * re-export of the kit's own function.
+ * TEMPORARY: local stand-ins for the kit's modules that have not landed yet.
  */
-
-export function fmt(text: string, ...args: unknown[]): string {
-  let i = 0;
-  return text.replace(/%@/g, () => (args[i] === undefined ? (i++, '') : String(args[i++])));
-}
+export { fmt } from '../../vemo/format.ts';
+export { is_node_id } from '../../vemo/values.ts';
+export { VemoPromise, Vpromise } from '../../vemo/promise.ts';
 
 export const log = (text: string): void => console.debug(text);
 export const warn = (text: string): void => console.warn(text);
@@ -23,7 +20,6 @@ export function delayOnce(ms: number, callback: () => unknown): void {
   }, ms);
 }
 
-export const is_node_id = (value: unknown): value is string => typeof value === 'string' && /^_?[@:]/.test(value);
 
 let transitionEventName: string | undefined;
 export function getTransitionEventName(): string {

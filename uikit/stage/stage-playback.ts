@@ -4,7 +4,7 @@ import type { Keyframe } from './keyframe.ts';
 import { keyframeNamed } from './keyframe-index.ts';
 import type { FinishCallback, Stage } from './stage-component.ts';
 import { stageState } from './stage-scene.ts';
-import { delayOnce, error, warn } from './stage-deps.ts';
+import { delayOnce, error, VemoPromise, warn } from './stage-deps.ts';
 import { onStepEnd } from './step-end.ts';
 
 const EASINGS: Record<string, string> = {
@@ -108,12 +108,12 @@ export const playbackOperations = {
     this._isBusyCSSAnimating = true;
     const trackIds = [...this._activeTrackIds];
     const steps = trackIds.map((trackId) =>
-      Promise.resolve(this._discrete_playTrackPositionToAdjacentKeyframe(forward, trackId)).catch((exception) => {
+      VemoPromise.resolve(this._discrete_playTrackPositionToAdjacentKeyframe(forward, trackId)).catch((exception) => {
         error(`step of track ${trackId} failed: ${exception}`);
         return false as const;
       }),
     );
-    void Promise.all(steps).then((arrivals) => {
+    void VemoPromise.all(steps).then((arrivals) => {
       this._isBusyCSSAnimating = false;
       const first = arrivals[0];
       if (!first) {
@@ -128,11 +128,11 @@ export const playbackOperations = {
       const triggers = arrivals
         .filter((arrival): arrival is Keyframe => !!arrival)
         .map((arrival) =>
-          Promise.resolve(this._keyframe_trigger(arrival, forward, 'actionsAfter')).catch((exception) => {
+          VemoPromise.resolve(this._keyframe_trigger(arrival, forward, 'actionsAfter')).catch((exception) => {
             error(`arrival actions of ${arrival.id} failed: ${exception}`);
           }),
         );
-      void Promise.all(triggers).then(() => finish?.(true));
+      void VemoPromise.all(triggers).then(() => finish?.(true));
     });
   },
 
@@ -144,14 +144,14 @@ export const playbackOperations = {
       warn('no current keyframe for trackId ' + trackId);
       return undefined;
     }
-    return Promise.resolve(this._keyframe_trigger(current, forward, 'actionsBefore')).then((): Promise<Keyframe | false> | false => {
+    return VemoPromise.resolve(this._keyframe_trigger(current, forward, 'actionsBefore')).then((): Promise<Keyframe | false> | false => {
       const playhead = this._curFrameTime;
       const target = forward
         ? current.frameTime <= playhead ? current.nextKeyframe : current
         : current.frameTime === playhead ? current.prevKeyframe : current;
       if (!target) return false as const;
       const seconds = Math.abs(target.frameTime - playhead) / this.configs.frameRate;
-      return new Promise<Keyframe>((resolve) => {
+      return new VemoPromise<Keyframe>((resolve) => {
         const end = (): void => {
           if (layer) layer.style.transitionProperty = 'none';
           this._curKeyframeByTrackId[trackId] = target;

@@ -1,7 +1,7 @@
 /** Putting views on a stage and on its tracks, and taking them off (the stage's view operations). */
 import type { FinishCallback, Stage, View } from './stage-component.ts';
 import { stageState } from './stage-scene.ts';
-import { delayOnce, error, is_node_id, Vcomp, warn } from './stage-deps.ts';
+import { delayOnce, error, is_node_id, Vcomp, VemoPromise, warn } from './stage-deps.ts';
 import type { ViewComponent } from './stage-types.ts';
 
 const showLayer = (layer: HTMLElement): void => {
@@ -17,8 +17,8 @@ function forceZIndexOn(view: ViewComponent, layer: HTMLElement, forceZIndex: num
 /** The view's layer, attaching it when it has none yet. */
 function withLayer(view: ViewComponent): Promise<HTMLElement | undefined> {
   const layer = view.dom_getLayer();
-  if (layer) return Promise.resolve(layer);
-  return new Promise((resolve) => {
+  if (layer) return VemoPromise.resolve(layer);
+  return new VemoPromise((resolve) => {
     let settled = false;
     view.dom_attachLayer((attached) => {
       settled = true;
@@ -65,12 +65,12 @@ export const viewOperations = {
       showLayer(layer);
       forceZIndexOn(placed, layer, forceZIndex);
       if (trackId) this._assignChildViewToTrack(placed, trackId);
-      return Promise.resolve(placed);
+      return VemoPromise.resolve(placed);
     }
     const view = Vcomp(viewId) as ViewComponent | undefined;
     if (!view) {
       error('_pushViewId: no component ' + viewId);
-      return Promise.resolve(undefined);
+      return VemoPromise.resolve(undefined);
     }
     return this._pushView(view, trackId, forceZIndex).then((pushed) => {
       pushed.resume();
@@ -105,10 +105,10 @@ export const viewOperations = {
     stageState(this);
     const layer = this._layersByChildViewId[viewId];
     const view = this._childViewsById[viewId];
-    if (!layer || !view) return Promise.resolve(false);
+    if (!layer || !view) return VemoPromise.resolve(false);
     layer.style.display = 'none';
     view.pause();
-    return Promise.resolve(view);
+    return VemoPromise.resolve(view);
   },
 
   _assignChildViewToTrack(this: Stage, view: ViewComponent, trackId: string): void {
