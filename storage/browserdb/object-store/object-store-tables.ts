@@ -1,0 +1,174 @@
+/**
+ * The object-store adaptor's database logic: loads, stores, updates and deletes, each in a
+ * transaction of its own, and an atomic mode that queues writes per table until `commit`
+ * runs each table's queue in one read-write transaction. A write resolves only once its
+ * transaction has completed, and rejects when the transaction aborts.
+ */
+import type { KeyValue, QueryExpr, StoredRecord, TableRegistry } from '../../dbkit/adaptor-contract.ts';
+import { setPathReplace } from '../../dbkit/set-path.ts';
+import { queryKeys } from './index-query.ts';
+
+export const ATOMIC_ACTION = 'atomic-action';
+type Mode = 'readonly' | 'readwrite';
+/** Issues one request, in the given transaction or in one of its own; a promise of its outcome. */
+export type DbAction = (tx: IDBTransaction | undefined, tableName: string, mode: Mode) => Promise<unknown>;
+interface QueuedAction { dbAction: DbAction; readwriteMode: Mode }
+
+const NO_DATABASE = 'IDBA: the object-store database is not open';
+
+/** Runs one request; inside a given transaction it settles with the request, alone with its transaction. */
+function request<T>(db: IDBDatabase, tx: IDBTransaction | undefined, tableName: string, mode: Mode, issue: (store: IDBObjectStore) => IDBRequest): Promise<T> {
+  return new Promise<T>((resolve, reject) => {
+    const own = tx ?? db.transaction(tableName, mode);
+    const req = issue(own.objectStore(tableName));
+    if (tx || mode === 'readonly') {
+      req.onsuccess = () => resolve(req.result as T);
+      req.onerror = () => reject(req.error);
+      return;
+    }
+    let result: T;
+    req.onsuccess = () => { result = req.result as T; };
+    own.oncomplete = () => resolve(result);
+    own.onabort = () => reject(req.error ?? own.error);
+  });
+}
+
+export class ObjectStoreTables {
+  db: IDBDatabase | undefined;
+  atomicMode = false;
+  queues: Record<string, QueuedAction[]> = {};
+
+  constructor(
+    private readonly registry: () => TableRegistry,
+    private readonly debug: (text: string) => void = () => {},
+    private readonly ranges: typeof IDBKeyRange = globalThis.IDBKeyRange,
+  ) {}
+
+  private open(): IDBDatabase {
+    if (!this.db) throw new Error(NO_DATABASE);
+    return this.db;
+  }
+
+  private emptyQueues(): void {
+    this.queues = Object.fromEntries(Object.keys(this.registry()).map((table) => [table, []]));
+  }
+
+  performDbAction(dbAction: DbAction, tableName: string, readwriteMode: Mode): Promise<unknown> {
+    if (this.atomicMode && readwriteMode !== 'readonly') {
+      const queue = this.queues[tableName];
+      if (!queue) return Promise.reject(new Error(`IDBA: table ${tableName} is not registered`));
+      queue.push({ dbAction, readwriteMode });
+      return Promise.resolve(ATOMIC_ACTION);
+    }
+    try {
+      return dbAction(undefined, tableName, readwriteMode);
+    } catch (error) {
+      return Promise.reject(error);
+    }
+  }
+
+  queryItemKeys(tableName: string, queryExpr: QueryExpr): Promise<KeyValue[]> {
+    if (!this.db) return Promise.reject(new Error(NO_DATABASE));
+    return queryKeys(this.db, tableName, queryExpr, this.ranges);
+  }
+
+  queryItems(tableName: string, queryExpr: QueryExpr): Promise<StoredRecord[]> {
+    return this.performDbAction(
+      () => this.queryItemKeys(tableName, queryExpr).then((keys) => this.loadItemsForKeys(tableName, keys)),
+      tableName, 'readonly',
+    ) as Promise<StoredRecord[]>;
+  }
+
+  loadItemsForKeys(tableName: string, keyValues: KeyValue[]): Promise<(StoredRecord | undefined)[]> {
+    if (!keyValues.length) return Promise.resolve([]);
+    return new Promise((resolve, reject) => {
+      try {
+        const store = this.open().transaction(tableName, 'readonly').objectStore(tableName);
+        const records: (StoredRecord | undefined)[] = new Array(keyValues.length);
+        let pending = keyValues.length;
+        let failed = false;
+        keyValues.forEach((key, position) => {
+          const req = store.get(key);
+          req.onsuccess = () => {
+            records[position] = req.result as StoredRecord | undefined;
+            if (--pending === 0 && !failed) resolve(records);
+          };
+          req.onerror = () => { if (!failed) { failed = true; reject(req.error); } };
+        });
+      } catch (error) {
+        reject(error);
+      }
+    });
+  }
+
+  loadItemForKey(tableName: string, keyValue: KeyValue): Promise<StoredRecord> {
+    const notFound = `No item found for key ${keyValue}`;
+    return this.performDbAction(
+      (tx, table, mode) => request<StoredRecord | undefined>(this.open(), tx, table, mode, (store) => store.get(keyValue)).then(
+        (record) => record ?? Promise.reject(notFound),
+        () => Promise.reject(notFound),
+      ),
+      tableName, 'readonly',
+    ) as Promise<StoredRecord>;
+  }
+
+  storeItem(tableName: string, record: StoredRecord): Promise<StoredRecord | typeof ATOMIC_ACTION> {
+    return this.performDbAction(
+      (tx, table, mode) => request(this.open(), tx, table, mode, (store) => store.put(record)).then(() => record),
+      tableName, 'readwrite',
+    ) as Promise<StoredRecord>;
+  }
+
+  updateItem(tableName: string, changes: StoredRecord, keyValue: KeyValue): Promise<StoredRecord | typeof ATOMIC_ACTION> {
+    return this.loadItemForKey(tableName, keyValue).then((stored) => {
+      for (const field of Object.keys(changes)) setPathReplace(stored, field, changes[field]);
+      return this.storeItem(tableName, stored);
+    });
+  }
+
+  deleteItemForKey(tableName: string, keyValue: KeyValue): Promise<undefined | typeof ATOMIC_ACTION> {
+    return this.performDbAction(
+      (tx, table, mode) => request(this.open(), tx, table, mode, (store) => store.delete(keyValue)).then(() => undefined),
+      tableName, 'readwrite',
+    ) as Promise<undefined>;
+  }
+
+  begin(): void {
+    if (this.atomicMode) return this.debug('IDBA begin: already in atomic mode');
+    this.atomicMode = true;
+    this.emptyQueues();
+  }
+
+  /**
+   * Runs each table's queue in one read-write transaction. Resolves "commit" once every
+   * table is done; when a table's transaction aborts, that table keeps none of its writes,
+   * the others keep theirs, and the promise rejects with the first abort's error.
+   */
+  commit(): Promise<string> | void {
+    if (!this.atomicMode) return this.debug('IDBA commit: not in atomic mode');
+    const tables = Object.entries(this.queues).filter(([, queue]) => queue.length);
+    const landings = tables.map(([tableName, queue]) => new Promise<void>((resolve, reject) => {
+      try {
+        const tx = this.open().transaction(tableName, 'readwrite');
+        tx.oncomplete = () => resolve();
+        tx.onabort = () => reject(tx.error);
+        for (const { dbAction, readwriteMode } of queue) dbAction(tx, tableName, readwriteMode).catch(() => {});
+      } catch (error) {
+        reject(error);
+      }
+    }));
+    const finish = () => { this.atomicMode = false; this.emptyQueues(); };
+    return Promise.allSettled(landings).then((outcomes) => {
+      finish();
+      const failure = outcomes.find((outcome) => outcome.status === 'rejected');
+      if (failure) throw (failure as PromiseRejectedResult).reason;
+      return 'commit';
+    });
+  }
+
+  rollback(): void {
+    if (!this.atomicMode) return this.debug('IDBA rollback: not in atomic mode');
+    this.atomicMode = false;
+    this.emptyQueues();
+  }
+}

@@ -1,0 +1,76 @@
+/**
+ * `@aws_dynamodb`: the module through which screens read and write named cloud tables
+ * directly, with plain maps in and out. It builds one client when it starts.
+ */
+import type { AppNode } from '../../vemo/app-node.ts';
+import { dynamoEndpoint } from '../../settings/cloud.ts';
+import { createDynamoClient, defaultDynamoSettings, type DynamoSettings } from './client.ts';
+import { debugLog, debugWarn, refuse } from './cloud-log.ts';
+import * as requests from './cloud-operations.ts';
+import { queryExprToDynamoDBParams, type QueryBuffer } from './query-translation.ts';
+import { addTypes, isPlainMap, isType, removeTypes, type PlainMap } from './typed-values.ts';
+import { hashToUpdateExpression } from './update-expression.ts';
+import type { DynamoDBClient } from '@aws-sdk/client-dynamodb';
+
+export interface CloudNodeThis {
+  id: string;
+  configs: DynamoSettings;
+  inputs: Record<string, unknown>;
+  cache: { _dynamodb?: DynamoDBClient; [member: string]: unknown };
+}
+
+const QUERY_OPTIONS = { beginsWith: false };
+
+/** The typing and translation functions both DynamoDB nodes carry. */
+export const typingFunctions = {
+  _isType: (name: unknown) => isType(name),
+  _removeTypes: (value: unknown) => removeTypes(value),
+  _hashToUpdateExpression: (hash: PlainMap, keyColumn = 'id') => hashToUpdateExpression(hash, keyColumn),
+};
+
+export const awsDynamodb: AppNode = {
+  name: 'AWSDynamoDB',
+  version: '2.2.31',
+  configs: {
+    endpoint: dynamoEndpoint(),
+    accessKeyId: null,
+    secretAccessKey: null,
+    region: null,
+    ...defaultDynamoSettings,
+  },
+  inputs: { connection: { endpoint: undefined, accessKeyId: undefined, secretAccessKey: undefined, region: undefined } },
+  cache: {},
+  functions: {
+    didStart(this: CloudNodeThis) {
+      debugLog('@aws_dynamodb didStart');
+      this.cache._dynamodb = createDynamoClient(this.configs);
+    },
+    queryItemKeys() {},
+    queryItems(this: CloudNodeThis, tableName: string, queryExpr: unknown) {
+      return requests.queryItems(this.cache._dynamodb, tableName, queryExpr, QUERY_OPTIONS);
+    },
+    getItems(this: CloudNodeThis & { loadItems(t: string, ids: unknown[]): unknown }, tableName: string, ids: unknown[]) {
+      debugWarn('DEPRECATED @aws_dynamodb_adaptor.getItems - use loadItems');
+      return this.loadItems(tableName, ids);
+    },
+    loadItems(this: CloudNodeThis, tableName: string, ids: unknown[]) {
+      return requests.loadItems(this.cache._dynamodb, tableName, ids, 'id');
+    },
+    getItem(this: CloudNodeThis, tableName: string, keyValue: unknown, keyColumn?: string, forceConsistentRead?: boolean) {
+      return requests.getItem(this.cache._dynamodb, tableName, keyValue, keyColumn ?? 'id', forceConsistentRead === true);
+    },
+    putItem(this: CloudNodeThis, tableName: string, item: PlainMap) {
+      if (!isPlainMap(item) || item.id === undefined) return refuse('putItem requires item.id');
+      return requests.putItem(this.cache._dynamodb, tableName, item);
+    },
+    updateItem(this: CloudNodeThis, tableName: string, id: unknown, itemORupdateExpression: unknown) {
+      return requests.updateItem(this.cache._dynamodb, tableName, id, 'id', itemORupdateExpression);
+    },
+    deleteItem(this: CloudNodeThis, tableName: string, id: unknown) {
+      return requests.deleteItem(this.cache._dynamodb, tableName, id, 'id');
+    },
+    ...typingFunctions,
+    _addTypes: (value: unknown) => addTypes(value),
+    _queryExprToDynamoDBParams: (expr: unknown, buffer: QueryBuffer) => queryExprToDynamoDBParams(expr, buffer, QUERY_OPTIONS),
+  },
+};

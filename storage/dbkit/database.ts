@@ -1,0 +1,273 @@
+/**
+ * `@dbkit.database`: the base of every database. It owns a local and a remote adaptor,
+ * a table registry built from record models, an identity cache of loaded items and the
+ * live queries it tells of every write. Reads go to the first adaptor; writes go to the
+ * first and, once that has succeeded, to the second without waiting.
+ */
+import type { AppNode } from '../../vemo/app-node.ts';
+import type { AdaptorConnection, KeyValue, QueryExpr, StorageAdaptor, StoredRecord, TableRegistry } from './adaptor-contract.ts';
+import { IdentityCache, type MergeableItem } from './identity-cache.ts';
+import { kit, type KitComponent } from './kit-services.ts';
+import { generateLocalId } from './local-id.ts';
+import { registerModelTables } from './table-registry.ts';
+
+export interface AdaptorEntry {
+  adaptor?: string;
+  database?: string;
+  connection?: AdaptorConnection;
+}
+
+interface AdaptorInstance extends StorageAdaptor, KitComponent {
+  setInputs(inputs: Record<string, unknown>): unknown;
+  start(): void;
+}
+
+export interface LiveQuery {
+  id: string;
+  handleItemCreatedOrUpdated(tableName: string, record: unknown): void;
+}
+
+interface ModelFactory extends KitComponent {
+  create(params?: unknown): MergeableItem;
+}
+
+/** The receiver of the database's functions: the database component. */
+export interface DatabaseThis extends KitComponent {
+  configs: { name: string; version: number; stagingMode: boolean; models: string[]; tables: TableRegistry };
+  inputs: { local?: AdaptorEntry | false; remote?: AdaptorEntry | false };
+  setOutputs(outputs: Record<string, unknown>): unknown;
+  _localAdaptor?: AdaptorInstance;
+  _remoteAdaptor?: AdaptorInstance;
+  _itemCache?: IdentityCache;
+  _liveReloadQueries?: Map<string, LiveQuery>;
+  [operation: string]: unknown;
+}
+
+/** The database's operations as it calls them on itself (owners may replace the hooks). */
+export interface DatabaseOperations {
+  didLoadItem(tableName: string, record: StoredRecord | undefined): Promise<MergeableItem>;
+  cacheItemInMemory(tableName: string, item: MergeableItem): MergeableItem;
+  getCachedItem(tableName: string, keyValue: KeyValue): MergeableItem | undefined;
+  willStoreItem(tableName: string, record: StoredRecord): Promise<StoredRecord>;
+  didStoreItem(tableName: string, storedRecord: unknown): void;
+  willUpdateItem(tableName: string, changes: StoredRecord): Promise<StoredRecord>;
+  didUpdateItem(tableName: string, updatedRecord: unknown): void;
+  willDeleteItem(tableName: string, keyValue: KeyValue): Promise<KeyValue>;
+  didDeleteItem(tableName: string, result: unknown): void;
+  _notifyQueries(tableName: string, record: unknown): void;
+  registerLiveReloadQuery(query: LiveQuery): void;
+  deregisterLiveReloadQuery(query: LiveQuery): void;
+  getPrimaryKey(tableName: string): string | undefined;
+  queryItems(tableName: string, queryExpr: QueryExpr): Promise<MergeableItem[]>;
+  loadItemForKey(tableName: string, keyValue: KeyValue, keyColumn?: string): Promise<MergeableItem>;
+  storeItem(tableName: string, record: StoredRecord, keyColumn?: string): Promise<StoredRecord>;
+  _selectFirstDbAdaptor(): StorageAdaptor | undefined;
+  _selectSecondDbAdaptor(): StorageAdaptor | undefined;
+  _generateLocalId(): string;
+}
+type Self = DatabaseThis & DatabaseOperations;
+
+const DEFAULT_CONNECTION: AdaptorConnection = { dbName: 'DBkitDB', dbVersion: 1 };
+
+function startAdaptor(database: DatabaseThis, entry: AdaptorEntry | false | undefined): AdaptorInstance | undefined {
+  if (!entry || !entry.adaptor) return undefined;
+  const factory = kit.lookup(entry.adaptor) as (KitComponent & { create(): AdaptorInstance }) | undefined;
+  if (!factory) return undefined;
+  const adaptor = factory.create();
+  adaptor.setInputs({ database: entry.database ?? database.id, connection: entry.connection ?? DEFAULT_CONNECTION });
+  adaptor.start();
+  return adaptor;
+}
+
+function noAdaptor(database: DatabaseThis): Promise<never> {
+  return Promise.reject(new Error(`${database.id}: no adaptor; the database must be started with a local or remote adaptor`));
+}
+
+/** An adaptor's answer as a promise; an answer that is no promise (an unimplemented operation) rejects. */
+function answer<T>(adaptor: StorageAdaptor, operation: string, result: Promise<T> | T | void): Promise<T> {
+  if (result && typeof (result as Promise<T>).then === 'function') return result as Promise<T>;
+  return Promise.reject(new Error(`${(adaptor as unknown as KitComponent).id}.${operation} gave no promise`));
+}
+
+function secondWrite(database: Self, write: (adaptor: StorageAdaptor) => Promise<unknown> | void): void {
+  const second = database._selectSecondDbAdaptor();
+  if (!second) return;
+  try {
+    Promise.resolve(write(second)).catch(() => {});
+  } catch {
+    // the second adaptor's failure is never reported
+  }
+}
+
+export const databaseFunctions = {
+  didStart(this: Self): void {
+    kit.log('@dbkit.database didStart');
+    const configs = this.configs;
+    configs.tables ??= {};
+    registerModelTables(this.id, configs.tables, configs.models ?? [], configs.stagingMode === true,
+      (modelId) => kit.lookup(modelId) as ModelFactory | undefined,
+      { warn: kit.warn, console: (text) => console.log(text) });
+    this._localAdaptor = startAdaptor(this, this.inputs.local);
+    this._remoteAdaptor = startAdaptor(this, this.inputs.remote);
+    this.setOutputs({ localAdaptor: this._localAdaptor, remoteAdaptor: this._remoteAdaptor });
+    this._itemCache = new IdentityCache(Object.keys(configs.tables));
+    this._liveReloadQueries = new Map();
+  },
+
+  getLocalAdaptor(this: Self): StorageAdaptor | undefined {
+    return this._localAdaptor;
+  },
+
+  /** Called by an adaptor once its storage is ready (or has failed to open); owners replace it. */
+  didInitializeAdaptor(this: Self): void {},
+
+  getCachedItem(this: Self, tableName: string, keyValue: KeyValue): MergeableItem | undefined {
+    if (!this.configs.tables?.[tableName]) return undefined;
+    return this._itemCache?.get(tableName, keyValue);
+  },
+
+  cacheItemInMemory(this: Self, tableName: string, item: MergeableItem): MergeableItem {
+    const schema = this.configs.tables?.[tableName];
+    if (!schema) {
+      kit.error(`No configs for table ${tableName}. Check that @dbkit.model is defined, has configs.schema defined, and is referenced in @dkbit.database.`);
+      return item;
+    }
+    const keyValue = item[schema.primaryKey ?? 'id'] as KeyValue;
+    item.vemoResourcePath = `${this.id}:${tableName}/${keyValue}`;
+    this._itemCache ??= new IdentityCache();
+    return this._itemCache.keep(tableName, keyValue, item);
+  },
+
+  didLoadItem(this: Self, tableName: string, record: StoredRecord | undefined): Promise<MergeableItem> {
+    const modelId = this.configs.tables?.[tableName]?.model;
+    const model = modelId ? (kit.lookup(modelId) as ModelFactory | undefined) : undefined;
+    const item = model ? model.create(record ?? undefined) : (record as MergeableItem);
+    return Promise.resolve(item ? this.cacheItemInMemory(tableName, item) : item);
+  },
+
+  willStoreItem(this: Self, tableName: string, record: StoredRecord): Promise<StoredRecord> {
+    const primaryKey = this.configs.tables?.[tableName]?.primaryKey ?? 'id';
+    record.vemoResourcePath = `${this.id}:${tableName}/${record[primaryKey]}`;
+    return Promise.resolve(record);
+  },
+  didStoreItem(this: Self, tableName: string, storedRecord: unknown): void {
+    this._notifyQueries(tableName, storedRecord);
+  },
+  willUpdateItem(this: Self, _tableName: string, changes: StoredRecord): Promise<StoredRecord> {
+    return Promise.resolve(changes);
+  },
+  didUpdateItem(this: Self, tableName: string, updatedRecord: unknown): void {
+    this._notifyQueries(tableName, updatedRecord);
+  },
+  willDeleteItem(this: Self, _tableName: string, keyValue: KeyValue): Promise<KeyValue> {
+    return Promise.resolve(keyValue);
+  },
+  didDeleteItem(this: Self, tableName: string, result: unknown): void {
+    this._notifyQueries(tableName, result);
+  },
+
+  registerLiveReloadQuery(this: Self, query: LiveQuery): void {
+    (this._liveReloadQueries ??= new Map()).set(query.id, query);
+  },
+  deregisterLiveReloadQuery(this: Self, query: LiveQuery): void {
+    this._liveReloadQueries?.delete(query.id);
+  },
+
+  /** Tells every live query; a query that throws is reported and the others still hear of it. */
+  _notifyQueries(this: Self, tableName: string, record: unknown): void {
+    for (const query of [...(this._liveReloadQueries?.values() ?? [])]) {
+      try {
+        query.handleItemCreatedOrUpdated(tableName, record);
+      } catch (error) {
+        kit.error(`${this.id} live query ${query.id} failed on a write to ${tableName}: ${error instanceof Error ? error.message : String(error)}`);
+      }
+    }
+  },
+
+  getPrimaryKey(this: Self, tableName: string): string | undefined {
+    return this.configs.tables?.[tableName]?.primaryKey;
+  },
+
+  queryItemKeys(this: Self, tableName: string, queryExpr: QueryExpr): Promise<KeyValue[]> {
+    const first = this._selectFirstDbAdaptor();
+    if (!first) return noAdaptor(this);
+    return answer(first, 'queryItemKeys', first.queryItemKeys(tableName, queryExpr));
+  },
+
+  queryItems(this: Self, tableName: string, queryExpr: QueryExpr): Promise<MergeableItem[]> {
+    const first = this._selectFirstDbAdaptor();
+    if (!first) return noAdaptor(this);
+    return answer(first, 'queryItems', first.queryItems(tableName, queryExpr))
+      .then((records) => Promise.all(records.map((record) => this.didLoadItem(tableName, record))));
+  },
+
+  loadItemsForKeys(this: Self, tableName: string, keyValues: KeyValue[], keyColumn = 'id'): Promise<MergeableItem[]> {
+    const first = this._selectFirstDbAdaptor();
+    if (!first) return noAdaptor(this);
+    return answer(first, 'loadItemsForKeys', first.loadItemsForKeys(tableName, keyValues, keyColumn))
+      .then((records) => Promise.all(records.map((record) => this.didLoadItem(tableName, record))));
+  },
+
+  loadItemForKey(this: Self, tableName: string, keyValue: KeyValue, keyColumn = 'id'): Promise<MergeableItem> {
+    const first = this._selectFirstDbAdaptor();
+    if (!first) return noAdaptor(this);
+    return answer(first, 'loadItemForKey', first.loadItemForKey(tableName, keyValue, keyColumn))
+      .then((record) => this.didLoadItem(tableName, record ?? undefined));
+  },
+
+  storeItem(this: Self, tableName: string, record: StoredRecord, keyColumn = 'id'): Promise<StoredRecord> {
+    const first = this._selectFirstDbAdaptor();
+    if (!first) return noAdaptor(this);
+    return this.willStoreItem(tableName, record)
+      .then((ready) => answer(first, 'storeItem', first.storeItem(tableName, ready, keyColumn)).then((stored) => {
+        secondWrite(this, (second) => second.storeItem(tableName, ready, keyColumn));
+        this.didStoreItem(tableName, stored);
+        return stored;
+      }));
+  },
+
+  updateItem(this: Self, tableName: string, changes: StoredRecord, keyValue: KeyValue, keyColumn = 'id'): Promise<StoredRecord> {
+    const first = this._selectFirstDbAdaptor();
+    if (!first) return noAdaptor(this);
+    return this.willUpdateItem(tableName, changes)
+      .then((ready) => answer(first, 'updateItem', first.updateItem(tableName, ready, keyValue, keyColumn)).then((updated) => {
+        secondWrite(this, (second) => second.updateItem(tableName, ready, keyValue, keyColumn));
+        this.didUpdateItem(tableName, updated);
+        return updated;
+      }));
+  },
+
+  deleteItemForKey(this: Self, tableName: string, keyValue: KeyValue, keyColumn = 'id'): Promise<unknown> {
+    const first = this._selectFirstDbAdaptor();
+    if (!first) return noAdaptor(this);
+    return this.willDeleteItem(tableName, keyValue)
+      .then((key) => answer(first, 'deleteItemForKey', first.deleteItemForKey(tableName, key, keyColumn)).then((result) => {
+        secondWrite(this, (second) => second.deleteItemForKey(tableName, key, keyColumn));
+        this.didDeleteItem(tableName, result);
+        return result;
+      }));
+  },
+
+  _selectFirstDbAdaptor(this: Self): StorageAdaptor | undefined {
+    return this._localAdaptor ?? this._remoteAdaptor;
+  },
+  _selectSecondDbAdaptor(this: Self): StorageAdaptor | undefined {
+    return this._localAdaptor ? this._remoteAdaptor : undefined;
+  },
+  _generateLocalId(this: Self): string {
+    return generateLocalId(kit.localStorage);
+  },
+};
+
+export const dbkitDatabase: AppNode = {
+  name: 'DBKit.Database',
+  version: '1.0',
+  singleton: false,
+  configs: { name: 'DBKitTest', version: 1, stagingMode: false, models: [], tables: {} },
+  inputs: {
+    local: { connection: { ...DEFAULT_CONNECTION } },
+    remote: { connection: { ...DEFAULT_CONNECTION } },
+  },
+  outputs: { localAdaptor: null, remoteAdaptor: null },
+  functions: databaseFunctions,
+};

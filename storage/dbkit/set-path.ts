@@ -1,0 +1,24 @@
+/**
+ * Writes a value at a dotted path of a record, replacing what was there whole; a missing
+ * step, or one holding neither an object nor a list, becomes an empty object.
+ */
+export function setPathReplace(target: Record<string, unknown>, path: string, value: unknown): void {
+  const steps = path.split('.');
+  let node = target;
+  for (const step of steps.slice(0, -1)) {
+    const next = node[step];
+    if (next === null || typeof next !== 'object') node[step] = {};
+    node = node[step] as Record<string, unknown>;
+  }
+  node[steps[steps.length - 1]] = value;
+}
+
+/** The value at a dotted path, undefined when a step is missing. */
+export function getPath(source: unknown, path: string): unknown {
+  let node = source;
+  for (const step of path.split('.')) {
+    if (node === null || typeof node !== 'object') return undefined;
+    node = (node as Record<string, unknown>)[step];
+  }
+  return node;
+}
