@@ -6,9 +6,8 @@ export { fmt } from '../../vemo/format.ts';
 export { is_node_id } from '../../vemo/values.ts';
 export { VemoPromise, Vpromise } from '../../vemo/promise.ts';
 
-export const log = (text: string): void => console.debug(text);
-export const warn = (text: string): void => console.warn(text);
-export const error = (text: string): void => console.error(text);
+export { error, log, warn } from '../../vemo/log.ts';
+import { error } from '../../vemo/log.ts';
 
 export function delayOnce(ms: number, callback: () => unknown): void {
   setTimeout(() => {
