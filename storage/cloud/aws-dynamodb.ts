@@ -21,13 +21,6 @@ export interface CloudNodeThis {
 
 const QUERY_OPTIONS = { beginsWith: false };
 
-/** The typing and translation functions both DynamoDB nodes carry. */
-export const typingFunctions = {
-  _isType: (name: unknown) => isType(name),
-  _removeTypes: (value: unknown) => removeTypes(value),
-  _hashToUpdateExpression: (hash: PlainMap, keyColumn = 'id') => hashToUpdateExpression(hash, keyColumn),
-};
-
 export const awsDynamodb: AppNode = {
   name: 'AWSDynamoDB',
   version: '2.2.31',
@@ -69,8 +62,10 @@ export const awsDynamodb: AppNode = {
     deleteItem(this: CloudNodeThis, tableName: string, id: unknown) {
       return requests.deleteItem(this.cache._dynamodb, tableName, id, 'id');
     },
-    ...typingFunctions,
+    _isType: (name: unknown) => isType(name),
     _addTypes: (value: unknown) => addTypes(value),
+    _removeTypes: (value: unknown) => removeTypes(value),
+    _hashToUpdateExpression: (hash: PlainMap) => hashToUpdateExpression(hash, 'id'),
     _queryExprToDynamoDBParams: (expr: unknown, buffer: QueryBuffer) => queryExprToDynamoDBParams(expr, buffer, QUERY_OPTIONS),
   },
 };

@@ -8,16 +8,18 @@
  */
 import type { KeyValue, QueryExpr, StoredRecord, TableRegistry, TableSchema } from '../../dbkit/adaptor-contract.ts';
 import { columnIdentifier, orderClause, pageClause, quoteIdentifier, whereCondition } from './sql-condition.ts';
-import type { SqlDatabase, SqlError, SqlResultSet, SqlTransaction } from './websql-shape.ts';
+import type { SqlDatabase, SqlError, SqlParam, SqlResultSet, SqlTransaction } from '../../../platform/websql/types.ts';
 
 /** Runs one statement in the given transaction; a promise of its result set. */
 export type SqlAction = (tx: SqlTransaction) => Promise<SqlResultSet>;
 
 const NO_DATABASE = 'SQL adaptor: the SQL database is not open';
+/** Holds the schema version the tables were built for, beside the registered tables. */
+const VERSION_TABLE = '"dbkit_schema_version"';
 
 function execute(tx: SqlTransaction, sql: string, params: unknown[] = []): Promise<SqlResultSet> {
   return new Promise((resolve, reject) => {
-    tx.executeSql(sql, params, (_tx, result) => resolve(result), (_tx, error) => { reject(error); return true; });
+    tx.executeSql(sql, params as SqlParam[], (_tx, result) => resolve(result), (_tx, error) => { reject(error); return true; });
   });
 }
 
@@ -42,16 +44,28 @@ export class SqlTables {
     return schema;
   }
 
-  /** One transaction around actions; settles with the last action's result once it has committed. */
+  /** Settles once `open` has prepared the tables; statements wait for it so they land after the rebuild. */
+  private opening: Promise<unknown> = Promise.resolve();
+
+  /**
+   * One transaction around statements that `body` issues at once (the platform runs a
+   * transaction's statements as they are queued, so none may wait for another's answer);
+   * settles with the body's outcome once the transaction has committed or failed.
+   */
   private runInTransaction<T>(body: (tx: SqlTransaction) => Promise<T>): Promise<T> {
+    return this.opening.then(() => this.transaction(body));
+  }
+
+  private transaction<T>(body: (tx: SqlTransaction) => Promise<T>): Promise<T> {
     return new Promise<T>((resolve, reject) => {
       if (!this.db) return reject(new Error(NO_DATABASE));
-      let outcome: T;
-      let failure: unknown;
+      // The statements' callbacks have all run when the transaction settles; their promise
+      // chain may still be a few turns behind, so settle through it.
+      let outcome: Promise<T> | undefined;
       this.db.transaction(
-        (tx) => { body(tx).then((value) => { outcome = value; }, (error) => { failure = error; }); },
-        (error: SqlError) => reject(failure ?? error),
-        () => (failure === undefined ? resolve(outcome) : reject(failure)),
+        (tx) => { outcome = body(tx); outcome.catch(() => {}); },
+        (error: SqlError) => (outcome ?? Promise.reject(error)).then(() => reject(error), reject),
+        () => (outcome ?? Promise.resolve(undefined as T)).then(resolve, reject),
       );
     });
   }
@@ -93,24 +107,27 @@ export class SqlTables {
   }
 
   /**
-   * Opens the database under any stored version; a stored version other than `dbVersion`
-   * (a first open included) rebuilds every registered table, otherwise missing ones are made.
+   * Takes the opened database and prepares its tables: when the schema version stored with
+   * them differs from `dbVersion` (a first open included) every registered table is dropped
+   * and created again, otherwise missing ones are created and stored rows stay.
    */
   open(db: SqlDatabase, dbVersion: number): Promise<void> {
     this.db = db;
     const wanted = String(dbVersion);
-    if (db.version === wanted || !db.changeVersion) {
-      return this.runInTransaction((tx) => this.prepareTables(tx, false)).then(() => undefined);
-    }
-    return new Promise((resolve, reject) => {
-      let failure: unknown;
-      db.changeVersion!(
-        db.version, wanted,
-        (tx) => { this.prepareTables(tx, true).catch((error) => { failure = error; }); },
-        (error) => reject(failure ?? error),
-        () => (failure === undefined ? resolve() : reject(failure)),
-      );
-    });
+    const prepared = this.transaction((tx) => {
+      const created = execute(tx, `CREATE TABLE IF NOT EXISTS ${VERSION_TABLE} (version)`);
+      return Promise.all([created, execute(tx, `SELECT version FROM ${VERSION_TABLE}`)]).then(([, result]) =>
+        result.rows.length ? String(result.rows.item(0)?.version) : undefined);
+    }).then((stored) => this.transaction((tx) => {
+      const rebuild = stored !== wanted;
+      const steps = [this.prepareTables(tx, rebuild)];
+      if (rebuild) {
+        steps.push(execute(tx, `DELETE FROM ${VERSION_TABLE}`), execute(tx, `INSERT INTO ${VERSION_TABLE} (version) VALUES (?)`, [wanted]));
+      }
+      return Promise.all(steps);
+    })).then(() => undefined);
+    this.opening = prepared.catch(() => undefined);
+    return prepared;
   }
 
   queryItems(tableName: string, queryExpr: QueryExpr): Promise<StoredRecord[] | true> {
@@ -209,8 +226,9 @@ export class SqlTables {
   }
 
   deleteAllTables(): Promise<unknown> {
+    // dropping the version row too makes the next open rebuild
     return this.runInTransaction((tx) =>
-      Promise.all(Object.keys(this.registry()).map((table) => execute(tx, `DROP TABLE IF EXISTS ${quoteIdentifier(table)}`))),
+      Promise.all([...Object.keys(this.registry()).map(quoteIdentifier), VERSION_TABLE].map((table) => execute(tx, `DROP TABLE IF EXISTS ${table}`))),
     ).catch(() => undefined);
   }
 }

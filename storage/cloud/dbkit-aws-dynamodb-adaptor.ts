@@ -1,0 +1,81 @@
+/**
+ * `@dbkit_aws_dynamodb.adaptor`: the storage kit's remote adaptor over DynamoDB. Each
+ * database that names it gets its own instance, which builds its own client from its
+ * configs with the database's connection merged in.
+ */
+import type { AppNode } from '../../vemo/app-node.ts';
+import type { AdaptorComponent, KeyValue, QueryExpr, StoredRecord } from '../dbkit/adaptor-contract.ts';
+import { owningDatabase } from '../dbkit/adaptor-interface.ts';
+import { dynamoEndpoint } from '../../settings/cloud.ts';
+import { createDynamoClient, defaultDynamoSettings } from './client.ts';
+import { debugWarn, refuse } from './cloud-log.ts';
+import * as requests from './cloud-operations.ts';
+import { queryExprToDynamoDBParams, type QueryBuffer } from './query-translation.ts';
+import { addTypes, isPlainMap, isType, removeTypes, type PlainMap } from './typed-values.ts';
+import { hashToUpdateExpression } from './update-expression.ts';
+import type { DynamoDBClient } from '@aws-sdk/client-dynamodb';
+
+type AdaptorThis = AdaptorComponent & { cache: { _dynamodb?: DynamoDBClient } };
+
+const QUERY_OPTIONS = { beginsWith: true };
+
+const client = (adaptor: AdaptorThis) => adaptor.cache._dynamodb;
+
+function unimplemented(operation: string) {
+  return function (this: AdaptorThis): void {
+    debugWarn(`Unimplemented Method ${this.id}.${operation}`);
+  };
+}
+
+export const dbkitAwsDynamodbAdaptor: AppNode = {
+  extends: '@dbkit.adaptor_interface',
+  singleton: false,
+  name: 'DBKitAWSDynamoDB.Adaptor',
+  version: '1.0',
+  configs: { endpoint: dynamoEndpoint(), ...defaultDynamoSettings },
+  cache: {},
+  functions: {
+    queryItemKeys() {},
+    queryItems(this: AdaptorThis, tableName: string, queryExpr: QueryExpr) {
+      return requests.queryItems(client(this), tableName, queryExpr, QUERY_OPTIONS);
+    },
+    loadItemsForKeys(this: AdaptorThis, tableName: string, keyValues: KeyValue[], keyColumn: string) {
+      return requests.loadItems(client(this), tableName, keyValues, keyColumn);
+    },
+    loadItemForKey(this: AdaptorThis, tableName: string, keyValue: KeyValue, keyColumn: string) {
+      return requests.getItem(client(this), tableName, keyValue, keyColumn, true);
+    },
+    /** Resolves with the caller's record itself, which now holds `aws_partition_id`. */
+    storeItem(this: AdaptorThis, tableName: string, record: StoredRecord, keyColumn: string) {
+      if (!isPlainMap(record) || record[keyColumn] === undefined) return refuse(`putItem requires dataHash.${keyColumn}`);
+      return requests.putItem(client(this), tableName, record as PlainMap).then(() => record);
+    },
+    updateItem(this: AdaptorThis, tableName: string, changes: StoredRecord, keyValue: KeyValue, keyColumn: string) {
+      if (!isPlainMap(changes)) return refuse('updateItem requires a map of attributes');
+      return requests.updateItem(client(this), tableName, keyValue, keyColumn, changes);
+    },
+    deleteItemForKey(this: AdaptorThis, tableName: string, keyValue: KeyValue, keyColumn: string) {
+      return requests.deleteItem(client(this), tableName, keyValue, keyColumn);
+    },
+    begin() {},
+    commit() {},
+    rollback() {},
+    initialize(this: AdaptorThis) {
+      this._database = owningDatabase(this) ?? this._database;
+      const connection = this.getInput('connection');
+      if (isPlainMap(connection)) Object.assign(this.configs, connection);
+      this.cache._dynamodb = createDynamoClient(this.configs);
+      this.didInitialize();
+      return Promise.resolve(this);
+    },
+    _recreateTables: unimplemented('_recreateTables'),
+    _createTable: unimplemented('_createTable'),
+    _deleteTable: unimplemented('_deleteTable'),
+    _deleteAllTables: unimplemented('_deleteAllTables'),
+    _isType: (name: unknown) => isType(name),
+    _addTypes: (value: unknown, keyPrefix?: string) => addTypes(value, keyPrefix ?? ''),
+    _removeTypes: (value: unknown) => removeTypes(value),
+    _hashToUpdateExpression: (hash: PlainMap, keyColumn = 'id') => hashToUpdateExpression(hash, keyColumn),
+    _queryExprToDynamoDBParams: (expr: unknown, buffer: QueryBuffer) => queryExprToDynamoDBParams(expr, buffer, QUERY_OPTIONS),
+  },
+};
