@@ -30,7 +30,7 @@ afterEach(() => {
 });
 
 /** Advances in small steps and records the time of the first moment each test holds. */
-async function timeline(stage: ReturnType<typeof toastStage>, marks: Record<string, () => boolean>, until: number) {
+async function timeline(marks: Record<string, () => boolean>, until: number) {
   const seen: Record<string, number> = {};
   for (let t = 0; t <= until; t += 5) {
     for (const [name, holds] of Object.entries(marks)) if (seen[name] === undefined && holds()) seen[name] = t;
@@ -48,7 +48,6 @@ describe('a toast track', () => {
     const toast = makeView('@test.toast');
     stage.playChildOnTrack(toast, 'toast');
     const seen = await timeline(
-      stage,
       {
         arrived: () => stage._curFrameTime === 15,
         dismissing: () => stage._curFrameTime === 20,

@@ -7,18 +7,9 @@ export { is_node_id } from '../../vemo/values.ts';
 export { VemoPromise, Vpromise } from '../../vemo/promise.ts';
 
 export { error, log, warn } from '../../vemo/log.ts';
-import { error } from '../../vemo/log.ts';
+import { Timing } from '../../vemo/timing.ts';
 
-export function delayOnce(ms: number, callback: () => unknown): void {
-  setTimeout(() => {
-    try {
-      callback();
-    } catch (exception) {
-      error('Caught Exception: ' + String(exception));
-    }
-  }, ms);
-}
-
+export const delayOnce = Timing.delayOnce;
 
 let transitionEventName: string | undefined;
 export function getTransitionEventName(): string {
