@@ -111,6 +111,11 @@ describe('cloud query translation', () => {
     expect(request.FilterExpression).toBe(filter);
   });
 
+  it('sends a begins_with prefix as a text even when it looks like a number', () => {
+    const { request } = plan({ AND: [{ column: 'aws_partition_id', '=': 1 }, { column: 'nickname', begins_with: '52' }] });
+    expect(request.ExpressionAttributeValues).toEqual({ ':v0': { N: '1' }, ':v1': { S: '52' } });
+  });
+
   it('puts names the service reserves or cannot parse behind placeholders', () => {
     const { request } = plan({
       AND: [{ column: 'aws_partition_id', '=': 1 }, { column: 'name', '=': 'x' }, { column: 'first-name', '<': 'y' }, { column: 'name', '>': 'a' }],

@@ -6,7 +6,7 @@
 import type { QueryCommandInput } from '@aws-sdk/client-dynamodb';
 import type { TopLevelParts } from '../../vemobase/filter-expression.ts';
 import { CloudRequestError, ExpressionNames } from './attribute-names.ts';
-import { addTypes, isPlainMap, type TypedItem } from './typed-values.ts';
+import { addTypes, EMPTY_STRING, isPlainMap, type TypedItem } from './typed-values.ts';
 
 export const LISTING_INDEX = 'aws_partition_id-index';
 export const PARTITION_ATTRIBUTE = 'aws_partition_id';
@@ -23,6 +23,8 @@ export interface QueryBuffer {
   keyConditionExpressions: string[];
   filterExpressions: string[];
   names: ExpressionNames;
+  /** Placeholders whose value must go as a text whatever it looks like. */
+  textValues: Set<string>;
 }
 
 export interface TranslationOptions {
@@ -41,6 +43,7 @@ export function newQueryBuffer(indexCols: string[] = []): QueryBuffer {
     keyConditionExpressions: [],
     filterExpressions: [],
     names: new ExpressionNames(),
+    textValues: new Set(),
   };
 }
 
@@ -101,7 +104,11 @@ function leafText(leaf: Node, buffer: QueryBuffer, options: TranslationOptions):
     return `${column} IN (${list.map((value) => placeholder(buffer, value)).join(',')})`;
   }
   if ('begins_with' in leaf && options.beginsWith) {
-    return ` begins_with(${column}, ${placeholder(buffer, leaf.begins_with)})`;
+    // The service takes only a text here: a prefix of digits typed as a number would
+    // make the whole query fail.
+    const name = placeholder(buffer, leaf.begins_with);
+    buffer.textValues.add(name);
+    return ` begins_with(${column}, ${name})`;
   }
   const operator = [...UNRENDERED, 'begins_with'].find((name) => name in leaf);
   throw new CloudRequestError(
@@ -115,6 +122,15 @@ function equalityColumns(node: unknown, into = new Set<string>()): Set<string> {
   if (Array.isArray(node.AND)) for (const member of node.AND) equalityColumns(member, into);
   else if (!Array.isArray(node.OR) && '=' in node && typeof node.column === 'string') into.add(node.column);
   return into;
+}
+
+function typedValues(buffer: QueryBuffer): TypedItem {
+  const typed = (addTypes(buffer.values) as { M: TypedItem }).M;
+  for (const name of buffer.textValues) {
+    const value = buffer.values[name];
+    typed[name] = { S: value === '' || value === null || value === undefined ? EMPTY_STRING : String(value) };
+  }
+  return typed;
 }
 
 export interface QueryPlan {
@@ -164,9 +180,7 @@ export function planQuery(tableName: string, expr: QueryExpr, options: Translati
   };
   if (filterText) request.FilterExpression = filterText;
   if (keyText) request.KeyConditionExpression = keyText;
-  if (keyText || filterText) {
-    request.ExpressionAttributeValues = (addTypes(buffer.values) as { M: TypedItem }).M as never;
-  }
+  if (keyText || filterText) request.ExpressionAttributeValues = typedValues(buffer) as never;
   if (buffer.names.attributeNames) request.ExpressionAttributeNames = buffer.names.attributeNames;
 
   const offset = typeof limit?.offset === 'number' && limit.offset > 0 ? limit.offset : 0;
