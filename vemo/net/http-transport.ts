@@ -1,0 +1,102 @@
+/**
+ * The platform's HTTP client, behind one small port: XMLHttpRequest in a web view,
+ * fetch where there is none (Node). Both report exactly one outcome per request.
+ */
+export interface HttpProgress {
+  loaded: number;
+  total?: number;
+}
+
+/** What the success callback receives: the client's request object after completion. */
+export interface FinishedRequest {
+  status: number;
+  statusText: string;
+  response: string;
+  responseText: string;
+  responseURL?: string;
+}
+
+export type HttpOutcome =
+  | { kind: 'answer'; status: number; statusText: string; body: string; finished: FinishedRequest }
+  | { kind: 'timeout' }
+  | { kind: 'failed' }
+  | { kind: 'abort'; notice: unknown };
+
+export interface HttpSend {
+  method: string;
+  url: string;
+  headers: Record<string, string>;
+  body: unknown;
+  timeoutMs: number;
+  onUploadProgress?: (progress: HttpProgress) => void;
+  onDownloadProgress?: (progress: HttpProgress) => void;
+}
+
+export type HttpTransport = (request: HttpSend, done: (outcome: HttpOutcome) => void) => void;
+
+export const xhrTransport: HttpTransport = (request, done) => {
+  const xhr = new XMLHttpRequest();
+  let reported = false;
+  const report = (outcome: HttpOutcome) => {
+    if (reported) return;
+    reported = true;
+    done(outcome);
+  };
+  xhr.open(request.method, request.url, true);
+  xhr.timeout = request.timeoutMs;
+  for (const [name, value] of Object.entries(request.headers)) xhr.setRequestHeader(name, value);
+  if (request.onDownloadProgress) {
+    const onProgress = request.onDownloadProgress;
+    xhr.onprogress = (event) => onProgress({ loaded: event.loaded, total: event.lengthComputable ? event.total : undefined });
+  }
+  if (request.onUploadProgress) {
+    const onProgress = request.onUploadProgress;
+    xhr.upload.onprogress = (event) => onProgress({ loaded: event.loaded, total: event.lengthComputable ? event.total : undefined });
+  }
+  xhr.onabort = (event) => report({ kind: 'abort', notice: event });
+  xhr.ontimeout = () => report({ kind: 'timeout' });
+  xhr.onerror = () => report({ kind: 'failed' });
+  xhr.onload = () => {
+    if (xhr.status === 0) return report({ kind: 'failed' });
+    const body = typeof xhr.responseText === 'string' ? xhr.responseText : '';
+    report({ kind: 'answer', status: xhr.status, statusText: xhr.statusText, body, finished: xhr as unknown as FinishedRequest });
+  };
+  xhr.send(request.body as XMLHttpRequestBodyInit | null);
+};
+
+export const fetchTransport: HttpTransport = (request, done) => {
+  const controller = new AbortController();
+  let reported = false;
+  const report = (outcome: HttpOutcome) => {
+    if (reported) return;
+    reported = true;
+    clearTimeout(timer);
+    done(outcome);
+  };
+  const timer = setTimeout(() => {
+    report({ kind: 'timeout' });
+    controller.abort();
+  }, request.timeoutMs);
+  fetch(request.url, {
+    method: request.method,
+    headers: request.headers,
+    body: request.body as BodyInit | null | undefined,
+    signal: controller.signal,
+  })
+    .then(async (answer) => {
+      const body = await answer.text();
+      const finished: FinishedRequest = {
+        status: answer.status,
+        statusText: answer.statusText,
+        response: body,
+        responseText: body,
+        responseURL: answer.url,
+      };
+      report({ kind: 'answer', status: answer.status, statusText: answer.statusText, body, finished });
+    })
+    .catch(() => report({ kind: 'failed' }));
+};
+
+export function defaultTransport(): HttpTransport {
+  return typeof XMLHttpRequest === 'function' ? xhrTransport : fetchTransport;
+}
