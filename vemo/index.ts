@@ -1,5 +1,29 @@
 /** The framework's public surface: the root object `Vemo` with its members attached. */
 import { core } from './core.ts';
+import { DEBUG_CONFIG, error, log, logfn, logfnObj, warn } from './log.ts';
+import { json } from './json.ts';
+import { LocalStorage } from './local-storage.ts';
+import { Timing } from './timing.ts';
+import { Vpromise } from './promise.ts';
 
-export const Vemo = Object.assign(core, {});
+export const Vemo = Object.assign(core, {
+  DEBUG_CONFIG,
+  log,
+  logfn,
+  logfnObj,
+  warn,
+  error,
+  json,
+  LocalStorage,
+  Timing,
+  Promise: Vpromise,
+});
 export type { AppNode } from './app-node.ts';
+
+// Global helpers for app code: values, texts, ids, markup and timers.
+export * from './values.ts';
+export { fmt, w, IF, toTitleCase, camel2readable, snake2readable, strEllipsis, strToBase64, strFromBase64 } from './format.ts';
+export { id2chain, chain2id, id2snake, title2chain, title2snake } from './ids.ts';
+export { escapeHtml, escapeJsString, trustedMarkup } from './markup.ts';
+export { setAdvancedTimer } from './timing.ts';
+export { Vpromise } from './promise.ts';

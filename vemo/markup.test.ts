@@ -1,0 +1,26 @@
+import { expect, test } from 'vitest';
+import { escapeHtml, escapeJsString, trustedMarkup } from './markup.ts';
+
+test.each<[unknown, string]>([
+  ['<img src=x onerror="alert(1)">', '&lt;img src=x onerror=&quot;alert(1)&quot;&gt;'],
+  ["Tom & Jerry's", 'Tom &amp; Jerry&#39;s'],
+  ['&amp;', '&amp;amp;'],
+  [12, '12'],
+  [null, 'null'],
+  [undefined, ''],
+])('escapeHtml(%j)', (value, escaped) => {
+  expect(escapeHtml(value)).toBe(escaped);
+});
+
+test('escapeJsString leaves nothing that closes the string, the attribute or the element', () => {
+  const hostile = `x'); alert("1"); ('</div>&\\\n\r\u2028`;
+  const escaped = escapeJsString(hostile);
+  expect(escaped).not.toMatch(/['"<>&\n\r\u2028]/);
+  expect(escaped).toBe("x\\x27); alert(\\x221\\x22); (\\x27\\x3C/div\\x3E\\x26\\\\\\n\\r\\u2028");
+  // read back as a script string, it is the original text
+  expect(JSON.parse(`"${escaped.replace(/\\x([0-9A-F]{2})/g, '\\u00$1')}"`)).toBe(hostile);
+});
+
+test('trusted markup passes unchanged', () => {
+  expect(trustedMarkup('<b>Lap</b>')).toBe('<b>Lap</b>');
+});

@@ -1,0 +1,24 @@
+import { expect, test } from 'vitest';
+import { redactSecrets, redactUrl } from './redact.ts';
+
+test.each([
+  ['https://h/x?key=abc&b=1&token=zz#access_token=qq', 'https://h/x?key=[redacted]&b=1&token=[redacted]#access_token=[redacted]'],
+  ['https://h/oauth?client_secret=s&code=c&Password=p&AuthToken=a', 'https://h/oauth?client_secret=[redacted]&code=[redacted]&Password=[redacted]&AuthToken=[redacted]'],
+  ['https://h/x?monkey=1&apikey=2&keys=3', 'https://h/x?monkey=1&apikey=2&keys=3'],
+  ['https://racer:pw@h/x', 'https://racer:[redacted]@h/x'],
+])('redactUrl(%s)', (url, redacted) => {
+  expect(redactUrl(url)).toBe(redacted);
+});
+
+test.each([
+  ['{"password":"p\\"w","user":"a","token":12}', '{"password":"[redacted]","user":"a","token":"[redacted]"}'],
+  ['{"code":404,"message":"Not found"}', '{"code":404,"message":"Not found"}'],
+  ['{"code":"4/0Ab-x"}', '{"code":"[redacted]"}'],
+  ['{"body":"{\\"secret\\":\\"s1\\",\\"n\\":1}"}', '{"body":"{\\"secret\\":\\"[redacted]\\",\\"n\\":1}"}'],
+  ['Authorization: Basic dXNlcjpw\nAccept: */*', 'Authorization: [redacted]\nAccept: */*'],
+  ["{ Authorization: 'Bearer abc.def', x: 1 }", '{ Authorization: [redacted], x: 1 }'],
+  ['sent with Bearer eyJhbGciOi.x-y_z', 'sent with Bearer [redacted]'],
+  ['error code: 404 for key lookup', 'error code: 404 for key lookup'],
+])('redactSecrets(%s)', (text, redacted) => {
+  expect(redactSecrets(text)).toBe(redacted);
+});

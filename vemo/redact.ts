@@ -1,0 +1,34 @@
+/**
+ * Keeps secrets out of log lines and shown addresses: the values of key, token, password
+ * and the like in query strings, JSON texts and headers become "[redacted]".
+ */
+export const REDACTED = '[redacted]';
+
+const SECRET_NAMES = 'key|access_token|client_secret|code|password|token|secret|authtoken|authorization';
+// "code" is a secret as a text (an authorisation code); as a number it is a status code.
+const NON_CODE_NAMES = SECRET_NAMES.replace('code|', '');
+
+// name=value in a query string or fragment; the name must not be the tail of a longer word.
+const QUERY_VALUE = new RegExp(`(^|[^A-Za-z0-9_.\\-])(${SECRET_NAMES})=([^&#\\s"',;]*)`, 'gi');
+// "name": "value" in a JSON text, and \"name\": \"value\" in a JSON text held in another.
+const JSON_TEXT_VALUE = new RegExp(`"(${SECRET_NAMES})"(\\s*:\\s*)"(?:[^"\\\\]|\\\\.)*"`, 'gi');
+const ESCAPED_JSON_TEXT_VALUE = new RegExp(`\\\\"(${SECRET_NAMES})\\\\"(\\s*:\\s*)\\\\"(?:[^\\\\]|\\\\(?!"))*\\\\"`, 'gi');
+const JSON_NUMBER_VALUE = new RegExp(`(\\\\?")(${NON_CODE_NAMES})\\1(\\s*:\\s*)-?[\\d.eE+-]+`, 'gi');
+// Header lines ("Authorization: Basic ..."), at a line start or as a member of a printed record.
+const HEADER_VALUE = new RegExp(`(^|[{,]|\\n)([ \\t]*['"]?)(${NON_CODE_NAMES})(['"]?[ \\t]*:[ \\t]*)(?!\\\\?")[^\\r\\n,}]*`, 'gi');
+// Credentials however they are labelled.
+const AUTH_SCHEME = /\b(Bearer|Basic)\s+[A-Za-z0-9\-._~+/]+=*/g;
+const URL_PASSWORD = /(\/\/[^/\s:@]+:)[^/\s@]+@/g;
+
+export function redactUrl(url: string): string {
+  return url.replace(QUERY_VALUE, `$1$2=${REDACTED}`).replace(URL_PASSWORD, `$1${REDACTED}@`);
+}
+
+export function redactSecrets(text: string): string {
+  return redactUrl(text)
+    .replace(JSON_TEXT_VALUE, `"$1"$2"${REDACTED}"`)
+    .replace(ESCAPED_JSON_TEXT_VALUE, `\\"$1\\"$2\\"${REDACTED}\\"`)
+    .replace(JSON_NUMBER_VALUE, `$1$2$1$3$1${REDACTED}$1`)
+    .replace(HEADER_VALUE, `$1$2$3$4${REDACTED}`)
+    .replace(AUTH_SCHEME, `$1 ${REDACTED}`);
+}
