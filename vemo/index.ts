@@ -5,6 +5,11 @@ import { json } from './json.ts';
 import { LocalStorage } from './local-storage.ts';
 import { Timing } from './timing.ts';
 import { Vpromise } from './promise.ts';
+import { Request } from './net/request.ts';
+import { QueryString, URL } from './net/url.ts';
+import { Window } from './page/window.ts';
+import { CSS } from './page/css-buffer.ts';
+import { Device } from './page/device-flags.ts';
 
 export const Vemo = Object.assign(core, {
   DEBUG_CONFIG,
@@ -17,6 +22,12 @@ export const Vemo = Object.assign(core, {
   LocalStorage,
   Timing,
   Promise: Vpromise,
+  Request,
+  URL,
+  QueryString,
+  Window,
+  CSS,
+  Device,
 });
 export type { AppNode } from './app-node.ts';
 
