@@ -103,10 +103,10 @@ function typedContent(tag: string, content: unknown): PlainValue {
 function plainText(text: string): PlainValue {
   if (text === EMPTY_STRING) return '';
   if (text === EMPTY_ARRAY) return [];
-  if (text === 'true' || text === 'false' || text.trim() === '') return text;
-  // Number() reads texts exactly as the framework's numeric test does.
+  // Number() reads texts exactly as the framework's numeric test does ("true" and
+  // "false" don't convert); an empty or blank text converts to 0 but stays a text.
   const number = Number(text);
-  return Number.isNaN(number) ? text : number;
+  return Number.isNaN(number) || (number === 0 && text.trim() === '') ? text : number;
 }
 
 /**

@@ -1,0 +1,89 @@
+/**
+ * Cloud stores: typed-value conversion against the SDK's own marshalling, and a query
+ * through the storage kit's DynamoDB adaptor against the same raw Query sent with the SDK.
+ */
+import { performance } from 'node:perf_hooks';
+import { PutItemCommand, QueryCommand } from '@aws-sdk/client-dynamodb';
+import { marshall, unmarshall } from '@aws-sdk/util-dynamodb';
+import { startDynamo } from '../sandbox/dynamo/start.ts';
+import { dbkitAdaptorInterface } from '../storage/dbkit/adaptor-interface.ts';
+import { createDynamoClient } from '../storage/cloud/client.ts';
+import { dbkitAwsDynamodbAdaptor } from '../storage/cloud/dbkit-aws-dynamodb-adaptor.ts';
+import { planQuery } from '../storage/cloud/query-translation.ts';
+import { removeTypes, toItem, type PlainMap } from '../storage/cloud/typed-values.ts';
+import { dynamoAccessKeyId, dynamoRegion, dynamoSecretAccessKey } from '../settings/cloud.ts';
+
+process.env.AWS_SDK_JS_NODE_VERSION_SUPPORT_WARNING_DISABLED = 'true';
+
+const RECORDS = 10_000;
+
+function record(i: number): PlainMap {
+  return {
+    id: `race-${i}`, aws_partition_id: 1, racer_id: 1000 + (i % 97), race_id: `r${i % 300}`,
+    finish_position: (i % 8) + 1, track: 'Track 2', kart_number: i % 30, rpm: 1200 + i, rpm_change: i % 40 - 20,
+    start_position: (i % 8) + 1, total_customers: 8, total_races: i % 500, total_visits: i % 90,
+    group_id: i % 12, is_first_time: i % 2, ranking_by_rpm: i % 100, nickname: `racer${i}`,
+    first_name: 'Ann', last_name: 'Berg', zavolocation_id: 'zavoabc', starts_at: '2026-12-27 19:30',
+    best_lap: 31.25 + (i % 10) / 100, stats: { wins: i % 5, podiums: i % 9 },
+    laps: [{ lap_number: 1, lap_time: 32.1 }, { lap_number: 2, lap_time: 31.8 }], note: `heat ${i}`,
+  };
+}
+
+function time(label: string, rounds: number, run: () => void): number {
+  run(); // warm-up
+  const start = performance.now();
+  for (let round = 0; round < rounds; round++) run();
+  const ms = (performance.now() - start) / rounds;
+  console.log(`${label.padEnd(44)} ${ms.toFixed(2).padStart(9)} ms`);
+  return ms;
+}
+
+async function timeAsync(label: string, rounds: number, run: () => Promise<unknown>): Promise<number> {
+  await run();
+  const start = performance.now();
+  for (let round = 0; round < rounds; round++) await run();
+  const ms = (performance.now() - start) / rounds;
+  console.log(`${label.padEnd(44)} ${ms.toFixed(2).padStart(9)} ms`);
+  return ms;
+}
+
+const ratio = (label: string, ours: number, theirs: number) =>
+  console.log(`${label.padEnd(44)} ${(ours / theirs).toFixed(2).padStart(9)} x  (aim: within 1.5)`);
+
+const records = Array.from({ length: RECORDS }, (_, i) => record(i));
+console.log(`typed values: ${RECORDS} records of ${Object.keys(records[0]).length} attributes`);
+const ours = time('addTypes (toItem)', 10, () => records.forEach((r) => toItem(r)));
+const sdk = time('marshall', 10, () => records.forEach((r) => marshall(r)));
+const typed = records.map((r) => toItem(r));
+const oursBack = time('removeTypes', 10, () => typed.forEach((item) => removeTypes(item)));
+const sdkBack = time('unmarshall', 10, () => typed.forEach((item) => unmarshall(item as never)));
+ratio('adding types / marshall', ours, sdk);
+ratio('removing types / unmarshall', oursBack, sdkBack);
+
+const sandbox = await startDynamo({ port: 0 });
+try {
+  const settings = {
+    endpoint: sandbox.endpoint, region: dynamoRegion, accessKeyId: dynamoAccessKeyId,
+    secretAccessKey: dynamoSecretAccessKey, sslEnabled: false, httpOptions: { timeout: 5000 },
+  };
+  const client = createDynamoClient(settings);
+  const table = 'zavo_race_racer';
+  for (let i = 0; i < 300; i++) await client.send(new PutItemCommand({ TableName: table, Item: toItem(records[i]) as never }));
+
+  const adaptor = { id: '@dbkit_aws_dynamodb.adaptor+0', configs: { ...dbkitAwsDynamodbAdaptor.configs }, cache: {} as Record<string, unknown>, inputs: { connection: settings } } as Record<string, unknown>;
+  for (const [name, fn] of Object.entries({ ...dbkitAdaptorInterface.functions, ...dbkitAwsDynamodbAdaptor.functions })) adaptor[name] = fn.bind(adaptor);
+  adaptor.getInput = (path: string) => (adaptor.inputs as Record<string, unknown>)[path];
+  await (adaptor.initialize as () => Promise<unknown>)();
+
+  const expr = { AND: [{ column: 'racer_id', '=': 1005 }], indexes: { 'racer_id-index': ['racer_id'] } };
+  const request = planQuery(table, expr, { beginsWith: true }).request;
+  console.log(`\nqueryItems: one racer's results from ${table} (300 items, ${(await client.send(new QueryCommand(request))).Items?.length} found)`);
+  const queryItems = adaptor.queryItems as (t: string, e: unknown) => Promise<unknown>;
+  const viaAdaptor = await timeAsync('queryItems through the adaptor', 300, () => queryItems(table, expr));
+  const raw = await timeAsync('raw Query with the SDK', 300, () => client.send(new QueryCommand(request)));
+  ratio('adaptor / raw Query', viaAdaptor, raw);
+  client.destroy();
+  (adaptor.cache._dynamodb as { destroy(): void }).destroy();
+} finally {
+  await sandbox.close();
+}
