@@ -83,7 +83,7 @@ try {
   const raw = await timeAsync('raw Query with the SDK', 300, () => client.send(new QueryCommand(request)));
   ratio('adaptor / raw Query', viaAdaptor, raw);
   client.destroy();
-  (adaptor.cache._dynamodb as { destroy(): void }).destroy();
+  ((adaptor.cache as Record<string, unknown>)._dynamodb as { destroy(): void }).destroy();
 } finally {
   await sandbox.close();
 }
