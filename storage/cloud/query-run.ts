@@ -3,6 +3,7 @@
  * (every page when the records are to be sorted), then sorts and cuts them in the app.
  */
 import { QueryCommand, type DynamoDBClient, type QueryCommandOutput } from '@aws-sdk/client-dynamodb';
+import { objects_sortByColumnAscDesc } from '../../vemo/hashes.ts';
 import type { QueryPlan } from './query-translation.ts';
 import { removeTypes, type PlainMap } from './typed-values.ts';
 
@@ -15,18 +16,7 @@ export async function runQuery(client: DynamoDBClient, plan: QueryPlan): Promise
     startKey = page.LastEvaluatedKey;
   } while (startKey && (plan.readAll || items.length < plan.wanted));
   const records = removeTypes(items) as PlainMap[];
-  if (plan.orderBy) sortRecords(records, plan.orderBy.orderBy, plan.orderBy.direction);
+  if (plan.orderBy) objects_sortByColumnAscDesc(records, plan.orderBy.orderBy, plan.orderBy.direction);
   const end = plan.results === undefined ? undefined : plan.offset + plan.results;
   return plan.offset || end !== undefined ? records.slice(plan.offset, end) : records;
-}
-
-// "asc" sorts ascending, any other direction descending; values that don't compare
-// (a missing attribute) count as equal.
-function sortRecords(records: PlainMap[], column: string, direction: string): void {
-  const sign = String(direction).toLowerCase() === 'asc' ? 1 : -1;
-  records.sort((a, b) => {
-    const x = a[column] as number | string;
-    const y = b[column] as number | string;
-    return x < y ? -sign : x > y ? sign : 0;
-  });
 }
