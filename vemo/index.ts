@@ -10,6 +10,7 @@ import { QueryString, URL } from './net/url.ts';
 import { Window } from './page/window.ts';
 import { CSS } from './page/css-buffer.ts';
 import { Device } from './page/device-flags.ts';
+import { Constant, VemoObject } from './object-paths.ts';
 
 export const Vemo = Object.assign(core, {
   DEBUG_CONFIG,
@@ -28,6 +29,8 @@ export const Vemo = Object.assign(core, {
   Window,
   CSS,
   Device,
+  Object: VemoObject,
+  Constant,
 });
 export type { AppNode } from './app-node.ts';
 
@@ -38,3 +41,5 @@ export { id2chain, chain2id, id2snake, title2chain, title2snake } from './ids.ts
 export { escapeHtml, escapeJsString, trustedMarkup } from './markup.ts';
 export { setAdvancedTimer } from './timing.ts';
 export { Vpromise } from './promise.ts';
+export * from './hashes.ts';
+export { clone_object_complex } from './complex-copy.ts';

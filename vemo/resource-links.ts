@@ -1,0 +1,45 @@
+/**
+ * Where the component model plugs into the free helpers. The helpers (deep copies, list
+ * search, evaluation) need component lookups and resource paths, but must not import the
+ * component model, which itself builds on them; it registers its functions here instead.
+ * Until it does, lookups find nothing and resource paths resolve to nothing.
+ */
+
+export interface ResourceLinks {
+  /** `Vcomp(id)`: the component an id names, or nothing. */
+  lookupComponent(id: string): unknown;
+  /** `ResourcePath.resolve(text)`: the cached object a resource path names, or nothing. */
+  resolveResourcePath(text: unknown): unknown;
+  /** `ResourcePath.isResourcePath(value)`. */
+  isResourcePath(value: unknown): boolean;
+  /** Whether a value is a component (stored by reference on a replacing write). */
+  isComponent(value: unknown): boolean;
+}
+
+const COMPONENT_PATH_PREFIX = '@vemo:cache/';
+
+const defaults: ResourceLinks = {
+  lookupComponent: () => undefined,
+  resolveResourcePath: () => undefined,
+  isResourcePath: (value) => typeof value === 'string' && value.includes('/') && !/[\n\r\u2028\u2029]/.test(value),
+  // Cached factories, and the instances that copy their members, carry this path.
+  isComponent: (value) => {
+    if (value === null || typeof value !== 'object') return false;
+    const path = (value as { vemoResourcePath?: unknown }).vemoResourcePath;
+    return typeof path === 'string' && path.startsWith(COMPONENT_PATH_PREFIX);
+  },
+};
+
+export const resourceLinks: ResourceLinks = { ...defaults };
+
+/** Registers some or all of the component model's functions. */
+export function setResourceLinks(links: Partial<ResourceLinks>): void {
+  Object.assign(resourceLinks, links);
+}
+
+/** Puts the defaults back (tests). */
+export function resetResourceLinks(): void {
+  Object.assign(resourceLinks, defaults);
+}
+
+export { COMPONENT_PATH_PREFIX };
