@@ -16,6 +16,9 @@ export function getTransitionEventName(): string {
   return (transitionEventName ??= 'transitionend');
 }
 
-export function Vcomp(_id: string): unknown {
-  return undefined;
-}
+/** Component lookup by id (replaced by the component model's `Vcomp`). */
+export const lookup = {
+  Vcomp(_id: string): unknown {
+    return undefined;
+  },
+};

@@ -1,7 +1,7 @@
 // @vitest-environment happy-dom
 import { afterEach, beforeEach, describe, expect, test, vi } from 'vitest';
 import type { KeyframeRecord, SceneRecord } from './keyframe.ts';
-import { edges, emulateTransitions, makeStage, makeView } from './testing/stage-fixture.ts';
+import { edges, emulateTransitions, forgetView, makeStage, makeView } from './testing/stage-fixture.ts';
 
 const scene = (tracks: Record<string, KeyframeRecord[]>, extra: Partial<SceneRecord> = {}): SceneRecord => ({
   type: 'SINGLE_TRACK',
@@ -114,6 +114,7 @@ describe('window resize', () => {
     const view = makeView('@test.gone');
     await stage.pushChildToTrack(view, 'A');
     stage._removeChildViewFromTrack('A');
+    forgetView(view.id);
     window.dispatchEvent(new Event('resize'));
     expect(errors).toContain('could not reposition childViewNode @test.gone');
   });

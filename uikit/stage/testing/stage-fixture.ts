@@ -7,6 +7,10 @@ import { namedPositions } from '../positions.ts';
 import type { Stage } from '../stage-component.ts';
 import { uikitStage } from '../stage-node.ts';
 import type { StageConfigs, ViewComponent } from '../stage-types.ts';
+import { lookup } from '../stage-deps.ts';
+
+const viewsById = new Map<string, FixtureView>();
+lookup.Vcomp = (id: string) => viewsById.get(id);
 
 export interface FixtureView extends ViewComponent {
   state: 'STOPPED' | 'RUNNING' | 'PAUSED' | 'FINISHED';
@@ -67,8 +71,12 @@ export function makeView(id: string): FixtureView {
       if (view.layer) view.layer.style.display = 'block';
     },
   };
+  viewsById.set(id, view);
   return view;
 }
+
+/** Makes the view's id name no component any more. */
+export const forgetView = (id: string): boolean => viewsById.delete(id);
 
 export interface FixtureStage extends Stage {
   events: string[];

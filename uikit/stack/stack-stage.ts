@@ -1,0 +1,137 @@
+/**
+ * `@uikit.stack_stage`: a stage that shows one screen at a time as a stack, with toasts,
+ * progress toasts, dialogs and blocking overlays played on their own tracks above it.
+ */
+import type { AppNode } from '../../vemo/app-node.ts';
+import type { Stage, View } from '../stage/stage-component.ts';
+import { lookup, warn } from '../stage/stage-deps.ts';
+import type { ViewComponent } from '../stage/stage-types.ts';
+import { slideStack2 } from './slide-stack-scene.ts';
+
+export type StackOperations = {
+  willResume(): void;
+  hasViews(): boolean;
+  showView(viewId: string, trackId: string): void;
+  pushView(viewId: string, trackId?: string): void;
+  popView(trackId?: string): void;
+  popAllViews(): void;
+  toastView(view: View): void;
+  progressView(view: View): void;
+  pushBlocking(view: View): void;
+  popBlocking(view: View): void;
+  pushDialog(view: View): void;
+  popDialog(view: View): void;
+};
+
+export type StackStage = Stage & StackOperations & { cache: { viewStack: string[]; currentViewId: string | null } };
+
+const TOAST_Z = 100;
+const OVERLAY_Z = 150;
+
+const viewById = (id: string | null): ViewComponent | undefined =>
+  id ? (lookup.Vcomp(id) as ViewComponent | undefined) : undefined;
+
+function cover(id: string | null): void {
+  const view = viewById(id);
+  view?.pause();
+  view?.dom_sleepLayer();
+}
+
+function uncover(id: string | null): void {
+  const view = viewById(id);
+  view?.resume();
+  view?.dom_wakeLayer();
+}
+
+/** Overlays play on their own track with a fixed z-index and never enter the stack. */
+function overlay(trackId: string, zIndex: number) {
+  return function (this: StackStage, view: View): void {
+    this.playChildOnTrack(view, trackId, zIndex);
+  };
+}
+
+export const stackStageFunctions = {
+  willResume(this: StackStage): void {
+    uncover(this.cache.currentViewId);
+  },
+
+  hasViews(this: StackStage): boolean {
+    return this.cache.viewStack.length > 1;
+  },
+
+  showView(this: StackStage, viewId: string, trackId: string): void {
+    warn('Deprecated method @stack_stage.showView');
+    this.playChildOnTrack(viewId, trackId, this.cache.viewStack.length);
+  },
+
+  pushView(this: StackStage, viewId: string, trackId = 'in'): void {
+    const cache = this.cache;
+    if (viewId === cache.currentViewId) return;
+    if (cache.currentViewId) cover(cache.currentViewId);
+    cache.viewStack.push(viewId);
+    this.playChildOnTrack(viewId, trackId, cache.viewStack.length);
+    cache.currentViewId = viewId;
+    uncover(viewId);
+  },
+
+  popView(this: StackStage, trackId = 'outToRight'): void {
+    const cache = this.cache;
+    if (!this.hasViews()) return;
+    cover(cache.currentViewId);
+    const poppedId = cache.viewStack.pop()!;
+    this.playChildOnTrack(poppedId, trackId);
+    viewById(poppedId)?.didPopView?.();
+    cache.currentViewId = cache.viewStack[cache.viewStack.length - 1];
+    uncover(cache.currentViewId);
+  },
+
+  popAllViews(this: StackStage): void {
+    const cache = this.cache;
+    if (!this.hasViews()) return;
+    for (const id of cache.viewStack.slice(1, -1)) {
+      void this.parentPopView(id);
+      cover(id);
+    }
+    this.playChildOnTrack(cache.viewStack[cache.viewStack.length - 1], 'outToRight');
+    cache.viewStack.length = 1;
+    cache.currentViewId = cache.viewStack[0];
+    uncover(cache.currentViewId);
+  },
+
+  toastView: overlay('inToast', TOAST_Z),
+  progressView: overlay('inProgressToast', TOAST_Z),
+  pushBlocking: overlay('inBlocking', OVERLAY_Z),
+  popBlocking: overlay('outBlocking', OVERLAY_Z),
+  pushDialog: overlay('inDialog', OVERLAY_Z),
+  popDialog: overlay('outDialog', OVERLAY_Z),
+};
+
+// Every screen scrolls by itself, so a covered screen is hidden rather than left underneath.
+const css = `
+.uikit-stack-stage {
+  position: absolute; top: 0; left: 0; right: 0; bottom: 0;
+  overflow: hidden; cursor: default; background: #fff;
+  user-select: none; -webkit-user-select: none;
+  -webkit-touch-callout: none; -webkit-tap-highlight-color: rgba(0, 0, 0, 0);
+}
+.uikit-stack-stage > * {
+  position: absolute; min-height: 1px; background: #fff;
+  overflow-x: hidden; overflow-y: auto; -webkit-overflow-scrolling: touch;
+}
+`;
+
+export const uikitStackStage: AppNode = {
+  extends: '@uikit.stage',
+  name: 'StackStage',
+  configs: {
+    scrubEnable: false,
+    sceneId: 'slideStack2',
+    scenes: { slideStack2 },
+  },
+  cache: {
+    viewStack: [],
+    currentViewId: null,
+  },
+  functions: stackStageFunctions,
+  css,
+};
