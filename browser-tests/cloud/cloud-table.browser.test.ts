@@ -1,0 +1,24 @@
+import { afterAll, beforeAll, expect, test } from 'vitest';
+import { startDynamo, type DynamoSandbox } from '../../sandbox/dynamo/start.ts';
+import { callInPage, openPage } from '../harness/page.ts';
+
+let dynamo: DynamoSandbox;
+beforeAll(async () => {
+  process.env.AWS_SDK_JS_NODE_VERSION_SUPPORT_WARNING_DISABLED = 'true';
+  dynamo = await startDynamo({ port: 0 });
+});
+afterAll(() => dynamo?.close());
+
+test('a page writes an extended profile, reads it back by key and finds it by customer id', async () => {
+  const page = await openPage();
+  const { loaded, found } = await callInPage<{ loaded: unknown; found: unknown[] }>(
+    page,
+    '/browser-tests/cloud/cloud-table.page.ts',
+    'storeReadAndQuery',
+    dynamo.endpoint,
+  );
+  const stored = { id: 'a1b2c3', customerId: 1234, racer_description: '', publicRacingStats: 1, virtualTrackStats: { laps: [31.5] }, aws_partition_id: 1 };
+  expect(loaded).toEqual(stored);
+  expect(found).toEqual([stored]);
+  expect(page.errors).toEqual([]);
+});
