@@ -5,6 +5,7 @@
  * A tree of AND and OR records whose leaves name a `column` and carry one operator with its
  * right-hand value. Only the top level may add `orderBy`, `limit` and `indexes`.
  */
+import { toText } from '../vemo/values.ts';
 
 /** A value that a leaf compares against, or that a stored record holds. */
 export type FilterScalar = string | number | boolean | null;
@@ -114,9 +115,6 @@ export function pageOf(expr: unknown): { offset: number; count: number } | undef
 
 /** The test of one stored value; the bit operators yield a number, non-zero meaning "holds". */
 export type ValueTest = (stored: unknown) => boolean | number;
-
-/** The text form of a stored value or list item (scalars and lists of scalars). */
-const toText = (value: unknown): string => String(value);
 
 const comparable = (value: unknown): unknown => (typeof value === 'boolean' ? Number(value) : value);
 

@@ -3,6 +3,8 @@
  * store ever runs condition text. Quotes are dropped (they protect nothing), values that read
  * as decimal numbers become numbers, and AND/OR may not be mixed on one level.
  */
+import { error } from '../vemo/log.ts';
+import { fmt } from '../vemo/format.ts';
 import type { FilterExpression, FilterLeaf, FilterOperator } from './filter-expression.ts';
 
 type Element = { token: string } | { group: Element[] };
@@ -117,9 +119,9 @@ export function parseWhere(where: string): FilterExpression | undefined {
     return readLevel(splitGroups(text));
   } catch (failure) {
     if (failure instanceof WherePrecedenceError) {
-      console.error(`SQL Query Error: Cannot assume AND/OR precedence, use parentheses in expression: ${where}`);
+      error(fmt('SQL Query Error: Cannot assume AND/OR precedence, use parentheses in expression: %@', where));
     } else {
-      console.error(`SQL Query Parse error in: ${where}`);
+      error(fmt('SQL Query Parse error in: %@', where));
     }
     return undefined;
   }

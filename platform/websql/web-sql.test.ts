@@ -1,0 +1,127 @@
+import { describe, expect, it } from 'vitest';
+import { createWebSql, loadSqlJs, textStorePersistence, SqlErrorCode, type SqlDatabase, type SqlError, type SqlParam, type SqlTransaction, type TextStore } from './index.ts';
+
+const fresh = (persistence?: ReturnType<typeof textStorePersistence>) => createWebSql({ loadSqlJs, persistence });
+
+/** Runs a transaction; resolves with "ok" or the transaction's error. */
+function transact(db: SqlDatabase, body: (tx: SqlTransaction) => void, readOnly = false): Promise<'ok' | SqlError> {
+  return new Promise((resolve) => (readOnly ? db.readTransaction : db.transaction).call(db, body, resolve, () => resolve('ok')));
+}
+
+async function rows(db: SqlDatabase, sql: string, params: SqlParam[] = []): Promise<unknown[]> {
+  let found: unknown[] = [];
+  await transact(db, (tx) => tx.executeSql(sql, params, (_tx, result) => {
+    found = Array.from({ length: result.rows.length }, (_, i) => result.rows.item(i));
+  }), true);
+  return found;
+}
+
+async function withTable(db: SqlDatabase): Promise<void> {
+  expect(await transact(db, (tx) => tx.executeSql('CREATE TABLE t (id TEXT PRIMARY KEY, n INTEGER, flag INTEGER)'))).toBe('ok');
+}
+
+describe('the WebSQL-shaped layer', () => {
+  it('binds values, reports insert ids and changed rows, and hands rows out as fresh records', async () => {
+    const db = fresh().openDatabase('a', '1', 'Mobile', 5);
+    await withTable(db);
+    const results: { insertId: unknown; rowsAffected: number }[] = [];
+    const done = await transact(db, (tx) => {
+      tx.executeSql('INSERT INTO t (id, n, flag) VALUES (?, ?, ?)', ["x'); DROP TABLE t; --", 1, true], (_tx, r) => results.push(r));
+      tx.executeSql('INSERT INTO t (id, n, flag) VALUES (?, ?, ?)', ['y', 2, false], (_tx, r) => results.push(r));
+      tx.executeSql('UPDATE t SET n = n + 10', [], (_tx, r) => results.push(r));
+    });
+    expect(done).toBe('ok');
+    expect(results.map((r) => [r.insertId, r.rowsAffected])).toEqual([[1, 1], [2, 1], [undefined, 2]]);
+    const found = await rows(db, 'SELECT * FROM t ORDER BY id');
+    expect(found).toEqual([{ id: "x'); DROP TABLE t; --", n: 11, flag: 1 }, { id: 'y', n: 12, flag: 0 }]);
+  });
+
+  it('rolls the whole transaction back when a statement fails unhandled, and goes on when its handler answers false', async () => {
+    const db = fresh().openDatabase('b', '1', 'Mobile', 5);
+    await withTable(db);
+    let reachedSuccess = false;
+    const failed = await transact(db, (tx) => {
+      tx.executeSql('INSERT INTO t (id) VALUES (?)', ['kept?']);
+      tx.executeSql('INSERT INTO nowhere (id) VALUES (?)', ['z'], () => (reachedSuccess = true));
+    });
+    expect(failed).toMatchObject({ code: SqlErrorCode.SYNTAX_ERR });
+    expect(reachedSuccess).toBe(false);
+    expect(await rows(db, 'SELECT id FROM t')).toEqual([]);
+
+    const handled = await transact(db, (tx) => {
+      tx.executeSql('INSERT INTO t (id) VALUES (?)', ['one']);
+      tx.executeSql('INSERT INTO t (id) VALUES (?)', ['one'], undefined, (_tx, error) => {
+        expect(error.code).toBe(SqlErrorCode.CONSTRAINT_ERR);
+        return false;
+      });
+    });
+    expect(handled).toBe('ok');
+    expect(await rows(db, 'SELECT id FROM t')).toEqual([{ id: 'one' }]);
+  });
+
+  it('runs statements queued from callbacks in the same transaction, and transactions in call order', async () => {
+    const db = fresh().openDatabase('c', '1', 'Mobile', 5);
+    await withTable(db);
+    const order: string[] = [];
+    db.transaction((tx) => tx.executeSql('INSERT INTO t (id) VALUES (?)', ['first'], (tx2) => {
+      order.push('first');
+      tx2.executeSql('INSERT INTO t (id) VALUES (?)', ['chained'], () => order.push('chained'));
+    }));
+    await transact(db, (tx) => tx.executeSql('SELECT COUNT(*) AS c FROM t', [], (_tx, r) => order.push(`count ${String(r.rows.item(0)!.c)}`)));
+    expect(order).toEqual(['first', 'chained', 'count 2']);
+  });
+
+  it('refuses writes in a read transaction and statements after the transaction ended', async () => {
+    const db = fresh().openDatabase('d', '1', 'Mobile', 5);
+    await withTable(db);
+    expect(await transact(db, (tx) => tx.executeSql('DELETE FROM t'), true)).toMatchObject({ code: SqlErrorCode.SYNTAX_ERR });
+    let kept: SqlTransaction | undefined;
+    await transact(db, (tx) => (kept = tx));
+    expect(() => kept!.executeSql('SELECT 1')).toThrow(/outside of a running transaction/);
+  });
+
+  it('opens an existing database only at its own version, or at the empty version', () => {
+    const webSql = fresh();
+    webSql.openDatabase('e', '5', 'Mobile', 5);
+    expect(() => webSql.openDatabase('e', '4', 'Mobile', 5)).toThrow(expect.objectContaining({ name: 'InvalidStateError' }));
+    expect(webSql.openDatabase('e', '', 'Mobile', 5).version).toBe('5');
+  });
+});
+
+describe('persistence over a text store', () => {
+  const memoryStore = (): TextStore & { failing: boolean } => {
+    const items = new Map<string, string>();
+    return {
+      failing: false,
+      getItem: (key) => items.get(key) ?? null,
+      setItem(key, value) {
+        if (this.failing) throw new Error('QuotaExceededError');
+        items.set(key, value);
+      },
+    };
+  };
+
+  it('keeps committed writes across a reload, version included', async () => {
+    const store = memoryStore();
+    const before = fresh(textStorePersistence(store)).openDatabase('p', '5', 'Mobile', 5);
+    await withTable(before);
+    await transact(before, (tx) => tx.executeSql('INSERT INTO t (id, n) VALUES (?, ?)', ['kept', 7]));
+    expect(store.getItem('WebSQL.p')).toContain('"version":"5"');
+
+    const reloaded = fresh(textStorePersistence(store));
+    expect(() => reloaded.openDatabase('p', '6', 'Mobile', 5)).toThrow();
+    expect(await rows(reloaded.openDatabase('p', '5', 'Mobile', 5), 'SELECT id, n FROM t')).toEqual([{ id: 'kept', n: 7 }]);
+  });
+
+  it('reports a refused save as a failed transaction and undoes it', async () => {
+    const store = memoryStore();
+    const db = fresh(textStorePersistence(store)).openDatabase('q', '5', 'Mobile', 5);
+    await withTable(db);
+    store.failing = true;
+    expect(await transact(db, (tx) => tx.executeSql('INSERT INTO t (id) VALUES (?)', ['lost']))).toMatchObject({
+      code: SqlErrorCode.QUOTA_ERR,
+    });
+    store.failing = false;
+    expect(await rows(db, 'SELECT id FROM t')).toEqual([]);
+  });
+});
