@@ -41,5 +41,7 @@ export { id2chain, chain2id, id2snake, title2chain, title2snake } from './ids.ts
 export { escapeHtml, escapeJsString, trustedMarkup } from './markup.ts';
 export { setAdvancedTimer } from './timing.ts';
 export { Vpromise } from './promise.ts';
+export { strContainsProfanity } from './profanity-check.ts';
 export * from './hashes.ts';
 export { clone_object_complex } from './complex-copy.ts';
+export * from './lists.ts';
