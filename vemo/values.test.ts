@@ -121,3 +121,10 @@ describe('node and file ids', () => {
     ]);
   });
 });
+
+test('has_path looks through dotted paths', () => {
+  const racer = { profile: { best: { lap: 31.2, kart: null } } };
+  expect([v.has_path(racer, 'profile.best.lap'), v.has_path(racer, 'profile.best.kart'), v.has_path(racer, 'profile.worst')]).toEqual([
+    true, true, false,
+  ]);
+});
