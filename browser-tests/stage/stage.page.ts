@@ -47,7 +47,7 @@ export async function timeOneStep(): Promise<{ seconds: number; endedByNotice: b
 
 /** Plays a toast on the stack stage with its rest pause set to `pauseMs`; gives how long it rested and how it ended. */
 export async function timeToastRest(pauseMs: number): Promise<{ restMs: number; hidden: boolean; top: string }> {
-  const configs = structuredClone(uikitStackStage.configs) as StackStage['configs'];
+  const configs = structuredClone(uikitStackStage.configs) as unknown as StackStage['configs'];
   configs.scenes.slideStack2.tracks.inToast.keyframes[1].actions = { pauseForMs: pauseMs };
   const stage = makeStage(configs, { ...uikitStage.functions, ...uikitStackStage.functions }) as unknown as StackStage & {
     element: HTMLElement;
