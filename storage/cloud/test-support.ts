@@ -65,6 +65,17 @@ export function standIn<T = Record<string, (...args: never[]) => unknown>>(
     getInput(path: string) {
       return structuredClone((self.inputs as Record<string, unknown>)[path]);
     },
+    setInputs(inputs: Record<string, unknown>) {
+      Object.assign(self.inputs as object, inputs);
+      return self;
+    },
+    setOutputs(outputs: Record<string, unknown>) {
+      self.outputs = { ...(self.outputs as object), ...outputs };
+      return self;
+    },
+    start() {
+      (self.didStart as (() => void) | undefined)?.();
+    },
   };
   for (const [name, fn] of Object.entries({ ...base.functions, ...node.functions })) self[name] = fn.bind(self);
   return self as never;
