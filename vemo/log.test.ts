@@ -9,6 +9,7 @@ describe('labels from the calling frame', () => {
     [COMPONENT_FRAME, { name: 'Vemo.Component', standard: true, operation: '.setInput', line: '120' }],
     ['Vemobase.NodeDBA.getNode (http://h/vemobase/dba.js:7:1)', { name: 'Vemobase.NodeDBA', standard: true, operation: '.getNode', line: '7' }],
     ['Vemo.enhance.Button._clicked (http://h/legacy/button.js:3:9)', { name: 'Button', standard: true, operation: '._clicked', line: '3' }],
+    ['async Vemo.Boot.run (http://h/vemo/boot.ts:8:2)', { name: 'Vemo.Boot', standard: true, operation: '.run', line: '8' }],
     ['Object.delayOnce (http://h/vemo/timing.ts:20:5)', { name: 'Object', standard: true, operation: '.delayOnce', line: '20' }],
     ['renderList (http://127.0.0.1:5173/app/venues/list.ts?t=1:44:3)', { name: 'list.ts(renderList)', standard: false, operation: '.renderList', line: '44' }],
     ['http://127.0.0.1:5173/app/venues/list.ts:51:7', { name: 'list.ts', standard: false, operation: '.', line: '51' }],

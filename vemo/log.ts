@@ -48,7 +48,8 @@ export interface Caller {
  * the object's dotted name; other functions give their file and function name.
  */
 export function describeCaller(frameText: string): Caller {
-  const frame = frameText.replace('Vemo.enhance.', '');
+  // V8 marks awaited frames with "async "; the caller is the same function either way.
+  const frame = frameText.replace(/^async /, '').replace('Vemo.enhance.', '');
   const call = /^(.*?) \((.*)\)$/.exec(frame);
   const description = call ? call[1] : '';
   const location = /^(.*):(\d+):\d+$/.exec(call ? call[2] : frame);
