@@ -4,7 +4,7 @@
  */
 import type { AppNode } from '../../vemo/app-node.ts';
 import type { Stage, View } from '../stage/stage-component.ts';
-import { lookup, warn } from '../stage/stage-deps.ts';
+import { Vcomp, warn } from '../stage/stage-deps.ts';
 import type { ViewComponent } from '../stage/stage-types.ts';
 import { slideStack2 } from './slide-stack-scene.ts';
 
@@ -29,7 +29,7 @@ const TOAST_Z = 100;
 const OVERLAY_Z = 150;
 
 const viewById = (id: string | null): ViewComponent | undefined =>
-  id ? (lookup.Vcomp(id) as ViewComponent | undefined) : undefined;
+  id ? (Vcomp(id) as ViewComponent | undefined) : undefined;
 
 function cover(id: string | null): void {
   const view = viewById(id);

@@ -7,6 +7,7 @@ export { is_node_id } from '../../vemo/values.ts';
 export { VemoPromise, Vpromise } from '../../vemo/promise.ts';
 
 export { error, log, warn } from '../../vemo/log.ts';
+import { resourceLinks } from '../../vemo/resource-links.ts';
 import { Timing } from '../../vemo/timing.ts';
 
 export const delayOnce = Timing.delayOnce;
@@ -16,9 +17,5 @@ export function getTransitionEventName(): string {
   return (transitionEventName ??= 'transitionend');
 }
 
-/** Component lookup by id (replaced by the component model's `Vcomp`). */
-export const lookup = {
-  Vcomp(_id: string): unknown {
-    return undefined;
-  },
-};
+/** The component an id names (the component model's `Vcomp`, once it has registered itself). */
+export const Vcomp = (id: string): unknown => resourceLinks.lookupComponent(id);

@@ -4,7 +4,7 @@ import { indexTrack, keyframeAtPlayhead } from './keyframe-index.ts';
 import { normaliseKeyframe } from './normalise-keyframe.ts';
 import { compilePlacement, pixelOrPercent, type PlacementGeometry } from './placement.ts';
 import type { Stage } from './stage-component.ts';
-import { error, fmt, log, lookup, warn } from './stage-deps.ts';
+import { error, fmt, log, Vcomp, warn } from './stage-deps.ts';
 import { freshStageState } from './stage-types.ts';
 
 /** Every stage that ever started, in the order of their first start. */
@@ -157,7 +157,7 @@ export const sceneOperations = {
     for (const [viewId, detached] of Object.entries(this._detachedChildren)) {
       const keyframe = detached.keyframe;
       if (keyframe?.position) this._compilePositionForKeyframeUsingLayer(detached.layer, keyframe);
-      const view = lookup.Vcomp(viewId) as { forceZIndex?: number } | undefined;
+      const view = Vcomp(viewId) as { forceZIndex?: number } | undefined;
       if (!view) {
         error('could not reposition childViewNode ' + viewId);
         continue;

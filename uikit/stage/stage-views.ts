@@ -1,7 +1,7 @@
 /** Putting views on a stage and on its tracks, and taking them off (the stage's view operations). */
 import type { FinishCallback, Stage, View } from './stage-component.ts';
 import { stageState } from './stage-scene.ts';
-import { delayOnce, error, is_node_id, lookup, VemoPromise, warn } from './stage-deps.ts';
+import { delayOnce, error, is_node_id, Vcomp, VemoPromise, warn } from './stage-deps.ts';
 import type { ViewComponent } from './stage-types.ts';
 
 const showLayer = (layer: HTMLElement): void => {
@@ -67,7 +67,7 @@ export const viewOperations = {
       if (trackId) this._assignChildViewToTrack(placed, trackId);
       return VemoPromise.resolve(placed);
     }
-    const view = lookup.Vcomp(viewId) as ViewComponent | undefined;
+    const view = Vcomp(viewId) as ViewComponent | undefined;
     if (!view) {
       error('_pushViewId: no component ' + viewId);
       return VemoPromise.resolve(undefined);

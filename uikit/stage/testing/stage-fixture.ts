@@ -7,10 +7,11 @@ import { namedPositions } from '../positions.ts';
 import type { Stage } from '../stage-component.ts';
 import { uikitStage } from '../stage-node.ts';
 import type { StageConfigs, ViewComponent } from '../stage-types.ts';
-import { lookup } from '../stage-deps.ts';
+import { setResourceLinks } from '../../../vemo/resource-links.ts';
 
+// fixture views are found by id as components are
 const viewsById = new Map<string, FixtureView>();
-lookup.Vcomp = (id: string) => viewsById.get(id);
+setResourceLinks({ lookupComponent: (id: string) => viewsById.get(id) });
 
 export interface FixtureView extends ViewComponent {
   state: 'STOPPED' | 'RUNNING' | 'PAUSED' | 'FINISHED';
