@@ -1,25 +1,22 @@
 // Page side: the cloud-table node talking to the local DynamoDB service from a browser.
 import { awsDynamodb } from '../../storage/cloud/aws-dynamodb.ts';
+import { standIn } from '../../storage/cloud/stand-in-component.ts';
 import { dynamoAccessKeyId, dynamoRegion, dynamoSecretAccessKey } from '../../settings/cloud.ts';
 
-type Node = Record<string, (...args: unknown[]) => Promise<unknown>> & {
-  configs: Record<string, unknown>;
-  cache: Record<string, unknown>;
-};
+type Node = Record<string, (...args: unknown[]) => Promise<unknown>>;
 
 function startedNode(endpoint: string): Node {
-  const node = { id: '@aws_dynamodb', configs: {
-      ...awsDynamodb.configs,
-      // What the app's components list gives the node.
-      accessKeyId: dynamoAccessKeyId,
-      secretAccessKey: dynamoSecretAccessKey,
-      region: dynamoRegion,
-      endpoint,
-      sslEnabled: false,
-    }, inputs: {}, cache: {} } as unknown as Node;
-  for (const [name, fn] of Object.entries(awsDynamodb.functions ?? {})) (node as Record<string, unknown>)[name] = fn.bind(node);
-  void node.didStart();
-  return node;
+  const node = standIn('@aws_dynamodb', awsDynamodb);
+  // What the app's components list gives the node.
+  Object.assign(node.configs, {
+    accessKeyId: dynamoAccessKeyId,
+    secretAccessKey: dynamoSecretAccessKey,
+    region: dynamoRegion,
+    endpoint,
+    sslEnabled: false,
+  });
+  (node.didStart as () => void)();
+  return node as unknown as Node;
 }
 
 export async function storeReadAndQuery(endpoint: string) {

@@ -1,38 +1,22 @@
 // The storage kit's database with the DynamoDB adaptor as its only store, as the app
 // database runs: a record stored, reloaded by key and queried.
 import { afterAll, beforeAll, describe, expect, it, vi } from 'vitest';
-import { dbkitAdaptorInterface } from '../dbkit/adaptor-interface.ts';
-import { dbkitDatabase } from '../dbkit/database.ts';
-import { kit } from '../dbkit/kit-services.ts';
-import { dbkitAwsDynamodbAdaptor } from './dbkit-aws-dynamodb-adaptor.ts';
-import { standIn, useDynamo } from './test-support.ts';
+import { startStandInDatabase } from './stand-in-component.ts';
+import { useDynamo } from './test-support.ts';
 
 const dynamo = useDynamo();
 // eslint-disable-next-line @typescript-eslint/no-explicit-any
 let database: any;
-const realLookup = kit.lookup;
+
+let restore: () => void;
 
 beforeAll(() => {
-  let made = 0;
-  const adaptorFactory = {
-    create: () => standIn(`@dbkit_aws_dynamodb.adaptor+${made++}`, dbkitAwsDynamodbAdaptor, dbkitAdaptorInterface),
-  };
-  database = standIn('@zavo.database', dbkitDatabase, {}, {
-    local: false,
-    remote: {
-      adaptor: '@dbkit_aws_dynamodb.adaptor',
-      database: '@zavo.database',
-      connection: { dbName: 'zavoadmin.zavo.stage', dbVersion: 1, ...dynamo.settings },
-    },
-  });
-  database.configs.tables = { zavo_racer: { table: 'zavo_racer', primaryKey: 'id' } };
-  kit.lookup = ((id: string) =>
-    id === '@dbkit_aws_dynamodb.adaptor' ? adaptorFactory : id === '@zavo.database' ? database : undefined) as typeof kit.lookup;
-  database.start();
+  ({ database, restore } = startStandInDatabase(
+    { dbName: 'zavoadmin.zavo.stage', dbVersion: 1, ...dynamo.settings },
+    { zavo_racer: { table: 'zavo_racer', primaryKey: 'id' } },
+  ));
 });
-afterAll(() => {
-  kit.lookup = realLookup;
-});
+afterAll(() => restore());
 
 describe('@dbkit.database over the DynamoDB adaptor', () => {
   it('starts the adaptor with the database’s connection', () => {
