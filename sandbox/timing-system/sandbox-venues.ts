@@ -1,0 +1,9 @@
+/** The venues the sandbox serves: the app's venue table with each venue's access key. */
+import { DEFAULT_VENUE_ID, venueTable } from '../../app/venues/venue-table.ts';
+import type { SandboxVenue } from './timing-state.ts';
+
+export function sandboxVenues(): SandboxVenue[] {
+  return venueTable().map((venue) => ({ id: venue.id, subdomain: venue.subdomain, key: venue.privateKey }));
+}
+
+export const sandboxDefaultVenueId = DEFAULT_VENUE_ID;

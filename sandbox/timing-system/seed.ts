@@ -1,0 +1,166 @@
+/**
+ * Invented racers and race history for the sandbox timing systems: every venue gets two
+ * tracks, a few weeks of races, and scoreboards with believable lap times.
+ */
+import { pick, seedOf, seededRandom } from './random.ts';
+
+export interface Customer {
+  customerId: string;
+  racername: string;
+  firstname: string;
+  lastname: string;
+  email: string;
+  gender: string;
+  birthdate: string;
+  proskill: number;
+  totalRaces: number;
+  totalVisits: number;
+  lastVisited: string;
+  accountCreated: string;
+  City: string;
+  State: string;
+  Country: string;
+  mobilephone: string;
+  Address: string;
+  Address2: string;
+  Zip: string;
+  donotemail: boolean | string;
+  howdidyouhearaboutus: string;
+  facebookId?: string;
+  [field: string]: unknown;
+}
+
+export interface ScoreboardRow {
+  racer_id: string;
+  position: number;
+  nickname: string;
+  average_lap_time: string;
+  fastest_lap_time: string;
+}
+
+export interface Race {
+  id: string;
+  trackId: string;
+  starts_at: string;
+  win_by: string;
+  scoreboard: ScoreboardRow[];
+  laps: Record<string, Array<{ lapNum: number; lapTime: string }>>;
+}
+
+export interface VenueHistory {
+  tracks: Array<{ id: string; name: string }>;
+  races: Race[];
+  /** Races not yet run, one per track. */
+  nextRaces: Race[];
+}
+
+const FIRST = ['Ava', 'Ben', 'Chloe', 'Dev', 'Ella', 'Finn', 'Grace', 'Hugo', 'Isla', 'Jack', 'Kira', 'Leo', 'Maya', 'Noah', 'Olive', 'Pete', 'Quinn', 'Rosa', 'Sam', 'Tess', 'Umar', 'Vera', 'Will', 'Xena', 'Yusuf', 'Zoe'];
+const LAST = ['Archer', 'Bishop', 'Carter', 'Dalton', 'Ellis', 'Fraser', 'Garner', 'Hayes', 'Irwin', 'Jensen', 'Keane', 'Lowe', 'Marsh', 'Nolan', 'Osei', 'Price', 'Reyes', 'Stone', 'Turner', 'Vance', 'Walsh', 'Young'];
+const NICK_PARTS = ['Apex', 'Slipstream', 'Turbo', 'Chicane', 'Drift', 'Pole', 'Redline', 'Hairpin', 'Nitro', 'Kerb', 'Throttle', 'Grid'];
+const CITIES = [['Harrowgate', 'North Shire'], ['Lakeport', 'Bay County'], ['Ashvale', 'Vale County'], ['Redcliff', 'Coast County']];
+
+export const SANDBOX_PASSWORD = 'zavo-sandbox';
+
+function pad(n: number): string {
+  return String(n).padStart(2, '0');
+}
+
+/** "YYYY-MM-DD HH:MM:SS" in local time, as the timing system writes start times. */
+export function timingTime(date: Date): string {
+  return `${date.getFullYear()}-${pad(date.getMonth() + 1)}-${pad(date.getDate())} ${pad(date.getHours())}:${pad(date.getMinutes())}:${pad(date.getSeconds())}`;
+}
+
+export function seedCustomers(count = 60): Customer[] {
+  const random = seededRandom(seedOf('customers'));
+  const customers: Customer[] = [];
+  for (let i = 0; i < count; i++) {
+    const firstname = FIRST[i % FIRST.length];
+    const lastname = LAST[(i * 7) % LAST.length];
+    const [City, State] = pick(random, CITIES);
+    const created = new Date(Date.UTC(2024, Math.floor(random() * 12), 1 + Math.floor(random() * 27)));
+    customers.push({
+      customerId: String(1000001 + i),
+      racername: `${pick(random, NICK_PARTS)}${pick(random, NICK_PARTS)}${i}`,
+      firstname,
+      lastname,
+      email: `${firstname}.${lastname}${i}@racers.zavoline.test`.toLowerCase(),
+      gender: i % 2 === 0 ? 'Female' : 'Male',
+      birthdate: `${1975 + Math.floor(random() * 30)}-${pad(1 + Math.floor(random() * 12))}-${pad(1 + Math.floor(random() * 28))}`,
+      proskill: 1000 + Math.floor(random() * 1800),
+      totalRaces: 0,
+      totalVisits: 0,
+      lastVisited: '',
+      accountCreated: timingTime(created),
+      City,
+      State,
+      Country: 'United Kingdom',
+      mobilephone: '',
+      Address: '',
+      Address2: '',
+      Zip: '',
+      donotemail: false,
+      howdidyouhearaboutus: 'Friend',
+    });
+  }
+  return customers;
+}
+
+function lapTime(random: () => number, base: number): number {
+  return base + random() * 2.5;
+}
+
+/** A few weeks of races at one venue, ending now; laps and scoreboards for each. */
+export function seedVenueHistory(venueId: string, customers: Customer[], now: Date): VenueHistory {
+  const random = seededRandom(seedOf(venueId));
+  const tracks = [
+    { id: '1', name: 'Grand Prix Circuit' },
+    { id: '2', name: 'Junior Loop' },
+  ];
+  const regulars = customers.filter((_, index) => (index + seedOf(venueId)) % 3 !== 0);
+  const races: Race[] = [];
+  let raceNumber = 1;
+  const makeRace = (trackId: string, startsAt: Date, run: boolean): Race => {
+    const id = `${seedOf(venueId) % 9000 + 1000}${String(raceNumber++).padStart(4, '0')}`;
+    const field = [...regulars].sort(() => random() - 0.5).slice(0, 6 + Math.floor(random() * 5));
+    const base = trackId === '1' ? 31 : 24;
+    const laps: Race['laps'] = {};
+    const rows = field.map((racer) => {
+      const skill = (racer.proskill - 1000) / 1800;
+      const times = Array.from({ length: 10 + Math.floor(random() * 4) }, () => lapTime(random, base - skill * 2));
+      laps[racer.customerId] = times.map((time, lap) => ({ lapNum: lap + 1, lapTime: time.toFixed(3) }));
+      const fastest = Math.min(...times);
+      const average = times.reduce((sum, time) => sum + time, 0) / times.length;
+      return { racer, fastest, average };
+    });
+    rows.sort((a, b) => a.average - b.average);
+    const scoreboard = run
+      ? rows.map((row, index) => ({
+          racer_id: row.racer.customerId,
+          position: index + 1,
+          nickname: row.racer.racername,
+          average_lap_time: row.average.toFixed(3),
+          fastest_lap_time: row.fastest.toFixed(3),
+        }))
+      : [];
+    if (run) {
+      for (const row of rows) {
+        row.racer.totalRaces += 1;
+        row.racer.lastVisited = timingTime(startsAt);
+      }
+    }
+    const winBy = rows.length > 1 ? ((rows[1].average - rows[0].average) * rows.length).toFixed(3) : '0.000';
+    return { id, trackId, starts_at: timingTime(startsAt), win_by: winBy, scoreboard, laps: run ? laps : {} };
+  };
+  for (let day = 21; day >= 0; day--) {
+    for (const track of tracks) {
+      const perDay = 2 + Math.floor(random() * 3);
+      for (let slot = 0; slot < perDay; slot++) {
+        const startsAt = new Date(now.getTime() - day * 86400000 - (perDay - slot) * 5400000);
+        races.push(makeRace(track.id, startsAt, true));
+      }
+    }
+  }
+  const nextRaces = tracks.map((track) => makeRace(track.id, new Date(now.getTime() + 900000), false));
+  for (const racer of customers) racer.totalVisits = Math.ceil(racer.totalRaces / 3);
+  return { tracks, races, nextRaces };
+}

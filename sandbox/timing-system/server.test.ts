@@ -1,0 +1,98 @@
+import { request } from 'node:http';
+import { afterAll, beforeAll, describe, expect, test } from 'vitest';
+import { startTimingSystem, type RunningTimingSystem } from './server.ts';
+import { sandboxDefaultVenueId, sandboxVenues } from './sandbox-venues.ts';
+import { SANDBOX_PASSWORD } from './seed.ts';
+
+let sys: RunningTimingSystem;
+const venues = sandboxVenues();
+const home = venues.find((venue) => venue.id === sandboxDefaultVenueId)!;
+const other = venues.find((venue) => venue.id === 'lakeport')!;
+
+beforeAll(async () => (sys = await startTimingSystem({ port: 0, venues, defaultVenueId: sandboxDefaultVenueId })));
+afterAll(() => sys.close());
+
+/** One call to a venue host on loopback, as the app makes it (key in the query, JSON body). */
+function call(venue: { subdomain: string; key: string }, method: string, uri: string, fields: Record<string, unknown> = {}, key = venue.key) {
+  const path = `/api/index.php${uri}${uri.includes('?') ? '&' : '?'}key=${encodeURIComponent(key)}`;
+  const body = method === 'GET' ? undefined : JSON.stringify({ method, uri, ...fields });
+  return new Promise<{ status: number; body: any }>((resolve, reject) => {
+    const req = request(
+      { host: '127.0.0.1', port: sys.port, method, path, headers: { Host: `${venue.subdomain}.localhost:${sys.port}`, 'Content-Type': 'application/json' } },
+      (res) => {
+        let text = '';
+        res.on('data', (chunk) => (text += chunk));
+        res.on('end', () => resolve({ status: res.statusCode ?? 0, body: text.startsWith('{') ? JSON.parse(text) : text }));
+      },
+    );
+    req.on('error', reject);
+    req.end(body);
+  });
+}
+
+describe('sandbox timing system', () => {
+  test('every request needs its own venue\'s key', async () => {
+    expect((await call(home, 'GET', '/tracks/index', {}, other.key)).status).toBe(401);
+    expect((await call(home, 'GET', '/tracks/index')).body.tracks).toEqual([
+      { id: '1', name: 'Grand Prix Circuit' },
+      { id: '2', name: 'Junior Loop' },
+    ]);
+  });
+
+  test('a seeded racer signs in at the default venue, reads the customer record and its races and laps', async () => {
+    const racer = [...sys.state.customers.values()][1];
+    expect((await call(home, 'POST', '/racers/login', { username: racer.email, password: 'wrong' })).status).toBe(401);
+    const signIn = await call(home, 'POST', '/racers/login', { username: racer.email.toUpperCase(), password: SANDBOX_PASSWORD });
+    expect(signIn.body).toEqual({ token: expect.any(String), customerId: racer.customerId });
+    expect((await call(home, 'GET', `/customers/${racer.customerId}`)).body.customers[0]).toMatchObject({ email: racer.email, racername: racer.racername });
+    const heats = (await call(home, 'GET', `/racers/${racer.customerId}/races`)).body.heats;
+    expect(heats.length).toBeGreaterThan(0);
+    expect(heats[0]).toEqual({ id: expect.any(String), starts_at: expect.stringMatching(/^\d{4}-\d\d-\d\d \d\d:\d\d:\d\d$/), finish_position: expect.any(Number), track_name: expect.any(String) });
+    const laps = (await call(home, 'GET', `/races/${heats[0].id}/laps.json?racer_id=${racer.customerId}`)).body.laps;
+    expect(laps[0]).toEqual({ lapNum: 1, lapTime: expect.stringMatching(/^\d+\.\d{3}$/) });
+    expect(sys.received.find((entry) => entry.path === '/racers/login')?.body?.password).toBe('[redacted]');
+  });
+
+  test('account creation refuses a second account for one e-mail address', async () => {
+    const fields = { racername: 'NewKid', email: 'new.kid@racers.zavoline.test', firstname: 'New', lastname: 'Kid', password: 'pw-1' };
+    const created = await call(other, 'POST', '/racers/create', fields);
+    expect(created.body).toEqual({ token: expect.any(String), customerId: expect.any(String) });
+    const again = await call(other, 'POST', '/racers/create', fields);
+    expect(again.status).toBe(409);
+    expect(again.body.error.message).toContain('already exists');
+    expect((await call(other, 'POST', '/racers/login', { username: fields.email, password: 'pw-1' })).status).toBe(200);
+  });
+
+  test('racer search by name, e-mail and number; previous race with its scoreboard', async () => {
+    const racer = [...sys.state.customers.values()][4];
+    const byName = await call(home, 'GET', `/racers/search.json?query=${encodeURIComponent(racer.racername.slice(0, 6))}`);
+    expect(byName.body.racers.map((entry: any) => entry.id)).toContain(racer.customerId);
+    const byEmail = await call(home, 'GET', `/racers/search.json?field=email&query=${encodeURIComponent(racer.email)}`);
+    expect(byEmail.body.racers).toEqual([{ id: racer.customerId, name: { first: racer.firstname, last: racer.lastname, nickname: racer.racername } }]);
+    expect((await call(home, 'GET', `/racers.json/${racer.customerId}`)).body.racer.id).toBe(racer.customerId);
+    const previous = (await call(home, 'GET', '/races/previous?track=1')).body;
+    expect(previous.race).toEqual({ id: expect.any(String), starts_at: expect.any(String), win_by: expect.any(String) });
+    expect(previous.scoreboard.map((row: any) => row.position)).toEqual(previous.scoreboard.map((_: unknown, i: number) => i + 1));
+  });
+
+  test.each([
+    [{ status: 503 }, (answer: any) => expect(answer).toMatchObject({ status: 503, body: { error: expect.any(Object) } })],
+    [{ notJson: true }, (answer: any) => expect(answer).toEqual({ status: 200, body: '<html>maintenance</html>' })],
+  ])('switch %j', async (switches, check) => {
+    sys.setSwitches(switches);
+    try {
+      check(await call(home, 'GET', '/tracks/index'));
+    } finally {
+      sys.setSwitches({});
+    }
+  });
+
+  test('a dropped connection gives the caller no answer', async () => {
+    sys.setSwitches({ drop: true });
+    try {
+      await expect(call(home, 'GET', '/tracks/index')).rejects.toThrow();
+    } finally {
+      sys.setSwitches({});
+    }
+  });
+});

@@ -1,0 +1,143 @@
+/**
+ * The sandbox stand-in of the venues' timing systems: one server answers every venue host
+ * ("<subdomain>.localhost:<port>"), checks that venue's access key on every request, records
+ * what it receives and has switches that tests use to make it fail.
+ * Control routes live on the bare host: POST /__sandbox/switches, GET /__sandbox/received,
+ * POST /__sandbox/reset.
+ */
+import { createServer, type IncomingMessage, type ServerResponse } from 'node:http';
+import type { AddressInfo } from 'node:net';
+import { answerTimingCall } from './routes.ts';
+import { TimingState, type SandboxVenue } from './timing-state.ts';
+
+export interface TimingSwitches {
+  /** Answer every venue request with this status and a JSON error body. */
+  status?: number;
+  /** Hold every answer back this long (past 10 s the app times out). */
+  delayMs?: number;
+  /** Answer 200 with a body that is not JSON. */
+  notJson?: boolean;
+  /** Drop the connection without answering. */
+  drop?: boolean;
+  /** Limit the switches to one venue host label. */
+  subdomain?: string;
+}
+
+export interface ReceivedRequest {
+  subdomain: string;
+  method: string;
+  path: string;
+  query: Record<string, string>;
+  body: Record<string, unknown> | undefined;
+}
+
+export interface RunningTimingSystem {
+  port: number;
+  /** The base address of a venue host, e.g. http://zavoharrowgate.localhost:4610/api/index.php */
+  baseUrl(subdomain: string): string;
+  state: TimingState;
+  received: ReceivedRequest[];
+  setSwitches(switches: TimingSwitches): void;
+  close(): Promise<void>;
+}
+
+const API_PATH = '/api/index.php';
+
+function redactBody(body: Record<string, unknown> | undefined) {
+  if (!body) return body;
+  const copy = { ...body };
+  for (const field of ['password', 'facebookToken']) if (field in copy) copy[field] = '[redacted]';
+  return copy;
+}
+
+function readBody(request: IncomingMessage): Promise<string> {
+  return new Promise((resolve) => {
+    let text = '';
+    request.on('data', (chunk) => (text += chunk));
+    request.on('end', () => resolve(text));
+  });
+}
+
+function send(response: ServerResponse, status: number, body: unknown, raw = false): void {
+  response.writeHead(status, { 'Content-Type': raw ? 'text/html' : 'application/json' });
+  response.end(raw ? String(body) : JSON.stringify(body));
+}
+
+export async function startTimingSystem(options: {
+  port: number;
+  venues: SandboxVenue[];
+  defaultVenueId: string;
+  dataFile?: string;
+}): Promise<RunningTimingSystem> {
+  const state = new TimingState(options.venues, options.defaultVenueId, options.dataFile);
+  const bySubdomain = new Map(options.venues.map((venue) => [venue.subdomain, venue]));
+  const received: ReceivedRequest[] = [];
+  let switches: TimingSwitches = {};
+
+  const server = createServer(async (request, response) => {
+    response.setHeader('Access-Control-Allow-Origin', '*');
+    response.setHeader('Access-Control-Allow-Headers', 'Content-Type');
+    response.setHeader('Access-Control-Allow-Methods', 'GET, POST, PUT, DELETE, OPTIONS');
+    if (request.method === 'OPTIONS') return void response.writeHead(204).end();
+
+    const address = new URL(request.url ?? '/', 'http://sandbox');
+    const hostLabel = (request.headers.host ?? '').split(':')[0].split('.')[0];
+    const text = await readBody(request);
+
+    if (address.pathname.startsWith('/__sandbox/')) {
+      if (address.pathname === '/__sandbox/switches' && request.method === 'POST') {
+        switches = text ? (JSON.parse(text) as TimingSwitches) : {};
+        return send(response, 200, { switches });
+      }
+      if (address.pathname === '/__sandbox/received') return send(response, 200, { received });
+      if (address.pathname === '/__sandbox/reset') {
+        switches = {};
+        received.length = 0;
+        return send(response, 200, { ok: true });
+      }
+      return send(response, 404, { error: { message: 'No such control' } });
+    }
+
+    const venue = bySubdomain.get(hostLabel);
+    if (!venue || !address.pathname.startsWith(API_PATH)) return send(response, 404, { error: { message: 'Unknown venue host' } });
+    let body: Record<string, unknown> | undefined;
+    try {
+      body = text ? (JSON.parse(text) as Record<string, unknown>) : undefined;
+    } catch {
+      return send(response, 400, { error: { message: 'Body is not JSON' } });
+    }
+    const path = address.pathname.slice(API_PATH.length) || '/';
+    received.push({ subdomain: hostLabel, method: request.method ?? 'GET', path, query: Object.fromEntries(address.searchParams), body: redactBody(body) });
+
+    const switched = !switches.subdomain || switches.subdomain === hostLabel;
+    if (switched && switches.delayMs) await new Promise((resolve) => setTimeout(resolve, switches.delayMs));
+    if (switched && switches.drop) return void request.socket.destroy();
+    if (switched && switches.status) return send(response, switches.status, { error: { message: `Switched to status ${switches.status}` } });
+    if (switched && switches.notJson) return send(response, 200, '<html>maintenance</html>', true);
+
+    if (address.searchParams.get('key') !== venue.key) return send(response, 401, { error: { message: 'Invalid API key' } });
+    const answer = answerTimingCall(state, {
+      venue,
+      method: (request.method ?? 'GET').toUpperCase(),
+      path,
+      query: address.searchParams,
+      body: body ?? {},
+    });
+    send(response, answer.status, answer.body);
+  });
+
+  await new Promise<void>((resolve) => server.listen(options.port, '127.0.0.1', resolve));
+  const { port } = server.address() as AddressInfo;
+  return {
+    port,
+    baseUrl: (subdomain) => `http://${subdomain}.localhost:${port}${API_PATH}`,
+    state,
+    received,
+    setSwitches: (next) => (switches = next),
+    close: () =>
+      new Promise((resolve) => {
+        server.closeAllConnections();
+        server.close(() => resolve());
+      }),
+  };
+}
