@@ -22,3 +22,26 @@ test('a page writes an extended profile, reads it back by key and finds it by cu
   expect(found).toEqual([stored]);
   expect(page.errors).toEqual([]);
 });
+
+test('a page stores a record through the database, reloads it by key and queries it', async () => {
+  const page = await openPage();
+  const result = await callInPage<{ stored: boolean; loaded: unknown; found: unknown[] }>(
+    page,
+    '/browser-tests/cloud/cloud-database.page.ts',
+    'storeReloadAndQuery',
+    dynamo.endpoint,
+  );
+  const item = {
+    id: '5f2b9c',
+    racerA_id: 11,
+    racerB_id: 22,
+    zavoStatus: 'invited',
+    results: { racerA: { lapsLed: 3 } },
+    vemoResourcePath: '@zavo.database:zavo_racer_challenge/5f2b9c',
+    aws_partition_id: 1,
+  };
+  expect(result.stored).toBe(true);
+  expect(result.loaded).toEqual(item);
+  expect(result.found).toEqual([item]);
+  expect(page.errors).toEqual([]);
+});
