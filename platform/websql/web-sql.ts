@@ -137,6 +137,12 @@ class Transaction implements SqlTransaction {
   }
 }
 
+function reportCallbackFailure(failure: unknown): void {
+  const report = (globalThis as { reportError?: (error: unknown) => void }).reportError;
+  if (report) report(failure);
+  else console.error(failure);
+}
+
 export interface WebSql {
   openDatabase: OpenDatabase;
 }
@@ -214,8 +220,9 @@ export function createWebSql(options: WebSqlOptions): WebSql {
     const enqueue =
       (readOnly: boolean) =>
       (callback: SqlTransactionCallback, onError?: SqlTransactionErrorCallback, onSuccess?: SqlVoidCallback): void => {
-        // A callback that throws must not stop the transactions queued after this one.
-        entry.queue = entry.queue.then(() => run(entry, readOnly, callback, onError, onSuccess)).catch(() => {});
+        // A throwing error or success callback is the caller's fault: report it as the page would,
+        // and let the transactions queued after this one run.
+        entry.queue = entry.queue.then(() => run(entry, readOnly, callback, onError, onSuccess)).catch(reportCallbackFailure);
       };
     return {
       get version() {

@@ -64,7 +64,8 @@ const RANGES: Partial<Record<FilterOperator, (keyRange: typeof IDBKeyRange, valu
   '>': (r, v) => r.lowerBound(v, true),
 };
 
-function walkLeaf(context: IndexQueryContext, leaf: Record<string, unknown>, column: string): Promise<Key[]> {
+/** Async, so that a refused leaf rejects beside the walks already started instead of throwing past them. */
+async function walkLeaf(context: IndexQueryContext, leaf: Record<string, unknown>, column: string): Promise<Key[]> {
   const operator = operatorOf(leaf);
   if (!operator) return walkIndex(context, column, null, () => true);
   const value = leaf[operator];
@@ -74,7 +75,7 @@ function walkLeaf(context: IndexQueryContext, leaf: Record<string, unknown>, col
     try {
       range = rangeOf(context.keyRange, value);
     } catch {
-      return Promise.resolve([]); // a value that is no valid key equals no index key
+      return []; // a value that is no valid key equals no index key
     }
     return walkIndex(context, column, range, () => true);
   }
