@@ -45,3 +45,4 @@ export { strContainsProfanity } from './profanity-check.ts';
 export * from './hashes.ts';
 export { clone_object_complex } from './complex-copy.ts';
 export * from './lists.ts';
+export { safe_eval } from './evaluate.ts';
