@@ -36,11 +36,19 @@ export interface DatabaseThis extends KitComponent {
   configs: { name: string; version: number; stagingMode: boolean; models: string[]; tables: TableRegistry };
   inputs: { local?: AdaptorEntry | false; remote?: AdaptorEntry | false };
   setOutputs(outputs: Record<string, unknown>): unknown;
+  cache: DatabaseState;
+  [operation: string]: unknown;
+}
+
+/**
+ * Run-time state, kept in the component's cache so that a base function called through
+ * `super` (whose receiver is the super record, sharing the cache) reaches the same state.
+ */
+export interface DatabaseState extends Record<string, unknown> {
   _localAdaptor?: AdaptorInstance;
   _remoteAdaptor?: AdaptorInstance;
   _itemCache?: IdentityCache;
   _liveReloadQueries?: Map<string, LiveQuery>;
-  [operation: string]: unknown;
 }
 
 /** The database's operations as it calls them on itself (owners may replace the hooks). */
@@ -107,15 +115,15 @@ export const databaseFunctions = {
     registerModelTables(this.id, configs.tables, configs.models ?? [], configs.stagingMode === true,
       (modelId) => kit.lookup(modelId) as ModelFactory | undefined,
       { warn: kit.warn, console: (text) => console.log(text) });
-    this._localAdaptor = startAdaptor(this, this.inputs.local);
-    this._remoteAdaptor = startAdaptor(this, this.inputs.remote);
-    this.setOutputs({ localAdaptor: this._localAdaptor, remoteAdaptor: this._remoteAdaptor });
-    this._itemCache = new IdentityCache(Object.keys(configs.tables));
-    this._liveReloadQueries = new Map();
+    this.cache._localAdaptor = startAdaptor(this, this.inputs.local);
+    this.cache._remoteAdaptor = startAdaptor(this, this.inputs.remote);
+    this.setOutputs({ localAdaptor: this.cache._localAdaptor, remoteAdaptor: this.cache._remoteAdaptor });
+    this.cache._itemCache = new IdentityCache(Object.keys(configs.tables));
+    this.cache._liveReloadQueries = new Map();
   },
 
   getLocalAdaptor(this: Self): StorageAdaptor | undefined {
-    return this._localAdaptor;
+    return this.cache._localAdaptor;
   },
 
   /** Called by an adaptor once its storage is ready (or has failed to open); owners replace it. */
@@ -123,7 +131,7 @@ export const databaseFunctions = {
 
   getCachedItem(this: Self, tableName: string, keyValue: KeyValue): MergeableItem | undefined {
     if (!this.configs.tables?.[tableName]) return undefined;
-    return this._itemCache?.get(tableName, keyValue);
+    return this.cache._itemCache?.get(tableName, keyValue);
   },
 
   cacheItemInMemory(this: Self, tableName: string, item: MergeableItem): MergeableItem {
@@ -134,8 +142,8 @@ export const databaseFunctions = {
     }
     const keyValue = item[schema.primaryKey ?? 'id'] as KeyValue;
     item.vemoResourcePath = `${this.id}:${tableName}/${keyValue}`;
-    this._itemCache ??= new IdentityCache();
-    return this._itemCache.keep(tableName, keyValue, item);
+    this.cache._itemCache ??= new IdentityCache();
+    return this.cache._itemCache.keep(tableName, keyValue, item);
   },
 
   didLoadItem(this: Self, tableName: string, record: StoredRecord | undefined): Promise<MergeableItem> {
@@ -167,15 +175,15 @@ export const databaseFunctions = {
   },
 
   registerLiveReloadQuery(this: Self, query: LiveQuery): void {
-    (this._liveReloadQueries ??= new Map()).set(query.id, query);
+    (this.cache._liveReloadQueries ??= new Map()).set(query.id, query);
   },
   deregisterLiveReloadQuery(this: Self, query: LiveQuery): void {
-    this._liveReloadQueries?.delete(query.id);
+    this.cache._liveReloadQueries?.delete(query.id);
   },
 
   /** Tells every live query; a query that throws is reported and the others still hear of it. */
   _notifyQueries(this: Self, tableName: string, record: unknown): void {
-    for (const query of [...(this._liveReloadQueries?.values() ?? [])]) {
+    for (const query of [...(this.cache._liveReloadQueries?.values() ?? [])]) {
       try {
         query.handleItemCreatedOrUpdated(tableName, record);
       } catch (error) {
@@ -249,10 +257,10 @@ export const databaseFunctions = {
   },
 
   _selectFirstDbAdaptor(this: Self): StorageAdaptor | undefined {
-    return this._localAdaptor ?? this._remoteAdaptor;
+    return this.cache._localAdaptor ?? this.cache._remoteAdaptor;
   },
   _selectSecondDbAdaptor(this: Self): StorageAdaptor | undefined {
-    return this._localAdaptor ? this._remoteAdaptor : undefined;
+    return this.cache._localAdaptor ? this.cache._remoteAdaptor : undefined;
   },
   _generateLocalId(this: Self): string {
     return generateLocalId(kit.localStorage);

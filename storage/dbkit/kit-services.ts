@@ -1,7 +1,13 @@
 /**
  * What the storage kit uses of the framework, in one place: component lookup, the debug
- * and error lines, local storage and the clock.
+ * and error lines, local storage, the clock and the repeating timer. Tests replace
+ * members of `kit` to watch or steer them.
  */
+import { LocalStorage } from '../../vemo/local-storage.ts';
+import { error, log, warn } from '../../vemo/log.ts';
+import { resourceLinks } from '../../vemo/resource-links.ts';
+import { Timing } from '../../vemo/timing.ts';
+import { Time } from '../../vemobase/clock.ts';
 import type { TextStore } from './local-id.ts';
 
 export interface KitComponent {
@@ -26,18 +32,12 @@ export interface KitServices {
   repeat(periodMs: number, tick: () => void): void;
 }
 
-const memory = new Map<string, string>();
-const memoryStore: TextStore = {
-  getItem: (key) => memory.get(key) ?? null,
-  setItem: (key, value) => void memory.set(key, value),
-};
-
 export const kit: KitServices = {
-  lookup: () => undefined,
-  log: () => {},
-  warn: (text) => console.warn(text),
-  error: (text) => console.error(text),
-  localStorage: typeof localStorage !== 'undefined' ? localStorage : memoryStore,
-  now: () => Math.round(Date.now() / 1000),
-  repeat: (periodMs, tick) => void setInterval(tick, periodMs),
+  lookup: (id) => resourceLinks.lookupComponent(id) as KitComponent | undefined,
+  log: (text) => log(text),
+  warn: (text) => warn(text),
+  error: (text) => error(text),
+  localStorage: LocalStorage,
+  now: () => Time.now(),
+  repeat: (periodMs, tick) => Timing.repeatDelayUntilCallbackTrue(periodMs, tick, () => false),
 };

@@ -3,11 +3,11 @@ import { describe, expect, it } from 'vitest';
 import type { StorageAdaptor, TableRegistry } from '../../dbkit/adaptor-contract.ts';
 import { CONTRACT_CASES, CONTRACT_TABLES } from '../contract-cases.ts';
 import { ObjectStoreTables } from './object-store-tables.ts';
-import { openObjectStoreDatabase } from './open-database.ts';
+import { openObjectStoreDatabase, recreateStores } from './open-database.ts';
 
 async function openTables(factory: IDBFactory, registry: TableRegistry, version = 1, name = 'contract'): Promise<ObjectStoreTables> {
   const tables = new ObjectStoreTables(() => registry, () => {}, IDBKeyRange);
-  tables.db = await openObjectStoreDatabase(factory, name, version, () => registry, () => {});
+  tables.db = await openObjectStoreDatabase(factory, name, version, (db) => recreateStores(db, registry, () => {}), () => {});
   return tables;
 }
 

@@ -22,16 +22,17 @@ export function recreateStores(db: IDBDatabase, registry: TableRegistry, debug: 
   }
 }
 
+/** Opens the database; `upgrade` runs inside the version change with the new handle. */
 export function openObjectStoreDatabase(
   factory: IDBFactory,
   dbName: string,
   dbVersion: number,
-  registry: () => TableRegistry,
+  upgrade: (db: IDBDatabase) => void,
   debug: (text: string) => void,
 ): Promise<IDBDatabase> {
   return new Promise((resolve, reject) => {
     const request = factory.open(dbName, dbVersion);
-    request.onupgradeneeded = () => recreateStores(request.result, registry(), debug);
+    request.onupgradeneeded = () => upgrade(request.result);
     request.onsuccess = () => resolve(request.result);
     request.onerror = () => reject(request.error);
     request.onblocked = () => debug(`open of ${dbName} v${dbVersion} waits for other connections`);

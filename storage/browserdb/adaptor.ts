@@ -1,0 +1,56 @@
+/**
+ * `@dbkit_browserdb.adaptor`: the browser adaptor a database names as its local adaptor.
+ * At start a browser test picks the SQL or the object-store adaptor; the selector starts
+ * an instance of it with its own inputs and hands every data and transaction operation on
+ * unchanged. The chosen adaptor gives the ready notice to the database itself.
+ */
+import type { AppNode } from '../../vemo/app-node.ts';
+import type { AdaptorComponent, StorageAdaptor } from '../dbkit/adaptor-contract.ts';
+import { kit } from '../dbkit/kit-services.ts';
+import { chooseBrowserAdaptor } from './browser-probe.ts';
+
+interface ChosenAdaptor extends StorageAdaptor {
+  setInputs(inputs: Record<string, unknown>): unknown;
+  start(): void;
+}
+
+interface Selector extends AdaptorComponent {
+  dbAdaptor?: ChosenAdaptor;
+  isOpera?: boolean;
+  isSafari?: boolean;
+  isNodeJS?: boolean;
+}
+
+type Forwarded = 'queryItemKeys' | 'queryItems' | 'loadItemsForKeys' | 'loadItemForKey' | 'storeItem' | 'updateItem' | 'deleteItemForKey' | 'begin' | 'commit' | 'rollback';
+const FORWARDED: Forwarded[] = ['queryItemKeys', 'queryItems', 'loadItemsForKeys', 'loadItemForKey', 'storeItem', 'updateItem', 'deleteItemForKey', 'begin', 'commit', 'rollback'];
+
+function forward(operation: Forwarded) {
+  return function (this: Selector, ...args: unknown[]): unknown {
+    const chosen = this.dbAdaptor;
+    if (!chosen) throw new Error(`${this.id}.${operation}: the browser adaptor has not started`);
+    return (chosen[operation] as (...a: unknown[]) => unknown).apply(chosen, args);
+  };
+}
+
+export const browserAdaptorFunctions: Record<string, (this: Selector, ...args: never[]) => unknown> = {
+  ...Object.fromEntries(FORWARDED.map((operation) => [operation, forward(operation)])),
+  initialize(this: Selector): void {
+    const choice = chooseBrowserAdaptor();
+    this.isOpera = choice.isOpera;
+    this.isSafari = choice.isSafari;
+    this.isNodeJS = choice.isNodeJS;
+    const factory = kit.lookup(choice.adaptor) as unknown as { create(): ChosenAdaptor } | undefined;
+    if (!factory) return kit.error(`${this.id}: no ${choice.adaptor} to start`);
+    const chosen = factory.create();
+    chosen.setInputs({ database: this.inputs.database, connection: this.inputs.connection });
+    this.dbAdaptor = chosen;
+    chosen.start();
+  },
+};
+
+export const browserAdaptor: AppNode = {
+  version: '1.0',
+  extends: '@dbkit.adaptor_interface',
+  singleton: false,
+  functions: browserAdaptorFunctions,
+};

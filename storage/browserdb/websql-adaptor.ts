@@ -1,0 +1,90 @@
+/**
+ * `@dbkit_browserdb.websql_adaptor`: keeps a database's tables in the browser's SQL
+ * database (our WebSQL layer over SQLite), one table per registered table. The logic lives
+ * in SqlTables; this node opens the database and gives the ready notice once.
+ */
+import type { AppNode } from '../../vemo/app-node.ts';
+import { openDatabase, type OpenDatabase } from '../../platform/websql/index.ts';
+import type { AdaptorComponent, AdaptorConnection, KeyValue, QueryExpr, StoredRecord, TableRegistry } from '../dbkit/adaptor-contract.ts';
+import { kit } from '../dbkit/kit-services.ts';
+import { SqlTables, type SqlAction } from './sql/sql-tables.ts';
+
+/** Where the adaptor opens SQL databases; tests may point it at their own set. */
+export const sqlPlatform: { openDatabase: OpenDatabase } = { openDatabase };
+
+interface WebSqlAdaptor extends AdaptorComponent {
+  _tables: SqlTables;
+}
+
+const registryOf = (adaptor: AdaptorComponent): TableRegistry => adaptor._database?.configs.tables ?? {};
+
+function tablesOf(adaptor: WebSqlAdaptor): SqlTables {
+  return (adaptor._tables ??= new SqlTables(() => registryOf(adaptor), kit.log));
+}
+
+export const webSqlAdaptorFunctions = {
+  didChange(): void {},
+  queryItemKeys(this: WebSqlAdaptor, tableName: string, queryExpr: QueryExpr) {
+    return tablesOf(this).queryItemKeys(tableName, queryExpr);
+  },
+  queryItems(this: WebSqlAdaptor, tableName: string, queryExpr: QueryExpr) {
+    return tablesOf(this).queryItems(tableName, queryExpr);
+  },
+  loadItemsForKeys(this: WebSqlAdaptor, tableName: string, keyValues: KeyValue[], keyColumn?: string) {
+    return tablesOf(this).loadItemsForKeys(tableName, keyValues, keyColumn);
+  },
+  loadItemForKey(this: WebSqlAdaptor, tableName: string, keyValue: KeyValue, keyColumn?: string) {
+    return tablesOf(this).loadItemForKey(tableName, keyValue, keyColumn);
+  },
+  storeItem(this: WebSqlAdaptor, tableName: string, record: StoredRecord) {
+    return tablesOf(this).storeItem(tableName, record);
+  },
+  updateItem(this: WebSqlAdaptor, tableName: string, changes: StoredRecord, keyValue: KeyValue, keyColumn?: string) {
+    return tablesOf(this).updateItem(tableName, changes, keyValue, keyColumn);
+  },
+  deleteItemForKey(this: WebSqlAdaptor, tableName: string, keyValue: KeyValue, keyColumn?: string) {
+    return tablesOf(this).deleteItemForKey(tableName, keyValue, keyColumn);
+  },
+  begin(this: WebSqlAdaptor): void {
+    tablesOf(this).begin();
+  },
+  commit(this: WebSqlAdaptor) {
+    return tablesOf(this).commit();
+  },
+  rollback(this: WebSqlAdaptor): void {
+    tablesOf(this).rollback();
+  },
+
+  /** Opens `dbName` and prepares the tables; the ready notice comes once, also on failure. */
+  initialize(this: WebSqlAdaptor): void {
+    const { dbName = '', dbVersion = 1 } = (this.getInput('connection') ?? {}) as AdaptorConnection;
+    const sizeMB = Number(this.configs.initialSizeMB) || 5;
+    const failed = (failure: unknown) => {
+      kit.error(`SQL adaptor could not open ${dbName} v${dbVersion}: ${failure && typeof failure === 'object' && 'message' in failure ? (failure as Error).message : String(failure)}`);
+      this.didInitialize();
+    };
+    try {
+      const db = sqlPlatform.openDatabase(dbName, '', 'Mobile', sizeMB * 1024 * 1024);
+      tablesOf(this).open(db, dbVersion).then(() => this.didInitialize(), failed);
+    } catch (failure) {
+      failed(failure);
+    }
+  },
+  _recreateTables(this: WebSqlAdaptor) {
+    return tablesOf(this).deleteAllTables().then(() => tablesOf(this).open(tablesOf(this).db!, Number((this.getInput('connection') as AdaptorConnection)?.dbVersion ?? 1)));
+  },
+  _deleteAllTables(this: WebSqlAdaptor) {
+    return tablesOf(this).deleteAllTables();
+  },
+  _performDbAction(this: WebSqlAdaptor, dbAction: SqlAction) {
+    return tablesOf(this).performDbAction(dbAction);
+  },
+};
+
+export const webSqlAdaptor: AppNode = {
+  version: '1.0',
+  extends: '@dbkit.adaptor_interface',
+  singleton: false,
+  configs: { initialSizeMB: 5 },
+  functions: webSqlAdaptorFunctions,
+};

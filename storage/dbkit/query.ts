@@ -1,0 +1,325 @@
+/**
+ * `@dbkit.query`: one filtered read of one table. The inputs become a filter expression;
+ * the query runs on start and every refresh, at a polling interval when asked, and, as a
+ * live query, whenever a write through its database matches its expression. Found records
+ * (with requested relations resolved) are sorted, filtered and put into `items`.
+ *
+ * A read that fails or gets no answer in time is an error: the run's promise rejects and
+ * `items` keeps what it held, so no caller mistakes a failure for "no records".
+ */
+import type { AppNode } from '../../vemo/app-node.ts';
+import { createExpressionMatcher } from '../../vemobase/expression-matcher.ts';
+import { parseWhere } from '../../vemobase/where-parser.ts';
+import type { FilterMember, QueryExpr, QueryLimit, QueryOrder, RelationEntry, TableSchema } from './adaptor-contract.ts';
+import type { DatabaseOperations } from './database.ts';
+import { kit, type KitComponent } from './kit-services.ts';
+import { exprToSQL } from './query-sql-text.ts';
+import { getPath } from './set-path.ts';
+
+type Database = DatabaseOperations & KitComponent;
+type Item = Record<string, unknown> & { get?(path: string): unknown; set?(path: string, value: unknown): void };
+type ItemsCallback = (items: Item[]) => void;
+
+export const IN_ARRAY_MESSAGE = 'Query expression syntax error - "IN" must be an array';
+const matchItem = createExpressionMatcher({ inListErrorText: IN_ARRAY_MESSAGE, emptyRecordMatches: true });
+
+/** The receiver of the query's functions: a query component. */
+export interface QueryThis extends KitComponent {
+  getInput(path: string): unknown;
+  setOutput(key: string, value: unknown): unknown;
+  refresh(): void;
+  cache: QueryState;
+  [operation: string]: unknown;
+}
+interface QueryOperations {
+  _setDidExecuteCallback(callback: ItemsCallback): unknown;
+  _handleInputs(): void;
+  _id(id: string | number): unknown;
+  _ids(ids: (string | number)[]): unknown;
+  _table(tableName: string): void;
+  _model(modelId: string): void;
+  _where(where: string | FilterMember): unknown;
+  _orderBy(column: string, direction: string): unknown;
+  _limit(offset: number | null | undefined, results: number | null | undefined): unknown;
+  _resolveRelations(names: string[]): void;
+  _resolveRelation(database: Database, item: Item, relation: RelationEntry): Promise<void>;
+  _execute(): Promise<Item[]>;
+  _getExpr(): QueryExpr;
+  _exprToSQL(expr: unknown): string;
+  _exprMatchesItem(tableName: string, record: unknown, expr: unknown, joinMode?: 'intersect' | 'union'): boolean;
+}
+type Self = QueryThis & QueryOperations;
+
+/** Query state, in the component's cache so that base functions called through `super` share it. */
+export interface QueryState extends Record<string, unknown> {
+  _database?: Database;
+  _filters?: FilterMember[];
+  _order?: QueryOrder;
+  _limitValue?: QueryLimit;
+  _indexMap?: Record<string, string[]>;
+  _modelComponent?: KitComponent & { configs: { schema?: TableSchema } };
+  _tableName?: string;
+  _schema?: TableSchema;
+  _relations?: RelationEntry[];
+  _resultHandler?: ItemsCallback;
+  _didExecuteCallback?: ItemsCallback;
+  _pollingStarted?: boolean;
+  _itemsBeforeRefresh?: { emptied: unknown; previous: unknown };
+}
+
+const isSet = (value: unknown): boolean =>
+  value !== undefined && value !== null && value !== '' && !(Array.isArray(value) && !value.length) &&
+  !(typeof value === 'object' && !Array.isArray(value) && !Object.keys(value as object).length);
+
+function readDatabase(query: QueryThis): Database | undefined {
+  const database = query.getInput('database');
+  if (typeof database === 'string') return kit.lookup(database) as Database | undefined;
+  return (database as Database) || undefined;
+}
+
+function setOnItem(item: Item, path: string, value: unknown): void {
+  if (typeof item.set === 'function') item.set(path, value);
+  else item[path] = value;
+}
+
+function valueOf(item: Item, path: string): unknown {
+  return typeof item.get === 'function' ? item.get(path) : getPath(item, path);
+}
+
+export const queryFunctions = {
+  didStart(this: Self): void {
+    this.cache._filters ??= [];
+    this._setDidExecuteCallback((items: Item[]) => {
+      let list = [...items];
+      const sortFunction = this.getInput('sortFunction');
+      if (typeof sortFunction === 'function') list.sort(sortFunction as (a: Item, b: Item) => number);
+      const filterFunction = this.getInput('filterFunction');
+      if (typeof filterFunction === 'function') list = list.filter(filterFunction as (item: Item) => boolean);
+      this.setOutput('items', list);
+      if (typeof this.cache._didExecuteCallback === 'function') this.cache._didExecuteCallback(list);
+    });
+    this._handleInputs();
+  },
+
+  didChange(this: Self): void {
+    this._handleInputs();
+  },
+
+  _handleInputs(this: Self): void {
+    kit.log(`@dbkit.query[${this.id}]._handleInputs`);
+    const database = readDatabase(this);
+    if (!database) return;
+    const inputs = this.inputs;
+    if (this.getInput('enableLiveReload') === true) database.registerLiveReloadQuery(this as never);
+    else database.deregisterLiveReloadQuery(this as never);
+    const interval = Number(this.getInput('pollingInterval'));
+    if (interval > 0 && !this.cache._pollingStarted) {
+      this.cache._pollingStarted = true;
+      kit.repeat(interval, () => this.refresh());
+    }
+    this.cache._database = database;
+    this.cache._filters = [];
+    this.cache._order = undefined;
+    if (isSet(inputs.id)) this._id(this.getInput('id') as string);
+    if (isSet(inputs.ids)) this._ids(this.getInput('ids') as string[]);
+    if (isSet(inputs.from)) {
+      kit.warn('DEPRECATED query.inputs.from - use inputs.model to specify @dbkit.model id, or inputs.table to specify database table');
+      inputs.table = inputs.from;
+    }
+    if (isSet(inputs.table)) this._table(inputs.table as string);
+    if (isSet(inputs.model)) this._model(inputs.model as string);
+    if (isSet(inputs.indexes)) this.cache._indexMap = this.getInput('indexes') as Record<string, string[]>;
+    if (isSet(inputs.where)) this._where(this.getInput('where') as string | FilterMember);
+    const orderBy = inputs.orderBy as { field?: string; direction?: string } | undefined;
+    if (orderBy && isSet(orderBy.field) && isSet(orderBy.direction)) this._orderBy(orderBy.field!, orderBy.direction!);
+    const limit = inputs.limit as { offset?: number | null; results?: number | null } | undefined;
+    if (limit && limit.offset !== undefined && limit.results !== undefined) this._limit(limit.offset, limit.results);
+    if (isSet(inputs.resolveRelations)) this._resolveRelations(this.getInput('resolveRelations') as string[]);
+  },
+
+  /** Each refresh runs the query; `items` is emptied without notice so its delivery always counts as a change. */
+  willRefresh(this: Self): void {
+    const emptied: unknown[] = [];
+    this.cache._itemsBeforeRefresh = { emptied, previous: this.outputs.items };
+    this.outputs.items = emptied;
+    this._execute().catch(() => {});
+  },
+
+  execute(this: Self): Promise<Item[]> {
+    return this._execute();
+  },
+
+  didExecute(this: Self, callback: ItemsCallback): Self {
+    this.cache._didExecuteCallback = callback;
+    return this;
+  },
+
+  handleItemCreatedOrUpdated(this: Self, tableName: string, record: unknown): void {
+    if (!record || typeof record !== 'object') return;
+    const expr = this._getExpr();
+    let tested = record as Record<string, unknown>;
+    if (Number(tested.timeDeleted) > 1) tested = { ...tested, timeDeleted: 0 };
+    if (this._exprMatchesItem(tableName, tested, expr)) this._execute().catch(() => {});
+  },
+
+  _setDidExecuteCallback(this: Self, callback: ItemsCallback): Self {
+    this.cache._resultHandler = callback;
+    return this;
+  },
+
+  _id(this: Self, id: string | number): Self {
+    (this.cache._filters ??= []).push({ column: 'id', '=': id });
+    return this;
+  },
+
+  _ids(this: Self, ids: (string | number)[]): Self {
+    (this.cache._filters ??= []).push({ OR: ids.map((id) => ({ column: 'id', '=': id })) });
+    return this;
+  },
+
+  _table(this: Self, tableName: string): void {
+    this.cache._tableName = tableName;
+    this.cache._schema = this.cache._database?.configs.tables ? (this.cache._database.configs.tables as Record<string, TableSchema>)[tableName] : undefined;
+  },
+
+  getTableName(this: Self): string | undefined {
+    return this.cache._tableName;
+  },
+
+  _model(this: Self, modelId: string): void {
+    const model = kit.lookup(modelId) as QueryState['_modelComponent'];
+    this.cache._modelComponent = model;
+    this.cache._schema = model?.configs.schema;
+    if (this.cache._schema?.table) this.cache._tableName = this.cache._schema.table;
+  },
+
+  /** A WHERE text is parsed into a filter expression first; a text the parser refuses adds nothing. */
+  _where(this: Self, where: string | FilterMember): Self {
+    const expr = typeof where === 'string' ? parseWhere(where) : where;
+    if (expr) (this.cache._filters ??= []).push(expr as FilterMember);
+    return this;
+  },
+
+  _orderBy(this: Self, column: string, direction: string): Self {
+    this.cache._order = { orderBy: column, direction };
+    return this;
+  },
+
+  _limit(this: Self, offset: number | null | undefined, results: number | null | undefined): Self {
+    this.cache._limitValue = { results, offset };
+    return this;
+  },
+
+  _resolveRelations(this: Self, names: string[]): void {
+    if (!this.cache._modelComponent) {
+      kit.error(`@dbkit.query[${this.id}].inputs.resolveRelations only supported when using @dbkit.model for schema`);
+      return;
+    }
+    const relations = this.cache._modelComponent.configs.schema?.relations;
+    if (!relations) {
+      kit.warn(`@dbkit.query[${this.id}] ignored inputs.resolveRelations, as @dbkit.model[${this.cache._modelComponent.id}].configs.schema.relations not defined.`);
+      return;
+    }
+    this.cache._relations = relations.filter((relation) => names.includes(relation.model_column)).map((relation) => {
+      const referenced = kit.lookup(relation.model) as { configs: { schema?: TableSchema } } | undefined;
+      return { ...JSON.parse(JSON.stringify(relation)), tableName: referenced?.configs.schema?.table };
+    });
+  },
+
+  _resolveRelation(this: Self, database: Database, item: Item, relation: RelationEntry): Promise<void> {
+    const keyColumn = relation.modelKey || 'id';
+    const value = valueOf(item, relation.column);
+    kit.log(`..resolveRelationForItem relation.column: ${relation.column}, relation.model: ${relation.model}, for item[${this.cache._tableName}].id[${value}]`);
+    const table = relation.tableName as string;
+    if (keyColumn === database.getPrimaryKey(table)) {
+      return database.loadItemForKey(table, value as string, keyColumn).then((found) => setOnItem(item, relation.model_column, found));
+    }
+    const expr: QueryExpr = { AND: [{ column: keyColumn, '=': value }], indexes: { [`${keyColumn}-index`]: [keyColumn] } };
+    return database.queryItems(table, expr).then((found) => { if (found[0]) setOnItem(item, relation.model_column, found[0]); });
+  },
+
+  /**
+   * One run. It delivers once: the found records, or, when the read fails or the time-out
+   * passes first, nothing; then its promise rejects, `items` keeps its records and a late
+   * answer is dropped. A run's time-out concerns that run alone.
+   */
+  _execute(this: Self): Promise<Item[]> {
+    const expr = this._getExpr();
+    kit.log(this._exprToSQL(expr));
+    if (this.cache._indexMap) expr.indexes = this.cache._indexMap;
+    const timeout = Number(this.getInput('timeout')) || 15000;
+    const before = this.cache._itemsBeforeRefresh;
+    this.cache._itemsBeforeRefresh = undefined;
+    return new Promise<Item[]>((resolve, reject) => {
+      let settled = false;
+      const fail = (reason: unknown) => {
+        if (settled) return;
+        settled = true;
+        clearTimeout(timer);
+        // The refresh that emptied `items` gets its records back unless a later run delivered.
+        if (before && this.outputs.items === before.emptied) this.outputs.items = before.previous;
+        kit.error(`@dbkit.query[${this.id}] read of ${this.cache._tableName} failed: ${reason instanceof Error ? reason.message : String(reason)}`);
+        reject(reason instanceof Error ? reason : new Error(String(reason)));
+      };
+      const deliver = (items: Item[]) => {
+        if (settled) return;
+        settled = true;
+        clearTimeout(timer);
+        this.cache._resultHandler?.(items);
+        resolve(items);
+      };
+      const timer = setTimeout(() => fail(new Error(`no answer within ${timeout} ms`)), timeout);
+      const database = this.cache._database;
+      if (!database) {
+        kit.warn(`@dbkit.query[${this.id}].execute() ignored, as that._database is not initialized.`);
+        fail(new Error('the query has no database'));
+        return;
+      }
+      database.queryItems(this.cache._tableName as string, expr).then((found) => {
+        const items = found as unknown as Item[];
+        kit.log(`${this._exprToSQL(expr)} .. found ${items.length} Items`);
+        const relations = this.cache._relations;
+        if (!relations?.length || !this.cache._modelComponent) return deliver(items);
+        if (!this.cache._modelComponent.configs.schema?.relations) {
+          kit.warn(`@dbkit.query[${this.id}] ignored inputs.resolveRelations, as @dbkit.model[${this.cache._modelComponent.id}].configs.schema.relations not defined.`);
+          return deliver(items);
+        }
+        const resolving = items.flatMap((item) => relations.map((relation) => this._resolveRelation(database, item, relation)));
+        return Promise.all(resolving).then(() => deliver(items));
+      }).catch(fail);
+    });
+  },
+
+  _getExpr(this: Self): QueryExpr {
+    const expr: QueryExpr = { AND: this.cache._filters ?? [] };
+    if (this.cache._order) expr.orderBy = this.cache._order;
+    if (this.cache._limitValue) expr.limit = this.cache._limitValue;
+    return expr;
+  },
+
+  _getSQLQuery(this: Self): string {
+    return this._exprToSQL(this._getExpr());
+  },
+
+  _exprToSQL(this: Self, expr: unknown): string {
+    return exprToSQL(expr);
+  },
+
+  _exprMatchesItem(this: Self, tableName: string, record: unknown, expr: unknown, joinMode?: 'intersect' | 'union'): boolean {
+    return matchItem(tableName, record as object, expr, joinMode);
+  },
+};
+
+export const dbkitQuery: AppNode = {
+  name: 'DBKitQuery',
+  version: '0.1',
+  singleton: false,
+  inputs: {
+    orderBy: { field: null, direction: null },
+    limit: { offset: null, results: 100000 },
+    enableLiveReload: true,
+    timeout: 10000,
+  },
+  outputs: { items: [], isLoading: false },
+  functions: queryFunctions,
+};

@@ -1,0 +1,7 @@
+/** The storage kit: its node definitions and the contract its adaptors meet. */
+export { STORAGE_CORE_NODE_IDS, registerStorageNodes, storageNodes } from './nodes.ts';
+export type * from './dbkit/adaptor-contract.ts';
+export { browserProbe, chooseBrowserAdaptor, defaultBrowserProbe, type BrowserProbe } from './browserdb/browser-probe.ts';
+export { objectStorePlatform } from './browserdb/indexeddb-adaptor.ts';
+export { sqlPlatform } from './browserdb/websql-adaptor.ts';
+export { kit as storageKitServices } from './dbkit/kit-services.ts';

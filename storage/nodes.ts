@@ -1,0 +1,43 @@
+/**
+ * The storage kit's node definitions in the order the boot builds them: the six core
+ * components first (every base before the nodes that extend it), then the record model,
+ * query and node model bases, and the kit's module node.
+ */
+import type { AppNode } from '../vemo/app-node.ts';
+import { browserAdaptor } from './browserdb/adaptor.ts';
+import { indexedDbAdaptor } from './browserdb/indexeddb-adaptor.ts';
+import { webSqlAdaptor } from './browserdb/websql-adaptor.ts';
+import { dbkitAdaptorInterface, dbkitModule } from './dbkit/adaptor-interface.ts';
+import { dbkitDatabase } from './dbkit/database.ts';
+import { dbkitModel } from './dbkit/model.ts';
+import { dbkitQuery } from './dbkit/query.ts';
+import { nodedbDatabase } from './nodedb/database.ts';
+import { nodedbModel } from './nodedb/model.ts';
+
+/** The core storage components, built one after another before `@vemo.database`. */
+export const STORAGE_CORE_NODE_IDS = [
+  '@dbkit.database',
+  '@nodedb.database',
+  '@dbkit.adaptor_interface',
+  '@dbkit_browserdb.adaptor',
+  '@dbkit_browserdb.indexeddb_adaptor',
+  '@dbkit_browserdb.websql_adaptor',
+] as const;
+
+export const storageNodes: [string, AppNode][] = [
+  ['@dbkit.database', dbkitDatabase],
+  ['@nodedb.database', nodedbDatabase],
+  ['@dbkit.adaptor_interface', dbkitAdaptorInterface],
+  ['@dbkit_browserdb.adaptor', browserAdaptor],
+  ['@dbkit_browserdb.indexeddb_adaptor', indexedDbAdaptor],
+  ['@dbkit_browserdb.websql_adaptor', webSqlAdaptor],
+  ['@dbkit', dbkitModule],
+  ['@dbkit.model', dbkitModel],
+  ['@dbkit.query', dbkitQuery],
+  ['@nodedb.model', nodedbModel],
+];
+
+/** Enters the kit's definitions into a node table (`Vemo.AppNodes`), keeping their order. */
+export function registerStorageNodes(appNodes: Record<string, AppNode>): void {
+  for (const [id, node] of storageNodes) appNodes[id] = node;
+}
