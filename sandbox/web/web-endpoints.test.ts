@@ -1,0 +1,22 @@
+import { afterAll, beforeAll, expect, test } from 'vitest';
+import { startWebEndpoints, type RunningWebEndpoints } from './web-endpoints.ts';
+
+let web: RunningWebEndpoints;
+beforeAll(async () => (web = await startWebEndpoints({ port: 0, configFile: 'static/app-configs.json', locationIds: () => ({ lakeport: 'K'.repeat(22) }) })));
+afterAll(() => web.close());
+
+test('the configuration document carries the venue keys and obeys its switches', async () => {
+  const plain = await (await fetch(`${web.configUrl}?0.123`)).json();
+  expect(plain.locationIds).toEqual({ lakeport: 'K'.repeat(22) });
+  expect(plain.blockUsersGate.enabled).toBe(false);
+  expect(web.configFetches).toEqual(['?0.123']);
+
+  web.setConfigSwitches({ blockUsersGate: { enabled: true, force: true } });
+  expect((await (await fetch(web.configUrl)).json()).blockUsersGate).toMatchObject({ enabled: true, force: true, header: 'Update Available' });
+
+  web.setConfigSwitches({ notJson: true });
+  expect(await (await fetch(web.configUrl)).text()).toBe('<html>not a document</html>');
+  web.setConfigSwitches({ status: 503 });
+  expect((await fetch(web.configUrl)).status).toBe(503);
+  web.setConfigSwitches({});
+});

@@ -1,0 +1,84 @@
+/**
+ * The chain's own web endpoints, on loopback: the remote configuration document (with
+ * switches for tests: the block-users gate, an error status, a body that is not JSON) and
+ * the simple web pages the app links to.
+ */
+import { readFileSync } from 'node:fs';
+import { createServer, type ServerResponse } from 'node:http';
+import type { AddressInfo } from 'node:net';
+
+export interface ConfigSwitches {
+  blockUsersGate?: { enabled?: boolean; force?: boolean };
+  status?: number;
+  notJson?: boolean;
+}
+
+export interface RunningWebEndpoints {
+  url: string;
+  configUrl: string;
+  setConfigSwitches(switches: ConfigSwitches): void;
+  /** How many times the configuration document was fetched, with each query text. */
+  configFetches: string[];
+  close(): Promise<void>;
+}
+
+const CONFIG_PATH = '/config/app-configs.json';
+
+function send(response: ServerResponse, status: number, type: string, body: string): void {
+  response.writeHead(status, { 'Content-Type': type, 'Cache-Control': 'no-store', 'Access-Control-Allow-Origin': '*', 'Access-Control-Allow-Headers': 'Content-Type' });
+  response.end(body);
+}
+
+const escape = (text: string) => text.replace(/[&<>"']/g, (c) => `&#${c.charCodeAt(0)};`);
+
+export async function startWebEndpoints(options: {
+  port: number;
+  configFile: string;
+  /** Venue id to access key, served as the document's locationIds. */
+  locationIds?: () => Record<string, string>;
+}): Promise<RunningWebEndpoints> {
+  let switches: ConfigSwitches = {};
+  const configFetches: string[] = [];
+  const server = createServer((request, response) => {
+    const address = new URL(request.url ?? '/', 'http://sandbox');
+    if (request.method === 'OPTIONS') return send(response, 204, 'text/plain', '');
+    if (address.pathname === CONFIG_PATH) {
+      configFetches.push(address.search);
+      if (switches.status) return send(response, switches.status, 'application/json', '{"message":"unavailable"}');
+      if (switches.notJson) return send(response, 200, 'text/html', '<html>not a document</html>');
+      const document = JSON.parse(readFileSync(options.configFile, 'utf8')) as Record<string, unknown>;
+      if (options.locationIds) document.locationIds = options.locationIds();
+      if (switches.blockUsersGate) document.blockUsersGate = { ...(document.blockUsersGate as object), ...switches.blockUsersGate };
+      return send(response, 200, 'application/json', JSON.stringify(document));
+    }
+    if (address.pathname === '/__sandbox/config-switches' && request.method === 'POST') {
+      let text = '';
+      request.on('data', (chunk) => (text += chunk));
+      request.on('end', () => {
+        switches = text ? (JSON.parse(text) as ConfigSwitches) : {};
+        send(response, 200, 'application/json', JSON.stringify({ switches }));
+      });
+      return;
+    }
+    const page = /^\/pages\/([a-z0-9-]+)\.html$/.exec(address.pathname);
+    if (page) {
+      const title = page[1].replace(/-/g, ' ');
+      return send(response, 200, 'text/html', `<!doctype html><meta charset="utf-8"><title>${escape(title)}</title><h1>Zavoline: ${escape(title)}</h1>`);
+    }
+    send(response, 404, 'text/plain', 'not found');
+  });
+  await new Promise<void>((resolve) => server.listen(options.port, '127.0.0.1', resolve));
+  const { port } = server.address() as AddressInfo;
+  const url = `http://127.0.0.1:${port}`;
+  return {
+    url,
+    configUrl: url + CONFIG_PATH,
+    setConfigSwitches: (next) => (switches = next),
+    configFetches,
+    close: () =>
+      new Promise((resolve) => {
+        server.closeAllConnections();
+        server.close(() => resolve());
+      }),
+  };
+}
