@@ -1,0 +1,45 @@
+/**
+ * The system's clock: device time shifted by how far the framework's server is ahead.
+ * Every record timestamp is whole seconds of this clock.
+ */
+import { LocalStorage } from '../vemo/local-storage.ts';
+
+const OFFSET_KEY = 'Vemobase.Time._serverAheadByMs';
+
+export const Time = {
+  _serverAheadByMs: 0,
+
+  init(): void {
+    const stored = LocalStorage.getItem(OFFSET_KEY);
+    const offset = stored === null || stored === '' ? 0 : parseInt(stored, 10);
+    this._serverAheadByMs = Number.isFinite(offset) ? offset : 0;
+  },
+
+  /** Only in memory: a restart goes back to the stored offset. */
+  synchronizeToServerTime(currentServerTimestampMs: number | string): void {
+    this._serverAheadByMs = parseInt(String(currentServerTimestampMs), 10) - Date.now();
+  },
+
+  now(): number {
+    return Math.round(this.nowMilliseconds() / 1000);
+  },
+
+  nowMilliseconds(): number {
+    return Date.now() + this._serverAheadByMs;
+  },
+
+  adjustServerToLocal(serverTime: number): number {
+    return serverTime - this._serverAheadByMs / 1000;
+  },
+
+  getServerAheadByMS(): number {
+    return this._serverAheadByMs;
+  },
+
+  /** Takes milliseconds; record times in seconds must be multiplied by 1000 first. */
+  timestampToUserTime(timestamp: number): string {
+    return new Date(timestamp).toLocaleString();
+  },
+};
+
+Time.init();

@@ -1,0 +1,24 @@
+/**
+ * The engine operations as the node store calls them. Both engines (object store and
+ * SQL) offer them; the node store never asks which one it has, except that node
+ * queries hand the SQL engine its condition as text.
+ */
+import type { TopLevelExpression } from './filter-expression.ts';
+
+export type EngineRecord = Record<string, unknown>;
+
+export interface NodeStoreEngine {
+  isIDBA?: boolean;
+  isWSQL?: boolean;
+  DATABASE_TYPE?: string;
+  initialize(): Promise<unknown>;
+  queryItems(tableName: string, query: TopLevelExpression | string | undefined, offset?: number, limit?: number): Promise<unknown>;
+  storeItem(tableName: string, record: EngineRecord): Promise<unknown>;
+  loadItemForKey(tableName: string, key: string): Promise<unknown>;
+  deleteItemForKey(tableName: string, key: string): Promise<unknown>;
+  deleteAllRecords(tableName: string): Promise<unknown>;
+  begin(): void;
+  commit(): Promise<unknown>;
+  rollback(): void;
+  destroyDatabase(): Promise<unknown> | void;
+}

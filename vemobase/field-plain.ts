@@ -1,0 +1,38 @@
+/**
+ * Plain fields: the whole remaining path is one key, never split ("name.first" through
+ * a text field is the key "name.first"). Date-times are stored as ISO text in UTC.
+ */
+import { toText } from '../vemo/values.ts';
+import { isEmptyValue, type DataCursor } from './field-support.ts';
+import type { FieldPath, TemplateField } from './template-field.ts';
+
+export function packPlain(this: TemplateField, _nodeId: string, cursor: DataCursor, fieldPath: FieldPath, value: unknown): unknown {
+  cursor[fieldPath] = value;
+  return value;
+}
+
+/** A value that gives no valid date throws the date facility's RangeError, in both modes. */
+export function packDatetime(this: TemplateField, _nodeId: string, cursor: DataCursor, fieldPath: FieldPath, value: unknown): unknown {
+  cursor[fieldPath] = isEmptyValue(value) ? null : toDate(value).toISOString();
+  return value;
+}
+
+export function packBoolean(this: TemplateField, _nodeId: string, cursor: DataCursor, fieldPath: FieldPath, value: unknown): unknown {
+  cursor[fieldPath] = isEmptyValue(value) ? null : toText(value) === 'true';
+  return value;
+}
+
+export function unpackPlain(this: TemplateField, cursor: DataCursor, fieldPath: FieldPath): unknown {
+  return cursor[fieldPath];
+}
+
+export function unpackDatetime(this: TemplateField, cursor: DataCursor, fieldPath: FieldPath): Date | undefined {
+  const stored = cursor[fieldPath];
+  return isEmptyValue(stored) ? undefined : toDate(stored);
+}
+
+function toDate(value: unknown): Date {
+  if (value instanceof Date) return new Date(value.getTime());
+  if (typeof value === 'number') return new Date(value);
+  return new Date(toText(value));
+}

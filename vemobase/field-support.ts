@@ -1,0 +1,32 @@
+/** What the template fields' writes and reads share. */
+import { Vpromise } from '../vemo/promise.ts';
+
+/** The object or list in which a path's first segment is a key. */
+export type DataCursor = Record<string | number, unknown>;
+
+/** A node reference met on a write or read: the node and the path as seen at that level. */
+export interface NodeInPath {
+  nodeId: string;
+  fieldPath: string | number;
+}
+
+/** Lists and objects fail by rejecting in asynchronous mode and by throwing otherwise. */
+export function fail(asyncMode: boolean, message: string): never | Promise<never> {
+  if (asyncMode) return Vpromise.reject(new Error(message));
+  throw new Error(message);
+}
+
+export const isAbsent = (value: unknown): value is null | undefined => value === null || value === undefined;
+
+/** Null, absent or the empty text. */
+export const isEmptyValue = (value: unknown): boolean => isAbsent(value) || value === '';
+
+/** Several item results: the list itself, or in asynchronous mode the join of them. */
+export function joinResults(asyncMode: boolean, results: unknown[]): unknown {
+  return asyncMode ? Vpromise.all(results) : results;
+}
+
+export const isObjectKind = (value: unknown): value is DataCursor => typeof value === 'object' && value !== null;
+
+export const isThenable = (value: unknown): value is PromiseLike<unknown> =>
+  isObjectKind(value) && typeof (value as { then?: unknown }).then === 'function';

@@ -1,0 +1,11 @@
+/** The node store's public surface. */
+export { Vemobase } from './root.ts';
+export { Time } from './clock.ts';
+export { Node, TemplateNode } from './node.ts';
+export { NodeDBA } from './node-dba.ts';
+export { TemplateNodes } from './template-registry.ts';
+export { TemplateField } from './template-field.ts';
+export { Vemobase_tokenizeFieldPath } from './field-path.ts';
+export { kitLinks } from './kit-links.ts';
+export type { NodeRecord } from './node-record.ts';
+export type { NodeStoreEngine } from './engine-contract.ts';

@@ -1,0 +1,49 @@
+/**
+ * Where the node store reaches parts of the framework kit and of its own later layers.
+ * The kit loads after the store and builds on it, so the store cannot import them; the
+ * kit plugs them in here at load. Each link is optional: until it is set, the store
+ * does without (no notices, no component wrapping, no legacy enhancers, no file store).
+ */
+
+/** A node or component instance as the cache holds it. */
+export type CachedObject = object;
+
+export interface NodeObserversLink {
+  notifyNodeCreated(node: CachedObject): void;
+  notifyNodeChange(nodeId: string, fieldPath?: string): void;
+}
+
+/** A component factory that can make an instance for a component data node. */
+export interface ComponentFactoryLink {
+  instantiate(...args: unknown[]): ComponentDataNodeInstance;
+}
+
+export interface ComponentDataNodeInstance {
+  setupFromVemobaseNode?(node: unknown): void;
+  isVemoComponentDataNode?: boolean;
+  [member: string]: unknown;
+}
+
+export interface KitLinks {
+  nodeObservers?: NodeObserversLink;
+  /** `Vcomp` of the kit: the factory of a component id. */
+  findComponent?(componentId: string): ComponentFactoryLink | undefined;
+  /** Legacy node enhancers by template name. */
+  enhanceNode?(templateName: string, node: unknown): void;
+  setupNode?(node: unknown): unknown;
+  setupNodes?(nodes: unknown[]): unknown[];
+  /** `loadFile` of the file store. */
+  loadFile?(fileId: string): Promise<unknown>;
+  /** `synchronize` of the synchronisation manager, for the save-triggered sync. */
+  synchronize?(): void;
+}
+
+export const kitLinks: KitLinks = {};
+
+export function notifyNodeCreated(node: CachedObject): void {
+  kitLinks.nodeObservers?.notifyNodeCreated(node);
+}
+
+export function notifyNodeChange(nodeId: string, fieldPath?: string): void {
+  kitLinks.nodeObservers?.notifyNodeChange(nodeId, fieldPath);
+}

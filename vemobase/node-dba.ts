@@ -1,0 +1,274 @@
+/**
+ * The node store's access object for node records: new ids and first revisions, the
+ * in-memory cache by id and by revision key, node objects built from stored records,
+ * queries of the node table, saves (with the child nodes staged by fields first) and
+ * single-revision deletes.
+ */
+import { warn as kitWarn } from '../vemo/log.ts';
+import { Vpromise } from '../vemo/promise.ts';
+import { is_data_node_id, toText } from '../vemo/values.ts';
+import { storeRecordsTogether, ATOMIC_TURN } from './atomic-write.ts';
+import { Time } from './clock.ts';
+import { error, log, logfn, warn } from './debug-log.ts';
+import { nextLocalId, NODE_COUNTER_KEY } from './device-id.ts';
+import { engine } from './engine-slot.ts';
+import type { TopLevelExpression } from './filter-expression.ts';
+import { and, leaf } from './filter-expression.ts';
+import { kitLinks, notifyNodeChange, notifyNodeCreated, type ComponentDataNodeInstance } from './kit-links.ts';
+import { Node, TemplateNode } from './node.ts';
+import { idOfRevisionKey, NODE_TABLE, revisionKey, STATIC_NODE_TIME, type NodeRecord } from './node-record.ts';
+import { runInTurn } from './serial-jobs.ts';
+import { storeSettings } from './store-settings.ts';
+
+/** Something staged under a parent and saved before it: a node or a file. */
+export interface Savable {
+  save(): Promise<unknown>;
+}
+
+/** A component instance standing for a component data node; it holds the node itself. */
+type Wrapper = ComponentDataNodeInstance & { _VemobaseNode?: Node; is_latest?: unknown; id_revision?: unknown; revision?: unknown };
+
+const COMPONENT_NODE_TEMPLATE = 'Vemoview.ComponentNode';
+
+export const NodeDBA = {
+  _inMemoryNodesById: new Map<string, Node>(),
+  _stagedChildNodesByParentId: new Map<string, Savable[]>(),
+  /** Node id → revision r: the next save deletes the older stored revisions above r. */
+  onSaveDeleteRevisionsBeyond: new Map<string, number>(),
+  _isInitializing: false,
+
+  registerNewNode(node: Node, isStaticNode = false): void {
+    logfn(node.id);
+    if (!node.id) node.id = this._generateLocalId();
+    node.timeCreated = Time.now();
+    node._isNewRecord = true;
+    if (isStaticNode) {
+      node.timeCreated = STATIC_NODE_TIME;
+      node.timeModified = STATIC_NODE_TIME;
+      node.timeDeleted = STATIC_NODE_TIME;
+    }
+    node.is_latest = 1;
+    node.revision = 0;
+    node.id_revision = revisionKey(node.id, 0);
+    this.cacheNodeInMemory(this._tryWrapVemoComponentDataNode(node));
+  },
+
+  /** A component data node (data-node id, template naming a component) is cached as an instance of it. */
+  _tryWrapVemoComponentDataNode(node: Node): Node {
+    if (!is_data_node_id(node.id) || !toText(node.template).includes('@')) return node;
+    const factory = kitLinks.findComponent?.(toText(node.template));
+    if (!factory) return node;
+    const instance = factory.instantiate();
+    instance.setupFromVemobaseNode?.(node);
+    instance.isVemoComponentDataNode = true;
+    return instance as unknown as Node;
+  },
+
+  _tryUnwrapVemoComponentDataNode(object: Node): Node {
+    const wrapper = object as unknown as Wrapper;
+    const inner = wrapper.isVemoComponentDataNode ? wrapper._VemobaseNode : undefined;
+    if (!inner) return object;
+    if (wrapper.is_latest !== undefined) inner.is_latest = Number(wrapper.is_latest);
+    if (wrapper.id_revision !== undefined) inner.id_revision = String(wrapper.id_revision);
+    if (wrapper.revision !== undefined) inner.revision = Number(wrapper.revision);
+    return inner;
+  },
+
+  cacheNodeInMemory(node: Node): void {
+    const fields = this._tryUnwrapVemoComponentDataNode(node);
+    const latest = (node as { is_latest?: unknown }).is_latest ?? fields.is_latest;
+    if (Number(latest) === 1 && fields.id) this._inMemoryNodesById.set(fields.id, node);
+    const key = (node as { id_revision?: unknown }).id_revision ?? fields.id_revision;
+    if (key) this._inMemoryNodesById.set(String(key), node);
+  },
+
+  getInMemoryNode(nodeId: string): Node | undefined {
+    return this._inMemoryNodesById.get(nodeId) ?? this._inMemoryNodesById.get(idOfRevisionKey(nodeId));
+  },
+
+  /** The node of an id (its latest revision) or of an id_revision. */
+  getNodeById(nodeIdRevision: string, isReload = false): Promise<Node> {
+    logfn(nodeIdRevision);
+    const id = idOfRevisionKey(nodeIdRevision);
+    if (!isReload) {
+      const cached = this._inMemoryNodesById.get(nodeIdRevision) ?? (id === nodeIdRevision ? this._inMemoryNodesById.get(id) : undefined);
+      if (cached) return Vpromise.resolve(cached);
+    }
+    const notStored = () => new Error(`Could not load node.id_revision: ${nodeIdRevision}`);
+    let loading: Promise<unknown>;
+    try {
+      loading = id === nodeIdRevision ? this._loadLatestRecord(id) : engine().loadItemForKey(NODE_TABLE, nodeIdRevision);
+    } catch (failure) {
+      return Vpromise.reject(failure);
+    }
+    return Vpromise.resolve(loading).then(
+      (record) => {
+        if (!record) throw notStored();
+        const stored = record as NodeRecord;
+        const cached = isReload ? undefined : this._inMemoryNodesById.get(stored.id_revision);
+        if (cached) return cached;
+        const built = this._buildFromRecord(stored);
+        if (built.isComponentNode && kitLinks.setupNode) return kitLinks.setupNode(built) as Node;
+        return built;
+      },
+      (failure: unknown) => {
+        if (failure === undefined || failure === null) throw notStored();
+        error(failure);
+        throw failure;
+      },
+    );
+  },
+
+  /** Every revision is keyed by id and revision; a bare id asks for the latest one. */
+  async _loadLatestRecord(id: string): Promise<NodeRecord | undefined> {
+    const records = (await engine().queryItems(NODE_TABLE, and(leaf('id', '=', id), leaf('is_latest', '=', 1)))) as NodeRecord[];
+    return records[0];
+  },
+
+  /** A node or template node from a stored record: initialised, unpacked, wrapped and cached. */
+  _buildFromRecord(record: NodeRecord): Node {
+    const node = record.type === 'instance' ? new Node() : new TemplateNode();
+    node.initialize(record);
+    node.unpack();
+    const object = this._tryWrapVemoComponentDataNode(node);
+    this.cacheNodeInMemory(object);
+    return object;
+  },
+
+  getNodes(queryExpr?: TopLevelExpression | string): Promise<Node[]> {
+    logfn(typeof queryExpr === 'string' ? queryExpr : JSON.stringify(queryExpr));
+    const page = typeof queryExpr === 'object' && queryExpr?.limit ? queryExpr.limit : undefined;
+    let querying: Promise<unknown>;
+    try {
+      querying = engine().queryItems(NODE_TABLE, queryExpr, page?.offset, page?.limit);
+    } catch (failure) {
+      return Vpromise.reject(failure);
+    }
+    return Vpromise.resolve(querying).then(
+      (records) => {
+        const nodes = (records as NodeRecord[]).map(
+          (record) => this._inMemoryNodesById.get(record.id_revision) ?? this._buildFromRecord(record),
+        );
+        if (nodes[0]?.isComponentNode && kitLinks.setupNodes) return kitLinks.setupNodes(nodes) as Node[];
+        return nodes;
+      },
+      (failure: unknown) => {
+        error(failure);
+        throw failure;
+      },
+    );
+  },
+
+  hasNodeId(nodeIdRevision: string): Promise<boolean> {
+    if (this._inMemoryNodesById.has(nodeIdRevision)) return Vpromise.resolve(true);
+    return Vpromise.resolve(engine().loadItemForKey(NODE_TABLE, nodeIdRevision)).then(
+      (record) => Boolean(record),
+      () => false,
+    );
+  },
+
+  stageChildNode(node: Savable, parentNodeId: string): void {
+    const staged = this._stagedChildNodesByParentId.get(parentNodeId) ?? [];
+    staged.push(node);
+    this._stagedChildNodesByParentId.set(parentNodeId, staged);
+  },
+
+  packNode(node: Node): void {
+    node.pack();
+  },
+
+  unpackNode(node: Node): void {
+    node.unpack();
+  },
+
+  /**
+   * Stores the node's record after its staged children. A `retiredRecord` (the revision the
+   * node moves on from, marked older) is written in the same transaction.
+   */
+  saveNode(object: Node, skipPackNode = false, retiredRecord?: NodeRecord): Promise<Node> {
+    const node = this._tryUnwrapVemoComponentDataNode(object);
+    logfn(`${node.template} [${node.id}]`);
+    if (!node.id) this.registerNewNode(node);
+    else this.cacheNodeInMemory(object);
+    if (!skipPackNode) node.pack();
+    const record = node.toRecord();
+    const nodeId = node.id!;
+    const staged = [...(this._stagedChildNodesByParentId.get(nodeId) ?? [])];
+    const children = staged.length
+      ? Vpromise.all(staged.map((child) => child.save())).then(undefined, () => {
+          throw new Error(`Could not save node.id: ${nodeId} a one or more modified Child Nodes could not save.`);
+        })
+      : Vpromise.resolve(undefined);
+    return children
+      .then(() => (retiredRecord ? storeRecordsTogether(engine(), [retiredRecord, record]) : engine().storeItem(NODE_TABLE, { ...record })))
+      .then(() => {
+        this._unstage(nodeId, staged);
+        if (node._isNewRecord) {
+          node._isNewRecord = false;
+          notifyNodeCreated(object);
+        } else {
+          notifyNodeCreated(object);
+          notifyNodeChange(nodeId);
+        }
+        if (storeSettings.CONFIG.SyncManager.AutoSyncOnSave) kitLinks.synchronize?.();
+        return object;
+      });
+  },
+
+  /** Saved children leave the staged list; children staged meanwhile stay for the next save. */
+  _unstage(parentNodeId: string, saved: Savable[]): void {
+    const remaining = (this._stagedChildNodesByParentId.get(parentNodeId) ?? []).filter((child) => !saved.includes(child));
+    if (remaining.length) this._stagedChildNodesByParentId.set(parentNodeId, remaining);
+    else this._stagedChildNodesByParentId.delete(parentNodeId);
+  },
+
+  hardDeleteNode(nodeIdRevision: string): Promise<unknown> {
+    return engine().deleteItemForKey(NODE_TABLE, nodeIdRevision);
+  },
+
+  /** Stores static node definitions in one engine transaction. */
+  initializeFromStatic(data: Record<string, unknown>[]): Promise<void> {
+    logfn('initializeFromStatic');
+    return runInTurn(ATOMIC_TURN, async () => {
+      this._isInitializing = true;
+      const store = engine();
+      store.begin();
+      const saves = data.map((definition) => {
+        const id = toText(definition.id);
+        if (definition.template === undefined || definition.template === null || definition.template === '') {
+          definition.template = COMPONENT_NODE_TEMPLATE;
+        } else if (definition.template === COMPONENT_NODE_TEMPLATE) {
+          kitWarn(`DEPRECATED: in ${id}, template set to Vemoview.ComponentNode.  Explicit usage no longer required, the line can be removed.`);
+        } else {
+          kitWarn(`DEPRECATED template ${toText(definition.template)}, used in ${id}. Please update to use a Vemoview.ComponentNode`);
+        }
+        const node = new Node().initialize(definition as Partial<NodeRecord>);
+        this.registerNewNode(node, true);
+        return node.save();
+      });
+      // The saves queue their stores in atomic mode; the commit writes them together.
+      const failed = (await Promise.allSettled(saves)).find((outcome) => outcome.status === 'rejected');
+      try {
+        if (failed) {
+          store.rollback();
+          throw failed.reason;
+        }
+        await store.commit();
+        log('.. NodeDBA.initializeFromStatic commit() [done]');
+      } catch (failure) {
+        warn('.. NodeDBA.initializeFromStatic commit() [error]');
+        error(failure);
+      } finally {
+        this._isInitializing = false;
+      }
+    });
+  },
+
+  clearCache(): void {
+    this._inMemoryNodesById.clear();
+  },
+
+  _generateLocalId(): string {
+    return nextLocalId(NODE_COUNTER_KEY);
+  },
+};

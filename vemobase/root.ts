@@ -1,0 +1,120 @@
+/**
+ * `Vemobase`, the node store's root and its only entry for the rest of the system: its
+ * settings, the engine chosen at start-up, the built-in templates, and the short
+ * operations that create, load and delete nodes and load files.
+ */
+import { Vpromise } from '../vemo/promise.ts';
+import { Time } from './clock.ts';
+import { CoreTemplateNodes } from './core-templates.ts';
+import { error, log, logfn, warn } from './debug-log.ts';
+import type { NodeStoreEngine } from './engine-contract.ts';
+import { engineSlot } from './engine-slot.ts';
+import { User } from './framework-user.ts';
+import { detectHost, engineKindFor, type HostFlags, type HostSurface } from './host-detect.ts';
+import { Node, TemplateNode } from './node.ts';
+import { NodeDBA } from './node-dba.ts';
+import { createNode, createNodeTemplate, loadFile, loadNode, loadNodeTemplate } from './node-factory.ts';
+import { storeJson } from './store-json.ts';
+import { storeSettings } from './store-settings.ts';
+import { TemplateField } from './template-field.ts';
+import { TemplateNodes } from './template-registry.ts';
+
+const hostFlags: HostFlags = { isOpera: false, isFirefox: false, isSafari: false, isChrome: false, isIE: false, isNodeJS: false };
+
+let starting: Promise<boolean> | undefined;
+
+async function makeEngine(flags: HostFlags): Promise<NodeStoreEngine> {
+  // Loaded on demand: a page that gets the object-store engine never loads SQLite.
+  if (engineKindFor(flags) === 'sql') return new (await import('./engines/sql-engine.ts')).SqlEngine();
+  return new (await import('./engines/object-store-engine.ts')).ObjectStoreEngine();
+}
+
+async function startUp(dbAdaptor: NodeStoreEngine | undefined, host: HostSurface | undefined): Promise<boolean> {
+  Object.assign(hostFlags, detectHost(host));
+  const chosen = dbAdaptor ?? (await makeEngine(hostFlags));
+  engineSlot.dbAdaptor = chosen;
+  await chosen.initialize();
+  await Promise.all([TemplateNodes.initializeFromStatic(CoreTemplateNodes), User.initialize()]);
+  Vemobase.Global.initialized = true;
+  return true;
+}
+
+const members = {
+  get dbAdaptor(): NodeStoreEngine | undefined {
+    return engineSlot.dbAdaptor;
+  },
+  set dbAdaptor(chosen: NodeStoreEngine | undefined) {
+    engineSlot.dbAdaptor = chosen;
+  },
+  get isOpera() { return hostFlags.isOpera; },
+  get isFirefox() { return hostFlags.isFirefox; },
+  get isSafari() { return hostFlags.isSafari; },
+  get isChrome() { return hostFlags.isChrome; },
+  get isIE() { return hostFlags.isIE; },
+  get isNodeJS() { return hostFlags.isNodeJS; },
+  Global: {} as { initialized?: boolean; [key: string]: unknown },
+  CoreTemplateNodes,
+  json: storeJson,
+
+  /**
+   * Start-up: choose and open the engine (the given one, else by host), then register the
+   * built-in templates. A failure to open or to store a template rejects. `host` is for
+   * tests that check the choice.
+   */
+  initialize(dbAdaptor?: NodeStoreEngine, host?: HostSurface): Promise<boolean> {
+    logfn('Vemobase.init');
+    Vemobase._dev_reset();
+    if (Vemobase.Global.initialized) return Vpromise.resolve(true);
+    starting ??= startUp(dbAdaptor, host).then(
+      (done) => {
+        starting = undefined;
+        return done;
+      },
+      (failure: unknown) => {
+        starting = undefined;
+        error(failure);
+        throw failure;
+      },
+    );
+    return Vpromise.resolve(starting);
+  },
+
+  /** Development wipe, off in this system: drops the store's object-store database and the node cache. */
+  _dev_reset(): void {
+    if (!storeSettings.DEV_RESET) return;
+    warn('Vemobase._dev_reset: wiping the node store');
+    globalThis.indexedDB?.deleteDatabase(storeSettings.APP_NAME);
+    NodeDBA.clearCache();
+  },
+
+  createNode,
+  createNodeTemplate,
+  loadNodeTemplate,
+  loadNode,
+  loadFile,
+
+  /** Soft-deletes the node; one that cannot be loaded is left alone. */
+  deleteNode(nodeId: string): void {
+    loadNode(nodeId).then(
+      (node) => node.softDelete(),
+      () => undefined,
+    );
+  },
+
+  log,
+  logfn,
+  warn,
+  error,
+  Time,
+  NodeDBA,
+  TemplateNodes,
+  Node,
+  TemplateNode,
+  TemplateField,
+  User,
+};
+
+export const Vemobase = Object.defineProperties(storeSettings, Object.getOwnPropertyDescriptors(members)) as typeof storeSettings &
+  typeof members;
+
+log(`[INIT] Vemobase Application Version: ${Vemobase.VERSION}`);
