@@ -11,6 +11,7 @@ import { Window } from './page/window.ts';
 import { CSS } from './page/css-buffer.ts';
 import { Device } from './page/device-flags.ts';
 import { Constant, VemoObject } from './object-paths.ts';
+import { Time } from '../vemobase/clock.ts';
 
 export const Vemo = Object.assign(core, {
   DEBUG_CONFIG,
@@ -31,6 +32,7 @@ export const Vemo = Object.assign(core, {
   Device,
   Object: VemoObject,
   Constant,
+  Time,
 });
 export type { AppNode } from './app-node.ts';
 
