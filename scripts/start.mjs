@@ -1,9 +1,7 @@
-// `npm start`: serves the app on 127.0.0.1 and prints the address to open.
-import { createServer } from 'vite';
+// `npm start`: every sandbox service and the app, on 127.0.0.1.
+import { spawn } from 'node:child_process';
 
-const port = Number(process.env.ZAVO_APP_PORT ?? 5173);
-const server = await createServer({ configFile: 'vite.config.ts', server: { host: '127.0.0.1', port } });
-await server.listen();
-const address = server.httpServer?.address();
-const actualPort = address && typeof address === 'object' ? address.port : port;
-console.log(`\nZavoline is running. Open http://127.0.0.1:${actualPort}/ (Ctrl-C stops it)\n`);
+process.env.AWS_SDK_JS_NODE_VERSION_SUPPORT_WARNING_DISABLED = 'true';
+const child = spawn('npx', ['tsx', 'sandbox/main.ts'], { stdio: 'inherit', env: process.env });
+child.on('exit', (code) => process.exit(code ?? 0));
+for (const signal of ['SIGINT', 'SIGTERM']) process.on(signal, () => child.kill(signal));

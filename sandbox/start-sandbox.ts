@@ -1,0 +1,62 @@
+/**
+ * Every outside system the app talks to, started on 127.0.0.1: the DynamoDB engine with
+ * the app's tables, the S3 server with the profile-photo bucket, the venues' timing
+ * systems and the chain's web endpoints. With a data folder, what they store survives a
+ * restart.
+ */
+import { join } from 'node:path';
+import { dynamoSandboxPort } from '../settings/cloud.ts';
+import { objectStorageSettings } from '../settings/object-storage.ts';
+import { timingSystemSettings } from '../settings/timing-system.ts';
+import { webEndpointSettings } from '../settings/web-endpoints.ts';
+import { startDynamo } from './dynamo/start.ts';
+import { startS3 } from './s3/start-s3.ts';
+import { startTimingSystem } from './timing-system/server.ts';
+import { sandboxDefaultVenueId, sandboxVenues } from './timing-system/sandbox-venues.ts';
+import { startWebEndpoints } from './web/web-endpoints.ts';
+
+export interface RunningSandbox {
+  services: Array<{ name: string; url: string }>;
+  close(): Promise<void>;
+}
+
+export async function startSandbox(options: { dataDir: string }): Promise<RunningSandbox> {
+  const closers: Array<() => Promise<void>> = [];
+  const services: RunningSandbox['services'] = [];
+  try {
+    const dynamo = await startDynamo({ port: dynamoSandboxPort, dataDir: join(options.dataDir, 'dynamo') });
+    closers.push(dynamo.close);
+    services.push({ name: 'DynamoDB (dynalite)', url: dynamo.endpoint });
+
+    const s3 = await startS3({ port: objectStorageSettings.port, dataDir: join(options.dataDir, 's3'), buckets: [objectStorageSettings.profilePhotoBucket] });
+    closers.push(s3.close);
+    services.push({ name: 'S3 (s3rver)', url: s3.endpoint });
+
+    const venues = sandboxVenues();
+    const timing = await startTimingSystem({
+      port: timingSystemSettings.port,
+      venues,
+      defaultVenueId: sandboxDefaultVenueId,
+      dataFile: join(options.dataDir, 'timing-system.json'),
+    });
+    closers.push(timing.close);
+    services.push({ name: 'Timing systems', url: timing.baseUrl('<venue>') });
+
+    const web = await startWebEndpoints({
+      port: webEndpointSettings.port,
+      configFile: 'static/app-configs.json',
+      locationIds: () => Object.fromEntries(venues.map((venue) => [venue.id, venue.key])),
+    });
+    closers.push(web.close);
+    services.push({ name: 'Web endpoints', url: web.url });
+  } catch (failure) {
+    for (const close of closers.reverse()) await close().catch(() => {});
+    throw failure;
+  }
+  return {
+    services,
+    close: async () => {
+      for (const close of closers.reverse()) await close().catch(() => {});
+    },
+  };
+}

@@ -1,0 +1,13 @@
+import { numberSetting, setting } from './env.ts';
+
+/** The chain's own web endpoints (remote configuration, linked pages, push registration). */
+export const webEndpointSettings = {
+  port: numberSetting('WEB_PORT', 4620),
+  get baseUrl(): string {
+    return setting('WEB_BASE_URL', `http://127.0.0.1:${this.port}`);
+  },
+  /** Address of the remote configuration document (the app node's APP_CONFIG_URL). */
+  get appConfigUrl(): string {
+    return setting('APP_CONFIG_URL', `${this.baseUrl}/config/app-configs.json`);
+  },
+};
