@@ -19,7 +19,7 @@ const RECORDS = 10_000;
 
 function record(i: number): PlainMap {
   return {
-    id: `race-${i}`, aws_partition_id: 1, racer_id: 1000 + (i % 97), race_id: `r${i % 300}`,
+    id: 700000 + i, aws_partition_id: 1, racer_id: 1000 + (i % 97), race_id: `r${i % 300}`,
     finish_position: (i % 8) + 1, track: 'Track 2', kart_number: i % 30, rpm: 1200 + i, rpm_change: i % 40 - 20,
     start_position: (i % 8) + 1, total_customers: 8, total_races: i % 500, total_visits: i % 90,
     group_id: i % 12, is_first_time: i % 2, ranking_by_rpm: i % 100, nickname: `racer${i}`,

@@ -21,9 +21,11 @@ const byNumber = (attribute: string): CloudIndex => ({ attribute, type: 'N' });
 const byText = (attribute: string): CloudIndex => ({ attribute, type: 'S' });
 
 export const cloudTables: readonly CloudTable[] = [
-  // The app database's record tables.
-  { name: 'zavo_race', keyType: 'S', indexes: [listing] },
-  { name: 'zavo_race_racer', keyType: 'S', indexes: [listing, byNumber('racer_id'), byText('race_id')] },
+  // The app database's record tables. Races, race results and racers carry the timing
+  // system's numbers as ids, which key typing sends as numbers; the app's own records
+  // have MD5 texts.
+  { name: 'zavo_race', keyType: 'N', indexes: [listing] },
+  { name: 'zavo_race_racer', keyType: 'N', indexes: [listing, byNumber('racer_id'), byText('race_id')] },
   { name: 'zavo_racer', keyType: 'N', indexes: [listing, byText('nickname'), byText('last_name')] },
   { name: 'zavo_reward', keyType: 'S', indexes: [listing] },
   { name: 'zavo_racer_reward_txn', keyType: 'S', indexes: [listing, byNumber('racer_id')] },

@@ -121,7 +121,7 @@ describe('queries against the service', () => {
     const padding = 'x'.repeat(60_000);
     for (let i = 0; i < 25; i++) {
       await dynamo.client.send(
-        new PutItemCommand({ TableName: 'zavo_race', Item: toItem({ id: `big${i}`, aws_partition_id: 1, padding, heat: 1 }) as never }),
+        new PutItemCommand({ TableName: 'zavo_race', Item: toItem({ id: 9000 + i, aws_partition_id: 1, padding, heat: 1 }) as never }),
       );
     }
     const found = await queryItems(
