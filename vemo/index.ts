@@ -11,6 +11,14 @@ import { Window } from './page/window.ts';
 import { CSS } from './page/css-buffer.ts';
 import { Device } from './page/device-flags.ts';
 import { Constant, VemoObject } from './object-paths.ts';
+import { _cacheAppComponent, cacheNode, getCachedAppComponent, run } from './component-cache.ts';
+import { getTransitionEventName } from './transition-event.ts';
+import { isServerMode, setDebugMode } from './debug-mode.ts';
+import { DOMObservers } from './element-waits.ts';
+import { ActionSupport } from './action-support.ts';
+import { enhanceNode } from './legacy/enhance-node.ts';
+import { setupNode, setupNodes } from './legacy/setup-node.ts';
+import { mainPaneDispatcher } from './legacy/main-pane-dispatcher.ts';
 import { Time } from '../vemobase/clock.ts';
 
 export const Vemo = Object.assign(core, {
@@ -32,6 +40,19 @@ export const Vemo = Object.assign(core, {
   Device,
   Object: VemoObject,
   Constant,
+  _cacheAppComponent,
+  getCachedAppComponent,
+  cacheNode,
+  run,
+  getTransitionEventName,
+  setDebugMode,
+  isServerMode,
+  DOMObservers,
+  ActionSupport,
+  enhanceNode,
+  setupNode,
+  setupNodes,
+  mainPaneDispatcher,
   Time,
 });
 export type { AppNode } from './app-node.ts';

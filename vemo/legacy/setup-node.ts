@@ -1,0 +1,45 @@
+/** The one-time set-up of loaded nodes that carry a `setup` operation. */
+import { logfn } from '../log.ts';
+import { Vpromise, type VemoPromise } from '../promise.ts';
+
+export interface SetupNode {
+  id?: unknown;
+  didVemoSetup?: boolean;
+  setup?: () => unknown;
+}
+
+function isThenable(value: unknown): value is PromiseLike<unknown> {
+  return value !== null && typeof value === 'object' && typeof (value as { then?: unknown }).then === 'function';
+}
+
+/**
+ * A promise of the node once its optional `setup` has finished; a node already set up,
+ * or without `setup`, is answered at once. A failing set-up rejects without a message.
+ */
+export function setupNode<T extends SetupNode>(node: T): VemoPromise<T> {
+  logfn(node.id);
+  if (node.didVemoSetup) return Vpromise.resolve(node) as VemoPromise<T>;
+  let outcome: unknown;
+  try {
+    outcome = typeof node.setup === 'function' ? node.setup() : undefined;
+  } catch (failure) {
+    return Vpromise.reject(failure);
+  }
+  if (!isThenable(outcome)) {
+    node.didVemoSetup = true;
+    return Vpromise.resolve(node) as VemoPromise<T>;
+  }
+  return Vpromise.resolve(outcome).then((value) => {
+    // A set-up that yields nothing still finishes its own node.
+    const yielded = (value ?? node) as T;
+    if (typeof yielded === 'object') yielded.didVemoSetup = true;
+    return yielded;
+  }) as VemoPromise<T>;
+}
+
+/** `setupNode` on each node in list order, each after the one before; a promise of the same list. */
+export function setupNodes<T extends SetupNode>(nodes: T[]): VemoPromise<T[]> {
+  let chain: VemoPromise<unknown> = Vpromise.resolve(undefined);
+  for (const node of nodes) chain = chain.then(() => setupNode(node)) as VemoPromise<unknown>;
+  return chain.then(() => nodes) as VemoPromise<T[]>;
+}

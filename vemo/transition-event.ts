@@ -1,0 +1,26 @@
+/**
+ * The name of the event with which the web view reports the end of a timed transition,
+ * probed once from a scratch element's style and kept in `Global`.
+ */
+import { core } from './core.ts';
+
+const PROBES: readonly [property: string, eventName: string][] = [
+  ['transition', 'transitionend'],
+  ['OTransition', 'oTransitionEnd'],
+  ['MozTransition', 'transitionend'],
+  ['WebkitTransition', 'webkitTransitionEnd'],
+];
+
+export function getTransitionEventName(): string | undefined {
+  const stored = core.Global.deviceTransitionEventName;
+  if (stored) return stored as string;
+  if (typeof document === 'undefined') return undefined;
+  const style = document.createElement('div').style as unknown as Record<string, unknown>;
+  for (const [property, eventName] of PROBES) {
+    if (style[property] !== undefined) {
+      core.Global.deviceTransitionEventName = eventName;
+      return eventName;
+    }
+  }
+  return undefined;
+}
