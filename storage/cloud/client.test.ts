@@ -1,0 +1,29 @@
+import { createServer, type Server } from 'node:net';
+import type { AddressInfo } from 'node:net';
+import { afterAll, beforeAll, expect, it } from 'vitest';
+import { ListTablesCommand } from '@aws-sdk/client-dynamodb';
+import { dynamoAccessKeyId, dynamoSecretAccessKey } from '../../settings/cloud.ts';
+import { createDynamoClient } from './client.ts';
+
+process.env.AWS_SDK_JS_NODE_VERSION_SUPPORT_WARNING_DISABLED = 'true';
+
+// A service that takes the connection and never answers.
+let silent: Server;
+beforeAll(async () => {
+  silent = createServer(() => {});
+  await new Promise<void>((resolve) => silent.listen(0, '127.0.0.1', resolve));
+});
+afterAll(() => new Promise<void>((resolve) => silent.close(() => resolve())));
+
+it('fails an exchange that stays silent for the configured time', async () => {
+  const client = createDynamoClient({
+    endpoint: `http://127.0.0.1:${(silent.address() as AddressInfo).port}`,
+    region: 'us-west-1',
+    accessKeyId: dynamoAccessKeyId,
+    secretAccessKey: dynamoSecretAccessKey,
+    httpOptions: { timeout: 100 },
+    dbName: 'carried along',
+  });
+  await expect(client.send(new ListTablesCommand({}))).rejects.toMatchObject({ name: 'TimeoutError' });
+  client.destroy();
+});

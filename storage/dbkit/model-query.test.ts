@@ -1,0 +1,207 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import type { AppNode } from '../../vemo/app-node.ts';
+import { storageNodes } from '../nodes.ts';
+import { createTestComponents } from '../test-support/components.ts';
+import { memoryAdaptor, type MemoryAdaptorState } from '../test-support/memory-adaptor.ts';
+import { kit } from './kit-services.ts';
+import { exprToSQL } from './query-sql-text.ts';
+
+type Instance = { id: string; isNew(): boolean; get(p: string): unknown; toHash(): Record<string, unknown>; save(ok?: (r: unknown) => void): Promise<unknown> };
+type Query = Record<string, (...args: any[]) => any> & { inputs: Record<string, unknown>; outputs: { items: unknown }; cache: Record<string, unknown> };
+
+const schema = (table: string, relations?: unknown[]) => ({ table, primaryKey: 'id', columns: {}, indexes: {}, ...(relations ? { relations } : {}) });
+
+function setup() {
+  const components = createTestComponents({
+    ...Object.fromEntries(storageNodes),
+    '@test.memory_adaptor': memoryAdaptor,
+    '@test.database': { extends: '@dbkit.database', configs: { models: ['@test.race', '@test.customer', '@test.track'] }, inputs: { local: { adaptor: '@test.memory_adaptor' } } },
+    '@test.race': { extends: '@dbkit.model', configs: { database: '@test.database', schema: schema('race', [
+      { column: 'customerId', model_column: 'customer', model: '@test.customer', modelKey: 'customerId' },
+      { column: 'trackId', model_column: 'track', model: '@test.track' },
+    ]) } },
+    '@test.customer': { extends: '@dbkit.model', configs: { database: '@test.database', schema: schema('customer') } },
+    '@test.track': { extends: '@dbkit.model', configs: { database: '@test.database', schema: schema('track') } },
+  } as Record<string, AppNode>);
+  const db = components.lookup('@test.database');
+  db.start();
+  const state = (db.outputs.localAdaptor as { cache: { state: MemoryAdaptorState } }).cache.state;
+  const seed = (table: string, records: Record<string, unknown>[]) => state.tables.set(table, new Map(records.map((r) => [String(r.id), r])));
+  return { components, db, state, seed, race: components.lookup('@test.race') };
+}
+
+const settle = () => new Promise((resolve) => setTimeout(resolve, 0));
+const ids = (items: unknown) => (items as { id: string }[]).map((item) => item.id);
+
+beforeEach(() => { vi.restoreAllMocks(); vi.spyOn(kit, 'error').mockImplementation(() => {}); });
+afterEach(() => { vi.useRealTimers(); });
+
+describe('@dbkit.model', () => {
+  it('create makes new records with fresh ids, or merges params with a cached id into the kept instance', () => {
+    const { race } = setup();
+    const fresh = race.create() as unknown as Instance;
+    expect(fresh.id).toMatch(/^[0-9a-f]{32}$/);
+    expect([fresh.isNew(), typeof fresh.get('timeCreated')]).toEqual([true, 'number']);
+    expect((fresh as unknown as { vemoResourcePath: string }).vemoResourcePath).toBe(`@test.database:race/${fresh.id}`);
+    const hash: Record<string, unknown> = { id: 0, laps: 3 };
+    race.create(hash);
+    expect(hash.id).toMatch(/^[0-9a-f]{32}$/);
+    const before = (race.instances as unknown[]).length;
+    const again = race.create({ id: fresh.id, laps: 9 }) as unknown as Instance;
+    expect(again).toBe(fresh);
+    expect([again.get('laps'), again.isNew()]).toEqual([9, true]);
+    expect((race.instances as unknown[]).length).toBe(before);
+    expect(fresh.toHash()).toBe(fresh.toHash());
+  });
+
+  it('load gives the kept instance, a new one for a missing record, and calls onError on failure', async () => {
+    const { race, state } = setup();
+    state.missingAsNothing = true;
+    const loaded = await new Promise<Instance>((resolve) => race.load('nope', resolve));
+    expect(loaded.isNew()).toBe(true);
+    state.failReads = true;
+    await new Promise<void>((resolve) => race.load('x', () => {}, resolve));
+    const warn = vi.spyOn(kit, 'warn').mockImplementation(() => {});
+    const noTable = setup();
+    (noTable.race.configs as { schema: object }).schema = {};
+    await new Promise<void>((resolve) => noTable.race.load('x', () => {}, resolve));
+    expect(warn).toHaveBeenCalledWith('Ignored @dbkit.model[@test.race].load(). Requires configs.schema.table to be defined');
+  });
+
+  it('save stores the record hash, clears the new flag, and rejects without clearing it when the store fails', async () => {
+    const { race, state } = setup();
+    const record = race.create({ name: 'Heat 1' }) as unknown as Instance;
+    const stored = await record.save();
+    expect(stored).toBe(record.toHash());
+    expect([record.isNew(), record.get('vemoResourcePath')]).toEqual([false, `@test.database:race/${record.id}`]);
+    const other = race.create() as unknown as Instance;
+    state.failWrites = true;
+    await expect(other.save()).rejects.toThrow('write failed');
+    expect(other.isNew()).toBe(true);
+  });
+
+  it('query, live and polling queries start with their defaults', () => {
+    vi.useFakeTimers();
+    const { race } = setup();
+    const plain = race.query() as Query;
+    expect(plain.inputs).toMatchObject({ enableLiveReload: false, limit: { results: 50, offset: 0 } });
+    const polling = race.queryPolling({}, undefined, 0) as Query;
+    expect(polling.inputs.pollingInterval).toBe(5000);
+    expect((race.queryLiveReload({}) as Query).inputs.enableLiveReload).toBe(true);
+  });
+});
+
+describe('@dbkit.query', () => {
+  function startQuery(components: ReturnType<typeof setup>['components'], inputs: Record<string, unknown>): Query {
+    const query = components.lookup('@dbkit.query').create() as Query;
+    query.setInputs({ database: '@test.database', ...inputs });
+    query.start();
+    return query;
+  }
+
+  it('runs once when started with inputs and again only when an input changes; WHERE text becomes a filter', async () => {
+    const { components, state, seed } = setup();
+    seed('race', [{ id: 'a', laps: 1 }, { id: 'b', laps: 2 }]);
+    const query = startQuery(components, { model: '@test.race', where: "laps='1'" });
+    await settle();
+    expect(ids(query.outputs.items)).toEqual(['a']);
+    query.setInputs({ model: '@test.race' });
+    await settle();
+    const runs = state.calls.filter((call) => call[0] === 'queryItems');
+    expect(runs).toHaveLength(1);
+    expect(runs[0][2]).toMatchObject({ AND: [{ column: 'laps', '=': 1 }] });
+  });
+
+  it('a live query re-runs on matching writes of any table, on deletes of listed records, and stops when switched off', async () => {
+    const { components, db, state, seed } = setup();
+    seed('race', [{ id: 'a', racer_id: 0 }]);
+    const query = startQuery(components, { model: '@test.race', where: { column: 'racer_id', '=': 0 } });
+    await settle();
+    const runs = () => state.calls.filter((call) => call[0] === 'queryItems').length;
+    const deleted = { id: 'a', racer_id: '0', timeDeleted: 1700000000 };
+    await db.storeItem('customer', deleted);
+    expect(deleted.timeDeleted).toBe(1700000000);
+    await db.storeItem('race', { id: 'c', racer_id: 5 });
+    await db.storeItem('race', { id: 'd', racer_id: 0, begins: 'x' });
+    expect(runs()).toBe(3);
+    expect(query._exprMatchesItem('race', { racer_id: 'x' }, { AND: [{ column: 'racer_id', begins_with: 'x' }] })).toBe(false);
+    query.setInputs({ enableLiveReload: false });
+    await settle();
+    const afterSwitch = runs();
+    await db.storeItem('race', { id: 'e', racer_id: 0 });
+    expect(runs()).toBe(afterSwitch);
+  });
+
+  it('a failed read rejects and keeps the previous items instead of delivering an empty list', async () => {
+    const { components, state, seed } = setup();
+    seed('race', [{ id: 'a' }]);
+    const delivered = vi.fn();
+    const query = startQuery(components, { model: '@test.race' });
+    query.didExecute(delivered);
+    await settle();
+    expect(ids(query.outputs.items)).toEqual(['a']);
+    state.failReads = true;
+    query.refresh();
+    await settle();
+    expect(ids(query.outputs.items)).toEqual(['a']);
+    await expect(query.execute()).rejects.toThrow('read failed');
+    expect(delivered).toHaveBeenCalledTimes(1);
+  });
+
+  it('a run without answer in time rejects, keeps the items, and its late answer is dropped', async () => {
+    vi.useFakeTimers();
+    const { components, state, seed } = setup();
+    seed('race', [{ id: 'a' }]);
+    const query = startQuery(components, { model: '@test.race', timeout: 1000 });
+    await vi.advanceTimersByTimeAsync(1);
+    state.hang = true;
+    const run = query.execute();
+    const outcome = run.then(() => 'resolved', (error: Error) => error.message);
+    await vi.advanceTimersByTimeAsync(1000);
+    expect(await outcome).toMatch(/no answer within 1000 ms/);
+    expect(ids(query.outputs.items)).toEqual(['a']);
+  });
+
+  it('polling reads on every tick and reuses the kept instances', async () => {
+    vi.useFakeTimers();
+    const { components, seed, race } = setup();
+    seed('race', [{ id: 'a' }, { id: 'b' }]);
+    const query = startQuery(components, { model: '@test.race', pollingInterval: 5000, timeout: 10000 });
+    await vi.advanceTimersByTimeAsync(1);
+    const first = query.outputs.items as unknown[];
+    const instances = (race.instances as unknown[]).length;
+    await vi.advanceTimersByTimeAsync(10000);
+    expect(query.outputs.items).toEqual(first);
+    expect((query.outputs.items as unknown[])[0]).toBe(first[0]);
+    expect((race.instances as unknown[]).length).toBe(instances);
+  });
+
+  it('resolves relations by key or by "<modelKey>-index", delivering each record once, sorted before filtered', async () => {
+    const { components, state, seed } = setup();
+    seed('race', [{ id: 'r1', customerId: 'c9', trackId: 't1', n: 2 }, { id: 'r2', customerId: 'c9', trackId: 't1', n: 1 }, { id: 'r3', n: 3 }]);
+    seed('customer', [{ id: 'x', customerId: 'c9', name: 'Kim' }]);
+    seed('track', [{ id: 't1', name: 'Main' }]);
+    const order: string[] = [];
+    const query = startQuery(components, {
+      model: '@test.race', resolveRelations: ['customer', 'track'],
+      sortFunction: (a: Instance, b: Instance) => { order.push('sort'); return Number(a.get('n')) - Number(b.get('n')); },
+      filterFunction: (item: Instance) => { order.push('filter'); return item.id !== 'r3'; },
+    });
+    state.missingAsNothing = true;
+    await settle();
+    const items = query.outputs.items as Instance[];
+    expect(ids(items)).toEqual(['r2', 'r1']);
+    expect([(items[0].get('customer') as Instance).get('name'), (items[0].get('track') as Instance).get('name')]).toEqual(['Kim', 'Main']);
+    expect(order.indexOf('filter')).toBeGreaterThan(order.lastIndexOf('sort'));
+    const indexQuery = state.calls.find((call) => call[0] === 'queryItems' && call[1] === 'customer');
+    expect(indexQuery?.[2]).toMatchObject({ AND: [{ column: 'customerId', '=': 'c9' }], indexes: { 'customerId-index': ['customerId'] } });
+  });
+});
+
+describe('query debug text', () => {
+  it('renders a filter expression with its page', () => {
+    const expr = { AND: [{ column: 'aws_partition_id', '=': 1 }, { column: 'isLive', '=': 1 }], limit: { results: 50, offset: 0 } };
+    expect(exprToSQL(expr)).toBe('(aws_partition_id=1 AND isLive=1) LIMIT 50 OFFSET 0');
+    expect(exprToSQL({ OR: [{ column: 'a', IN: [1, 2] }, { column: 'p', '&=': 4 }] })).toBe('(a IN ("1","2") OR p & 4 = 4)');
+  });
+});
