@@ -17,9 +17,11 @@ import { NodeDBA } from './node-dba.ts';
 import { NODE_TABLE, revisionKey, type NodeRecord } from './node-record.ts';
 import { runInTurn } from './serial-jobs.ts';
 
-type RevisionFields = Pick<Node, 'revision' | 'id_revision' | 'is_latest' | 'timeCreated' | 'timeModified'>;
+/** What a failed save puts back; `dataJson` too, since the older revision is written from it. */
+type RevisionFields = Pick<Node, 'revision' | 'id_revision' | 'is_latest' | 'timeCreated' | 'timeModified' | 'dataJson'>;
 
 const revisionFieldsOf = (node: Node): RevisionFields => ({
+  dataJson: node.dataJson,
   revision: node.revision,
   id_revision: node.id_revision,
   is_latest: node.is_latest,
