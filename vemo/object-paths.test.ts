@@ -76,6 +76,13 @@ describe('setPath', () => {
     resetResourceLinks();
   });
 
+  it('counts a cached factory and its instances as components without registration', () => {
+    const factory = { vemoResourcePath: '@vemo:cache/@zavo.home', inputs: { a: 1 } };
+    const held: Record<string, unknown> = { c: { inputs: { a: 2 } } };
+    expect(VemoObject.setPath(held, 'c', factory)).toEqual(['c']);
+    expect(held.c).toBe(factory);
+  });
+
   it('keeps keys from data as plain members', () => {
     const held: Record<string, unknown> = {};
     VemoObject.setPath(held, 'cfg', JSON.parse('{"__proto__": {"polluted": true}}'));

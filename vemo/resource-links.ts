@@ -22,11 +22,12 @@ const defaults: ResourceLinks = {
   lookupComponent: () => undefined,
   resolveResourcePath: () => undefined,
   isResourcePath: (value) => typeof value === 'string' && value.includes('/') && !/[\n\r\u2028\u2029]/.test(value),
-  // Cached factories, and the instances that copy their members, carry this path.
+  // Components carry the class's mark; cached factories, and the instances that copy
+  // their members, also carry this path.
   isComponent: (value) => {
     if (value === null || typeof value !== 'object') return false;
-    const path = (value as { vemoResourcePath?: unknown }).vemoResourcePath;
-    return typeof path === 'string' && path.startsWith(COMPONENT_PATH_PREFIX);
+    const { vemoResourcePath, isVemoComponent } = value as { vemoResourcePath?: unknown; isVemoComponent?: unknown };
+    return isVemoComponent === true || (typeof vemoResourcePath === 'string' && vemoResourcePath.startsWith(COMPONENT_PATH_PREFIX));
   },
 };
 
