@@ -1,0 +1,20 @@
+/**
+ * What a desktop browser can stand in for: dialogs that ask in the page, the orientation
+ * lock shown on the phone frame, the splash screen, leaving the app and the back button
+ * (Escape). Device information stays absent, so the app reports the platform "browser".
+ */
+import '../css/phone-frame.css';
+import { browserAppExit } from './app-exit.ts';
+import { installBrowserBackButton } from './back-button.ts';
+import { inPageDialogs } from './dialogs/in-page-dialog.ts';
+import { browserOrientation } from './orientation-lock.ts';
+import { platform } from './ports.ts';
+import { browserSplashScreen } from './splash-screen.ts';
+
+export function installBrowserPlatform(doc: Document = document): void {
+  platform.dialogs ??= inPageDialogs(doc);
+  platform.orientation ??= browserOrientation(doc.documentElement);
+  platform.splashScreen ??= browserSplashScreen(doc);
+  platform.app ??= browserAppExit(doc);
+  installBrowserBackButton(doc);
+}

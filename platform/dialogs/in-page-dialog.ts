@@ -1,0 +1,96 @@
+/**
+ * The browser's stand-in for the native dialogs: a modal box in the page that waits for the
+ * person's answer. Dialogs asked for while one is open wait their turn, as native ones do.
+ * Every text is put in as text, never as markup.
+ */
+import type { DialogPort, PromptAnswer } from './dialog-port.ts';
+
+interface DialogRequest {
+  title: string;
+  message: string;
+  labels: string[];
+  defaultText?: string;
+  answer(buttonIndex: number, text: string): void;
+}
+
+export function inPageDialogs(doc: Document = document): DialogPort {
+  const queue: DialogRequest[] = [];
+  let open = false;
+
+  const showNext = () => {
+    const request = queue.shift();
+    if (!request) return;
+    open = true;
+    const backdrop = doc.createElement('div');
+    backdrop.className = 'platform-dialog';
+    backdrop.setAttribute('role', 'presentation');
+    const box = doc.createElement('div');
+    box.className = 'platform-dialog-box';
+    box.setAttribute('role', 'alertdialog');
+    box.setAttribute('aria-modal', 'true');
+    const title = doc.createElement('h2');
+    title.className = 'platform-dialog-title';
+    title.textContent = request.title;
+    const message = doc.createElement('p');
+    message.className = 'platform-dialog-message';
+    message.textContent = request.message;
+    box.append(title, message);
+    let input: HTMLInputElement | undefined;
+    if (request.defaultText !== undefined) {
+      input = doc.createElement('input');
+      input.className = 'platform-dialog-input';
+      input.value = request.defaultText;
+      box.append(input);
+    }
+    const buttons = doc.createElement('div');
+    buttons.className = 'platform-dialog-buttons';
+    const finish = (buttonIndex: number) => {
+      backdrop.remove();
+      doc.removeEventListener('keydown', onKey, true);
+      open = false;
+      request.answer(buttonIndex, input?.value ?? '');
+      showNext();
+    };
+    const onKey = (event: KeyboardEvent) => {
+      if (event.key !== 'Escape') return;
+      event.stopPropagation();
+      finish(0);
+    };
+    request.labels.forEach((label, index) => {
+      const button = doc.createElement('button');
+      button.type = 'button';
+      button.className = 'platform-dialog-button';
+      button.textContent = label;
+      button.addEventListener('click', () => finish(index + 1));
+      buttons.append(button);
+    });
+    box.append(buttons);
+    backdrop.append(box);
+    doc.addEventListener('keydown', onKey, true);
+    doc.body.append(backdrop);
+    (input ?? buttons.querySelector('button'))?.focus();
+  };
+
+  const ask = (request: DialogRequest) => {
+    queue.push(request);
+    if (!open) showNext();
+  };
+
+  return {
+    alert(message, onDismiss, title, buttonName) {
+      ask({ title, message, labels: [buttonName], answer: () => onDismiss?.() });
+    },
+    confirm(message, onConfirm, title, buttonLabels) {
+      ask({ title, message, labels: buttonLabels, answer: (index) => onConfirm?.(index) });
+    },
+    prompt(message, onConfirm, title, buttonLabels, defaultText) {
+      ask({
+        title,
+        message,
+        labels: buttonLabels,
+        defaultText,
+        answer: (buttonIndex, text) => onConfirm?.({ buttonIndex, input1: text } satisfies PromptAnswer),
+      });
+    },
+  };
+}

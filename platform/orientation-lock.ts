@@ -1,0 +1,32 @@
+/** Screen orientation lock. In a browser the lock is shown on the phone frame. */
+export type OrientationName =
+  | 'portrait'
+  | 'landscape'
+  | 'portrait-primary'
+  | 'portrait-secondary'
+  | 'landscape-primary'
+  | 'landscape-secondary';
+
+export interface OrientationPort {
+  lock(orientation: string): void;
+  unlock(): void;
+  /** The current orientation as the plug-in reports it. */
+  current(): string;
+}
+
+export const ORIENTATION_PLUGIN = 'cordova-plugin-screen-orientation';
+
+export function browserOrientation(root: HTMLElement = document.documentElement): OrientationPort {
+  let locked: string | undefined;
+  return {
+    lock(orientation) {
+      locked = orientation;
+      root.dataset.orientationLock = orientation;
+    },
+    unlock() {
+      locked = undefined;
+      delete root.dataset.orientationLock;
+    },
+    current: () => locked ?? (window.innerWidth > window.innerHeight ? 'landscape-primary' : 'portrait-primary'),
+  };
+}

@@ -1,0 +1,27 @@
+/**
+ * The phone's native plug-ins, one small port per facility. On a phone each port is filled
+ * by the native bridge; in a desktop browser `installBrowserPlatform` fills the ones a
+ * browser can stand in for; an empty port is a plug-in that is not installed, and the app
+ * must cope with that.
+ */
+import type { AppExitPort } from './app-exit.ts';
+import type { DeviceInfoPort } from './device-info.ts';
+import type { DialogPort } from './dialogs.ts';
+import type { OrientationPort } from './orientation-lock.ts';
+import type { SplashScreenPort } from './splash-screen.ts';
+
+export interface PlatformPorts {
+  deviceInfo?: DeviceInfoPort;
+  dialogs?: DialogPort;
+  orientation?: OrientationPort;
+  splashScreen?: SplashScreenPort;
+  app?: AppExitPort;
+  [facility: string]: unknown;
+}
+
+export const platform: PlatformPorts = {};
+
+/** Empties every port (tests start from "no plug-in installed"). */
+export function resetPlatform(): void {
+  for (const key of Object.keys(platform)) delete platform[key];
+}
