@@ -6,7 +6,7 @@
  */
 import type { AppExitPort } from './app-exit.ts';
 import type { DeviceInfoPort } from './device-info.ts';
-import type { DialogPort } from './dialogs.ts';
+import type { DialogPort } from './dialogs/dialog-port.ts';
 import type { OrientationPort } from './orientation-lock.ts';
 import type { SplashScreenPort } from './splash-screen.ts';
 
