@@ -1,7 +1,4 @@
-/**
- * The framework services the stage engine uses, gathered in one place.
- * TEMPORARY: local stand-ins for the kit's modules that have not landed yet.
- */
+/** The framework services the stage engine uses, gathered in one place. */
 export { fmt } from '../../vemo/format.ts';
 export { is_node_id } from '../../vemo/values.ts';
 export { VemoPromise, Vpromise } from '../../vemo/promise.ts';
@@ -9,13 +6,12 @@ export { VemoPromise, Vpromise } from '../../vemo/promise.ts';
 export { error, log, warn } from '../../vemo/log.ts';
 import { resourceLinks } from '../../vemo/resource-links.ts';
 import { Timing } from '../../vemo/timing.ts';
+import { getTransitionEventName } from '../../vemo/transition-event.ts';
 
 export const delayOnce = Timing.delayOnce;
 
-let transitionEventName: string | undefined;
-export function getTransitionEventName(): string {
-  return (transitionEventName ??= 'transitionend');
-}
+/** The web view's transition-end event; the standard name where probing finds none. */
+export const transitionEndEvent = (): string => getTransitionEventName() ?? 'transitionend';
 
 /** The component an id names (the component model's `Vcomp`, once it has registered itself). */
 export const Vcomp = (id: string): unknown => resourceLinks.lookupComponent(id);

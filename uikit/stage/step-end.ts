@@ -1,5 +1,5 @@
 /** The end of one layer's timed transition in a discrete step. */
-import { getTransitionEventName } from './stage-deps.ts';
+import { transitionEndEvent } from './stage-deps.ts';
 
 /**
  * Headroom over a step's duration before the step is ended without its transition-end
@@ -9,7 +9,7 @@ export const STEP_END_MARGIN_MS = 250;
 
 /** Calls `end` once: on the layer's own first transition-end notice, or after the step's duration plus the margin. */
 export function onStepEnd(layer: HTMLElement, durationMs: number, end: () => void): void {
-  const eventName = getTransitionEventName();
+  const eventName = transitionEndEvent();
   let ended = false;
   const finish = (): void => {
     if (ended) return;
