@@ -8,7 +8,7 @@ describe('parseExpression', () => {
     ['Vcomp("@user_account").hookHandleFacebookLogin()', { kind: 'componentCall', componentId: '@user_account', functionName: 'hookHandleFacebookLogin', args: [] }],
     ["Vcomp('@a').go('x', -1.5, true, null, [1], {k: 'v', 'q r': 2})", { kind: 'componentCall', componentId: '@a', functionName: 'go', args: ['x', -1.5, true, null, [1], { k: 'v', 'q r': 2 }] }],
     ["Vbind('@zavo.query_racers:outputs.items')", { kind: 'binding', inner: '@zavo.query_racers:outputs.items', componentId: '@zavo.query_racers', direction: 'outputs', path: 'items' }],
-    ['vBIND("@zavo.form:inputs.values.name")', { kind: 'binding', inner: '@zavo.form:inputs.values.name', componentId: '@zavo.form', direction: 'inputs', path: 'values.name' }],
+    ['vBIND("@zavo.form:inputs.values.name\')', { kind: 'binding', inner: '@zavo.form:inputs.values.name', componentId: '@zavo.form', direction: 'inputs', path: 'values.name' }],
     ["Vpatch('NodeQuery').template('Vemo.State').matchField('name', 'home').limit(0, 1)", {
       kind: 'nodeQuery',
       steps: [{ name: 'template', args: ['Vemo.State'] }, { name: 'matchField', args: ['name', 'home'] }, { name: 'limit', args: [0, 1] }],

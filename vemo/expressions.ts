@@ -77,7 +77,7 @@ export function isForbiddenName(name: string): boolean {
 
 const LINE_BREAK = /[\n\r\u2028\u2029]/;
 const HOOK_FORM = /^Vcomp\((['"])([^'"\n\r\u2028\u2029]*)\1\)\.([A-Za-z_$][A-Za-z0-9_$]*)$/;
-const BINDING_FORM = /^vbind\((['"])([^'"]*)\1\)$/i;
+const BINDING_FORM = /^vbind\((['"])([^'"]*)['"]\)$/i;
 const MAX_NESTING = 32;
 
 /**
