@@ -31,7 +31,13 @@ export function createDynamoClient(settings: DynamoSettings): DynamoDBClient {
       accessKeyId: settings.accessKeyId ?? '',
       secretAccessKey: settings.secretAccessKey ?? '',
     },
-    // An exchange fails after this long without activity on its connection.
-    requestHandler: { requestTimeout: settings.httpOptions?.timeout ?? 5000 },
+    requestHandler: inactivityTimeout(settings.httpOptions?.timeout ?? 5000),
   });
+}
+
+// An exchange fails after this long without activity: Node's handler watches the socket
+// for it; a browser's fetch handler only knows a time limit for the whole request.
+function inactivityTimeout(ms: number) {
+  const inNode = typeof process !== 'undefined' && typeof process.versions?.node === 'string';
+  return (inNode ? { socketTimeout: ms } : { requestTimeout: ms }) as { requestTimeout?: number };
 }

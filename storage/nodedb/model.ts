@@ -42,10 +42,14 @@ function call(node: NodeObject | undefined, name: string, args: unknown[], fallb
   return typeof method === 'function' ? (method as NodeMethod).apply(node, args) : fallback();
 }
 
+const RECORD_FIELDS = ['id_revision', 'id', 'revision', 'is_latest', 'type', 'template', 'owner_id', 'group_id', 'permissions', 'timeCreated', 'timeModified', 'timeDeleted'];
+
+/** The node's thirteen record fields, as a node object's `toRecord` gives them. */
 function recordOf(node: NodeObject): NodeRecordFields {
   return call(node, 'toRecord', [], () => {
-    const { _dataMap, ...fields } = node;
-    return { ...fields, dataJson: json.encode(_dataMap ?? {}) };
+    const record: Record<string, unknown> = Object.fromEntries(RECORD_FIELDS.filter((field) => field in node).map((field) => [field, node[field]]));
+    record.dataJson = json.encode(node._dataMap ?? {});
+    return record;
   }) as NodeRecordFields;
 }
 
