@@ -100,5 +100,7 @@ export function createTestComponents(definitions: Record<string, AppNode>) {
   }
 
   for (const id of Object.keys(definitions)) build(id);
-  return { lookup: (id: string) => registry.get(id) as TestComponent & Record<string, Fn> };
+  // Tests reach members freely: the stand-in's components are loosely typed on purpose.
+  // eslint-disable-next-line @typescript-eslint/no-explicit-any
+  return { lookup: (id: string) => registry.get(id) as TestComponent & Record<string, any> };
 }
