@@ -25,23 +25,23 @@ export const DOMObservers = {
 
   notifyLayerAttached(layerId: string, callback: ElementsCallback): void {
     logfn(layerId);
-    let pending = this._observers.get(layerId);
+    let pending = DOMObservers._observers.get(layerId);
     if (!pending) {
       pending = new Map();
-      this._observers.set(layerId, pending);
+      DOMObservers._observers.set(layerId, pending);
     }
     pending.set(callbackKey(callback), callback);
-    this._tryId(layerId);
+    DOMObservers._tryId(layerId);
   },
 
-  /** Runs on every change of the document tree. */
+  /** Runs on every change of the document tree (also as a detached listener). */
   handleDOMSubtreeModified(): void {
-    for (const id of [...this._observers.keys()]) this._tryId(id);
+    for (const id of [...DOMObservers._observers.keys()]) DOMObservers._tryId(id);
   },
 
   _tryId(id: string): void {
     const elements = elementsWithId(id);
-    const pending = this._observers.get(id);
+    const pending = DOMObservers._observers.get(id);
     if (elements.length === 0 || !pending) return;
     // A callback may change the page, which retries every id from inside this loop:
     // removing each before calling it keeps it from running twice.
@@ -50,7 +50,7 @@ export const DOMObservers = {
       pending.delete(key);
       if (typeof callback === 'function') callback(elements);
     }
-    if (this._observers.get(id) === pending) this._observers.delete(id);
+    if (DOMObservers._observers.get(id) === pending) DOMObservers._observers.delete(id);
   },
 };
 
