@@ -1,4 +1,4 @@
-import { createServer, type Server } from 'node:net';
+import { createServer, type Server, type Socket } from 'node:net';
 import type { AddressInfo } from 'node:net';
 import { afterAll, beforeAll, expect, it } from 'vitest';
 import { ListTablesCommand } from '@aws-sdk/client-dynamodb';
@@ -9,11 +9,15 @@ process.env.AWS_SDK_JS_NODE_VERSION_SUPPORT_WARNING_DISABLED = 'true';
 
 // A service that takes the connection and never answers.
 let silent: Server;
+const sockets: Socket[] = [];
 beforeAll(async () => {
-  silent = createServer(() => {});
+  silent = createServer((socket) => void sockets.push(socket));
   await new Promise<void>((resolve) => silent.listen(0, '127.0.0.1', resolve));
 });
-afterAll(() => new Promise<void>((resolve) => silent.close(() => resolve())));
+afterAll(() => {
+  for (const socket of sockets) socket.destroy();
+  return new Promise<void>((resolve) => silent.close(() => resolve()));
+});
 
 it('fails an exchange that stays silent for the configured time', async () => {
   const client = createDynamoClient({
