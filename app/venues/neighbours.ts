@@ -1,0 +1,29 @@
+/**
+ * The components the venue and configuration code asks, found through the framework's
+ * lookup. Each answer has a safe value while a component is missing (a test page, an
+ * early start): online, platform "browser", neither iOS nor Android.
+ */
+import { resourceLinks } from '../../vemo/resource-links.ts';
+
+// Components answer operations of their node; their shapes vary by node.
+// eslint-disable-next-line @typescript-eslint/no-explicit-any
+export type AnyComponent = Record<string, any>;
+
+export function component(id: string): AnyComponent | undefined {
+  const found = resourceLinks.lookupComponent(id);
+  return found && typeof found === 'object' ? (found as AnyComponent) : undefined;
+}
+
+/** Calls `operation` of component `id` when both exist; otherwise gives `fallback`. */
+export function ask<T>(id: string, operation: string, fallback: T, ...args: unknown[]): T {
+  const target = component(id);
+  const fn = target?.[operation];
+  return typeof fn === 'function' ? (fn.apply(target, args) as T) : fallback;
+}
+
+export const device = {
+  isOffline: (): boolean => ask<unknown>('@device', 'isOffline', false) === true,
+  getPlatform: (): string => ask('@device', 'getPlatform', 'browser'),
+  isIOS: (): boolean => ask<unknown>('@device', 'isIOS', false) === true,
+  isAndroid: (): boolean => ask<unknown>('@device', 'isAndroid', false) === true,
+};

@@ -1,0 +1,122 @@
+/**
+ * `@zavo.zavolocations`: the chain's venue table and the current venue of this device.
+ * The pickers and the nearest-venue search that change the current venue build on it.
+ */
+import type { AppNode } from '../../vemo/app-node.ts';
+import { LocalStorage } from '../../vemo/local-storage.ts';
+import { ask } from './neighbours.ts';
+import { venueTable, type Location } from './venue-table.ts';
+import {
+  currentVenueAnswers,
+  doSelectLocation,
+  emptyDirectoryState,
+  getCurrentPlaceId,
+  getLocationIdsHash,
+  getLocationOptionsList,
+  getLocationsHash,
+  locationForSubdomain,
+  setCurrentLocationId,
+  setCurrentPlaceId,
+  initializeDirectory,
+  startDirectory,
+  type DirectoryHost,
+  type DirectoryState,
+} from './venue-directory.ts';
+
+interface DirectoryComponent {
+  configs: { all: Location[] };
+  cache: DirectoryState;
+  outputs: { currentLocation?: Location };
+  setOutput?(key: string, value: unknown): unknown;
+}
+
+function hostOf(component: DirectoryComponent): DirectoryHost {
+  if (!component.cache?._placeIdToLocation) component.cache = Object.assign(emptyDirectoryState(), component.cache);
+  component.outputs ??= {};
+  return {
+    state: component.cache,
+    table: component.configs.all,
+    storage: LocalStorage,
+    currentLocation: () => component.outputs.currentLocation ?? undefined,
+    setCurrentLocation: (location) => {
+      if (typeof component.setOutput === 'function') component.setOutput('currentLocation', location);
+      else component.outputs.currentLocation = location;
+    },
+    locationIds: () => ask('@zavo_app.app_configs', 'getConfig', undefined, 'locationIds'),
+  };
+}
+
+function answer<K extends keyof ReturnType<typeof currentVenueAnswers>>(name: K) {
+  return function (this: DirectoryComponent) {
+    return currentVenueAnswers(hostOf(this))[name]();
+  };
+}
+
+export const zavolocations: AppNode = {
+  name: 'Zavo Centers',
+  singleton: true,
+  configs: { all: venueTable() },
+  cache: { ...emptyDirectoryState(), _currentPlaceId: undefined, _doSelectLocationCallback: undefined },
+  outputs: { currentLocation: undefined },
+  html: () => '',
+  functions: {
+    didStart(this: DirectoryComponent) {
+      startDirectory(hostOf(this));
+    },
+    _initialize(this: DirectoryComponent) {
+      initializeDirectory(hostOf(this));
+    },
+    setCurrentPlaceId(this: DirectoryComponent, placeId?: string | null) {
+      setCurrentPlaceId(hostOf(this), placeId);
+    },
+    getCurrentPlaceId(this: DirectoryComponent) {
+      return getCurrentPlaceId(hostOf(this));
+    },
+    getCurrentLocation(this: DirectoryComponent) {
+      return this.outputs?.currentLocation ?? undefined;
+    },
+    isAtZavoLocation(this: DirectoryComponent) {
+      return this.outputs?.currentLocation ?? undefined;
+    },
+    getCurrentLocationId: answer('getCurrentLocationId'),
+    getCurrentPlaceName: answer('getCurrentPlaceName'),
+    getCurrentPlaceCode: answer('getCurrentPlaceCode'),
+    getCurrentSubdomain: answer('getCurrentSubdomain'),
+    getCurrentPrivateKey: answer('getCurrentPrivateKey'),
+    getCurrentTrackId: answer('getCurrentTrackId'),
+    getPlaceNameForLocationId(this: DirectoryComponent, locationId: string) {
+      return hostOf(this).state._idToPlaceName[locationId];
+    },
+    isValidPlaceId(this: DirectoryComponent, placeId: string) {
+      return Object.prototype.hasOwnProperty.call(hostOf(this).state._placeIdToLocation, placeId);
+    },
+    getLocationOptionsList(this: DirectoryComponent) {
+      return getLocationOptionsList(hostOf(this));
+    },
+    getVirtualRaceTracks(this: DirectoryComponent) {
+      return hostOf(this).state._virtualRaceTracks;
+    },
+    getLocations(this: DirectoryComponent) {
+      return this.configs.all;
+    },
+    getLocationsHash(this: DirectoryComponent) {
+      return getLocationsHash(hostOf(this));
+    },
+    getLocationIdsHash(this: DirectoryComponent) {
+      return getLocationIdsHash(hostOf(this));
+    },
+    setCurrentLocationId(this: DirectoryComponent, locationId: string) {
+      setCurrentLocationId(hostOf(this), locationId);
+    },
+    /** The venue of a timing-system host label: the key that host takes. */
+    getLocationForSubdomain(this: DirectoryComponent, subdomain: string) {
+      return locationForSubdomain(hostOf(this), subdomain);
+    },
+    setSelectLocationCallback(this: DirectoryComponent, callback: DirectoryState['_doSelectLocationCallback']) {
+      hostOf(this).state._doSelectLocationCallback = callback;
+    },
+    doSelectLocation(this: DirectoryComponent, el: { value?: string } | undefined) {
+      doSelectLocation(hostOf(this), el);
+    },
+  },
+};
