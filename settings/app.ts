@@ -1,0 +1,16 @@
+import { setting } from './env.ts';
+
+/** The app node's own settings, and the keys it hands the modules through its override list. */
+export const appSettings = {
+  /** "PROD", "BETA" or "DEV"; DEV switches on debug mode, the test position and the test customer. */
+  release: setting('RELEASE', 'PROD') as 'PROD' | 'BETA' | 'DEV',
+  version: setting('VERSION', '2.0.5'),
+  testGeolocation: {
+    latitude: setting('TEST_LATITUDE', '51.5072'),
+    longitude: setting('TEST_LONGITUDE', '-0.1276'),
+  },
+  mapsApiKey: setting('MAPS_API_KEY', 'sandbox-maps-key-000000000000000000000'),
+  analyticsTrackingId: setting('ANALYTICS_TRACKING_ID', 'UA-00000000-1'),
+  mailApiKey: setting('MAIL_API_KEY', 'sandboxmailkey00000000'),
+  pushSenderId: setting('PUSH_SENDER_ID', '000000000000'),
+};
