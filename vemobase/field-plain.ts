@@ -4,6 +4,7 @@
  */
 import { toText } from '../vemo/values.ts';
 import { isEmptyValue, type DataCursor } from './field-support.ts';
+import { toDate } from './store-date.ts';
 import type { FieldPath, TemplateField } from './template-field.ts';
 
 export function packPlain(this: TemplateField, _nodeId: string, cursor: DataCursor, fieldPath: FieldPath, value: unknown): unknown {
@@ -28,11 +29,11 @@ export function unpackPlain(this: TemplateField, cursor: DataCursor, fieldPath: 
 
 export function unpackDatetime(this: TemplateField, cursor: DataCursor, fieldPath: FieldPath): Date | undefined {
   const stored = cursor[fieldPath];
-  return isEmptyValue(stored) ? undefined : toDate(stored);
-}
-
-function toDate(value: unknown): Date {
-  if (value instanceof Date) return new Date(value.getTime());
-  if (typeof value === 'number') return new Date(value);
-  return new Date(toText(value));
+  if (isEmptyValue(stored)) return undefined;
+  try {
+    return toDate(stored);
+  } catch {
+    // Stored by someone else in a form of its own: the platform parser has the last word.
+    return new Date(toText(stored));
+  }
 }

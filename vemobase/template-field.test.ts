@@ -137,6 +137,8 @@ describe('wildcard and undeclared contents', () => {
     expect(node.get('c.d')).toBe(1);
     node.set('when', '2015-03-25T12:00:00Z');
     expect(node.get('when')).toBeInstanceOf(Date);
+    node.set('label', 'Lap 42');
+    expect([node.toHash().label, node.get('label')]).toEqual(['Lap 42', 'Lap 42']);
     expect(() => node.set('ref', ':someone')).toThrow('The field :ref is a Referenced Node');
   });
 

@@ -3,10 +3,10 @@
  * written into a node's data map (packing) and read back (unpacking) along a field path.
  */
 import {
-  is_array, is_date, is_file, is_file_id, is_function, is_json, is_node, is_node_id, is_number, is_string,
+  is_array, is_file, is_file_id, is_function, is_json, is_node, is_node_id, is_number, is_string, toText,
 } from '../vemo/values.ts';
-import { toText } from '../vemo/values.ts';
 import { Vemobase_tokenizeFieldPath } from './field-path.ts';
+import { isDateValue } from './store-date.ts';
 import type { DataCursor, NodeInPath } from './field-support.ts';
 import type { FieldDefinition } from './template-definition.ts';
 import * as lists from './field-lists.ts';
@@ -58,7 +58,7 @@ export class TemplateField {
     if (is_array(value)) return 'array';
     if (typeof value === 'object' && value !== null) return 'object';
     if (is_node(value) || is_node_id(value)) return 'node';
-    if (is_date(value)) return 'datetime';
+    if (isDateValue(value)) return 'datetime';
     if (value !== null && value !== undefined && (toText(value) === 'true' || toText(value) === 'false')) return 'boolean';
     if (is_file(value) || is_file_id(value)) return 'file';
     if (is_function(value)) return 'function';
