@@ -20,6 +20,7 @@ import { enhanceNode } from './legacy/enhance-node.ts';
 import { setupNode, setupNodes } from './legacy/setup-node.ts';
 import { mainPaneDispatcher } from './legacy/main-pane-dispatcher.ts';
 import { Time } from '../vemobase/clock.ts';
+import { kitLinks } from '../vemobase/kit-links.ts';
 
 export const Vemo = Object.assign(core, {
   DEBUG_CONFIG,
@@ -56,6 +57,11 @@ export const Vemo = Object.assign(core, {
   Time,
 });
 export type { AppNode } from './app-node.ts';
+
+// The node store runs the legacy node hooks on the nodes it builds.
+kitLinks.enhanceNode = (template, node) => enhanceNode(template, node as Record<string, unknown>);
+kitLinks.setupNode = setupNode;
+kitLinks.setupNodes = setupNodes;
 
 // Global helpers for app code: values, texts, ids, markup and timers.
 export * from './values.ts';

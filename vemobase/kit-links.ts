@@ -30,8 +30,9 @@ export interface KitLinks {
   findComponent?(componentId: string): ComponentFactoryLink | undefined;
   /** Legacy node enhancers by template name. */
   enhanceNode?(templateName: string, node: unknown): void;
+  /** The one-time set-up of a loaded node; the node or a promise of what it yields. */
   setupNode?(node: unknown): unknown;
-  setupNodes?(nodes: unknown[]): unknown[];
+  setupNodes?(nodes: unknown[]): unknown;
   /** `loadFile` of the file store. */
   loadFile?(fileId: string): Promise<unknown>;
   /** `synchronize` of the synchronisation manager, for the save-triggered sync. */

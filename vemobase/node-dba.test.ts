@@ -109,7 +109,7 @@ describe('staged child nodes', () => {
 test('a data node whose template names a component is cached as an instance of it', async () => {
   await freshStore();
   const setup = vi.fn(function (this: Record<string, unknown>, node: Node) {
-    Object.assign(this, { _VemobaseNode: node, id: node.id, id_revision: node.id_revision, revision: node.revision });
+    Object.assign(this, { _node: node, id: node.id, id_revision: node.id_revision, revision: node.revision });
   });
   kitLinks.findComponent = (id) => (id === '@zavo.racer' ? { instantiate: () => ({ setupFromVemobaseNode: setup }) } : undefined);
   try {

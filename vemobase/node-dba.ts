@@ -25,8 +25,8 @@ export interface Savable {
   save(): Promise<unknown>;
 }
 
-/** A component instance standing for a component data node; it holds the node itself. */
-type Wrapper = ComponentDataNodeInstance & { _VemobaseNode?: Node; is_latest?: unknown; id_revision?: unknown; revision?: unknown };
+/** A component instance standing for a component data node; it holds the node as `_node`. */
+type Wrapper = ComponentDataNodeInstance & { _node?: Node; is_latest?: unknown; id_revision?: unknown; revision?: unknown };
 
 const COMPONENT_NODE_TEMPLATE = 'Vemoview.ComponentNode';
 
@@ -66,7 +66,7 @@ export const NodeDBA = {
 
   _tryUnwrapVemoComponentDataNode(object: Node): Node {
     const wrapper = object as unknown as Wrapper;
-    const inner = wrapper.isVemoComponentDataNode ? wrapper._VemobaseNode : undefined;
+    const inner = wrapper.isVemoComponentDataNode ? wrapper._node : undefined;
     if (!inner) return object;
     if (wrapper.is_latest !== undefined) inner.is_latest = Number(wrapper.is_latest);
     if (wrapper.id_revision !== undefined) inner.id_revision = String(wrapper.id_revision);
@@ -149,7 +149,7 @@ export const NodeDBA = {
         const nodes = (records as NodeRecord[]).map(
           (record) => this._inMemoryNodesById.get(record.id_revision) ?? this._buildFromRecord(record),
         );
-        if (nodes[0]?.isComponentNode && kitLinks.setupNodes) return kitLinks.setupNodes(nodes) as Node[];
+        if (nodes[0]?.isComponentNode && kitLinks.setupNodes) return kitLinks.setupNodes(nodes) as Node[] | Promise<Node[]>;
         return nodes;
       },
       (failure: unknown) => {

@@ -162,3 +162,38 @@ describe('node objects', () => {
     await expect(Vemobase.NodeDBA.getNodeById(`${node.id}~r1`, true)).rejects.toThrow();
   });
 });
+
+describe('the Node function and static definitions', () => {
+  test('Node() makes registered, unsaved nodes', async () => {
+    await freshStore();
+    const { Node: makeNode } = await import('./node-global.ts');
+    const plain = makeNode({ name: 'Ada' });
+    expect([plain.template, plain.revision, plain.get('name')]).toEqual(['ObjectNode', 0, 'Ada']);
+    expect(Vemobase.NodeDBA.getInMemoryNode(plain.id!)).toBe(plain);
+    expect(makeNode('UserNode', { name: 'Bo' }).get('name')).toBe('Bo');
+    expect(makeNode().template).toBe('ObjectNode');
+  });
+
+  test('NodeDBA.initializeFromStatic stores definitions as static nodes in one commit', async () => {
+    const engine = makeEngine('object-store');
+    await freshStore('object-store', engine);
+    const warnings = vi.spyOn(console, 'warn').mockImplementation(() => undefined);
+    const commit = vi.spyOn(engine, 'commit');
+    const { Vemo } = await import('../vemo/index.ts');
+    Vemo.DEBUG_MODE = true;
+    await Vemobase.NodeDBA.initializeFromStatic([
+      { id: '@zavo.home', dataJson: { name: 'home' } },
+      { id: '@zavo.about', template: 'Vemoview.ComponentNode', dataJson: {} },
+      { id: '@zavo.old', template: 'Vemo.App', dataJson: {} },
+    ]);
+    expect(commit).toHaveBeenCalledTimes(1);
+    expect(Vemobase.NodeDBA._isInitializing).toBe(false);
+    const record = (await engine.loadItemForKey(NODE_TABLE, '@zavo.home~r1')) as NodeRecord;
+    expect(record).toMatchObject({ template: 'Vemoview.ComponentNode', timeCreated: -2, timeDeleted: -2, is_latest: 1 });
+    expect(JSON.parse(record.dataJson)).toEqual({ name: 'home' });
+    expect(warnings.mock.calls.map(([text]) => String(text))).toEqual([
+      'DEPRECATED: in @zavo.about, template set to Vemoview.ComponentNode.  Explicit usage no longer required, the line can be removed.',
+      'DEPRECATED template Vemo.App, used in @zavo.old. Please update to use a Vemoview.ComponentNode',
+    ]);
+  });
+});
