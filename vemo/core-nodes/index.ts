@@ -1,0 +1,22 @@
+/** The framework's own node definitions, in the order they enter `AppNodes`, and its templates. */
+import type { AppNode } from '../app-node.ts';
+import { vemoApp, vemoState } from './vemo-app.ts';
+import { vemoDatabase } from './vemo-database.ts';
+import { vemoModule } from './vemo-module.ts';
+
+export const coreNodes: [string, AppNode][] = [
+  ['@vemo.app', vemoApp],
+  ['@vemo.database', vemoDatabase],
+  ['@vemo.module', vemoModule],
+  ['@vemo.state', vemoState],
+];
+
+/** Enters the core definitions into a node table (`Vemo.AppNodes`), keeping their order. */
+export function registerCoreNodes(appNodes: Record<string, AppNode>): void {
+  for (const [id, node] of coreNodes) appNodes[id] = node;
+}
+
+export { vemoApp, vemoState, App, Module } from './vemo-app.ts';
+export { vemoDatabase } from './vemo-database.ts';
+export { vemoModule, type ComponentOverride } from './vemo-module.ts';
+export { CoreTemplateNodes } from './core-templates.ts';

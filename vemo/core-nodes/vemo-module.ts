@@ -1,0 +1,60 @@
+/**
+ * `@vemo.module`: the base of the app node and of every service module. Its start
+ * applies the module's per-component override list before the module starts anything,
+ * so each listed component runs with the app's configuration from its own first start.
+ */
+import type { AppNode } from '../app-node.ts';
+import { setDebugMode } from '../debug-mode.ts';
+import { fmt } from '../format.ts';
+import { warn } from '../log.ts';
+import { Constant, VemoObject } from '../object-paths.ts';
+import { resourceLinks } from '../resource-links.ts';
+import { is_hash } from '../values.ts';
+
+/** One entry of `components`: the component to configure and what to merge into it. */
+export interface ComponentOverride {
+  id: string;
+  configs?: Record<string, unknown>;
+  inputs?: Record<string, unknown>;
+}
+
+interface ModuleThis {
+  id: string;
+  configs: { RELEASE?: string; components?: ComponentOverride[] | null; [key: string]: unknown };
+}
+
+interface Configurable {
+  configs: Record<string, unknown>;
+  setInputs(inputs: Record<string, unknown>, mode?: number): unknown;
+}
+
+function applyOverride(module: ModuleThis, entry: ComponentOverride): void {
+  const component = resourceLinks.lookupComponent(entry?.id) as Configurable | undefined;
+  if (!component) {
+    warn(fmt('Vemo.Component component %@ referenced in %@.configs.components not found in project.', entry?.id, module.id));
+    return;
+  }
+  if (is_hash(entry.configs)) VemoObject.setPath(component, 'configs', entry.configs, Constant.MODE_MERGE);
+  if (is_hash(entry.inputs)) component.setInputs(entry.inputs, Constant.MODE_MERGE);
+}
+
+export const vemoModule: AppNode = {
+  version: '0.1',
+  configs: {
+    VERSION: '1.0',
+    vemoMinVersion: '1.2',
+    RELEASE: 'DEV',
+    components: [],
+  },
+  inputs: {},
+  outputs: {},
+  functions: {
+    didStart(this: ModuleThis): void {
+      console.log('@vemo.module didStart');
+      if (this.configs.RELEASE === 'DEV') setDebugMode(true);
+      const components = this.configs.components;
+      if (!Array.isArray(components)) return;
+      for (const entry of components) applyOverride(this, entry);
+    },
+  },
+};

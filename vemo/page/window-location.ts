@@ -1,0 +1,82 @@
+/**
+ * Hash hooks: an action stored under a text of the address hash, run when the page's
+ * hash contains that text (at the end of the boot and on every hash change). The table
+ * outlives the run in local storage. Anyone can type an address hash and the stored
+ * table can be edited, so an action runs only when it is exactly a call without
+ * arguments, Vcomp("<id>").<function>(); anything else is refused.
+ */
+import { parseExpression } from '../expressions.ts';
+import { callComponentFunction } from '../evaluate.ts';
+import { json } from '../json.ts';
+import { LocalStorage } from '../local-storage.ts';
+import { error, log } from '../log.ts';
+import { redactUrl } from '../redact.ts';
+import { resourceLinks } from '../resource-links.ts';
+
+export const HASH_HOOKS_KEY = 'Vemo.LocationHash.hooks';
+
+function loadHooks(): Record<string, string> {
+  const text = LocalStorage.getItem(HASH_HOOKS_KEY);
+  if (!text) return {};
+  try {
+    const table = json.decode(text);
+    return table !== null && typeof table === 'object' && !Array.isArray(table) ? (table as Record<string, string>) : {};
+  } catch {
+    return {};
+  }
+}
+
+function pageAddress(): { href: string; hash: string } {
+  const location = typeof window !== 'undefined' ? window.location : undefined;
+  return { href: location?.href ?? '', hash: location?.hash ?? '' };
+}
+
+/** Runs one stored action; a refused or failing action is reported and never thrown. */
+function runAction(expression: string): void {
+  const form = parseExpression(expression);
+  if (form.kind !== 'componentCall' || form.args.length > 0) {
+    error('Vemo.WindowLocation refused hash action: ' + expression);
+    return;
+  }
+  const component = resourceLinks.lookupComponent(form.componentId);
+  if (!component) return; // the lookup has said so
+  try {
+    if (!callComponentFunction(component, form.functionName).found) {
+      error('Vemo.WindowLocation could not find: ' + expression);
+    }
+  } catch (failure) {
+    error('Vemo.WindowLocation hash action failed: ' + expression + ' ' + String(failure));
+  }
+}
+
+function runHooks(): void {
+  const { href, hash } = pageAddress();
+  log(redactUrl(href));
+  for (const [text, expression] of Object.entries(WindowLocation._hooks)) {
+    if (hash.includes(text) && expression) runAction(String(expression));
+  }
+}
+
+export const WindowLocation = {
+  _hooks: loadHooks(),
+
+  hookOnHashChange(hash: string, expression: string): void {
+    WindowLocation._hooks[hash] = expression;
+    LocalStorage.setItem(HASH_HOOKS_KEY, json.encode(WindowLocation._hooks));
+  },
+
+  handleHashChange(): void {
+    runHooks();
+  },
+
+  handleUrlLoad(): void {
+    runHooks();
+  },
+
+  /** Reads the stored table again (tests, and a page whose storage was swapped). */
+  _reload(): void {
+    WindowLocation._hooks = loadHooks();
+  },
+};
+
+if (typeof window !== 'undefined') window.addEventListener('hashchange', () => WindowLocation.handleHashChange());
