@@ -35,6 +35,16 @@ describe('object-store query engine', () => {
     expect(await keysOf(tables, { AND: [{ column: 'age', '>=': 3, '<=': 3 }] })).toEqual(['a', 'b']);
   });
 
+  it('"IN" finds every key whose text form is a member, in index order, alone and inside a group', async () => {
+    const tables = await openTables(new IDBFactory(), CONTRACT_TABLES);
+    const teams: [string, unknown][] = [['list', [5]], ['text', '5'], ['num', 5], ['other', 6], ['date', new Date(0)], ['float', 5.5]];
+    for (const [id, team] of teams) await tables.storeItem('racer', { id, team });
+    const members = ['5', String(new Date(0)), 5.5];
+    const expected = ['num', 'float', 'date', 'text', 'list']; // numbers, dates, texts, lists
+    expect((await tables.queryItems('racer', { AND: [{ column: 'team', IN: members }] } as never)).map((r) => r.id)).toEqual(expected);
+    expect(await keysOf(tables, { AND: [{ column: 'team', IN: members }, { column: 'id', '>=': '' }] })).toEqual(expected);
+  });
+
   it('rejects scans that cannot start, and "IN" without a list with its own text', async () => {
     const tables = await openTables(new IDBFactory(), CONTRACT_TABLES);
     await expect(keysOf(tables, { AND: [{ column: 'noindex', '=': 1 }] })).rejects.toBeTruthy();

@@ -6,7 +6,7 @@
  */
 import type { KeyValue, QueryExpr, StoredRecord, TableRegistry } from '../../dbkit/adaptor-contract.ts';
 import { setPathReplace } from '../../dbkit/set-path.ts';
-import { queryKeys } from './index-query.ts';
+import { queryKeys, queryLeafRecords } from './index-query.ts';
 
 export const ATOMIC_ACTION = 'atomic-action';
 type Mode = 'readonly' | 'readwrite';
@@ -74,7 +74,8 @@ export class ObjectStoreTables {
 
   queryItems(tableName: string, queryExpr: QueryExpr): Promise<StoredRecord[]> {
     return this.performDbAction(
-      () => this.queryItemKeys(tableName, queryExpr).then((keys) => this.loadItemsForKeys(tableName, keys)),
+      () => (this.db && queryLeafRecords(this.db, tableName, queryExpr, this.ranges))
+        || this.queryItemKeys(tableName, queryExpr).then((keys) => this.loadItemsForKeys(tableName, keys) as Promise<StoredRecord[]>),
       tableName, 'readonly',
     ) as Promise<StoredRecord[]>;
   }
