@@ -54,6 +54,9 @@ describe('SQL tables', () => {
     await expect(tables.storeItem('racer', { id: 'x', 'name") VALUES (1); DROP TABLE racer; --': 1 })).rejects.toThrow(/no column/);
     await expect(tables.queryItems('racer', { AND: [{ column: 'id = id OR 1', '=': 1 }] })).rejects.toThrow(/no column/);
     await expect(tables.queryItems('racer', { AND: [], orderBy: { orderBy: 'name; DROP', direction: 'ASC' } })).rejects.toThrow();
+    await tables.storeItem('racer', { id: 'r9', name: 'Bo', age: 9 });
+    expect(await tables.queryItems('racer', "WHERE (name='Bo' AND age=9)")).toMatchObject([{ id: 'r9' }]);
+    await expect(tables.queryItems('racer', "WHERE name='Bo'; DROP TABLE racer")).rejects.toThrow();
     await tables.storeItem('racer', { id: "o'neil", name: "'); DROP TABLE racer; --" });
     expect(await tables.loadItemForKey('racer', "o'neil")).toMatchObject({ name: "'); DROP TABLE racer; --" });
   });

@@ -8,6 +8,7 @@
  */
 import type { KeyValue, QueryExpr, StoredRecord, TableRegistry, TableSchema } from '../../dbkit/adaptor-contract.ts';
 import { columnIdentifier, orderClause, pageClause, quoteIdentifier, whereCondition } from './sql-condition.ts';
+import { parseWhere } from '../../../vemobase/where-parser.ts';
 import type { SqlDatabase, SqlError, SqlParam, SqlResultSet, SqlTransaction } from '../../../platform/websql/types.ts';
 
 /** Runs one statement in the given transaction; a promise of its result set. */
@@ -130,13 +131,20 @@ export class SqlTables {
     return prepared;
   }
 
-  queryItems(tableName: string, queryExpr: QueryExpr): Promise<StoredRecord[] | true> {
+  /** A WHERE text is parsed into a filter expression first; condition text never reaches SQL. */
+  queryItems(tableName: string, queryExpr: QueryExpr | string): Promise<StoredRecord[] | true> {
+    if (typeof queryExpr === 'string') {
+      const parsed = parseWhere(queryExpr.replace(/^\s*WHERE\s+/i, ''));
+      if (!parsed) return Promise.reject(new Error(`SQL adaptor: unreadable condition ${JSON.stringify(queryExpr)}`));
+      queryExpr = parsed as QueryExpr;
+    }
+    const expr = queryExpr;
     return this.statement(() => {
       const schema = this.schema(tableName);
-      const condition = whereCondition(schema, queryExpr);
-      const order = orderClause(schema, queryExpr);
+      const condition = whereCondition(schema, expr);
+      const order = orderClause(schema, expr);
       const params = [...condition.params];
-      const page = pageClause(queryExpr, params);
+      const page = pageClause(expr, params);
       return { sql: `SELECT * FROM ${quoteIdentifier(tableName)} WHERE ${condition.sql}${order}${page}`, params };
     }, rowsOf);
   }
