@@ -7,7 +7,7 @@
 import { warn as kitWarn } from '../vemo/log.ts';
 import { Vpromise } from '../vemo/promise.ts';
 import { is_data_node_id, toText } from '../vemo/values.ts';
-import { storeRecordsTogether, ATOMIC_TURN } from './atomic-write.ts';
+import { storeRecordsTogether, writeInTurn } from './atomic-write.ts';
 import { Time } from './clock.ts';
 import { error, log, logfn, warn } from './debug-log.ts';
 import { nextLocalId, NODE_COUNTER_KEY } from './device-id.ts';
@@ -17,7 +17,7 @@ import { and, leaf } from './filter-expression.ts';
 import { kitLinks, notifyNodeChange, notifyNodeCreated, type ComponentDataNodeInstance } from './kit-links.ts';
 import { Node, TemplateNode } from './node.ts';
 import { idOfRevisionKey, NODE_TABLE, revisionKey, STATIC_NODE_TIME, type NodeRecord } from './node-record.ts';
-import { runInTurn } from './serial-jobs.ts';
+import { setRevision } from './node-revisions.ts';
 import { storeSettings } from './store-settings.ts';
 
 /** Something staged under a parent and saved before it: a node or a file. */
@@ -200,7 +200,7 @@ export const NodeDBA = {
         })
       : Vpromise.resolve(undefined);
     return children
-      .then(() => (retiredRecord ? storeRecordsTogether(engine(), [retiredRecord, record]) : engine().storeItem(NODE_TABLE, { ...record })))
+      .then(() => (retiredRecord ? storeRecordsTogether(engine(), [retiredRecord, record]) : writeInTurn(() => engine().storeItem(NODE_TABLE, { ...record }))))
       .then(() => {
         this._unstage(nodeId, staged);
         if (node._isNewRecord) {
@@ -223,45 +223,45 @@ export const NodeDBA = {
   },
 
   hardDeleteNode(nodeIdRevision: string): Promise<unknown> {
-    return engine().deleteItemForKey(NODE_TABLE, nodeIdRevision);
+    return writeInTurn(() => engine().deleteItemForKey(NODE_TABLE, nodeIdRevision));
   },
 
-  /** Stores static node definitions in one engine transaction. */
+  /** Stores static node definitions, each as its revision 1, in one engine transaction. */
   initializeFromStatic(data: Record<string, unknown>[]): Promise<void> {
     logfn('initializeFromStatic');
-    return runInTurn(ATOMIC_TURN, async () => {
-      this._isInitializing = true;
-      const store = engine();
-      store.begin();
-      const saves = data.map((definition) => {
-        const id = toText(definition.id);
-        if (definition.template === undefined || definition.template === null || definition.template === '') {
-          definition.template = COMPONENT_NODE_TEMPLATE;
-        } else if (definition.template === COMPONENT_NODE_TEMPLATE) {
-          kitWarn(`DEPRECATED: in ${id}, template set to Vemoview.ComponentNode.  Explicit usage no longer required, the line can be removed.`);
-        } else {
-          kitWarn(`DEPRECATED template ${toText(definition.template)}, used in ${id}. Please update to use a Vemoview.ComponentNode`);
-        }
-        const node = new Node().initialize(definition as Partial<NodeRecord>);
-        this.registerNewNode(node, true);
-        return node.save();
-      });
-      // The saves queue their stores in atomic mode; the commit writes them together.
-      const failed = (await Promise.allSettled(saves)).find((outcome) => outcome.status === 'rejected');
-      try {
-        if (failed) {
-          store.rollback();
-          throw failed.reason;
-        }
-        await store.commit();
-        log('.. NodeDBA.initializeFromStatic commit() [done]');
-      } catch (failure) {
-        warn('.. NodeDBA.initializeFromStatic commit() [error]');
-        error(failure);
-      } finally {
-        this._isInitializing = false;
+    this._isInitializing = true;
+    const nodes = data.map((definition) => {
+      const id = toText(definition.id);
+      if (definition.template === undefined || definition.template === null || definition.template === '') {
+        definition.template = COMPONENT_NODE_TEMPLATE;
+      } else if (definition.template === COMPONENT_NODE_TEMPLATE) {
+        kitWarn(`DEPRECATED: in ${id}, template set to Vemoview.ComponentNode.  Explicit usage no longer required, the line can be removed.`);
+      } else {
+        kitWarn(`DEPRECATED template ${toText(definition.template)}, used in ${id}. Please update to use a Vemoview.ComponentNode`);
       }
+      const node = new Node().initialize(definition as Partial<NodeRecord>);
+      this.registerNewNode(node, true);
+      setRevision(node, 1);
+      node.pack();
+      return node;
     });
+    return storeRecordsTogether(engine(), nodes.map((node) => node.toRecord()))
+      .then(
+        () => {
+          for (const node of nodes) {
+            node._isNewRecord = false;
+            notifyNodeCreated(node);
+          }
+          log('.. NodeDBA.initializeFromStatic commit() [done]');
+        },
+        (failure: unknown) => {
+          warn('.. NodeDBA.initializeFromStatic commit() [error]');
+          error(failure);
+        },
+      )
+      .finally(() => {
+        this._isInitializing = false;
+      });
   },
 
   clearCache(): void {

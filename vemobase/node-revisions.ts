@@ -69,7 +69,8 @@ async function saveInTurn(node: Node, paths: string[]): Promise<void> {
   for (const path of paths) notifyNodeChange(id, path);
 }
 
-function setRevision(node: Node, revision: number): void {
+/** The revision fields of a node standing at `revision` as the latest. */
+export function setRevision(node: Node, revision: number): void {
   node.revision = revision;
   node.id_revision = revisionKey(node.id!, revision);
   node.is_latest = 1;

@@ -116,7 +116,13 @@ describe('node objects', () => {
     await saveSteps(node, 1, 1);
     vi.spyOn(engine, 'commit').mockRejectedValueOnce(new Error('quota'));
     node.set('step', 2);
-    await expect(node.save()).rejects.toThrow('quota');
+    const failing = node.save();
+    // A save of another node made meanwhile waits for the section instead of joining it.
+    const other = Vemobase.createNode('ObjectNode');
+    const otherSave = other.save();
+    await expect(failing).rejects.toThrow('quota');
+    await otherSave;
+    await expect(engine.loadItemForKey(NODE_TABLE, `${other.id}~r1`)).resolves.toMatchObject({ is_latest: 1 });
     expect([node.revision, node.id_revision, node.is_latest]).toEqual([1, `${node.id}~r1`, 1]);
     expect(await revisionsOf(engine, node.id!)).toEqual({ 1: { is_latest: 1, step: 1 } });
     node.set('step', 2);
