@@ -1,9 +1,17 @@
-/** The cloud stores' node definitions by node id, for the app's table of definitions. */
+/**
+ * The cloud stores' node definitions in the order the boot builds them; the adaptor's
+ * base, `@dbkit.adaptor_interface`, comes with the storage kit before them.
+ */
 import type { AppNode } from '../../vemo/app-node.ts';
 import { awsDynamodb } from './aws-dynamodb.ts';
 import { dbkitAwsDynamodbAdaptor } from './dbkit-aws-dynamodb-adaptor.ts';
 
-export const cloudNodes: Record<string, AppNode> = {
-  '@dbkit_aws_dynamodb.adaptor': dbkitAwsDynamodbAdaptor,
-  '@aws_dynamodb': awsDynamodb,
-};
+export const cloudNodes: [string, AppNode][] = [
+  ['@dbkit_aws_dynamodb.adaptor', dbkitAwsDynamodbAdaptor],
+  ['@aws_dynamodb', awsDynamodb],
+];
+
+/** Enters the definitions into a node table (`Vemo.AppNodes`), keeping their order. */
+export function registerCloudNodes(appNodes: Record<string, AppNode>): void {
+  for (const [id, node] of cloudNodes) appNodes[id] = node;
+}
