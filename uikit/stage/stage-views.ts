@@ -14,18 +14,12 @@ function forceZIndexOn(view: ViewComponent, layer: HTMLElement, forceZIndex: num
   view.forceZIndex = forceZIndex;
 }
 
-/** The view's layer, attaching it when it has none yet. */
+/** The view's layer, attaching it when it has none yet (once the stage's own element is in the page). */
 function withLayer(view: ViewComponent): Promise<HTMLElement | undefined> {
   const layer = view.dom_getLayer();
   if (layer) return VemoPromise.resolve(layer);
   return new VemoPromise((resolve) => {
-    let settled = false;
-    view.dom_attachLayer((attached) => {
-      settled = true;
-      resolve(attached ?? view.dom_getLayer() ?? undefined);
-    });
-    // an attach that finds nothing to do never calls back: look again on the next turn
-    if (!settled) queueMicrotask(() => settled || resolve(view.dom_getLayer() ?? undefined));
+    view.dom_attachLayer((attached) => resolve(attached ?? view.dom_getLayer() ?? undefined));
   });
 }
 
