@@ -2,6 +2,8 @@ import 'fake-indexeddb/auto';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import type { AppNode } from '../../vemo/app-node.ts';
 import { core } from '../../vemo/core.ts';
+import { TemplateNode } from '../../vemobase/node.ts';
+import { freshStore } from '../../vemobase/testing/fresh-store.ts';
 import { kit } from '../dbkit/kit-services.ts';
 import { storageNodes } from '../nodes.ts';
 import { createTestComponents } from '../test-support/components.ts';
@@ -10,6 +12,7 @@ let opened = 0;
 const NOW = 1_800_000_000;
 
 async function openNodeDatabase() {
+  await freshStore(); // the node store's templates, which node objects read their fields through
   const components = createTestComponents({
     ...Object.fromEntries(storageNodes),
     '@test.nodes': {
@@ -132,6 +135,9 @@ describe('@nodedb.database loads and registers', () => {
     expect(wrapped).toMatchObject({ id: ':data_1', isVemoComponentDataNode: true, database: '@test.nodes' });
     expect(wrapped.get('title')).toBe('Hi');
     expect(core._appComponentCache[':data_1~r1']).toBe(wrapped);
+
+    await adaptor.storeItem('VemobaseNode', revisionRecord('@test.kind', 1, { type: 'define', template: 'Define', dataJson: '{"name":"Kind"}', is_latest: 1 }));
+    expect(await db.loadItemForKey('VemobaseNode', '@test.kind~r1')).toBeInstanceOf(TemplateNode);
   });
 });
 

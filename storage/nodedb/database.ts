@@ -5,7 +5,6 @@
  * hard (the revisions removed); loads give node objects, component factories or model
  * wrappers. Revision moves and deletes talk to the adaptors directly.
  */
-import CryptoJS from 'crypto-js';
 import type { AppNode } from '../../vemo/app-node.ts';
 import { json } from '../../vemo/json.ts';
 import { is_data_node_id } from '../../vemo/values.ts';
@@ -232,13 +231,13 @@ export const nodeDatabaseFunctions = {
       delete record._dataMap;
     }
     const passPhrase = nodeLinks.passPhrase();
-    if (passPhrase && typeof record.dataJson === 'string') record.dataJson = CryptoJS.AES.encrypt(record.dataJson, passPhrase).toString();
+    if (passPhrase && typeof record.dataJson === 'string') record.dataJson = nodeLinks.encrypt(record.dataJson, passPhrase);
   },
 
   _unpackNode(this: Self, node: Record<string, unknown>): void {
     const passPhrase = nodeLinks.passPhrase();
     if (passPhrase && typeof node.dataJson === 'string' && node.dataJson) {
-      node.dataJson = CryptoJS.AES.decrypt(node.dataJson, passPhrase).toString(CryptoJS.enc.Utf8);
+      node.dataJson = nodeLinks.decrypt(node.dataJson, passPhrase);
     }
     if (typeof node.dataJson === 'string' && node.dataJson) node._dataMap = json.decode(node.dataJson);
   },

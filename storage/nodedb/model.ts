@@ -9,7 +9,7 @@ import { revisionKey } from '../../vemobase/node-record.ts';
 import type { KitComponent } from '../dbkit/kit-services.ts';
 import { kit } from '../dbkit/kit-services.ts';
 import { getPath, setPathReplace } from '../dbkit/set-path.ts';
-import { newInstanceNode, type NodeObject } from './node-links.ts';
+import { nodeLinks, type NodeObject } from './node-links.ts';
 import type { NodeRecordFields } from './revisions.ts';
 
 const NODE_TABLE = 'VemobaseNode';
@@ -62,7 +62,7 @@ export const nodeModelFunctions = {
   create(this: NodeModelThis, params?: Record<string, unknown>): NodeModelThis {
     this._modelId ??= this.id;
     bind(this);
-    const node = newInstanceNode(this._modelId, kit.now());
+    const node = nodeLinks.newNode(this._modelId);
     this._database?.registerNewNode(NODE_TABLE, node);
     if (params) {
       call(node, 'setFromHash', [params], () => {
