@@ -5,13 +5,13 @@
  */
 import { is_node } from '../vemo/values.ts';
 import { Vemobase_tokenizeFieldPath } from './field-path.ts';
-import { fail, isAbsent, joinResults, type DataCursor, type NodeInPath } from './field-support.ts';
+import { fail, isAbsent, joinResults, memberOf, putMember, type DataCursor, type NodeInPath } from './field-support.ts';
 import type { FieldPath, TemplateField } from './template-field.ts';
 
 /** The list under the head, made empty first when the head holds no list. */
 function listUnder(cursor: DataCursor, head: string | number): unknown[] {
-  if (!Array.isArray(cursor[head])) cursor[head] = [];
-  return cursor[head] as unknown[];
+  if (!Array.isArray(memberOf(cursor, head))) putMember(cursor, head, []);
+  return memberOf(cursor, head) as unknown[];
 }
 
 const itemPath = (index: number, tail: string): FieldPath => (tail ? `${index}.${tail}` : index);
@@ -48,11 +48,11 @@ export function packArray(
       return joinResults(asyncMode, list.map((_, i) => write(i, value)));
     case 'REPLACE': {
       if (isAbsent(value)) {
-        cursor[head] = null;
+        putMember(cursor, head, null);
         return true;
       }
       list = [];
-      cursor[head] = list;
+      putMember(cursor, head, list);
       const items = Array.isArray(value) ? value : [value];
       return joinResults(asyncMode, items.map((itemValue, i) => write(i, itemValue)));
     }

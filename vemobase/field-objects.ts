@@ -5,13 +5,13 @@
  */
 import { is_node } from '../vemo/values.ts';
 import { Vemobase_tokenizeFieldPath } from './field-path.ts';
-import { fail, isAbsent, isObjectKind, type DataCursor, type NodeInPath } from './field-support.ts';
+import { fail, isAbsent, isObjectKind, memberOf, putMember, type DataCursor, type NodeInPath } from './field-support.ts';
 import type { FieldPath, TemplateField } from './template-field.ts';
 
 /** The object under the head; an absent, null or plain value there is replaced by a new one. */
 function objectUnder(cursor: DataCursor, head: string | number): DataCursor {
-  if (!isObjectKind(cursor[head])) cursor[head] = {};
-  return cursor[head] as DataCursor;
+  if (!isObjectKind(memberOf(cursor, head))) putMember(cursor, head, {});
+  return memberOf(cursor, head) as DataCursor;
 }
 
 /** The declared sub-field named by the tail's head. */
@@ -34,11 +34,11 @@ export function packObject(
       errors.push('Value must be an object');
       return false;
     }
-    cursor[head] = value;
+    putMember(cursor, head, value);
     return undefined;
   }
-  if (isAbsent(cursor[head])) cursor[head] = {};
-  const inner = cursor[head] as DataCursor;
+  if (isAbsent(memberOf(cursor, head))) putMember(cursor, head, {});
+  const inner = memberOf(cursor, head) as DataCursor;
   if (!hasSubFields(this)) return this._pack_unknown(nodeId, inner, tail, value, asyncMode, touchedNodes, errors);
   const { name, sub } = subFieldOf(this, tail);
   if (!sub) return noSuchSubField(asyncMode, name);
@@ -51,7 +51,7 @@ export function packUnknown(
 ): unknown {
   const { head, tail } = Vemobase_tokenizeFieldPath(fieldPath);
   if (!tail) {
-    cursor[head] = value;
+    putMember(cursor, head, value);
     return value;
   }
   return this._pack_unknown(nodeId, objectUnder(cursor, head), tail, value, asyncMode, touchedNodes, errors);
@@ -62,9 +62,9 @@ export function unpackObject(
   nodesInPath: NodeInPath[] | undefined, errors: string[],
 ): unknown {
   const { head, tail } = Vemobase_tokenizeFieldPath(fieldPath);
-  if (!tail) return cursor[head];
-  if (isAbsent(cursor[head])) cursor[head] = {};
-  const inner = cursor[head] as DataCursor;
+  if (!tail) return memberOf(cursor, head);
+  if (isAbsent(memberOf(cursor, head))) putMember(cursor, head, {});
+  const inner = memberOf(cursor, head) as DataCursor;
   if (!hasSubFields(this)) return this._unpack_unknown(inner, tail, asyncMode, nodesInPath, errors);
   const { name, sub } = subFieldOf(this, tail);
   if (!sub) return noSuchSubField(asyncMode, name);
@@ -76,7 +76,7 @@ export function unpackUnknown(
   nodesInPath: NodeInPath[] | undefined, errors: string[],
 ): unknown {
   const { head, tail } = Vemobase_tokenizeFieldPath(fieldPath);
-  const value = cursor[head];
+  const value = memberOf(cursor, head);
   if (is_node(value)) return this._unpack_node(cursor, fieldPath, asyncMode, nodesInPath, errors);
   if (!tail || !value) return value;
   return this._unpack_unknown(value as DataCursor, tail, asyncMode, nodesInPath, errors);

@@ -8,7 +8,7 @@ import { Vpromise } from '../vemo/promise.ts';
 import { is_file, is_file_id, is_hash, is_json, is_node, is_node_id, toText } from '../vemo/values.ts';
 import { log } from './debug-log.ts';
 import { Vemobase_tokenizeFieldPath } from './field-path.ts';
-import { isEmptyValue, type DataCursor, type NodeInPath } from './field-support.ts';
+import { isEmptyValue, memberOf, putMember, type DataCursor, type NodeInPath } from './field-support.ts';
 import type { Node } from './node.ts';
 import { NodeDBA } from './node-dba.ts';
 import { createNode, loadFile, loadNode } from './node-factory.ts';
@@ -46,10 +46,10 @@ export function packNode(
   const { head, tail } = Vemobase_tokenizeFieldPath(fieldPath);
   if (!asyncMode) throw new Error(referencedNode(head, 'modify'));
   if (tail) {
-    const storedId = referenceId(cursor[head]);
+    const storedId = referenceId(memberOf(cursor, head));
     const target = storedId ? loadReferenced(storedId) : Vpromise.resolve(newChild(this, nodeId));
     return target.then((node) => {
-      cursor[head] = node.id;
+      putMember(cursor, head, node.id);
       return node.setAsync(tail, value);
     });
   }
@@ -57,7 +57,7 @@ export function packNode(
     const required = this._node_template;
     if (required && node.template !== required) throw new Error(`${toText(this.key)} can only reference nodes of template ${required}`);
     if (isDeleted(node)) log(`Skipped reference to deleted node id: ${toText(node.id)}`);
-    else cursor[head] = node.id;
+    else putMember(cursor, head, node.id);
     return node;
   };
   const fromHash = (hash: Record<string, unknown>): Promise<Node> => {
@@ -66,7 +66,7 @@ export function packNode(
     return node.then((found) => found.setFromHashAsync(fields)).then(accept);
   };
   if (value === null || value === undefined || value === '') {
-    cursor[head] = null;
+    putMember(cursor, head, null);
     return Vpromise.resolve(true);
   }
   if (is_node(value)) return loadReferenced(toText((value as Node).id)).then(accept);
@@ -85,7 +85,7 @@ export function unpackNode(
 ): unknown {
   const { head, tail } = Vemobase_tokenizeFieldPath(fieldPath);
   if (!asyncMode) throw new Error(referencedNode(head, 'get'));
-  const id = referenceId(cursor[head]);
+  const id = referenceId(memberOf(cursor, head));
   if (!id) return Vpromise.resolve(null);
   nodesInPath?.push({ nodeId: id, fieldPath: tail });
   return loadReferenced(id).then((node) => (tail ? node.getAsync(tail, nodesInPath) : node));
@@ -95,7 +95,7 @@ export function packFile(this: TemplateField, nodeId: string, cursor: DataCursor
   const { head } = Vemobase_tokenizeFieldPath(fieldPath);
   const accept = (file: unknown) => {
     if (isDeleted(file)) log(`Skipped reference to deleted file id: ${toText((file as { id?: unknown }).id)}`);
-    else cursor[head] = (file as { id?: unknown }).id;
+    else putMember(cursor, head, (file as { id?: unknown }).id);
     return file;
   };
   const load = (id: unknown) =>
@@ -103,7 +103,7 @@ export function packFile(this: TemplateField, nodeId: string, cursor: DataCursor
       throw notAccessible('File', id);
     });
   if (value === null || value === undefined || value === '') {
-    cursor[head] = null;
+    putMember(cursor, head, null);
     return Vpromise.resolve(true);
   }
   if (is_file(value)) {
@@ -118,7 +118,7 @@ export function packFile(this: TemplateField, nodeId: string, cursor: DataCursor
 
 export function unpackFile(this: TemplateField, cursor: DataCursor, fieldPath: FieldPath): unknown {
   const { head } = Vemobase_tokenizeFieldPath(fieldPath);
-  const id = referenceId(cursor[head]);
+  const id = referenceId(memberOf(cursor, head));
   if (!id) return Vpromise.resolve(null);
   return loadFile(id).then(undefined, () => {
     throw notAccessible('File', id);

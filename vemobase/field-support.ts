@@ -30,3 +30,16 @@ export const isObjectKind = (value: unknown): value is DataCursor => typeof valu
 
 export const isThenable = (value: unknown): value is PromiseLike<unknown> =>
   isObjectKind(value) && typeof (value as { then?: unknown }).then === 'function';
+
+/**
+ * Members of the data map as paths name them: only own members are read, and a key such as
+ * "__proto__" becomes a plain member, so a path can never reach or replace a prototype.
+ */
+export function memberOf(cursor: DataCursor, key: string | number): unknown {
+  return Object.prototype.hasOwnProperty.call(cursor, key) ? cursor[key] : undefined;
+}
+
+export function putMember(cursor: DataCursor, key: string | number, value: unknown): void {
+  if (key === '__proto__') Object.defineProperty(cursor, key, { value, writable: true, enumerable: true, configurable: true });
+  else cursor[key] = value;
+}

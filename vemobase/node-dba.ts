@@ -95,13 +95,7 @@ export const NodeDBA = {
       if (cached) return Vpromise.resolve(cached);
     }
     const notStored = () => new Error(`Could not load node.id_revision: ${nodeIdRevision}`);
-    let loading: Promise<unknown>;
-    try {
-      loading = id === nodeIdRevision ? this._loadLatestRecord(id) : engine().loadItemForKey(NODE_TABLE, nodeIdRevision);
-    } catch (failure) {
-      return Vpromise.reject(failure);
-    }
-    return Vpromise.resolve(loading).then(
+    return this._loadRecord(nodeIdRevision).then(
       (record) => {
         if (!record) throw notStored();
         const stored = record as NodeRecord;
@@ -120,9 +114,14 @@ export const NodeDBA = {
   },
 
   /** Every revision is keyed by id and revision; a bare id asks for the latest one. */
-  async _loadLatestRecord(id: string): Promise<NodeRecord | undefined> {
-    const records = (await engine().queryItems(NODE_TABLE, and(leaf('id', '=', id), leaf('is_latest', '=', 1)))) as NodeRecord[];
-    return records[0];
+  _loadRecord(nodeIdRevision: string): Promise<unknown> {
+    try {
+      if (idOfRevisionKey(nodeIdRevision) !== nodeIdRevision) return Vpromise.resolve(engine().loadItemForKey(NODE_TABLE, nodeIdRevision));
+      const latest = and(leaf('id', '=', nodeIdRevision), leaf('is_latest', '=', 1));
+      return Vpromise.resolve(engine().queryItems(NODE_TABLE, latest)).then((records) => (records as NodeRecord[])[0]);
+    } catch (failure) {
+      return Vpromise.reject(failure);
+    }
   },
 
   /** A node or template node from a stored record: initialised, unpacked, wrapped and cached. */
@@ -161,7 +160,7 @@ export const NodeDBA = {
 
   hasNodeId(nodeIdRevision: string): Promise<boolean> {
     if (this._inMemoryNodesById.has(nodeIdRevision)) return Vpromise.resolve(true);
-    return Vpromise.resolve(engine().loadItemForKey(NODE_TABLE, nodeIdRevision)).then(
+    return this._loadRecord(nodeIdRevision).then(
       (record) => Boolean(record),
       () => false,
     );

@@ -142,6 +142,15 @@ describe('wildcard and undeclared contents', () => {
     expect(() => node.set('ref', ':someone')).toThrow('The field :ref is a Referenced Node');
   });
 
+  test('paths never reach a prototype', () => {
+    const node = Vemobase.createNode('ObjectNode');
+    node.set('__proto__.polluted', { yes: 1 });
+    node.set('constructor.prototype.polluted', { yes: 1 });
+    expect(({} as Record<string, unknown>).polluted).toBeUndefined();
+    expect(Object.keys(node.toHash())).toEqual(['__proto__', 'constructor']);
+    expect(node.get('__proto__.polluted')).toEqual({ yes: 1 });
+  });
+
   test('undeclared paths follow segment names: brackets dropped, digits name list items', () => {
     const node = racer({ organization: { list: [{}, {}] } });
     node.set('organization.a[2].b', 'x');

@@ -7,7 +7,7 @@ import {
 } from '../vemo/values.ts';
 import { Vemobase_tokenizeFieldPath } from './field-path.ts';
 import { isDateValue } from './store-date.ts';
-import type { DataCursor, NodeInPath } from './field-support.ts';
+import { memberOf, type DataCursor, type NodeInPath } from './field-support.ts';
 import type { FieldDefinition } from './template-definition.ts';
 import * as lists from './field-lists.ts';
 import * as objects from './field-objects.ts';
@@ -100,7 +100,7 @@ export class TemplateField {
     dataCursor: DataCursor, fieldPath: FieldPath, asyncMode: boolean, nodesInPath?: NodeInPath[], errors: string[] = [],
   ): unknown {
     const path = asItemIndex(fieldPath);
-    const type = this.typeFor(dataCursor[Vemobase_tokenizeFieldPath(path).head]);
+    const type = this.typeFor(memberOf(dataCursor, Vemobase_tokenizeFieldPath(path).head));
     const args = [dataCursor, path, asyncMode, nodesInPath, errors] as const;
     switch (type) {
       case 'array': return this._unpack_array(...args);
