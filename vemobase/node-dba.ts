@@ -89,21 +89,20 @@ export const NodeDBA = {
   /** The node of an id (its latest revision) or of an id_revision. */
   getNodeById(nodeIdRevision: string, isReload = false): Promise<Node> {
     logfn(nodeIdRevision);
-    const id = idOfRevisionKey(nodeIdRevision);
-    if (!isReload) {
-      const cached = this._inMemoryNodesById.get(nodeIdRevision) ?? (id === nodeIdRevision ? this._inMemoryNodesById.get(id) : undefined);
-      if (cached) return Vpromise.resolve(cached);
-    }
+    // A bare id is cached under itself while its node is the latest revision.
+    const cached = isReload ? undefined : this._inMemoryNodesById.get(nodeIdRevision);
+    if (cached) return Vpromise.resolve(cached);
     const notStored = () => new Error(`Could not load node.id_revision: ${nodeIdRevision}`);
     return this._loadRecord(nodeIdRevision).then(
       (record) => {
         if (!record) throw notStored();
         const stored = record as NodeRecord;
-        const cached = isReload ? undefined : this._inMemoryNodesById.get(stored.id_revision);
-        if (cached) return cached;
-        const built = this._buildFromRecord(stored);
-        if (built.isComponentNode && kitLinks.setupNode) return kitLinks.setupNode(built) as Node;
-        return built;
+        // A load that overlapped this one may have built the node already.
+        const built = isReload ? undefined : this._inMemoryNodesById.get(stored.id_revision);
+        if (built) return built;
+        const made = this._buildFromRecord(stored);
+        if (made.isComponentNode && kitLinks.setupNode) return kitLinks.setupNode(made) as Node;
+        return made;
       },
       (failure: unknown) => {
         if (failure === undefined || failure === null) throw notStored();
