@@ -1,0 +1,63 @@
+/**
+ * The block-users gate: an upgrade dialog offered when App Configs arrive and, when forced,
+ * again at every gated action, which it then stops. "OK" opens the platform's address.
+ */
+import { platform } from '../../../platform/ports.ts';
+import { component, device } from '../../venues/neighbours.ts';
+
+export interface BlockUsersGate {
+  enabled?: unknown;
+  force?: unknown;
+  message?: string;
+  header?: string;
+  IOSURL?: string;
+  AndroidURL?: string;
+  WebURL?: string;
+}
+
+export type Confirm = (message: string | undefined, onConfirm: (buttonIndex: number) => void, title: string | undefined, buttonLabels: string[]) => void;
+
+/** The UI kit's confirm dialog, else the phone's; without either the first button counts as pressed. */
+export const confirmDialog: Confirm = (message, onConfirm, title, buttonLabels) => {
+  const dialog = component('@uikit.dialog');
+  if (typeof dialog?.confirm === 'function') return void dialog.confirm(message, onConfirm, title, buttonLabels);
+  if (platform.dialogs) return platform.dialogs.confirm(message || 'Dialog Message', onConfirm, title || 'Confirm', buttonLabels);
+  onConfirm(1);
+};
+
+export const openInNewWindow = (url: string): void => void globalThis.window?.open(url, '_blank');
+
+export interface GateEnvironment {
+  confirm: Confirm;
+  open: (url: string) => void;
+  isIOS: () => boolean;
+  isAndroid: () => boolean;
+}
+
+const defaultEnvironment: GateEnvironment = { confirm: confirmDialog, open: openInNewWindow, isIOS: device.isIOS, isAndroid: device.isAndroid };
+
+/** The address for this platform; the web address when the platform's own is missing. */
+function addressFor(gate: BlockUsersGate, env: GateEnvironment): string | undefined {
+  const own = env.isIOS() ? gate.IOSURL : env.isAndroid() ? gate.AndroidURL : gate.WebURL;
+  return own || gate.WebURL || undefined;
+}
+
+/** True when it has opened the dialog (the caller's action then stops). */
+export function invokeBlockGate(gate: unknown, isOnLoad: boolean, env: GateEnvironment = defaultEnvironment): boolean {
+  if (!gate || typeof gate !== 'object') return false;
+  const rules = gate as BlockUsersGate;
+  if (rules.enabled !== true) return false;
+  const forced = rules.force === true;
+  if (!isOnLoad && !forced) return false;
+  env.confirm(
+    rules.message,
+    (buttonIndex) => {
+      if (buttonIndex !== 1) return;
+      const address = addressFor(rules, env);
+      if (address) env.open(address);
+    },
+    rules.header,
+    forced ? ['OK'] : ['OK', 'Later'],
+  );
+  return true;
+}
