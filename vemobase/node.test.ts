@@ -89,6 +89,18 @@ describe.each(engineNames)('node revisions on the %s engine', (engineName) => {
     expect(node.revision).toBe(3);
   });
 
+  test('revert reloads the stored revision in place of the object, which is left as it was', async () => {
+    const { notices } = await freshStore(engineName);
+    const node = Vemobase.createNode('ObjectNode');
+    await saveSteps(node, 1, 1);
+    node.set('step', 'unsaved');
+    notices.length = 0;
+    await node.revert();
+    const current = Vemobase.NodeDBA.getInMemoryNode(node.id!) as Node;
+    expect([current === node, current.get('step'), node.get('step')]).toEqual([false, 1, 'unsaved']);
+    expect(notices).toEqual([{ kind: 'change', id: node.id, path: undefined }]);
+  });
+
   test('softDelete announces the change before storing and keeps the revision', async () => {
     const { engine, notices } = await freshStore(engineName);
     const node = Vemobase.createNode('ObjectNode');
