@@ -10,7 +10,7 @@ import { error, log, logfn, warn } from './debug-log.ts';
 import type { NodeStoreEngine } from './engine-contract.ts';
 import { engineSlot } from './engine-slot.ts';
 import { User } from './framework-user.ts';
-import { detectHost, engineKindFor, type HostFlags, type HostSurface } from './host-detect.ts';
+import { detectHost, engineKindFor, type HostFlags } from './host-detect.ts';
 import { Node, TemplateNode } from './node.ts';
 import { NodeDBA } from './node-dba.ts';
 import { createNode, createNodeTemplate, loadFile, loadNode, loadNodeTemplate } from './node-factory.ts';
@@ -29,8 +29,8 @@ async function makeEngine(flags: HostFlags): Promise<NodeStoreEngine> {
   return new (await import('./engines/object-store-engine.ts')).ObjectStoreEngine();
 }
 
-async function startUp(dbAdaptor: NodeStoreEngine | undefined, host: HostSurface | undefined): Promise<boolean> {
-  Object.assign(hostFlags, detectHost(host));
+async function startUp(dbAdaptor: NodeStoreEngine | undefined): Promise<boolean> {
+  Object.assign(hostFlags, detectHost());
   const chosen = dbAdaptor ?? (await makeEngine(hostFlags));
   engineSlot.dbAdaptor = chosen;
   await chosen.initialize();
@@ -58,14 +58,13 @@ const members = {
 
   /**
    * Start-up: choose and open the engine (the given one, else by host), then register the
-   * built-in templates. A failure to open or to store a template rejects. `host` is for
-   * tests that check the choice.
+   * built-in templates. A failure to open or to store a template rejects.
    */
-  initialize(dbAdaptor?: NodeStoreEngine, host?: HostSurface): Promise<boolean> {
+  initialize(dbAdaptor?: NodeStoreEngine): Promise<boolean> {
     logfn('Vemobase.init');
     Vemobase._dev_reset();
     if (Vemobase.Global.initialized) return Vpromise.resolve(true);
-    starting ??= startUp(dbAdaptor, host).then(
+    starting ??= startUp(dbAdaptor).then(
       (done) => {
         starting = undefined;
         return done;
