@@ -1,7 +1,7 @@
 import { afterEach, describe, expect, test, vi } from 'vitest';
 import { NODE_TABLE } from './node-record.ts';
 import { Vemobase } from './root.ts';
-import { engineNames, freshStore } from './testing/fresh-store.ts';
+import { engineNames, forgetRun, freshStore } from './testing/fresh-store.ts';
 
 const BUILT_IN = ['Define', 'ObjectNode', 'UserNode', 'UserPermissionNode', 'UserRoleNode', 'UserGroupNode'];
 
@@ -30,6 +30,14 @@ describe('start-up', () => {
     const open = vi.spyOn(engine, 'initialize');
     await expect(Vemobase.initialize(engine)).resolves.toBe(true);
     expect(open).not.toHaveBeenCalled();
+  });
+
+  test('without an engine a server-side run starts on the SQL engine', async () => {
+    await freshStore();
+    forgetRun();
+    await Vemobase.initialize();
+    expect([Vemobase.isNodeJS, Vemobase.dbAdaptor?.isWSQL]).toEqual([true, true]);
+    expect(Vemobase.TemplateNodes.getByName('UserNode')).toBeTruthy();
   });
 
   test('an engine that cannot open rejects the start-up', async () => {
