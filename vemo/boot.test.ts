@@ -121,7 +121,7 @@ test('nothing after the database start runs until its adaptor reports ready', as
   const booting = boot('@zavo_app');
   await new Promise((resolve) => setTimeout(resolve, 30));
   expect(steps.at(-1)).toBe('start @vemo.database');
-  (getCachedAppComponent('@vemo.database') as StandIn).didInitializeAdaptor?.();
+  (getCachedAppComponent('@vemo.database') as BootComponent).didInitializeAdaptor?.();
   await booting;
   expect(steps.at(-1)).toBe('start @zavo_app');
 });

@@ -1,6 +1,9 @@
 import { afterEach, beforeEach, expect, test, vi } from 'vitest';
 import { GlobalEvents } from './global-events.ts';
-import { handleGlobalEvent } from './actions/component-events.ts';
+import { Component } from './component/component.ts';
+import './boot/kit-wiring.ts';
+
+const { handleGlobalEvent } = Component.prototype;
 
 const calls: string[] = [];
 
@@ -45,4 +48,18 @@ test('local-chain keys never enter the registry; an instance id is its own emitt
   GlobalEvents.handleEvent({ id: '@stage' }, 'PAUSE', 1);
   GlobalEvents.handleEvent({ id: '@stage+0' }, 'PAUSE', 2);
   expect(calls).toEqual(['@screen.onPause 2']);
+});
+
+test('an emitted event climbs the parent chain, stops at a true answer, and still reaches the global events', () => {
+  const made = (id: string, handleEvents: Record<string, string>, parent?: Component, answer?: unknown) => {
+    const component = new Component();
+    Object.assign(component, { id, handleEvents, _parentComponent: parent, onSeek: (p: unknown) => (calls.push(`${id}.onSeek ${p}`), answer) });
+    return component;
+  };
+  const grandparent = made('@grand', { '#SEEK': 'onSeek' });
+  const parent = made('@parent', { '#SEEK': 'onSeek' }, grandparent, true);
+  const child = made('@child', {}, parent);
+  handler('@watcher', { '@child#SEEK': 'onSeek' });
+  child.emitEvent('SEEK', 5);
+  expect(calls).toEqual(['@parent.onSeek 5', '@watcher.onSeek 5']);
 });

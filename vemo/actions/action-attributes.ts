@@ -54,14 +54,3 @@ export function actionOnClick(this: ActionHost, method: unknown, ...params: unkn
 export function actionOnChange(this: ActionHost, method: unknown, ...params: unknown[]): string {
   return attribute(this, 'onchange', method, params);
 }
-
-type Dispatcher = (element: unknown, id: string, method: unknown, ...params: unknown[]) => unknown;
-
-/** Runs a stored inline function through the dispatcher with the element and four parameters. */
-export function invokeInlineMethod(this: ActionHost, el: unknown, p1: unknown, p2: unknown, p3: unknown, p4: unknown, inlineMethodId: string): unknown {
-  const method = this._inline_methods?.[inlineMethodId];
-  if (typeof method !== 'function') return undefined;
-  const dispatcher = (globalThis as { vemo_component_action?: Dispatcher }).vemo_component_action;
-  if (typeof dispatcher === 'function') return dispatcher(el, this.id, method, p1, p2, p3, p4);
-  return method(el, p1, p2, p3, p4);
-}
