@@ -2,8 +2,10 @@
  * Where the node store reaches parts of the framework kit and of its own later layers.
  * The kit loads after the store and builds on it, so the store cannot import them; the
  * kit plugs them in here at load. Each link is optional: until it is set, the store
- * does without (no notices, no component wrapping, no legacy enhancers, no file store).
+ * does without (no notices, no legacy enhancers, no file store). Components are found
+ * through the lookup that the component model registers with the free helpers.
  */
+import { resourceLinks } from '../vemo/resource-links.ts';
 
 /** A node or component instance as the cache holds it. */
 export type CachedObject = object;
@@ -39,7 +41,10 @@ export interface KitLinks {
   synchronize?(): void;
 }
 
-export const kitLinks: KitLinks = {};
+export const kitLinks: KitLinks = {
+  // The component model registers its lookup with the free helpers; the store asks there.
+  findComponent: (componentId) => resourceLinks.lookupComponent(componentId) as ComponentFactoryLink | undefined,
+};
 
 export function notifyNodeCreated(node: CachedObject): void {
   kitLinks.nodeObservers?.notifyNodeCreated(node);

@@ -111,6 +111,7 @@ test('a data node whose template names a component is cached as an instance of i
   const setup = vi.fn(function (this: Record<string, unknown>, node: Node) {
     Object.assign(this, { _node: node, id: node.id, id_revision: node.id_revision, revision: node.revision });
   });
+  const lookup = kitLinks.findComponent;
   kitLinks.findComponent = (id) => (id === '@zavo.racer' ? { instantiate: () => ({ setupFromVemobaseNode: setup }) } : undefined);
   try {
     const node = new Node().initialize({ id: ':r1', type: 'instance', template: '@zavo.racer' });
@@ -123,6 +124,6 @@ test('a data node whose template names a component is cached as an instance of i
     NodeDBA.registerNewNode(appNode);
     expect(NodeDBA.getInMemoryNode('@r2~r0')).toBe(appNode);
   } finally {
-    delete kitLinks.findComponent;
+    kitLinks.findComponent = lookup;
   }
 });
