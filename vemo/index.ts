@@ -21,6 +21,16 @@ import { setupNode, setupNodes } from './legacy/setup-node.ts';
 import { mainPaneDispatcher } from './legacy/main-pane-dispatcher.ts';
 import { Time } from '../vemobase/clock.ts';
 import { kitLinks } from '../vemobase/kit-links.ts';
+import { Hooks } from './hooks.ts';
+import { GlobalEvents } from './global-events.ts';
+import { NodeObservers } from './node-observers.ts';
+import { WindowLocation } from './page/window-location.ts';
+import { MainPane } from './page/main-pane.ts';
+import './page/page-start.ts';
+import { App, CoreTemplateNodes, Module, registerCoreNodes } from './core-nodes/index.ts';
+import { boot, _boot_core_components, _boot_dev_manifest, _manifestNodeToComponent, _manifestNodeToDB } from './boot.ts';
+import './boot/kit-wiring.ts';
+import { Binding, BindingManager, Component, ComponentState, Patch, ResourcePath, Wire } from './component/index.ts';
 
 export const Vemo = Object.assign(core, {
   DEBUG_CONFIG,
@@ -55,8 +65,31 @@ export const Vemo = Object.assign(core, {
   setupNodes,
   mainPaneDispatcher,
   Time,
+  Hooks,
+  GlobalEvents,
+  NodeObservers,
+  WindowLocation,
+  MainPane,
+  CoreTemplateNodes,
+  App,
+  Module,
+  boot,
+  _boot_core_components,
+  _boot_dev_manifest,
+  _manifestNodeToComponent,
+  _manifestNodeToDB,
+  Component,
+  ComponentState,
+  ResourcePath,
+  Binding,
+  BindingManager,
+  Patch,
+  Wire,
 });
 export type { AppNode } from './app-node.ts';
+
+// The framework's own definitions enter the node table first, before any app definition.
+registerCoreNodes(core.AppNodes);
 
 // The node store runs the legacy node hooks on the nodes it builds.
 kitLinks.enhanceNode = (template, node) => enhanceNode(template, node as Record<string, unknown>);
@@ -75,3 +108,4 @@ export * from './hashes.ts';
 export { clone_object_complex } from './complex-copy.ts';
 export * from './lists.ts';
 export { safe_eval } from './evaluate.ts';
+export { Vcomp, Vmod, Vnode, Vfile, Vpatch, vemo_component_action, vemo_button_click, contains, toHashArray } from './component/index.ts';

@@ -1,0 +1,35 @@
+/**
+ * Field access through the component's context, a data node of the node store. No
+ * component of the system gets a context; without one the calls give nothing.
+ */
+import { Component, functionOf } from './component.ts';
+
+declare module './component.ts' {
+  interface Component {
+    set(fieldPath: string, value: unknown): unknown;
+    get(fieldPath: string): unknown;
+    setAsync(fieldPath: string, value: unknown): unknown;
+    getAsync(fieldPath: string): unknown;
+  }
+}
+
+const proto = Component.prototype;
+
+function viaContext(component: Component, name: string, args: unknown[]): unknown {
+  const context = component.context as object | undefined;
+  const fn = functionOf(context, name);
+  return fn ? fn.apply(context, args) : undefined;
+}
+
+proto.set = function (fieldPath, value) {
+  return viaContext(this, 'set', [fieldPath, value]);
+};
+proto.get = function (fieldPath) {
+  return viaContext(this, 'get', [fieldPath]);
+};
+proto.setAsync = function (fieldPath, value) {
+  return viaContext(this, 'setAsync', [fieldPath, value]);
+};
+proto.getAsync = function (fieldPath) {
+  return viaContext(this, 'getAsync', [fieldPath]);
+};

@@ -1,0 +1,42 @@
+/**
+ * The global dispatchers that generated markup calls: `vemo_component_action` (a tap or
+ * change reaches a component operation) and the legacy `vemo_button_click`.
+ */
+import { callComponentFunction } from '../evaluate.ts';
+import { fmt } from '../format.ts';
+import { id2chain } from '../ids.ts';
+import type { Component } from './component.ts';
+import { lookupComponent } from './lookup-core.ts';
+import { registries } from './registries.ts';
+
+type InlineFunction = (element: unknown, ...params: unknown[]) => unknown;
+
+export function vemo_component_action(element: unknown, id: unknown, method: unknown, p1?: unknown, p2?: unknown, p3?: unknown, p4?: unknown, p5?: unknown): unknown {
+  const byLayer = typeof id === 'string' ? registries.instancesByLayerId<Component>()[id2chain(id)] : undefined;
+  const component = byLayer ?? lookupComponent(id);
+  if (!component) {
+    console.warn('actionOnX component not found: ' + String(id));
+    return undefined;
+  }
+  // An inline function runs without the component as its receiver.
+  if (typeof method === 'function') return (method as InlineFunction)(element, p1, p2, p3, p4, p5);
+  const call = typeof method === 'string' ? callComponentFunction(component, method, [element, p1, p2, p3, p4, p5]) : { found: false };
+  if (call.found) return call.result;
+  console.warn(fmt('actionOnX component[%@].%@() not found', id, method));
+  return undefined;
+}
+
+interface LegacyButton {
+  _clicked(): unknown;
+}
+
+export function vemo_button_click(buttonId: string): unknown {
+  const button = registries.buttons<LegacyButton>()[buttonId];
+  return button ? button._clicked() : undefined;
+}
+
+if (typeof window !== 'undefined') {
+  const page = window as unknown as Record<string, unknown>;
+  page.vemo_component_action = vemo_component_action;
+  page.vemo_button_click = vemo_button_click;
+}

@@ -1,0 +1,335 @@
+/**
+ * Building a factory from a node definition: the base's state and function table are
+ * copied, the definition is merged over them, the table is installed as members and the
+ * `super` records keep the base's functions reachable, two levels deep.
+ */
+import type { AppNode } from '../app-node.ts';
+import { getCachedAppComponent } from '../component-cache.ts';
+import { core } from '../core.ts';
+import { fmt } from '../format.ts';
+import { clone } from '../hashes.ts';
+import { id2chain } from '../ids.ts';
+import { error, logfn, warn } from '../log.ts';
+import { Constant, VemoObject } from '../object-paths.ts';
+import { CSS } from '../page/css-buffer.ts';
+import { Window } from '../page/window.ts';
+import { Vpromise, type VemoPromise } from '../promise.ts';
+import { Component, functionOf, type FunctionTable, type Hash, type NodeFunction, type SuperRecord } from './component.ts';
+import { componentLinks } from './links.ts';
+import { registries } from './registries.ts';
+
+type FunctionHost = Component | SuperRecord;
+
+declare module './component.ts' {
+  interface Component {
+    initFromNode(node: { id: string; _dataMap?: AppNode }): VemoPromise<Component>;
+    initializeComponentFactory(id?: string): VemoPromise<Component>;
+    _extendFactory(component: Component): Component;
+    _instantiateFactory(superComponent?: Component): Component;
+    _setupFunction(instance: FunctionHost, fnName: string, fn: unknown): void;
+    _setupFunctions(instance: FunctionHost, superComponent?: Component): void;
+    _setupCss(instance: Component): void;
+    _setupHandleEvents(): void;
+    debugPrint(): void;
+    setDataMap(definition: AppNode): this;
+    setId(id: string): this;
+    setExtends(id?: string): this;
+    setSingleton(flag?: boolean): this;
+    setInstantiates(id?: string): this;
+    setConfigs(hash: Hash): this;
+    setCache(hash: Hash): this;
+    setFunctions(table: FunctionTable): this;
+    setHandlers(value: unknown): this;
+    setExports(value: unknown): this;
+    setHtml(fn: unknown): this;
+    setRun(fn: unknown): this;
+  }
+}
+
+const proto = Component.prototype;
+
+/** Function values written as source text would need evaluation, which the kit never does. */
+function asFunction(fn: unknown, owner: string, name: string): NodeFunction | undefined {
+  if (typeof fn === 'function') return fn as NodeFunction;
+  if (typeof fn === 'string' && fn.trim() !== '') {
+    error(fmt('Function source text is not compiled: %@.%@', owner, name));
+  }
+  return undefined;
+}
+
+/**
+ * Merges a definition over a component: own fields merge (hashes by key, lists by
+ * position, null replaces, a left-out key keeps); other keys arrive only when the
+ * component has no member of that name at all.
+ */
+function mergeDefinition(component: Component, definition: Hash): void {
+  for (const key of Object.keys(definition)) {
+    if (key === '__proto__') continue;
+    if (Object.prototype.hasOwnProperty.call(component, key)) {
+      VemoObject.setPath(component, key, definition[key], Constant.MODE_MERGE);
+    } else if (!(key in component)) {
+      component[key] = definition[key];
+    }
+  }
+}
+
+/** Every function the component has: the class's operations and its own function members. */
+function functionNames(component: Component): string[] {
+  const names = new Set<string>();
+  for (let p: object | null = Object.getPrototypeOf(component); p && p !== Object.prototype; p = Object.getPrototypeOf(p)) {
+    for (const name of Object.getOwnPropertyNames(p)) if (name !== 'constructor') names.add(name);
+  }
+  for (const name of Object.keys(component)) names.add(name);
+  return [...names].filter((name) => functionOf(component, name) !== undefined);
+}
+
+function superRecord(component: Component, baseId: string, from: { functions: FunctionTable; html?: unknown; run?: unknown; name?: unknown }): SuperRecord {
+  return {
+    id: component.id,
+    _id: baseId,
+    configs: component.configs,
+    inputs: component.inputs,
+    outputs: component.outputs,
+    cache: component.cache,
+    handleEvents: component.handleEvents,
+    className: component.className,
+    functions: { ...from.functions },
+    html: from.html as NodeFunction | undefined,
+    run: from.run as NodeFunction | undefined,
+    name: from.name,
+    toString: proto.toString,
+    _clickEvent: component._clickEvent,
+  };
+}
+
+function watchLayerSize(target: FunctionHost): void {
+  let last: { width: number; height: number } | undefined;
+  Window.watchResize(target.id, () => {
+    const layer = (target as { _domLayer?: HTMLElement })._domLayer;
+    if (!layer) return;
+    const width = layer.offsetWidth;
+    const height = layer.offsetHeight;
+    if (last && last.width === width && last.height === height) return;
+    last = { width, height };
+    if (typeof target.notify === 'function') (target as Component).notify('didResizeLayer', layer);
+  });
+}
+
+proto.initFromNode = function (node) {
+  const definition = (node._dataMap ?? {}) as AppNode;
+  this.id = node.id;
+  this._dataMap = definition;
+  this.extends = definition.extends;
+  this.singleton = definition.singleton;
+  this.css = definition.css ?? '';
+  // A table of its own, so that installing html and run leaves the definition untouched.
+  this.functions = { ...(definition.functions ?? {}) };
+  if (definition.handlers !== undefined) this.handlers = definition.handlers;
+  this._setupFunction(this, 'html', definition.html);
+  this._setupFunction(this, 'run', definition.run);
+  return this.initializeComponentFactory(node.id).then((factory) => {
+    factory.instances = [factory];
+    factory.registerBindingInputs(definition.inputs ?? {}, true);
+    factory.registerBindingOutputs(definition.outputs ?? {}, true);
+    return factory;
+  }) as VemoPromise<Component>;
+};
+
+proto.initializeComponentFactory = function (id) {
+  if (id) this.id = id;
+  if (this.extends) {
+    logfn(fmt('Factory %@ Extends %@', this.id, this.extends));
+    const base = getCachedAppComponent(this.extends);
+    if (!(base instanceof Component)) throw new Error(fmt('Could not find Vemoview.ComponentNode to extend: %@', this.extends));
+    this._extendFactory(base);
+  } else {
+    logfn(fmt('Factory %@ Declares Self', this.id));
+    this._instantiateFactory();
+  }
+  return Vpromise.resolve(this) as VemoPromise<Component>;
+};
+
+proto._extendFactory = function (component) {
+  return this._instantiateFactory(component);
+};
+
+proto._instantiateFactory = function (base) {
+  const definition = clone((this._dataMap ?? {}) as Hash);
+  if (!base) {
+    mergeDefinition(this, definition);
+    this._setupFunction(this, 'html', this.html);
+    this._setupFunction(this, 'run', this.run);
+    return finishBuild(this);
+  }
+  this.configs = clone(base.configs);
+  this.inputs = clone(base.inputs);
+  this.outputs = clone(base.outputs);
+  const cache = clone(base.cache);
+  delete cache._childComponents;
+  delete cache._toStringChildren;
+  this.cache = cache;
+  this.handleEvents = clone(base.handleEvents);
+  this.className = [...base.className];
+  this.functions = { ...base.functions };
+
+  const ownTable: Hash = { ...((definition.functions as Hash | undefined) ?? {}) };
+  if (definition.html !== undefined) ownTable.html = definition.html;
+  if (definition.run !== undefined) ownTable.run = definition.run;
+  definition.functions = ownTable;
+  mergeDefinition(this, definition);
+
+  warnReservedNames(this, base);
+  this._setupFunctions(this, base);
+  this._setupFunction(this, 'html', this.functions.html);
+  this._setupFunction(this, 'run', this.functions.run);
+
+  const first = superRecord(this, base.id, base);
+  this._setupFunctions(first, base);
+  this._setupFunction(first, 'html', first.html);
+  this._setupFunction(first, 'run', first.run);
+  if (base.super) {
+    const second = superRecord(this, base.super._id, base.super);
+    this._setupFunctions(second, base);
+    first.super = second;
+  }
+  for (const name of functionNames(this)) {
+    if (first[name] !== undefined) continue;
+    first[name] = this[name];
+    first.functions[name] = this[name] as NodeFunction;
+  }
+  this.super = first;
+  if (this.singleton === undefined) this.singleton = base.singleton;
+  return finishBuild(this, base);
+};
+
+/** A table entry named like a member the component already had, which the base does not define. */
+function warnReservedNames(component: Component, base: Component): void {
+  for (const name of Object.keys(component.functions)) {
+    if (!(name in component) || Object.prototype.hasOwnProperty.call(base.functions, name)) continue;
+    warn(
+      fmt('Vemo.Component function "%@" in %@ is a reserved function name. Using this name might break your component. Consider using a different function name.', name, component.id) +
+        fmt('\tTo reach the base function, call this.super.%@()', name),
+    );
+  }
+}
+
+function versionOutsideRange(configs: Hash): boolean {
+  const version = parseFloat(core.VERSION);
+  const min = configs.vemoMinVersion;
+  const max = configs.vemoMaxVersion;
+  return (min !== undefined && min !== null && version < Number(min)) || (max !== undefined && max !== null && version > Number(max));
+}
+
+function finishBuild(component: Component, base?: Component): Component {
+  if (component.singleton === undefined) component.singleton = true;
+  if (!component.configs) component.configs = {};
+  if (versionOutsideRange(component.configs)) {
+    warn(
+      fmt(
+        'Vemo Version %@ is not supported by %@ Component. Supported Vemo versions are between %@ <=> %@ inclusive.',
+        core.VERSION,
+        component.id,
+        component.configs.vemoMinVersion,
+        component.configs.vemoMaxVersion,
+      ),
+    );
+  }
+  if (!component.cache) component.cache = {};
+  component._setupFunctions(component, base);
+  component._setupCss(component);
+  component._setupHandleEvents();
+  const chain = id2chain(component.id);
+  if (!component.className.includes(chain)) component.className.push(chain);
+  component.lifecycleInit();
+  component._clickEvent = 'onclick';
+  return component;
+}
+
+proto._setupFunction = function (instance, fnName, fn) {
+  if (!fn) return;
+  const installed = asFunction(fn, instance.id, fnName);
+  if (!installed) return;
+  instance[fnName] = installed;
+  if (instance.functions) instance.functions[fnName] = installed;
+};
+
+proto._setupFunctions = function (instance) {
+  const table = instance.functions ?? {};
+  for (const name of Object.keys(table)) {
+    const fn = asFunction(table[name], instance.id, name);
+    if (!fn) continue;
+    instance[name] = fn;
+    table[name] = fn;
+    if (name === 'didResizeLayer') watchLayerSize(instance);
+  }
+};
+
+proto._setupCss = function (instance) {
+  if (instance.css) CSS.pushOnLoad(instance.css);
+};
+
+proto._setupHandleEvents = function () {
+  for (const expr of Object.keys(this.handleEvents ?? {})) {
+    componentLinks.globalEvents.registerHandler(this, expr, this.handleEvents[expr]);
+  }
+};
+
+proto.debugPrint = function () {
+  console.log(fmt('Component[%@] extends %@', this.id, this.super?._id));
+  for (const holder of [this, this.super, this.super?.super]) {
+    const didStart = holder ? functionOf(holder, 'didStart') : undefined;
+    if (didStart) console.log(String(didStart));
+  }
+};
+
+proto.setDataMap = function (definition) {
+  this._dataMap = definition;
+  return this;
+};
+proto.setId = function (id) {
+  this.id = id;
+  registries.componentsById()[id] = this;
+  return this;
+};
+proto.setExtends = function (id) {
+  if (id) this.extends = id;
+  return this;
+};
+proto.setSingleton = function (flag) {
+  this.singleton = flag;
+  return this;
+};
+proto.setInstantiates = function (id) {
+  if (id) this.instantiates = id;
+  return this;
+};
+proto.setConfigs = function (hash) {
+  for (const key of Object.keys(hash ?? {})) this.configs[key] = hash[key];
+  return this;
+};
+proto.setCache = function (hash) {
+  this.cache = hash;
+  return this;
+};
+proto.setFunctions = function (table) {
+  this.functions = table;
+  return this;
+};
+proto.setHandlers = function (value) {
+  this.handlers = value;
+  return this;
+};
+proto.setExports = function (value) {
+  this.exports = value;
+  return this;
+};
+proto.setHtml = function (fn) {
+  this._setupFunction(this, 'html', fn);
+  return this;
+};
+proto.setRun = function (fn) {
+  if (fn === undefined || fn === null) return this;
+  const installed = asFunction(fn, this.id, 'run');
+  this.run = installed;
+  return this;
+};

@@ -1,0 +1,32 @@
+/** The component model: the class with every operation installed, lookups, resource paths and bindings. */
+import './factory.ts';
+import './instances.ts';
+import './lifecycle.ts';
+import './layers.ts';
+import './rendering.ts';
+import './child-layers.ts';
+import './css-classes.ts';
+import './inputs-outputs.ts';
+import './binding-registration.ts';
+import './actions.ts';
+import './events.ts';
+import './context.ts';
+import { setComponentResolver } from '../evaluate.ts';
+import { setResourceLinks } from '../resource-links.ts';
+import { Component } from './component.ts';
+import { lookupComponent } from './lookup-core.ts';
+import './resource-path.ts';
+
+setComponentResolver(lookupComponent);
+setResourceLinks({ isComponent: (value) => value instanceof Component });
+
+export { Component, ComponentState, isComponent } from './component.ts';
+export type { Hash, NodeFunction, FunctionTable, SuperRecord, ParentLike, ComponentStateValue } from './component.ts';
+export { ResourcePath } from './resource-path.ts';
+export { Binding } from './binding.ts';
+export { BindingManager } from './binding-manager.ts';
+export { Patch, Wire } from './patch-wire.ts';
+export { Vcomp, Vmod, Vnode, Vfile, Vpatch, contains, toHashArray } from './lookups.ts';
+export { vemo_component_action, vemo_button_click } from './dispatcher.ts';
+export { componentLinks, setComponentLinks } from './links.ts';
+export type { RegistrationResult } from './binding-registration.ts';

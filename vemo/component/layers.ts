@@ -1,0 +1,174 @@
+/**
+ * The component's element in the page (its layer): made and appended for attached
+ * components, found in the parent's markup for inline ones, and filled with the last
+ * markup, style and classes.
+ */
+import { fmt } from '../format.ts';
+import { id2chain } from '../ids.ts';
+import { error, logfn } from '../log.ts';
+import { Component, type Hash } from './component.ts';
+import { retryLayerWaits, whenLayerAttached } from './layer-waits.ts';
+
+declare module './component.ts' {
+  interface Component {
+    dom_attachLayer(onFinish?: (layer: HTMLElement) => unknown): void;
+    dom_refreshLayer(): void;
+    _dom_pushToLayer(): void;
+    _dom_makeLayer(onFinish?: (layer: HTMLElement) => unknown): void;
+    dom_detachLayer(): void;
+    dom_destroyLayer(): void;
+    dom_setParentLayer(layer: HTMLElement | undefined): void;
+    dom_setLayer(layer: HTMLElement | undefined): void;
+    dom_hasLayer(): boolean;
+    dom_getLayer(): HTMLElement | undefined;
+    dom_sleepLayer(): void;
+    dom_wakeLayer(): void;
+    getElValue(elId: string): unknown;
+  }
+}
+
+const proto = Component.prototype;
+
+/** Style as a map of properties ("background-color" or "backgroundColor"), or a style text. */
+export function styleText(style: unknown): string {
+  if (typeof style === 'string') return style;
+  if (!style || typeof style !== 'object') return '';
+  return Object.entries(style as Hash)
+    .map(([name, value]) => `${name.replace(/[A-Z]/g, (c) => '-' + c.toLowerCase())}: ${String(value)}`)
+    .join('; ');
+}
+
+function applyStyle(layer: HTMLElement, style: unknown): void {
+  if (typeof style === 'string') {
+    if (style !== '') layer.setAttribute('style', style);
+    return;
+  }
+  if (!style || typeof style !== 'object') return;
+  for (const [name, value] of Object.entries(style as Hash)) {
+    if (name.includes('-')) layer.style.setProperty(name, String(value));
+    else (layer.style as unknown as Hash)[name] = value;
+  }
+}
+
+/** The element with that id inside the layer. */
+export function elementInside(layer: HTMLElement, id: string): HTMLElement | undefined {
+  const byId = layer.ownerDocument.getElementById(id);
+  if (byId && layer.contains(byId)) return byId;
+  return (layer.querySelector(`[id="${id.replace(/["\\]/g, '\\$&')}"]`) as HTMLElement | null) ?? undefined;
+}
+
+proto.dom_attachLayer = function (onFinish) {
+  logfn(fmt('dom_attachLayer %@', this.id));
+  if (this._toStringRenderMode) {
+    whenLayerAttached(id2chain(this.id), this.id + '|attach', (layer) => {
+      this.notify('didAttachLayer', layer);
+      if (onFinish) onFinish(layer);
+    });
+    return;
+  }
+  if (!this._domParentLayer) {
+    const parent = this._parentComponent;
+    if (!parent) return;
+    const parentLayer = parent._domLayer as HTMLElement | undefined;
+    if (parentLayer) {
+      this._domParentLayer = parentLayer;
+    } else {
+      whenLayerAttached(id2chain(parent.id), this.id + '|parent', (layer) => {
+        this._domParentLayer = layer;
+        parent._domLayer = layer;
+        if (!this._domLayer) this._dom_makeLayer(onFinish);
+      });
+      return;
+    }
+  }
+  if (!this._domLayer) this._dom_makeLayer(onFinish);
+};
+
+proto._dom_makeLayer = function (onFinish) {
+  const parentLayer = this._domParentLayer as HTMLElement;
+  const layer = parentLayer.ownerDocument.createElement('div');
+  layer.id = id2chain(this.id);
+  this._domLayer = layer;
+  this._dom_pushToLayer();
+  parentLayer.appendChild(layer);
+  this.notify('didAttachLayer', layer);
+  if (onFinish) onFinish(layer);
+};
+
+proto.dom_refreshLayer = function () {
+  logfn(fmt('dom_refreshLayer %@', this.id));
+  if (this._domLayer) {
+    this._dom_pushToLayer();
+    this.notify('didRefreshLayer', this._domLayer);
+    return;
+  }
+  if (!this._toStringRenderMode) return;
+  whenLayerAttached(id2chain(this.id), this.id + '|refresh', (layer) => {
+    this._domLayer = layer;
+    this._dom_pushToLayer();
+    this.notify('didRefreshLayer', layer);
+  });
+};
+
+proto._dom_pushToLayer = function () {
+  const layer = this._domLayer;
+  if (!layer) return;
+  applyStyle(layer, this.style);
+  // Classes that other code put on the element survive the push.
+  const held = layer.getAttribute('class');
+  if (held) {
+    for (const name of held.split(' ')) if (name !== '' && !this.className.includes(name)) this.className.push(name);
+  }
+  const classText = this.className.join(' ');
+  if (held !== classText) layer.setAttribute('class', classText);
+  if (this._html) {
+    layer.innerHTML = this._html;
+    retryLayerWaits();
+  }
+};
+
+// The element stays in the page on stop and finish; nothing in the system stops or finishes.
+proto.dom_detachLayer = function () {
+  logfn(fmt('dom_detachLayer %@', this.id));
+  error(fmt('Vemo.Component[%@].dom_detachLayer() is not implemented', this.id));
+};
+
+proto.dom_destroyLayer = function () {
+  logfn(fmt('dom_destroyLayer %@', this.id));
+  error(fmt('Vemo.Component[%@].dom_destroyLayer() is not implemented', this.id));
+};
+
+proto.dom_setParentLayer = function (layer) {
+  logfn('dom_setParentLayer');
+  this._domParentLayer = layer;
+};
+
+proto.dom_setLayer = function (layer) {
+  logfn('dom_setLayer');
+  this._domLayer = layer;
+};
+
+proto.dom_hasLayer = function () {
+  return Boolean(this._domLayer);
+};
+
+proto.dom_getLayer = function () {
+  return this._domLayer;
+};
+
+// The view stack hides covered screens: several scrolling screens laid over each other break scrolling.
+proto.dom_sleepLayer = function () {
+  if (this._domLayer) this._domLayer.style.display = 'none';
+};
+
+proto.dom_wakeLayer = function () {
+  if (this._domLayer) this._domLayer.style.display = 'block';
+};
+
+proto.getElValue = function (elId) {
+  if (!this._domLayer) return undefined;
+  const element = elementInside(this._domLayer, elId) as (HTMLElement & { value?: unknown }) | undefined;
+  if (!element) return undefined;
+  const value = element.value;
+  return value !== undefined && value !== null && value !== '' ? value : element.innerHTML;
+};

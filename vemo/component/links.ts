@@ -1,0 +1,34 @@
+/**
+ * Where later layers plug into the component model: the global event registry, the node
+ * observers and the kinds of `Vpatch` that the node store and the legacy layers define.
+ * Each link does nothing until its owner sets it.
+ */
+import type { Component } from './component.ts';
+
+export interface GlobalEventsLink {
+  registerHandler(handlerComponent: Component, eventExpr: string, handlerFnName: unknown): void;
+  handleEvent(emitterComponent: Component, eventName: string, eventParams: unknown): void;
+}
+
+export interface NodeObserversLink {
+  registerVisibleComponentNode(component: Component, callback: unknown): void;
+}
+
+export interface ComponentLinks {
+  globalEvents: GlobalEventsLink;
+  nodeObservers: NodeObserversLink;
+  /** New objects of the kinds "NodeQuery", "Action" and "Button", by kind. */
+  patchKinds: Partial<Record<'NodeQuery' | 'Action' | 'Button', () => unknown>>;
+}
+
+export const componentLinks: ComponentLinks = {
+  globalEvents: { registerHandler: () => undefined, handleEvent: () => undefined },
+  nodeObservers: { registerVisibleComponentNode: () => undefined },
+  patchKinds: {},
+};
+
+export function setComponentLinks(links: Partial<ComponentLinks>): void {
+  if (links.globalEvents) componentLinks.globalEvents = links.globalEvents;
+  if (links.nodeObservers) componentLinks.nodeObservers = links.nodeObservers;
+  if (links.patchKinds) Object.assign(componentLinks.patchKinds, links.patchKinds);
+}

@@ -1,0 +1,61 @@
+/** Two small legacy classes: `Patch` (a node-query patch) and `Wire` (made by the legacy wire enhancer). */
+import { core } from '../core.ts';
+import { fmt } from '../format.ts';
+import { error } from '../log.ts';
+import type { NodeFunction } from './component.ts';
+import { registries } from './registries.ts';
+
+export class Patch {
+  patchType = 'NodeQuery';
+}
+
+export class Wire {
+  [member: string]: unknown;
+  id: string;
+  type: unknown = undefined;
+  configs: Record<string, unknown> = {};
+  source: unknown = undefined;
+  destination: unknown = undefined;
+  className = ['vemo-wire'];
+  label = 'Wire';
+  functions: Record<string, NodeFunction> = {};
+  html: unknown = undefined;
+
+  constructor() {
+    const global = core.Global as { nextWireId?: number };
+    global.nextWireId ??= 1;
+    this.id = 'vemo-wire-' + global.nextWireId;
+    global.nextWireId += 1;
+    registries.wires<Wire>()[this.id] = this;
+  }
+
+  create(): this {
+    // "Buffer" and "StreamBuffer" need nothing particular.
+    for (const name of Object.keys(this.functions ?? {})) {
+      if (typeof this.functions[name] === 'function') this[name] = this.functions[name];
+    }
+    return this;
+  }
+  setType(type: unknown): this {
+    this.type = type;
+    return this;
+  }
+  setConfigs(newConfigs: Record<string, unknown>): this {
+    for (const key of Object.keys(newConfigs ?? {})) this.configs[key] = newConfigs[key];
+    return this;
+  }
+  setSource(source: unknown): this {
+    this.source = source;
+    return this;
+  }
+  setDestination(destination: unknown): this {
+    this.destination = destination;
+    return this;
+  }
+  /** A function is stored; function source text is never evaluated. */
+  setHtml(html: unknown): this {
+    if (typeof html === 'function') this.html = html;
+    else if (typeof html === 'string') error(fmt('Wire[%@].setHtml: function source text is not compiled', this.id));
+    return this;
+  }
+}

@@ -1,0 +1,78 @@
+/**
+ * Rendering: `refresh` re-runs `html` and `run` and pushes the markup into the element;
+ * the text form places a component inline in its parent's markup; a parent's refresh
+ * re-binds its inline children to their new elements.
+ */
+import { escapeHtml } from '../markup.ts';
+import { id2chain } from '../ids.ts';
+import { warn } from '../log.ts';
+import { fmt } from '../format.ts';
+import { toText } from '../values.ts';
+import { Component, ComponentState, functionOf } from './component.ts';
+import { elementInside, styleText } from './layers.ts';
+
+declare module './component.ts' {
+  interface Component {
+    refresh(changes?: unknown): void;
+    render(): void;
+    toString(): string;
+    _rebindInlineChildren(): void;
+  }
+}
+
+const proto = Component.prototype;
+
+type ChildTable = Record<string, Component>;
+
+proto.refresh = function () {
+  if (this.cache._lifecycle_state !== ComponentState.RUNNING) {
+    this._refreshOnLifecycleStartOrResume = true;
+    return;
+  }
+  this._refreshOnLifecycleStartOrResume = false;
+  this.notify('willRefresh');
+  const html = functionOf(this, 'html');
+  if (html) this._html = toText(html.call(this));
+  const run = functionOf(this, 'run');
+  if (run) run.call(this);
+  this.dom_refreshLayer();
+  this.notify('didRefresh');
+};
+
+proto.render = function () {
+  warn(fmt('DEPRECATED method Vemo.Component.render in %@', this.id));
+  this.refresh();
+};
+
+proto.toString = function () {
+  if (!this._toStringRenderMode) {
+    this._toStringRenderMode = true;
+    this.start();
+  } else {
+    const parent = this._parentComponent;
+    if (parent) ((parent.cache._toStringChildren as ChildTable | undefined) ??= {})[this.id] = this;
+  }
+  const chain = id2chain(this.id);
+  const html = functionOf(this, 'html');
+  let markup = '';
+  if (html) markup = toText(html.call(this));
+  else if (this._domLayer) markup = this._domLayer.ownerDocument.getElementById(chain)?.innerHTML ?? '';
+  this._html = markup;
+  return `<div id="${escapeHtml(chain)}" style="${escapeHtml(styleText(this.style))}" class="${escapeHtml(this.className.join(' '))}">${markup}</div>`;
+};
+
+proto._rebindInlineChildren = function () {
+  const table = this.cache?._toStringChildren as ChildTable | undefined;
+  if (!table) return;
+  const children = Object.values(table);
+  if (children.length === 0) return;
+  const layer = this._domLayer;
+  for (const child of children) {
+    const element = layer ? elementInside(layer, id2chain(child.id)) : undefined;
+    child._domLayer = element;
+    child._domParentLayer = layer;
+    child.notify('didAttachLayer', element);
+    child.notify('didRefreshLayer', element);
+  }
+  this.cache._toStringChildren = {};
+};
