@@ -1,0 +1,59 @@
+// The storage kit on the real component model: a database with the object-store adaptor,
+// a record model and a live query, built and started as the boot builds them.
+import 'fake-indexeddb/auto';
+import { describe, expect, it, vi } from 'vitest';
+import type { AppNode } from '../vemo/app-node.ts';
+import { Vcomp } from '../vemo/component/index.ts';
+import { kit } from './dbkit/kit-services.ts';
+import { storageNodes } from './nodes.ts';
+import { buildFactories } from './test-support/framework-components.ts';
+
+let opened = 0;
+
+async function start() {
+  const dbName = `framework${++opened}`;
+  const database = `@kit.database${opened}`;
+  const model = `@kit.heat_model${opened}`;
+  await buildFactories([
+    ...storageNodes.filter(([id]) => id !== '@dbkit'),
+    [model, { extends: '@dbkit.model', configs: { database, schema: { table: 'heat', primaryKey: 'id', columns: {}, indexes: { id: 'PRIMARY_KEY', track: 'INDEX' } } } }],
+    [database, {
+      extends: '@dbkit.database',
+      configs: { models: [model] },
+      inputs: { local: { adaptor: '@dbkit_browserdb.adaptor', database, connection: { dbName, dbVersion: 1 } } },
+    }],
+  ] as [string, AppNode][]);
+  const db = Vcomp(database) as Record<string, any>;
+  await new Promise<void>((resolve) => { db.didInitializeAdaptor = resolve; db.start(); });
+  return { db, model: Vcomp(model) as Record<string, any> };
+}
+
+const settle = () => new Promise((resolve) => setTimeout(resolve, 30));
+
+describe('the storage kit on the component model', () => {
+  it('opens the browser database through the selector and keeps records of a model', async () => {
+    const { db, model } = await start();
+    expect(db.cache._localAdaptor.dbAdaptor.id).toMatch(/^@dbkit_browserdb\.indexeddb_adaptor\+\d+$/);
+    const heat = model.create({ track: 'main', laps: 8 });
+    await heat.save();
+    expect(heat.isNew()).toBe(false);
+    const loaded = await new Promise((resolve) => model.load(heat.id, resolve));
+    expect(loaded).toBe(heat);
+  });
+
+  it('a live query of the model delivers its records as resource paths and re-runs on a matching save', async () => {
+    vi.spyOn(kit, 'log').mockImplementation(() => {});
+    const { db, model } = await start();
+    await model.create({ track: 'main' }).save();
+    const deliveries: unknown[][] = [];
+    const query = model.queryLiveReload({ where: { column: 'track', '=': 'main' } }, (items: unknown[]) => deliveries.push(items));
+    await settle();
+    expect(deliveries).toHaveLength(1);
+    const [path] = query.outputs.items as string[];
+    expect(path).toMatch(new RegExp(`^${db.id.replace('.', '\\.')}:heat/[0-9a-f]{32}$`));
+    expect(query.getOutput('items')[0]).toBe(deliveries[0][0]);
+    await model.create({ track: 'main' }).save();
+    await settle();
+    expect(deliveries.at(-1)).toHaveLength(2);
+  });
+});
