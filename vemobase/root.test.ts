@@ -87,3 +87,8 @@ describe('start-up', () => {
     expect([lines.mock.calls.length, warnings.mock.calls.length]).toEqual([1, 1]);
   });
 });
+
+test('the store codec writes operations as their text', () => {
+  const encoded = Vemobase.json.encode({ name: 'home', html() { return '<b>home</b>'; } });
+  expect(Vemobase.json.decode(encoded)).toEqual({ name: 'home', html: expect.stringContaining("return '<b>home</b>'") });
+});
