@@ -1,7 +1,8 @@
 // @vitest-environment happy-dom
 import { afterEach, beforeEach, describe, expect, test, vi } from 'vitest';
 import { uikitStage } from '../stage/stage-node.ts';
-import { emulateTransitions, makeStage, makeView, type FixtureView } from '../stage/testing/stage-fixture.ts';
+import { makeStage, makeView, type FixtureView } from '../stage/testing/stage-fixture.ts';
+import { emulateTransitions } from '../stage/testing/emulate-transitions.ts';
 import { uikitStackStage, type StackStage } from './stack-stage.ts';
 
 function stackStage() {

@@ -1,7 +1,8 @@
 // @vitest-environment happy-dom
 import { afterEach, beforeEach, describe, expect, test, vi } from 'vitest';
 import type { KeyframeRecord, SceneRecord } from './keyframe.ts';
-import { edges, emulateTransitions, makeStage, makeView } from './testing/stage-fixture.ts';
+import { edges, makeStage, makeView } from './testing/stage-fixture.ts';
+import { emulateTransitions } from './testing/emulate-transitions.ts';
 
 const strip = { w: '100%', h: '60' };
 const toastTrack = (pauseMs: number): KeyframeRecord[] => [

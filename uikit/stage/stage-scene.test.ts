@@ -1,7 +1,8 @@
 // @vitest-environment happy-dom
 import { afterEach, beforeEach, describe, expect, test, vi } from 'vitest';
 import type { KeyframeRecord, SceneRecord } from './keyframe.ts';
-import { edges, emulateTransitions, forgetView, makeStage, makeView } from './testing/stage-fixture.ts';
+import { edges, forgetView, makeStage, makeView } from './testing/stage-fixture.ts';
+import { emulateTransitions } from './testing/emulate-transitions.ts';
 
 const scene = (tracks: Record<string, KeyframeRecord[]>, extra: Partial<SceneRecord> = {}): SceneRecord => ({
   type: 'SINGLE_TRACK',
