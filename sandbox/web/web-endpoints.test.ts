@@ -9,6 +9,9 @@ test('the configuration document carries the venue keys and obeys its switches',
   const plain = await (await fetch(`${web.configUrl}?0.123`)).json();
   expect(plain.locationIds).toEqual({ lakeport: 'K'.repeat(22) });
   expect(plain.blockUsersGate.enabled).toBe(false);
+  // Linked pages are served here, so the document names them on this server.
+  expect(plain.blockUsersGate.WebURL).toBe(`${web.url}/pages/get-the-app.html`);
+  expect(await (await fetch(plain.links.giftCardsURL)).text()).toContain('gift cards');
   expect(web.configFetches).toEqual(['?0.123']);
 
   web.setConfigSwitches({ blockUsersGate: { enabled: true, force: true } });

@@ -29,6 +29,14 @@ function send(response: ServerResponse, status: number, type: string, body: stri
   response.end(body);
 }
 
+/** The document names the linked pages by path; the app opens them on this server. */
+function withPagesOn(value: unknown, base: string): unknown {
+  if (typeof value === 'string') return value.startsWith('/pages/') ? base + value : value;
+  if (Array.isArray(value)) return value.map((entry) => withPagesOn(entry, base));
+  if (value && typeof value === 'object') return Object.fromEntries(Object.entries(value).map(([key, entry]) => [key, withPagesOn(entry, base)]));
+  return value;
+}
+
 const escape = (text: string) => text.replace(/[&<>"']/g, (c) => `&#${c.charCodeAt(0)};`);
 
 export async function startWebEndpoints(options: {
@@ -38,6 +46,7 @@ export async function startWebEndpoints(options: {
   locationIds?: () => Record<string, string>;
 }): Promise<RunningWebEndpoints> {
   let switches: ConfigSwitches = {};
+  let url = '';
   const configFetches: string[] = [];
   const server = createServer((request, response) => {
     const address = new URL(request.url ?? '/', 'http://sandbox');
@@ -49,7 +58,7 @@ export async function startWebEndpoints(options: {
       const document = JSON.parse(readFileSync(options.configFile, 'utf8')) as Record<string, unknown>;
       if (options.locationIds) document.locationIds = options.locationIds();
       if (switches.blockUsersGate) document.blockUsersGate = { ...(document.blockUsersGate as object), ...switches.blockUsersGate };
-      return send(response, 200, 'application/json', JSON.stringify(document));
+      return send(response, 200, 'application/json', JSON.stringify(withPagesOn(document, url)));
     }
     if (address.pathname === '/__sandbox/config-switches' && request.method === 'POST') {
       let text = '';
@@ -69,7 +78,7 @@ export async function startWebEndpoints(options: {
   });
   await new Promise<void>((resolve) => server.listen(options.port, '127.0.0.1', resolve));
   const { port } = server.address() as AddressInfo;
-  const url = `http://127.0.0.1:${port}`;
+  url = `http://127.0.0.1:${port}`;
   return {
     url,
     configUrl: url + CONFIG_PATH,
