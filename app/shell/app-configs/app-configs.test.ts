@@ -55,7 +55,7 @@ describe('the fetch at start', () => {
     const node = launch();
     expect(node.featureAllowed('race_photos')).toBeUndefined();
     expect(await started(node)).toBe(1);
-    expect(node.getConfig('links').giftCardsURL).toBe('/pages/gift-cards.html');
+    expect(node.getConfig('links').giftCardsURL).toBe(`${web.url}/pages/gift-cards.html`);
     expect(JSON.parse(LocalStorage.getItem(APP_CONFIGS_KEY)!).name).toBe('Zavoline App Configs');
     expect(node.featureAllowed('race_photos')).toBe(true);
     expect(dialogs).toEqual([{ message: expect.stringContaining('new version'), buttons: ['OK', 'Later'] }]);
