@@ -6,7 +6,9 @@ import Dexie from 'dexie';
 import type { AppNode } from '../../vemo/app-node.ts';
 import type { QueryExpr, StorageAdaptor, StoredRecord, TableRegistry } from '../../storage/dbkit/adaptor-contract.ts';
 import { storageNodes } from '../../storage/nodes.ts';
-import { createTestComponents } from '../../storage/test-support/components.ts';
+import { Vcomp } from '../../vemo/component/index.ts';
+import { core } from '../../vemo/core.ts';
+import { buildFactories } from '../../storage/test-support/framework-components.ts';
 
 const RECORDS = 10_000;
 const TEAM_COUNT = 200; // an "=" on a team finds 50 records
@@ -28,21 +30,22 @@ const makeRecords = (): StoredRecord[] => Array.from({ length: RECORDS }, (_, i)
 interface Database {
   storeItem(table: string, record: StoredRecord): Promise<unknown>;
   queryItems(table: string, expr: QueryExpr): Promise<unknown[]>;
-  outputs: { localAdaptor: StorageAdaptor };
+  cache: { _localAdaptor: StorageAdaptor };
 }
 
-function openOurs(dbName: string): Promise<Database> {
-  const components = createTestComponents({
-    ...Object.fromEntries(storageNodes),
-    '@bench.database': {
+async function openOurs(dbName: string): Promise<Database> {
+  core.DEBUG_MODE = false;
+  await buildFactories([
+    ...storageNodes.filter(([id]) => id !== '@dbkit'),
+    ['@bench.database', {
       extends: '@dbkit.database',
       configs: { name: dbName, tables: TABLES },
       inputs: { local: { adaptor: '@dbkit_browserdb.indexeddb_adaptor', database: '@bench.database', connection: { dbName, dbVersion: 1 } } },
-    },
-  } as Record<string, AppNode>);
-  const db = components.lookup('@bench.database');
+    }],
+  ] as [string, AppNode][]);
+  const db = Vcomp('@bench.database') as Record<string, any>;
   return new Promise((resolve) => {
-    db.didInitializeAdaptor = () => resolve(db as unknown as Database);
+    db.didInitializeAdaptor = () => resolve(db as Database);
     db.start();
   });
 }
@@ -61,7 +64,7 @@ export interface Figure { name: string; ours: number; dexie: number; oursCount: 
 export async function runBench(): Promise<Figure[]> {
   const stamp = Date.now();
   const ours = await openOurs(`bench-ours-${stamp}`);
-  const adaptor = ours.outputs.localAdaptor;
+  const adaptor = ours.cache._localAdaptor;
   const dexie = new Dexie(`bench-dexie-${stamp}`);
   dexie.version(1).stores({ racer: 'id, team, flags' });
   await dexie.open();

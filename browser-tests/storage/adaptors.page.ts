@@ -7,22 +7,27 @@ import { chooseBrowserAdaptor } from '../../storage/browserdb/browser-probe.ts';
 import { CONTRACT_CASES, CONTRACT_TABLES } from '../../storage/browserdb/contract-cases.ts';
 import type { StorageAdaptor } from '../../storage/dbkit/adaptor-contract.ts';
 import { storageNodes } from '../../storage/nodes.ts';
-import { createTestComponents } from '../../storage/test-support/components.ts';
+import { Vcomp } from '../../vemo/component/index.ts';
+import { buildFactories } from '../../storage/test-support/framework-components.ts';
 
 let opened = 0;
+let kitBuilt = false;
 
-function openDatabase(adaptor: string, dbName: string, dbVersion = 1): Promise<StorageAdaptor & Record<string, unknown>> {
-  const components = createTestComponents({
-    ...Object.fromEntries(storageNodes),
-    '@test.database': {
+/** A database over the named local adaptor on the component model; resolves with the adaptor once ready. */
+async function openDatabase(adaptor: string, dbName: string, dbVersion = 1): Promise<StorageAdaptor & Record<string, unknown>> {
+  const id = `@test.database${++opened}`;
+  await buildFactories([
+    ...(kitBuilt ? [] : storageNodes.filter(([nodeId]) => nodeId !== '@dbkit')),
+    [id, {
       extends: '@dbkit.database',
       configs: { name: dbName, tables: structuredClone(CONTRACT_TABLES) },
-      inputs: { local: { adaptor, database: '@test.database', connection: { dbName, dbVersion } } },
-    },
-  } as Record<string, AppNode>);
-  const db = components.lookup('@test.database');
+      inputs: { local: { adaptor, database: id, connection: { dbName, dbVersion } } },
+    }],
+  ] as [string, AppNode][]);
+  kitBuilt = true;
+  const db = Vcomp(id) as Record<string, any>;
   return new Promise((resolve) => {
-    db.didInitializeAdaptor = () => resolve(db.outputs.localAdaptor as StorageAdaptor & Record<string, unknown>);
+    db.didInitializeAdaptor = () => resolve(db.cache._localAdaptor);
     db.start();
   });
 }
