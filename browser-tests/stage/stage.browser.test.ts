@@ -14,12 +14,13 @@ test('a 15-frame step takes 15/64 s and ends on the web view\'s transition-end n
   expect(tab.errors).toEqual([]);
 });
 
-test('a toast rests twice its pauseForMs, then slides below the stage and is hidden', async () => {
+test('a toast rests twice its pauseForMs, then slides below the stage and is hidden and paused', async () => {
   const tab = await openPage();
-  const toast = await callInPage<{ restMs: number; hidden: boolean; top: string }>(tab, page, 'timeToastRest', 1000);
+  const toast = await callInPage<{ restMs: number; hidden: boolean; top: string; paused: boolean }>(tab, page, 'timeToastRest', 1000);
   expect(toast.restMs).toBeGreaterThanOrEqual(1990);
   expect(toast.restMs).toBeLessThan(3500);
   expect(toast.hidden).toBe(true);
   expect(toast.top).toBe('640px');
+  expect(toast.paused).toBe(true);
   expect(tab.errors).toEqual([]);
 });

@@ -1,32 +1,42 @@
-/** Page side of the stage's browser tests: stages on real layout with the web view's own transitions. */
-import { uikitStage } from '../../uikit/stage/stage-node.ts';
+/** Page side of the stage's browser tests: stage nodes on the component model, real layout and transitions. */
+import type { AppNode } from '../../vemo/app-node.ts';
+import { Vcomp, type Component } from '../../vemo/component/index.ts';
+import { buildFactories } from '../../vemo/component/testing.ts';
+import { CSS } from '../../vemo/page/css-buffer.ts';
 import type { Stage } from '../../uikit/stage/stage-component.ts';
-import { makeStage, makeView } from '../../uikit/stage/testing/stage-fixture.ts';
-import { uikitStackStage, type StackStage } from '../../uikit/stack/stack-stage.ts';
+import { stageNodes } from '../../uikit/stage/nodes.ts';
+import type { StackStage } from '../../uikit/stack/stack-stage.ts';
 
-function styleStage(stage: Stage & { element: HTMLElement }): void {
-  if (!document.getElementById('stack-css')) {
-    const style = document.createElement('style');
-    style.id = 'stack-css';
-    style.textContent = `${uikitStackStage.css} .stage-box { position: relative; width: 360px; height: 640px; }`;
-    document.head.appendChild(style);
-  }
-  stage.element.className = 'stage-box uikit-stack-stage';
+const full = { w: '100%', h: '100%' };
+const panel: AppNode = { html: () => '<p>panel</p>' };
+
+/** Builds the nodes, then starts the stage in a 360 x 640 box of the page. */
+async function startStage<T extends Stage>(stageId: string, nodes: Record<string, AppNode>): Promise<T & Component> {
+  await buildFactories({ ...Object.fromEntries(stageNodes), ...nodes });
+  CSS.outputLoadTimeBuffer();
+  const host = document.body.appendChild(document.createElement('div'));
+  host.style.cssText = 'position: relative; width: 360px; height: 640px;';
+  const stage = Vcomp(stageId) as T & Component;
+  stage.dom_setParentLayer(host);
+  stage.start();
+  return stage;
 }
 
 /** Times one 15-frame step from its start to its end, and says whether the web view's notice ended it. */
 export async function timeOneStep(): Promise<{ seconds: number; endedByNotice: boolean; duration: string; left: string }> {
-  const stage = makeStage({
-    sceneId: 's',
-    scenes: {
-      s: {
-        type: 'SINGLE_TRACK',
-        tracks: { A: { keyframes: [{ fT: 0, p: 'rightOut', w: '100%', h: '100%' }, { fT: 15, p: 'middleIn', w: '100%', h: '100%' }] } },
+  const stage = await startStage<Stage>('@t.slide_stage', {
+    '@t.slide_stage': {
+      extends: '@uikit.stack_stage',
+      singleton: true,
+      configs: {
+        sceneId: 'slide',
+        scenes: {
+          slide: { type: 'SINGLE_TRACK', tracks: { A: { keyframes: [{ fT: 0, p: 'rightOut', ...full }, { fT: 15, p: 'middleIn', ...full }] } } },
+        },
       },
     },
+    '@t.panel': panel,
   });
-  styleStage(stage);
-  const view = makeView('@stage.view+' + Math.random());
   let started = 0;
   let noticeAt = 0;
   const step = stage._discrete_playTrackPositionToAdjacentKeyframe;
@@ -34,39 +44,42 @@ export async function timeOneStep(): Promise<{ seconds: number; endedByNotice: b
     if (!started) started = performance.now();
     return step.apply(this, args);
   };
-  return new Promise((resolve) => {
-    stage.playChildOnTrack(view, 'A', 0, () => {
-      const seconds = (performance.now() - started) / 1000;
-      resolve({ seconds, endedByNotice: noticeAt > 0, duration: view.layer!.style.transitionDuration, left: getComputedStyle(view.layer!).left });
-    });
-    view.layer!.addEventListener('transitionend', (event) => {
-      if (event.target === view.layer && !noticeAt) noticeAt = performance.now();
-    });
+  const done = new Promise<number>((resolve) => stage.playChildOnTrack('@t.panel', 'A', 0, () => resolve(performance.now())));
+  const layer = (Vcomp('@t.panel') as Component).dom_getLayer()!;
+  layer.addEventListener('transitionend', (event) => {
+    if (event.target === layer && !noticeAt) noticeAt = performance.now();
   });
+  const ended = await done;
+  return { seconds: (ended - started) / 1000, endedByNotice: noticeAt > 0, duration: layer.style.transitionDuration, left: getComputedStyle(layer).left };
 }
 
-/** Plays a toast on the stack stage with its rest pause set to `pauseMs`; gives how long it rested and how it ended. */
-export async function timeToastRest(pauseMs: number): Promise<{ restMs: number; hidden: boolean; top: string }> {
-  const configs = structuredClone(uikitStackStage.configs) as unknown as StackStage['configs'];
-  configs.scenes.slideStack2.tracks.inToast.keyframes[1].actions = { pauseForMs: pauseMs };
-  const stage = makeStage(configs, { ...uikitStage.functions, ...uikitStackStage.functions }) as unknown as StackStage & {
-    element: HTMLElement;
-  };
-  stage.cache = structuredClone(uikitStackStage.cache) as StackStage['cache'];
-  styleStage(stage);
-  const toast = makeView('@stage.toast+' + Math.random());
+/** Plays a toast on a stack stage whose toast rest pause is `pauseMs`; gives how long it rested and how it ended. */
+export async function timeToastRest(pauseMs: number): Promise<{ restMs: number; hidden: boolean; top: string; paused: boolean }> {
+  const stage = await startStage<StackStage>('@t.main_stage', {
+    '@t.main_stage': {
+      extends: '@uikit.stack_stage',
+      singleton: true,
+      configs: { scenes: { slideStack2: { tracks: { inToast: { keyframes: [{}, { actions: { pauseForMs: pauseMs } }] } } } } },
+    },
+    '@t.home': panel,
+    '@t.toast': { html: () => '<p>saved</p>' },
+  });
+  stage.pushView('@t.home');
   let arrived = 0;
   let left = 0;
   const trigger = stage._keyframe_trigger;
   stage._keyframe_trigger = function (keyframe, forward, phase) {
-    if (keyframe?.frameTime === 15 && phase === 'actionsAfter') arrived = performance.now();
-    if (keyframe?.frameTime === 20 && phase === 'actionsBefore') left = performance.now();
+    if (keyframe?.trackId === 'inToast' && keyframe.frameTime === 15 && phase === 'actionsAfter') arrived = performance.now();
+    if (keyframe?.trackId === 'inToast' && keyframe.frameTime === 20 && phase === 'actionsBefore') left = performance.now();
     return trigger.call(this, keyframe, forward, phase);
   };
-  stage.toastView(toast);
+  await new Promise((r) => setTimeout(r, 500));
+  stage.toastView('@t.toast');
+  const toast = Vcomp('@t.toast') as Component;
   const deadline = performance.now() + 4 * pauseMs + 3000;
-  while (toast.layer?.style.display !== 'none' && performance.now() < deadline) {
+  while (toast.dom_getLayer()?.style.display !== 'none' && performance.now() < deadline) {
     await new Promise((r) => setTimeout(r, 20));
   }
-  return { restMs: left - arrived, hidden: toast.layer?.style.display === 'none', top: getComputedStyle(toast.layer!).top };
+  const layer = toast.dom_getLayer()!;
+  return { restMs: left - arrived, hidden: layer.style.display === 'none', top: getComputedStyle(layer).top, paused: toast.lifecycleIsPaused() };
 }

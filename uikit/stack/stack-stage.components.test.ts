@@ -55,6 +55,7 @@ test('the stack stage is a started stage with its scene and the stack class on i
   expect(Object.keys(stage._keyframesByTrackId)).toHaveLength(10);
   expect(stage.dom_getLayer()!.className).toContain('uikit-stack-stage');
   expect(stage.cache.viewStack).toEqual([]);
+  expect((Vcomp('@uikit.stage') as { instanceById: object }).instanceById).toMatchObject({ '@t.main_stage': stage });
 });
 
 test('push, push and pop move the screens through their lifecycle hooks', async () => {

@@ -1,4 +1,5 @@
 /** Stage start, scenes, keyframe lists and placement compiling (the stage's scene operations). */
+import { getCachedAppComponent } from '../../vemo/component-cache.ts';
 import type { Keyframe, KeyframeRecord } from './keyframe.ts';
 import { indexTrack, keyframeAtPlayhead } from './keyframe-index.ts';
 import { normaliseKeyframe } from './normalise-keyframe.ts';
@@ -7,8 +8,17 @@ import type { Stage } from './stage-component.ts';
 import { error, fmt, log, Vcomp, warn } from './stage-deps.ts';
 import { freshStageState } from './stage-types.ts';
 
-/** Every stage that ever started, in the order of their first start. */
-export const stageInstanceById = new Map<string, Stage>();
+/**
+ * The stage registry: every stage that ever started, by id, in the order of their first
+ * start. The base stage node carries it as `instanceById`.
+ */
+export const stageInstanceById: Record<string, Stage> = {};
+
+function register(stage: Stage): void {
+  if (!stageInstanceById[stage.id]) stageInstanceById[stage.id] = stage;
+  const base = getCachedAppComponent('@uikit.stage') as { instanceById?: unknown } | undefined;
+  if (base && typeof base === 'object') base.instanceById = stageInstanceById;
+}
 
 let resizeHandler: (() => void) | undefined;
 
@@ -16,7 +26,7 @@ function installResizeHandler(): void {
   if (typeof window === 'undefined') return;
   if (resizeHandler) window.removeEventListener('resize', resizeHandler);
   resizeHandler = () => {
-    for (const stage of stageInstanceById.values()) stage._updateKeyframePositionsOnStageResize();
+    for (const stage of Object.values(stageInstanceById)) stage._updateKeyframePositionsOnStageResize();
   };
   window.addEventListener('resize', resizeHandler);
 }
@@ -51,7 +61,7 @@ export const sceneOperations = {
     stageState(this);
     this.loadDefaultScenes();
     if (this.configs.sceneId) this.loadScene(this.configs.sceneId);
-    if (!stageInstanceById.has(this.id)) stageInstanceById.set(this.id, this);
+    register(this);
     installResizeHandler();
   },
 

@@ -1,0 +1,17 @@
+/** The shape the field nodes see as `this`: a component with the field interface's inputs. */
+import type { Component } from '../../vemo/component/index.ts';
+
+export interface FieldInputs {
+  key: string;
+  label: string;
+  value: unknown;
+  node?: unknown;
+  validations?: Record<string, unknown>;
+  validateOnChange?: boolean;
+  errors: string[];
+  html?: string;
+  options?: unknown[];
+  [input: string]: unknown;
+}
+
+export type Field = Component & { inputs: FieldInputs };

@@ -1,0 +1,44 @@
+/**
+ * Finding a field's elements in the page. The field's element carries its chain id, and
+ * so do some controls inside it; a field whose markup was written without its wrapping
+ * element has only the control.
+ */
+import { id2chain } from '../../vemo/ids.ts';
+import type { Field } from './field-component.ts';
+
+const CONTROL_TAGS = new Set(['INPUT', 'SELECT', 'TEXTAREA']);
+
+function byId(root: ParentNode, id: string): HTMLElement | null {
+  return root.querySelector(`[id="${id.replace(/["\\]/g, '\\$&')}"]`);
+}
+
+/** The field's element in the page, or nothing while it is not there. */
+export function fieldElement(field: Field): HTMLElement | undefined {
+  const layer = field.dom_getLayer();
+  if (layer && layer.isConnected) return layer;
+  if (typeof document === 'undefined') return undefined;
+  return document.getElementById(id2chain(field.id)) ?? undefined;
+}
+
+/** The element with the id (the chain id and a suffix) inside the field's element. */
+export function partOf(field: Field, suffix: string): HTMLElement | undefined {
+  const element = fieldElement(field);
+  if (!element) return undefined;
+  return byId(element, id2chain(field.id) + suffix) ?? undefined;
+}
+
+/** The control that carries the field's own chain id. */
+export function controlOf(field: Field): HTMLInputElement | undefined {
+  const element = fieldElement(field);
+  if (!element) return undefined;
+  const inner = byId(element, id2chain(field.id));
+  if (inner) return inner as HTMLInputElement;
+  return CONTROL_TAGS.has(element.tagName) ? (element as HTMLInputElement) : undefined;
+}
+
+/** The inputs that lie directly inside the field's element (not the option inputs in their rows). */
+export function directInputs(field: Field): HTMLInputElement[] {
+  const element = fieldElement(field);
+  if (!element) return [];
+  return Array.from(element.children).filter((child): child is HTMLInputElement => child.tagName === 'INPUT');
+}

@@ -1,0 +1,40 @@
+/** The error list and its display under the control: the first message only. */
+import { validationMessages, type RuleForm } from './validation.ts';
+import { directInputs, partOf } from './field-element.ts';
+import type { Field } from './field-component.ts';
+
+export function showErrors(field: Field): void {
+  const errors = field.inputs.errors ?? [];
+  const box = partOf(field, '-error');
+  const inputs = directInputs(field);
+  if (errors.length > 0) {
+    if (box) {
+      const message = box.ownerDocument.createElement('div');
+      message.className = 'field-error';
+      message.textContent = errors[0];
+      box.replaceChildren(message);
+      box.style.display = 'block';
+    }
+    for (const input of inputs) input.classList.add('has-error');
+  } else {
+    if (box) box.style.display = 'none';
+    for (const input of inputs) input.classList.remove('has-error');
+  }
+}
+
+/** Runs the type's rules on the value, refills the list, shows the first message; true when valid. */
+export function validateField(field: Field, forms: RuleForm[], value: unknown = field.inputs.value): boolean {
+  field.inputs.errors = validationMessages(value, field.inputs.validations, forms);
+  showErrors(field);
+  return field.inputs.errors.length === 0;
+}
+
+export function addError(field: Field, message: string): void {
+  if (!Array.isArray(field.inputs.errors)) field.inputs.errors = [];
+  field.inputs.errors.push(message);
+  showErrors(field);
+}
+
+export function hasErrors(field: Field): boolean {
+  return Array.isArray(field.inputs.errors) && field.inputs.errors.length > 0;
+}

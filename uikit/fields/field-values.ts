@@ -1,0 +1,19 @@
+/** Value forms the fields share: the text of a value, and loose equality of option values. */
+import { toText } from '../../vemo/values.ts';
+
+/** The text a control shows for a value: nothing for absent and null. */
+export function valueText(value: unknown): string {
+  return value === undefined || value === null ? '' : toText(value);
+}
+
+/**
+ * Whether a field's value names an option: the same value, or a number and a text that
+ * converts to it (so 1 and "1" match, and the empty text matches 0); absent and null match nothing.
+ */
+export function sameOptionValue(value: unknown, option: unknown): boolean {
+  if (value === undefined || value === null || option === undefined || option === null) return false;
+  if (typeof value === typeof option) return value === option;
+  if (typeof value === 'number' && typeof option === 'string') return Number(option) === value;
+  if (typeof value === 'string' && typeof option === 'number') return Number(value) === option;
+  return valueText(value) === valueText(option);
+}
