@@ -3,14 +3,20 @@
  * lookup. Each answer has a safe value while a component is missing (a test page, an
  * early start): online, platform "browser", neither iOS nor Android.
  */
+import { getCachedAppComponent } from '../../vemo/component-cache.ts';
+import { core } from '../../vemo/core.ts';
 import { resourceLinks } from '../../vemo/resource-links.ts';
 
 // Components answer operations of their node; their shapes vary by node.
 // eslint-disable-next-line @typescript-eslint/no-explicit-any
 export type AnyComponent = Record<string, any>;
 
+/**
+ * The singleton of node `id`. Read quietly from the component cache, since several of these
+ * neighbours are optional; a lookup registered in the resource links (tests) comes first.
+ */
 export function component(id: string): AnyComponent | undefined {
-  const found = resourceLinks.lookupComponent(id);
+  const found = resourceLinks.lookupComponent(id) ?? getCachedAppComponent(id === '@app' ? String(core.APP_ID) : id);
   return found && typeof found === 'object' ? (found as AnyComponent) : undefined;
 }
 
