@@ -10,7 +10,9 @@ import { viewOperations as v } from './stage-views.ts';
 export const uikitStage: AppNode = {
   singleton: false,
   name: 'Stage',
-  exports: { events: ['PLAY', 'REVERSE', 'PAUSE', 'REWIND', 'SEEK', 'KEYFRAME_TRIGGER'] },
+  exports: {
+    events: { PLAY: 'PLAY', REVERSE: 'REVERSE', PAUSE: 'PAUSE', REWIND: 'REWIND', SEEK: 'SEEK', KEYFRAME_TRIGGER: 'KEYFRAME_TRIGGER' },
+  },
   configs: {
     playMode: 'DISCRETE',
     frameRate: 64,
