@@ -4,15 +4,15 @@ import type { AppNode } from '../../vemo/app-node.ts';
 import type { StorageAdaptor } from '../dbkit/adaptor-contract.ts';
 import { kit } from '../dbkit/kit-services.ts';
 import { storageNodes } from '../nodes.ts';
-import { createTestComponents } from '../test-support/components.ts';
+import { createFrameworkComponents } from '../test-support/framework-components.ts';
 import { browserProbe, chooseBrowserAdaptor, defaultBrowserProbe, type BrowserProbe } from './browser-probe.ts';
 import { CONTRACT_CASES, CONTRACT_TABLES } from './contract-cases.ts';
 
 let opened = 0;
 
 /** A started database over the named local adaptor; resolves with it once the adaptor is ready. */
-function openDatabase(adaptor: string, dbVersion = 1, dbName = `db${++opened}`) {
-  const components = createTestComponents({
+async function openDatabase(adaptor: string, dbVersion = 1, dbName = `db${++opened}`) {
+  const components = await createFrameworkComponents({
     ...Object.fromEntries(storageNodes),
     '@test.database': {
       extends: '@dbkit.database',
@@ -37,7 +37,7 @@ afterEach(() => { browserProbe.current = defaultBrowserProbe; vi.restoreAllMocks
 for (const adaptor of ['@dbkit_browserdb.indexeddb_adaptor', '@dbkit_browserdb.websql_adaptor']) {
   describe(`${adaptor} under the adaptor contract`, () => {
     for (const contractCase of CONTRACT_CASES) {
-      it(contractCase.name, () => contractCase.run(async () => (await openDatabase(adaptor)).db.outputs.localAdaptor as StorageAdaptor));
+      it(contractCase.name, () => contractCase.run(async () => (await openDatabase(adaptor)).db.cache._localAdaptor as StorageAdaptor));
     }
   });
 }
@@ -55,9 +55,9 @@ describe('browser adaptor selector', () => {
   it('starts the chosen adaptor with its own inputs and forwards every argument unchanged', async () => {
     browserProbe.current = probe({ isSafari: true });
     const { db, ready } = await openDatabase('@dbkit_browserdb.adaptor');
-    const selector = db.outputs.localAdaptor as Record<string, any>;
+    const selector = db.cache._localAdaptor as Record<string, any>;
     const chosen = selector.dbAdaptor;
-    expect(chosen.nodeId).toBe('@dbkit_browserdb.websql_adaptor');
+    expect(chosen.id).toMatch(/^@dbkit_browserdb\.websql_adaptor\+/);
     expect(chosen.inputs).toEqual(selector.inputs);
     expect(ready).toHaveBeenCalledTimes(1);
     const update = vi.spyOn(chosen, 'updateItem');
@@ -73,9 +73,9 @@ describe('browser adaptor selector', () => {
   it('two databases naming the selector each get their own chosen adaptor', async () => {
     const first = await openDatabase('@dbkit_browserdb.adaptor');
     const second = await openDatabase('@dbkit_browserdb.adaptor');
-    const chosen = (db: typeof first.db) => (db.outputs.localAdaptor as { dbAdaptor: unknown }).dbAdaptor;
+    const chosen = (db: typeof first.db) => (db.cache._localAdaptor as { dbAdaptor: unknown }).dbAdaptor;
     expect(chosen(first.db)).not.toBe(chosen(second.db));
-    expect((chosen(first.db) as { nodeId: string }).nodeId).toBe('@dbkit_browserdb.indexeddb_adaptor');
+    expect((chosen(first.db) as { id: string }).id).toMatch(/^@dbkit_browserdb\.indexeddb_adaptor\+/);
   });
 });
 
@@ -84,16 +84,16 @@ describe('browser adaptors opening their databases', () => {
     const errorLine = vi.spyOn(kit, 'error').mockImplementation(() => {});
     const name = `versions${++opened}`;
     const first = await openDatabase('@dbkit_browserdb.indexeddb_adaptor', 3, name);
-    ((first.db.outputs.localAdaptor as { _tables: { db: IDBDatabase } })._tables.db).close();
+    ((first.db.cache._localAdaptor as { _tables: { db: IDBDatabase } })._tables.db).close();
     const lower = await openDatabase('@dbkit_browserdb.indexeddb_adaptor', 2, name);
     expect(lower.ready).toHaveBeenCalledTimes(1);
     expect(errorLine).toHaveBeenCalledWith(`ABV.open request.onerror ${name} v2`);
     await expect(lower.db.storeItem('racer', { id: 'x' })).rejects.toBeTruthy();
   });
 
-  it('an adaptor that overrides nothing only logs each missing operation and returns nothing', () => {
+  it('an adaptor that overrides nothing only logs each missing operation and returns nothing', async () => {
     const debug = vi.spyOn(kit, 'log').mockImplementation(() => {});
-    const components = createTestComponents(Object.fromEntries(storageNodes) as Record<string, AppNode>);
+    const components = await createFrameworkComponents(Object.fromEntries(storageNodes) as Record<string, AppNode>);
     const bare = components.lookup('@dbkit.adaptor_interface').create() as Record<string, (...a: unknown[]) => unknown> & { id: string };
     for (const operation of ['queryItemKeys', 'storeItem', 'begin', '_deleteAllTables']) {
       expect(bare[operation]('t')).toBeUndefined();

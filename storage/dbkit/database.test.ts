@@ -1,7 +1,7 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import type { AppNode } from '../../vemo/app-node.ts';
 import { storageNodes } from '../nodes.ts';
-import { createTestComponents } from '../test-support/components.ts';
+import { createFrameworkComponents } from '../test-support/framework-components.ts';
 import { memoryAdaptor, type MemoryAdaptorState } from '../test-support/memory-adaptor.ts';
 import { kit } from './kit-services.ts';
 
@@ -10,7 +10,7 @@ const racerModel: AppNode = {
   configs: { database: '@test.database', schema: { table: 'racer', primaryKey: 'id', columns: { id: 'STRING', name: 'STRING' }, indexes: { id: 'PRIMARY_KEY' } } },
 };
 
-function setup(database: Partial<AppNode> = {}, extra: Record<string, AppNode> = {}) {
+async function setup(database: Partial<AppNode> = {}, extra: Record<string, AppNode> = {}) {
   const definitions: Record<string, AppNode> = {
     ...Object.fromEntries(storageNodes),
     '@test.memory_adaptor': memoryAdaptor,
@@ -23,7 +23,7 @@ function setup(database: Partial<AppNode> = {}, extra: Record<string, AppNode> =
     },
     ...extra,
   };
-  const components = createTestComponents(definitions);
+  const components = await createFrameworkComponents(definitions);
   const db = components.lookup('@test.database');
   return { components, db, model: components.lookup('@test.racer_model') };
 }
@@ -34,9 +34,9 @@ beforeEach(() => {
 });
 
 describe('@dbkit.database start', () => {
-  it('registers model tables, starts both adaptors with their entries and hears each ready notice', () => {
+  it('registers model tables, starts both adaptors with their entries and hears each ready notice', async () => {
     const warn = vi.spyOn(kit, 'warn').mockImplementation(() => {});
-    const { db } = setup({
+    const { db } = await setup({
       configs: { models: ['@test.racer_model', '@test.missing'], tables: {} },
       inputs: { local: { adaptor: '@test.memory_adaptor', database: '@test.database' }, remote: { adaptor: '@test.memory_adaptor', connection: { dbName: 'R' } } },
     });
@@ -46,14 +46,14 @@ describe('@dbkit.database start', () => {
     expect(Object.keys(db.configs.tables as object)).toEqual(['racer']);
     expect((db.configs.tables as Record<string, { model: string }>).racer.model).toBe('@test.racer_model');
     expect(warn).toHaveBeenCalledWith('@test.database [@dbkit.database] skipped referenced model @test.missing as it does not exist');
-    const { localAdaptor, remoteAdaptor } = db.outputs as Record<string, { inputs: Record<string, unknown> }>;
+    const { _localAdaptor: localAdaptor, _remoteAdaptor: remoteAdaptor } = db.cache as Record<string, { inputs: Record<string, unknown> }>;
     expect(remoteAdaptor.inputs).toMatchObject({ database: '@test.database', connection: { dbName: 'R' } });
     expect(localAdaptor).not.toBe(remoteAdaptor);
     expect(ready).toHaveBeenCalledTimes(2);
   });
 
-  it('staging mode prefixes the model table in the model\'s own schema and in resource paths', () => {
-    const { db, model } = setup({ configs: { stagingMode: true, models: ['@test.racer_model'], tables: {} } });
+  it('staging mode prefixes the model table in the model\'s own schema and in resource paths', async () => {
+    const { db, model } = await setup({ configs: { stagingMode: true, models: ['@test.racer_model'], tables: {} } });
     vi.spyOn(console, 'log').mockImplementation(() => {});
     db.start();
     expect((model.configs.schema as { table: string }).table).toBe('stage_racer');
@@ -63,9 +63,9 @@ describe('@dbkit.database start', () => {
 
 describe('@dbkit.database reads and writes', () => {
   it('keeps one instance per key: a second read merges into it and keeps values set only in memory', async () => {
-    const { db } = setup();
+    const { db } = await setup();
     db.start();
-    const adaptor = db.outputs.localAdaptor;
+    const adaptor = db.cache._localAdaptor;
     stateOf(adaptor).tables.set('racer', new Map([['r1', { id: 'r1', name: 'Ada' }]]));
     const first = (await db.loadItemForKey('racer', 'r1')) as { set(p: string, v: unknown): void; get(p: string): unknown };
     first.set('note', 'in memory');
@@ -79,30 +79,30 @@ describe('@dbkit.database reads and writes', () => {
   });
 
   it('a missing record through an adaptor that answers nothing is a new record instance', async () => {
-    const { db } = setup();
+    const { db } = await setup();
     db.start();
-    stateOf(db.outputs.localAdaptor).missingAsNothing = true;
+    stateOf(db.cache._localAdaptor).missingAsNothing = true;
     const item = (await db.loadItemForKey('racer', 'nope')) as { isNew(): boolean; id: string };
     expect(item.isNew()).toBe(true);
     expect(item.id).toMatch(/^[0-9a-f]{32}$/);
   });
 
   it('stores with a resource path, tells live queries before resolving, then writes the second adaptor', async () => {
-    const { db } = setup({ inputs: { local: { adaptor: '@test.memory_adaptor' }, remote: { adaptor: '@test.memory_adaptor' } } });
+    const { db } = await setup({ inputs: { local: { adaptor: '@test.memory_adaptor' }, remote: { adaptor: '@test.memory_adaptor' } } });
     db.start();
     const order: string[] = [];
     db.registerLiveReloadQuery({ id: 'q', handleItemCreatedOrUpdated: (table: string) => order.push(`told ${table}`) });
-    stateOf(db.outputs.remoteAdaptor).failWrites = true;
+    stateOf(db.cache._remoteAdaptor).failWrites = true;
     const record = { id: 'p1' };
     await (db.storeItem('plain', record) as Promise<unknown>).then(() => order.push('resolved'));
     expect(order).toEqual(['told plain', 'resolved']);
     expect(record).toEqual({ id: 'p1', vemoResourcePath: '@test.database:plain/p1' });
-    expect(stateOf(db.outputs.remoteAdaptor).calls.map((call) => call[0])).toEqual(['storeItem']);
+    expect(stateOf(db.cache._remoteAdaptor).calls.map((call) => call[0])).toEqual(['storeItem']);
   });
 
   it('a write the first adaptor rejects rejects for the caller and tells no query; a throwing query does not fail the write', async () => {
     const errorLine = vi.spyOn(kit, 'error').mockImplementation(() => {});
-    const { db } = setup();
+    const { db } = await setup();
     db.start();
     const told = vi.fn();
     db.registerLiveReloadQuery({ id: 'bad', handleItemCreatedOrUpdated: () => { throw new Error('malformed'); } });
@@ -113,22 +113,22 @@ describe('@dbkit.database reads and writes', () => {
     await db.deleteItemForKey('plain', 'p1');
     expect(told).toHaveBeenCalledTimes(2);
     expect(errorLine).toHaveBeenCalledWith(expect.stringContaining('malformed'));
-    stateOf(db.outputs.localAdaptor).failWrites = true;
+    stateOf(db.cache._localAdaptor).failWrites = true;
     await expect(db.storeItem('plain', { id: 'p2' })).rejects.toThrow('write failed');
     expect(told).toHaveBeenCalledTimes(2);
   });
 
   it('without a local adaptor reads and writes go to the remote one alone', async () => {
-    const { db } = setup({ inputs: { local: false, remote: { adaptor: '@test.memory_adaptor' } } });
+    const { db } = await setup({ inputs: { local: false, remote: { adaptor: '@test.memory_adaptor' } } });
     db.start();
     await db.storeItem('plain', { id: 'x' });
-    expect(db.outputs.localAdaptor).toBeUndefined();
-    expect(stateOf(db.outputs.remoteAdaptor).calls).toHaveLength(1);
+    expect(db.cache._localAdaptor).toBeUndefined();
+    expect(stateOf(db.cache._remoteAdaptor).calls).toHaveLength(1);
   });
 
-  it('caching into a table it does not have logs the error and keeps nothing', () => {
+  it('caching into a table it does not have logs the error and keeps nothing', async () => {
     const errorLine = vi.spyOn(kit, 'error').mockImplementation(() => {});
-    const { db } = setup();
+    const { db } = await setup();
     db.start();
     const item = { id: 'z' };
     expect(db.cacheItemInMemory('nosuch', item)).toBe(item);
@@ -137,10 +137,10 @@ describe('@dbkit.database reads and writes', () => {
 });
 
 describe('local ids', () => {
-  it('counts per device; a stored device id "null" is replaced', () => {
+  it('counts per device; a stored device id "null" is replaced', async () => {
     const store = new Map<string, string>([['@dbkit.database.deviceId', 'null']]);
     vi.spyOn(kit, 'localStorage', 'get').mockReturnValue({ getItem: (k: string) => store.get(k) ?? null, setItem: (k: string, v: string) => void store.set(k, v) });
-    const { db } = setup();
+    const { db } = await setup();
     const first = db._generateLocalId() as string;
     expect(first).toMatch(/^_:local_[0-9a-f]{4}_1$/);
     expect(db._generateLocalId()).toBe(first.replace(/_1$/, '_2'));

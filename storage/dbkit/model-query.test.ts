@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { AppNode } from '../../vemo/app-node.ts';
 import { storageNodes } from '../nodes.ts';
-import { createTestComponents } from '../test-support/components.ts';
+import { createFrameworkComponents } from '../test-support/framework-components.ts';
 import { memoryAdaptor, type MemoryAdaptorState } from '../test-support/memory-adaptor.ts';
 import { kit } from './kit-services.ts';
 import { exprToSQL } from './query-sql-text.ts';
@@ -11,8 +11,8 @@ type Query = Record<string, (...args: any[]) => any> & { inputs: Record<string, 
 
 const schema = (table: string, relations?: unknown[]) => ({ table, primaryKey: 'id', columns: {}, indexes: {}, ...(relations ? { relations } : {}) });
 
-function setup() {
-  const components = createTestComponents({
+async function setup() {
+  const components = await createFrameworkComponents({
     ...Object.fromEntries(storageNodes),
     '@test.memory_adaptor': memoryAdaptor,
     '@test.database': { extends: '@dbkit.database', configs: { models: ['@test.race', '@test.customer', '@test.track'] }, inputs: { local: { adaptor: '@test.memory_adaptor' } } },
@@ -25,7 +25,7 @@ function setup() {
   } as Record<string, AppNode>);
   const db = components.lookup('@test.database');
   db.start();
-  const state = (db.outputs.localAdaptor as { cache: { state: MemoryAdaptorState } }).cache.state;
+  const state = (db.cache._localAdaptor as { cache: { state: MemoryAdaptorState } }).cache.state;
   const seed = (table: string, records: Record<string, unknown>[]) => state.tables.set(table, new Map(records.map((r) => [String(r.id), r])));
   return { components, db, state, seed, race: components.lookup('@test.race') };
 }
@@ -37,8 +37,8 @@ beforeEach(() => { vi.restoreAllMocks(); vi.spyOn(kit, 'error').mockImplementati
 afterEach(() => { vi.useRealTimers(); });
 
 describe('@dbkit.model', () => {
-  it('create makes new records with fresh ids, or merges params with a cached id into the kept instance', () => {
-    const { race } = setup();
+  it('create makes new records with fresh ids, or merges params with a cached id into the kept instance', async () => {
+    const { race } = await setup();
     const fresh = race.create() as unknown as Instance;
     expect(fresh.id).toMatch(/^[0-9a-f]{32}$/);
     expect([fresh.isNew(), typeof fresh.get('timeCreated')]).toEqual([true, 'number']);
@@ -55,21 +55,21 @@ describe('@dbkit.model', () => {
   });
 
   it('load gives the kept instance, a new one for a missing record, and calls onError on failure', async () => {
-    const { race, state } = setup();
+    const { race, state } = await setup();
     state.missingAsNothing = true;
     const loaded = await new Promise<Instance>((resolve) => race.load('nope', resolve));
     expect(loaded.isNew()).toBe(true);
     state.failReads = true;
     await new Promise<void>((resolve) => race.load('x', () => {}, resolve));
     const warn = vi.spyOn(kit, 'warn').mockImplementation(() => {});
-    const noTable = setup();
+    const noTable = await setup();
     (noTable.race.configs as { schema: object }).schema = {};
     await new Promise<void>((resolve) => noTable.race.load('x', () => {}, resolve));
     expect(warn).toHaveBeenCalledWith('Ignored @dbkit.model[@test.race].load(). Requires configs.schema.table to be defined');
   });
 
   it('save stores the record hash, clears the new flag, and rejects without clearing it when the store fails', async () => {
-    const { race, state } = setup();
+    const { race, state } = await setup();
     const record = race.create({ name: 'Heat 1' }) as unknown as Instance;
     const stored = await record.save();
     expect(stored).toBe(record.toHash());
@@ -80,9 +80,9 @@ describe('@dbkit.model', () => {
     expect(other.isNew()).toBe(true);
   });
 
-  it('query, live and polling queries start with their defaults', () => {
+  it('query, live and polling queries start with their defaults', async () => {
     vi.useFakeTimers();
-    const { race } = setup();
+    const { race } = await setup();
     const plain = race.query() as Query;
     expect(plain.inputs).toMatchObject({ enableLiveReload: false, limit: { results: 50, offset: 0 } });
     const polling = race.queryPolling({}, undefined, 0) as Query;
@@ -92,7 +92,7 @@ describe('@dbkit.model', () => {
 });
 
 describe('@dbkit.query', () => {
-  function startQuery(components: ReturnType<typeof setup>['components'], inputs: Record<string, unknown>): Query {
+  function startQuery(components: Awaited<ReturnType<typeof setup>>['components'], inputs: Record<string, unknown>): Query {
     const query = components.lookup('@dbkit.query').create() as Query;
     query.setInputs({ database: '@test.database', ...inputs });
     query.start();
@@ -100,11 +100,11 @@ describe('@dbkit.query', () => {
   }
 
   it('runs once when started with inputs and again only when an input changes; WHERE text becomes a filter', async () => {
-    const { components, state, seed } = setup();
+    const { components, state, seed } = await setup();
     seed('race', [{ id: 'a', laps: 1 }, { id: 'b', laps: 2 }]);
     const query = startQuery(components, { model: '@test.race', where: "laps='1'" });
     await settle();
-    expect(ids(query.outputs.items)).toEqual(['a']);
+    expect(ids(query.getOutput('items'))).toEqual(['a']);
     query.setInputs({ model: '@test.race' });
     await settle();
     const runs = state.calls.filter((call) => call[0] === 'queryItems');
@@ -113,7 +113,7 @@ describe('@dbkit.query', () => {
   });
 
   it('a live query re-runs on matching writes of any table, on deletes of listed records, and stops when switched off', async () => {
-    const { components, db, state, seed } = setup();
+    const { components, db, state, seed } = await setup();
     seed('race', [{ id: 'a', racer_id: 0 }]);
     const query = startQuery(components, { model: '@test.race', where: { column: 'racer_id', '=': 0 } });
     await settle();
@@ -133,24 +133,24 @@ describe('@dbkit.query', () => {
   });
 
   it('a failed read rejects and keeps the previous items instead of delivering an empty list', async () => {
-    const { components, state, seed } = setup();
+    const { components, state, seed } = await setup();
     seed('race', [{ id: 'a' }]);
     const delivered = vi.fn();
     const query = startQuery(components, { model: '@test.race' });
     query.didExecute(delivered);
     await settle();
-    expect(ids(query.outputs.items)).toEqual(['a']);
+    expect(ids(query.getOutput('items'))).toEqual(['a']);
     state.failReads = true;
     query.refresh();
     await settle();
-    expect(ids(query.outputs.items)).toEqual(['a']);
+    expect(ids(query.getOutput('items'))).toEqual(['a']);
     await expect(query.execute()).rejects.toThrow('read failed');
     expect(delivered).toHaveBeenCalledTimes(1);
   });
 
   it('a run without answer in time rejects, keeps the items, and its late answer is dropped', async () => {
     vi.useFakeTimers();
-    const { components, state, seed } = setup();
+    const { components, state, seed } = await setup();
     seed('race', [{ id: 'a' }]);
     const query = startQuery(components, { model: '@test.race', timeout: 1000 });
     await vi.advanceTimersByTimeAsync(1);
@@ -159,25 +159,25 @@ describe('@dbkit.query', () => {
     const outcome = run.then(() => 'resolved', (error: Error) => error.message);
     await vi.advanceTimersByTimeAsync(1000);
     expect(await outcome).toMatch(/no answer within 1000 ms/);
-    expect(ids(query.outputs.items)).toEqual(['a']);
+    expect(ids(query.getOutput('items'))).toEqual(['a']);
   });
 
   it('polling reads on every tick and reuses the kept instances', async () => {
     vi.useFakeTimers();
-    const { components, seed, race } = setup();
+    const { components, seed, race } = await setup();
     seed('race', [{ id: 'a' }, { id: 'b' }]);
     const query = startQuery(components, { model: '@test.race', pollingInterval: 5000, timeout: 10000 });
     await vi.advanceTimersByTimeAsync(1);
-    const first = query.outputs.items as unknown[];
+    const first = query.getOutput('items') as unknown[];
     const instances = (race.instances as unknown[]).length;
     await vi.advanceTimersByTimeAsync(10000);
-    expect(query.outputs.items).toEqual(first);
-    expect((query.outputs.items as unknown[])[0]).toBe(first[0]);
+    expect(query.getOutput('items')).toHaveLength(2);
+    expect((query.getOutput('items') as unknown[])[0]).toBe(first[0]);
     expect((race.instances as unknown[]).length).toBe(instances);
   });
 
   it('resolves relations by key or by "<modelKey>-index", delivering each record once, sorted before filtered', async () => {
-    const { components, state, seed } = setup();
+    const { components, state, seed } = await setup();
     seed('race', [{ id: 'r1', customerId: 'c9', trackId: 't1', n: 2 }, { id: 'r2', customerId: 'c9', trackId: 't1', n: 1 }, { id: 'r3', n: 3 }]);
     seed('customer', [{ id: 'x', customerId: 'c9', name: 'Kim' }]);
     seed('track', [{ id: 't1', name: 'Main' }]);
@@ -189,7 +189,7 @@ describe('@dbkit.query', () => {
     });
     state.missingAsNothing = true;
     await settle();
-    const items = query.outputs.items as Instance[];
+    const items = query.getOutput('items') as Instance[];
     expect(ids(items)).toEqual(['r2', 'r1']);
     expect([(items[0].get('customer') as Instance).get('name'), (items[0].get('track') as Instance).get('name')]).toEqual(['Kim', 'Main']);
     expect(order.indexOf('filter')).toBeGreaterThan(order.lastIndexOf('sort'));

@@ -6,14 +6,14 @@ import { TemplateNode } from '../../vemobase/node.ts';
 import { freshStore } from '../../vemobase/testing/fresh-store.ts';
 import { kit } from '../dbkit/kit-services.ts';
 import { storageNodes } from '../nodes.ts';
-import { createTestComponents } from '../test-support/components.ts';
+import { createFrameworkComponents } from '../test-support/framework-components.ts';
 
 let opened = 0;
 const NOW = 1_800_000_000;
 
 async function openNodeDatabase() {
   await freshStore(); // the node store's templates, which node objects read their fields through
-  const components = createTestComponents({
+  const components = await createFrameworkComponents({
     ...Object.fromEntries(storageNodes),
     '@test.nodes': {
       extends: '@nodedb.database',
@@ -23,7 +23,7 @@ async function openNodeDatabase() {
   } as Record<string, AppNode>);
   const db = components.lookup('@test.nodes');
   await new Promise<void>((resolve) => { db.didInitializeAdaptor = resolve; db.start(); });
-  const adaptor = db.outputs.localAdaptor as { loadItemForKey(t: string, k: string): Promise<Record<string, unknown>>; storeItem(t: string, r: object): Promise<unknown>; queryItemKeys(t: string, e: object): Promise<string[]> };
+  const adaptor = db.cache._localAdaptor as { loadItemForKey(t: string, k: string): Promise<Record<string, unknown>>; storeItem(t: string, r: object): Promise<unknown>; queryItemKeys(t: string, e: object): Promise<string[]> };
   const stored = (key: string) => adaptor.loadItemForKey('VemobaseNode', key).catch(() => undefined);
   const keys = () => adaptor.queryItemKeys('VemobaseNode', { AND: [{ column: 'id_revision', '>=': '' }] });
   return { components, db, adaptor, stored, keys };

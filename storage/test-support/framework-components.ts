@@ -4,11 +4,23 @@
  */
 import { Component } from '../../vemo/component/index.ts';
 import { _cacheAppComponent } from '../../vemo/component-cache.ts';
+import { Vcomp } from '../../vemo/component/index.ts';
 import type { AppNode } from '../../vemo/app-node.ts';
+import { core } from '../../vemo/core.ts';
 
 export async function buildFactories(definitions: [string, AppNode][]): Promise<void> {
   for (const [id, definition] of definitions) {
     const factory = await new Component().initFromNode({ id, _dataMap: definition });
     _cacheAppComponent(factory);
   }
+}
+
+/** Builds every definition (bases first, in table order) and gives the lookup the kit itself uses. */
+export async function createFrameworkComponents(definitions: Record<string, AppNode>) {
+  core.DEBUG_MODE = false; // the framework's debug lines would drown the test output
+  // A definition whose base the test leaves out (the kit's module node, on @vemo.module) is skipped.
+  await buildFactories(Object.entries(definitions).filter(([, definition]) => !definition.extends || definition.extends in definitions));
+  // Tests reach members freely: components are loosely typed on purpose here.
+  // eslint-disable-next-line @typescript-eslint/no-explicit-any
+  return { lookup: (id: string) => Vcomp(id) as Record<string, any> };
 }
