@@ -23,7 +23,7 @@ const browser = await chromium.launch({ executablePath: findChromium(), headless
 try {
   const page = await browser.newPage();
   page.on('pageerror', (failure) => console.error(String(failure)));
-  await page.goto(`http://127.0.0.1:${address.port}/bench/storage/bench.html`);
+  await page.goto(`http://127.0.0.1:${address.port}/browser-tests/harness/blank.html`);
   const figures = (await page.evaluate("import('/bench/storage/bench.page.ts').then((m) => m.runBench())")) as Figure[];
   console.log(`${'case'.padEnd(52)} ${'ours ms'.padStart(9)} ${'Dexie ms'.padStart(9)} ${'ratio'.padStart(7)}`);
   for (const figure of figures) {
