@@ -2,30 +2,35 @@
  * Page side of the venue tests: the venue directory and the timing-system client running in
  * Chromium, reaching the sandbox venue hosts ("<venue>.localhost") with real requests.
  */
-import { setResourceLinks } from '../../vemo/resource-links.ts';
+import { Component, Vcomp } from '../../vemo/component/index.ts';
+import { _cacheAppComponent } from '../../vemo/component-cache.ts';
 import { venueTable } from '../../app/venues/venue-table.ts';
-import { zavolocations } from '../../app/venues/zavolocations.ts';
+import { venueNodes } from '../../app/venues/nodes.ts';
 import { clientContext } from '../../app/venues/clubspeed-api.ts';
 import { timingOperations } from '../../app/venues/timing-operations.ts';
 import { restoreForcedDomain } from '../../app/venues/timing-address.ts';
 import { appConfigs } from '../../app/shell/app-configs/app-configs.ts';
 
-type Fixture = Record<string, any>; // eslint-disable-line @typescript-eslint/no-explicit-any
-const components: Record<string, Fixture> = {};
+type Singleton = Record<string, any>; // eslint-disable-line @typescript-eslint/no-explicit-any
 const dialogs: Array<{ message: string; title: string; buttons: string[] }> = [];
+let installed = false;
 
-/** Singletons of the venue nodes, found by id as the app finds them. */
-function install(appConfigUrl: string): void {
-  if (components['@zavo.zavolocations']) return;
-  components['@zavo_app'] = { configs: { APP_CONFIG_URL: appConfigUrl, RELEASE: 'PROD' } };
-  components['@device'] = { isOffline: () => !navigator.onLine, getPlatform: () => 'browser', isIOS: () => false, isAndroid: () => false };
-  components['@uikit.dialog'] = { confirm: (message: string, _done: unknown, title: string, buttons: string[]) => dialogs.push({ message, title, buttons }) };
-  components['@zavo_app.app_configs'] = Object.assign({ cache: structuredClone(appConfigs.cache) }, appConfigs.functions);
-  components['@zavo.zavolocations'] = Object.assign({ configs: { all: venueTable() }, cache: {}, outputs: {} }, zavolocations.functions);
-  setResourceLinks({ lookupComponent: (id) => components[id] });
+/** The venue nodes as real factories on the component model; small stand-ins for their neighbours. */
+async function install(appConfigUrl: string): Promise<void> {
+  if (installed) return;
+  installed = true;
+  const standIns: Singleton[] = [
+    { id: '@zavo_app', configs: { APP_CONFIG_URL: appConfigUrl, RELEASE: 'PROD' } },
+    { id: '@device', isOffline: () => !navigator.onLine, getPlatform: () => 'browser', isIOS: () => false, isAndroid: () => false },
+    { id: '@uikit.dialog', confirm: (message: string, _done: unknown, title: string, buttons: string[]) => dialogs.push({ message, title, buttons }) },
+  ];
+  for (const standIn of standIns) _cacheAppComponent(standIn as never);
+  for (const [id, definition] of [['@zavo_app.app_configs', appConfigs], ...venueNodes] as const) {
+    _cacheAppComponent(await new Component().initFromNode({ id, _dataMap: definition }));
+  }
 }
 
-const directory = () => components['@zavo.zavolocations'];
+const directory = () => Vcomp('@zavo.zavolocations') as Singleton;
 
 function client(domain: string) {
   const ctx = { ...clientContext({ configs: {}, cache: {} }), domain };
@@ -34,9 +39,9 @@ function client(domain: string) {
 }
 
 /** Starts the directory (and App Configs) as a launch would, with `venueId` made current. */
-export function launch(appConfigUrl: string, venueId?: string): string | undefined {
-  install(appConfigUrl);
-  directory().didStart();
+export async function launch(appConfigUrl: string, venueId?: string): Promise<string | undefined> {
+  await install(appConfigUrl);
+  directory().start();
   if (venueId) directory().setCurrentPlaceId(venueTable().find((venue) => venue.id === venueId)!.placeId);
   return directory().getCurrentSubdomain();
 }
@@ -73,7 +78,7 @@ export function findRacers(domain: string, query: string): Promise<Outcome> {
 
 /** The fetch of App Configs at start, then what the readers and the rules answer. */
 export function startAppConfigs(): Promise<{ continued: number; giftCards: unknown; racePhotos: unknown; dialogs: typeof dialogs; stored: boolean }> {
-  const node = components['@zavo_app.app_configs'];
+  const node = Vcomp('@zavo_app.app_configs') as Singleton;
   return new Promise((resolve) => {
     let continued = 0;
     node.start(() => {
