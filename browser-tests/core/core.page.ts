@@ -1,10 +1,11 @@
 /** Page side of the core browser tests: factories built as the boot builds them, shown in the page. */
 import { Vemo } from '../../vemo/index.ts';
 import type { AppNode } from '../../vemo/app-node.ts';
+import type { Component } from '../../vemo/component/index.ts';
 import { _manifestNodeToComponent } from '../../vemo/boot.ts';
 import { escapeHtml, trustedMarkup } from '../../vemo/markup.ts';
 
-type View = { id: string; inputs: Record<string, unknown>; cache: Record<string, unknown>; [member: string]: unknown };
+type View = Component;
 
 async function build(nodes: Record<string, AppNode>): Promise<void> {
   Object.assign(Vemo.AppNodes, nodes);
