@@ -56,4 +56,33 @@ describe('the storage kit on the component model', () => {
     await settle();
     expect(deliveries.at(-1)).toHaveLength(2);
   });
+
+  it('a node database that extends @nodedb.database and starts it through super keeps one record per definition across starts', async () => {
+    const bootOnce = async () => {
+      await buildFactories([
+        ...storageNodes.filter(([id]) => id !== '@dbkit'),
+        ['@kit.app_database', {
+          extends: '@nodedb.database',
+          configs: { name: 'DBName', version: 1 },
+          functions: { didStart(this: { super: { didStart(): void } }) { this.super.didStart(); } },
+        }],
+      ] as [string, AppNode][]);
+      const db = Vcomp('@kit.app_database') as Record<string, any>;
+      db.setInput('local', { adaptor: '@dbkit_browserdb.adaptor', database: '@kit.app_database', connection: { dbName: 'kit-app.vemo.database', dbVersion: 5 } });
+      await new Promise<void>((resolve) => { db.didInitializeAdaptor = resolve; db.start(); });
+      const definition = { extends: '@vemo.module', configs: { RELEASE: 'DEV' } };
+      await db.storeItem('VemobaseNode', {
+        id: '@kit.app', is_latest: 1, revision: 0, id_revision: '@kit.app~r0', _dataMap: definition, group_id: null, owner_id: null,
+        permissions: null, template: 'Vemoview.ComponentNode', type: 'instance', timeModified: -2, timeDeleted: -2, timeCreated: -2,
+      });
+      return db;
+    };
+    await bootOnce();
+    const db = await bootOnce();
+    const adaptor = db.cache._localAdaptor;
+    const keys = await adaptor.queryItemKeys('VemobaseNode', { AND: [{ column: 'id', '=': '@kit.app' }] });
+    expect(keys).toEqual(['@kit.app~r1']);
+    const stored = await adaptor.loadItemForKey('VemobaseNode', '@kit.app~r1');
+    expect(JSON.parse(stored.dataJson)).toEqual({ extends: '@vemo.module', configs: { RELEASE: 'DEV' } });
+  });
 });

@@ -39,7 +39,13 @@ beforeAll(async () => {
         remote: {
           adaptor: '@dbkit_aws_dynamodb.adaptor',
           database: '@zavo.database',
-          connection: { dbName: 'zavoadmin.zavo.stage', dbVersion: 1, ...dynamo.settings },
+          connection: {
+            dbName: 'zavoadmin.zavo.stage',
+            dbVersion: 1,
+            region: dynamo.settings.region,
+            accessKeyId: dynamo.settings.accessKeyId,
+            secretAccessKey: dynamo.settings.secretAccessKey,
+          },
         },
       },
     },
@@ -52,6 +58,9 @@ afterAll(() => {
 
 describe('the DynamoDB nodes as components', () => {
   it('stores a record model’s instance, loads it by key and queries it', async () => {
+    // The endpoint is the adaptor's own setting; a connection names no address.
+    Object.assign((Vcomp('@dbkit_aws_dynamodb.adaptor') as Any).configs, { endpoint: dynamo.settings.endpoint, sslEnabled: false });
+    const logged = vi.spyOn(console, 'error');
     const database = Vcomp('@zavo.database') as Any;
     database.start();
     const adaptor = database.cache._remoteAdaptor;
@@ -72,6 +81,7 @@ describe('the DynamoDB nodes as components', () => {
 
     const missing = await new Promise<Any>((resolve) => model.load(1, resolve));
     expect(missing.isNew()).toBe(true);
+    expect(logged).not.toHaveBeenCalled();
   });
 
   it('runs the cloud-table node with the configs the app gives it', async () => {
