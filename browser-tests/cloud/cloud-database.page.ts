@@ -1,33 +1,60 @@
-// Page side: the storage kit's database over the DynamoDB adaptor, in a browser.
+// Page side: the app database as the component model builds it, over the DynamoDB adaptor.
+import type { AppNode } from '../../vemo/app-node.ts';
+import { Vcomp } from '../../vemo/component/index.ts';
+import { buildFactories, resetComponentModel } from '../../vemo/component/testing.ts';
 import { dynamoAccessKeyId, dynamoRegion, dynamoSecretAccessKey } from '../../settings/cloud.ts';
-import { startStandInDatabase } from '../../storage/cloud/stand-in-component.ts';
+import { storageNodes } from '../../storage/nodes.ts';
+import { cloudNodes } from '../../storage/cloud/nodes.ts';
 
-type Database = Record<string, (...args: unknown[]) => Promise<unknown>>;
+// eslint-disable-next-line @typescript-eslint/no-explicit-any
+type Any = any;
 
-export async function storeReloadAndQuery(endpoint: string) {
+async function startDatabase(endpoint: string): Promise<Any> {
+  resetComponentModel();
   const connection = {
     dbName: 'zavoadmin.zavo.stage',
     dbVersion: 1,
     region: dynamoRegion,
     accessKeyId: dynamoAccessKeyId,
     secretAccessKey: dynamoSecretAccessKey,
-    endpoint,
-    sslEnabled: false,
   };
-  const tables = { zavo_racer_challenge: { table: 'zavo_racer_challenge', primaryKey: 'id' } };
-  const first = startStandInDatabase(connection, tables);
-  const challenge = { id: '5f2b9c', racerA_id: 11, racerB_id: 22, zavoStatus: 'invited', results: { racerA: { lapsLed: 3 } } };
-  const stored = (await (first.database as unknown as Database).storeItem('zavo_racer_challenge', challenge)) === challenge;
-  first.restore();
-
-  // A second database, as after a reload of the page, reads what the first one wrote.
-  const second = startStandInDatabase(connection, tables);
-  const database = second.database as unknown as Database;
-  const loaded = await database.loadItemForKey('zavo_racer_challenge', '5f2b9c');
-  const found = await database.queryItems('zavo_racer_challenge', {
-    AND: [{ column: 'racerB_id', '=': 22 }, { column: 'zavoStatus', IN: ['invited', 'accepted'] }],
-    indexes: { 'racerA_id-index': ['racerA_id'], 'racerB_id-index': ['racerB_id'] },
+  const challengeModel: AppNode = {
+    extends: '@dbkit.model',
+    configs: { database: '@zavo.database', schema: { table: 'zavo_racer_challenge', primaryKey: 'id' }, validation: [] },
+  };
+  await buildFactories({
+    ...Object.fromEntries(storageNodes.filter(([id]) => id !== '@dbkit')),
+    ...Object.fromEntries(cloudNodes),
+    '@zavo.racer_challenge_model': challengeModel,
+    '@zavo.database': {
+      extends: '@dbkit.database',
+      configs: { name: 'ZavoDB', version: 1, models: ['@zavo.racer_challenge_model'] },
+      inputs: { local: false, remote: { adaptor: '@dbkit_aws_dynamodb.adaptor', database: '@zavo.database', connection } },
+    },
   });
-  second.restore();
-  return { stored, loaded: JSON.parse(JSON.stringify(loaded)), found: JSON.parse(JSON.stringify(found)) };
+  // The endpoint is the adaptor's own setting; a connection names no address.
+  Object.assign((Vcomp('@dbkit_aws_dynamodb.adaptor') as Any).configs, { endpoint, sslEnabled: false });
+  (Vcomp('@zavo.database') as Any).start();
+  return Vcomp('@zavo.racer_challenge_model');
+}
+
+export async function storeReloadAndQuery(endpoint: string) {
+  let model = await startDatabase(endpoint);
+  const challenge = model.create({ racerA_id: 11, racerB_id: 22, zavoStatus: 'invited', results: { racerA: { lapsLed: 3 } } });
+  await challenge.save();
+  const id = challenge.get('id');
+
+  // Built afresh, as after a reload of the page: only the cloud table remembers.
+  model = await startDatabase(endpoint);
+  const loaded = await new Promise<Any>((resolve) => model.load(id, resolve));
+  const found = await new Promise<Any[]>((resolve) =>
+    model.query(
+      {
+        where: { AND: [{ column: 'racerB_id', '=': 22 }, { column: 'zavoStatus', IN: ['invited', 'accepted'] }] },
+        indexes: { 'racerA_id-index': ['racerA_id'], 'racerB_id-index': ['racerB_id'] },
+      },
+      resolve,
+    ),
+  );
+  return { id, loaded: loaded.toHash(), found: found.map((item) => item.toHash()) };
 }

@@ -23,25 +23,25 @@ test('a page writes an extended profile, reads it back by key and finds it by cu
   expect(page.errors).toEqual([]);
 });
 
-test('a page stores a record through the database, reloads it by key and queries it', async () => {
+test('a page stores a record through the app database, reloads it by key and queries it', async () => {
   const page = await openPage();
-  const result = await callInPage<{ stored: boolean; loaded: unknown; found: unknown[] }>(
+  const { id, loaded, found } = await callInPage<{ id: string; loaded: Record<string, unknown>; found: unknown[] }>(
     page,
     '/browser-tests/cloud/cloud-database.page.ts',
     'storeReloadAndQuery',
     dynamo.endpoint,
   );
-  const item = {
-    id: '5f2b9c',
+  expect(id).toMatch(/^[0-9a-f]{32}$/);
+  expect(loaded).toMatchObject({
+    id,
     racerA_id: 11,
     racerB_id: 22,
     zavoStatus: 'invited',
     results: { racerA: { lapsLed: 3 } },
-    vemoResourcePath: '@zavo.database:zavo_racer_challenge/5f2b9c',
+    vemoResourcePath: `@zavo.database:zavo_racer_challenge/${id}`,
     aws_partition_id: 1,
-  };
-  expect(result.stored).toBe(true);
-  expect(result.loaded).toEqual(item);
-  expect(result.found).toEqual([item]);
+  });
+  expect(typeof loaded.timeCreated).toBe('number');
+  expect(found).toEqual([loaded]);
   expect(page.errors).toEqual([]);
 });
