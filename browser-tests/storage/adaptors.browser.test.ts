@@ -24,6 +24,16 @@ describe('browser adaptors in Chromium', () => {
     });
   }
 
+  test('an app node database holds one record per definition under "<id>~r1", replaced by a second start', async () => {
+    const page = await openPage();
+    const ids = ['@test.one', '@test.two', '@test.three'];
+    const expected = ids.map((id) => `${id}~r1`).sort();
+    expect((await callInPage<string[]>(page, PAGE, 'storeDefinitions', ids)).sort()).toEqual(expected);
+    await page.reload();
+    expect((await callInPage<string[]>(page, PAGE, 'storeDefinitions', ids)).sort()).toEqual(expected);
+    expect(page.errors).toEqual([]);
+  });
+
   test('Chromium passes none of the SQL browser tests, so it gets the object-store adaptor', async () => {
     const page = await openPage();
     expect(await callInPage(page, PAGE, 'browserChoice')).toBe('@dbkit_browserdb.indexeddb_adaptor');

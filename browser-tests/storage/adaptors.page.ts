@@ -55,3 +55,29 @@ export async function restartStep(adaptor: string, step: 'write' | 'read', dbVer
 export function browserChoice(): string {
   return chooseBrowserAdaptor().adaptor;
 }
+
+/**
+ * Opens an app node database the way the boot does (a node extending @nodedb.database,
+ * the browser adaptor, version 5), stores one record per given definition id, and gives
+ * every key then stored for those ids.
+ */
+export async function storeDefinitions(ids: string[]): Promise<string[]> {
+  const databaseId = '@test.app_database';
+  await buildFactories([
+    ...(kitBuilt ? [] : storageNodes.filter(([nodeId]) => nodeId !== '@dbkit')),
+    [databaseId, {
+      extends: '@nodedb.database',
+      configs: { name: 'DBName', version: 1 },
+      functions: { didStart(this: { super: { didStart(): void } }) { this.super.didStart(); } },
+    }],
+  ] as [string, AppNode][]);
+  kitBuilt = true;
+  const db = Vcomp(databaseId) as Record<string, any>;
+  db.setInput('local', { adaptor: '@dbkit_browserdb.adaptor', database: databaseId, connection: { dbName: 'test-app.vemo.database', dbVersion: 5 } });
+  await new Promise<void>((resolve) => { db.didInitializeAdaptor = resolve; db.start(); });
+  await Promise.all(ids.map((id) => db.storeItem('VemobaseNode', {
+    id, is_latest: 1, revision: 0, id_revision: `${id}~r0`, _dataMap: { name: id }, group_id: null, owner_id: null,
+    permissions: null, template: 'Vemoview.ComponentNode', type: 'instance', timeModified: -2, timeDeleted: -2, timeCreated: -2,
+  })));
+  return db.cache._localAdaptor.queryItemKeys('VemobaseNode', { AND: [{ column: 'id', IN: ids }] });
+}
