@@ -9,6 +9,8 @@ import { Constant, VemoObject } from '../object-paths.ts';
 import { md5 } from './call-site.ts';
 import { Component } from './component.ts';
 import { lookupComponent } from './lookup-core.ts';
+import { registries } from './registries.ts';
+import { id2chain } from '../ids.ts';
 
 export type BindingResult = { success: true } | { deferred: true } | { error: string };
 
@@ -17,6 +19,17 @@ export const bindingRegistry = {
   queueBindingToNotifyByComponent: (_component: Component, _binding: Binding): void => undefined,
   notifyComponentIsReady: (_component: Component): void => undefined,
 };
+
+/**
+ * A binding's component: an instance registered under its id's chain id, else what
+ * `Vcomp` finds. `Vcomp` reads only the text up to the second "+", so it cannot name a
+ * child of a numbered instance or a grandchild; their bindings would fail without this.
+ */
+function findComponent(id: string | undefined): unknown {
+  if (id === undefined) return undefined;
+  const instance = registries.instancesByLayerId<Component>()[id2chain(id)];
+  return instance && instance.id === id ? instance : lookupComponent(id);
+}
 
 /** "[n]" stands for the segment n. */
 function convertIndexes(path: string): string {
@@ -40,8 +53,8 @@ export class Binding {
     const dest = this._tokenizePath(convertIndexes(destPath ?? ''));
     if (!srcPath || !src[0] || src[1] === undefined) return { error: fmt('Vemo.Binding Cannot resolve srcPath - %@.', srcPath) };
     if (!destPath || !dest[0] || dest[1] === undefined) return { error: fmt('Vemo.Binding Cannot resolve destPath - %@', destPath) };
-    const srcComponent = lookupComponent(src[0]);
-    const destComponent = lookupComponent(dest[0]);
+    const srcComponent = findComponent(src[0]);
+    const destComponent = findComponent(dest[0]);
     if (!(srcComponent instanceof Component)) {
       return { error: fmt('Vemo.Binding Cannot resolve srcPath %@. srcComponent[%@] could not be found', srcPath, src[0]) };
     }
@@ -68,7 +81,7 @@ export class Binding {
   }
 
   _pushValueToDest(value: unknown): void {
-    const dest = this.destComponentId ? lookupComponent(this.destComponentId) : undefined;
+    const dest = findComponent(this.destComponentId);
     if (!this.destPath || !(dest instanceof Component) || this.destComponentPath === undefined) {
       warn(fmt('Vemo.Binding[%@] Cannot pushValueToDest - not initialized / does not exist', this.id));
       return;
@@ -83,7 +96,7 @@ export class Binding {
   }
 
   _resolveSrcValue(): unknown {
-    const src = this.srcComponentId ? lookupComponent(this.srcComponentId) : undefined;
+    const src = findComponent(this.srcComponentId);
     if (!this.srcPath || !(src instanceof Component) || this.srcComponentPath === undefined) {
       warn(fmt('Vemo.Binding[%@] Cannot resolveSrcValue - not initialized / does not exist', this.id));
       return undefined;

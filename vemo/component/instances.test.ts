@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, test, vi } from 'vitest';
 import { core } from '../core.ts';
-import { buildFactories, resetComponentModel } from './testing.ts';
+import { buildFactories, captureConsole, resetComponentModel } from './testing.ts';
 import { Component, Vcomp, vemo_component_action } from './index.ts';
 
 let errors: string[];
@@ -8,11 +8,7 @@ let warnings: string[];
 beforeEach(() => {
   resetComponentModel();
   core.DEBUG_MODE = true;
-  errors = [];
-  warnings = [];
-  vi.spyOn(console, 'log').mockImplementation(() => undefined);
-  vi.spyOn(console, 'error').mockImplementation((text) => void errors.push(String(text)));
-  vi.spyOn(console, 'warn').mockImplementation((text) => void warnings.push(String(text)));
+  ({ errors, warnings } = captureConsole());
 });
 afterEach(() => vi.restoreAllMocks());
 

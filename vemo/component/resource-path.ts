@@ -13,9 +13,7 @@ import { lookupComponent } from './lookup-core.ts';
 const NODE_TABLE = 'VemobaseNode';
 const LINE_BREAK = /[\n\r\u2028\u2029]/;
 
-interface WithResourcePath {
-  vemoResourcePath?: unknown;
-}
+type WithResourcePath = object & { vemoResourcePath?: unknown };
 
 function isResourcePath(value: unknown): value is string {
   return typeof value === 'string' && value !== '' && value.includes('/') && !LINE_BREAK.test(value);

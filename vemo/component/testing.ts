@@ -1,4 +1,5 @@
 /** Test helpers: build factories from definitions the way the boot does, and start afresh. */
+import { vi } from 'vitest';
 import type { AppNode } from '../app-node.ts';
 import { _cacheAppComponent } from '../component-cache.ts';
 import { core } from '../core.ts';
@@ -27,4 +28,13 @@ export function resetComponentModel(): void {
   BindingManager._bindingsBySrcComponentId = {};
   BindingManager._bindingsByDestComponentId = {};
   BindingManager._pathsChangedInCurrentOperation = {};
+}
+
+/** Silences the console and collects the error and warning lines. */
+export function captureConsole(): { errors: string[]; warnings: string[] } {
+  const lines = { errors: [] as string[], warnings: [] as string[] };
+  vi.spyOn(console, 'log').mockImplementation(() => undefined);
+  vi.spyOn(console, 'error').mockImplementation((text) => void lines.errors.push(String(text)));
+  vi.spyOn(console, 'warn').mockImplementation((text) => void lines.warnings.push(String(text)));
+  return lines;
 }

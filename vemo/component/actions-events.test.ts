@@ -1,0 +1,100 @@
+// @vitest-environment happy-dom
+import { afterEach, beforeEach, describe, expect, test, vi } from 'vitest';
+import { core } from '../core.ts';
+import { buildFactories, resetComponentModel } from './testing.ts';
+import { componentLinks, type Component } from './index.ts';
+
+beforeEach(() => {
+  resetComponentModel();
+  core.DEBUG_MODE = false;
+  document.body.innerHTML = '';
+  vi.spyOn(console, 'log').mockImplementation(() => undefined);
+});
+afterEach(() => vi.restoreAllMocks());
+
+describe('action attributes', () => {
+  test.each([
+    [['setFeedbackFor', 'app'], ` onclick="vemo_component_action(this,'@zavo_app.feedback','setFeedbackFor','app','','','','');" `],
+    [['doSelect', 3], ` onclick="vemo_component_action(this,'@zavo_app.feedback','doSelect','3','','','','');" `],
+  ])('actionOnClick(%j)', async (args, text) => {
+    const { '@zavo_app.feedback': feedback } = await buildFactories({ '@zavo_app.feedback': {} });
+    expect(feedback.actionOnClick(...(args as [string]))).toBe(text);
+  });
+
+  test('actionOnChange writes null as "null" and numbers in decimal', async () => {
+    const { '@t.form': form } = await buildFactories({ '@t.form': {} });
+    expect(form.actionOnChange('pick', null, 7)).toBe(` onchange="vemo_component_action(this,'@t.form','pick','null','7','','','');" `);
+  });
+
+  test('a tap runs the named operation with the very texts given, whatever quotes or markup they hold', async () => {
+    const received: unknown[] = [];
+    const { '@t.form': form } = await buildFactories({
+      '@t.form': { functions: { open: (el: unknown, ...params: unknown[]) => void received.push(el, ...params) } },
+    });
+    const hostile = `x');alert(1);('`;
+    const markup = '"><img src=x onerror=alert(1)>';
+    document.body.innerHTML = `<button id="tap"${form.actionOnClick('open', hostile, markup, 'a\\b', 'line\nbreak')}>go</button>`;
+    const button = document.getElementById('tap')!;
+    expect(document.querySelectorAll('img')).toHaveLength(0);
+    expect(button.getAttributeNames()).toEqual(['id', 'onclick']);
+    expect(button.getAttribute('onclick')!.split("'").length - 1).toBe(14);
+    // What the browser runs for the attribute: the call with the decoded script strings.
+    const call = button.getAttribute('onclick')!;
+    const texts = [...call.matchAll(/'((?:[^'\\]|\\.)*)'/g)].map((m) => JSON.parse(`"${m[1].replace(/\\x([0-9A-F]{2})/gi, '\\u00$1')}"`));
+    expect(texts).toEqual(['@t.form', 'open', hostile, markup, 'a\\b', 'line\nbreak', '']);
+    (form.open as (...args: unknown[]) => void)(button, ...texts.slice(2));
+    expect(received).toEqual([button, hostile, markup, 'a\\b', 'line\nbreak', '']);
+  });
+
+  test('an inline function goes through invokeInlineMethod with four parameters; parameter 5 carries its key', async () => {
+    const { '@t.form': form } = await buildFactories({ '@t.form': {} });
+    const fn = vi.fn();
+    const text = form.actionOnClick(fn, 'p1', 'p2', 'p3', 'p4', 'lost');
+    const key = /'invokeInlineMethod','p1','p2','p3','p4','([0-9a-f]{32})'/.exec(text)![1];
+    form.invokeInlineMethod('el', 'p1', 'p2', 'p3', 'p4', key);
+    expect(fn).toHaveBeenCalledWith('el', 'p1', 'p2', 'p3', 'p4', undefined);
+  });
+});
+
+describe('events', () => {
+  async function family() {
+    const heard: string[] = [];
+    const built = await buildFactories({
+      '@t.grand': { handleEvents: { '#SEEK': 'onSeek' }, functions: { onSeek: () => void heard.push('grand') } },
+      '@t.parent': { singleton: false, handleEvents: { '#SEEK': 'onSeek' }, functions: { onSeek: () => (heard.push('parent'), true) } },
+      '@t.child': { singleton: false, handleEvents: { '@t.other#SEEK': 'never' }, functions: { never: () => void heard.push('child') } },
+    });
+    const parent = built['@t.grand'].createChild('@t.parent[p]', 0)!;
+    const child = parent.createChild('@t.child[c]', 0)!;
+    return { heard, child, grand: built['@t.grand'] };
+  }
+
+  test('a handler returning true stops the walk; the global events still get the event', async () => {
+    const { heard, child } = await family();
+    const handleEvent = vi.spyOn(componentLinks.globalEvents, 'handleEvent');
+    child.emitEvent('SEEK', { t: 1 });
+    expect(heard).toEqual(['parent']);
+    expect(handleEvent).toHaveBeenCalledWith(child, 'SEEK', { t: 1 });
+  });
+
+  test('a component without a parent is asked itself, then the global events', async () => {
+    const { heard, grand } = await family();
+    grand.emitEvent('SEEK');
+    expect(heard).toEqual(['grand']);
+  });
+
+  test('a chain that loops ends after 100 components with the error line', async () => {
+    const { child } = await family();
+    const error = vi.spyOn(console, 'error').mockImplementation(() => undefined);
+    child._parentComponent = child;
+    child.emitEvent('PAUSE');
+    expect(error).toHaveBeenCalledWith('Caught infinite loop in Vemo.Component.emitEvent');
+  });
+
+  test('handleGlobalEvent runs the handler named under emitter id and event name', async () => {
+    const { heard, child } = await family();
+    (child as Component).handleGlobalEvent('@t.other', 'SEEK');
+    (child as Component).handleGlobalEvent('@t.other', 'PAUSE');
+    expect(heard).toEqual(['child']);
+  });
+});
