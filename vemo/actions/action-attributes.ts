@@ -8,6 +8,7 @@
 import SparkMD5 from 'spark-md5';
 import { fmt } from '../format.ts';
 import { escapeJsString } from '../markup.ts';
+import { vemo_component_action } from '../component/dispatcher.ts';
 
 const CALL = "vemo_component_action(this,'%@','%@','%@','%@','%@','%@','%@');";
 
@@ -53,4 +54,11 @@ export function actionOnClick(this: ActionHost, method: unknown, ...params: unkn
 
 export function actionOnChange(this: ActionHost, method: unknown, ...params: unknown[]): string {
   return attribute(this, 'onchange', method, params);
+}
+
+/** Runs a stored inline function through the dispatcher, with the element and four parameters. */
+export function invokeInlineMethod(this: ActionHost, el: unknown, p1?: unknown, p2?: unknown, p3?: unknown, p4?: unknown, inlineMethodId?: unknown): unknown {
+  const method = this._inline_methods?.[String(inlineMethodId)];
+  if (typeof method !== 'function') return undefined;
+  return vemo_component_action(el, this.id, method, p1, p2, p3, p4);
 }

@@ -1,11 +1,11 @@
 /**
- * The click and change attribute builders of the component class, installed over the
- * component model's own so that inline functions are keyed by identity: two closures
+ * The click and change attribute builders of the component class and the inline-action
+ * call, installed on its prototype. Inline functions are keyed by identity: two closures
  * with the same source text (one per list item) each keep their own key.
  */
-import { actionOnChange, actionOnClick } from './action-attributes.ts';
+import { actionOnChange, actionOnClick, invokeInlineMethod } from './action-attributes.ts';
 
-export const componentActions = { actionOnClick, actionOnChange };
+export const componentActions = { actionOnClick, actionOnChange, invokeInlineMethod };
 
 export function installComponentActions(target: object): void {
   for (const [name, operation] of Object.entries(componentActions)) {
@@ -13,4 +13,4 @@ export function installComponentActions(target: object): void {
   }
 }
 
-export { actionOnChange, actionOnClick } from './action-attributes.ts';
+export { actionOnChange, actionOnClick, invokeInlineMethod } from './action-attributes.ts';
