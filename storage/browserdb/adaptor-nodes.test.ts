@@ -7,6 +7,7 @@ import { storageNodes } from '../nodes.ts';
 import { createFrameworkComponents } from '../test-support/framework-components.ts';
 import { browserProbe, chooseBrowserAdaptor, defaultBrowserProbe, type BrowserProbe } from './browser-probe.ts';
 import { CONTRACT_CASES, CONTRACT_TABLES } from './contract-cases.ts';
+import { sqlPlatform } from './websql-adaptor.ts';
 
 let opened = 0;
 
@@ -89,6 +90,19 @@ describe('browser adaptors opening their databases', () => {
     expect(lower.ready).toHaveBeenCalledTimes(1);
     expect(errorLine).toHaveBeenCalledWith(`ABV.open request.onerror ${name} v2`);
     await expect(lower.db.storeItem('racer', { id: 'x' })).rejects.toBeTruthy();
+  });
+
+  it('the SQL adaptor gives its ready notice when the platform has no SQL database, and later requests reject', async () => {
+    vi.spyOn(kit, 'error').mockImplementation(() => {});
+    const platform = sqlPlatform.openDatabase;
+    sqlPlatform.openDatabase = () => { throw new Error('no SQL database here'); };
+    try {
+      const { db, ready } = await openDatabase('@dbkit_browserdb.websql_adaptor');
+      expect(ready).toHaveBeenCalledTimes(1);
+      await expect(db.cache._localAdaptor.storeItem('lap', { id: 'l' })).rejects.toThrow(/not open/);
+    } finally {
+      sqlPlatform.openDatabase = platform;
+    }
   });
 
   it('an adaptor that overrides nothing only logs each missing operation and returns nothing', async () => {

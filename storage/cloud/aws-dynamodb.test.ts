@@ -1,18 +1,24 @@
-import { afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
+import { afterAll, afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
+import { Vcomp } from '../../vemo/component/index.ts';
+import { buildFactories, resetComponentModel } from '../../vemo/component/testing.ts';
 import { awsDynamodb } from './aws-dynamodb.ts';
 import { newQueryBuffer } from './query-translation.ts';
-import { scratchTable, standIn, useDynamo } from './test-support.ts';
+import { scratchTable, useDynamo } from './test-support.ts';
 
 const dynamo = useDynamo();
 const T = scratchTable.name;
 // eslint-disable-next-line @typescript-eslint/no-explicit-any
 let node: any;
 
-beforeAll(() => {
-  node = standIn('@aws_dynamodb', awsDynamodb);
+beforeAll(async () => {
+  resetComponentModel();
+  await buildFactories({ '@aws_dynamodb': awsDynamodb });
+  node = Vcomp('@aws_dynamodb');
+  // What the app's components list gives the node before it starts.
   Object.assign(node.configs, dynamo.settings);
-  node.didStart();
+  node.start();
 });
+afterAll(() => resetComponentModel());
 afterEach(() => vi.restoreAllMocks());
 
 describe('@aws_dynamodb', () => {

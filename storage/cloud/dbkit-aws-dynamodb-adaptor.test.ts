@@ -1,28 +1,40 @@
-import { afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
+import { afterAll, afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
+import { Vcomp } from '../../vemo/component/index.ts';
+import { buildFactories, resetComponentModel } from '../../vemo/component/testing.ts';
 import { dbkitAdaptorInterface } from '../dbkit/adaptor-interface.ts';
 import { dbkitAwsDynamodbAdaptor } from './dbkit-aws-dynamodb-adaptor.ts';
-import { standIn, useDynamo } from './test-support.ts';
+import { useDynamo } from './test-support.ts';
 
 const dynamo = useDynamo();
-const database = { id: '@zavo.database', configs: { tables: {} }, didInitializeAdaptor: vi.fn() };
+let readyNotices = 0;
 // eslint-disable-next-line @typescript-eslint/no-explicit-any
 let adaptor: any;
 
 beforeAll(async () => {
-  adaptor = standIn('@dbkit_aws_dynamodb.adaptor+0', dbkitAwsDynamodbAdaptor, dbkitAdaptorInterface, {
-    connection: { dbName: 'zavoadmin.zavo.stage', dbVersion: 1, ...dynamo.settings },
+  resetComponentModel();
+  await buildFactories({
+    '@dbkit.adaptor_interface': dbkitAdaptorInterface,
+    '@dbkit_aws_dynamodb.adaptor': dbkitAwsDynamodbAdaptor,
+    '@t.database': { configs: { tables: {} }, functions: { didInitializeAdaptor: () => void readyNotices++ } },
   });
-  adaptor.getInput = (path: string) => (path === 'database' ? database : structuredClone(adaptor.inputs[path]));
-  await adaptor.initialize();
+  // eslint-disable-next-line @typescript-eslint/no-explicit-any
+  const factory = Vcomp('@dbkit_aws_dynamodb.adaptor') as any;
+  // The endpoint is the adaptor's own setting; the connection brings region and keys.
+  Object.assign(factory.configs, { endpoint: dynamo.settings.endpoint, sslEnabled: false });
+  adaptor = factory.create();
+  const { region, accessKeyId, secretAccessKey } = dynamo.settings;
+  adaptor.setInputs({ database: '@t.database', connection: { dbName: 'zavoadmin.zavo.stage', dbVersion: 1, region, accessKeyId, secretAccessKey } });
+  adaptor.start();
 });
+afterAll(() => resetComponentModel());
 afterEach(() => vi.restoreAllMocks());
 
 describe('@dbkit_aws_dynamodb.adaptor', () => {
   it('merges the connection into its configs, builds its client and reports ready', async () => {
     expect(adaptor.configs).toMatchObject({ dbName: 'zavoadmin.zavo.stage', region: dynamo.settings.region, endpoint: dynamo.settings.endpoint, apiVersion: '2012-08-10' });
     expect(adaptor.cache._dynamodb).toBeDefined();
-    expect(adaptor._database).toBe(database);
-    expect(database.didInitializeAdaptor).toHaveBeenCalledTimes(1);
+    expect(adaptor._database).toBe(Vcomp('@t.database'));
+    expect(readyNotices).toBe(1);
   });
 
   it('stores a record whole and resolves with that very record', async () => {

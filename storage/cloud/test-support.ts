@@ -6,8 +6,6 @@ import { cloudTables, type CloudTable } from '../../sandbox/dynamo/tables.ts';
 import { dynamoAccessKeyId, dynamoRegion, dynamoSecretAccessKey } from '../../settings/cloud.ts';
 import { createDynamoClient, type DynamoSettings } from './client.ts';
 
-export { standIn } from './stand-in-component.ts';
-
 process.env.AWS_SDK_JS_NODE_VERSION_SUPPORT_WARNING_DISABLED = 'true';
 
 /** A scratch table with a text key and a listing index, besides the app's own tables. */
