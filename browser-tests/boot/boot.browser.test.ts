@@ -17,6 +17,9 @@ test('a boot builds every definition once, bases first, records each one of the 
   expect([...first.cacheOrder].sort()).toEqual([...first.definitions].sort());
   expect(first.cacheOrder.indexOf('@test.base')).toBeLessThan(first.cacheOrder.indexOf('@test.screen'));
   expect(first.dbVersion).toBe(5);
+  expect(first.styles).toHaveLength(1);
+  expect(first.styles[0]).toContain('.test-base { color: red; }');
+  expect(first.styles[0]).toContain('.test-screen {color: blue; }');
   const walked = first.definitions.filter((id) => !CORE.includes(id));
   expect(Object.keys(first.records).sort()).toEqual(walked.map((id) => id + '~r1').sort());
   expect(first.records['@zavo_app~r1']).toEqual({ revision: 1, is_latest: 1, version: '1' });

@@ -11,6 +11,7 @@ export interface BootOutcome {
   definitions: string[];
   dbVersion: number;
   records: Record<string, { revision: unknown; is_latest: unknown; version: unknown }>;
+  styles: string[];
 }
 
 function readDatabase(): Promise<{ version: number; records: Record<string, unknown>[] }> {
@@ -33,8 +34,8 @@ export async function bootTestApp(version: string): Promise<BootOutcome> {
   const started: string[] = [];
   registerStorageNodes(Vemo.AppNodes);
   Object.assign(Vemo.AppNodes, {
-    '@test.screen': { extends: '@test.base', configs: { title: 'default' } },
-    '@test.base': { functions: { didStart(this: { id: string }) { started.push(this.id); } } },
+    '@test.screen': { extends: '@test.base', configs: { title: 'default' }, css: '.test-screen {\n\tcolor: blue; }' },
+    '@test.base': { css: '.test-base { color: red; }', functions: { didStart(this: { id: string }) { started.push(this.id); } } },
     '@zavo_app': {
       extends: '@vemo.module',
       configs: { RELEASE: 'PROD', VERSION: version, components: [{ id: '@test.screen', configs: { title: 'app' } }] },
@@ -61,6 +62,7 @@ export async function bootTestApp(version: string): Promise<BootOutcome> {
     cacheOrder: Object.keys(Vemo._appComponentCache),
     definitions,
     dbVersion: stored.version,
+    styles: [...document.querySelectorAll('style')].map((style) => style.textContent ?? '').filter((text) => text.includes('.test-')),
     records: Object.fromEntries(
       stored.records.map((record) => [
         String(record.id_revision),
