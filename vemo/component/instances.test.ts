@@ -1,6 +1,7 @@
 import { afterEach, beforeEach, describe, expect, test, vi } from 'vitest';
 import { core } from '../core.ts';
-import { buildFactories, captureConsole, resetComponentModel } from './testing.ts';
+import { buildFactories, resetComponentModel } from './testing.ts';
+import { captureConsole } from './testing-console.ts';
 import { Component, Vcomp, vemo_component_action } from './index.ts';
 
 let errors: string[];

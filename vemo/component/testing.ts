@@ -1,5 +1,4 @@
 /** Test helpers: build factories from definitions the way the boot does, and start afresh. */
-import { vi } from 'vitest';
 import type { AppNode } from '../app-node.ts';
 import { _cacheAppComponent } from '../component-cache.ts';
 import { core } from '../core.ts';
@@ -30,11 +29,3 @@ export function resetComponentModel(): void {
   BindingManager._pathsChangedInCurrentOperation = {};
 }
 
-/** Silences the console and collects the error and warning lines. */
-export function captureConsole(): { errors: string[]; warnings: string[] } {
-  const lines = { errors: [] as string[], warnings: [] as string[] };
-  vi.spyOn(console, 'log').mockImplementation(() => undefined);
-  vi.spyOn(console, 'error').mockImplementation((text) => void lines.errors.push(String(text)));
-  vi.spyOn(console, 'warn').mockImplementation((text) => void lines.warnings.push(String(text)));
-  return lines;
-}
