@@ -6,6 +6,9 @@ import { performance } from 'node:perf_hooks';
 import { PutItemCommand, QueryCommand } from '@aws-sdk/client-dynamodb';
 import { marshall, unmarshall } from '@aws-sdk/util-dynamodb';
 import { startDynamo } from '../sandbox/dynamo/start.ts';
+import { Vcomp } from '../vemo/component/index.ts';
+import { core } from '../vemo/core.ts';
+import { buildFactories } from '../vemo/component/testing.ts';
 import { dbkitAdaptorInterface } from '../storage/dbkit/adaptor-interface.ts';
 import { createDynamoClient } from '../storage/cloud/client.ts';
 import { dbkitAwsDynamodbAdaptor } from '../storage/cloud/dbkit-aws-dynamodb-adaptor.ts';
@@ -14,6 +17,7 @@ import { removeTypes, toItem, type PlainMap } from '../storage/cloud/typed-value
 import { dynamoAccessKeyId, dynamoRegion, dynamoSecretAccessKey } from '../settings/cloud.ts';
 
 process.env.AWS_SDK_JS_NODE_VERSION_SUPPORT_WARNING_DISABLED = 'true';
+core.DEBUG_MODE = false;
 
 const RECORDS = 10_000;
 
@@ -70,20 +74,22 @@ try {
   const table = 'zavo_race_racer';
   for (let i = 0; i < 300; i++) await client.send(new PutItemCommand({ TableName: table, Item: toItem(records[i]) as never }));
 
-  const adaptor = { id: '@dbkit_aws_dynamodb.adaptor+0', configs: { ...dbkitAwsDynamodbAdaptor.configs }, cache: {} as Record<string, unknown>, inputs: { connection: settings } } as Record<string, unknown>;
-  for (const [name, fn] of Object.entries({ ...dbkitAdaptorInterface.functions, ...dbkitAwsDynamodbAdaptor.functions })) adaptor[name] = fn.bind(adaptor);
-  adaptor.getInput = (path: string) => (adaptor.inputs as Record<string, unknown>)[path];
-  await (adaptor.initialize as () => Promise<unknown>)();
+  await buildFactories({ '@dbkit.adaptor_interface': dbkitAdaptorInterface, '@dbkit_aws_dynamodb.adaptor': dbkitAwsDynamodbAdaptor });
+  const factory = Vcomp('@dbkit_aws_dynamodb.adaptor') as unknown as { configs: object; create(): Record<string, never> };
+  Object.assign(factory.configs, { endpoint: sandbox.endpoint, sslEnabled: false });
+  const adaptor = factory.create() as unknown as Record<string, (...args: unknown[]) => unknown> & { cache: { _dynamodb: { destroy(): void } } };
+  const { region, accessKeyId, secretAccessKey } = settings;
+  adaptor.setInputs({ connection: { dbName: 'zavoadmin.zavo.stage', dbVersion: 1, region, accessKeyId, secretAccessKey } });
+  adaptor.start();
 
   const expr = { AND: [{ column: 'racer_id', '=': 1005 }], indexes: { 'racer_id-index': ['racer_id'] } };
   const request = planQuery(table, expr, { beginsWith: true }).request;
   console.log(`\nqueryItems: one racer's results from ${table} (300 items, ${(await client.send(new QueryCommand(request))).Items?.length} found)`);
-  const queryItems = adaptor.queryItems as (t: string, e: unknown) => Promise<unknown>;
-  const viaAdaptor = await timeAsync('queryItems through the adaptor', 300, () => queryItems(table, expr));
+  const viaAdaptor = await timeAsync('queryItems through the adaptor', 300, () => adaptor.queryItems(table, expr) as Promise<unknown>);
   const raw = await timeAsync('raw Query with the SDK', 300, () => client.send(new QueryCommand(request)));
   ratio('adaptor / raw Query', viaAdaptor, raw);
   client.destroy();
-  ((adaptor.cache as Record<string, unknown>)._dynamodb as { destroy(): void }).destroy();
+  adaptor.cache._dynamodb.destroy();
 } finally {
   await sandbox.close();
 }

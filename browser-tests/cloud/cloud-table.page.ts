@@ -1,12 +1,16 @@
-// Page side: the cloud-table node talking to the local DynamoDB service from a browser.
-import { awsDynamodb } from '../../storage/cloud/aws-dynamodb.ts';
-import { standIn } from '../../storage/cloud/stand-in-component.ts';
+// Page side: the cloud-table node, built by the component model, talking to the local
+// DynamoDB service from a browser.
+import { Vcomp } from '../../vemo/component/index.ts';
+import { buildFactories, resetComponentModel } from '../../vemo/component/testing.ts';
 import { dynamoAccessKeyId, dynamoRegion, dynamoSecretAccessKey } from '../../settings/cloud.ts';
+import { awsDynamodb } from '../../storage/cloud/aws-dynamodb.ts';
 
-type Node = Record<string, (...args: unknown[]) => Promise<unknown>>;
+type Node = Record<string, (...args: unknown[]) => Promise<unknown>> & { configs: object; start(): void };
 
-function startedNode(endpoint: string): Node {
-  const node = standIn('@aws_dynamodb', awsDynamodb);
+async function startedNode(endpoint: string): Promise<Node> {
+  resetComponentModel();
+  await buildFactories({ '@aws_dynamodb': awsDynamodb });
+  const node = Vcomp('@aws_dynamodb') as unknown as Node;
   // What the app's components list gives the node.
   Object.assign(node.configs, {
     accessKeyId: dynamoAccessKeyId,
@@ -15,15 +19,15 @@ function startedNode(endpoint: string): Node {
     endpoint,
     sslEnabled: false,
   });
-  (node.didStart as () => void)();
-  return node as unknown as Node;
+  node.start();
+  return node;
 }
 
 export async function storeReadAndQuery(endpoint: string) {
-  const node = startedNode(endpoint);
+  const node = await startedNode(endpoint);
   const profile = { id: 'a1b2c3', customerId: 1234, racer_description: '', publicRacingStats: true, virtualTrackStats: { laps: [31.5] } };
   await node.putItem('zavo_user_extended_profile', profile);
-  const reread = startedNode(endpoint);
+  const reread = await startedNode(endpoint);
   const loaded = await reread.getItem('zavo_user_extended_profile', 'a1b2c3', 'id', true);
   const found = await reread.queryItems('zavo_user_extended_profile', {
     AND: [{ column: 'customerId', '=': '1234' }],
