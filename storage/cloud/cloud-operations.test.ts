@@ -179,6 +179,7 @@ describe('calls without what they need', () => {
     ['getItem without key', () => getItem(dynamo.client, T, undefined, 'id', false), /getItem requires a key value/],
     ['getItem before start', () => getItem(undefined, T, 'a', 'id', false), /before the DynamoDB client/],
     ['loadItems without list', () => loadItems(dynamo.client, T, undefined, 'id'), /list of key values/],
+    ['loadItems without key column', () => loadItems(dynamo.client, T, ['a'], undefined as never), /loadItems requires a key column/],
     ['updateItem without changes', () => updateItem(dynamo.client, T, 'a', 'id', undefined), /map of attributes/],
     ['updateItem with an empty name', () => updateItem(dynamo.client, T, 'a', 'id', { '': 1 }), /Not an attribute name/],
     ['deleteItem without key', () => deleteItem(dynamo.client, T, '', 'id'), /deleteItem requires a key value/],

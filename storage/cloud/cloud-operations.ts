@@ -89,6 +89,7 @@ export function loadItems(client: Client, tableName: string, values: unknown, ke
   const refused = missing('loadItems', client, tableName);
   if (refused) return refused;
   if (!Array.isArray(values)) return refuse('loadItems requires a list of key values');
+  if (typeof keyColumn !== 'string' || keyColumn === '') return refuse('loadItems requires a key column');
   if (values.length === 0) return Promise.resolve([]);
   const first = keyValue(values[0]);
   if (!first) return refuse('loadItems requires a key value');
