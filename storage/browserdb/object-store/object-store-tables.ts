@@ -11,7 +11,17 @@ import { queryKeys, queryLeafRecords } from './index-query.ts';
 export const ATOMIC_ACTION = 'atomic-action';
 type Mode = 'readonly' | 'readwrite';
 /** Issues one request, in the given transaction or in one of its own; a promise of its outcome. */
-export type DbAction = (tx: IDBTransaction | undefined, tableName: string, mode: Mode) => Promise<unknown>;
+export type DbAction = ((tx: IDBTransaction | undefined, tableName: string, mode: Mode) => Promise<unknown>) & {
+  /** The bare request of a write, which a commit issues without a promise per action. */
+  issue?: (store: IDBObjectStore) => IDBRequest;
+};
+
+/** A write action: its own transaction outside atomic mode, its bare request inside a commit. */
+function writeAction(db: () => IDBDatabase, issue: (store: IDBObjectStore) => IDBRequest, outcome: () => unknown): DbAction {
+  const action: DbAction = (tx, table, mode) => request(db(), tx, table, mode, issue).then(outcome);
+  action.issue = issue;
+  return action;
+}
 interface QueuedAction { dbAction: DbAction; readwriteMode: Mode }
 
 const NO_DATABASE = 'IDBA: the object-store database is not open';
@@ -115,7 +125,7 @@ export class ObjectStoreTables {
 
   storeItem(tableName: string, record: StoredRecord): Promise<StoredRecord | typeof ATOMIC_ACTION> {
     return this.performDbAction(
-      (tx, table, mode) => request(this.open(), tx, table, mode, (store) => store.put(record)).then(() => record),
+      writeAction(() => this.open(), (store) => store.put(record), () => record),
       tableName, 'readwrite',
     ) as Promise<StoredRecord>;
   }
@@ -129,7 +139,7 @@ export class ObjectStoreTables {
 
   deleteItemForKey(tableName: string, keyValue: KeyValue): Promise<undefined | typeof ATOMIC_ACTION> {
     return this.performDbAction(
-      (tx, table, mode) => request(this.open(), tx, table, mode, (store) => store.delete(keyValue)).then(() => undefined),
+      writeAction(() => this.open(), (store) => store.delete(keyValue), () => undefined),
       tableName, 'readwrite',
     ) as Promise<undefined>;
   }
@@ -153,7 +163,11 @@ export class ObjectStoreTables {
         const tx = this.open().transaction(tableName, 'readwrite');
         tx.oncomplete = () => resolve();
         tx.onabort = () => reject(tx.error);
-        for (const { dbAction, readwriteMode } of queue) dbAction(tx, tableName, readwriteMode).catch(() => {});
+        const store = tx.objectStore(tableName);
+        for (const { dbAction, readwriteMode } of queue) {
+          if (dbAction.issue) dbAction.issue(store);
+          else dbAction(tx, tableName, readwriteMode).catch(() => {});
+        }
       } catch (error) {
         reject(error);
       }
