@@ -38,6 +38,12 @@ describe('@aws_dynamodb', () => {
     await expect(node.getItem('zavo_virtual_tracks', 'zavoabc-3', 'id', true)).resolves.toBeUndefined();
   });
 
+  it('writes the read line to the console', async () => {
+    const printed = vi.spyOn(console, 'log').mockImplementation(() => {});
+    await node.getItem(T, 'nothing');
+    expect(printed).toHaveBeenCalledWith('@aws.dynamodb getItem()');
+  });
+
   it('reads by another key column when one is given', async () => {
     await node.putItem('zavo_racer', { id: 42, nickname: 'Ace' });
     const refused = vi.spyOn(console, 'error').mockImplementation(() => {});
