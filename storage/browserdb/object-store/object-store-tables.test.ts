@@ -80,6 +80,7 @@ describe('object-store tables', () => {
     await tables.storeItem('racer', { id: 'n', a: { b: 1, c: 2 } });
     expect(await tables.updateItem('racer', { 'a.b': 9 }, 'n')).toEqual({ id: 'n', a: { b: 9, c: 2 } });
     await expect(tables.loadItemForKey('racer', 'gone')).rejects.toBe('No item found for key gone');
+    await expect(tables.loadItemForKey('nostore', 'gone')).rejects.toMatchObject({ name: 'NotFoundError' });
   });
 
   it('a store refused by a unique index rejects and writes nothing; a failed commit table keeps nothing', async () => {

@@ -114,13 +114,16 @@ export class ObjectStoreTables {
 
   loadItemForKey(tableName: string, keyValue: KeyValue): Promise<StoredRecord> {
     const notFound = `No item found for key ${keyValue}`;
-    return this.performDbAction(
-      (tx, table, mode) => request<StoredRecord | undefined>(this.open(), tx, table, mode, (store) => store.get(keyValue)).then(
-        (record) => record ?? Promise.reject(notFound),
-        () => Promise.reject(notFound),
-      ),
-      tableName, 'readonly',
-    ) as Promise<StoredRecord>;
+    return this.performDbAction((tx, table, mode) => {
+      // A read the platform refuses to start (no store, a key of no key kind) rejects with its
+      // error; a read that ran and failed or found nothing is "not found".
+      const store = (tx ?? this.open().transaction(table, mode)).objectStore(table);
+      const read = store.get(keyValue);
+      return new Promise<StoredRecord>((resolve, reject) => {
+        read.onsuccess = () => (read.result ? resolve(read.result as StoredRecord) : reject(notFound));
+        read.onerror = () => reject(notFound);
+      });
+    }, tableName, 'readonly') as Promise<StoredRecord>;
   }
 
   storeItem(tableName: string, record: StoredRecord): Promise<StoredRecord | typeof ATOMIC_ACTION> {
