@@ -73,6 +73,12 @@ export const webSqlAdaptorFunctions = {
   _recreateTables(this: WebSqlAdaptor) {
     return tablesOf(this).deleteAllTables().then(() => tablesOf(this).open(tablesOf(this).db!, Number((this.getInput('connection') as AdaptorConnection)?.dbVersion ?? 1)));
   },
+  _createTable(this: WebSqlAdaptor, tableName: string) {
+    return tablesOf(this).createTable(tableName);
+  },
+  _deleteTable(this: WebSqlAdaptor, tableName: string) {
+    return tablesOf(this).deleteTable(tableName);
+  },
   _deleteAllTables(this: WebSqlAdaptor) {
     return tablesOf(this).deleteAllTables();
   },

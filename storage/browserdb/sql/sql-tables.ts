@@ -233,6 +233,16 @@ export class SqlTables {
     this.queue = [];
   }
 
+  /** Creates one registered table when it is missing. */
+  createTable(tableName: string): Promise<unknown> {
+    return this.runInTransaction((tx) => execute(tx, this.createTableSql(tableName)));
+  }
+
+  /** Drops one table; settles also when there was none. */
+  deleteTable(tableName: string): Promise<unknown> {
+    return this.runInTransaction((tx) => execute(tx, `DROP TABLE IF EXISTS ${quoteIdentifier(tableName)}`)).catch(() => undefined);
+  }
+
   deleteAllTables(): Promise<unknown> {
     // dropping the version row too makes the next open rebuild
     return this.runInTransaction((tx) =>
