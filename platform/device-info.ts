@@ -8,4 +8,4 @@ export interface DeviceInfoPort {
 }
 
 /** The plug-in's package name, as warnings name it when it is missing. */
-export const DEVICE_INFO_PLUGIN = 'cordova-plugin-device';
+export const DEVICE_INFO_PLUGIN = 'device-information-plugin';

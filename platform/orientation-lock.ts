@@ -14,7 +14,7 @@ export interface OrientationPort {
   current(): string;
 }
 
-export const ORIENTATION_PLUGIN = 'cordova-plugin-screen-orientation';
+export const ORIENTATION_PLUGIN = 'screen-orientation-plugin';
 
 export function browserOrientation(root: HTMLElement = document.documentElement): OrientationPort {
   let locked: string | undefined;
