@@ -15,7 +15,7 @@ interface BoundNode {
 
 /** The framework's field setting; no configuration means off. */
 export function autoSaveOnEdit(): boolean {
-  const config = (core as Record<string, unknown>).CONFIG as Record<string, Record<string, unknown> | undefined> | undefined;
+  const config = (core as unknown as Record<string, unknown>).CONFIG as Record<string, Record<string, unknown> | undefined> | undefined;
   return Boolean(config?.['Vemo.Field']?.AutoSaveOnEdit);
 }
 

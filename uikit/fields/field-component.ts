@@ -1,4 +1,4 @@
-/** The shape the field nodes see as `this`: a component with the field interface's inputs. */
+/** The shape the field nodes see as `this`: a component with the field interface's inputs and operations. */
 import type { Component } from '../../vemo/component/index.ts';
 
 export interface FieldInputs {
@@ -14,4 +14,11 @@ export interface FieldInputs {
   [input: string]: unknown;
 }
 
-export type Field = Component & { inputs: FieldInputs };
+export interface FieldOperations {
+  getValue(): unknown;
+  update(value?: unknown): void;
+  validate(): boolean;
+  changed(element: unknown, value?: unknown): void;
+}
+
+export type Field = Component & FieldOperations & { inputs: FieldInputs };

@@ -5,6 +5,7 @@
  */
 import { id2chain } from '../../vemo/ids.ts';
 import type { Field } from './field-component.ts';
+import { ownElement } from '../component-element.ts';
 
 const CONTROL_TAGS = new Set(['INPUT', 'SELECT', 'TEXTAREA']);
 
@@ -14,10 +15,7 @@ function byId(root: ParentNode, id: string): HTMLElement | null {
 
 /** The field's element in the page, or nothing while it is not there. */
 export function fieldElement(field: Field): HTMLElement | undefined {
-  const layer = field.dom_getLayer();
-  if (layer && layer.isConnected) return layer;
-  if (typeof document === 'undefined') return undefined;
-  return document.getElementById(id2chain(field.id)) ?? undefined;
+  return ownElement(field);
 }
 
 /** The element with the id (the chain id and a suffix) inside the field's element. */

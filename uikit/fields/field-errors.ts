@@ -38,3 +38,23 @@ export function addError(field: Field, message: string): void {
 export function hasErrors(field: Field): boolean {
   return Array.isArray(field.inputs.errors) && field.inputs.errors.length > 0;
 }
+
+/** The validating operations of a field type with the given rules (date fields check what `getValue` reads). */
+export function validatingOperations(forms: RuleForm[], valueOf: (field: Field) => unknown = (field) => field.inputs.value) {
+  return {
+    validate(this: Field): boolean {
+      return validateField(this, forms, valueOf(this));
+    },
+    setError(this: Field, message: string): void {
+      addError(this, message);
+    },
+    hasErrors(this: Field): boolean {
+      return hasErrors(this);
+    },
+  };
+}
+
+/** Every field type but the divider reads its value the same way. */
+export function getValue(this: Field): unknown {
+  return this.inputs.value;
+}

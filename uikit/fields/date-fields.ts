@@ -1,0 +1,61 @@
+/** `@uikit.date_field` ("yyyy-mm-dd") and `@uikit.time_field` ("HH:MM"): one input each. */
+import type { AppNode } from '../../vemo/app-node.ts';
+import { fmt } from '../../vemo/format.ts';
+import { log } from '../../vemo/log.ts';
+import { escapeHtml } from '../../vemo/markup.ts';
+import type { Field } from './field-component.ts';
+import { controlOf } from './field-element.ts';
+import { controlId, errorMarkup, overlayMarkup } from './field-markup.ts';
+import { getValue, validatingOperations } from './field-errors.ts';
+import { takeChange } from './field-changes.ts';
+import { valueText } from './field-values.ts';
+import { localDateText, toDate } from './date-mask.ts';
+import { REQUIRED_ONLY } from './validation.ts';
+
+function singleInputField(name: string, type: 'date' | 'time', update: (this: Field, value: unknown) => void, getValue: (this: Field) => unknown): AppNode {
+  return {
+    extends: '@uikit.field',
+    singleton: false,
+    name,
+    inputs: { html: '' },
+    functions: {
+      getValue,
+      update,
+      changed(this: Field, input: HTMLInputElement): void {
+        log(fmt('changed %@: %@', this.inputs.key, input.value));
+        takeChange(this, input.value);
+      },
+      ...validatingOperations(REQUIRED_ONLY, (field) => field.getValue()),
+    },
+    html(this: Field): string {
+      return `<input type="${type}" ${controlId(this)} value="${escapeHtml(valueText(this.inputs.value))}"${this.actionOnChange('changed')}>${overlayMarkup(this)}${errorMarkup(this)}`;
+    },
+  };
+}
+
+export const uikitDateField = singleInputField(
+  'DateField',
+  'date',
+  function (this: Field, date: unknown) {
+    const input = controlOf(this);
+    if (!input) return;
+    const moment = toDate(date);
+    input.value = moment ? localDateText(moment) : '';
+  },
+  getValue,
+);
+
+/** Made per use like the other types; its value falls back to the text in its control. */
+export const uikitTimeField = singleInputField(
+  'TimeField',
+  'time',
+  function (this: Field, text: unknown) {
+    const input = controlOf(this);
+    if (input) input.value = valueText(text);
+  },
+  function (this: Field) {
+    const value = this.inputs.value;
+    if (value !== undefined && value !== null && value !== '') return value;
+    return controlOf(this)?.value ?? value;
+  },
+);

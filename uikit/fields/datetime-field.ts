@@ -1,0 +1,72 @@
+/**
+ * `@uikit.datetime_field`: a date input and a time input whose parts make one instant, in
+ * milliseconds, of that wall-clock date and time on this device.
+ */
+import type { AppNode } from '../../vemo/app-node.ts';
+import { fmt } from '../../vemo/format.ts';
+import { log } from '../../vemo/log.ts';
+import { escapeHtml } from '../../vemo/markup.ts';
+import type { Field } from './field-component.ts';
+import { partOf } from './field-element.ts';
+import { controlId, errorMarkup, overlayMarkup } from './field-markup.ts';
+import { getValue, validatingOperations } from './field-errors.ts';
+import { rememberAtBuild, rememberBeforeChange, resetToInitial, writeToNode } from './field-changes.ts';
+import { localDateText, localInstant, localTimeText, toDate } from './date-mask.ts';
+import { DATETIME_RULES } from './validation.ts';
+
+function setPartsFrom(field: Field, value: unknown): Date | undefined {
+  const moment = toDate(value);
+  if (!moment) return undefined;
+  field.cache._datePart = localDateText(moment);
+  field.cache._timePart = localTimeText(moment);
+  return moment;
+}
+
+function partText(field: Field, part: '_datePart' | '_timePart'): string {
+  const text = field.cache[part];
+  return typeof text === 'string' ? text : '';
+}
+
+export const uikitDatetimeField: AppNode = {
+  extends: '@uikit.field',
+  singleton: false,
+  name: 'DateTimeField',
+  inputs: { html: '' },
+  cache: { _initialValue: '', _datePart: '', _timePart: '' },
+  functions: {
+    getValue,
+    reset(this: Field): void {
+      resetToInitial(this);
+    },
+    update(this: Field, date: unknown): void {
+      if (!setPartsFrom(this, date)) return;
+      const dateInput = partOf(this, '-date') as HTMLInputElement | undefined;
+      const timeInput = partOf(this, '-time') as HTMLInputElement | undefined;
+      if (dateInput) dateInput.value = partText(this, '_datePart');
+      if (timeInput) timeInput.value = partText(this, '_timePart');
+    },
+    changed(this: Field, input: HTMLInputElement): void {
+      rememberBeforeChange(this);
+      if (input.id.endsWith('-time')) this.cache._timePart = input.value;
+      else this.cache._datePart = input.value;
+      const datePart = partText(this, '_datePart');
+      const timePart = partText(this, '_timePart');
+      this.inputs.value = datePart !== '' && timePart !== '' ? localInstant(datePart, timePart) : undefined;
+      log(fmt('changed %@: %@', this.inputs.key, this.inputs.value));
+      writeToNode(this, this.inputs.value);
+    },
+    ...validatingOperations(DATETIME_RULES),
+  },
+  html(this: Field): string {
+    setPartsFrom(this, this.inputs.value);
+    rememberAtBuild(this);
+    const change = this.actionOnChange('changed');
+    return [
+      `<input type="date" ${controlId(this, '-date')} value="${escapeHtml(partText(this, '_datePart'))}"${change}>`,
+      overlayMarkup(this),
+      `<input type="time" ${controlId(this, '-time')} value="${escapeHtml(partText(this, '_timePart'))}"${change}>`,
+      overlayMarkup(this),
+      errorMarkup(this),
+    ].join('');
+  },
+};

@@ -1,0 +1,38 @@
+/**
+ * `@uikit.password_field`: its markup never carries the value, and no log line ever holds
+ * the typed text.
+ */
+import type { AppNode } from '../../vemo/app-node.ts';
+import { fmt } from '../../vemo/format.ts';
+import { log } from '../../vemo/log.ts';
+import type { Field } from './field-component.ts';
+import { errorMarkup, overlayMarkup } from './field-markup.ts';
+import { getValue, hasErrors, validatingOperations } from './field-errors.ts';
+import { takeChange } from './field-changes.ts';
+import { showInFirstInput } from './text-field.ts';
+import { PASSWORD_RULES } from './validation.ts';
+
+export const uikitPasswordField: AppNode = {
+  extends: '@uikit.field',
+  singleton: false,
+  name: 'PasswordField',
+  inputs: { validations: {}, validateOnChange: false, errors: [], html: '' },
+  functions: {
+    getValue,
+    update(this: Field, text: unknown): void {
+      showInFirstInput(this, text);
+    },
+    changed(this: Field, input: HTMLInputElement): void {
+      log(fmt('changed %@ (%@ characters)', this.inputs.key, input.value.length));
+      takeChange(this, input.value, { validate: () => this.validate() });
+    },
+    ...validatingOperations(PASSWORD_RULES),
+  },
+  html(this: Field): string {
+    return [
+      `<input type="password" class="${hasErrors(this) ? 'error' : ''}" value=""${this.actionOnChange('changed')}>`,
+      errorMarkup(this),
+      overlayMarkup(this),
+    ].join('');
+  },
+};

@@ -1,0 +1,45 @@
+/** `@uikit.rating_field`: a row of stars; the chosen number is the value. */
+import type { AppNode } from '../../vemo/app-node.ts';
+import { fmt } from '../../vemo/format.ts';
+import { log } from '../../vemo/log.ts';
+import { escapeHtml } from '../../vemo/markup.ts';
+import type { Field } from './field-component.ts';
+import { getValue } from './field-errors.ts';
+import { fieldElement } from './field-element.ts';
+import { writeToNode } from './field-changes.ts';
+import { valueText } from './field-values.ts';
+import { startStarRating, type RatingChange } from './star-rating.ts';
+
+export const uikitRatingField: AppNode = {
+  extends: '@uikit.field',
+  singleton: false,
+  name: 'RatingField',
+  configs: { max_value: 5, step_size: 1, initial_value: 0 },
+  functions: {
+    getValue,
+    update(): void {},
+    changed(this: Field, _event: unknown, rating: number): void {
+      log(fmt('changed %@: %@', this.inputs.key, rating));
+      this.inputs.value = rating;
+      writeToNode(this, rating);
+    },
+    validate(): boolean {
+      return true;
+    },
+    didAttachLayer(this: Field, layer: unknown): void {
+      const root = layer instanceof HTMLElement ? layer : fieldElement(this);
+      const rate = root?.querySelector<HTMLElement>('.rate');
+      if (!rate) return;
+      const given = rate.getAttribute('data-rate-value');
+      const initial = given !== null && given !== '' ? Number(given) : Number(this.configs.initial_value);
+      if (!startStarRating(rate, { max: Number(this.configs.max_value), step: Number(this.configs.step_size), initial })) return;
+      rate.addEventListener('change', (event) => this.changed(event, (event as CustomEvent<RatingChange>).detail.to));
+    },
+    didRefreshLayer(this: Field): void {
+      log(fmt('didRefreshLayer %@', this.id));
+    },
+  },
+  html(this: Field): string {
+    return `<input type="text" disabled value=""><div class="uikit-rating-field"><div class="rate" data-rate-value="${escapeHtml(valueText(this.inputs.value))}"></div></div>`;
+  },
+};

@@ -1,0 +1,58 @@
+/** Fields without a change of their own: the multi-line box, the hidden value and the divider. */
+import type { AppNode } from '../../vemo/app-node.ts';
+import { fmt } from '../../vemo/format.ts';
+import { log } from '../../vemo/log.ts';
+import { escapeHtml } from '../../vemo/markup.ts';
+import type { Field } from './field-component.ts';
+import { getValue } from './field-errors.ts';
+import { controlOf } from './field-element.ts';
+import { controlId, overlayMarkup } from './field-markup.ts';
+import { takeChange } from './field-changes.ts';
+import { valueText } from './field-values.ts';
+
+export const uikitTextareaField: AppNode = {
+  extends: '@uikit.field',
+  singleton: false,
+  name: 'TextAreaField',
+  inputs: { rows: 3, html: '' },
+  functions: {
+    getValue,
+    update(this: Field, text: unknown): void {
+      const box = controlOf(this);
+      if (box) box.value = valueText(text);
+    },
+    changed(this: Field, box: HTMLTextAreaElement): void {
+      log(fmt('changed %@: %@', this.inputs.key, box.value));
+      takeChange(this, box.value);
+    },
+    validate(): boolean {
+      return true;
+    },
+  },
+  html(this: Field): string {
+    const rows = escapeHtml(this.inputs.rows);
+    return `<textarea ${controlId(this)} rows="${rows}" style="width: 100%"${this.actionOnChange('changed')}>${escapeHtml(valueText(this.inputs.value))}</textarea>${overlayMarkup(this)}`;
+  },
+};
+
+export const uikitHiddenField: AppNode = {
+  extends: '@uikit.field',
+  singleton: false,
+  name: 'HiddenField',
+  configs: { isHidden: true },
+  functions: {
+    getValue,
+  },
+  html(this: Field): string {
+    return `<input type="hidden" ${controlId(this)} value="${escapeHtml(valueText(this.inputs.value))}">`;
+  },
+};
+
+export const uikitDividerField: AppNode = {
+  extends: '@uikit.field',
+  singleton: false,
+  inputs: { value: '' },
+  html(this: Field): string {
+    return `<div class="divider">${escapeHtml(valueText(this.inputs.value))}</div>`;
+  },
+};

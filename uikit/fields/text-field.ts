@@ -1,0 +1,57 @@
+/** `@uikit.text_field`: one text input, the fullest field type. */
+import type { AppNode } from '../../vemo/app-node.ts';
+import { fmt } from '../../vemo/format.ts';
+import { log } from '../../vemo/log.ts';
+import { escapeHtml } from '../../vemo/markup.ts';
+import type { Field } from './field-component.ts';
+import { directInputs } from './field-element.ts';
+import { errorMarkup, overlayMarkup } from './field-markup.ts';
+import { getValue, hasErrors, validatingOperations } from './field-errors.ts';
+import { resetToInitial, takeChange } from './field-changes.ts';
+import { valueText } from './field-values.ts';
+import { TEXT_RULES } from './validation.ts';
+
+function textInputAttributes(field: Field): string {
+  const parts = [`class="${hasErrors(field) ? 'error' : ''}"`];
+  const maxLength = field.inputs.validations?.maxLength;
+  if (maxLength !== undefined && maxLength !== null && maxLength !== false && maxLength !== 0) parts.push(`maxlength="${escapeHtml(maxLength)}"`);
+  if (field.inputs.autocapitalize === false) parts.push('autocapitalize="off"');
+  if (field.inputs.autocorrect === false) parts.push('autocorrect="off"');
+  return parts.join(' ');
+}
+
+/** The control of text and password fields: the input directly inside the field's element. */
+export function showInFirstInput(field: Field, text: unknown): void {
+  const input = directInputs(field)[0];
+  if (input) input.value = valueText(text);
+}
+
+export const uikitTextField: AppNode = {
+  extends: '@uikit.field',
+  singleton: false,
+  name: 'TextField',
+  inputs: { autocorrect: true, autocapitalize: true },
+  cache: { _initialValue: '' },
+  functions: {
+    getValue,
+    reset(this: Field): void {
+      resetToInitial(this);
+    },
+    update(this: Field, text: unknown): void {
+      showInFirstInput(this, text);
+    },
+    changed(this: Field, input: HTMLInputElement): void {
+      const text = input.value;
+      log(fmt('changed %@: %@', this.inputs.key, text));
+      takeChange(this, text, { remember: true, validate: () => this.validate() });
+    },
+    ...validatingOperations(TEXT_RULES),
+  },
+  html(this: Field): string {
+    return [
+      `<input type="text" ${textInputAttributes(this)} value="${escapeHtml(valueText(this.inputs.value))}"${this.actionOnChange('changed')}>`,
+      overlayMarkup(this),
+      errorMarkup(this),
+    ].join('');
+  },
+};

@@ -1,0 +1,129 @@
+/**
+ * `@uikit.form_view`: the container of a screen's fields. It writes a label row around
+ * each visible field, validates them all, reads values by key and shows a success or
+ * error message at its top. It knows fields only through the field interface.
+ */
+import type { AppNode } from '../../vemo/app-node.ts';
+import { functionOf, type Component } from '../../vemo/component/component.ts';
+import '../../vemo/component/index.ts';
+import { fmt } from '../../vemo/format.ts';
+import { error, logfn, warn } from '../../vemo/log.ts';
+import { escapeHtml, trustedMarkup } from '../../vemo/markup.ts';
+import type { Field } from '../fields/field-component.ts';
+import { bindNode } from '../fields/field-changes.ts';
+import { ownElement } from '../component-element.ts';
+
+type Form = Component & { inputs: { node?: unknown; fields: Field[] } };
+
+// Fields are components: kept by reference, since an input write would store a copy.
+function fieldIndex(form: Form): Record<string, Field> {
+  if (!form.cache._fieldsByKey || typeof form.cache._fieldsByKey !== 'object') form.cache._fieldsByKey = {};
+  return form.cache._fieldsByKey as Record<string, Field>;
+}
+
+function fieldsOf(form: Form): Field[] {
+  if (!Array.isArray(form.inputs.fields)) form.inputs.fields = [];
+  return form.inputs.fields;
+}
+
+function area(form: Form, className: string): HTMLElement | undefined {
+  return (ownElement(form)?.querySelector(`:scope > .${className}`) as HTMLElement | null) ?? undefined;
+}
+
+function hideArea(form: Form, className: string): void {
+  const element = area(form, className);
+  if (element) element.style.display = 'none';
+}
+
+/** Shows one message area with the app's markup and hides the other; nothing without the form's own element. */
+function showArea(form: Form, className: string, otherClassName: string, message: string): void {
+  hideArea(form, otherClassName);
+  const element = area(form, className);
+  if (!element) return;
+  element.innerHTML = trustedMarkup(message);
+  element.style.display = 'block';
+}
+
+function fieldRow(field: Field): string {
+  if (field.configs?.isHidden) return String(field);
+  const key = escapeHtml(field.inputs.key);
+  return `<div class="uikit-field-item"><label for="${key}">${escapeHtml(field.inputs.label)}</label>${String(field)}</div>`;
+}
+
+export const uikitFormView: AppNode = {
+  singleton: false,
+  inputs: { node: undefined, fields: [] },
+  cache: { _fieldsByKey: {} },
+  functions: {
+    setNode(this: Form, node: unknown): void {
+      this.inputs.node = node;
+    },
+    validate(this: Form): boolean {
+      let valid = true;
+      for (const field of fieldsOf(this)) {
+        const validate = functionOf(field, 'validate');
+        if (validate && validate.call(field) !== true) valid = false;
+      }
+      return valid;
+    },
+    addField(this: Form, field: Field): void {
+      const key = field.inputs.key;
+      logfn(fmt('addField %@ > %@', this.id, key));
+      const fields = fieldsOf(this);
+      if (fields.length === 0) this.cache._fieldsByKey = {};
+      const index = fieldIndex(this);
+      if (Object.prototype.hasOwnProperty.call(index, key)) {
+        logfn('* DUPLICATE ' + key);
+        return;
+      }
+      logfn('* new ' + key);
+      fields.push(field);
+      index[key] = field;
+    },
+    resetFields(this: Form): void {
+      for (const field of Object.values(fieldIndex(this))) {
+        const reset = functionOf(field, 'reset');
+        if (reset) reset.call(field);
+        else warn(fmt('%@.resetFields(): field %@ has no reset', this.id, field.inputs.key));
+      }
+    },
+    removeFields(this: Form): void {
+      this.cache._fieldsByKey = {};
+      this.inputs.fields = [];
+    },
+    getFieldByKey(this: Form, key: string): Field | undefined {
+      const index = fieldIndex(this);
+      return Object.prototype.hasOwnProperty.call(index, key) ? index[key] : undefined;
+    },
+    getValueByKey(this: Form, key: string): unknown {
+      const index = fieldIndex(this);
+      if (!Object.prototype.hasOwnProperty.call(index, key)) {
+        error('No form field: ' + key);
+        return undefined;
+      }
+      const getValue = functionOf(index[key], 'getValue');
+      return getValue ? getValue.call(index[key]) : undefined;
+    },
+    /** The message is app markup; text from outside must be escaped by the caller. */
+    setSuccess(this: Form, message: string): void {
+      showArea(this, 'success-msg', 'error-msg', message);
+    },
+    hideSuccess(this: Form): void {
+      hideArea(this, 'success-msg');
+    },
+    /** The message is app markup; text from outside must be escaped by the caller. */
+    setError(this: Form, message: string): void {
+      showArea(this, 'error-msg', 'success-msg', message);
+    },
+    hideError(this: Form): void {
+      hideArea(this, 'error-msg');
+    },
+  },
+  html(this: Form): string {
+    const rows = fieldsOf(this).map((field) => {
+      bindNode(field, this.inputs.node);
+      return fieldRow(field);
+    });
+    return ['<div class="success-msg"></div>', '<div class="error-msg"></div>', ...rows].join('');
+  },
+};

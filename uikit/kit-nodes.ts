@@ -1,0 +1,36 @@
+/** The UI kit's node definitions, in the order they enter `AppNodes` (a base before what extends it). */
+import type { AppNode } from '../vemo/app-node.ts';
+import { uikitField } from './fields/field-base.ts';
+import { uikitTextField } from './fields/text-field.ts';
+import { uikitPasswordField } from './fields/password-field.ts';
+import { uikitDividerField, uikitHiddenField, uikitTextareaField } from './fields/simple-fields.ts';
+import { uikitDropdownField } from './fields/dropdown-field.ts';
+import { uikitCheckboxField, uikitRadioField } from './fields/choice-fields.ts';
+import { uikitDateField, uikitTimeField } from './fields/date-fields.ts';
+import { uikitDatetimeField } from './fields/datetime-field.ts';
+import { uikitRatingField } from './fields/rating-field.ts';
+import { uikitFieldItemView } from './fields/field-item-view.ts';
+import { uikitFormView } from './form/form-view.ts';
+
+export const kitNodes: Array<[string, AppNode]> = [
+  ['@uikit.field', uikitField],
+  ['@uikit.text_field', uikitTextField],
+  ['@uikit.password_field', uikitPasswordField],
+  ['@uikit.textarea_field', uikitTextareaField],
+  ['@uikit.hidden_field', uikitHiddenField],
+  ['@uikit.divider_field', uikitDividerField],
+  ['@uikit.dropdown_field', uikitDropdownField],
+  ['@uikit.radio_field', uikitRadioField],
+  ['@uikit.checkbox_field', uikitCheckboxField],
+  ['@uikit.date_field', uikitDateField],
+  ['@uikit.time_field', uikitTimeField],
+  ['@uikit.datetime_field', uikitDatetimeField],
+  ['@uikit.rating_field', uikitRatingField],
+  ['@uikit.field_item_view', uikitFieldItemView],
+  ['@uikit.form_view', uikitFormView],
+];
+
+/** Enters the kit's definitions into the framework's table, in order. */
+export function registerKitNodes(appNodes: Record<string, AppNode>): void {
+  for (const [id, node] of kitNodes) appNodes[id] = node;
+}
