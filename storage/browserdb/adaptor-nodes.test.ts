@@ -53,6 +53,21 @@ describe('browser adaptor selector', () => {
     expect(chooseBrowserAdaptor(probe(answers)).adaptor).toBe(expected);
   });
 
+  it('the default probe reads the constructor description, the user agent and the host', () => {
+    vi.stubGlobal('HTMLElement', { [Symbol.toStringTag]: 'HTMLElementConstructor' });
+    expect(defaultBrowserProbe.isSafari()).toBe(true);
+    vi.stubGlobal('HTMLElement', function HTMLElement() {});
+    expect(defaultBrowserProbe.isSafari()).toBe(false);
+    vi.stubGlobal('navigator', { userAgent: 'Mozilla/5.0 Chrome/120 Safari/537.36 OPR/106.0' });
+    expect(defaultBrowserProbe.isOpera()).toBe(true);
+    vi.stubGlobal('navigator', { userAgent: 'Mozilla/5.0 Chrome/120 Safari/537.36' });
+    expect(defaultBrowserProbe.isOpera()).toBe(false);
+    vi.stubGlobal('window', {});
+    vi.stubGlobal('module', { exports: {} });
+    expect(defaultBrowserProbe.isNodeJS()).toBe(true);
+    vi.unstubAllGlobals();
+  });
+
   it('starts the chosen adaptor with its own inputs and forwards every argument unchanged', async () => {
     browserProbe.current = probe({ isSafari: true });
     const { db, ready } = await openDatabase('@dbkit_browserdb.adaptor');
