@@ -85,7 +85,9 @@ export class ObjectStoreTables {
   queryItems(tableName: string, queryExpr: QueryExpr): Promise<StoredRecord[]> {
     return this.performDbAction(
       () => (this.db && queryLeafRecords(this.db, tableName, queryExpr, this.ranges))
-        || this.queryItemKeys(tableName, queryExpr).then((keys) => this.loadItemsForKeys(tableName, keys) as Promise<StoredRecord[]>),
+        // a record deleted between the scan and the read is left out, not given as an empty entry
+        || this.queryItemKeys(tableName, queryExpr).then((keys) => this.loadItemsForKeys(tableName, keys))
+          .then((records) => records.filter((record): record is StoredRecord => record !== undefined)),
       tableName, 'readonly',
     ) as Promise<StoredRecord[]>;
   }
