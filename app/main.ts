@@ -1,5 +1,15 @@
-// Page entry: loads the framework. The app's own start is wired in as its parts land.
+/** Page entry: the browser's stand-ins for the phone's plug-ins, the app's definitions and `main`. */
+import '../css/app.css';
+import '../css/app-toast.css';
+import { installBrowserPlatform } from '../platform/browser-platform.ts';
+import { platform } from '../platform/ports.ts';
 import { Vemo } from '../vemo/index.ts';
+import { registerAppNodes } from './nodes.ts';
 
-document.getElementById('loading')?.remove();
+installBrowserPlatform();
+platform.splashScreen?.show();
+registerAppNodes(Vemo.AppNodes);
 document.body.dataset.vemoVersion = Vemo.VERSION;
+
+// The framework's page start calls `main` once the document is ready.
+(globalThis as { main?: () => void }).main = () => void Vemo.boot('@zavo_app');

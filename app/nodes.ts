@@ -1,0 +1,37 @@
+/**
+ * Every node definition of the app, in the order the boot walks them: the framework's own
+ * first (storage kit, core nodes, UI kit, stage engine, cloud stores), then the app's.
+ */
+import type { AppNode } from '../vemo/app-node.ts';
+import { coreNodes } from '../vemo/core-nodes/index.ts';
+import { storageNodes } from '../storage/nodes.ts';
+import { cloudNodes } from '../storage/cloud/nodes.ts';
+import { stageNodes } from '../uikit/stage/nodes.ts';
+import { deviceNodes } from '../modules/device/nodes.ts';
+import { layoutStandIn } from './shell/layout-stand-in.ts';
+import { shellNodes } from './shell/nodes.ts';
+import { venueNodes } from './venues/nodes.ts';
+
+const uikitNodes: Array<[string, AppNode]> = [['@uikit.layout', layoutStandIn]];
+
+export const appNodeList: Array<[string, AppNode]> = [
+  ...storageNodes,
+  ...coreNodes,
+  ...uikitNodes,
+  ...stageNodes,
+  ...cloudNodes,
+  ...deviceNodes,
+  ...shellNodes,
+  ...venueNodes,
+];
+
+/**
+ * Enters the definitions into the node table in this order. Definitions already there (the
+ * framework enters its core nodes when it loads) are re-entered at their place in the list.
+ */
+export function registerAppNodes(appNodes: Record<string, AppNode>): void {
+  const earlier = { ...appNodes };
+  for (const id of Object.keys(appNodes)) delete appNodes[id];
+  for (const [id, node] of appNodeList) appNodes[id] = node;
+  for (const [id, node] of Object.entries(earlier)) if (!(id in appNodes)) appNodes[id] = node;
+}

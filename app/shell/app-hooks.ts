@@ -1,0 +1,105 @@
+/**
+ * `@zavo_app.hooks`: the app-wide hook handlers. User messages of every subsystem become
+ * typed toasts on the main stage; the hardware Back button goes one screen back or asks
+ * to leave; the last start step and the sign-in fan-out hand the racer on to the modules.
+ */
+import type { AppNode } from '../../vemo/app-node.ts';
+import { Vcomp } from '../../vemo/component/index.ts';
+import { log } from '../../vemo/log.ts';
+import { escapeHtml } from '../../vemo/markup.ts';
+import { toText } from '../../vemo/values.ts';
+import { platform } from '../../platform/ports.ts';
+import { confirmDialog } from './app-configs/block-users-gate.ts';
+import { callIfPresent, optionalComponent, type AnyComponent } from './optional-components.ts';
+import type { ToastType } from './toast-view.ts';
+
+/** What a user-message handler reads: only `message`. A request error record also fits. */
+export interface HookMessage {
+  message?: unknown;
+  request?: unknown;
+}
+
+/**
+ * The toast's markup. A message is markup the app composes, except in a request error
+ * record, whose message is the server's own text and is shown as text.
+ */
+export function toastMarkup(hookMessage: HookMessage | undefined): string | undefined {
+  const message = hookMessage?.message;
+  if (message === undefined || message === null || message === '') return undefined;
+  const fromServer = typeof hookMessage === 'object' && hookMessage !== null && 'request' in hookMessage;
+  return fromServer ? escapeHtml(message) : toText(message);
+}
+
+function showToast(type: ToastType, hookMessage: HookMessage | undefined): void {
+  const markup = toastMarkup(hookMessage);
+  if (markup === undefined) return; // nothing to tell
+  const toast = (Vcomp('@zavo_app.toast_view') as AnyComponent).create();
+  toast.setInputs({ type, message: markup });
+  (Vcomp('@zavo_app.main_stage') as AnyComponent).toastView(toast);
+}
+
+const customerId = (): unknown => optionalComponent('@zavo_app.user_profile')?.getAttr?.('customerId');
+const isPresent = (id: unknown): boolean => id !== undefined && id !== null && id !== '' && id !== 0 && id !== '0';
+
+function saveRacerRecordIfNew(id: unknown): void {
+  const racers = optionalComponent('@zavo.racer_model');
+  if (typeof racers?.load !== 'function') return;
+  racers.load(id, (record: AnyComponent | undefined) => {
+    if (!record?.isNew) return;
+    const profile = optionalComponent('@zavo_app.user_profile');
+    const attr = (key: string): unknown => profile?.getAttr?.(key);
+    racers.create({ id, first_name: attr('firstname'), last_name: attr('lastname'), nickname: attr('racername') })?.save?.();
+  });
+}
+
+export const appHooks: AppNode = {
+  name: 'Hooks',
+  singleton: true,
+  html: () => '',
+  functions: {
+    hookHandleDidStart(): void {
+      console.log('@zavo_app.hookHandleDidStart');
+      const id = customerId();
+      if (isPresent(id)) callIfPresent('@push_notifications', 'setUserId', 'zavo-' + toText(id));
+    },
+    hookHandleAndroidBackButton(): void {
+      if (optionalComponent('@zavo_app.main_stage')?.hasViews?.() === true) {
+        callIfPresent('@zavo_app.main_toolbar', 'actionGoBack');
+        return;
+      }
+      confirmDialog(
+        'Are you sure you want to exit?',
+        (buttonIndex) => {
+          if (buttonIndex === 1) platform.app?.exitApp();
+        },
+        'Exit App',
+        ['OK', 'Cancel'],
+      );
+    },
+    hookHandleOffline(): void {
+      log('@zavo_app.hooks hookHandleOffline');
+    },
+    hookHandleOnline(): void {
+      log('@zavo_app.hooks hookHandleOnline');
+    },
+    hookHandleSetUserProfile(userProfile?: { customerId?: unknown }): void {
+      callIfPresent('@authorize_net.customer_profile', 'setMerchantCustomerId', userProfile?.customerId);
+    },
+    hookHandleOrientationChange(): void {
+      log('@zavo_app.hooks hookHandleOrientationChange');
+    },
+    hookHandleUserLogin(): void {
+      const id = customerId();
+      callIfPresent('@push_notifications', 'setUserId', 'zavo-' + toText(id));
+      for (const reloads of ['@zavo.notification', '@zavo_app.rewards', '@zavo_app.race_results_history', '@zavo.stats_aggregation']) {
+        callIfPresent(reloads, 'didUserLogin');
+      }
+      callIfPresent('@zavo_app.home_view', 'render');
+      saveRacerRecordIfNew(id);
+    },
+    hookHandleUserSuccess: (message?: HookMessage) => showToast('success', message),
+    hookHandleUserError: (message?: HookMessage) => showToast('error', message),
+    hookHandleUserInfo: (message?: HookMessage) => showToast('info', message),
+    hookHandleUserWarning: (message?: HookMessage) => showToast('warning', message),
+  },
+};

@@ -1,0 +1,20 @@
+/** `@zavo_app.main_state`: puts up the frame, then shows the home screen a second later. */
+import type { AppNode } from '../../vemo/app-node.ts';
+import { MainPane } from '../../vemo/page/main-pane.ts';
+import { Timing } from '../../vemo/timing.ts';
+import { optionalComponent } from './optional-components.ts';
+
+export const HOME_PUSH_DELAY_MS = 1000;
+export const HOME_VIEW_ID = '@zavo_app.home_view';
+
+export const mainState: AppNode = {
+  extends: '@vemo.state',
+  name: 'MainState',
+  singleton: true,
+  functions: {
+    didStart(): void {
+      MainPane.setMainView('@zavo_app.main_view');
+      Timing.delayOnce(HOME_PUSH_DELAY_MS, () => optionalComponent('@zavo_app.main_stage')?.pushView(HOME_VIEW_ID));
+    },
+  },
+};

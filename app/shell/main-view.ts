@@ -1,0 +1,16 @@
+/** `@zavo_app.main_view`: the frame: the toolbar across the top, the main stage below it. */
+import type { AppNode } from '../../vemo/app-node.ts';
+
+export const TOOLBAR_HEIGHT_PX = 80;
+
+export const mainView: AppNode = {
+  extends: '@uikit.layout',
+  name: 'MainView',
+  singleton: true,
+  inputs: {
+    views: [
+      { nid: '@zavo_app.main_toolbar', position: `position:absolute;top:0px;left:0px;right:0px;height:${TOOLBAR_HEIGHT_PX}px;` },
+      { nid: '@zavo_app.main_stage', position: `position:absolute;top:${TOOLBAR_HEIGHT_PX}px;left:0px;right:0px;bottom:0px;` },
+    ],
+  },
+};

@@ -1,0 +1,24 @@
+/** The shell's node definitions, in the order they enter `AppNodes`. */
+import type { AppNode } from '../../vemo/app-node.ts';
+import { appConfigs } from './app-configs/app-configs.ts';
+import { appHooks } from './app-hooks.ts';
+import { homeFixture } from './home-fixture.ts';
+import { mainStage } from './main-stage.ts';
+import { mainState } from './main-state.ts';
+import { mainToolbar } from './main-toolbar.ts';
+import { mainView } from './main-view.ts';
+import { toastView } from './toast-view.ts';
+import { zavoApp } from './zavo-app.ts';
+
+export const shellNodes: Array<[string, AppNode]> = [
+  ['@zavo_app', zavoApp],
+  ['@zavo_app.hooks', appHooks],
+  ['@zavo_app.app_configs', appConfigs],
+  ['@zavo_app.main_state', mainState],
+  ['@zavo_app.main_view', mainView],
+  ['@zavo_app.main_toolbar', mainToolbar],
+  ['@zavo_app.main_stage', mainStage],
+  ['@zavo_app.toast_view', toastView],
+  // Stands in for the home screen until it is built.
+  ['@zavo_app.home_view', homeFixture],
+];

@@ -1,0 +1,24 @@
+/**
+ * Quiet lookups for the shell: many of the components it calls belong to later parts of
+ * the app and may not be defined in a given build, which is not an error worth a log line.
+ */
+import { getCachedAppComponent } from '../../vemo/component-cache.ts';
+import { core } from '../../vemo/core.ts';
+
+// Components answer the operations of their node; their shapes vary by node.
+// eslint-disable-next-line @typescript-eslint/no-explicit-any
+export type AnyComponent = Record<string, any>;
+
+export function optionalComponent(id: string): AnyComponent | undefined {
+  const found = getCachedAppComponent(id === '@app' ? String(core.APP_ID) : id);
+  return found && typeof found === 'object' ? (found as AnyComponent) : undefined;
+}
+
+/** Calls `operation` of component `id` when both exist; gives whether it was there to call. */
+export function callIfPresent(id: string, operation: string, ...args: unknown[]): boolean {
+  const target = optionalComponent(id);
+  const fn = target?.[operation];
+  if (typeof fn !== 'function') return false;
+  fn.apply(target, args);
+  return true;
+}

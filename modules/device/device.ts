@@ -1,0 +1,65 @@
+/**
+ * `@device`: answers whether the device is offline and which system it runs on, and once
+ * started passes the platform's back-button, network and orientation notices on as hooks.
+ * Every answer reads the platform at the moment it is asked; nothing is kept.
+ */
+import type { AppNode } from '../../vemo/app-node.ts';
+import { isServerMode } from '../../vemo/debug-mode.ts';
+import { Hooks } from '../../vemo/hooks.ts';
+import { warn } from '../../vemo/log.ts';
+import { Device } from '../../vemo/page/device-flags.ts';
+import { DEVICE_INFO_PLUGIN } from '../../platform/device-info.ts';
+import { ORIENTATION_PLUGIN } from '../../platform/orientation-lock.ts';
+import { platform } from '../../platform/ports.ts';
+import { deviceCompanion } from './companions.ts';
+
+export const DEVICE_ID = '@device';
+
+/** Raises one of the module's hooks; the companion nodes raise theirs on "@device" too. */
+export function raiseDeviceHook(hook: string): void {
+  Hooks.run(DEVICE_ID, hook);
+}
+
+export function isOffline(): boolean {
+  if (isServerMode()) return false; // a server counts as online
+  return typeof navigator !== 'undefined' && navigator.onLine === false;
+}
+
+export function pluginMissing(packageName: string): void {
+  warn('Plugin Not Installed: ' + packageName);
+}
+
+export const orientationLockAbsent = (): boolean => typeof platform.orientation?.lock !== 'function';
+
+function listen(): void {
+  document.addEventListener('backbutton', (event) => {
+    event.preventDefault();
+    raiseDeviceHook('hookOnAndroidBackButton');
+  });
+  window.addEventListener('offline', () => deviceCompanion('@device.network', 'handleOffline'));
+  window.addEventListener('online', () => deviceCompanion('@device.network', 'handleOnline'));
+  window.addEventListener('orientationchange', () => deviceCompanion('@device.orientation', 'handleOrientationChange'));
+}
+
+export const deviceModule: AppNode = {
+  extends: '@vemo.module',
+  name: 'Device',
+  version: '1.0',
+  // The four hook keys (hookOnAndroidBackButton, hookOnOffline, hookOnOnline,
+  // hookOnOrientationChange) come from the app's override list.
+  configs: {},
+  functions: {
+    isOffline,
+    isAndroid: () => Device.isAndroid(),
+    isIOS: () => Device.isIOS(),
+    isWeb: () => !Device.isAndroid() && !Device.isIOS(),
+    isServer: () => typeof window === 'undefined',
+    getPlatform: (): string => platform.deviceInfo?.platform ?? 'browser',
+    // Replaces the module base's start: this node has no override list of its own.
+    didStart(): void {
+      listen();
+      if (!platform.deviceInfo) pluginMissing(DEVICE_INFO_PLUGIN);
+      if (orientationLockAbsent()) pluginMissing(ORIENTATION_PLUGIN);
+    },
+  },
+};
