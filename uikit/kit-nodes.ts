@@ -11,6 +11,10 @@ import { uikitDatetimeField } from './fields/datetime-field.ts';
 import { uikitRatingField } from './fields/rating-field.ts';
 import { uikitFieldItemView } from './fields/field-item-view.ts';
 import { uikitFormView } from './form/form-view.ts';
+import { uikitList } from './list/list-view.ts';
+import { uikitButton } from './button/button.ts';
+import { uikitTabs } from './tabs/tabs.ts';
+import { uikitDialog } from './dialog/dialog.ts';
 
 export const kitNodes: Array<[string, AppNode]> = [
   ['@uikit.field', uikitField],
@@ -28,6 +32,10 @@ export const kitNodes: Array<[string, AppNode]> = [
   ['@uikit.rating_field', uikitRatingField],
   ['@uikit.field_item_view', uikitFieldItemView],
   ['@uikit.form_view', uikitFormView],
+  ['@uikit.list', uikitList],
+  ['@uikit.button', uikitButton],
+  ['@uikit.tabs', uikitTabs],
+  ['@uikit.dialog', uikitDialog],
 ];
 
 /** Enters the kit's definitions into the framework's table, in order. */

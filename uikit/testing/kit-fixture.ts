@@ -49,6 +49,8 @@ export function place(host: Comp, markup: string): HTMLElement {
   const layer = host._domLayer as HTMLElement;
   layer.innerHTML = markup;
   retryLayerWaits();
+  // As after a parent's refresh: children placed before find their new elements.
+  host.notify('didRefreshLayer', layer);
   return layer;
 }
 

@@ -1,0 +1,81 @@
+/**
+ * `@uikit.button`: a label, an icon-font glyph or a stored picture, and an action run on a
+ * tap. Tab bars use it as their item view, so a tab descriptor becomes its inputs.
+ */
+import type { AppNode } from '../../vemo/app-node.ts';
+import type { Component } from '../../vemo/component/component.ts';
+import '../../vemo/component/index.ts';
+import { fmt } from '../../vemo/format.ts';
+import { log } from '../../vemo/log.ts';
+import { escapeHtml } from '../../vemo/markup.ts';
+import { toText } from '../../vemo/values.ts';
+import { loadFile } from '../../vemobase/node-factory.ts';
+import { cssUrl } from '../css-url.ts';
+
+interface IconRecord {
+  file?: string;
+  width?: number;
+  height?: number;
+  _file?: { asLocalSrc?(): unknown };
+}
+
+type Button = Component & {
+  configs: { label: string; classNames: string[] };
+  inputs: { classNames: string[]; label: unknown; icon: string | IconRecord; action?: unknown; width?: number; height?: number };
+};
+
+function iconRecord(button: Button): IconRecord | undefined {
+  const icon = button.inputs.icon;
+  return icon !== null && typeof icon === 'object' ? icon : undefined;
+}
+
+function styleOf(button: Button): string {
+  const parts: string[] = [];
+  const picture = iconRecord(button)?._file;
+  if (picture && typeof picture.asLocalSrc === 'function') {
+    const icon = iconRecord(button) as IconRecord;
+    parts.push(`background-image: ${cssUrl(picture.asLocalSrc())}`, `background-size: ${Number(icon.width)}px ${Number(icon.height)}px`, 'background-repeat: no-repeat');
+  }
+  if (button.inputs.width) parts.push(`width: ${Number(button.inputs.width)}px`);
+  if (button.inputs.height) parts.push(`height: ${Number(button.inputs.height)}px`);
+  return parts.join('; ');
+}
+
+function classesOf(button: Button): string {
+  const names = [...(Array.isArray(button.configs.classNames) ? button.configs.classNames : []), ...(Array.isArray(button.inputs.classNames) ? button.inputs.classNames : [])];
+  return names.map(escapeHtml).join(' ');
+}
+
+export const uikitButton: AppNode = {
+  name: 'Button',
+  singleton: false,
+  configs: { label: 'Click Me Now!', classNames: ['dark-button'] },
+  inputs: { classNames: [], label: 'Button', icon: '', action: undefined, width: undefined, height: undefined },
+  functions: {
+    didStart(this: Button): void {
+      const icon = iconRecord(this);
+      if (!icon?.file) return;
+      loadFile(icon.file).then(
+        (file) => {
+          icon._file = file as IconRecord['_file'];
+          this.refresh();
+        },
+        () => {
+          this.cache._iconMissing = true;
+          this.refresh();
+        },
+      );
+    },
+    onClick(this: Button, _element: unknown, p1?: unknown, p2?: unknown, p3?: unknown): void {
+      const action = this.inputs.action;
+      if (typeof action === 'function') action.call(this, p1, p2, p3);
+    },
+  },
+  html(this: Button): string {
+    log(fmt('Button %@', this.configs.label));
+    const icon = this.inputs.icon;
+    const glyph = typeof icon === 'string' && icon !== '' ? `<i class="icon icon-${escapeHtml(icon)}"></i>` : '';
+    const label = `<p class="label">${escapeHtml(toText(this.inputs.label))}</p>`;
+    return `<button type="button" class="${classesOf(this)}" style="${escapeHtml(styleOf(this))}"${this.actionOnClick('onClick')}>${glyph}${label}</button>`;
+  },
+};

@@ -1,0 +1,8 @@
+/** A picture address as a CSS url() value inside a style attribute: nothing in it can end the value. */
+import { escapeHtml } from '../vemo/markup.ts';
+import { toText } from '../vemo/values.ts';
+
+export function cssUrl(address: unknown): string {
+  const safe = toText(address).replace(/["'()\\\s<>]/g, (char) => encodeURIComponent(char));
+  return `url("${escapeHtml(safe)}")`;
+}

@@ -1,0 +1,79 @@
+/**
+ * Dragging rows within a list and between lists, through SortableJS in its pointer mode:
+ * a copy of the row follows the pointer under the page body, and a row that no accepting
+ * list takes goes back to its place.
+ */
+import Sortable from 'sortablejs';
+import { fmt } from '../../vemo/format.ts';
+import { chain2id } from '../../vemo/ids.ts';
+import { warn } from '../../vemobase/debug-log.ts';
+import { lookupComponent } from '../../vemo/component/lookup-core.ts';
+import { Component } from '../../vemo/component/component.ts';
+import { ownElement } from '../component-element.ts';
+import type { List } from './list-types.ts';
+
+const GROUP = 'uikit-list';
+
+function listOf(element: HTMLElement): Component | undefined {
+  const id = chain2id(element.id);
+  const found = id === undefined ? undefined : lookupComponent(id);
+  return found instanceof Component ? found : undefined;
+}
+
+/** A row dropped here from another list: the target takes the item, then the source lets it go. */
+function handleDrop(event: Sortable.SortableEvent): void {
+  const row = event.item;
+  const itemId = chain2id(row.getAttribute('data-nid') ?? '') ?? '';
+  const source = listOf(event.from);
+  const target = listOf(event.to);
+  event.to.classList.remove('over');
+  row.style.top = '0';
+  row.style.left = '0';
+  // The lists render their rows from their items again; put the moved row back first.
+  event.from.insertBefore(row, event.from.children[event.oldIndex ?? 0] ?? null);
+  if (!source || !target || source === target) return;
+  if (target.notify('didDropInto', itemId) === true) source.notify('didDragOutOf', itemId);
+}
+
+function options(list: List): Sortable.Options {
+  const { canDrag, canDragReorder, canDropInto } = list.inputs;
+  return {
+    group: { name: GROUP, pull: Boolean(canDrag), put: Boolean(canDropInto) },
+    sort: Boolean(canDragReorder),
+    draggable: '.draggable',
+    forceFallback: true,
+    fallbackOnBody: true,
+    fallbackTolerance: 3,
+    onMove: (event) => {
+      for (const other of Array.from(document.querySelectorAll('.uikit-list.over'))) if (other !== event.to) other.classList.remove('over');
+      if (event.to !== event.from) event.to.classList.add('over');
+    },
+    onEnd: (event) => {
+      event.to.classList.remove('over');
+      if (event.from === event.to && event.oldIndex !== event.newIndex) list.notify('didDragReorder', event.item);
+    },
+    onAdd: handleDrop,
+  };
+}
+
+export function _initDragDropReorder(this: List): void {
+  const element = ownElement(this);
+  if (!element) return;
+  const wanted = Boolean(this.inputs.canDrag || this.inputs.canDragReorder || this.inputs.canDropInto);
+  const existing = Sortable.get(element);
+  if (!wanted) {
+    existing?.destroy();
+    return;
+  }
+  for (const row of Array.from(element.querySelectorAll<HTMLElement>(':scope > .draggable'))) row.style.cursor = this.inputs.canDrag ? 'crosshair' : '';
+  const settings = options(this);
+  if (!existing) {
+    Sortable.create(element, settings);
+    return;
+  }
+  for (const [name, value] of Object.entries(settings)) existing.option(name as keyof Sortable.Options, value as never);
+}
+
+export function didDragReorder(this: List, row: unknown): void {
+  warn(fmt('Unimplemented Handler %@.didDragReorder item: %@', this.id, row));
+}

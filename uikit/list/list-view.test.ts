@@ -1,0 +1,172 @@
+// @vitest-environment happy-dom
+import { beforeAll, describe, expect, it, vi } from 'vitest';
+import type { AppNode } from '../../vemo/app-node.ts';
+import { core } from '../../vemo/core.ts';
+import { kitNodes } from '../kit-nodes.ts';
+import { buildNodes, fire, hostComponent, place, type Comp } from '../testing/kit-fixture.ts';
+import type { List } from './list-types.ts';
+
+const itemView: AppNode = {
+  singleton: false,
+  inputs: { name: '', node: '' },
+  html(this: Comp): string {
+    return `<span class="name">${String(this.inputs.name || this.inputs.node)}</span>`;
+  },
+};
+
+const records: Record<string, Record<string, unknown>> = {};
+function record(id: string, name: string): string {
+  const path = `@test.db:racers/${id}`;
+  records[id] = Object.assign(records[id] ?? {}, { id, name, vemoResourcePath: path });
+  return path;
+}
+
+let serial = 0;
+beforeAll(async () => {
+  core._appComponentCache['@test.db'] = { id: '@test.db', getCachedItem: (_table: string, key: string) => records[key] };
+  await buildNodes([...kitNodes, ['@test.item_view', itemView], ['@test.shared_view', { ...itemView, singleton: true }]]);
+});
+
+function placedList(inputs: Record<string, unknown>): { list: List; host: Comp; layer: () => HTMLElement } {
+  const host = hostComponent('@test.list_screen' + serial++);
+  const list = host.createChild('@uikit.list[l1]', 0) as List;
+  list.setInputs({ itemView: '@test.item_view', ...inputs });
+  place(host, String(list));
+  return { list, host, layer: () => document.getElementById((list.dom_getLayer() ?? host._domLayer!.firstElementChild!).id)! };
+}
+
+const rows = (layer: HTMLElement) => [...layer.querySelectorAll(':scope > li')];
+const marks = (layer: HTMLElement) => rows(layer).map((row) => row.classList.contains('selected'));
+const people = (n: number) => Array.from({ length: n }, (_, i) => ({ id: 'p' + i, name: 'P' + i }));
+
+describe('list rendering', () => {
+  it.each([
+    ['<p>No Results</p>', '<p>No Results</p>'],
+    ['', ''],
+  ])('an empty list writes only the empty element (%s)', (htmlEmpty, inner) => {
+    const { list, layer } = placedList({ items: [], htmlEmpty });
+    const element = layer();
+    expect(element.children).toHaveLength(1);
+    expect(element.firstElementChild!.className).toBe('html-empty');
+    expect(element.firstElementChild!.innerHTML).toBe(inner);
+    expect(list.getOutput('count')).toBe(0);
+    expect(list.className).toContain('count-0');
+  });
+
+  it('renders nothing and keeps the count while the items are not a list', () => {
+    const { list, layer } = placedList({ items: null });
+    expect(layer().innerHTML).toBe('');
+    expect(list.getOutput('count')).toBe(0);
+    expect(list.className.some((name) => name.startsWith('count-'))).toBe(false);
+  });
+
+  it('writes the mode and column classes', () => {
+    const { list } = placedList({ items: people(2), mode: 'grid', gridColumns: 4 });
+    expect(list.className).toEqual(expect.arrayContaining(['uikit-list', 'grid', 'cols-4', 'count-2']));
+    list.setInputs({ mode: 'vertical' });
+    expect(list.className).toEqual(expect.arrayContaining(['vertical', 'cols-4']));
+    expect(list.className).not.toContain('grid');
+  });
+
+  it('writes one row per item with its item id, order and item view', () => {
+    const path = record('7', 'Seven');
+    const { layer } = placedList({ items: [path, { name: 'no id' }] });
+    const [first, second] = rows(layer());
+    expect(first.getAttribute('data-nid')).toBe('test-db-racers/7');
+    expect(first.getAttribute('data-order')).toBe('0');
+    expect(first.className.trim()).toBe('list-item draggable');
+    expect(second.getAttribute('data-nid')).toBe('');
+    expect(second.querySelector('.name')!.textContent).toBe('no id');
+  });
+
+  it('gives each row position one item view child, which shows whatever item stands there', () => {
+    const { list, layer } = placedList({ items: people(4) });
+    const children = rows(layer()).map((row) => row.querySelector('[class*="test-item-view"]')!.id);
+    list.setInputs({ items: [people(4)[1], people(4)[2], people(4)[3], people(4)[0]] });
+    const after = rows(layer());
+    expect(after.map((row) => row.querySelector('[class*="test-item-view"]')!.id)).toEqual(children);
+    expect(after[3].querySelector('.name')!.textContent).toBe('P0');
+    expect(after[0].querySelector('.name')!.textContent).toBe('P1');
+  });
+
+  it('refuses component-id items that are not texts', () => {
+    const errors = vi.spyOn(console, 'error').mockImplementation(() => undefined);
+    const { layer } = placedList({ itemView: '', items: [{ id: 'x' }] });
+    expect(layer().innerHTML).toBe('');
+    expect(errors).toHaveBeenCalledWith(expect.stringContaining('must be objects, or inputs.itemView must be specified'));
+    errors.mockRestore();
+  });
+
+  it('warns about a singleton item view and goes on', () => {
+    core.DEBUG_MODE = true;
+    const warnings = vi.spyOn(console, 'warn').mockImplementation(() => undefined);
+    const { layer } = placedList({ itemView: '@test.shared_view', items: people(2) });
+    expect(rows(layer())).toHaveLength(2);
+    expect(warnings).toHaveBeenCalledWith(expect.stringContaining('is a singleton. Set [@test.shared_view].singleton:false'));
+    warnings.mockRestore();
+  });
+});
+
+describe('list selection', () => {
+  it.each([
+    ['SINGLE', [0, 2], [false, false, true], ['p2'], 2],
+    ['MULTIPLE', [0, 1, 0], [false, true, false], ['p1'], 2],
+    ['NONE', [0, 1], [false, false, false], [], 0],
+    ['ANYTHING', [1, 0], [true, false, false], ['p0'], 2],
+  ])('%s: taps on %j', (selectionMode, taps, expectedMarks, selected, selectCalls) => {
+    const { list, layer } = placedList({ items: people(3), selectionMode });
+    const didSelectItem = vi.fn();
+    list.didSelectItem = didSelectItem;
+    for (const tap of taps) fire(rows(layer())[tap], 'click');
+    expect(marks(layer())).toEqual(expectedMarks);
+    expect((list.getOutput('selection') as { id: string }[]).map((item) => item.id)).toEqual(selected);
+    expect(didSelectItem).toHaveBeenCalledTimes(selectCalls);
+  });
+
+  it('clears the selection and marks rows again from the output at the next render', () => {
+    const { list, layer } = placedList({ items: people(3) });
+    fire(rows(layer())[1], 'click');
+    list.refresh();
+    expect(marks(layer())).toEqual([false, true, false]);
+    (list as unknown as { clearSelection(): void }).clearSelection();
+    expect(marks(layer())).toEqual([false, false, false]);
+    expect(list.getOutput('selection')).toEqual([]);
+    fire(rows(layer())[1], 'click');
+    expect(marks(layer())).toEqual([false, true, false]);
+  });
+
+  it('drops selected records that leave the items and takes the current version of those that stay', () => {
+    const paths = ['1', '2', '3', '4'].map((id) => record(id, 'R' + id));
+    const { list, layer } = placedList({ items: paths, selectionMode: 'MULTIPLE' });
+    for (const tap of [0, 1, 2]) fire(rows(layer())[tap], 'click');
+    record('3', 'R3 renamed');
+    list.setInputs({ items: [paths[2], paths[3]] });
+    const selection = list.cache._selection as Record<string, unknown>[];
+    expect(selection.map((item) => item.id)).toEqual(['3']);
+    expect(selection[0]).toBe(records['3']);
+    expect(list.outputs.selection).toEqual([paths[2]]);
+  });
+});
+
+describe('list item moves', () => {
+  it('takes a dropped item once and lets the source give it up', () => {
+    const a = placedList({ items: [record('10', 'A'), record('11', 'B')] }).list as List & Record<string, (id: string) => unknown>;
+    const b = placedList({ items: [record('12', 'C')] }).list as List & Record<string, (id: string) => unknown>;
+    expect(b.didDropInto('@test.db:racers/10')).toBe(true);
+    a.didDragOutOf('@test.db:racers/10');
+    expect(a.inputs.items).toEqual(['@test.db:racers/11']);
+    expect(b.inputs.items).toEqual(['@test.db:racers/12', '@test.db:racers/10']);
+    expect(b.didDropInto('@test.db:racers/10')).toBe(false);
+    expect(b.inputs.items).toHaveLength(2);
+  });
+
+  it('add and remove change the items', () => {
+    const { list, layer } = placedList({ items: [] });
+    const ops = list as unknown as { add(): void; remove(): void };
+    ops.add();
+    ops.add();
+    expect(rows(layer()).map((row) => row.textContent!.trim())).toEqual(['person#0', 'person#1']);
+    ops.remove();
+    expect(list.inputs.items).toEqual([{ name: 'person#0' }]);
+  });
+});

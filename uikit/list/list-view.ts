@@ -1,0 +1,171 @@
+/**
+ * `@uikit.list`: one item view per item (a stamp), or the named components themselves,
+ * with a selection published as an output, an empty text and dragging between lists.
+ */
+import type { AppNode } from '../../vemo/app-node.ts';
+import { Component } from '../../vemo/component/component.ts';
+import { fmt } from '../../vemo/format.ts';
+import { id2chain } from '../../vemo/ids.ts';
+import { object_in_array } from '../../vemo/lists.ts';
+import { error, warn } from '../../vemo/log.ts';
+import { escapeHtml, trustedMarkup } from '../../vemo/markup.ts';
+import { is_node_id, toText } from '../../vemo/values.ts';
+import { clearSelection, doSelect, reconcileSelection } from './list-selection.ts';
+import { _initDragDropReorder, didDragReorder } from './list-drag-drop.ts';
+import type { List } from './list-types.ts';
+import { dropClasses } from '../component-element.ts';
+
+const MODES = ['horizontal', 'vertical', 'grid'];
+
+interface Row {
+  child: Component;
+  itemId: string;
+  index: number;
+  selected: boolean;
+}
+
+function applyModeClasses(list: List): void {
+  dropClasses(list, MODES);
+  const mode = list.inputs.mode;
+  if (MODES.includes(mode)) list.addCssClass(mode);
+  if (mode === 'grid') {
+    dropClasses(list, ['cols-*']);
+    list.addCssClass('cols-' + toText(list.inputs.gridColumns));
+  }
+}
+
+/** Gives the item to its row's view and tells the row's item id. */
+function stampItem(view: Component, item: unknown): string {
+  if (is_node_id(item)) view.setInputs({ node: item });
+  else if (item !== null && typeof item === 'object' && !Array.isArray(item)) view.setInputs(item as Record<string, unknown>);
+  return itemIdOf(item);
+}
+
+function rowMarkup(list: List, row: Row): string {
+  const opening =
+    `<li data-nid="${escapeHtml(id2chain(row.itemId))}" data-order="${row.index}" ` +
+    `class="list-item draggable ${row.selected ? 'selected' : ''}"${list.actionOnClick('doSelect', row.index)}>`;
+  return [opening, String(row.child), '</li>'].join('\n');
+}
+
+function stampRows(list: List, items: unknown[]): string {
+  const selection = Array.isArray(list.outputs.selection) ? list.outputs.selection : [];
+  const rows: Row[] = [];
+  items.forEach((item, index) => {
+    const child = list.createChild(list.inputs.itemView, index);
+    if (!child) return;
+    if (child.singleton) {
+      warn(fmt('uikit.list[%@].inputs.itemView [%@] is a singleton. Set [%@].singleton:false so it can be used as a list stamp', list.id, list.inputs.itemView, list.inputs.itemView));
+    }
+    rows.push({ child, itemId: stampItem(child, item), index, selected: object_in_array(item, selection) });
+  });
+  return rows.map((row) => rowMarkup(list, row)).join('\n');
+}
+
+/** Component-id mode: the rows are the components' own inline markup. */
+function componentRows(list: List, items: unknown[]): string | undefined {
+  const children: Component[] = [];
+  for (const item of items) {
+    if (typeof item !== 'string') {
+      error(fmt('@uikit.list[%@].inputs.items[] must be objects, or inputs.itemView must be specified', list.id));
+      return undefined;
+    }
+    const child = list.createChild(item, undefined, true);
+    if (child) children.push(child);
+  }
+  return children.map(String).join('\n');
+}
+
+/**
+ * The items as stored (records as their resource paths), copied: writing them back
+ * through the input setter keeps every entry in the form it had.
+ */
+function writtenItems(list: List): unknown[] {
+  return Array.isArray(list.inputs.items) ? [...(list.inputs.items as unknown[])] : [];
+}
+
+/** The row's item id: a node id itself, an object's `id`. */
+function itemIdOf(item: unknown): string {
+  if (is_node_id(item)) return item;
+  if (item !== null && typeof item === 'object') {
+    const id = (item as { id?: unknown }).id;
+    return id === undefined || id === null ? '' : toText(id);
+  }
+  return '';
+}
+
+export function renderList(list: List): string {
+  applyModeClasses(list);
+  const items = list.inputs.items;
+  if (!Array.isArray(items)) return '';
+  dropClasses(list, ['count-*']);
+  list.addCssClass('count-' + items.length);
+  const rows = list.inputs.itemView ? stampRows(list, items) : componentRows(list, items);
+  if (rows === undefined) return '';
+  const markup = items.length === 0 ? `<div class="html-empty">${trustedMarkup(toText(list.inputs.htmlEmpty))}</div>` : rows;
+  list.setOutput('count', items.length);
+  return markup;
+}
+
+export const uikitList: AppNode = {
+  singleton: false,
+  inputs: {
+    selectionMode: 'SINGLE',
+    mode: 'horizontal',
+    gridColumns: 1,
+    canDrag: false,
+    canDropInto: false,
+    canDragReorder: false,
+    items: [],
+    itemView: '',
+    parent: '',
+    htmlEmpty: '<p>No Results</p>',
+  },
+  outputs: { selection: [], count: 0 },
+  cache: { _selection: [] },
+  functions: {
+    add(this: List): void {
+      const items = writtenItems(this);
+      items.push({ name: 'person#' + items.length });
+      this.setInput('items', items);
+    },
+    remove(this: List): void {
+      const items = writtenItems(this);
+      items.pop();
+      this.setInput('items', items);
+    },
+    didChange(this: List): void {
+      reconcileSelection.call(this);
+    },
+    doSelect,
+    clearSelection,
+    didDragReorder,
+    didDropInto(this: List, itemId: string): boolean {
+      const items = writtenItems(this);
+      if (items.some((item) => itemIdOf(item) === itemId)) return false;
+      items.push(itemId);
+      this.setInput('items', items);
+      return true;
+    },
+    didDragOutOf(this: List, itemId: string): void {
+      const items = writtenItems(this);
+      const position = items.findIndex((item) => itemIdOf(item) === itemId);
+      if (position < 0) return;
+      items.splice(position, 1);
+      this.setInput('items', items);
+    },
+    _initDragDropReorder,
+    didRefreshChildLayers(this: List): void {
+      this._initDragDropReorder();
+    },
+    didAttachLayer(this: List): void {
+      this._initDragDropReorder();
+    },
+    didRefreshLayer(this: List): void {
+      this._initDragDropReorder();
+    },
+  },
+  html(this: List): string {
+    return renderList(this);
+  },
+};

@@ -1,0 +1,68 @@
+/**
+ * `@uikit.tabs`: a tab bar, a list of buttons with single selection, one per visible tab.
+ * A tap or `selectTab` marks the tab and runs its action.
+ */
+import type { AppNode } from '../../vemo/app-node.ts';
+import { fmt } from '../../vemo/format.ts';
+import { error, log } from '../../vemo/log.ts';
+import { ownElement } from '../component-element.ts';
+import { doSelect } from '../list/list-selection.ts';
+import type { List } from '../list/list-types.ts';
+import { renderList } from '../list/list-view.ts';
+
+export interface TabDescriptor {
+  id: string;
+  icon?: string;
+  label?: string;
+  action?: () => unknown;
+  isVisible?: () => boolean;
+}
+
+type Tabs = List & { inputs: List['inputs'] & { tabs: TabDescriptor[] } };
+
+function demoTab(id: string, icon: string, label: string): TabDescriptor {
+  return { id, icon, label, action: () => log(fmt('tab %@', id)) };
+}
+
+function visibleTabs(tabs: unknown): TabDescriptor[] {
+  if (!Array.isArray(tabs)) return [];
+  return (tabs as TabDescriptor[]).filter((tab) => typeof tab?.isVisible !== 'function' || tab.isVisible() === true);
+}
+
+export const uikitTabs: AppNode = {
+  extends: '@uikit.list',
+  singleton: true,
+  inputs: {
+    selectionMode: 'SINGLE',
+    mode: 'horizontal',
+    htmlEmpty: '',
+    itemView: '@uikit.button',
+    tabs: [demoTab('home', 'globe', 'Home'), demoTab('user', 'user', 'User'), demoTab('history', 'docs', 'History'), demoTab('settings', 'user', 'Settings')],
+  },
+  functions: {
+    /**
+     * A tab that no row shows (hidden, or asked for before the first render) still runs its
+     * action; the selection then stays as it was.
+     */
+    selectTab(this: Tabs, tabId: string): void {
+      const tabs = Array.isArray(this.inputs.tabs) ? this.inputs.tabs : [];
+      const tab = tabs.find((candidate) => candidate?.id === tabId);
+      if (!tab) {
+        error(fmt('@uikit.tab[%@].selectTab() failed, inputs.tabs doesnt have a tab with id %@', this.id, tabId));
+        return;
+      }
+      const rows = Array.isArray(this.inputs.items) ? (this.inputs.items as TabDescriptor[]) : [];
+      const position = rows.findIndex((row) => row?.id === tabId);
+      if (position >= 0) {
+        const row = ownElement(this)?.querySelectorAll(':scope > li')[position];
+        doSelect.call(this, row ?? document.createElement('li'), position);
+      }
+      if (typeof tab.action === 'function') tab.action();
+    },
+  },
+  html(this: Tabs): string {
+    // Set directly: the rows follow the tabs without a change notice.
+    this.inputs.items = visibleTabs(this.inputs.tabs);
+    return renderList(this);
+  },
+};
