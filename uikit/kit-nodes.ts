@@ -15,8 +15,13 @@ import { uikitList } from './list/list-view.ts';
 import { uikitButton } from './button/button.ts';
 import { uikitTabs } from './tabs/tabs.ts';
 import { uikitDialog } from './dialog/dialog.ts';
+import { uikitModule } from './kit-module.ts';
+import { uikitLayout } from './layout/layout.ts';
+import { uikitImageView } from './layout/image-view.ts';
+import { uikitPod, uikitPodA, uikitPodB, uikitPodC, uikitPodD } from './layout/pods.ts';
 
 export const kitNodes: Array<[string, AppNode]> = [
+  ['@uikit', uikitModule],
   ['@uikit.field', uikitField],
   ['@uikit.text_field', uikitTextField],
   ['@uikit.password_field', uikitPasswordField],
@@ -36,6 +41,13 @@ export const kitNodes: Array<[string, AppNode]> = [
   ['@uikit.button', uikitButton],
   ['@uikit.tabs', uikitTabs],
   ['@uikit.dialog', uikitDialog],
+  ['@uikit.layout', uikitLayout],
+  ['@uikit.image_view', uikitImageView],
+  ['@uikit.pod', uikitPod],
+  ['@uikit.pod_a', uikitPodA],
+  ['@uikit.pod_b', uikitPodB],
+  ['@uikit.pod_c', uikitPodC],
+  ['@uikit.pod_d', uikitPodD],
 ];
 
 /** Enters the kit's definitions into the framework's table, in order. */

@@ -9,12 +9,13 @@ import { Component, vemo_component_action } from '../../vemo/component/index.ts'
 import { retryLayerWaits } from '../../vemo/component/layer-waits.ts';
 import { _cacheAppComponent, getCachedAppComponent } from '../../vemo/component-cache.ts';
 import { core } from '../../vemo/core.ts';
+import { vemoModule } from '../../vemo/core-nodes/vemo-module.ts';
 
 export type Comp = Component;
 
 /** Builds each definition not built yet; later calls with the same id reuse the factory. */
 export async function buildNodes(nodes: Array<[string, AppNode]>): Promise<void> {
-  const table = new Map(nodes);
+  const table = new Map<string, AppNode>([['@vemo.module', vemoModule], ...nodes]);
   const build = async (id: string): Promise<void> => {
     if (getCachedAppComponent(id) !== undefined) return;
     const definition = table.get(id) ?? core.AppNodes[id];
