@@ -5,6 +5,7 @@
  * must cope with that.
  */
 import type { AppExitPort } from './app-exit.ts';
+import type { CameraPort } from './camera.ts';
 import type { DeviceInfoPort } from './device-info.ts';
 import type { DialogPort } from './dialogs/dialog-port.ts';
 import type { OrientationPort } from './orientation-lock.ts';
@@ -16,6 +17,7 @@ export interface PlatformPorts {
   orientation?: OrientationPort;
   splashScreen?: SplashScreenPort;
   app?: AppExitPort;
+  camera?: CameraPort;
   [facility: string]: unknown;
 }
 

@@ -10,6 +10,8 @@ import { uikitDateField, uikitTimeField } from './fields/date-fields.ts';
 import { uikitDatetimeField } from './fields/datetime-field.ts';
 import { uikitRatingField } from './fields/rating-field.ts';
 import { uikitFieldItemView } from './fields/field-item-view.ts';
+import { uikitImageField } from './fields/picture-field.ts';
+import { uikitAudioField, uikitFileField, uikitVideoField } from './fields/file-fields.ts';
 import { uikitFormView } from './form/form-view.ts';
 import { uikitList } from './list/list-view.ts';
 import { uikitButton } from './button/button.ts';
@@ -35,6 +37,10 @@ export const kitNodes: Array<[string, AppNode]> = [
   ['@uikit.time_field', uikitTimeField],
   ['@uikit.datetime_field', uikitDatetimeField],
   ['@uikit.rating_field', uikitRatingField],
+  ['@uikit.image_field', uikitImageField],
+  ['@uikit.file_field', uikitFileField],
+  ['@uikit.audio_field', uikitAudioField],
+  ['@uikit.video_field', uikitVideoField],
   ['@uikit.field_item_view', uikitFieldItemView],
   ['@uikit.form_view', uikitFormView],
   ['@uikit.list', uikitList],
