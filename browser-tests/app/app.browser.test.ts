@@ -1,0 +1,106 @@
+import { expect, test } from 'vitest';
+import { callInPage, openPage, type TestPage } from '../harness/page.ts';
+
+const PAGE = '/browser-tests/app/app.page.ts';
+
+async function bootedApp(): Promise<{ page: TestPage; boot: { pushDelayMs: number; pushes: Array<{ id: string; track?: string }> } }> {
+  const page = await openPage();
+  const boot = await callInPage<{ pushDelayMs: number; pushes: Array<{ id: string; track?: string }> }>(page, PAGE, 'bootApp');
+  return { page, boot };
+}
+
+/** Errors a build without the later modules prints: override entries for absent modules and the absent configuration server. */
+const unexpected = (errors: string[]) =>
+  errors.filter((line) => !/Component Not Found|Failed to load resource|ERR_CONNECTION_REFUSED/.test(line));
+
+test('the page entry boots the app to its home screen in the frame', async () => {
+  const page = await openPage('/');
+  await page.waitForSelector('#zavo-app-main-stage #zavo-app-home-view .home-title', { timeout: 20_000 });
+  expect(await page.textContent('#zavo-app-main-toolbar .logo')).toBe('ZAVOLINE');
+  await page.waitForSelector('#splash', { state: 'detached' });
+  expect(unexpected(page.errors)).toEqual([]);
+});
+
+test('a cold start pushes home on "in" 1000 ms after the main state starts, under a toolbar without Back', async () => {
+  const { page, boot } = await bootedApp();
+  expect(boot.pushes.map(({ id, track }) => [id, track])).toEqual([['@zavo_app.home_view', undefined]]);
+  expect(boot.pushDelayMs).toBeGreaterThanOrEqual(1000);
+  expect(boot.pushDelayMs).toBeLessThan(2000);
+  const layout = await callInPage<Record<string, { top: number; height: number; width: number; left: number }> & { backShown: boolean }>(page, PAGE, 'frameLayout');
+  expect(layout.toolbar).toMatchObject({ top: 0, height: 80, width: 390 });
+  expect(layout.stage).toMatchObject({ top: 80, height: 844 - 80, width: 390 });
+  expect(layout.home).toEqual(layout.stage);
+  expect(layout.backShown).toBe(false);
+  expect(unexpected(page.errors)).toEqual([]);
+});
+
+test('a pushed screen slides in from the right edge; Back slides it out to the right over home', async () => {
+  const { page } = await bootedApp();
+  const moves = await callInPage<{
+    pushed: number[]; popped: number[]; zIndex: string; backWhileSliding: boolean; stackAfterPop: string[]; homeShownUnder: boolean;
+  }>(page, PAGE, 'pushThenPop');
+  expect(moves.backWhileSliding).toBe(true);
+  expect(moves.pushed[0]).toBe(390);
+  expect(moves.pushed.at(-1)).toBe(0);
+  expect(moves.pushed.some((left) => left > 0 && left < 390)).toBe(true); // seen mid-slide
+  expect(moves.pushed).toEqual([...moves.pushed].sort((a, b) => b - a));
+  expect(moves.zIndex).toBe('2');
+  expect(moves.homeShownUnder).toBe(true);
+  expect(moves.popped[0]).toBe(0);
+  expect(moves.popped.at(-1)).toBe(390);
+  expect(moves.popped.some((left) => left > 0 && left < 390)).toBe(true);
+  expect(moves.stackAfterPop).toEqual(['@zavo_app.home_view']);
+});
+
+test('going offline and online again runs the queued work once; a queued function that throws is dropped', async () => {
+  const { page } = await bootedApp();
+  const lines: string[] = [];
+  page.on('console', (message) => lines.push(message.text()));
+  await page.context().setOffline(true);
+  await callInPage(page, PAGE, 'queueForOnline');
+  expect(await callInPage(page, PAGE, 'networkState')).toEqual({ offline: true, ran: [] });
+
+  await page.context().setOffline(false);
+  await page.waitForFunction(() => navigator.onLine);
+  await expect.poll(() => callInPage(page, PAGE, 'networkState')).toEqual({ offline: false, ran: ['first', 'second'] });
+  expect(lines.filter((line) => /@zavo_app\.hooks hookHandle(On|Off)line/.test(line)).map((line) => line.slice(line.indexOf('@zavo_app')))).toEqual([
+    '@zavo_app.hooks hookHandleOffline',
+    '@zavo_app.hooks hookHandleOnline',
+  ]);
+
+  await page.context().setOffline(true);
+  await page.context().setOffline(false);
+  await page.waitForTimeout(200);
+  expect(await callInPage(page, PAGE, 'networkState')).toEqual({ offline: false, ran: ['first', 'second'] });
+});
+
+test('the back key goes one screen back, and on home asks whether to leave the app', async () => {
+  const { page } = await bootedApp();
+  await callInPage(page, PAGE, 'pushResults');
+  await page.waitForTimeout(500);
+  await page.keyboard.press('Escape');
+  expect(await callInPage(page, PAGE, 'stackNow')).toEqual(['@zavo_app.home_view']);
+
+  await page.waitForTimeout(500);
+  await page.keyboard.press('Escape');
+  await page.waitForSelector('.platform-dialog');
+  expect(await page.textContent('.platform-dialog-title')).toBe('Exit App');
+  expect(await page.textContent('.platform-dialog-message')).toBe('Are you sure you want to exit?');
+  await page.click('.platform-dialog-button:has-text("Cancel")');
+  expect(await page.$('#zavo-app-main-view')).not.toBeNull();
+
+  await page.keyboard.press('Escape');
+  await page.click('.platform-dialog-button:has-text("OK")');
+  await page.waitForSelector('#app-exited');
+});
+
+test('a toast rises into the strip at the bottom of the stage above the screens', async () => {
+  const { page } = await bootedApp();
+  await callInPage(page, PAGE, 'showToast', 'Thank you! We value your feedback.');
+  await page.waitForTimeout(600);
+  const toast = await page.$eval('#zavo-app-toast-view', (element) => {
+    const rect = element.getBoundingClientRect();
+    return { top: rect.top, height: rect.height, zIndex: (element as HTMLElement).style.zIndex, text: element.textContent, colour: getComputedStyle(element.firstElementChild!).backgroundColor };
+  });
+  expect(toast).toEqual({ top: 844 - 60, height: 60, zIndex: '300', text: 'Thank you! We value your feedback.', colour: 'rgb(46, 125, 50)' });
+});
