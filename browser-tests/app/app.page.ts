@@ -21,7 +21,7 @@ interface Timeline {
 }
 
 const timeline: Timeline = { pushes: [] };
-const stage = () => Vcomp('@zavo_app.main_stage') as Operations;
+const stage = () => Vcomp('@zavo_app.main_stage') as Operations & { cache: { viewStack: string[] } };
 
 /** Wraps a function of a definition before the boot turns it into a component. */
 function wrap(node: AppNode, name: string, before: (...args: unknown[]) => void): void {
