@@ -1,0 +1,70 @@
+import { describe, expect, it } from 'vitest';
+import { baseUrl, callInPage, openPage, type TestPage } from '../harness/page.ts';
+
+const PAGE = '/browser-tests/uikit/uikit.page.ts';
+
+async function drag(page: TestPage, from: string, to: string): Promise<void> {
+  const source = (await page.locator(from).boundingBox())!;
+  const target = (await page.locator(to).boundingBox())!;
+  await page.mouse.move(source.x + source.width / 2, source.y + source.height / 2);
+  await page.mouse.down();
+  for (let step = 1; step <= 12; step++) {
+    await page.mouse.move(source.x + ((target.x + target.width / 2 - source.x) * step) / 12, source.y + ((target.y + target.height - 20 - source.y) * step) / 12);
+    await page.waitForTimeout(20);
+  }
+  await page.mouse.up();
+  await page.waitForTimeout(200);
+}
+
+describe('UI kit in Chromium', () => {
+  it('moves a row from one list into another by dragging, and refuses a row the target holds', async () => {
+    const page = await openPage();
+    const [a, b] = await callInPage<string[]>(page, PAGE, 'showTwoLists');
+    await drag(page, `#${a} > li:nth-child(1)`, `#${b}`);
+    let [left, right] = await callInPage<{ items: string[]; rows: string[] }[]>(page, PAGE, 'listRows');
+    expect(left).toEqual({ items: ['@demo.db:racers/2', '@demo.db:racers/3'], rows: ['Bo', 'Cy'] });
+    expect(right).toEqual({ items: ['@demo.db:racers/4', '@demo.db:racers/2', '@demo.db:racers/1'], rows: ['Di', 'Bo', 'Ann'] });
+    await drag(page, `#${a} > li:nth-child(1)`, `#${b}`);
+    [left, right] = await callInPage<{ items: string[]; rows: string[] }[]>(page, PAGE, 'listRows');
+    expect(left.rows).toEqual(['Bo', 'Cy']);
+    expect(right.rows).toEqual(['Di', 'Bo', 'Ann']);
+    expect(await page.locator('.uikit-list.over').count()).toBe(0);
+    expect(page.errors).toEqual([]);
+  });
+
+  it('builds a date and time from local parts on the morning the clocks go forward', async () => {
+    const opened = await openPage();
+    const context = await opened.context().browser()!.newContext({ timezoneId: 'America/Los_Angeles' });
+    const page = Object.assign(await context.newPage(), { errors: [] as string[] });
+    await page.goto(baseUrl() + '/browser-tests/harness/blank.html');
+    const id = await callInPage<string>(page, PAGE, 'showDatetimeField');
+    await page.fill(`#${id}-date`, '2026-03-08');
+    await page.fill(`#${id}-time`, '05:00');
+    await page.locator(`#${id}-time`).dispatchEvent('change');
+    expect(await callInPage(page, PAGE, 'fieldValue')).toBe(Date.UTC(2026, 2, 8, 12, 0));
+    await context.close();
+  });
+
+  it('takes a picture through the camera stand-in and turns it upright', async () => {
+    const page = await openPage();
+    const previewId = await callInPage<string>(page, PAGE, 'showPictureField');
+    const chooser = page.waitForEvent('filechooser');
+    await page.click(`#${previewId}`);
+    expect((await callInPage<{ spinner: boolean }>(page, PAGE, 'previewState')).spinner).toBe(true);
+    // A JPEG whose EXIF Orientation is 6: the preview turns a quarter clockwise.
+    const jpeg = Buffer.from([0xff, 0xd8, 0xff, 0xe1, 0x00, 0x22, 0x45, 0x78, 0x69, 0x66, 0x00, 0x00, 0x4d, 0x4d, 0x00, 0x2a, 0x00, 0x00, 0x00, 0x08, 0x00, 0x01, 0x01, 0x12, 0x00, 0x03, 0x00, 0x00, 0x00, 0x01, 0x00, 0x06, 0x00, 0x00, 0x00, 0x00, 0x00, 0x00, 0xff, 0xd9]);
+    await (await chooser).setFiles({ name: 'me.jpg', mimeType: 'image/jpeg', buffer: jpeg });
+    await page.waitForFunction(() => document.querySelector('.uikit-image-field-preview')!.classList.contains('transform-right'));
+    expect(await callInPage(page, PAGE, 'previewState')).toEqual({ classes: ['uikit-image-field-preview', 'transform-right'], hasPicture: true, spinner: false, value: true });
+  });
+
+  it('asks in the page when the phone has no native dialogs, and answers only when the person does', async () => {
+    const page = await openPage();
+    await callInPage(page, PAGE, 'askConfirm');
+    await page.waitForSelector('.platform-dialog-box');
+    expect(await callInPage(page, PAGE, 'dialogAnswers')).toEqual([]);
+    expect(await page.textContent('.platform-dialog-message')).toBe('Cancel the <b>challenge</b>?');
+    await page.click('.platform-dialog-button >> text=No');
+    expect(await callInPage(page, PAGE, 'dialogAnswers')).toEqual([2]);
+  });
+});
