@@ -153,6 +153,13 @@ describe('choice fields', () => {
     expect((rows[1].querySelector('input') as HTMLInputElement).name).toBe('newsletter');
   });
 
+  it('checkbox update marks the option whose text the value is', () => {
+    const { field, el } = placed('@uikit.checkbox_field', { options: ['red', 'blue'] });
+    field.update('blue');
+    field.update('green');
+    expect([...el.querySelectorAll('input')].map((input) => input.checked)).toEqual([false, true]);
+  });
+
   it('required radio with an untapped option value 0 fails', () => {
     const { field } = placed('@uikit.radio_field', { options: yesNo, value: 0, validations: { required: true } });
     expect(field.validate()).toBe(false);

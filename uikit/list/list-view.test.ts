@@ -89,6 +89,12 @@ describe('list rendering', () => {
     expect(after[0].querySelector('.name')!.textContent).toBe('P1');
   });
 
+  it('without an item view shows the named components themselves, without rows', () => {
+    const { layer } = placedList({ itemView: '', items: ['@test.shared_view'] });
+    expect(layer().querySelector('li')).toBeNull();
+    expect(layer().firstElementChild!.id).toBe('test-shared-view');
+  });
+
   it('refuses component-id items that are not texts', () => {
     const errors = vi.spyOn(console, 'error').mockImplementation(() => undefined);
     const { layer } = placedList({ itemView: '', items: [{ id: 'x' }] });

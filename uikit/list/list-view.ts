@@ -4,6 +4,7 @@
  */
 import type { AppNode } from '../../vemo/app-node.ts';
 import { Component } from '../../vemo/component/component.ts';
+import { Vcomp } from '../../vemo/component/lookups.ts';
 import { fmt } from '../../vemo/format.ts';
 import { id2chain } from '../../vemo/ids.ts';
 import { object_in_array } from '../../vemo/lists.ts';
@@ -70,7 +71,7 @@ function componentRows(list: List, items: unknown[]): string | undefined {
       error(fmt('@uikit.list[%@].inputs.items[] must be objects, or inputs.itemView must be specified', list.id));
       return undefined;
     }
-    const child = list.createChild(item, undefined, true);
+    const child = Vcomp(list, item);
     if (child) children.push(child);
   }
   return children.map(String).join('\n');
