@@ -1,4 +1,5 @@
 /** Page entry: the browser's stand-ins for the phone's plug-ins, the app's definitions and `main`. */
+import '../uikit/index.ts'; // the UI kit's style sheet
 import '../css/app.css';
 import '../css/app-toast.css';
 import { installBrowserPlatform } from '../platform/browser-platform.ts';

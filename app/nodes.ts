@@ -6,18 +6,16 @@ import type { AppNode } from '../vemo/app-node.ts';
 import { coreNodes } from '../vemo/core-nodes/index.ts';
 import { storageNodes } from '../storage/nodes.ts';
 import { cloudNodes } from '../storage/cloud/nodes.ts';
+import { kitNodes } from '../uikit/kit-nodes.ts';
 import { stageNodes } from '../uikit/stage/nodes.ts';
 import { deviceNodes } from '../modules/device/nodes.ts';
-import { layoutStandIn } from './shell/layout-stand-in.ts';
 import { shellNodes } from './shell/nodes.ts';
 import { venueNodes } from './venues/nodes.ts';
-
-const uikitNodes: Array<[string, AppNode]> = [['@uikit.layout', layoutStandIn]];
 
 export const appNodeList: Array<[string, AppNode]> = [
   ...storageNodes,
   ...coreNodes,
-  ...uikitNodes,
+  ...kitNodes,
   ...stageNodes,
   ...cloudNodes,
   ...deviceNodes,

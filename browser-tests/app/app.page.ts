@@ -3,6 +3,7 @@
  * boots them, with a plain test screen added and the start of the main state and the
  * pushes on the main stage timed.
  */
+import '../../uikit/index.ts';
 import '../../css/app.css';
 import '../../css/app-toast.css';
 import type { AppNode } from '../../vemo/app-node.ts';
