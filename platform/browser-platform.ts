@@ -1,10 +1,11 @@
 /**
  * What a desktop browser can stand in for: dialogs that ask in the page, the orientation
- * lock shown on the phone frame, the splash screen, leaving the app and the back button
+ * lock shown on the phone frame, the splash screen, the camera (a file picker), leaving the app and the back button
  * (Escape). Device information stays absent, so the app reports the platform "browser".
  */
 import '../css/phone-frame.css';
 import { browserAppExit } from './app-exit.ts';
+import { browserCamera } from './camera.ts';
 import { installBrowserBackButton } from './back-button.ts';
 import { inPageDialogs } from './dialogs/in-page-dialog.ts';
 import { browserOrientation } from './orientation-lock.ts';
@@ -16,5 +17,6 @@ export function installBrowserPlatform(doc: Document = document): void {
   platform.orientation ??= browserOrientation(doc.documentElement);
   platform.splashScreen ??= browserSplashScreen(doc);
   platform.app ??= browserAppExit(doc);
+  platform.camera ??= browserCamera(doc);
   installBrowserBackButton(doc);
 }
