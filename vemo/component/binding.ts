@@ -10,7 +10,7 @@ import { md5 } from './call-site.ts';
 import { Component } from './component.ts';
 import { lookupComponent } from './lookup-core.ts';
 import { registries } from './registries.ts';
-import { id2chain } from '../ids.ts';
+import { chainOf } from './chain-ids.ts';
 
 export type BindingResult = { success: true } | { deferred: true } | { error: string };
 
@@ -27,7 +27,7 @@ export const bindingRegistry = {
  */
 function findComponent(id: string | undefined): unknown {
   if (id === undefined) return undefined;
-  const instance = registries.instancesByLayerId<Component>()[id2chain(id)];
+  const instance = registries.instancesByLayerId<Component>()[chainOf(id)];
   return instance && instance.id === id ? instance : lookupComponent(id);
 }
 

@@ -2,11 +2,10 @@
  * Child-layer notices: a parent hears once, 100 ms after the last report of a burst,
  * which of its children's elements were attached or refreshed.
  */
-import { id2chain } from '../ids.ts';
-import { Timing } from '../timing.ts';
 import { Component, functionOf, type ParentLike } from './component.ts';
 import { lookupComponent } from './lookup-core.ts';
 import { registries } from './registries.ts';
+import { chainOf } from './chain-ids.ts';
 
 declare module './component.ts' {
   interface Component {
@@ -20,22 +19,48 @@ export const CHILD_LAYER_NOTICE_MS = 100;
 /** A super record passes the notice on to the component it belongs to. */
 function owner(holder: ParentLike): Component | undefined {
   if (holder instanceof Component) return holder;
-  const instance = registries.instancesByLayerId<Component>()[id2chain(holder.id)];
+  const instance = registries.instancesByLayerId<Component>()[chainOf(holder.id)];
   if (instance && instance.id === holder.id) return instance;
   const found = lookupComponent(holder.id);
   return found instanceof Component ? found : undefined;
 }
 
+interface Burst {
+  lastReport: number;
+  timer: ReturnType<typeof setTimeout>;
+}
+
+/** Pending notices by "<component id>-attachChildLayers" or "-refreshChildLayers". */
+const bursts = new Map<string, Burst>();
+
+/**
+ * One timer per burst, moved on to 100 ms after the latest report when it fires early:
+ * a list of a thousand rows reports a thousand times within one render.
+ */
 function collect(holder: ParentLike, listKey: string, timerName: string, hook: string, layer: unknown): void {
   const list = ((holder.cache[listKey] as unknown[] | undefined) ??= []);
   list.push(layer);
-  Timing.delayOnceWithSnooze(`${holder.id}-${timerName}`, CHILD_LAYER_NOTICE_MS, () => {
+  const timerId = `${holder.id}-${timerName}`;
+  const burst = bursts.get(timerId);
+  if (burst) {
+    burst.lastReport = Date.now();
+    return;
+  }
+  const fire = () => {
+    const pending = bursts.get(timerId) as Burst;
+    const wait = pending.lastReport + CHILD_LAYER_NOTICE_MS - Date.now();
+    if (wait > 0) {
+      pending.timer = setTimeout(fire, wait);
+      return;
+    }
+    bursts.delete(timerId);
     const target = owner(holder);
     const collected = (holder.cache[listKey] as unknown[] | undefined) ?? [];
     holder.cache[listKey] = [];
     const fn = target ? functionOf(target, hook) : undefined;
     if (fn) fn.call(target, collected);
-  });
+  };
+  bursts.set(timerId, { lastReport: Date.now(), timer: setTimeout(fire, CHILD_LAYER_NOTICE_MS) });
 }
 
 Component.prototype.notifyDidAttachChildLayers = function (layer) {
@@ -45,3 +70,9 @@ Component.prototype.notifyDidAttachChildLayers = function (layer) {
 Component.prototype.notifyDidRefreshChildLayers = function (layer) {
   collect(this, '_childLayersRefreshed', 'refreshChildLayers', 'didRefreshChildLayers', layer);
 };
+
+/** Drops every pending notice (tests start afresh). */
+export function _resetChildLayerNotices(): void {
+  for (const burst of bursts.values()) clearTimeout(burst.timer);
+  bursts.clear();
+}

@@ -4,15 +4,15 @@
  */
 import { callComponentFunction } from '../evaluate.ts';
 import { fmt } from '../format.ts';
-import { id2chain } from '../ids.ts';
 import type { Component } from './component.ts';
 import { lookupComponent } from './lookup-core.ts';
 import { registries } from './registries.ts';
+import { chainOf } from './chain-ids.ts';
 
 type InlineFunction = (element: unknown, ...params: unknown[]) => unknown;
 
 export function vemo_component_action(element: unknown, id: unknown, method: unknown, p1?: unknown, p2?: unknown, p3?: unknown, p4?: unknown, p5?: unknown): unknown {
-  const byLayer = typeof id === 'string' ? registries.instancesByLayerId<Component>()[id2chain(id)] : undefined;
+  const byLayer = typeof id === 'string' ? registries.instancesByLayerId<Component>()[chainOf(id)] : undefined;
   const component = byLayer ?? lookupComponent(id);
   if (!component) {
     console.warn('actionOnX component not found: ' + String(id));

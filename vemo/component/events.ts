@@ -4,10 +4,11 @@
  * the registration for node-update notices.
  */
 import { fmt } from '../format.ts';
-import { error, logfn } from '../log.ts';
+import { error } from '../log.ts';
 import { Component, functionOf, type Hash } from './component.ts';
 import { componentLinks } from './links.ts';
 import { printLine } from './registries.ts';
+import { debugLine } from './chain-ids.ts';
 
 declare module './component.ts' {
   interface Component {
@@ -44,7 +45,7 @@ proto.emitEvent = function (eventName, eventParams) {
 };
 
 proto._handleEvent_localChain = function (emitter, eventName, eventParams) {
-  logfn(fmt('%@ %@', this.id, eventName));
+  debugLine(() => fmt('%@ %@', this.id, eventName));
   const local = handlerFor(this, '#' + eventName);
   if (local) return local.call(this, eventParams);
   const fromEmitter = handlerFor(this, emitter.id + '#' + eventName);

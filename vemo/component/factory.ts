@@ -8,8 +8,7 @@ import { getCachedAppComponent } from '../component-cache.ts';
 import { core } from '../core.ts';
 import { fmt } from '../format.ts';
 import { clone } from '../hashes.ts';
-import { id2chain } from '../ids.ts';
-import { error, logfn, warn } from '../log.ts';
+import { error, warn } from '../log.ts';
 import { Constant, VemoObject } from '../object-paths.ts';
 import { CSS } from '../page/css-buffer.ts';
 import { Window } from '../page/window.ts';
@@ -17,6 +16,7 @@ import { Vpromise, type VemoPromise } from '../promise.ts';
 import { Component, functionOf, type FunctionTable, type Hash, type NodeFunction, type SuperRecord } from './component.ts';
 import { componentLinks } from './links.ts';
 import { registries } from './registries.ts';
+import { chainOf, debugLine } from './chain-ids.ts';
 
 type FunctionHost = Component | SuperRecord;
 
@@ -138,12 +138,12 @@ proto.initFromNode = function (node) {
 proto.initializeComponentFactory = function (id) {
   if (id) this.id = id;
   if (this.extends) {
-    logfn(fmt('Factory %@ Extends %@', this.id, this.extends));
+    debugLine(() => fmt('Factory %@ Extends %@', this.id, this.extends));
     const base = getCachedAppComponent(this.extends);
     if (!(base instanceof Component)) throw new Error(fmt('Could not find Vemoview.ComponentNode to extend: %@', this.extends));
     this._extendFactory(base);
   } else {
-    logfn(fmt('Factory %@ Declares Self', this.id));
+    debugLine(() => fmt('Factory %@ Declares Self', this.id));
     this._instantiateFactory();
   }
   return Vpromise.resolve(this) as VemoPromise<Component>;
@@ -238,7 +238,7 @@ function finishBuild(component: Component, base?: Component): Component {
   component._setupFunctions(component, base);
   component._setupCss(component);
   component._setupHandleEvents();
-  const chain = id2chain(component.id);
+  const chain = chainOf(component.id);
   if (!component.className.includes(chain)) component.className.push(chain);
   component.lifecycleInit();
   component._clickEvent = 'onclick';

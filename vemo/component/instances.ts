@@ -5,8 +5,7 @@
  */
 import { clone } from '../hashes.ts';
 import { fmt } from '../format.ts';
-import { id2chain } from '../ids.ts';
-import { error, logfn, warn } from '../log.ts';
+import { error, warn } from '../log.ts';
 import { Constant, VemoObject } from '../object-paths.ts';
 import { toText } from '../values.ts';
 import { callSiteText, md5 } from './call-site.ts';
@@ -14,6 +13,7 @@ import { Component, ComponentState, type Hash, type SuperRecord } from './compon
 import { BindingManager } from './binding-manager.ts';
 import { lookupComponent } from './lookup-core.ts';
 import { printLine, registries } from './registries.ts';
+import { chainOf, childChainOf, debugLine } from './chain-ids.ts';
 
 declare module './component.ts' {
   interface Component {
@@ -112,8 +112,9 @@ proto.createChild = function (componentId, nthItem, viaVcomp) {
     key = md5(callSiteText(viaVcomp ? 2 : 1));
     if (nthItem !== undefined) key += '-' + toText(nthItem);
   }
-  printLine(fmt('CreateChild %@ [%@]', nodeId, key));
+  printLine(`CreateChild ${nodeId} [${key}]`);
   const childId = this._generateInstanceId(this, factory, key);
+  childChainOf(childId, this.id, factory.id, key);
   const existing = childTable(this)[childId];
   if (existing) return existing;
   const child = this.instantiate(factory, this, key);
@@ -138,7 +139,7 @@ proto.instantiate = function (source, parentComponent, childId) {
   copySuperRecords(copy, component);
   copy.id = this._generateInstanceId(parentComponent, component, childId);
   printLine('_generateInstanceId ' + copy.id);
-  registries.instancesByLayerId<Component>()[id2chain(copy.id)] = copy;
+  registries.instancesByLayerId<Component>()[chainOf(copy.id)] = copy;
   if (copy.super) {
     copy.super.id = copy.id;
     if (copy.super.super) copy.super.super.id = copy.id;
@@ -161,7 +162,7 @@ proto.setParent = function (parentComponent) {
     error(fmt('parentComponent %@ not found in Vemo.Component[%@].setParent', '', this.id));
     return;
   }
-  logfn(fmt('setParent %@ %@', this.id, parentComponent.id));
+  debugLine(() => fmt('setParent %@ %@', this.id, parentComponent.id));
   this._parentComponent = parentComponent;
   childTable(parentComponent)[this.id] = this;
 };

@@ -4,10 +4,10 @@
  * markup, style and classes.
  */
 import { fmt } from '../format.ts';
-import { id2chain } from '../ids.ts';
 import { error, logfn } from '../log.ts';
 import { Component, type Hash } from './component.ts';
 import { retryLayerWaits, whenLayerAttached } from './layer-waits.ts';
+import { chainOf, debugLine } from './chain-ids.ts';
 
 declare module './component.ts' {
   interface Component {
@@ -58,9 +58,9 @@ export function elementInside(layer: HTMLElement, id: string): HTMLElement | und
 }
 
 proto.dom_attachLayer = function (onFinish) {
-  logfn(fmt('dom_attachLayer %@', this.id));
+  debugLine(() => fmt('dom_attachLayer %@', this.id));
   if (this._toStringRenderMode) {
-    whenLayerAttached(id2chain(this.id), this.id + '|attach', (layer) => {
+    whenLayerAttached(chainOf(this.id), this.id + '|attach', (layer) => {
       this.notify('didAttachLayer', layer);
       if (onFinish) onFinish(layer);
     });
@@ -73,7 +73,7 @@ proto.dom_attachLayer = function (onFinish) {
     if (parentLayer) {
       this._domParentLayer = parentLayer;
     } else {
-      whenLayerAttached(id2chain(parent.id), this.id + '|parent', (layer) => {
+      whenLayerAttached(chainOf(parent.id), this.id + '|parent', (layer) => {
         this._domParentLayer = layer;
         parent._domLayer = layer;
         if (!this._domLayer) this._dom_makeLayer(onFinish);
@@ -87,7 +87,7 @@ proto.dom_attachLayer = function (onFinish) {
 proto._dom_makeLayer = function (onFinish) {
   const parentLayer = this._domParentLayer as HTMLElement;
   const layer = parentLayer.ownerDocument.createElement('div');
-  layer.id = id2chain(this.id);
+  layer.id = chainOf(this.id);
   this._domLayer = layer;
   this._dom_pushToLayer();
   parentLayer.appendChild(layer);
@@ -96,14 +96,14 @@ proto._dom_makeLayer = function (onFinish) {
 };
 
 proto.dom_refreshLayer = function () {
-  logfn(fmt('dom_refreshLayer %@', this.id));
+  debugLine(() => fmt('dom_refreshLayer %@', this.id));
   if (this._domLayer) {
     this._dom_pushToLayer();
     this.notify('didRefreshLayer', this._domLayer);
     return;
   }
   if (!this._toStringRenderMode) return;
-  whenLayerAttached(id2chain(this.id), this.id + '|refresh', (layer) => {
+  whenLayerAttached(chainOf(this.id), this.id + '|refresh', (layer) => {
     this._domLayer = layer;
     this._dom_pushToLayer();
     this.notify('didRefreshLayer', layer);
@@ -129,12 +129,12 @@ proto._dom_pushToLayer = function () {
 
 // The element stays in the page on stop and finish; nothing in the system stops or finishes.
 proto.dom_detachLayer = function () {
-  logfn(fmt('dom_detachLayer %@', this.id));
+  debugLine(() => fmt('dom_detachLayer %@', this.id));
   error(fmt('Vemo.Component[%@].dom_detachLayer() is not implemented', this.id));
 };
 
 proto.dom_destroyLayer = function () {
-  logfn(fmt('dom_destroyLayer %@', this.id));
+  debugLine(() => fmt('dom_destroyLayer %@', this.id));
   error(fmt('Vemo.Component[%@].dom_destroyLayer() is not implemented', this.id));
 };
 

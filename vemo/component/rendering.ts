@@ -4,12 +4,12 @@
  * re-binds its inline children to their new elements.
  */
 import { escapeHtml } from '../markup.ts';
-import { id2chain } from '../ids.ts';
 import { warn } from '../log.ts';
 import { fmt } from '../format.ts';
 import { toText } from '../values.ts';
 import { Component, ComponentState, functionOf } from './component.ts';
 import { elementInside, styleText } from './layers.ts';
+import { chainOf } from './chain-ids.ts';
 
 declare module './component.ts' {
   interface Component {
@@ -52,7 +52,7 @@ proto.toString = function () {
     const parent = this._parentComponent;
     if (parent) ((parent.cache._toStringChildren as ChildTable | undefined) ??= {})[this.id] = this;
   }
-  const chain = id2chain(this.id);
+  const chain = chainOf(this.id);
   const html = functionOf(this, 'html');
   let markup = '';
   if (html) markup = toText(html.call(this));
@@ -68,7 +68,7 @@ proto._rebindInlineChildren = function () {
   if (children.length === 0) return;
   const layer = this._domLayer;
   for (const child of children) {
-    const element = layer ? elementInside(layer, id2chain(child.id)) : undefined;
+    const element = layer ? elementInside(layer, chainOf(child.id)) : undefined;
     child._domLayer = element;
     child._domParentLayer = layer;
     child.notify('didAttachLayer', element);

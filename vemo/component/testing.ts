@@ -3,6 +3,7 @@ import type { AppNode } from '../app-node.ts';
 import { _cacheAppComponent } from '../component-cache.ts';
 import { core } from '../core.ts';
 import { BindingManager } from './binding-manager.ts';
+import { _resetChildLayerNotices } from './child-layers.ts';
 import { Component } from './index.ts';
 
 /** Builds each definition in order (bases first) and caches its factory. */
@@ -27,5 +28,6 @@ export function resetComponentModel(): void {
   BindingManager._bindingsBySrcComponentId = {};
   BindingManager._bindingsByDestComponentId = {};
   BindingManager._pathsChangedInCurrentOperation = {};
+  _resetChildLayerNotices();
 }
 
