@@ -2,12 +2,14 @@
 import '../uikit/index.ts'; // the UI kit's style sheet
 import '../css/app.css';
 import '../css/app-toast.css';
+import { installBackControl } from '../platform/back-control.ts';
 import { installBrowserPlatform } from '../platform/browser-platform.ts';
 import { platform } from '../platform/ports.ts';
 import { Vemo } from '../vemo/index.ts';
 import { registerAppNodes } from './nodes.ts';
 
 installBrowserPlatform();
+installBackControl();
 platform.splashScreen?.show();
 registerAppNodes(Vemo.AppNodes);
 document.body.dataset.vemoVersion = Vemo.VERSION;

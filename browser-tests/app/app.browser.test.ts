@@ -3,8 +3,10 @@ import { callInPage, openPage, type TestPage } from '../harness/page.ts';
 
 const PAGE = '/browser-tests/app/app.page.ts';
 
-async function bootedApp(): Promise<{ page: TestPage; boot: { pushDelayMs: number; pushes: Array<{ id: string; track?: string }> } }> {
-  const page = await openPage();
+async function bootedApp(
+  viewport?: { width: number; height: number },
+): Promise<{ page: TestPage; boot: { pushDelayMs: number; pushes: Array<{ id: string; track?: string }> } }> {
+  const page = await openPage(undefined, { viewport });
   const boot = await callInPage<{ pushDelayMs: number; pushes: Array<{ id: string; track?: string }> }>(page, PAGE, 'bootApp');
   return { page, boot };
 }
@@ -92,6 +94,17 @@ test('the back key goes one screen back, and on home asks whether to leave the a
   await page.keyboard.press('Escape');
   await page.click('.platform-dialog-button:has-text("OK")');
   await page.waitForSelector('#app-exited');
+});
+
+test('on a desktop the app sits in a phone frame with a back control beside it', async () => {
+  const { page } = await bootedApp({ width: 1200, height: 900 });
+  const frame = await page.$eval('#zavo-app-main-view', (view) => view.getBoundingClientRect().toJSON());
+  expect(frame).toMatchObject({ width: 390, height: 844 });
+  expect(await page.isVisible('#platform-back-control')).toBe(true);
+  await callInPage(page, PAGE, 'pushResults');
+  await page.waitForTimeout(500);
+  await page.click('#platform-back-control');
+  expect(await callInPage(page, PAGE, 'stackNow')).toEqual(['@zavo_app.home_view']);
 });
 
 test('a toast rises into the strip at the bottom of the stage above the screens', async () => {

@@ -9,6 +9,7 @@ import '../../css/app-toast.css';
 import type { AppNode } from '../../vemo/app-node.ts';
 import { Vcomp, type Component } from '../../vemo/component/index.ts';
 import { Vemo } from '../../vemo/index.ts';
+import { installBackControl } from '../../platform/back-control.ts';
 import { installBrowserPlatform } from '../../platform/browser-platform.ts';
 import { registerAppNodes } from '../../app/nodes.ts';
 
@@ -37,6 +38,7 @@ function wrap(node: AppNode, name: string, before: (...args: unknown[]) => void)
 /** Boots the app and resolves once home has been pushed and has come to rest. */
 export async function bootApp(): Promise<{ pushDelayMs: number; pushes: Timeline['pushes'] }> {
   installBrowserPlatform();
+  installBackControl();
   registerAppNodes(Vemo.AppNodes);
   Vemo.AppNodes['@t.results'] = {
     singleton: true,
