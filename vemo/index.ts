@@ -109,3 +109,4 @@ export { clone_object_complex } from './complex-copy.ts';
 export * from './lists.ts';
 export { safe_eval } from './evaluate.ts';
 export { Vcomp, Vmod, Vnode, Vfile, Vpatch, vemo_component_action, vemo_button_click, contains, toHashArray } from './component/index.ts';
+export { onInputChange, onInputArrayChange, isPatch, is_patch, compile_patch } from './component/index.ts';

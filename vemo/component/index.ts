@@ -28,5 +28,6 @@ export { BindingManager } from './binding-manager.ts';
 export { Patch, Wire } from './patch-wire.ts';
 export { Vcomp, Vmod, Vnode, Vfile, Vpatch, contains, toHashArray } from './lookups.ts';
 export { vemo_component_action, vemo_button_click } from './dispatcher.ts';
+export { onInputChange, onInputArrayChange, isPatch, is_patch, compile_patch } from './node-sources.ts';
 export { componentLinks, setComponentLinks } from './links.ts';
 export type { RegistrationResult } from './binding-registration.ts';

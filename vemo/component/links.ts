@@ -3,6 +3,7 @@
  * observers and the kinds of `Vpatch` that the node store and the legacy layers define.
  * Each link does nothing until its owner sets it.
  */
+import { setNodeQueryFactory } from '../evaluate.ts';
 import type { Component } from './component.ts';
 
 export interface GlobalEventsLink {
@@ -31,4 +32,6 @@ export function setComponentLinks(links: Partial<ComponentLinks>): void {
   if (links.globalEvents) componentLinks.globalEvents = links.globalEvents;
   if (links.nodeObservers) componentLinks.nodeObservers = links.nodeObservers;
   if (links.patchKinds) Object.assign(componentLinks.patchKinds, links.patchKinds);
+  // Node-query expression texts are built by the same factory.
+  if (links.patchKinds?.NodeQuery) setNodeQueryFactory(links.patchKinds.NodeQuery);
 }
