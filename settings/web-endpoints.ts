@@ -1,3 +1,4 @@
+import { appSettings } from './app.ts';
 import { numberSetting, setting } from './env.ts';
 
 /** The chain's own web endpoints (remote configuration, linked pages, push registration). */
@@ -6,8 +7,8 @@ export const webEndpointSettings = {
   get baseUrl(): string {
     return setting('WEB_BASE_URL', `http://127.0.0.1:${this.port}`);
   },
-  /** Address of the remote configuration document (the app node's APP_CONFIG_URL). */
+  /** Address of the remote configuration document (the app node's APP_CONFIG_URL): one per app version. */
   get appConfigUrl(): string {
-    return setting('APP_CONFIG_URL', `${this.baseUrl}/config/app-configs.json`);
+    return setting('APP_CONFIG_URL', `${this.baseUrl}/v1/App/zavoapp_config_${appSettings.version}.json`);
   },
 };

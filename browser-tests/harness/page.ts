@@ -25,15 +25,20 @@ export async function openPage(
   contexts.push(context);
   const page = await context.newPage();
   const errors: string[] = [];
-  page.on('pageerror', (error) => errors.push(String(error)));
+  const pageErrors: string[] = [];
+  page.on('pageerror', (error) => {
+    errors.push(String(error));
+    pageErrors.push(String(error));
+  });
   page.on('console', (message) => {
     if (message.type() === 'error') errors.push(message.text());
   });
   await page.goto(baseUrl() + path);
-  return Object.assign(page, { errors });
+  return Object.assign(page, { errors, pageErrors });
 }
 
-export type TestPage = Page & { errors: string[] };
+/** `errors`: uncaught page errors and console error lines; `pageErrors`: uncaught errors only. */
+export type TestPage = Page & { errors: string[]; pageErrors: string[] };
 
 /**
  * Calls an exported function of a module loaded in the page (served and compiled by Vite).

@@ -22,7 +22,9 @@ export interface RunningWebEndpoints {
   close(): Promise<void>;
 }
 
-const CONFIG_PATH = '/config/app-configs.json';
+/** One document per app version, as the app names it: /v1/App/zavoapp_config_<version>.json */
+const CONFIG_PATH_FORM = /^\/v1\/App\/zavoapp_config_[0-9A-Za-z.]+\.json$/;
+const CONFIG_PATH = '/v1/App/zavoapp_config_2.0.5.json';
 
 function send(response: ServerResponse, status: number, type: string, body: string): void {
   response.writeHead(status, { 'Content-Type': type, 'Cache-Control': 'no-store', 'Access-Control-Allow-Origin': '*', 'Access-Control-Allow-Headers': 'Content-Type' });
@@ -51,7 +53,7 @@ export async function startWebEndpoints(options: {
   const server = createServer((request, response) => {
     const address = new URL(request.url ?? '/', 'http://sandbox');
     if (request.method === 'OPTIONS') return send(response, 204, 'text/plain', '');
-    if (address.pathname === CONFIG_PATH) {
+    if (CONFIG_PATH_FORM.test(address.pathname)) {
       configFetches.push(address.search);
       if (switches.status) return send(response, switches.status, 'application/json', '{"message":"unavailable"}');
       if (switches.notJson) return send(response, 200, 'text/html', '<html>not a document</html>');
