@@ -131,3 +131,22 @@ test('a version range outside the framework version warns and builds', async () 
   expect(v.instances).toEqual([v]);
   expect(v.lifecycleIsStopped()).toBe(true);
 });
+
+test('the builder setters build a factory the legacy way; function source text is never compiled', async () => {
+  vi.spyOn(console, 'error').mockImplementation(() => undefined);
+  await buildFactories({ '@t.base': { configs: { a: 1 } } });
+  const html = () => '<p>legacy</p>';
+  const built = await new Component()
+    .setId('@t.legacy')
+    .setDataMap({ configs: { b: 2 } })
+    .setExtends('@t.base')
+    .setSingleton(undefined)
+    .setHtml(html)
+    .setRun('function () { alert(1) }')
+    .initializeComponentFactory();
+  expect(core.Global.ComponentsById).toMatchObject({ '@t.legacy': built });
+  expect(built.configs).toEqual({ a: 1, b: 2 });
+  expect(built.singleton).toBe(true);
+  expect(built.run).toBeUndefined();
+  expect(built.className).toEqual(['t-base', 't-legacy']);
+});

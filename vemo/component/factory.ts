@@ -15,7 +15,6 @@ import { Window } from '../page/window.ts';
 import { Vpromise, type VemoPromise } from '../promise.ts';
 import { Component, functionOf, type FunctionTable, type Hash, type NodeFunction, type SuperRecord } from './component.ts';
 import { componentLinks } from './links.ts';
-import { registries } from './registries.ts';
 import { chainOf, debugLine } from './chain-ids.ts';
 
 type FunctionHost = Component | SuperRecord;
@@ -31,25 +30,13 @@ declare module './component.ts' {
     _setupCss(instance: Component): void;
     _setupHandleEvents(): void;
     debugPrint(): void;
-    setDataMap(definition: AppNode): this;
-    setId(id: string): this;
-    setExtends(id?: string): this;
-    setSingleton(flag?: boolean): this;
-    setInstantiates(id?: string): this;
-    setConfigs(hash: Hash): this;
-    setCache(hash: Hash): this;
-    setFunctions(table: FunctionTable): this;
-    setHandlers(value: unknown): this;
-    setExports(value: unknown): this;
-    setHtml(fn: unknown): this;
-    setRun(fn: unknown): this;
   }
 }
 
 const proto = Component.prototype;
 
 /** Function values written as source text would need evaluation, which the kit never does. */
-function asFunction(fn: unknown, owner: string, name: string): NodeFunction | undefined {
+export function asFunction(fn: unknown, owner: string, name: string): NodeFunction | undefined {
   if (typeof fn === 'function') return fn as NodeFunction;
   if (typeof fn === 'string' && fn.trim() !== '') {
     error(fmt('Function source text is not compiled: %@.%@', owner, name));
@@ -280,56 +267,4 @@ proto.debugPrint = function () {
     const didStart = holder ? functionOf(holder, 'didStart') : undefined;
     if (didStart) console.log(String(didStart));
   }
-};
-
-proto.setDataMap = function (definition) {
-  this._dataMap = definition;
-  return this;
-};
-proto.setId = function (id) {
-  this.id = id;
-  registries.componentsById()[id] = this;
-  return this;
-};
-proto.setExtends = function (id) {
-  if (id) this.extends = id;
-  return this;
-};
-proto.setSingleton = function (flag) {
-  this.singleton = flag;
-  return this;
-};
-proto.setInstantiates = function (id) {
-  if (id) this.instantiates = id;
-  return this;
-};
-proto.setConfigs = function (hash) {
-  for (const key of Object.keys(hash ?? {})) this.configs[key] = hash[key];
-  return this;
-};
-proto.setCache = function (hash) {
-  this.cache = hash;
-  return this;
-};
-proto.setFunctions = function (table) {
-  this.functions = table;
-  return this;
-};
-proto.setHandlers = function (value) {
-  this.handlers = value;
-  return this;
-};
-proto.setExports = function (value) {
-  this.exports = value;
-  return this;
-};
-proto.setHtml = function (fn) {
-  this._setupFunction(this, 'html', fn);
-  return this;
-};
-proto.setRun = function (fn) {
-  if (fn === undefined || fn === null) return this;
-  const installed = asFunction(fn, this.id, 'run');
-  this.run = installed;
-  return this;
 };

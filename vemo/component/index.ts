@@ -1,5 +1,6 @@
 /** The component model: the class with every operation installed, lookups, resource paths and bindings. */
 import './factory.ts';
+import './setters.ts';
 import './instances.ts';
 import './lifecycle.ts';
 import './layers.ts';
