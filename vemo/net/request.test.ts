@@ -85,6 +85,17 @@ describe('Request', () => {
     expect(String(warn.mock.calls[0][0])).not.toContain('abc');
     warn.mockRestore();
   });
+
+  test('the default success warning shows the answer with its secrets redacted', async () => {
+    const warn = vi.spyOn(console, 'warn').mockImplementation(() => {});
+    Request.GET(`${server.url}/token?key=k-123`, undefined);
+    await vi.waitFor(() => expect(warn).toHaveBeenCalledTimes(2));
+    expect(warn.mock.calls[0][0]).toBe('XHR_Post default handler caught success');
+    const logged = JSON.stringify(warn.mock.calls[1][0]);
+    expect(logged).toContain('[redacted]');
+    expect(logged).not.toMatch(/t-secret|k-123/);
+    warn.mockRestore();
+  });
 });
 
 test.each([

@@ -43,6 +43,13 @@ export function setHttpTransport(next: HttpTransport | undefined): void {
   transport = next;
 }
 
+// The answer and its address may carry a key or token: the console sees them redacted.
+function redactedFinished(finished: FinishedRequest): FinishedRequest {
+  const redacted = { ...finished, response: redactSecrets(finished.response), responseText: redactSecrets(finished.responseText) };
+  if (typeof finished.responseURL === 'string') redacted.responseURL = redactUrl(finished.responseURL);
+  return redacted;
+}
+
 function requestRecord(method: string, url: string, headers: Record<string, string>) {
   return { url: redactUrl(url), headers, method };
 }
@@ -86,7 +93,7 @@ function _send(
       ? onSuccess
       : (finished) => {
           console.warn('XHR_Post default handler caught success');
-          console.warn(finished);
+          console.warn(redactedFinished(finished));
         };
   const failure: OnError =
     typeof onError === 'function'

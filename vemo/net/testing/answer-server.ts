@@ -23,6 +23,8 @@ export async function startAnswerServer(): Promise<AnswerServer> {
       switch (path) {
         case '/ok':
           return void res.writeHead(200, { 'Content-Type': 'application/json' }).end('{"answer":42}');
+        case '/token':
+          return void res.writeHead(200, { 'Content-Type': 'application/json' }).end('{"token":"t-secret","customerId":7}');
         case '/no-content':
           return void res.writeHead(204).end();
         case '/error-json':
