@@ -14,6 +14,8 @@ export const timingSystemSettings = {
   },
   /** Customer id whose races a DEV release shows, whoever is signed in. */
   testCustomerId: setting('TIMING_SYSTEM_TEST_CUSTOMER_ID', '1000001'),
+  /** The password of every seeded racer of the sandbox timing systems. */
+  sandboxRacerPassword: setting('TIMING_SYSTEM_SANDBOX_PASSWORD', 'zavo-sandbox'),
 };
 
 /** Sandbox access keys by venue id; each is overridden by ZAVO_TIMING_KEY_<VENUE ID>. */

@@ -3,6 +3,7 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { afterAll, expect, test } from 'vitest';
 import { GetObjectCommand, PutObjectCommand, S3Client } from '@aws-sdk/client-s3';
+import { objectStorageSettings } from '../../settings/object-storage.ts';
 import { startS3, type RunningS3 } from './start-s3.ts';
 
 const dataDir = mkdtempSync(join(tmpdir(), 'zavo-s3-'));
@@ -16,9 +17,9 @@ test('the sandbox S3 server keeps objects in its bucket', async () => {
   s3 = await startS3({ port: 0, dataDir, buckets: ['zavolineusers'] });
   const client = new S3Client({
     endpoint: s3.endpoint,
-    region: 'us-east-1',
+    region: objectStorageSettings.region,
     forcePathStyle: true,
-    credentials: { accessKeyId: 'S3RVER', secretAccessKey: 'S3RVER' },
+    credentials: { accessKeyId: objectStorageSettings.accessKeyId, secretAccessKey: objectStorageSettings.secretAccessKey },
     requestChecksumCalculation: 'WHEN_REQUIRED',
     responseChecksumValidation: 'WHEN_REQUIRED',
   });

@@ -2,6 +2,7 @@
  * Invented racers and race history for the sandbox timing systems: every venue gets two
  * tracks, a few weeks of races, and scoreboards with believable lap times.
  */
+import { timingSystemSettings } from '../../settings/timing-system.ts';
 import { pick, seedOf, seededRandom } from './random.ts';
 
 export interface Customer {
@@ -59,7 +60,7 @@ const LAST = ['Archer', 'Bishop', 'Carter', 'Dalton', 'Ellis', 'Fraser', 'Garner
 const NICK_PARTS = ['Apex', 'Slipstream', 'Turbo', 'Chicane', 'Drift', 'Pole', 'Redline', 'Hairpin', 'Nitro', 'Kerb', 'Throttle', 'Grid'];
 const CITIES = [['Harrowgate', 'North Shire'], ['Lakeport', 'Bay County'], ['Ashvale', 'Vale County'], ['Redcliff', 'Coast County']];
 
-export const SANDBOX_PASSWORD = 'zavo-sandbox';
+export const SANDBOX_PASSWORD = timingSystemSettings.sandboxRacerPassword;
 
 function pad(n: number): string {
   return String(n).padStart(2, '0');
