@@ -114,7 +114,6 @@ proto.createChild = function (componentId, nthItem, viaVcomp) {
   }
   printLine(`CreateChild ${nodeId} [${key}]`);
   const childId = this._generateInstanceId(this, factory, key);
-  childChainOf(childId, this.id, factory.id, key);
   const existing = childTable(this)[childId];
   if (existing) return existing;
   const child = this.instantiate(factory, this, key);
@@ -139,7 +138,8 @@ proto.instantiate = function (source, parentComponent, childId) {
   copySuperRecords(copy, component);
   copy.id = this._generateInstanceId(parentComponent, component, childId);
   printLine('_generateInstanceId ' + copy.id);
-  registries.instancesByLayerId<Component>()[chainOf(copy.id)] = copy;
+  const chain = parentComponent ? childChainOf(copy.id, parentComponent.id, component.id, toText(childId)) : chainOf(copy.id);
+  registries.instancesByLayerId<Component>()[chain] = copy;
   if (copy.super) {
     copy.super.id = copy.id;
     if (copy.super.super) copy.super.super.id = copy.id;
