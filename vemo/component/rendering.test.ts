@@ -180,3 +180,39 @@ describe('pushing into the element', () => {
     expect(box.dom_getLayer()!.innerHTML).toBe('box');
   });
 });
+
+describe('element helpers and stop flags', () => {
+  test('getElValue reads a form value, else the inner markup; sleep and wake hide and show the element', async () => {
+    const { '@t.form': form } = await buildFactories({
+      '@t.form': { html: () => '<input id="name" value="Ann"><div id="note" contenteditable="true">hi <b>there</b></div>' },
+    });
+    form.dom_setParentLayer(document.body);
+    form.start();
+    expect(form.getElValue('name')).toBe('Ann');
+    expect(form.getElValue('note')).toBe('hi <b>there</b>');
+    expect(form.getElValue('none')).toBeUndefined();
+    form.dom_sleepLayer();
+    expect(form.dom_getLayer()!.style.display).toBe('none');
+    form.dom_wakeLayer();
+    expect(form.dom_getLayer()!.style.display).toBe('block');
+  });
+
+  test('a layer hook that returns true keeps the notice from the parent; inline children are re-bound all the same', async () => {
+    vi.useFakeTimers();
+    const { '@t.list': list } = await definitions();
+    const parentHeard = vi.fn();
+    list.didRefreshChildLayers = parentHeard;
+    list.dom_setParentLayer(document.body);
+    list.start();
+    const item = Vcomp('@t.list>@t.item+a') as Component;
+    item.didRefreshLayer = () => true;
+    item.refresh();
+    vi.advanceTimersByTime(100);
+    expect(parentHeard).not.toHaveBeenCalled();
+    list.didRefreshLayer = () => true;
+    const before = item.dom_getLayer();
+    list.refresh();
+    expect(item.dom_getLayer()).not.toBe(before);
+    expect(item.dom_getLayer()).toBe(document.getElementById('t-list-t-item-a'));
+  });
+});
