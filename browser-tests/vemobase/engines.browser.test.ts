@@ -1,5 +1,6 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { callInPage, openPage, type TestPage } from '../harness/page.ts';
+import { callInPage, type TestPage } from '../harness/page.ts';
+import { openReadyPage } from './ready-page.ts';
 import { engineContractChecks } from '../../vemobase/engines/engine-contract.ts';
 
 const PAGE = '/browser-tests/vemobase/engines.page.ts';
@@ -7,24 +8,13 @@ const PAGE = '/browser-tests/vemobase/engines.page.ts';
 /** The parse error that a refused WHERE text logs on purpose. */
 const expectedErrors = (page: TestPage): string[] => page.errors.filter((line) => !line.startsWith('SQL Query Parse error in:'));
 
-/**
- * A page opened after a first one has loaded every module: the dev server may reload a page
- * while it prepares a dependency it meets for the first time.
- */
-async function openReadyPage(): Promise<TestPage> {
-  const first = await openPage();
-  await callInPage(first, PAGE, 'warmUp').catch(() => undefined);
-  await first.close();
-  return openPage();
-}
-
 describe.each([
   ['object-store engine over the browser object store', 'object-store'],
   ['SQL engine over SQLite in wasm', 'sql'],
 ])('the %s', (_label, kind) => {
   let page: TestPage;
   beforeAll(async () => {
-    page = await openReadyPage();
+    page = await openReadyPage(PAGE);
   });
   afterAll(() => expect(expectedErrors(page)).toEqual([]));
 
@@ -34,7 +24,7 @@ describe.each([
 });
 
 it('keeps what both engines stored across a page reload', async () => {
-  const page = await openReadyPage();
+  const page = await openReadyPage(PAGE);
   await callInPage(page, PAGE, 'storeBeforeReload');
   await page.reload();
   expect(await callInPage(page, PAGE, 'readAfterReload')).toEqual({

@@ -1,21 +1,14 @@
 import { expect, it } from 'vitest';
-import { callInPage, openPage, type TestPage } from '../harness/page.ts';
+import { callInPage } from '../harness/page.ts';
+import { openReadyPage } from './ready-page.ts';
 
 const PAGE = '/browser-tests/vemobase/nodes.page.ts';
-
-/** The dev server may reload the first page that meets a dependency; a second page is steady. */
-async function openReadyPage(): Promise<TestPage> {
-  const first = await openPage();
-  await callInPage(first, PAGE, 'warmUp').catch(() => undefined);
-  await first.close();
-  return openPage();
-}
 
 it.each([
   ['by-host', 'IndexedDB'],
   ['sql', 'WebSQL'],
 ])('nodes saved with the %s engine keep their revisions across a page reload', async (choice, engine) => {
-  const page = await openReadyPage();
+  const page = await openReadyPage(PAGE);
   const id = await callInPage<string>(page, PAGE, 'saveRacer', choice);
   await page.reload();
   expect(await callInPage(page, PAGE, 'loadRacer', choice, id)).toEqual({
