@@ -2,17 +2,14 @@
  * Factories of the real component model for the kit's integration tests, built the way
  * the boot builds them: in list order (bases first), each cached under its node id.
  */
-import { Component } from '../../vemo/component/index.ts';
-import { _cacheAppComponent } from '../../vemo/component-cache.ts';
 import { Vcomp } from '../../vemo/component/index.ts';
+import { buildFactories as buildFactoriesOf } from '../../vemo/component/testing.ts';
 import type { AppNode } from '../../vemo/app-node.ts';
 import { core } from '../../vemo/core.ts';
 
+/** The component model's own test builder, over a list of [id, definition] pairs in boot order. */
 export async function buildFactories(definitions: [string, AppNode][]): Promise<void> {
-  for (const [id, definition] of definitions) {
-    const factory = await new Component().initFromNode({ id, _dataMap: definition });
-    _cacheAppComponent(factory);
-  }
+  await buildFactoriesOf(Object.fromEntries(definitions));
 }
 
 /** Builds every definition (bases first, in table order) and gives the lookup the kit itself uses. */
