@@ -31,6 +31,12 @@ function call(venue: { subdomain: string; key: string }, method: string, uri: st
 }
 
 describe('sandbox timing system', () => {
+  test('switches that are no JSON are refused and the server keeps answering', async () => {
+    const refused = await fetch(`http://127.0.0.1:${sys.port}/__sandbox/switches`, { method: 'POST', body: '{"drop":' });
+    expect(refused.status).toBe(400);
+    expect((await call(home, 'GET', '/tracks/index')).status).toBe(200);
+  });
+
   test('every request needs its own venue\'s key', async () => {
     expect((await call(home, 'GET', '/tracks/index', {}, other.key)).status).toBe(401);
     expect((await call(home, 'GET', '/tracks/index')).body.tracks).toEqual([

@@ -86,7 +86,11 @@ export async function startTimingSystem(options: {
 
     if (address.pathname.startsWith('/__sandbox/')) {
       if (address.pathname === '/__sandbox/switches' && request.method === 'POST') {
-        switches = text ? (JSON.parse(text) as TimingSwitches) : {};
+        try {
+          switches = text ? (JSON.parse(text) as TimingSwitches) : {};
+        } catch {
+          return send(response, 400, { error: { message: 'Body is not JSON' } });
+        }
         return send(response, 200, { switches });
       }
       if (address.pathname === '/__sandbox/received') return send(response, 200, { received });
