@@ -23,3 +23,8 @@ test('the configuration document carries the venue keys and obeys its switches',
   expect((await fetch(web.configUrl)).status).toBe(503);
   web.setConfigSwitches({});
 });
+
+test('config switches that are no JSON are refused and the server keeps answering', async () => {
+  expect((await fetch(`${web.url}/__sandbox/config-switches`, { method: 'POST', body: '{"status":' })).status).toBe(400);
+  expect((await fetch(web.configUrl)).status).toBe(200);
+});

@@ -6,6 +6,7 @@
 import { readFileSync } from 'node:fs';
 import { createServer, type ServerResponse } from 'node:http';
 import type { AddressInfo } from 'node:net';
+import { escapeHtml } from '../../vemo/markup.ts';
 
 export interface ConfigSwitches {
   blockUsersGate?: { enabled?: boolean; force?: boolean };
@@ -39,8 +40,6 @@ function withPagesOn(value: unknown, base: string): unknown {
   return value;
 }
 
-const escape = (text: string) => text.replace(/[&<>"']/g, (c) => `&#${c.charCodeAt(0)};`);
-
 export async function startWebEndpoints(options: {
   port: number;
   configFile: string;
@@ -66,7 +65,11 @@ export async function startWebEndpoints(options: {
       let text = '';
       request.on('data', (chunk) => (text += chunk));
       request.on('end', () => {
-        switches = text ? (JSON.parse(text) as ConfigSwitches) : {};
+        try {
+          switches = text ? (JSON.parse(text) as ConfigSwitches) : {};
+        } catch {
+          return send(response, 400, 'application/json', '{"message":"Body is not JSON"}');
+        }
         send(response, 200, 'application/json', JSON.stringify({ switches }));
       });
       return;
@@ -74,7 +77,7 @@ export async function startWebEndpoints(options: {
     const page = /^\/pages\/([a-z0-9-]+)\.html$/.exec(address.pathname);
     if (page) {
       const title = page[1].replace(/-/g, ' ');
-      return send(response, 200, 'text/html', `<!doctype html><meta charset="utf-8"><title>${escape(title)}</title><h1>Zavoline: ${escape(title)}</h1>`);
+      return send(response, 200, 'text/html', `<!doctype html><meta charset="utf-8"><title>${escapeHtml(title)}</title><h1>Zavoline: ${escapeHtml(title)}</h1>`);
     }
     send(response, 404, 'text/plain', 'not found');
   });
