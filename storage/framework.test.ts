@@ -28,8 +28,6 @@ async function start() {
   return { db, model: Vcomp(model) as Record<string, any> };
 }
 
-const settle = () => new Promise((resolve) => setTimeout(resolve, 30));
-
 describe('the storage kit on the component model', () => {
   it('opens the browser database through the selector and keeps records of a model', async () => {
     const { db, model } = await start();
@@ -47,14 +45,12 @@ describe('the storage kit on the component model', () => {
     await model.create({ track: 'main' }).save();
     const deliveries: unknown[][] = [];
     const query = model.queryLiveReload({ where: { column: 'track', '=': 'main' } }, (items: unknown[]) => deliveries.push(items));
-    await settle();
-    expect(deliveries).toHaveLength(1);
+    await vi.waitFor(() => expect(deliveries).toHaveLength(1));
     const [path] = query.outputs.items as string[];
     expect(path).toMatch(new RegExp(`^${db.id.replace('.', '\\.')}:heat/[0-9a-f]{32}$`));
     expect(query.getOutput('items')[0]).toBe(deliveries[0][0]);
     await model.create({ track: 'main' }).save();
-    await settle();
-    expect(deliveries.at(-1)).toHaveLength(2);
+    await vi.waitFor(() => expect(deliveries.at(-1)).toHaveLength(2));
   });
 
   it('a node database that extends @nodedb.database and starts it through super keeps one record per definition across starts', async () => {

@@ -119,6 +119,7 @@ test('the boot builds the core components, opens the app database, builds the re
 test('nothing after the database start runs until its adaptor reports ready', async () => {
   reportReady = false;
   const booting = boot('@zavo_app');
+  await vi.waitFor(() => expect(steps).toContain('start @vemo.database'));
   await new Promise((resolve) => setTimeout(resolve, 30));
   expect(steps.at(-1)).toBe('start @vemo.database');
   (getCachedAppComponent('@vemo.database') as BootComponent).didInitializeAdaptor?.();

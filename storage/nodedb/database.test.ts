@@ -35,7 +35,6 @@ const revisionRecord = (id: string, revision: number, extra: Record<string, unkn
 
 beforeEach(() => { vi.restoreAllMocks(); vi.spyOn(kit, 'now').mockReturnValue(NOW); });
 
-const settle = () => new Promise((resolve) => setTimeout(resolve, 20));
 
 describe('@nodedb.database stores', () => {
   it('stores a definition record as revision 1 with its data map packed, and a second start writes the same key', async () => {
@@ -78,8 +77,7 @@ describe('@nodedb.database deletes and revision moves', () => {
 
     for (let r = 1; r <= 3; r++) await adaptor.storeItem('VemobaseNode', revisionRecord('h', r, { is_latest: r === 3 ? 1 : 0 }));
     db.hardDelete('VemobaseNode', revisionRecord('h', 3, { is_latest: 1 }));
-    await settle();
-    expect((await keys()).filter((key) => key.startsWith('h~'))).toEqual([]);
+    await vi.waitFor(async () => expect((await keys()).filter((key) => key.startsWith('h~'))).toEqual([]));
   });
 
   it('moves to an earlier revision, marks it, and the next forward deletion drops the revisions above', async () => {
@@ -93,7 +91,7 @@ describe('@nodedb.database deletes and revision moves', () => {
     expect(db.cache._onSaveDeleteRevisionsBeyond).toEqual({ v: 3 });
     const finished = vi.fn();
     db.revision_deleteForwardRevisions('VemobaseNode', revisionRecord('v', 3), finished);
-    await settle();
+    await vi.waitFor(() => expect(finished).toHaveBeenCalled());
     expect(await keys()).toEqual(['v~r1', 'v~r2', 'v~r3']);
     expect(finished).toHaveBeenCalled();
     expect(db.cache._onSaveDeleteRevisionsBeyond).toEqual({});
@@ -105,7 +103,7 @@ describe('@nodedb.database deletes and revision moves', () => {
     await adaptor.storeItem('VemobaseNode', revisionRecord('t', 2, { type: 'define' }));
     const finished = vi.fn();
     db.revision_deleteAfterRevision('VemobaseNode', revisionRecord('t', 3), 1, finished);
-    await settle();
+    await vi.waitFor(() => expect(finished).toHaveBeenCalled());
     expect(await keys()).toEqual(['t~r2']);
     expect(finished).toHaveBeenCalledOnce();
   });
