@@ -5,6 +5,8 @@ import { core } from '../../vemo/core.ts';
 import { kitNodes } from '../../uikit/kit-nodes.ts';
 import { buildNodes, factoryOf, hostComponent, place, type Comp } from '../../uikit/testing/kit-fixture.ts';
 import type { Field } from '../../uikit/fields/field-component.ts';
+import { escapeHtml } from '../../vemo/markup.ts';
+import Sortable from 'sortablejs';
 
 const records: Record<string, { id: string; name: string; vemoResourcePath: string }> = {};
 for (const [id, name] of [['1', 'Ann'], ['2', 'Bo'], ['3', 'Cy'], ['4', 'Di']]) {
@@ -16,7 +18,7 @@ const racerRow: AppNode = {
   inputs: { node: '' },
   html(this: Comp): string {
     const record = this.getInput('node') as { name?: string } | undefined;
-    return `<span class="racer">${record?.name ?? ''}</span>`;
+    return `<span class="racer">${escapeHtml(record?.name ?? '')}</span>`;
   },
 };
 
@@ -43,7 +45,11 @@ export async function showTwoLists(): Promise<string[]> {
     return list.id;
   });
   // The lists set up dragging when their elements are attached.
-  await new Promise((resolve) => setTimeout(resolve, 250));
+  const deadline = performance.now() + 5000;
+  while (!listIds.every((id) => Sortable.get(document.getElementById(id)!)) && performance.now() < deadline) {
+    await new Promise((resolve) => setTimeout(resolve, 20));
+  }
+  if (!listIds.every((id) => Sortable.get(document.getElementById(id)!))) throw new Error('the lists did not set up dragging');
   return listIds;
 }
 
