@@ -1,3 +1,5 @@
+import { memberOf, putMember } from '../../vemobase/field-support.ts';
+
 /**
  * Writes a value at a dotted path of a record, replacing what was there whole; a missing
  * step, or one holding neither an object nor a list, becomes an empty object. Unlike
@@ -5,22 +7,15 @@
  * and nothing reports changed paths: a model's record holds exactly what it was given.
  * Steps are own members only, so a key such as "__proto__" from stored data stays data.
  */
-const hasOwn = (value: object, key: string): boolean => Object.prototype.hasOwnProperty.call(value, key);
-
-function storeMember(node: Record<string, unknown>, key: string, value: unknown): void {
-  if (key === '__proto__') Object.defineProperty(node, key, { value, writable: true, enumerable: true, configurable: true });
-  else node[key] = value;
-}
-
 export function setPathReplace(target: Record<string, unknown>, path: string, value: unknown): void {
   const steps = path.split('.');
   let node = target;
   for (const step of steps.slice(0, -1)) {
-    const next = hasOwn(node, step) ? node[step] : undefined;
-    if (next === null || typeof next !== 'object') storeMember(node, step, {});
+    const next = memberOf(node, step);
+    if (next === null || typeof next !== 'object') putMember(node, step, {});
     node = node[step] as Record<string, unknown>;
   }
-  storeMember(node, steps[steps.length - 1], value);
+  putMember(node, steps[steps.length - 1], value);
 }
 
 /** The value at a dotted path, undefined when a step is missing. */
