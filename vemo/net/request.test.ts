@@ -92,6 +92,7 @@ describe('Request', () => {
     await vi.waitFor(() => expect(warn).toHaveBeenCalledTimes(2));
     expect(warn.mock.calls[0][0]).toBe('XHR_Post default handler caught success');
     const logged = JSON.stringify(warn.mock.calls[1][0]);
+    expect(warn.mock.calls[1][0]).toMatchObject({ status: 200 });
     expect(logged).toContain('[redacted]');
     expect(logged).not.toMatch(/t-secret|k-123/);
     warn.mockRestore();

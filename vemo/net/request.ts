@@ -44,8 +44,14 @@ export function setHttpTransport(next: HttpTransport | undefined): void {
 }
 
 // The answer and its address may carry a key or token: the console sees them redacted.
+// Members are read one by one, since a browser's finished request keeps them on its prototype.
 function redactedFinished(finished: FinishedRequest): FinishedRequest {
-  const redacted = { ...finished, response: redactSecrets(finished.response), responseText: redactSecrets(finished.responseText) };
+  const redacted: FinishedRequest = {
+    status: finished.status,
+    statusText: finished.statusText,
+    response: redactSecrets(toText(finished.response)),
+    responseText: redactSecrets(toText(finished.responseText)),
+  };
   if (typeof finished.responseURL === 'string') redacted.responseURL = redactUrl(finished.responseURL);
   return redacted;
 }
