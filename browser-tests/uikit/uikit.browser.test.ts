@@ -21,11 +21,12 @@ describe('UI kit in Chromium', () => {
     const page = await openPage();
     const [a, b] = await callInPage<string[]>(page, PAGE, 'showTwoLists');
     await drag(page, `#${a} > li:nth-child(1)`, `#${b}`);
-    let [left, right] = await callInPage<{ items: string[]; rows: string[] }[]>(page, PAGE, 'listRows');
-    expect(left).toEqual({ items: ['@demo.db:racers/2', '@demo.db:racers/3'], rows: ['Bo', 'Cy'] });
-    expect(right).toEqual({ items: ['@demo.db:racers/4', '@demo.db:racers/2', '@demo.db:racers/1'], rows: ['Di', 'Bo', 'Ann'] });
+    await expect.poll(() => callInPage<{ items: string[]; rows: string[] }[]>(page, PAGE, 'listRows'), { timeout: 5000 }).toEqual([
+      { items: ['@demo.db:racers/2', '@demo.db:racers/3'], rows: ['Bo', 'Cy'] },
+      { items: ['@demo.db:racers/4', '@demo.db:racers/2', '@demo.db:racers/1'], rows: ['Di', 'Bo', 'Ann'] },
+    ]);
     await drag(page, `#${a} > li:nth-child(1)`, `#${b}`);
-    [left, right] = await callInPage<{ items: string[]; rows: string[] }[]>(page, PAGE, 'listRows');
+    const [left, right] = await callInPage<{ items: string[]; rows: string[] }[]>(page, PAGE, 'listRows');
     expect(left.rows).toEqual(['Bo', 'Cy']);
     expect(right.rows).toEqual(['Di', 'Bo', 'Ann']);
     expect(await page.locator('.uikit-list.over').count()).toBe(0);
