@@ -19,6 +19,13 @@ test.each([
   ["{ Authorization: 'Bearer abc.def', x: 1 }", '{ Authorization: [redacted], x: 1 }'],
   ['sent with Bearer eyJhbGciOi.x-y_z', 'sent with Bearer [redacted]'],
   ['error code: 404 for key lookup', 'error code: 404 for key lookup'],
+  [
+    '{"facebookToken":"fb1","privateKey":"pk","API_KEY":"ak","secretAccessKey":42,"monkey":"m","keyboard":"k"}',
+    '{"facebookToken":"[redacted]","privateKey":"[redacted]","API_KEY":"[redacted]","secretAccessKey":"[redacted]","monkey":"m","keyboard":"k"}',
+  ],
+  ['{"body":"{\\"clubspeedToken\\":\\"t1\\"}"}', '{"body":"{\\"clubspeedToken\\":\\"[redacted]\\"}"}'],
+  ["{ accessKeyId: 'AKIA1', secretAccessKey: 'abc', region: 'us-west-1' }", "{ accessKeyId: 'AKIA1', secretAccessKey: [redacted], region: 'us-west-1' }"],
+  ['GET /x?facebookToken=abc&apikey=2', 'GET /x?facebookToken=[redacted]&apikey=2'],
 ])('redactSecrets(%s)', (text, redacted) => {
   expect(redactSecrets(text)).toBe(redacted);
 });

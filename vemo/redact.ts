@@ -16,12 +16,23 @@ const ESCAPED_JSON_TEXT_VALUE = new RegExp(`\\\\"(${SECRET_NAMES})\\\\"(\\s*:\\s
 const JSON_NUMBER_VALUE = new RegExp(`(\\\\?")(${NON_CODE_NAMES})\\1(\\s*:\\s*)-?[\\d.eE+-]+`, 'gi');
 // Header lines ("Authorization: Basic ..."), at a line start or as a member of a printed record.
 const HEADER_VALUE = new RegExp(`(^|[{,]|\\n)([ \\t]*['"]?)(${NON_CODE_NAMES})(['"]?[ \\t]*:[ \\t]*)(?!\\\\?")[^\\r\\n,}]*`, 'gi');
+// Compound names whose last word is a secret: facebookToken, privateKey, secretAccessKey,
+// API_KEY. Matched by case, so plain words ending in those letters ("monkey") stay.
+const COMPOUND = '[A-Za-z0-9]*(?:[a-z0-9](?:Token|Key|Secret|Password)|_(?:TOKEN|KEY|SECRET|PASSWORD|token|key|secret|password))';
+const COMPOUND_QUERY_VALUE = new RegExp(`(^|[^A-Za-z0-9_.\\-])(${COMPOUND})=([^&#\\s"',;]*)`, 'g');
+const COMPOUND_JSON_TEXT = new RegExp(`"(${COMPOUND})"(\\s*:\\s*)"(?:[^"\\\\]|\\\\.)*"`, 'g');
+const COMPOUND_ESCAPED_JSON_TEXT = new RegExp(`\\\\"(${COMPOUND})\\\\"(\\s*:\\s*)\\\\"(?:[^\\\\]|\\\\(?!"))*\\\\"`, 'g');
+const COMPOUND_JSON_NUMBER = new RegExp(`(\\\\?")(${COMPOUND})\\1(\\s*:\\s*)-?[\\d.eE+-]+`, 'g');
+const COMPOUND_MEMBER_VALUE = new RegExp(`(^|[{,]|\\n)([ \\t]*['"]?)(${COMPOUND})(['"]?[ \\t]*:[ \\t]*)(?!\\\\?")[^\\r\\n,}]*`, 'g');
 // Credentials however they are labelled.
 const AUTH_SCHEME = /\b(Bearer|Basic)\s+[A-Za-z0-9\-._~+/]+=*/g;
 const URL_PASSWORD = /(\/\/[^/\s:@]+:)[^/\s@]+@/g;
 
 export function redactUrl(url: string): string {
-  return url.replace(QUERY_VALUE, `$1$2=${REDACTED}`).replace(URL_PASSWORD, `$1${REDACTED}@`);
+  return url
+    .replace(QUERY_VALUE, `$1$2=${REDACTED}`)
+    .replace(COMPOUND_QUERY_VALUE, `$1$2=${REDACTED}`)
+    .replace(URL_PASSWORD, `$1${REDACTED}@`);
 }
 
 export function redactSecrets(text: string): string {
@@ -30,5 +41,9 @@ export function redactSecrets(text: string): string {
     .replace(ESCAPED_JSON_TEXT_VALUE, `\\"$1\\"$2\\"${REDACTED}\\"`)
     .replace(JSON_NUMBER_VALUE, `$1$2$1$3$1${REDACTED}$1`)
     .replace(HEADER_VALUE, `$1$2$3$4${REDACTED}`)
+    .replace(COMPOUND_JSON_TEXT, `"$1"$2"${REDACTED}"`)
+    .replace(COMPOUND_ESCAPED_JSON_TEXT, `\\"$1\\"$2\\"${REDACTED}\\"`)
+    .replace(COMPOUND_JSON_NUMBER, `$1$2$1$3$1${REDACTED}$1`)
+    .replace(COMPOUND_MEMBER_VALUE, `$1$2$3$4${REDACTED}`)
     .replace(AUTH_SCHEME, `$1 ${REDACTED}`);
 }
