@@ -1,6 +1,6 @@
 /**
  * Every node definition of the app, in the order the boot walks them: the framework's own
- * first (storage kit, core nodes, UI kit, stage engine, cloud stores), then the app's.
+ * first (storage kit, core nodes, UI kit, stage engine, cloud stores), the service modules, then the app's.
  */
 import type { AppNode } from '../vemo/app-node.ts';
 import { coreNodes } from '../vemo/core-nodes/index.ts';
@@ -9,6 +9,8 @@ import { cloudNodes } from '../storage/cloud/nodes.ts';
 import { kitNodes } from '../uikit/kit-nodes.ts';
 import { stageNodes } from '../uikit/stage/nodes.ts';
 import { deviceNodes } from '../modules/device/nodes.ts';
+import { analyticsNodes } from '../modules/analytics/nodes.ts';
+import { geolocationNodes } from '../modules/geolocation/nodes.ts';
 import { shellNodes } from './shell/nodes.ts';
 import { venueNodes } from './venues/nodes.ts';
 
@@ -19,6 +21,8 @@ export const appNodeList: Array<[string, AppNode]> = [
   ...stageNodes,
   ...cloudNodes,
   ...deviceNodes,
+  ...analyticsNodes,
+  ...geolocationNodes,
   ...shellNodes,
   ...venueNodes,
 ];

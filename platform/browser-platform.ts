@@ -1,13 +1,16 @@
 /**
  * What a desktop browser can stand in for: dialogs that ask in the page, the orientation
  * lock shown on the phone frame, the splash screen, the camera (a file picker), leaving the app and the back button
- * (Escape). Device information stays absent, so the app reports the platform "browser".
+ * (Escape), the position (the page's own geolocation service) and analytics (kept in memory, never sent).
+ * Device information stays absent, so the app reports the platform "browser".
  */
 import '../css/phone-frame.css';
+import { browserAnalytics } from './analytics.ts';
 import { browserAppExit } from './app-exit.ts';
 import { browserCamera } from './camera.ts';
 import { installBrowserBackButton } from './back-button.ts';
 import { inPageDialogs } from './dialogs/in-page-dialog.ts';
+import { browserGeolocation } from './geolocation.ts';
 import { browserOrientation } from './orientation-lock.ts';
 import { platform } from './ports.ts';
 import { browserSplashScreen } from './splash-screen.ts';
@@ -18,5 +21,7 @@ export function installBrowserPlatform(doc: Document = document): void {
   platform.splashScreen ??= browserSplashScreen(doc);
   platform.app ??= browserAppExit(doc);
   platform.camera ??= browserCamera(doc);
+  platform.geolocation ??= browserGeolocation();
+  platform.analytics ??= browserAnalytics();
   installBrowserBackButton(doc);
 }

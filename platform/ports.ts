@@ -4,10 +4,12 @@
  * browser can stand in for; an empty port is a plug-in that is not installed, and the app
  * must cope with that.
  */
+import type { AnalyticsPort } from './analytics.ts';
 import type { AppExitPort } from './app-exit.ts';
 import type { CameraPort } from './camera.ts';
 import type { DeviceInfoPort } from './device-info.ts';
 import type { DialogPort } from './dialogs/dialog-port.ts';
+import type { GeolocationPort } from './geolocation.ts';
 import type { OrientationPort } from './orientation-lock.ts';
 import type { SplashScreenPort } from './splash-screen.ts';
 
@@ -18,6 +20,8 @@ export interface PlatformPorts {
   splashScreen?: SplashScreenPort;
   app?: AppExitPort;
   camera?: CameraPort;
+  geolocation?: GeolocationPort;
+  analytics?: AnalyticsPort;
   [facility: string]: unknown;
 }
 
