@@ -6,6 +6,7 @@ import type { AppNode } from '../vemo/app-node.ts';
 import { coreNodes } from '../vemo/core-nodes/index.ts';
 import { storageNodes } from '../storage/nodes.ts';
 import { cloudNodes } from '../storage/cloud/nodes.ts';
+import { objectStorageNodes } from '../storage/cloud/s3/nodes.ts';
 import { kitNodes } from '../uikit/kit-nodes.ts';
 import { stageNodes } from '../uikit/stage/nodes.ts';
 import { deviceNodes } from '../modules/device/nodes.ts';
@@ -20,6 +21,7 @@ export const appNodeList: Array<[string, AppNode]> = [
   ...kitNodes,
   ...stageNodes,
   ...cloudNodes,
+  ...objectStorageNodes,
   ...deviceNodes,
   ...analyticsNodes,
   ...geolocationNodes,

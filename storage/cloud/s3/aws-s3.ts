@@ -1,0 +1,130 @@
+/**
+ * `@aws_s3`: the module through which the app reaches object storage. It builds one S3
+ * client when it starts and offers put, get and delete of an object by bucket and key,
+ * each answering through a promise. A call missing a required argument only warns and
+ * returns nothing; a bucket name or key that could address another object is refused.
+ */
+import { DeleteObjectCommand, GetObjectCommand, PutObjectCommand, type S3Client } from '@aws-sdk/client-s3';
+import type { AppNode } from '../../../vemo/app-node.ts';
+import { combineHashes_LeftOverridesRight } from '../../../vemo/hashes.ts';
+import { log, warn } from '../../../vemo/log.ts';
+import { objectStorageSettings } from '../../../settings/object-storage.ts';
+import { reportFailure } from '../cloud-log.ts';
+import { bucketNameProblem, objectKeyProblem } from './object-names.ts';
+import { createS3Client, type S3Settings } from './s3-client.ts';
+
+export type ObjectBody = string | Uint8Array | Blob;
+
+export interface PutOptions {
+  ACL?: string;
+  metaData?: Record<string, string>;
+  [carried: string]: unknown;
+}
+
+interface S3NodeThis {
+  id: string;
+  configs: S3Settings;
+  cache: { _s3?: S3Client; [member: string]: unknown };
+  deleteObject(bucketName: string, key: string): Promise<unknown> | undefined;
+}
+
+const REQUIRED_MISSING = 'Required parameters missing';
+const PUT_DEFAULTS = { ACL: 'bucket-owner-full-control', metaData: {} };
+
+class ObjectStorageError extends Error {
+  override name = 'ObjectStorageError';
+}
+
+function nameProblem(bucketName: unknown, key: unknown): string | undefined {
+  if (typeof bucketName !== 'string') return 'the bucket name is not a text';
+  if (typeof key !== 'string') return 'the key is not a text';
+  const bucketProblem = bucketNameProblem(bucketName);
+  if (bucketProblem) return `the bucket name ${bucketProblem}`;
+  const keyProblem = objectKeyProblem(key);
+  return keyProblem && `the key ${keyProblem}`;
+}
+
+/** The client, or the rejection of a call that can't be sent. */
+function clientFor(node: S3NodeThis, operation: string, bucketName: string, key: string): S3Client | Promise<never> {
+  const problem = nameProblem(bucketName, key) ?? (node.cache._s3 ? undefined : 'called before the node started');
+  if (problem) return reportFailure(`@aws_s3 ${operation}`, new ObjectStorageError(`${operation}: ${problem}`));
+  return node.cache._s3 as S3Client;
+}
+
+async function send<T extends object>(operation: string, request: () => Promise<T>): Promise<T> {
+  try {
+    const answer = await request();
+    const body = (answer as { Body?: ObjectBody }).Body;
+    console.log(`@aws_s3 ${operation} answer`, body ? { ...answer, Body: bodySize(body) } : answer);
+    return answer;
+  } catch (failure) {
+    return reportFailure(`@aws_s3 ${operation}`, failure);
+  }
+}
+
+/** The body's size for the log: a photo's bytes say nothing there and may be large. */
+function bodySize(body: ObjectBody): string {
+  if (typeof body === 'string') return `${body.length} characters`;
+  return `${body instanceof Uint8Array ? body.byteLength : body.size} bytes`;
+}
+
+export const awsS3: AppNode = {
+  extends: '@vemo.module',
+  singleton: true,
+  name: 'AWSS3',
+  version: '2.2.31',
+  configs: {
+    accessKeyId: null,
+    secretAccessKey: null,
+    region: '',
+    sslEnabled: true,
+    httpOptions: {},
+    apiVersion: '2006-03-01',
+    endpoint: objectStorageSettings.endpoint ?? null,
+  },
+  cache: {},
+  functions: {
+    didStart(this: S3NodeThis) {
+      log('@aws_s3 didStart');
+      this.cache = { _s3: createS3Client(this.configs) };
+    },
+
+    putObject(this: S3NodeThis, bucketName: string, key: string, data: ObjectBody, options?: PutOptions) {
+      if (!bucketName || !key || !data) return warn(REQUIRED_MISSING);
+      const client = clientFor(this, 'putObject', bucketName, key);
+      if (client instanceof Promise) return client;
+      const merged = combineHashes_LeftOverridesRight(options ?? {}, PUT_DEFAULTS) as typeof PUT_DEFAULTS;
+      const request = { Bucket: bucketName, Key: key, ACL: merged.ACL, Body: data, Metadata: merged.metaData };
+      return (async () => {
+        console.log(`@aws_s3 putObject deletes ${bucketName}/${key} first`);
+        // A failed deletion means there was nothing to replace; only the put decides.
+        try {
+          await this.deleteObject(bucketName, key);
+          console.log('REPLACE');
+        } catch {
+          console.log('NEW');
+        }
+        console.log('@aws_s3 putObject', { ...request, Body: bodySize(data) });
+        await send('putObject', () => client.send(new PutObjectCommand(request as never)));
+        return true;
+      })();
+    },
+
+    getObject(this: S3NodeThis, bucketName: string, key: string) {
+      if (!bucketName || !key) return warn(REQUIRED_MISSING);
+      const client = clientFor(this, 'getObject', bucketName, key);
+      if (client instanceof Promise) return client;
+      return send('getObject', async () => {
+        const answer = await client.send(new GetObjectCommand({ Bucket: bucketName, Key: key, RequestPayer: 'requester' }));
+        return { ...answer, Body: answer.Body ? await answer.Body.transformToByteArray() : undefined };
+      });
+    },
+
+    deleteObject(this: S3NodeThis, bucketName: string, key: string) {
+      if (!bucketName || !key) return warn(REQUIRED_MISSING);
+      const client = clientFor(this, 'deleteObject', bucketName, key);
+      if (client instanceof Promise) return client;
+      return send('deleteObject', () => client.send(new DeleteObjectCommand({ Bucket: bucketName, Key: key })));
+    },
+  },
+};
