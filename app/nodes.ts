@@ -1,6 +1,6 @@
 /**
  * Every node definition of the app, in the order the boot walks them: the framework's own
- * first (storage kit, core nodes, UI kit, stage engine, cloud stores), then the app's.
+ * first (storage kit, core nodes, UI kit, stage engine, cloud stores), then the app's (shell, venues, racing data).
  */
 import type { AppNode } from '../vemo/app-node.ts';
 import { coreNodes } from '../vemo/core-nodes/index.ts';
@@ -11,6 +11,7 @@ import { stageNodes } from '../uikit/stage/nodes.ts';
 import { deviceNodes } from '../modules/device/nodes.ts';
 import { shellNodes } from './shell/nodes.ts';
 import { venueNodes } from './venues/nodes.ts';
+import { racingNodes } from './racing/nodes.ts';
 
 export const appNodeList: Array<[string, AppNode]> = [
   ...storageNodes,
@@ -21,6 +22,7 @@ export const appNodeList: Array<[string, AppNode]> = [
   ...deviceNodes,
   ...shellNodes,
   ...venueNodes,
+  ...racingNodes,
 ];
 
 /**
