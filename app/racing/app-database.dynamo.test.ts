@@ -4,6 +4,7 @@ import { afterAll, beforeAll, describe, expect, it, vi } from 'vitest';
 import { PutItemCommand } from '@aws-sdk/client-dynamodb';
 import type { AppNode } from '../../vemo/app-node.ts';
 import { Vcomp } from '../../vemo/component/index.ts';
+import { core } from '../../vemo/core.ts';
 import { buildFactories, resetComponentModel } from '../../vemo/component/testing.ts';
 import { combineHashes_LeftOverridesRight } from '../../vemo/hashes.ts';
 import { storageNodes } from '../../storage/nodes.ts';
@@ -152,5 +153,45 @@ describe('@zavo.database', () => {
     expect(groups).toEqual([{ id: 'g1', name: 'Tuesday league', isLive: 1, aws_partition_id: 1 }]);
     expect(groups[0].get).toBeUndefined();
     expect(error).toHaveBeenCalledWith(expect.stringContaining('No configs for table zavo_racing_group.'));
+  });
+});
+
+/** Asks again until the answer passes the test (cloud writes that nobody awaits). */
+async function eventually<T>(ask: () => Promise<T>, passes: (value: T) => boolean): Promise<T> {
+  for (let attempt = 0; ; attempt++) {
+    const value = await ask();
+    if (passes(value) || attempt > 50) return value;
+    await new Promise((resolve) => setTimeout(resolve, 20));
+  }
+}
+
+describe('@zavo.rewards', () => {
+  it('keeps the live earn rewards by name and records an earned reward with its notification', async () => {
+    await putOutside('zavo_reward', { id: 'rw-2', name: 'Profile-Photo', value: 3, isLive: 0, type: 'earn' });
+    await putOutside('zavo_reward', { id: 'rw-3', name: 'Prize-Cap', value: 40, isLive: 1, type: 'claim' });
+    await putOutside('zavo_reward', { id: 'rw-4', name: 'Race-Friend', value: 2, description: 'You raced a friend', isLive: 1, type: 'earn' });
+    const rewards = Vcomp('@zavo.rewards') as Any;
+    rewards.start();
+    await eventually(async () => rewards.cache._rewards, (found) => found.length > 0);
+    expect(Object.keys(rewards.cache._rewardsByName).sort()).toEqual(['Race-Friend', 'RaceChallenge-Accept']);
+    const poll = rewards.cache._poll;
+    rewards.resume(); // a resume reruns the one polling query instead of starting another
+    expect(rewards.cache._poll).toBe(poll);
+    poll.pause();
+
+    rewards.doEarnRewardUserId('Race-Friend', 8001, 'harbour');
+    const [txn] = await eventually(() => query('racer_reward_txn', byIndex('racer_id', 8001)), (found) => found.length > 0);
+    expect(txn.toHash()).toMatchObject({ reward_id: 'rw-4', racer_id: 8001, reward_name: 'Race-Friend', debit: 2, zavolocation_id: 'harbour' });
+    const [notice] = await eventually(() => query('notification', byIndex('user_id', 8001)), (found) => found.length > 0);
+    expect(notice.toHash()).toMatchObject({
+      deliveryType: 'reward', zavoStatus: 'pending', heading: 'You Earned Zavo Brix!', description: 'You raced a friend', value: 2,
+    });
+
+    const warned = vi.spyOn(console, 'warn').mockImplementation(() => undefined);
+    const debugMode = core.DEBUG_MODE;
+    core.DEBUG_MODE = true;
+    rewards.doEarnRewardUserId('No-Such', 8002, 'harbour');
+    core.DEBUG_MODE = debugMode;
+    expect(warned).toHaveBeenCalledWith('@zavo.rewards.doRewardEarnedToast - reward not found: No-Such');
   });
 });
