@@ -1,7 +1,7 @@
 // The app database as the app runs it: the real definitions over the cloud adaptor, with
 // the app's override list applied, against the local DynamoDB service.
 import { afterAll, beforeAll, describe, expect, it, vi } from 'vitest';
-import { PutItemCommand } from '@aws-sdk/client-dynamodb';
+import { GetItemCommand, PutItemCommand } from '@aws-sdk/client-dynamodb';
 import type { AppNode } from '../../vemo/app-node.ts';
 import { Vcomp } from '../../vemo/component/index.ts';
 import { core } from '../../vemo/core.ts';
@@ -115,6 +115,15 @@ describe('@zavo.database', () => {
     expect(racer.getProfileImageTag(false)).toContain("url('data:image/png;base64,iVBORw0KGgo=')");
     const [profile] = await query('user_extended_profile', byIndex('customerId', 6001));
     expect(profile).toBe(racer.get('user_extended_profile'));
+
+    // A search saves its hits; the resolved profile stays in memory and out of the racer's item.
+    racer.set('racername', 'flash');
+    await racer.save();
+    expect(racer.get('user_extended_profile')).toBe(profile);
+    expect(racer.toHash()).toMatchObject({ aws_partition_id: 1, vemoResourcePath: '@zavo.database:zavo_racer/6001' });
+    const stored = await dynamo.client.send(new GetItemCommand({ TableName: 'zavo_racer', Key: { id: { N: '6001' } } }));
+    expect(Object.keys(stored.Item ?? {}).sort()).toEqual(['aws_partition_id', 'id', 'nickname', 'racername', 'vemoResourcePath']);
+    expect((await load('racer', 6001)).get('user_extended_profile')).toBe(profile);
   });
 
   it('gives a fresh new record for a missing key and keeps one instance per key across reads', async () => {
