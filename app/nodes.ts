@@ -1,6 +1,7 @@
 /**
  * Every node definition of the app, in the order the boot walks them: the framework's own
- * first (storage kit, core nodes, UI kit, stage engine, cloud stores), the service modules, then the app's.
+ * first (storage kit, core nodes, UI kit, stage engine, cloud stores), the service modules,
+ * then the app's (shell, venues, racing data).
  */
 import type { AppNode } from '../vemo/app-node.ts';
 import { coreNodes } from '../vemo/core-nodes/index.ts';
@@ -14,6 +15,7 @@ import { analyticsNodes } from '../modules/analytics/nodes.ts';
 import { geolocationNodes } from '../modules/geolocation/nodes.ts';
 import { shellNodes } from './shell/nodes.ts';
 import { venueNodes } from './venues/nodes.ts';
+import { racingNodes } from './racing/nodes.ts';
 
 export const appNodeList: Array<[string, AppNode]> = [
   ...storageNodes,
@@ -27,6 +29,7 @@ export const appNodeList: Array<[string, AppNode]> = [
   ...geolocationNodes,
   ...shellNodes,
   ...venueNodes,
+  ...racingNodes,
 ];
 
 /**

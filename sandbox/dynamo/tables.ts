@@ -23,9 +23,9 @@ const byText = (attribute: string): CloudIndex => ({ attribute, type: 'S' });
 export const cloudTables: readonly CloudTable[] = [
   // The app database's record tables. Races, race results and racers carry the timing
   // system's numbers as ids, which key typing sends as numbers; the app's own records
-  // have MD5 texts.
+  // have MD5 texts. A result's `race_id` is such a race id, so it is stored as a number.
   { name: 'zavo_race', keyType: 'N', indexes: [listing] },
-  { name: 'zavo_race_racer', keyType: 'N', indexes: [listing, byNumber('racer_id'), byText('race_id')] },
+  { name: 'zavo_race_racer', keyType: 'N', indexes: [listing, byNumber('racer_id'), byNumber('race_id')] },
   { name: 'zavo_racer', keyType: 'N', indexes: [listing, byText('nickname'), byText('last_name')] },
   { name: 'zavo_reward', keyType: 'S', indexes: [listing] },
   { name: 'zavo_racer_reward_txn', keyType: 'S', indexes: [listing, byNumber('racer_id')] },

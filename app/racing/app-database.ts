@@ -1,0 +1,71 @@
+/**
+ * `@zavo.database`: the app database. Its own values name a browser store and the cloud
+ * tables; the app's override list turns the local store off, so every read and write
+ * goes to the cloud tables and only the identity cache lives on the device.
+ */
+import type { AppNode } from '../../vemo/app-node.ts';
+import type { StoredRecord } from '../../storage/dbkit/adaptor-contract.ts';
+import { databaseFunctions, type DatabaseOperations, type DatabaseThis } from '../../storage/dbkit/database.ts';
+import { appDatabaseDefaultRegion, dynamoAccessKeyId, dynamoSecretAccessKey } from '../../settings/cloud.ts';
+import { APP_DATABASE_ID } from './records/record-model.ts';
+
+/** The record models, in registry order; racing groups are left out on purpose. */
+export const APP_DATABASE_MODELS = [
+  '@zavo.racer_model',
+  '@zavo.race_model',
+  '@zavo.reward_model',
+  '@zavo.racer_reward_txn_model',
+  '@zavo.racer_challenge_model',
+  '@zavo.race_racer_model',
+  '@zavo.notification_model',
+  '@zavo.feedback_model',
+  '@zavo.zavoserver_status_model',
+  '@zavo.user_extended_profile_model',
+];
+
+type Self = DatabaseThis & DatabaseOperations;
+
+/** Names of the schema's relations that hold a resolved record instance on this record. */
+function resolvedRelations(database: Self, tableName: string, record: StoredRecord): string[] {
+  const relations = database.configs.tables?.[tableName]?.relations ?? [];
+  return relations.map((relation) => relation.model_column).filter((name) => {
+    const value = record[name] as { toHash?: unknown } | null | undefined;
+    return !!value && typeof value === 'object' && typeof value.toHash === 'function';
+  });
+}
+
+const ownConnection = { dbName: 'ZavoDB', dbVersion: 1 };
+
+export const appDatabase: AppNode = {
+  extends: '@dbkit.database',
+  name: 'ZavoDB',
+  configs: { name: 'ZavoDB', version: 1, stagingMode: false, models: [...APP_DATABASE_MODELS], tables: {} },
+  inputs: {
+    local: { adaptor: '@dbkit_browserdb.adaptor', database: APP_DATABASE_ID, connection: { ...ownConnection } },
+    remote: {
+      adaptor: '@dbkit_aws_dynamodb.adaptor',
+      database: APP_DATABASE_ID,
+      connection: {
+        ...ownConnection,
+        region: appDatabaseDefaultRegion,
+        accessKeyId: dynamoAccessKeyId,
+        secretAccessKey: dynamoSecretAccessKey,
+      },
+    },
+  },
+  outputs: { localAdaptor: null, remoteAdaptor: null },
+  functions: {
+    /**
+     * A resolved relation (a racer's extended profile, a result's race) is a record of its
+     * own table: it is written without it, and keeps it in memory. Stored, it would come
+     * back as a text that replaces the resolved record on the next read.
+     */
+    storeItem(this: Self, tableName: string, record: StoredRecord, keyColumn = 'id'): Promise<StoredRecord> {
+      const relations = resolvedRelations(this, tableName, record);
+      if (!relations.length) return databaseFunctions.storeItem.call(this, tableName, record, keyColumn);
+      const written = { ...record };
+      for (const name of relations) delete written[name];
+      return databaseFunctions.storeItem.call(this, tableName, written, keyColumn).then(() => Object.assign(record, written));
+    },
+  },
+};

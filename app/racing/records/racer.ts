@@ -1,0 +1,96 @@
+/**
+ * `@zavo.racer_model`: a racer's public entry (keyed by the timing system's customer id),
+ * which can fill itself with the customer figures of the timing system and draw the
+ * racer's avatar.
+ */
+import { Vpromise } from '../../../vemo/promise.ts';
+import { optionalComponent } from '../../shell/optional-components.ts';
+import { recordModel } from './record-model.ts';
+
+/** Attribute set on the record from the customer field of the timing system. */
+export const CUSTOMER_FIGURES: ReadonlyArray<[attribute: string, field: string]> = [
+  ['zavoleague', 'proskill'],
+  ['city', 'City'],
+  ['country', 'Country'],
+  ['state', 'State'],
+  ['totalRaces', 'totalRaces'],
+  ['totalVisits', 'totalVisits'],
+  ['lastVisited', 'lastVisited'],
+  ['racername', 'racername'],
+];
+
+interface RacerRecord {
+  get(path: string): unknown;
+  set(path: string, value: unknown): void;
+}
+
+function firstCustomer(answer: unknown): Record<string, unknown> | undefined {
+  const customers = (answer as { customers?: unknown } | null | undefined)?.customers;
+  const first = Array.isArray(customers) ? customers[0] : undefined;
+  return first && typeof first === 'object' ? (first as Record<string, unknown>) : undefined;
+}
+
+// Photos are written by other racers' apps; anything but base64 text could break out of
+// the style attribute, so it is shown as no photo.
+const BASE64 = /^[A-Za-z0-9+/]+={0,2}$/;
+
+function profilePhoto(racer: RacerRecord): string | undefined {
+  const profile = racer.get('user_extended_profile') as RacerRecord | undefined;
+  const photo = profile && typeof profile.get === 'function' ? profile.get('racer_profile_photo') : undefined;
+  if (typeof photo !== 'string') return undefined;
+  const compact = photo.replace(/\s+/g, '');
+  return BASE64.test(compact) ? compact : undefined;
+}
+
+export const racerFunctions = {
+  /**
+   * Hands the record back through the callback when one is given (the promise then never
+   * settles), else through the promise; a failed or empty answer hands it back unchanged.
+   */
+  loadClubspeedProfile(this: RacerRecord, onSuccess?: (racer: RacerRecord) => void): Promise<RacerRecord> {
+    const deferred = Vpromise.defer<RacerRecord>();
+    let handedBack = false;
+    const handBack = () => {
+      if (handedBack) return;
+      handedBack = true;
+      if (typeof onSuccess === 'function') onSuccess(this);
+      else deferred.resolve(this);
+    };
+    const api = optionalComponent('@zavo.clubspeed_api');
+    if (typeof api?.getCustomer !== 'function') {
+      handBack();
+      return deferred.promise;
+    }
+    try {
+      api.getCustomer(this.get('id'), (answer: unknown) => {
+        const customer = firstCustomer(answer);
+        if (customer) for (const [attribute, field] of CUSTOMER_FIGURES) this.set(attribute, customer[field]);
+        handBack();
+      }, handBack);
+    } catch {
+      handBack();
+    }
+    return deferred.promise;
+  },
+
+  getProfileImageTag(this: RacerRecord, isWinner?: boolean): string {
+    const photo = profilePhoto(this);
+    const picture = photo
+      ? `<div class="profile-image" style="background-image: url('data:image/png;base64,${photo}')">`
+      : '<div class="profile-image"><i class="icon-user-1 icon-large"></i>';
+    const flag = isWinner === true ? '<i class="icon-flag-checkered icon-large"></i>' : '';
+    return `${picture}${flag}</div>`;
+  },
+};
+
+export const racerModel = recordModel(
+  {
+    table: 'zavo_racer',
+    columns: { id: 'INT', first_name: 'STRING', last_name: 'STRING', nickname: 'STRING', photo_url: 'STRING' },
+    indexes: { id: 'PRIMARY_KEY' },
+    relations: [
+      { column: 'id', model_column: 'user_extended_profile', model: '@zavo.user_extended_profile_model', modelKey: 'customerId' },
+    ],
+  },
+  racerFunctions,
+);

@@ -1,0 +1,88 @@
+/**
+ * `@zavo.rewards`: the live reward catalogue by name, and the earning of a reward (a
+ * balance change plus the notification that tells the racer).
+ */
+import type { AppNode } from '../../vemo/app-node.ts';
+import { log, warn } from '../../vemo/log.ts';
+import { Time } from '../../vemobase/clock.ts';
+import { optionalComponent, type AnyComponent } from '../shell/optional-components.ts';
+
+interface RewardRecord {
+  get(path: string): unknown;
+}
+
+interface RewardsThis {
+  cache: { _rewards: RewardRecord[]; _rewardsByName: Record<string, RewardRecord>; _poll?: AnyComponent };
+  loadRewards(): void;
+  getRewardByName(name: string): RewardRecord | undefined;
+}
+
+const LIVE_REWARDS = {
+  where: { AND: [{ column: 'aws_partition_id', '=': 1 }, { column: 'isLive', '=': 1 }] },
+  indexes: { 'aws_partition_id-index': ['aws_partition_id'] },
+  filterFunction: (reward: RewardRecord) => reward.get('type') === 'earn',
+};
+
+/** Creates and saves a record; a failed write was logged by the adaptor and goes no further. */
+function saveNew(modelId: string, attributes: Record<string, unknown>): void {
+  const model = optionalComponent(modelId);
+  if (typeof model?.create !== 'function') return;
+  const record = model.create(attributes);
+  Promise.resolve(record.save()).catch(() => undefined);
+}
+
+export const rewards: AppNode = {
+  name: 'Zavo Rewards',
+  cache: { _rewards: [], _rewardsByName: {} },
+  functions: {
+    didStart(this: RewardsThis) {
+      this.loadRewards();
+    },
+    didResume(this: RewardsThis) {
+      this.loadRewards();
+    },
+
+    /** One polling query for the node's whole run; a later call runs it again at once. */
+    loadRewards(this: RewardsThis) {
+      if (this.cache._poll) {
+        this.cache._poll.refresh();
+        return;
+      }
+      const model = optionalComponent('@zavo.reward_model');
+      if (typeof model?.queryPolling !== 'function') return;
+      this.cache._poll = model.queryPolling({ ...LIVE_REWARDS }, (found: RewardRecord[]) => {
+        this.cache._rewards = found;
+        for (const reward of found) this.cache._rewardsByName[String(reward.get('name'))] = reward;
+      });
+    },
+
+    getRewardByName(this: RewardsThis, name: string) {
+      return this.cache._rewardsByName[name];
+    },
+
+    doEarnRewardUserId(this: RewardsThis, rewardName: string, userId: unknown, locationId: unknown) {
+      const reward = this.getRewardByName(rewardName);
+      if (!reward) {
+        warn(`@zavo.rewards.doRewardEarnedToast - reward not found: ${rewardName}`);
+        return;
+      }
+      log(`@zavo.rewards earned ${rewardName} for racer ${String(userId)}`);
+      saveNew('@zavo.racer_reward_txn_model', {
+        reward_id: reward.get('id'),
+        racer_id: userId,
+        reward_name: reward.get('name'),
+        debit: reward.get('value'),
+        zavolocation_id: locationId,
+        timeCreated: Time.now(),
+      });
+      saveNew('@zavo.notification_model', {
+        deliveryType: 'reward',
+        user_id: userId,
+        zavoStatus: 'pending',
+        heading: 'You Earned Zavo Brix!',
+        description: reward.get('description'),
+        value: reward.get('value'),
+      });
+    },
+  },
+};
