@@ -12,6 +12,7 @@ import { CoreTemplateNodes } from './core-nodes/core-templates.ts';
 import { fmt } from './format.ts';
 import { id2chain } from './ids.ts';
 import { error, log } from './log.ts';
+import { withoutSecrets } from './redact.ts';
 import { bootLinks, type BootComponent } from './boot/boot-links.ts';
 
 export type BuildMode = 'core' | 'dev';
@@ -33,14 +34,18 @@ const NODE_TABLE = 'VemobaseNode';
 /** Ends the boot's chain quietly once the reason has been printed. */
 class BootStopped extends Error {}
 
-/** The record of a definition in the app's node database (a static node, revision 0). */
+/**
+ * The record of a definition in the app's node database (a static node, revision 0). The
+ * records are never read back, so the keys and credentials of the definitions' settings
+ * are left out of them rather than kept in the browser's storage.
+ */
 export function appNodeRecord(id: string, definition: AppNode): Record<string, unknown> {
   return {
     id,
     is_latest: 1,
     revision: 0,
     id_revision: id + '~r0',
-    _dataMap: definition,
+    _dataMap: withoutSecrets(definition),
     group_id: null,
     owner_id: null,
     permissions: null,

@@ -1,5 +1,5 @@
 import { expect, test } from 'vitest';
-import { redactSecrets, redactUrl } from './redact.ts';
+import { redactSecrets, redactUrl, withoutSecrets } from './redact.ts';
 
 test.each([
   ['https://h/x?key=abc&b=1&token=zz#access_token=qq', 'https://h/x?key=[redacted]&b=1&token=[redacted]#access_token=[redacted]'],
@@ -28,4 +28,21 @@ test.each([
   ['GET /x?facebookToken=abc&apikey=2', 'GET /x?facebookToken=[redacted]&apikey=2'],
 ])('redactSecrets(%s)', (text, redacted) => {
   expect(redactSecrets(text)).toBe(redacted);
+});
+
+test('withoutSecrets copies plain data with every secret value redacted, leaving the original alone', () => {
+  const definition = {
+    configs: {
+      API_KEY: 'k1',
+      components: [{ id: '@aws_s3', configs: { accessKeyId: 'AKIA', secretAccessKey: 'sss', region: 'us-east-1' } }],
+      remote: { connection: { dbName: 'db', password: 'pw', token: '' } },
+    },
+    functions: { didStart() {} },
+  };
+  const copy = withoutSecrets(definition);
+  expect(copy.configs.API_KEY).toBe('[redacted]');
+  expect(copy.configs.components[0].configs).toEqual({ accessKeyId: 'AKIA', secretAccessKey: '[redacted]', region: 'us-east-1' });
+  expect(copy.configs.remote.connection).toEqual({ dbName: 'db', password: '[redacted]', token: '' });
+  expect(copy.functions.didStart).toBe(definition.functions.didStart);
+  expect(definition.configs.API_KEY).toBe('k1');
 });

@@ -47,3 +47,37 @@ export function redactSecrets(text: string): string {
     .replace(COMPOUND_MEMBER_VALUE, `$1$2$3$4${REDACTED}`)
     .replace(AUTH_SCHEME, `$1 ${REDACTED}`);
 }
+
+const SECRET_NAME = new RegExp(`^(?:${NON_CODE_NAMES}|${COMPOUND})$`);
+const PLAIN_SECRET_NAME = new RegExp(`^(?:${NON_CODE_NAMES})$`, 'i');
+
+/** Whether a member name holds a secret (key, token, privateKey, secretAccessKey, API_KEY ...). */
+export function isSecretName(name: string): boolean {
+  return PLAIN_SECRET_NAME.test(name) || SECRET_NAME.test(name);
+}
+
+/**
+ * A copy of plain data in which every text or number held under a secret name is
+ * "[redacted]"; for data that is stored or shown but never read back as configuration.
+ */
+export function withoutSecrets<T>(value: T, seen = new WeakMap<object, unknown>()): T {
+  if (value === null || typeof value !== 'object') return value;
+  if (seen.has(value)) return seen.get(value) as T;
+  if (Array.isArray(value)) {
+    const copy: unknown[] = [];
+    seen.set(value, copy);
+    for (const item of value) copy.push(withoutSecrets(item, seen));
+    return copy as T;
+  }
+  const prototype = Object.getPrototypeOf(value);
+  if (prototype !== Object.prototype && prototype !== null) return value;
+  const copy: Record<string, unknown> = {};
+  seen.set(value, copy);
+  for (const [name, member] of Object.entries(value)) {
+    copy[name] =
+      isSecretName(name) && (typeof member === 'string' || typeof member === 'number') && member !== ''
+        ? REDACTED
+        : withoutSecrets(member, seen);
+  }
+  return copy as T;
+}
