@@ -15,6 +15,7 @@ import { analyticsNodes } from '../modules/analytics/nodes.ts';
 import { geolocationNodes } from '../modules/geolocation/nodes.ts';
 import { shellNodes } from './shell/nodes.ts';
 import { venueNodes } from './venues/nodes.ts';
+import { neologyApi } from './venues/race-photos.ts';
 import { racingNodes } from './racing/nodes.ts';
 
 export const appNodeList: Array<[string, AppNode]> = [
@@ -29,6 +30,7 @@ export const appNodeList: Array<[string, AppNode]> = [
   ...geolocationNodes,
   ...shellNodes,
   ...venueNodes,
+  ['@zavo_app.neology_api', neologyApi],
   ...racingNodes,
 ];
 

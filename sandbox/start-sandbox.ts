@@ -1,15 +1,17 @@
 /**
  * Every outside system the app talks to, started on 127.0.0.1: the DynamoDB engine with
  * the app's tables, the S3 server with the profile-photo bucket, the venues' timing
- * systems and the chain's web endpoints. With a data folder, what they store survives a
- * restart.
+ * systems, the race-photo service and the chain's web endpoints. With a data folder, what
+ * they store survives a restart.
  */
 import { join } from 'node:path';
 import { dynamoSandboxPort } from '../settings/cloud.ts';
 import { objectStorageSettings } from '../settings/object-storage.ts';
+import { racePhotoSettings } from '../settings/race-photos.ts';
 import { timingSystemSettings } from '../settings/timing-system.ts';
 import { webEndpointSettings } from '../settings/web-endpoints.ts';
 import { startDynamo } from './dynamo/start.ts';
+import { startRacePhotos } from './race-photos/server.ts';
 import { startS3 } from './s3/start-s3.ts';
 import { startTimingSystem } from './timing-system/server.ts';
 import { sandboxDefaultVenueId, sandboxVenues } from './timing-system/sandbox-venues.ts';
@@ -41,6 +43,10 @@ export async function startSandbox(options: { dataDir: string }): Promise<Runnin
     });
     closers.push(timing.close);
     services.push({ name: 'Timing systems', url: timing.baseUrl('<venue>') });
+
+    const photos = await startRacePhotos({ port: racePhotoSettings.port, user: racePhotoSettings.apiUser, pass: racePhotoSettings.apiPass });
+    closers.push(photos.close);
+    services.push({ name: 'Race photos', url: photos.apiUrl });
 
     const web = await startWebEndpoints({
       port: webEndpointSettings.port,

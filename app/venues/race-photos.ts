@@ -1,0 +1,135 @@
+/**
+ * `@zavo_app.neology_api`: the app's client of the race-photo service. It lists a racer's
+ * low-definition photos (all of them, or those of one race) with Basic authorisation, and
+ * downloads one photo in high definition as a data URL. It keeps nothing between calls.
+ */
+import type { AppNode } from '../../vemo/app-node.ts';
+import { log } from '../../vemo/log.ts';
+import { Request, type RequestError } from '../../vemo/net/request.ts';
+import type { FinishedRequest } from '../../vemo/net/http-transport.ts';
+import { racePhotoSettings } from '../../settings/race-photos.ts';
+import { ask, device } from './neighbours.ts';
+import { networkError, type NetworkError } from './timing-transport.ts';
+import { dataUrl, rawDownload } from './race-photos-download.ts';
+
+/** One element of a photo list: `photo` is base64 JPEG text without a data-URL prefix. */
+export interface RacePhoto {
+  idPhoto: number | string;
+  photo: string;
+  [field: string]: unknown;
+}
+
+export type PhotoListError = RequestError | NetworkError;
+type Params = Record<string, unknown>;
+type Callback<T> = ((value: T) => void) | undefined;
+
+interface PhotoClient {
+  configs?: { API_URL?: string; API_USER?: string; API_PASS?: string };
+  _sendRequest(path: string, params: Params, onSuccess: Callback<FinishedRequest>, onError: Callback<PhotoListError>): void;
+  _sendBlobRequest(path: string, params: Params, onSuccess: Callback<string>, onError: Callback<string>): void;
+  _handleError(error: PhotoListError, onError: Callback<PhotoListError>): void;
+}
+
+export const REQUEST_FAILED = 'Request Failed';
+const REDACTED = '[redacted]';
+
+const address = (client: PhotoClient, path: string, params: Params) =>
+  Request.appendParamsToUrl(params, (client.configs?.API_URL || racePhotoSettings.apiUrl) + path);
+
+// The password is read from the settings unless an override sets it, so the node
+// definition (which the app's node database keeps) never carries it.
+function authorisation(client: PhotoClient): string {
+  const user = client.configs?.API_USER || racePhotoSettings.apiUser;
+  const pass = client.configs?.API_PASS || racePhotoSettings.apiPass;
+  return 'Basic ' + btoa(`${user}:${pass}`);
+}
+
+// Request errors carry the headers they were sent with: the credentials go no further.
+function withoutCredentials(error: RequestError): RequestError {
+  if (!error?.request?.headers?.Authorization) return error;
+  return { ...error, request: { ...error.request, headers: { ...error.request.headers, Authorization: REDACTED } } };
+}
+
+function parsedList(this: PhotoClient, path: string, params: Params, onSuccess: Callback<RacePhoto[]>, onError: Callback<PhotoListError>): void {
+  this._sendRequest(
+    path,
+    params,
+    (finished) => {
+      let list: RacePhoto[];
+      try {
+        list = JSON.parse(finished.responseText) as RacePhoto[];
+      } catch {
+        // A 200 answer that is not JSON is a failure, not silence.
+        const request = { url: address(this, path, params), headers: { Authorization: REDACTED }, method: 'GET' };
+        return this._handleError({ type: 'Parse', code: finished.status, message: 'Could not parse document', request }, onError);
+      }
+      if (typeof onSuccess === 'function') onSuccess(list);
+    },
+    onError,
+  );
+}
+
+export const neologyApi: AppNode = {
+  name: 'API',
+  template: 'ComponentNode',
+  singleton: true,
+  configs: { API_URL: racePhotoSettings.apiUrl, API_USER: racePhotoSettings.apiUser, API_PASS: '' },
+  html: () => '',
+  functions: {
+    getUserPhotosLD(this: PhotoClient, args: { idLocation: unknown; idRacer: unknown }, onSuccess?: Callback<RacePhoto[]>, onError?: Callback<PhotoListError>) {
+      parsedList.call(this, '/getUserPhotosLD', { ...args }, onSuccess, onError);
+    },
+    getPhotosLD(this: PhotoClient, args: { idLocation: unknown; idRacer: unknown; idMatch: unknown }, onSuccess?: Callback<RacePhoto[]>, onError?: Callback<PhotoListError>) {
+      parsedList.call(this, '/getPhotosLD', { ...args }, onSuccess, onError);
+    },
+    getPhotoHD(this: PhotoClient, args: { idPhoto: unknown }, onSuccess?: Callback<string>, onError?: Callback<string>) {
+      this._sendBlobRequest('/getPhotoHD', { idPhoto: args?.idPhoto }, onSuccess, onError);
+    },
+    _sendRequest(this: PhotoClient, path: string, params: Params, onSuccess: Callback<FinishedRequest>, onError: Callback<PhotoListError>) {
+      const url = address(this, path, params);
+      const headers = { Authorization: authorisation(this) };
+      if (device.isOffline()) {
+        if (typeof onError === 'function') onError(networkError());
+        return;
+      }
+      let reported = false;
+      Request.GET(
+        url,
+        { headers },
+        (finished) => {
+          if (reported) return;
+          reported = true;
+          if (typeof onSuccess === 'function') onSuccess(finished);
+        },
+        (error) => {
+          if (reported) return;
+          reported = true;
+          this._handleError(withoutCredentials(error), onError);
+        },
+      );
+    },
+    _sendBlobRequest(this: PhotoClient, path: string, params: Params, onSuccess: Callback<string>, onError: Callback<string>) {
+      const url = address(this, path, params);
+      const fail = (text: string) => {
+        if (typeof onError === 'function') onError(text + url);
+      };
+      rawDownload(url, (progress) => log(`Race photo download: ${progress.loaded}${progress.total ? ' of ' + progress.total : ''} bytes`)).then(
+        (answer) => {
+          // An error page is not the picture: it fails like a download that never came.
+          if (answer.status !== 200) return fail("Can't load ");
+          answer.bytes().then(
+            (bytes) => {
+              if (typeof onSuccess === 'function') onSuccess(dataUrl(answer.mediaType, bytes));
+            },
+            () => fail("Can't read file for "),
+          );
+        },
+        () => fail("Can't load "),
+      );
+    },
+    _handleError(error: PhotoListError, onError: Callback<PhotoListError>) {
+      if (typeof onError === 'function') onError(error);
+      ask('@zavo_app.hooks', 'hookHandleUserError', undefined, { message: REQUEST_FAILED });
+    },
+  },
+};

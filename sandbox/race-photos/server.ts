@@ -1,0 +1,148 @@
+/**
+ * The sandbox stand-in of the race-photo service: a REST service under "/rest/gokarts" that
+ * lists a racer's low-definition photos (Basic authorisation checked) and serves one photo in
+ * high definition. It records what it receives (never the credentials) and has switches that
+ * tests use to make it fail. Control routes: POST /__sandbox/switches, GET /__sandbox/received,
+ * POST /__sandbox/reset.
+ */
+import { timingSafeEqual } from 'node:crypto';
+import { createServer, type IncomingMessage, type ServerResponse } from 'node:http';
+import type { AddressInfo } from 'node:net';
+import { drawPhoto, seedPhotos, type SandboxPhoto } from './photos.ts';
+
+export const REST_PATH = '/rest/gokarts';
+const LD_SIZE = [48, 36] as const;
+const HD_SIZE = [320, 240] as const;
+
+export interface RacePhotoSwitches {
+  /** Answer every request with this status and a JSON error body. */
+  status?: number;
+  /** Hold every answer back this long (past 10 s the app times out). */
+  delayMs?: number;
+  /** Answer 200 with a body that is not JSON (also in place of a picture). */
+  notJson?: boolean;
+  /** Drop the connection without answering. */
+  drop?: boolean;
+}
+
+export interface ReceivedPhotoRequest {
+  method: string;
+  path: string;
+  query: Record<string, string>;
+  /** Whether an Authorization header came, and whether it held the right credentials. */
+  authorisation: 'none' | 'valid' | 'invalid';
+}
+
+export interface RunningRacePhotos {
+  port: number;
+  /** The service's base address, e.g. http://127.0.0.1:4630/rest/gokarts */
+  apiUrl: string;
+  photos: SandboxPhoto[];
+  received: ReceivedPhotoRequest[];
+  setSwitches(switches: RacePhotoSwitches): void;
+  close(): Promise<void>;
+}
+
+function sendJson(response: ServerResponse, status: number, body: unknown): void {
+  response.writeHead(status, { 'Content-Type': 'application/json' });
+  response.end(JSON.stringify(body));
+}
+
+function authorisationOf(request: IncomingMessage, expected: Buffer): ReceivedPhotoRequest['authorisation'] {
+  const header = request.headers.authorization;
+  if (!header) return 'none';
+  const match = /^Basic\s+(\S+)$/i.exec(header);
+  const given = match ? Buffer.from(match[1], 'base64') : Buffer.alloc(0);
+  return given.length === expected.length && timingSafeEqual(given, expected) ? 'valid' : 'invalid';
+}
+
+const asNumber = (value: string | null) => (value !== null && /^\d+$/.test(value) ? Number(value) : undefined);
+
+export async function startRacePhotos(options: { port: number; user: string; pass: string; photos?: SandboxPhoto[] }): Promise<RunningRacePhotos> {
+  const photos = options.photos ?? seedPhotos();
+  const expected = Buffer.from(`${options.user}:${options.pass}`);
+  const received: ReceivedPhotoRequest[] = [];
+  let switches: RacePhotoSwitches = {};
+  const lowDefinition = (photo: SandboxPhoto) => ({ ...photo, photo: drawPhoto(photo.idPhoto, ...LD_SIZE).toString('base64') });
+
+  const server = createServer(async (request, response) => {
+    response.setHeader('Access-Control-Allow-Origin', '*');
+    response.setHeader('Access-Control-Allow-Headers', 'Authorization, Content-Type');
+    response.setHeader('Access-Control-Allow-Methods', 'GET, POST, OPTIONS');
+    if (request.method === 'OPTIONS') return void response.writeHead(204).end();
+
+    const address = new URL(request.url ?? '/', 'http://sandbox');
+    if (address.pathname.startsWith('/__sandbox/')) {
+      if (address.pathname === '/__sandbox/switches' && request.method === 'POST') {
+        let text = '';
+        for await (const part of request) text += part;
+        try {
+          switches = text ? (JSON.parse(text) as RacePhotoSwitches) : {};
+        } catch {
+          return sendJson(response, 400, { error: 'Body is not JSON' });
+        }
+        return sendJson(response, 200, { switches });
+      }
+      if (address.pathname === '/__sandbox/received') return sendJson(response, 200, { received });
+      if (address.pathname === '/__sandbox/reset') {
+        switches = {};
+        received.length = 0;
+        return sendJson(response, 200, { ok: true });
+      }
+      return sendJson(response, 404, { error: 'No such control' });
+    }
+
+    if (!address.pathname.startsWith(REST_PATH + '/')) return sendJson(response, 404, { error: 'No such service' });
+    const operation = address.pathname.slice(REST_PATH.length);
+    const authorisation = authorisationOf(request, expected);
+    received.push({ method: request.method ?? 'GET', path: operation, query: Object.fromEntries(address.searchParams), authorisation });
+
+    if (switches.delayMs) await new Promise((resolve) => setTimeout(resolve, switches.delayMs));
+    if (switches.drop) return void request.socket.destroy();
+    if (switches.status) return sendJson(response, switches.status, { error: `Switched to status ${switches.status}` });
+    if (switches.notJson) return void response.writeHead(200, { 'Content-Type': 'text/html' }).end('<html>maintenance</html>');
+
+    const query = address.searchParams;
+    const idLocation = asNumber(query.get('idLocation'));
+    const idRacer = asNumber(query.get('idRacer'));
+    const idMatch = asNumber(query.get('idMatch'));
+    switch (operation) {
+      case '/getUserPhotosLD':
+      case '/getPhotosLD': {
+        if (authorisation !== 'valid') {
+          response.setHeader('WWW-Authenticate', 'Basic realm="race photos"');
+          return sendJson(response, 401, { error: 'Unauthorised' });
+        }
+        const byMatch = operation === '/getPhotosLD';
+        if (idLocation === undefined || idRacer === undefined || (byMatch && idMatch === undefined)) {
+          return sendJson(response, 400, { error: 'Whole numbers expected' });
+        }
+        const list = photos.filter((photo) => photo.idLocation === idLocation && photo.idRacer === idRacer && (!byMatch || photo.idMatch === idMatch));
+        return sendJson(response, 200, list.map(lowDefinition));
+      }
+      case '/getPhotoHD': {
+        const photo = photos.find((candidate) => candidate.idPhoto === asNumber(query.get('idPhoto')));
+        if (!photo) return sendJson(response, 404, { error: 'No such photo' });
+        response.writeHead(200, { 'Content-Type': 'image/png' });
+        return void response.end(drawPhoto(photo.idPhoto, ...HD_SIZE));
+      }
+      default:
+        return sendJson(response, 404, { error: 'No such operation' });
+    }
+  });
+
+  await new Promise<void>((resolve) => server.listen(options.port, '127.0.0.1', resolve));
+  const { port } = server.address() as AddressInfo;
+  return {
+    port,
+    apiUrl: `http://127.0.0.1:${port}${REST_PATH}`,
+    photos,
+    received,
+    setSwitches: (next) => (switches = next),
+    close: () =>
+      new Promise((resolve) => {
+        server.closeAllConnections();
+        server.close(() => resolve());
+      }),
+  };
+}
