@@ -17,8 +17,8 @@ const JSON_NUMBER_VALUE = new RegExp(`(\\\\?")(${NON_CODE_NAMES})\\1(\\s*:\\s*)-
 // Header lines ("Authorization: Basic ..."), at a line start or as a member of a printed record.
 const HEADER_VALUE = new RegExp(`(^|[{,]|\\n)([ \\t]*['"]?)(${NON_CODE_NAMES})(['"]?[ \\t]*:[ \\t]*)(?!\\\\?")[^\\r\\n,}]*`, 'gi');
 // Compound names whose last word is a secret: facebookToken, privateKey, secretAccessKey,
-// API_KEY. Matched by case, so plain words ending in those letters ("monkey") stay.
-const COMPOUND = '[A-Za-z0-9]*(?:[a-z0-9](?:Token|Key|Secret|Password)|_(?:TOKEN|KEY|SECRET|PASSWORD|token|key|secret|password))';
+// API_KEY, API_PASS. Matched by case, so plain words ending in those letters ("monkey") stay.
+const COMPOUND = '[A-Za-z0-9]*(?:[a-z0-9](?:Token|Key|Secret|Password|Pass)|_(?:TOKEN|KEY|SECRET|PASSWORD|PASS|token|key|secret|password|pass))';
 const COMPOUND_QUERY_VALUE = new RegExp(`(^|[^A-Za-z0-9_.\\-])(${COMPOUND})=([^&#\\s"',;]*)`, 'g');
 const COMPOUND_JSON_TEXT = new RegExp(`"(${COMPOUND})"(\\s*:\\s*)"(?:[^"\\\\]|\\\\.)*"`, 'g');
 const COMPOUND_ESCAPED_JSON_TEXT = new RegExp(`\\\\"(${COMPOUND})\\\\"(\\s*:\\s*)\\\\"(?:[^\\\\]|\\\\(?!"))*\\\\"`, 'g');
