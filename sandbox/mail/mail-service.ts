@@ -4,9 +4,10 @@
  * key) and answers with one result per recipient, as the service does. Nothing is delivered.
  */
 import { randomUUID, timingSafeEqual } from 'node:crypto';
-import { existsSync, readFileSync, writeFileSync } from 'node:fs';
+import { existsSync, mkdirSync, readFileSync, writeFileSync } from 'node:fs';
 import { createServer, type ServerResponse } from 'node:http';
 import type { AddressInfo } from 'node:net';
+import { dirname } from 'node:path';
 
 export interface AcceptedMail {
   id: string;
@@ -63,6 +64,7 @@ function loadKept(file: string | undefined): AcceptedMail[] {
 
 export async function startMailService(options: { port: number; apiKey: string; dataFile?: string }): Promise<RunningMailService> {
   const messages = loadKept(options.dataFile);
+  if (options.dataFile) mkdirSync(dirname(options.dataFile), { recursive: true });
   const accept = (body: Record<string, unknown>, response: ServerResponse): void => {
     if (!sameKey(body.key, options.apiKey)) return send(response, 500, failure('Invalid_Key', 'Invalid API key'));
     const message = body.message;
