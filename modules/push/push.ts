@@ -7,7 +7,7 @@
 import type { AppNode } from '../../vemo/app-node.ts';
 import { Vcomp } from '../../vemo/component/index.ts';
 import { getCachedAppComponent } from '../../vemo/component-cache.ts';
-import { error, log, warn } from '../../vemo/log.ts';
+import { error, logfn, warn } from '../../vemo/log.ts';
 import { Request } from '../../vemo/net/request.ts';
 import { toText } from '../../vemo/values.ts';
 import { platform } from '../../platform/ports.ts';
@@ -85,7 +85,7 @@ export function registrationUrl(serviceUrl: string, userId: string, deviceToken:
 }
 
 function successHandler(result?: unknown): void {
-  log('successHandler: ' + toText(result));
+  logfn('successHandler: ' + toText(result));
 }
 
 function errorHandler(failure?: unknown): void {
@@ -178,7 +178,7 @@ export const pushNotificationsModule: AppNode = {
   functions: {
     // Replaces the module base's start: the override list and debug switch are the app's to apply.
     didStart(this: PushThis): void {
-      log('@push_notifications didStart');
+      logfn('@push_notifications didStart');
       for (const key of Object.keys(this.cache)) delete (this.cache as Fields)[key];
       if (this.configs.registerOnStart) this.registerCallbacks();
       installEventCallbacks();
