@@ -11,6 +11,8 @@ import { objectStorageNodes } from '../storage/cloud/s3/nodes.ts';
 import { kitNodes } from '../uikit/kit-nodes.ts';
 import { stageNodes } from '../uikit/stage/nodes.ts';
 import { deviceNodes } from '../modules/device/nodes.ts';
+import { mailNodes } from '../modules/mail/nodes.ts';
+import { pushNodes } from '../modules/push/nodes.ts';
 import { analyticsNodes } from '../modules/analytics/nodes.ts';
 import { geolocationNodes } from '../modules/geolocation/nodes.ts';
 import { shellNodes } from './shell/nodes.ts';
@@ -26,6 +28,8 @@ export const appNodeList: Array<[string, AppNode]> = [
   ...cloudNodes,
   ...objectStorageNodes,
   ...deviceNodes,
+  ...mailNodes,
+  ...pushNodes,
   ...analyticsNodes,
   ...geolocationNodes,
   ...shellNodes,

@@ -1,7 +1,8 @@
 /**
  * What a desktop browser can stand in for: dialogs that ask in the page, the orientation
  * lock shown on the phone frame, the splash screen, the camera (a file picker), leaving the app and the back button
- * (Escape), the position (the page's own geolocation service) and analytics (kept in memory, never sent).
+ * (Escape), the position (the page's own geolocation service), analytics (kept in memory, never sent),
+ * push (a local token; pushes delivered by hand) and sounds.
  * Device information stays absent, so the app reports the platform "browser".
  */
 import '../css/phone-frame.css';
@@ -13,6 +14,8 @@ import { inPageDialogs } from './dialogs/in-page-dialog.ts';
 import { browserGeolocation } from './geolocation.ts';
 import { browserOrientation } from './orientation-lock.ts';
 import { platform } from './ports.ts';
+import { browserPush } from './push.ts';
+import { browserSound } from './sound.ts';
 import { browserSplashScreen } from './splash-screen.ts';
 
 export function installBrowserPlatform(doc: Document = document): void {
@@ -23,5 +26,7 @@ export function installBrowserPlatform(doc: Document = document): void {
   platform.camera ??= browserCamera(doc);
   platform.geolocation ??= browserGeolocation();
   platform.analytics ??= browserAnalytics();
+  platform.push ??= browserPush();
+  platform.sound ??= browserSound();
   installBrowserBackButton(doc);
 }

@@ -11,6 +11,8 @@ import type { DeviceInfoPort } from './device-info.ts';
 import type { DialogPort } from './dialogs/dialog-port.ts';
 import type { GeolocationPort } from './geolocation.ts';
 import type { OrientationPort } from './orientation-lock.ts';
+import type { PushPort } from './push.ts';
+import type { SoundPort } from './sound.ts';
 import type { SplashScreenPort } from './splash-screen.ts';
 
 export interface PlatformPorts {
@@ -22,6 +24,8 @@ export interface PlatformPorts {
   camera?: CameraPort;
   geolocation?: GeolocationPort;
   analytics?: AnalyticsPort;
+  push?: PushPort;
+  sound?: SoundPort;
   [facility: string]: unknown;
 }
 

@@ -1,16 +1,19 @@
 /**
  * Every outside system the app talks to, started on 127.0.0.1: the DynamoDB engine with
  * the app's tables, the S3 server with the profile-photo bucket, the venues' timing
- * systems, the race-photo service and the chain's web endpoints. With a data folder, what
- * they store survives a restart.
+ * systems, the race-photo service, the chain's web endpoints and the e-mail service. With a
+ * data folder, what they store survives a restart.
  */
 import { join } from 'node:path';
+import { appSettings } from '../settings/app.ts';
 import { dynamoSandboxPort } from '../settings/cloud.ts';
+import { mailSettings } from '../settings/mail.ts';
 import { objectStorageSettings } from '../settings/object-storage.ts';
 import { racePhotoSettings } from '../settings/race-photos.ts';
 import { timingSystemSettings } from '../settings/timing-system.ts';
 import { webEndpointSettings } from '../settings/web-endpoints.ts';
 import { startDynamo } from './dynamo/start.ts';
+import { startMailService } from './mail/mail-service.ts';
 import { startRacePhotos } from './race-photos/server.ts';
 import { startS3 } from './s3/start-s3.ts';
 import { startTimingSystem } from './timing-system/server.ts';
@@ -55,6 +58,10 @@ export async function startSandbox(options: { dataDir: string }): Promise<Runnin
     });
     closers.push(web.close);
     services.push({ name: 'Web endpoints', url: web.url });
+
+    const mail = await startMailService({ port: mailSettings.port, apiKey: appSettings.mailApiKey, dataFile: join(options.dataDir, 'mail.json') });
+    closers.push(mail.close);
+    services.push({ name: 'E-mail service', url: mail.apiUrl });
   } catch (failure) {
     for (const close of closers.reverse()) await close().catch(() => {});
     throw failure;

@@ -28,3 +28,13 @@ test('config switches that are no JSON are refused and the server keeps answerin
   expect((await fetch(`${web.url}/__sandbox/config-switches`, { method: 'POST', body: '{"status":' })).status).toBe(400);
   expect((await fetch(web.configUrl)).status).toBe(200);
 });
+
+test('a device registration needs the user, the token and a known system; each one is kept', async () => {
+  const register = (query: string) => fetch(`${web.url}/registerUserDevice?${query}`);
+  expect((await register('userId=zavo-1&deviceToken=t%26 1&deviceOS=Android')).status).toBe(200);
+  for (const partial of ['userId=zavo-1&deviceOS=iOS', 'userId=&deviceToken=t&deviceOS=iOS', 'userId=zavo-1&deviceToken=t&deviceOS=Windows']) {
+    expect((await register(partial)).status).toBe(400);
+  }
+  expect(web.deviceRegistrations).toEqual([{ userId: 'zavo-1', deviceToken: 't& 1', deviceOS: 'Android' }]);
+  expect(await (await fetch(`${web.url}/__sandbox/device-registrations`)).json()).toEqual(web.deviceRegistrations);
+});

@@ -1,7 +1,7 @@
 /**
  * The chain's own web endpoints, on loopback: the remote configuration document (with
  * switches for tests: the block-users gate, an error status, a body that is not JSON) and
- * the simple web pages the app links to.
+ * the simple web pages the app links to, and the push registration of a racer's device.
  */
 import { readFileSync } from 'node:fs';
 import { createServer, type ServerResponse } from 'node:http';
@@ -20,7 +20,26 @@ export interface RunningWebEndpoints {
   setConfigSwitches(switches: ConfigSwitches): void;
   /** How many times the configuration document was fetched, with each query text. */
   configFetches: string[];
+  /** Devices registered for pushes, in the order they arrived. */
+  deviceRegistrations: DeviceRegistration[];
   close(): Promise<void>;
+}
+
+export interface DeviceRegistration {
+  userId: string;
+  deviceToken: string;
+  deviceOS: string;
+}
+
+const DEVICE_OSES = ['iOS', 'Android'];
+
+/** A registration needs all three values. */
+function registerDevice(query: URLSearchParams, registrations: DeviceRegistration[]): DeviceRegistration | undefined {
+  const [userId, deviceToken, deviceOS] = ['userId', 'deviceToken', 'deviceOS'].map((name) => query.get(name) ?? '');
+  if (!userId || !deviceToken || !DEVICE_OSES.includes(deviceOS)) return undefined;
+  const registration = { userId, deviceToken, deviceOS };
+  registrations.push(registration);
+  return registration;
 }
 
 /** One document per app version, as the app names it: /v1/App/zavoapp_config_<version>.json */
@@ -49,6 +68,7 @@ export async function startWebEndpoints(options: {
   let switches: ConfigSwitches = {};
   let url = '';
   const configFetches: string[] = [];
+  const deviceRegistrations: DeviceRegistration[] = [];
   const server = createServer((request, response) => {
     const address = new URL(request.url ?? '/', 'http://sandbox');
     if (request.method === 'OPTIONS') return send(response, 204, 'text/plain', '');
@@ -74,6 +94,14 @@ export async function startWebEndpoints(options: {
       });
       return;
     }
+    if (address.pathname === '/registerUserDevice' && request.method === 'GET') {
+      const registered = registerDevice(address.searchParams, deviceRegistrations);
+      if (!registered) return send(response, 400, 'application/json', '{"message":"userId, deviceToken and deviceOS (iOS or Android) are required"}');
+      return send(response, 200, 'application/json', JSON.stringify({ registered: true }));
+    }
+    if (address.pathname === '/__sandbox/device-registrations' && request.method === 'GET') {
+      return send(response, 200, 'application/json', JSON.stringify(deviceRegistrations));
+    }
     const page = /^\/pages\/([a-z0-9-]+)\.html$/.exec(address.pathname);
     if (page) {
       const title = page[1].replace(/-/g, ' ');
@@ -89,6 +117,7 @@ export async function startWebEndpoints(options: {
     configUrl: url + CONFIG_PATH,
     setConfigSwitches: (next) => (switches = next),
     configFetches,
+    deviceRegistrations,
     close: () =>
       new Promise((resolve) => {
         server.closeAllConnections();

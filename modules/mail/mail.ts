@@ -1,0 +1,104 @@
+/**
+ * `@mandrill` holds the e-mail service's settings; `@mandrill.api` posts one message to the
+ * service's send operation. Nothing is queued or retried: a failed send is the caller's to repeat.
+ */
+import type { AppNode } from '../../vemo/app-node.ts';
+import { Vcomp } from '../../vemo/component/index.ts';
+import { Request, type RequestError } from '../../vemo/net/request.ts';
+import { mailSettings } from '../../settings/mail.ts';
+
+export const MAIL_SETTINGS_ID = '@mandrill';
+export const SEND_PATH = '/messages/send.json';
+export const SEND_EXCEPTION = 'An exception occurred';
+
+export interface MailRecipient {
+  email: string;
+  name?: string;
+  type?: 'to' | 'cc' | 'bcc';
+}
+
+export interface MailMessage {
+  html?: string;
+  text?: string;
+  subject?: string;
+  from_email?: string;
+  from_name?: string;
+  to?: MailRecipient[];
+  reply_to?: string;
+}
+
+/** What the error callback receives: the service's own failure, the bare exception text, or the request's error record. */
+export type MailError = { type: unknown; message: unknown } | typeof SEND_EXCEPTION | RequestError;
+
+type Callback = ((value: never) => void) | undefined;
+
+function mailConfigs(): { API_KEY?: string; API_URL?: string } {
+  return (Vcomp(MAIL_SETTINGS_ID) as unknown as { configs: { API_KEY?: string; API_URL?: string } }).configs;
+}
+
+/** The send operation's body; members whose input is left out are left out. */
+export function sendBody(params: MailMessage, key: string | undefined): Record<string, unknown> {
+  const message: Record<string, unknown> = {};
+  for (const member of ['html', 'text', 'subject', 'from_email', 'from_name', 'to'] as const) {
+    if (params[member] !== undefined) message[member] = params[member];
+  }
+  message.headers = params.reply_to !== undefined ? { 'Reply-To': params.reply_to } : {};
+  return { key, message };
+}
+
+const call = (callback: Callback, value: unknown): void => {
+  if (typeof callback === 'function') (callback as (value: unknown) => void)(value);
+};
+
+interface MailApiThis {
+  _sendRequest(uri: string, data: unknown, onSuccess: Callback, onError: Callback): void;
+  _handleError(error: MailError, onError: Callback): void;
+}
+
+export const mailSettingsModule: AppNode = {
+  extends: '@vemo.module',
+  name: 'Mandrill',
+  version: '1.0',
+  singleton: true,
+  configs: {
+    // The app's override list hands the real key over.
+    API_KEY: 'xxx',
+    API_URL: mailSettings.apiUrl,
+  },
+};
+
+export const mailApi: AppNode = {
+  name: 'API',
+  singleton: true,
+  html: '',
+  functions: {
+    sendMessage(this: MailApiThis, params: MailMessage, onSuccess?: Callback, onError?: Callback): void {
+      this._sendRequest(SEND_PATH, sendBody(params ?? {}, mailConfigs().API_KEY), onSuccess, onError);
+    },
+    _sendRequest(this: MailApiThis, uri: string, data: unknown, onSuccess?: Callback, onError?: Callback): void {
+      // Joined as they stand: the base's closing slash and the path's leading one both stay.
+      const url = String(mailConfigs().API_URL ?? '') + uri;
+      Request.POST(
+        url,
+        { headers: { 'Content-Type': 'application/json' }, data: JSON.stringify(data) },
+        (finished) => {
+          try {
+            const reply = JSON.parse(finished.responseText) as unknown;
+            if (reply && typeof reply === 'object' && (reply as { status?: unknown }).status === 'error') {
+              const failed = reply as { name?: unknown; message?: unknown };
+              this._handleError({ type: failed.name, message: failed.message }, onError);
+              return;
+            }
+            call(onSuccess, reply);
+          } catch {
+            this._handleError(SEND_EXCEPTION, onError);
+          }
+        },
+        (error) => this._handleError(error, onError),
+      );
+    },
+    _handleError(error: MailError, onError?: Callback): void {
+      call(onError, error);
+    },
+  },
+};
