@@ -13,8 +13,6 @@ interface ScrubHandlers {
 
 const settingsOf = (stage: Stage) => ({ axis: stage.configs.scrubAxis, inverse: !!stage.configs.scrubInverse });
 
-const pageX = (event: MouseEvent): number => event.pageX ?? event.clientX;
-const pageY = (event: MouseEvent): number => event.pageY ?? event.clientY;
 
 export const scrubOperations = {
   didAttachLayer(this: Stage, layer: HTMLElement): void {
@@ -36,8 +34,8 @@ export const scrubOperations = {
     const idle = (): boolean => !!this._activeScrub && !this._isBusyCSSAnimating;
     const follow = (event: MouseEvent): void => {
       const drag = this._activeScrub as ScrubDrag;
-      drag.x = pageX(event) - (this._stageOffsetLeft as number) - drag.from_x;
-      drag.y = pageY(event) - (this._stageOffsetTop as number) - drag.from_y;
+      drag.x = event.pageX - (this._stageOffsetLeft as number) - drag.from_x;
+      drag.y = event.pageY - (this._stageOffsetTop as number) - drag.from_y;
     };
     const listeners: ScrubHandlers['listeners'] = [
       ['mousedown', (event) => {
@@ -45,8 +43,8 @@ export const scrubOperations = {
         this._activeScrub = {
           x: 0,
           y: 0,
-          from_x: pageX(event) - (this._stageOffsetLeft as number),
-          from_y: pageY(event) - (this._stageOffsetTop as number),
+          from_x: event.pageX - (this._stageOffsetLeft as number),
+          from_y: event.pageY - (this._stageOffsetTop as number),
           from_frameTime: this._curFrameTime,
           width: this._stageWidth as number,
           height: this._stageHeight as number,
