@@ -1,5 +1,6 @@
 /** The stage component as its operations see it: component members, state and every operation. */
 import type { ActionPhase } from './action-map.ts';
+import type { ScrubDrag } from './scrub-math.ts';
 import type { Frame, Keyframe, KeyframeRecord } from './keyframe.ts';
 import type { StageConfigs, StageState, ViewComponent } from './stage-types.ts';
 
@@ -57,6 +58,26 @@ export interface StageOperations {
   _isTweenableKeyframe(keyframe: Keyframe | undefined): boolean;
 
   _keyframe_trigger(keyframe: Keyframe | undefined, forward: boolean, phase: ActionPhase): Promise<true> | undefined;
+
+  didAttachLayer(layer: HTMLElement): void;
+  _scrub_registerLayer(element: HTMLElement): void;
+  _scrub_move(drag: ScrubDrag | undefined): void;
+  _scrub_finish(drag: ScrubDrag | undefined): void;
+
+  testTracks(): void;
+  didChange(): void;
+  iterateForward(): void;
+  iterateReverse(): void;
+  iterateSeek(index: number): Promise<void>;
+  _itr_seek(index: number): Promise<void>;
+  _itr_discrete_iterate(forward: boolean): void;
+  _itr_hasPrevItem(): boolean;
+  _itr_hasNextItem(): boolean;
+  _itr_init(): void;
+  _itr_activateDx(dx: number): Promise<ViewComponent | false>;
+  _itr_deactivateDx(dx: number): Promise<ViewComponent | false>;
+  _itr_assignDxToTrack(dx: number, trackId: string): void;
+  _itr_positionAndStyleDx(dx: number, keyframe: Keyframe): void;
 }
 
 /** Members of the framework's component that the stage uses. */

@@ -2,8 +2,10 @@
 import type { AppNode } from '../../vemo/app-node.ts';
 import { namedPositions } from './positions.ts';
 import { actionOperations as a } from './stage-actions.ts';
+import { iteratorOperations as i } from './stage-iterator.ts';
 import { playbackOperations as p } from './stage-playback.ts';
 import { sceneOperations as s } from './stage-scene.ts';
+import { scrubOperations as sc } from './stage-scrub.ts';
 import { tweenOperations as t } from './stage-tween.ts';
 import { viewOperations as v } from './stage-views.ts';
 
@@ -22,10 +24,19 @@ export const uikitStage: AppNode = {
     scrubInverse: true,
     scrubAxis: 'x',
     positions: namedPositions(),
+    tracks: {},
+    iterations: {},
+  },
+  inputs: {
+    items: null,
+    itemView: null,
   },
   functions: {
     didStart: s.didStart,
-    loadDefaultScenes: s.loadDefaultScenes,
+    didAttachLayer: sc.didAttachLayer,
+    didChange: i.didChange,
+    loadDefaultScenes: i.loadDefaultScenes,
+    testTracks: i.testTracks,
     willResume: s.willResume,
     willPause: s.willPause,
     pushChildToTrack: v.pushChildToTrack,
@@ -43,6 +54,9 @@ export const uikitStage: AppNode = {
     seekToFrameTime: p.seekToFrameTime,
     pause: p.pause,
     isAnimating: p.isAnimating,
+    iterateForward: i.iterateForward,
+    iterateReverse: i.iterateReverse,
+    iterateSeek: i.iterateSeek,
     action_debug: a.action_debug,
     action_pauseForMs: a.action_pauseForMs,
     action_pause: a.action_pause,
@@ -81,7 +95,19 @@ export const uikitStage: AppNode = {
     _hlp_compile_pixelOrPercent: s._hlp_compile_pixelOrPercent,
     _tweened_calculateFrameAtCurFrameTime: t._tweened_calculateFrameAtCurFrameTime,
     _applyFrameToLayer: t._applyFrameToLayer,
+    _scrub_registerLayer: sc._scrub_registerLayer,
+    _scrub_move: sc._scrub_move,
+    _scrub_finish: sc._scrub_finish,
     loadScene: s.loadScene,
+    _itr_init: i._itr_init,
+    _itr_seek: i._itr_seek,
+    _itr_discrete_iterate: i._itr_discrete_iterate,
+    _itr_activateDx: i._itr_activateDx,
+    _itr_deactivateDx: i._itr_deactivateDx,
+    _itr_positionAndStyleDx: i._itr_positionAndStyleDx,
+    _itr_assignDxToTrack: i._itr_assignDxToTrack,
+    _itr_hasPrevItem: i._itr_hasPrevItem,
+    _itr_hasNextItem: i._itr_hasNextItem,
     _keyframe_trigger: a._keyframe_trigger,
   },
   html: () => '',

@@ -65,9 +65,6 @@ export const sceneOperations = {
     installResizeHandler();
   },
 
-  /** The stage's bundle of ready-made scenes is added here by the iterator scenes. */
-  loadDefaultScenes(this: Stage): void {},
-
   willResume(this: Stage): void {},
 
   willPause(this: Stage): void {},

@@ -32,6 +32,9 @@ export interface StageConfigs {
   scrubInverse: boolean;
   scrubAxis: string;
   positions: Record<string, StagePosition>;
+  /** Demonstration tracks (`testTracks`); nothing in playback reads them. */
+  tracks?: Record<string, unknown>;
+  iterations?: Record<string, unknown>;
 }
 
 export interface DetachedView {

@@ -1,0 +1,105 @@
+/** Dragging a stage's playhead by hand (the stage's scrub operations). */
+import type { Stage } from './stage-component.ts';
+import { stageState } from './stage-scene.ts';
+import { frameDistance, scrubProgress, scrubRelease, type ScrubDrag } from './scrub-math.ts';
+import { log } from './stage-deps.ts';
+
+const noop = (): void => {};
+
+interface ScrubHandlers {
+  element: HTMLElement;
+  listeners: Array<[string, (event: MouseEvent) => void]>;
+}
+
+const settingsOf = (stage: Stage) => ({ axis: stage.configs.scrubAxis, inverse: !!stage.configs.scrubInverse });
+
+
+export const scrubOperations = {
+  didAttachLayer(this: Stage, layer: HTMLElement): void {
+    if (this.configs.scrubEnable && layer) this._scrub_registerLayer(layer);
+  },
+
+  _scrub_registerLayer(this: Stage, element: HTMLElement): void {
+    stageState(this);
+    const box = element.getBoundingClientRect();
+    const view = element.ownerDocument.defaultView;
+    this._stageWidth = element.clientWidth;
+    this._stageHeight = element.clientHeight;
+    this._stageOffsetLeft = box.left + (view?.scrollX ?? 0);
+    this._stageOffsetTop = box.top + (view?.scrollY ?? 0);
+
+    const old = this._scrubHandlers as ScrubHandlers | undefined;
+    for (const [name, listener] of old?.listeners ?? []) old!.element.removeEventListener(name, listener as EventListener);
+
+    const idle = (): boolean => !!this._activeScrub && !this._isBusyCSSAnimating;
+    const follow = (event: MouseEvent): void => {
+      const drag = this._activeScrub as ScrubDrag;
+      drag.x = event.pageX - (this._stageOffsetLeft as number) - drag.from_x;
+      drag.y = event.pageY - (this._stageOffsetTop as number) - drag.from_y;
+    };
+    const listeners: ScrubHandlers['listeners'] = [
+      ['mousedown', (event) => {
+        if (this._activeScrub || this._isBusyCSSAnimating) return;
+        this._activeScrub = {
+          x: 0,
+          y: 0,
+          from_x: event.pageX - (this._stageOffsetLeft as number),
+          from_y: event.pageY - (this._stageOffsetTop as number),
+          from_frameTime: this._curFrameTime,
+          width: this._stageWidth as number,
+          height: this._stageHeight as number,
+        } satisfies ScrubDrag;
+      }],
+      ['mousemove', (event) => {
+        if (!idle()) return;
+        follow(event);
+        this._scrub_move(this._activeScrub as ScrubDrag);
+      }],
+      ['mouseup', () => {
+        if (idle()) this._scrub_finish(this._activeScrub as ScrubDrag);
+      }],
+      ['mouseout', (event) => {
+        const to = event.relatedTarget as Node | null;
+        if (idle() && (!to || !element.contains(to))) this._scrub_finish(this._activeScrub as ScrubDrag);
+      }],
+    ];
+    for (const [name, listener] of listeners) element.addEventListener(name, listener as EventListener);
+    this._scrubHandlers = { element, listeners } satisfies ScrubHandlers;
+  },
+
+  _scrub_move(this: Stage, drag: ScrubDrag | undefined): void {
+    if (!this.configs.scrubEnable || !drag) return;
+    stageState(this);
+    const progress = scrubProgress(drag, settingsOf(this));
+    drag.scrubProgress = progress;
+    if (progress === 0) return;
+    const forward = progress > 0;
+    const distance = frameDistance(progress, forward ? this._scrubFwdFrames : this._scrubRvsFrames);
+    if (distance === null) {
+      drag.scrubProgress = null;
+      log(forward ? '*** cannot scrub forward - no _scrubFwdFrames' : '*** cannot scrub reverse - no _scrubRvsFrames');
+      return;
+    }
+    const previous = drag.frameDistance;
+    drag.frameDistance = distance;
+    if (distance !== 0 && distance !== previous) {
+      this._tweened_advanceByFrames(drag.from_frameTime + distance - this._curFrameTime);
+    }
+  },
+
+  _scrub_finish(this: Stage, drag: ScrubDrag | undefined): void {
+    stageState(this);
+    if (!drag) return;
+    const iterator = this._mode === 'ITERATOR';
+    const release = iterator
+      ? scrubRelease(drag, settingsOf(this), this._itr_hasNextItem(), this._itr_hasPrevItem())
+      : scrubRelease(drag, settingsOf(this));
+    this._activeScrub = undefined;
+    // on a pager a snap back must not move the item list, so it gets a finish of its own
+    const stay = iterator ? noop : undefined;
+    if (release === 'next') this.continueToNextKeyframe();
+    else if (release === 'prev') this.continueToPrevKeyframe();
+    else if (release === 'snapToPrev') this.continueToPrevKeyframe(stay);
+    else if (release === 'snapToNext') this.continueToNextKeyframe(stay);
+  },
+};
