@@ -29,7 +29,14 @@ import type { Node } from './node.ts';
 import { NodeDBA } from './node-dba.ts';
 import { NODE_TABLE } from './node-record.ts';
 import { NodeQueryManager } from './node-query-manager.ts';
-import { Vemobase_getPermissionsForRWX } from './permissions.ts';
+import {
+  groupAccessExpr,
+  groupPermissionsExpr,
+  otherPermissionsExpr,
+  permissionsExpr,
+  userAccessExpr,
+  userPermissionsExpr,
+} from './permissions.ts';
 import { kitLinks } from './kit-links.ts';
 
 type Callback = (result: unknown) => unknown;
@@ -237,37 +244,32 @@ export class NodeQuery {
     return leaf('group_id', '=', groupId);
   }
 
-  /** The node has permissions at all, and every bit asked for. */
   _permissionsExpr(user_rwx: string, group_rwx: string, other_rwx: string): FilterExpression {
-    return and(leaf('permissions', '>', 0), leaf('permissions', '&=', Vemobase_getPermissionsForRWX(user_rwx, group_rwx, other_rwx)));
+    return permissionsExpr(user_rwx, group_rwx, other_rwx);
   }
 
   _userPermissionsExpr(userId: string | number, rwx: string): FilterExpression {
-    return and(this._ownerExpr(userId), this._permissionsExpr(rwx, '', ''));
+    return userPermissionsExpr(userId, rwx);
   }
 
   _groupPermissionsExpr(groupIds: string[], rwx: string): FilterExpression {
-    return and(leaf('group_id', 'IN', groupIds), this._permissionsExpr('', rwx, ''));
+    return groupPermissionsExpr(groupIds, rwx);
   }
 
   _otherPermissionsExpr(rwx: string): FilterExpression {
-    return this._permissionsExpr('', '', rwx);
+    return otherPermissionsExpr(rwx);
   }
 
   _filterUserAccess(userId: string | number, rwx: string): this {
-    const groupIds = User.getGroupIds() ?? [];
-    const members = [this._userPermissionsExpr(userId, rwx)];
-    if (groupIds.length > 0) members.push(this._groupPermissionsExpr(groupIds, rwx));
-    members.push(this._otherPermissionsExpr(rwx));
-    return this.where(or(...members));
+    return this.where(userAccessExpr(userId, User.getGroupIds(), rwx));
   }
 
   _filterGroupAccess(groupIds: string[], rwx: string): this {
-    return this.where(or(this._groupPermissionsExpr(groupIds, rwx), this._otherPermissionsExpr(rwx)));
+    return this.where(groupAccessExpr(groupIds, rwx));
   }
 
   _filterPublicAccess(rwx: string): this {
-    return this.where(this._otherPermissionsExpr(rwx));
+    return this.where(otherPermissionsExpr(rwx));
   }
 
   // ---- forms of the condition ----
