@@ -208,6 +208,10 @@ describe.each(engineNames)('node queries on the %s engine', (engineName) => {
     for (const node of [a, b]) Object.assign(node, { touch: (x: unknown, y: unknown) => touched.push([node.id, x, y]) });
     await new NodeQuery().ids([a.id!, b.id!]).run('touch', 'x', 'y').execute();
     expect(touched).toEqual(expect.arrayContaining([[a.id, 'x', 'y'], [b.id, 'x', 'y']]));
+    const saving = vi.spyOn(a, 'save');
+    await new NodeQuery().id(a.id!).run('save').execute();
+    await new Promise((resolve) => setTimeout(resolve, 20));
+    expect(saving).toHaveBeenCalledTimes(1);
     const printed = vi.spyOn(console, 'error').mockImplementation(() => undefined);
     new NodeQuery().id('@none').call('go', []);
     await vi.waitFor(() => expect(String(printed.mock.calls.flat().join(' '))).toContain('NodeQuery.call() Could not find Node'));

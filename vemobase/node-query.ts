@@ -98,6 +98,8 @@ export class NodeQuery {
   _fetchOne = false;
   _getFields = false;
   _dbAdaptor: unknown;
+  /** The nodes of the last run, for `call`. */
+  _lastNodes: Node[] = [];
 
   constructor() {
     NodeQueryManager.register(this);
@@ -334,8 +336,6 @@ export class NodeQuery {
       .then(undefined, (failure: unknown) => error(failure));
   }
 
-  _lastNodes: Node[] = [];
-
   execute(): Promise<unknown> {
     const expr = this._getIDBExpr();
     log(this._exprToSQL(expr));
@@ -402,8 +402,8 @@ export class NodeQuery {
 
   /** The live re-run: a saved node that satisfies the conditions runs the query again. */
   _handleNodeCreated(node: unknown): void {
-    // A write query would match its own save and write again without end.
-    if (this._set !== undefined || typeof node !== 'object' || node === null) return;
+    // Writes and operations run once: their own saves would match and run them again without end.
+    if (this._set !== undefined || this._run || typeof node !== 'object' || node === null) return;
     // Matched as it is stored: a new node's object has no deletion time until it is written.
     const record = NodeDBA._tryUnwrapVemoComponentDataNode(node as Node);
     const stored = typeof record.toRecord === 'function' ? record.toRecord() : record;
