@@ -384,8 +384,8 @@ export class NodeQuery {
     return first.getAsync(path, met).then((value) => {
       const watch = kitLinks.nodeObservers?.watchNode?.bind(kitLinks.nodeObservers);
       if (watch) {
-        watch(toText(first.id), path, this, 'execute');
-        for (const entry of met) watch(entry.nodeId, toText(entry.fieldPath), this, 'execute');
+        watch(toText(first.id), path, this, '_rerun');
+        for (const entry of met) watch(entry.nodeId, toText(entry.fieldPath), this, '_rerun');
       }
       const result = this._getFields ? this._templateFieldsOf(value) : value;
       this.executeObserverCallbacks(result);
@@ -408,6 +408,11 @@ export class NodeQuery {
     const record = NodeDBA._tryUnwrapVemoComponentDataNode(node as Node);
     const stored = typeof record.toRecord === 'function' ? record.toRecord() : record;
     if (!this._runNodeMatchesExpr(NODE_TABLE, stored, this._getIDBExpr())) return;
+    this._rerun();
+  }
+
+  /** A run that a notice starts: nobody waits for it, so a failure is printed. */
+  _rerun(): void {
     this.execute().then(undefined, (failure: unknown) => error(failure));
   }
 
