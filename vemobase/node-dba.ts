@@ -101,7 +101,8 @@ export const NodeDBA = {
   getNodeById(nodeIdRevision: string, isReload = false): Promise<Node> {
     logfn(nodeIdRevision);
     // A bare id is cached under itself while its node is the latest revision.
-    const cached = isReload ? undefined : this._inMemoryNodesById.get(nodeIdRevision);
+    const isBareId = idOfRevisionKey(nodeIdRevision) === nodeIdRevision;
+    const cached = isReload ? undefined : isBareId ? this._inMemoryNodesById.get(nodeIdRevision) : this._cachedRevision(nodeIdRevision);
     if (cached) return Vpromise.resolve(cached);
     const notStored = () => new Error(`Could not load node.id_revision: ${nodeIdRevision}`);
     return this._loadRecord(nodeIdRevision).then(
