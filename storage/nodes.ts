@@ -1,7 +1,7 @@
 /**
  * The storage kit's node definitions in the order the boot builds them: the six core
  * components first (every base before the nodes that extend it), then the record model,
- * query and node model bases, and the kit's module node.
+ * query and node model bases, the node query, and the kit's module node.
  */
 import type { AppNode } from '../vemo/app-node.ts';
 import { browserAdaptor } from './browserdb/adaptor.ts';
@@ -13,6 +13,7 @@ import { dbkitModel } from './dbkit/model.ts';
 import { dbkitQuery } from './dbkit/query.ts';
 import { nodedbDatabase } from './nodedb/database.ts';
 import { nodedbModel } from './nodedb/model.ts';
+import { nodedbQuery } from './nodedb/query.ts';
 
 /** The core storage components, built one after another before `@vemo.database`. */
 export const STORAGE_CORE_NODE_IDS = [
@@ -35,6 +36,7 @@ export const storageNodes: [string, AppNode][] = [
   ['@dbkit.model', dbkitModel],
   ['@dbkit.query', dbkitQuery],
   ['@nodedb.model', nodedbModel],
+  ['@nodedb.query', nodedbQuery],
 ];
 
 /** Enters the kit's definitions into a node table (`Vemo.AppNodes`), keeping their order. */

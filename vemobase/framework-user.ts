@@ -1,8 +1,33 @@
 /**
- * The node store's signed-in user. This app never signs one in: the store starts the user
- * without an id, so it has no id, no groups and no pass phrase.
+ * The node store's signed-in user: its id, its groups and the rights table of its
+ * permission nodes, and the optional pass phrase for node payloads. This app never signs
+ * one in: the store starts the user without an id, so it has no id, no groups and no
+ * pass phrase.
  */
 import { Vpromise } from '../vemo/promise.ts';
+import { log } from './debug-log.ts';
+import { holds, VemobaseFilter } from './filter-expression.ts';
+import { NodeDBA } from './node-dba.ts';
+
+/** A read or write right of a role: template name → field key → true, or the list operations allowed. */
+export type FieldRights = Record<string, Record<string, unknown>>;
+
+export interface GroupRights {
+  R: FieldRights | undefined;
+  W: FieldRights | undefined;
+  mode: unknown;
+}
+
+/** What the user code reads from a node: its id and its fields (asynchronously). */
+interface ReadableNode {
+  id?: string;
+  getAsync(fieldPath: string): Promise<unknown>;
+}
+
+function consoleFailure(failure: unknown): never {
+  console.error(failure);
+  throw failure;
+}
 
 export const User = {
   id: undefined as string | undefined,
@@ -15,10 +40,11 @@ export const User = {
   _userNodeId: undefined as string | undefined,
   _userPermissionNodeIds: [] as string[],
   _userGroupIds: null as string[] | null,
-  _UserNode: undefined as unknown,
-  _UserPermissionNodes: [] as unknown[],
-  _UserACLMap: {} as Record<string, unknown>,
+  _UserNode: undefined as ReadableNode | undefined,
+  _UserPermissionNodes: [] as ReadableNode[],
+  _UserACLMap: {} as Record<string, GroupRights>,
 
+  /** Loads the user node and its permission nodes and builds the rights table; true when ready. */
   initialize(userId?: string): Promise<boolean> {
     if (userId) this._userNodeId = userId;
     if (!this._userNodeId) {
@@ -26,7 +52,16 @@ export const User = {
       this._UserPermissionNodes = [];
       return Vpromise.resolve(true);
     }
-    return Vpromise.reject(new Error(`Signing in framework user ${this._userNodeId} is not supported`));
+    return NodeDBA.getNodeById(this._userNodeId)
+      .then((userNode) => {
+        this._UserNode = userNode;
+        return userNode.getAsync('user_permissions');
+      })
+      .then((permissionNodes) => {
+        this._UserPermissionNodes = Array.isArray(permissionNodes) ? (permissionNodes as ReadableNode[]) : [];
+        return this.generateUserACLMap();
+      })
+      .then(() => true, consoleFailure);
   },
 
   getId(): string | 0 {
@@ -36,5 +71,50 @@ export const User = {
   /** Null until a rights table is built; callers treat it as no groups. */
   getGroupIds(): string[] | null {
     return this._userGroupIds;
+  },
+
+  /** The group ids and the rights table from the permission nodes, all read at once. */
+  generateUserACLMap(): Promise<void> {
+    this._UserACLMap = {};
+    this._userGroupIds = [];
+    const groupIds = this._userGroupIds;
+    const reads = this._UserPermissionNodes.map((permissionNode) =>
+      permissionNode.getAsync('user_role').then((role) =>
+        permissionNode.getAsync('user_group').then((group) => {
+          const roleNode = role as ReadableNode & { get(path: string): unknown };
+          const groupId = String((group as ReadableNode).id);
+          const acl = (roleNode.get('acl') ?? {}) as Partial<Record<'R' | 'W', FieldRights>>;
+          groupIds.push(groupId);
+          this._UserACLMap[groupId] = { R: acl.R, W: acl.W, mode: roleNode.get('acl_mode') };
+        }),
+      ),
+    );
+    return Vpromise.all(reads).then(() => undefined, consoleFailure);
+  },
+
+  /** Whether the group's role allows the right on the field; list fields name the list operation. */
+  viaGroupIsAllowedTo(groupId: string, permission: 'R' | 'W', template: string, field: string, operation?: string): boolean {
+    // A group the user is not in grants nothing, whatever a role of another group denies.
+    if (!Object.hasOwn(this._UserACLMap, groupId)) return false;
+    const rights = this._UserACLMap[groupId];
+    const entry = rights[permission]?.[template]?.[field];
+    let grants: boolean;
+    if (Array.isArray(entry)) {
+      if (!operation) throw new Error(`must specify operation (append, replace, order) when modifying array in :${template}.${field}`);
+      grants = entry.includes(operation);
+    } else {
+      grants = entry !== undefined && holds(VemobaseFilter['='](true)(entry));
+    }
+    return rights.mode === 'ALLOW' ? grants : !grants;
+  },
+
+  // Signing in with the server is not part of this system.
+  login(_username?: string, _password?: string, _onSuccess?: unknown, _onError?: unknown): void {},
+  loginResponse(_response?: unknown): void {},
+  ssoLogin(_ssoNetwork?: unknown): void {},
+  ssoLoginResponse(_response?: unknown): void {},
+
+  log(str: unknown): void {
+    log(`[Vemobase.User] ${String(str)}`);
   },
 };

@@ -13,6 +13,8 @@ export type CachedObject = object;
 export interface NodeObserversLink {
   notifyNodeCreated(node: CachedObject): void;
   notifyNodeChange(nodeId: string, fieldPath?: string): void;
+  /** A change of the node at the path calls `callback[parameter]()` (or `callback(parameter)`). */
+  watchNode?(nodeId: string, fieldPath: string | undefined, callback: object, parameter?: unknown): void;
 }
 
 /** A component factory that can make an instance for a component data node. */

@@ -59,6 +59,16 @@ describe.each(engineNames)('the node cache on the %s engine', (engineName) => {
     expect(NodeDBA.getInMemoryNode(`${node.id}~r7`)).toBe(latest);
   });
 
+  test('in the run that saved them, an older revision key still gives that revision', async () => {
+    const { node } = await storedNode(3);
+    const older = await NodeDBA.getNodeById(`${node.id}~r1`);
+    expect(older).not.toBe(node);
+    expect([older.revision, older.get('step'), node.revision]).toEqual([1, 1, 3]);
+    const found = await NodeDBA.getNodes({ column: 'id', '=': node.id! });
+    expect(found.map((revision) => revision.revision).sort()).toEqual([1, 2, 3]);
+    expect(found).toContain(node);
+  });
+
   test('a cached revision is answered from memory even when the stored data differs', async () => {
     const { node, engine } = await storedNode(1);
     const record = (await engine.loadItemForKey(NODE_TABLE, `${node.id}~r1`)) as Record<string, unknown>;

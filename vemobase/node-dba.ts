@@ -82,6 +82,17 @@ export const NodeDBA = {
     if (key) this._inMemoryNodesById.set(String(key), node);
   },
 
+  /**
+   * The cached object of a revision key, while it still is that revision: a node that saved
+   * on to a newer revision stays cached under its older keys too.
+   */
+  _cachedRevision(idRevision: string): Node | undefined {
+    const cached = this._inMemoryNodesById.get(idRevision);
+    if (!cached) return undefined;
+    const key = (cached as { id_revision?: unknown }).id_revision ?? this._tryUnwrapVemoComponentDataNode(cached).id_revision;
+    return key === idRevision ? cached : undefined;
+  },
+
   getInMemoryNode(nodeId: string): Node | undefined {
     return this._inMemoryNodesById.get(nodeId) ?? this._inMemoryNodesById.get(idOfRevisionKey(nodeId));
   },
@@ -90,7 +101,8 @@ export const NodeDBA = {
   getNodeById(nodeIdRevision: string, isReload = false): Promise<Node> {
     logfn(nodeIdRevision);
     // A bare id is cached under itself while its node is the latest revision.
-    const cached = isReload ? undefined : this._inMemoryNodesById.get(nodeIdRevision);
+    const isBareId = idOfRevisionKey(nodeIdRevision) === nodeIdRevision;
+    const cached = isReload ? undefined : isBareId ? this._inMemoryNodesById.get(nodeIdRevision) : this._cachedRevision(nodeIdRevision);
     if (cached) return Vpromise.resolve(cached);
     const notStored = () => new Error(`Could not load node.id_revision: ${nodeIdRevision}`);
     return this._loadRecord(nodeIdRevision).then(
@@ -98,7 +110,7 @@ export const NodeDBA = {
         if (!record) throw notStored();
         const stored = record as NodeRecord;
         // A load that overlapped this one may have built the node already.
-        const built = isReload ? undefined : this._inMemoryNodesById.get(stored.id_revision);
+        const built = isReload ? undefined : this._cachedRevision(stored.id_revision);
         if (built) return built;
         const made = this._buildFromRecord(stored);
         if (made.isComponentNode && kitLinks.setupNode) return kitLinks.setupNode(made) as Node;
@@ -144,9 +156,7 @@ export const NodeDBA = {
     }
     return Vpromise.resolve(querying).then(
       (records) => {
-        const nodes = (records as NodeRecord[]).map(
-          (record) => this._inMemoryNodesById.get(record.id_revision) ?? this._buildFromRecord(record),
-        );
+        const nodes = (records as NodeRecord[]).map((record) => this._cachedRevision(record.id_revision) ?? this._buildFromRecord(record));
         if (nodes[0]?.isComponentNode && kitLinks.setupNodes) return kitLinks.setupNodes(nodes) as Node[] | Promise<Node[]>;
         return nodes;
       },

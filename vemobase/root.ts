@@ -13,6 +13,8 @@ import { User } from './framework-user.ts';
 import { detectHost, engineKindFor, type HostFlags } from './host-detect.ts';
 import { Node, TemplateNode } from './node.ts';
 import { NodeDBA } from './node-dba.ts';
+import { NodeQuery } from './node-query.ts';
+import { NodeQueryManager } from './node-query-manager.ts';
 import { createNode, createNodeTemplate, loadFile, loadNode, loadNodeTemplate } from './node-factory.ts';
 import { storeJson } from './store-json.ts';
 import { storeSettings } from './store-settings.ts';
@@ -111,6 +113,8 @@ const members = {
   TemplateNode,
   TemplateField,
   User,
+  NodeQuery,
+  NodeQueryManager,
 };
 
 export const Vemobase = Object.defineProperties(storeSettings, Object.getOwnPropertyDescriptors(members)) as typeof storeSettings &

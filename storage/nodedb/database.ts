@@ -71,7 +71,9 @@ export const nodeDatabaseFunctions = {
   /** A loaded record as a node object, a cached component factory or a model wrapper. */
   didLoadItem(this: Self, table: string, record: StoredRecord | undefined): Promise<MergeableItem> {
     if (!record) return Promise.reject(new Error(`${this.id}: no record to load`));
-    const cached = nodeLinks.getCachedAppComponent(record.id as string) as Record<string, unknown> | undefined;
+    // An older revision is its own object: found by id, it would be the latest node, relabelled.
+    const cacheKey = Number(record.is_latest) === 1 ? record.id : record.id_revision;
+    const cached = nodeLinks.getCachedAppComponent(cacheKey as string) as Record<string, unknown> | undefined;
     let ready: Promise<unknown>;
     if (cached) ready = Promise.resolve(cached);
     else {
