@@ -33,3 +33,13 @@ test('Escape dismisses with 0; a second dialog waits for the first; a prompt ans
   buttons()[0].click();
   expect(second).toHaveBeenCalledWith({ buttonIndex: 1, input1: 'Ben' });
 });
+
+test('a dialog asked for without title or buttons gets the native defaults', () => {
+  const dialogs = inPageDialogs();
+  dialogs.alert('Lap record!', undefined, '', '');
+  expect(document.querySelector('.platform-dialog-title')?.textContent).toBe('Alert');
+  expect(buttons().map((b) => b.textContent)).toEqual(['OK']);
+  buttons()[0].click();
+  dialogs.confirm('Sure?', undefined, '', []);
+  expect(buttons().map((b) => b.textContent)).toEqual(['OK', 'Cancel']);
+});

@@ -13,6 +13,9 @@ interface DialogRequest {
   answer(buttonIndex: number, text: string): void;
 }
 
+// As native dialogs do, a dialog asked for without title or buttons still gets them.
+const labelsOr = (labels: string[] | undefined): string[] => (labels?.length ? labels : ['OK', 'Cancel']);
+
 export function inPageDialogs(doc: Document = document): DialogPort {
   const queue: DialogRequest[] = [];
   let open = false;
@@ -78,16 +81,16 @@ export function inPageDialogs(doc: Document = document): DialogPort {
 
   return {
     alert(message, onDismiss, title, buttonName) {
-      ask({ title, message, labels: [buttonName], answer: () => onDismiss?.() });
+      ask({ title: title || 'Alert', message, labels: [buttonName || 'OK'], answer: () => onDismiss?.() });
     },
     confirm(message, onConfirm, title, buttonLabels) {
-      ask({ title, message, labels: buttonLabels, answer: (index) => onConfirm?.(index) });
+      ask({ title: title || 'Confirm', message, labels: labelsOr(buttonLabels), answer: (index) => onConfirm?.(index) });
     },
     prompt(message, onConfirm, title, buttonLabels, defaultText) {
       ask({
-        title,
+        title: title || 'Prompt',
         message,
-        labels: buttonLabels,
+        labels: labelsOr(buttonLabels),
         defaultText,
         answer: (buttonIndex, text) => onConfirm?.({ buttonIndex, input1: text } satisfies PromptAnswer),
       });
