@@ -2,7 +2,7 @@
  * What a desktop browser can stand in for: dialogs that ask in the page, the orientation
  * lock shown on the phone frame, the splash screen, the camera (a file picker), leaving the app and the back button
  * (Escape), the position (the page's own geolocation service), analytics (kept in memory, never sent),
- * push (a local token; pushes delivered by hand) and sounds.
+ * push (a local token; pushes delivered by hand), sounds and the share sheet (the page's own, else a panel).
  * Device information stays absent, so the app reports the platform "browser".
  */
 import '../css/phone-frame.css';
@@ -15,6 +15,7 @@ import { browserGeolocation } from './geolocation.ts';
 import { browserOrientation } from './orientation-lock.ts';
 import { platform } from './ports.ts';
 import { browserPush } from './push.ts';
+import { browserShare } from './share.ts';
 import { browserSound } from './sound.ts';
 import { browserSplashScreen } from './splash-screen.ts';
 
@@ -28,5 +29,6 @@ export function installBrowserPlatform(doc: Document = document): void {
   platform.analytics ??= browserAnalytics();
   platform.push ??= browserPush();
   platform.sound ??= browserSound();
+  platform.share ??= browserShare(doc);
   installBrowserBackButton(doc);
 }

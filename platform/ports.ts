@@ -12,6 +12,7 @@ import type { DialogPort } from './dialogs/dialog-port.ts';
 import type { GeolocationPort } from './geolocation.ts';
 import type { OrientationPort } from './orientation-lock.ts';
 import type { PushPort } from './push.ts';
+import type { SharePort } from './share.ts';
 import type { SoundPort } from './sound.ts';
 import type { SplashScreenPort } from './splash-screen.ts';
 
@@ -26,6 +27,7 @@ export interface PlatformPorts {
   analytics?: AnalyticsPort;
   push?: PushPort;
   sound?: SoundPort;
+  share?: SharePort;
   [facility: string]: unknown;
 }
 

@@ -1,0 +1,52 @@
+/**
+ * The phone's share sheet: it offers the racer the apps and services to share with. The
+ * browser stands in with the page's own share facility where there is one, and otherwise
+ * shows what would be shared in a panel of the page.
+ */
+import '../css/share-panel.css';
+import { escapeHtml } from '../vemo/markup.ts';
+import { warn } from '../vemo/log.ts';
+
+/** One file or a list: remote addresses, base64 data addresses of pictures, or app paths. */
+export type ShareFiles = string | string[] | null | undefined;
+
+export interface SharePort {
+  share(message?: string | null, subject?: string | null, files?: ShareFiles, link?: string | null): void;
+}
+
+/** The plug-in's package name, as warnings name it when it is missing. */
+export const SHARE_PLUGIN = 'social-sharing-plugin';
+
+interface PageShare {
+  share?: (data: { title?: string; text?: string; url?: string }) => Promise<void>;
+}
+
+const given = (value: string | null | undefined) => (typeof value === 'string' && value !== '' ? value : undefined);
+
+/** The panel that shows a share where the page has no share facility. */
+function showInPage(doc: Document, message?: string, subject?: string, link?: string): void {
+  doc.querySelector('.share-panel')?.remove();
+  const panel = doc.createElement('div');
+  panel.className = 'share-panel';
+  panel.setAttribute('role', 'dialog');
+  const line = (cls: string, text: string | undefined) => (text ? `<p class="${cls}">${escapeHtml(text)}</p>` : '');
+  panel.innerHTML = `${line('share-subject', subject)}${line('share-message', message)}${line('share-link', link)}<button type="button" class="share-close">Close</button>`;
+  panel.querySelector('.share-close')!.addEventListener('click', () => panel.remove());
+  doc.body.appendChild(panel);
+}
+
+export function browserShare(doc: Document = document, page: PageShare | undefined = typeof navigator === 'undefined' ? undefined : (navigator as PageShare)): SharePort {
+  return {
+    share(message, subject, _files, link) {
+      const text = given(message);
+      const title = given(subject);
+      const url = given(link);
+      if (typeof page?.share === 'function') {
+        // The racer closing the page's sheet is a rejection too; nothing to tell anyone.
+        page.share({ title, text, url }).catch((reason: unknown) => warn('Share not completed: ' + String(reason)));
+        return;
+      }
+      showInPage(doc, text, title, url);
+    },
+  };
+}
