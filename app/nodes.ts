@@ -15,7 +15,10 @@ import { mailNodes } from '../modules/mail/nodes.ts';
 import { pushNodes } from '../modules/push/nodes.ts';
 import { analyticsNodes } from '../modules/analytics/nodes.ts';
 import { geolocationNodes } from '../modules/geolocation/nodes.ts';
+import { shareNodes } from '../modules/share/nodes.ts';
 import { shellNodes } from './shell/nodes.ts';
+import { imageStorage } from './shell/image-storage.ts';
+import { testViewNodes } from './shell/test-views.ts';
 import { venueNodes } from './venues/nodes.ts';
 import { neologyApi } from './venues/race-photos.ts';
 import { racingNodes } from './racing/nodes.ts';
@@ -32,7 +35,10 @@ export const appNodeList: Array<[string, AppNode]> = [
   ...pushNodes,
   ...analyticsNodes,
   ...geolocationNodes,
+  ...shareNodes,
   ...shellNodes,
+  ['@zavo_app.image_storage', imageStorage],
+  ...testViewNodes,
   ...venueNodes,
   ['@zavo_app.neology_api', neologyApi],
   ...racingNodes,
