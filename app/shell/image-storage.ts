@@ -22,7 +22,7 @@ interface ImageStorageThis {
 export const imageStorage: AppNode = {
   name: 'ImageStorage',
   singleton: true,
-  html: '',
+  html: () => '',
   functions: {
     loadImageById(imageId: unknown): string | undefined {
       return LocalStorage.getItem(IMAGE_KEY_PREFIX + String(imageId)) ?? undefined;

@@ -50,7 +50,7 @@ test("the button builder labels with the node's id and hands the same id, intact
 });
 
 test('the menu has its eleven buttons, and each tap drives the main stage', () => {
-  document.body.innerHTML = mainUpper.html as string;
+  document.body.innerHTML = (mainUpper.html as () => string)();
   const buttons = [...document.querySelectorAll('button')];
   expect(buttons.map((button) => button.textContent)).toEqual(TEST_MENU.map(([label]) => label));
   for (const button of buttons) fire(button, 'click');

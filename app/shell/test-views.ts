@@ -13,7 +13,7 @@ const LOADING_TYPES = ['error', 'success', 'warning', 'info'];
 
 const panel = (name: string, colour: string, text: string, size = 'height: 100%;'): AppNode => ({
   name,
-  html: `<div style="${size} background: ${colour};">${text}</div>`,
+  html: () => `<div style="${size} background: ${colour};">${text}</div>`,
 });
 
 export const mainButton: AppNode = {
@@ -62,9 +62,11 @@ export const TEST_MENU: Array<[string, () => void]> = [
 
 export const mainUpper: AppNode = {
   name: 'DivA',
-  html: TEST_MENU.map(
-    ([label]) => `<button type="button" onclick="vemo_component_action(this, '${MENU_ID}', 'tap', '${escapeHtml(escapeJsString(label))}')">${escapeHtml(label)}</button>`,
-  ).join(''),
+  html: () =>
+    TEST_MENU.map(
+      ([label]) =>
+        `<button type="button" onclick="vemo_component_action(this, '${MENU_ID}', 'tap', '${escapeHtml(escapeJsString(label))}')">${escapeHtml(label)}</button>`,
+    ).join(''),
   functions: {
     tap(_element: unknown, label: string): void {
       TEST_MENU.find(([name]) => name === label)?.[1]();
