@@ -144,16 +144,17 @@ export class File {
     return this.size;
   }
 
-  /** Every tag as stored (Orientation 6, not its description); none when the picture has none. */
+  /**
+   * Every tag as stored (Orientation 6, not its description); none when the picture has
+   * none. Read from the picture's bytes, so it answers where pictures are not drawn.
+   */
   image_getExifMeta(onSuccess: (tags: Record<string, unknown>) => void): void {
-    const picture = new Image();
-    picture.onload = () => {
-      exifr
-        .parse(picture, { translateValues: false, mergeOutput: true })
-        .then((tags: Record<string, unknown> | undefined) => onSuccess(tags ?? {}))
-        .catch(() => onSuccess({}));
-    };
-    picture.src = this.asLocalSrc();
+    this.asLocalSrc();
+    void this.asBlob()
+      .arrayBuffer()
+      .then((bytes) => exifr.parse(bytes, { translateValues: false, mergeOutput: true }))
+      .then((tags: Record<string, unknown> | undefined) => onSuccess(tags ?? {}))
+      .catch(() => onSuccess({}));
   }
 
   getSizeInMB(decimalPoints?: number): string {
