@@ -4,7 +4,8 @@ import { File, Vemobase_b64toBlob } from './file.ts';
 import { FILE_COUNTER_KEY, FileDBA } from './file-store.ts';
 import { engine } from './engine-slot.ts';
 import { Vemobase } from './root.ts';
-import { engineNames, freshStore } from './testing/fresh-store.ts';
+import { TemplateNodes } from './template-registry.ts';
+import { engineNames, forgetRun, freshStore } from './testing/fresh-store.ts';
 
 describe('File', () => {
   it('takes a data URL or bare base64 text', () => {
@@ -119,5 +120,26 @@ describe.each(engineNames)('the file store on the %s engine', (engineName) => {
     await engine().storeItem('VemobaseFile', { ...file.getMeta() } as never);
     await expect(FileDBA.loadFile('f1')).rejects.toThrow('Could not load FileBlob frame f1:0');
     expect(FileDBA._inMemoryFilesById.has('f1')).toBe(false);
+  });
+});
+
+describe.each(engineNames)('a file in a node field on the %s engine', (engineName) => {
+  it('is stored with its node and read back through the field after a restart', async () => {
+    const { engine: store } = await freshStore(engineName);
+    FileDBA.init();
+    const racerTemplate = { id: '@test_photo_racer', template: 'PhotoRacer', type: 'define', dataJson: { fields: [{ key: 'photo', type: 'image' }] } };
+    await TemplateNodes.initializeFromStatic({ PhotoRacer: racerTemplate });
+    const racer = Vemobase.createNode('PhotoRacer');
+    const photo = FileDBA.createFile().setFromBase64('data:image/png;base64,' + 'QUJD'.repeat(3000));
+    await racer.setAsync('photo', photo);
+    await racer.save();
+
+    forgetRun();
+    FileDBA.init();
+    await Vemobase.initialize(store);
+    await TemplateNodes.initializeFromStatic({ PhotoRacer: racerTemplate });
+    const again = (await (await Vemobase.loadNode(racer.id as string)).getAsync('photo')) as File;
+    expect(again).not.toBe(photo);
+    expect([again.id, again.mimeType, again.asBase64()]).toEqual([photo.id, 'image/png', photo.base64]);
   });
 });

@@ -26,3 +26,18 @@ it('reads the orientation of a photo', async () => {
   const page = await openReadyPage(PAGE);
   expect(await callInPage(page, PAGE, 'pictureOrientation')).toBe(6);
 });
+
+it('downloads an address into a file, and says which address it could not load', async () => {
+  const page = await openReadyPage(PAGE);
+  expect(await callInPage(page, PAGE, 'fromAddress', '/static/images/tracks/alderbrook-thumb.png')).toMatchObject({
+    stateWhileLoading: 5,
+    state: 1,
+    mimeType: 'image/png',
+    hasBlob: true,
+  });
+  expect(await callInPage(page, PAGE, 'fromAddress', 'http://127.0.0.1:9/missing.png')).toEqual({
+    stateWhileLoading: 5,
+    failure: "Can't load http://127.0.0.1:9/missing.png",
+    state: 5,
+  });
+});

@@ -50,3 +50,15 @@ export function pictureOrientation(): Promise<unknown> {
   photo.setFromBase64(`data:image/jpeg;base64,${jpegWithOrientation(6)}`);
   return new Promise((resolve) => photo.image_getExifMeta((tags) => resolve(tags.Orientation)));
 }
+
+export async function fromAddress(address: string) {
+  const file = new Vemobase.File();
+  const downloading = file.setFromUrl(address);
+  const stateWhileLoading = file.state;
+  try {
+    await downloading;
+    return { stateWhileLoading, state: file.state, mimeType: file.mimeType, size: file.size, hasBlob: file.asBlob().size > 0 };
+  } catch (failure) {
+    return { stateWhileLoading, failure: (failure as Error).message, state: file.state };
+  }
+}
