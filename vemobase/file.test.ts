@@ -127,7 +127,7 @@ describe.each(engineNames)('a file in a node field on the %s engine', (engineNam
   it('is stored with its node and read back through the field after a restart', async () => {
     const { engine: store } = await freshStore(engineName);
     FileDBA.init();
-    const racerTemplate = { id: '@test_photo_racer', template: 'PhotoRacer', type: 'define', dataJson: { fields: [{ key: 'photo', type: 'image' }] } };
+    const racerTemplate = { id: '@test_photo_racer', template: 'PhotoRacer', type: 'define' as const, dataJson: { fields: [{ key: 'photo', type: 'image' }] } };
     await TemplateNodes.initializeFromStatic({ PhotoRacer: racerTemplate });
     const racer = Vemobase.createNode('PhotoRacer');
     const photo = FileDBA.createFile().setFromBase64('data:image/png;base64,' + 'QUJD'.repeat(3000));
