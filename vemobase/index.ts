@@ -3,6 +3,8 @@ export { Vemobase } from './root.ts';
 export { Time } from './clock.ts';
 export { Node, TemplateNode } from './node.ts';
 export { NodeDBA } from './node-dba.ts';
+export { File, Vemobase_b64toBlob } from './file.ts';
+export { FileDBA } from './file-store.ts';
 export { NodeQuery } from './node-query.ts';
 export { NodeQueryManager } from './node-query-manager.ts';
 export { User } from './framework-user.ts';

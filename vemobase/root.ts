@@ -9,6 +9,8 @@ import { CoreTemplateNodes } from './core-templates.ts';
 import { error, log, logfn, warn } from './debug-log.ts';
 import type { NodeStoreEngine } from './engine-contract.ts';
 import { engineSlot } from './engine-slot.ts';
+import { File, fileConstants, Vemobase_b64toBlob } from './file.ts';
+import { FileDBA } from './file-store.ts';
 import { User } from './framework-user.ts';
 import { detectHost, engineKindFor, type HostFlags } from './host-detect.ts';
 import { Node, TemplateNode } from './node.ts';
@@ -115,9 +117,20 @@ const members = {
   User,
   NodeQuery,
   NodeQueryManager,
+  ...fileConstants,
+  File,
+  FileDBA,
+  /** Static file records; none in this system. */
+  FilesData: [] as unknown[],
 };
 
 export const Vemobase = Object.defineProperties(storeSettings, Object.getOwnPropertyDescriptors(members)) as typeof storeSettings &
   typeof members;
+
+// A web view without the file facilities cannot hold files at all; say so once.
+if (typeof window !== 'undefined' && !(globalThis.File && globalThis.FileReader && globalThis.FileList && globalThis.Blob)) {
+  window.alert('The File APIs are not fully supported in this browser.');
+}
+(globalThis as { Vemobase_b64toBlob?: typeof Vemobase_b64toBlob }).Vemobase_b64toBlob = Vemobase_b64toBlob;
 
 log(`[INIT] Vemobase Application Version: ${Vemobase.VERSION}`);

@@ -1,8 +1,9 @@
 /**
- * The file objects the picture and file fields hold. They come from the node store's file
- * store when it is plugged in here; until then the page's own file objects serve.
+ * The file objects the picture and file fields hold: the node store's files, a picked file
+ * through its file store (so it has a local file id and can be saved with its node).
  */
-import { PageFile } from './page-file.ts';
+import { File } from '../../vemobase/file.ts';
+import { FileDBA } from '../../vemobase/file-store.ts';
 
 export interface KitFile {
   size: number;
@@ -24,8 +25,8 @@ export interface FileObjectSource {
 }
 
 export const fileObjects: FileObjectSource = {
-  create: () => new PageFile(),
-  createFile: () => new PageFile(),
+  create: () => new File(),
+  createFile: () => FileDBA.createFile(),
 };
 
 export function setFileObjects(source: Partial<FileObjectSource>): void {

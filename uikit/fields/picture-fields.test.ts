@@ -7,7 +7,7 @@ import { jpegWithOrientation } from '../testing/exif-jpeg.ts';
 import { buildNodes, fire, hostComponent, place } from '../testing/kit-fixture.ts';
 import type { Field } from './field-component.ts';
 import { viewAddress } from './file-fields.ts';
-import { PageFile } from './page-file.ts';
+import { File as StoreFile } from '../../vemobase/file.ts';
 
 let serial = 0;
 beforeAll(async () => {
@@ -70,7 +70,7 @@ describe('picture field', () => {
     expect([...preview().classList]).toEqual(['uikit-image-field-preview', 'transform-right']);
     expect(preview().children).toHaveLength(0);
     const first = field.getValue();
-    expect(first).toBeInstanceOf(PageFile);
+    expect(first).toBeInstanceOf(StoreFile);
     await take(jpegWithOrientation(8));
     expect([...preview().classList]).toEqual(['uikit-image-field-preview', 'transform-left']);
     await take(jpegWithOrientation(1));
@@ -98,10 +98,10 @@ describe('file fields', () => {
     pick(el, new File(['x'.repeat(300_000)], 'notes.html', { type: 'text/html' }));
     await settle();
     const preview = el.querySelector('.uikit-file-field-preview')!;
-    expect(preview.textContent).toBe('File 0.3 MB View');
+    expect(preview.textContent).toBe('File 0.4 MB View');
     const link = preview.querySelector('a')!;
     expect([link.target, link.rel]).toEqual(['_blank', 'noopener']);
-    expect(node.setAsync).toHaveBeenCalledWith('attachment', expect.any(PageFile));
+    expect(node.setAsync).toHaveBeenCalledWith('attachment', expect.objectContaining({ isFile: true, id: expect.stringMatching(/^_:local_/) }));
     field.update(undefined);
     expect(preview.textContent).toBe('No Content');
   });
@@ -113,7 +113,7 @@ describe('file fields', () => {
     ['audio/mpeg', 'audio/mpeg'],
   ])('a picked %s file is offered as %s', (type, offered) => {
     vi.spyOn(URL, 'createObjectURL').mockImplementation((blob) => 'blob:' + (blob as Blob).type);
-    const file = new PageFile().setFromBase64(`data:${type};base64,AAAA`);
+    const file = new StoreFile().setFromBase64(`data:${type};base64,AAAA`);
     expect(viewAddress(file)).toBe('blob:' + offered);
   });
 

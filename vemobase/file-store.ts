@@ -1,0 +1,165 @@
+/**
+ * The file store: local ids for new files, a memory cache of every file met in the run,
+ * and the stored form in the node store's database: one record in "VemobaseFile" and the
+ * packed text cut into frames in "VemobaseFileBlob", so that no row grows large.
+ */
+import { Vpromise } from '../vemo/promise.ts';
+import { Time } from './clock.ts';
+import { error } from './debug-log.ts';
+import { nextLocalId } from './device-id.ts';
+import { engine } from './engine-slot.ts';
+import { File, type FileRecord } from './file.ts';
+import { User } from './framework-user.ts';
+import { kitLinks } from './kit-links.ts';
+import { decryptText, encryptText } from './node-cipher.ts';
+
+export const FILE_COUNTER_KEY = 'Vemobase.FileDBA._nextLocalId';
+const FILE_TABLE = 'VemobaseFile';
+const FRAME_TABLE = 'VemobaseFileBlob';
+
+export interface FrameRecord {
+  id: string;
+  frame_position: number;
+  data: string;
+  size: number;
+  [field: string]: unknown;
+}
+
+/** A static file record: the record fields and its content. */
+export type StaticFileRecord = FileRecord & { base64: string };
+
+function frameIdsOf(record: FileRecord): string[] {
+  const ids = record.vemobaseFileBlobIds;
+  if (Array.isArray(ids)) return ids;
+  if (typeof ids !== 'string' || ids === '') return [];
+  const parsed: unknown = JSON.parse(ids);
+  return Array.isArray(parsed) ? parsed.map(String) : [];
+}
+
+export const FileDBA = {
+  _FILE_FRAME_SIZE: 10485,
+  _inMemoryFilesById: new Map<string, File>(),
+  /** Tested by the synchronisation; the store has no start-up of its own. */
+  _isInitializing: false,
+
+  init(): void {
+    this._inMemoryFilesById.clear();
+  },
+
+  initializeFromStatic(data: StaticFileRecord[]): void {
+    for (const record of data) {
+      const file = new File().initializeFromRecord(record);
+      this._registerNewFile(file, true);
+      file.setFromBase64(record.base64);
+      void file.save().then(undefined, (failure: unknown) => error(failure));
+      this._inMemoryFilesById.set(file.id as string, file);
+    }
+  },
+
+  loadFile(fileId: string): Promise<File> {
+    const cached = this._inMemoryFilesById.get(fileId);
+    if (cached) return Vpromise.resolve(cached);
+    const missing = () => new Error(`Could not load file.id: ${fileId}`);
+    return Vpromise.resolve(
+      engine()
+        .loadItemForKey(FILE_TABLE, fileId)
+        .then(
+          (found) => {
+            if (!found) throw missing();
+            return found as FileRecord;
+          },
+          (failure: unknown) => {
+            if (failure === undefined || failure === null) throw missing();
+            error(failure);
+            throw failure;
+          },
+        )
+        .then(async (record) => {
+          const file = new File().initializeFromRecord(record);
+          const frameCount = frameIdsOf(record).length;
+          const frames: string[] = new Array<string>(frameCount).fill('');
+          await Promise.all(
+            Array.from({ length: frameCount }, (_, n) => {
+              const frameFailure = () => new Error(`Could not load FileBlob frame ${fileId}:${n}`);
+              return engine()
+                .loadItemForKey(FRAME_TABLE, `${fileId}:${n}`)
+                .then(
+                  (found) => {
+                    if (!found) throw frameFailure();
+                    const frame = found as FrameRecord;
+                    frames[Number(frame.frame_position)] = String(frame.data ?? '');
+                  },
+                  () => {
+                    throw frameFailure();
+                  },
+                );
+            }),
+          );
+          file._frames = frames;
+          file.data = frames.join('');
+          this._inMemoryFilesById.set(fileId, file);
+          return file;
+        }),
+    );
+  },
+
+  createFile(): File {
+    const file = new File();
+    this._registerNewFile(file, false);
+    return file;
+  },
+
+  /** Frames and record are stored at once; the first failing store rejects. */
+  storeFile(file: File): Promise<void> {
+    try {
+      if (!file.id) this._registerNewFile(file, false);
+      this.packFile(file);
+      const record = file.getMeta();
+      const packed = file.data ?? '';
+      const stores: Promise<unknown>[] = [];
+      const frameIds: string[] = [];
+      for (let n = 0, start = 0; start < packed.length; n++, start += this._FILE_FRAME_SIZE) {
+        const data = packed.slice(start, start + this._FILE_FRAME_SIZE);
+        const frame: FrameRecord = { id: `${file.id}:${n}`, frame_position: n, data, size: data.length };
+        frameIds.push(frame.id);
+        stores.push(engine().storeItem(FRAME_TABLE, frame));
+      }
+      record.vemobaseFileBlobIds = JSON.stringify(frameIds);
+      file.vemobaseFileBlobIds = record.vemobaseFileBlobIds;
+      stores.push(engine().storeItem(FILE_TABLE, record));
+      return Vpromise.resolve(Promise.all(stores).then(() => undefined));
+    } catch (failure) {
+      return Vpromise.reject(failure) as Promise<void>;
+    }
+  },
+
+  packFile(file: File): void {
+    if (file.base64 === '') return;
+    file.data = User.aesPrivateKey ? encryptText(file.base64, User.aesPrivateKey) : file.base64;
+  },
+
+  unpackFile(file: File): void {
+    const data = file.data ?? '';
+    file.base64 = User.aesPrivateKey && data !== '' ? decryptText(data, User.aesPrivateKey) : data;
+  },
+
+  purgeFileFromMemory(id: string): void {
+    this._inMemoryFilesById.delete(id);
+  },
+
+  _registerNewFile(file: File, isStatic: boolean): void {
+    if (!file.id) file.id = this._generateLocalId();
+    file.timeCreated = Time.now();
+    if (isStatic) {
+      file.timeCreated = -2;
+      file.timeModified = -2;
+    }
+    this._inMemoryFilesById.set(file.id, file);
+  },
+
+  _generateLocalId(): string {
+    return nextLocalId(FILE_COUNTER_KEY);
+  },
+};
+
+kitLinks.loadFile = (fileId) => FileDBA.loadFile(fileId);
