@@ -26,6 +26,7 @@ test('dragging a pager past a fifth of its width turns the page; a shorter drag 
 
   // back to the first page; before it there is nothing, so the next backward drag springs back
   await dragAcross(tab, middle, 120);
+  expect(await callInPage<Pager>(tab, page, 'settledPager')).toEqual(start);
   await dragAcross(tab, middle, 120);
   expect(await callInPage<Pager>(tab, page, 'settledPager')).toEqual(start);
   expect(tab.errors).toEqual([]);

@@ -36,7 +36,8 @@ export async function startPager(): Promise<{ x: number; y: number; width: numbe
 export async function settledPager(): Promise<{ index: number; frame: number; lefts: string[] }> {
   const stage = pager!;
   let quiet = 0;
-  while (quiet < 6) {
+  // a released drag plays after the stage's 100 ms start delay, which a loaded machine stretches
+  while (quiet < 10) {
     await new Promise((resolve) => setTimeout(resolve, 50));
     quiet = stage.isAnimating() ? 0 : quiet + 1;
   }
