@@ -16,6 +16,8 @@ import { uikitFormView } from './form/form-view.ts';
 import { uikitList } from './list/list-view.ts';
 import { uikitListMasonry } from './masonry/list-masonry.ts';
 import { uikitListWaterfall } from './masonry/list-waterfall.ts';
+import { uikitNodeList } from './nodes/node-list.ts';
+import { uikitNodeView } from './nodes/node-view.ts';
 import { uikitButton } from './button/button.ts';
 import { uikitTabs } from './tabs/tabs.ts';
 import { uikitDialog } from './dialog/dialog.ts';
@@ -48,6 +50,8 @@ export const kitNodes: Array<[string, AppNode]> = [
   ['@uikit.list', uikitList],
   ['@uikit.list_masonry', uikitListMasonry],
   ['@uikit.list_waterfall', uikitListWaterfall],
+  ['@uikit.node_list', uikitNodeList],
+  ['@uikit.node_view', uikitNodeView],
   ['@uikit.button', uikitButton],
   ['@uikit.tabs', uikitTabs],
   ['@uikit.dialog', uikitDialog],
