@@ -18,6 +18,7 @@ import { uikitListMasonry } from './masonry/list-masonry.ts';
 import { uikitListWaterfall } from './masonry/list-waterfall.ts';
 import { uikitNodeList } from './nodes/node-list.ts';
 import { uikitNodeView } from './nodes/node-view.ts';
+import { uikitTree } from './tree/tree.ts';
 import { uikitButton } from './button/button.ts';
 import { uikitTabs } from './tabs/tabs.ts';
 import { uikitDialog } from './dialog/dialog.ts';
@@ -52,6 +53,7 @@ export const kitNodes: Array<[string, AppNode]> = [
   ['@uikit.list_waterfall', uikitListWaterfall],
   ['@uikit.node_list', uikitNodeList],
   ['@uikit.node_view', uikitNodeView],
+  ['@uikit.tree', uikitTree],
   ['@uikit.button', uikitButton],
   ['@uikit.tabs', uikitTabs],
   ['@uikit.dialog', uikitDialog],
