@@ -14,6 +14,11 @@ import { uikitImageField } from './fields/picture-field.ts';
 import { uikitAudioField, uikitFileField, uikitVideoField } from './fields/file-fields.ts';
 import { uikitFormView } from './form/form-view.ts';
 import { uikitList } from './list/list-view.ts';
+import { uikitListMasonry } from './masonry/list-masonry.ts';
+import { uikitListWaterfall } from './masonry/list-waterfall.ts';
+import { uikitNodeList } from './nodes/node-list.ts';
+import { uikitNodeView } from './nodes/node-view.ts';
+import { uikitTree } from './tree/tree.ts';
 import { uikitButton } from './button/button.ts';
 import { uikitTabs } from './tabs/tabs.ts';
 import { uikitDialog } from './dialog/dialog.ts';
@@ -44,6 +49,11 @@ export const kitNodes: Array<[string, AppNode]> = [
   ['@uikit.field_item_view', uikitFieldItemView],
   ['@uikit.form_view', uikitFormView],
   ['@uikit.list', uikitList],
+  ['@uikit.list_masonry', uikitListMasonry],
+  ['@uikit.list_waterfall', uikitListWaterfall],
+  ['@uikit.node_list', uikitNodeList],
+  ['@uikit.node_view', uikitNodeView],
+  ['@uikit.tree', uikitTree],
   ['@uikit.button', uikitButton],
   ['@uikit.tabs', uikitTabs],
   ['@uikit.dialog', uikitDialog],

@@ -1,0 +1,41 @@
+/** `@uikit.list_masonry`: the list's rows handed to the column masonry layout after each refresh or attach. */
+import type { AppNode } from '../../vemo/app-node.ts';
+import { id2chain } from '../../vemo/ids.ts';
+import { Timing } from '../../vemo/timing.ts';
+import { renderList, uikitList } from '../list/list-view.ts';
+import type { List } from '../list/list-types.ts';
+import { columnMasonry } from './column-masonry.ts';
+
+export const MASONRY_DELAY_MS = 500;
+
+type Masonry = List & { _initMasonry(): void };
+type ListHandler = (this: List, element: unknown) => unknown;
+const listFunctions = uikitList.functions as Record<string, ListHandler>;
+
+export const uikitListMasonry: AppNode = {
+  extends: '@uikit.list',
+  name: 'ListMasonry',
+  functions: {
+    _initMasonry(this: Masonry): void {
+      const element = document.getElementById(id2chain(this.id));
+      if (!element) return;
+      columnMasonry(element, {
+        itemSelector: '.list-item',
+        spans: { lg: 3, md: 4, sm: 6, xs: 12 },
+        orderAttribute: 'data-order',
+        onLoaded: () => undefined,
+      });
+    },
+    didRefreshLayer(this: Masonry, element: unknown): unknown {
+      Timing.delayOnce(MASONRY_DELAY_MS, () => this._initMasonry());
+      return listFunctions.didRefreshLayer!.call(this, element);
+    },
+    didAttachLayer(this: Masonry, element: unknown): unknown {
+      Timing.delayOnce(MASONRY_DELAY_MS, () => this._initMasonry());
+      return listFunctions.didAttachLayer!.call(this, element);
+    },
+  },
+  html(this: Masonry): string {
+    return renderList(this);
+  },
+};

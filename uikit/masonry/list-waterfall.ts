@@ -1,0 +1,78 @@
+/** `@uikit.list_waterfall`: the list's rows placed in fixed-width columns, each further row under the shortest column. */
+import type { AppNode } from '../../vemo/app-node.ts';
+import { Timing } from '../../vemo/timing.ts';
+import { toTruth } from '../../vemo/values.ts';
+import { ownElement } from '../component-element.ts';
+import { renderList, uikitList } from '../list/list-view.ts';
+import type { List } from '../list/list-types.ts';
+import { columnCount, planWaterfall } from './waterfall-layout.ts';
+
+export const WATERFALL_DELAY_MS = 250;
+
+type Waterfall = List & { _show(row: HTMLElement): void; _refresh(): void };
+type ListHandler = (this: List, element: unknown) => unknown;
+const listFunctions = uikitList.functions as Record<string, ListHandler>;
+
+function documentTop(element: HTMLElement): number {
+  return element.getBoundingClientRect().top + window.scrollY;
+}
+
+export const uikitListWaterfall: AppNode = {
+  extends: '@uikit.list',
+  name: 'ListWaterfall',
+  configs: { width: 360, repeatShow: false },
+  functions: {
+    _show(this: Waterfall, row: HTMLElement): void {
+      const bottom = window.scrollY + window.innerHeight;
+      const top = documentTop(row);
+      if (top < bottom) row.classList.add('show');
+      else if (top > bottom && toTruth(this.configs.repeatShow)) row.classList.remove('show');
+    },
+    _refresh(this: Waterfall): void {
+      const element = ownElement(this);
+      if (!element) return;
+      element.style.position = 'relative';
+      const rows = Array.from(element.children).filter((child): child is HTMLElement => child.tagName === 'LI');
+      if (rows.length === 0) return;
+      const width = Number(this.configs.width);
+      const elementWidth = element.getBoundingClientRect().width;
+      if (columnCount(elementWidth, width, rows.length).columns > 0) {
+        element.classList.remove('min');
+        for (const row of rows) {
+          row.style.position = 'absolute';
+          row.style.width = width + 'px';
+        }
+        const placed = planWaterfall(elementWidth, width, rows.map((row) => row.getBoundingClientRect().height));
+        rows.forEach((row, index) => {
+          row.style.left = placed.positions[index]!.left + 'px';
+          row.style.top = placed.positions[index]!.top + 'px';
+        });
+        element.style.height = placed.height + 'px';
+      } else {
+        for (const row of rows) row.removeAttribute('style');
+        element.removeAttribute('style');
+        element.classList.add('min');
+      }
+      for (const row of rows) this._show(row);
+    },
+    didRefreshLayer(this: Waterfall, element: unknown): void {
+      Timing.delayOnce(WATERFALL_DELAY_MS, () => {
+        this._refresh();
+        listFunctions.didRefreshLayer!.call(this, element);
+      });
+    },
+    didRefreshChildLayers(this: Waterfall, elements: unknown): unknown {
+      this._refresh();
+      return listFunctions.didRefreshChildLayers!.call(this, elements);
+    },
+    didAttachLayer(this: Waterfall, element: unknown): unknown {
+      return listFunctions.didAttachLayer!.call(this, element);
+    },
+    didResizeLayer(this: Waterfall): void {
+      this._refresh();
+    },
+  },
+  html(this: Waterfall): string {
+    return renderList(this);
+  },
+};

@@ -1,0 +1,133 @@
+/**
+ * `@uikit.node_list`: the nodes a node query delivers, one element per node, each kept
+ * current when its node changes or is deleted. Renders with an item view node as a stamp,
+ * or with each node's own markup builder.
+ */
+import type { AppNode } from '../../vemo/app-node.ts';
+import type { Component } from '../../vemo/component/component.ts';
+import { onInputArrayChange, onInputChange } from '../../vemo/component/node-sources.ts';
+import { id2chain } from '../../vemo/ids.ts';
+import { log } from '../../vemo/log.ts';
+import { escapeHtml, trustedMarkup } from '../../vemo/markup.ts';
+import { toText } from '../../vemo/values.ts';
+import { isDeleted, type ShownNode } from './shown-node.ts';
+
+interface NodeListCache {
+  _nodes: ShownNode[];
+  _nodesById: Record<string, ShownNode>;
+  _itemView: ShownNode | undefined;
+  _parent: ShownNode | undefined;
+  _selectedId: string | undefined;
+  _selectedElement: Element | undefined;
+  _element: HTMLElement | undefined;
+}
+
+type NodeList = Component & {
+  cache: Component['cache'] & NodeListCache;
+  renderItem(node: ShownNode): string;
+  updateItem(node: ShownNode): void;
+};
+
+function innerMarkup(list: NodeList, node: ShownNode): string {
+  const stamp = list.cache._itemView;
+  // Node markup builders are the app's own templates.
+  if (stamp && typeof stamp.html === 'function') return trustedMarkup(toText(stamp.html(node, list.cache._parent)));
+  if (typeof node.html === 'function') return trustedMarkup(toText(node.html()));
+  return '';
+}
+
+function itemClass(node: ShownNode): string {
+  return 'item-' + id2chain(toText(node.id));
+}
+
+function requestRender(list: NodeList): void {
+  list.invokeOnce('refresh');
+}
+
+function watchSource(source: unknown): string | string[] | undefined {
+  if (Array.isArray(source)) return source.length > 0 ? source.map(toText) : undefined;
+  return typeof source === 'string' && source !== '' ? source : undefined;
+}
+
+export const uikitNodeList: AppNode = {
+  version: '0.1',
+  name: 'NodeList',
+  singleton: false,
+  configs: { direction: 'vertical', selectionMode: 'SINGLE' },
+  inputs: { nodes: '', itemView: '', parent: '' },
+  outputs: { selection: undefined },
+  cache: { _nodes: [], _nodesById: {} },
+  functions: {
+    didStart(this: NodeList): void {
+      const nodes = watchSource(this.inputs.nodes);
+      if (nodes !== undefined) {
+        onInputArrayChange(nodes, (result) => {
+          this.cache._nodes = (Array.isArray(result) ? result : []) as ShownNode[];
+          this.cache._nodesById = {};
+          for (const node of this.cache._nodes) if (node) this.cache._nodesById[toText(node.id)] = node;
+          requestRender(this);
+        });
+      }
+      const itemView = watchSource(this.inputs.itemView);
+      if (typeof itemView === 'string') {
+        onInputChange(itemView, (node) => {
+          this.cache._itemView = node as ShownNode;
+          requestRender(this);
+        });
+      }
+      const parent = watchSource(this.inputs.parent);
+      if (typeof parent === 'string') {
+        onInputChange(parent, (node) => {
+          if (isDeleted(node as ShownNode)) {
+            this.cache._parent = undefined;
+            this.cache._nodes = [];
+          } else this.cache._parent = node as ShownNode;
+          requestRender(this);
+        });
+      }
+      this.handleNodeUpdated((nodeId: string) => {
+        const node = this.cache._nodesById?.[nodeId];
+        if (node) this.updateItem(node);
+      });
+      this.addCssClass(toText(this.configs.direction));
+    },
+    didAttachLayer(this: NodeList, element: HTMLElement): void {
+      this.cache._element = element;
+    },
+    /** An empty render writes nothing into the element, so the items it held are taken out here. */
+    didRefreshLayer(this: NodeList, element: HTMLElement | undefined): void {
+      if (element && (this.cache._nodes ?? []).length === 0) element.replaceChildren();
+    },
+    makeSelection(this: NodeList, element: Element, nodeId: string): void {
+      if (nodeId === this.cache._selectedId || this.configs.selectionMode === 'OFF') {
+        log('.. ignore selection');
+        return;
+      }
+      const node = this.cache._nodes.find((candidate) => toText(candidate?.id) === nodeId);
+      if (!node) return;
+      this.setOutput('selection', node);
+      this.cache._selectedId = nodeId;
+      this.cache._selectedElement?.classList.remove('selected');
+      element.classList.add('selected');
+      this.cache._selectedElement = element;
+    },
+    renderItem(this: NodeList, node: ShownNode): string {
+      const chain = escapeHtml(id2chain(toText(node.id)));
+      return `<div id="${chain}" class="node item-${chain}"${this.actionOnClick('makeSelection', toText(node.id))}>${innerMarkup(this, node)}</div>`;
+    },
+    updateItem(this: NodeList, node: ShownNode): void {
+      const element = this.cache._element;
+      if (!element) return;
+      const items = Array.from(element.getElementsByClassName(itemClass(node)));
+      if (isDeleted(node)) {
+        for (const item of items) item.remove();
+        return;
+      }
+      const markup = innerMarkup(this, node);
+      for (const item of items) item.innerHTML = markup;
+    },
+  },
+  html(this: NodeList): string {
+    return (this.cache._nodes ?? []).filter(Boolean).map((node) => this.renderItem(node)).join('');
+  },
+};
