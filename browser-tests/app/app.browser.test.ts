@@ -98,7 +98,7 @@ test('the back key goes one screen back, and on home asks whether to leave the a
 
 test('on a desktop the app sits in a phone frame with a back control beside it', async () => {
   const { page } = await bootedApp({ width: 1200, height: 900 });
-  const frame = await page.$eval('#zavo-app-main-view', (view) => view.getBoundingClientRect().toJSON());
+  const frame = await callInPage(page, PAGE, 'mainViewBox');
   expect(frame).toMatchObject({ width: 390, height: 844 });
   expect(await page.isVisible('#platform-back-control')).toBe(true);
   await callInPage(page, PAGE, 'pushResults');
@@ -111,9 +111,6 @@ test('a toast rises into the strip at the bottom of the stage above the screens'
   const { page } = await bootedApp();
   await callInPage(page, PAGE, 'showToast', 'Thank you! We value your feedback.');
   await page.waitForTimeout(600);
-  const toast = await page.$eval('#zavo-app-toast-view', (element) => {
-    const rect = element.getBoundingClientRect();
-    return { top: rect.top, height: rect.height, zIndex: (element as HTMLElement).style.zIndex, text: element.textContent, colour: getComputedStyle(element.firstElementChild!).backgroundColor };
-  });
+  const toast = await callInPage(page, PAGE, 'toastBox');
   expect(toast).toEqual({ top: 844 - 60, height: 60, zIndex: '300', text: 'Thank you! We value your feedback.', colour: 'rgb(46, 125, 50)' });
 });

@@ -143,3 +143,22 @@ export function pushResults(): void {
 export function showToast(message: string): void {
   (Vcomp('@zavo_app.hooks') as Operations).hookHandleUserSuccess({ message });
 }
+
+/** The main view's box in the page. */
+export function mainViewBox(): { width: number; height: number } {
+  const { width, height } = document.getElementById('zavo-app-main-view')!.getBoundingClientRect();
+  return { width, height };
+}
+
+/** Where the toast view sits, its overlay order, text and colour. */
+export function toastBox(): { top: number; height: number; zIndex: string; text: string | null; colour: string } {
+  const element = document.getElementById('zavo-app-toast-view')!;
+  const rect = element.getBoundingClientRect();
+  return {
+    top: rect.top,
+    height: rect.height,
+    zIndex: element.style.zIndex,
+    text: element.textContent,
+    colour: getComputedStyle(element.firstElementChild!).backgroundColor,
+  };
+}
