@@ -1,5 +1,5 @@
 /** The storage kit: its node definitions and the contract its adaptors meet. */
-export { STORAGE_CORE_NODE_IDS, registerStorageNodes, storageNodes } from './nodes.ts';
+export { registerStorageNodes, storageNodes } from './nodes.ts';
 export type * from './dbkit/adaptor-contract.ts';
 export { browserProbe, chooseBrowserAdaptor, defaultBrowserProbe, type BrowserProbe } from './browserdb/browser-probe.ts';
 export { objectStorePlatform } from './browserdb/indexeddb-adaptor.ts';

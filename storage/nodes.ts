@@ -15,16 +15,6 @@ import { nodedbDatabase } from './nodedb/database.ts';
 import { nodedbModel } from './nodedb/model.ts';
 import { nodedbQuery } from './nodedb/query.ts';
 
-/** The core storage components, built one after another before `@vemo.database`. */
-export const STORAGE_CORE_NODE_IDS = [
-  '@dbkit.database',
-  '@nodedb.database',
-  '@dbkit.adaptor_interface',
-  '@dbkit_browserdb.adaptor',
-  '@dbkit_browserdb.indexeddb_adaptor',
-  '@dbkit_browserdb.websql_adaptor',
-] as const;
-
 export const storageNodes: [string, AppNode][] = [
   ['@dbkit.database', dbkitDatabase],
   ['@nodedb.database', nodedbDatabase],

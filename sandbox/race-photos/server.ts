@@ -6,8 +6,8 @@
  * POST /__sandbox/reset.
  */
 import { timingSafeEqual } from 'node:crypto';
-import { createServer, type IncomingMessage, type ServerResponse } from 'node:http';
-import type { AddressInfo } from 'node:net';
+import { createServer, type IncomingMessage } from 'node:http';
+import { listenOnLoopback, readBody, sendJson, SandboxControls } from '../loopback-server.ts';
 import { drawPhoto, seedPhotos, type SandboxPhoto } from './photos.ts';
 
 export const REST_PATH = '/rest/gokarts';
@@ -43,11 +43,6 @@ export interface RunningRacePhotos {
   close(): Promise<void>;
 }
 
-function sendJson(response: ServerResponse, status: number, body: unknown): void {
-  response.writeHead(status, { 'Content-Type': 'application/json' });
-  response.end(JSON.stringify(body));
-}
-
 function authorisationOf(request: IncomingMessage, expected: Buffer): ReceivedPhotoRequest['authorisation'] {
   const header = request.headers.authorization;
   if (!header) return 'none';
@@ -61,8 +56,8 @@ const asNumber = (value: string | null) => (value !== null && /^\d+$/.test(value
 export async function startRacePhotos(options: { port: number; user: string; pass: string; photos?: SandboxPhoto[] }): Promise<RunningRacePhotos> {
   const photos = options.photos ?? seedPhotos();
   const expected = Buffer.from(`${options.user}:${options.pass}`);
-  const received: ReceivedPhotoRequest[] = [];
-  let switches: RacePhotoSwitches = {};
+  const controls = new SandboxControls<RacePhotoSwitches, ReceivedPhotoRequest>((message) => ({ error: message }));
+  const received = controls.received;
   const lowDefinition = (photo: SandboxPhoto) => ({ ...photo, photo: drawPhoto(photo.idPhoto, ...LD_SIZE).toString('base64') });
 
   const server = createServer(async (request, response) => {
@@ -72,31 +67,14 @@ export async function startRacePhotos(options: { port: number; user: string; pas
     if (request.method === 'OPTIONS') return void response.writeHead(204).end();
 
     const address = new URL(request.url ?? '/', 'http://sandbox');
-    if (address.pathname.startsWith('/__sandbox/')) {
-      if (address.pathname === '/__sandbox/switches' && request.method === 'POST') {
-        let text = '';
-        for await (const part of request) text += part;
-        try {
-          switches = text ? (JSON.parse(text) as RacePhotoSwitches) : {};
-        } catch {
-          return sendJson(response, 400, { error: 'Body is not JSON' });
-        }
-        return sendJson(response, 200, { switches });
-      }
-      if (address.pathname === '/__sandbox/received') return sendJson(response, 200, { received });
-      if (address.pathname === '/__sandbox/reset') {
-        switches = {};
-        received.length = 0;
-        return sendJson(response, 200, { ok: true });
-      }
-      return sendJson(response, 404, { error: 'No such control' });
-    }
+    if (controls.answer(address, request.method, await readBody(request), response)) return;
 
     if (!address.pathname.startsWith(REST_PATH + '/')) return sendJson(response, 404, { error: 'No such service' });
     const operation = address.pathname.slice(REST_PATH.length);
     const authorisation = authorisationOf(request, expected);
     received.push({ method: request.method ?? 'GET', path: operation, query: Object.fromEntries(address.searchParams), authorisation });
 
+    const switches = controls.switches;
     if (switches.delayMs) await new Promise((resolve) => setTimeout(resolve, switches.delayMs));
     if (switches.drop) return void request.socket.destroy();
     if (switches.status) return sendJson(response, switches.status, { error: `Switched to status ${switches.status}` });
@@ -131,18 +109,13 @@ export async function startRacePhotos(options: { port: number; user: string; pas
     }
   });
 
-  await new Promise<void>((resolve) => server.listen(options.port, '127.0.0.1', resolve));
-  const { port } = server.address() as AddressInfo;
+  const { port, close } = await listenOnLoopback(server, options.port);
   return {
     port,
     apiUrl: `http://127.0.0.1:${port}${REST_PATH}`,
     photos,
     received,
-    setSwitches: (next) => (switches = next),
-    close: () =>
-      new Promise((resolve) => {
-        server.closeAllConnections();
-        server.close(() => resolve());
-      }),
+    setSwitches: (next) => (controls.switches = next),
+    close,
   };
 }

@@ -5,8 +5,8 @@
  * Control routes live on the bare host: POST /__sandbox/switches, GET /__sandbox/received,
  * POST /__sandbox/reset.
  */
-import { createServer, type IncomingMessage, type ServerResponse } from 'node:http';
-import type { AddressInfo } from 'node:net';
+import { createServer, type ServerResponse } from 'node:http';
+import { listenOnLoopback, readBody, SandboxControls } from '../loopback-server.ts';
 import { answerTimingCall } from './routes.ts';
 import { TimingState, type SandboxVenue } from './timing-state.ts';
 
@@ -50,14 +50,6 @@ function redactBody(body: Record<string, unknown> | undefined) {
   return copy;
 }
 
-function readBody(request: IncomingMessage): Promise<string> {
-  return new Promise((resolve) => {
-    let text = '';
-    request.on('data', (chunk) => (text += chunk));
-    request.on('end', () => resolve(text));
-  });
-}
-
 function send(response: ServerResponse, status: number, body: unknown, raw = false): void {
   response.writeHead(status, { 'Content-Type': raw ? 'text/html' : 'application/json' });
   response.end(raw ? String(body) : JSON.stringify(body));
@@ -71,8 +63,8 @@ export async function startTimingSystem(options: {
 }): Promise<RunningTimingSystem> {
   const state = new TimingState(options.venues, options.defaultVenueId, options.dataFile);
   const bySubdomain = new Map(options.venues.map((venue) => [venue.subdomain, venue]));
-  const received: ReceivedRequest[] = [];
-  let switches: TimingSwitches = {};
+  const controls = new SandboxControls<TimingSwitches, ReceivedRequest>((message) => ({ error: { message } }));
+  const received = controls.received;
 
   const server = createServer(async (request, response) => {
     response.setHeader('Access-Control-Allow-Origin', '*');
@@ -84,23 +76,7 @@ export async function startTimingSystem(options: {
     const hostLabel = (request.headers.host ?? '').split(':')[0].split('.')[0];
     const text = await readBody(request);
 
-    if (address.pathname.startsWith('/__sandbox/')) {
-      if (address.pathname === '/__sandbox/switches' && request.method === 'POST') {
-        try {
-          switches = text ? (JSON.parse(text) as TimingSwitches) : {};
-        } catch {
-          return send(response, 400, { error: { message: 'Body is not JSON' } });
-        }
-        return send(response, 200, { switches });
-      }
-      if (address.pathname === '/__sandbox/received') return send(response, 200, { received });
-      if (address.pathname === '/__sandbox/reset') {
-        switches = {};
-        received.length = 0;
-        return send(response, 200, { ok: true });
-      }
-      return send(response, 404, { error: { message: 'No such control' } });
-    }
+    if (controls.answer(address, request.method, text, response)) return;
 
     const venue = bySubdomain.get(hostLabel);
     if (!venue || !address.pathname.startsWith(API_PATH)) return send(response, 404, { error: { message: 'Unknown venue host' } });
@@ -113,6 +89,7 @@ export async function startTimingSystem(options: {
     const path = address.pathname.slice(API_PATH.length) || '/';
     received.push({ subdomain: hostLabel, method: request.method ?? 'GET', path, query: Object.fromEntries(address.searchParams), body: redactBody(body) });
 
+    const switches = controls.switches;
     const switched = !switches.subdomain || switches.subdomain === hostLabel;
     if (switched && switches.delayMs) await new Promise((resolve) => setTimeout(resolve, switches.delayMs));
     if (switched && switches.drop) return void request.socket.destroy();
@@ -130,18 +107,13 @@ export async function startTimingSystem(options: {
     send(response, answer.status, answer.body);
   });
 
-  await new Promise<void>((resolve) => server.listen(options.port, '127.0.0.1', resolve));
-  const { port } = server.address() as AddressInfo;
+  const { port, close } = await listenOnLoopback(server, options.port);
   return {
     port,
     baseUrl: (subdomain) => `http://${subdomain}.localhost:${port}${API_PATH}`,
     state,
     received,
-    setSwitches: (next) => (switches = next),
-    close: () =>
-      new Promise((resolve) => {
-        server.closeAllConnections();
-        server.close(() => resolve());
-      }),
+    setSwitches: (next) => (controls.switches = next),
+    close,
   };
 }

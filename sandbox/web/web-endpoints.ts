@@ -5,7 +5,7 @@
  */
 import { readFileSync } from 'node:fs';
 import { createServer, type ServerResponse } from 'node:http';
-import type { AddressInfo } from 'node:net';
+import { listenOnLoopback } from '../loopback-server.ts';
 import { escapeHtml } from '../../vemo/markup.ts';
 
 export interface ConfigSwitches {
@@ -109,8 +109,7 @@ export async function startWebEndpoints(options: {
     }
     send(response, 404, 'text/plain', 'not found');
   });
-  await new Promise<void>((resolve) => server.listen(options.port, '127.0.0.1', resolve));
-  const { port } = server.address() as AddressInfo;
+  const { port, close } = await listenOnLoopback(server, options.port);
   url = `http://127.0.0.1:${port}`;
   return {
     url,
@@ -118,10 +117,6 @@ export async function startWebEndpoints(options: {
     setConfigSwitches: (next) => (switches = next),
     configFetches,
     deviceRegistrations,
-    close: () =>
-      new Promise((resolve) => {
-        server.closeAllConnections();
-        server.close(() => resolve());
-      }),
+    close,
   };
 }
