@@ -13,6 +13,8 @@ describe('labels from the calling frame', () => {
     ['Object.delayOnce (http://h/vemo/timing.ts:20:5)', { name: 'Object', standard: true, operation: '.delayOnce', line: '20' }],
     ['renderList (http://127.0.0.1:5173/app/venues/list.ts?t=1:44:3)', { name: 'list.ts(renderList)', standard: false, operation: '.renderList', line: '44' }],
     ['http://127.0.0.1:5173/app/venues/list.ts:51:7', { name: 'list.ts', standard: false, operation: '.', line: '51' }],
+    ['/tmp/ci.x1/vemo/log.test.ts:121:5', { name: 'log.test.ts', standard: false, operation: '.', line: '121' }],
+    ['run (/t/a.b/app/x.ts:4:1)', { name: 'x.ts(run)', standard: false, operation: '.run', line: '4' }],
     ['null.observe (http://h/vemo/observers.js:9:2)', { name: 'observers.js(observe)', standard: false, operation: '.observe', line: '9' }],
   ])('%s', (frame, caller) => {
     expect(describeCaller(frame)).toEqual(caller);

@@ -63,8 +63,9 @@ export function describeCaller(frameText: string): Caller {
     const member = frame.slice(frame.indexOf('null.') + 5, frame.indexOf(' ('));
     return { name: `${fileName}(${member})`, standard: false, operation, line };
   }
-  const firstDot = frame.indexOf('.');
-  if (firstDot < 10) return { name: lastDot < 0 ? '' : description.slice(0, lastDot), standard: true, operation, line };
+  // Only the function's own name counts: an address may hold dots anywhere ("/tmp/a.b/").
+  const firstDot = call ? description.indexOf('.') : -1;
+  if (firstDot >= 0 && firstDot < 10) return { name: lastDot < 0 ? '' : description.slice(0, lastDot), standard: true, operation, line };
   if (!call) return { name: fileName, standard: false, operation, line };
   return { name: `${fileName}(${description})`, standard: false, operation, line };
 }
