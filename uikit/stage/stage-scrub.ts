@@ -4,8 +4,6 @@ import { stageState } from './stage-scene.ts';
 import { frameDistance, scrubProgress, scrubRelease, type ScrubDrag } from './scrub-math.ts';
 import { log } from './stage-deps.ts';
 
-const noop = (): void => {};
-
 interface ScrubHandlers {
   element: HTMLElement;
   listeners: Array<[string, (event: MouseEvent) => void]>;
@@ -95,8 +93,9 @@ export const scrubOperations = {
       ? scrubRelease(drag, settingsOf(this), this._itr_hasNextItem(), this._itr_hasPrevItem())
       : scrubRelease(drag, settingsOf(this));
     this._activeScrub = undefined;
-    // on a pager a snap back must not move the item list, so it gets a finish of its own
-    const stay = iterator ? noop : undefined;
+    // On a pager a snap back must not move the item list, so it gets a finish of its own,
+    // which lays the current items out again: the drag may have taken a neighbour off.
+    const stay = iterator ? () => void this._itr_seek(this._curNodesIndex) : undefined;
     if (release === 'next') this.continueToNextKeyframe();
     else if (release === 'prev') this.continueToPrevKeyframe();
     else if (release === 'snapToPrev') this.continueToPrevKeyframe(stay);
