@@ -1,5 +1,5 @@
 // @vitest-environment happy-dom
-import { beforeAll, describe, expect, it, vi } from 'vitest';
+import { afterAll, beforeAll, describe, expect, it, vi } from 'vitest';
 import type { AppNode } from '../../vemo/app-node.ts';
 import { Vcomp } from '../../vemo/component/lookups.ts';
 import { BindingManager } from '../../vemo/component/binding-manager.ts';
@@ -31,6 +31,10 @@ beforeAll(async () => {
     ['@uikit.pod_c:outputs.value', '@uikit.pod_d:inputs.value'],
   ]) if (!BindingManager.getBindingsByDestComponentId(dest.split(':')[0]!)) BindingManager.registerNew(src, dest);
 });
+
+// Debounced builds and child-layer notices still log after the last test: let them end
+// before the test environment closes.
+afterAll(() => new Promise((resolve) => setTimeout(resolve, 500)));
 
 let serial = 0;
 type Tree = Comp & { initDiagram(): void; cache: Comp['cache'] & { _itemIdToTreeItem: Record<string, number>; _diagram?: { elements: Map<number, HTMLElement>; parents: Map<number, number> } } };
