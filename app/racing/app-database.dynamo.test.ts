@@ -2,18 +2,13 @@
 // the app's override list applied, against the local DynamoDB service.
 import { afterAll, beforeAll, describe, expect, it, vi } from 'vitest';
 import { GetItemCommand, PutItemCommand } from '@aws-sdk/client-dynamodb';
-import type { AppNode } from '../../vemo/app-node.ts';
 import { Vcomp } from '../../vemo/component/index.ts';
 import { core } from '../../vemo/core.ts';
-import { buildFactories, resetComponentModel } from '../../vemo/component/testing.ts';
-import { combineHashes_LeftOverridesRight } from '../../vemo/hashes.ts';
-import { storageNodes } from '../../storage/nodes.ts';
-import { cloudNodes } from '../../storage/cloud/nodes.ts';
+import { resetComponentModel } from '../../vemo/component/testing.ts';
 import { useDynamo } from '../../storage/cloud/test-support.ts';
 import { toItem } from '../../storage/cloud/typed-values.ts';
-import { componentOverrides } from '../shell/component-overrides.ts';
 import { APP_DATABASE_MODELS } from './app-database.ts';
-import { racingNodes } from './nodes.ts';
+import { startAppDatabase } from './app-database-fixture.ts';
 
 // eslint-disable-next-line @typescript-eslint/no-explicit-any
 type Any = any;
@@ -36,17 +31,7 @@ let database: Any;
 beforeAll(async () => {
   resetComponentModel();
   vi.spyOn(console, 'log').mockImplementation(() => undefined);
-  const definitions: Record<string, AppNode> = {
-    ...Object.fromEntries(storageNodes.filter(([id]) => id !== '@dbkit')), // the module node needs @vemo.module
-    ...Object.fromEntries(cloudNodes),
-    ...Object.fromEntries(racingNodes),
-  };
-  await buildFactories(definitions);
-  Object.assign((Vcomp('@dbkit_aws_dynamodb.adaptor') as Any).configs, { endpoint: dynamo.settings.endpoint, sslEnabled: false });
-  database = Vcomp('@zavo.database');
-  const override = componentOverrides().find((entry) => entry.id === '@zavo.database') as Any;
-  database.setInputs(combineHashes_LeftOverridesRight(override.inputs, database.inputs));
-  database.start();
+  database = await startAppDatabase(dynamo);
 });
 afterAll(() => {
   vi.restoreAllMocks();

@@ -94,25 +94,12 @@ test('the did-start step hands a stored customer id to push, and nothing when no
   expect(console.log).toHaveBeenCalledWith('@zavo_app.hookHandleDidStart');
 });
 
-test('after a sign-in the modules reload and a racer record is saved only when none is stored', () => {
+// The racer record the fan-out saves is tested on the real model in app-hooks.dynamo.test.ts.
+test('after a sign-in the modules reload in order', () => {
   const calls: string[] = [];
-  const saved: unknown[] = [];
-  let stored = false;
   for (const id of ['@zavo.notification', '@zavo_app.rewards', '@zavo_app.race_results_history', '@zavo.stats_aggregation']) {
     _cacheAppComponent({ id, didUserLogin: () => calls.push(id) } as { id: string });
   }
-  const attrs: Record<string, string> = { customerId: '12', firstname: 'Ada', lastname: 'Kart', racername: 'Apex' };
-  _cacheAppComponent({ id: '@zavo_app.user_profile', getAttr: (key: string) => attrs[key] } as { id: string });
-  _cacheAppComponent({
-    id: '@zavo.racer_model',
-    load: (_id: unknown, onSuccess: (record: { isNew: boolean }) => void) => onSuccess({ isNew: !stored }),
-    create: (values: unknown) => ({ save: () => saved.push(values) }),
-  } as { id: string });
-
   hooks().hookHandleUserLogin();
   expect(calls).toEqual(['@zavo.notification', '@zavo_app.rewards', '@zavo_app.race_results_history', '@zavo.stats_aggregation']);
-  expect(saved).toEqual([{ id: '12', first_name: 'Ada', last_name: 'Kart', nickname: 'Apex' }]);
-  stored = true;
-  hooks().hookHandleUserLogin();
-  expect(saved).toHaveLength(1);
 });

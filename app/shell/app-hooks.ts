@@ -5,7 +5,7 @@
  */
 import type { AppNode } from '../../vemo/app-node.ts';
 import { Vcomp } from '../../vemo/component/index.ts';
-import { log } from '../../vemo/log.ts';
+import { error, log } from '../../vemo/log.ts';
 import { escapeHtml } from '../../vemo/markup.ts';
 import { toText } from '../../vemo/values.ts';
 import { platform } from '../../platform/ports.ts';
@@ -40,14 +40,20 @@ function showToast(type: ToastType, hookMessage: HookMessage | undefined): void 
 const customerId = (): unknown => optionalComponent('@zavo_app.user_profile')?.getAttr?.('customerId');
 const isPresent = (id: unknown): boolean => id !== undefined && id !== null && id !== '' && id !== 0 && id !== '0';
 
+// `isNew` is an operation of a record instance: read as a property it is always truthy,
+// which would write the customer's names over every stored racer record at each sign-in.
+const isNewRecord = (record: AnyComponent | undefined): boolean =>
+  typeof record?.isNew === 'function' && record.isNew() === true;
+
 function saveRacerRecordIfNew(id: unknown): void {
   const racers = optionalComponent('@zavo.racer_model');
   if (typeof racers?.load !== 'function') return;
   racers.load(id, (record: AnyComponent | undefined) => {
-    if (!record?.isNew) return;
+    if (!isNewRecord(record)) return;
     const profile = optionalComponent('@zavo_app.user_profile');
     const attr = (key: string): unknown => profile?.getAttr?.(key);
-    racers.create({ id, first_name: attr('firstname'), last_name: attr('lastname'), nickname: attr('racername') })?.save?.();
+    const saved = racers.create({ id, first_name: attr('firstname'), last_name: attr('lastname'), nickname: attr('racername') })?.save?.();
+    Promise.resolve(saved).catch((failure: unknown) => error(`@zavo_app.hooks could not save the racer record of ${toText(id)}: ${String(failure)}`));
   });
 }
 

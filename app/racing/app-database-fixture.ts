@@ -1,0 +1,33 @@
+/** Test support: the app database as the app runs it, over the cloud adaptor, on a local DynamoDB service. */
+import type { AppNode } from '../../vemo/app-node.ts';
+import { Vcomp } from '../../vemo/component/index.ts';
+import { buildFactories } from '../../vemo/component/testing.ts';
+import { combineHashes_LeftOverridesRight } from '../../vemo/hashes.ts';
+import { storageNodes } from '../../storage/nodes.ts';
+import { cloudNodes } from '../../storage/cloud/nodes.ts';
+import type { DynamoFixture } from '../../storage/cloud/test-support.ts';
+import { componentOverrides } from '../shell/component-overrides.ts';
+import { racingNodes } from './nodes.ts';
+
+// eslint-disable-next-line @typescript-eslint/no-explicit-any
+type Any = any;
+
+/**
+ * Builds the storage, cloud and racing nodes (and any others given), points the cloud adaptor
+ * at the fixture's service, applies the app's override of the database and starts it.
+ */
+export async function startAppDatabase(dynamo: DynamoFixture, others: Record<string, AppNode> = {}): Promise<Any> {
+  const definitions: Record<string, AppNode> = {
+    ...Object.fromEntries(storageNodes.filter(([id]) => id !== '@dbkit')), // the module node needs @vemo.module
+    ...Object.fromEntries(cloudNodes),
+    ...Object.fromEntries(racingNodes),
+    ...others,
+  };
+  await buildFactories(definitions);
+  Object.assign((Vcomp('@dbkit_aws_dynamodb.adaptor') as Any).configs, { endpoint: dynamo.settings.endpoint, sslEnabled: false });
+  const database = Vcomp('@zavo.database') as Any;
+  const override = componentOverrides().find((entry) => entry.id === '@zavo.database') as Any;
+  database.setInputs(combineHashes_LeftOverridesRight(override.inputs, database.inputs));
+  database.start();
+  return database;
+}
