@@ -110,19 +110,29 @@ function lapTime(random: () => number, base: number): number {
   return base + random() * 2.5;
 }
 
+/** The seeded racer who runs in every race of the default venue, so one account has a long history. */
+export const SEEDED_REGULAR_ID = '1000001';
+
+/** Every venue's seeded history; the default venue's races all include the seeded regular. */
+export function seedAllHistory(venueIds: string[], defaultVenueId: string, customers: Customer[], now: Date): Map<string, VenueHistory> {
+  return new Map(venueIds.map((id) => [id, seedVenueHistory(id, customers, now, id === defaultVenueId ? SEEDED_REGULAR_ID : undefined)]));
+}
+
 /** A few weeks of races at one venue, ending now; laps and scoreboards for each. */
-export function seedVenueHistory(venueId: string, customers: Customer[], now: Date): VenueHistory {
+export function seedVenueHistory(venueId: string, customers: Customer[], now: Date, regularId?: string): VenueHistory {
   const random = seededRandom(seedOf(venueId));
   const tracks = [
     { id: '1', name: 'Grand Prix Circuit' },
     { id: '2', name: 'Junior Loop' },
   ];
-  const regulars = customers.filter((_, index) => (index + seedOf(venueId)) % 3 !== 0);
+  const regular = customers.find((customer) => customer.customerId === regularId);
+  const regulars = customers.filter((customer, index) => (index + seedOf(venueId)) % 3 !== 0 && customer !== regular);
   const races: Race[] = [];
   let raceNumber = 1;
   const makeRace = (trackId: string, startsAt: Date, run: boolean): Race => {
     const id = `${seedOf(venueId) % 9000 + 1000}${String(raceNumber++).padStart(4, '0')}`;
-    const field = [...regulars].sort(() => random() - 0.5).slice(0, 6 + Math.floor(random() * 5));
+    const drawn = [...regulars].sort(() => random() - 0.5).slice(0, 6 + Math.floor(random() * 5));
+    const field = regular ? [regular, ...drawn.slice(1)] : drawn;
     const base = trackId === '1' ? 31 : 24;
     const laps: Race['laps'] = {};
     const rows = field.map((racer) => {

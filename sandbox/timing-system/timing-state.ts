@@ -2,7 +2,7 @@
 import { readFileSync, writeFileSync, existsSync, mkdirSync } from 'node:fs';
 import { dirname } from 'node:path';
 import { hashPassword, type Account } from './accounts.ts';
-import { SANDBOX_PASSWORD, seedCustomers, seedVenueHistory, type Customer, type VenueHistory } from './seed.ts';
+import { SANDBOX_PASSWORD, seedAllHistory, seedCustomers, type Customer, type VenueHistory } from './seed.ts';
 
 export interface SandboxVenue {
   id: string;
@@ -20,7 +20,7 @@ export class TimingState {
   /** venue id → lower-cased e-mail → account */
   readonly accounts = new Map<string, Map<string, Account>>();
   readonly tokens = new Map<string, string>();
-  readonly history = new Map<string, VenueHistory>();
+  readonly history: Map<string, VenueHistory>;
   private nextCustomerId = 2000001;
 
   constructor(
@@ -32,7 +32,7 @@ export class TimingState {
     const saved = dataFile && existsSync(dataFile) ? (JSON.parse(readFileSync(dataFile, 'utf8')) as SavedState) : undefined;
     const customers = saved?.customers ?? seedCustomers();
     for (const customer of customers) this.customers.set(customer.customerId, customer);
-    for (const venue of venues) this.history.set(venue.id, seedVenueHistory(venue.id, customers, now));
+    this.history = seedAllHistory(venues.map((venue) => venue.id), defaultVenueId, customers, now);
     if (saved) {
       for (const [venueId, accounts] of Object.entries(saved.accounts)) this.accounts.set(venueId, new Map(Object.entries(accounts)));
     } else {
