@@ -1,5 +1,7 @@
 import { afterEach, expect, test, vi } from 'vitest';
 import { Vcomp } from '../../../vemo/component/index.ts';
+import { LocalStorage } from '../../../vemo/local-storage.ts';
+import { CUSTOMER_ID_KEY } from '../../venues/timing-address.ts';
 import { TimingState } from '../../../sandbox/timing-system/timing-state.ts';
 import { sandboxDefaultVenueId, sandboxVenues } from '../../../sandbox/timing-system/sandbox-venues.ts';
 import { ANONYMOUS_PHOTO, TEST_RACER_ID, signInTestRacer, signOutTestRacer, testRacer } from './signed-in-racer.ts';
@@ -28,10 +30,12 @@ test('signed in, the profile answers as the racer; signed out, as nobody', async
   profile().setAttr('virtualTrackStats', { t: 1 });
   expect(profile().getAttr('virtualTrackStats')).toEqual({ t: 1 });
   expect(profile().getProfilePhoto()).toBe(ANONYMOUS_PHOTO);
+  expect(LocalStorage.getItem(CUSTOMER_ID_KEY)).toBe(racer.customerId);
 
   signOutTestRacer();
   vi.spyOn(console, 'warn').mockImplementation(() => undefined);
   profile().setAttr('racername', 'x');
   expect([profile().isLoggedIn(), profile().getUserId(), profile().getAttr('racername')]).toEqual([false, undefined, undefined]);
+  expect(LocalStorage.getItem(CUSTOMER_ID_KEY)).toBe('');
   expect(console.warn).toHaveBeenCalledWith('Cannot update User Profile on Anonymous user');
 });

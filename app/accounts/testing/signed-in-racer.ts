@@ -5,11 +5,14 @@
  *
  * Tests call `signInTestRacer()` and from then on `@zavo_app.user_profile` answers as that
  * racer (`isLoggedIn`, `getUserId`, `getAttr`, `setAttr`, `getProfilePhoto`);
- * `signOutTestRacer()` leaves an anonymous profile. Works in unit tests and in browser-test
+ * `signOutTestRacer()` leaves an anonymous profile. The timing-system client's stored
+ * identity follows, so its race requests ask for this racer. Works in unit tests and in browser-test
  * pages alike. Keep to this interface: the body may come to sign in through the real
  * profile node, which is why signing in gives a promise.
  */
 import { _cacheAppComponent } from '../../../vemo/component-cache.ts';
+import { LocalStorage } from '../../../vemo/local-storage.ts';
+import { CUSTOMER_ID_KEY, TOKEN_KEY } from '../../venues/timing-address.ts';
 import { SEEDED_REGULAR_ID, seedAllHistory, seedCustomers, type Customer } from '../../../sandbox/timing-system/seed.ts';
 import { sandboxDefaultVenueId, sandboxVenues } from '../../../sandbox/timing-system/sandbox-venues.ts';
 import { timingSystemSettings } from '../../../settings/timing-system.ts';
@@ -88,10 +91,14 @@ export async function signInTestRacer(options: SignInOptions = {}): Promise<Test
   const racer = testRacer();
   const { password: _password, venueId: _venueId, ...record } = racer;
   registerProfile({ ...record, ...options.attrs }, options.photo ?? ANONYMOUS_PHOTO);
+  LocalStorage.setItem(TOKEN_KEY, 'signed-in-racer-test');
+  LocalStorage.setItem(CUSTOMER_ID_KEY, racer.customerId);
   return racer;
 }
 
 /** Leaves an anonymous profile: not signed in, no id, no attributes. */
 export function signOutTestRacer(): void {
   registerProfile(undefined, ANONYMOUS_PHOTO);
+  LocalStorage.setItem(TOKEN_KEY, '');
+  LocalStorage.setItem(CUSTOMER_ID_KEY, '');
 }
