@@ -4,6 +4,7 @@
  */
 import type { AppNode } from '../../vemo/app-node.ts';
 import { log, warn } from '../../vemo/log.ts';
+import type { QueryFailure } from '../../storage/dbkit/query.ts';
 import { Time } from '../../vemobase/clock.ts';
 import { optionalComponent, type AnyComponent } from '../shell/optional-components.ts';
 
@@ -50,7 +51,9 @@ export const rewards: AppNode = {
       }
       const model = optionalComponent('@zavo.reward_model');
       if (typeof model?.queryPolling !== 'function') return;
-      this.cache._poll = model.queryPolling({ ...LIVE_REWARDS }, (found: RewardRecord[]) => {
+      // A failed run delivers the empty list; the catalogue keeps what the last good run found.
+      this.cache._poll = model.queryPolling({ ...LIVE_REWARDS }, (found: RewardRecord[], failure?: QueryFailure) => {
+        if (failure) return;
         this.cache._rewards = found;
         for (const reward of found) this.cache._rewardsByName[String(reward.get('name'))] = reward;
       });

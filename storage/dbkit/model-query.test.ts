@@ -132,34 +132,62 @@ describe('@dbkit.query', () => {
     expect(runs()).toBe(afterSwitch);
   });
 
-  it('a failed read rejects and keeps the previous items instead of delivering an empty list', async () => {
-    const { components, state, seed } = await setup();
-    seed('race', [{ id: 'a' }]);
-    const delivered = vi.fn();
-    const query = startQuery(components, { model: '@test.race' });
-    query.didExecute(delivered);
-    await settle();
-    expect(ids(query.getOutput('items'))).toEqual(['a']);
-    state.failReads = true;
-    query.refresh();
-    await settle();
-    expect(ids(query.getOutput('items'))).toEqual(['a']);
-    await expect(query.execute()).rejects.toThrow('read failed');
-    expect(delivered).toHaveBeenCalledTimes(1);
-  });
-
-  it('a run without answer in time rejects, keeps the items, and its late answer is dropped', async () => {
+  it('a failed read rejects at once, delivers the empty list as a failure at the time-out, and the next good run clears the mark', async () => {
     vi.useFakeTimers();
     const { components, state, seed } = await setup();
     seed('race', [{ id: 'a' }]);
+    const delivered = vi.fn();
     const query = startQuery(components, { model: '@test.race', timeout: 1000 });
+    query.didExecute(delivered);
+    await vi.advanceTimersByTimeAsync(1);
+    expect([ids(query.getOutput('items')), query.getOutput('failed'), delivered.mock.calls[0]]).toEqual([['a'], false, [query.getOutput('items')]]);
+    state.failReads = true;
+    const run = query.execute();
+    await expect(run).rejects.toThrow('read failed');
+    expect(delivered).toHaveBeenCalledTimes(1);
+    await vi.advanceTimersByTimeAsync(1000);
+    expect(delivered).toHaveBeenCalledTimes(2);
+    const [items, failure] = delivered.mock.calls[1];
+    expect([items, failure.failed, failure.error.message]).toEqual([[], true, 'read failed']);
+    expect([query.getOutput('items'), query.getOutput('failed'), query.getOutput('error')]).toEqual([[], true, 'read failed']);
+    state.failReads = false;
+    await expect(query.execute()).resolves.toHaveLength(1);
+    expect([query.getOutput('failed'), query.getOutput('error'), delivered.mock.calls[2].length]).toEqual([false, null, 1]);
+  });
+
+  it('a run without answer in time delivers and resolves with the empty list as a failure, and its late answer is dropped', async () => {
+    vi.useFakeTimers();
+    const { components, state, seed } = await setup();
+    seed('race', [{ id: 'a' }]);
+    const delivered = vi.fn();
+    const query = startQuery(components, { model: '@test.race', timeout: 1000 });
+    query.didExecute(delivered);
     await vi.advanceTimersByTimeAsync(1);
     state.hang = true;
     const run = query.execute();
-    const outcome = run.then(() => 'resolved', (error: Error) => error.message);
-    await vi.advanceTimersByTimeAsync(1000);
-    expect(await outcome).toMatch(/no answer within 1000 ms/);
-    expect(ids(query.getOutput('items'))).toEqual(['a']);
+    await vi.advanceTimersByTimeAsync(999);
+    expect(delivered).toHaveBeenCalledTimes(1);
+    await vi.advanceTimersByTimeAsync(1);
+    await expect(run).resolves.toEqual([]);
+    expect(delivered.mock.calls[1][1]).toMatchObject({ failed: true, error: { message: 'no answer within 1000 ms' } });
+    expect([query.getOutput('items'), query.getOutput('failed')]).toEqual([[], true]);
+  });
+
+  it('a query without a database and a failed relation read deliver the empty list at the time-out', async () => {
+    vi.useFakeTimers();
+    vi.spyOn(kit, 'warn').mockImplementation(() => {});
+    const { components, race, seed } = await setup();
+    seed('race', [{ id: 'r1', trackId: 'gone' }]);
+    const noDatabase = components.lookup('@dbkit.query').create() as Query;
+    noDatabase.start();
+    const unanswered = noDatabase.execute();
+    await vi.advanceTimersByTimeAsync(15000);
+    await expect(unanswered).resolves.toEqual([]);
+    expect(noDatabase.getOutput('failed')).toBe(true);
+    // A model's query hands the failure on: the one-argument promise idiom never hangs.
+    const answer = new Promise<unknown[]>((resolve) => race.query({ resolveRelations: ['track'], timeout: 2000 }, (...args: unknown[]) => resolve(args)));
+    await vi.advanceTimersByTimeAsync(2000);
+    expect(await answer).toEqual([[], expect.objectContaining({ failed: true })]);
   });
 
   it('polling reads on every tick and reuses the kept instances', async () => {

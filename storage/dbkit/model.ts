@@ -8,13 +8,14 @@ import type { AppNode } from '../../vemo/app-node.ts';
 import type { KeyValue, StoredRecord, TableSchema } from './adaptor-contract.ts';
 import type { DatabaseOperations } from './database.ts';
 import { kit, type KitComponent } from './kit-services.ts';
+import type { QueryFailure } from './query.ts';
 import { getPath, setPathReplace } from './set-path.ts';
 
 type Database = DatabaseOperations & KitComponent;
 
 interface QueryComponent extends KitComponent {
   setInputs(inputs: Record<string, unknown>): unknown;
-  didExecute(callback: (items: unknown[]) => void): unknown;
+  didExecute(callback: (items: unknown[], failure?: QueryFailure) => void): unknown;
   start(): void;
 }
 
@@ -27,8 +28,14 @@ export interface ModelThis extends KitComponent {
   _database?: Database;
   _isNew?: boolean;
   reloadInto(other: unknown): void;
-  query(queryInputs: Record<string, unknown> | undefined, onSuccess?: (items: unknown[]) => void): QueryComponent;
+  query(queryInputs: Record<string, unknown> | undefined, onSuccess?: QueryCallback): QueryComponent;
 }
+
+/**
+ * What `query`, `queryLiveReload` and `queryPolling` call back with: the records found, or,
+ * after a run that failed or got no answer in time, the empty list and `{failed: true, error}`.
+ */
+export type QueryCallback = (items: unknown[], failure?: QueryFailure) => void;
 
 const hasId = (params: unknown): params is StoredRecord =>
   !!params && typeof params === 'object' && !!(params as StoredRecord).id;
@@ -97,21 +104,26 @@ export const modelFunctions = {
     Object.assign((this._record ??= {}), source);
   },
 
-  query(this: ModelThis, queryInputs?: Record<string, unknown>, onSuccess?: (items: unknown[]) => void): QueryComponent {
+  /** Starts a query of this model's table; every run calls onSuccess (see `QueryCallback`). */
+  query(this: ModelThis, queryInputs?: Record<string, unknown>, onSuccess?: QueryCallback): QueryComponent {
     const query = (kit.lookup('@dbkit.query') as unknown as { create(): QueryComponent }).create();
     query.setInputs({ database: this.configs.database, model: this.id, enableLiveReload: false, limit: { results: 50, offset: 0 } });
     if (queryInputs) query.setInputs(queryInputs);
-    query.didExecute((items) => { if (typeof onSuccess === 'function') onSuccess(items); });
+    query.didExecute((items, failure) => {
+      if (typeof onSuccess !== 'function') return;
+      if (failure) onSuccess(items, failure);
+      else onSuccess(items);
+    });
     query.start();
     return query;
   },
 
-  queryLiveReload(this: ModelThis, queryInputs: Record<string, unknown> = {}, onSuccess?: (items: unknown[]) => void): QueryComponent {
+  queryLiveReload(this: ModelThis, queryInputs: Record<string, unknown> = {}, onSuccess?: QueryCallback): QueryComponent {
     queryInputs.enableLiveReload = true;
     return this.query(queryInputs, onSuccess);
   },
 
-  queryPolling(this: ModelThis, queryInputs: Record<string, unknown> = {}, onSuccess?: (items: unknown[]) => void, delayMs?: number): QueryComponent {
+  queryPolling(this: ModelThis, queryInputs: Record<string, unknown> = {}, onSuccess?: QueryCallback, delayMs?: number): QueryComponent {
     queryInputs.pollingInterval = typeof delayMs === 'number' && delayMs > 0 ? delayMs : 5000;
     return this.query(queryInputs, onSuccess);
   },

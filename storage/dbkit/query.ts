@@ -4,8 +4,15 @@
  * live query, whenever a write through its database matches its expression. Found records
  * (with requested relations resolved) are sorted, filtered and put into `items`.
  *
- * A read that fails or gets no answer in time is an error: the run's promise rejects and
- * `items` keeps what it held, so no caller mistakes a failure for "no records".
+ * Every run delivers once. A run that fails or gets no answer within its time-out delivers
+ * the empty list, marked as a failure so that no caller mistakes it for "no records":
+ * - the result handler and the didExecute callback get `(items)` after a real delivery and
+ *   `([], {failed: true, error})` after a failed one; one-argument callbacks work unchanged;
+ * - the output `failed` is false after a real delivery and true after a failed one; the
+ *   output `error` holds the failure's message until the next real delivery clears it;
+ * - a run's promise resolves with the list; a read that fails rejects it at once with the
+ *   read's error, and the empty list follows at the time-out; after a time-out it resolves
+ *   with the empty list (read `failed` to tell that from no records).
  */
 import type { AppNode } from '../../vemo/app-node.ts';
 import { createExpressionMatcher } from '../../vemobase/expression-matcher.ts';
@@ -18,7 +25,12 @@ import { getPath } from './set-path.ts';
 
 type Database = DatabaseOperations & KitComponent;
 type Item = Record<string, unknown> & { get?(path: string): unknown; set?(path: string, value: unknown): void };
-type ItemsCallback = (items: Item[]) => void;
+/** Passed beside the empty list that a failed or timed-out run delivers. */
+export interface QueryFailure {
+  failed: true;
+  error: Error;
+}
+export type ItemsCallback = (items: Item[], failure?: QueryFailure) => void;
 
 export const IN_ARRAY_MESSAGE = 'Query expression syntax error - "IN" must be an array';
 const matchItem = createExpressionMatcher({ inListErrorText: IN_ARRAY_MESSAGE, emptyRecordMatches: true });
@@ -64,7 +76,6 @@ export interface QueryState extends Record<string, unknown> {
   _resultHandler?: ItemsCallback;
   _didExecuteCallback?: ItemsCallback;
   _pollingStarted?: boolean;
-  _itemsBeforeRefresh?: { emptied: unknown; previous: unknown };
 }
 
 const isSet = (value: unknown): boolean =>
@@ -89,14 +100,20 @@ function valueOf(item: Item, path: string): unknown {
 export const queryFunctions = {
   didStart(this: Self): void {
     this.cache._filters ??= [];
-    this._setDidExecuteCallback((items: Item[]) => {
+    this._setDidExecuteCallback((items: Item[], failure?: QueryFailure) => {
       let list = [...items];
       const sortFunction = this.getInput('sortFunction');
       if (typeof sortFunction === 'function') list.sort(sortFunction as (a: Item, b: Item) => number);
       const filterFunction = this.getInput('filterFunction');
       if (typeof filterFunction === 'function') list = list.filter(filterFunction as (item: Item) => boolean);
+      this.setOutput('failed', !!failure);
+      this.setOutput('error', failure ? failure.error.message : null);
       this.setOutput('items', list);
-      if (typeof this.cache._didExecuteCallback === 'function') this.cache._didExecuteCallback(list);
+      const callback = this.cache._didExecuteCallback;
+      if (typeof callback === 'function') {
+        if (failure) callback(list, failure);
+        else callback(list);
+      }
     });
     this._handleInputs();
   },
@@ -139,9 +156,7 @@ export const queryFunctions = {
 
   /** Each refresh runs the query; `items` is emptied without notice so its delivery always counts as a change. */
   willRefresh(this: Self): void {
-    const emptied: unknown[] = [];
-    this.cache._itemsBeforeRefresh = { emptied, previous: this.outputs.items };
-    this.outputs.items = emptied;
+    this.outputs.items = [];
     this._execute().catch(() => {});
   },
 
@@ -239,40 +254,40 @@ export const queryFunctions = {
   },
 
   /**
-   * One run. It delivers once: the found records, or, when the read fails or the time-out
-   * passes first, nothing; then its promise rejects, `items` keeps its records and a late
-   * answer is dropped. A run's time-out concerns that run alone.
+   * One run; it delivers once. Without an answer by the time-out it delivers the empty list
+   * as a failure and resolves with it; a read that fails rejects at once and leaves that
+   * delivery to the time-out. A late answer is dropped; a run's time-out concerns that run alone.
    */
   _execute(this: Self): Promise<Item[]> {
     const expr = this._getExpr();
     kit.log(this._exprToSQL(expr));
     if (this.cache._indexMap) expr.indexes = this.cache._indexMap;
     const timeout = Number(this.getInput('timeout')) || 15000;
-    const before = this.cache._itemsBeforeRefresh;
-    this.cache._itemsBeforeRefresh = undefined;
     return new Promise<Item[]>((resolve, reject) => {
-      let settled = false;
-      const fail = (reason: unknown) => {
-        if (settled) return;
-        settled = true;
+      let delivered = false;
+      let failure: Error | undefined;
+      const deliver = (items: Item[], failed?: Error) => {
+        if (delivered) return;
+        delivered = true;
         clearTimeout(timer);
-        // The refresh that emptied `items` gets its records back unless a later run delivered.
-        if (before && this.outputs.items === before.emptied) this.outputs.items = before.previous;
-        kit.error(`@dbkit.query[${this.id}] read of ${this.cache._tableName} failed: ${reason instanceof Error ? reason.message : String(reason)}`);
-        reject(reason instanceof Error ? reason : new Error(String(reason)));
-      };
-      const deliver = (items: Item[]) => {
-        if (settled) return;
-        settled = true;
-        clearTimeout(timer);
-        this.cache._resultHandler?.(items);
+        try {
+          this.cache._resultHandler?.(items, failed ? { failed: true, error: failed } : undefined);
+        } catch (error) {
+          kit.error(`@dbkit.query[${this.id}] delivery failed: ${error instanceof Error ? error.message : String(error)}`);
+        }
         resolve(items);
       };
-      const timer = setTimeout(() => fail(new Error(`no answer within ${timeout} ms`)), timeout);
+      const fail = (reason: unknown) => {
+        if (delivered || failure) return;
+        failure = reason instanceof Error ? reason : new Error(String(reason));
+        kit.error(`@dbkit.query[${this.id}] read of ${this.cache._tableName} failed: ${failure.message}`);
+        reject(failure);
+      };
+      const timer = setTimeout(() => deliver([], failure ?? new Error(`no answer within ${timeout} ms`)), timeout);
       const database = this.cache._database;
       if (!database) {
         kit.warn(`@dbkit.query[${this.id}].execute() ignored, as that._database is not initialized.`);
-        fail(new Error('the query has no database'));
+        failure = new Error('the query has no database');
         return;
       }
       database.queryItems(this.cache._tableName as string, expr).then((found) => {
@@ -320,6 +335,6 @@ export const dbkitQuery: AppNode = {
     enableLiveReload: true,
     timeout: 10000,
   },
-  outputs: { items: [], isLoading: false },
+  outputs: { items: [], isLoading: false, failed: false, error: null },
   functions: queryFunctions,
 };
