@@ -8,6 +8,8 @@ import {
   emptyDirectoryState,
   getCurrentPlaceId,
   getLocationOptionsList,
+  isValidPlaceId,
+  placeNameForPlaceId,
   setCurrentPlaceId,
   shippedDefaultVenue,
   startDirectory,
@@ -174,5 +176,24 @@ describe('picking a venue', () => {
     startDirectory(host);
     doSelectLocation(host, { value: lakeport.placeId });
     expect(output?.id).toBe('lakeport');
+  });
+});
+
+describe('place ids that name members of a plain object', () => {
+  test.each(['constructor', 'toString', 'hasOwnProperty', '__proto__'])('%s is stored, makes no venue current, and a restart starts cleanly', (placeId) => {
+    const host = directory(null);
+    startDirectory(host);
+    setCurrentPlaceId(host, placeId);
+    expect(host.storage.getItem(CURRENT_PLACE_ID_KEY)).toBe(placeId);
+    expect(output).toBeUndefined();
+    expect(currentVenueAnswers(host).getCurrentPlaceName()).toBe(home.name);
+    expect(isValidPlaceId(host, placeId)).toBe(false);
+    expect(placeNameForPlaceId(host, placeId)).toBeUndefined();
+
+    const restarted = { ...host, state: emptyDirectoryState() };
+    expect(() => startDirectory(restarted)).not.toThrow();
+    expect(getCurrentPlaceId(restarted)).toBe(placeId);
+    expect(output).toBeUndefined();
+    expect(currentVenueAnswers(restarted).getCurrentSubdomain()).toBe(home.subdomain);
   });
 });

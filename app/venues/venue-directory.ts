@@ -63,6 +63,27 @@ export function emptyDirectoryState(): DirectoryState {
 
 const copyOf = (location: Location): Location => structuredClone(location);
 
+/**
+ * The entry of an index under `key`, own entries only: place ids come from the places
+ * service, and one such as "constructor" or "__proto__" must not find `Object`'s members.
+ */
+export function ownEntry<T>(index: Record<string, T>, key: unknown): T | undefined {
+  return typeof key === 'string' && Object.hasOwn(index, key) ? index[key] : undefined;
+}
+
+export function isValidPlaceId(host: DirectoryHost, placeId: unknown): boolean {
+  return ownEntry(host.state._placeIdToLocation, placeId) !== undefined;
+}
+
+/** The display name of the venue with that place id, or nothing. */
+export function placeNameForPlaceId(host: DirectoryHost, placeId: unknown): string | undefined {
+  return ownEntry(host.state._placeIdToPlaceName, placeId);
+}
+
+export function placeNameForLocationId(host: DirectoryHost, locationId: unknown): string | undefined {
+  return ownEntry(host.state._idToPlaceName, locationId);
+}
+
 /** Builds the indexes and the virtual-race track list and applies `locationIds` keys. */
 export function initializeDirectory(host: DirectoryHost): void {
   const ids = host.locationIds();
@@ -91,7 +112,7 @@ export function startDirectory(host: DirectoryHost): void {
 export function setCurrentPlaceId(host: DirectoryHost, placeId: string | undefined | null): void {
   host.state._currentPlaceId = placeId ?? undefined;
   host.storage.setItem(CURRENT_PLACE_ID_KEY, placeId === undefined || placeId === null ? 'null' : String(placeId));
-  const location = placeId ? host.state._placeIdToLocation[placeId] : undefined;
+  const location = ownEntry(host.state._placeIdToLocation, placeId);
   host.setCurrentLocation(location ? copyOf(location) : undefined);
 }
 

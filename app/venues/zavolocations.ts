@@ -6,6 +6,17 @@ import type { AppNode } from '../../vemo/app-node.ts';
 import { LocalStorage } from '../../vemo/local-storage.ts';
 import { ask } from './neighbours.ts';
 import { venueTable, type Location } from './venue-table.ts';
+import { getNearestZavoLocation, type NearestSearchState } from './nearest-venue.ts';
+import {
+  doChangeCenter,
+  htmlCurrentCenter,
+  htmlLocationChecking,
+  htmlLocationCityState,
+  htmlLocationName,
+  htmlLocationUnknown,
+  inputLocation,
+  type DirectoryActions,
+} from './venue-pickers.ts';
 import {
   currentVenueAnswers,
   doSelectLocation,
@@ -18,6 +29,8 @@ import {
   setCurrentLocationId,
   setCurrentPlaceId,
   initializeDirectory,
+  isValidPlaceId,
+  placeNameForLocationId,
   startDirectory,
   type DirectoryHost,
   type DirectoryState,
@@ -25,9 +38,16 @@ import {
 
 interface DirectoryComponent {
   configs: { all: Location[] };
-  cache: DirectoryState;
+  cache: DirectoryState & NearestSearchState;
   outputs: { currentLocation?: Location };
   setOutput?(key: string, value: unknown): unknown;
+  actionOnClick(operation: string): string;
+  actionOnChange(operation: string): string;
+}
+
+/** The tap and change attributes that call the directory's own operations. */
+function actionsOf(component: DirectoryComponent): DirectoryActions {
+  return { onClick: (operation) => component.actionOnClick(operation), onChange: (operation) => component.actionOnChange(operation) };
 }
 
 function hostOf(component: DirectoryComponent): DirectoryHost {
@@ -56,7 +76,7 @@ export const zavolocations: AppNode = {
   name: 'Zavo Centers',
   singleton: true,
   configs: { all: venueTable() },
-  cache: { ...emptyDirectoryState(), _currentPlaceId: undefined, _doSelectLocationCallback: undefined },
+  cache: { ...emptyDirectoryState(), _currentPlaceId: undefined, _doSelectLocationCallback: undefined, hasRequest: false, _nearestSearch: undefined },
   outputs: { currentLocation: undefined },
   html: () => '',
   functions: {
@@ -85,10 +105,10 @@ export const zavolocations: AppNode = {
     getCurrentPrivateKey: answer('getCurrentPrivateKey'),
     getCurrentTrackId: answer('getCurrentTrackId'),
     getPlaceNameForLocationId(this: DirectoryComponent, locationId: string) {
-      return hostOf(this).state._idToPlaceName[locationId];
+      return placeNameForLocationId(hostOf(this), locationId);
     },
     isValidPlaceId(this: DirectoryComponent, placeId: string) {
-      return Object.prototype.hasOwnProperty.call(hostOf(this).state._placeIdToLocation, placeId);
+      return isValidPlaceId(hostOf(this), placeId);
     },
     getLocationOptionsList(this: DirectoryComponent) {
       return getLocationOptionsList(hostOf(this));
@@ -117,6 +137,25 @@ export const zavolocations: AppNode = {
     },
     doSelectLocation(this: DirectoryComponent, el: { value?: string } | undefined) {
       doSelectLocation(hostOf(this), el);
+    },
+    html_currentCenter(this: DirectoryComponent) {
+      return htmlCurrentCenter(hostOf(this), actionsOf(this));
+    },
+    html_locationUnknown(this: DirectoryComponent) {
+      return htmlLocationUnknown(hostOf(this), actionsOf(this));
+    },
+    input_location(this: DirectoryComponent) {
+      return inputLocation(hostOf(this), actionsOf(this));
+    },
+    html_locationChecking: htmlLocationChecking,
+    html_locationName: (placeName: string) => htmlLocationName(placeName),
+    html_locationCityState: (city: string, state: string) => htmlLocationCityState(city, state),
+    doChangeCenter(this: DirectoryComponent, onOk?: unknown, onCancel?: unknown) {
+      // A tap hands the element first; only functions count as callbacks.
+      doChangeCenter(onOk, onCancel);
+    },
+    getNearestZavoLocation(this: DirectoryComponent, onFinish?: unknown) {
+      getNearestZavoLocation(hostOf(this), actionsOf(this), onFinish);
     },
   },
 };
