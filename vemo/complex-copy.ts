@@ -3,6 +3,7 @@
  * never shares containers with the code that writes or reads its values. Stored records
  * and components travel as their resource paths and come back as the cached objects.
  */
+import { isAppMarkup } from './markup.ts';
 import { resourceLinks } from './resource-links.ts';
 import { is_node_id } from './values.ts';
 
@@ -46,6 +47,7 @@ export function clone_object_complex(value: unknown, resolve?: boolean): unknown
       throw new Error("Unable to copy obj! Its type isn't supported.");
   }
   if (value instanceof Date) return new Date(value.getTime());
+  if (isAppMarkup(value)) return value; // immutable, and its identity is what marks it
   if (Array.isArray(value)) return value.map((item) => clone_object_complex(item, resolve));
   const copy: Record<string, unknown> = {};
   for (const key of Object.keys(value)) {

@@ -100,7 +100,7 @@ kitLinks.setupNodes = setupNodes;
 export * from './values.ts';
 export { fmt, w, IF, toTitleCase, camel2readable, snake2readable, strEllipsis, strToBase64, strFromBase64 } from './format.ts';
 export { id2chain, chain2id, id2snake, title2chain, title2snake } from './ids.ts';
-export { escapeHtml, escapeJsString, trustedMarkup } from './markup.ts';
+export { appMarkup, escapeHtml, escapeJsString, isAppMarkup, textOrAppMarkup, trustedMarkup } from './markup.ts';
 export { setAdvancedTimer } from './timing.ts';
 export { Vpromise } from './promise.ts';
 export { strContainsProfanity } from './profanity-check.ts';

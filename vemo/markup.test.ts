@@ -1,5 +1,7 @@
 import { expect, test } from 'vitest';
-import { escapeHtml, escapeJsString, trustedMarkup } from './markup.ts';
+import { clone_object_complex } from './complex-copy.ts';
+import { appMarkup, escapeHtml, escapeJsString, isAppMarkup, textOrAppMarkup, trustedMarkup } from './markup.ts';
+import { VemoObject } from './object-paths.ts';
 
 test.each<[unknown, string]>([
   ['<img src=x onerror="alert(1)">', '&lt;img src=x onerror=&quot;alert(1)&quot;&gt;'],
@@ -23,4 +25,18 @@ test('escapeJsString leaves nothing that closes the string, the attribute or the
 
 test('trusted markup passes unchanged', () => {
   expect(trustedMarkup('<b>Lap</b>')).toBe('<b>Lap</b>');
+});
+
+test('app markup keeps its markup through copies; text and records decoded from JSON are never app markup', () => {
+  const icon = appMarkup('<i class="icon-star"></i>');
+  const copied = clone_object_complex({ message: icon }) as { message: unknown };
+  expect(copied.message).toBe(icon);
+  const held = { message: appMarkup('<b>old</b>') };
+  expect(VemoObject.setPath(held, 'message', icon)).toEqual(['message']);
+  expect(held.message).toBe(icon);
+  for (const imitation of ['<i class="icon-star"></i>', JSON.parse('{"markup":"<i></i>"}'), JSON.parse(JSON.stringify(icon))]) {
+    expect(isAppMarkup(imitation)).toBe(false);
+    expect(textOrAppMarkup(imitation)).not.toContain('<i');
+  }
+  expect(textOrAppMarkup(icon)).toBe('<i class="icon-star"></i>');
 });

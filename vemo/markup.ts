@@ -1,7 +1,8 @@
 /**
  * The kit's only ways to put text into markup. Text from outside (servers, other racers,
  * typed input) goes through `escapeHtml`, or `escapeJsString` inside a generated
- * handler's quoted parameter; markup written by the app itself passes `trustedMarkup`.
+ * handler's quoted parameter; markup written by the app itself passes `trustedMarkup`,
+ * or, where a value travels on to a view that otherwise shows text (a toast), `appMarkup`.
  */
 import { toText } from './values.ts';
 
@@ -41,4 +42,39 @@ export function escapeJsString(value: unknown): string {
  */
 export function trustedMarkup(markup: string): string {
   return markup;
+}
+
+/**
+ * Markup the app itself wrote, carried as a value to a view that shows everything else as
+ * text. Only `appMarkup` makes one: a record decoded from JSON, or any text, is never an
+ * instance, so outside data cannot pass for app markup. Immutable, and kept as one value
+ * (not a container) by component inputs and their copies.
+ */
+class AppMarkup {
+  readonly #markup: string;
+  constructor(markup: string) {
+    this.#markup = markup;
+    Object.freeze(this);
+  }
+  get markup(): string {
+    return this.#markup;
+  }
+  toString(): string {
+    return this.#markup;
+  }
+}
+export type { AppMarkup };
+
+/** The door for app-written markup (an icon beside a message) into a toast. Never outside text. */
+export function appMarkup(markup: string): AppMarkup {
+  return new AppMarkup(markup);
+}
+
+export function isAppMarkup(value: unknown): value is AppMarkup {
+  return value instanceof AppMarkup;
+}
+
+/** Markup for a value that is shown as text unless the app wrote it as `appMarkup`. */
+export function textOrAppMarkup(value: unknown): string {
+  return isAppMarkup(value) ? value.markup : escapeHtml(value);
 }

@@ -5,6 +5,7 @@
  * holds stay valid.
  */
 import { equals_json, deepHashMap } from './hashes.ts';
+import { isAppMarkup } from './markup.ts';
 import { resourceLinks } from './resource-links.ts';
 import { is_array, is_falsy, is_hash } from './values.ts';
 
@@ -23,9 +24,9 @@ export type DiffResult = ChangeKind | { [key: string]: DiffResult };
 
 const hasOwn = (value: object, key: string): boolean => Object.prototype.hasOwnProperty.call(value, key);
 
-/** Lists and hashes, class objects (components, records) included; not dates or functions. */
+/** Lists and hashes, class objects (components, records) included; not dates, app markup or functions. */
 function isContainer(value: unknown): value is Container {
-  return value !== null && typeof value === 'object' && !(value instanceof Date);
+  return value !== null && typeof value === 'object' && !(value instanceof Date) && !isAppMarkup(value);
 }
 
 function ownMember(container: object, key: string): unknown {

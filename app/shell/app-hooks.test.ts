@@ -3,6 +3,7 @@ import { afterEach, beforeEach, expect, test, vi } from 'vitest';
 import { Vcomp } from '../../vemo/component/index.ts';
 import { _cacheAppComponent } from '../../vemo/component-cache.ts';
 import { Hooks } from '../../vemo/hooks.ts';
+import { appMarkup } from '../../vemo/markup.ts';
 import { platform, resetPlatform } from '../../platform/ports.ts';
 import { buildFrame, hooks, layerOf, settle, stage, startWithHome, type Operations } from './frame-fixture.ts';
 
@@ -38,24 +39,70 @@ test.each([
   ['hookHandleUserSuccess', 'success', 'Logged out Successfully', 'success'],
   ['hookHandleUserError', 'error', 'x'.repeat(35), 'error'],
   ['hookHandleUserInfo', 'info', 'x'.repeat(36), 'info two-line'],
-  ['hookHandleUserWarning', 'warning', '<i class="icon-star"></i> Saved', 'warning'],
+  ['hookHandleUserWarning', 'warning', 'Saved', 'warning'],
 ])('%s shows a %s toast on the main stage', async (handler, type, message, classes) => {
   hooks()[handler]({ message });
   await settle(50);
   expect(toast().className).toBe(classes);
-  expect(toast().innerHTML).toBe(message);
+  expect(toast().textContent).toBe(message);
   expect(layerOf('@zavo_app.toast_view').style.zIndex).toBe('300');
   expect((Vcomp('@zavo_app.toast_view') as Operations).inputs.type).toBe(type);
 });
 
-test('a request error record shows its message as text; one without a message shows nothing', async () => {
-  hooks().hookHandleUserError({ message: '<img src=x onerror=alert(1)>', type: 'Login', request: { url: 'u' } });
-  await settle(50);
-  expect(toast().querySelector('img')).toBeNull();
-  expect(toast().textContent).toBe('<img src=x onerror=alert(1)>');
+const HOSTILE = '<img src=x onerror="globalThis.__ran=1">';
 
-  hooks().hookHandleUserError({ type: 'Network' });
-  expect((Vcomp('@zavo_app.toast_view') as Operations).inputs.message).toBe('&lt;img src=x onerror=alert(1)&gt;');
+test.each([
+  ['hookHandleUserError', 'a typed e-mail in a server text', { message: 'An account already exists for ' + HOSTILE }],
+  ['hookHandleUserWarning', 'a request error record', { message: HOSTILE, type: 'Login', request: { url: 'u' } }],
+  ['hookHandleUserInfo', 'markup-looking text decoded from JSON', JSON.parse(JSON.stringify({ message: HOSTILE }))],
+  ['hookHandleUserSuccess', 'a record imitating app markup', JSON.parse('{"message":{"markup":"<b>x</b>"}}')],
+])('%s shows %s as its characters', async (handler, _case, hookMessage) => {
+  hooks()[handler](hookMessage);
+  await settle(50);
+  expect(toast().children).toHaveLength(0);
+  expect(toast().textContent).toBe(typeof hookMessage.message === 'string' ? hookMessage.message : '[object Object]');
+});
+
+test('app markup made with appMarkup is drawn as markup, directly and through a handler', async () => {
+  hooks().hookHandleUserSuccess({ message: appMarkup('<i class="icon-star"></i> Saved') });
+  await settle(50);
+  expect(toast().innerHTML).toBe('<i class="icon-star"></i> Saved');
+  const view = Vcomp('@zavo_app.toast_view') as Operations;
+  view.setInputs({ message: appMarkup('<b>Lap</b>') });
+  expect(toast().innerHTML).toBe('<b>Lap</b>');
+  view.setInputs({ message: '<b>Lap</b>' });
+  expect(toast().textContent).toBe('<b>Lap</b>');
+});
+
+test.each([
+  ['35 characters holding "<" and "&", as text', 'Tom & Jerry <3 laps at Harrowgate!!', 'error'],
+  ['36 characters as text', 'Tom & Jerry <3 laps at Harrowgate!!!', 'error two-line'],
+  ['app markup counted with its tags', appMarkup('<i class="icon-star"></i> Saved at Harrowgate'), 'error two-line'],
+])('the line rule counts %s', async (_case, message, classes) => {
+  hooks().hookHandleUserError({ message });
+  await settle(50);
+  expect(toast().className).toBe(classes);
+});
+
+test.each([
+  ['a timing-system error answer', { response: { error: { message: 'Switched to <status> 500' } }, request: {} }, 'Switched to <status> 500'],
+  ['a record with neither message', { response: 'Internal Server Error', request: {} }, 'Request Failed'],
+  ['no message at all', undefined, 'Request Failed'],
+  ['an empty message', { message: '' }, 'Request Failed'],
+])('an error with no message of its own shows text: %s', async (_case, hookMessage, shown) => {
+  hooks().hookHandleUserError(hookMessage);
+  await settle(50);
+  expect(toast().className).toBe('error');
+  expect(toast().textContent).toBe(shown);
+});
+
+test('success, info and warning with no text show nothing', async () => {
+  for (const handler of ['hookHandleUserSuccess', 'hookHandleUserInfo', 'hookHandleUserWarning']) {
+    hooks()[handler]({ response: { error: { message: 'x' } } });
+    hooks()[handler](undefined);
+  }
+  await settle(50);
+  expect((Vcomp('@zavo_app.toast_view') as Operations).inputs.message).toBe('');
 });
 
 test('a user-message hook raised on the app node is routed by its settings', async () => {

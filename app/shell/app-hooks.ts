@@ -6,34 +6,50 @@
 import type { AppNode } from '../../vemo/app-node.ts';
 import { Vcomp } from '../../vemo/component/index.ts';
 import { error, log } from '../../vemo/log.ts';
-import { escapeHtml } from '../../vemo/markup.ts';
+import { isAppMarkup } from '../../vemo/markup.ts';
 import { toText } from '../../vemo/values.ts';
 import { platform } from '../../platform/ports.ts';
 import { callIfPresent, optionalComponent, type AnyComponent } from './optional-components.ts';
 import type { ToastType } from './toast-view.ts';
 
-/** What a user-message handler reads: only `message`. A request error record also fits. */
+/**
+ * What a user-message handler reads: `message`, a text, or the app's own markup made with
+ * `appMarkup`. A request error record also fits; its `response` is the server's answer.
+ */
 export interface HookMessage {
   message?: unknown;
-  request?: unknown;
+  response?: unknown;
+}
+
+const REQUEST_FAILED = 'Request Failed';
+
+const isGiven = (value: unknown): boolean => value !== undefined && value !== null && value !== '';
+
+/** The timing systems answer errors as {"error": {"message": …}}, which a request error record keeps in `response`. */
+function serverErrorText(hookMessage: HookMessage | undefined): unknown {
+  const response = hookMessage?.response;
+  if (typeof response !== 'object' || response === null) return undefined;
+  const error = (response as { error?: unknown }).error;
+  return typeof error === 'object' && error !== null ? (error as { message?: unknown }).message : undefined;
 }
 
 /**
- * The toast's markup. A message is markup the app composes, except in a request error
- * record, whose message is the server's own text and is shown as text.
+ * The toast's message, or nothing to tell. An error always tells something: with no
+ * message of its own, the server's error text, else "Request Failed".
  */
-export function toastMarkup(hookMessage: HookMessage | undefined): string | undefined {
-  const message = hookMessage?.message;
-  if (message === undefined || message === null || message === '') return undefined;
-  const fromServer = typeof hookMessage === 'object' && hookMessage !== null && 'request' in hookMessage;
-  return fromServer ? escapeHtml(message) : toText(message);
+export function toastMessage(type: ToastType, hookMessage: HookMessage | undefined): unknown {
+  const message = typeof hookMessage === 'object' && hookMessage !== null ? hookMessage.message : undefined;
+  if (isGiven(message)) return isAppMarkup(message) ? message : toText(message);
+  if (type !== 'error') return undefined;
+  const serverText = serverErrorText(hookMessage);
+  return isGiven(serverText) ? toText(serverText) : REQUEST_FAILED;
 }
 
 function showToast(type: ToastType, hookMessage: HookMessage | undefined): void {
-  const markup = toastMarkup(hookMessage);
-  if (markup === undefined) return; // nothing to tell
+  const message = toastMessage(type, hookMessage);
+  if (message === undefined) return; // nothing to tell
   const toast = (Vcomp('@zavo_app.toast_view') as AnyComponent).create();
-  toast.setInputs({ type, message: markup });
+  toast.setInputs({ type, message });
   (Vcomp('@zavo_app.main_stage') as AnyComponent).toastView(toast);
 }
 

@@ -1,10 +1,10 @@
 /**
  * `@zavo_app.toast_view`: the one strip that shows a user message, coloured by its type.
- * The message is markup the app composes (it may hold an icon element); outside text in
- * it has been escaped by whoever raised the message.
+ * The message is shown as text, whoever raised it; only markup the app wrote itself and
+ * marked with `appMarkup` (an icon beside the words) is drawn as markup.
  */
 import type { AppNode } from '../../vemo/app-node.ts';
-import { escapeHtml, trustedMarkup } from '../../vemo/markup.ts';
+import { escapeHtml, isAppMarkup, textOrAppMarkup } from '../../vemo/markup.ts';
 import { toText } from '../../vemo/values.ts';
 
 export type ToastType = 'success' | 'error' | 'info' | 'warning';
@@ -16,13 +16,16 @@ interface ToastThis {
   inputs: { type?: string; message?: unknown };
 }
 
+/** Characters as the racer reads them: a text as given (not escaped), app markup as written. */
+const lengthOf = (message: unknown): number => (isAppMarkup(message) ? message.markup.length : toText(message).length);
+
 export const toastView: AppNode = {
   name: 'ToastView',
   singleton: true,
   inputs: { type: '', message: '' },
   html(this: ToastThis): string {
-    const message = toText(this.inputs.message ?? '');
-    const classes = [toText(this.inputs.type ?? ''), message.length > ONE_LINE_LIMIT ? 'two-line' : ''].filter(Boolean);
-    return `<div class="${escapeHtml(classes.join(' '))}">${trustedMarkup(message)}</div>`;
+    const message = this.inputs.message ?? '';
+    const classes = [toText(this.inputs.type ?? ''), lengthOf(message) > ONE_LINE_LIMIT ? 'two-line' : ''].filter(Boolean);
+    return `<div class="${escapeHtml(classes.join(' '))}">${textOrAppMarkup(message)}</div>`;
   },
 };
