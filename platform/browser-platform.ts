@@ -2,7 +2,8 @@
  * What a desktop browser can stand in for: dialogs that ask in the page, the orientation
  * lock shown on the phone frame, the splash screen, the camera (a file picker), leaving the app and the back button
  * (Escape), the position (the page's own geolocation service), analytics (kept in memory, never sent),
- * push (a local token; pushes delivered by hand), sounds and the share sheet (the page's own, else a panel).
+ * push (a local token; pushes delivered by hand), sounds, the share sheet (the page's own, else a panel)
+ * and outside pages (a framed panel, or a new window).
  * Device information stays absent, so the app reports the platform "browser".
  */
 import '../css/phone-frame.css';
@@ -13,6 +14,7 @@ import { installBrowserBackButton } from './back-button.ts';
 import { inPageDialogs } from './dialogs/in-page-dialog.ts';
 import { browserGeolocation } from './geolocation.ts';
 import { browserOrientation } from './orientation-lock.ts';
+import { browserOutsidePages } from './outside-pages.ts';
 import { platform } from './ports.ts';
 import { browserPush } from './push.ts';
 import { browserShare } from './share.ts';
@@ -30,5 +32,6 @@ export function installBrowserPlatform(doc: Document = document): void {
   platform.push ??= browserPush();
   platform.sound ??= browserSound();
   platform.share ??= browserShare(doc);
+  platform.outsidePages ??= browserOutsidePages(doc);
   installBrowserBackButton(doc);
 }

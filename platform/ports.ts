@@ -11,6 +11,7 @@ import type { DeviceInfoPort } from './device-info.ts';
 import type { DialogPort } from './dialogs/dialog-port.ts';
 import type { GeolocationPort } from './geolocation.ts';
 import type { OrientationPort } from './orientation-lock.ts';
+import type { OutsidePagesPort } from './outside-pages.ts';
 import type { PushPort } from './push.ts';
 import type { SharePort } from './share.ts';
 import type { SoundPort } from './sound.ts';
@@ -28,6 +29,7 @@ export interface PlatformPorts {
   push?: PushPort;
   sound?: SoundPort;
   share?: SharePort;
+  outsidePages?: OutsidePagesPort;
   [facility: string]: unknown;
 }
 

@@ -1,8 +1,10 @@
 /**
  * The block-users gate: an upgrade dialog offered when App Configs arrive and, when forced,
- * again at every gated action, which it then stops. "OK" opens the platform's address.
+ * again at every gated action, which it then stops. "OK" opens the platform's address in
+ * the in-app browser, once it has passed the outside-address check.
  */
 import { platform } from '../../../platform/ports.ts';
+import { openOutsideAddress } from '../outside-address.ts';
 import { component, device } from '../../venues/neighbours.ts';
 
 export interface BlockUsersGate {
@@ -25,21 +27,23 @@ export const confirmDialog: Confirm = (message, onConfirm, title, buttonLabels) 
   onConfirm(1);
 };
 
-export const openInNewWindow = (url: string): void => void globalThis.window?.open(url, '_blank');
+/** Store pages of a phone build open in the store's own app. */
+const STORE_SCHEMES = { iOS: ['itms-apps:'], Android: ['market:'], web: [] };
 
 export interface GateEnvironment {
   confirm: Confirm;
-  open: (url: string) => void;
   isIOS: () => boolean;
   isAndroid: () => boolean;
 }
 
-const defaultEnvironment: GateEnvironment = { confirm: confirmDialog, open: openInNewWindow, isIOS: device.isIOS, isAndroid: device.isAndroid };
+const defaultEnvironment: GateEnvironment = { confirm: confirmDialog, isIOS: device.isIOS, isAndroid: device.isAndroid };
 
-/** The address for this platform; the web address when the platform's own is missing. */
-function addressFor(gate: BlockUsersGate, env: GateEnvironment): string | undefined {
-  const own = env.isIOS() ? gate.IOSURL : env.isAndroid() ? gate.AndroidURL : gate.WebURL;
-  return own || gate.WebURL || undefined;
+/** The address for this platform, with the schemes it may use; the web address when the platform's own is missing. */
+function addressFor(gate: BlockUsersGate, env: GateEnvironment): { address: unknown; schemes: readonly string[] } | undefined {
+  const kind = env.isIOS() ? 'iOS' : env.isAndroid() ? 'Android' : 'web';
+  const own = kind === 'iOS' ? gate.IOSURL : kind === 'Android' ? gate.AndroidURL : gate.WebURL;
+  if (own) return { address: own, schemes: STORE_SCHEMES[kind] };
+  return gate.WebURL ? { address: gate.WebURL, schemes: [] } : undefined;
 }
 
 /** True when it has opened the dialog (the caller's action then stops). */
@@ -53,8 +57,8 @@ export function invokeBlockGate(gate: unknown, isOnLoad: boolean, env: GateEnvir
     rules.message,
     (buttonIndex) => {
       if (buttonIndex !== 1) return;
-      const address = addressFor(rules, env);
-      if (address) env.open(address);
+      const chosen = addressFor(rules, env);
+      if (chosen) openOutsideAddress(chosen.address, 'inApp', chosen.schemes);
     },
     rules.header,
     forced ? ['OK'] : ['OK', 'Later'],
