@@ -4,6 +4,7 @@
  * packed text cut into frames in "VemobaseFileBlob", so that no row grows large.
  */
 import { Vpromise } from '../vemo/promise.ts';
+import { writeInTurn } from './atomic-write.ts';
 import { Time } from './clock.ts';
 import { error } from './debug-log.ts';
 import { nextLocalId } from './device-id.ts';
@@ -109,25 +110,28 @@ export const FileDBA = {
     return file;
   },
 
-  /** Frames and record are stored at once; the first failing store rejects. */
+  /**
+   * Frames and record are stored at once, in the store's write turn (so none of them joins
+   * an atomic section of the node store); the first failing store rejects.
+   */
   storeFile(file: File): Promise<void> {
     try {
       if (!file.id) this._registerNewFile(file, false);
       this.packFile(file);
       const record = file.getMeta();
       const packed = file.data ?? '';
-      const stores: Promise<unknown>[] = [];
-      const frameIds: string[] = [];
+      const frames: FrameRecord[] = [];
       for (let n = 0, start = 0; start < packed.length; n++, start += this._FILE_FRAME_SIZE) {
         const data = packed.slice(start, start + this._FILE_FRAME_SIZE);
-        const frame: FrameRecord = { id: `${file.id}:${n}`, frame_position: n, data, size: data.length };
-        frameIds.push(frame.id);
-        stores.push(engine().storeItem(FRAME_TABLE, frame));
+        frames.push({ id: `${file.id}:${n}`, frame_position: n, data, size: data.length });
       }
-      record.vemobaseFileBlobIds = JSON.stringify(frameIds);
+      record.vemobaseFileBlobIds = JSON.stringify(frames.map((frame) => frame.id));
       file.vemobaseFileBlobIds = record.vemobaseFileBlobIds;
-      stores.push(engine().storeItem(FILE_TABLE, record));
-      return Vpromise.resolve(Promise.all(stores).then(() => undefined));
+      const stores = () => Promise.all([
+        ...frames.map((frame) => engine().storeItem(FRAME_TABLE, frame)),
+        engine().storeItem(FILE_TABLE, record),
+      ]);
+      return Vpromise.resolve(writeInTurn(stores).then(() => undefined));
     } catch (failure) {
       return Vpromise.reject(failure) as Promise<void>;
     }

@@ -143,3 +143,31 @@ describe.each(engineNames)('a file in a node field on the %s engine', (engineNam
     expect([again.id, again.mimeType, again.asBase64()]).toEqual([photo.id, 'image/png', photo.base64]);
   });
 });
+
+describe.each(engineNames)('files saved while a node stores a revision step on the %s engine', (engineName) => {
+  it('are all in the database when their promises resolve, and after a restart', async () => {
+    const { engine: store } = await freshStore(engineName);
+    FileDBA.init();
+    const racer = Vemobase.createNode('ObjectNode');
+    racer.set('nickname', 'Kim');
+    await racer.save();
+    racer.set('nickname', 'Kim R.');
+    const revisionStep = racer.save();
+    // Saves started one per turn of the event loop, so that some fall while the step commits.
+    const files: File[] = [];
+    const saves: Promise<void>[] = [];
+    for (let n = 0; n < 60; n++) {
+      files.push(FileDBA.createFile().setFromBase64(btoa(`photo ${n}`)));
+      saves.push(files[n].save());
+      await new Promise((resolve) => setTimeout(resolve, 0));
+    }
+    await Promise.all([revisionStep, ...saves]);
+
+    forgetRun();
+    FileDBA.init();
+    await Vemobase.initialize(store);
+    const loaded = await Promise.all(files.map((file) => FileDBA.loadFile(file.id as string)));
+    expect(loaded.map((file) => atob(file.asBase64()))).toEqual(files.map((_, n) => `photo ${n}`));
+    expect((await Vemobase.loadNode(racer.id as string)).get('nickname')).toBe('Kim R.');
+  });
+});

@@ -171,6 +171,21 @@ export const engineContractChecks: Record<string, EngineCheck> = {
     same(await loadOrNothing(engine, NODE, ':b~r1'), undefined, 'the queued delete after commit');
   },
 
+  async 'writes a write made while a commit lands, after the commit, before its promise resolves'(harness) {
+    const engine = await harness.open();
+    engine.begin();
+    await engine.storeItem(NODE, nodeRecord(':section', 1));
+    const committed = engine.commit();
+    const meanwhile = [engine.storeItem(NODE, nodeRecord(':meanwhile', 1)), engine.storeItem('VemobaseFile', { id: ':f3', size: 1 })];
+    const stored = await Promise.all(meanwhile);
+    if (stored.some((answer) => typeof answer !== 'object')) throw new Error(`a write after the section answers its record, got ${canonical(stored)}`);
+    same(((await engine.loadItemForKey(NODE, ':meanwhile~r1')) as EngineRecord).id, ':meanwhile', 'the node written during the commit');
+    same(((await engine.loadItemForKey('VemobaseFile', ':f3')) as EngineRecord).size, 1, 'the file record written during the commit');
+    if (!(await committed)) throw new Error('the commit answers a mark of success');
+    const reopened = await harness.reopen();
+    same(sorted(await keysOf(reopened, undefined)), [':meanwhile~r1', ':section~r1'], 'both after a restart');
+  },
+
   async 'drops queued writes on rollback; commit outside atomic mode answers false'(harness) {
     const engine = await harness.open();
     same(await engine.commit(), false, 'commit without begin');

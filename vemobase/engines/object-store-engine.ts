@@ -35,6 +35,8 @@ export class ObjectStoreEngine implements NodeStoreEngine {
   _database: IDBDatabase | undefined;
   _atomicMode = false;
   _atomicTransactionQueues: Record<string, QueuedWrite[]> = {};
+  /** Settles when the running commit has ended, however it ended. */
+  _commitRunning: Promise<void> | undefined;
 
   private readonly factory: IDBFactory;
   private readonly keyRange: typeof IDBKeyRange;
@@ -132,14 +134,22 @@ export class ObjectStoreEngine implements NodeStoreEngine {
       return false;
     }
     const queues = this._atomicTransactionQueues;
-    try {
-      await Promise.all(Object.entries(queues).map(([tableName, queue]) => this.commitQueue(tableName, queue)));
-      log('IndexedDB.commit [done]');
-      return 'commit';
-    } finally {
+    const landing = Promise.all(Object.entries(queues).map(([tableName, queue]) => this.commitQueue(tableName, queue)));
+    await this.whileCommitRuns(landing);
+    await landing;
+    log('IndexedDB.commit [done]');
+    return 'commit';
+  }
+
+  /** Marks the commit as running until it has landed or failed, then leaves atomic mode. */
+  private whileCommitRuns(landing: Promise<unknown>): Promise<void> {
+    const ended = landing.then(noop, noop).then(() => {
       this._atomicMode = false;
       this._atomicTransactionQueues = {};
-    }
+      this._commitRunning = undefined;
+    });
+    this._commitRunning = ended;
+    return ended;
   }
 
   rollback(): void {
@@ -153,6 +163,11 @@ export class ObjectStoreEngine implements NodeStoreEngine {
 
   /** Runs one action in a transaction of its own, or queues it when it writes in atomic mode. */
   _performDbAction(dbAction: StoreAction, tableName: string, readwriteMode: IDBTransactionMode): Promise<unknown> {
+    // A write that comes while a commit lands would be queued behind the queues the commit
+    // has taken, and never written: it waits for the commit to end instead.
+    if (this._commitRunning && readwriteMode === this._READ_WRITE) {
+      return this._commitRunning.then(() => this._performDbAction(dbAction, tableName, readwriteMode));
+    }
     if (this._atomicMode && readwriteMode === this._READ_WRITE) {
       (this._atomicTransactionQueues[tableName] ??= []).push({ action: dbAction, mode: readwriteMode });
       return Promise.resolve(ATOMIC_ACTION);
@@ -231,6 +246,7 @@ export class ObjectStoreEngine implements NodeStoreEngine {
 
 /** What a write answers in atomic mode: it is queued, not yet written. */
 const ATOMIC_ACTION = 'atomic-action';
+const noop = (): void => {};
 
 function requestResult<T>(request: IDBRequest): Promise<T> {
   return new Promise((resolve, reject) => {

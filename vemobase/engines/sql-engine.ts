@@ -39,6 +39,8 @@ export function runSql(tx: SqlTransaction, sql: string, params: readonly SqlPara
   });
 }
 
+const noop = (): void => {};
+
 const rowsOf = (result: SqlResultSet): SqlRow[] =>
   Array.from({ length: result.rows.length }, (_, index) => result.rows.item(index)!);
 
@@ -50,6 +52,8 @@ export class SqlEngine implements NodeStoreEngine {
   _database: SqlDatabase | undefined;
   _atomicMode = false;
   _atomicTransactionQueue: SqlAction[] = [];
+  /** Settles when the running commit has ended, however it ended. */
+  _commitRunning: Promise<void> | undefined;
 
   private readonly openDatabase: OpenDatabase;
   private readonly storage: TextStore;
@@ -146,24 +150,20 @@ export class SqlEngine implements NodeStoreEngine {
       warn('Called WebSQL.commit() outside of a atomic transaction mode.');
       return Promise.resolve(false);
     }
-    const queue = this._atomicTransactionQueue;
-    const finish = (): void => {
+    // The commit writes what is queued now; a write that comes while it lands waits for its end.
+    const queue = [...this._atomicTransactionQueue];
+    const landing = new Promise<true>((resolve, reject) => {
+      this.database.transaction((tx) => queue.forEach((action) => action(tx).catch(noop)), reject, () => resolve(true));
+    });
+    const ended = landing.then(noop, noop).then(() => {
       this._atomicMode = false;
       this._atomicTransactionQueue = [];
-    };
-    return new Promise((resolve, reject) => {
-      this.database.transaction(
-        (tx) => queue.forEach((action) => action(tx).catch(() => {})),
-        (failure) => {
-          finish();
-          reject(failure);
-        },
-        () => {
-          log('WebSQL.commit [done]');
-          finish();
-          resolve(true);
-        },
-      );
+      this._commitRunning = undefined;
+    });
+    this._commitRunning = ended;
+    return ended.then(() => landing).then((done) => {
+      log('WebSQL.commit [done]');
+      return done;
     });
   }
 
@@ -178,6 +178,7 @@ export class SqlEngine implements NodeStoreEngine {
 
   /** Runs a write in a transaction of its own, or queues it in atomic mode (answering true). */
   _performDbAction<T>(dbAction: SqlAction<T>): Promise<T | true> {
+    if (this._commitRunning) return this._commitRunning.then(() => this._performDbAction(dbAction));
     if (this._atomicMode) {
       this._atomicTransactionQueue.push(dbAction);
       return Promise.resolve(true);

@@ -75,6 +75,16 @@ describe('object-store tables', () => {
     expect((await tables.loadItemForKey('racer', 'r')).name).toBe('new');
   });
 
+  it('a write made while a commit lands waits for it and is stored when its promise resolves', async () => {
+    const tables = await openTables(new IDBFactory(), CONTRACT_TABLES);
+    tables.begin();
+    await tables.storeItem('racer', { id: 'queued' });
+    const committed = tables.commit();
+    expect(await tables.storeItem('racer', { id: 'meanwhile' })).toEqual({ id: 'meanwhile' });
+    expect(await tables.loadItemsForKeys('racer', ['queued', 'meanwhile'])).toEqual([{ id: 'queued' }, { id: 'meanwhile' }]);
+    expect(await committed).toBe('commit');
+  });
+
   it('updates nested fields by dotted path and rejects missing keys with its text', async () => {
     const tables = await openTables(new IDBFactory(), CONTRACT_TABLES);
     await tables.storeItem('racer', { id: 'n', a: { b: 1, c: 2 } });

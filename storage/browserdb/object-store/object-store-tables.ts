@@ -47,6 +47,8 @@ export class ObjectStoreTables {
   db: IDBDatabase | undefined;
   atomicMode = false;
   queues: Record<string, QueuedAction[]> = {};
+  /** Settles when the running commit has ended, however it ended. */
+  commitRunning: Promise<void> | undefined;
 
   constructor(
     private readonly registry: () => TableRegistry,
@@ -64,6 +66,11 @@ export class ObjectStoreTables {
   }
 
   performDbAction(dbAction: DbAction, tableName: string, readwriteMode: Mode): Promise<unknown> {
+    // A write that comes while a commit lands would join queues the commit has already
+    // issued, and never be written: it waits for the commit to end instead.
+    if (this.commitRunning && readwriteMode !== 'readonly') {
+      return this.commitRunning.then(() => this.performDbAction(dbAction, tableName, readwriteMode));
+    }
     if (this.atomicMode && readwriteMode !== 'readonly') {
       const queue = this.queues[tableName];
       if (!queue) return Promise.reject(new Error(`IDBA: table ${tableName} is not registered`));
@@ -177,9 +184,10 @@ export class ObjectStoreTables {
         reject(error);
       }
     }));
-    const finish = () => { this.atomicMode = false; this.emptyQueues(); };
-    return Promise.allSettled(landings).then((outcomes) => {
-      finish();
+    const settled = Promise.allSettled(landings);
+    const ended = settled.then(() => { this.atomicMode = false; this.emptyQueues(); this.commitRunning = undefined; });
+    this.commitRunning = ended;
+    return Promise.all([settled, ended]).then(([outcomes]) => {
       const failure = outcomes.find((outcome) => outcome.status === 'rejected');
       if (failure) throw (failure as PromiseRejectedResult).reason;
       return 'commit';
