@@ -21,6 +21,9 @@ export const FILE_STATES = {
 
 export const _MAX_IN_MEMORY_FILE_SIZE = 100 * 1048576;
 
+/** A download that goes this long without a progress event is given up. */
+export const fileDownloads = { idleTimeoutMs: 30_000 };
+
 export const fileConstants = {
   ...FILE_STATES,
   _MAX_IN_MEMORY_FILE_SIZE,
@@ -174,23 +177,55 @@ export class File {
     });
   }
 
+  /**
+   * Downloads the address into the file. Only an answer with status 200 fills it; another
+   * status, a network error, or a download that goes `fileDownloads.idleTimeoutMs` without
+   * a progress event fails with "Can't load " + address and leaves the file as it was.
+   */
   setFromUrl(url: string): Promise<this> {
+    const stateBefore = this.state;
     return new Promise<Blob>((resolve, reject) => {
       const request = new XMLHttpRequest();
+      let idle: ReturnType<typeof setTimeout> | undefined;
+      const fail = (reason: string) => {
+        clearTimeout(idle);
+        warn(`setFromUrl ${url}: ${reason}`);
+        reject(new Error(`Can't load ${url}`));
+      };
+      const waitForProgress = () => {
+        clearTimeout(idle);
+        idle = setTimeout(() => {
+          request.abort();
+          fail(`no progress for ${fileDownloads.idleTimeoutMs} ms`);
+        }, fileDownloads.idleTimeoutMs);
+      };
       request.open('GET', url, true);
       request.responseType = 'blob';
-      request.onprogress = (event) => log(`loading file.. ${event.loaded} / ${event.total}`);
-      request.onerror = () => reject(new Error(`Can't load ${url}`));
-      request.onload = () => resolve(request.response as Blob);
+      request.onprogress = (event) => {
+        waitForProgress();
+        log(`loading file.. ${event.loaded} / ${event.total}`);
+      };
+      request.onerror = () => fail('network error');
+      request.onload = () => {
+        if (request.status !== 200) return fail(`HTTP status ${request.status}`);
+        clearTimeout(idle);
+        resolve(request.response as Blob);
+      };
       request.send();
+      waitForProgress();
       this.state = FILE_STATES._FILE_LOADING_SET_FROM_URL;
-    }).then(async (blob) => {
-      const dataUrl = await readAsDataUrl(blob, `Can't read file ${url}`, (loaded, total) => log(`reading file.. ${loaded} / ${total}`));
-      this.setFromBase64(dataUrl);
-      this._blob = blob;
-      this.state = FILE_STATES._FILE_READY;
-      return this;
-    });
+    })
+      .then(async (blob) => {
+        const dataUrl = await readAsDataUrl(blob, `Can't read file ${url}`, (loaded, total) => log(`reading file.. ${loaded} / ${total}`));
+        this.setFromBase64(dataUrl);
+        this._blob = blob;
+        this.state = FILE_STATES._FILE_READY;
+        return this;
+      })
+      .catch((failure: unknown) => {
+        this.state = stateBefore;
+        throw failure;
+      });
   }
 
   /** Takes base64 text or a data URL; a refill drops the blob and local address made from the old data. */

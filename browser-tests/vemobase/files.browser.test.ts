@@ -1,4 +1,6 @@
-import { expect, it } from 'vitest';
+import { createServer, type Server, type ServerResponse } from 'node:http';
+import type { AddressInfo } from 'node:net';
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { callInPage } from '../harness/page.ts';
 import { openReadyPage } from './ready-page.ts';
 
@@ -27,17 +29,52 @@ it('reads the orientation of a photo', async () => {
   expect(await callInPage(page, PAGE, 'pictureOrientation')).toBe(6);
 });
 
-it('downloads an address into a file, and says which address it could not load', async () => {
-  const page = await openReadyPage(PAGE);
-  expect(await callInPage(page, PAGE, 'fromAddress', '/static/images/tracks/alderbrook-thumb.png')).toMatchObject({
-    stateWhileLoading: 5,
-    state: 1,
-    mimeType: 'image/png',
-    hasBlob: true,
+describe('downloading an address into a file', () => {
+  let server: Server;
+  let origin = '';
+  const hanging = new Set<ServerResponse>();
+  beforeAll(async () => {
+    // Answers an error status with an HTML page, or never answers.
+    server = createServer((request, response) => {
+      response.setHeader('Access-Control-Allow-Origin', '*');
+      const status = Number(request.url?.slice(1));
+      if (!status) return void hanging.add(response);
+      response.writeHead(status, { 'Content-Type': 'text/html' }).end('<html><body>Not here</body></html>');
+    });
+    await new Promise<void>((resolve) => server.listen(0, '127.0.0.1', resolve));
+    origin = `http://127.0.0.1:${(server.address() as AddressInfo).port}`;
   });
-  expect(await callInPage(page, PAGE, 'fromAddress', 'http://127.0.0.1:9/missing.png')).toEqual({
-    stateWhileLoading: 5,
-    failure: "Can't load http://127.0.0.1:9/missing.png",
-    state: 5,
+  afterAll(async () => {
+    for (const response of hanging) response.destroy();
+    await new Promise((resolve) => server.close(resolve));
+  });
+
+  it('fills the file from an answer with status 200', async () => {
+    const page = await openReadyPage(PAGE);
+    expect(await callInPage(page, PAGE, 'fromAddress', '/static/images/tracks/alderbrook-thumb.png')).toMatchObject({
+      stateWhileLoading: 5,
+      state: 1,
+      mimeType: 'image/png',
+      hasBlob: true,
+    });
+  });
+
+  it.each([
+    ['a 404 answer', '/404', 'HTTP status 404'],
+    ['a 500 answer', '/500', 'HTTP status 500'],
+    ['a server that never answers', '/never', 'no progress for 300 ms'],
+    ['a network error', 'http://127.0.0.1:9/missing.png', 'network error'],
+  ])('fails on %s, logs why and leaves the file as it was', async (_case, path, reason) => {
+    const page = await openReadyPage(PAGE);
+    const warnings: string[] = [];
+    page.on('console', (message) => void (message.type() === 'warning' && warnings.push(message.text())));
+    const address = path.startsWith('/') ? origin + path : path;
+    expect(await callInPage(page, PAGE, 'fromAddress', address, 300)).toEqual({
+      stateWhileLoading: 5,
+      failure: `Can't load ${address}`,
+      state: 1,
+      kept: true,
+    });
+    expect(warnings).toContainEqual(expect.stringContaining(reason));
   });
 });

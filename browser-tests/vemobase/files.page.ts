@@ -1,6 +1,7 @@
 /** Page side of the file store's browser test: a picked file stored, then read back after a reload. */
 import { Vemobase } from '../../vemobase/index.ts';
 import { SqlEngine } from '../../vemobase/engines/sql-engine.ts';
+import { fileDownloads } from '../../vemobase/file.ts';
 import { jpegWithOrientation } from '../../uikit/testing/exif-jpeg.ts';
 
 type EngineChoice = 'by-host' | 'sql';
@@ -51,14 +52,20 @@ export function pictureOrientation(): Promise<unknown> {
   return new Promise((resolve) => photo.image_getExifMeta((tags) => resolve(tags.Orientation)));
 }
 
-export async function fromAddress(address: string) {
-  const file = new Vemobase.File();
+/** Downloads into a file that already holds "ABC"; a failure must leave it holding that. */
+export async function fromAddress(address: string, idleTimeoutMs = 30_000) {
+  fileDownloads.idleTimeoutMs = idleTimeoutMs;
+  Vemobase.DEBUG_MODE = true;
+  const file = new Vemobase.File().setFromBase64('data:text/plain;base64,QUJD');
   const downloading = file.setFromUrl(address);
   const stateWhileLoading = file.state;
   try {
     await downloading;
     return { stateWhileLoading, state: file.state, mimeType: file.mimeType, size: file.size, hasBlob: file.asBlob().size > 0 };
   } catch (failure) {
-    return { stateWhileLoading, failure: (failure as Error).message, state: file.state };
+    const kept = file.base64 === 'QUJD' && file.mimeType === 'text/plain';
+    return { stateWhileLoading, failure: (failure as Error).message, state: file.state, kept };
+  } finally {
+    Vemobase.DEBUG_MODE = false;
   }
 }
