@@ -1,0 +1,25 @@
+/**
+ * Makes every invented picture of the app under static/images/ and writes it in place:
+ * `npx tsx scripts/make-pictures.ts`. The outputs are committed; run it again after changing
+ * a drawing. Each list below holds one screen family's pictures; add new ones as a list.
+ */
+import { mkdirSync, writeFileSync } from 'node:fs';
+import { dirname, resolve } from 'node:path';
+import { fileURLToPath } from 'node:url';
+import { homePictures } from './pictures/home-pictures.ts';
+import type { Picture } from './pictures/picture.ts';
+import { Raster } from './pictures/raster.ts';
+import { trackThumbs } from './pictures/track-thumbs.ts';
+
+const ROOT = resolve(dirname(fileURLToPath(import.meta.url)), '..');
+
+const pictures: Picture[] = [...homePictures, ...trackThumbs];
+
+for (const picture of pictures) {
+  const raster = new Raster(picture.width, picture.height);
+  picture.draw(raster);
+  const target = resolve(ROOT, picture.path);
+  mkdirSync(dirname(target), { recursive: true });
+  writeFileSync(target, picture.path.endsWith('.png') ? raster.png() : raster.jpeg());
+  console.log(picture.path);
+}
