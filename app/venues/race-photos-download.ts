@@ -18,6 +18,15 @@ export type RawDownload = (url: string, onProgress: (progress: HttpProgress) => 
 const mediaTypeOf = (contentType: string | null | undefined) =>
   (contentType ?? '').split(';')[0].trim().toLowerCase() || 'application/octet-stream';
 
+/**
+ * The picture types a data URL is made of. The media type comes from the photo service's
+ * answer, and screens write the data URL into attributes: anything else (a quote and an
+ * event attribute after "image/png", a page, a script) is not a picture.
+ */
+const PICTURE_TYPES: ReadonlySet<string> = new Set(['image/jpeg', 'image/png', 'image/gif', 'image/webp']);
+
+export const isPictureType = (mediaType: string): boolean => PICTURE_TYPES.has(mediaType);
+
 const xhrDownload: RawDownload = (url, onProgress) =>
   new Promise((resolve, reject) => {
     const xhr = new XMLHttpRequest();

@@ -122,10 +122,18 @@ describe('high-definition photo', () => {
     ['an unknown photo (404), its id percent-encoded', '../9?x=1', () => {}, false, "Can't load URL"],
     ['a dropped connection', 5001, () => service.setSwitches({ drop: true }), false, "Can't load URL"],
     ['unreadable bytes', 5001, jpeg({ bytes: () => Promise.reject(new Error('gone')) }), false, "Can't read file for URL"],
+    ['a GIF answer with parameters', 5001, () => service.setSwitches({ pictureContentType: 'IMAGE/GIF; charset=binary' }), true, 'data:image/gif;base64,iVBORw0K'],
+    ['a WebP answer', 5001, () => service.setSwitches({ pictureContentType: 'image/webp' }), true, 'data:image/webp;base64,iVBORw0K'],
+    ['a type that closes an attribute', 5001, () => service.setSwitches({ pictureContentType: 'image/png" onerror="alert(1)' }), false, "Can't read file for URL"],
+    ['a page', 5001, () => service.setSwitches({ pictureContentType: 'text/html' }), false, "Can't read file for URL"],
+    ['a picture type that runs script', 5001, () => service.setSwitches({ pictureContentType: 'image/svg+xml' }), false, "Can't read file for URL"],
+    ['no type at all', 5001, jpeg({ mediaType: 'application/octet-stream' }), false, "Can't read file for URL"],
   ])('%s', async (_case, id, arrange, ok, expected) => {
     arrange();
     const url = `${service.apiUrl}/getPhotoHD?idPhoto=${encodeURIComponent(String(id))}`;
-    expect(await photoHD(id)).toEqual({ ok, reports: 1, value: expected.replace('URL', url) });
+    // A served picture is checked by the start of its data URL: type, then the PNG signature's base64.
+    const value = ok ? expect.stringMatching('^' + expected.replace(/[+/]/g, '\\$&')) : expected.replace('URL', url);
+    expect(await photoHD(id)).toEqual({ ok, reports: 1, value });
     expect(toasts).toEqual([]);
   });
 });

@@ -10,7 +10,7 @@ import type { FinishedRequest } from '../../vemo/net/http-transport.ts';
 import { racePhotoSettings } from '../../settings/race-photos.ts';
 import { ask, device } from './neighbours.ts';
 import { networkError, type NetworkError } from './timing-transport.ts';
-import { dataUrl, rawDownload } from './race-photos-download.ts';
+import { dataUrl, isPictureType, rawDownload } from './race-photos-download.ts';
 
 /** One element of a photo list: `photo` is base64 JPEG text without a data-URL prefix. */
 export interface RacePhoto {
@@ -117,6 +117,7 @@ export const neologyApi: AppNode = {
         (answer) => {
           // An error page is not the picture: it fails like a download that never came.
           if (answer.status !== 200) return fail("Can't load ");
+          if (!isPictureType(answer.mediaType)) return fail("Can't read file for ");
           answer.bytes().then(
             (bytes) => {
               if (typeof onSuccess === 'function') onSuccess(dataUrl(answer.mediaType, bytes));

@@ -23,6 +23,8 @@ export interface RacePhotoSwitches {
   notJson?: boolean;
   /** Drop the connection without answering. */
   drop?: boolean;
+  /** Serve high-definition pictures with this Content-Type in place of image/png. */
+  pictureContentType?: string;
 }
 
 export interface ReceivedPhotoRequest {
@@ -101,7 +103,7 @@ export async function startRacePhotos(options: { port: number; user: string; pas
       case '/getPhotoHD': {
         const photo = photos.find((candidate) => candidate.idPhoto === asNumber(query.get('idPhoto')));
         if (!photo) return sendJson(response, 404, { error: 'No such photo' });
-        response.writeHead(200, { 'Content-Type': 'image/png' });
+        response.writeHead(200, { 'Content-Type': switches.pictureContentType ?? 'image/png' });
         return void response.end(drawPhoto(photo.idPhoto, ...HD_SIZE));
       }
       default:
