@@ -1,15 +1,18 @@
 import { defineConfig } from 'vite';
+import { servedPaths, TEST_PAGE_FOLDERS, TEST_PAGES_MODE } from './scripts/served-paths.ts';
 
-export default defineConfig({
+export default defineConfig(({ mode }) => ({
   root: '.',
   publicDir: false,
   envPrefix: 'ZAVO_',
-  server: { host: '127.0.0.1', strictPort: false },
-  preview: { host: '127.0.0.1' },
+  plugins: [servedPaths(mode === TEST_PAGES_MODE ? TEST_PAGE_FOLDERS : [])],
+  // The app is served from its own origin; no other local page may read its answers.
+  server: { host: '127.0.0.1', strictPort: false, cors: false },
+  preview: { host: '127.0.0.1', cors: false },
   build: { outDir: 'dist', target: 'es2022' },
   optimizeDeps: {
     entries: ['index.html'],
     // Pre-bundled up front so a first test page never triggers a dependency reload.
     include: ['sql.js', 'crypto-js', 'spark-md5', 'exifr', 'sortablejs', '@aws-sdk/client-dynamodb', '@aws-sdk/client-s3'],
   },
-});
+}));

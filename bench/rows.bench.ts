@@ -11,6 +11,7 @@ import { CHROMIUM_ARGS } from '../browser-tests/harness/global-setup.ts';
 // @ts-expect-error plain ES module without types
 import { findChromium } from '../scripts/find-chromium.mjs';
 import type { Figure } from './rows/rows.page.ts';
+import { TEST_PAGES_MODE } from '../scripts/served-paths.ts';
 
 const AIM = 1.5;
 /** The operations of bench/rows/rows.page.ts, each timed in a page of its own. */
@@ -19,6 +20,7 @@ const ISOLATION_HEADERS = { 'cross-origin-opener-policy': 'same-origin', 'cross-
 
 const server = await createServer({
   configFile: 'vite.config.ts',
+  mode: TEST_PAGES_MODE,
   server: { host: '127.0.0.1', port: 0, strictPort: false },
   optimizeDeps: { include: ['spark-md5'] },
   logLevel: 'warn',

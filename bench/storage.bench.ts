@@ -9,9 +9,11 @@ import { CHROMIUM_ARGS } from '../browser-tests/harness/global-setup.ts';
 // @ts-expect-error plain ES module without types
 import { findChromium } from '../scripts/find-chromium.mjs';
 import type { Figure } from './storage/bench.page.ts';
+import { TEST_PAGES_MODE } from '../scripts/served-paths.ts';
 
 const server = await createServer({
   configFile: 'vite.config.ts',
+  mode: TEST_PAGES_MODE,
   server: { host: '127.0.0.1', port: 0, strictPort: false },
   optimizeDeps: { include: ['dexie', 'sql.js', 'crypto-js', 'spark-md5'] },
   logLevel: 'warn',

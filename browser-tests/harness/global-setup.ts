@@ -3,6 +3,7 @@ import { chromium, type BrowserServer } from 'playwright-core';
 import { createServer, type ViteDevServer } from 'vite';
 // @ts-expect-error plain ES module without types
 import { findChromium } from '../../scripts/find-chromium.mjs';
+import { TEST_PAGES_MODE } from '../../scripts/served-paths.ts';
 
 export const CHROMIUM_ARGS = [
   '--disable-gpu',
@@ -28,6 +29,7 @@ export async function setup(project: TestProject): Promise<void> {
   if (!executablePath) throw new Error('chromium not found on PATH (set CHROMIUM_PATH)');
   server = await createServer({
     configFile: 'vite.config.ts',
+    mode: TEST_PAGES_MODE,
     server: { host: '127.0.0.1', port: 0, strictPort: false },
     logLevel: 'warn',
   });
