@@ -52,7 +52,7 @@ describe('sign-in', () => {
   });
 
   test('refused at the current venue, accepted at the default venue: forced there, and the next read goes there', async () => {
-    const { api, ctx, venue } = client({ current: 'lakeport' });
+    const { api, ctx } = client({ current: 'lakeport' });
     const racer = withoutAccountAt('lakeport');
     const result = await outcome((ok, err) => api.login({ username: racer.email, password: SANDBOX_PASSWORD }, ok, err));
     expect(result.ok).toBe(true);
@@ -61,7 +61,7 @@ describe('sign-in', () => {
     expect(ctx.state._forceDomainUntil! - Date.now()).toBeGreaterThan(22 * 3600_000);
 
     await outcome((ok, err) => api.getCustomer(racer.customerId, ok, err));
-    expect(sys.received[2]).toMatchObject({ subdomain: 'zavoharrowgate', path: `/customers/${racer.customerId}`, query: { key: venue('harrowgate').privateKey } });
+    expect(sys.received[2]).toMatchObject({ subdomain: 'zavoharrowgate', path: `/customers/${racer.customerId}`, query: {}, keyOf: 'harrowgate' });
   });
 
   test('refused at both: two requests, the error of the second, nothing stored', async () => {

@@ -7,7 +7,6 @@ import { startWebEndpoints, type RunningWebEndpoints } from '../../sandbox/web/w
 
 const PAGE = '/browser-tests/venues/venues.page.ts';
 const venues = sandboxVenues();
-const key = (id: string) => venues.find((venue) => venue.id === id)!.key;
 let sys: RunningTimingSystem;
 let web: RunningWebEndpoints;
 let page: TestPage;
@@ -38,9 +37,9 @@ describe('in Chromium, the client reaches each venue host by name', () => {
     const racer = [...sys.state.customers.values()].find((customer) => !sys.state.accountsAt('lakeport').has(customer.email))!;
     const signedIn = await call('signIn', domain(), racer.email, SANDBOX_PASSWORD);
     expect(signedIn).toMatchObject({ ok: true, reports: 1, stored: { 'zavo.clubspeed_api.customerId': racer.customerId, 'zavo.clubspeed_api.forceDomain': 'zavoharrowgate' } });
-    expect(sys.received.map((entry) => [entry.subdomain, entry.query.key])).toEqual([
-      ['zavolakeport', key('lakeport')],
-      ['zavoharrowgate', key('harrowgate')],
+    expect(sys.received.map((entry) => [entry.subdomain, entry.keyOf])).toEqual([
+      ['zavolakeport', 'lakeport'],
+      ['zavoharrowgate', 'harrowgate'],
     ]);
     // The forced domain survives in the page's storage: the next client goes to the default venue.
     expect((await call('tracks', domain())).ok).toBe(true);

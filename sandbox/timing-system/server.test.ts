@@ -37,8 +37,16 @@ describe('sandbox timing system', () => {
     expect((await call(home, 'GET', '/tracks/index')).status).toBe(200);
   });
 
-  test('every request needs its own venue\'s key', async () => {
+  test('every request needs its own venue\'s key; the record says whose key came, never the key', async () => {
+    sys.received.length = 0;
     expect((await call(home, 'GET', '/tracks/index', {}, other.key)).status).toBe(401);
+    expect((await call(home, 'GET', '/tracks/index?x=1', {}, 'guessed')).status).toBe(401);
+    const record = await (await fetch(`http://127.0.0.1:${sys.port}/__sandbox/received`)).text();
+    expect(JSON.parse(record).received.map(({ keyOf, query }: { keyOf: string; query: object }) => [keyOf, query])).toEqual([
+      ['lakeport', {}],
+      ['wrong', { x: '1' }],
+    ]);
+    for (const venue of venues) expect(record).not.toContain(venue.key);
     expect((await call(home, 'GET', '/tracks/index')).body.tracks).toEqual([
       { id: '1', name: 'Grand Prix Circuit' },
       { id: '2', name: 'Junior Loop' },

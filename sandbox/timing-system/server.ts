@@ -1,7 +1,8 @@
 /**
  * The sandbox stand-in of the venues' timing systems: one server answers every venue host
  * ("<subdomain>.localhost:<port>"), checks that venue's access key on every request, records
- * what it receives and has switches that tests use to make it fail.
+ * what it receives (whose key came, never the key: any origin may read the record) and has
+ * switches that tests use to make it fail.
  * Control routes live on the bare host: POST /__sandbox/switches, GET /__sandbox/received,
  * POST /__sandbox/reset.
  */
@@ -27,7 +28,10 @@ export interface ReceivedRequest {
   subdomain: string;
   method: string;
   path: string;
+  /** The query without its "key". */
   query: Record<string, string>;
+  /** The id of the venue whose key came (any venue's, right for this host or not), else "wrong" or "none". */
+  keyOf: string;
   body: Record<string, unknown> | undefined;
 }
 
@@ -50,6 +54,12 @@ function redactBody(body: Record<string, unknown> | undefined) {
   return copy;
 }
 
+function queryWithoutKey(params: URLSearchParams): Record<string, string> {
+  const query = Object.fromEntries(params);
+  delete query.key;
+  return query;
+}
+
 function send(response: ServerResponse, status: number, body: unknown, raw = false): void {
   response.writeHead(status, { 'Content-Type': raw ? 'text/html' : 'application/json' });
   response.end(raw ? String(body) : JSON.stringify(body));
@@ -63,6 +73,8 @@ export async function startTimingSystem(options: {
 }): Promise<RunningTimingSystem> {
   const state = new TimingState(options.venues, options.defaultVenueId, options.dataFile);
   const bySubdomain = new Map(options.venues.map((venue) => [venue.subdomain, venue]));
+  const venueIdByKey = new Map(options.venues.map((venue) => [venue.key, venue.id]));
+  const keyOf = (key: string | null) => (key === null ? 'none' : (venueIdByKey.get(key) ?? 'wrong'));
   const controls = new SandboxControls<TimingSwitches, ReceivedRequest>((message) => ({ error: { message } }));
   const received = controls.received;
 
@@ -87,7 +99,8 @@ export async function startTimingSystem(options: {
       return send(response, 400, { error: { message: 'Body is not JSON' } });
     }
     const path = address.pathname.slice(API_PATH.length) || '/';
-    received.push({ subdomain: hostLabel, method: request.method ?? 'GET', path, query: Object.fromEntries(address.searchParams), body: redactBody(body) });
+    const key = address.searchParams.get('key');
+    received.push({ subdomain: hostLabel, method: request.method ?? 'GET', path, query: queryWithoutKey(address.searchParams), keyOf: keyOf(key), body: redactBody(body) });
 
     const switches = controls.switches;
     const switched = !switches.subdomain || switches.subdomain === hostLabel;
@@ -96,7 +109,7 @@ export async function startTimingSystem(options: {
     if (switched && switches.status) return send(response, switches.status, { error: { message: `Switched to status ${switches.status}` } });
     if (switched && switches.notJson) return send(response, 200, '<html>maintenance</html>', true);
 
-    if (address.searchParams.get('key') !== venue.key) return send(response, 401, { error: { message: 'Invalid API key' } });
+    if (key !== venue.key) return send(response, 401, { error: { message: 'Invalid API key' } });
     const answer = answerTimingCall(state, {
       venue,
       method: (request.method ?? 'GET').toUpperCase(),
