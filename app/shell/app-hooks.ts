@@ -94,7 +94,9 @@ export const appHooks: AppNode = {
       if (isPresent(id)) callIfPresent('@push_notifications', 'setUserId', 'zavo-' + toText(id));
     },
     hookHandleAndroidBackButton(): void {
-      if (optionalComponent('@zavo_app.main_stage')?.hasViews?.() === true) {
+      const stage = optionalComponent('@zavo_app.main_stage');
+      if (stage?.isAnimating?.() === true) return; // as the toolbar's Back: a moving screen is not left
+      if (stage?.hasViews?.() === true) {
         callIfPresent('@zavo_app.main_toolbar', 'actionGoBack');
         return;
       }

@@ -1,13 +1,16 @@
 // @vitest-environment happy-dom
 import { afterEach, beforeEach, expect, test, vi } from 'vitest';
 import { Vcomp } from '../../vemo/component/index.ts';
-import { buildFrame, heard, layerOf, settle, stage, STAGE_WIDTH, startWithHome, toolbar, type Operations } from './frame-fixture.ts';
+import { platform, resetPlatform } from '../../platform/ports.ts';
+import { buildFrame, heard, hooks, layerOf, settle, stage, STAGE_WIDTH, startWithHome, toolbar, type Operations } from './frame-fixture.ts';
+import { TRANSITION_BOUND_MS } from './main-stage-navigation.ts';
 
 beforeEach(async () => {
   vi.useFakeTimers();
   vi.spyOn(console, 'log').mockImplementation(() => undefined);
   vi.spyOn(console, 'warn').mockImplementation(() => undefined);
   vi.spyOn(console, 'error');
+  resetPlatform();
   await buildFrame();
 });
 afterEach(() => {
@@ -98,4 +101,88 @@ test('overlays take their fixed z-index above the screens; a toast rests 4000 ms
   expect(layerOf('@t.c').style.display).not.toBe('none');
   await settle(600);
   expect(layerOf('@t.c').style.display).toBe('none');
+});
+
+test('a push of an id that names no component is refused with a warning; stack and toolbar stay', async () => {
+  await startWithHome();
+  const warned = vi.mocked(console.warn);
+  const refresh = vi.spyOn(toolbar(), 'refresh');
+  stage().pushView('@zavo_app.location_search', 'inFromRight');
+  expect(stage().cache.viewStack).toEqual(['@zavo_app.home_view']);
+  expect(stage().isAnimating()).toBe(false);
+  expect(refresh).not.toHaveBeenCalled();
+  expect(backShown()).toBe(false);
+  expect(warned.mock.calls.flat().join('\n')).toContain('no component @zavo_app.location_search to push');
+  expect(vi.mocked(console.error).mock.calls.flat().join('\n')).not.toContain('Component Not Found');
+});
+
+test('stack operations asked during a transition wait and run in order, each judged when it runs', async () => {
+  await startWithHome();
+  const seen: string[][] = [];
+  const refresh = toolbar().refresh.bind(toolbar());
+  vi.spyOn(toolbar(), 'refresh').mockImplementation(() => {
+    seen.push(stage().cache.viewStack.map((id: string) => id.replace(/^.*\./, '')));
+    return refresh();
+  });
+  stage().pushView('@t.a', 'inFromRight');
+  stage().pushView('@t.b', 'inFromRight');
+  stage().pushView('@t.b', 'inFromRight'); // the top by the time it runs: nothing
+  stage().popView();
+  stage().pushView('@t.c', 'inFromRight');
+  stage().popAllViews();
+  stage().pushView('@t.a', 'inFromRight');
+  expect(seen).toEqual([['home_view', 'a']]);
+  await settle(5000);
+  expect(seen).toEqual([['home_view', 'a'], ['home_view', 'a', 'b'], ['home_view', 'a'], ['home_view', 'a', 'c'], ['home_view'], ['home_view', 'a']]);
+  expect(layerOf('@t.a').style.left).toBe('0px');
+  expect(stage().isAnimating()).toBe(false);
+});
+
+test('the stage animates for the whole transition, its 100 ms wait included; Back, Home and the back key are refused meanwhile', async () => {
+  await startWithHome();
+  const dialog = vi.fn();
+  platform.dialogs = { alert: vi.fn(), prompt: vi.fn(), confirm: dialog };
+  stage().pushView('@t.a', 'inFromRight');
+  await settle(30); // before the move
+  expect(stage().isAnimating()).toBe(true);
+  toolbar().actionGoBack();
+  toolbar().actionGoHome();
+  expect(stage().cache.viewStack).toEqual(['@zavo_app.home_view', '@t.a']);
+  await settle();
+  expect(stage().isAnimating()).toBe(false);
+  toolbar().actionGoBack();
+  expect(stage().cache.viewStack).toEqual(['@zavo_app.home_view']);
+  hooks().hookHandleAndroidBackButton(); // home is shown but the screen still leaves
+  expect(dialog).not.toHaveBeenCalled();
+  await settle();
+  hooks().hookHandleAndroidBackButton();
+  expect(dialog).toHaveBeenCalledOnce();
+});
+
+test('a transition whose screen never arrives ends at its bound, and what waited runs then', async () => {
+  await startWithHome();
+  stage().pushView('@t.a', 'noSuchTrack'); // shown but never moved: no arrival comes
+  stage().pushView('@t.b', 'inFromRight');
+  await settle(TRANSITION_BOUND_MS - 10);
+  expect(stage().isAnimating()).toBe(true);
+  expect(stage().cache.viewStack).toEqual(['@zavo_app.home_view', '@t.a']);
+  await settle(20);
+  expect(stage().cache.viewStack).toEqual(['@zavo_app.home_view', '@t.a', '@t.b']);
+  await settle();
+  expect(layerOf('@t.b').style.left).toBe('0px');
+});
+
+test('an overlay asked during a step plays once the step ends: a second message during the toast exit shows', async () => {
+  await startWithHome();
+  const toast = Vcomp('@zavo_app.toast_view') as Operations;
+  const onTrack = () => stage()._childViewByTrackId.inToast === toast;
+  stage().toastView(toast);
+  await settle(100 + 234 + 4000 + 50); // resting done, leaving
+  expect(stage().isAnimating()).toBe(true);
+  stage().toastView(toast); // the old toast's arrival below hides it; then this one plays
+  await settle(250);
+  expect(onTrack()).toBe(true);
+  expect(layerOf('@zavo_app.toast_view').style.display).toBe('block');
+  await settle(400);
+  expect(layerOf('@zavo_app.toast_view').style.top).toBe(`${640 - 60}px`); // at rest in its strip
 });

@@ -1,11 +1,17 @@
 /**
  * `@zavo_app.main_stage`: the app's navigation stack. Screens slide in from the right over
  * the ones below, which stay shown and running; toasts and cards play above the screens.
- * Screens take their stack depth as z-index, overlays fixed ones above them.
+ * Screens take their stack depth as z-index, overlays fixed ones above them. Stack
+ * operations run one at a time (see main-stage-navigation.ts), and the stage reports
+ * itself animating for a whole transition, so Back and Home wait for the screen to arrive.
  */
 import type { AppNode } from '../../vemo/app-node.ts';
-import type { Stage, View } from '../../uikit/stage/stage-component.ts';
+import { isComponent } from '../../vemo/component/index.ts';
+import { findComponent } from '../../vemo/component/lookup-core.ts';
+import type { FinishCallback, Stage, View } from '../../uikit/stage/stage-component.ts';
+import { playbackOperations } from '../../uikit/stage/stage-playback.ts';
 import { mainStageScene } from './main-stage-scene.ts';
+import { beginTransition, inTransition, navigate, playOverlay, stepEnded, stepStarting } from './main-stage-navigation.ts';
 import { optionalComponent } from './optional-components.ts';
 
 export const MAIN_STAGE_ID = '@zavo_app.main_stage';
@@ -35,8 +41,14 @@ function refreshToolbar(): void {
 
 function overlay(trackId: string, zIndex: number) {
   return function (this: MainStage, view: View): void {
-    this.playChildOnTrack(view, trackId, zIndex);
+    playOverlay(this, trackId, () => this.playChildOnTrack(view, trackId, zIndex));
   };
+}
+
+/** Plays a screen of a stack operation; the transition lasts until it has arrived. */
+function playScreen(stage: MainStage, viewId: string, trackId: string, zIndex?: number): void {
+  beginTransition(stage, viewId, trackId);
+  stage.playChildOnTrack(viewId, trackId, zIndex);
 }
 
 const top = (stack: string[]): string | undefined => stack[stack.length - 1];
@@ -59,28 +71,53 @@ export const mainStage: AppNode = {
       this.playChildOnTrack(nodeId, trackId, this.cache.viewStack.length);
     },
     pushView(this: MainStage, nodeId: string, trackId?: string): void {
-      const stack = this.cache.viewStack;
-      if (stack.length > 0 && top(stack) === nodeId) return;
-      stack.push(nodeId);
-      this.playChildOnTrack(nodeId, trackId || 'in', stack.length);
-      refreshToolbar(); // Back shows while the screen is still sliding in
+      navigate(this, () => {
+        const stack = this.cache.viewStack;
+        if (stack.length > 0 && top(stack) === nodeId) return;
+        if (!isComponent(findComponent(nodeId))) {
+          // a screen of this build that does not exist: no stack entry that Back could not show
+          console.warn(`@zavo_app.main_stage: no component ${String(nodeId)} to push; the stack stays as it is`);
+          return;
+        }
+        stack.push(nodeId);
+        playScreen(this, nodeId, trackId || 'in', stack.length);
+        refreshToolbar(); // Back shows while the screen is still sliding in
+      });
     },
     popView(this: MainStage): void {
-      const stack = this.cache.viewStack;
-      if (stack.length <= 1) return;
-      const poppedId = stack.pop()!;
-      this.playChildOnTrack(poppedId, 'outToRight');
-      optionalComponent(top(stack)!)?.lifecycle_resume?.();
-      optionalComponent(poppedId)?.didPopView?.();
-      refreshToolbar();
+      navigate(this, () => {
+        const stack = this.cache.viewStack;
+        if (stack.length <= 1) return;
+        const poppedId = stack.pop()!;
+        playScreen(this, poppedId, 'outToRight');
+        optionalComponent(top(stack)!)?.lifecycle_resume?.();
+        optionalComponent(poppedId)?.didPopView?.();
+        refreshToolbar();
+      });
     },
     popAllViews(this: MainStage): void {
-      const stack = this.cache.viewStack;
-      if (stack.length <= 1) return;
-      for (const id of stack.slice(1, -1)) void this.parentPopView(id);
-      this.playChildOnTrack(top(stack)!, 'outToRight');
-      stack.length = 1;
-      refreshToolbar();
+      navigate(this, () => {
+        const stack = this.cache.viewStack;
+        if (stack.length <= 1) return;
+        for (const id of stack.slice(1, -1)) void this.parentPopView(id);
+        playScreen(this, top(stack)!, 'outToRight');
+        stack.length = 1;
+        refreshToolbar();
+      });
+    },
+    isAnimating(this: MainStage): boolean {
+      return inTransition(this) || playbackOperations.isAnimating.call(this);
+    },
+    continueToAdjacentKeyframe(this: MainStage, forward: boolean, finish?: FinishCallback): void {
+      if (this._isBusyCSSAnimating) return; // the engine refuses a step during a step
+      stepStarting(this);
+      playbackOperations.continueToAdjacentKeyframe.call(this, forward, (arrived) => {
+        try {
+          finish?.(arrived);
+        } finally {
+          stepEnded(this);
+        }
+      });
     },
     toastView: overlay('inToast', OVERLAY_Z_INDEX.toastView),
     toastLargeView: overlay('inLargeToast', OVERLAY_Z_INDEX.toastLargeView),

@@ -34,17 +34,26 @@ function parseId(id: string): ParsedId {
 }
 
 export function lookupComponent(id: unknown): unknown {
+  return resolveComponent(id, (missing) => error(fmt('Vcomp(%@) Component Not Found', missing)));
+}
+
+/** As `lookupComponent`, without the log line for an id that names nothing. */
+export function findComponent(id: unknown): unknown {
+  return resolveComponent(id, () => undefined);
+}
+
+function resolveComponent(id: unknown, missing: (what: unknown) => void): unknown {
   const wanted = id === '@app' ? core.APP_ID : id;
   const resolved = resourceLinks.resolveResourcePath(wanted);
   if (resolved) return resolved;
   if (typeof wanted !== 'string') {
-    error(fmt('Vcomp(%@) Component Not Found', wanted));
+    missing(wanted);
     return undefined;
   }
   const { nodeId, key, fromChildPart } = parseId(wanted);
   const entry = getCachedAppComponent(nodeId);
   if (entry === undefined || entry === null) {
-    error(fmt('Vcomp(%@) Component Not Found', nodeId));
+    missing(nodeId);
     return undefined;
   }
   if (!(entry instanceof Component)) return entry;
