@@ -89,6 +89,23 @@ test('a screen lower in the stack pushed again stands in it twice; pop-all hides
   expect(heard.filter((line) => line.endsWith('didPopView') || line.startsWith('home.'))).toEqual([]);
 });
 
+test('a Back that uncovers a screen whose element left with its upper entry shows it again under the leaving one', async () => {
+  await startWithHome();
+  for (const id of ['@t.a', '@t.b', '@t.a']) {
+    stage().pushView(id, 'inFromRight');
+    await settle();
+  }
+  stage().popView(); // the upper "a" leaves, taking the screen's one element off the stage
+  await settle();
+  stage().popView();
+  await settle(50);
+  expect(layerOf('@t.a').style.zIndex).toBe('2'); // under "b" (3) as it leaves
+  await settle();
+  expect(stage().cache.viewStack).toEqual(['@zavo_app.home_view', '@t.a']);
+  expect(layerOf('@t.a').style.left).toBe('0px');
+  expect(layerOf('@t.b').style.left).toBe(`${STAGE_WIDTH}px`);
+});
+
 test('overlays take their fixed z-index above the screens; a toast rests 4000 ms and is hidden after about 4.6 s', async () => {
   await startWithHome();
   stage().toastLargeView('@t.a');

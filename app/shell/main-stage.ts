@@ -53,6 +53,18 @@ function playScreen(stage: MainStage, viewId: string, trackId: string, zIndex?: 
 
 const top = (stack: string[]): string | undefined => stack[stack.length - 1];
 
+/**
+ * Shows the screen at `index` in the middle again when its element has gone: a screen that
+ * stood in the stack twice left with the pop of its upper entry, and a pop-all hides the
+ * screens between home and the top. It goes under the screen that is leaving.
+ */
+function uncover(stage: MainStage, index: number): void {
+  const id = stage.cache.viewStack[index];
+  const layer = stage._layersByChildViewId[id];
+  const leftTheStage = stage._detachedChildren[id]?.keyframe?.trackId === 'outToRight';
+  if (layer && (leftTheStage || layer.style.display === 'none')) void stage._pushViewId(id, 'in', index + 1);
+}
+
 export const mainStage: AppNode = {
   extends: '@uikit.stack_stage',
   name: 'MainStage',
@@ -90,6 +102,7 @@ export const mainStage: AppNode = {
         if (stack.length <= 1) return;
         const poppedId = stack.pop()!;
         playScreen(this, poppedId, 'outToRight');
+        uncover(this, stack.length - 1);
         optionalComponent(top(stack)!)?.lifecycle_resume?.();
         optionalComponent(poppedId)?.didPopView?.();
         refreshToolbar();
@@ -102,6 +115,7 @@ export const mainStage: AppNode = {
         for (const id of stack.slice(1, -1)) void this.parentPopView(id);
         playScreen(this, top(stack)!, 'outToRight');
         stack.length = 1;
+        uncover(this, 0);
         refreshToolbar();
       });
     },
