@@ -1,15 +1,24 @@
 /**
  * Waits of components for their elements. A component placed inline in its parent's
- * markup gets its element when that markup enters the page; the framework retries the
- * waits right after it writes markup (so a child hears of its element while the parent's
- * content is replaced, before the parent's own notice) and on later changes of the
- * document tree made by other code. Elements are found by id, one probe per wait.
+ * markup gets its element when that markup enters the page; the framework resolves the
+ * waits inside an element right after it writes the element's markup (so a child hears of
+ * its element while the parent's content is replaced, before the parent's own notice) and
+ * every wait on later changes of the document tree made by other code.
+ *
+ * A callback may write markup in turn (a child pushing its own content); that write
+ * resolves only the waits inside its own element, so nesting follows the depth of the
+ * component tree and never the number of waiting siblings.
  */
 type LayerCallback = (layer: HTMLElement) => void;
 
 /** Element id to (waiting component and purpose) to callback; a later wait of the same slot replaces the earlier. */
 const pending = new Map<string, Map<string, LayerCallback>>();
 let observer: MutationObserver | undefined;
+let walkingAll = false;
+let walkAgain = false;
+
+/** Below this many waits, probing each by id is cheaper than walking a large new subtree. */
+const PROBE_EACH_BELOW = 16;
 
 function find(id: string): HTMLElement | null {
   return typeof document === 'undefined' ? null : document.getElementById(id);
@@ -37,15 +46,54 @@ export function whenLayerAttached(id: string, slot: string, callback: LayerCallb
   watchTree();
 }
 
-export function retryLayerWaits(): void {
-  if (pending.size === 0) return;
-  for (const [id, slots] of [...pending]) {
-    const layer = find(id);
-    if (!layer) continue;
-    // Removed before the calls: a callback that changes the page retries from inside this loop.
-    pending.delete(id);
-    for (const callback of slots.values()) callback(layer);
+/** Ends the waits for the id when its element is in the page (inside `within`, when given). */
+function resolve(id: string, within?: Element): void {
+  const slots = pending.get(id);
+  if (!slots) return;
+  const layer = find(id);
+  if (!layer || (within && !within.contains(layer))) return;
+  // Removed before the calls: a callback that waits again for the same id starts afresh.
+  pending.delete(id);
+  for (const callback of slots.values()) callback(layer);
+}
+
+/** Ends the waits whose elements are inside `root`, the element whose markup was just written. */
+function resolveWithin(root: Element): void {
+  if (!root.isConnected) return;
+  if (pending.size < PROBE_EACH_BELOW) {
+    for (const id of [...pending.keys()]) resolve(id, root);
+    return;
   }
+  for (const element of Array.from(root.querySelectorAll('[id]'))) {
+    if (pending.has(element.id)) resolve(element.id, root);
+  }
+}
+
+/** Ends the waits whose elements have entered the page: those inside `root` when given, else all. */
+export function retryLayerWaits(root?: Element): void {
+  if (pending.size === 0) return;
+  if (root) return resolveWithin(root);
+  if (walkingAll) {
+    walkAgain = true;
+    return;
+  }
+  walkingAll = true;
+  try {
+    do {
+      walkAgain = false;
+      for (const id of [...pending.keys()]) resolve(id);
+    } while (walkAgain && pending.size > 0);
+  } finally {
+    walkingAll = false;
+  }
+}
+
+/** Drops the waits of one slot (a component that leaves for good). */
+export function dropLayerWait(id: string, slot: string): void {
+  const slots = pending.get(id);
+  if (!slots) return;
+  slots.delete(slot);
+  if (slots.size === 0) pending.delete(id);
 }
 
 export function pendingLayerWaits(): number {

@@ -24,6 +24,8 @@ declare module './component.ts' {
     dom_sleepLayer(): void;
     dom_wakeLayer(): void;
     getElValue(elId: string): unknown;
+    /** The markup of the last text form, which the element placed with it holds. */
+    _inlineMarkup?: string;
   }
 }
 
@@ -50,6 +52,19 @@ function applyStyle(layer: HTMLElement, style: unknown): void {
   }
 }
 
+/** Element to the markup the framework last wrote into it (or placed it with, inline). */
+const writtenMarkup = new WeakMap<HTMLElement, string>();
+
+/**
+ * An inline component takes up the element its parent's markup placed it with: a new
+ * element holds the markup of the component's last text form; the element it already had
+ * (the parent's markup was not written again) holds what the component last pushed.
+ */
+export function takeInlineLayer(component: Component, layer: HTMLElement | undefined): void {
+  if (layer && layer !== component._domLayer && component._inlineMarkup !== undefined) writtenMarkup.set(layer, component._inlineMarkup);
+  component._domLayer = layer;
+}
+
 /** The element with that id inside the layer. */
 export function elementInside(layer: HTMLElement, id: string): HTMLElement | undefined {
   const byId = layer.ownerDocument.getElementById(id);
@@ -61,6 +76,8 @@ proto.dom_attachLayer = function (onFinish) {
   debugLine(() => fmt('dom_attachLayer %@', this.id));
   if (this._toStringRenderMode) {
     whenLayerAttached(chainOf(this.id), this.id + '|attach', (layer) => {
+      // Kept as the element at once: the first own refresh then needs no wait.
+      takeInlineLayer(this, layer);
       this.notify('didAttachLayer', layer);
       if (onFinish) onFinish(layer);
     });
@@ -120,22 +137,37 @@ proto._dom_pushToLayer = function () {
     for (const name of held.split(' ')) if (name !== '' && !this.className.includes(name)) this.className.push(name);
   }
   const classText = this.className.join(' ');
-  if (held !== classText) layer.setAttribute('class', classText);
-  if (this._html) {
+  if (held !== classText) {
+    layer.setAttribute('class', classText);
+    forgetEnclosingMarkup(layer);
+  }
+  // Markup the element already holds is not written again: its children keep their elements.
+  if (this._html && writtenMarkup.get(layer) !== this._html) {
     layer.innerHTML = this._html;
-    retryLayerWaits();
+    writtenMarkup.set(layer, this._html);
+    forgetEnclosingMarkup(layer);
+    retryLayerWaits(layer);
   }
 };
 
-// The element stays in the page on stop and finish; nothing in the system stops or finishes.
+/** The enclosing elements no longer hold the markup written into them. */
+function forgetEnclosingMarkup(layer: HTMLElement): void {
+  for (let up = layer.parentElement; up; up = up.parentElement) writtenMarkup.delete(up);
+}
+
+// The element stays in the page on stop: a stopped component may start again.
 proto.dom_detachLayer = function () {
   debugLine(() => fmt('dom_detachLayer %@', this.id));
   error(fmt('Vemo.Component[%@].dom_detachLayer() is not implemented', this.id));
 };
 
+// Finishing is for good: the element leaves the page with the component.
 proto.dom_destroyLayer = function () {
   debugLine(() => fmt('dom_destroyLayer %@', this.id));
-  error(fmt('Vemo.Component[%@].dom_destroyLayer() is not implemented', this.id));
+  const layer = this._domLayer;
+  this._domLayer = undefined;
+  this._domParentLayer = undefined;
+  if (layer?.isConnected) layer.remove();
 };
 
 proto.dom_setParentLayer = function (layer) {

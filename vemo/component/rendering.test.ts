@@ -43,7 +43,10 @@ function definitions() {
           item.inputs.label = label;
           return String(item);
         });
-        return `<div class="rows">${items.join('')}</div>`;
+        // A render count in the markup unless held still: each render then writes new markup.
+        const round = this.inputs.still ? 0 : ((this.cache.round as number | undefined) ?? 0) + 1;
+        this.cache.round = round;
+        return `<div class="rows" data-round="${round}">${items.join('')}</div>`;
       },
       functions: {
         didRefreshLayer() {
@@ -81,7 +84,7 @@ describe('attached and inline layers', () => {
     list.start();
     expect(events).toEqual(['attach t-list-t-item-a', 'attach t-list-t-item-b', 'attach t-list-t-item-c', 'list refresh']);
     const child = Vcomp('@t.list>@t.item+a') as Component;
-    expect(child.dom_hasLayer()).toBe(false);
+    expect(child.dom_getLayer()).toBe(document.getElementById('t-list-t-item-a'));
     vi.advanceTimersByTime(99);
     expect(events).toHaveLength(4);
     vi.advanceTimersByTime(1);
@@ -116,6 +119,28 @@ describe('attached and inline layers', () => {
       'list children attached t-list-t-item-a,t-list-t-item-b,t-list-t-item-c',
       'list children refreshed t-list-t-item-a,t-list-t-item-b,t-list-t-item-c',
     ]);
+  });
+
+  test('a render whose markup is unchanged writes nothing: children keep their elements and hear the notices', async () => {
+    vi.useFakeTimers();
+    const { '@t.list': list } = await definitions();
+    list.inputs.still = true;
+    list.dom_setParentLayer(document.body);
+    list.start();
+    vi.advanceTimersByTime(100);
+    events = [];
+    const before = document.getElementById('t-list-t-item-b');
+    before!.dataset.mark = 'kept';
+    list.refresh();
+    expect(document.getElementById('t-list-t-item-b')).toBe(before);
+    expect(before!.dataset.mark).toBe('kept');
+    expect(events).toEqual(['list refresh', 'attach t-list-t-item-a', 'refresh t-list-t-item-a', 'attach t-list-t-item-b', 'refresh t-list-t-item-b', 'attach t-list-t-item-c', 'refresh t-list-t-item-c']);
+    const item = Vcomp('@t.list>@t.item+b') as Component;
+    item.inputs.label = 'B';
+    item.refresh();
+    expect(before!.textContent).toBe('B');
+    list.refresh();
+    expect(document.getElementById('t-list-t-item-b')!.textContent).toBe('b');
   });
 
   test('the text form wraps the markup in an element with the chain id and the class list', async () => {

@@ -8,7 +8,7 @@ import { warn } from '../log.ts';
 import { fmt } from '../format.ts';
 import { toText } from '../values.ts';
 import { Component, ComponentState, functionOf } from './component.ts';
-import { elementInside, styleText } from './layers.ts';
+import { elementInside, styleText, takeInlineLayer } from './layers.ts';
 import { chainOf } from './chain-ids.ts';
 
 declare module './component.ts' {
@@ -58,6 +58,7 @@ proto.toString = function () {
   if (html) markup = toText(html.call(this));
   else if (this._domLayer) markup = this._domLayer.ownerDocument.getElementById(chain)?.innerHTML ?? '';
   this._html = markup;
+  this._inlineMarkup = markup;
   return `<div id="${escapeHtml(chain)}" style="${escapeHtml(styleText(this.style))}" class="${escapeHtml(this.className.join(' '))}">${markup}</div>`;
 };
 
@@ -69,7 +70,7 @@ proto._rebindInlineChildren = function () {
   const layer = this._domLayer;
   for (const child of children) {
     const element = layer ? elementInside(layer, chainOf(child.id)) : undefined;
-    child._domLayer = element;
+    takeInlineLayer(child, element);
     child._domParentLayer = layer;
     child.notify('didAttachLayer', element);
     child.notify('didRefreshLayer', element);
