@@ -89,6 +89,21 @@ describe('list rendering', () => {
     expect(after[0].querySelector('.name')!.textContent).toBe('P1');
   });
 
+  it('finishes the views of rows the items no longer reach; a row rendered again keeps its view', () => {
+    const { list, layer } = placedList({ items: people(3) });
+    const [first, second, third] = list.getChildren();
+    list.setInputs({ items: people(1) });
+    expect(list.getChildren()).toEqual([first]);
+    expect([first, second, third].map((view) => view.lifecycleIsFinished())).toEqual([false, true, true]);
+    list.setInputs({ items: people(3) });
+    const again = list.getChildren();
+    expect(again[0]).toBe(first);
+    expect(again.slice(1)).not.toContain(second);
+    expect(rows(layer()).map((row) => row.querySelector('.name')!.textContent)).toEqual(['P0', 'P1', 'P2']);
+    list.setInputs({ items: [] });
+    expect(list.getChildren()).toEqual([]);
+  });
+
   it('without an item view shows the named components themselves, without rows', () => {
     const { layer } = placedList({ itemView: '', items: ['@test.shared_view'] });
     expect(layer().querySelector('li')).toBeNull();

@@ -15,6 +15,7 @@ import { clearSelection, doSelect, reconcileSelection } from './list-selection.t
 import { _initDragDropReorder, didDragReorder } from './list-drag-drop.ts';
 import type { List } from './list-types.ts';
 import { dropClasses } from '../component-element.ts';
+import { finishLeftBehind } from '../../vemo/component/release.ts';
 
 const MODES = ['horizontal', 'vertical', 'grid'];
 
@@ -60,7 +61,12 @@ function stampRows(list: List, items: unknown[]): string {
     }
     rows.push({ child, itemId: stampItem(child, item), index, selected: object_in_array(item, selection) });
   });
-  return rows.map((row) => rowMarkup(list, row)).join('\n');
+  const markup = rows.map((row) => rowMarkup(list, row)).join('\n');
+  // Views of rows this render no longer has (the list got shorter, the item view changed) leave.
+  const views = rows.map((row) => row.child);
+  finishLeftBehind(list.cache._rowViews as Component[] | undefined, views);
+  list.cache._rowViews = views;
+  return markup;
 }
 
 /** Component-id mode: the rows are the components' own inline markup. */

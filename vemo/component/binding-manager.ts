@@ -119,6 +119,29 @@ export const BindingManager = {
     delete this._queuedBindingsToNotifyByComponentId[component.id];
   },
 
+  /** Drops every binding to or from a component that left for good. */
+  releaseComponent(componentId: string): void {
+    const gone = { ...this._bindingsBySrcComponentId[componentId], ...this._bindingsByDestComponentId[componentId] };
+    delete this._bindingsBySrcComponentId[componentId];
+    delete this._bindingsByDestComponentId[componentId];
+    delete this._queuedBindingsToNotifyByComponentId[componentId];
+    for (const binding of Object.values(gone)) {
+      if (binding.id === undefined) continue;
+      delete this._bindingsById[binding.id];
+      for (const [index, path] of [
+        [this._bindingsBySrcPath, binding.srcPath],
+        [this._bindingsByDestPath, binding.destPath],
+        [this._bindingsBySrcComponentId, binding.srcComponentId],
+        [this._bindingsByDestComponentId, binding.destComponentId],
+      ] as const) {
+        const entries = path === undefined ? undefined : index[path];
+        if (!entries) continue;
+        delete entries[binding.id];
+        if (Object.keys(entries).length === 0) delete index[path as string];
+      }
+    }
+  },
+
   _test_reset(): void {
     this._bindingsBySrcPath = {};
     this._bindingsByDestPath = {};

@@ -32,6 +32,13 @@ export function childChainOf(childId: string, parentId: string, nodeId: string, 
   return chain;
 }
 
+/** Forgets the chain id of an id that leaves for good; gives the chain id it had. */
+export function forgetChain(id: string): string | undefined {
+  const chain = chains.get(id);
+  chains.delete(id);
+  return chain ?? id2chain(id);
+}
+
 /** A debug line whose text is built only when debug mode prints it. */
 export function debugLine(text: () => string): void {
   if (core.DEBUG_MODE) logfn(text());

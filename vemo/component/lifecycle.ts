@@ -7,6 +7,7 @@
 import { fmt } from '../format.ts';
 import { warn } from '../log.ts';
 import { Component, ComponentState, functionOf, type ComponentStateValue } from './component.ts';
+import { releaseComponent } from './release.ts';
 
 declare module './component.ts' {
   interface Component {
@@ -116,6 +117,7 @@ proto.lifecycle_finish = function (isCorrectUsage) {
   this.dom_destroyLayer();
   setState(this, FINISHED);
   this.notify('didFinish');
+  releaseComponent(this);
 };
 
 proto.notify = function (method, param) {
