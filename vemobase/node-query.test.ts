@@ -223,3 +223,24 @@ describe.each(engineNames)('node queries on the %s engine', (engineName) => {
     await expect(objectNode({ name: 'x' })).rejects.toThrow('"IN" must be an array');
   });
 });
+
+describe('the registry holds queries weakly', () => {
+  test('a query nothing refers to leaves the registry; a held one stays and keeps running again', async () => {
+    await liveStore('object-store');
+    const { setFlagsFromString } = await import('node:v8');
+    const { runInNewContext } = await import('node:vm');
+    setFlagsFromString('--expose-gc');
+    const gc = runInNewContext('gc') as () => void;
+    let runs = 0;
+    const held = new NodeQuery().template('ObjectNode').registerObserver(() => void runs++);
+    const dropped = (() => Array.from({ length: 50 }, () => new NodeQuery().template('ObjectNode')._id))();
+    // A weakly held object lives at least until the job that made it ends.
+    await new Promise((resolve) => setTimeout(resolve, 0));
+    gc();
+    const live = NodeQueryManager.liveQueries();
+    expect(live).toContain(held);
+    expect(live.filter((query) => dropped.includes(query._id ?? ''))).toEqual([]);
+    await objectNode({ name: 'kart' });
+    await vi.waitFor(() => expect(runs).toBe(1));
+  });
+});
