@@ -16,6 +16,7 @@ import { pushNodes } from '../modules/push/nodes.ts';
 import { analyticsNodes } from '../modules/analytics/nodes.ts';
 import { geolocationNodes } from '../modules/geolocation/nodes.ts';
 import { shareNodes } from '../modules/share/nodes.ts';
+import { chartNodes } from '../modules/charts/nodes.ts';
 import { shellNodes } from './shell/nodes.ts';
 import { imageStorage } from './shell/image-storage.ts';
 import { testViewNodes } from './shell/test-views.ts';
@@ -36,6 +37,7 @@ export const appNodeList: Array<[string, AppNode]> = [
   ...analyticsNodes,
   ...geolocationNodes,
   ...shareNodes,
+  ...chartNodes,
   ...shellNodes,
   ['@zavo_app.image_storage', imageStorage],
   ...testViewNodes,

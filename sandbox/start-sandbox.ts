@@ -12,6 +12,8 @@ import { objectStorageSettings } from '../settings/object-storage.ts';
 import { racePhotoSettings } from '../settings/race-photos.ts';
 import { timingSystemSettings } from '../settings/timing-system.ts';
 import { webEndpointSettings } from '../settings/web-endpoints.ts';
+import { chartsSettings } from '../settings/charts.ts';
+import { startCharts } from './charts/server.ts';
 import { startDynamo } from './dynamo/start.ts';
 import { startMailService } from './mail/mail-service.ts';
 import { startRacePhotos } from './race-photos/server.ts';
@@ -62,6 +64,10 @@ export async function startSandbox(options: { dataDir: string }): Promise<Runnin
     const mail = await startMailService({ port: mailSettings.port, apiKey: appSettings.mailApiKey, dataFile: join(options.dataDir, 'mail.json') });
     closers.push(mail.close);
     services.push({ name: 'E-mail service', url: mail.apiUrl });
+
+    const charts = await startCharts({ port: chartsSettings.port });
+    closers.push(charts.close);
+    services.push({ name: 'Chart library', url: charts.loaderUrl });
   } catch (failure) {
     for (const close of closers.reverse()) await close().catch(() => {});
     throw failure;

@@ -1,0 +1,55 @@
+/**
+ * Page side of the chart tests: the chart loader built on the component model, loading the
+ * sandbox chart library into the page, and a lap chart drawn with it.
+ */
+import { Component, Vcomp } from '../../vemo/component/index.ts';
+import { _cacheAppComponent, getCachedAppComponent } from '../../vemo/component-cache.ts';
+import { chartLoader } from '../../modules/charts/chart-loader.ts';
+import { chartsLibrary } from '../../modules/charts/charts-library.ts';
+
+type Loader = { configs: { loaderUrl: string }; start(onFinish?: () => void): void };
+
+async function loader(loaderUrl: string): Promise<Loader> {
+  if (!getCachedAppComponent('@google_charts')) {
+    _cacheAppComponent({ id: '@device', isOffline: () => false } as never);
+    _cacheAppComponent(await new Component().initFromNode({ id: '@google_charts', _dataMap: chartLoader }));
+  }
+  const found = Vcomp('@google_charts') as unknown as Loader;
+  found.configs.loaderUrl = loaderUrl;
+  return found;
+}
+
+/** Starts the loader twice (a maps library already on `google`) and waits for both callbacks. */
+export async function loadTwice(loaderUrl: string) {
+  (window as { google?: object }).google = { maps: { marker: 'kept' } };
+  const started = await loader(loaderUrl);
+  let finished = 0;
+  await new Promise<void>((resolve) => {
+    started.start(() => ++finished === 2 && resolve());
+    started.start(() => ++finished === 2 && resolve());
+  });
+  const google = (window as unknown as { google: { maps: unknown } }).google;
+  return { finished, scripts: document.querySelectorAll('script[src*="loader.js"]').length, present: chartsLibrary() !== undefined, maps: google.maps };
+}
+
+/** Starts the loader against a failing address and reports the callback. */
+export async function loadFailing(loaderUrl: string) {
+  const started = await loader(loaderUrl);
+  return new Promise((resolve) => started.start(() => resolve({ present: chartsLibrary() !== undefined })));
+}
+
+/** The breakdown's chart of 14 laps: how long drawing took and what it drew into. */
+export function drawLapChart() {
+  const library = chartsLibrary()!;
+  const box = document.createElement('div');
+  box.style.cssText = 'width: 360px; height: 250px';
+  document.body.append(box);
+  const table = new library.DataTable();
+  table.addColumn('number', 'X');
+  table.addColumn('number', 'My Times');
+  for (let lap = 2; lap <= 15; lap++) table.addRow([lap, 30 + (lap % 4) * 0.4]);
+  const began = performance.now();
+  new library.LineChart(box).draw(table, { hAxis: { title: 'Lap #', gridlines: { count: 14 } }, vAxis: { title: 'Lap Time (sec)' }, legend: { position: 'bottom' } });
+  const canvas = box.querySelector('canvas');
+  return { rows: table.getNumberOfRows(), columns: table.getNumberOfColumns(), canvas: canvas !== null, height: canvas?.clientHeight, ms: performance.now() - began };
+}

@@ -1,0 +1,44 @@
+/**
+ * The narrow part of the outside chart library that the app relies on. The library arrives
+ * at run time and fills `google.visualization`; other libraries (maps) share the same
+ * `google` global, so "the library is present" reads the data-table and line-chart classes,
+ * never `google` alone.
+ */
+
+export interface DataTable {
+  addColumn(type: string, label?: string): number;
+  addRow(row?: unknown[]): number;
+  addRows(rows: unknown[][] | number): number;
+  getNumberOfRows(): number;
+  getNumberOfColumns(): number;
+}
+
+export interface LineChartOptions {
+  hAxis?: { title?: string; gridlines?: { count?: number } };
+  vAxis?: { title?: string };
+  legend?: { position?: string };
+}
+
+export interface LineChart {
+  draw(table: DataTable, options?: LineChartOptions): void;
+}
+
+export interface ChartsLibrary {
+  DataTable: new () => DataTable;
+  LineChart: new (element: Element) => LineChart;
+}
+
+interface ChartsGlobal {
+  charts?: { load(version: string, options: { packages: string[] }): void; setOnLoadCallback(callback: () => void): void };
+  visualization?: Partial<ChartsLibrary>;
+}
+
+export function chartsGlobal(): ChartsGlobal | undefined {
+  return (globalThis as { google?: ChartsGlobal }).google;
+}
+
+/** The loaded library, or nothing while it is absent. */
+export function chartsLibrary(): ChartsLibrary | undefined {
+  const visualization = chartsGlobal()?.visualization;
+  return typeof visualization?.DataTable === 'function' && typeof visualization.LineChart === 'function' ? (visualization as ChartsLibrary) : undefined;
+}
