@@ -1,7 +1,8 @@
 /**
  * Every outside system the app talks to, started on 127.0.0.1: the DynamoDB engine with
  * the app's tables, the S3 server with the profile-photo bucket, the venues' timing
- * systems, the race-photo service, the chain's web endpoints and the e-mail service. With a
+ * systems, the server jobs that fill the race and live tables, the race-photo service, the
+ * chain's web endpoints, the e-mail service and the chart library. With a
  * data folder, what they store survives a restart.
  */
 import { join } from 'node:path';
@@ -15,6 +16,8 @@ import { webEndpointSettings } from '../settings/web-endpoints.ts';
 import { chartsSettings } from '../settings/charts.ts';
 import { startCharts } from './charts/server.ts';
 import { startDynamo } from './dynamo/start.ts';
+import { serverJobsSettings } from '../settings/server-jobs.ts';
+import { startServerJobs } from './server-jobs/server-jobs.ts';
 import { startMailService } from './mail/mail-service.ts';
 import { startRacePhotos } from './race-photos/server.ts';
 import { startS3 } from './s3/start-s3.ts';
@@ -48,6 +51,10 @@ export async function startSandbox(options: { dataDir: string }): Promise<Runnin
     });
     closers.push(timing.close);
     services.push({ name: 'Timing systems', url: timing.baseUrl('<venue>') });
+
+    const jobs = await startServerJobs({ ...serverJobsSettings, dynamoEndpoint: dynamo.endpoint, timing: timing.state });
+    closers.push(jobs.close);
+    services.push({ name: 'Server jobs (controls)', url: jobs.controlUrl });
 
     const photos = await startRacePhotos({ port: racePhotoSettings.port, user: racePhotoSettings.apiUser, pass: racePhotoSettings.apiPass });
     closers.push(photos.close);

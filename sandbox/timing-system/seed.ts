@@ -43,6 +43,7 @@ export interface Race {
   id: string;
   trackId: string;
   starts_at: string;
+  /** How the winner is decided, a word such as "Position". */
   win_by: string;
   scoreboard: ScoreboardRow[];
   laps: Record<string, Array<{ lapNum: number; lapTime: string }>>;
@@ -159,8 +160,7 @@ export function seedVenueHistory(venueId: string, customers: Customer[], now: Da
         row.racer.lastVisited = timingTime(startsAt);
       }
     }
-    const winBy = rows.length > 1 ? ((rows[1].average - rows[0].average) * rows.length).toFixed(3) : '0.000';
-    return { id, trackId, starts_at: timingTime(startsAt), win_by: winBy, scoreboard, laps: run ? laps : {} };
+    return { id, trackId, starts_at: timingTime(startsAt), win_by: 'Position', scoreboard, laps: run ? laps : {} };
   };
   for (let day = 21; day >= 0; day--) {
     for (const track of tracks) {

@@ -85,17 +85,18 @@ describe('sandbox timing system', () => {
     expect(byEmail.body.racers).toEqual([{ id: racer.customerId, name: { first: racer.firstname, last: racer.lastname, nickname: racer.racername } }]);
     expect((await call(home, 'GET', `/racers.json/${racer.customerId}`)).body.racer.id).toBe(racer.customerId);
     const previous = (await call(home, 'GET', '/races/previous?track=1')).body;
-    expect(previous.race).toEqual({ id: expect.any(String), starts_at: expect.any(String), win_by: expect.any(String) });
+    expect(previous.race).toEqual({ id: expect.any(String), starts_at: expect.any(String), win_by: 'Position' });
     expect(previous.scoreboard.map((row: any) => row.position)).toEqual(previous.scoreboard.map((_: unknown, i: number) => i + 1));
   });
 
   test.each([
     [{ status: 503 }, (answer: any) => expect(answer).toMatchObject({ status: 503, body: { error: expect.any(Object) } })],
     [{ notJson: true }, (answer: any) => expect(answer).toEqual({ status: 200, body: '<html>maintenance</html>' })],
+    [{ numericTexts: true }, (answer: any) => expect(answer.body.scoreboard[0]).toMatchObject({ position: '1', racer_id: expect.stringMatching(/^\d+$/) })],
   ])('switch %j', async (switches, check) => {
     sys.setSwitches(switches);
     try {
-      check(await call(home, 'GET', '/tracks/index'));
+      check(await call(home, 'GET', 'numericTexts' in switches ? '/races/previous?track=1' : '/tracks/index'));
     } finally {
       sys.setSwitches({});
     }

@@ -20,6 +20,8 @@ export interface TimingSwitches {
   notJson?: boolean;
   /** Drop the connection without answering. */
   drop?: boolean;
+  /** Send places and ids as numeric texts ("3" for 3), as some timing systems do. */
+  numericTexts?: boolean;
   /** Limit the switches to one venue host label. */
   subdomain?: string;
 }
@@ -58,6 +60,15 @@ function queryWithoutKey(params: URLSearchParams): Record<string, string> {
   const query = Object.fromEntries(params);
   delete query.key;
   return query;
+}
+
+const NUMERIC_FIELDS = new Set(['id', 'racer_id', 'position', 'finish_position', 'customerId']);
+
+/** The answer with every place and id written as text. */
+function numbersAsTexts(value: unknown, field = ''): unknown {
+  if (Array.isArray(value)) return value.map((entry) => numbersAsTexts(entry));
+  if (value && typeof value === 'object') return Object.fromEntries(Object.entries(value).map(([name, entry]) => [name, numbersAsTexts(entry, name)]));
+  return NUMERIC_FIELDS.has(field) && typeof value === 'number' ? String(value) : value;
 }
 
 function send(response: ServerResponse, status: number, body: unknown, raw = false): void {
@@ -117,7 +128,7 @@ export async function startTimingSystem(options: {
       query: address.searchParams,
       body: body ?? {},
     });
-    send(response, answer.status, answer.body);
+    send(response, answer.status, switched && switches.numericTexts ? numbersAsTexts(answer.body) : answer.body);
   });
 
   const { port, close } = await listenOnLoopback(server, options.port);

@@ -1,0 +1,167 @@
+/**
+ * One live race on one track: seeded racers with kart numbers lap by lap, each lap time from
+ * the racer's pace with some randomness, so places change as the race goes on. The
+ * scoreboard is the live table's form of the standings; a finished race gives the timing
+ * system's form of a race.
+ */
+import type { Customer, Race } from '../timing-system/seed.ts';
+import { timingTime } from '../timing-system/seed.ts';
+
+export const MARKUP_NICKNAME = '<img src=x onerror=alert(1)>';
+
+export interface LiveRacer {
+  customer: Customer;
+  nickname: string;
+  kart: number;
+  pace: number;
+  times: number[];
+}
+
+export interface LiveScoreboardRow {
+  racer_id: number;
+  position: number;
+  nickname: string;
+  kart_num: number;
+  gap: string;
+  last_lap_time: string;
+  average_lap_time: string;
+  fastest_lap_time: string;
+  lap_num: number;
+}
+
+const sum = (times: number[]) => times.reduce((total, time) => total + time, 0);
+const secs = (value: number) => value.toFixed(3);
+
+export class LiveRace {
+  readonly racers: LiveRacer[];
+  readonly startsAt: Date;
+  /** Places given by hand (a swap) until the next lap. */
+  private order: LiveRacer[] | undefined;
+
+  constructor(
+    readonly id: number,
+    readonly track: { id: string; name: string },
+    readonly totalLaps: number,
+    racers: LiveRacer[],
+    private readonly random: () => number,
+    now: Date,
+  ) {
+    this.racers = racers;
+    this.startsAt = now;
+  }
+
+  get lapsRun(): number {
+    return Math.max(0, ...this.racers.map((racer) => racer.times.length));
+  }
+
+  get finished(): boolean {
+    return this.lapsRun >= this.totalLaps;
+  }
+
+  get raceName(): string {
+    return `${this.track.name} Heat ${this.id % 1000}`;
+  }
+
+  /** Everyone drives one more lap. */
+  lap(): void {
+    this.order = undefined;
+    for (const racer of this.racers) racer.times.push(racer.pace + this.random() * 1.6 - 0.4 + (this.random() < 0.1 ? 1.5 : 0));
+  }
+
+  /** Racers in ranking order: most laps, then least time. */
+  standings(): LiveRacer[] {
+    if (this.order) return this.order;
+    return [...this.racers].sort((a, b) => b.times.length - a.times.length || sum(a.times) - sum(b.times));
+  }
+
+  /** Two places trade racers until the next lap. */
+  swap(first: number, second: number): void {
+    const order = [...this.standings()];
+    if (!order[first] || !order[second]) return;
+    [order[first], order[second]] = [order[second], order[first]];
+    this.order = order;
+  }
+
+  add(racer: LiveRacer): void {
+    racer.times = this.racers[0] ? this.racers[0].times.map(() => racer.pace + this.random()) : [];
+    this.racers.push(racer);
+    if (this.order) this.order.push(racer);
+  }
+
+  drop(position: number): void {
+    const racer = this.standings()[position];
+    if (!racer) return;
+    this.racers.splice(this.racers.indexOf(racer), 1);
+    if (this.order) this.order.splice(this.order.indexOf(racer), 1);
+  }
+
+  raceClock(): number {
+    const leader = this.standings()[0];
+    return leader ? Number(sum(leader.times).toFixed(3)) : 0;
+  }
+
+  scoreboard(): LiveScoreboardRow[] {
+    const standings = this.standings();
+    const leaderTime = standings[0] ? sum(standings[0].times) : 0;
+    return standings.map((racer, index) => {
+      const times = racer.times;
+      return {
+        racer_id: Number(racer.customer.customerId),
+        position: index + 1,
+        nickname: racer.nickname,
+        kart_num: racer.kart,
+        gap: index === 0 || times.length === 0 ? '' : secs(Math.max(0, sum(times) - leaderTime)),
+        last_lap_time: times.length ? secs(times[times.length - 1]) : '',
+        average_lap_time: times.length ? secs(sum(times) / times.length) : '',
+        fastest_lap_time: times.length ? secs(Math.min(...times)) : '',
+        lap_num: times.length,
+      };
+    });
+  }
+
+  /** The live table's race record. */
+  raceRecord() {
+    return {
+      id: this.id,
+      starts_at: timingTime(this.startsAt),
+      race_name: this.raceName,
+      race_time_in_seconds: this.raceClock(),
+      track_id: Number(this.track.id),
+      laps: this.totalLaps,
+    };
+  }
+
+  /** The finished race as the timing system lists it. */
+  asTimingRace(): Race {
+    const rows = this.scoreboard();
+    const laps: Race['laps'] = {};
+    for (const racer of this.racers) laps[racer.customer.customerId] = racer.times.map((time, lap) => ({ lapNum: lap + 1, lapTime: secs(time) }));
+    return {
+      id: String(this.id),
+      trackId: this.track.id,
+      starts_at: timingTime(this.startsAt),
+      win_by: 'Position',
+      scoreboard: rows.map((row) => ({
+        racer_id: String(row.racer_id),
+        position: row.position,
+        nickname: row.nickname,
+        average_lap_time: row.average_lap_time,
+        fastest_lap_time: row.fastest_lap_time,
+      })),
+      laps,
+    };
+  }
+}
+
+/** 6 to 12 racers of the field, each with a kart number and a pace from their skill. */
+export function pickRacers(field: Customer[], random: () => number, count: number, base: number, markupNickname: boolean): LiveRacer[] {
+  const drawn = [...field].sort(() => random() - 0.5).slice(0, count);
+  const karts = Array.from({ length: 40 }, (_, i) => i + 1).sort(() => random() - 0.5);
+  return drawn.map((customer, index) => ({
+    customer,
+    nickname: markupNickname && index === 1 ? MARKUP_NICKNAME : customer.racername,
+    kart: karts[index],
+    pace: base - ((customer.proskill - 1000) / 1800) * 2 + random() * 0.8,
+    times: [],
+  }));
+}

@@ -1,0 +1,96 @@
+import { afterAll, beforeAll, expect, test } from 'vitest';
+import { GetItemCommand, QueryCommand } from '@aws-sdk/client-dynamodb';
+import { useDynamo } from '../../storage/cloud/test-support.ts';
+import { removeTypes } from '../../storage/cloud/typed-values.ts';
+import { TimingState } from '../timing-system/timing-state.ts';
+import { sandboxDefaultVenueId, sandboxVenues } from '../timing-system/sandbox-venues.ts';
+import { SEEDED_REGULAR_ID } from '../timing-system/seed.ts';
+import { MARKUP_NICKNAME } from './live-race.ts';
+import { startServerJobs, type RunningServerJobs } from './server-jobs.ts';
+
+// eslint-disable-next-line @typescript-eslint/no-explicit-any
+type Any = any;
+
+const dynamo = useDynamo();
+let timing: TimingState;
+let jobs: RunningServerJobs;
+const KEY = 'zavoharrowgate-1';
+
+const item = async (table: string, id: unknown): Promise<Any> => {
+  const key = typeof id === 'number' ? { N: String(id) } : { S: String(id) };
+  const answer = await dynamo.client.send(new GetItemCommand({ TableName: table, Key: { id: key } }));
+  return answer.Item && removeTypes({ M: answer.Item });
+};
+const live = async () => (await item('zavo_speedscreen', KEY))?.data;
+
+beforeAll(async () => {
+  timing = new TimingState(sandboxVenues(), sandboxDefaultVenueId);
+  jobs = await startServerJobs({ port: 0, dynamoEndpoint: dynamo.sandbox.endpoint, timing, liveVenues: [sandboxDefaultVenueId], lapSeconds: 1, pauseSeconds: 30, historyDays: 21, manual: true });
+});
+afterAll(() => jobs.close());
+
+test('the seeded history lands in the race tables in the app\'s layout; the regular racer has more than 50 results', async () => {
+  const results = await dynamo.client.send(
+    new QueryCommand({ TableName: 'zavo_race_racer', IndexName: 'racer_id-index', KeyConditionExpression: 'racer_id = :id', ExpressionAttributeValues: { ':id': { N: SEEDED_REGULAR_ID } } }),
+  );
+  expect(results.Items!.length).toBeGreaterThan(50);
+  const result: Any = removeTypes({ M: results.Items![0] });
+  expect(result).toMatchObject({ aws_partition_id: 1, racer_id: Number(SEEDED_REGULAR_ID), track: expect.any(String), finish_position: expect.any(Number) });
+  expect(result.laps[0]).toEqual({ lap_number: 1, lap_time: expect.any(Number) });
+  const race = await item('zavo_race', result.race_id);
+  expect(race).toMatchObject({ id: result.race_id, track: result.track, win_by: 'Position', zavolocation_id: 'harrowgate', track_id: expect.any(Number) });
+  expect(race.starts_at_iso).toMatch(/^\d{4}-\d\d-\d\dT/);
+  expect(race.laps.some((lap: Any) => lap.racer_id === Number(SEEDED_REGULAR_ID))).toBe(true);
+});
+
+test('between races the live item says 412 and the top scores hold the 60 fastest laps of the track', async () => {
+  expect(await live()).toEqual({ error: { code: 412 } });
+  const fastest = (await item('zavo_topscores', KEY)).data.fastest;
+  expect(fastest).toHaveLength(60);
+  expect(fastest[0]).toMatchObject({ racer_id: expect.any(Number), track_id: 1, track_name: 'Grand Prix Circuit', lap_number: expect.any(Number) });
+  expect(fastest[0].timestamp).toMatch(/^\d{4}-\d\d-\d\d \d\d:\d\d:\d\d$/);
+  expect(fastest[0].lap_time).toBeLessThanOrEqual(fastest[59].lap_time);
+});
+
+test('a race runs lap by lap; swaps, joins and leaves show in the next item; the finished race becomes the previous race', async () => {
+  await jobs.startRace({ key: KEY, racers: 8, laps: 3 });
+  await jobs.step(KEY);
+  let data = await live();
+  expect(data.scoreboard).toHaveLength(8);
+  expect(data.scoreboard.map((row: Any) => row.position)).toEqual([1, 2, 3, 4, 5, 6, 7, 8]);
+  expect(data.scoreboard[0]).toMatchObject({ kart_num: expect.any(Number), lap_num: 1, last_lap_time: expect.any(Number) });
+  expect(data.scoreboard[1].gap).toBeGreaterThanOrEqual(0);
+  const order = data.scoreboard.map((row: Any) => row.racer_id);
+
+  await jobs.swap(0, 1, KEY);
+  data = await live();
+  expect(data.scoreboard.map((row: Any) => row.racer_id)).toEqual([order[1], order[0], ...order.slice(2)]);
+  await jobs.addRacer(KEY);
+  expect((await live()).scoreboard).toHaveLength(9);
+  await jobs.dropRacer(8, KEY);
+  expect((await live()).scoreboard).toHaveLength(8);
+  expect((await live()).race.race_time_in_seconds).toBeGreaterThan(0);
+
+  const raceId = data.race.id;
+  await jobs.step(KEY);
+  await jobs.step(KEY);
+  expect(await live()).toEqual({ error: { code: 412 } });
+  const history = timing.history.get(sandboxDefaultVenueId)!;
+  expect(history.races.at(-1)).toMatchObject({ id: String(raceId), trackId: '1', win_by: 'Position' });
+  expect((await item('zavo_race', raceId)).laps).toHaveLength(8 * 3);
+});
+
+test('the odd items a board must survive: a race without scoreboard, data without race or error, no item; and a markup nickname', async () => {
+  await jobs.writeItem('noScoreboard', KEY);
+  expect(Object.keys(await live())).toEqual(['race']);
+  await jobs.writeItem('dataOnly', KEY);
+  expect(await live()).toEqual({ note: 'timing feed paused' });
+  await jobs.writeItem('none', KEY);
+  expect(await item('zavo_speedscreen', KEY)).toBeUndefined();
+
+  jobs.setSwitches({ manual: true, markupNickname: true });
+  await jobs.startRace({ key: KEY, racers: 6, laps: 1 });
+  await jobs.step(KEY);
+  expect(timing.history.get(sandboxDefaultVenueId)!.races.at(-1)!.scoreboard.map((row) => row.nickname)).toContain(MARKUP_NICKNAME);
+  expect((await item('zavo_topscores', KEY)).data.fastest[0].nickname).toBe(MARKUP_NICKNAME);
+});

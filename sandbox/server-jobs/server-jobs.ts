@@ -1,0 +1,260 @@
+/**
+ * The sandbox's server jobs, the venues' side of the cloud tables: at start they copy the
+ * default venue's seeded race history into the race tables and write every live track's top
+ * scores; then they run live races lap by lap on the tracks of the live venues, writing the
+ * live-scoreboard item after every lap and the no-race item between races. A finished race
+ * becomes the track's previous race at the timing system and enters the race tables.
+ *
+ * Tests drive them by hand: manual mode (no timer; `step` runs one lap), and the operations
+ * below, also as control routes POST /__sandbox/jobs/<operation> with a JSON body.
+ */
+import { createServer } from 'node:http';
+import { BatchWriteItemCommand, DeleteItemCommand, DynamoDBClient, PutItemCommand } from '@aws-sdk/client-dynamodb';
+import { dynamoAccessKeyId, dynamoRegion, dynamoSecretAccessKey } from '../../settings/cloud.ts';
+import { toItem, type PlainMap } from '../../storage/cloud/typed-values.ts';
+import { listenOnLoopback, readBody, sendJson, SandboxControls } from '../loopback-server.ts';
+import { seededRandom, seedOf } from '../timing-system/random.ts';
+import type { Race } from '../timing-system/seed.ts';
+import type { TimingState } from '../timing-system/timing-state.ts';
+import { LiveRace, MARKUP_NICKNAME, pickRacers } from './live-race.ts';
+import { raceItems, racesWithin, topScores, type RaceVenue } from './race-items.ts';
+
+export interface ServerJobsSwitches {
+  /** No timer: only `step` and the other operations move the races. */
+  manual?: boolean;
+  /** One racer of each new race, and the fastest top score, carry a nickname made of markup. */
+  markupNickname?: boolean;
+}
+
+export type ItemForm = 'noScoreboard' | 'dataOnly' | 'none';
+
+export interface ServerJobsOptions {
+  port: number;
+  dynamoEndpoint: string;
+  timing: TimingState;
+  liveVenues: string[];
+  lapSeconds: number;
+  pauseSeconds: number;
+  historyDays: number;
+  manual?: boolean;
+}
+
+export interface RunningServerJobs {
+  port: number;
+  controlUrl: string;
+  /** Live-table keys of the live tracks, "<subdomain>-<track id>". */
+  liveKeys: string[];
+  setSwitches(switches: ServerJobsSwitches): void;
+  step(key?: string): Promise<void>;
+  startRace(options?: { key?: string; racers?: number; laps?: number }): Promise<void>;
+  swap(first: number, second: number, key?: string): Promise<void>;
+  addRacer(key?: string): Promise<void>;
+  dropRacer(position?: number, key?: string): Promise<void>;
+  endRace(key?: string): Promise<void>;
+  writeItem(form: ItemForm, key?: string): Promise<void>;
+  race(key: string): LiveRace | undefined;
+  close(): Promise<void>;
+}
+
+interface LiveTrack {
+  key: string;
+  venue: RaceVenue;
+  track: { id: string; name: string };
+  race?: LiveRace;
+  /** When the last race ended; the next starts a pause later. */
+  endedAt: number;
+}
+
+const LIVE_RACE_IDS = 100000000;
+
+export async function startServerJobs(options: ServerJobsOptions): Promise<RunningServerJobs> {
+  const { timing } = options;
+  const client = new DynamoDBClient({
+    endpoint: options.dynamoEndpoint,
+    region: dynamoRegion,
+    credentials: { accessKeyId: dynamoAccessKeyId, secretAccessKey: dynamoSecretAccessKey },
+  });
+  const controls = new SandboxControls<ServerJobsSwitches, { operation: string; at: number }>((message) => ({ error: { message } }));
+  controls.switches = { manual: options.manual === true };
+  const random = seededRandom(seedOf('server-jobs') ^ Date.now());
+  let nextRaceId = LIVE_RACE_IDS + (Math.floor(Date.now() / 1000) % 10000000) * 10;
+
+  const put = (table: string, item: PlainMap) => client.send(new PutItemCommand({ TableName: table, Item: toItem(item) as never }));
+  const putAll = async (table: string, items: PlainMap[]) => {
+    for (let i = 0; i < items.length; i += 25) {
+      const batch = items.slice(i, i + 25).map((item) => ({ PutRequest: { Item: toItem(item) as never } }));
+      await client.send(new BatchWriteItemCommand({ RequestItems: { [table]: batch } }));
+    }
+  };
+  const venueOf = (venueId: string): RaceVenue => ({ id: venueId, tracks: timing.history.get(venueId)?.tracks ?? [] });
+  const names = (racerId: string) => {
+    const customer = timing.customers.get(racerId);
+    return { first: customer?.firstname ?? '', last: customer?.lastname ?? '', nickname: customer?.racername ?? '' };
+  };
+
+  async function copyRaces(venue: RaceVenue, races: Race[]): Promise<void> {
+    const items = races.map((race) => raceItems(venue, race, `Heat ${race.id.slice(-4)}`));
+    await putAll('zavo_race', items.map((entry) => entry.raceItem));
+    await putAll('zavo_race_racer', items.flatMap((entry) => entry.results));
+  }
+
+  async function writeTopScores(live: LiveTrack): Promise<void> {
+    const fastest = topScores(live.track, timing.history.get(live.venue.id)?.races ?? [], names);
+    if (controls.switches.markupNickname && fastest[0]) fastest[0] = { ...fastest[0], nickname: MARKUP_NICKNAME };
+    await put('zavo_topscores', { id: live.key, aws_partition_id: 1, data: { fastest } as unknown as PlainMap });
+  }
+
+  const noRaceItem = (live: LiveTrack) => put('zavo_speedscreen', { id: live.key, aws_partition_id: 1, data: { error: { code: 412 } } });
+  const raceItem = (live: LiveTrack, race: LiveRace, withScoreboard = true) =>
+    put('zavo_speedscreen', {
+      id: live.key,
+      aws_partition_id: 1,
+      data: (withScoreboard ? { race: race.raceRecord(), scoreboard: race.scoreboard() } : { race: race.raceRecord() }) as unknown as PlainMap,
+    });
+
+  // The live tracks, then the copied history and each track's first items.
+  const liveTracks: LiveTrack[] = [];
+  for (const venueId of options.liveVenues) {
+    const venue = timing.venues.find((entry) => entry.id === venueId);
+    if (!venue) continue;
+    for (const track of venueOf(venueId).tracks) liveTracks.push({ key: `${venue.subdomain}-${track.id}`, venue: venueOf(venueId), track, endedAt: 0 });
+  }
+  const defaultHistory = timing.history.get(timing.defaultVenueId);
+  if (defaultHistory) await copyRaces(venueOf(timing.defaultVenueId), racesWithin(defaultHistory.races, options.historyDays, new Date()));
+  for (const live of liveTracks) {
+    await writeTopScores(live);
+    await noRaceItem(live);
+  }
+
+  const chosen = (key?: string) => liveTracks.filter((live) => key === undefined || live.key === key);
+
+  async function begin(live: LiveTrack, racers?: number, laps?: number): Promise<void> {
+    const field = [...timing.customers.values()].filter((customer) => customer.racername);
+    const count = Math.max(1, racers ?? 6 + Math.floor(random() * 7));
+    const base = live.track.id === '1' ? 31 : 24;
+    const race = new LiveRace(nextRaceId++, live.track, laps ?? 10 + Math.floor(random() * 6), pickRacers(field, random, count, base, controls.switches.markupNickname === true), random, new Date());
+    live.race = race;
+    await raceItem(live, race);
+  }
+
+  async function finish(live: LiveTrack): Promise<void> {
+    const race = live.race;
+    if (!race) return;
+    live.race = undefined;
+    live.endedAt = Date.now();
+    if (race.lapsRun > 0) {
+      const timingRace = race.asTimingRace();
+      timing.history.get(live.venue.id)?.races.push(timingRace);
+      await copyRaces(live.venue, [timingRace]);
+      await writeTopScores(live);
+    }
+    await noRaceItem(live);
+  }
+
+  async function lap(live: LiveTrack): Promise<void> {
+    if (!live.race) return begin(live);
+    live.race.lap();
+    await raceItem(live, live.race);
+    if (live.race.finished) await finish(live);
+  }
+
+  let busy = Promise.resolve();
+  /** Operations run one after another, so a timer tick never interleaves with a test's step. */
+  const serial = (work: () => Promise<void>): Promise<void> => (busy = busy.then(work, work));
+
+  const timer = setInterval(() => {
+    if (controls.switches.manual) return;
+    void serial(async () => {
+      for (const live of liveTracks) {
+        if (live.race || Date.now() - live.endedAt >= options.pauseSeconds * 1000) await lap(live);
+      }
+    }).catch((failure) => console.error('server jobs: a lap failed', failure));
+  }, Math.max(250, options.lapSeconds * 1000));
+
+  const jobs = {
+    step: (key?: string) => serial(async () => void (await Promise.all(chosen(key).map(lap)))),
+    startRace: (o: { key?: string; racers?: number; laps?: number } = {}) => serial(async () => void (await Promise.all(chosen(o.key).map((live) => begin(live, o.racers, o.laps))))),
+    swap: (first: number, second: number, key?: string) =>
+      serial(async () => {
+        for (const live of chosen(key)) if (live.race) (live.race.swap(first, second), await raceItem(live, live.race));
+      }),
+    addRacer: (key?: string) =>
+      serial(async () => {
+        for (const live of chosen(key)) {
+          if (!live.race) continue;
+          const racing = new Set(live.race.racers.map((racer) => racer.customer));
+          const spare = [...timing.customers.values()].filter((customer) => customer.racername && !racing.has(customer));
+          live.race.add(pickRacers(spare, random, 1, live.track.id === '1' ? 31 : 24, false)[0]);
+          await raceItem(live, live.race);
+        }
+      }),
+    dropRacer: (position = 0, key?: string) =>
+      serial(async () => {
+        for (const live of chosen(key)) if (live.race) (live.race.drop(position), await raceItem(live, live.race));
+      }),
+    endRace: (key?: string) => serial(async () => void (await Promise.all(chosen(key).map(finish)))),
+    writeItem: (form: ItemForm, key?: string) =>
+      serial(async () => {
+        for (const live of chosen(key)) {
+          if (form === 'none') await client.send(new DeleteItemCommand({ TableName: 'zavo_speedscreen', Key: { id: { S: live.key } } }));
+          else if (form === 'dataOnly') await put('zavo_speedscreen', { id: live.key, aws_partition_id: 1, data: { note: 'timing feed paused' } });
+          else {
+            if (!live.race) await begin(live);
+            await raceItem(live, live.race!, false);
+          }
+        }
+      }),
+  };
+
+  const server = createServer(async (request, response) => {
+    const address = new URL(request.url ?? '/', 'http://sandbox');
+    const text = await readBody(request);
+    const operation = address.pathname.match(/^\/__sandbox\/jobs\/([a-z-]+)$/)?.[1];
+    if (!operation) {
+      if (!controls.answer(address, request.method, text, response)) sendJson(response, 404, { error: { message: 'Not found' } });
+      return;
+    }
+    let body: Record<string, unknown> = {};
+    try {
+      body = text ? JSON.parse(text) : {};
+    } catch {
+      return sendJson(response, 400, { error: { message: 'Body is not JSON' } });
+    }
+    const key = typeof body.key === 'string' ? body.key : undefined;
+    const runs: Record<string, () => Promise<void>> = {
+      step: () => jobs.step(key),
+      'start-race': () => jobs.startRace({ key, racers: Number(body.racers) || undefined, laps: Number(body.laps) || undefined }),
+      swap: () => jobs.swap(Number(body.first ?? 0), Number(body.second ?? 1), key),
+      add: () => jobs.addRacer(key),
+      drop: () => jobs.dropRacer(Number(body.position ?? 0), key),
+      end: () => jobs.endRace(key),
+      item: () => jobs.writeItem(String(body.form) as ItemForm, key),
+    };
+    const run = runs[operation];
+    if (!run) return sendJson(response, 404, { error: { message: 'No such operation' } });
+    controls.received.push({ operation, at: Date.now() });
+    try {
+      await run();
+      sendJson(response, 200, { ok: true });
+    } catch (failure) {
+      sendJson(response, 500, { error: { message: String(failure) } });
+    }
+  });
+
+  const { port, close } = await listenOnLoopback(server, options.port);
+  if (!controls.switches.manual) await jobs.step();
+  return {
+    port,
+    controlUrl: `http://127.0.0.1:${port}/__sandbox`,
+    liveKeys: liveTracks.map((live) => live.key),
+    setSwitches: (next) => (controls.switches = next),
+    ...jobs,
+    race: (key) => liveTracks.find((live) => live.key === key)?.race,
+    close: async () => {
+      clearInterval(timer);
+      await busy.catch(() => undefined);
+      await close();
+      client.destroy();
+    },
+  };
+}

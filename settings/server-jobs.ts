@@ -1,0 +1,19 @@
+import { DEFAULT_VENUE_ID } from '../app/venues/venue-table.ts';
+import { numberSetting, setting } from './env.ts';
+
+/** The venues' side of the cloud tables in the sandbox: history copies, live races, top scores. */
+export const serverJobsSettings = {
+  /** Port of the control routes. */
+  port: numberSetting('SERVER_JOBS_PORT', 4700),
+  /** Venue ids (comma-separated) whose tracks run live races. */
+  liveVenues: setting('SERVER_JOBS_LIVE_VENUES', DEFAULT_VENUE_ID)
+    .split(',')
+    .map((id) => id.trim())
+    .filter(Boolean),
+  /** Seconds between two laps of a live race. */
+  lapSeconds: numberSetting('SERVER_JOBS_LAP_SECONDS', 4),
+  /** Seconds without a race between two live races. */
+  pauseSeconds: numberSetting('SERVER_JOBS_PAUSE_SECONDS', 30),
+  /** Days of the default venue's seeded history copied into the race tables. */
+  historyDays: numberSetting('SERVER_JOBS_HISTORY_DAYS', 21),
+};
