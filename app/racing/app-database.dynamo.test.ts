@@ -123,13 +123,16 @@ describe('@zavo.database', () => {
     expect([second.get('track'), second.get('speed_level')]).toEqual(['North Loop II', 'pro']);
   });
 
-  it('reads numeric-looking texts back as numbers, empty texts and lists as they were', async () => {
-    const racer = model('racer').create({ id: 5007, first_name: '007', last_name: '', nickname: 'bond' });
+  it('reads texts, numbers, empty texts and lists back as they were written', async () => {
+    const racer = model('racer').create({ id: 5007, first_name: '007', last_name: '', nickname: '12345', phone: '07700900123', laps: 12 });
     racer.set('tags', []);
     await racer.save();
     database.cache._itemCache = undefined;
     const loaded = await load('racer', 5007);
-    expect([loaded.get('first_name'), loaded.get('last_name'), loaded.get('tags')]).toEqual([7, '', []]);
+    expect(['first_name', 'last_name', 'nickname', 'phone', 'laps', 'tags'].map((name) => loaded.get(name)))
+      .toEqual(['007', '', '12345', '07700900123', 12, []]);
+    const [found] = await query('racer', byIndex('nickname', '12345'));
+    expect(found).toBe(loaded);
   });
 
   it('delivers 50 records of a larger match unless the query asks for more', async () => {

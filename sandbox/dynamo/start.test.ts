@@ -5,7 +5,7 @@ import { afterAll, describe, expect, it } from 'vitest';
 import { DescribeTableCommand, DynamoDBClient, GetItemCommand, PutItemCommand } from '@aws-sdk/client-dynamodb';
 import { dynamoAccessKeyId, dynamoRegion, dynamoSecretAccessKey } from '../../settings/cloud.ts';
 import { startDynamo } from './start.ts';
-import { cloudTables } from './tables.ts';
+import { cloudTables } from '../../storage/cloud/table-catalogue.ts';
 
 process.env.AWS_SDK_JS_NODE_VERSION_SUPPORT_WARNING_DISABLED = 'true';
 

@@ -12,7 +12,7 @@ import {
   type CreateTableCommandInput,
 } from '@aws-sdk/client-dynamodb';
 import { dynamoAccessKeyId, dynamoRegion, dynamoSecretAccessKey } from '../../settings/cloud.ts';
-import { cloudTables, indexName, type CloudTable } from './tables.ts';
+import { cloudTables, indexName, type CloudTable } from '../../storage/cloud/table-catalogue.ts';
 
 export interface DynamoSandbox {
   endpoint: string;

@@ -4,7 +4,8 @@
  */
 import { BatchGetItemCommand, type DynamoDBClient, type KeysAndAttributes } from '@aws-sdk/client-dynamodb';
 import { CloudRequestError } from './attribute-names.ts';
-import { removeTypes, type PlainMap } from './typed-values.ts';
+import { catalogueEntry } from './table-catalogue.ts';
+import { decimalForm, fromTableItems, type PlainMap } from './typed-values.ts';
 
 export const BATCH_SIZE = 100;
 export const UNPROCESSED_ATTEMPTS = 8;
@@ -12,10 +13,14 @@ const BACKOFF_MS = 25;
 
 type Key = NonNullable<KeysAndAttributes['Keys']>[number];
 
-/** Keys typed alike, by the look of the first, without repeats (the service refuses them). */
-export function batchKeys(keys: unknown[], keyColumn: string, asNumbers: boolean): Key[] {
-  const texts = [...new Set(keys.map((key) => String(key)))];
-  return texts.map((text) => ({ [keyColumn]: asNumbers ? { N: text } : { S: text } }));
+/** The keys without repeats, numbers compared by value (the service refuses repeats). */
+export function batchKeys(keys: ({ N: string } | { S: string })[], keyColumn: string): Key[] {
+  const seen = new Map<string, Key>();
+  for (const key of keys) {
+    const text = 'N' in key ? `N:${decimalForm(key.N)}` : `S:${key.S}`;
+    if (!seen.has(text)) seen.set(text, { [keyColumn]: key });
+  }
+  return [...seen.values()];
 }
 
 export async function batchRead(client: DynamoDBClient, tableName: string, keys: Key[]): Promise<PlainMap[]> {
@@ -34,5 +39,5 @@ export async function batchRead(client: DynamoDBClient, tableName: string, keys:
       pending = answer.UnprocessedKeys?.[tableName]?.Keys ?? [];
     }
   }
-  return removeTypes(found) as PlainMap[];
+  return fromTableItems(catalogueEntry(tableName), found);
 }

@@ -13,10 +13,11 @@ import {
 } from '@aws-sdk/client-dynamodb';
 import { CloudRequestError } from './attribute-names.ts';
 import { batchKeys, batchRead } from './batch-read.ts';
-import { refuse, reportFailure } from './cloud-log.ts';
+import { debugWarn, refuse, reportFailure } from './cloud-log.ts';
 import { planQuery, PARTITION_ATTRIBUTE, type TranslationOptions } from './query-translation.ts';
 import { runQuery } from './query-run.ts';
-import { keyValue, removeTypes, toItem, type PlainMap, type PlainValue } from './typed-values.ts';
+import { catalogueEntry, declaredType, type KeyType } from './table-catalogue.ts';
+import { declaredValue, fromTableItem, keyValue, removeTypes, toTableItem, type PlainMap, type PlainValue } from './typed-values.ts';
 import { hashToUpdateExpression } from './update-expression.ts';
 
 type Client = DynamoDBClient | undefined;
@@ -33,11 +34,27 @@ function missing(operation: string, client: Client, tableName: unknown): Promise
   return undefined;
 }
 
-function typedKey(operation: string, keyColumn: string, value: unknown) {
-  const typed = keyValue(value);
-  if (!typed) return refuse(`${operation} requires a key value`);
+/** A catalogued table's key takes its declared type; any other is typed by its look. */
+function typedKey(operation: string, tableName: string, keyColumn: string, value: unknown) {
   if (typeof keyColumn !== 'string' || keyColumn === '') return refuse(`${operation} requires a key column`);
+  const type = declaredType(catalogueEntry(tableName), keyColumn);
+  let typed;
+  try {
+    typed = type ? declaredValue(tableName, keyColumn, type, value) : keyValue(value);
+  } catch (failure) {
+    return refuse((failure as Error).message);
+  }
+  if (!typed) return refuse(`${operation} requires a key value`);
   return { [keyColumn]: typed };
+}
+
+/** Runs a conversion that may refuse a value, as a rejection. */
+function converted<T>(convert: () => T): T | Promise<never> {
+  try {
+    return convert();
+  } catch (failure) {
+    return failure instanceof CloudRequestError ? refuse(failure.message) : Promise.reject(failure);
+  }
 }
 
 async function settle<T>(operation: string, request: () => Promise<T>): Promise<T> {
@@ -74,14 +91,14 @@ export function getItem(
 ): Promise<PlainValue> {
   const refused = missing('getItem', client, tableName);
   if (refused) return refused;
-  const key = typedKey('getItem', keyColumn, value);
+  const key = typedKey('getItem', tableName, keyColumn, value);
   if (key instanceof Promise) return key;
   console.log('@aws.dynamodb getItem()');
   return settle('getItem', async () => {
     const answer = await client!.send(
       new GetItemCommand({ TableName: tableName, Key: key, ConsistentRead: consistentRead, ReturnConsumedCapacity: 'NONE' }),
     );
-    return removeTypes(answer.Item);
+    return fromTableItem(catalogueEntry(tableName), answer.Item);
   });
 }
 
@@ -90,11 +107,29 @@ export function loadItems(client: Client, tableName: string, values: unknown, ke
   if (refused) return refused;
   if (!Array.isArray(values)) return refuse('loadItems requires a list of key values');
   if (typeof keyColumn !== 'string' || keyColumn === '') return refuse('loadItems requires a key column');
-  if (values.length === 0) return Promise.resolve([]);
-  const first = keyValue(values[0]);
-  if (!first) return refuse('loadItems requires a key value');
-  const keys = batchKeys(values, keyColumn, 'N' in first);
-  return settle('loadItems', () => batchRead(client!, tableName, keys));
+  const typed = typedKeys(tableName, keyColumn, values);
+  if (typed.length === 0) return Promise.resolve([]);
+  return settle('loadItems', () => batchRead(client!, tableName, batchKeys(typed, keyColumn)));
+}
+
+/**
+ * Keys of one type: the declared one, else the look of the first key. A key that can't
+ * take it is left out with a warning, so one bad key doesn't fail the whole read.
+ */
+function typedKeys(tableName: string, keyColumn: string, values: unknown[]) {
+  const first = values.map((value) => keyValue(value)).find((key) => key !== undefined);
+  const type: KeyType = declaredType(catalogueEntry(tableName), keyColumn) ?? (first && 'N' in first ? 'N' : 'S');
+  const keys = [];
+  for (const value of values) {
+    try {
+      const key = declaredValue(tableName, keyColumn, type, value);
+      if (key) keys.push(key);
+      else debugWarn(`loadItems left out an empty key of ${tableName}`);
+    } catch (failure) {
+      debugWarn(`loadItems left out a key: ${(failure as Error).message}`);
+    }
+  }
+  return keys;
 }
 
 /** Writes the record whole; `aws_partition_id` 1 is added to the caller's record itself. */
@@ -102,8 +137,10 @@ export function putItem(client: Client, tableName: string, record: PlainMap): Pr
   const refused = missing('putItem', client, tableName);
   if (refused) return refused;
   record[PARTITION_ATTRIBUTE] = 1;
+  const item = converted(() => toTableItem(catalogueEntry(tableName), record));
+  if (item instanceof Promise) return item;
   return settle('putItem', async () => {
-    const answer = await client!.send(new PutItemCommand({ TableName: tableName, Item: toItem(record) as never, ...NO_RETURNS }));
+    const answer = await client!.send(new PutItemCommand({ TableName: tableName, Item: item as never, ...NO_RETURNS }));
     return removeTypes(withoutMetadata(answer));
   });
 }
@@ -121,17 +158,13 @@ export function updateItem(
 ): Promise<PlainValue> {
   const refused = missing('updateItem', client, tableName);
   if (refused) return refused;
-  const key = typedKey('updateItem', keyColumn, value);
+  const key = typedKey('updateItem', tableName, keyColumn, value);
   if (key instanceof Promise) return key;
   const request: UpdateItemCommandInput = { TableName: tableName, Key: key, ...NO_RETURNS };
   if (typeof changes === 'object' && changes !== null && !Array.isArray(changes)) {
     (changes as PlainMap)[PARTITION_ATTRIBUTE] = 1;
-    let update;
-    try {
-      update = hashToUpdateExpression(changes as PlainMap, keyColumn);
-    } catch (failure) {
-      return refuse((failure as Error).message);
-    }
+    const update = converted(() => hashToUpdateExpression(changes as PlainMap, keyColumn, catalogueEntry(tableName)));
+    if (update instanceof Promise) return update;
     request.UpdateExpression = update.expression;
     request.ExpressionAttributeValues = update.values as never;
     if (update.names.attributeNames) request.ExpressionAttributeNames = update.names.attributeNames;
@@ -150,7 +183,7 @@ export function updateItem(
 export function deleteItem(client: Client, tableName: string, value: unknown, keyColumn: string): Promise<PlainValue> {
   const refused = missing('deleteItem', client, tableName);
   if (refused) return refused;
-  const key = typedKey('deleteItem', keyColumn, value);
+  const key = typedKey('deleteItem', tableName, keyColumn, value);
   if (key instanceof Promise) return key;
   return settle('deleteItem', async () =>
     removeTypes(withoutMetadata(await client!.send(new DeleteItemCommand({ TableName: tableName, Key: key, ...NO_RETURNS })))),

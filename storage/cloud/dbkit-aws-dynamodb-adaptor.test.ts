@@ -69,7 +69,7 @@ describe('@dbkit_aws_dynamodb.adaptor', () => {
     expect(changes.aws_partition_id).toBe(1);
     expect(adaptor._hashToUpdateExpression({ stats: { wins: 3 } }).values).toEqual({ ':vstats': { M: { wins: { N: '3' } } } });
     await expect(adaptor.loadItemForKey('zavo_racer', 40, 'id')).resolves.toEqual({
-      id: 40, nickname: 'Ace', first_name: 'A', stats: { wins: 3 }, aws_partition_id: 1,
+      id: 40, nickname: 'Ace', first_name: 'A', last_name: '', stats: { wins: 3 }, aws_partition_id: 1,
     });
     await expect(adaptor.deleteItemForKey('zavo_racer', 40, 'id')).resolves.toEqual({});
     await expect(adaptor.loadItemForKey('zavo_racer', 40, 'id')).resolves.toBeUndefined();

@@ -6,7 +6,8 @@
 import type { QueryCommandInput } from '@aws-sdk/client-dynamodb';
 import type { TopLevelParts } from '../../vemobase/filter-expression.ts';
 import { CloudRequestError, ExpressionNames } from './attribute-names.ts';
-import { addTypes, EMPTY_STRING, isPlainMap, type TypedItem } from './typed-values.ts';
+import { catalogueEntry, type CloudTable } from './table-catalogue.ts';
+import { isPlainMap, queryValue, textValue, type TypedItem } from './typed-values.ts';
 
 export const LISTING_INDEX = 'aws_partition_id-index';
 export const PARTITION_ATTRIBUTE = 'aws_partition_id';
@@ -19,12 +20,16 @@ type Node = Record<string, unknown>;
 export interface QueryBuffer {
   indexCols: string[];
   values: Record<string, unknown>;
+  /** The column each placeholder's value is compared with. */
+  columns: Record<string, string>;
   nextValueId: number;
   keyConditionExpressions: string[];
   filterExpressions: string[];
   names: ExpressionNames;
   /** Placeholders whose value must go as a text whatever it looks like. */
   textValues: Set<string>;
+  /** Placeholders of the key condition. */
+  keyValues: Set<string>;
 }
 
 export interface TranslationOptions {
@@ -39,11 +44,13 @@ export function newQueryBuffer(indexCols: string[] = []): QueryBuffer {
   return {
     indexCols,
     values: {},
+    columns: {},
     nextValueId: 0,
     keyConditionExpressions: [],
     filterExpressions: [],
     names: new ExpressionNames(),
     textValues: new Set(),
+    keyValues: new Set(),
   };
 }
 
@@ -80,33 +87,35 @@ function translate(node: unknown, buffer: QueryBuffer, options: TranslationOptio
     }
     return { key: keys.join(` ${word} `), filter: filters.join(` ${word} `), filterParts: filters.length, word };
   }
+  const firstValue = buffer.nextValueId;
   const text = leafText(node, buffer, options);
-  const column = node.column as string;
-  return onAndPath && buffer.indexCols.includes(column)
-    ? { key: text, filter: '', filterParts: 0 }
-    : { key: '', filter: text, filterParts: 1 };
+  if (!onAndPath || !buffer.indexCols.includes(node.column as string)) return { key: '', filter: text, filterParts: 1 };
+  for (let id = firstValue; id < buffer.nextValueId; id++) buffer.keyValues.add(`:v${id}`);
+  return { key: text, filter: '', filterParts: 0 };
 }
 
-function placeholder(buffer: QueryBuffer, value: unknown): string {
+function placeholder(buffer: QueryBuffer, value: unknown, column: string): string {
   const name = `:v${buffer.nextValueId++}`;
   buffer.values[name] = value;
+  buffer.columns[name] = column;
   return name;
 }
 
 function leafText(leaf: Node, buffer: QueryBuffer, options: TranslationOptions): string {
-  const column = buffer.names.ref(leaf.column);
+  const attribute = leaf.column as string;
+  const column = buffer.names.ref(attribute);
   for (const operator of COMPARISONS) {
-    if (operator in leaf) return `${column}${operator}${placeholder(buffer, leaf[operator])}`;
+    if (operator in leaf) return `${column}${operator}${placeholder(buffer, leaf[operator], attribute)}`;
   }
   if ('IN' in leaf) {
     const list = leaf.IN;
     if (!Array.isArray(list)) throw new CloudRequestError(`IN needs a list of values on ${String(leaf.column)}`);
-    return `${column} IN (${list.map((value) => placeholder(buffer, value)).join(',')})`;
+    return `${column} IN (${list.map((value) => placeholder(buffer, value, attribute)).join(',')})`;
   }
   if ('begins_with' in leaf && options.beginsWith) {
     // The service takes only a text here: a prefix of digits typed as a number would
     // make the whole query fail.
-    const name = placeholder(buffer, leaf.begins_with);
+    const name = placeholder(buffer, leaf.begins_with, attribute);
     buffer.textValues.add(name);
     return ` begins_with(${column}, ${name})`;
   }
@@ -124,17 +133,21 @@ function equalityColumns(node: unknown, into = new Set<string>()): Set<string> {
   return into;
 }
 
-function typedValues(buffer: QueryBuffer): TypedItem {
-  const typed = (addTypes(buffer.values) as { M: TypedItem }).M;
-  for (const name of buffer.textValues) {
+function typedValues(buffer: QueryBuffer, table: CloudTable | undefined): TypedItem {
+  const typed: TypedItem = {};
+  for (const name in buffer.values) {
     const value = buffer.values[name];
-    typed[name] = { S: value === '' || value === null || value === undefined ? EMPTY_STRING : String(value) };
+    typed[name] = buffer.textValues.has(name)
+      ? textValue(value)
+      : queryValue(table, buffer.columns[name], value, buffer.keyValues.has(name));
   }
   return typed;
 }
 
 export interface QueryPlan {
   request: QueryCommandInput;
+  /** The table's catalogue entry, by which the answer is read. */
+  table?: CloudTable;
   /** Records wanted before sorting and cutting: reading stops once this many have come. */
   wanted: number;
   /** With an order, every page is read before sorting. */
@@ -163,6 +176,7 @@ export function planQuery(tableName: string, expr: QueryExpr, options: Translati
   const names = Object.keys(indexes);
   const indexName = names.find((name) => fixed.has(indexes[name]?.[0])) ?? names[0];
 
+  const table = catalogueEntry(tableName);
   const buffer = newQueryBuffer(indexes[indexName]);
   queryExprToDynamoDBParams({ AND: and }, buffer, options);
   const keyText = buffer.keyConditionExpressions.join(' AND ');
@@ -180,13 +194,14 @@ export function planQuery(tableName: string, expr: QueryExpr, options: Translati
   };
   if (filterText) request.FilterExpression = filterText;
   if (keyText) request.KeyConditionExpression = keyText;
-  if (keyText || filterText) request.ExpressionAttributeValues = typedValues(buffer) as never;
+  if (keyText || filterText) request.ExpressionAttributeValues = typedValues(buffer, table) as never;
   if (buffer.names.attributeNames) request.ExpressionAttributeNames = buffer.names.attributeNames;
 
   const offset = typeof limit?.offset === 'number' && limit.offset > 0 ? limit.offset : 0;
   const count = results ?? (wholeTable ? DEFAULT_TABLE_READ : undefined);
   return {
     request,
+    table,
     wanted: count === undefined ? Infinity : offset + count,
     readAll: orderBy !== undefined,
     orderBy,

@@ -2,7 +2,7 @@
 import { afterAll, beforeAll } from 'vitest';
 import { DynamoDBClient } from '@aws-sdk/client-dynamodb';
 import { startDynamo, type DynamoSandbox } from '../../sandbox/dynamo/start.ts';
-import { cloudTables, type CloudTable } from '../../sandbox/dynamo/tables.ts';
+import { cloudTables, type CloudTable } from './table-catalogue.ts';
 import { dynamoAccessKeyId, dynamoRegion, dynamoSecretAccessKey } from '../../settings/cloud.ts';
 import { createDynamoClient, type DynamoSettings } from './client.ts';
 

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { GetItemCommand, PutItemCommand } from '@aws-sdk/client-dynamodb';
-import { addTypes, isType, keyValue, removeTypes, toItem, type TypedValue } from './typed-values.ts';
+import { addTypes, declaredValue, isType, keyValue, removeTypes, toItem, type TypedValue } from './typed-values.ts';
 import { scratchTable, useDynamo } from './test-support.ts';
 
 const dynamo = useDynamo();
@@ -10,8 +10,15 @@ const cases: [string, unknown, TypedValue, unknown][] = [
   ['racer name', 'Ace Ventura', { S: 'Ace Ventura' }, 'Ace Ventura'],
   ['whole number', 42, { N: '42' }, 42],
   ['fraction', -0.5, { N: '-0.5' }, -0.5],
-  ['digit text with a leading zero', '007', { N: '007' }, 7],
-  ['numeric text with exponent', '1.50e2', { N: '1.50e2' }, 150],
+  ['a number’s own text', '12345', { N: '12345' }, 12345],
+  ['a fraction’s own text', '31.25', { N: '31.25' }, 31.25],
+  ['an exponent’s own text', '1e+21', { N: '1e+21' }, 1e21],
+  ['digit text with a leading zero', '007', { S: '007' }, '007'],
+  ['phone number', '07700900123', { S: '07700900123' }, '07700900123'],
+  ['fraction with a trailing zero', '31.250', { S: '31.250' }, '31.250'],
+  ['numeric text with exponent', '1.50e2', { S: '1.50e2' }, '1.50e2'],
+  ['digits past what a double holds', '10153249999999999', { S: '10153249999999999' }, '10153249999999999'],
+  ['hexadecimal digits with an e', '1234e567890123456789012345678901', { S: '1234e567890123456789012345678901' }, '1234e567890123456789012345678901'],
   ['true', true, { N: '1' }, 1],
   ['false', false, { N: '0' }, 0],
   ['text "true"', 'true', { N: '1' }, 1],
@@ -29,16 +36,15 @@ const cases: [string, unknown, TypedValue, unknown][] = [
     [{ laps: [1, 'x'] }],
   ],
   ['empty map', {}, { M: {} }, {}],
-  // Texts the service would refuse as numbers stay texts, so the save goes through.
-  ['hexadecimal text', '0x1A', { S: '0x1A' }, 26],
-  ['padded digits', ' 7 ', { S: ' 7 ' }, 7],
-  ['plus sign', '+5', { S: '+5' }, 5],
+  ['hexadecimal text', '0x1A', { S: '0x1A' }, '0x1A'],
+  ['padded digits', ' 7 ', { S: ' 7 ' }, ' 7 '],
+  ['plus sign', '+5', { S: '+5' }, '+5'],
   ['white space only', '  ', { S: '  ' }, '  '],
-  ['Infinity text', 'Infinity', { S: 'Infinity' }, Infinity],
-  ['39 significant digits', '123456789012345678901234567890123456789', { S: '123456789012345678901234567890123456789' }, 1.2345678901234568e38],
-  ['magnitude too large', '1e126', { S: '1e126' }, 1e126],
+  ['Infinity text', 'Infinity', { S: 'Infinity' }, 'Infinity'],
+  // Numbers the service refuses go as texts, so the save goes through.
   ['not-a-number', NaN, { S: 'NaN' }, 'NaN'],
   ['number too small for the service', 5e-324, { S: '5e-324' }, 5e-324],
+  ['magnitude too large for the service', 1e130, { S: '1e+130' }, 1e130],
 ];
 
 describe('typed values', () => {
@@ -79,6 +85,11 @@ describe('typed values', () => {
         blank: { S: ' ' },
       }),
     ).toEqual({ s: 12, t: 'true', b: false, n: null, bin: bytes, ns: [5], ss: ['a', 3], l: [], blank: ' ' });
+    // A stored number reads back as a number when a double gives back its value, else as its digits.
+    expect(removeTypes({ L: [{ N: '0.1' }, { N: '1.0' }, { N: '10153249999999999' }, { N: '1E+3' }] })).toEqual([0.1, 1, '10153249999999999', 1000]);
+    expect(removeTypes({ S: '007' })).toBe('007');
+    // Tables filled by the server jobs read every numeric text as a number.
+    expect(removeTypes({ a: { S: '31.250' }, b: { N: '10153249999999999' }, c: { S: ' ' } }, 'numericTexts')).toEqual({ a: 31.25, b: 10153250000000000, c: ' ' });
     expect(removeTypes([])).toEqual([]);
     expect(removeTypes(undefined)).toBeUndefined();
     expect(removeTypes({})).toEqual({});
@@ -100,5 +111,22 @@ describe('typed values', () => {
     [undefined, undefined],
   ])('types the key %j as %j', (key, typed) => {
     expect(keyValue(key)).toEqual(typed);
+  });
+
+  it.each([
+    ['N', 7, { N: '7' }],
+    ['N', ' 0042 ', { N: '0042' }],
+    ['N', true, { N: '1' }],
+    ['N', '', undefined],
+    ['N', null, undefined],
+    ['S', 7, { S: '7' }],
+    ['S', 'true', { S: 'true' }],
+    ['S', undefined, undefined],
+  ] as const)('a declared %s attribute takes %j as %j', (type, value, typed) => {
+    expect(declaredValue('zavo_racer', 'attr', type, value)).toEqual(typed);
+  });
+
+  it.each([['N', 'guest'], ['N', '0x1A'], ['N', NaN], ['S', { a: 1 }]] as const)('a declared %s attribute refuses %j', (type, value) => {
+    expect(() => declaredValue('zavo_notification', 'user_id', type, value)).toThrow(/^user_id of zavo_notification takes a/);
   });
 });

@@ -1,0 +1,149 @@
+// The cloud item layout as both DynamoDB nodes write and read it on the local service:
+// declared key types, values that read back as written, and what is refused unsent.
+import { afterAll, afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
+import { GetItemCommand, PutItemCommand, type DynamoDBClient } from '@aws-sdk/client-dynamodb';
+import { Vcomp } from '../../vemo/component/index.ts';
+import { buildFactories, resetComponentModel } from '../../vemo/component/testing.ts';
+import { dbkitAdaptorInterface } from '../dbkit/adaptor-interface.ts';
+import { awsDynamodb } from './aws-dynamodb.ts';
+import { dbkitAwsDynamodbAdaptor } from './dbkit-aws-dynamodb-adaptor.ts';
+import { useDynamo } from './test-support.ts';
+
+// eslint-disable-next-line @typescript-eslint/no-explicit-any
+type Any = any;
+
+const dynamo = useDynamo();
+let node: Any;
+let adaptor: Any;
+const sent: string[] = [];
+
+/** Counts what the client sends, by command name. */
+function countRequests(client: DynamoDBClient): void {
+  client.middlewareStack.add(
+    (next, context) => async (args) => {
+      sent.push(String(context.commandName));
+      return next(args);
+    },
+    { step: 'initialize' },
+  );
+}
+
+beforeAll(async () => {
+  resetComponentModel();
+  vi.spyOn(console, 'log').mockImplementation(() => undefined);
+  await buildFactories({
+    '@aws_dynamodb': awsDynamodb,
+    '@dbkit.adaptor_interface': dbkitAdaptorInterface,
+    '@dbkit_aws_dynamodb.adaptor': dbkitAwsDynamodbAdaptor,
+    '@t.database': { configs: { tables: {} }, functions: { didInitializeAdaptor: () => undefined } },
+  });
+  node = Vcomp('@aws_dynamodb');
+  Object.assign(node.configs, dynamo.settings);
+  node.start();
+  countRequests(node.cache._dynamodb);
+  adaptor = (Vcomp('@dbkit_aws_dynamodb.adaptor') as Any).create();
+  adaptor.setInputs({ database: '@t.database', connection: dynamo.settings });
+  adaptor.start();
+  countRequests(adaptor.cache._dynamodb);
+});
+afterAll(() => {
+  vi.restoreAllMocks();
+  resetComponentModel();
+});
+afterEach(() => {
+  sent.length = 0;
+});
+
+const raw = async (table: string, key: Record<string, unknown>) =>
+  (await dynamo.client.send(new GetItemCommand({ TableName: table, Key: key as never, ConsistentRead: true }))).Item;
+
+// Both nodes: write a record, read it back by key, and query through an index.
+const surfaces = {
+  '@aws_dynamodb': {
+    put: (table: string, record: Record<string, unknown>) => node.putItem(table, record),
+    get: (table: string, key: unknown) => node.getItem(table, key, 'id', true),
+    query: (table: string, expr: unknown) => node.queryItems(table, expr),
+  },
+  'the cloud adaptor': {
+    put: (table: string, record: Record<string, unknown>) => adaptor.storeItem(table, record, 'id'),
+    get: (table: string, key: unknown) => adaptor.loadItemForKey(table, key, 'id'),
+    query: (table: string, expr: unknown) => adaptor.queryItems(table, expr),
+  },
+};
+const byIndex = (column: string, value: unknown) => ({ AND: [{ column, '=': value }], indexes: { [`${column}-index`]: [column] } });
+
+describe.each(Object.entries(surfaces))('through %s', (surface, { put, get, query }) => {
+  const base = surface === '@aws_dynamodb' ? 100 : 200;
+
+  it.each(['12345', '007', 'true'])('stores the nickname %j as a text and finds it through its index', async (nickname) => {
+    const id = base + Number(nickname === 'true' ? 1 : nickname.length);
+    await put('zavo_racer', { id, nickname });
+    expect((await raw('zavo_racer', { id: { N: String(id) } }))?.nickname).toEqual({ S: nickname });
+    expect((await get('zavo_racer', id)).nickname).toBe(nickname);
+    const found = await query('zavo_racer', byIndex('nickname', nickname));
+    expect(found.map((record: Any) => [record.id, record.nickname])).toContainEqual([id, nickname]);
+  });
+
+  it('keeps texts that are not a number’s own text, and stores those that are as numbers', async () => {
+    const texts = {
+      phone: '07700900123', code: '01234', best: '31.250', gap: '2.10',
+      facebookId: '10153249999999999', hash: '1234e567890123456789012345678901',
+    };
+    const id = `layout-${base}`;
+    await put('zavo_user_extended_profile', { id, ...texts, laps: '12345', time: '31.25', wins: 3 });
+    const item = await raw('zavo_user_extended_profile', { id: { S: id } });
+    for (const name of Object.keys(texts)) expect(item?.[name], name).toEqual({ S: texts[name as keyof typeof texts] });
+    expect([item?.laps, item?.time]).toEqual([{ N: '12345' }, { N: '31.25' }]);
+    expect(await get('zavo_user_extended_profile', id)).toMatchObject({ ...texts, laps: 12345, time: 31.25, wins: 3 });
+  });
+
+  it('leaves an empty index key out of the item, which reads back empty', async () => {
+    await put('zavo_race_racer', { id: base + 7, racer_id: null, race_id: 9 });
+    expect(await raw('zavo_race_racer', { id: { N: String(base + 7) } })).not.toHaveProperty('racer_id');
+    expect(await get('zavo_race_racer', base + 7)).toMatchObject({ racer_id: '', race_id: 9 });
+    // An update that empties an index key takes the item out of that index.
+    const update = surface === '@aws_dynamodb'
+      ? node.updateItem('zavo_race_racer', base + 7, { race_id: '' })
+      : adaptor.updateItem('zavo_race_racer', { race_id: '' }, base + 7, 'id');
+    await update;
+    expect(await raw('zavo_race_racer', { id: { N: String(base + 7) } })).not.toHaveProperty('race_id');
+  });
+
+  it('types a number attribute given as text, and refuses one that is no number before sending', async () => {
+    vi.spyOn(console, 'error').mockImplementation(() => {});
+    await put('zavo_notification', { id: `n-${base}`, user_id: `0${base}`, zavoStatus: '1' });
+    expect(await raw('zavo_notification', { id: { S: `n-${base}` } })).toMatchObject({ user_id: { N: String(base) }, zavoStatus: { S: '1' } });
+    const found = await query('zavo_notification', byIndex('user_id', String(base)));
+    expect(found).toEqual([expect.objectContaining({ id: `n-${base}`, user_id: base, zavoStatus: '1' })]);
+    sent.length = 0;
+    await expect(put('zavo_notification', { id: `n-${base}-guest`, user_id: 'guest' })).rejects.toThrow(
+      'user_id of zavo_notification takes a number, not "guest"',
+    );
+    await expect(query('zavo_notification', byIndex('user_id', 'guest'))).rejects.toThrow('user_id of zavo_notification');
+    await expect(get('zavo_racer', 'guest')).rejects.toThrow('id of zavo_racer takes a number');
+    expect(sent).toEqual([]);
+  });
+});
+
+describe('reading items others wrote', () => {
+  it('gives a number a double can’t hold as its digits, and reads server-job tables by their own rule', async () => {
+    await dynamo.client.send(new PutItemCommand({
+      TableName: 'zavo_user_extended_profile',
+      Item: { id: { S: 'outside' }, facebookId: { N: '10153249999999999' }, score: { N: '0.1' }, code: { S: '31.250' } },
+    }));
+    expect(await node.getItem('zavo_user_extended_profile', 'outside')).toMatchObject({ facebookId: '10153249999999999', score: 0.1, code: '31.250' });
+    await dynamo.client.send(new PutItemCommand({
+      TableName: 'zavo_topscores',
+      Item: { id: { S: 'zavoabc' }, best: { S: '31.250' }, racer: { S: '007' } },
+    }));
+    expect(await node.getItem('zavo_topscores', 'zavoabc')).toMatchObject({ id: 'zavoabc', best: 31.25, racer: 7 });
+  });
+
+  it('finds a stored text with a condition on the same text', async () => {
+    await adaptor.storeItem('zavo_racer', { id: 301, nickname: 'bond', first_name: '007' }, 'id');
+    const found = await adaptor.queryItems('zavo_racer', {
+      AND: [{ column: 'aws_partition_id', '=': 1 }, { column: 'first_name', '=': '007' }],
+    });
+    expect(found.map((record: Any) => record.id)).toEqual([301]);
+  });
+});
