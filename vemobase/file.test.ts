@@ -1,4 +1,5 @@
-import { beforeEach, describe, expect, it } from 'vitest';
+import CryptoJS from 'crypto-js';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { LocalStorage } from '../vemo/local-storage.ts';
 import { File, Vemobase_b64toBlob } from './file.ts';
 import { FILE_COUNTER_KEY, FileDBA } from './file-store.ts';
@@ -24,7 +25,13 @@ describe('File', () => {
       'Maximum Vemobase.File In-Memory Size is 104857600 bytes. Use Vemobase.FileStream to process larger files.',
     );
     expect(file.base64).toBe('QUJD');
-    expect(file.setFromBase64('A'.repeat(104857600)).size).toBe(104857600);
+    // Digesting 100 MB costs seconds and proves nothing about the boundary.
+    const digest = vi.spyOn(CryptoJS, 'SHA1').mockReturnValue(CryptoJS.lib.WordArray.create());
+    try {
+      expect(file.setFromBase64('A'.repeat(104857600)).size).toBe(104857600);
+    } finally {
+      digest.mockRestore();
+    }
   });
 
   it('ignores empty data', () => {
