@@ -15,6 +15,7 @@ import { mailNodes } from '../modules/mail/nodes.ts';
 import { pushNodes } from '../modules/push/nodes.ts';
 import { analyticsNodes } from '../modules/analytics/nodes.ts';
 import { geolocationNodes } from '../modules/geolocation/nodes.ts';
+import { mapsNodes } from '../modules/maps/nodes.ts';
 import { shareNodes } from '../modules/share/nodes.ts';
 import { chartNodes } from '../modules/charts/nodes.ts';
 import { shellNodes } from './shell/nodes.ts';
@@ -36,6 +37,7 @@ export const appNodeList: Array<[string, AppNode]> = [
   ...pushNodes,
   ...analyticsNodes,
   ...geolocationNodes,
+  ...mapsNodes,
   ...shareNodes,
   ...chartNodes,
   ...shellNodes,

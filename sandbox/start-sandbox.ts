@@ -2,13 +2,14 @@
  * Every outside system the app talks to, started on 127.0.0.1: the DynamoDB engine with
  * the app's tables, the S3 server with the profile-photo bucket, the venues' timing
  * systems, the server jobs that fill the race and live tables, the race-photo service, the
- * chain's web endpoints, the e-mail service and the chart library. With a
- * data folder, what they store survives a restart.
+ * chain's web endpoints, the e-mail service, the chart library and the maps and places
+ * library. With a data folder, what they store survives a restart.
  */
 import { join } from 'node:path';
 import { appSettings } from '../settings/app.ts';
 import { dynamoSandboxPort } from '../settings/cloud.ts';
 import { mailSettings } from '../settings/mail.ts';
+import { mapsSettings } from '../settings/maps.ts';
 import { objectStorageSettings } from '../settings/object-storage.ts';
 import { racePhotoSettings } from '../settings/race-photos.ts';
 import { timingSystemSettings } from '../settings/timing-system.ts';
@@ -19,6 +20,7 @@ import { startDynamo } from './dynamo/start.ts';
 import { serverJobsSettings } from '../settings/server-jobs.ts';
 import { startServerJobs } from './server-jobs/server-jobs.ts';
 import { startMailService } from './mail/mail-service.ts';
+import { startMaps } from './maps/maps-server.ts';
 import { startRacePhotos } from './race-photos/server.ts';
 import { startS3 } from './s3/start-s3.ts';
 import { startTimingSystem } from './timing-system/server.ts';
@@ -75,6 +77,10 @@ export async function startSandbox(options: { dataDir: string }): Promise<Runnin
     const charts = await startCharts({ port: chartsSettings.port });
     closers.push(charts.close);
     services.push({ name: 'Chart library', url: charts.loaderUrl });
+
+    const maps = await startMaps({ port: mapsSettings.port, webBaseUrl: web.url });
+    closers.push(maps.close);
+    services.push({ name: 'Maps and places', url: maps.url });
   } catch (failure) {
     for (const close of closers.reverse()) await close().catch(() => {});
     throw failure;

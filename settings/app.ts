@@ -9,7 +9,7 @@ export const appSettings = {
     latitude: setting('TEST_LATITUDE', '51.5072'),
     longitude: setting('TEST_LONGITUDE', '-0.1276'),
   },
-  mapsApiKey: setting('MAPS_API_KEY', 'sandbox-maps-key-000000000000000000000'),
+  mapsApiKey: setting('MAPS_API_KEY', 'sandbox-maps-key-0000000000000000000000'),
   analyticsTrackingId: setting('ANALYTICS_TRACKING_ID', 'UA-00000000-1'),
   mailApiKey: setting('MAIL_API_KEY', 'sandboxmailkey00000000'),
   pushSenderId: setting('PUSH_SENDER_ID', '000000000000'),

@@ -7,6 +7,10 @@ export const webEndpointSettings = {
   get baseUrl(): string {
     return setting('WEB_BASE_URL', `http://127.0.0.1:${this.port}`);
   },
+  /** Scheme and host of the chain's web site (the check-in page). */
+  get webSiteUrl(): string {
+    return setting('WEB_SITE_URL', this.baseUrl);
+  },
   /** Address of the remote configuration document (the app node's APP_CONFIG_URL): one per app version. */
   get appConfigUrl(): string {
     return setting('APP_CONFIG_URL', `${this.baseUrl}/v1/App/zavoapp_config_${appSettings.version}.json`);

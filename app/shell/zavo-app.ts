@@ -21,6 +21,7 @@ export const zavoApp: AppNode = {
     VERSION: appSettings.version,
     TEST_GEOLOCATION: { ...appSettings.testGeolocation },
     APP_CONFIG_URL: webEndpointSettings.appConfigUrl,
+    WEB_SITE_URL: webEndpointSettings.webSiteUrl,
     ...userMessageRoutes,
     hookOnSetUserProfile: "Vcomp('@zavo_app.hooks').hookHandleSetUserProfile",
     components: componentOverrides(),

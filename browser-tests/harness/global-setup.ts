@@ -4,6 +4,8 @@ import { createServer, type ViteDevServer } from 'vite';
 // @ts-expect-error plain ES module without types
 import { findChromium } from '../../scripts/find-chromium.mjs';
 import { TEST_PAGES_MODE } from '../../scripts/served-paths.ts';
+import { startMaps, type RunningMaps } from '../../sandbox/maps/maps-server.ts';
+import { webEndpointSettings } from '../../settings/web-endpoints.ts';
 
 export const CHROMIUM_ARGS = [
   '--disable-gpu',
@@ -18,15 +20,21 @@ declare module 'vitest' {
   export interface ProvidedContext {
     baseUrl: string;
     wsEndpoint: string;
+    /** The maps stand-in every booted app loads its library from. */
+    mapsUrl: string;
   }
 }
 
 let server: ViteDevServer | undefined;
 let browser: BrowserServer | undefined;
+let maps: RunningMaps | undefined;
 
 export async function setup(project: TestProject): Promise<void> {
   const executablePath = findChromium();
   if (!executablePath) throw new Error('chromium not found on PATH (set CHROMIUM_PATH)');
+  // Pages read ZAVO_* settings when Vite serves them, so the port must be set before it starts.
+  maps = await startMaps({ port: 0, webBaseUrl: webEndpointSettings.baseUrl });
+  process.env.ZAVO_MAPS_PORT = String(maps.port);
   server = await createServer({
     configFile: 'vite.config.ts',
     mode: TEST_PAGES_MODE,
@@ -39,9 +47,11 @@ export async function setup(project: TestProject): Promise<void> {
   browser = await chromium.launchServer({ executablePath, headless: true, args: CHROMIUM_ARGS });
   project.provide('baseUrl', `http://127.0.0.1:${address.port}`);
   project.provide('wsEndpoint', browser.wsEndpoint());
+  project.provide('mapsUrl', maps.url);
 }
 
 export async function teardown(): Promise<void> {
   await browser?.close();
   await server?.close();
+  await maps?.close();
 }

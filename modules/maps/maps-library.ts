@@ -104,3 +104,34 @@ export function detailsFailure(status: string): { message: string } {
 export function placesFailure(status: string): { message: string } {
   return { message: 'Places request not successful for the following reason: ' + status };
 }
+
+type Callback = (value: unknown) => void;
+export const callIfFunction = (callback: unknown, value: unknown): void => {
+  if (typeof callback === 'function') (callback as Callback)(value);
+};
+
+/** A nearby search whose answer other than OK (an empty one included) is an error record. */
+export function nearbySearch(
+  library: MapsLibrary,
+  service: PlacesService,
+  request: PlacesRequest,
+  onResults: (results: SearchResult[]) => void,
+  onError: unknown,
+): void {
+  service.nearbySearch(request, (results, status) => {
+    if (status === library.places.PlacesServiceStatus.OK) onResults(results ?? []);
+    else callIfFunction(onError, placesFailure(status));
+  });
+}
+
+/** The details of a place with `id` set to the id asked for; another status rejects, so no caller waits for ever. */
+export function placeDetails(library: MapsLibrary, service: PlacesService, placeId: string): Promise<PlaceDetails> {
+  return new Promise((resolve, reject) => {
+    service.getDetails({ placeId }, (place, status) => {
+      if (status === library.places.PlacesServiceStatus.OK && place) {
+        place.id = placeId;
+        resolve(place);
+      } else reject(detailsFailure(status));
+    });
+  });
+}

@@ -1,0 +1,100 @@
+/**
+ * `@google_maps`: loads the outside maps web library into the page and says whether maps are
+ * usable. The start finishes exactly once: offline at once (the load is tried again when the
+ * device comes online), else when the places service is ready or after 8000 ms.
+ */
+import type { AppNode } from '../../vemo/app-node.ts';
+import { Request } from '../../vemo/net/request.ts';
+import { error } from '../../vemo/log.ts';
+import { Timing } from '../../vemo/timing.ts';
+import { toText } from '../../vemo/values.ts';
+import { mapsSettings } from '../../settings/maps.ts';
+import { getCachedAppComponent } from '../../vemo/component-cache.ts';
+
+export const MAPS_ID = '@google_maps';
+export const PLACES_SERVICE_ID = '@google_maps.places_service';
+export const MAPS_LOAD_LIMIT_MS = 8000;
+export const LIBRARY_CALLBACK = 'googleMapsDidLoad';
+
+// eslint-disable-next-line @typescript-eslint/no-explicit-any
+type Operations = Record<string, any>;
+
+/** Calls `operation` of component `id` when both exist, and gives its result. */
+function ask(id: string, operation: string, ...args: unknown[]): unknown {
+  const target = getCachedAppComponent(id) as Operations | undefined;
+  return typeof target?.[operation] === 'function' ? target[operation](...args) : undefined;
+}
+
+interface MapsModule {
+  configs: { API_KEY?: unknown; SCRIPT_URL?: unknown };
+  cache: { _didInit?: boolean; onFinishCallback?: (() => void) | false };
+}
+
+/** Called by the library once it has loaded: the places service, then the pending finish. */
+export function googleMapsDidLoad(): void {
+  ask(PLACES_SERVICE_ID, 'start', () => {
+    const pending = (getCachedAppComponent(MAPS_ID) as MapsModule | undefined)?.cache?.onFinishCallback;
+    if (typeof pending === 'function') pending();
+  });
+}
+
+(globalThis as Record<string, unknown>)[LIBRARY_CALLBACK] = googleMapsDidLoad;
+
+function loadAddress(module: MapsModule): string {
+  const base = toText(module.configs.SCRIPT_URL) || mapsSettings.scriptUrl;
+  return Request.appendParamsToUrl({ key: toText(module.configs.API_KEY ?? ''), callback: LIBRARY_CALLBACK, libraries: 'geometry,places' }, base);
+}
+
+export const googleMaps: AppNode = {
+  extends: '@vemo.module',
+  name: 'GoogleMaps',
+  version: '1.0',
+  singleton: true,
+  configs: {
+    // The app's override list hands the key over.
+    API_KEY: '',
+    hookOnMapMarkerAction: "Vcomp('@google_maps.map').hookHandleOnMapMarkerAction",
+    SCRIPT_URL: mapsSettings.scriptUrl,
+    DIRECTIONS_URL: mapsSettings.directionsUrl,
+  },
+  cache: { _didInit: undefined, onFinishCallback: undefined },
+  functions: {
+    start(this: MapsModule, onFinish?: unknown): void {
+      const finish = () => {
+        if (typeof onFinish === 'function') onFinish();
+      };
+      this.cache ??= {};
+      if (ask('@device', 'isOffline') === true) {
+        finish();
+        ask('@device.network', 'runOnceWhenOnline', () => ask(MAPS_ID, 'start'));
+        return;
+      }
+      const pending = () => {
+        this.cache._didInit = true;
+        finish();
+      };
+      try {
+        // Only this start's own pending finish counts: a failed preparation has already finished.
+        Timing.delayOnce(MAPS_LOAD_LIMIT_MS, () => {
+          if (this.cache._didInit === true || this.cache.onFinishCallback !== pending) return;
+          this.cache.onFinishCallback = false;
+          finish();
+        });
+        const script = document.createElement('script');
+        script.src = loadAddress(this);
+        script.async = true;
+        script.defer = true;
+        this.cache.onFinishCallback = pending;
+        document.body.appendChild(script);
+      } catch (failure) {
+        error('Google Maps exception: ' + toText(failure));
+        this.cache._didInit = false;
+        this.cache.onFinishCallback = false;
+        finish();
+      }
+    },
+    didInit(this: MapsModule): boolean {
+      return this.cache?._didInit === true;
+    },
+  },
+};
