@@ -1,17 +1,21 @@
 /** `npm start`: the sandbox services, then the app served by Vite; prints where to open it. */
+import { join } from 'node:path';
 import { createServer } from 'vite';
 import { numberSetting } from '../settings/env.ts';
 import { sandboxDataDir } from '../settings/sandbox-data.ts';
+import { sandboxSeedOf } from './hostile/hostile-texts.ts';
 import { startSandbox } from './start-sandbox.ts';
 
-const dataDir = sandboxDataDir();
-const sandbox = await startSandbox({ dataDir });
+// The hostile seed keeps its own data, so hostile texts never reach the standard seed's racers.
+const seed = sandboxSeedOf(process.env.ZAVO_SANDBOX_SEED);
+const dataDir = seed === 'hostile' ? join(sandboxDataDir(), 'hostile') : sandboxDataDir();
+const sandbox = await startSandbox({ dataDir, seed });
 const port = numberSetting('APP_PORT', 5173);
 const vite = await createServer({ configFile: 'vite.config.ts', server: { host: '127.0.0.1', port, strictPort: true } });
 await vite.listen();
 
 for (const service of sandbox.services) console.log(`  ${service.name.padEnd(22)} ${service.url}`);
-console.log(`  ${'Sandbox data'.padEnd(22)} ${dataDir} (ZAVO_DATA_DIR moves it)`);
+console.log(`  ${'Sandbox data'.padEnd(22)} ${dataDir} (ZAVO_DATA_DIR moves it)${seed === 'hostile' ? ', hostile seed' : ''}`);
 console.log(`\nZavoline is running. Open http://127.0.0.1:${port}/ (Ctrl-C stops it)\n`);
 
 const stop = async () => {

@@ -16,7 +16,9 @@ import { timingSystemSettings } from '../settings/timing-system.ts';
 import { webEndpointSettings } from '../settings/web-endpoints.ts';
 import { chartsSettings } from '../settings/charts.ts';
 import { startCharts } from './charts/server.ts';
+import { putHostileItems } from './dynamo/hostile-items.ts';
 import { startDynamo } from './dynamo/start.ts';
+import type { SandboxSeed } from './hostile/hostile-texts.ts';
 import { serverJobsSettings } from '../settings/server-jobs.ts';
 import { startServerJobs } from './server-jobs/server-jobs.ts';
 import { startMailService } from './mail/mail-service.ts';
@@ -32,12 +34,17 @@ export interface RunningSandbox {
   close(): Promise<void>;
 }
 
-export async function startSandbox(options: { dataDir: string }): Promise<RunningSandbox> {
+/** The hostile seed's App Configs: a second document, so the shipped copy stays as it is. */
+export const HOSTILE_APP_CONFIGS_FILE = 'sandbox/web/hostile-app-configs.json';
+
+export async function startSandbox(options: { dataDir: string; seed?: SandboxSeed }): Promise<RunningSandbox> {
+  const hostile = options.seed === 'hostile';
   const closers: Array<() => Promise<void>> = [];
   const services: RunningSandbox['services'] = [];
   try {
     const dynamo = await startDynamo({ port: dynamoSandboxPort, dataDir: join(options.dataDir, 'dynamo') });
     closers.push(dynamo.close);
+    if (hostile) await putHostileItems(dynamo.endpoint);
     services.push({ name: 'DynamoDB (dynalite)', url: dynamo.endpoint });
 
     const s3 = await startS3({ port: objectStorageSettings.port, dataDir: join(options.dataDir, 's3'), buckets: [objectStorageSettings.profilePhotoBucket] });
@@ -50,6 +57,7 @@ export async function startSandbox(options: { dataDir: string }): Promise<Runnin
       venues,
       defaultVenueId: sandboxDefaultVenueId,
       dataFile: join(options.dataDir, 'timing-system.json'),
+      seed: options.seed,
     });
     closers.push(timing.close);
     services.push({ name: 'Timing systems', url: timing.baseUrl('<venue>') });
@@ -58,13 +66,13 @@ export async function startSandbox(options: { dataDir: string }): Promise<Runnin
     closers.push(jobs.close);
     services.push({ name: 'Server jobs (controls)', url: jobs.controlUrl });
 
-    const photos = await startRacePhotos({ port: racePhotoSettings.port, user: racePhotoSettings.apiUser, pass: racePhotoSettings.apiPass });
+    const photos = await startRacePhotos({ port: racePhotoSettings.port, user: racePhotoSettings.apiUser, pass: racePhotoSettings.apiPass, seed: options.seed });
     closers.push(photos.close);
     services.push({ name: 'Race photos', url: photos.apiUrl });
 
     const web = await startWebEndpoints({
       port: webEndpointSettings.port,
-      configFile: 'static/app-configs.json',
+      configFile: hostile ? HOSTILE_APP_CONFIGS_FILE : 'static/app-configs.json',
       locationIds: () => Object.fromEntries(venues.map((venue) => [venue.id, venue.key])),
     });
     closers.push(web.close);

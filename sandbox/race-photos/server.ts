@@ -8,6 +8,7 @@
 import { timingSafeEqual } from 'node:crypto';
 import { createServer, type IncomingMessage } from 'node:http';
 import { listenOnLoopback, readBody, sendJson, SandboxControls } from '../loopback-server.ts';
+import { HOSTILE_FLAG, hostileText, type SandboxSeed } from '../hostile/hostile-texts.ts';
 import { drawPhoto, seedPhotos, type SandboxPhoto } from './photos.ts';
 
 export const REST_PATH = '/rest/gokarts';
@@ -55,12 +56,22 @@ function authorisationOf(request: IncomingMessage, expected: Buffer): ReceivedPh
 
 const asNumber = (value: string | null) => (value !== null && /^\d+$/.test(value) ? Number(value) : undefined);
 
-export async function startRacePhotos(options: { port: number; user: string; pass: string; photos?: SandboxPhoto[] }): Promise<RunningRacePhotos> {
+/**
+ * In the hostile seed the answers try to break out of the attributes screens write them
+ * into: the low-definition `photo` text and the high-definition picture's Content-Type.
+ */
+const HOSTILE_PICTURE_TYPE = `image/png" onerror="window.${HOSTILE_FLAG}='picture-type'`;
+
+export async function startRacePhotos(options: { port: number; user: string; pass: string; photos?: SandboxPhoto[]; seed?: SandboxSeed }): Promise<RunningRacePhotos> {
   const photos = options.photos ?? seedPhotos();
+  const hostile = options.seed === 'hostile';
   const expected = Buffer.from(`${options.user}:${options.pass}`);
   const controls = new SandboxControls<RacePhotoSwitches, ReceivedPhotoRequest>((message) => ({ error: message }));
   const received = controls.received;
-  const lowDefinition = (photo: SandboxPhoto) => ({ ...photo, photo: drawPhoto(photo.idPhoto, ...LD_SIZE).toString('base64') });
+  const lowDefinition = (photo: SandboxPhoto) => ({
+    ...photo,
+    photo: drawPhoto(photo.idPhoto, ...LD_SIZE).toString('base64') + (hostile ? hostileText(`photo-${photo.idPhoto}`, '') : ''),
+  });
 
   const server = createServer(async (request, response) => {
     response.setHeader('Access-Control-Allow-Origin', '*');
@@ -103,7 +114,7 @@ export async function startRacePhotos(options: { port: number; user: string; pas
       case '/getPhotoHD': {
         const photo = photos.find((candidate) => candidate.idPhoto === asNumber(query.get('idPhoto')));
         if (!photo) return sendJson(response, 404, { error: 'No such photo' });
-        response.writeHead(200, { 'Content-Type': switches.pictureContentType ?? 'image/png' });
+        response.writeHead(200, { 'Content-Type': switches.pictureContentType ?? (hostile ? HOSTILE_PICTURE_TYPE : 'image/png') });
         return void response.end(drawPhoto(photo.idPhoto, ...HD_SIZE));
       }
       default:

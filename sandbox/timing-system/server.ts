@@ -8,6 +8,8 @@
  */
 import { createServer, type ServerResponse } from 'node:http';
 import { listenOnLoopback, readBody, SandboxControls } from '../loopback-server.ts';
+import type { SandboxSeed } from '../hostile/hostile-texts.ts';
+import { applyHostileSeed } from './hostile-seed.ts';
 import { answerTimingCall } from './routes.ts';
 import { TimingState, type SandboxVenue } from './timing-state.ts';
 
@@ -81,8 +83,10 @@ export async function startTimingSystem(options: {
   venues: SandboxVenue[];
   defaultVenueId: string;
   dataFile?: string;
+  seed?: SandboxSeed;
 }): Promise<RunningTimingSystem> {
   const state = new TimingState(options.venues, options.defaultVenueId, options.dataFile);
+  if (options.seed === 'hostile') applyHostileSeed(state);
   const bySubdomain = new Map(options.venues.map((venue) => [venue.subdomain, venue]));
   const venueIdByKey = new Map(options.venues.map((venue) => [venue.key, venue.id]));
   const keyOf = (key: string | null) => (key === null ? 'none' : (venueIdByKey.get(key) ?? 'wrong'));
