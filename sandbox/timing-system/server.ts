@@ -8,7 +8,7 @@
  */
 import { createServer, type ServerResponse } from 'node:http';
 import { listenOnLoopback, readBody, SandboxControls } from '../loopback-server.ts';
-import type { SandboxSeed } from '../hostile/hostile-texts.ts';
+import { hostileText, type SandboxSeed } from '../hostile/hostile-texts.ts';
 import { applyHostileSeed } from './hostile-seed.ts';
 import { answerTimingCall } from './routes.ts';
 import { TimingState, type SandboxVenue } from './timing-state.ts';
@@ -73,6 +73,13 @@ function numbersAsTexts(value: unknown, field = ''): unknown {
   return NUMERIC_FIELDS.has(field) && typeof value === 'number' ? String(value) : value;
 }
 
+/** In the hostile seed the venues' error texts (a refused sign-in, an account that exists) are hostile too. */
+function withHostileError(body: unknown): unknown {
+  const error = (body as { error?: { message?: unknown } } | undefined)?.error;
+  if (typeof error?.message !== 'string') return body;
+  return { ...(body as object), error: { ...error, message: hostileText('timing-error', error.message) } };
+}
+
 function send(response: ServerResponse, status: number, body: unknown, raw = false): void {
   response.writeHead(status, { 'Content-Type': raw ? 'text/html' : 'application/json' });
   response.end(raw ? String(body) : JSON.stringify(body));
@@ -132,7 +139,8 @@ export async function startTimingSystem(options: {
       query: address.searchParams,
       body: body ?? {},
     });
-    send(response, answer.status, switched && switches.numericTexts ? numbersAsTexts(answer.body) : answer.body);
+    const answered = switched && switches.numericTexts ? numbersAsTexts(answer.body) : answer.body;
+    send(response, answer.status, options.seed === 'hostile' ? withHostileError(answered) : answered);
   });
 
   const { port, close } = await listenOnLoopback(server, options.port);

@@ -1,0 +1,94 @@
+import { readFileSync } from 'node:fs';
+import { afterAll, beforeAll, expect, test } from 'vitest';
+import { callInPage, openPage, type TestPage } from '../harness/page.ts';
+import { FORMAT_CODES, HOSTILE_FLAG, hostileText } from '../../sandbox/hostile/hostile-texts.ts';
+import { HOSTILE_APP_CONFIGS_FILE } from '../../sandbox/start-sandbox.ts';
+import { startTimingSystem, type RunningTimingSystem } from '../../sandbox/timing-system/server.ts';
+import { sandboxDefaultVenueId, sandboxVenues } from '../../sandbox/timing-system/sandbox-venues.ts';
+import { startWebEndpoints, type RunningWebEndpoints } from '../../sandbox/web/web-endpoints.ts';
+
+const PAGE = '/browser-tests/hostile/walk.page.ts';
+const configs = JSON.parse(readFileSync(HOSTILE_APP_CONFIGS_FILE, 'utf8'));
+const venues = sandboxVenues();
+let sys: RunningTimingSystem;
+let web: RunningWebEndpoints;
+let page: TestPage;
+const lines: string[] = [];
+/** Console calls whose arguments hold a hostile text: their format argument, and how many followed it. */
+const hostileCalls: Array<Promise<{ format: unknown; more: number }>> = [];
+const call = <T = any>(name: string, ...args: unknown[]) => callInPage<T>(page, PAGE, name, ...args); // eslint-disable-line @typescript-eslint/no-explicit-any
+
+beforeAll(async () => {
+  sys = await startTimingSystem({ port: 0, venues, defaultVenueId: sandboxDefaultVenueId, seed: 'hostile' });
+  web = await startWebEndpoints({ port: 0, configFile: HOSTILE_APP_CONFIGS_FILE, locationIds: () => Object.fromEntries(venues.map((venue) => [venue.id, venue.key])) });
+});
+afterAll(async () => {
+  await sys?.close();
+  await web?.close();
+});
+
+/**
+ * Every landed screen, shown with the hostile seed's texts; a later screen adds its row.
+ * Each row checks what the screen shows; the walk checks after every row that nothing ran.
+ */
+const SCREENS: Array<[string, () => Promise<void>]> = [
+  [
+    'the block-users gate offered on load, its dialog and "OK"',
+    async () => {
+      const gate = await call<{ shown: string[]; opened: unknown[] }>('blockUsersGate');
+      expect(gate.shown).toEqual([configs.blockUsersGate.header, configs.blockUsersGate.message]);
+      expect(gate.opened).toEqual([]);
+      expect(lines).toContain('Refused outside address');
+    },
+  ],
+  [
+    'the home screen and the toolbar, every control pressed',
+    async () => {
+      const home = await call<{ pressed: number; opened: Array<{ url: string }> }>('homeAndToolbar');
+      expect(home.opened.filter(({ url }) => /javascript:/i.test(url))).toEqual([]);
+    },
+  ],
+  [
+    'toasts of failed calls: a refused sign-in and a server error',
+    async () => {
+      const domain = `localhost:${sys.port}`;
+      const shown = await call<string[]>('toasts', domain, `http://127.0.0.1:${sys.port}/__sandbox/switches`);
+      expect(shown).toEqual([hostileText('timing-error', 'Invalid username or password'), 'Switched to status 500']);
+    },
+  ],
+  [
+    'the share panel with App Configs texts',
+    async () => {
+      const shown = await call<string>('sharePanel');
+      expect(shown).toContain(configs.about.html);
+      expect(shown).toContain(configs.links.shareAppWebURL.trim());
+    },
+  ],
+  [
+    'push alerts on iOS and Android',
+    async () => {
+      const texts = ['push-ios', 'push-android', 'push-message'].map((label) => hostileText(label, 'Your race is next'));
+      expect(await call<string[]>('pushAlerts', web.url, ...texts)).toEqual(texts.slice(0, 2));
+    },
+  ],
+];
+
+test('with the hostile seed, every landed screen shows outside texts as text and runs nothing', async () => {
+  page = await openPage();
+  page.on('console', (message) => {
+    lines.push(message.text());
+    if (message.text().includes(HOSTILE_FLAG)) {
+      hostileCalls.push(message.args()[0].jsonValue().then((format) => ({ format, more: message.args().length - 1 })));
+    }
+  });
+  await call('boot', web.configUrl);
+  for (const [screen, visit] of SCREENS) {
+    await visit();
+    expect(await call('inspect', HOSTILE_FLAG), screen).toEqual({ ran: undefined, eventAttributes: [], scriptAddresses: [], scripts: 0 });
+  }
+  // A hostile text logged as the format argument, with arguments after it, would have its codes read as directives.
+  for (const { format, more } of await Promise.all(hostileCalls)) {
+    if (more > 0) expect(String(format)).not.toContain(FORMAT_CODES);
+  }
+  expect(page.pageErrors).toEqual([]);
+}, 120_000);

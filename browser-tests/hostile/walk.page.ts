@@ -1,0 +1,149 @@
+/**
+ * Page side of the hostile walk: the whole app booted against sandbox services that hold
+ * hostile texts, each landed screen shown in turn, and the page inspected for anything
+ * that ran or any markup that came from data.
+ */
+import '../../uikit/index.ts';
+import '../../css/app.css';
+import '../../css/app-toast.css';
+import { Vcomp, type Component } from '../../vemo/component/index.ts';
+import { Vemo } from '../../vemo/index.ts';
+import { installBackControl } from '../../platform/back-control.ts';
+import { installBrowserPlatform } from '../../platform/browser-platform.ts';
+import type { BrowserOutsidePages } from '../../platform/outside-pages.ts';
+import { platform } from '../../platform/ports.ts';
+import type { BrowserPush } from '../../platform/push.ts';
+import { registerAppNodes } from '../../app/nodes.ts';
+import { clientContext } from '../../app/venues/clubspeed-api.ts';
+import { timingOperations } from '../../app/venues/timing-operations.ts';
+
+// Component operations vary by node.
+// eslint-disable-next-line @typescript-eslint/no-explicit-any
+type Operations = Component & Record<string, any>;
+
+const pause = (ms: number) => new Promise((resolve) => setTimeout(resolve, ms));
+async function until(test: () => boolean, timeoutMs = 8000): Promise<void> {
+  const end = performance.now() + timeoutMs;
+  while (!test()) {
+    if (performance.now() > end) throw new Error('timed out waiting');
+    await pause(20);
+  }
+}
+const stage = () => Vcomp('@zavo_app.main_stage') as Operations;
+const appConfigs = () => Vcomp('@zavo_app.app_configs') as Operations;
+const dialogTexts = () => [...document.querySelectorAll('.platform-dialog-title, .platform-dialog-message')].map((node) => node.textContent ?? '');
+
+/**
+ * Boots the app as its page entry does, with App Configs fetched from `configUrl`; as a
+ * "DEV" release, whose debug lines show what reaches the console.
+ */
+export async function boot(configUrl: string): Promise<void> {
+  installBrowserPlatform();
+  installBackControl();
+  registerAppNodes(Vemo.AppNodes);
+  Vemo.AppNodes['@zavo_app'].configs = { ...Vemo.AppNodes['@zavo_app'].configs, APP_CONFIG_URL: configUrl, RELEASE: 'DEV' };
+  await Vemo.boot('@zavo_app');
+  await until(() => (stage()?.cache.viewStack as string[] | undefined)?.length === 1 && !stage().isAnimating());
+}
+
+/** Answers every open dialog with its last button ("Later", "Cancel") and goes back home. */
+async function settleScreens(): Promise<void> {
+  for (let i = 0; i < 5 && document.querySelector('.platform-dialog'); i++) {
+    const buttons = document.querySelectorAll<HTMLButtonElement>('.platform-dialog .platform-dialog-button');
+    buttons[buttons.length - 1]?.click();
+    await pause(50);
+  }
+  document.querySelector<HTMLButtonElement>('.outside-page-close')?.click();
+  document.querySelector<HTMLButtonElement>('.share-close')?.click();
+  stage().popAllViews();
+  await until(() => !stage().isAnimating());
+}
+
+/** The block-users gate offered on load: its dialog, then "OK". */
+export async function blockUsersGate(): Promise<{ shown: string[]; opened: unknown[] }> {
+  await until(() => document.querySelector('.platform-dialog') !== null);
+  const shown = dialogTexts();
+  document.querySelector<HTMLButtonElement>('.platform-dialog .platform-dialog-button')!.click();
+  await pause(100);
+  return { shown, opened: [...(platform.outsidePages as BrowserOutsidePages).opened] };
+}
+
+/** Every control of the home screen and the toolbar, pressed one after the other. */
+export async function homeAndToolbar(): Promise<{ pressed: number; opened: unknown[] }> {
+  await settleScreens();
+  const controls = [...document.querySelectorAll<HTMLElement>('#zavo-app-home-view button, #zavo-app-home-view [role="button"], #zavo-app-home-view a, #zavo-app-main-toolbar button')];
+  for (const control of controls) {
+    control.click();
+    await pause(150);
+    await settleScreens();
+  }
+  return { pressed: controls.length, opened: [...(platform.outsidePages as BrowserOutsidePages).opened] };
+}
+
+/** Toasts of failed calls through the real timing client: a refused sign-in, then a server error. */
+export async function toasts(domain: string, switchesUrl: string): Promise<string[]> {
+  const client = timingOperations({ ...clientContext({ configs: {}, cache: {} }), domain });
+  const hooks = Vcomp('@zavo_app.hooks') as Operations;
+  const toastText = () => document.querySelector('#zavo-app-toast-view > div')?.textContent ?? '';
+  const shown: string[] = [];
+  const failOnce = (run: (onError: (error: unknown) => void) => void) =>
+    new Promise<void>((resolve) => run((error) => (hooks.hookHandleUserError(error), resolve())));
+  await failOnce((onError) => client.login({ username: 'nobody@racers.zavoline.test', password: 'wrong' }, () => undefined, onError));
+  await pause(100);
+  shown.push(toastText());
+  await fetch(switchesUrl, { method: 'POST', body: JSON.stringify({ status: 500 }) });
+  await failOnce((onError) => client.getTracks(() => undefined, onError));
+  await fetch(switchesUrl, { method: 'POST', body: '{}' });
+  await pause(100);
+  shown.push(toastText());
+  return shown;
+}
+
+/** The share panel with App Configs' texts: the about text, the share address. */
+export async function sharePanel(): Promise<string> {
+  await settleScreens();
+  const about = appConfigs().getConfig('about') as { html?: string } | undefined;
+  const links = appConfigs().getConfig('links') as Record<string, string> | undefined;
+  platform.share!.share(about?.html, about?.html, undefined, links?.shareAppWebURL);
+  await until(() => document.querySelector('.share-panel') !== null);
+  return document.querySelector('.share-panel')!.textContent ?? '';
+}
+
+/** Push alerts on both phone systems, with hostile texts from the push sender. */
+export async function pushAlerts(serviceUrl: string, iosAlert: string, androidAlert: string, androidMessage: string): Promise<string[]> {
+  await settleScreens();
+  const push = platform.push as BrowserPush;
+  const module = Vcomp('@push_notifications') as Operations;
+  module.configs.serviceUrl = serviceUrl;
+  const shown: string[] = [];
+  for (const [system, event] of [
+    ['iOS', { alert: iosAlert }],
+    ['Android', { event: 'message', foreground: true, payload: { message: androidMessage, default: { alert: androidAlert } } }],
+  ] as const) {
+    platform.deviceInfo = { platform: system };
+    module.setUserId('zavo-1000001'); // registers this phone, so its pushes reach the app
+    push.deliver(event);
+    await until(() => document.querySelector('.platform-dialog-message') !== null);
+    shown.push(document.querySelector('.platform-dialog-message')!.textContent ?? '');
+    await settleScreens();
+  }
+  platform.deviceInfo = undefined;
+  return shown;
+}
+
+/**
+ * What a payload would leave behind: the flag it sets, event attributes holding it,
+ * `javascript:` addresses in any attribute, script elements holding it.
+ */
+export function inspect(flag: string): { ran: unknown; eventAttributes: string[]; scriptAddresses: string[]; scripts: number } {
+  const eventAttributes: string[] = [];
+  const scriptAddresses: string[] = [];
+  for (const element of document.querySelectorAll('*')) {
+    for (const { name, value } of element.attributes) {
+      if (name.startsWith('on') && value.includes(flag)) eventAttributes.push(`${element.tagName} ${name}`);
+      if (/^\s*javascript:/i.test(value)) scriptAddresses.push(`${element.tagName} ${name}`);
+    }
+  }
+  const scripts = [...document.querySelectorAll('script')].filter((script) => script.textContent?.includes(flag)).length;
+  return { ran: (window as unknown as Record<string, unknown>)[flag], eventAttributes, scriptAddresses, scripts };
+}
