@@ -28,3 +28,6 @@ export const dynamoSecretAccessKey = setting(
 
 /** Default region of the app database's own connection, before the app's override. */
 export const appDatabaseDefaultRegion = setting('APP_DATABASE_REGION', 'us-east-1');
+
+/** The most pages of answers one cloud query reads before it fails, naming its table. */
+export const cloudQueryPageLimit = numberSetting('CLOUD_QUERY_PAGE_LIMIT', 20);

@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { GetItemCommand, PutItemCommand } from '@aws-sdk/client-dynamodb';
+import { BatchWriteItemCommand, GetItemCommand, PutItemCommand } from '@aws-sdk/client-dynamodb';
 import { deleteItem, getItem, loadItems, putItem, queryItems, updateItem } from './cloud-operations.ts';
 import { createDynamoClient } from './client.ts';
 import { toItem } from './typed-values.ts';
@@ -115,6 +115,49 @@ describe('queries against the service', () => {
       adaptor,
     );
     expect(sorted.map((record) => record.rank)).toEqual([7, 6, 5]);
+  });
+
+  it('sorts a whole table in full pages, bounded, and stops paging once the run is given up', async () => {
+    const requests: unknown[] = [];
+    const client = createDynamoClient(dynamo.settings);
+    client.middlewareStack.add((next) => async (args) => {
+      requests.push(args.input);
+      return next(args);
+    }, { step: 'initialize' });
+    const notifications = Array.from({ length: 1000 }, (_, n) => ({ id: `note-${n}`, user_id: 1, timeCreated: n, heading: 'x'.repeat(n % 7) }));
+    for (let start = 0; start < notifications.length; start += 25) {
+      await dynamo.client.send(new BatchWriteItemCommand({ RequestItems: { zavo_notification: notifications.slice(start, start + 25)
+        .map((record) => ({ PutRequest: { Item: toItem({ ...record, aws_partition_id: 1 }) as never } })) } }));
+    }
+    const newest = { AND: [], orderBy: { orderBy: 'timeCreated', direction: 'DESC' }, limit: { results: 5, offset: 0 } };
+    const found = await queryItems(client, 'zavo_notification', { ...newest }, adaptor);
+    expect(found.map((record) => record.timeCreated)).toEqual([999, 998, 997, 996, 995]);
+    expect(requests.length).toBeLessThanOrEqual(2);
+
+    // With pages of 100 items, 1000 items exceed a bound of 3 pages.
+    vi.spyOn(console, 'error').mockImplementation(() => {});
+    requests.length = 0;
+    const small = { ...newest, AND: [{ column: 'aws_partition_id', '=': 1 }, { column: 'user_id', '=': 1 }] };
+    client.middlewareStack.add((next) => async (args) => {
+      (args.input as { Limit?: number }).Limit = 100;
+      return next(args);
+    }, { step: 'initialize', name: 'smallPages' });
+    await expect(queryItems(client, 'zavo_notification', small, { ...adaptor, maxPages: 3 })).rejects.toThrow(
+      'The query of zavo_notification needs more than 3 pages of answers',
+    );
+    expect(requests).toHaveLength(3);
+
+    requests.length = 0;
+    const run = new AbortController();
+    client.middlewareStack.add((next) => async (args) => {
+      const answer = await next(args);
+      if (requests.length === 2) run.abort();
+      return answer;
+    }, { step: 'initialize' });
+    const expr = Object.defineProperty({ ...small }, 'signal', { value: run.signal });
+    await expect(queryItems(client, 'zavo_notification', expr, adaptor)).rejects.toThrow(/given up/);
+    expect(requests).toHaveLength(2);
+    client.destroy();
   });
 
   it('finds matches beyond the first page of a search', async () => {

@@ -13,7 +13,7 @@ import {
 } from '@aws-sdk/client-dynamodb';
 import { CloudRequestError } from './attribute-names.ts';
 import { batchKeys, batchRead } from './batch-read.ts';
-import { debugWarn, refuse, reportFailure } from './cloud-log.ts';
+import { debugLog, debugWarn, refuse, reportFailure } from './cloud-log.ts';
 import { planQuery, PARTITION_ATTRIBUTE, type TranslationOptions } from './query-translation.ts';
 import { runQuery } from './query-run.ts';
 import { catalogueEntry, declaredType, type KeyType } from './table-catalogue.ts';
@@ -57,6 +57,12 @@ function converted<T>(convert: () => T): T | Promise<never> {
   }
 }
 
+/** Nobody waits for the answer of a query given up: a debug line is enough. */
+function givenUp(failure: unknown): Promise<never> {
+  debugLog(`queryItems given up: ${failure instanceof Error ? failure.message : String(failure)}`);
+  return Promise.reject(failure);
+}
+
 async function settle<T>(operation: string, request: () => Promise<T>): Promise<T> {
   try {
     return await request();
@@ -79,7 +85,9 @@ export function queryItems(
   } catch (failure) {
     return failure instanceof CloudRequestError ? refuse(failure.message) : Promise.reject(failure);
   }
-  return settle('queryItems', () => runQuery(client!, plan));
+  const signal = (queryExpr as { signal?: AbortSignal }).signal;
+  return runQuery(client!, plan, { signal, maxPages: options.maxPages }).catch((failure) =>
+    signal?.aborted ? givenUp(failure) : reportFailure('queryItems', failure));
 }
 
 export function getItem(

@@ -1,17 +1,37 @@
 /**
  * Sends a planned Query, following the service's pages until enough records have come
  * (every page when the records are to be sorted), then sorts and cuts them in the app.
+ * A query that would need more pages than the bound fails, naming its table, and one whose
+ * run has been given up stops asking.
  */
 import { QueryCommand, type DynamoDBClient, type QueryCommandOutput } from '@aws-sdk/client-dynamodb';
 import { objects_sortByColumnAscDesc } from '../../vemo/hashes.ts';
+import { cloudQueryPageLimit } from '../../settings/cloud.ts';
+import { CloudRequestError } from './attribute-names.ts';
 import type { QueryPlan } from './query-translation.ts';
 import { fromTableItems, type PlainMap } from './typed-values.ts';
 
-export async function runQuery(client: DynamoDBClient, plan: QueryPlan): Promise<PlainMap[]> {
+export interface RunOptions {
+  /** Aborted when the caller no longer waits for the answer. */
+  signal?: AbortSignal;
+  maxPages?: number;
+}
+
+export class QueryGivenUp extends CloudRequestError {
+  override name = 'QueryGivenUp';
+}
+
+export async function runQuery(client: DynamoDBClient, plan: QueryPlan, options: RunOptions = {}): Promise<PlainMap[]> {
+  const { signal, maxPages = cloudQueryPageLimit } = options;
+  const tableName = String(plan.request.TableName);
   const items: unknown[] = [];
   let startKey: QueryCommandOutput['LastEvaluatedKey'];
+  let pages = 0;
   do {
-    const page = await client.send(new QueryCommand({ ...plan.request, ExclusiveStartKey: startKey }));
+    if (signal?.aborted) throw new QueryGivenUp(`The query of ${tableName} was given up after ${pages} pages`);
+    if (pages === maxPages) throw new CloudRequestError(`The query of ${tableName} needs more than ${maxPages} pages of answers`);
+    const page = await client.send(new QueryCommand({ ...plan.request, ExclusiveStartKey: startKey }), { abortSignal: signal });
+    pages++;
     if (page.Items) for (const item of page.Items) items.push(item);
     startKey = page.LastEvaluatedKey;
   } while (startKey && (plan.readAll || items.length < plan.wanted));

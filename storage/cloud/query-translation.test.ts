@@ -126,10 +126,11 @@ describe('cloud query translation', () => {
   });
 
   it('sets the traversal direction and the reading plan', () => {
-    expect(plan({ AND: [], orderBy: { orderBy: 't', direction: 'DESC' } })).toMatchObject({
-      request: { ScanIndexForward: false },
-      readAll: true,
-    });
+    const sorted = plan({ AND: [], orderBy: { orderBy: 't', direction: 'DESC' }, limit: { results: 5, offset: 0 } });
+    expect(sorted).toMatchObject({ request: { ScanIndexForward: false }, readAll: true });
+    // A sorted whole-table read takes whole pages; an unsorted one lets the service stop early.
+    expect(sorted.request).not.toHaveProperty('Limit');
+    expect(plan({ AND: [], limit: { results: 3, offset: 2 } }).request.Limit).toBe(5);
     expect(plan({ AND: [], orderBy: { orderBy: 't', direction: 'ASC' } }).request.ScanIndexForward).toBe(true);
     expect(plan({ AND: [], limit: { results: 3, offset: 2 } })).toMatchObject({ wanted: 5, offset: 2, results: 3, readAll: false });
     expect(plan({ AND: [{ column: 'aws_partition_id', '=': 1 }] }).wanted).toBe(Infinity);

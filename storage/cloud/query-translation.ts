@@ -35,6 +35,8 @@ export interface QueryBuffer {
 export interface TranslationOptions {
   /** Only the storage kit's adaptor renders "begins_with". */
   beginsWith: boolean;
+  /** The most pages of answers a query reads; the setting when absent. */
+  maxPages?: number;
 }
 
 const COMPARISONS = ['=', '<', '<=', '>', '>='] as const;
@@ -167,7 +169,12 @@ export function planQuery(tableName: string, expr: QueryExpr, options: Translati
   const limit = isPlainMap(expr.limit) ? (expr.limit as { results?: number; offset?: number }) : undefined;
   const wholeTable = expr.AND.length === 0;
   const results = typeof limit?.results === 'number' ? limit.results : undefined;
-  const evaluationLimit = wholeTable ? results || DEFAULT_TABLE_READ : SEARCH_LIMIT;
+  const orderBy = isPlainMap(expr.orderBy) ? (expr.orderBy as { orderBy: string; direction: string }) : undefined;
+  const offset = typeof limit?.offset === 'number' && limit.offset > 0 ? limit.offset : 0;
+  const count = results ?? (wholeTable ? DEFAULT_TABLE_READ : undefined);
+  // A sorted read needs every item, so it reads whole pages; an unsorted whole-table read
+  // lets the service stop once the records wanted have come.
+  const evaluationLimit = !wholeTable ? SEARCH_LIMIT : orderBy ? undefined : offset + (results || DEFAULT_TABLE_READ);
   const and = wholeTable ? [{ column: PARTITION_ATTRIBUTE, '=': 1 }] : expr.AND;
 
   const indexes = { ...(isPlainMap(expr.indexes) ? expr.indexes : {}) } as Record<string, string[]>;
@@ -181,13 +188,12 @@ export function planQuery(tableName: string, expr: QueryExpr, options: Translati
   queryExprToDynamoDBParams({ AND: and }, buffer, options);
   const keyText = buffer.keyConditionExpressions.join(' AND ');
   const filterText = buffer.filterExpressions.join(' AND ');
-  const orderBy = isPlainMap(expr.orderBy) ? (expr.orderBy as { orderBy: string; direction: string }) : undefined;
 
   const request: QueryCommandInput = {
     TableName: tableName,
     IndexName: indexName,
     Select: 'ALL_ATTRIBUTES',
-    Limit: evaluationLimit,
+    ...(evaluationLimit === undefined ? {} : { Limit: evaluationLimit }),
     ConsistentRead: false,
     ScanIndexForward: orderBy ? orderBy.direction === 'ASC' : true,
     ReturnConsumedCapacity: 'NONE',
@@ -197,8 +203,6 @@ export function planQuery(tableName: string, expr: QueryExpr, options: Translati
   if (keyText || filterText) request.ExpressionAttributeValues = typedValues(buffer, table) as never;
   if (buffer.names.attributeNames) request.ExpressionAttributeNames = buffer.names.attributeNames;
 
-  const offset = typeof limit?.offset === 'number' && limit.offset > 0 ? limit.offset : 0;
-  const count = results ?? (wholeTable ? DEFAULT_TABLE_READ : undefined);
   return {
     request,
     table,

@@ -72,6 +72,8 @@ export interface QueryExpr extends FilterGroup {
   limit?: QueryLimit;
   /** Index name to its list of columns. */
   indexes?: Record<string, string[]>;
+  /** Aborted once the run that asked has been given up (not enumerable: copies drop it). */
+  signal?: AbortSignal;
   [key: string]: unknown;
 }
 

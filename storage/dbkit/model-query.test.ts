@@ -171,6 +171,9 @@ describe('@dbkit.query', () => {
     await expect(run).resolves.toEqual([]);
     expect(delivered.mock.calls[1][1]).toMatchObject({ failed: true, error: { message: 'no answer within 1000 ms' } });
     expect([query.getOutput('items'), query.getOutput('failed')]).toEqual([[], true]);
+    // The store that still reads for the run is told it was given up.
+    const asked = state.calls.filter((call) => call[0] === 'queryItems').at(-1)?.[2] as { signal: AbortSignal };
+    expect(asked.signal.aborted).toBe(true);
   });
 
   it('a query without a database and a failed relation read deliver the empty list at the time-out', async () => {

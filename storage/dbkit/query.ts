@@ -263,6 +263,9 @@ export const queryFunctions = {
     kit.log(this._exprToSQL(expr));
     if (this.cache._indexMap) expr.indexes = this.cache._indexMap;
     const timeout = Number(this.getInput('timeout')) || 15000;
+    // Tells a store still reading pages for this run that nobody waits for them any more.
+    const givenUp = new AbortController();
+    Object.defineProperty(expr, 'signal', { value: givenUp.signal, enumerable: false });
     return new Promise<Item[]>((resolve, reject) => {
       let delivered = false;
       let failure: Error | undefined;
@@ -283,7 +286,10 @@ export const queryFunctions = {
         kit.error(`@dbkit.query[${this.id}] read of ${this.cache._tableName} failed: ${failure.message}`);
         reject(failure);
       };
-      const timer = setTimeout(() => deliver([], failure ?? new Error(`no answer within ${timeout} ms`)), timeout);
+      const timer = setTimeout(() => {
+        givenUp.abort();
+        deliver([], failure ?? new Error(`no answer within ${timeout} ms`));
+      }, timeout);
       const database = this.cache._database;
       if (!database) {
         kit.warn(`@dbkit.query[${this.id}].execute() ignored, as that._database is not initialized.`);
