@@ -101,13 +101,10 @@ describe('@aws_s3', () => {
     ['no options', undefined, { ACL: 'bucket-owner-full-control', Metadata: {} }],
     ['only metaData', { metaData: { source: 'camera' } }, { ACL: 'bucket-owner-full-control', Metadata: { source: 'camera' } }],
     ['an ACL and an extra key', { ACL: 'public-read', ContentType: 'image/png' }, { ACL: 'public-read', Metadata: {} }],
-  ])('putObject with %s deletes first, then puts only its own fields', async (_case, options, expected) => {
+  ])('putObject with %s sends one put of its own fields', async (_case, options, expected) => {
     const sent = sentRequests();
     await expect(node.putObject(BUCKET, 'profile-photos/acl', 'x', options)).resolves.toBe(true);
-    expect(sent).toEqual([
-      ['DeleteObjectCommand', { Bucket: BUCKET, Key: 'profile-photos/acl' }],
-      ['PutObjectCommand', { Bucket: BUCKET, Key: 'profile-photos/acl', Body: 'x', ...expected }],
-    ]);
+    expect(sent).toEqual([['PutObjectCommand', { Bucket: BUCKET, Key: 'profile-photos/acl', Body: 'x', ...expected }]]);
   });
 
   it('getObject always sends RequestPayer "requester"', async () => {
@@ -117,18 +114,25 @@ describe('@aws_s3', () => {
     expect(sent).toEqual([['GetObjectCommand', { Bucket: BUCKET, Key: 'profile-photos/payer', RequestPayer: 'requester' }]]);
   });
 
-  it('logs REPLACE after a deletion that succeeds, NEW after one that is refused, and puts either way', async () => {
-    const printed = vi.mocked(console.log);
-    await node.putObject(BUCKET, 'profile-photos/r', 'one');
-    expect(printed).toHaveBeenCalledWith('REPLACE');
-
+  it.each([
+    ['the client refuses a metadata value', { metaData: { note: 'line\nbreak' } }, false],
+    ['the request fails on its way', undefined, true],
+  ])('a replacement that fails because %s keeps the old photo', async (_case, options, failInMiddleware) => {
     vi.spyOn(console, 'error').mockImplementation(() => {});
-    vi.spyOn(node, 'deleteObject').mockReturnValue(Promise.reject(new Error('AccessDenied')));
-    printed.mockClear();
-    await expect(node.putObject(BUCKET, 'profile-photos/r', 'two')).resolves.toBe(true);
-    expect(printed).toHaveBeenCalledWith('NEW');
-    expect(printed).not.toHaveBeenCalledWith('REPLACE');
-    expect(new TextDecoder().decode((await node.getObject(BUCKET, 'profile-photos/r')).Body)).toBe('two');
+    const key = profilePhotoKey('replaced');
+    await node.putObject(BUCKET, key, 'old photo');
+    const client: S3Client = node.cache._s3;
+    const failing = (next: (args: unknown) => Promise<unknown>) => async (args: unknown) => {
+      if (failInMiddleware) throw new Error('connection reset');
+      return next(args);
+    };
+    client.middlewareStack.add(failing as never, { step: 'finalizeRequest', name: 'failPut' });
+    try {
+      await expect(node.putObject(BUCKET, key, 'new photo', options)).rejects.toBeTruthy();
+    } finally {
+      client.middlewareStack.remove('failPut');
+    }
+    expect(new TextDecoder().decode((await node.getObject(BUCKET, key)).Body)).toBe('old photo');
   });
 
   it('rejects a failed put with the service error and logs it with its stack', async () => {

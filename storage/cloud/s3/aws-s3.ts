@@ -25,7 +25,6 @@ interface S3NodeThis {
   id: string;
   configs: S3Settings;
   cache: { _s3?: S3Client; [member: string]: unknown };
-  deleteObject(bucketName: string, key: string): Promise<unknown> | undefined;
 }
 
 const REQUIRED_MISSING = 'Required parameters missing';
@@ -95,19 +94,9 @@ export const awsS3: AppNode = {
       if (client instanceof Promise) return client;
       const merged = combineHashes_LeftOverridesRight(options ?? {}, PUT_DEFAULTS) as typeof PUT_DEFAULTS;
       const request = { Bucket: bucketName, Key: key, ACL: merged.ACL, Body: data, Metadata: merged.metaData };
-      return (async () => {
-        console.log(`@aws_s3 putObject deletes ${bucketName}/${key} first`);
-        // A failed deletion means there was nothing to replace; only the put decides.
-        try {
-          await this.deleteObject(bucketName, key);
-          console.log('REPLACE');
-        } catch {
-          console.log('NEW');
-        }
-        console.log('@aws_s3 putObject', { ...request, Body: bodySize(data) });
-        await send('putObject', () => client.send(new PutObjectCommand(request as never)));
-        return true;
-      })();
+      // The service replaces an object whole, so a put that fails leaves the old one in place.
+      console.log('@aws_s3 putObject', { ...request, Body: bodySize(data) });
+      return send('putObject', () => client.send(new PutObjectCommand(request as never))).then(() => true);
     },
 
     getObject(this: S3NodeThis, bucketName: string, key: string) {
