@@ -21,10 +21,34 @@ function base64Of(dataAddress: string): string {
   return comma < 0 ? dataAddress : dataAddress.slice(comma + 1);
 }
 
+/** The size that fits `width` × `height` into the target box, keeping the proportions; never larger. */
+export function fittedSize(width: number, height: number, targetWidth: number, targetHeight: number): { width: number; height: number } {
+  const scale = Math.min(1, targetWidth > 0 ? targetWidth / width : 1, targetHeight > 0 ? targetHeight / height : 1);
+  return { width: Math.max(1, Math.round(width * scale)), height: Math.max(1, Math.round(height * scale)) };
+}
+
 /**
- * A picture file picked in the page stands in for the camera. The picture is handed on as
- * picked, so its EXIF orientation survives; the size options are left to the picture.
+ * What the phone's camera hands on: the picture drawn upright from its EXIF orientation,
+ * fitted into the target box and encoded as JPEG at the asked quality, as base64.
  */
+export async function fitPicture(file: Blob, options: CameraOptions, doc: Document = document): Promise<string> {
+  const bitmap = await createImageBitmap(file, { imageOrientation: 'from-image' });
+  try {
+    const size = fittedSize(bitmap.width, bitmap.height, options.targetWidth, options.targetHeight);
+    const canvas = doc.createElement('canvas');
+    canvas.width = size.width;
+    canvas.height = size.height;
+    const context = canvas.getContext('2d');
+    if (!context) throw new Error('No canvas to draw the picture on');
+    context.drawImage(bitmap, 0, 0, size.width, size.height);
+    const quality = Math.min(100, Math.max(1, options.quality)) / 100;
+    return base64Of(canvas.toDataURL('image/jpeg', quality));
+  } finally {
+    bitmap.close();
+  }
+}
+
+/** A picture file picked in the page stands in for the camera. */
 export function browserCamera(doc: Document = document): CameraPort {
   return {
     getPicture(onSuccess, onError, options) {
@@ -44,10 +68,10 @@ export function browserCamera(doc: Document = document): CameraPort {
       input.addEventListener('change', () => {
         const file = input.files?.[0];
         if (!file) return finish(() => onError('No picture'));
-        const reader = new FileReader();
-        reader.onload = () => finish(() => onSuccess(base64Of(String(reader.result))));
-        reader.onerror = () => finish(() => onError('Could not read the picture'));
-        reader.readAsDataURL(file);
+        fitPicture(file, options, doc).then(
+          (base64) => finish(() => onSuccess(base64)),
+          () => finish(() => onError('Could not read the picture')),
+        );
       });
       doc.body.append(input);
       input.click();

@@ -1,13 +1,14 @@
 /**
  * Every outside system the app talks to, started on 127.0.0.1: the DynamoDB engine with
  * the app's tables, the S3 server with the profile-photo bucket, the venues' timing
- * systems, the server jobs that fill the race and live tables, the race-photo service, the
- * chain's web endpoints, the e-mail service, the chart library and the maps and places
- * library. With a data folder, what they store survives a restart.
+ * systems, Facebook's sign-in and Graph, the server jobs that fill the race and live tables,
+ * the race-photo service, the chain's web endpoints, the e-mail service, the chart library and
+ * the maps and places library. With a data folder, what they store survives a restart.
  */
 import { join } from 'node:path';
 import { appSettings } from '../settings/app.ts';
 import { dynamoSandboxPort } from '../settings/cloud.ts';
+import { facebookSettings } from '../settings/facebook.ts';
 import { mailSettings } from '../settings/mail.ts';
 import { mapsSettings } from '../settings/maps.ts';
 import { objectStorageSettings } from '../settings/object-storage.ts';
@@ -19,6 +20,7 @@ import { startCharts } from './charts/server.ts';
 import { putHostileItems } from './dynamo/hostile-items.ts';
 import { startDynamo } from './dynamo/start.ts';
 import type { SandboxSeed } from './hostile/hostile-texts.ts';
+import { startFacebook } from './facebook/server.ts';
 import { serverJobsSettings } from '../settings/server-jobs.ts';
 import { startServerJobs } from './server-jobs/server-jobs.ts';
 import { startMailService } from './mail/mail-service.ts';
@@ -51,6 +53,10 @@ export async function startSandbox(options: { dataDir: string; seed?: SandboxSee
     closers.push(s3.close);
     services.push({ name: 'S3 (s3rver)', url: s3.endpoint });
 
+    const facebook = await startFacebook({ port: facebookSettings.port, appId: facebookSettings.appId, appToken: facebookSettings.appToken });
+    closers.push(facebook.close);
+    services.push({ name: 'Facebook sign-in', url: facebook.url });
+
     const venues = sandboxVenues();
     const timing = await startTimingSystem({
       port: timingSystemSettings.port,
@@ -58,6 +64,7 @@ export async function startSandbox(options: { dataDir: string; seed?: SandboxSee
       defaultVenueId: sandboxDefaultVenueId,
       dataFile: join(options.dataDir, 'timing-system.json'),
       seed: options.seed,
+      facebook: { graphUrl: facebook.url, appId: facebookSettings.appId, appToken: facebookSettings.appToken },
     });
     closers.push(timing.close);
     services.push({ name: 'Timing systems', url: timing.baseUrl('<venue>') });

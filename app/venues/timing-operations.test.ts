@@ -103,13 +103,14 @@ describe('sign-in', () => {
     expect(ctx.storage.getItem(CUSTOMER_ID_KEY)).toBeNull();
   });
 
-  test('Facebook sign-in sends exactly its nine fields', async () => {
+  test('Facebook sign-in sends exactly its nine fields; a refusal stores nothing', async () => {
     const { api, ctx } = client();
     const fields = { email: 'fb.racer@racers.zavoline.test', facebookId: '77', facebookToken: 'fb-token', facebookAllowEmail: true, facebookAllowPost: false, facebookEnabled: true, firstname: 'Fay', lastname: 'Book', gender: 'f' };
     const result = await outcome((ok, err) => api.facebookLogin({ ...fields, extra: 'left out' }, ok, err));
-    expect(result.ok).toBe(true);
     expect(sys.received[0].body).toEqual({ method: 'POST', uri: '/racers/fb_login', ...fields, facebookToken: '[redacted]' });
-    expect(ctx.storage.getItem(CUSTOMER_ID_KEY)).toBe(result.value.customerId);
+    // This timing system has no Facebook to check the token with.
+    expect([result.ok, result.value.response?.error?.message]).toEqual([false, 'Facebook sign-in refused']);
+    expect(ctx.storage.getItem(CUSTOMER_ID_KEY)).toBeNull();
   });
 });
 

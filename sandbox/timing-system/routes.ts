@@ -1,5 +1,6 @@
 /** The timing system's REST operations, answered from the sandbox state of one venue. */
-import { newToken, hashPassword, passwordMatches } from './accounts.ts';
+import { newToken, hashPassword, passwordMatches, type Account } from './accounts.ts';
+import { facebookSignInHolds, type FacebookGraph } from './facebook-check.ts';
 import type { Customer, Race } from './seed.ts';
 import type { SandboxVenue, TimingState } from './timing-state.ts';
 
@@ -41,7 +42,48 @@ function signIn(state: TimingState, customerId: string): TimingAnswer {
   return ok({ token, customerId });
 }
 
-export function answerTimingCall(state: TimingState, call: TimingCall): TimingAnswer {
+/** The account holding `customerId` at each venue that has one, with the address it is kept under. */
+function accountsOfCustomer(state: TimingState, customerId: string): Array<[Map<string, Account>, string, Account]> {
+  const found: Array<[Map<string, Account>, string, Account]> = [];
+  for (const accounts of state.accounts.values()) {
+    for (const [email, account] of accounts) if (account.customerId === customerId) found.push([accounts, email, account]);
+  }
+  return found;
+}
+
+/** A new e-mail address moves the customer's accounts to it, unless another account holds it. */
+function changeEmail(state: TimingState, customer: Customer, value: unknown): TimingAnswer | undefined {
+  const email = text(value).trim().toLowerCase();
+  if (!email || email === customer.email) return undefined;
+  for (const accounts of state.accounts.values()) {
+    const holder = accounts.get(email);
+    if (holder && holder.customerId !== customer.customerId) return failure(409, `An account with the email ${email} already exists`);
+  }
+  for (const [accounts, old, account] of accountsOfCustomer(state, customer.customerId)) {
+    accounts.delete(old);
+    accounts.set(email, account);
+  }
+  customer.email = email;
+  return undefined;
+}
+
+async function facebookSignIn(state: TimingState, accounts: Map<string, Account>, body: Record<string, unknown>, graph: FacebookGraph | undefined): Promise<TimingAnswer> {
+  const email = text(body.email).toLowerCase();
+  const facebookId = text(body.facebookId);
+  if (!(await facebookSignInHolds(graph, text(body.facebookToken), facebookId, email))) return failure(401, 'Facebook sign-in refused');
+  let account = accounts.get(email);
+  if (!account) {
+    // A new customer has no racer name yet: the app asks for one at the first sign-in.
+    const customer = createCustomer(state, { email, firstname: body.firstname, lastname: body.lastname, gender: body.gender });
+    account = { customerId: customer.customerId };
+    accounts.set(email, account);
+  }
+  account.facebookId = facebookId;
+  state.save();
+  return signIn(state, account.customerId);
+}
+
+export async function answerTimingCall(state: TimingState, call: TimingCall, graph?: FacebookGraph): Promise<TimingAnswer> {
   const { venue, method, path, query, body } = call;
   const history = state.history.get(venue.id)!;
   const accounts = state.accountsAt(venue.id);
@@ -53,19 +95,7 @@ export function answerTimingCall(state: TimingState, call: TimingCall): TimingAn
     if (!account || !passwordMatches(text(body.password), account.passwordHash)) return failure(401, 'Invalid username or password');
     return signIn(state, account.customerId);
   }
-  if (route === 'POST /racers/fb_login') {
-    if (!text(body.facebookToken) || !text(body.email)) return failure(401, 'Facebook sign-in refused');
-    const email = text(body.email).toLowerCase();
-    let account = accounts.get(email);
-    if (!account) {
-      const customer = createCustomer(state, { email, firstname: body.firstname, lastname: body.lastname, gender: body.gender, racername: text(body.firstname) });
-      account = { customerId: customer.customerId };
-      accounts.set(email, account);
-    }
-    account.facebookId = text(body.facebookId);
-    state.save();
-    return signIn(state, account.customerId);
-  }
+  if (route === 'POST /racers/fb_login') return facebookSignIn(state, accounts, body, graph);
   if (route === 'POST /racers/create') {
     const email = text(body.email).toLowerCase();
     if (!email || !text(body.racername)) return failure(400, 'racername and email are required');
@@ -80,8 +110,10 @@ export function answerTimingCall(state: TimingState, call: TimingCall): TimingAn
     if (!customer) return failure(404, 'No such customer');
     if (method === 'GET') return ok({ customers: [customer] });
     if (method === 'PUT') {
+      const refused = changeEmail(state, customer, body.email);
+      if (refused) return refused;
       for (const [field, value] of Object.entries(body)) {
-        if (field === 'method' || field === 'uri' || field === 'customerId') continue;
+        if (field === 'method' || field === 'uri' || field === 'customerId' || field === 'email') continue;
         if (field === 'password') {
           const account = [...accounts.values()].find((entry) => entry.customerId === customer.customerId);
           if (account && text(value)) account.passwordHash = hashPassword(text(value));

@@ -1,5 +1,6 @@
 import { request } from 'node:http';
 import { afterAll, beforeAll, describe, expect, test } from 'vitest';
+import { startFacebook, type RunningFacebook } from '../facebook/server.ts';
 import { startTimingSystem, type RunningTimingSystem } from './server.ts';
 import { sandboxDefaultVenueId, sandboxVenues } from './sandbox-venues.ts';
 import { SANDBOX_PASSWORD } from './seed.ts';
@@ -9,8 +10,16 @@ const venues = sandboxVenues();
 const home = venues.find((venue) => venue.id === sandboxDefaultVenueId)!;
 const other = venues.find((venue) => venue.id === 'lakeport')!;
 
-beforeAll(async () => (sys = await startTimingSystem({ port: 0, venues, defaultVenueId: sandboxDefaultVenueId })));
-afterAll(() => sys.close());
+const APP = { appId: '5550001', appToken: '5550001|app-secret' };
+let fb: RunningFacebook;
+beforeAll(async () => {
+  fb = await startFacebook({ port: 0, ...APP });
+  sys = await startTimingSystem({ port: 0, venues, defaultVenueId: sandboxDefaultVenueId, facebook: { graphUrl: fb.url, ...APP } });
+});
+afterAll(async () => {
+  await sys.close();
+  await fb.close();
+});
 
 /** One call to a venue host on loopback, as the app makes it (key in the query, JSON body). */
 function call(venue: { subdomain: string; key: string }, method: string, uri: string, fields: Record<string, unknown> = {}, key = venue.key) {
@@ -106,6 +115,60 @@ describe('sandbox timing system', () => {
     sys.setSwitches({ drop: true });
     try {
       await expect(call(home, 'GET', '/tracks/index')).rejects.toThrow();
+    } finally {
+      sys.setSwitches({});
+    }
+  });
+
+  describe('Facebook sign-in', () => {
+    const facebookToken = async (userId: string) => {
+      const answer = await fetch(`${fb.url}/chooser/sign-in`, { method: 'POST', body: JSON.stringify({ app_id: APP.appId, user_id: userId }) });
+      return ((await answer.json()) as { authResponse: { accessToken: string } }).authResponse.accessToken;
+    };
+
+    test('a token the Graph confirms for the user and e-mail signs in, linking a seeded account', async () => {
+      const user = fb.users.find((entry) => entry.email?.endsWith('@racers.zavoline.test'))!;
+      const account = sys.state.accountsAt(home.id).get(user.email!)!;
+      const signIn = await call(home, 'POST', '/racers/fb_login', { email: user.email, facebookId: user.id, facebookToken: await facebookToken(user.id) });
+      expect(signIn.body).toEqual({ token: expect.any(String), customerId: account.customerId });
+      expect(account.facebookId).toBe(user.id);
+    });
+
+    test.each([
+      ['a made-up token', async (id: string) => ({ facebookId: id, facebookToken: 'made-up' })],
+      ['another user\'s id', async (id: string) => ({ facebookId: fb.users[0].id, facebookToken: await facebookToken(id) })],
+      ['another e-mail', async (id: string) => ({ facebookId: id, facebookToken: await facebookToken(id), email: 'ava.archer0@racers.zavoline.test' })],
+    ])('%s is refused', async (_case, fields) => {
+      const user = fb.users.find((entry) => entry.name === 'Marisol')!;
+      const refused = await call(home, 'POST', '/racers/fb_login', { email: user.email, ...(await fields(user.id)) });
+      expect([refused.status, refused.body.error.message]).toEqual([401, 'Facebook sign-in refused']);
+    });
+
+    test('a first Facebook sign-in creates a customer without racer name', async () => {
+      const user = fb.users.find((entry) => entry.name === 'Nadia Osei')!;
+      const signIn = await call(other, 'POST', '/racers/fb_login', { email: user.email, facebookId: user.id, facebookToken: await facebookToken(user.id), firstname: 'Nadia', lastname: 'Osei' });
+      expect(sys.state.customers.get(signIn.body.customerId)).toMatchObject({ firstname: 'Nadia', racername: '', email: user.email });
+    });
+  });
+
+  test('a customer update moves the sign-in to the new e-mail at every venue, and refuses an address another account holds', async () => {
+    const [racer, neighbour] = [...sys.state.customers.values()].filter((customer) => sys.state.accountsAt(other.id).has(customer.email));
+    const oldEmail = racer.email;
+    const taken = await call(home, 'PUT', `/customers/${racer.customerId}`, { email: neighbour.email });
+    expect([taken.status, taken.body.error.message]).toEqual([409, `An account with the email ${neighbour.email} already exists`]);
+
+    expect((await call(home, 'PUT', `/customers/${racer.customerId}`, { email: 'Moved.Racer@racers.zavoline.test' })).status).toBe(200);
+    for (const venue of [home, other]) {
+      expect((await call(venue, 'POST', '/racers/login', { username: 'moved.racer@racers.zavoline.test', password: SANDBOX_PASSWORD })).status).toBe(200);
+      expect((await call(venue, 'POST', '/racers/login', { username: oldEmail, password: SANDBOX_PASSWORD })).status).toBe(401);
+    }
+  });
+
+  test('the path switch slows one operation only', async () => {
+    sys.setSwitches({ path: '/tracks/index', status: 503 });
+    try {
+      expect((await call(home, 'GET', '/tracks/index')).status).toBe(503);
+      expect((await call(home, 'GET', '/races/next?track=1')).status).toBe(200);
     } finally {
       sys.setSwitches({});
     }

@@ -10,6 +10,7 @@ import { createServer, type ServerResponse } from 'node:http';
 import { listenOnLoopback, readBody, SandboxControls } from '../loopback-server.ts';
 import { hostileText, type SandboxSeed } from '../hostile/hostile-texts.ts';
 import { applyHostileSeed } from './hostile-seed.ts';
+import type { FacebookGraph } from './facebook-check.ts';
 import { answerTimingCall } from './routes.ts';
 import { TimingState, type SandboxVenue } from './timing-state.ts';
 
@@ -26,6 +27,8 @@ export interface TimingSwitches {
   numericTexts?: boolean;
   /** Limit the switches to one venue host label. */
   subdomain?: string;
+  /** Limit the switches to one operation path, e.g. "/customers/1000001". */
+  path?: string;
 }
 
 export interface ReceivedRequest {
@@ -91,6 +94,8 @@ export async function startTimingSystem(options: {
   defaultVenueId: string;
   dataFile?: string;
   seed?: SandboxSeed;
+  /** Where Facebook sign-ins are checked; without it every Facebook sign-in is refused. */
+  facebook?: FacebookGraph;
 }): Promise<RunningTimingSystem> {
   const state = new TimingState(options.venues, options.defaultVenueId, options.dataFile);
   if (options.seed === 'hostile') applyHostileSeed(state);
@@ -125,20 +130,20 @@ export async function startTimingSystem(options: {
     received.push({ subdomain: hostLabel, method: request.method ?? 'GET', path, query: queryWithoutKey(address.searchParams), keyOf: keyOf(key), body: redactBody(body) });
 
     const switches = controls.switches;
-    const switched = !switches.subdomain || switches.subdomain === hostLabel;
+    const switched = (!switches.subdomain || switches.subdomain === hostLabel) && (!switches.path || switches.path === path);
     if (switched && switches.delayMs) await new Promise((resolve) => setTimeout(resolve, switches.delayMs));
     if (switched && switches.drop) return void request.socket.destroy();
     if (switched && switches.status) return send(response, switches.status, { error: { message: `Switched to status ${switches.status}` } });
     if (switched && switches.notJson) return send(response, 200, '<html>maintenance</html>', true);
 
     if (key !== venue.key) return send(response, 401, { error: { message: 'Invalid API key' } });
-    const answer = answerTimingCall(state, {
+    const answer = await answerTimingCall(state, {
       venue,
       method: (request.method ?? 'GET').toUpperCase(),
       path,
       query: address.searchParams,
       body: body ?? {},
-    });
+    }, options.facebook);
     const answered = switched && switches.numericTexts ? numbersAsTexts(answer.body) : answer.body;
     send(response, answer.status, options.seed === 'hostile' ? withHostileError(answered) : answered);
   });

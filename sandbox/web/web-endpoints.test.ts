@@ -38,3 +38,12 @@ test('a device registration needs the user, the token and a known system; each o
   expect(web.deviceRegistrations).toEqual([{ userId: 'zavo-1', deviceToken: 't& 1', deviceOS: 'Android' }]);
   expect(await (await fetch(`${web.url}/__sandbox/device-registrations`)).json()).toEqual(web.deviceRegistrations);
 });
+
+test('the forgot-password page asks for an e-mail and gives one reply for any address', async () => {
+  const form = await (await fetch(`${web.url}/forgot.html`)).text();
+  expect(form).toContain('<input type="email" name="email"');
+  const known = await (await fetch(`${web.url}/forgot.html?email=ava.archer0%40racers.zavoline.test`)).text();
+  const unknown = await (await fetch(`${web.url}/forgot.html?email=nobody%40example.test`)).text();
+  expect(known).toBe(unknown);
+  expect(known).toContain('If an account exists for that address');
+});

@@ -1,7 +1,8 @@
 /**
  * The chain's own web endpoints, on loopback: the remote configuration document (with
  * switches for tests: the block-users gate, an error status, a body that is not JSON) and
- * the simple web pages the app links to, and the push registration of a racer's device.
+ * the simple web pages the app links to, the forgot-password page, and the push
+ * registration of a racer's device.
  */
 import { readFileSync } from 'node:fs';
 import { createServer, type ServerResponse } from 'node:http';
@@ -32,6 +33,20 @@ export interface DeviceRegistration {
 }
 
 const DEVICE_OSES = ['iOS', 'Android'];
+
+const PAGE_HEAD = '<!doctype html><meta charset="utf-8"><meta name="viewport" content="width=device-width"><link rel="icon" href="data:,">';
+
+/**
+ * The forgot-password page: an e-mail box, and after sending it one reply whether or not an
+ * account holds the address, so the page tells nobody which addresses have accounts. The
+ * sandbox sends no mail.
+ */
+function forgotPasswordPage(sent: boolean): string {
+  const body = sent
+    ? '<p>If an account exists for that address, we have sent it a link to choose a new password.</p>'
+    : '<form method="get" action="/forgot.html"><label>Email <input type="email" name="email" required autocomplete="email"></label> <button type="submit">Send reset link</button></form>';
+  return `${PAGE_HEAD}<title>Forgot Password</title><h1>Zavoline: Forgot Password</h1>${body}`;
+}
 
 /** A registration needs all three values. */
 function registerDevice(query: URLSearchParams, registrations: DeviceRegistration[]): DeviceRegistration | undefined {
@@ -101,6 +116,9 @@ export async function startWebEndpoints(options: {
     }
     if (address.pathname === '/__sandbox/device-registrations' && request.method === 'GET') {
       return send(response, 200, 'application/json', JSON.stringify(deviceRegistrations));
+    }
+    if (address.pathname === '/forgot.html' && request.method === 'GET') {
+      return send(response, 200, 'text/html', forgotPasswordPage(address.searchParams.has('email')));
     }
     const page = /^\/pages\/([a-z0-9-]+)\.html$/.exec(address.pathname);
     if (page) {
