@@ -2,14 +2,17 @@
  * What a desktop browser can stand in for: dialogs that ask in the page, the orientation
  * lock shown on the phone frame, the splash screen, the camera (a file picker), leaving the app and the back button
  * (Escape), the position (the page's own geolocation service), analytics (kept in memory, never sent),
- * push (a local token; pushes delivered by hand), sounds, the share sheet (the page's own, else a panel)
- * and outside pages (a framed panel, or a new window).
+ * push (a local token; pushes delivered by hand), sounds, the share sheet (the page's own, else a panel),
+ * outside pages (a framed panel, or a new window) and Facebook's sign-in (a chooser of the sandbox's
+ * Facebook users).
  * Device information stays absent, so the app reports the platform "browser".
  */
 import '../css/phone-frame.css';
 import { browserAnalytics } from './analytics.ts';
 import { browserAppExit } from './app-exit.ts';
 import { browserCamera } from './camera.ts';
+import { browserFacebook } from './facebook.ts';
+import { facebookSettings } from '../settings/facebook.ts';
 import { installBrowserBackButton } from './back-button.ts';
 import { inPageDialogs } from './dialogs/in-page-dialog.ts';
 import { browserGeolocation } from './geolocation.ts';
@@ -33,5 +36,6 @@ export function installBrowserPlatform(doc: Document = document): void {
   platform.sound ??= browserSound();
   platform.share ??= browserShare(doc);
   platform.outsidePages ??= browserOutsidePages(doc);
+  platform.facebook ??= browserFacebook({ graphUrl: facebookSettings.graphUrl, appId: facebookSettings.appId }, doc);
   installBrowserBackButton(doc);
 }

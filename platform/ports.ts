@@ -9,6 +9,7 @@ import type { AppExitPort } from './app-exit.ts';
 import type { CameraPort } from './camera.ts';
 import type { DeviceInfoPort } from './device-info.ts';
 import type { DialogPort } from './dialogs/dialog-port.ts';
+import type { FacebookPort } from './facebook.ts';
 import type { GeolocationPort } from './geolocation.ts';
 import type { OrientationPort } from './orientation-lock.ts';
 import type { OutsidePagesPort } from './outside-pages.ts';
@@ -30,6 +31,7 @@ export interface PlatformPorts {
   sound?: SoundPort;
   share?: SharePort;
   outsidePages?: OutsidePagesPort;
+  facebook?: FacebookPort;
   [facility: string]: unknown;
 }
 

@@ -9,6 +9,7 @@ import { join } from 'node:path';
 import { appSettings } from '../settings/app.ts';
 import { dynamoSandboxPort } from '../settings/cloud.ts';
 import { facebookSettings } from '../settings/facebook.ts';
+import { facebookAppToken } from '../settings/facebook-app-token.ts';
 import { mailSettings } from '../settings/mail.ts';
 import { mapsSettings } from '../settings/maps.ts';
 import { objectStorageSettings } from '../settings/object-storage.ts';
@@ -53,7 +54,7 @@ export async function startSandbox(options: { dataDir: string; seed?: SandboxSee
     closers.push(s3.close);
     services.push({ name: 'S3 (s3rver)', url: s3.endpoint });
 
-    const facebook = await startFacebook({ port: facebookSettings.port, appId: facebookSettings.appId, appToken: facebookSettings.appToken });
+    const facebook = await startFacebook({ port: facebookSettings.port, appId: facebookSettings.appId, appToken: facebookAppToken() });
     closers.push(facebook.close);
     services.push({ name: 'Facebook sign-in', url: facebook.url });
 
@@ -64,7 +65,7 @@ export async function startSandbox(options: { dataDir: string; seed?: SandboxSee
       defaultVenueId: sandboxDefaultVenueId,
       dataFile: join(options.dataDir, 'timing-system.json'),
       seed: options.seed,
-      facebook: { graphUrl: facebook.url, appId: facebookSettings.appId, appToken: facebookSettings.appToken },
+      facebook: { graphUrl: facebook.url, appId: facebookSettings.appId, appToken: facebookAppToken() },
     });
     closers.push(timing.close);
     services.push({ name: 'Timing systems', url: timing.baseUrl('<venue>') });

@@ -9,6 +9,4 @@ export const facebookSettings = {
   },
   /** The app's Facebook application id. */
   appId: setting('FACEBOOK_APP_ID', '618204937511042'),
-  /** The application's own access token, which checks racers' tokens; only servers hold it. */
-  appToken: setting('FACEBOOK_APP_TOKEN', '618204937511042|sandbox-6QvZb2Lk9rT1'),
 };
