@@ -1,7 +1,7 @@
 /**
  * Every node definition of the app, in the order the boot walks them: the framework's own
  * first (storage kit, core nodes, UI kit, stage engine, cloud stores), the service modules,
- * then the app's (shell, venues, racing data).
+ * then the app's (shell, venues, accounts, racing data).
  */
 import type { AppNode } from '../vemo/app-node.ts';
 import { coreNodes } from '../vemo/core-nodes/index.ts';
@@ -24,6 +24,7 @@ import { testViewNodes } from './shell/test-views.ts';
 import { venueNodes } from './venues/nodes.ts';
 import { neologyApi } from './venues/race-photos.ts';
 import { racingNodes } from './racing/nodes.ts';
+import { accountNodes } from './accounts/nodes.ts';
 
 export const appNodeList: Array<[string, AppNode]> = [
   ...storageNodes,
@@ -45,6 +46,7 @@ export const appNodeList: Array<[string, AppNode]> = [
   ...testViewNodes,
   ...venueNodes,
   ['@zavo_app.neology_api', neologyApi],
+  ...accountNodes,
   ...racingNodes,
 ];
 

@@ -21,7 +21,10 @@ export const userMessageRoutes = {
 export function componentOverrides(): ComponentOverride[] {
   const appDatabaseKeys = { accessKeyId: dynamoAccessKeyId, secretAccessKey: dynamoSecretAccessKey };
   return [
-    { id: '@user_account', configs: { ...userMessageRoutes } },
+    {
+      id: '@user_account',
+      configs: { hookOnFacebookLogin: handler('hookHandleFacebookLogin'), hookOnTwitterLogin: handler('hookHandleTwitterLogin'), ...userMessageRoutes },
+    },
     {
       id: '@authorize_net',
       configs: { hookOnUserSuccess: userMessageRoutes.hookOnUserSuccess, hookOnUserError: userMessageRoutes.hookOnUserError },

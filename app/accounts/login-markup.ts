@@ -1,0 +1,66 @@
+/** The account screen's three steps as markup: the venue step, the sign-in step, the signed-in panel. */
+import { escapeHtml } from '../../vemo/markup.ts';
+import { cssUrl } from '../../uikit/css-url.ts';
+import { text } from './form-fields.ts';
+import { shortDate } from './racer-since.ts';
+
+type Action = (operation: string) => string;
+
+export function venueStepMarkup(onClick: Action, venuePicker: string): string {
+  return (
+    '<div id="select-location">' +
+    '<h2>Your Account</h2>' +
+    "<p>Welcome! Let's start by selecting your Zavo Center.  You can use your current location to find the nearest center.</p>" +
+    `<button type="button" class="button secondary"${onClick('getNearestZavoLocation')}><i class="icon-location"></i> Use Current Location</button>` +
+    `<div id="zavo-location">${venuePicker}</div>` +
+    '</div>'
+  );
+}
+
+export function signInStepMarkup(onClick: Action, form: string): string {
+  return (
+    '<div id="login">' +
+    '<h2>Sign in</h2>' +
+    '<p>Sign in securely here with your social network</p>' +
+    `<button type="button" class="button primary facebook"${onClick('doLoginFacebook')}><i class="icon-facebook"></i> Facebook</button>` +
+    '<p class="or-account">Or by using your account</p>' +
+    form +
+    `<button type="button" class="link-button forgot-password"${onClick('openForgotPassword')}>Forgot Password</button>` +
+    `<button type="button" class="button primary"${onClick('doLogin')}>Login</button>` +
+    `<button type="button" class="button secondary"${onClick('openCreateAccount')}>Create Account</button>` +
+    '</div>'
+  );
+}
+
+export interface SignedInRacer {
+  photo: string;
+  racername: unknown;
+  accountCreated: unknown;
+}
+
+/** Every value here is the racer's or the server's: all of it goes in escaped. */
+export function signedInPanelMarkup(onClick: Action, racer: SignedInRacer, currentCenter: string): string {
+  const since = shortDate(racer.accountCreated);
+  return (
+    '<div id="logged-in">' +
+    '<h2>You are Signed In</h2>' +
+    '<div id="user-profile">' +
+    `<div id="profile-image" role="img" aria-label="Profile photo" style="background-image: ${cssUrl(racer.photo)}"></div>` +
+    '<div id="profile-stats">' +
+    `<div class="racer-name">${escapeHtml(text(racer.racername))}</div>` +
+    (since ? `<div class="racer-since">Racer Since: ${escapeHtml(since)}</div>` : '') +
+    '</div></div>' +
+    '<div class="user-profile-stats"></div>' +
+    currentCenter +
+    '<div class="login-actions">' +
+    `<button type="button" class="button secondary"${onClick('openUserProfile')}><i class="icon-user"></i> Update Profile</button>` +
+    `<button type="button" class="button secondary"${onClick('openRacingStats')}><i class="icon-user"></i> Racing Stats</button>` +
+    `<button type="button" class="button primary"${onClick('doLogout')}>Sign Out</button>` +
+    '</div></div>'
+  );
+}
+
+export function loggingInMarkup(withSpinner: boolean): string {
+  const spinner = withSpinner ? '<div class="loading-view"><i class="icon-spin2 animate-spin"></i></div>' : '';
+  return `<div class="logging-in"><h2>Logging in...</h2>${spinner}</div>`;
+}

@@ -1,0 +1,15 @@
+/** The accounts' node definitions, in the order they enter `AppNodes`. */
+import type { AppNode } from '../../vemo/app-node.ts';
+import { login } from './login.ts';
+import { userAccount } from './user-account.ts';
+import { userAccountFacebook } from './user-account-facebook.ts';
+import { userAccountUserProfile } from './user-account-user-profile.ts';
+import { userProfile } from './user-profile.ts';
+
+export const accountNodes: Array<[string, AppNode]> = [
+  ['@user_account', userAccount],
+  ['@user_account.facebook', userAccountFacebook],
+  ['@user_account.user_profile', userAccountUserProfile],
+  ['@zavo_app.user_profile', userProfile],
+  ['@zavo_app.login', login],
+];

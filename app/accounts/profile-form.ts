@@ -1,0 +1,185 @@
+/**
+ * The racer-profile form, the profile node's screen: in create mode it creates an account
+ * at the current venue and signs the racer in with it; in update mode it changes the
+ * signed-in racer's customer record and extended profile.
+ */
+import { error } from '../../vemo/log.ts';
+import { isPictureFile, type KitFile } from '../../uikit/fields/file-objects.ts';
+import { callIfPresent, optionalComponent } from '../shell/optional-components.ts';
+import { drawForm, emptyPasswordBox, text, type FieldSpec, type Form } from './form-fields.ts';
+import type { Profile } from './profile-component.ts';
+import { ANONYMOUS_PICTURE } from './profile-records.ts';
+import { givesNothing } from './signed-in-state.ts';
+
+/** A larger extended-profile item is refused by the cloud table, after the customer update went through. */
+export const MAX_PHOTO_BASE64 = 300 * 1024;
+const PUBLIC = '<span class="public-badge">PUBLIC</span>';
+const YES_NO = [{ name: 'Yes', value: 1 }, { name: 'No', value: 0 }];
+const PASSWORDS = ['password', 'password_again'];
+
+type Message = 'hookHandleUserInfo' | 'hookHandleUserSuccess' | 'hookHandleUserError';
+const toast = (handler: Message, message: string): void => void callIfPresent('@zavo_app.hooks', handler, { message });
+
+function fieldSpecs(profile: Profile): FieldSpec[] {
+  const withPasswords = givesNothing(profile.getAttr('facebookUserId'));
+  const customer = profile.cache._userProfile ?? {};
+  const password = (key: string, label: string): FieldSpec => ({ node: '@uikit.password_field', key, label, value: '', validations: { minLength: 5 }, validateOnChange: true });
+  return [
+    { node: '@uikit.image_field', key: 'racer_profile_photo', label: 'Profile Photo', value: profile.cache._vemobasefile_racer_profile_photo, defaultSrc: ANONYMOUS_PICTURE, html: PUBLIC },
+    { node: '@uikit.text_field', key: 'racername', label: 'Racer Name', value: text(customer.racername), validations: { required: true }, validateOnChange: true, html: PUBLIC },
+    { node: '@uikit.textarea_field', key: 'racer_description', label: 'Racer Description', value: text(profile.getAttr('racer_description')), rows: 2, html: PUBLIC },
+    { node: '@uikit.text_field', key: 'email', label: 'Email', value: text(customer.email), validations: { email: true }, validateOnChange: true, autocapitalize: false, autocorrect: false },
+    ...(withPasswords ? [password('password', 'Password'), password('password_again', 'Re-enter Password')] : []),
+    { node: '@uikit.text_field', key: 'firstname', label: 'First Name', value: text(customer.firstname), validations: { required: true }, validateOnChange: true },
+    { node: '@uikit.text_field', key: 'lastname', label: 'Last Name', value: text(customer.lastname), validations: { required: true }, validateOnChange: true },
+    { node: '@uikit.radio_field', key: 'gender', label: 'Gender', value: profile.getAttr('gender'), options: [{ name: 'Male', value: 'm' }, { name: 'Female', value: 'f' }] },
+    { node: '@uikit.radio_field', key: 'subscribe', label: 'Subscribe to Zavo Newsletter', value: profile.getAttr('subscribe'), options: YES_NO },
+    { node: '@uikit.radio_field', key: 'publicRacingStats', label: 'Make Racing Stats Public', value: profile.getAttr('publicRacingStats'), options: YES_NO },
+  ];
+}
+
+const formOf = (profile: Profile): Form | undefined => profile.cache.form as Form | undefined;
+const valueOf = (form: Form, key: string): unknown => form.getValueByKey(key);
+const hasField = (form: Form, key: string): boolean => form.getFieldByKey(key) !== undefined;
+
+/** The picked or held photo, when the field holds a picture file. */
+function photoOf(form: Form): KitFile | undefined {
+  const value = valueOf(form, 'racer_profile_photo');
+  return isPictureFile(value) ? value : undefined;
+}
+
+/** Too large a photo is refused before anything is sent, so the two halves of the profile stay together. */
+function photoTooLarge(photo: KitFile | undefined): boolean {
+  if (!photo) return false;
+  const size = photo.asBase64().length;
+  if (size <= MAX_PHOTO_BASE64) return false;
+  error(`@zavo_app.user_profile refused a profile photo of ${size} base64 characters (at most ${MAX_PHOTO_BASE64})`);
+  return true;
+}
+
+function passwordsDiffer(form: Form): boolean {
+  const password = text(valueOf(form, 'password'));
+  if (password === '' || password === text(valueOf(form, 'password_again'))) return false;
+  (form.getFieldByKey('password_again') as unknown as { setError(message: string): void }).setError('Passwords must match');
+  return true;
+}
+
+function takePhoto(profile: Profile, photo: KitFile | undefined): void {
+  if (!photo) return;
+  profile.cache._vemobasefile_racer_profile_photo = photo;
+  profile.setAttr('racer_profile_photo', photo.asBase64());
+}
+
+function update(profile: Profile, form: Form, photo: KitFile | undefined, finished: () => void): void {
+  profile.setAttr('racername', valueOf(form, 'racername'));
+  profile.setAttr('email', valueOf(form, 'email'));
+  if (hasField(form, 'password')) {
+    if (passwordsDiffer(form)) return finished();
+    const password = text(valueOf(form, 'password'));
+    if (password !== '') profile.setAttr('password', password);
+  }
+  for (const key of ['firstname', 'lastname', 'gender', 'subscribe', 'publicRacingStats', 'racer_description']) profile.setAttr(key, valueOf(form, key));
+  takePhoto(profile, photo);
+  toast('hookHandleUserInfo', 'Updating Profile...');
+  profile._saveData().then(
+    () => {
+      toast('hookHandleUserSuccess', 'Profile Updated');
+      callIfPresent('@zavo_app.main_stage', 'popView');
+      callIfPresent('@zavo_app.login', 'refresh');
+    },
+    () => toast('hookHandleUserError', 'Request Failed'),
+  ).finally(() => {
+    delete profile.cache._userProfile?.password; // never kept for a later save
+    finished();
+  });
+}
+
+function create(profile: Profile, form: Form, photo: KitFile | undefined, finished: () => void): void {
+  toast('hookHandleUserInfo', 'Creating Account...');
+  const fields: Record<string, unknown> = {
+    racername: valueOf(form, 'racername'),
+    email: valueOf(form, 'email'),
+    firstname: valueOf(form, 'firstname'),
+    lastname: valueOf(form, 'lastname'),
+    birthdate: '',
+    gender: valueOf(form, 'gender'),
+  };
+  if (passwordsDiffer(form)) return finished();
+  const password = text(valueOf(form, 'password'));
+  if (password !== '') fields.password = password;
+  const extended = { racer_description: valueOf(form, 'racer_description'), gender: valueOf(form, 'gender'), subscribe: valueOf(form, 'subscribe'), publicRacingStats: valueOf(form, 'publicRacingStats') };
+  const api = optionalComponent('@zavo.clubspeed_api');
+  if (typeof api?.createCustomer !== 'function') {
+    toast('hookHandleUserError', 'Request Failed');
+    return finished();
+  }
+  api.createCustomer(
+    fields,
+    (answer: { token?: unknown; customerId?: unknown }) => {
+      profile._takeSignIn(answer, true);
+      profile
+        ._loadData()
+        .then(() => {
+          for (const [key, value] of Object.entries(extended)) if (!givesNothing(value)) profile.setAttr(key, value);
+          takePhoto(profile, photo);
+          return profile._saveData();
+        })
+        .then(
+          () => {
+            callIfPresent('@zavo_app.main_stage', 'popAllViews');
+            toast('hookHandleUserSuccess', 'Account Created');
+            callIfPresent('@zavo_app.login', 'didLogin');
+          },
+          () => {
+            // The account exists and the racer is signed in: the form goes on as the update
+            // form, so a second tap does not ask for a second account.
+            toast('hookHandleUserError', 'Request Failed');
+            profile.setInput('editMode', true);
+          },
+        )
+        .finally(finished);
+    },
+    (message: unknown) => {
+      toast('hookHandleUserError', text(message) || 'Request Failed');
+      finished();
+    },
+  );
+}
+
+export const profileForm = {
+  html(this: Profile): string {
+    const editing = this.inputs.editMode === true;
+    callIfPresent('@google_analytics', 'trackPageView', `UserProfile-${editing ? 'Update' : 'Create'}`);
+    const form = drawForm(this, 'user-profile', fieldSpecs(this));
+    this.cache.form = form;
+    return (
+      '<div class="user-profile-form">' +
+      `<h2>${editing ? 'Update Racer Profile' : 'Create Racer Profile'}</h2>` +
+      String(form) +
+      `<button type="button" class="button primary"${this.actionOnClick('doSetUserProfile')}>${editing ? 'Update Profile' : 'Create Profile'}</button>` +
+      '</div>'
+    );
+  },
+
+  doSetUserProfile(this: Profile): void {
+    const form = formOf(this);
+    if (!form || this.cache._submitting) return; // one submission at a time
+    const emptyPasswords = () => PASSWORDS.forEach((key) => emptyPasswordBox(form, key));
+    if (!form.validate()) {
+      toast('hookHandleUserError', 'Your submission contains errors');
+      return emptyPasswords();
+    }
+    const photo = photoOf(form);
+    if (photoTooLarge(photo)) {
+      toast('hookHandleUserError', 'Request Failed');
+      return emptyPasswords();
+    }
+    this.cache._submitting = true;
+    const finished = () => {
+      this.cache._submitting = false;
+    };
+    if (this.inputs.editMode === true) update(this, form, photo, finished);
+    else create(this, form, photo, finished);
+    emptyPasswords();
+  },
+};

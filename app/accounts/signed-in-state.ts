@@ -1,0 +1,38 @@
+/**
+ * The signed-in state as local storage keeps it: the customer record (never its password),
+ * the sign-in token (the text "null" after sign-out) and the timing client's customer id.
+ */
+import { LocalStorage } from '../../vemo/local-storage.ts';
+import { CUSTOMER_ID_KEY } from '../venues/timing-address.ts';
+import { PROFILE_TOKEN_KEY } from '../venues/timing-operations.ts';
+
+export const PROFILE_KEY = '@zavo_app.user_profile';
+export { CUSTOMER_ID_KEY, PROFILE_TOKEN_KEY };
+
+export type CustomerRecord = Record<string, unknown>;
+
+/** Signed in: a token that is set, not empty and not the text "null". */
+export const isSignedInToken = (token: unknown): boolean => typeof token === 'string' && token !== '' && token !== 'null';
+
+/** A value that gives nothing: absent, null or the empty text. */
+export const givesNothing = (value: unknown): boolean => value === undefined || value === null || value === '';
+
+export function storeCustomerRecord(record: CustomerRecord): void {
+  const { password: _password, ...stored } = record;
+  LocalStorage.setObject(PROFILE_KEY, stored);
+}
+
+/** The stored customer record; an empty one when absent or not JSON. */
+export function storedCustomerRecord(): CustomerRecord {
+  const stored = LocalStorage.getObject(PROFILE_KEY);
+  return stored && typeof stored === 'object' && !Array.isArray(stored) ? (stored as CustomerRecord) : {};
+}
+
+/** The token as stored; `LocalStorage.setItem` would write "" for an absent one, so that is written as "null". */
+export function storeToken(token: string | undefined): void {
+  LocalStorage.setItem(PROFILE_TOKEN_KEY, isSignedInToken(token) ? token : 'null');
+}
+
+export const storedToken = (): string | undefined => LocalStorage.getItem(PROFILE_TOKEN_KEY) ?? undefined;
+
+export const storedCustomerId = (): string => LocalStorage.getItem(CUSTOMER_ID_KEY) ?? '';
