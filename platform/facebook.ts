@@ -52,8 +52,10 @@ async function askJson(address: string, init?: RequestInit): Promise<Record<stri
   return body;
 }
 
+export type FacebookUserChoice = (doc: Document, users: Array<{ id: string; name: string }>) => Promise<string | undefined>;
+
 /** The chooser: one button per user and Cancel; resolves with the picked user's id, or undefined. */
-function choose(doc: Document, users: Array<{ id: string; name: string }>): Promise<string | undefined> {
+export const chooseInPage: FacebookUserChoice = (doc, users) => {
   return new Promise((resolve) => {
     const backdrop = doc.createElement('div');
     backdrop.className = 'platform-facebook-chooser';
@@ -87,9 +89,9 @@ function choose(doc: Document, users: Array<{ id: string; name: string }>): Prom
     backdrop.append(box);
     doc.body.append(backdrop);
   });
-}
+};
 
-export function browserFacebook(place: FacebookPlace, doc: Document = document): FacebookPort {
+export function browserFacebook(place: FacebookPlace, doc: Document = document, choose: FacebookUserChoice = chooseInPage): FacebookPort {
   let session: FacebookAuthResponse | undefined;
   const connected = (): FacebookLoginAnswer => (session ? { status: 'connected', authResponse: { ...session } } : { status: 'unknown' });
   const failure = (reason: unknown) => (reason instanceof Error ? reason.message : String(reason));

@@ -24,6 +24,9 @@ export function newExtendedProfileId(email: unknown): string {
   return SparkMD5.hash(`${email ?? ''}${randomFraction()}`);
 }
 
+/** How long a lookup waits before it counts as failed (tests shorten it). */
+export const lookupTiming = { timeoutMs: 10000 };
+
 /**
  * The racer's item as its field record, or undefined when there is none. Rejects when the
  * lookup fails or times out: that is no answer, not "no profile".
@@ -33,7 +36,7 @@ export function lookUpExtendedProfile(customerId: unknown): Promise<ExtendedProf
     const model = optionalComponent(EXTENDED_PROFILE_MODEL);
     if (typeof model?.query !== 'function') return reject(new Error(`${EXTENDED_PROFILE_MODEL} is not in this build`));
     // The id comes as a tree, never as where text, so no stored value can change the query.
-    const inputs = { where: { AND: [{ column: 'customerId', '=': customerId }] }, indexes: { 'customerId-index': ['customerId'] } };
+    const inputs = { where: { AND: [{ column: 'customerId', '=': customerId }] }, indexes: { 'customerId-index': ['customerId'] }, timeout: lookupTiming.timeoutMs };
     model.query(inputs, (items: Array<{ toHash?(): ExtendedProfile }>, failure?: { failed: true; error: unknown }) => {
       if (failure?.failed) return reject(failure.error instanceof Error ? failure.error : new Error(String(failure.error)));
       const first = items[0];

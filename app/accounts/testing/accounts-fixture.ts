@@ -1,0 +1,144 @@
+/**
+ * Test fixture for the accounts: the sandbox timing system (checking Facebook sign-ins with
+ * the Facebook stand-in), the local DynamoDB service, and the app's frame with the real
+ * storage, cloud, venue, racing and account nodes on top, in happy-dom. What the racer is
+ * told is recorded from the toast handlers.
+ */
+import { afterAll, beforeAll, vi } from 'vitest';
+import { Vcomp } from '../../../vemo/component/index.ts';
+import { combineHashes_LeftOverridesRight } from '../../../vemo/hashes.ts';
+import { LocalStorage, createMemoryStorage } from '../../../vemo/local-storage.ts';
+import { setHttpTransport } from '../../../vemo/net/request.ts';
+import { coreNodes } from '../../../vemo/core-nodes/index.ts';
+import { storageNodes } from '../../../storage/nodes.ts';
+import { cloudNodes } from '../../../storage/cloud/nodes.ts';
+import { useDynamo, type DynamoFixture } from '../../../storage/cloud/test-support.ts';
+import { kitNodes } from '../../../uikit/kit-nodes.ts';
+import { buildNodes } from '../../../uikit/testing/kit-fixture.ts';
+import { browserFacebook } from '../../../platform/facebook.ts';
+import { platform } from '../../../platform/ports.ts';
+import { facebookSettings } from '../../../settings/facebook.ts';
+import { timingSystemSettings } from '../../../settings/timing-system.ts';
+import { startFacebook, type RunningFacebook } from '../../../sandbox/facebook/server.ts';
+import { loopbackTransport } from '../../../sandbox/timing-system/loopback-transport.ts';
+import { startTimingSystem, type RunningTimingSystem } from '../../../sandbox/timing-system/server.ts';
+import { sandboxDefaultVenueId, sandboxVenues } from '../../../sandbox/timing-system/sandbox-venues.ts';
+import { buildFrame, type Operations } from '../../shell/frame-fixture.ts';
+import { componentOverrides } from '../../shell/component-overrides.ts';
+import { racingNodes } from '../../racing/nodes.ts';
+import { venueNodes } from '../../venues/nodes.ts';
+import { accountNodes } from '../nodes.ts';
+
+export interface AccountsSandbox {
+  dynamo: DynamoFixture;
+  facebook: RunningFacebook;
+  timing: RunningTimingSystem;
+  /** The Facebook user the next chooser picks; undefined cancels. */
+  pick: { userId: string | undefined };
+}
+
+const APP_TOKEN = 'accounts-test|app-token';
+
+/** Starts the services once for the test file. */
+export function useAccountsSandbox(): AccountsSandbox {
+  const sandbox = { dynamo: useDynamo(), pick: { userId: undefined } } as AccountsSandbox;
+  const port = timingSystemSettings.port;
+  beforeAll(async () => {
+    sandbox.facebook = await startFacebook({ port: 0, appId: facebookSettings.appId, appToken: APP_TOKEN });
+    sandbox.timing = await startTimingSystem({
+      port: 0,
+      venues: sandboxVenues(),
+      defaultVenueId: sandboxDefaultVenueId,
+      facebook: { graphUrl: sandbox.facebook.url, appId: facebookSettings.appId, appToken: APP_TOKEN },
+    });
+    timingSystemSettings.port = sandbox.timing.port;
+  });
+  afterAll(async () => {
+    timingSystemSettings.port = port;
+    await sandbox.timing?.close();
+    await sandbox.facebook?.close();
+  });
+  return sandbox;
+}
+
+export interface Told {
+  type: 'success' | 'error' | 'info' | 'warning';
+  message: string;
+}
+
+export const told: Told[] = [];
+
+const TOAST_HANDLERS = { hookHandleUserSuccess: 'success', hookHandleUserError: 'error', hookHandleUserInfo: 'info', hookHandleUserWarning: 'warning' } as const;
+
+/**
+ * A fresh app for one test: empty local storage, the frame, every node the accounts reach,
+ * the override list applied to the account module and the cloud nodes, the database, the
+ * cloud-table node, the venue directory and the timing client started.
+ */
+export async function buildAccountsApp(sandbox: AccountsSandbox): Promise<void> {
+  LocalStorage.adapter = createMemoryStorage();
+  told.length = 0;
+  sandbox.pick.userId = undefined;
+  sandbox.timing.received.length = 0;
+  sandbox.timing.setSwitches({});
+  sandbox.facebook.setSwitches({});
+  setHttpTransport(loopbackTransport());
+  await buildFrame();
+  await buildNodes([
+    ...coreNodes.filter(([id]) => id !== '@vemo.database'),
+    ...storageNodes.filter(([id]) => id !== '@dbkit'),
+    ...cloudNodes,
+    ...kitNodes,
+    ...venueNodes,
+    ...racingNodes,
+    ...accountNodes,
+  ]);
+  const overrides = componentOverrides();
+  const override = (id: string) => overrides.find((entry) => entry.id === id) as { configs?: object; inputs?: object };
+  Object.assign((Vcomp('@user_account') as Operations).configs, override('@user_account').configs);
+  Object.assign((Vcomp('@dbkit_aws_dynamodb.adaptor') as Operations).configs, { endpoint: sandbox.dynamo.settings.endpoint, sslEnabled: false });
+  const database = Vcomp('@zavo.database') as Operations;
+  database.setInputs(combineHashes_LeftOverridesRight(override('@zavo.database').inputs, database.inputs));
+  database.start();
+  const cloud = Vcomp('@aws_dynamodb') as Operations;
+  Object.assign(cloud.configs, sandbox.dynamo.settings);
+  cloud.start();
+  (Vcomp('@zavo.zavolocations') as Operations).start();
+  (Vcomp('@zavo.clubspeed_api') as Operations).start();
+
+  const hooks = Vcomp('@zavo_app.hooks') as Operations;
+  for (const [handler, type] of Object.entries(TOAST_HANDLERS)) {
+    const shows = hooks[handler].bind(hooks);
+    hooks[handler] = (record: { message?: unknown }) => {
+      told.push({ type, message: String(record?.message) });
+      shows(record);
+    };
+  }
+  platform.facebook = browserFacebook({ graphUrl: sandbox.facebook.url, appId: facebookSettings.appId }, document, async () => sandbox.pick.userId);
+}
+
+export const profile = () => Vcomp('@zavo_app.user_profile') as Operations;
+export const loginScreen = () => Vcomp('@zavo_app.login') as Operations;
+
+/** Waits (on real time) until the check passes, for work that nobody awaits. */
+export async function eventually<T>(ask: () => T | Promise<T>, passes: (value: T) => boolean, attempts = 100): Promise<T> {
+  for (let attempt = 0; ; attempt++) {
+    const value = await ask();
+    if (passes(value) || attempt > attempts) return value;
+    await new Promise((resolve) => setTimeout(resolve, 20));
+  }
+}
+
+/** Calls an operation with success and failure callbacks and waits for the one it reaches. */
+export function outcome(run: (onSuccess: (...values: unknown[]) => void, onError: (...values: unknown[]) => void) => void): Promise<{ ok: boolean; values: unknown[] }> {
+  return new Promise((resolve) =>
+    run(
+      (...values) => resolve({ ok: true, values }),
+      (...values) => resolve({ ok: false, values }),
+    ),
+  );
+}
+
+export const quietConsole = (): void => {
+  for (const method of ['log', 'warn', 'error'] as const) vi.spyOn(console, method).mockImplementation(() => undefined);
+};
