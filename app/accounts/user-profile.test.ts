@@ -1,7 +1,7 @@
 // @vitest-environment happy-dom
 // The profile node against the sandbox timing system, the Facebook stand-in and dynalite.
 import { afterEach, beforeEach, describe, expect, test, vi } from 'vitest';
-import { GetItemCommand, QueryCommand } from '@aws-sdk/client-dynamodb';
+import { QueryCommand } from '@aws-sdk/client-dynamodb';
 import { Vcomp } from '../../vemo/component/index.ts';
 import { LocalStorage } from '../../vemo/local-storage.ts';
 import { setHttpTransport } from '../../vemo/net/request.ts';
@@ -12,7 +12,7 @@ import { CUSTOMER_ID_KEY } from '../venues/timing-address.ts';
 import { lookupTiming } from './extended-profile.ts';
 import { ANONYMOUS_PICTURE } from './profile-records.ts';
 import { PROFILE_KEY, PROFILE_TOKEN_KEY } from './signed-in-state.ts';
-import { buildAccountsApp, eventually, outcome, profile, quietConsole, told, useAccountsSandbox } from './testing/accounts-fixture.ts';
+import { buildAccountsApp, outcome, profile, quietConsole, told, useAccountsSandbox } from './testing/accounts-fixture.ts';
 
 const sandbox = useAccountsSandbox();
 beforeEach(async () => {
@@ -24,6 +24,8 @@ afterEach(() => {
   setHttpTransport(undefined);
 });
 
+// eslint-disable-next-line @typescript-eslint/no-explicit-any
+const held = () => profile().cache as Record<string, any>;
 const seeded = (index: number) => [...sandbox.timing.state.customers.values()][index];
 const signIn = (email: string, password = SANDBOX_PASSWORD) => outcome((ok, err) => profile().login({ username: email, password }, ok, err));
 const received = (path: string) => sandbox.timing.received.filter((entry) => entry.path.startsWith(path));
@@ -70,7 +72,7 @@ describe('password sign-in', () => {
     expect(told).toContainEqual({ type: 'success', message: 'Logged in Successfully' });
     expect([profile().isLoggedIn(), profile().getUserId(), profile().getAttr('racername'), profile().outputs.userId]).toEqual([true, racer.customerId, racer.racername, racer.customerId]);
     expect(JSON.parse(LocalStorage.getItem(PROFILE_KEY)!)).toMatchObject({ customerId: racer.customerId, email: racer.email });
-    const id = profile().getAttr('id') ?? profile().cache._userExtendedProfile.id;
+    const id = held()._userExtendedProfile.id;
     expect(id).toMatch(/^[0-9a-f]{32}$/);
 
     profile().setAttr('racer_description', 'Late braker');
@@ -114,7 +116,7 @@ describe('Facebook sign-in', () => {
     if (!('lastname' in sent)) expect(fbLogin.body).not.toHaveProperty('lastname');
     expect(openUserProfile).toHaveBeenCalledOnce(); // the sandbox gives a new customer no racer name
     expect(profile().getAttr('gender')).toBeUndefined();
-    expect(profile().cache._userProfile.gender).toBe(sent.gender);
+    expect(held()._userProfile.gender).toBe(sent.gender);
     const [stored] = await extendedItems(String(profile().getUserId()));
     expect(stored.facebookUserId).toBe(user(name).id);
     expect(told.filter((entry) => entry.type === 'success')).toEqual([]);
@@ -209,8 +211,8 @@ describe('overlapping and failed loads', () => {
     // Every Query of the app database's client fails from here on, until let through again.
     vi.spyOn(lookupTiming, 'timeoutMs', 'get').mockReturnValue(300);
     let failing = true;
-    const adaptor = (Vcomp('@zavo.database') as Operations).cache._remoteAdaptor;
-    adaptor.cache._dynamodb.middlewareStack.add(
+    const adaptor = (Vcomp('@zavo.database') as Operations).cache._remoteAdaptor as Operations;
+    (adaptor.cache._dynamodb as Operations).middlewareStack.add(
       (next: (args: unknown) => Promise<unknown>, context: { commandName?: string }) => async (args: unknown) => {
         if (failing && context.commandName === 'QueryCommand') throw Object.assign(new Error('Access denied'), { name: 'AccessDeniedException', $fault: 'client' });
         return next(args);
@@ -220,7 +222,7 @@ describe('overlapping and failed loads', () => {
     (Vcomp('@zavo.database') as Operations).cache._itemCache = undefined;
     profile().logout();
     await signIn(racer.email);
-    expect(profile().cache._userExtendedProfile).toEqual({});
+    expect(held()._userExtendedProfile).toEqual({});
     profile().setAttr('racer_description', 'Kerb hopper');
     await expect(profile()._saveData()).rejects.toThrow();
 
@@ -240,7 +242,7 @@ describe('sign-out', () => {
     const last = profile().outputs.userId;
     profile().logout();
     expect([LocalStorage.getItem(PROFILE_KEY), LocalStorage.getItem(PROFILE_TOKEN_KEY), LocalStorage.getItem(CUSTOMER_ID_KEY)]).toEqual(['{}', 'null', '']);
-    expect([profile().isLoggedIn(), profile().getAttr('customerId'), profile().getProfilePhoto(), profile().cache._facebookSession]).toEqual([false, undefined, ANONYMOUS_PICTURE, undefined]);
+    expect([profile().isLoggedIn(), profile().getAttr('customerId'), profile().getProfilePhoto(), held()._facebookSession]).toEqual([false, undefined, ANONYMOUS_PICTURE, undefined]);
     expect(profile().outputs.userId).toBe(last);
     expect(facebookLogout).toHaveBeenCalledOnce();
     expect(told.at(-1)).toEqual({ type: 'success', message: 'Logged out Successfully' });
