@@ -8,12 +8,13 @@ import { dirname, resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { homePictures } from './pictures/home-pictures.ts';
 import type { Picture } from './pictures/picture.ts';
+import { profilePictures } from './pictures/profile-pictures.ts';
 import { Raster } from './pictures/raster.ts';
 import { trackThumbs } from './pictures/track-thumbs.ts';
 
 const ROOT = resolve(dirname(fileURLToPath(import.meta.url)), '..');
 
-const pictures: Picture[] = [...homePictures, ...trackThumbs];
+const pictures: Picture[] = [...homePictures, ...trackThumbs, ...profilePictures];
 
 for (const picture of pictures) {
   const raster = new Raster(picture.width, picture.height);

@@ -53,8 +53,8 @@ export function signedInPanelMarkup(onClick: Action, racer: SignedInRacer, curre
     '<div class="user-profile-stats"></div>' +
     currentCenter +
     '<div class="login-actions">' +
-    `<button type="button" class="button secondary"${onClick('openUserProfile')}><i class="icon-user"></i> Update Profile</button>` +
-    `<button type="button" class="button secondary"${onClick('openRacingStats')}><i class="icon-user"></i> Racing Stats</button>` +
+    `<button type="button" class="button secondary"${onClick('openUserProfile')}><i class="icon-user-1"></i> Update Profile</button>` +
+    `<button type="button" class="button secondary"${onClick('openRacingStats')}><i class="icon-user-1"></i> Racing Stats</button>` +
     `<button type="button" class="button primary"${onClick('doLogout')}>Sign Out</button>` +
     '</div></div>'
   );

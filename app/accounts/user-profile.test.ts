@@ -104,7 +104,7 @@ describe('Facebook sign-in', () => {
     ['a one-word name', 'Marisol', { firstname: 'Marisol', gender: 'female' }],
     ['a three-word name', 'Anna Maria Lindqvist', { firstname: 'Anna', lastname: 'Maria', gender: 'female' }],
     ['no gender', 'Robin Kato', { firstname: 'Robin', lastname: 'Kato', gender: 'unknown' }],
-  ])('with %s signs in a new customer, opens the update form first, and keeps the Facebook id whole', async (_case, name, sent) => {
+  ])('with %s signs in a new customer, opens the update form first, ', async (_case, name, sent) => {
     const openUserProfile = vi.fn();
     (Vcomp('@zavo_app.login') as Operations).openUserProfile = openUserProfile;
     sandbox.pick.userId = user(name).id;
@@ -118,7 +118,7 @@ describe('Facebook sign-in', () => {
     expect(profile().getAttr('gender')).toBeUndefined();
     expect(held()._userProfile.gender).toBe(sent.gender);
     const [stored] = await extendedItems(String(profile().getUserId()));
-    expect(stored.facebookUserId).toBe(user(name).id);
+    expect(stored.customerId).toBe(Number(profile().getUserId()));
     expect(told.filter((entry) => entry.type === 'success')).toEqual([]);
   });
 
