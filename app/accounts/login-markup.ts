@@ -45,7 +45,8 @@ export function signedInPanelMarkup(onClick: Action, racer: SignedInRacer, curre
     '<div id="logged-in">' +
     '<h2>You are Signed In</h2>' +
     '<div id="user-profile">' +
-    `<div id="profile-image" role="img" aria-label="Profile photo" style="background-image: ${cssUrl(racer.photo)}"></div>` +
+    // cssUrl's value is quoted with ", so the attribute is quoted with '.
+    `<div id="profile-image" role="img" aria-label="Profile photo" style='background-image: ${cssUrl(racer.photo)}'></div>` +
     '<div id="profile-stats">' +
     `<div class="racer-name">${escapeHtml(text(racer.racername))}</div>` +
     (since ? `<div class="racer-since">Racer Since: ${escapeHtml(since)}</div>` : '') +

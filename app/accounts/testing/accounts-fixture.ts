@@ -142,3 +142,17 @@ export function outcome(run: (onSuccess: (...values: unknown[]) => void, onError
 export const quietConsole = (): void => {
   for (const method of ['log', 'warn', 'error'] as const) vi.spyOn(console, method).mockImplementation(() => undefined);
 };
+
+/** Types into a field of a form as a change of its control would. */
+export function type(form: unknown, key: string, value: string): void {
+  const field = (form as { getFieldByKey?(key: string): unknown } | undefined)?.getFieldByKey?.(key) as { changed(input: { value: string }): void } | undefined;
+  if (!field) throw new Error('no field ' + key);
+  field.changed({ value });
+}
+
+/** Starts a screen in its own element on the page body, as a pushed screen is. */
+export function showScreen(screen: Operations): HTMLElement {
+  screen.dom_setParentLayer(document.body);
+  screen.start();
+  return screen.dom_getLayer() as HTMLElement;
+}
