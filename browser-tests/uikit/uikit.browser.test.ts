@@ -1,4 +1,5 @@
 import { describe, expect, it } from 'vitest';
+import jpeg from 'jpeg-js';
 import { baseUrl, callInPage, openPage, type TestPage } from '../harness/page.ts';
 
 const PAGE = '/browser-tests/uikit/uikit.page.ts';
@@ -46,17 +47,20 @@ describe('UI kit in Chromium', () => {
     await context.close();
   });
 
-  it('takes a picture through the camera stand-in and turns it upright', async () => {
+  it.each([
+    // EXIF Orientation 6: stored on its side, a quarter turn clockwise shows it upright.
+    ['a small picture stored on its side', 40, 20, 6, { width: 20, height: 40 }],
+    ['a large picture', 1200, 800, 1, { width: 600, height: 400 }],
+  ])('the camera stand-in hands on %s upright, fitted into 600 × 600, as JPEG', async (_case, width, height, orientation, fitted) => {
     const page = await openPage();
     const previewId = await callInPage<string>(page, PAGE, 'showPictureField');
     const chooser = page.waitForEvent('filechooser');
     await page.click(`#${previewId}`);
     expect((await callInPage<{ spinner: boolean }>(page, PAGE, 'previewState')).spinner).toBe(true);
-    // A JPEG whose EXIF Orientation is 6: the preview turns a quarter clockwise.
-    const jpeg = Buffer.from([0xff, 0xd8, 0xff, 0xe1, 0x00, 0x22, 0x45, 0x78, 0x69, 0x66, 0x00, 0x00, 0x4d, 0x4d, 0x00, 0x2a, 0x00, 0x00, 0x00, 0x08, 0x00, 0x01, 0x01, 0x12, 0x00, 0x03, 0x00, 0x00, 0x00, 0x01, 0x00, 0x06, 0x00, 0x00, 0x00, 0x00, 0x00, 0x00, 0xff, 0xd9]);
-    await (await chooser).setFiles({ name: 'me.jpg', mimeType: 'image/jpeg', buffer: jpeg });
-    await page.waitForFunction(() => document.querySelector('.uikit-image-field-preview')!.classList.contains('transform-right'));
-    expect(await callInPage(page, PAGE, 'previewState')).toEqual({ classes: ['uikit-image-field-preview', 'transform-right'], hasPicture: true, spinner: false, value: true });
+    await (await chooser).setFiles({ name: 'me.jpg', mimeType: 'image/jpeg', buffer: jpegOnItsSide(width, height, orientation) });
+    await page.waitForFunction(() => (document.querySelector('.uikit-image-field-preview') as HTMLElement).style.backgroundImage.includes('blob:'));
+    expect(await callInPage(page, PAGE, 'previewState')).toEqual({ classes: ['uikit-image-field-preview'], hasPicture: true, spinner: false, value: true });
+    expect(await callInPage(page, PAGE, 'pictureOfValue')).toEqual({ ...fitted, jpeg: true });
   });
 
   it('asks in the page when the phone has no native dialogs, and answers only when the person does', async () => {
@@ -69,3 +73,14 @@ describe('UI kit in Chromium', () => {
     expect(await callInPage(page, PAGE, 'dialogAnswers')).toEqual([2]);
   });
 });
+
+/** A JPEG of two colours whose EXIF block says how to turn it. */
+function jpegOnItsSide(width: number, height: number, orientation: number): Buffer {
+  const data = Buffer.alloc(width * height * 4);
+  for (let i = 0; i < width * height; i++) data.set(i % width < width / 2 ? [200, 30, 30, 255] : [30, 30, 200, 255], i * 4);
+  const encoded = jpeg.encode({ data, width, height }, 90).data;
+  const tiff = [0x4d, 0x4d, 0x00, 0x2a, 0x00, 0x00, 0x00, 0x08, 0x00, 0x01, 0x01, 0x12, 0x00, 0x03, 0x00, 0x00, 0x00, 0x01, 0x00, orientation, 0x00, 0x00, 0x00, 0x00, 0x00, 0x00];
+  const app1 = [0x45, 0x78, 0x69, 0x66, 0x00, 0x00, ...tiff];
+  const segment = Buffer.from([0xff, 0xe1, (app1.length + 2) >> 8, (app1.length + 2) & 0xff, ...app1]);
+  return Buffer.concat([encoded.subarray(0, 2), segment, encoded.subarray(2)]);
+}

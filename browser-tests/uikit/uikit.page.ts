@@ -93,6 +93,15 @@ export function previewState(): { classes: string[]; hasPicture: boolean; spinne
   };
 }
 
+/** The size and type of the picture the field holds. */
+export async function pictureOfValue(): Promise<{ width: number; height: number; jpeg: boolean }> {
+  const file = field?.getValue() as { asBase64(): string; asLocalSrc(): string };
+  const picture = new Image();
+  picture.src = file.asLocalSrc();
+  await picture.decode();
+  return { width: picture.naturalWidth, height: picture.naturalHeight, jpeg: atob(file.asBase64()).startsWith('\xff\xd8') };
+}
+
 const answers: unknown[] = [];
 
 /** Asks through the dialog node with no native dialogs installed. */
