@@ -53,7 +53,8 @@ export const awsDynamodb: AppNode = {
       return requests.getItem(this.cache._dynamodb, tableName, keyValue, keyColumn ?? 'id', forceConsistentRead === true);
     },
     putItem(this: CloudNodeThis, tableName: string, item: PlainMap) {
-      if (!isPlainMap(item) || item.id === undefined) return refuse('putItem requires item.id');
+      // An item under an empty key could never be read back by it.
+      if (!isPlainMap(item) || item.id === undefined || item.id === null || item.id === '') return refuse('putItem requires item.id');
       return requests.putItem(this.cache._dynamodb, tableName, item);
     },
     updateItem(this: CloudNodeThis, tableName: string, id: unknown, itemORupdateExpression: unknown) {

@@ -14,6 +14,7 @@ import {
 import { CloudRequestError } from './attribute-names.ts';
 import { batchKeys, batchRead } from './batch-read.ts';
 import { debugLog, debugWarn, refuse, reportFailure } from './cloud-log.ts';
+import { checkExpressionSize } from './expression-limits.ts';
 import { planQuery, PARTITION_ATTRIBUTE, type TranslationOptions } from './query-translation.ts';
 import { runQuery } from './query-run.ts';
 import { catalogueEntry, declaredType, type KeyType } from './table-catalogue.ts';
@@ -181,6 +182,8 @@ export function updateItem(
   } else {
     return refuse('updateItem requires a map of attributes or an update expression');
   }
+  const tooLong = converted(() => checkExpressionSize('UpdateExpression', request.UpdateExpression, tableName));
+  if (tooLong instanceof Promise) return tooLong;
   return settle('updateItem', async () => {
     const answer = removeTypes(withoutMetadata(await client!.send(new UpdateItemCommand(request))));
     console.log('@aws.dynamodb updateItem()', answer);

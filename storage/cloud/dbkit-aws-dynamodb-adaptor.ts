@@ -47,7 +47,9 @@ export const dbkitAwsDynamodbAdaptor: AppNode = {
     },
     /** Resolves with the caller's record itself, which now holds `aws_partition_id`. */
     storeItem(this: AdaptorThis, tableName: string, record: StoredRecord, keyColumn: string) {
-      if (!isPlainMap(record) || record[keyColumn] === undefined) return refuse(`putItem requires dataHash.${keyColumn}`);
+      // A record under an empty key could never be read back by it.
+      const key = isPlainMap(record) ? record[keyColumn] : undefined;
+      if (key === undefined || key === null || key === '') return refuse(`putItem requires dataHash.${keyColumn}`);
       return requests.putItem(client(this), tableName, record as PlainMap).then(() => record);
     },
     updateItem(this: AdaptorThis, tableName: string, changes: StoredRecord, keyValue: KeyValue, keyColumn: string) {

@@ -147,3 +147,39 @@ describe('reading items others wrote', () => {
     expect(found.map((record: Any) => record.id)).toEqual([301]);
   });
 });
+
+describe('requests refused before sending', () => {
+  it.each([['an empty text', ''], ['null', null]])('a write under %s as key', async (_case, id) => {
+    vi.spyOn(console, 'error').mockImplementation(() => {});
+    await expect(node.putItem('zavo_reward', { id, name: 'x' })).rejects.toThrow('putItem requires item.id');
+    await expect(adaptor.storeItem('zavo_reward', { id, name: 'x' }, 'id')).rejects.toThrow('putItem requires dataHash.id');
+    expect(sent).toEqual([]);
+  });
+
+  it('a batch read leaves out, with a warning, a key that can’t take the declared type and reads the others', async () => {
+    const warned = vi.spyOn(console, 'warn').mockImplementation(() => {});
+    await node.putItem('zavo_racer', { id: 7, nickname: 'seven' });
+    sent.length = 0;
+    expect((await node.loadItems('zavo_racer', [7, 'abc', ''])).map((record: Any) => record.id)).toEqual([7]);
+    expect((await adaptor.loadItemsForKeys('zavo_racer', ['abc', '7'], 'id')).map((record: Any) => record.id)).toEqual([7]);
+    expect(sent).toEqual(['BatchGetItemCommand', 'BatchGetItemCommand']);
+    expect(warned.mock.calls.map((call) => String(call[0]))).toContain('loadItems left out a key: id of zavo_racer takes a number, not "abc"');
+  });
+
+  it('an IN of no value or of more than 100, and an expression over 4 KB', async () => {
+    vi.spyOn(console, 'error').mockImplementation(() => {});
+    const within = (values: unknown[]) => ({ AND: [{ column: 'aws_partition_id', '=': 1 }, { column: 'zavoStatus', IN: values }] });
+    const hundred = Array.from({ length: 100 }, (_, n) => `s${n}`);
+    await expect(adaptor.queryItems('zavo_notification', within(hundred))).resolves.toBeInstanceOf(Array);
+    sent.length = 0;
+    await expect(adaptor.queryItems('zavo_notification', within([]))).rejects.toThrow('IN on zavoStatus needs at least one value');
+    await expect(node.queryItems('zavo_notification', within([...hundred, 'one more']))).rejects.toThrow(
+      'IN on zavoStatus takes at most 100 values, not 101',
+    );
+    const long = { AND: [{ column: 'aws_partition_id', '=': 1 }, ...Array.from({ length: 300 }, (_, n) => ({ column: `attribute_${n}`, '=': n }))] };
+    await expect(adaptor.queryItems('zavo_notification', long)).rejects.toThrow(/FilterExpression for zavo_notification is \d+ bytes; the service takes at most 4096/);
+    const changes = Object.fromEntries(Array.from({ length: 200 }, (_, n) => [`attribute_${n}`, n]));
+    await expect(node.updateItem('zavo_reward', 'r1', changes)).rejects.toThrow(/UpdateExpression for zavo_reward/);
+    expect(sent).toEqual([]);
+  });
+});

@@ -6,6 +6,7 @@
 import type { QueryCommandInput } from '@aws-sdk/client-dynamodb';
 import type { TopLevelParts } from '../../vemobase/filter-expression.ts';
 import { CloudRequestError, ExpressionNames } from './attribute-names.ts';
+import { checkExpressionSize, checkInValues } from './expression-limits.ts';
 import { catalogueEntry, type CloudTable } from './table-catalogue.ts';
 import { isPlainMap, queryValue, textValue, type TypedItem } from './typed-values.ts';
 
@@ -112,6 +113,7 @@ function leafText(leaf: Node, buffer: QueryBuffer, options: TranslationOptions):
   if ('IN' in leaf) {
     const list = leaf.IN;
     if (!Array.isArray(list)) throw new CloudRequestError(`IN needs a list of values on ${String(leaf.column)}`);
+    checkInValues(leaf.column, list.length);
     return `${column} IN (${list.map((value) => placeholder(buffer, value, attribute)).join(',')})`;
   }
   if ('begins_with' in leaf && options.beginsWith) {
@@ -188,6 +190,8 @@ export function planQuery(tableName: string, expr: QueryExpr, options: Translati
   queryExprToDynamoDBParams({ AND: and }, buffer, options);
   const keyText = buffer.keyConditionExpressions.join(' AND ');
   const filterText = buffer.filterExpressions.join(' AND ');
+  checkExpressionSize('KeyConditionExpression', keyText, tableName);
+  checkExpressionSize('FilterExpression', filterText, tableName);
 
   const request: QueryCommandInput = {
     TableName: tableName,
