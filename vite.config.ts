@@ -6,6 +6,9 @@ export default defineConfig(({ mode }) => ({
   publicDir: false,
   envPrefix: 'ZAVO_',
   plugins: [servedPaths(mode === TEST_PAGES_MODE ? TEST_PAGE_FOLDERS : [])],
+  // The mode is part of the pre-bundled packages' hash: each mode keeps its own, so npm start
+  // and the test harnesses never re-bundle each other's.
+  cacheDir: mode === TEST_PAGES_MODE ? 'node_modules/.vite-test-pages' : 'node_modules/.vite',
   // The app is served from its own origin; no other local page may read its answers.
   server: { host: '127.0.0.1', strictPort: false, cors: false },
   preview: { host: '127.0.0.1', cors: false },

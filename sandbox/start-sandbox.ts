@@ -25,6 +25,7 @@ import { startFacebook } from './facebook/server.ts';
 import { serverJobsSettings } from '../settings/server-jobs.ts';
 import { startServerJobs } from './server-jobs/server-jobs.ts';
 import { startMailService } from './mail/mail-service.ts';
+import { hostilePlaces } from './maps/hostile-places.ts';
 import { startMaps } from './maps/maps-server.ts';
 import { startRacePhotos } from './race-photos/server.ts';
 import { startS3 } from './s3/start-s3.ts';
@@ -94,7 +95,7 @@ export async function startSandbox(options: { dataDir: string; seed?: SandboxSee
     closers.push(charts.close);
     services.push({ name: 'Chart library', url: charts.loaderUrl });
 
-    const maps = await startMaps({ port: mapsSettings.port, webBaseUrl: web.url });
+    const maps = await startMaps({ port: mapsSettings.port, webBaseUrl: web.url, places: hostile ? hostilePlaces() : undefined });
     closers.push(maps.close);
     services.push({ name: 'Maps and places', url: maps.url });
   } catch (failure) {

@@ -4,6 +4,7 @@ import { unmarshall } from '@aws-sdk/util-dynamodb';
 import { dynamoAccessKeyId, dynamoRegion, dynamoSecretAccessKey } from '../../settings/cloud.ts';
 import { startDynamo, type DynamoSandbox } from '../dynamo/start.ts';
 import { putHostileItems } from '../dynamo/hostile-items.ts';
+import { hostilePlaces } from '../maps/hostile-places.ts';
 import { startRacePhotos } from '../race-photos/server.ts';
 import { HOSTILE_APP_CONFIGS_FILE } from '../start-sandbox.ts';
 import { applyHostileSeed } from '../timing-system/hostile-seed.ts';
@@ -71,4 +72,10 @@ test('cloud tables: a live reward and notifications with hostile texts, replaced
   expect(hostile(rewards[0].description)).toBe(true);
   expect(notifications.map((item) => item.deliveryType).sort()).toEqual(['push', 'reward', 'toast']);
   expect(notifications.every((item) => hostile(item.message) && /javascript:/i.test(item.buttonAction))).toBe(true);
+});
+
+test('places: names, address parts, phones and hours carry hostile texts; names still start "Zavoline "', () => {
+  const places = hostilePlaces();
+  expect(places.every((place) => place.name.startsWith('Zavoline ') && hostile(place.name) && hostile(place.formatted_address))).toBe(true);
+  expect(places.some((place) => place.weekday_text?.every(hostile))).toBe(true);
 });
