@@ -7,6 +7,8 @@ import { fmt } from '../format.ts';
 import { error, logfn } from '../log.ts';
 import { Component, type Hash } from './component.ts';
 import { retryLayerWaits, whenLayerAttached } from './layer-waits.ts';
+import { patchMarkup } from './markup-patch.ts';
+import { registries } from './registries.ts';
 import { chainOf, debugLine } from './chain-ids.ts';
 
 declare module './component.ts' {
@@ -56,12 +58,12 @@ function applyStyle(layer: HTMLElement, style: unknown): void {
 const writtenMarkup = new WeakMap<HTMLElement, string>();
 
 /**
- * An inline component takes up the element its parent's markup placed it with: a new
- * element holds the markup of the component's last text form; the element it already had
- * (the parent's markup was not written again) holds what the component last pushed.
+ * An inline component takes up the element its parent's markup placed it with. Right
+ * after the parent's markup was written (or found unchanged, which means that no child
+ * pushed since), the element holds the markup of the component's last text form.
  */
 export function takeInlineLayer(component: Component, layer: HTMLElement | undefined): void {
-  if (layer && layer !== component._domLayer && component._inlineMarkup !== undefined) writtenMarkup.set(layer, component._inlineMarkup);
+  if (layer && component._inlineMarkup !== undefined) writtenMarkup.set(layer, component._inlineMarkup);
   component._domLayer = layer;
 }
 
@@ -143,12 +145,18 @@ proto._dom_pushToLayer = function () {
   }
   // Markup the element already holds is not written again: its children keep their elements.
   if (this._html && writtenMarkup.get(layer) !== this._html) {
-    layer.innerHTML = this._html;
+    patchMarkup(layer, this._html, holdsOwnMarkup);
     writtenMarkup.set(layer, this._html);
     forgetEnclosingMarkup(layer);
     retryLayerWaits(layer);
   }
 };
+
+/** An inline component's element that holds the markup of its latest text form. */
+function holdsOwnMarkup(element: Element): boolean {
+  const component = registries.instancesByLayerId<Component>()[element.id];
+  return component !== undefined && component._domLayer === element && component._inlineMarkup !== undefined && writtenMarkup.get(element as HTMLElement) === component._inlineMarkup;
+}
 
 /** The enclosing elements no longer hold the markup written into them. */
 function forgetEnclosingMarkup(layer: HTMLElement): void {

@@ -46,7 +46,8 @@ function definitions() {
         // A render count in the markup unless held still: each render then writes new markup.
         const round = this.inputs.still ? 0 : ((this.cache.round as number | undefined) ?? 0) + 1;
         this.cache.round = round;
-        return `<div class="rows" data-round="${round}">${items.join('')}</div>`;
+        const tag = String(this.inputs.tag ?? 'div');
+        return `<${tag} class="rows" data-round="${round}">${items.join('')}</${tag}>`;
       },
       functions: {
         didRefreshLayer() {
@@ -101,6 +102,8 @@ describe('attached and inline layers', () => {
     vi.advanceTimersByTime(100);
     events = [];
     const before = document.getElementById('t-list-t-item-b');
+    // Another kind of element around the children: the children's elements are new too.
+    list.inputs.tag = 'section';
     list.refresh();
     const after = document.getElementById('t-list-t-item-b');
     expect(after).not.toBe(before);
@@ -119,6 +122,19 @@ describe('attached and inline layers', () => {
       'list children attached t-list-t-item-a,t-list-t-item-b,t-list-t-item-c',
       'list children refreshed t-list-t-item-a,t-list-t-item-b,t-list-t-item-c',
     ]);
+  });
+
+  test('a render that changes only texts and attributes changes those; the elements stay and are re-bound', async () => {
+    const { '@t.list': list } = await definitions();
+    list.dom_setParentLayer(document.body);
+    list.start();
+    const rows = list.dom_getLayer()!.firstElementChild as HTMLElement;
+    const before = document.getElementById('t-list-t-item-b');
+    list.refresh();
+    expect(list.dom_getLayer()!.firstElementChild).toBe(rows);
+    expect(rows.dataset.round).toBe('2');
+    expect(document.getElementById('t-list-t-item-b')).toBe(before);
+    expect(events.slice(-2)).toEqual(['attach t-list-t-item-c', 'refresh t-list-t-item-c']);
   });
 
   test('a render whose markup is unchanged writes nothing: children keep their elements and hear the notices', async () => {
@@ -236,6 +252,7 @@ describe('element helpers and stop flags', () => {
     expect(parentHeard).not.toHaveBeenCalled();
     list.didRefreshLayer = () => true;
     const before = item.dom_getLayer();
+    list.inputs.tag = 'section';
     list.refresh();
     expect(item.dom_getLayer()).not.toBe(before);
     expect(item.dom_getLayer()).toBe(document.getElementById('t-list-t-item-a'));
