@@ -92,6 +92,9 @@ describe('list rendering', () => {
   it('finishes the views of rows the items no longer reach; a row rendered again keeps its view', () => {
     const { list, layer } = placedList({ items: people(3) });
     const [first, second, third] = list.getChildren();
+    // One call site: the keys differ only in their row numbers.
+    expect(new Set([first, second, third].map((view) => view.id.replace(/-\d+$/, ''))).size).toBe(1);
+    expect(third.id).toMatch(/>@test\.item_view\+[0-9a-f]{32}-2$/);
     list.setInputs({ items: people(1) });
     expect(list.getChildren()).toEqual([first]);
     expect([first, second, third].map((view) => view.lifecycleIsFinished())).toEqual([false, true, true]);

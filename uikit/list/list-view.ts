@@ -50,12 +50,23 @@ function rowMarkup(list: List, row: Row): string {
   return [opening, String(row.child), '</li>'].join('\n');
 }
 
+/** The call-site part of a row view's key "<call site>-<index>", read from its child id. */
+function callSiteKeyOf(list: List, child: Component, itemView: string, index: number): string | undefined {
+  const head = `${list.id}>${itemView}+`;
+  const tail = `-${index}`;
+  return child.id.startsWith(head) && child.id.endsWith(tail) ? child.id.slice(head.length, -tail.length) : undefined;
+}
+
 function stampRows(list: List, items: unknown[]): string {
   const selection = Array.isArray(list.outputs.selection) ? list.outputs.selection : [];
   const rows: Row[] = [];
+  const itemView = list.inputs.itemView;
+  let siteKey: string | undefined;
   items.forEach((item, index) => {
-    const child = list.createChild(list.inputs.itemView, index);
+    // The first row's key names this call site; later rows reuse it instead of reading the stack again.
+    const child = siteKey === undefined ? list.createChild(itemView, index) : list.createChild(`${itemView}[${siteKey}-${index}]`, index);
     if (!child) return;
+    if (siteKey === undefined && !child.singleton) siteKey = callSiteKeyOf(list, child, itemView, index);
     if (child.singleton) {
       warn(fmt('uikit.list[%@].inputs.itemView [%@] is a singleton. Set [%@].singleton:false so it can be used as a list stamp', list.id, list.inputs.itemView, list.inputs.itemView));
     }

@@ -12,7 +12,7 @@ import { callSiteText, md5 } from './call-site.ts';
 import { Component, ComponentState, type Hash, type SuperRecord } from './component.ts';
 import { BindingManager } from './binding-manager.ts';
 import { lookupComponent } from './lookup-core.ts';
-import { printLine, registries } from './registries.ts';
+import { registries } from './registries.ts';
 import { chainOf, childChainOf, debugLine } from './chain-ids.ts';
 
 declare module './component.ts' {
@@ -112,7 +112,8 @@ proto.createChild = function (componentId, nthItem, viaVcomp) {
     key = md5(callSiteText(viaVcomp ? 2 : 1));
     if (nthItem !== undefined) key += '-' + toText(nthItem);
   }
-  printLine(`CreateChild ${nodeId} [${key}]`);
+  const childKey = key;
+  debugLine(() => `CreateChild ${nodeId} [${childKey}]`);
   const childId = this._generateInstanceId(this, factory, key);
   const existing = childTable(this)[childId];
   if (existing) return existing;
@@ -137,7 +138,7 @@ proto.instantiate = function (source, parentComponent, childId) {
   const copy = copyOf(component);
   copySuperRecords(copy, component);
   copy.id = this._generateInstanceId(parentComponent, component, childId);
-  printLine('_generateInstanceId ' + copy.id);
+  debugLine(() => '_generateInstanceId ' + copy.id);
   const chain = parentComponent ? childChainOf(copy.id, parentComponent.id, component.id, toText(childId)) : chainOf(copy.id);
   registries.instancesByLayerId<Component>()[chain] = copy;
   if (copy.super) {
