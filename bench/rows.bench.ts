@@ -1,62 +1,45 @@
 /**
- * The table benchmark: the operations of the common table benchmark (create 1,000 rows,
- * replace all, update every 10th, select a row, swap two rows, remove a row, create 10,000,
- * append 1,000, clear), each row a component rendered through the framework, against a
- * plain-DOM table in the same headless Chromium run. Prints the medians, their ratios and
- * the weighted geometric mean of the ratios.
+ * The table benchmark: the nine operations of the common table benchmark (create 1,000
+ * rows, replace all, update every 10th, select a row, swap two rows, remove a row, create
+ * 10,000, append 1,000, clear) through the framework as the app's screens use it (a table
+ * of row components, and `@uikit.list` bound to its items) against a plain-DOM table, in
+ * headless Chromium. Prints the medians, the ratios and their weighted geometric means.
  */
-import { chromium } from 'playwright-core';
-import { createServer } from 'vite';
-import { CHROMIUM_ARGS } from '../browser-tests/harness/global-setup.ts';
-// @ts-expect-error plain ES module without types
-import { findChromium } from '../scripts/find-chromium.mjs';
-import type { Figure } from './rows/rows.page.ts';
-import { TEST_PAGES_MODE } from '../scripts/served-paths.ts';
+import { withBenchBrowser } from './harness/bench-browser.ts';
+import { OPERATIONS, type Figure } from './rows/rows.page.ts';
 
-const AIM = 1.5;
-/** The operations of bench/rows/rows.page.ts, each timed in a page of its own. */
-const OPERATION_COUNT = 9;
-const ISOLATION_HEADERS = { 'cross-origin-opener-policy': 'same-origin', 'cross-origin-embedder-policy': 'require-corp' };
+const PAGE = '/bench/rows/rows.page.ts';
+const AIMS = { rows: 1.25, list: 1.6 };
 
-const server = await createServer({
-  configFile: 'vite.config.ts',
-  mode: TEST_PAGES_MODE,
-  server: { host: '127.0.0.1', port: 0, strictPort: false },
-  optimizeDeps: { include: ['spark-md5'] },
-  logLevel: 'warn',
-});
-await server.listen();
-const address = server.httpServer?.address();
-if (!address || typeof address === 'string') throw new Error('vite did not report its port');
-const browser = await chromium.launch({ executablePath: findChromium(), headless: true, args: [...CHROMIUM_ARGS, '--js-flags=--expose-gc'] });
-try {
+await withBenchBrowser(async (bench) => {
+  const warm = await bench.open();
+  await bench.call(warm, PAGE, 'runOperation', OPERATIONS.length - 1);
+  await warm.close();
   const figures: Figure[] = [];
-  for (let index = 0; index < OPERATION_COUNT; index++) {
-    const page = await browser.newPage({ viewport: { width: 1280, height: 900 } });
-    page.on('pageerror', (failure) => console.error(String(failure)));
-    // A cross-origin isolated page reads the clock to 5 µs instead of 100 µs.
-    await page.route('**/blank.html', async (route) => {
-      const response = await route.fetch();
-      await route.fulfill({ response, headers: { ...response.headers(), ...ISOLATION_HEADERS } });
-    });
-    await page.goto(`http://127.0.0.1:${address.port}/browser-tests/harness/blank.html`);
-    if (!(await page.evaluate('crossOriginIsolated'))) console.log('  (page not cross-origin isolated: clock at 100 µs)');
-    figures.push((await page.evaluate(`import('/bench/rows/rows.page.ts').then((m) => m.runOperation(${index}))`)) as Figure);
+  for (let index = 0; index < OPERATIONS.length; index++) {
+    const page = await bench.open();
+    figures.push(await bench.call<Figure>(page, PAGE, 'runOperation', index));
     await page.close();
   }
-  console.log(`${'operation'.padEnd(28)} ${'framework ms'.padStart(13)} ${'plain ms'.padStart(9)} ${'ratio'.padStart(7)}`);
-  let logSum = 0;
-  let weightSum = 0;
+  const head = `${'operation'.padEnd(24)} ${'rows ms'.padStart(9)} ${'list ms'.padStart(9)} ${'plain ms'.padStart(9)} ${'rows'.padStart(7)} ${'list'.padStart(7)}`;
+  console.log(head);
+  const logSums = { rows: 0, list: 0 };
+  let weights = 0;
   for (const figure of figures) {
-    const ratio = figure.framework / figure.plain;
-    logSum += figure.weight * Math.log(ratio);
-    weightSum += figure.weight;
-    console.log(`${figure.name.padEnd(28)} ${figure.framework.toFixed(2).padStart(13)} ${figure.plain.toFixed(2).padStart(9)} ${ratio.toFixed(2).padStart(6)}x`);
-    if (figure.frameworkRows !== figure.plainRows) console.log(`  rows differ: framework ${figure.frameworkRows}, plain ${figure.plainRows}`);
+    const ratio = { rows: figure.ms.rows / figure.ms.plain, list: figure.ms.list / figure.ms.plain };
+    logSums.rows += figure.weight * Math.log(ratio.rows);
+    logSums.list += figure.weight * Math.log(ratio.list);
+    weights += figure.weight;
+    console.log(
+      `${figure.name.padEnd(24)} ${figure.ms.rows.toFixed(2).padStart(9)} ${figure.ms.list.toFixed(2).padStart(9)} ${figure.ms.plain.toFixed(2).padStart(9)} ` +
+        `${ratio.rows.toFixed(2).padStart(6)}x ${ratio.list.toFixed(2).padStart(6)}x`,
+    );
+    const { rows, list, plain } = figure.rows;
+    if (rows !== plain || list !== plain) console.log(`  rows differ: row components ${rows}, @uikit.list ${list}, plain ${plain}`);
   }
-  const mean = Math.exp(logSum / weightSum);
-  console.log(`${'weighted geometric mean'.padEnd(28)} ${''.padStart(13)} ${''.padStart(9)} ${mean.toFixed(2).padStart(6)}x${mean <= AIM ? '' : `  (aim: within ${AIM})`}`);
-} finally {
-  await browser.close();
-  await server.close();
-}
+  for (const kind of ['rows', 'list'] as const) {
+    const mean = Math.exp(logSums[kind] / weights);
+    const name = kind === 'rows' ? 'row components' : '@uikit.list';
+    console.log(`weighted geometric mean, ${name}: ${mean.toFixed(2)}x (aim: within ${AIMS[kind]})`);
+  }
+});

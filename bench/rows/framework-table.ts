@@ -1,109 +1,152 @@
 /**
- * The table as the framework builds it: a table component whose rows input it renders,
- * each row a child component placed inline. Changes of one row go through that row's
- * inputs; moves and removals of whole rows are the table's own element operations.
+ * The tables as the app's screens build them, every operation through component inputs:
+ * a table component whose `rows` input it renders, each row a child component keyed by
+ * its row id; and `@uikit.list` bound to its `items`, one item view per row. Neither
+ * touches the page itself.
  */
 import { Vcomp, escapeHtml, type AppNode } from '../../vemo/index.ts';
 import type { Component } from '../../vemo/component/index.ts';
+import { finishLeftBehind } from '../../vemo/component/release.ts';
 import type { RowData } from './data.ts';
 import type { BenchTable } from './table.ts';
 
-const rowKey = (row: RowData) => `@bench.row[${row.id}]`;
+interface ShownRow extends RowData {
+  selected?: boolean;
+}
+
+function rowMarkup(this: Component): string {
+  return `<span class="id">${Number(this.inputs.id)}</span><a class="lbl">${escapeHtml(String(this.inputs.label))}</a><a class="remove">x</a>`;
+}
+
+function markSelected(this: Component): void {
+  if (this.inputs.selected) this.addCssClass('danger');
+  else this.removeCssClass('danger');
+}
 
 export const benchNodes: Record<string, AppNode> = {
   '@bench.row': {
     singleton: false,
-    html(this: Component) {
-      return `<span class="id">${this.inputs.id}</span><a class="lbl">${escapeHtml(this.inputs.label)}</a><a class="remove">x</a>`;
-    },
-    functions: {
-      didAttachLayer(this: Component, layer: HTMLElement) {
-        this.cache.layer = layer;
-      },
-      didChange(this: Component) {
-        const selected = Boolean(this.inputs.selected);
-        if (selected) this.addCssClass('danger');
-        else this.removeCssClass('danger');
-        (this.cache.layer as HTMLElement | undefined)?.classList.toggle('danger', selected);
-      },
-    },
+    inputs: { id: 0, label: '', selected: false },
+    html: rowMarkup,
+    functions: { didChange: markSelected },
   },
   '@bench.table': {
     inputs: { rows: [] },
-    html(this: Component) {
-      const rows = (this.inputs.rows as RowData[]).map((row) => (this._rowMarkup as (row: RowData) => string)(row));
-      return `<div class="rows">${rows.join('')}</div>`;
-    },
     functions: {
-      _row(this: Component, row: RowData): Component {
-        return Vcomp(this, rowKey(row)) as Component;
+      _view(this: Component, row: RowData): Component {
+        return Vcomp(this, `@bench.row[${row.id}]`) as Component;
       },
-      _rowMarkup(this: Component, row: RowData): string {
-        const child = (this._row as (row: RowData) => Component)(row);
-        child.setInputs({ id: row.id, label: row.label });
-        return String(child);
+      /** A change of one row: the table keeps it, the row's component shows it. */
+      changeRow(this: Component, index: number, changes: Partial<ShownRow>): void {
+        const rows = this.inputs.rows as ShownRow[];
+        rows[index] = { ...rows[index], ...changes };
+        (this._view as (row: RowData) => Component)(rows[index]).setInputs(changes);
       },
-      _rowLayer(this: Component, index: number): HTMLElement {
-        const row = (this.inputs.rows as RowData[])[index];
-        return (this._row as (row: RowData) => Component)(row).cache.layer as HTMLElement;
-      },
+    },
+    html(this: Component) {
+      const views: Component[] = [];
+      const markup: string[] = [];
+      for (const row of this.inputs.rows as ShownRow[]) {
+        const view = (this._view as (row: RowData) => Component)(row);
+        view.setInputs({ id: row.id, label: row.label, selected: Boolean(row.selected) });
+        views.push(view);
+        markup.push(String(view));
+      }
+      // Rows that left the table leave for good.
+      finishLeftBehind(this.cache._rowViews as Component[] | undefined, views);
+      this.cache._rowViews = views;
+      return `<div class="rows">${markup.join('')}</div>`;
     },
   },
+  '@bench.list_row': {
+    singleton: false,
+    inputs: { id: 0, label: '', selected: false },
+    html: rowMarkup,
+    functions: { didChange: markSelected },
+  },
+  '@bench.list_screen': {},
 };
 
-type Table = Component & {
-  _row(row: RowData): Component;
-  _rowMarkup(row: RowData): string;
-  _rowLayer(index: number): HTMLElement;
-};
-
-export function frameworkTable(table: Component): BenchTable {
-  const t = table as Table;
-  const rows = () => t.inputs.rows as RowData[];
-  const body = () => t.dom_getLayer()!.firstElementChild as HTMLElement;
-  let selected: Component | undefined;
+/** The nine operations on a component that shows `rows` through one input. */
+function throughInput(write: (rows: ShownRow[]) => void, count: () => number, shown: () => ShownRow[]): BenchTable {
+  let selected: ShownRow | undefined;
+  let rows: ShownRow[] = [];
+  const show = (next: ShownRow[]) => {
+    write(next);
+    rows = shown();
+  };
   return {
-    create(data) {
-      t.setInput('rows', data);
-    },
-    replace(data) {
+    create: (data) => show(data),
+    replace: (data) => {
       selected = undefined;
-      t.setInput('rows', data);
+      show(data);
     },
     updateEvery10th() {
-      const list = rows();
-      for (let i = 0; i < list.length; i += 10) {
-        list[i].label += ' !!!';
-        t._row(list[i]).setInput('label', list[i].label);
-      }
+      show(rows.map((row, index) => (index % 10 === 0 ? { ...row, label: row.label + ' !!!' } : row)));
     },
     select(index) {
-      selected?.setInput('selected', false);
-      selected = t._row(rows()[index]);
-      selected.setInput('selected', true);
+      const chosen = rows[index];
+      show(rows.map((row) => (row === selected ? { ...row, selected: false } : row === chosen ? { ...row, selected: true } : row)));
+      selected = rows[index];
     },
     swap(a, b) {
-      const [first, second] = [t._rowLayer(a), t._rowLayer(b)];
-      const list = rows();
-      [list[a], list[b]] = [list[b], list[a]];
-      const afterSecond = second.nextSibling;
-      body().insertBefore(second, first);
-      body().insertBefore(first, afterSecond);
+      const next = [...rows];
+      [next[a], next[b]] = [next[b], next[a]];
+      show(next);
     },
     remove(index) {
-      const layer = t._rowLayer(index);
-      rows().splice(index, 1);
-      layer.remove();
+      show(rows.filter((_, at) => at !== index));
     },
-    append(data) {
-      const markup = data.map((row) => t._rowMarkup(row)).join('');
-      rows().push(...data);
-      body().insertAdjacentHTML('beforeend', markup);
-    },
+    append: (data) => show(rows.concat(data)),
     clear() {
       selected = undefined;
-      t.setInput('rows', []);
+      show([]);
     },
-    rowCount: () => body().childElementCount,
+    rowCount: count,
   };
+}
+
+/**
+ * The table of row components (`table` is the started `@bench.table`): rows come and go
+ * through its `rows` input; a change of one row (a new label, the selection) goes through
+ * that row's component, as a screen changes one child.
+ */
+export function rowComponentTable(table: Component): BenchTable {
+  const rows = () => table.inputs.rows as ShownRow[];
+  const changeRow = (index: number, changes: Partial<ShownRow>) => (table.changeRow as (index: number, changes: Partial<ShownRow>) => void)(index, changes);
+  let selected = -1;
+  const whole = throughInput(
+    (next) => table.setInput('rows', next),
+    () => table.dom_getLayer()?.firstElementChild?.childElementCount ?? 0,
+    rows,
+  );
+  return {
+    ...whole,
+    replace(data) {
+      selected = -1;
+      whole.replace(data);
+    },
+    clear() {
+      selected = -1;
+      whole.clear();
+    },
+    updateEvery10th() {
+      const shown = rows();
+      for (let index = 0; index < shown.length; index += 10) changeRow(index, { label: shown[index].label + ' !!!' });
+    },
+    select(index) {
+      if (selected >= 0 && selected < rows().length) changeRow(selected, { selected: false });
+      changeRow(index, { selected: true });
+      selected = index;
+    },
+  };
+}
+
+/** `@uikit.list` placed in a screen, with an item view per row. */
+export function uikitListTable(list: Component): BenchTable {
+  return throughInput(
+    (rows) => list.setInputs({ items: rows }),
+    () => list.dom_getLayer()?.querySelectorAll(':scope > li').length ?? 0,
+    () => list.inputs.items as ShownRow[],
+  );
 }

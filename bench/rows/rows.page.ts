@@ -1,11 +1,18 @@
 /**
- * Page side of the table benchmark: the same nine operations on the framework table and
- * on the plain-DOM table, each timed from the call until its changes are laid out (the
- * page's microtasks and tree observers included), median of several runs.
+ * Page side of the table benchmark: the nine operations of the common table benchmark on
+ * the row-component table, on `@uikit.list` and on the plain-DOM table, each timed from
+ * the call until the frame showing its changes has been painted, with the event loop
+ * free in between; the three tables take turns, one warm-up run each, medians.
  */
+import '../../vemo/boot/kit-wiring.ts';
 import { Vemo } from '../../vemo/index.ts';
+import type { Component } from '../../vemo/component/index.ts';
+import { kitNodes } from '../../uikit/kit-nodes.ts';
+import { buildNodes, hostComponent, place } from '../../uikit/testing/kit-fixture.ts';
+import { median } from '../harness/median.ts';
+import { timePainted } from '../harness/paint-clock.ts';
 import { buildData } from './data.ts';
-import { benchNodes, frameworkTable } from './framework-table.ts';
+import { benchNodes, rowComponentTable, uikitListTable } from './framework-table.ts';
 import { plainTable } from './plain-table.ts';
 import type { BenchTable } from './table.ts';
 
@@ -18,13 +25,14 @@ export interface Operation {
   run(table: BenchTable): void;
 }
 
+export const TABLE_KINDS = ['rows', 'list', 'plain'] as const;
+export type TableKind = (typeof TABLE_KINDS)[number];
+
 export interface Figure {
   name: string;
   weight: number;
-  framework: number;
-  plain: number;
-  frameworkRows: number;
-  plainRows: number;
+  ms: Record<TableKind, number>;
+  rows: Record<TableKind, number>;
 }
 
 const fill = (count: number) => (table: BenchTable) => {
@@ -33,61 +41,16 @@ const fill = (count: number) => (table: BenchTable) => {
 };
 
 export const OPERATIONS: Operation[] = [
-  { name: 'create 1,000 rows', weight: 0.643, runs: 15, prepare: (t) => t.clear(), run: (t) => t.create(buildData(1000)) },
-  { name: 'replace all 1,000 rows', weight: 0.561, runs: 15, prepare: fill(1000), run: (t) => t.replace(buildData(1000)) },
-  { name: 'update every 10th row', weight: 0.564, runs: 15, prepare: fill(1000), run: (t) => t.updateEvery10th() },
-  { name: 'select a row', weight: 0.193, runs: 15, prepare: fill(1000), run: (t) => t.select(1) },
-  { name: 'swap two rows', weight: 0.132, runs: 15, prepare: fill(1000), run: (t) => t.swap(1, 998) },
-  { name: 'remove a row', weight: 0.528, runs: 15, prepare: fill(1000), run: (t) => t.remove(4) },
-  { name: 'create 10,000 rows', weight: 0.564, runs: 5, prepare: (t) => t.clear(), run: (t) => t.create(buildData(10000)) },
-  { name: 'append 1,000 rows', weight: 0.551, runs: 15, prepare: fill(1000), run: (t) => t.append(buildData(1000)) },
-  { name: 'clear 1,000 rows', weight: 0.423, runs: 15, prepare: fill(1000), run: (t) => t.clear() },
+  { name: 'create 1,000 rows', weight: 0.643, runs: 12, prepare: (t) => t.clear(), run: (t) => t.create(buildData(1000)) },
+  { name: 'replace all 1,000 rows', weight: 0.561, runs: 12, prepare: fill(1000), run: (t) => t.replace(buildData(1000)) },
+  { name: 'update every 10th row', weight: 0.564, runs: 12, prepare: fill(1000), run: (t) => t.updateEvery10th() },
+  { name: 'select a row', weight: 0.193, runs: 12, prepare: fill(1000), run: (t) => t.select(1) },
+  { name: 'swap two rows', weight: 0.132, runs: 12, prepare: fill(1000), run: (t) => t.swap(1, 998) },
+  { name: 'remove a row', weight: 0.528, runs: 12, prepare: fill(1000), run: (t) => t.remove(4) },
+  { name: 'create 10,000 rows', weight: 0.564, runs: 4, prepare: (t) => t.clear(), run: (t) => t.create(buildData(10000)) },
+  { name: 'append 1,000 rows', weight: 0.551, runs: 12, prepare: fill(1000), run: (t) => t.append(buildData(1000)) },
+  { name: 'clear 1,000 rows', weight: 0.423, runs: 12, prepare: fill(1000), run: (t) => t.clear() },
 ];
-
-/**
- * Resolves once the microtasks queued so far have run, the page's mutation observers
- * among them (they are queued by the first change of the operation). A task would also
- * wait for whatever rendering the browser schedules in between.
- */
-async function afterMicrotasks(): Promise<void> {
-  await Promise.resolve();
-  await Promise.resolve();
-}
-
-async function timeOnce(table: BenchTable, operation: Operation): Promise<{ ms: number; rows: number }> {
-  operation.prepare(table);
-  await afterMicrotasks();
-  // Garbage left by the preparation is collected before the clock starts, as table
-  // benchmarks do between runs.
-  (globalThis as { gc?: () => void }).gc?.();
-  void document.body.offsetHeight;
-  const start = performance.now();
-  operation.run(table);
-  await afterMicrotasks();
-  void document.body.offsetHeight;
-  const ms = performance.now() - start;
-  const rows = table.rowCount();
-  // Only the table being timed has rows while it is timed.
-  table.clear();
-  return { ms, rows };
-}
-
-function median(values: number[]): number {
-  const sorted = [...values].sort((a, b) => a - b);
-  const middle = sorted.length >> 1;
-  return sorted.length % 2 ? sorted[middle] : (sorted[middle - 1] + sorted[middle]) / 2;
-}
-
-async function frameworkBenchTable(host: HTMLElement): Promise<BenchTable> {
-  for (const [id, definition] of Object.entries(benchNodes)) {
-    Vemo.AppNodes[id] = definition;
-    Vemo._cacheAppComponent(await new Vemo.Component().initFromNode({ id, _dataMap: definition }));
-  }
-  const table = Vemo.getCachedAppComponent('@bench.table') as InstanceType<typeof Vemo.Component>;
-  table.dom_setParentLayer(host);
-  table.start();
-  return frameworkTable(table);
-}
 
 function host(): HTMLElement {
   const element = document.createElement('div');
@@ -95,35 +58,47 @@ function host(): HTMLElement {
   return element;
 }
 
-/** Times one operation on both tables; each operation runs in a fresh page, as table benchmarks do. */
-export async function runOperation(index: number): Promise<Figure> {
-  // As on a phone with no inspector attached: the framework's console lines cost nothing.
+async function frameworkTables(): Promise<Record<Exclude<TableKind, 'plain'>, BenchTable>> {
   Vemo.setDebugMode(false);
-  for (const name of ['log', 'warn', 'info'] as const) console[name] = () => undefined;
-  const framework = await frameworkBenchTable(host());
-  const plain = plainTable(host());
+  await buildNodes([...kitNodes, ...Object.entries(benchNodes)]);
+  const table = Vemo.getCachedAppComponent('@bench.table') as Component;
+  table.dom_setParentLayer(host());
+  table.start();
+  const screen = hostComponent('@bench.list_screen');
+  const list = screen.createChild('@uikit.list[rows]', 0) as Component;
+  list.setInputs({ itemView: '@bench.list_row', mode: 'vertical', selectionMode: 'NONE', items: [] });
+  place(screen, String(list));
+  return { rows: rowComponentTable(table), list: uikitListTable(list) };
+}
+
+async function timeOnce(table: BenchTable, operation: Operation): Promise<{ ms: number; rows: number }> {
+  operation.prepare(table);
+  const ms = await timePainted(() => operation.run(table));
+  const rows = table.rowCount();
+  // Only the table being timed has rows while it is timed.
+  table.clear();
+  return { ms, rows };
+}
+
+/** Times one operation on the three tables; each operation runs in a fresh page, as table benchmarks do. */
+export async function runOperation(index: number): Promise<Figure> {
+  const tables: Record<TableKind, BenchTable> = { ...(await frameworkTables()), plain: plainTable(host()) };
   const operation = OPERATIONS[index];
-  const frameworkTimes: number[] = [];
-  const plainTimes: number[] = [];
-  let rows = { framework: 0, plain: 0 };
-  // Alternating runs, one warm-up each, so that neither table gets a quieter moment.
+  const times: Record<TableKind, number[]> = { rows: [], list: [], plain: [] };
+  const rows: Record<TableKind, number> = { rows: 0, list: 0, plain: 0 };
   for (let run = 0; run <= operation.runs; run++) {
-    const f = await timeOnce(framework, operation);
-    const p = await timeOnce(plain, operation);
-    rows = { framework: f.rows, plain: p.rows };
-    if (run > 0) {
-      frameworkTimes.push(f.ms);
-      plainTimes.push(p.ms);
+    // The order turns each run, so that no table always follows the same one.
+    for (let turn = 0; turn < TABLE_KINDS.length; turn++) {
+      const kind = TABLE_KINDS[(run + turn) % TABLE_KINDS.length];
+      const figure = await timeOnce(tables[kind], operation);
+      rows[kind] = figure.rows;
+      if (run > 0) times[kind].push(figure.ms);
     }
   }
   return {
     name: operation.name,
     weight: operation.weight,
-    framework: median(frameworkTimes),
-    plain: median(plainTimes),
-    frameworkRows: rows.framework,
-    plainRows: rows.plain,
+    ms: { rows: median(times.rows), list: median(times.list), plain: median(times.plain) },
+    rows,
   };
 }
-
-export const operationCount = (): number => OPERATIONS.length;

@@ -9,6 +9,7 @@ import { storageNodes } from '../../storage/nodes.ts';
 import { Vcomp } from '../../vemo/component/index.ts';
 import { core } from '../../vemo/core.ts';
 import { buildFactories } from '../../storage/test-support/framework-components.ts';
+import { median } from '../harness/median.ts';
 
 const RECORDS = 10_000;
 const TEAM_COUNT = 200; // an "=" on a team finds 50 records
@@ -50,16 +51,14 @@ async function openOurs(dbName: string): Promise<Database> {
   });
 }
 
-async function timed(rounds: number, run: () => Promise<unknown>): Promise<{ ms: number; size: number }> {
-  let size = 0;
-  const first = await run(); // warm-up
-  size = Array.isArray(first) ? first.length : 0;
+/** One run's time and the number of records it gave. */
+async function once(run: () => Promise<unknown>): Promise<{ ms: number; size: number }> {
   const start = performance.now();
-  for (let round = 0; round < rounds; round++) await run();
-  return { ms: (performance.now() - start) / rounds, size };
+  const result = await run();
+  return { ms: performance.now() - start, size: Array.isArray(result) ? result.length : 0 };
 }
 
-export interface Figure { name: string; ours: number; dexie: number; oursCount: number; dexieCount: number }
+export interface Figure { name: string; aim: number; ours: number; dexie: number; oursCount: number; dexieCount: number }
 
 export async function runBench(): Promise<Figure[]> {
   const stamp = Date.now();
@@ -70,13 +69,22 @@ export async function runBench(): Promise<Figure[]> {
   await dexie.open();
   const racers = dexie.table('racer');
   const figures: Figure[] = [];
-  const compare = async (name: string, rounds: number, mine: () => Promise<unknown>, theirs: () => Promise<unknown>) => {
-    const a = await timed(rounds, mine);
-    const b = await timed(rounds, theirs);
-    figures.push({ name, ours: a.ms, dexie: b.ms, oursCount: a.size, dexieCount: b.size });
+  // Runs alternate between the two sides after one warm-up each; the figures are medians.
+  const compare = async (name: string, aim: number, rounds: number, mine: () => Promise<unknown>, theirs: () => Promise<unknown>) => {
+    const times = { ours: [] as number[], dexie: [] as number[] };
+    const counts = { ours: 0, dexie: 0 };
+    for (let round = 0; round <= rounds; round++) {
+      const sides = round % 2 ? (['dexie', 'ours'] as const) : (['ours', 'dexie'] as const);
+      for (const side of sides) {
+        const figure = await once(side === 'ours' ? mine : theirs);
+        counts[side] = figure.size;
+        if (round > 0) times[side].push(figure.ms);
+      }
+    }
+    figures.push({ name, aim, ours: median(times.ours), dexie: median(times.dexie), oursCount: counts.ours, dexieCount: counts.dexie });
   };
 
-  await compare('bulk store of 10,000 in one atomic transaction', 3,
+  await compare('bulk store of 10,000 in one atomic transaction', 1.0, 7,
     async () => {
       adaptor.begin();
       const records = makeRecords();
@@ -89,15 +97,15 @@ export async function runBench(): Promise<Figure[]> {
       await dexie.transaction('rw', racers, () => racers.bulkPut(records));
       return records;
     });
-  await compare('"=" on an index (50 records)', 30,
+  await compare('"=" on an index (50 records)', 1.1, 31,
     () => ours.queryItems('racer', { AND: [{ column: 'team', '=': 7 }] }),
     () => racers.where('team').equals(7).toArray());
-  await compare(`"IN" of ${IN_TEAMS.length} values on an index (${IN_TEAMS.length * 50} records)`, 20,
+  await compare(`"IN" of ${IN_TEAMS.length} values on an index (${IN_TEAMS.length * 50} records)`, 1.1, 21,
     () => ours.queryItems('racer', { AND: [{ column: 'team', IN: IN_TEAMS }] }),
     () => racers.where('team').anyOf(IN_TEAMS).toArray());
-  await compare(`bit test "&" ${MASK} over the whole index`, 10,
+  await compare(`bit test "&" ${MASK} over the whole table`, 1.1, 11,
     () => ours.queryItems('racer', { AND: [{ column: 'flags', '&': MASK }] }),
-    () => racers.orderBy('flags').filter((record) => (record.flags & MASK) !== 0).toArray());
+    () => racers.filter((record) => (record.flags & MASK) !== 0).toArray());
   dexie.close();
   return figures;
 }

@@ -1,9 +1,9 @@
 import type { TestProject } from 'vitest/node';
 import { chromium, type BrowserServer } from 'playwright-core';
-import { createServer, type ViteDevServer } from 'vite';
+import type { ViteDevServer } from 'vite';
 // @ts-expect-error plain ES module without types
 import { findChromium } from '../../scripts/find-chromium.mjs';
-import { TEST_PAGES_MODE } from '../../scripts/served-paths.ts';
+import { startPageServer } from './page-server.ts';
 import { startMaps, type RunningMaps } from '../../sandbox/maps/maps-server.ts';
 import { webEndpointSettings } from '../../settings/web-endpoints.ts';
 
@@ -35,17 +35,10 @@ export async function setup(project: TestProject): Promise<void> {
   // Pages read ZAVO_* settings when Vite serves them, so the port must be set before it starts.
   maps = await startMaps({ port: 0, webBaseUrl: webEndpointSettings.baseUrl });
   process.env.ZAVO_MAPS_PORT = String(maps.port);
-  server = await createServer({
-    configFile: 'vite.config.ts',
-    mode: TEST_PAGES_MODE,
-    server: { host: '127.0.0.1', port: 0, strictPort: false },
-    logLevel: 'warn',
-  });
-  await server.listen();
-  const address = server.httpServer?.address();
-  if (!address || typeof address === 'string') throw new Error('vite did not report its port');
+  const started = await startPageServer();
+  server = started.server;
   browser = await chromium.launchServer({ executablePath, headless: true, args: CHROMIUM_ARGS });
-  project.provide('baseUrl', `http://127.0.0.1:${address.port}`);
+  project.provide('baseUrl', started.baseUrl);
   project.provide('wsEndpoint', browser.wsEndpoint());
   project.provide('mapsUrl', maps.url);
 }
