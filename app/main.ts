@@ -3,6 +3,7 @@ import '../uikit/index.ts'; // the UI kit's style sheet
 import '../css/app.css';
 import '../css/app-toast.css';
 import '../css/icons.css';
+import '../css/home.css';
 import { installBackControl } from '../platform/back-control.ts';
 import { installBrowserPlatform } from '../platform/browser-platform.ts';
 import { platform } from '../platform/ports.ts';

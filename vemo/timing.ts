@@ -1,6 +1,7 @@
 /**
  * The framework's timers: a one-shot delay, a one-shot delay debounced by a timer id,
- * a repetition until a test holds, and an extendable one-shot timer.
+ * a repetition until a test holds, a repetition until stopped, and an extendable one-shot
+ * timer.
  */
 import { error } from './log.ts';
 import { is_function, toText, toTruth } from './values.ts';
@@ -50,6 +51,21 @@ function repeatDelayUntilCallbackTrue(delay: number, repeatFunction: unknown, st
   }, delay);
 }
 
+/**
+ * Calls callback every delay ms until the returned stop is called; a failure ends that tick
+ * only and is logged. Stopping clears the timer at once, so nothing of it stays pending.
+ */
+function repeatEvery(delay: number, callback: () => unknown): () => void {
+  const handle = setInterval(() => {
+    try {
+      callback();
+    } catch (failure) {
+      error('Caught Exception: ' + toText(failure));
+    }
+  }, delay);
+  return () => clearInterval(handle);
+}
+
 export interface AdvancedTimer {
   firetime: number;
   called: boolean;
@@ -87,4 +103,4 @@ export function setAdvancedTimer(callback: () => unknown, delay: number): Advanc
   return timer;
 }
 
-export const Timing = { _activeTimer, delayOnce, delayOnceWithSnooze, repeatDelayUntilCallbackTrue, setAdvancedTimer };
+export const Timing = { _activeTimer, delayOnce, delayOnceWithSnooze, repeatDelayUntilCallbackTrue, repeatEvery, setAdvancedTimer };

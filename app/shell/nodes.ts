@@ -2,7 +2,7 @@
 import type { AppNode } from '../../vemo/app-node.ts';
 import { appConfigs } from './app-configs/app-configs.ts';
 import { appHooks } from './app-hooks.ts';
-import { homeFixture } from './home-fixture.ts';
+import { homeView } from './home/home-view.ts';
 import { mainStage } from './main-stage.ts';
 import { mainState } from './main-state.ts';
 import { mainToolbar } from './main-toolbar.ts';
@@ -19,6 +19,5 @@ export const shellNodes: Array<[string, AppNode]> = [
   ['@zavo_app.main_toolbar', mainToolbar],
   ['@zavo_app.main_stage', mainStage],
   ['@zavo_app.toast_view', toastView],
-  // Stands in for the home screen until it is built.
-  ['@zavo_app.home_view', homeFixture],
+  ['@zavo_app.home_view', homeView],
 ];

@@ -47,3 +47,8 @@ test('the forgot-password page asks for an e-mail and gives one reply for any ad
   expect(known).toBe(unknown);
   expect(known).toContain('If an account exists for that address');
 });
+
+test('the check-in page names the center it was given, as text', async () => {
+  const page = await (await fetch(`${web.url}/checkin.html?center=${encodeURIComponent('<i>HAR</i>')}`)).text();
+  expect(page).toContain('<b class="center">&lt;i&gt;HAR&lt;/i&gt;</b>');
+});

@@ -1,8 +1,8 @@
 /**
  * The chain's own web endpoints, on loopback: the remote configuration document (with
  * switches for tests: the block-users gate, an error status, a body that is not JSON) and
- * the simple web pages the app links to, the forgot-password page, and the push
- * registration of a racer's device.
+ * the simple web pages the app links to, the forgot-password page, the check-in page
+ * naming the venue it was given, and the push registration of a racer's device.
  */
 import { readFileSync } from 'node:fs';
 import { createServer, type ServerResponse } from 'node:http';
@@ -119,6 +119,10 @@ export async function startWebEndpoints(options: {
     }
     if (address.pathname === '/forgot.html' && request.method === 'GET') {
       return send(response, 200, 'text/html', forgotPasswordPage(address.searchParams.has('email')));
+    }
+    if (address.pathname === '/checkin.html') {
+      const center = address.searchParams.get('center') ?? '';
+      return send(response, 200, 'text/html', `<!doctype html><meta charset="utf-8"><title>Check in</title><h1>Zavoline: check in</h1><p>Center: <b class="center">${escapeHtml(center)}</b></p>`);
     }
     const page = /^\/pages\/([a-z0-9-]+)\.html$/.exec(address.pathname);
     if (page) {

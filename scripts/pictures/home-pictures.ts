@@ -129,8 +129,9 @@ const paddockLounge = (raster: Raster): void => {
   lettering(raster, 'FOOD & DRINKS TRACKSIDE', 32, 116, 3, hex('#f2b705'));
 };
 
+/** A rounded tile on the home screen's own background, so its corners do not show. */
 function socialTile(raster: Raster, colour: Rgb | ((x: number, y: number) => Rgb)): void {
-  raster.paint(() => WHITE);
+  raster.paint(() => hex('#f3f3f5'));
   raster.fill(roundedRect(0, 0, raster.width, raster.height, raster.width * 0.22), colour);
 }
 

@@ -1,0 +1,173 @@
+/**
+ * The operations the home screen's controls run, each behind its gates in a fixed order,
+ * then opening a screen, an outside page in the in-app browser or the share sheet.
+ */
+import { fmt } from '../../../vemo/format.ts';
+import { LocalStorage } from '../../../vemo/local-storage.ts';
+import { warn } from '../../../vemo/log.ts';
+import { trustedMarkup } from '../../../vemo/markup.ts';
+import { toText } from '../../../vemo/values.ts';
+import { platform } from '../../../platform/ports.ts';
+import { webEndpointSettings } from '../../../settings/web-endpoints.ts';
+import { confirmDialog } from '../app-configs/block-users-gate.ts';
+import { openOutsideAddress, safeOutsideAddress } from '../outside-address.ts';
+import { callIfPresent, optionalComponent } from '../optional-components.ts';
+import { ask, device } from '../../venues/neighbours.ts';
+import {
+  actionPostLogin,
+  blocked,
+  featureIsEnabled,
+  mapsNotReady,
+  offline,
+  pushScreen,
+  renderAndPush,
+  trackPageView,
+  userInfo,
+} from './home-gates.ts';
+
+export const GREEN_SCREEN_FTUX_KEY = 'didGreenScreenFTUX';
+export const SHARE_MESSAGE = 'Download the Zavoline App\n';
+export const BOARD_LOADING = trustedMarkup('<div class="loading-view"><i class="loading-spinner icon-spin2 animate-spin"></i></div>');
+
+const linkOf = (key: string): unknown => {
+  const links = ask<unknown>('@zavo_app.app_configs', 'getConfig', undefined, 'links');
+  return links && typeof links === 'object' && Object.hasOwn(links, key) ? (links as Record<string, unknown>)[key] : undefined;
+};
+
+/** An App Configs link, reported and opened in the in-app browser once it passes the address check. */
+function openLink(key: string): void {
+  const given = linkOf(key);
+  if (given === undefined || given === null || given === '') {
+    warn(fmt('@zavo_app.home_view: App Configs have no link %@', key));
+    return;
+  }
+  const address = safeOutsideAddress(given);
+  if (!address) return;
+  trackPageView(fmt('External: %@', toText(given)));
+  openOutsideAddress(address, 'inApp');
+}
+
+function webSiteBase(): string {
+  const configured = (optionalComponent('@zavo_app')?.configs as { WEB_SITE_URL?: unknown } | undefined)?.WEB_SITE_URL;
+  return toText(configured) || webEndpointSettings.webSiteUrl;
+}
+
+function refreshLatestRaceBoard(): void {
+  callIfPresent('@zavo_app.race_results_latest', 'refresh');
+}
+
+export const homeActions = {
+  openVirtualRaceTracks(): void {
+    if (pushScreen('@zavo_app.virtual_race_select_game')) ask('@device.orientation', 'lockOrientation', undefined, 'landscape');
+  },
+  openCommunity(): void {
+    if (blocked() || offline()) return;
+    actionPostLogin('the Racing Community', () => pushScreen('@zavo_app.community'));
+  },
+  openSpeedScreen(): void {
+    if (blocked() || offline()) return;
+    if (!featureIsEnabled('speed_screen')) {
+      userInfo('Live Racing not available at this time.');
+      trackPageView('SpeedScreen-NotEnabledAtLocation');
+      return;
+    }
+    renderAndPush('@zavo_app.speed_screen');
+  },
+  openRewards(): void {
+    if (blocked() || offline()) return;
+    actionPostLogin('your Rewards', () => pushScreen('@zavo_app.rewards'));
+  },
+  openGreenScreen(): void {
+    if (blocked()) return;
+    const seenTutorial = LocalStorage.getItem(GREEN_SCREEN_FTUX_KEY);
+    renderAndPush(seenTutorial === undefined || seenTutorial === null || seenTutorial === '' ? '@zavo_app.green_screen_ftux' : '@zavo_app.green_screen');
+  },
+  openRaceResults(): void {
+    if (blocked()) return;
+    actionPostLogin('your Race Results', () => {
+      refreshLatestRaceBoard();
+      if (!pushScreen('@zavo_app.race_results')) return;
+      ask('@zavo_app.main_toolbar', 'setRefreshAction', undefined, () => {
+        refreshLatestRaceBoard();
+        const board = document.getElementById('race-results-board');
+        if (board) board.innerHTML = BOARD_LOADING;
+      });
+    });
+  },
+  openAccount(): void {
+    if (blocked()) return;
+    pushScreen('@zavo_app.login');
+  },
+  openCheckinWebsite(): void {
+    if (blocked()) return;
+    const code = ask<string>('@zavo.zavolocations', 'getCurrentPlaceCode', '');
+    const address = webSiteBase() + '/checkin.html?center=' + encodeURIComponent(code);
+    trackPageView('External:' + address);
+    openOutsideAddress(address, 'inApp');
+  },
+  openVirtualAcademy(): void {
+    if (blocked()) return;
+    pushScreen('@zavo_app.virtual_academy');
+  },
+  openGiftCards(): void {
+    if (offline()) return;
+    openLink('giftCardsURL');
+  },
+  openGroupParties(): void {
+    if (blocked() || offline()) return;
+    openLink('groupPartiesURL');
+  },
+  openPaddockLounge(): void {
+    if (blocked() || offline()) return;
+    openLink('paddockLoungeURL');
+  },
+  openHelp(): void {
+    if (blocked()) return;
+    pushScreen('@zavo_app.help');
+  },
+  openLocations(): void {
+    if (blocked() || offline() || mapsNotReady()) return;
+    pushScreen('@zavo_app.location_search');
+  },
+  shareApp(): void {
+    const key = device.isIOS() ? 'shareAppIOSURL' : device.isAndroid() ? 'shareAppAndroidURL' : 'shareAppWebURL';
+    const link = linkOf(key);
+    if (typeof link !== 'string' || link === '') {
+      warn(fmt('@zavo_app.home_view: App Configs have no link %@', key));
+      return;
+    }
+    platform.share?.share(SHARE_MESSAGE, null, undefined, link);
+  },
+  openFeedback(): void {
+    if (blocked() || offline()) return;
+    confirmDialog(
+      'Would you like to leave feedback for this App, or for a Zavoline Location?',
+      (buttonIndex) => {
+        callIfPresent('@zavo_app.feedback', 'setInput', 'leavingFeedbackFor', buttonIndex === 1 ? 'app' : 'location');
+        pushScreen('@zavo_app.feedback');
+      },
+      'Select Feedback',
+      ['App', 'Location'],
+    );
+  },
+  openLinkURL(_el: unknown, linkUrlName: string): void {
+    if (offline()) return;
+    openLink(linkUrlName);
+  },
+  openRacePhotos(): void {
+    if (blocked() || offline()) return;
+    if (ask<unknown>('@zavo_app.app_configs', 'featureAllowed', undefined, 'race_photos') !== true) {
+      userInfo('Race Photos not currently available in your location');
+      trackPageView('RacePhotos-NotAvailableAtLocation');
+      return;
+    }
+    actionPostLogin('your Race Photos', () => renderAndPush('@zavo_app.race_photos'));
+  },
+  openBillingProfile(): void {
+    if (blocked()) return;
+    actionPostLogin('your Profile', () => pushScreen('@authorize_net.customer_profile'));
+  },
+  _actionPostLogin(pageName: string, postLoginCallback: () => void): void {
+    actionPostLogin(pageName, postLoginCallback);
+  },
+};

@@ -1,0 +1,74 @@
+/**
+ * The gates a home action passes before it opens anything, each ending the action when it
+ * fails: the block-users gate, the network, the maps service, a feature rule and sign-in.
+ */
+import { Hooks } from '../../../vemo/hooks.ts';
+import { fmt } from '../../../vemo/format.ts';
+import { warn } from '../../../vemo/log.ts';
+import { confirmDialog } from '../app-configs/block-users-gate.ts';
+import { optionalComponent } from '../optional-components.ts';
+import { ask, device } from '../../venues/neighbours.ts';
+
+export const OFFLINE_MESSAGE = 'Internet Connection Not Available';
+export const MAPS_NOT_READY_MESSAGE = 'Map Service Not Available';
+
+export const userError = (message: string): void => Hooks.run('@zavo_app', 'hookOnUserError', { message });
+export const userInfo = (message: string): void => Hooks.run('@zavo_app', 'hookOnUserInfo', { message });
+export const trackPageView = (name: string): void => void ask('@google_analytics', 'trackPageView', undefined, name);
+
+/** True when the block-users gate is enabled and forced: it has shown its dialog. */
+export const blocked = (): boolean => ask<unknown>('@zavo_app.app_configs', 'invokeBlockGate', false) === true;
+
+export function offline(): boolean {
+  if (!device.isOffline()) return false;
+  userError(OFFLINE_MESSAGE);
+  return true;
+}
+
+export function mapsNotReady(): boolean {
+  if (ask<unknown>('@google_maps', 'didInit', false) === true) return false;
+  userError(MAPS_NOT_READY_MESSAGE);
+  return true;
+}
+
+export const featureIsEnabled = (name: string): boolean => ask<unknown>('@zavo_app.app_configs', 'featureIsEnabled', true, name) === true;
+
+/**
+ * Pushes a screen on the main stage along "inFromRight". A screen this build does not have
+ * is refused with a warning, and gives false so the caller does nothing after it.
+ */
+export function pushScreen(id: string): boolean {
+  if (!optionalComponent(id)) {
+    warn(fmt('@zavo_app.home_view: %@ is not in this build', id));
+    return false;
+  }
+  ask('@zavo_app.main_stage', 'pushView', undefined, id, 'inFromRight');
+  return true;
+}
+
+/** Rebuilds a screen's markup, then pushes it. */
+export function renderAndPush(id: string): boolean {
+  const screen = optionalComponent(id);
+  if (screen && typeof screen.render === 'function') screen.render();
+  return pushScreen(id);
+}
+
+const isLoggedIn = (): boolean => ask<unknown>('@zavo_app.user_profile', 'isLoggedIn', false) === true;
+
+/**
+ * The sign-in gate: a racer who is signed in goes on at once; otherwise "OK" hands the rest
+ * of the action to the sign-in screen, which runs it after a successful sign-in.
+ */
+export function actionPostLogin(pageName: string, postLoginCallback: () => void): void {
+  if (isLoggedIn()) return postLoginCallback();
+  confirmDialog(
+    fmt('You must sign in to see %@', pageName),
+    (buttonIndex) => {
+      if (buttonIndex !== 1) return;
+      ask('@zavo_app.login', 'setCallbackAfterLogin', undefined, postLoginCallback);
+      pushScreen('@zavo_app.login');
+    },
+    'Login Required',
+    ['OK', 'Cancel'],
+  );
+}
