@@ -1,7 +1,8 @@
 import { afterAll, beforeAll, expect, test } from 'vitest';
 import { GetItemCommand, QueryCommand } from '@aws-sdk/client-dynamodb';
 import { useDynamo } from '../../storage/cloud/test-support.ts';
-import { removeTypes } from '../../storage/cloud/typed-values.ts';
+import { catalogueEntry } from '../../storage/cloud/table-catalogue.ts';
+import { fromTableItem, removeTypes } from '../../storage/cloud/typed-values.ts';
 import { TimingState } from '../timing-system/timing-state.ts';
 import { sandboxDefaultVenueId, sandboxVenues } from '../timing-system/sandbox-venues.ts';
 import { SEEDED_REGULAR_ID } from '../timing-system/seed.ts';
@@ -19,7 +20,8 @@ const KEY = 'zavoharrowgate-1';
 const item = async (table: string, id: unknown): Promise<Any> => {
   const key = typeof id === 'number' ? { N: String(id) } : { S: String(id) };
   const answer = await dynamo.client.send(new GetItemCommand({ TableName: table, Key: { id: key } }));
-  return answer.Item && removeTypes({ M: answer.Item });
+  // Read as the app reads each table: the server jobs' boards turn every numeric text into a number.
+  return answer.Item && fromTableItem(catalogueEntry(table), answer.Item);
 };
 const live = async () => (await item('zavo_speedscreen', KEY))?.data;
 
