@@ -45,6 +45,7 @@ const SCREENS: Array<[string, () => Promise<void>]> = [
     'the home screen and the toolbar, every control pressed',
     async () => {
       const home = await call<{ pressed: number; opened: Array<{ url: string }> }>('homeAndToolbar');
+      expect(home.pressed).toBeGreaterThan(0);
       expect(home.opened.filter(({ url }) => /javascript:/i.test(url))).toEqual([]);
     },
   ],
