@@ -9,13 +9,15 @@
  * - Values are always bound to "?" placeholders; statement text never carries values.
  * - Transactions of one database run in call order; a failing statement without an error
  *   callback that returns exactly false rolls its whole transaction back.
- * - In a page every database is kept in the local storage (key "WebSQL." + name) after each
- *   committed write, so it survives reloads; in a Node process databases live in memory.
+ * - In a page every database is kept in IndexedDB (a snapshot and a journal of committed
+ *   transactions, see indexeddb-journal.ts), so it survives reloads; one an earlier build
+ *   kept in the local storage under "WebSQL." + name is moved over at its first open. In a
+ *   Node process databases live in memory.
  * - `createWebSql({ loadSqlJs, persistence })` makes an independent set of databases
  *   (tests use it for isolation, or to simulate a reload over a shared text store).
  */
 import type { SqlJsStatic } from 'sql.js';
-import { textStorePersistence } from './persistence.ts';
+import { indexedDbJournal } from './indexeddb-journal.ts';
 import { createWebSql } from './web-sql.ts';
 import type { OpenDatabase } from './types.ts';
 
@@ -30,11 +32,12 @@ export function loadSqlJs(): Promise<SqlJsStatic> {
     : import('./sqljs-browser.ts').then((module) => module.loadSqlJsInBrowser()));
 }
 
-const platformWebSql = createWebSql({ loadSqlJs, persistence: inNode ? undefined : textStorePersistence() });
+const platformWebSql = createWebSql({ loadSqlJs, persistence: inNode ? undefined : indexedDbJournal() });
 
-/** The platform's databases: kept in the local storage in a page, in memory in Node. */
+/** The platform's databases: kept in IndexedDB in a page, in memory in Node. */
 export const openDatabase: OpenDatabase = platformWebSql.openDatabase;
 
 export { createWebSql, type WebSql, type WebSqlOptions } from './web-sql.ts';
-export { textStorePersistence, type SqlPersistence, type StoredDatabase, type TextStore } from './persistence.ts';
+export { indexedDbJournal, type IndexedDbJournalOptions } from './indexeddb-journal.ts';
+export type { JournalEntry, KeptDatabase, SqlPersistence, TextStore } from './persistence.ts';
 export * from './types.ts';

@@ -1,60 +1,56 @@
 /**
- * Where a SQL database's bytes live between runs. In a page each database is one entry of
- * the local storage: its version and its file bytes in base64, under "WebSQL." and its name.
+ * Where a SQL database lives between runs. A store keeps, per database, a snapshot of the
+ * SQLite file and the journal of the write statements committed after it; opening replays
+ * the journal over the snapshot. A transaction's statements are appended before it
+ * commits, so a store that refuses them fails that transaction alone. Replay gives the same
+ * database only because every statement's effect depends on the database and its bound
+ * values alone (no random(), no clock functions).
  */
-import { LocalStorage } from '../../vemo/local-storage.ts';
+import type { SqlValue } from './types.ts';
 
-export interface StoredDatabase {
-  version: string;
-  /** The SQLite file; absent for a database created and never written. */
-  bytes?: Uint8Array;
+/** One write statement as it ran: its text and the values bound to it. */
+export type JournalStatement = readonly [sql: string, params: readonly SqlValue[]];
+
+/** The write statements of one committed transaction, in the order they ran. */
+export interface JournalEntry {
+  statements: JournalStatement[];
+}
+
+export interface KeptDatabase {
+  /** The SQLite file as of the snapshot; absent before the first snapshot. */
+  snapshot?: Uint8Array;
+  /** Transactions committed after the snapshot, oldest first. */
+  journal: JournalEntry[];
 }
 
 export interface SqlPersistence {
-  load(name: string): StoredDatabase | undefined;
-  /** Throws when the store refuses the value (a full store). */
-  save(name: string, database: StoredDatabase): void;
+  /** The version a kept database was made with, known at once (opening answers synchronously). */
+  versionOf(name: string): string | undefined;
+  /** Notes a new database and its version. */
+  create(name: string, version: string): void;
+  /** What is kept of the database (an empty journal for a new one). */
+  load(name: string): Promise<KeptDatabase>;
+  /** Keeps one transaction's statements; rejects when the store refuses them. */
+  append(name: string, entry: JournalEntry): Promise<void>;
+  /** True when the journal has grown enough that a snapshot should replace it. */
+  wantsSnapshot(name: string): boolean;
+  /** Replaces the snapshot and the journal so far with this file. */
+  snapshot(name: string, file: Uint8Array): Promise<void>;
 }
 
 /** A key-value store of texts, shaped like the page's local storage. */
 export interface TextStore {
   getItem(key: string): string | null;
   setItem(key: string, value: string): void;
+  removeItem?(key: string): void;
 }
 
-const KEY_PREFIX = 'WebSQL.';
-const CHUNK = 0x8000;
-
-function toBase64(bytes: Uint8Array): string {
-  let binary = '';
-  for (let at = 0; at < bytes.length; at += CHUNK) {
-    binary += String.fromCharCode(...bytes.subarray(at, at + CHUNK));
+/** The size a journal entry takes, roughly: its texts and its values. */
+export function entrySize(entry: JournalEntry): number {
+  let size = 0;
+  for (const [sql, params] of entry.statements) {
+    size += sql.length;
+    for (const value of params) size += typeof value === 'string' ? value.length : value instanceof Uint8Array ? value.byteLength : 8;
   }
-  return btoa(binary);
-}
-
-function fromBase64(text: string): Uint8Array {
-  const binary = atob(text);
-  const bytes = new Uint8Array(binary.length);
-  for (let at = 0; at < binary.length; at++) bytes[at] = binary.charCodeAt(at);
-  return bytes;
-}
-
-/** Keeps each database in a text store (the framework's local storage by default). */
-export function textStorePersistence(store: TextStore = LocalStorage): SqlPersistence {
-  return {
-    load(name) {
-      const text = store.getItem(KEY_PREFIX + name);
-      if (!text) return undefined;
-      try {
-        const { version, data } = JSON.parse(text) as { version: string; data?: string };
-        return { version: String(version ?? ''), bytes: data ? fromBase64(data) : undefined };
-      } catch {
-        return undefined;
-      }
-    },
-    save(name, { version, bytes }) {
-      store.setItem(KEY_PREFIX + name, JSON.stringify({ version, data: bytes ? toBase64(bytes) : undefined }));
-    },
-  };
+  return size;
 }

@@ -1,7 +1,8 @@
 import { describe, expect, it } from 'vitest';
-import { createWebSql, loadSqlJs, textStorePersistence, SqlErrorCode, type SqlDatabase, type SqlError, type SqlParam, type SqlTransaction, type TextStore } from './index.ts';
+import { createWebSql, loadSqlJs, SqlErrorCode, type SqlDatabase, type SqlError, type SqlParam, type SqlPersistence, type SqlTransaction } from './index.ts';
+import { pageStorage } from './testing/page-storage.ts';
 
-const fresh = (persistence?: ReturnType<typeof textStorePersistence>) => createWebSql({ loadSqlJs, persistence });
+const fresh = () => createWebSql({ loadSqlJs });
 
 /** Runs a transaction; resolves with "ok" or the transaction's error. */
 function transact(db: SqlDatabase, body: (tx: SqlTransaction) => void, readOnly = false): Promise<'ok' | SqlError> {
@@ -88,40 +89,67 @@ describe('the WebSQL-shaped layer', () => {
   });
 });
 
-describe('persistence over a text store', () => {
-  const memoryStore = (): TextStore & { failing: boolean } => {
-    const items = new Map<string, string>();
-    return {
-      failing: false,
-      getItem: (key) => items.get(key) ?? null,
-      setItem(key, value) {
-        if (this.failing) throw new Error('QuotaExceededError');
-        items.set(key, value);
-      },
-    };
-  };
+describe('persistence in IndexedDB', () => {
+  const insert = (db: SqlDatabase, id: string, n = 0) => transact(db, (tx) => tx.executeSql('INSERT INTO t (id, n) VALUES (?, ?)', [id, n]));
 
-  it('keeps committed writes across a reload, version included', async () => {
-    const store = memoryStore();
-    const before = fresh(textStorePersistence(store)).openDatabase('p', '5', 'Mobile', 5);
+  it('keeps committed writes across a reload, version included; a handled failing statement is not replayed', async () => {
+    const storage = pageStorage();
+    const before = storage.reload().openDatabase('p', '5', 'Mobile', 5);
     await withTable(before);
-    await transact(before, (tx) => tx.executeSql('INSERT INTO t (id, n) VALUES (?, ?)', ['kept', 7]));
-    expect(store.getItem('WebSQL.p')).toContain('"version":"5"');
+    await insert(before, 'kept', 7);
+    expect(await transact(before, (tx) => {
+      tx.executeSql('INSERT INTO t (id, n) VALUES (?, ?)', ['kept', 8], undefined, () => false);
+      tx.executeSql('INSERT INTO t (id, n) VALUES (?, ?)', ['beside', 9]);
+    })).toBe('ok');
 
-    const reloaded = fresh(textStorePersistence(store));
-    expect(() => reloaded.openDatabase('p', '6', 'Mobile', 5)).toThrow();
-    expect(await rows(reloaded.openDatabase('p', '5', 'Mobile', 5), 'SELECT id, n FROM t')).toEqual([{ id: 'kept', n: 7 }]);
+    const reloaded = storage.reload();
+    expect(() => reloaded.openDatabase('p', '6', 'Mobile', 5)).toThrow(expect.objectContaining({ name: 'InvalidStateError' }));
+    expect(await rows(reloaded.openDatabase('p', '5', 'Mobile', 5), 'SELECT id, n FROM t ORDER BY n')).toEqual([{ id: 'kept', n: 7 }, { id: 'beside', n: 9 }]);
   });
 
-  it('reports a refused save as a failed transaction and undoes it', async () => {
-    const store = memoryStore();
-    const db = fresh(textStorePersistence(store)).openDatabase('q', '5', 'Mobile', 5);
+  it('fails a transaction the store refuses, leaves the database as it was, and takes the next one', async () => {
+    const storage = pageStorage();
+    let refusing = false;
+    const db = storage.reload((kept): SqlPersistence => ({
+      ...kept,
+      append: (name, entry) => (refusing ? Promise.reject(new DOMException('full', 'QuotaExceededError')) : kept.append(name, entry)),
+    })).openDatabase('q', '5', 'Mobile', 5);
     await withTable(db);
-    store.failing = true;
-    expect(await transact(db, (tx) => tx.executeSql('INSERT INTO t (id) VALUES (?)', ['lost']))).toMatchObject({
-      code: SqlErrorCode.QUOTA_ERR,
-    });
-    store.failing = false;
+    refusing = true;
+    expect(await insert(db, 'lost')).toMatchObject({ code: SqlErrorCode.QUOTA_ERR, message: expect.stringContaining('QuotaExceededError') });
+    refusing = false;
     expect(await rows(db, 'SELECT id FROM t')).toEqual([]);
+    expect(await insert(db, 'landed')).toBe('ok');
+    expect(await rows(storage.reload().openDatabase('q', '5', 'Mobile', 5), 'SELECT id FROM t')).toEqual([{ id: 'landed' }]);
+  });
+
+  it('replaces a grown journal with a snapshot in parts and reads both back after a reload', async () => {
+    const storage = pageStorage({ minSnapshotBytes: 2000, snapshotPartBytes: 1000 });
+    const snapshots: number[] = [];
+    const db = storage.reload((kept) => ({ ...kept, snapshot: (name, file) => (snapshots.push(file.byteLength), kept.snapshot(name, file)) }))
+      .openDatabase('s', '1', 'Mobile', 5);
+    await withTable(db);
+    for (let n = 0; n < 40; n++) await insert(db, `row ${n} ${'x'.repeat(200)}`, n);
+    expect(snapshots.length).toBeGreaterThan(0);
+    const reloaded = storage.reload().openDatabase('s', '1', 'Mobile', 5);
+    expect(await rows(reloaded, 'SELECT COUNT(*) AS rows, SUM(n) AS total FROM t')).toEqual([{ rows: 40, total: 780 }]);
+  });
+
+  it('moves a database kept whole in the local storage over at its first open, then removes it there', async () => {
+    const storage = pageStorage();
+    const SQL = await loadSqlJs();
+    const old = new SQL.Database();
+    old.run('CREATE TABLE t (id TEXT PRIMARY KEY, n INTEGER, flag INTEGER)');
+    old.run('INSERT INTO t (id, n) VALUES (?, ?)', ['from before', 3]);
+    const base64 = Buffer.from(old.export()).toString('base64');
+    storage.textStore.setItem('WebSQL.m', JSON.stringify({ version: '4', data: base64 }));
+
+    const first = storage.reload();
+    expect(() => first.openDatabase('m', '5', 'Mobile', 5)).toThrow(expect.objectContaining({ name: 'InvalidStateError' }));
+    const moved = first.openDatabase('m', '4', 'Mobile', 5);
+    await insert(moved, 'since', 4);
+    expect(storage.textStore.getItem('WebSQL.m')).toBeNull();
+    const again = storage.reload().openDatabase('m', '4', 'Mobile', 5);
+    expect(await rows(again, 'SELECT id FROM t ORDER BY n')).toEqual([{ id: 'from before' }, { id: 'since' }]);
   });
 });

@@ -2,11 +2,12 @@
  * A WebSQL-shaped database over SQLite in wasm (sql.js). Transactions of one database run
  * one after another in call order; each is one SQLite transaction, committed when its last
  * statement (including those queued from statement callbacks) has run, rolled back when a
- * statement fails unhandled or a callback throws. After a committed write the database's
- * bytes are handed to the persistence, when there is one.
+ * statement fails unhandled or a callback throws. With a persistence, a transaction that
+ * wrote is kept there before it commits: when the store refuses it, it rolls back and fails
+ * with QUOTA_ERR, and the database stays as it was.
  */
 import type { Database, SqlJsStatic } from 'sql.js';
-import type { SqlPersistence } from './persistence.ts';
+import type { JournalEntry, JournalStatement, SqlPersistence } from './persistence.ts';
 import {
   SqlErrorCode,
   type OpenDatabase,
@@ -71,10 +72,10 @@ function toBound(value: SqlParam): SqlValue {
   return String(value);
 }
 
-function runStatement(db: Database, { sql, params }: PendingStatement): SqlResultSet {
+function runStatement(db: Database, sql: string, bound: SqlValue[]): SqlResultSet {
   const statement = db.prepare(sql);
   try {
-    if (params.length) statement.bind(params.map(toBound));
+    if (bound.length) statement.bind(bound);
     const rows: SqlRow[] = [];
     while (statement.step()) rows.push(statement.getAsObject() as SqlRow);
     const wrote = !isReadStatement(sql);
@@ -91,8 +92,9 @@ function runStatement(db: Database, { sql, params }: PendingStatement): SqlResul
 
 class Transaction implements SqlTransaction {
   readonly pending: PendingStatement[] = [];
+  /** The write statements that ran, for the persistence. */
+  readonly written: JournalStatement[] = [];
   open = true;
-  wrote = false;
 
   constructor(readonly readOnly: boolean) {}
 
@@ -116,8 +118,9 @@ class Transaction implements SqlTransaction {
         if (this.readOnly && !isReadStatement(next.sql)) {
           throw sqlError(SqlErrorCode.SYNTAX_ERR, 'not authorized: a read transaction runs SELECT statements only');
         }
-        result = runStatement(db, next);
-        if (!isReadStatement(next.sql)) this.wrote = true;
+        const bound = next.params.map(toBound);
+        result = runStatement(db, next.sql, bound);
+        if (!isReadStatement(next.sql)) this.written.push([next.sql, bound]);
       } catch (failure) {
         const error = toSqlError(failure);
         try {
@@ -134,6 +137,18 @@ class Transaction implements SqlTransaction {
       }
     }
     return undefined;
+  }
+}
+
+/** Runs a kept transaction again, as it ran when it committed. */
+function replay(db: Database, { statements }: JournalEntry): void {
+  db.exec('BEGIN');
+  try {
+    for (const [sql, params] of statements) db.run(sql, params as SqlValue[]);
+    db.exec('COMMIT');
+  } catch (failure) {
+    db.exec('ROLLBACK');
+    reportCallbackFailure(failure);
   }
 }
 
@@ -155,30 +170,42 @@ export function createWebSql(options: WebSqlOptions): WebSql {
   function openEntry(name: string, version: string): { entry: OpenEntry; created: boolean } {
     const known = entries.get(name);
     if (known) return { entry: known, created: false };
-    const stored = options.persistence?.load(name);
+    const { persistence } = options;
+    const keptVersion = persistence?.versionOf(name);
+    if (keptVersion === undefined) persistence?.create(name, version);
     const entry: OpenEntry = {
       name,
-      version: stored ? stored.version : version,
-      database: loadSqlJs().then((SQL) => new SQL.Database(stored?.bytes)),
+      version: keptVersion ?? version,
+      database: loadSqlJs().then(async (SQL) => {
+        const kept = await persistence?.load(name);
+        const db = new SQL.Database(kept?.snapshot);
+        for (const transaction of kept?.journal ?? []) replay(db, transaction);
+        return db;
+      }),
       queue: Promise.resolve(),
     };
-    if (!stored) options.persistence?.save(name, { version });
     entries.set(name, entry);
-    return { entry, created: !stored };
+    return { entry, created: keptVersion === undefined };
   }
 
-  /** Saves the committed bytes; when the store refuses them, the database goes back to what is stored. */
-  async function persist(entry: OpenEntry, db: Database): Promise<SqlError | undefined> {
-    if (!options.persistence) return undefined;
+  /** Keeps the transaction's writes; the answer is the failure when the store refuses them. */
+  async function keep(entry: OpenEntry, written: JournalStatement[]): Promise<SqlError | undefined> {
+    if (!options.persistence || written.length === 0) return undefined;
     try {
-      options.persistence.save(entry.name, { version: entry.version, bytes: db.export() });
+      await options.persistence.append(entry.name, { statements: written });
       return undefined;
     } catch (failure) {
-      const SQL = await loadSqlJs();
-      db.close();
-      entry.database = Promise.resolve(new SQL.Database(options.persistence.load(entry.name)?.bytes));
       return sqlError(SqlErrorCode.QUOTA_ERR, `the database could not be saved: ${String(failure)}`);
     }
+  }
+
+  /** Once the journal has grown enough, the whole file replaces it; a refused snapshot leaves the journal. */
+  async function compact(entry: OpenEntry, db: Database): Promise<void> {
+    const { persistence } = options;
+    if (!persistence?.wantsSnapshot(entry.name)) return;
+    await persistence.snapshot(entry.name, db.export()).catch((failure: unknown) => {
+      console.warn(`the ${entry.name} database keeps its journal: its snapshot was refused (${String(failure)})`);
+    });
   }
 
   async function run(
@@ -205,15 +232,18 @@ export function createWebSql(options: WebSqlOptions): WebSql {
       failure = toSqlError(thrown);
     }
     tx.open = false;
+    failure ??= await keep(entry, tx.written);
     if (failure) {
       db.exec('ROLLBACK');
       onError?.(failure);
       return;
     }
     db.exec('COMMIT');
-    const saveFailure = tx.wrote ? await persist(entry, db) : undefined;
-    if (saveFailure) onError?.(saveFailure);
-    else onSuccess?.();
+    try {
+      onSuccess?.();
+    } finally {
+      if (tx.written.length) await compact(entry, db);
+    }
   }
 
   function databaseFor(entry: OpenEntry): SqlDatabase {

@@ -1,20 +1,15 @@
 import { describe, expect, it } from 'vitest';
-import { createWebSql, textStorePersistence } from '../../../platform/websql/index.ts';
+import { createWebSql } from '../../../platform/websql/index.ts';
 import { loadSqlJsInNode } from '../../../platform/websql/sqljs-node.ts';
+import { pageStorage } from '../../../platform/websql/testing/page-storage.ts';
 import type { StorageAdaptor, TableRegistry } from '../../dbkit/adaptor-contract.ts';
 import { CONTRACT_CASES, CONTRACT_TABLES } from '../contract-cases.ts';
 import { SqlTables } from './sql-tables.ts';
 
-/** A text store standing in for the page's local storage, shared across "restarts". */
-function memoryStore() {
-  const map = new Map<string, string>();
-  return { getItem: (key: string) => map.get(key) ?? null, setItem: (key: string, value: string) => void map.set(key, value), removeItem: (key: string) => void map.delete(key) };
-}
-
-async function openTables(registry: TableRegistry, version = 1, store = memoryStore()): Promise<SqlTables> {
-  const webSql = createWebSql({ loadSqlJs: loadSqlJsInNode, persistence: textStorePersistence(store) });
+/** Tables over a page's storage (fresh by default), as a start of the page would open them. */
+async function openTables(registry: TableRegistry, version = 1, storage = pageStorage()): Promise<SqlTables> {
   const tables = new SqlTables(() => registry);
-  await tables.open(webSql.openDatabase('contract', '', 'Mobile', 5), version);
+  await tables.open(storage.reload().openDatabase('contract', '', 'Mobile', 5), version);
   return tables;
 }
 
@@ -31,7 +26,7 @@ describe('SQL tables', () => {
   });
 
   it('keeps rows across a restart with the same version, and rebuilds when the version changes', async () => {
-    const store = memoryStore();
+    const store = pageStorage();
     const first = await openTables(CONTRACT_TABLES, 1, store);
     await first.storeItem('racer', { id: 'kept', name: 'Kim' });
     const again = await openTables(CONTRACT_TABLES, 1, store);

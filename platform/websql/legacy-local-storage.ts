@@ -1,0 +1,37 @@
+/**
+ * Databases an earlier build kept whole in the local storage: one entry per database under
+ * "WebSQL." and its name, holding its version and its SQLite file in base64. They are read
+ * once, moved to the page's database store, then removed.
+ */
+import type { TextStore } from './persistence.ts';
+
+const KEY_PREFIX = 'WebSQL.';
+
+export interface LegacyDatabase {
+  version: string;
+  /** The SQLite file; absent for a database created and never written. */
+  file?: Uint8Array;
+}
+
+function fromBase64(text: string): Uint8Array {
+  const binary = atob(text);
+  const bytes = new Uint8Array(binary.length);
+  for (let at = 0; at < binary.length; at++) bytes[at] = binary.charCodeAt(at);
+  return bytes;
+}
+
+/** The database kept under "WebSQL.<name>", if any; an entry that does not parse counts as none. */
+export function readLegacyDatabase(store: TextStore, name: string): LegacyDatabase | undefined {
+  const text = store.getItem(KEY_PREFIX + name);
+  if (!text) return undefined;
+  try {
+    const { version, data } = JSON.parse(text) as { version?: unknown; data?: unknown };
+    return { version: String(version ?? ''), file: typeof data === 'string' && data ? fromBase64(data) : undefined };
+  } catch {
+    return undefined;
+  }
+}
+
+export function removeLegacyDatabase(store: TextStore, name: string): void {
+  store.removeItem?.(KEY_PREFIX + name);
+}
