@@ -14,10 +14,10 @@ export function exportingCopies(SQL: SqlJsStatic) {
       copies.get(name)?.close();
       copies.set(name, new SQL.Database(file));
     },
-    /** The whole file once the entry is applied. */
-    apply(name: string, { statements }: JournalEntry): Uint8Array {
+    /** The whole file once the entries are applied. */
+    apply(name: string, entries: JournalEntry[]): Uint8Array {
       const copy = copies.get(name)!;
-      for (const [sql, params] of statements) copy.run(sql, params as SqlValue[]);
+      for (const { statements } of entries) for (const [sql, params] of statements) copy.run(sql, params as SqlValue[]);
       return copy.export();
     },
   };

@@ -44,8 +44,8 @@ export function pagesInIndexedDb(SQL: SqlJsStatic): SqlPersistence {
       copies.open(name, pages.length ? file : undefined);
       return { snapshot: pages.length ? file : undefined, journal: [] };
     },
-    async append(name, entry) {
-      const file = copies.apply(name, entry);
+    async append(name, entries) {
+      const file = copies.apply(name, entries);
       const before = kept.get(name) ?? new Uint8Array();
       const transaction = (await opened).transaction('pages', 'readwrite');
       const pages = transaction.objectStore('pages');

@@ -29,8 +29,8 @@ export function wholeFileInLocalStorage(SQL: SqlJsStatic, store: TextStore): Sql
       copies.open(name, kept?.file);
       return { snapshot: kept?.file, journal: [] };
     },
-    async append(name, entry) {
-      const file = copies.apply(name, entry);
+    async append(name, entries) {
+      const file = copies.apply(name, entries);
       try {
         store.setItem(key(name), JSON.stringify({ version: versions.get(name), data: toBase64(file) }));
       } catch (failure) {

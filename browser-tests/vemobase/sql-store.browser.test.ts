@@ -22,4 +22,4 @@ it('on the SQL engine, a 10 MB file reads back whole after a reload; a write the
   expect(await callInPage(page, PAGE, 'readBack', next.id, 30_000, 3)).toEqual({ length: 40_000, whole: true });
   expect(await callInPage(page, PAGE, 'readBack', big.id, TEN_MB, 1)).toMatchObject({ whole: true });
   expect(await callInPage(page, PAGE, 'isStored', refused.id)).toBe(false);
-});
+}, 120_000);

@@ -165,13 +165,13 @@ export function indexedDbJournal(options: IndexedDbJournalOptions = {}): SqlPers
       return { snapshot, journal: journal.map(({ statements }) => ({ statements })) };
     },
 
-    async append(name, entry) {
+    async append(name, entries) {
       const tally = tallies.get(name) ?? { seq: 0, journalBytes: 0, snapshotBytes: 0 };
-      const record: JournalRecord = { name, seq: tally.seq + 1, size: entrySize(entry), statements: entry.statements };
+      const records: JournalRecord[] = entries.map((entry, at) => ({ name, seq: tally.seq + 1 + at, size: entrySize(entry), statements: entry.statements }));
       const transaction = (await database()).transaction(JOURNAL, 'readwrite');
       const done = completion(transaction);
       try {
-        transaction.objectStore(JOURNAL).add(record);
+        for (const record of records) transaction.objectStore(JOURNAL).add(record);
       } catch (failure) {
         // A value the store will not take (too large, or not cloneable) fails before the transaction does.
         transaction.abort();
@@ -179,7 +179,8 @@ export function indexedDbJournal(options: IndexedDbJournalOptions = {}): SqlPers
         throw failure;
       }
       await done;
-      tallies.set(name, { ...tally, seq: record.seq, journalBytes: tally.journalBytes + record.size });
+      const added = records.reduce((sum, record) => sum + record.size, 0);
+      tallies.set(name, { ...tally, seq: tally.seq + records.length, journalBytes: tally.journalBytes + added });
     },
 
     wantsSnapshot(name) {

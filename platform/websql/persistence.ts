@@ -30,8 +30,8 @@ export interface SqlPersistence {
   create(name: string, version: string): void;
   /** What is kept of the database (an empty journal for a new one). */
   load(name: string): Promise<KeptDatabase>;
-  /** Keeps one transaction's statements; rejects when the store refuses them. */
-  append(name: string, entry: JournalEntry): Promise<void>;
+  /** Keeps transactions' statements, all or none; rejects when the store refuses them. */
+  append(name: string, entries: JournalEntry[]): Promise<void>;
   /** True when the journal has grown enough that a snapshot should replace it. */
   wantsSnapshot(name: string): boolean;
   /** Replaces the snapshot and the journal so far with this file. */

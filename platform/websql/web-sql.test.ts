@@ -112,7 +112,7 @@ describe('persistence in IndexedDB', () => {
     let refusing = false;
     const db = storage.reload((kept): SqlPersistence => ({
       ...kept,
-      append: (name, entry) => (refusing ? Promise.reject(new DOMException('full', 'QuotaExceededError')) : kept.append(name, entry)),
+      append: (name, entries) => (refusing ? Promise.reject(new DOMException('full', 'QuotaExceededError')) : kept.append(name, entries)),
     })).openDatabase('q', '5', 'Mobile', 5);
     await withTable(db);
     refusing = true;
@@ -121,6 +121,33 @@ describe('persistence in IndexedDB', () => {
     expect(await rows(db, 'SELECT id FROM t')).toEqual([]);
     expect(await insert(db, 'landed')).toBe('ok');
     expect(await rows(storage.reload().openDatabase('q', '5', 'Mobile', 5), 'SELECT id FROM t')).toEqual([{ id: 'landed' }]);
+  });
+
+  it('keeps a burst of transactions in one append; when the store refuses one, it and those after it fail', async () => {
+    const storage = pageStorage();
+    const appends: number[] = [];
+    const db = storage.reload((kept): SqlPersistence => ({
+      ...kept,
+      append(name, entries) {
+        appends.push(entries.length);
+        const tooLarge = entries.some(({ statements }) => statements.some(([, params]) => params.includes('too large')));
+        return tooLarge ? Promise.reject(new DOMException('full', 'QuotaExceededError')) : kept.append(name, entries);
+      },
+    })).openDatabase('b', '1', 'Mobile', 5);
+    await withTable(db);
+    appends.length = 0;
+    const burst = await Promise.all([
+      insert(db, 'first'),
+      transact(db, (tx) => tx.executeSql('INSERT INTO nowhere (id) VALUES (?)', ['broken'])),
+      insert(db, 'second'),
+      insert(db, 'too large'),
+      insert(db, 'after'),
+    ]);
+    expect(burst.map((outcome) => (outcome === 'ok' ? 'ok' : outcome.code))).toEqual(['ok', SqlErrorCode.SYNTAX_ERR, 'ok', SqlErrorCode.QUOTA_ERR, SqlErrorCode.QUOTA_ERR]);
+    expect(appends).toEqual([4, 1, 1, 1]);
+    expect(await rows(db, 'SELECT id FROM t ORDER BY id')).toEqual([{ id: 'first' }, { id: 'second' }]);
+    expect(await insert(db, 'next')).toBe('ok');
+    expect(await rows(storage.reload().openDatabase('b', '1', 'Mobile', 5), 'SELECT id FROM t ORDER BY id')).toEqual([{ id: 'first' }, { id: 'next' }, { id: 'second' }]);
   });
 
   it('replaces a grown journal with a snapshot in parts and reads both back after a reload', async () => {

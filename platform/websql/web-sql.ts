@@ -1,24 +1,24 @@
 /**
  * A WebSQL-shaped database over SQLite in wasm (sql.js). Transactions of one database run
- * one after another in call order; each is one SQLite transaction, committed when its last
- * statement (including those queued from statement callbacks) has run, rolled back when a
- * statement fails unhandled or a callback throws. With a persistence, a transaction that
- * wrote is kept there before it commits: when the store refuses it, it rolls back and fails
- * with QUOTA_ERR, and the database stays as it was.
+ * one after another in call order; each is committed when its last statement (including
+ * those queued from statement callbacks) has run, and rolled back when a statement fails
+ * unhandled or a callback throws.
+ *
+ * With a persistence, what a transaction wrote is kept there before it commits, and its
+ * success callback comes once it is kept. Write transactions queued together run as one
+ * batch: each in a savepoint of one SQLite transaction, kept in one append, so a burst of
+ * small writes (the frames of a file) costs one store write. When the store refuses, the
+ * batch's transactions are kept one by one; the first refused one and those after it roll
+ * back and fail with QUOTA_ERR, and the database stays as it was before them.
  */
 import type { Database, SqlJsStatic } from 'sql.js';
-import type { JournalEntry, JournalStatement, SqlPersistence } from './persistence.ts';
+import type { JournalEntry, SqlPersistence } from './persistence.ts';
+import { sqlError, toSqlError, Transaction } from './sql-transaction.ts';
 import {
   SqlErrorCode,
   type OpenDatabase,
   type SqlDatabase,
   type SqlError,
-  type SqlParam,
-  type SqlResultSet,
-  type SqlRow,
-  type SqlStatementCallback,
-  type SqlStatementErrorCallback,
-  type SqlTransaction,
   type SqlTransactionCallback,
   type SqlTransactionErrorCallback,
   type SqlValue,
@@ -31,113 +31,27 @@ export interface WebSqlOptions {
   persistence?: SqlPersistence;
 }
 
+interface QueuedTransaction {
+  readOnly: boolean;
+  callback: SqlTransactionCallback;
+  onError?: SqlTransactionErrorCallback;
+  onSuccess?: SqlVoidCallback;
+}
+
 interface OpenEntry {
   name: string;
   version: string;
   database: Promise<Database>;
-  /** The tail of this database's transaction queue. */
-  queue: Promise<void>;
+  /** Transactions waiting to run, in call order. */
+  waiting: QueuedTransaction[];
+  running: boolean;
 }
 
-interface PendingStatement {
-  sql: string;
-  params: readonly SqlParam[];
-  callback?: SqlStatementCallback;
-  errorCallback?: SqlStatementErrorCallback;
-}
-
-const isReadStatement = (sql: string): boolean => /^\s*SELECT\b/i.test(sql);
-const isInsertStatement = (sql: string): boolean => /^\s*(INSERT|REPLACE)\b/i.test(sql);
-
-function sqlError(code: number, message: string): SqlError {
-  return { code, message };
-}
-
-function toSqlError(failure: unknown): SqlError {
-  const code = (failure as { code?: unknown } | null)?.code;
-  if (typeof code === 'number' && !(failure instanceof Error)) return failure as SqlError;
-  const message = failure instanceof Error ? failure.message : String(failure);
-  if (/syntax error|no such (table|column)|incomplete input|has no column|not authorized/i.test(message)) {
-    return sqlError(SqlErrorCode.SYNTAX_ERR, message);
-  }
-  if (/constraint/i.test(message)) return sqlError(SqlErrorCode.CONSTRAINT_ERR, message);
-  return sqlError(SqlErrorCode.DATABASE_ERR, message);
-}
-
-function toBound(value: SqlParam): SqlValue {
-  if (value === undefined || value === null) return null;
-  if (typeof value === 'boolean') return value ? 1 : 0;
-  if (typeof value === 'number' || typeof value === 'string' || value instanceof Uint8Array) return value;
-  if (value instanceof ArrayBuffer) return new Uint8Array(value);
-  return String(value);
-}
-
-function runStatement(db: Database, sql: string, bound: SqlValue[]): SqlResultSet {
-  const statement = db.prepare(sql);
-  try {
-    if (bound.length) statement.bind(bound);
-    const rows: SqlRow[] = [];
-    while (statement.step()) rows.push(statement.getAsObject() as SqlRow);
-    const wrote = !isReadStatement(sql);
-    const insertId = isInsertStatement(sql) ? Number(db.exec('SELECT last_insert_rowid()')[0].values[0][0]) : undefined;
-    return {
-      insertId,
-      rowsAffected: wrote ? db.getRowsModified() : 0,
-      rows: { length: rows.length, item: (index) => (rows[index] ? { ...rows[index] } : null) },
-    };
-  } finally {
-    statement.free();
-  }
-}
-
-class Transaction implements SqlTransaction {
-  readonly pending: PendingStatement[] = [];
-  /** The write statements that ran, for the persistence. */
-  readonly written: JournalStatement[] = [];
-  open = true;
-
-  constructor(readonly readOnly: boolean) {}
-
-  executeSql(
-    sql: string,
-    params: readonly SqlParam[] = [],
-    callback?: SqlStatementCallback,
-    errorCallback?: SqlStatementErrorCallback,
-  ): void {
-    if (!this.open) {
-      throw Object.assign(new Error('executeSql called outside of a running transaction'), { name: 'InvalidStateError' });
-    }
-    this.pending.push({ sql: String(sql), params: Array.isArray(params) ? params : [], callback, errorCallback });
-  }
-
-  /** Runs the queued statements; the answer is the error that fails the transaction, if any. */
-  drain(db: Database): SqlError | undefined {
-    for (let next = this.pending.shift(); next; next = this.pending.shift()) {
-      let result: SqlResultSet;
-      try {
-        if (this.readOnly && !isReadStatement(next.sql)) {
-          throw sqlError(SqlErrorCode.SYNTAX_ERR, 'not authorized: a read transaction runs SELECT statements only');
-        }
-        const bound = next.params.map(toBound);
-        result = runStatement(db, next.sql, bound);
-        if (!isReadStatement(next.sql)) this.written.push([next.sql, bound]);
-      } catch (failure) {
-        const error = toSqlError(failure);
-        try {
-          if (next.errorCallback?.(this, error) === false) continue;
-        } catch {
-          // a throwing error callback fails the transaction like an unhandled error
-        }
-        return error;
-      }
-      try {
-        next.callback?.(this, result);
-      } catch (failure) {
-        return toSqlError(failure);
-      }
-    }
-    return undefined;
-  }
+/** A transaction of a batch that ran without failing, with what it wrote. */
+interface RanTransaction {
+  queued: QueuedTransaction;
+  savepoint: string;
+  entry: JournalEntry;
 }
 
 /** Runs a kept transaction again, as it ran when it committed. */
@@ -162,6 +76,22 @@ export interface WebSql {
   openDatabase: OpenDatabase;
 }
 
+/** Calls one of the caller's callbacks; a throw is the caller's fault, reported as the page would. */
+function notify(callback: (() => void) | undefined): void {
+  try {
+    callback?.();
+  } catch (failure) {
+    reportCallbackFailure(failure);
+  }
+}
+
+/** The transactions that run next together: one read transaction, or every write transaction up to the next read. */
+function nextBatch(waiting: QueuedTransaction[]): QueuedTransaction[] {
+  if (waiting[0].readOnly) return waiting.splice(0, 1);
+  const reads = waiting.findIndex((queued) => queued.readOnly);
+  return waiting.splice(0, reads < 0 ? waiting.length : reads);
+}
+
 export function createWebSql(options: WebSqlOptions): WebSql {
   const entries = new Map<string, OpenEntry>();
   let sqlJs: Promise<SqlJsStatic> | undefined;
@@ -182,21 +112,37 @@ export function createWebSql(options: WebSqlOptions): WebSql {
         for (const transaction of kept?.journal ?? []) replay(db, transaction);
         return db;
       }),
-      queue: Promise.resolve(),
+      waiting: [],
+      running: false,
     };
     entries.set(name, entry);
     return { entry, created: keptVersion === undefined };
   }
 
-  /** Keeps the transaction's writes; the answer is the failure when the store refuses them. */
-  async function keep(entry: OpenEntry, written: JournalStatement[]): Promise<SqlError | undefined> {
-    if (!options.persistence || written.length === 0) return undefined;
+  /**
+   * Keeps what the batch wrote: in one append, or, when the store refuses that, one by one.
+   * The answer is how many of the transactions are kept, and the refusal if not all are.
+   */
+  async function keep(entry: OpenEntry, ran: RanTransaction[]): Promise<{ kept: number; refusal?: SqlError }> {
+    const { persistence } = options;
+    const writing = ran.filter((transaction) => transaction.entry.statements.length);
+    if (!persistence || writing.length === 0) return { kept: ran.length };
+    const refusal = (failure: unknown) => sqlError(SqlErrorCode.QUOTA_ERR, `the database could not be saved: ${String(failure)}`);
     try {
-      await options.persistence.append(entry.name, { statements: written });
-      return undefined;
+      await persistence.append(entry.name, writing.map((transaction) => transaction.entry));
+      return { kept: ran.length };
     } catch (failure) {
-      return sqlError(SqlErrorCode.QUOTA_ERR, `the database could not be saved: ${String(failure)}`);
+      if (writing.length === 1) return { kept: ran.indexOf(writing[0]), refusal: refusal(failure) };
     }
+    for (const [at, transaction] of ran.entries()) {
+      if (!transaction.entry.statements.length) continue;
+      try {
+        await persistence.append(entry.name, [transaction.entry]);
+      } catch (failure) {
+        return { kept: at, refusal: refusal(failure) };
+      }
+    }
+    return { kept: ran.length };
   }
 
   /** Once the journal has grown enough, the whole file replaces it; a refused snapshot leaves the journal. */
@@ -208,41 +154,56 @@ export function createWebSql(options: WebSqlOptions): WebSql {
     });
   }
 
-  async function run(
-    entry: OpenEntry,
-    readOnly: boolean,
-    callback: SqlTransactionCallback,
-    onError?: SqlTransactionErrorCallback,
-    onSuccess?: SqlVoidCallback,
-  ): Promise<void> {
-    let db: Database;
-    try {
-      db = await entry.database;
-    } catch (failure) {
-      onError?.(toSqlError(failure));
-      return;
-    }
-    const tx = new Transaction(readOnly);
+  /** Runs one transaction in its savepoint; a failed one is rolled back to it and told at once. */
+  function runInSavepoint(db: Database, queued: QueuedTransaction, savepoint: string): RanTransaction | undefined {
+    const tx = new Transaction(queued.readOnly);
     let failure: SqlError | undefined;
-    db.exec('BEGIN');
+    db.exec(`SAVEPOINT ${savepoint}`);
     try {
-      callback(tx);
+      queued.callback(tx);
       failure = tx.drain(db);
     } catch (thrown) {
       failure = toSqlError(thrown);
     }
     tx.open = false;
-    failure ??= await keep(entry, tx.written);
-    if (failure) {
-      db.exec('ROLLBACK');
-      onError?.(failure);
+    if (!failure) return { queued, savepoint, entry: { statements: tx.written } };
+    db.exec(`ROLLBACK TO ${savepoint}`);
+    notify(() => queued.onError?.(failure));
+    return undefined;
+  }
+
+  async function runBatch(entry: OpenEntry, batch: QueuedTransaction[]): Promise<void> {
+    let db: Database;
+    try {
+      db = await entry.database;
+    } catch (failure) {
+      for (const queued of batch) notify(() => queued.onError?.(toSqlError(failure)));
       return;
     }
+    db.exec('BEGIN');
+    const ran: RanTransaction[] = [];
+    batch.forEach((queued, at) => {
+      const done = runInSavepoint(db, queued, `batch_${at}`);
+      if (done) ran.push(done);
+    });
+    const { kept, refusal } = await keep(entry, ran);
+    if (kept < ran.length) db.exec(`ROLLBACK TO ${ran[kept].savepoint}`);
     db.exec('COMMIT');
+    for (const [at, transaction] of ran.entries()) notify(at < kept ? transaction.queued.onSuccess : () => transaction.queued.onError?.(refusal!));
+    if (kept && ran.some((transaction) => transaction.entry.statements.length)) await compact(entry, db);
+  }
+
+  async function runWaiting(entry: OpenEntry): Promise<void> {
+    entry.running = true;
     try {
-      onSuccess?.();
+      // Transactions asked for in this turn of the caller join the first batch.
+      await Promise.resolve();
+      while (entry.waiting.length) await runBatch(entry, nextBatch(entry.waiting));
+    } catch (failure) {
+      reportCallbackFailure(failure);
     } finally {
-      if (tx.written.length) await compact(entry, db);
+      entry.running = false;
+      if (entry.waiting.length) void runWaiting(entry);
     }
   }
 
@@ -250,9 +211,8 @@ export function createWebSql(options: WebSqlOptions): WebSql {
     const enqueue =
       (readOnly: boolean) =>
       (callback: SqlTransactionCallback, onError?: SqlTransactionErrorCallback, onSuccess?: SqlVoidCallback): void => {
-        // A throwing error or success callback is the caller's fault: report it as the page would,
-        // and let the transactions queued after this one run.
-        entry.queue = entry.queue.then(() => run(entry, readOnly, callback, onError, onSuccess)).catch(reportCallbackFailure);
+        entry.waiting.push({ readOnly, callback, onError, onSuccess });
+        if (!entry.running) void runWaiting(entry);
       };
     return {
       get version() {
