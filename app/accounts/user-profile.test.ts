@@ -118,7 +118,7 @@ describe('Facebook sign-in', () => {
     expect(profile().getAttr('gender')).toBeUndefined();
     expect(held()._userProfile.gender).toBe(sent.gender);
     const [stored] = await extendedItems(String(profile().getUserId()));
-    expect(stored.customerId).toBe(Number(profile().getUserId()));
+    expect([stored.customerId, stored.facebookUserId]).toEqual([Number(profile().getUserId()), user(name).id]);
     expect(told.filter((entry) => entry.type === 'success')).toEqual([]);
   });
 

@@ -3,19 +3,23 @@
  * timing system and the server jobs hold (customer 1000001 at the default venue, who runs
  * in every seeded race there).
  *
- * Tests call `signInTestRacer()` and from then on `@zavo_app.user_profile` answers as that
- * racer (`isLoggedIn`, `getUserId`, `getAttr`, `setAttr`, `getProfilePhoto`);
- * `signOutTestRacer()` leaves an anonymous profile. The timing-system client's stored
- * identity follows, so its race requests ask for this racer. Works in unit tests and in browser-test
- * pages alike. Keep to this interface: the body may come to sign in through the real
- * profile node, which is why signing in gives a promise.
+ * Tests call `signInTestRacer()` and from then on the real `@zavo_app.user_profile` answers
+ * as that racer (`isLoggedIn`, `getUserId`, `getAttr`, `setAttr`, `getProfilePhoto`);
+ * `signOutTestRacer()` signs out through it. The timing-system client's stored identity
+ * follows, so its race requests ask for this racer. Works in unit tests and in browser-test
+ * pages alike, with or without sandbox services running.
  */
-import { _cacheAppComponent } from '../../../vemo/component-cache.ts';
+import { Component } from '../../../vemo/component/index.ts';
+import { _cacheAppComponent, getCachedAppComponent } from '../../../vemo/component-cache.ts';
 import { LocalStorage } from '../../../vemo/local-storage.ts';
 import { CUSTOMER_ID_KEY, TOKEN_KEY } from '../../venues/timing-address.ts';
 import { SEEDED_REGULAR_ID, seedAllHistory, seedCustomers, type Customer } from '../../../sandbox/timing-system/seed.ts';
 import { sandboxDefaultVenueId, sandboxVenues } from '../../../sandbox/timing-system/sandbox-venues.ts';
 import { timingSystemSettings } from '../../../settings/timing-system.ts';
+import { storeCustomerRecord } from '../signed-in-state.ts';
+import { userProfile } from '../user-profile.ts';
+
+const SIGN_IN_TOKEN = 'signed-in-racer-test';
 
 export interface TestRacer {
   customerId: string;
@@ -71,34 +75,50 @@ export interface SignInOptions {
   photo?: string;
 }
 
-function registerProfile(attrs: Record<string, unknown> | undefined, photo: string): void {
-  const held = attrs && { ...attrs };
-  _cacheAppComponent({
-    id: '@zavo_app.user_profile',
-    isLoggedIn: () => held !== undefined,
-    getUserId: () => held?.customerId,
-    getAttr: (key: string) => held?.[key],
-    setAttr: (key: string, value: unknown) => {
-      if (held) held[key] = value;
-      else console.warn('Cannot update User Profile on Anonymous user');
-    },
-    getProfilePhoto: () => photo,
-  } as { id: string });
+type ProfileNode = Component & {
+  cache: Record<string, unknown>;
+  isLoggedIn(): boolean;
+  setAttr(key: string, value: unknown): void;
+  _takeSignIn(answer: { token: string; customerId: string }, replaceRecord: boolean): void;
+  _loadData(): Promise<unknown>;
+  logout(onSuccess?: () => void): void;
+};
+
+/** The real profile node: the app's when it is built, else built here from its definition. */
+async function profileNode(): Promise<ProfileNode> {
+  const built = getCachedAppComponent('@zavo_app.user_profile') as ProfileNode | undefined;
+  if (built && typeof built._takeSignIn === 'function') return built;
+  const factory = (await new Component().initFromNode({ id: '@zavo_app.user_profile', _dataMap: userProfile })) as ProfileNode;
+  _cacheAppComponent(factory);
+  return factory;
 }
 
-/** Signs the test racer in: `@zavo_app.user_profile` answers with its record from now on. */
+/**
+ * Signs the test racer in through the real profile node: the sign-in the timing system
+ * accepted, then the node's own load, which restores the stored customer record (and,
+ * where a sandbox timing system and cloud table answer, refreshes it from them).
+ */
 export async function signInTestRacer(options: SignInOptions = {}): Promise<TestRacer> {
   const racer = testRacer();
   const { password: _password, venueId: _venueId, ...record } = racer;
-  registerProfile({ ...record, ...options.attrs }, options.photo ?? ANONYMOUS_PHOTO);
-  LocalStorage.setItem(TOKEN_KEY, 'signed-in-racer-test');
+  const profile = await profileNode();
+  LocalStorage.setItem(TOKEN_KEY, SIGN_IN_TOKEN);
   LocalStorage.setItem(CUSTOMER_ID_KEY, racer.customerId);
+  profile._takeSignIn({ token: SIGN_IN_TOKEN, customerId: racer.customerId }, true);
+  storeCustomerRecord({ ...record });
+  await profile._loadData();
+  for (const [key, value] of Object.entries(options.attrs ?? {})) profile.setAttr(key, value);
+  if (options.photo !== undefined) {
+    const photo = options.photo;
+    profile.cache._vemobasefile_racer_profile_photo = { asLocalSrc: () => photo };
+  }
   return racer;
 }
 
-/** Leaves an anonymous profile: not signed in, no id, no attributes. */
+/** Signs out through the real profile node: not signed in, no id, no attributes. */
 export function signOutTestRacer(): void {
-  registerProfile(undefined, ANONYMOUS_PHOTO);
+  const profile = getCachedAppComponent('@zavo_app.user_profile') as ProfileNode | undefined;
+  if (profile && typeof profile.logout === 'function') profile.logout();
   LocalStorage.setItem(TOKEN_KEY, '');
   LocalStorage.setItem(CUSTOMER_ID_KEY, '');
 }
