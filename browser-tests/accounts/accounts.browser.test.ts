@@ -1,0 +1,147 @@
+import { mkdirSync } from 'node:fs';
+import jpeg from 'jpeg-js';
+import { afterAll, beforeAll, expect, test } from 'vitest';
+import { startDynamo, type DynamoSandbox } from '../../sandbox/dynamo/start.ts';
+import { startFacebook, type RunningFacebook } from '../../sandbox/facebook/server.ts';
+import { startTimingSystem, type RunningTimingSystem } from '../../sandbox/timing-system/server.ts';
+import { sandboxDefaultVenueId, sandboxVenues } from '../../sandbox/timing-system/sandbox-venues.ts';
+import { SANDBOX_PASSWORD } from '../../sandbox/timing-system/seed.ts';
+import { facebookSettings } from '../../settings/facebook.ts';
+import { callInPage, openPage, type TestPage } from '../harness/page.ts';
+
+const PAGE = '/browser-tests/accounts/accounts.page.ts';
+const SHOTS = process.env.ZAVO_SCREENSHOT_DIR ?? '/tmp/zavoline-screens';
+const APP_TOKEN = 'browser-test|app-token';
+
+let dynamo: DynamoSandbox;
+let facebook: RunningFacebook;
+let timing: RunningTimingSystem;
+beforeAll(async () => {
+  mkdirSync(SHOTS, { recursive: true });
+  dynamo = await startDynamo({ port: 0 });
+  facebook = await startFacebook({ port: 0, appId: facebookSettings.appId, appToken: APP_TOKEN });
+  timing = await startTimingSystem({
+    port: 0, venues: sandboxVenues(), defaultVenueId: sandboxDefaultVenueId,
+    facebook: { graphUrl: facebook.url, appId: facebookSettings.appId, appToken: APP_TOKEN },
+  });
+});
+afterAll(async () => {
+  await timing?.close();
+  await facebook?.close();
+  await dynamo?.close();
+});
+
+const seeded = (index: number) => [...timing.state.customers.values()][index];
+const call = <T = unknown>(page: TestPage, name: string, ...args: unknown[]) => callInPage<T>(page, PAGE, name, ...args);
+
+async function bootedOnAccountScreen(page?: TestPage): Promise<TestPage> {
+  const opened = page ?? (await openPage());
+  await call(opened, 'bootAccountsApp', { timingPort: timing.port, facebookPort: Number(new URL(facebook.url).port), dynamoEndpoint: dynamo.endpoint });
+  await call(opened, 'openAccountScreen');
+  await opened.waitForSelector('#zavo-app-login #login, #zavo-app-login #logged-in');
+  await opened.waitForTimeout(500); // the slide in has ended
+  return opened;
+}
+
+/** Types as a racer does: the field takes the value when the box is left. */
+async function fill(page: TestPage, selector: string, value: string): Promise<void> {
+  await page.fill(selector, value);
+  await page.dispatchEvent(selector, 'change');
+}
+
+const field = (label: string) => `.uikit-field-item:has(> label:text-is("${label}"))`;
+const unexpected = (errors: string[]) => errors.filter((line) => !/Component Not Found|Failed to load resource|ERR_CONNECTION_REFUSED/.test(line));
+
+test('a seeded racer signs in with e-mail and password, stays signed in across a reload, and signs out leaving nothing behind', async () => {
+  const racer = seeded(0);
+  const page = await bootedOnAccountScreen();
+  await call(page, 'chooseNoVenue');
+  await page.screenshot({ path: `${SHOTS}/account-venue-step.png` });
+  expect(await page.isVisible('#select-location')).toBe(true);
+  await page.selectOption('#zavo-location select', { index: 1 });
+  await page.waitForSelector('#login');
+  await page.screenshot({ path: `${SHOTS}/account-sign-in-step.png` });
+
+  await fill(page, `#login ${field('Email')} input`, racer.email);
+  await fill(page, `#login ${field('Password')} input`, SANDBOX_PASSWORD);
+  await page.click('#login button:text-is("Login")');
+  await page.waitForSelector('#logged-in');
+  await page.waitForTimeout(300);
+  expect(await page.textContent('#logged-in .racer-name')).toBe(racer.racername);
+  await page.screenshot({ path: `${SHOTS}/account-signed-in.png` });
+  const frame = await page.evaluate(() => {
+    const stage = document.querySelector('#zavo-app-main-stage')!.getBoundingClientRect();
+    return [...document.querySelectorAll('#logged-in button')].every((button) => {
+      const box = button.getBoundingClientRect();
+      return box.left >= stage.left && box.right <= stage.right;
+    });
+  });
+  expect(frame).toBe(true);
+
+  await page.reload();
+  await bootedOnAccountScreen(page);
+  expect(await call(page, 'signedIn')).toEqual({ isLoggedIn: true, userId: racer.customerId, racername: racer.racername });
+  expect(await page.isVisible('#logged-in')).toBe(true);
+
+  await page.click('#logged-in button:text-is("Sign Out")');
+  await page.waitForSelector('#select-location');
+  const kept = await call<string>(page, 'deviceStorage');
+  for (const trace of [racer.email, racer.firstname, racer.lastname, racer.racername]) expect(kept).not.toContain(trace);
+  expect(kept).toContain('@zavo_app.user_profile={}');
+  expect(kept).toContain('@zavo_app.user_profile.clubspeedToken=null');
+  expect(unexpected(page.errors)).toEqual([]);
+});
+
+test('Facebook signs in through the stand-in\'s chooser', async () => {
+  const user = facebook.users.find((entry) => entry.email === seeded(1).email)!;
+  const page = await bootedOnAccountScreen();
+  await page.click('#login button.facebook');
+  await page.waitForSelector('.platform-facebook-chooser');
+  await page.click(`.platform-facebook-chooser-user:text-is("${user.name}")`);
+  await page.waitForSelector('#logged-in');
+  expect(await page.textContent('#logged-in .racer-name')).toBe(seeded(1).racername);
+  expect(await call(page, 'deviceStorage')).not.toContain(user.id);
+});
+
+test('a racer creates an account with a photo, lands on home signed in, and edits the profile with the photo upright', async () => {
+  const page = await bootedOnAccountScreen();
+  await page.click('#login button:text-is("Create Account")');
+  await page.waitForSelector('.user-profile-form h2:text-is("Create Racer Profile")');
+  await page.waitForTimeout(500);
+  for (const [label, value] of [['Racer Name', 'Pixel Pilot'], ['Email', 'pixel.pilot@racers.zavoline.test'], ['First Name', 'Pia'], ['Last Name', 'Pilot']]) {
+    await fill(page, `.user-profile-form ${field(label)} input`, value);
+  }
+  await fill(page, `.user-profile-form ${field('Password')} input`, 'pixel-12345');
+  await fill(page, `.user-profile-form ${field('Re-enter Password')} input`, 'pixel-12345');
+  const chooser = page.waitForEvent('filechooser');
+  await page.click('.user-profile-form .uikit-image-field-preview');
+  await (await chooser).setFiles({ name: 'me.jpg', mimeType: 'image/jpeg', buffer: portrait(900, 1200) });
+  await page.waitForFunction(() => (document.querySelector('.uikit-image-field-preview') as HTMLElement).style.backgroundImage.includes('blob:'));
+  await page.click('.user-profile-form button:text-is("Create Profile")');
+  await expect.poll(() => call(page, 'stackNow'), { timeout: 15_000 }).toEqual(['@zavo_app.home_view']);
+  await page.waitForSelector('text=Account Created');
+  const created = timing.received.find((entry) => entry.path === '/racers/create')!;
+  expect(created.body).toEqual({
+    method: 'POST', uri: '/racers/create', racername: 'Pixel Pilot', email: 'pixel.pilot@racers.zavoline.test',
+    firstname: 'Pia', lastname: 'Pilot', birthdate: '', password: '[redacted]',
+  });
+
+  await page.reload();
+  await bootedOnAccountScreen(page);
+  expect(await call(page, 'signedIn')).toMatchObject({ isLoggedIn: true, racername: 'Pixel Pilot' });
+  await page.waitForFunction(() => (document.querySelector('#profile-image') as HTMLElement).style.backgroundImage.includes('blob:'));
+  // Fitted into 600 × 600 and kept in proportion, shown whole in its round box.
+  expect(await call(page, 'panelPhotoSize')).toEqual({ width: 450, height: 600, boxWidth: 88, boxHeight: 88, size: 'cover' });
+  await page.click('#logged-in button:has-text("Update Profile")');
+  await page.waitForSelector('.user-profile-form h2:text-is("Update Racer Profile")');
+  await page.waitForTimeout(600);
+  await page.screenshot({ path: `${SHOTS}/profile-form-update.png` });
+  expect(await page.$$eval('.user-profile-form .public-badge', (badges) => badges.length)).toBe(3);
+});
+
+/** A portrait JPEG: a red top half over a blue bottom half, so "upright" is visible. */
+function portrait(width: number, height: number): Buffer {
+  const data = Buffer.alloc(width * height * 4);
+  for (let i = 0; i < width * height; i++) data.set(Math.floor(i / width) < height / 2 ? [210, 31, 38, 255] : [30, 60, 200, 255], i * 4);
+  return jpeg.encode({ data, width, height }, 85).data;
+}
