@@ -1,7 +1,7 @@
 import { readFileSync } from 'node:fs';
 import { afterAll, beforeAll, expect, test } from 'vitest';
 import { callInPage, openPage, type TestPage } from '../harness/page.ts';
-import { FORMAT_CODES, HOSTILE_FLAG, hostileText } from '../../sandbox/hostile/hostile-texts.ts';
+import { FORMAT_CODES, HOSTILE_FLAG, hostileName, hostileText } from '../../sandbox/hostile/hostile-texts.ts';
 import { HOSTILE_APP_CONFIGS_FILE } from '../../sandbox/start-sandbox.ts';
 import { startTimingSystem, type RunningTimingSystem } from '../../sandbox/timing-system/server.ts';
 import { sandboxDefaultVenueId, sandboxVenues } from '../../sandbox/timing-system/sandbox-venues.ts';
@@ -50,11 +50,12 @@ const SCREENS: Array<[string, () => Promise<void>]> = [
     },
   ],
   [
-    'toasts of failed calls: a refused sign-in and a server error',
+    'toasts of failed calls: a refused sign-in, a server error, a second account for a typed e-mail',
     async () => {
       const domain = `localhost:${sys.port}`;
-      const shown = await call<string[]>('toasts', domain, `http://127.0.0.1:${sys.port}/__sandbox/switches`);
-      expect(shown).toEqual([hostileText('timing-error', 'Invalid username or password'), 'Switched to status 500']);
+      const typedEmail = hostileName('typed-email', 'typed.racer@racers.zavoline.test');
+      const shown = await call<string[]>('toasts', domain, `http://127.0.0.1:${sys.port}/__sandbox/switches`, typedEmail);
+      expect(shown).toEqual([hostileText('timing-error', 'Invalid username or password'), 'Switched to status 500', 'An account already exists for ' + typedEmail]);
     },
   ],
   [

@@ -80,8 +80,11 @@ export async function homeAndToolbar(): Promise<{ pressed: number; opened: unkno
   return { pressed: controls.length, opened: [...(platform.outsidePages as BrowserOutsidePages).opened] };
 }
 
-/** Toasts of failed calls through the real timing client: a refused sign-in, then a server error. */
-export async function toasts(domain: string, switchesUrl: string): Promise<string[]> {
+/**
+ * Toasts of failed calls through the real timing client: a refused sign-in, a server error,
+ * and a second account for a typed e-mail address (the answer names the address).
+ */
+export async function toasts(domain: string, switchesUrl: string, typedEmail: string): Promise<string[]> {
   const client = timingOperations({ ...clientContext({ configs: {}, cache: {} }), domain });
   const hooks = Vcomp('@zavo_app.hooks') as Operations;
   const toastText = () => document.querySelector('#zavo-app-toast-view > div')?.textContent ?? '';
@@ -94,6 +97,11 @@ export async function toasts(domain: string, switchesUrl: string): Promise<strin
   await fetch(switchesUrl, { method: 'POST', body: JSON.stringify({ status: 500 }) });
   await failOnce((onError) => client.getTracks(() => undefined, onError));
   await fetch(switchesUrl, { method: 'POST', body: '{}' });
+  await pause(100);
+  shown.push(toastText());
+  const account = { racername: 'Typed', firstname: 'Typed', lastname: 'Racer', email: typedEmail, password: 'pw-1' };
+  await new Promise((resolve) => client.createCustomer(account, resolve, resolve));
+  await failOnce((onError) => client.createCustomer(account, () => undefined, (message) => onError({ message })));
   await pause(100);
   shown.push(toastText());
   return shown;
