@@ -1,15 +1,14 @@
 // @vitest-environment happy-dom
+import { freshAppModel } from '../testing/fresh-model.ts';
 import { afterEach, beforeEach, describe, expect, test, vi } from 'vitest';
 import { _cacheAppComponent } from '../../vemo/component-cache.ts';
 import { Vcomp } from '../../vemo/component/index.ts';
-import { resetComponentModel } from '../../vemo/component/testing.ts';
-import { core } from '../../vemo/core.ts';
-import { LocalStorage, createMemoryStorage } from '../../vemo/local-storage.ts';
+import { LocalStorage } from '../../vemo/local-storage.ts';
 import { buildNodes, fire } from '../../uikit/testing/kit-fixture.ts';
 import { analyticsNodes } from '../../modules/analytics/nodes.ts';
 import { geolocationNodes } from '../../modules/geolocation/nodes.ts';
 import { browserAnalytics, type RecordingAnalytics } from '../../platform/analytics.ts';
-import { platform, resetPlatform } from '../../platform/ports.ts';
+import { platform } from '../../platform/ports.ts';
 import type { PositionFailure, PositionFix } from '../../platform/geolocation.ts';
 import { venueNodes } from './nodes.ts';
 import { CURRENT_PLACE_ID_KEY } from './venue-directory.ts';
@@ -33,13 +32,7 @@ const directory = () => Vcomp('@zavo.zavolocations') as Any;
 const area = () => document.getElementById('zavo-location')!;
 
 beforeEach(async () => {
-  vi.useFakeTimers();
-  vi.spyOn(console, 'log').mockImplementation(() => undefined);
-  vi.spyOn(console, 'warn').mockImplementation(() => undefined);
-  resetComponentModel();
-  resetPlatform();
-  core.DEBUG_MODE = false;
-  LocalStorage.adapter = createMemoryStorage();
+  freshAppModel();
   calls = [];
   signedIn = false;
   answer = 1;

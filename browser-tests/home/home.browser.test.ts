@@ -86,3 +86,21 @@ test('a nearest place whose id names a member of a plain object ends the search 
   expect(found).toMatchObject({ finished: ['constructor'], stored: 'constructor' });
   expect(page.pageErrors).toEqual([]);
 });
+
+test('the venue finder after "Find Locations" with "Current Location": the land map, the start and venue markers, the list; Website shows the venue page in the app', async () => {
+  const page = await bootedHome({ width: 1280, height: 900 }, { latitude: 51.5072, longitude: -0.1276 });
+  await page.getByRole('button', { name: 'Locations' }).click();
+  await expect.poll(() => callInPage(page, PAGE, 'stackNow')).toEqual(['@zavo_app.home_view', '@zavo_app.location_search']);
+  await page.waitForSelector('#google-places-map.leaflet-container', { timeout: 5000 });
+  await page.getByRole('button', { name: 'Find Locations' }).click();
+  const shown = await callInPage<{ titles: string[]; markers: number; landPaths: number; buttons: string[] }>(page, PAGE, 'finderShown');
+  expect(shown.titles[0]).toBe('Zavoline Harrowgate');
+  expect(shown.titles).toHaveLength(8);
+  expect(shown.titles.every((title) => title.startsWith('Zavoline '))).toBe(true);
+  expect(shown).toMatchObject({ markers: 1 + 8, landPaths: 1, buttons: ['Website', 'Directions'] });
+  if (SHOTS) await page.screenshot({ path: `${SHOTS}/finder.png` });
+  await page.locator('#location-list button', { hasText: 'Website' }).first().click();
+  expect(await page.frameLocator('.outside-page-frame').locator('h1').textContent()).toBe('Zavoline: venue harrowgate');
+  if (SHOTS) await page.screenshot({ path: `${SHOTS}/finder-website.png` });
+  expect(page.pageErrors).toEqual([]);
+});

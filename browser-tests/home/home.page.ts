@@ -7,6 +7,7 @@ import '../../css/app.css';
 import '../../css/app-toast.css';
 import '../../css/icons.css';
 import '../../css/home.css';
+import '../../css/locations.css';
 import { Vcomp, type Component } from '../../vemo/component/index.ts';
 import { Vemo } from '../../vemo/index.ts';
 import { LocalStorage } from '../../vemo/local-storage.ts';
@@ -104,4 +105,19 @@ export async function nearestVenue(): Promise<{ seen: string[]; finished: unknow
   area.remove();
   const toast = document.querySelector('#zavo-app-toast-view')?.textContent?.trim() ?? null;
   return { seen: seen.filter((text, index) => text !== seen[index - 1]), finished, stored: LocalStorage.getItem(CURRENT_PLACE_ID_KEY), toast };
+}
+
+/** Waits for the finder's list; gives its titles and what the map shows. */
+export async function finderShown(): Promise<{ titles: string[]; markers: number; landPaths: number; buttons: string[] }> {
+  const finder = () => document.querySelector('#zavo-app-location-search')!;
+  await until(() => finder()?.querySelectorAll('#location-list .location-entry').length > 0, 10000);
+  await until(() => finder().querySelectorAll('#google-places-map svg path').length > 0, 5000);
+  await pause(600); // the map has settled on its bounds
+  const entries = [...finder().querySelectorAll('#location-list .location-entry')];
+  return {
+    titles: entries.map((entry) => entry.querySelector('h3')!.textContent ?? ''),
+    markers: finder().querySelectorAll('#google-places-map img.leaflet-marker-icon').length,
+    landPaths: finder().querySelectorAll('#google-places-map svg path').length,
+    buttons: [...entries[0].querySelectorAll('button')].map((button) => button.textContent ?? ''),
+  };
 }

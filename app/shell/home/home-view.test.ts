@@ -1,11 +1,11 @@
 // @vitest-environment happy-dom
 // @vitest-environment-options { "settings": { "disableIframePageLoading": true, "handleDisabledFileLoadingAsSuccess": true } }
+import { freshAppModel } from '../../testing/fresh-model.ts';
 import { afterEach, beforeEach, describe, expect, test, vi } from 'vitest';
 import { _cacheAppComponent } from '../../../vemo/component-cache.ts';
 import { BindingManager, Vcomp } from '../../../vemo/component/index.ts';
-import { resetComponentModel } from '../../../vemo/component/testing.ts';
 import { core } from '../../../vemo/core.ts';
-import { LocalStorage, createMemoryStorage } from '../../../vemo/local-storage.ts';
+import { LocalStorage } from '../../../vemo/local-storage.ts';
 import { Time } from '../../../vemobase/clock.ts';
 import { buildNodes, fire, hostComponent, place } from '../../../uikit/testing/kit-fixture.ts';
 import { analyticsNodes } from '../../../modules/analytics/nodes.ts';
@@ -13,7 +13,7 @@ import { deviceNodes } from '../../../modules/device/nodes.ts';
 import { mapsNodes } from '../../../modules/maps/nodes.ts';
 import { browserAnalytics, type RecordingAnalytics } from '../../../platform/analytics.ts';
 import { browserOutsidePages, type BrowserOutsidePages } from '../../../platform/outside-pages.ts';
-import { platform, resetPlatform } from '../../../platform/ports.ts';
+import { platform } from '../../../platform/ports.ts';
 import { venueNodes } from '../../venues/nodes.ts';
 import { appConfigs } from '../app-configs/app-configs.ts';
 import { APP_CONFIGS_KEY } from '../app-configs/app-configs-store.ts';
@@ -58,12 +58,7 @@ function useDocument(document: Record<string, unknown>): void {
 const deny = (...features: string[]) => ({ featureDenyList: [{ platforms: 'ALL', locations: 'ALL', features, message: 'Not here' }] });
 
 beforeEach(async () => {
-  vi.useFakeTimers();
-  for (const method of ['log', 'warn', 'error'] as const) vi.spyOn(console, method).mockImplementation(() => undefined);
-  resetComponentModel();
-  resetPlatform();
-  core.DEBUG_MODE = false;
-  LocalStorage.adapter = createMemoryStorage();
+  freshAppModel();
   [pushed, toasts, dialogs, rendered, afterLogin, shared] = [[], [], [], [], [], []];
   answer = 1;
   signedIn = false;

@@ -1,0 +1,66 @@
+/**
+ * A venue the finder found: the place details of the maps library with the address fields
+ * the screens show, and the directions to it, by platform.
+ */
+import type { PlaceDetails } from '../../modules/maps/maps-library.ts';
+import { log } from '../../vemo/log.ts';
+import { toText } from '../../vemo/values.ts';
+import { openOutsideAddress, safeOutsideAddress } from '../shell/outside-address.ts';
+import { trackPageView } from '../shell/home/home-gates.ts';
+import { component, device } from './neighbours.ts';
+import { mapsSettings } from '../../settings/maps.ts';
+
+export interface FoundVenue extends PlaceDetails {
+  address: string;
+  city: string;
+  state: string;
+  country: string;
+  zip: string;
+}
+
+/** The address fields, taken from `address_components` by position alone. */
+export function withAddressFields(details: PlaceDetails): FoundVenue {
+  const components = Array.isArray(details.address_components) ? details.address_components : [];
+  const long = (index: number) => toText(components[index]?.long_name ?? '');
+  const second = components.length > 1 ? ' ' + long(1) : '';
+  return Object.assign(details, {
+    address: long(0) + second,
+    city: long(2),
+    state: toText(components[3]?.short_name ?? ''),
+    country: long(4),
+    zip: long(5),
+  });
+}
+
+/**
+ * "12 Main St", "Springfield", "IL" become 12+Main+St+Springfield+IL: every run of blanks and
+ * commas one "+", each piece percent-encoded so that a "#" or "&" cannot cut the address.
+ */
+export function destinationOf(venue: FoundVenue): string {
+  return [venue.address, venue.city, venue.state].join(',').split(/[\s,]+/).map(encodeURIComponent).join('+');
+}
+
+export type DirectionsWay = 'system' | 'open';
+
+function directionsBase(): string {
+  const configured = (component('@google_maps')?.configs as { DIRECTIONS_URL?: unknown } | undefined)?.DIRECTIONS_URL;
+  return toText(configured) || mapsSettings.directionsUrl;
+}
+
+/** Reports and opens the directions to a venue; on Android the finder hands them to the system. */
+export function openDirectionsTo(venue: FoundVenue, androidWay: DirectionsWay): void {
+  trackPageView(`DirectionsTo:${venue.city}.${venue.state}`);
+  const destination = destinationOf(venue);
+  if (device.isAndroid()) openOutsideAddress('google.navigation:q=' + destination, androidWay, ['google.navigation:']);
+  else if (device.isIOS()) openOutsideAddress('maps://?daddr=' + destination, 'open', ['maps:']);
+  else openOutsideAddress(directionsBase() + '/maps/dir/Current+Location/' + destination, 'open');
+}
+
+/** Reports and opens a venue's web site as its details give it; nothing without one. */
+export function openWebsiteOf(venue: FoundVenue | undefined, way: 'inApp' | 'system'): void {
+  const website = venue?.website;
+  if (!website || !safeOutsideAddress(website)) return;
+  trackPageView('External:' + website);
+  log('Opening.. ' + website);
+  openOutsideAddress(website, way);
+}

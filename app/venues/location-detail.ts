@@ -1,0 +1,48 @@
+/**
+ * `@zavo_app.location_detail`: one venue the finder found, with its address, phone number,
+ * whether it is open now and its hours, and Website and Directions. The finder's
+ * `openLocationDetail` is its one way in.
+ */
+import type { AppNode } from '../../vemo/app-node.ts';
+import type { Component } from '../../vemo/component/index.ts';
+import { escapeHtml } from '../../vemo/markup.ts';
+import { trackPageView } from '../shell/home/home-gates.ts';
+import { openDirectionsTo, openWebsiteOf, withAddressFields, type FoundVenue } from './found-venue.ts';
+
+type Detail = Component & { inputs: { location?: FoundVenue }; cache: { _location?: FoundVenue } };
+
+function hours(venue: FoundVenue): string {
+  const days = venue.opening_hours?.weekday_text;
+  if (!Array.isArray(days)) return '';
+  return `<h4>Hours of Operation:</h4><ul class="opening-hours">${days.map((day) => `<li>${escapeHtml(day)}</li>`).join('')}</ul>`;
+}
+
+export const locationDetail: AppNode = {
+  name: 'LocationDetail',
+  singleton: true,
+  template: 'ComponentNode',
+  inputs: { location: {} },
+  cache: { _location: undefined },
+  html(this: Detail): string {
+    const venue = withAddressFields({ ...(this.inputs.location ?? {}) } as FoundVenue);
+    this.cache._location = venue;
+    trackPageView('LocationDetail.' + venue.city);
+    return (
+      `<h2 class="screen-title">Zavoline ${escapeHtml(venue.city)}</h2>` +
+      `<div class="location-actions"><button type="button" class="secondary"${this.actionOnClick('openWebsite')}>Website</button>` +
+      `<button type="button" class="secondary"${this.actionOnClick('openDirections')}>Directions</button></div>` +
+      '<div class="location-address"><h4>Address:</h4>' +
+      `${escapeHtml(venue.address)}<br>${escapeHtml(venue.city)}, ${escapeHtml(venue.state)} ${escapeHtml(venue.zip)}<br>${escapeHtml(venue.country)}<br>${escapeHtml(venue.formatted_phone_number ?? '')}</div>` +
+      (venue.open_now ? '<p class="open-now">Open Now</p>' : '') +
+      hours(venue)
+    );
+  },
+  functions: {
+    openWebsite(this: Detail): void {
+      openWebsiteOf(this.cache._location, 'system');
+    },
+    openDirections(this: Detail): void {
+      if (this.cache._location) openDirectionsTo(this.cache._location, 'open');
+    },
+  },
+};

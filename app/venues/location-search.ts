@@ -1,0 +1,203 @@
+/**
+ * `@zavo_app.location_search`, "Zavoline Locations": the chain's venues around the racer's
+ * position or an address, within a chosen radius, on a map and in a list with Website and
+ * Directions. A search started while an earlier one runs makes the earlier one stale: its
+ * later answers reach neither the found venues nor the list, and its results get no markers.
+ */
+import type { AppNode } from '../../vemo/app-node.ts';
+import type { Component } from '../../vemo/component/index.ts';
+import { error } from '../../vemo/log.ts';
+import { escapeHtml } from '../../vemo/markup.ts';
+import { coordinateOf, mapsLibrary, type LatLng, type PlaceDetails, type SearchResult } from '../../modules/maps/maps-library.ts';
+import { offline, pushScreen, trackPageView, userError } from '../shell/home/home-gates.ts';
+import { ask, type AnyComponent } from './neighbours.ts';
+import { openDirectionsTo, openWebsiteOf, withAddressFields, type FoundVenue } from './found-venue.ts';
+
+export const SEARCH_ID = '@zavo_app.location_search';
+export const METRES_PER_MILE = 1609;
+export const RADIUS_OPTIONS = ['1 mi', '5 mi', '10 mi', '25 mi', '50 mi', '100 mi', '200 mi', '500 mi'];
+export const CURRENT_LOCATION = 'Current Location';
+
+interface SearchCache {
+  form?: AnyComponent;
+  _map?: AnyComponent;
+  /** The found venues of the latest search, by place id, in the order of the results. */
+  _placesDetails: Map<string, FoundVenue>;
+  _location?: FoundVenue;
+  /** Counts searches; only the latest one's answers count. */
+  _searchCount: number;
+}
+
+type Finder = Component & { cache: SearchCache & Record<string, unknown>; [operation: string]: unknown };
+
+function cacheOf(finder: Finder): SearchCache {
+  finder.cache ??= {} as Finder['cache'];
+  if (!(finder.cache._placesDetails instanceof Map)) finder.cache._placesDetails = new Map();
+  finder.cache._searchCount ??= 0;
+  return finder.cache;
+}
+
+/** The form and its two fields, made once: a later render keeps what the racer typed. */
+function formOf(finder: Finder): AnyComponent {
+  const cache = cacheOf(finder);
+  if (cache.form) return cache.form;
+  const form = finder.createChild('@uikit.form_view[location-form]', 0) as AnyComponent;
+  const address = finder.createChild('@uikit.text_field[address]', 0) as AnyComponent;
+  address.setInputs({ key: 'address', label: 'Address', value: CURRENT_LOCATION });
+  const radius = finder.createChild('@uikit.dropdown_field[radiusInMiles]', 0) as AnyComponent;
+  radius.setInputs({ key: 'radiusInMiles', label: 'Radius', options: RADIUS_OPTIONS, value: '50 mi' });
+  form.setInputs({ node: undefined });
+  form.addField(address);
+  form.addField(radius);
+  return (cache.form = form);
+}
+
+function mapOf(finder: Finder): AnyComponent {
+  const cache = cacheOf(finder);
+  if (!cache._map) {
+    cache._map = finder.createChild('@google_maps.map[location-map]', 0) as AnyComponent;
+    cache._map.setInputs({ width: '100%', height: '220px' });
+  }
+  return cache._map;
+}
+
+function listOf(finder: Finder): Element | null | undefined {
+  return finder.dom_getLayer()?.querySelector('#location-list');
+}
+
+function entry(finder: Finder, venue: FoundVenue): string {
+  const id = venue.id ?? '';
+  return (
+    '<div class="location-entry">' +
+    `<h3>Zavoline ${escapeHtml(venue.city)}</h3>` +
+    `<p>${escapeHtml(venue.address)}<br>${escapeHtml(venue.city)}, ${escapeHtml(venue.state)}</p>` +
+    `<button type="button" class="secondary"${finder.actionOnClick('openWebsite', id)}>Website</button>` +
+    `<button type="button" class="secondary"${finder.actionOnClick('openDirections', id)}>Directions</button>` +
+    '</div>'
+  );
+}
+
+const isValidPlaceId = (placeId: string): boolean => ask<unknown>('@zavo.zavolocations', 'isValidPlaceId', false, placeId) === true;
+
+export const locationSearch: AppNode = {
+  name: 'HomeView',
+  singleton: true,
+  template: 'ComponentNode',
+  cache: { form: undefined, _map: undefined, _placesDetails: undefined, _location: undefined, _searchCount: 0 },
+  html(this: Finder): string {
+    trackPageView('Locations');
+    return (
+      '<h2 class="screen-title">Zavoline Locations</h2>' +
+      String(formOf(this)) +
+      `<button type="button" class="primary find-locations"${this.actionOnClick('doFindLocations')}>Find Locations</button>` +
+      String(mapOf(this)) +
+      '<div id="location-list"></div>'
+    );
+  },
+  functions: {
+    doFindLocations(this: Finder): void {
+      if (offline()) return;
+      const cache = cacheOf(this);
+      const form = formOf(this);
+      const address = String(form.getValueByKey('address') ?? '');
+      const radius = parseInt(String(form.getValueByKey('radiusInMiles') ?? ''), 10) * METRES_PER_MILE;
+      const map = mapOf(this);
+      map.resetBounds();
+      const search = ++cache._searchCount;
+      const current = () => search === cache._searchCount;
+      const searchAround = (location: LatLng) => {
+        cache._placesDetails = new Map();
+        map.doSearchPlacesAroundLocation(
+          { location, keyword: 'Zavoline', radius, type: ['establishment'], filterPlaceIdFn: (placeId: string) => current() && isValidPlaceId(placeId) },
+          (kept: SearchResult[]) => {
+            if (current()) (this._fetchPlacesDetails as (places: SearchResult[], isCurrent: () => boolean) => void).call(this, kept, current);
+          },
+          () => {
+            if (!current()) return;
+            (this._renderPlacesList as (places: FoundVenue[]) => void).call(this, []);
+            userError('No Zavoline locations nearby');
+          },
+        );
+      };
+      if (address === CURRENT_LOCATION) {
+        let answered = false;
+        ask('@geolocation', 'getCurrentLocation', undefined,
+          (position: { latitude: unknown; longitude: unknown }) => {
+            answered = true;
+            try {
+              const library = mapsLibrary();
+              if (!library) throw new Error('Maps library not loaded');
+              const location = coordinateOf(library, position);
+              map.setCenter(location);
+              map.addMarkerAtPosition(location);
+              searchAround(location);
+            } catch {
+              userError('Please enable Location Services');
+              error('Caught exception in @zavo_app.location_search 0x01');
+            }
+          },
+          () => {
+            // A success callback that threw has already told the racer.
+            if (answered) return;
+            userError('Please enable Location Services');
+            error('@geolocation failed in @zavo_app.location_search 0x03');
+          },
+        );
+        return;
+      }
+      map.doSearchAddress(
+        address,
+        ({ location }: { location: LatLng }) => {
+          if (current()) searchAround(location);
+        },
+        () => {
+          if (!current()) return;
+          (this._renderPlacesList as (places: FoundVenue[]) => void).call(this, []);
+          userError('Could not find address');
+          error('@zavo_app.location_search could not find address 0x04');
+        },
+      );
+    },
+    /** Asks for every result's details at once and lists the venues whose details came, once all have settled. */
+    _fetchPlacesDetails(this: Finder, places: SearchResult[], isCurrent: () => boolean = () => true): void {
+      const cache = cacheOf(this);
+      const map = mapOf(this);
+      const lookups = places.map((place) => map.getPlaceDetails(place.place_id) as Promise<PlaceDetails> | undefined);
+      cache._placesDetails = new Map();
+      if (places.length === 0) return void (this._renderPlacesList as (places: FoundVenue[]) => void).call(this, []);
+      void Promise.allSettled(lookups.map((lookup) => lookup ?? Promise.reject(new Error('no lookup')))).then((answers) => {
+        if (!isCurrent()) return;
+        for (const answer of answers) {
+          if (answer.status === 'fulfilled' && answer.value?.id) cache._placesDetails.set(answer.value.id, withAddressFields(answer.value));
+        }
+        (this._renderPlacesList as (places: FoundVenue[]) => void).call(this, [...cache._placesDetails.values()]);
+      });
+    },
+    _renderPlacesList(this: Finder, places: FoundVenue[]): void {
+      const list = listOf(this);
+      if (list) list.innerHTML = places.map((venue) => entry(this, withAddressFields(venue))).join('');
+    },
+    openWebsite(this: Finder, _el: unknown, placeId: string): void {
+      const cache = cacheOf(this);
+      cache._location = cache._placesDetails.get(placeId);
+      openWebsiteOf(cache._location, 'inApp');
+    },
+    openDirections(this: Finder, _el: unknown, placeId: string): void {
+      const cache = cacheOf(this);
+      const venue = cache._placesDetails.get(placeId);
+      if (!venue) return;
+      cache._location = venue;
+      openDirectionsTo(venue, 'system');
+    },
+    openLocationDetail(this: Finder, _el: unknown, placeId: string): void {
+      const venue = cacheOf(this)._placesDetails.get(placeId);
+      if (!venue) return;
+      ask('@zavo_app.location_detail', 'setInput', undefined, 'location', venue);
+      pushScreen('@zavo_app.location_detail');
+    },
+    hookHandleOnMapMarkerAction(this: Finder, placeId: string): void {
+      (this.openWebsite as (el: unknown, placeId: string) => void).call(this, undefined, placeId);
+    },
+    hookHandleCurrentLocationChange(): void {},
+  },
+};
