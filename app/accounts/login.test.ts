@@ -4,6 +4,8 @@ import { afterEach, beforeEach, describe, expect, test, vi } from 'vitest';
 import { Vcomp } from '../../vemo/component/index.ts';
 import { _cacheAppComponent } from '../../vemo/component-cache.ts';
 import { setHttpTransport } from '../../vemo/net/request.ts';
+import { platform } from '../../platform/ports.ts';
+import { webEndpointSettings } from '../../settings/web-endpoints.ts';
 import { SANDBOX_PASSWORD } from '../../sandbox/timing-system/seed.ts';
 import type { Operations } from '../shell/frame-fixture.ts';
 import { venueTable } from '../venues/venue-table.ts';
@@ -178,4 +180,15 @@ describe('Facebook on the screen', () => {
     await eventually(() => $('#select-location'), (step) => step !== null);
     expect(told.at(-1)).toEqual({ type: 'error', message: 'Login Error. Please try again later.' });
   });
+});
+
+test('"Forgot Password" reports the page view and opens the chain\'s page in a new window', () => {
+  const opened: Array<[string, string]> = [];
+  platform.outsidePages = { openInApp: (url) => opened.push(['inApp', url]), openInSystem: (url) => opened.push(['system', url]), open: (url) => opened.push(['open', url]) };
+  const views: string[] = [];
+  _cacheAppComponent({ id: '@google_analytics', trackPageView: (name: string) => views.push(name) } as { id: string });
+  loginScreen().openForgotPassword();
+  expect(opened).toEqual([['system', webEndpointSettings.forgotPasswordUrl]]);
+  expect(views).toEqual([`External:${webEndpointSettings.forgotPasswordUrl}`]);
+  expect(webEndpointSettings.forgotPasswordUrl).toMatch(/\/forgot\.html$/);
 });

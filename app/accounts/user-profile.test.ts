@@ -147,6 +147,18 @@ describe('Facebook sign-in', () => {
   });
 });
 
+describe('attributes', () => {
+  test('setAttr routes extended names to the extended profile; setAttrs lands every change in the customer record; signed out, setAttr changes nothing', async () => {
+    profile().setAttr('racername', 'nobody');
+    expect(profile().getAttr('racername')).toBeUndefined();
+    await signIn(seeded(8).email);
+    profile().setAttr('gender', 'm');
+    expect([held()._userExtendedProfile.gender, held()._userProfile.gender]).toEqual(['m', seeded(8).gender]);
+    await outcome((ok) => profile().setAttrs({ gender: 'f' }, ok));
+    expect([held()._userExtendedProfile.gender, held()._userProfile.gender]).toEqual(['m', 'f']);
+  });
+});
+
 describe('saves', () => {
   test('a save without e-mail sends nothing and is rejected; local storage already holds the record', async () => {
     await signIn(seeded(1).email);
