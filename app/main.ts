@@ -5,6 +5,7 @@ import '../css/app-toast.css';
 import '../css/icons.css';
 import '../css/home.css';
 import '../css/locations.css';
+import '../css/race-boards.css';
 import { installBackControl } from '../platform/back-control.ts';
 import { installBrowserPlatform } from '../platform/browser-platform.ts';
 import { platform } from '../platform/ports.ts';

@@ -7,7 +7,7 @@ import { storageNodes } from '../../storage/nodes.ts';
 import { cloudNodes } from '../../storage/cloud/nodes.ts';
 import type { DynamoFixture } from '../../storage/cloud/test-support.ts';
 import { componentOverrides } from '../shell/component-overrides.ts';
-import { racingNodes } from './nodes.ts';
+import { racingDataNodes } from './nodes.ts';
 
 // eslint-disable-next-line @typescript-eslint/no-explicit-any
 type Any = any;
@@ -20,7 +20,7 @@ export async function startAppDatabase(dynamo: DynamoFixture, others: Record<str
   const definitions: Record<string, AppNode> = {
     ...Object.fromEntries(storageNodes.filter(([id]) => id !== '@dbkit')), // the module node needs @vemo.module
     ...Object.fromEntries(cloudNodes),
-    ...Object.fromEntries(racingNodes),
+    ...Object.fromEntries(racingDataNodes),
     ...others,
   };
   await buildFactories(definitions);

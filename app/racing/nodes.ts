@@ -7,8 +7,17 @@ import { raceModel, raceRacerModel } from './records/race.ts';
 import { racerModel } from './records/racer.ts';
 import { racerRewardTxnModel, rewardModel } from './records/reward.ts';
 import { rewards } from './rewards.ts';
+import { statsAggregation } from './stats-aggregation.ts';
+import { raceRacerList, raceRacerListItem } from './race-racer-list.ts';
+import { raceBreakdown, raceRacerDetail } from './race-breakdowns.ts';
+import { pastRaces } from './past-races.ts';
+import { raceResults, raceResultsHeader, raceResultsStage, raceResultsTabs } from './race-results-screen.ts';
+import { raceResultsHistory, raceResultsStats } from './race-results-pages.ts';
+import { raceResultsLatest } from './race-results-latest.ts';
+import { speedScreen, SPEED_SCREEN_ID } from './speed-screen/speed-screen.ts';
 
-export const racingNodes: Array<[string, AppNode]> = [
+/** The app database, its record models and the nodes that only read them. */
+export const racingDataNodes: Array<[string, AppNode]> = [
   ['@zavo.database', appDatabase],
   ['@zavo.racer_model', racerModel],
   ['@zavo.race_model', raceModel],
@@ -22,4 +31,24 @@ export const racingNodes: Array<[string, AppNode]> = [
   ['@zavo.user_extended_profile_model', userExtendedProfileModel],
   ['@zavo.racing_group_model', racingGroupModel],
   ['@zavo.rewards', rewards],
+  ['@zavo.stats_aggregation', statsAggregation],
 ];
+
+/** The race lists and screens (they build on the UI kit). */
+export const racingScreenNodes: Array<[string, AppNode]> = [
+  ['@zavo.race_racer_list', raceRacerList],
+  ['@zavo.race_racer_list_item', raceRacerListItem],
+  ['@zavo.race_racer_detail', raceRacerDetail],
+  ['@zavo_app.race_breakdown', raceBreakdown],
+  ['@zavo_app.past_races', pastRaces],
+  ['@zavo_app.race_results_stage', raceResultsStage],
+  ['@zavo_app.race_results_tabs', raceResultsTabs],
+  ['@zavo_app.race_results', raceResults],
+  ['@zavo_app.race_results_history', raceResultsHistory],
+  ['@zavo_app.race_results_stats', raceResultsStats],
+  ['@zavo_app.race_results_header', raceResultsHeader],
+  ['@zavo_app.race_results_latest', raceResultsLatest],
+  [SPEED_SCREEN_ID, speedScreen],
+];
+
+export const racingNodes: Array<[string, AppNode]> = [...racingDataNodes, ...racingScreenNodes];

@@ -4,7 +4,8 @@ import { LocalStorage } from '../../../vemo/local-storage.ts';
 import { CUSTOMER_ID_KEY } from '../../venues/timing-address.ts';
 import { TimingState } from '../../../sandbox/timing-system/timing-state.ts';
 import { sandboxDefaultVenueId, sandboxVenues } from '../../../sandbox/timing-system/sandbox-venues.ts';
-import { ANONYMOUS_PHOTO, TEST_RACER_ID, signInTestRacer, signOutTestRacer, testRacer } from './signed-in-racer.ts';
+import { ANONYMOUS_PHOTO, TEST_RACER_ID, signInTestRacer, signOutTestRacer } from './signed-in-racer.ts';
+import { testRacer } from './test-racer.ts';
 
 // eslint-disable-next-line @typescript-eslint/no-explicit-any
 const profile = () => Vcomp('@zavo_app.user_profile') as any;

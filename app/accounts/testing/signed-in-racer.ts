@@ -7,68 +7,26 @@
  * as that racer (`isLoggedIn`, `getUserId`, `getAttr`, `setAttr`, `getProfilePhoto`);
  * `signOutTestRacer()` signs out through it. The timing-system client's stored identity
  * follows, so its race requests ask for this racer. Works in unit tests and in browser-test
- * pages alike, with or without sandbox services running.
+ * pages alike, with or without sandbox services running; a page is handed the racer's
+ * record by its test (`testRacer()` of test-racer.ts reads the sandbox's seed, which the
+ * app's server does not serve).
  */
 import { Component } from '../../../vemo/component/index.ts';
 import { _cacheAppComponent, getCachedAppComponent } from '../../../vemo/component-cache.ts';
 import { LocalStorage } from '../../../vemo/local-storage.ts';
 import { CUSTOMER_ID_KEY, TOKEN_KEY } from '../../venues/timing-address.ts';
-import { SEEDED_REGULAR_ID, seedAllHistory, seedCustomers, type Customer } from '../../../sandbox/timing-system/seed.ts';
-import { sandboxDefaultVenueId, sandboxVenues } from '../../../sandbox/timing-system/sandbox-venues.ts';
-import { timingSystemSettings } from '../../../settings/timing-system.ts';
 import { storeCustomerRecord } from '../signed-in-state.ts';
 import { userProfile } from '../user-profile.ts';
+import { TEST_RACER_ID, type TestRacer } from './test-racer-record.ts';
 
 const SIGN_IN_TOKEN = 'signed-in-racer-test';
 
-export interface TestRacer {
-  customerId: string;
-  racername: string;
-  firstname: string;
-  lastname: string;
-  email: string;
-  password: string;
-  proskill: number;
-  totalRaces: number;
-  totalVisits: number;
-  accountCreated: string;
-  /** The venue whose history holds the racer's results. */
-  venueId: string;
-}
-
-export const TEST_RACER_ID = SEEDED_REGULAR_ID;
+export { TEST_RACER_ID, type TestRacer };
 export const ANONYMOUS_PHOTO = '../static/images/user-profile/anonymous.jpg';
 
-let seeded: Customer | undefined;
-
-function seededRacer(): Customer {
-  if (!seeded) {
-    const customers = seedCustomers();
-    seedAllHistory(sandboxVenues().map((venue) => venue.id), sandboxDefaultVenueId, customers, new Date());
-    seeded = customers.find((customer) => customer.customerId === TEST_RACER_ID)!;
-  }
-  return seeded;
-}
-
-/** The test racer's customer record as the sandbox timing system seeds it. */
-export function testRacer(): TestRacer {
-  const c = seededRacer();
-  return {
-    customerId: c.customerId,
-    racername: c.racername,
-    firstname: c.firstname,
-    lastname: c.lastname,
-    email: c.email,
-    password: timingSystemSettings.sandboxRacerPassword,
-    proskill: c.proskill,
-    totalRaces: c.totalRaces,
-    totalVisits: c.totalVisits,
-    accountCreated: c.accountCreated,
-    venueId: sandboxDefaultVenueId,
-  };
-}
-
 export interface SignInOptions {
+  /** The racer's record; by default the seeded one (read from the sandbox seed, in Node only). */
+  racer?: TestRacer;
   /** Profile attributes to answer instead of (or beside) the seeded ones. */
   attrs?: Record<string, unknown>;
   /** Address `getProfilePhoto` gives. */
@@ -99,7 +57,7 @@ async function profileNode(): Promise<ProfileNode> {
  * where a sandbox timing system and cloud table answer, refreshes it from them).
  */
 export async function signInTestRacer(options: SignInOptions = {}): Promise<TestRacer> {
-  const racer = testRacer();
+  const racer = options.racer ?? (await import('./test-racer.ts')).testRacer();
   const { password: _password, venueId: _venueId, ...record } = racer;
   const profile = await profileNode();
   LocalStorage.setItem(TOKEN_KEY, SIGN_IN_TOKEN);

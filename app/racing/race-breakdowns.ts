@@ -1,0 +1,82 @@
+/**
+ * The breakdown of one race: `@zavo.race_racer_detail` for a race result of the history (its
+ * laps are in the record), and `@zavo_app.race_breakdown` for a race handed over by the
+ * latest-race board or the past races, whose laps come from the timing system.
+ */
+import type { AppNode } from '../../vemo/app-node.ts';
+import type { Component } from '../../vemo/component/component.ts';
+import { escapeHtml } from '../../vemo/markup.ts';
+import { ownElement } from '../../uikit/component-element.ts';
+import { optionalComponent } from '../shell/optional-components.ts';
+import { drawLaps, lapBoxesMarkup, lapsFromSecond } from './lap-times.ts';
+import { placeMarks, placeText } from './places.ts';
+import { breakdownProfileLines, racerBlockMarkup } from './racer-block.ts';
+import { attr } from './racing-stats.ts';
+import { trackPageView } from './screens.ts';
+
+export const LAP_DRAWING_DELAY_MS = 1000;
+export const LAPS_NOT_LOADED = 'The lap times of this race could not be loaded.';
+
+
+type Breakdown = Component & { inputs: { node?: unknown; race?: Record<string, unknown> | null }; cache: { _raceLaptimes?: unknown; _loads?: number }; _drawLapTimeChart(): void; _loadLaps(): void };
+
+export const raceRacerDetail: AppNode = {
+  name: 'RaceRacerDetail',
+  singleton: true,
+  inputs: { node: undefined, race_racer: undefined },
+  functions: {
+    _drawLapTimeChart(this: Breakdown): void {
+      drawLaps(ownElement(this), lapsFromSecond(attr(this.inputs.node, 'laps'), 'lap_number', 'lap_time'));
+    },
+  },
+  html(this: Breakdown): string {
+    trackPageView('Race Results: Race Breakdown');
+    if (!this.inputs.node) return '<div class="race-page">No data</div>';
+    setTimeout(() => this._drawLapTimeChart(), LAP_DRAWING_DELAY_MS);
+    return `<div class="race-page race-breakdown"><h2>Race Breakdown</h2>${racerBlockMarkup(breakdownProfileLines())}${lapBoxesMarkup()}</div>`;
+  },
+};
+
+function placementMarkup(race: Record<string, unknown>): string {
+  const place = race.finish_position;
+  const marks = placeMarks(place);
+  const icon = marks.icon ? `<i class="${marks.icon}"></i> ` : '';
+  return (
+    `<div class="placement-box ${marks.classes.join(' ')}"><div class="position-box">${escapeHtml(placeText(place))}</div>` +
+    `<div>${icon}${escapeHtml(race.track_name)}</div><div>Date: ${escapeHtml(race.starts_at)}</div></div>`
+  );
+}
+
+export const raceBreakdown: AppNode = {
+  name: 'RaceBreakdown',
+  singleton: true,
+  inputs: { node: undefined, race: null },
+  cache: { _raceLaptimes: [], _track: {} },
+  functions: {
+    _loadLaps(this: Breakdown): void {
+      const race = this.inputs.race;
+      const load = (this.cache._loads = (this.cache._loads ?? 0) + 1);
+      const current = () => load === this.cache._loads && this.inputs.race === race;
+      optionalComponent('@zavo.clubspeed_api')?.getUserPastRaceDetail?.(
+        { race_id: race?.id },
+        (answer: { laps?: unknown } | null) => {
+          if (!current()) return;
+          this.cache._raceLaptimes = answer?.laps ?? [];
+          drawLaps(ownElement(this), lapsFromSecond(answer?.laps, 'lapNum', 'lapTime'));
+        },
+        () => {
+          if (!current()) return;
+          const list = ownElement(this)?.querySelector('.lap-list-box');
+          if (list) list.innerHTML = `<p class="board-message">${escapeHtml(LAPS_NOT_LOADED)}</p>`;
+        },
+      );
+    },
+  },
+  html(this: Breakdown): string {
+    trackPageView('Race Results: Race Breakdown');
+    const race = this.inputs.race;
+    if (!race || typeof race !== 'object') return '<div class="race-page">No data</div>';
+    setTimeout(() => this._loadLaps(), 0);
+    return `<div class="race-page race-breakdown"><h2>Race Breakdown</h2>${racerBlockMarkup(breakdownProfileLines(), placementMarkup(race))}${lapBoxesMarkup()}</div>`;
+  },
+};

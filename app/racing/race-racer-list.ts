@@ -1,0 +1,47 @@
+/**
+ * The race history's list: one row per race result (place with the top-three marks, the
+ * race's track, its start) whose "Results" button opens the result's breakdown.
+ */
+import type { AppNode } from '../../vemo/app-node.ts';
+import type { Component } from '../../vemo/component/component.ts';
+import { optionalComponent } from '../shell/optional-components.ts';
+import { placeMarks, placeText } from './places.ts';
+import { attr } from './racing-stats.ts';
+import { resultRowMarkup } from './result-rows.ts';
+import { pushIfPresent } from './screens.ts';
+
+const text = (value: unknown): string => (value === undefined || value === null ? '' : String(value));
+
+type Row = Component & { inputs: { node?: unknown } };
+
+export const raceRacerList: AppNode = {
+  extends: '@uikit.list',
+  singleton: true,
+  inputs: { mode: 'vertical', selectionMode: 'NONE', itemView: '@zavo.race_racer_list_item', htmlEmpty: 'No Race Results Found', items: undefined },
+};
+
+export const raceRacerListItem: AppNode = {
+  singleton: false,
+  inputs: { node: undefined },
+  functions: {
+    openRaceRacerDetail(this: Row): void {
+      optionalComponent('@zavo.race_racer_detail')?.setInput?.('node', this.inputs.node);
+      pushIfPresent('@zavo.race_racer_detail');
+    },
+  },
+  html(this: Row): string {
+    const result = this.inputs.node;
+    if (!result) return 'No data';
+    const race = attr(result, 'race');
+    const place = attr(result, 'finish_position');
+    const marks = placeMarks(place);
+    return `<ul class="result-rows">${resultRowMarkup({
+      classes: ['race-result', ...marks.classes],
+      icon: marks.icon,
+      position: placeText(place),
+      title: text(attr(race, 'track')),
+      description: 'Date: ' + text(attr(race, 'starts_at')) + ' ',
+      buttonAction: this.actionOnClick('openRaceRacerDetail'),
+    })}</ul>`;
+  },
+};

@@ -1,0 +1,98 @@
+/**
+ * The History and Stats pages of the race results screen. History lists every race result
+ * of the racer, newest race first; Stats shows the customer record's figures and the
+ * statistics, redrawn when a load of them finishes. A failed read says so instead of
+ * showing "none": History keeps what it showed, Stats keeps its last figures.
+ */
+import type { AppNode } from '../../vemo/app-node.ts';
+import type { Component } from '../../vemo/component/component.ts';
+import { escapeHtml } from '../../vemo/markup.ts';
+import { optionalComponent } from '../shell/optional-components.ts';
+import { profileAttr, racerBlockMarkup, racerSinceLine } from './racer-block.ts';
+import { attr, averageText, type ChallengeStats, type RaceTrackStats } from './racing-stats.ts';
+import { queryByRacer } from './record-queries.ts';
+import { trackPageView } from './screens.ts';
+
+export const HISTORY_NOT_LOADED = 'Your race history could not be loaded. Try again later.';
+export const STATS_NOT_LOADED = 'Your statistics could not be loaded. Try again later.';
+const MORE_SOON = 'Additional history will become available. Check back soon!';
+
+const text = (value: unknown): string => (value === undefined || value === null ? '' : String(value));
+
+type History = Component & { outputs: { race_racers?: unknown[] }; cache: { _loads?: number; _failed?: boolean }; loadResults(): Promise<void> };
+
+/** Newest race first by the race's ISO start; a result without a race compares as equal. */
+export function newestRaceFirst(results: unknown[]): unknown[] {
+  return [...results].sort((a, b) => {
+    const [x, y] = [attr(attr(a, 'race'), 'starts_at_iso'), attr(attr(b, 'race'), 'starts_at_iso')];
+    if (x === undefined || x === null || y === undefined || y === null) return 0;
+    return text(x) < text(y) ? 1 : text(x) > text(y) ? -1 : 0;
+  });
+}
+
+export const raceResultsHistory: AppNode = {
+  name: 'RaceResultsHistory',
+  singleton: true,
+  outputs: { race_racers: undefined },
+  cache: {},
+  functions: {
+    load(this: History) {
+      void this.loadResults();
+    },
+    didUserLogin(this: History) {
+      void this.loadResults();
+    },
+    async loadResults(this: History): Promise<void> {
+      const racerId = optionalComponent('@zavo_app.user_profile')?.getUserId?.();
+      if (racerId === undefined || racerId === null || racerId === '') return;
+      const load = (this.cache._loads = (this.cache._loads ?? 0) + 1);
+      const answer = await queryByRacer('@zavo.race_racer_model', 'racer_id', racerId, { resolveRelations: ['race'] });
+      if (load !== this.cache._loads) return;
+      this.cache._failed = answer.failed;
+      if (!answer.failed) this.setOutput('race_racers', newestRaceFirst(answer.records));
+      this.refresh();
+    },
+  },
+  html(this: History): string {
+    trackPageView('RaceResults: History');
+    const results = this.outputs.race_racers;
+    const list = this.createChild('@zavo.race_racer_list');
+    const failedLine = this.cache._failed && !Array.isArray(results) ? `<p class="board-message">${escapeHtml(HISTORY_NOT_LOADED)}</p>` : '';
+    list?.setInput('items', Array.isArray(results) ? results.map((node) => ({ node })) : undefined);
+    return `<div class="race-page race-history"><h2>Race History</h2>${failedLine}${list ? String(list) : ''}<p class="note">${MORE_SOON}</p></div>`;
+  },
+};
+
+const figure = (value: unknown, label: string) => `<div class="figure"><span class="value">${escapeHtml(value)}</span><span class="label">${escapeHtml(label)}</span></div>`;
+
+export const raceResultsStats: AppNode = {
+  name: 'RaceResultsStats',
+  singleton: true,
+  html(): string {
+    trackPageView('RaceResults: Stats');
+    const stats = optionalComponent('@zavo.stats_aggregation');
+    const challenges = (stats?.getChallengesStats?.() ?? {}) as Partial<ChallengeStats>;
+    const races = (stats?.getRaceTrackStats?.() ?? {}) as Partial<RaceTrackStats>;
+    const since = racerSinceLine();
+    const lines = since ? [since, 'Stats Last Updated: 2017-09-18', 'Counted Since: 2017-01-01'] : [];
+    const failed = stats?.didLoadFail?.() === true ? `<p class="board-message">${escapeHtml(STATS_NOT_LOADED)}</p>` : '';
+    const tracks = Object.values(races.tracks ?? {})
+      .map((track) => `<tr><td>${escapeHtml(track.name)}</td><td>${escapeHtml(track.timesRaced)}</td><td>${escapeHtml(track.bestPosition)}</td><td>${escapeHtml(track.bestLapTime ?? 'N/A')}</td></tr>`)
+      .join('');
+    return (
+      `<div class="race-page race-stats">${racerBlockMarkup(lines)}${failed}` +
+      `<section class="stats-section"><h3>Overall Stats</h3><div class="figures">` +
+      figure(text(profileAttr('proskill')), 'Zavo Racer Score (Zavoleague)') +
+      figure(text(profileAttr('totalRaces')), 'Total Races') +
+      figure(text(profileAttr('totalVisits')), 'Total Visits') +
+      figure(text(races.tracksRaced), 'Tracks Raced') +
+      figure(averageText(races.avgFinishPosition), 'Avg. Finish Position') +
+      `</div></section><section class="stats-section"><h3>Challenge Stats</h3><div class="figures">` +
+      figure(text(challenges.totalChallenges), 'Total Challenges') +
+      figure(`${text(challenges.totalWon)} : ${text(challenges.totalLost)}`, 'Challenges Won:Lost') +
+      `</div></section><section class="stats-section"><h3>Zavoline Race Tracks</h3>` +
+      `<table class="track-table"><tr><th>Track Name</th><th># Times Raced</th><th>Best Position</th><th>Best Lap Time</th></tr>${tracks}</table></section>` +
+      `<p class="note">${MORE_SOON}</p></div>`
+    );
+  },
+};

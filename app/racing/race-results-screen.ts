@@ -1,0 +1,102 @@
+/**
+ * `@zavo_app.race_results`: the race results screen, a stage of its own above a 60 px tab
+ * bar (Latest, History, Stats, Feedback). Tab pages are pushed on the screen's stage along
+ * "fadeIn" and never popped; entering the screen again shows the page shown last.
+ */
+import type { AppNode } from '../../vemo/app-node.ts';
+import type { Component } from '../../vemo/component/component.ts';
+import { Hooks } from '../../vemo/hooks.ts';
+import { stackStageFunctions, type StackStage } from '../../uikit/stack/stack-stage.ts';
+import type { TabDescriptor } from '../../uikit/tabs/tabs.ts';
+import { mainStageScene } from '../shell/main-stage-scene.ts';
+import { callIfPresent, optionalComponent } from '../shell/optional-components.ts';
+import { screenExists } from './screens.ts';
+
+export const RESULTS_STAGE_ID = '@zavo_app.race_results_stage';
+export const RESULTS_TABS_ID = '@zavo_app.race_results_tabs';
+export const NO_CONNECTION = 'Internet Connection Not Available';
+
+const refreshToolbar = () => optionalComponent('@zavo_app.main_toolbar')?.refresh?.();
+const stage = () => optionalComponent(RESULTS_STAGE_ID);
+const pushPage = (id: string) => () => stage()?.pushView?.(id, 'fadeIn');
+
+/** The Feedback tab: offline an error toast; else the chooser, then the form on the screen's stage. */
+export function chooseFeedback(stageId: string, trackId: string): void {
+  if (optionalComponent('@device')?.isOffline?.() === true) return Hooks.run('@zavo_app', 'hookOnUserError', { message: NO_CONNECTION });
+  optionalComponent('@uikit.dialog')?.confirm?.(
+    'Would you like to leave feedback for this App, or for a Zavoline Location?',
+    (button: unknown) => {
+      optionalComponent('@zavo_app.feedback')?.setInput?.('leavingFeedbackFor', Number(button) === 1 ? 'app' : 'location');
+      optionalComponent(stageId)?.pushView?.('@zavo_app.feedback', trackId);
+    },
+    'Select Feedback',
+    ['App', 'Location'],
+  );
+}
+
+export const RESULTS_TABS: TabDescriptor[] = [
+  { id: 'race_results_latest', icon: 'globe', label: 'Latest', action: pushPage('@zavo_app.race_results_latest') },
+  { id: 'race_results_history', icon: 'award-1', label: 'History', action: pushPage('@zavo_app.race_results_history') },
+  { id: 'race_results_stats', icon: 'docs', label: 'Stats', action: pushPage('@zavo_app.race_results_stats') },
+  { id: 'feedback', icon: 'user', label: 'Feedback', action: () => chooseFeedback(RESULTS_STAGE_ID, 'fadeIn') },
+];
+
+export const raceResults: AppNode = {
+  extends: '@uikit.layout',
+  name: 'Race Results',
+  singleton: true,
+  inputs: {
+    views: [
+      { nid: RESULTS_STAGE_ID, position: 'position: absolute; top: 0; left: 0; right: 0; bottom: 60px;' },
+      { nid: RESULTS_TABS_ID, position: 'position: absolute; bottom: 0; left: 0; right: 0; height: 60px;' },
+    ],
+  },
+  functions: {
+    didStart(): void {
+      callIfPresent('@zavo.stats_aggregation', 'start');
+      setTimeout(() => callIfPresent(RESULTS_TABS_ID, 'selectTab', 'race_results_latest'), 100);
+    },
+  },
+};
+
+export const raceResultsTabs: AppNode = {
+  extends: '@uikit.tabs',
+  singleton: true,
+  inputs: { selectionMode: 'SINGLE', mode: 'horizontal', tabs: RESULTS_TABS },
+};
+
+type ResultsStage = StackStage & Component;
+
+export const raceResultsStage: AppNode = {
+  extends: '@uikit.stack_stage',
+  singleton: true,
+  configs: { scrubEnable: false, sceneId: 'slideStack2', scenes: { slideStack2: mainStageScene } },
+  cache: { viewStack: [], currentViewId: null },
+  functions: {
+    pushView(this: ResultsStage, viewId: string, trackId?: string): void {
+      // The stack takes the id before it looks the page up: a page not in this build is not pushed.
+      if (!screenExists(viewId)) return;
+      stackStageFunctions.pushView.call(this, viewId, trackId);
+      refreshToolbar();
+    },
+    popView(this: ResultsStage, trackId?: string): void {
+      stackStageFunctions.popView.call(this, trackId);
+      refreshToolbar();
+    },
+    popAllViews(this: ResultsStage): void {
+      stackStageFunctions.popAllViews.call(this);
+      refreshToolbar();
+    },
+    toastView(this: ResultsStage, view: never) {
+      this.playChildOnTrack(view, 'inToast', 300);
+    },
+    toastLargeView(this: ResultsStage, view: never) {
+      this.playChildOnTrack(view, 'inLargeToast', 200);
+    },
+    flipInView(this: ResultsStage, view: never) {
+      this.playChildOnTrack(view, 'inFromTopToast', 250);
+    },
+  },
+};
+
+export const raceResultsHeader: AppNode = { singleton: true, html: () => 'Race Results' };

@@ -1,0 +1,32 @@
+/**
+ * The racing screens' reads of the app database: one racer's records through an index, with
+ * a limit that reads them all, delivered with the failure mark of a failed run.
+ */
+import { optionalComponent } from '../shell/optional-components.ts';
+
+/** Every record: a regular racer's totals and history must not come from an arbitrary few. */
+export const ALL_RECORDS = { offset: 0, results: 1000000 };
+
+export interface Delivery<T = unknown> {
+  records: T[];
+  failed: boolean;
+}
+
+type Model = { query(inputs: Record<string, unknown>, onSuccess: (items: unknown[], failure?: { failed?: boolean }) => void): unknown };
+
+/** The records of `model` whose `column` holds the racer's id. */
+export function queryByRacer(modelId: string, column: string, racerId: unknown, extra: Record<string, unknown> = {}): Promise<Delivery> {
+  const model = optionalComponent(modelId) as Model | undefined;
+  if (!model?.query) return Promise.resolve({ records: [], failed: true });
+  return new Promise((resolve) => {
+    model.query(
+      {
+        where: `${column}=${String(racerId)} AND aws_partition_id="1"`,
+        indexes: { [`${column}-index`]: [column] },
+        limit: { ...ALL_RECORDS },
+        ...extra,
+      },
+      (items, failure) => resolve({ records: Array.isArray(items) ? [...items] : [], failed: failure?.failed === true }),
+    );
+  });
+}

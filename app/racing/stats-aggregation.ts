@@ -1,0 +1,90 @@
+/**
+ * `@zavo.stats_aggregation`: the signed-in racer's statistics, loaded when the race results
+ * screen first starts and after each sign-in. Each load computes into objects of its own
+ * and publishes them only when no later load has begun and every read succeeded; a failed
+ * load keeps the figures shown before and is marked, so the Stats page can say so.
+ */
+import type { AppNode } from '../../vemo/app-node.ts';
+import { optionalComponent } from '../shell/optional-components.ts';
+import { challengeStats, raceTrackStats, type ChallengeStats, type RaceTrackStats } from './racing-stats.ts';
+import { queryByRacer } from './record-queries.ts';
+
+interface StatsCache {
+  _challengeStats: ChallengeStats | Record<string, never>;
+  _raceTrackStats: RaceTrackStats | Record<string, never>;
+  _racerId?: unknown;
+  _challenges: unknown[];
+  _raceRacers: unknown[];
+  _loads: number;
+  _loading: boolean;
+  _failed: boolean;
+}
+
+type Stats = { cache: StatsCache; loadStats(): Promise<void>; generateStats(): void; loadChallenges(): Promise<boolean>; loadRaces(): Promise<boolean> };
+
+const STATS_PAGE = '@zavo_app.race_results_stats';
+
+async function challengesOf(racerId: unknown) {
+  const challenged = await queryByRacer('@zavo.racer_challenge_model', 'racerB_id', racerId);
+  const challenging = await queryByRacer('@zavo.racer_challenge_model', 'racerA_id', racerId);
+  return { records: [...challenged.records, ...challenging.records], failed: challenged.failed || challenging.failed };
+}
+
+export const statsAggregation: AppNode = {
+  name: 'StatsAggregation',
+  singleton: true,
+  cache: { _challengeStats: {}, _raceTrackStats: {}, _challenges: [], _raceRacers: [], _loads: 0, _loading: false, _failed: false },
+  functions: {
+    didStart(this: Stats) {
+      void this.loadStats();
+    },
+    didUserLogin(this: Stats) {
+      void this.loadStats();
+    },
+    async loadStats(this: Stats): Promise<void> {
+      const racerId = optionalComponent('@zavo_app.user_profile')?.getUserId?.();
+      if (racerId === undefined || racerId === null || racerId === '') return;
+      const load = ++this.cache._loads;
+      this.cache._loading = true;
+      const [challenges, results] = await Promise.all([challengesOf(racerId), queryByRacer('@zavo.race_racer_model', 'racer_id', racerId)]);
+      if (load !== this.cache._loads) return;
+      this.cache._loading = false;
+      this.cache._failed = challenges.failed || results.failed;
+      if (!this.cache._failed) {
+        Object.assign(this.cache, { _racerId: racerId, _challenges: challenges.records, _raceRacers: results.records });
+        this.generateStats();
+      }
+      optionalComponent(STATS_PAGE)?.refresh?.();
+    },
+    async loadChallenges(this: Stats): Promise<boolean> {
+      const racerId = optionalComponent('@zavo_app.user_profile')?.getUserId?.();
+      const loaded = await challengesOf(racerId);
+      Object.assign(this.cache, { _racerId: racerId, _challenges: loaded.records });
+      return !loaded.failed;
+    },
+    async loadRaces(this: Stats): Promise<boolean> {
+      const racerId = optionalComponent('@zavo_app.user_profile')?.getUserId?.();
+      const loaded = await queryByRacer('@zavo.race_racer_model', 'racer_id', racerId);
+      Object.assign(this.cache, { _racerId: racerId, _raceRacers: loaded.records });
+      return !loaded.failed;
+    },
+    generateStats(this: Stats): void {
+      this.cache._challengeStats = challengeStats(this.cache._racerId, this.cache._challenges);
+      this.cache._raceTrackStats = raceTrackStats(this.cache._raceRacers);
+    },
+    getChallengesStats(this: Stats) {
+      return this.cache._challengeStats;
+    },
+    getRaceTrackStats(this: Stats) {
+      return this.cache._raceTrackStats;
+    },
+    /** Whether the last finished load failed (its figures were kept from before). */
+    didLoadFail(this: Stats): boolean {
+      return this.cache._failed;
+    },
+    isLoading(this: Stats): boolean {
+      return this.cache._loading;
+    },
+  },
+  html: () => '',
+};

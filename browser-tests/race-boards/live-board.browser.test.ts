@@ -1,0 +1,90 @@
+import { afterAll, beforeAll, expect, test } from 'vitest';
+import { callInPage, openPage, type TestPage } from '../harness/page.ts';
+import { startDynamo, type DynamoSandbox } from '../../sandbox/dynamo/start.ts';
+import { startTimingSystem, type RunningTimingSystem } from '../../sandbox/timing-system/server.ts';
+import { sandboxDefaultVenueId, sandboxVenues } from '../../sandbox/timing-system/sandbox-venues.ts';
+import { startServerJobs, type RunningServerJobs } from '../../sandbox/server-jobs/server-jobs.ts';
+import { startCharts, type RunningCharts } from '../../sandbox/charts/server.ts';
+import { MARKUP_NICKNAME } from '../../sandbox/server-jobs/live-race.ts';
+import { testRacer } from '../../app/accounts/testing/test-racer.ts';
+
+// eslint-disable-next-line @typescript-eslint/no-explicit-any
+type Any = any;
+
+const PAGE = '/browser-tests/race-boards/race-boards.page.ts';
+const KEY = 'zavoharrowgate-1';
+let dynamo: DynamoSandbox;
+let timing: RunningTimingSystem;
+let jobs: RunningServerJobs;
+let charts: RunningCharts;
+let page: TestPage;
+const call = <T = Any>(name: string, ...args: unknown[]) => callInPage<T>(page, PAGE, name, ...args);
+
+beforeAll(async () => {
+  dynamo = await startDynamo({ port: 0 });
+  timing = await startTimingSystem({ port: 0, venues: sandboxVenues(), defaultVenueId: sandboxDefaultVenueId });
+  jobs = await startServerJobs({ port: 0, dynamoEndpoint: dynamo.endpoint, timing: timing.state, liveVenues: [sandboxDefaultVenueId], lapSeconds: 1, pauseSeconds: 30, historyDays: 1, manual: true });
+  charts = await startCharts({ port: 0 });
+  page = await openPage();
+  page.on('dialog', (dialog) => void dialog.dismiss());
+  await call('boot', { dynamo: dynamo.endpoint, timingPort: timing.port, chartsLoader: charts.loaderUrl }, testRacer());
+});
+afterAll(async () => {
+  await jobs?.close();
+  await Promise.all([timing?.close(), dynamo?.close(), charts?.close()]);
+});
+
+test('between races the live board says so and shows the top scores; a race drawn mid-race', async () => {
+  const idle = await call('openLiveBoard');
+  expect(idle).toMatchObject({ message: 'No race currently running', action: 'Refresh' });
+  expect(idle.heading).toMatch(/^Live Racing: .+ Change$/);
+  expect(idle.topScores.length).toBe(60);
+
+  await jobs.startRace({ key: KEY, racers: 8, laps: 30 });
+  for (let lap = 0; lap < 4; lap++) await jobs.step(KEY);
+  const racing = await call('refreshLive');
+  expect(racing.header[0]).toMatch(/^Start Time: \d{4}-\d\d-\d\d \d\d:\d\d:\d\d$/);
+  expect(racing.header[2]).toMatch(/^Race Time: \d+(\.\d+)?$/);
+  expect(racing.columns).toEqual(['', 'Racer', 'Kart', 'Gap', 'Last Lap', 'Avg. Lap', 'Best Lap']);
+  expect(racing.places).toEqual(['1', '2', '3', '4', '5', '6', '7', '8']);
+  expect(racing.shownNames.every((name: string) => name === name.toUpperCase())).toBe(true);
+  expect(racing.topScores).toBeUndefined();
+  await page.screenshot({ path: '/tmp/results-live-board.png' });
+});
+
+test('two racers swap: their lines slide 60 px past each other in 400 ms, and back to 0 on the next order; a joiner redraws', async () => {
+  const before = await call('refreshLive');
+  await jobs.swap(0, 1, KEY);
+  const swapped = await call('refreshLive', 600);
+  expect(swapped.names.slice(0, 2)).toEqual(before.names.slice(0, 2));
+  expect(swapped.places.slice(0, 2)).toEqual(['2', '1']);
+  expect(swapped.transforms.slice(0, 3)).toEqual(['translateY(60px)', 'translateY(-60px)', '']);
+  expect(swapped.moved.slice(0, 3)).toEqual([60, -60, 0]);
+  expect(swapped.animations.slice(0, 2)).toEqual([400, 400]);
+
+  await jobs.swap(0, 1, KEY); // the first order again
+  const back = await call('refreshLive', 600);
+  expect(back.transforms.slice(0, 2)).toEqual(['', '']);
+  expect(back.moved.slice(0, 2)).toEqual([-60, 60]);
+
+  await jobs.addRacer(KEY);
+  const joined = await call('refreshLive');
+  expect(joined.places).toHaveLength(9);
+  expect(joined.transforms.every((transform: string) => transform === '')).toBe(true);
+});
+
+test('a nickname made of markup shows as text on the live board and in the top scores; no script runs', async () => {
+  jobs.setSwitches({ manual: true, markupNickname: true });
+  await jobs.startRace({ key: KEY, racers: 6, laps: 2 });
+  await jobs.step(KEY);
+  const board = await call('refreshLive');
+  expect(board.names).toContain('<Img Src=x Onerror=alert(1)>');
+  expect(board.images).toBe(0);
+  await jobs.step(KEY);
+  const idle = await call('refreshLive');
+  expect(idle.message).toBe('No race currently running');
+  await expect.poll(async () => (await call('liveBoard')).topScores?.[0]).toBe('<Img Src=x Onerror=alert(1)>');
+  expect((await call('liveBoard')).alerts).toEqual([]);
+  expect(MARKUP_NICKNAME).toContain('onerror');
+  expect(page.pageErrors).toEqual([]);
+});
