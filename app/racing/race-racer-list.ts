@@ -14,6 +14,21 @@ const text = (value: unknown): string => (value === undefined || value === null 
 
 type Row = Component & { inputs: { node?: unknown } };
 
+/** One race result's row: its place with the top-three marks, the race's track and start. */
+export function raceResultRow(result: unknown, buttonAction: string): string {
+  const race = attr(result, 'race');
+  const place = attr(result, 'finish_position');
+  const marks = placeMarks(place);
+  return resultRowMarkup({
+    classes: ['race-result', ...marks.classes],
+    icon: marks.icon,
+    position: placeText(place),
+    title: text(attr(race, 'track')),
+    description: 'Date: ' + text(attr(race, 'starts_at')) + ' ',
+    buttonAction,
+  });
+}
+
 export const raceRacerList: AppNode = {
   extends: '@uikit.list',
   singleton: true,
@@ -32,16 +47,6 @@ export const raceRacerListItem: AppNode = {
   html(this: Row): string {
     const result = this.inputs.node;
     if (!result) return 'No data';
-    const race = attr(result, 'race');
-    const place = attr(result, 'finish_position');
-    const marks = placeMarks(place);
-    return `<ul class="result-rows">${resultRowMarkup({
-      classes: ['race-result', ...marks.classes],
-      icon: marks.icon,
-      position: placeText(place),
-      title: text(attr(race, 'track')),
-      description: 'Date: ' + text(attr(race, 'starts_at')) + ' ',
-      buttonAction: this.actionOnClick('openRaceRacerDetail'),
-    })}</ul>`;
+    return `<ul class="result-rows">${raceResultRow(result, this.actionOnClick('openRaceRacerDetail'))}</ul>`;
   },
 };

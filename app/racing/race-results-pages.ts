@@ -11,7 +11,8 @@ import { optionalComponent } from '../shell/optional-components.ts';
 import { profileAttr, racerBlockMarkup, racerSinceLine } from './racer-block.ts';
 import { attr, averageText, type ChallengeStats, type RaceTrackStats } from './racing-stats.ts';
 import { queryByRacer } from './record-queries.ts';
-import { trackPageView } from './screens.ts';
+import { pushIfPresent, trackPageView } from './screens.ts';
+import { raceResultRow } from './race-racer-list.ts';
 
 export const HISTORY_NOT_LOADED = 'Your race history could not be loaded. Try again later.';
 export const STATS_NOT_LOADED = 'Your statistics could not be loaded. Try again later.';
@@ -30,6 +31,18 @@ export function newestRaceFirst(results: unknown[]): unknown[] {
   });
 }
 
+/** What a row and its breakdown read of a result, as a plain record: list inputs hold records by reference path. */
+function rowRecord(result: unknown) {
+  const race = attr(result, 'race');
+  return {
+    id: attr(result, 'id'),
+    finish_position: attr(result, 'finish_position'),
+    track: attr(result, 'track'),
+    laps: attr(result, 'laps'),
+    race: { id: attr(race, 'id'), track: attr(race, 'track'), starts_at: attr(race, 'starts_at'), starts_at_iso: attr(race, 'starts_at_iso') },
+  };
+}
+
 export const raceResultsHistory: AppNode = {
   name: 'RaceResultsHistory',
   singleton: true,
@@ -41,6 +54,12 @@ export const raceResultsHistory: AppNode = {
     },
     didUserLogin(this: History) {
       void this.loadResults();
+    },
+    openRaceRacerDetail(this: History, _element: unknown, index: unknown): void {
+      const result = this.outputs.race_racers?.[Number(index)];
+      if (!result) return;
+      optionalComponent('@zavo.race_racer_detail')?.setInput?.('node', rowRecord(result));
+      pushIfPresent('@zavo.race_racer_detail');
     },
     async loadResults(this: History): Promise<void> {
       const racerId = optionalComponent('@zavo_app.user_profile')?.getUserId?.();
@@ -56,10 +75,12 @@ export const raceResultsHistory: AppNode = {
   html(this: History): string {
     trackPageView('RaceResults: History');
     const results = this.outputs.race_racers;
-    const list = this.createChild('@zavo.race_racer_list');
     const failedLine = this.cache._failed && !Array.isArray(results) ? `<p class="board-message">${escapeHtml(HISTORY_NOT_LOADED)}</p>` : '';
-    list?.setInput('items', Array.isArray(results) ? results.map((node) => ({ node })) : undefined);
-    return `<div class="race-page race-history"><h2>Race History</h2>${failedLine}${list ? String(list) : ''}<p class="note">${MORE_SOON}</p></div>`;
+    let rows = '';
+    if (Array.isArray(results)) {
+      rows = results.length === 0 ? '<div class="html-empty">No Race Results Found</div>' : `<ul class="result-rows">${results.map((result, index) => raceResultRow(result, this.actionOnClick('openRaceRacerDetail', index))).join('')}</ul>`;
+    }
+    return `<div class="race-page race-history"><h2>Race History</h2>${failedLine}${rows}<p class="note">${MORE_SOON}</p></div>`;
   },
 };
 

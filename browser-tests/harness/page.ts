@@ -18,10 +18,10 @@ export const baseUrl = (): string => inject('baseUrl');
  */
 export async function openPage(
   path = '/browser-tests/harness/blank.html',
-  options: { viewport?: { width: number; height: number } } = {},
+  options: { viewport?: { width: number; height: number }; timezoneId?: string } = {},
 ): Promise<TestPage> {
   browser ??= await chromium.connect(inject('wsEndpoint'));
-  const context = await browser.newContext({ viewport: options.viewport ?? { width: 390, height: 844 } });
+  const context = await browser.newContext({ viewport: options.viewport ?? { width: 390, height: 844 }, ...(options.timezoneId ? { timezoneId: options.timezoneId } : {}) });
   contexts.push(context);
   const page = await context.newPage();
   const errors: string[] = [];

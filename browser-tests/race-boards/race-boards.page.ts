@@ -141,3 +141,12 @@ export async function goBack() {
   (document.querySelector('#zavo-app-main-toolbar .back') as HTMLElement)?.click();
   await pause(700);
 }
+
+export async function openRaceResultsAgain() {
+  stage().pushView('@zavo_app.race_results', 'inFromRight');
+  await pause(700);
+}
+
+export function currentPage() {
+  return (Vcomp('@zavo_app.race_results_stage') as Any).cache.currentViewId;
+}

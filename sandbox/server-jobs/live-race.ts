@@ -22,15 +22,17 @@ export interface LiveScoreboardRow {
   position: number;
   nickname: string;
   kart_num: number;
-  gap: string;
-  last_lap_time: string;
-  average_lap_time: string;
-  fastest_lap_time: string;
+  gap: number | '';
+  last_lap_time: number | '';
+  average_lap_time: number | '';
+  fastest_lap_time: number | '';
   lap_num: number;
 }
 
 const sum = (times: number[]) => times.reduce((total, time) => total + time, 0);
 const secs = (value: number) => value.toFixed(3);
+/** Seconds with three decimals as a number, as the live table stores them. */
+const seconds = (value: number) => Number(value.toFixed(3));
 
 export class LiveRace {
   readonly racers: LiveRacer[];
@@ -110,10 +112,10 @@ export class LiveRace {
         position: index + 1,
         nickname: racer.nickname,
         kart_num: racer.kart,
-        gap: index === 0 || times.length === 0 ? '' : secs(Math.max(0, sum(times) - leaderTime)),
-        last_lap_time: times.length ? secs(times[times.length - 1]) : '',
-        average_lap_time: times.length ? secs(sum(times) / times.length) : '',
-        fastest_lap_time: times.length ? secs(Math.min(...times)) : '',
+        gap: index === 0 || times.length === 0 ? '' : seconds(Math.max(0, sum(times) - leaderTime)),
+        last_lap_time: times.length ? seconds(times[times.length - 1]) : '',
+        average_lap_time: times.length ? seconds(sum(times) / times.length) : '',
+        fastest_lap_time: times.length ? seconds(Math.min(...times)) : '',
         lap_num: times.length,
       };
     });
@@ -145,8 +147,8 @@ export class LiveRace {
         racer_id: String(row.racer_id),
         position: row.position,
         nickname: row.nickname,
-        average_lap_time: row.average_lap_time,
-        fastest_lap_time: row.fastest_lap_time,
+        average_lap_time: String(row.average_lap_time),
+        fastest_lap_time: String(row.fastest_lap_time),
       })),
       laps,
     };

@@ -1,0 +1,70 @@
+import { afterAll, beforeAll, expect, test } from 'vitest';
+import { callInPage, openPage, type TestPage } from '../harness/page.ts';
+import { startDynamo, type DynamoSandbox } from '../../sandbox/dynamo/start.ts';
+import { startTimingSystem, type RunningTimingSystem } from '../../sandbox/timing-system/server.ts';
+import { sandboxDefaultVenueId, sandboxVenues } from '../../sandbox/timing-system/sandbox-venues.ts';
+import { startServerJobs, type RunningServerJobs } from '../../sandbox/server-jobs/server-jobs.ts';
+import { startCharts, type RunningCharts } from '../../sandbox/charts/server.ts';
+import { testRacer } from '../../app/accounts/testing/test-racer.ts';
+
+// eslint-disable-next-line @typescript-eslint/no-explicit-any
+type Any = any;
+
+const PAGE = '/browser-tests/race-boards/race-boards.page.ts';
+let dynamo: DynamoSandbox;
+let timing: RunningTimingSystem;
+let jobs: RunningServerJobs;
+let charts: RunningCharts;
+let page: TestPage;
+let dialogs: string[];
+const call = <T = Any>(name: string, ...args: unknown[]) => callInPage<T>(page, PAGE, name, ...args);
+
+beforeAll(async () => {
+  dynamo = await startDynamo({ port: 0 });
+  timing = await startTimingSystem({ port: 0, venues: sandboxVenues(), defaultVenueId: sandboxDefaultVenueId });
+  jobs = await startServerJobs({ port: 0, dynamoEndpoint: dynamo.endpoint, timing: timing.state, liveVenues: [], lapSeconds: 1, pauseSeconds: 30, historyDays: 21, manual: true });
+  charts = await startCharts({ port: 0 });
+  page = await openPage('/browser-tests/harness/blank.html', { timezoneId: 'America/Los_Angeles' });
+  dialogs = [];
+  page.on('dialog', (dialog) => void (dialogs.push(dialog.message()), dialog.dismiss()));
+  await call('boot', { dynamo: dynamo.endpoint, timingPort: timing.port, chartsLoader: charts.loaderUrl }, testRacer(), { accountCreated: '2024-03-05' });
+});
+afterAll(async () => {
+  await jobs?.close();
+  await Promise.all([timing?.close(), dynamo?.close(), charts?.close()]);
+});
+
+test('first entry shows Latest: "My Race Results", the own line is-user and the only one that opens the breakdown', async () => {
+  const latest = await call('openRaceResults');
+  expect(latest.heading).toBe('My Race Results');
+  expect(latest.tracks).toEqual(['Grand Prix Circuit', 'Junior Loop']);
+  expect(latest.raceLine).toMatch(/^Started: .+Winner by Position$/);
+  const own = latest.rows.filter((row: Any) => row.classes.includes('is-user'));
+  expect(own).toHaveLength(1);
+  expect(latest.rows.filter((row: Any) => row.clickable)).toEqual(own);
+  expect(latest.rows.slice(0, 3).map((row: Any) => row.classes.match(/(first|second|third)-place/)?.[1])).toEqual(['first', 'second', 'third']);
+});
+
+test('History lists every result newest first with ordinal places; Stats reads "Racer Since" as a local date', async () => {
+  expect(await call('tapTab', 'History')).toBe('@zavo_app.race_results_history');
+  const history = await call('historyPage');
+  const races = timing.state.history.get(sandboxDefaultVenueId)!.races.filter((race) => race.scoreboard.length > 0);
+  expect(history.count).toBeGreaterThan(50);
+  expect(history.count).toBeLessThanOrEqual(races.length);
+  await page.screenshot({ path: '/tmp/results-history.png' });
+
+  expect(await call('tapTab', 'Stats')).toBe('@zavo_app.race_results_stats');
+  const stats = await call('statsPage');
+  expect(stats.racer[0]).toBe('Racer Since: 3/5/24');
+  expect(stats.figures.find((figure: string) => figure.endsWith('Avg. Finish Position'))).toMatch(/^\d+\.\dAvg/);
+  expect(stats.tracks.length).toBeGreaterThan(0);
+});
+
+test('offline, the Feedback tab gives "Internet Connection Not Available" and no dialog', async () => {
+  await page.context().setOffline(true);
+  await call('tapTab', 'Feedback');
+  expect(await call('toastText')).toBe('Internet Connection Not Available');
+  expect(dialogs).toEqual([]);
+  await page.context().setOffline(false);
+  expect(page.pageErrors).toEqual([]);
+});
