@@ -20,7 +20,7 @@ const MORE_SOON = 'Additional history will become available. Check back soon!';
 
 const text = (value: unknown): string => (value === undefined || value === null ? '' : String(value));
 
-type History = Component & { outputs: { race_racers?: unknown[] }; cache: { _loads?: number; _failed?: boolean }; loadResults(): Promise<void> };
+type History = Component & { outputs: { race_racers?: unknown[] }; cache: { _loads?: number; _failed?: boolean; _results?: unknown[] }; loadResults(): Promise<void> };
 
 /** Newest race first by the race's ISO start; a result without a race compares as equal. */
 export function newestRaceFirst(results: unknown[]): unknown[] {
@@ -56,7 +56,7 @@ export const raceResultsHistory: AppNode = {
       void this.loadResults();
     },
     openRaceRacerDetail(this: History, _element: unknown, index: unknown): void {
-      const result = this.outputs.race_racers?.[Number(index)];
+      const result = this.cache._results?.[Number(index)];
       if (!result) return;
       optionalComponent('@zavo.race_racer_detail')?.setInput?.('node', rowRecord(result));
       pushIfPresent('@zavo.race_racer_detail');
@@ -68,13 +68,17 @@ export const raceResultsHistory: AppNode = {
       const answer = await queryByRacer('@zavo.race_racer_model', 'racer_id', racerId, { resolveRelations: ['race'] });
       if (load !== this.cache._loads) return;
       this.cache._failed = answer.failed;
-      if (!answer.failed) this.setOutput('race_racers', newestRaceFirst(answer.records));
+      if (!answer.failed) {
+        // The output holds records by their resource paths; the page draws from the records themselves.
+        this.cache._results = newestRaceFirst(answer.records);
+        this.setOutput('race_racers', this.cache._results);
+      }
       this.refresh();
     },
   },
   html(this: History): string {
     trackPageView('RaceResults: History');
-    const results = this.outputs.race_racers;
+    const results = this.cache._results;
     const failedLine = this.cache._failed && !Array.isArray(results) ? `<p class="board-message">${escapeHtml(HISTORY_NOT_LOADED)}</p>` : '';
     let rows = '';
     if (Array.isArray(results)) {
@@ -89,6 +93,12 @@ const figure = (value: unknown, label: string) => `<div class="figure"><span cla
 export const raceResultsStats: AppNode = {
   name: 'RaceResultsStats',
   singleton: true,
+  functions: {
+    /** A load of the statistics finished: redraw now when shown, else when next shown. */
+    didLoadStats(this: Component): void {
+      this.refresh();
+    },
+  },
   html(): string {
     trackPageView('RaceResults: Stats');
     const stats = optionalComponent('@zavo.stats_aggregation');

@@ -5,7 +5,7 @@
  * load keeps the figures shown before and is marked, so the Stats page can say so.
  */
 import type { AppNode } from '../../vemo/app-node.ts';
-import { optionalComponent } from '../shell/optional-components.ts';
+import { callIfPresent, optionalComponent } from '../shell/optional-components.ts';
 import { challengeStats, raceTrackStats, type ChallengeStats, type RaceTrackStats } from './racing-stats.ts';
 import { queryByRacer } from './record-queries.ts';
 
@@ -54,7 +54,7 @@ export const statsAggregation: AppNode = {
         Object.assign(this.cache, { _racerId: racerId, _challenges: challenges.records, _raceRacers: results.records });
         this.generateStats();
       }
-      optionalComponent(STATS_PAGE)?.refresh?.();
+      callIfPresent(STATS_PAGE, 'didLoadStats');
     },
     async loadChallenges(this: Stats): Promise<boolean> {
       const racerId = optionalComponent('@zavo_app.user_profile')?.getUserId?.();

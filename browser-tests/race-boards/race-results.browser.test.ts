@@ -51,6 +51,8 @@ test('History lists every result newest first with ordinal places; Stats reads "
   const races = timing.state.history.get(sandboxDefaultVenueId)!.races.filter((race) => race.scoreboard.length > 0);
   expect(history.count).toBeGreaterThan(50);
   expect(history.count).toBeLessThanOrEqual(races.length);
+  expect(history.places.every((place: string) => /^([123]|\d*(1st|2nd|3rd|[04-9]th|1[123]th))$/.test(place))).toBe(true);
+  expect([...history.dates].sort().reverse()).toEqual(history.dates);
   await page.screenshot({ path: '/tmp/results-history.png' });
 
   expect(await call('tapTab', 'Stats')).toBe('@zavo_app.race_results_stats');
@@ -60,7 +62,19 @@ test('History lists every result newest first with ordinal places; Stats reads "
   expect(stats.tracks.length).toBeGreaterThan(0);
 });
 
-test('offline, the Feedback tab gives "Internet Connection Not Available" and no dialog', async () => {
+test('a result opens its breakdown with the lap list and chart; re-entry shows the page last shown; offline Feedback toasts', async () => {
+  await call('tapTab', 'History');
+  const breakdown = await call('openHistoryBreakdown');
+  expect(breakdown.laps).toBeGreaterThan(5);
+  expect(breakdown.chart).toBe(true);
+  expect(breakdown.lines).toContain('Racer Since: 3/5/24');
+  await page.screenshot({ path: '/tmp/results-breakdown.png' });
+  await call('goBack');
+  await call('goBack');
+  expect(await call('stackNow')).toEqual(['@zavo_app.home_view']);
+  await call('openRaceResultsAgain');
+  expect(await call('currentPage')).toBe('@zavo_app.race_results_history');
+
   await page.context().setOffline(true);
   await call('tapTab', 'Feedback');
   expect(await call('toastText')).toBe('Internet Connection Not Available');
