@@ -9,7 +9,13 @@ export interface Listening {
 
 /** Listens on 127.0.0.1 (port 0 picks a free one); `close` also ends kept-alive connections. */
 export async function listenOnLoopback(server: Server, port: number): Promise<Listening> {
-  await new Promise<void>((resolve) => server.listen(port, '127.0.0.1', resolve));
+  await new Promise<void>((resolve, reject) => {
+    server.once('error', reject); // a port that is taken, for one
+    server.listen(port, '127.0.0.1', () => {
+      server.off('error', reject);
+      resolve();
+    });
+  });
   return {
     port: (server.address() as AddressInfo).port,
     close: () =>

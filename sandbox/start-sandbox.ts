@@ -3,7 +3,9 @@
  * the app's tables, the S3 server with the profile-photo bucket, the venues' timing
  * systems, Facebook's sign-in and Graph, the server jobs that fill the race and live tables,
  * the race-photo service, the chain's web endpoints, the e-mail service, the chart library and
- * the maps and places library. With a data folder, what they store survives a restart.
+ * the maps and places library. With a data folder, what they store survives a restart. A
+ * port that another program holds ends the start with one line naming the service and the
+ * setting that moves it.
  */
 import { join } from 'node:path';
 import { appSettings } from '../settings/app.ts';
@@ -27,6 +29,7 @@ import { startServerJobs } from './server-jobs/server-jobs.ts';
 import { startMailService } from './mail/mail-service.ts';
 import { hostilePlaces } from './maps/hostile-places.ts';
 import { startMaps } from './maps/maps-server.ts';
+import { startListening } from './port-in-use.ts';
 import { startRacePhotos } from './race-photos/server.ts';
 import { startS3 } from './s3/start-s3.ts';
 import { startTimingSystem } from './timing-system/server.ts';
@@ -45,59 +48,75 @@ export async function startSandbox(options: { dataDir: string; seed?: SandboxSee
   const hostile = options.seed === 'hostile';
   const closers: Array<() => Promise<void>> = [];
   const services: RunningSandbox['services'] = [];
+  /** One service on its port setting `ZAVO_<portSetting>`; a port that is taken ends the start with one line. */
+  const service = async <T extends { close(): Promise<void> }>(
+    name: string,
+    portSetting: string,
+    port: number,
+    start: () => Promise<T>,
+    url: (running: T) => string,
+  ): Promise<T> => {
+    const running = await startListening(name, portSetting, port, start);
+    closers.push(running.close);
+    services.push({ name, url: url(running) });
+    return running;
+  };
   try {
-    const dynamo = await startDynamo({ port: dynamoSandboxPort, dataDir: join(options.dataDir, 'dynamo') });
-    closers.push(dynamo.close);
+    const dynamo = await service(
+      'DynamoDB (dynalite)', 'DYNAMO_PORT', dynamoSandboxPort,
+      () => startDynamo({ port: dynamoSandboxPort, dataDir: join(options.dataDir, 'dynamo') }),
+      (running) => running.endpoint,
+    );
     if (hostile) await putHostileItems(dynamo.endpoint);
-    services.push({ name: 'DynamoDB (dynalite)', url: dynamo.endpoint });
-
-    const s3 = await startS3({ port: objectStorageSettings.port, dataDir: join(options.dataDir, 's3'), buckets: [objectStorageSettings.profilePhotoBucket] });
-    closers.push(s3.close);
-    services.push({ name: 'S3 (s3rver)', url: s3.endpoint });
-
-    const facebook = await startFacebook({ port: facebookSettings.port, appId: facebookSettings.appId, appToken: facebookAppToken() });
-    closers.push(facebook.close);
-    services.push({ name: 'Facebook sign-in', url: facebook.url });
-
+    await service(
+      'S3 (s3rver)', 'S3_PORT', objectStorageSettings.port,
+      () => startS3({ port: objectStorageSettings.port, dataDir: join(options.dataDir, 's3'), buckets: [objectStorageSettings.profilePhotoBucket] }),
+      (s3) => s3.endpoint,
+    );
+    const facebook = await service(
+      'Facebook sign-in', 'FACEBOOK_PORT', facebookSettings.port,
+      () => startFacebook({ port: facebookSettings.port, appId: facebookSettings.appId, appToken: facebookAppToken() }),
+      (running) => running.url,
+    );
     const venues = sandboxVenues();
-    const timing = await startTimingSystem({
-      port: timingSystemSettings.port,
-      venues,
-      defaultVenueId: sandboxDefaultVenueId,
-      dataFile: join(options.dataDir, 'timing-system.json'),
-      seed: options.seed,
-      facebook: { graphUrl: facebook.url, appId: facebookSettings.appId, appToken: facebookAppToken() },
-    });
-    closers.push(timing.close);
-    services.push({ name: 'Timing systems', url: timing.baseUrl('<venue>') });
-
-    const jobs = await startServerJobs({ ...serverJobsSettings, dynamoEndpoint: dynamo.endpoint, timing: timing.state });
-    closers.push(jobs.close);
-    services.push({ name: 'Server jobs (controls)', url: jobs.controlUrl });
-
-    const photos = await startRacePhotos({ port: racePhotoSettings.port, user: racePhotoSettings.apiUser, pass: racePhotoSettings.apiPass, seed: options.seed });
-    closers.push(photos.close);
-    services.push({ name: 'Race photos', url: photos.apiUrl });
-
-    const web = await startWebEndpoints({
-      port: webEndpointSettings.port,
-      configFile: hostile ? HOSTILE_APP_CONFIGS_FILE : 'static/app-configs.json',
-      locationIds: () => Object.fromEntries(venues.map((venue) => [venue.id, venue.key])),
-    });
-    closers.push(web.close);
-    services.push({ name: 'Web endpoints', url: web.url });
-
-    const mail = await startMailService({ port: mailSettings.port, apiKey: appSettings.mailApiKey, dataFile: join(options.dataDir, 'mail.json') });
-    closers.push(mail.close);
-    services.push({ name: 'E-mail service', url: mail.apiUrl });
-
-    const charts = await startCharts({ port: chartsSettings.port });
-    closers.push(charts.close);
-    services.push({ name: 'Chart library', url: charts.loaderUrl });
-
-    const maps = await startMaps({ port: mapsSettings.port, webBaseUrl: web.url, places: hostile ? hostilePlaces() : undefined });
-    closers.push(maps.close);
-    services.push({ name: 'Maps and places', url: maps.url });
+    const timing = await service(
+      'Timing systems', 'TIMING_SYSTEM_PORT', timingSystemSettings.port,
+      () => startTimingSystem({
+        port: timingSystemSettings.port,
+        venues,
+        defaultVenueId: sandboxDefaultVenueId,
+        dataFile: join(options.dataDir, 'timing-system.json'),
+        seed: options.seed,
+        facebook: { graphUrl: facebook.url, appId: facebookSettings.appId, appToken: facebookAppToken() },
+      }),
+      (running) => running.baseUrl('<venue>'),
+    );
+    await service(
+      'Server jobs (controls)', 'SERVER_JOBS_PORT', serverJobsSettings.port,
+      () => startServerJobs({ ...serverJobsSettings, dynamoEndpoint: dynamo.endpoint, timing: timing.state }),
+      (jobs) => jobs.controlUrl,
+    );
+    await service(
+      'Race photos', 'RACE_PHOTOS_PORT', racePhotoSettings.port,
+      () => startRacePhotos({ port: racePhotoSettings.port, user: racePhotoSettings.apiUser, pass: racePhotoSettings.apiPass, seed: options.seed }),
+      (photos) => photos.apiUrl,
+    );
+    const web = await service(
+      'Web endpoints', 'WEB_PORT', webEndpointSettings.port,
+      () => startWebEndpoints({
+        port: webEndpointSettings.port,
+        configFile: hostile ? HOSTILE_APP_CONFIGS_FILE : 'static/app-configs.json',
+        locationIds: () => Object.fromEntries(venues.map((venue) => [venue.id, venue.key])),
+      }),
+      (running) => running.url,
+    );
+    await service(
+      'E-mail service', 'MAIL_PORT', mailSettings.port,
+      () => startMailService({ port: mailSettings.port, apiKey: appSettings.mailApiKey, dataFile: join(options.dataDir, 'mail.json') }),
+      (mail) => mail.apiUrl,
+    );
+    await service('Chart library', 'CHARTS_PORT', chartsSettings.port, () => startCharts({ port: chartsSettings.port }), (charts) => charts.loaderUrl);
+    await service('Maps and places', 'MAPS_PORT', mapsSettings.port, () => startMaps({ port: mapsSettings.port, webBaseUrl: web.url, places: hostile ? hostilePlaces() : undefined }), (maps) => maps.url);
   } catch (failure) {
     for (const close of closers.reverse()) await close().catch(() => {});
     throw failure;

@@ -12,6 +12,7 @@ import {
   type CreateTableCommandInput,
 } from '@aws-sdk/client-dynamodb';
 import { dynamoAccessKeyId, dynamoRegion, dynamoSecretAccessKey } from '../../settings/cloud.ts';
+import { addressInUseError, portIsTaken } from '../port-in-use.ts';
 import { cloudTables, indexName, type CloudTable } from '../../storage/cloud/table-catalogue.ts';
 
 export interface DynamoSandbox {
@@ -30,6 +31,8 @@ export interface StartDynamoOptions {
 
 export async function startDynamo(options: StartDynamoOptions): Promise<DynamoSandbox> {
   if (options.dataDir) mkdirSync(options.dataDir, { recursive: true });
+  // dynalite opens its data folder before it listens, and a failed listen leaves it open
+  if (options.port !== 0 && (await portIsTaken(options.port))) throw addressInUseError(options.port);
   const server = dynalite({
     createTableMs: 0,
     deleteTableMs: 0,

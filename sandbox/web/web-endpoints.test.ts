@@ -24,6 +24,15 @@ test('the configuration document carries the venue keys and obeys its switches',
   web.setConfigSwitches({});
 });
 
+test('a delayed document is answered only after its delay', async () => {
+  web.setConfigSwitches({ delayMs: 400 });
+  const started = Date.now();
+  await expect(fetch(web.configUrl, { signal: AbortSignal.timeout(100) })).rejects.toThrow();
+  expect((await fetch(web.configUrl)).status).toBe(200);
+  expect(Date.now() - started).toBeGreaterThanOrEqual(400);
+  web.setConfigSwitches({});
+});
+
 test('config switches that are no JSON are refused and the server keeps answering', async () => {
   expect((await fetch(`${web.url}/__sandbox/config-switches`, { method: 'POST', body: '{"status":' })).status).toBe(400);
   expect((await fetch(web.configUrl)).status).toBe(200);

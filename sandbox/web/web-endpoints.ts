@@ -1,8 +1,9 @@
 /**
  * The chain's own web endpoints, on loopback: the remote configuration document (with
- * switches for tests: the block-users gate, an error status, a body that is not JSON) and
- * the simple web pages the app links to, the forgot-password page, the check-in page
- * naming the venue it was given, and the push registration of a racer's device.
+ * switches for tests: the block-users gate, an error status, a body that is not JSON, an
+ * answer that comes only after a delay) and the simple web pages the app links to, the
+ * forgot-password page, the check-in page naming the venue it was given, and the push
+ * registration of a racer's device.
  */
 import { readFileSync } from 'node:fs';
 import { createServer, type ServerResponse } from 'node:http';
@@ -13,6 +14,8 @@ export interface ConfigSwitches {
   blockUsersGate?: { enabled?: boolean; force?: boolean };
   status?: number;
   notJson?: boolean;
+  /** Answer the document only after this many ms (past the app's 10000 ms its time-out ends the fetch). */
+  delayMs?: number;
 }
 
 export interface RunningWebEndpoints {
@@ -84,17 +87,27 @@ export async function startWebEndpoints(options: {
   let url = '';
   const configFetches: string[] = [];
   const deviceRegistrations: DeviceRegistration[] = [];
+  const delayed = new Set<ReturnType<typeof setTimeout>>();
+  const answerConfig = (response: ServerResponse): void => {
+    if (switches.status) return send(response, switches.status, 'application/json', '{"message":"unavailable"}');
+    if (switches.notJson) return send(response, 200, 'text/html', '<html>not a document</html>');
+    const document = JSON.parse(readFileSync(options.configFile, 'utf8')) as Record<string, unknown>;
+    if (options.locationIds) document.locationIds = options.locationIds();
+    if (switches.blockUsersGate) document.blockUsersGate = { ...(document.blockUsersGate as object), ...switches.blockUsersGate };
+    return send(response, 200, 'application/json', JSON.stringify(withPagesOn(document, url)));
+  };
   const server = createServer((request, response) => {
     const address = new URL(request.url ?? '/', 'http://sandbox');
     if (request.method === 'OPTIONS') return send(response, 204, 'text/plain', '');
     if (CONFIG_PATH_FORM.test(address.pathname)) {
       configFetches.push(address.search);
-      if (switches.status) return send(response, switches.status, 'application/json', '{"message":"unavailable"}');
-      if (switches.notJson) return send(response, 200, 'text/html', '<html>not a document</html>');
-      const document = JSON.parse(readFileSync(options.configFile, 'utf8')) as Record<string, unknown>;
-      if (options.locationIds) document.locationIds = options.locationIds();
-      if (switches.blockUsersGate) document.blockUsersGate = { ...(document.blockUsersGate as object), ...switches.blockUsersGate };
-      return send(response, 200, 'application/json', JSON.stringify(withPagesOn(document, url)));
+      if (!switches.delayMs) return answerConfig(response);
+      const timer = setTimeout(() => {
+        delayed.delete(timer);
+        if (!response.destroyed) answerConfig(response);
+      }, switches.delayMs);
+      delayed.add(timer);
+      return;
     }
     if (address.pathname === '/__sandbox/config-switches' && request.method === 'POST') {
       let text = '';
@@ -139,6 +152,9 @@ export async function startWebEndpoints(options: {
     setConfigSwitches: (next) => (switches = next),
     configFetches,
     deviceRegistrations,
-    close,
+    close: () => {
+      for (const timer of delayed) clearTimeout(timer);
+      return close();
+    },
   };
 }
