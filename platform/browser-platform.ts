@@ -15,6 +15,7 @@ import { browserFacebook } from './facebook.ts';
 import { facebookSettings } from '../settings/facebook.ts';
 import { installBrowserBackButton } from './back-button.ts';
 import { inPageDialogs } from './dialogs/in-page-dialog.ts';
+import { installPhoneFrame } from './phone-frame.ts';
 import { browserGeolocation } from './geolocation.ts';
 import { browserOrientation } from './orientation-lock.ts';
 import { browserOutsidePages } from './outside-pages.ts';
@@ -38,4 +39,5 @@ export function installBrowserPlatform(doc: Document = document): void {
   platform.outsidePages ??= browserOutsidePages(doc);
   platform.facebook ??= browserFacebook({ graphUrl: facebookSettings.graphUrl, appId: facebookSettings.appId }, doc);
   installBrowserBackButton(doc);
+  installPhoneFrame(doc);
 }

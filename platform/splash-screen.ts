@@ -1,4 +1,8 @@
-/** The splash screen shown while the app starts. */
+/**
+ * The splash screen shown while the app starts. The browser's stand-in shows that the
+ * start is still under way (it can wait for the remote configuration's time-out): a moving
+ * bar, or a still "Starting…" line where the reader asks for less motion.
+ */
 export interface SplashScreenPort {
   show(): void;
   hide(): void;
@@ -10,7 +14,11 @@ export function browserSplashScreen(doc: Document = document): SplashScreenPort 
       if (doc.getElementById('splash')) return;
       const splash = doc.createElement('div');
       splash.id = 'splash';
-      splash.textContent = 'Zavoline';
+      // fixed text of our own: nothing from outside goes into this markup
+      splash.innerHTML =
+        '<div class="splash-name">Zavoline</div>' +
+        '<div class="splash-progress" role="progressbar" aria-label="Starting">' +
+        '<div class="splash-bar"></div><div class="splash-starting">Starting…</div></div>';
       doc.body.appendChild(splash);
     },
     hide() {

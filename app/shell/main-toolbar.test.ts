@@ -24,7 +24,7 @@ afterEach(() => {
 });
 
 const bar = () => toolbar().dom_getLayer()!;
-const buttons = () => [...bar().querySelectorAll('button')].map((button) => `${button.className}:${button.textContent}`);
+const buttons = () => [...bar().querySelectorAll('button:not(.logo)')].map((button) => `${button.className}:${button.textContent}`);
 
 async function pushScreens(...ids: string[]): Promise<void> {
   for (const id of ids) {

@@ -1,7 +1,8 @@
 /**
  * `@zavo_app.main_toolbar`: the bar over every screen: Back, the current screen's action
- * or refresh button, and the logo that leads home. Back and Home do nothing while the main
- * stage is inside a keyframe step, so a second tap cannot pop a screen that is still moving.
+ * or refresh button, and the logo that leads home (a button, so the keyboard reaches it).
+ * Back and Home do nothing while the main stage is moving a screen or inside a keyframe
+ * step, so a second tap cannot pop a screen that is still moving.
  */
 import type { AppNode } from '../../vemo/app-node.ts';
 import { escapeHtml } from '../../vemo/markup.ts';
@@ -38,7 +39,8 @@ function buttonsMarkup(toolbar: Toolbar): string {
   if (inputs.hideButtons) return '';
   let markup = '';
   if (stageHasViews()) {
-    markup += `<button type="button" class="back icon-left-open" ${toolbar.actionOnClick('actionGoBack')}>Back</button>`;
+    // the icon glyph stays out of the button's name
+    markup += `<button type="button" class="back icon-left-open" aria-label="Back" ${toolbar.actionOnClick('actionGoBack')}>Back</button>`;
   }
   if (inputs.actionLabel) {
     const classes = ['action', inputs.actionIcon].filter(Boolean).join(' ');
@@ -106,7 +108,7 @@ export const mainToolbar: AppNode = {
   html(this: Toolbar): string {
     return (
       buttonsMarkup(this) +
-      `<div class="main"><div class="logo" role="link" aria-label="Home" ${this.actionOnClick('actionGoHome')}>ZAVOLINE</div></div>` +
+      `<div class="main"><button type="button" class="logo" aria-label="Home" ${this.actionOnClick('actionGoHome')}>ZAVOLINE</button></div>` +
       '<div class="stripe"></div>'
     );
   },

@@ -11,6 +11,7 @@ import { Vcomp, type Component } from '../../vemo/component/index.ts';
 import { Vemo } from '../../vemo/index.ts';
 import { installBackControl } from '../../platform/back-control.ts';
 import { installBrowserPlatform } from '../../platform/browser-platform.ts';
+import { platform } from '../../platform/ports.ts';
 import { registerAppNodes } from '../../app/nodes.ts';
 
 // Component operations vary by node.
@@ -35,11 +36,22 @@ function wrap(node: AppNode, name: string, before: (...args: unknown[]) => void)
   };
 }
 
+interface BootOptions {
+  /** Shows the splash first, as the page entry does. */
+  splash?: boolean;
+  /** Where the remote configuration is fetched from. */
+  configUrl?: string;
+  /** False: resolve as soon as the boot is under way. */
+  waitForHome?: boolean;
+}
+
 /** Boots the app and resolves once home has been pushed and has come to rest. */
-export async function bootApp(): Promise<{ pushDelayMs: number; pushes: Timeline['pushes'] }> {
+export async function bootApp(options: BootOptions = {}): Promise<{ pushDelayMs: number; pushes: Timeline['pushes'] }> {
   installBrowserPlatform();
   installBackControl();
+  if (options.splash) platform.splashScreen?.show();
   registerAppNodes(Vemo.AppNodes);
+  if (options.configUrl) (Vemo.AppNodes['@zavo_app'].configs as Record<string, unknown>).APP_CONFIG_URL = options.configUrl;
   Vemo.AppNodes['@t.results'] = {
     singleton: true,
     html: () => '<h1 class="test-screen">Results</h1><p>A screen pushed on the main stage.</p>',
@@ -48,7 +60,9 @@ export async function bootApp(): Promise<{ pushDelayMs: number; pushes: Timeline
   wrap(Vemo.AppNodes['@zavo_app.main_stage'], 'pushView', (id, track) => {
     timeline.pushes.push({ id: String(id), track: track as string | undefined, at: performance.now() });
   });
-  await Vemo.boot('@zavo_app');
+  const booted = Vemo.boot('@zavo_app');
+  if (options.waitForHome === false) return { pushDelayMs: NaN, pushes: timeline.pushes };
+  await booted;
   await until(() => stage()?.cache.viewStack.length === 1 && !stage().isAnimating(), 8000);
   await pause(400);
   return { pushDelayMs: timeline.pushes[0].at - timeline.mainStateStarted!, pushes: timeline.pushes };
