@@ -1,6 +1,7 @@
 /**
  * Cloud stores: typed-value conversion against the SDK's own marshalling, and a query
- * through the storage kit's DynamoDB adaptor against the same raw Query sent with the SDK.
+ * through the storage kit's DynamoDB adaptor against the same raw Query sent with the SDK,
+ * on dynalite. Items follow the tables' declared key types.
  */
 import { performance } from 'node:perf_hooks';
 import { PutItemCommand, QueryCommand } from '@aws-sdk/client-dynamodb';
@@ -15,6 +16,7 @@ import { dbkitAwsDynamodbAdaptor } from '../storage/cloud/dbkit-aws-dynamodb-ada
 import { planQuery } from '../storage/cloud/query-translation.ts';
 import { removeTypes, toItem, type PlainMap } from '../storage/cloud/typed-values.ts';
 import { dynamoAccessKeyId, dynamoRegion, dynamoSecretAccessKey } from '../settings/cloud.ts';
+import { median } from './harness/median.ts';
 
 process.env.AWS_SDK_JS_NODE_VERSION_SUPPORT_WARNING_DISABLED = 'true';
 core.DEBUG_MODE = false;
@@ -23,7 +25,7 @@ const RECORDS = 10_000;
 
 function record(i: number): PlainMap {
   return {
-    id: 700000 + i, aws_partition_id: 1, racer_id: 1000 + (i % 97), race_id: `r${i % 300}`,
+    id: 700000 + i, aws_partition_id: 1, racer_id: 1000 + (i % 97), race_id: 5000 + (i % 300),
     finish_position: (i % 8) + 1, track: 'Track 2', kart_number: i % 30, rpm: 1200 + i, rpm_change: i % 40 - 20,
     start_position: (i % 8) + 1, total_customers: 8, total_races: i % 500, total_visits: i % 90,
     group_id: i % 12, is_first_time: i % 2, ranking_by_rpm: i % 100, nickname: `racer${i}`,
@@ -33,36 +35,28 @@ function record(i: number): PlainMap {
   };
 }
 
-function time(label: string, rounds: number, run: () => void): number {
-  run(); // warm-up
-  const start = performance.now();
-  for (let round = 0; round < rounds; round++) run();
-  const ms = (performance.now() - start) / rounds;
-  console.log(`${label.padEnd(44)} ${ms.toFixed(2).padStart(9)} ms`);
-  return ms;
+/** Rounds alternate between the two sides after one warm-up each; the figures are medians. */
+async function compare(label: string, aim: number, rounds: number, ours: () => unknown, theirs: () => unknown, names: [string, string]): Promise<void> {
+  const times: [number[], number[]] = [[], []];
+  for (let round = 0; round <= rounds; round++) {
+    const order = round % 2 ? [1, 0] : [0, 1];
+    for (const side of order) {
+      const start = performance.now();
+      await (side === 0 ? ours : theirs)();
+      if (round > 0) times[side].push(performance.now() - start);
+    }
+  }
+  const [mine, sdk] = times.map(median);
+  console.log(`${names[0].padEnd(36)} ${mine.toFixed(2).padStart(9)} ms`);
+  console.log(`${names[1].padEnd(36)} ${sdk.toFixed(2).padStart(9)} ms`);
+  console.log(`${label.padEnd(36)} ${(mine / sdk).toFixed(2).padStart(9)} x  (aim: within ${aim.toFixed(1)})`);
 }
-
-async function timeAsync(label: string, rounds: number, run: () => Promise<unknown>): Promise<number> {
-  await run();
-  const start = performance.now();
-  for (let round = 0; round < rounds; round++) await run();
-  const ms = (performance.now() - start) / rounds;
-  console.log(`${label.padEnd(44)} ${ms.toFixed(2).padStart(9)} ms`);
-  return ms;
-}
-
-const ratio = (label: string, ours: number, theirs: number) =>
-  console.log(`${label.padEnd(44)} ${(ours / theirs).toFixed(2).padStart(9)} x  (aim: within 1.5)`);
 
 const records = Array.from({ length: RECORDS }, (_, i) => record(i));
 console.log(`typed values: ${RECORDS} records of ${Object.keys(records[0]).length} attributes`);
-const ours = time('addTypes (toItem)', 10, () => records.forEach((r) => toItem(r)));
-const sdk = time('marshall', 10, () => records.forEach((r) => marshall(r)));
 const typed = records.map((r) => toItem(r));
-const oursBack = time('removeTypes', 10, () => typed.forEach((item) => removeTypes(item)));
-const sdkBack = time('unmarshall', 10, () => typed.forEach((item) => unmarshall(item as never)));
-ratio('adding types / marshall', ours, sdk);
-ratio('removing types / unmarshall', oursBack, sdkBack);
+await compare('adding types / marshall', 1.0, 15, () => records.forEach((r) => toItem(r)), () => records.forEach((r) => marshall(r)), ['addTypes (toItem)', 'marshall']);
+await compare('removing types / unmarshall', 1.0, 15, () => typed.forEach((item) => removeTypes(item)), () => typed.forEach((item) => unmarshall(item as never)), ['removeTypes', 'unmarshall']);
 
 const sandbox = await startDynamo({ port: 0 });
 try {
@@ -85,9 +79,7 @@ try {
   const expr = { AND: [{ column: 'racer_id', '=': 1005 }], indexes: { 'racer_id-index': ['racer_id'] } };
   const request = planQuery(table, expr, { beginsWith: true }).request;
   console.log(`\nqueryItems: one racer's results from ${table} (300 items, ${(await client.send(new QueryCommand(request))).Items?.length} found)`);
-  const viaAdaptor = await timeAsync('queryItems through the adaptor', 300, () => adaptor.queryItems(table, expr) as Promise<unknown>);
-  const raw = await timeAsync('raw Query with the SDK', 300, () => client.send(new QueryCommand(request)));
-  ratio('adaptor / raw Query', viaAdaptor, raw);
+  await compare('adaptor / raw Query', 1.1, 301, () => adaptor.queryItems(table, expr), () => client.send(new QueryCommand(request)), ['queryItems through the adaptor', 'raw Query with the SDK']);
   client.destroy();
   adaptor.cache._dynamodb.destroy();
 } finally {
