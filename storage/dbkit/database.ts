@@ -107,6 +107,17 @@ function secondWrite(database: Self, write: (adaptor: StorageAdaptor) => Promise
   }
 }
 
+/**
+ * Loaded records as items. A table without a model, on a database that keeps the kit's
+ * own `didLoadItem`, takes them in one pass instead of a promise per record.
+ */
+function loadedItems(database: Self, tableName: string, records: (StoredRecord | undefined)[]): Promise<MergeableItem[]> {
+  if (database.didLoadItem === databaseFunctions.didLoadItem && !database.configs.tables?.[tableName]?.model) {
+    return Promise.resolve(records.map((record) => (record ? database.cacheItemInMemory(tableName, record as MergeableItem) : (record as unknown as MergeableItem))));
+  }
+  return Promise.all(records.map((record) => database.didLoadItem(tableName, record)));
+}
+
 export const databaseFunctions = {
   didStart(this: Self): void {
     kit.log('@dbkit.database didStart');
@@ -205,15 +216,13 @@ export const databaseFunctions = {
   queryItems(this: Self, tableName: string, queryExpr: QueryExpr): Promise<MergeableItem[]> {
     const first = this._selectFirstDbAdaptor();
     if (!first) return noAdaptor(this);
-    return answer(first, 'queryItems', first.queryItems(tableName, queryExpr))
-      .then((records) => Promise.all(records.map((record) => this.didLoadItem(tableName, record))));
+    return answer(first, 'queryItems', first.queryItems(tableName, queryExpr)).then((records) => loadedItems(this, tableName, records));
   },
 
   loadItemsForKeys(this: Self, tableName: string, keyValues: KeyValue[], keyColumn = 'id'): Promise<MergeableItem[]> {
     const first = this._selectFirstDbAdaptor();
     if (!first) return noAdaptor(this);
-    return answer(first, 'loadItemsForKeys', first.loadItemsForKeys(tableName, keyValues, keyColumn))
-      .then((records) => Promise.all(records.map((record) => this.didLoadItem(tableName, record))));
+    return answer(first, 'loadItemsForKeys', first.loadItemsForKeys(tableName, keyValues, keyColumn)).then((records) => loadedItems(this, tableName, records));
   },
 
   loadItemForKey(this: Self, tableName: string, keyValue: KeyValue, keyColumn = 'id'): Promise<MergeableItem> {
