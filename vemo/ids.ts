@@ -12,10 +12,15 @@ function readableLower(text: unknown): string {
 
 /** "@zavo_app.speedScreen" → "zavo-app-speed-screen", recorded for `chain2id`. */
 export function id2chain(id: unknown): string {
-  if (!toTruth(id)) return '';
-  const chain = readableLower(id).replace(/@/g, '').replace(/[ ._>:+]/g, '-');
-  core.chain2id[chain] = String(id);
+  const chain = chainText(id);
+  if (chain !== '') core.chain2id[chain] = String(id);
   return chain;
+}
+
+/** The chain id alone, not recorded: for ids that come and go (the items of a list). */
+export function chainText(id: unknown): string {
+  if (!toTruth(id)) return '';
+  return readableLower(id).replace(/@/g, '').replace(/[ ._>:+]/g, '-');
 }
 
 /** The id a chain id was last formed from in this run, or absent. */

@@ -5,12 +5,12 @@
  */
 import Sortable from 'sortablejs';
 import { fmt } from '../../vemo/format.ts';
-import { chain2id } from '../../vemo/ids.ts';
+import { chain2id, chainText } from '../../vemo/ids.ts';
 import { warn } from '../../vemobase/debug-log.ts';
 import { lookupComponent } from '../../vemo/component/lookup-core.ts';
 import { Component } from '../../vemo/component/component.ts';
 import { ownElement } from '../component-element.ts';
-import type { List } from './list-types.ts';
+import { itemIdOf, type List } from './list-types.ts';
 
 const GROUP = 'uikit-list';
 
@@ -20,12 +20,22 @@ function listOf(element: HTMLElement): Component | undefined {
   return found instanceof Component ? found : undefined;
 }
 
+/** The item id of a row: the list's item whose id has the row's chain id. */
+function rowItemId(list: List, chain: string): string {
+  const items = Array.isArray(list.inputs.items) ? (list.inputs.items as unknown[]) : [];
+  for (const item of items) {
+    const id = itemIdOf(item);
+    if (chainText(id) === chain) return id;
+  }
+  return '';
+}
+
 /** A row dropped here from another list: the target takes the item, then the source lets it go. */
 function handleDrop(event: Sortable.SortableEvent): void {
   const row = event.item;
-  const itemId = chain2id(row.getAttribute('data-nid') ?? '') ?? '';
   const source = listOf(event.from);
   const target = listOf(event.to);
+  const itemId = source ? rowItemId(source as List, row.getAttribute('data-nid') ?? '') : '';
   event.to.classList.remove('over');
   row.style.top = '0';
   row.style.left = '0';

@@ -1,6 +1,7 @@
 /** The shape `@uikit.list` and the nodes extending it see as `this`. */
 import type { Component } from '../../vemo/component/component.ts';
 import '../../vemo/component/index.ts';
+import { is_node_id, toText } from '../../vemo/values.ts';
 
 export interface ListInputs {
   selectionMode: string;
@@ -27,4 +28,14 @@ export type List = Component & {
 export function heldSelection(list: List): unknown[] {
   if (!Array.isArray(list.cache._selection)) list.cache._selection = [];
   return list.cache._selection as unknown[];
+}
+
+/** The row's item id: a node id itself, an object's `id`. */
+export function itemIdOf(item: unknown): string {
+  if (is_node_id(item)) return item;
+  if (item !== null && typeof item === 'object') {
+    const id = (item as { id?: unknown }).id;
+    return id === undefined || id === null ? '' : toText(id);
+  }
+  return '';
 }

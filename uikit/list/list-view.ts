@@ -6,14 +6,14 @@ import type { AppNode } from '../../vemo/app-node.ts';
 import { Component } from '../../vemo/component/component.ts';
 import { Vcomp } from '../../vemo/component/lookups.ts';
 import { fmt } from '../../vemo/format.ts';
-import { id2chain } from '../../vemo/ids.ts';
+import { chainText } from '../../vemo/ids.ts';
 import { object_in_array } from '../../vemo/lists.ts';
 import { error, warn } from '../../vemo/log.ts';
 import { escapeHtml, trustedMarkup } from '../../vemo/markup.ts';
 import { is_node_id, toText } from '../../vemo/values.ts';
 import { clearSelection, doSelect, reconcileSelection } from './list-selection.ts';
 import { _initDragDropReorder, didDragReorder } from './list-drag-drop.ts';
-import type { List } from './list-types.ts';
+import { itemIdOf, type List } from './list-types.ts';
 import { dropClasses } from '../component-element.ts';
 import { finishLeftBehind } from '../../vemo/component/release.ts';
 
@@ -45,7 +45,7 @@ function stampItem(view: Component, item: unknown): string {
 
 function rowMarkup(list: List, row: Row): string {
   const opening =
-    `<li data-nid="${escapeHtml(id2chain(row.itemId))}" data-order="${row.index}" ` +
+    `<li data-nid="${escapeHtml(chainText(row.itemId))}" data-order="${row.index}" ` +
     `class="list-item draggable ${row.selected ? 'selected' : ''}"${list.actionOnClick('doSelect', row.index)}>`;
   return [opening, String(row.child), '</li>'].join('\n');
 }
@@ -100,16 +100,6 @@ function componentRows(list: List, items: unknown[]): string | undefined {
  */
 function writtenItems(list: List): unknown[] {
   return Array.isArray(list.inputs.items) ? [...(list.inputs.items as unknown[])] : [];
-}
-
-/** The row's item id: a node id itself, an object's `id`. */
-function itemIdOf(item: unknown): string {
-  if (is_node_id(item)) return item;
-  if (item !== null && typeof item === 'object') {
-    const id = (item as { id?: unknown }).id;
-    return id === undefined || id === null ? '' : toText(id);
-  }
-  return '';
 }
 
 export function renderList(list: List): string {
