@@ -21,7 +21,7 @@ interface ManifestEntry {
 
 const outDir = mkdtempSync(join(tmpdir(), 'zavoline-bundle-'));
 try {
-  await build({ configFile: 'vite.config.ts', logLevel: 'warn', build: { outDir, emptyOutDir: true, manifest: true } });
+  await build({ configFile: 'vite.config.ts', logLevel: 'warn', build: { outDir, emptyOutDir: true, manifest: true, chunkSizeWarningLimit: 100_000 } });
   const manifest = JSON.parse(readFileSync(join(outDir, '.vite', 'manifest.json'), 'utf8')) as Record<string, ManifestEntry>;
   const gzipBytes = new Map<string, number>();
   const sizeOf = (file: string) => {

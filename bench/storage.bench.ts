@@ -3,7 +3,7 @@
  * used as its documentation teaches, on the same 10,000 records in the same headless
  * Chromium: a bulk store in one atomic begin/commit (`bulkPut` in one transaction), an "="
  * query on an index, an "IN" query (`anyOf`), and a bit test over the whole table
- * (`filter`). Runs alternate between the sides; medians.
+ * (`toArray`, then a filter). Runs alternate between the sides; medians.
  */
 import { withBenchBrowser } from './harness/bench-browser.ts';
 import type { Figure } from './storage/bench.page.ts';

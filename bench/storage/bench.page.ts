@@ -105,7 +105,7 @@ export async function runBench(): Promise<Figure[]> {
     () => racers.where('team').anyOf(IN_TEAMS).toArray());
   await compare(`bit test "&" ${MASK} over the whole table`, 1.1, 11,
     () => ours.queryItems('racer', { AND: [{ column: 'flags', '&': MASK }] }),
-    () => racers.filter((record) => (record.flags & MASK) !== 0).toArray());
+    async () => (await racers.toArray()).filter((record) => (record.flags & MASK) !== 0));
   dexie.close();
   return figures;
 }
