@@ -1,9 +1,12 @@
 import { readFileSync } from 'node:fs';
+import { putHostileItems } from '../../sandbox/dynamo/hostile-items.ts';
+import { startDynamo, type DynamoSandbox } from '../../sandbox/dynamo/start.ts';
 import { afterAll, beforeAll, expect, test } from 'vitest';
 import { callInPage, openPage, type TestPage } from '../harness/page.ts';
 import { FORMAT_CODES, HOSTILE_FLAG, hostileName, hostileText } from '../../sandbox/hostile/hostile-texts.ts';
 import { HOSTILE_APP_CONFIGS_FILE } from '../../sandbox/start-sandbox.ts';
 import { startTimingSystem, type RunningTimingSystem } from '../../sandbox/timing-system/server.ts';
+import { SANDBOX_PASSWORD } from '../../sandbox/timing-system/seed.ts';
 import { sandboxDefaultVenueId, sandboxVenues } from '../../sandbox/timing-system/sandbox-venues.ts';
 import { startWebEndpoints, type RunningWebEndpoints } from '../../sandbox/web/web-endpoints.ts';
 
@@ -11,6 +14,7 @@ const PAGE = '/browser-tests/hostile/walk.page.ts';
 const configs = JSON.parse(readFileSync(HOSTILE_APP_CONFIGS_FILE, 'utf8'));
 const venues = sandboxVenues();
 let sys: RunningTimingSystem;
+let dynamo: DynamoSandbox;
 let web: RunningWebEndpoints;
 let page: TestPage;
 const lines: string[] = [];
@@ -19,12 +23,15 @@ const hostileCalls: Array<Promise<{ format: unknown; more: number }>> = [];
 const call = <T = any>(name: string, ...args: unknown[]) => callInPage<T>(page, PAGE, name, ...args); // eslint-disable-line @typescript-eslint/no-explicit-any
 
 beforeAll(async () => {
+  dynamo = await startDynamo({ port: 0 });
+  await putHostileItems(dynamo.endpoint);
   sys = await startTimingSystem({ port: 0, venues, defaultVenueId: sandboxDefaultVenueId, seed: 'hostile' });
   web = await startWebEndpoints({ port: 0, configFile: HOSTILE_APP_CONFIGS_FILE, locationIds: () => Object.fromEntries(venues.map((venue) => [venue.id, venue.key])) });
 });
 afterAll(async () => {
   await sys?.close();
   await web?.close();
+  await dynamo?.close();
 });
 
 /**
@@ -59,6 +66,23 @@ const SCREENS: Array<[string, () => Promise<void>]> = [
     },
   ],
   [
+    'the account screen: a racer with hostile names signs in',
+    async () => {
+      const racer = [...sys.state.customers.values()][0];
+      await call('openAccountScreen');
+      if (await page.isVisible('#zavo-app-login #select-location')) await page.selectOption('#zavo-location select', { index: 1 });
+      await page.waitForSelector('#login');
+      for (const [label, value] of [['Email', racer.email], ['Password', SANDBOX_PASSWORD]]) {
+        const input = `#login .uikit-field-item:has(> label:text-is("${label}")) input`;
+        await page.fill(input, value);
+        await page.dispatchEvent(input, 'change');
+      }
+      await page.click('#login button:text-is("Login")');
+      await page.waitForSelector('#logged-in');
+      expect(await page.textContent('#logged-in .racer-name')).toBe(racer.racername);
+    },
+  ],
+  [
     'the share panel with App Configs texts',
     async () => {
       const shown = await call<string>('sharePanel');
@@ -83,7 +107,7 @@ test('with the hostile seed, every landed screen shows outside texts as text and
       hostileCalls.push(message.args()[0].jsonValue().then((format) => ({ format, more: message.args().length - 1 })));
     }
   });
-  await call('boot', web.configUrl);
+  await call('boot', web.configUrl, sys.port, dynamo.endpoint);
   for (const [screen, visit] of SCREENS) {
     await visit();
     expect(await call('inspect', HOSTILE_FLAG), screen).toEqual({ ran: undefined, eventAttributes: [], scriptAddresses: [], scripts: 0 });

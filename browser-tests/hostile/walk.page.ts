@@ -16,6 +16,9 @@ import type { BrowserPush } from '../../platform/push.ts';
 import { registerAppNodes } from '../../app/nodes.ts';
 import { clientContext } from '../../app/venues/clubspeed-api.ts';
 import { timingOperations } from '../../app/venues/timing-operations.ts';
+import { timingSystemSettings } from '../../settings/timing-system.ts';
+import { awsDynamodb } from '../../storage/cloud/aws-dynamodb.ts';
+import { dbkitAwsDynamodbAdaptor } from '../../storage/cloud/dbkit-aws-dynamodb-adaptor.ts';
 
 // Component operations vary by node.
 // eslint-disable-next-line @typescript-eslint/no-explicit-any
@@ -34,10 +37,12 @@ const appConfigs = () => Vcomp('@zavo_app.app_configs') as Operations;
 const dialogTexts = () => [...document.querySelectorAll('.platform-dialog-title, .platform-dialog-message')].map((node) => node.textContent ?? '');
 
 /**
- * Boots the app as its page entry does, with App Configs fetched from `configUrl`; as a
- * "DEV" release, whose debug lines show what reaches the console.
+ * Boots the app as its page entry does, against the test's services (App Configs, timing
+ * systems, cloud tables); as a "DEV" release, whose debug lines show what reaches the console.
  */
-export async function boot(configUrl: string): Promise<void> {
+export async function boot(configUrl: string, timingPort: number, dynamoEndpoint: string): Promise<void> {
+  timingSystemSettings.port = timingPort;
+  for (const node of [dbkitAwsDynamodbAdaptor, awsDynamodb]) Object.assign(node.configs as object, { endpoint: dynamoEndpoint, sslEnabled: false });
   installBrowserPlatform();
   installBackControl();
   registerAppNodes(Vemo.AppNodes);
@@ -105,6 +110,14 @@ export async function toasts(domain: string, switchesUrl: string, typedEmail: st
   await pause(100);
   shown.push(toastText());
   return shown;
+}
+
+/** The account screen, as the home screen's Account tile opens it. */
+export async function openAccountScreen(): Promise<void> {
+  await settleScreens();
+  stage().pushView('@zavo_app.login', 'inFromRight');
+  await until(() => document.querySelector('#zavo-app-login #select-location, #zavo-app-login #login, #zavo-app-login #logged-in') !== null);
+  await until(() => !stage().isAnimating());
 }
 
 /** The share panel with App Configs' texts: the about text, the share address. */
