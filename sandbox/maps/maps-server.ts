@@ -30,7 +30,7 @@ export interface RunningMaps {
 
 const resolve = createRequire(import.meta.url).resolve;
 const readPackageFile = (name: string) => readFileSync(resolve(name), 'utf8');
-const MARKER_IMAGES = ['marker-icon.png', 'marker-icon-2x.png', 'marker-shadow.png'];
+const MARKER_IMAGES = ['marker-icon.png', 'marker-icon-2x.png', 'marker-shadow.png', 'layers.png', 'layers-2x.png'];
 const CALLBACK_NAME = /^[A-Za-z_$][\w$]*$/;
 
 function send(response: ServerResponse, status: number, type: string, body: string | Buffer): void {
@@ -39,7 +39,9 @@ function send(response: ServerResponse, status: number, type: string, body: stri
 }
 
 function libraryScript(origin: string, callback: string | null, callIt: boolean): string {
-  const config = { origin, css: readPackageFile('leaflet/dist/leaflet.css') };
+  // The style sheet names its pictures relative to itself; here they live on this server.
+  const css = readPackageFile('leaflet/dist/leaflet.css').replaceAll('url(images/', `url(${origin}/maps/images/`);
+  const config = { origin, css };
   const parts = [
     readPackageFile('leaflet/dist/leaflet.js'),
     readPackageFile('topojson-client/dist/topojson-client.min.js'),
