@@ -1,9 +1,14 @@
 /**
  * Invented racers and race history for the sandbox timing systems: every venue gets two
- * tracks, a few weeks of races, and scoreboards with believable lap times.
+ * tracks, a few weeks of races, and scoreboards with believable lap times. Everything
+ * follows from fixed seeds and the time of the start, so a restart gives the same figures.
+ *
+ * Each racer races at one venue, some at a second: the first racers belong to the default
+ * venue (one in three also races at another), and every other venue has racers of its own.
  */
 import { timingSystemSettings } from '../../settings/timing-system.ts';
 import { pick, seedOf, seededRandom } from './random.ts';
+import { sandboxVenues } from './sandbox-venues.ts';
 
 export interface Customer {
   customerId: string;
@@ -72,7 +77,17 @@ export function timingTime(date: Date): string {
   return `${date.getFullYear()}-${pad(date.getMonth() + 1)}-${pad(date.getDate())} ${pad(date.getHours())}:${pad(date.getMinutes())}:${pad(date.getSeconds())}`;
 }
 
-export function seedCustomers(count = 60): Customer[] {
+/** Racers whose home is the default venue. */
+export const DEFAULT_VENUE_RACERS = 60;
+/** Racers whose home is each other venue. */
+export const LOCAL_RACERS_PER_VENUE = 20;
+
+/** How many racers the sandbox seeds for this many venues. */
+export function seededCustomerCount(venueCount = sandboxVenues().length): number {
+  return DEFAULT_VENUE_RACERS + LOCAL_RACERS_PER_VENUE * Math.max(0, venueCount - 1);
+}
+
+export function seedCustomers(count = seededCustomerCount()): Customer[] {
   const random = seededRandom(seedOf('customers'));
   const customers: Customer[] = [];
   for (let i = 0; i < count; i++) {
@@ -114,20 +129,75 @@ function lapTime(random: () => number, base: number): number {
 /** The seeded racer who runs in every race of the default venue, so one account has a long history. */
 export const SEEDED_REGULAR_ID = '1000001';
 
-/** Every venue's seeded history; the default venue's races all include the seeded regular. */
-export function seedAllHistory(venueIds: string[], defaultVenueId: string, customers: Customer[], now: Date): Map<string, VenueHistory> {
-  return new Map(venueIds.map((id) => [id, seedVenueHistory(id, customers, now, id === defaultVenueId ? SEEDED_REGULAR_ID : undefined)]));
+/**
+ * The venues the seeded racer at `index` races at: the default venue's racers there (one
+ * in three also at another venue), every other racer at the home venue of its group.
+ */
+export function racerVenues(index: number, venueIds: string[], defaultVenueId: string): string[] {
+  const others = venueIds.filter((id) => id !== defaultVenueId);
+  if (index < DEFAULT_VENUE_RACERS) {
+    return index % 3 === 0 && others.length ? [defaultVenueId, others[(index / 3) % others.length]] : [defaultVenueId];
+  }
+  const home = others[Math.floor((index - DEFAULT_VENUE_RACERS) / LOCAL_RACERS_PER_VENUE) % Math.max(1, others.length)];
+  return [home ?? defaultVenueId];
 }
 
-/** A few weeks of races at one venue, ending now; laps and scoreboards for each. */
-export function seedVenueHistory(venueId: string, customers: Customer[], now: Date, regularId?: string): VenueHistory {
+/**
+ * Every venue's seeded history; the default venue's races all include the seeded regular.
+ * The customers' race counts and last visit become what the history shows (set, never
+ * added to, so a restart over saved customers gives the same figures).
+ */
+export function seedAllHistory(venueIds: string[], defaultVenueId: string, customers: Customer[], now: Date): Map<string, VenueHistory> {
+  const seeded = new Map(seedCustomers(seededCustomerCount(venueIds.length)).map((customer, index) => [customer.customerId, index]));
+  const racersAt = new Map<string, Customer[]>(venueIds.map((id) => [id, []]));
+  // In seed order whatever order the customers come in, so the draws come out the same.
+  const inSeedOrder = customers.filter((customer) => seeded.has(customer.customerId))
+    .sort((a, b) => seeded.get(a.customerId)! - seeded.get(b.customerId)!);
+  for (const customer of inSeedOrder) {
+    for (const venueId of racerVenues(seeded.get(customer.customerId)!, venueIds, defaultVenueId)) racersAt.get(venueId)?.push(customer);
+  }
+  const history = new Map(venueIds.map((id) => {
+    const isDefault = id === defaultVenueId;
+    return [id, seedVenueHistory(id, racersAt.get(id) ?? [], now, isDefault ? SEEDED_REGULAR_ID : undefined, isDefault)] as const;
+  }));
+  countRaces(inSeedOrder, history);
+  return history;
+}
+
+/** Sets each racer's race count, visit days and last visit from the history. */
+function countRaces(customers: Customer[], history: Map<string, VenueHistory>): void {
+  const races = new Map<string, { count: number; days: Set<string>; last: string }>();
+  for (const venue of history.values()) {
+    for (const race of venue.races) {
+      for (const row of race.scoreboard) {
+        const entry = races.get(row.racer_id) ?? { count: 0, days: new Set<string>(), last: '' };
+        entry.count++;
+        entry.days.add(race.starts_at.slice(0, 10));
+        if (race.starts_at > entry.last) entry.last = race.starts_at;
+        races.set(row.racer_id, entry);
+      }
+    }
+  }
+  for (const customer of customers) {
+    const entry = races.get(customer.customerId);
+    customer.totalRaces = entry?.count ?? 0;
+    customer.totalVisits = entry?.days.size ?? 0;
+    customer.lastVisited = entry?.last ?? '';
+  }
+}
+
+/**
+ * A few weeks of races at one venue, ending now, among the venue's racers; laps and
+ * scoreboards for each. A busy venue runs two to four races a track a day, others one or two.
+ */
+export function seedVenueHistory(venueId: string, racers: Customer[], now: Date, regularId?: string, busy = true): VenueHistory {
   const random = seededRandom(seedOf(venueId));
   const tracks = [
     { id: '1', name: 'Grand Prix Circuit' },
     { id: '2', name: 'Junior Loop' },
   ];
-  const regular = customers.find((customer) => customer.customerId === regularId);
-  const regulars = customers.filter((customer, index) => (index + seedOf(venueId)) % 3 !== 0 && customer !== regular);
+  const regular = racers.find((customer) => customer.customerId === regularId);
+  const regulars = racers.filter((customer) => customer !== regular);
   const races: Race[] = [];
   let raceNumber = 1;
   const makeRace = (trackId: string, startsAt: Date, run: boolean): Race => {
@@ -154,17 +224,11 @@ export function seedVenueHistory(venueId: string, customers: Customer[], now: Da
           fastest_lap_time: row.fastest.toFixed(3),
         }))
       : [];
-    if (run) {
-      for (const row of rows) {
-        row.racer.totalRaces += 1;
-        row.racer.lastVisited = timingTime(startsAt);
-      }
-    }
     return { id, trackId, starts_at: timingTime(startsAt), win_by: 'Position', scoreboard, laps: run ? laps : {} };
   };
   for (let day = 21; day >= 0; day--) {
     for (const track of tracks) {
-      const perDay = 2 + Math.floor(random() * 3);
+      const perDay = busy ? 2 + Math.floor(random() * 3) : 1 + Math.floor(random() * 2);
       for (let slot = 0; slot < perDay; slot++) {
         const startsAt = new Date(now.getTime() - day * 86400000 - (perDay - slot) * 5400000);
         races.push(makeRace(track.id, startsAt, true));
@@ -172,6 +236,5 @@ export function seedVenueHistory(venueId: string, customers: Customer[], now: Da
     }
   }
   const nextRaces = tracks.map((track) => makeRace(track.id, new Date(now.getTime() + 900000), false));
-  for (const racer of customers) racer.totalVisits = Math.ceil(racer.totalRaces / 3);
   return { tracks, races, nextRaces };
 }

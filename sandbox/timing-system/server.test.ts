@@ -152,13 +152,17 @@ describe('sandbox timing system', () => {
   });
 
   test('a customer update moves the sign-in to the new e-mail at every venue, and refuses an address another account holds', async () => {
-    const [racer, neighbour] = [...sys.state.customers.values()].filter((customer) => sys.state.accountsAt(other.id).has(customer.email));
+    const customers = [...sys.state.customers.values()];
+    const venuesOf = (email: string) => venues.filter((venue) => sys.state.accountsAt(venue.id).has(email));
+    const racer = customers.find((customer) => venuesOf(customer.email).length === 2)!;
+    const second = venuesOf(racer.email).find((venue) => venue !== home)!;
+    const neighbour = customers.find((customer) => customer !== racer && sys.state.accountsAt(second.id).has(customer.email))!;
     const oldEmail = racer.email;
     const taken = await call(home, 'PUT', `/customers/${racer.customerId}`, { email: neighbour.email });
     expect([taken.status, taken.body.error.message]).toEqual([409, `An account with the email ${neighbour.email} already exists`]);
 
     expect((await call(home, 'PUT', `/customers/${racer.customerId}`, { email: 'Moved.Racer@racers.zavoline.test' })).status).toBe(200);
-    for (const venue of [home, other]) {
+    for (const venue of [home, second]) {
       expect((await call(venue, 'POST', '/racers/login', { username: 'moved.racer@racers.zavoline.test', password: SANDBOX_PASSWORD })).status).toBe(200);
       expect((await call(venue, 'POST', '/racers/login', { username: oldEmail, password: SANDBOX_PASSWORD })).status).toBe(401);
     }

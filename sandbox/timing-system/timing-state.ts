@@ -2,7 +2,7 @@
 import { readFileSync, writeFileSync, existsSync, mkdirSync } from 'node:fs';
 import { dirname } from 'node:path';
 import { hashPassword, type Account } from './accounts.ts';
-import { SANDBOX_PASSWORD, seedAllHistory, seedCustomers, type Customer, type VenueHistory } from './seed.ts';
+import { racerVenues, SANDBOX_PASSWORD, seedAllHistory, seedCustomers, seededCustomerCount, type Customer, type VenueHistory } from './seed.ts';
 
 export interface SandboxVenue {
   id: string;
@@ -30,25 +30,28 @@ export class TimingState {
     now = new Date(),
   ) {
     const saved = dataFile && existsSync(dataFile) ? (JSON.parse(readFileSync(dataFile, 'utf8')) as SavedState) : undefined;
-    const customers = saved?.customers ?? seedCustomers();
-    for (const customer of customers) this.customers.set(customer.customerId, customer);
-    this.history = seedAllHistory(venues.map((venue) => venue.id), defaultVenueId, customers, now);
-    if (saved) {
-      for (const [venueId, accounts] of Object.entries(saved.accounts)) this.accounts.set(venueId, new Map(Object.entries(accounts)));
-    } else {
-      this.seedAccounts(customers);
+    const venueIds = venues.map((venue) => venue.id);
+    // The seed first, then what was saved over it: edits and new racers are kept, and a
+    // data file from an earlier seed gains the racers it lacks.
+    const seeded = seedCustomers(seededCustomerCount(venueIds.length));
+    for (const customer of [...seeded, ...(saved?.customers ?? [])]) this.customers.set(customer.customerId, customer);
+    for (const [venueId, accounts] of Object.entries(saved?.accounts ?? {})) {
+      for (const [email, account] of Object.entries(accounts)) this.accountsAt(venueId).set(email, account);
     }
+    this.seedAccounts(seeded, venueIds);
+    this.history = seedAllHistory(venueIds, defaultVenueId, [...this.customers.values()], now);
     for (const id of this.customers.keys()) this.nextCustomerId = Math.max(this.nextCustomerId, Number(id) + 1);
   }
 
-  /** Every seeded racer has an account at the default venue; a third also at another venue. */
-  private seedAccounts(customers: Customer[]): void {
+  /** Every seeded racer has an account at each venue it races at, unless one was saved (its e-mail may have changed). */
+  private seedAccounts(customers: Customer[], venueIds: string[]): void {
     const passwordHash = hashPassword(SANDBOX_PASSWORD);
+    const held = new Set<string>();
+    for (const [venueId, accounts] of this.accounts) for (const account of accounts.values()) held.add(`${venueId} ${account.customerId}`);
     customers.forEach((customer, index) => {
-      this.accountsAt(this.defaultVenueId).set(customer.email, { customerId: customer.customerId, passwordHash });
-      if (index % 3 === 0) {
-        const home = this.venues[index % this.venues.length];
-        this.accountsAt(home.id).set(customer.email, { customerId: customer.customerId, passwordHash });
+      for (const venueId of racerVenues(index, venueIds, this.defaultVenueId)) {
+        if (held.has(`${venueId} ${customer.customerId}`)) continue;
+        this.accountsAt(venueId).set(customer.email, { customerId: customer.customerId, passwordHash });
       }
     });
   }

@@ -1,0 +1,63 @@
+import { mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import { afterAll, expect, test } from 'vitest';
+import { sandboxDefaultVenueId, sandboxVenues } from './sandbox-venues.ts';
+import { SEEDED_REGULAR_ID } from './seed.ts';
+import { TimingState } from './timing-state.ts';
+
+const dir = mkdtempSync(join(tmpdir(), 'zavo-timing-state-'));
+afterAll(() => rmSync(dir, { recursive: true, force: true }));
+
+const start = (file?: string) => new TimingState(sandboxVenues(), sandboxDefaultVenueId, file, new Date('2026-12-20T18:00:00Z'));
+const figures = (state: TimingState) =>
+  ['1000001', '1000002', '1000100'].map((id) => {
+    const customer = state.customers.get(id)!;
+    return [customer.totalRaces, customer.totalVisits, customer.lastVisited];
+  });
+
+test('a restart over saved data gives the same figures and keeps what was saved', () => {
+  const file = join(dir, 'timing.json');
+  const first = start(file);
+  const expected = figures(first);
+  first.customers.get('1000002')!.racername = 'Renamed';
+  first.save();
+  for (let restart = 0; restart < 3; restart++) {
+    const again = start(file);
+    expect(figures(again)).toEqual(expected);
+    expect(again.customers.get('1000002')!.racername).toBe('Renamed');
+    again.save();
+  }
+});
+
+test('data saved by an earlier seed gains the racers it lacks, with their accounts', () => {
+  const file = join(dir, 'earlier.json');
+  start(file).save();
+  const saved = JSON.parse(readFileSync(file, 'utf8'));
+  saved.customers = saved.customers.slice(0, 60);
+  saved.accounts = { [sandboxDefaultVenueId]: saved.accounts[sandboxDefaultVenueId] };
+  writeFileSync(file, JSON.stringify(saved));
+  const state = start(file);
+  const local = state.customers.get('1000100')!;
+  expect([...state.accounts.values()].some((accounts) => accounts.get(local.email)?.customerId === local.customerId)).toBe(true);
+  expect(figures(state)).toEqual(figures(start()));
+});
+
+test('each racer races at one or two venues, in fields of six or more', () => {
+  const state = start();
+  const venuesOf = new Map<string, Set<string>>();
+  for (const [venueId, history] of state.history) {
+    for (const race of history.races) {
+      expect(race.scoreboard.length).toBeGreaterThanOrEqual(6);
+      for (const row of race.scoreboard) {
+        if (!venuesOf.has(row.racer_id)) venuesOf.set(row.racer_id, new Set());
+        venuesOf.get(row.racer_id)!.add(venueId);
+      }
+    }
+  }
+  expect(Math.max(...[...venuesOf.values()].map((venues) => venues.size))).toBe(2);
+  // Only the seeded regular runs every race of the default venue; the others run a believable share.
+  const others = [...state.customers.values()].filter((customer) => customer.customerId !== SEEDED_REGULAR_ID);
+  expect(Math.max(...others.map((customer) => customer.totalRaces))).toBeLessThan(100);
+  expect(others.every((customer) => customer.totalRaces > 0)).toBe(true);
+});
