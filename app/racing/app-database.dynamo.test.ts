@@ -135,6 +135,17 @@ describe('@zavo.database', () => {
     expect(found).toBe(loaded);
   });
 
+  it('stores a status of digits as a text, and a refused query calls back with the empty list marked failed', async () => {
+    const notice = model('notification').create({ user_id: '5010', zavoStatus: '1', heading: 'Hi' });
+    await notice.save();
+    const [found] = await query('notification', byIndex('zavoStatus', '1'));
+    expect([found, found.get('zavoStatus'), found.get('user_id')]).toEqual([notice, '1', 5010]);
+    vi.spyOn(console, 'error').mockImplementation(() => undefined);
+    const answer = await new Promise<unknown[]>((resolve) =>
+      model('notification').query({ ...byIndex('user_id', 'guest'), timeout: 50 }, (...args: unknown[]) => resolve(args)));
+    expect(answer).toEqual([[], { failed: true, error: expect.objectContaining({ message: 'user_id of zavo_notification takes a number, not "guest"' }) }]);
+  });
+
   it('delivers 50 records of a larger match unless the query asks for more', async () => {
     await Promise.all(Array.from({ length: 80 }, (_, n) =>
       putOutside('zavo_racer_reward_txn', { id: `bulk-${n}`, racer_id: 7001, debit: 1, timeCreated: n })));
