@@ -37,7 +37,7 @@ const call = <T = unknown>(page: TestPage, name: string, ...args: unknown[]) => 
 async function bootedOnAccountScreen(page?: TestPage): Promise<TestPage> {
   const opened = page ?? (await openPage());
   await call(opened, 'bootAccountsApp', { timingPort: timing.port, facebookPort: Number(new URL(facebook.url).port), dynamoEndpoint: dynamo.endpoint });
-  await call(opened, 'openAccountScreen');
+  await opened.click('#zavo-app-home-view button.menu:has-text("Account")');
   await opened.waitForSelector('#zavo-app-login #login, #zavo-app-login #logged-in');
   await opened.waitForTimeout(500); // the slide in has ended
   return opened;

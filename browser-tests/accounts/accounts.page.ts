@@ -30,11 +30,6 @@ export async function bootAccountsApp(services: Services): Promise<void> {
   await bootApp();
 }
 
-/** As the home screen's Account tile will: the account screen pushed on the main stage. */
-export function openAccountScreen(): void {
-  (Vcomp('@zavo_app.main_stage') as Operations).pushView('@zavo_app.login', 'inFromRight');
-}
-
 /** The picker's empty entry, as the racer picks it: back to the venue step. */
 export function chooseNoVenue(): void {
   (Vcomp('@zavo.zavolocations') as Operations).doSelectLocation({ value: '' });
