@@ -84,7 +84,8 @@ test('a seeded racer signs in with e-mail and password, stays signed in across a
   expect(await page.isVisible('#logged-in')).toBe(true);
 
   await page.click('#logged-in button:text-is("Sign Out")');
-  await page.waitForSelector('#select-location');
+  // The signed-out steps: with the venue stored, the sign-in step follows 200 ms later.
+  await page.waitForSelector('#zavo-app-login #login');
   const kept = await call<string>(page, 'deviceStorage');
   for (const trace of [racer.email, racer.firstname, racer.lastname, racer.racername]) expect(kept).not.toContain(trace);
   expect(kept).toContain('@zavo_app.user_profile={}');
