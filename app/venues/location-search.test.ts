@@ -103,6 +103,23 @@ describe('searching', () => {
     expect(lines).toEqual(logged ? [logged] : []);
   });
 
+  test.each([
+    ['1 mi', 1609],
+    ['50 mi', 50 * 1609],
+  ])('the radius %s is sent as %s metres', async (radius, metres) => {
+    const search = vi.spyOn(finder().cache._map, 'doSearchPlacesAroundLocation');
+    await find('Current Location', radius);
+    expect(search.mock.calls[0][0]).toMatchObject({ radius: metres, keyword: 'Zavoline', type: ['establishment'] });
+  });
+
+  test('two search results with one place id give one list entry', async () => {
+    const harrowgate = fake.places.find((entry) => entry.name === 'Zavoline Harrowgate')!;
+    fake.switches.extraPlaces = [{ ...harrowgate, lat: harrowgate.lat + 0.001 }];
+    await find('Current Location', '10 mi');
+    expect(listed()).toEqual(['Zavoline Harrowgate']);
+    expect(markers()).toBe(3);
+  });
+
   test('one failed details lookup leaves the others listed', async () => {
     fake.switches.detailsFailFor = [fake.places.find((entry) => entry.name === 'Zavoline Lakeport')!.place_id];
     await find();
