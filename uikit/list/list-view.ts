@@ -43,10 +43,23 @@ function stampItem(view: Component, item: unknown): string {
   return itemIdOf(item);
 }
 
+interface RowClicks {
+  owner: string;
+  texts: string[];
+}
+
+/** The tap attribute of the row at `index`, formed once per row position of this list. */
+function rowClick(list: List, index: number): string {
+  const owner = `${list.id} ${list._clickEvent}`;
+  let clicks = list.cache._rowClicks as RowClicks | undefined;
+  if (!clicks || clicks.owner !== owner) list.cache._rowClicks = clicks = { owner, texts: [] };
+  return (clicks.texts[index] ??= list.actionOnClick('doSelect', index));
+}
+
 function rowMarkup(list: List, row: Row): string {
   const opening =
     `<li data-nid="${escapeHtml(chainText(row.itemId))}" data-order="${row.index}" ` +
-    `class="list-item draggable ${row.selected ? 'selected' : ''}"${list.actionOnClick('doSelect', row.index)}>`;
+    `class="list-item draggable ${row.selected ? 'selected' : ''}"${rowClick(list, row.index)}>`;
   return [opening, String(row.child), '</li>'].join('\n');
 }
 
