@@ -77,6 +77,34 @@ function entry(finder: Finder, venue: FoundVenue): string {
   );
 }
 
+function renderPlacesList(finder: Finder, places: FoundVenue[]): void {
+  const list = listOf(finder);
+  if (list) list.innerHTML = places.map((venue) => entry(finder, withAddressFields(venue))).join('');
+}
+
+/** Asks for every result's details at once and lists the venues whose details came, once all have settled. */
+function fetchPlacesDetails(finder: Finder, places: SearchResult[], isCurrent: () => boolean): void {
+  const cache = cacheOf(finder);
+  const map = mapOf(finder);
+  const lookups = places.map((place) => map.getPlaceDetails(place.place_id) as Promise<PlaceDetails> | undefined);
+  cache._placesDetails = new Map();
+  if (places.length === 0) return renderPlacesList(finder, []);
+  void Promise.allSettled(lookups.map((lookup) => lookup ?? Promise.reject(new Error('no lookup')))).then((answers) => {
+    if (!isCurrent()) return;
+    for (const answer of answers) {
+      if (answer.status === 'fulfilled' && answer.value?.id) cache._placesDetails.set(answer.value.id, withAddressFields(answer.value));
+    }
+    renderPlacesList(finder, [...cache._placesDetails.values()]);
+  });
+}
+
+/** The venue's web site in the in-app browser; nothing when no found venue is held for the place id. */
+function openWebsite(finder: Finder, placeId: string): void {
+  const cache = cacheOf(finder);
+  cache._location = cache._placesDetails.get(placeId);
+  openWebsiteOf(cache._location, 'inApp');
+}
+
 const isValidPlaceId = (placeId: string): boolean => ask<unknown>('@zavo.zavolocations', 'isValidPlaceId', false, placeId) === true;
 
 export const locationSearch: AppNode = {
@@ -110,11 +138,11 @@ export const locationSearch: AppNode = {
         map.doSearchPlacesAroundLocation(
           { location, keyword: 'Zavoline', radius, type: ['establishment'], filterPlaceIdFn: (placeId: string) => current() && isValidPlaceId(placeId) },
           (kept: SearchResult[]) => {
-            if (current()) (this._fetchPlacesDetails as (places: SearchResult[], isCurrent: () => boolean) => void).call(this, kept, current);
+            if (current()) fetchPlacesDetails(this, kept, current);
           },
           () => {
             if (!current()) return;
-            (this._renderPlacesList as (places: FoundVenue[]) => void).call(this, []);
+            renderPlacesList(this, []);
             userError('No Zavoline locations nearby');
           },
         );
@@ -152,35 +180,20 @@ export const locationSearch: AppNode = {
         },
         () => {
           if (!current()) return;
-          (this._renderPlacesList as (places: FoundVenue[]) => void).call(this, []);
+          renderPlacesList(this, []);
           userError('Could not find address');
           error('@zavo_app.location_search could not find address 0x04');
         },
       );
     },
-    /** Asks for every result's details at once and lists the venues whose details came, once all have settled. */
-    _fetchPlacesDetails(this: Finder, places: SearchResult[], isCurrent: () => boolean = () => true): void {
-      const cache = cacheOf(this);
-      const map = mapOf(this);
-      const lookups = places.map((place) => map.getPlaceDetails(place.place_id) as Promise<PlaceDetails> | undefined);
-      cache._placesDetails = new Map();
-      if (places.length === 0) return void (this._renderPlacesList as (places: FoundVenue[]) => void).call(this, []);
-      void Promise.allSettled(lookups.map((lookup) => lookup ?? Promise.reject(new Error('no lookup')))).then((answers) => {
-        if (!isCurrent()) return;
-        for (const answer of answers) {
-          if (answer.status === 'fulfilled' && answer.value?.id) cache._placesDetails.set(answer.value.id, withAddressFields(answer.value));
-        }
-        (this._renderPlacesList as (places: FoundVenue[]) => void).call(this, [...cache._placesDetails.values()]);
-      });
+    _fetchPlacesDetails(this: Finder, places: SearchResult[]): void {
+      fetchPlacesDetails(this, places, () => true);
     },
     _renderPlacesList(this: Finder, places: FoundVenue[]): void {
-      const list = listOf(this);
-      if (list) list.innerHTML = places.map((venue) => entry(this, withAddressFields(venue))).join('');
+      renderPlacesList(this, places);
     },
     openWebsite(this: Finder, _el: unknown, placeId: string): void {
-      const cache = cacheOf(this);
-      cache._location = cache._placesDetails.get(placeId);
-      openWebsiteOf(cache._location, 'inApp');
+      openWebsite(this, placeId);
     },
     openDirections(this: Finder, _el: unknown, placeId: string): void {
       const cache = cacheOf(this);
@@ -196,7 +209,7 @@ export const locationSearch: AppNode = {
       pushScreen('@zavo_app.location_detail');
     },
     hookHandleOnMapMarkerAction(this: Finder, placeId: string): void {
-      (this.openWebsite as (el: unknown, placeId: string) => void).call(this, undefined, placeId);
+      openWebsite(this, placeId);
     },
     hookHandleCurrentLocationChange(): void {},
   },
