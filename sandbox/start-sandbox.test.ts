@@ -21,12 +21,12 @@ afterAll(async () => {
   rmSync(dataDir, { recursive: true, force: true });
 });
 
-const startWithPorts = async (ports: (setting: string) => string) => {
+const startWithPorts = async (ports: (setting: string) => string, freePorts = false) => {
   for (const name of PORT_SETTINGS) vi.stubEnv(`ZAVO_${name}`, ports(name));
   vi.stubEnv('ZAVO_SERVER_JOBS_HISTORY_DAYS', '1'); // a short copy keeps the full start quick
   vi.resetModules(); // the settings are read when their modules load
   const { startSandbox } = await import('./start-sandbox.ts');
-  return startSandbox({ dataDir });
+  return startSandbox({ dataDir, freePorts });
 };
 
 // The first service, and one started after others, which are closed again: their data
@@ -40,4 +40,18 @@ test.each([
     message: `${service} cannot listen on 127.0.0.1:${heldPort}: the port is in use (is another npm start running?). Set ZAVO_${setting} to move it.`,
   });
   if (startedOthers) await (await startWithPorts(() => '0')).close();
+}, 60_000);
+
+test('with free ports every service takes one the system picks, whatever its setting, and the settings name them', async () => {
+  const sandbox = await startWithPorts(() => String(heldPort), true);
+  try {
+    expect(Object.keys(sandbox.settings).sort()).toEqual(PORT_SETTINGS.map((name) => `ZAVO_${name}`).sort());
+    const ports = Object.values(sandbox.settings).map(Number);
+    expect(new Set(ports).size).toBe(PORT_SETTINGS.length);
+    expect(ports).not.toContain(heldPort);
+    const web = sandbox.services.find((entry) => entry.name === 'Web endpoints')!;
+    expect(web.url).toBe(`http://127.0.0.1:${sandbox.settings.ZAVO_WEB_PORT}`);
+  } finally {
+    await sandbox.close();
+  }
 }, 60_000);

@@ -5,7 +5,8 @@
  * the race-photo service, the chain's web endpoints, the e-mail service, the chart library and
  * the maps and places library. With a data folder, what they store survives a restart. A
  * port that another program holds ends the start with one line naming the service and the
- * setting that moves it.
+ * setting that moves it. With `freePorts`, every service listens on a port the system picks,
+ * and `settings` names them, so a test run beside `npm start` talks to its own services only.
  */
 import { join } from 'node:path';
 import { appSettings } from '../settings/app.ts';
@@ -38,51 +39,56 @@ import { startWebEndpoints } from './web/web-endpoints.ts';
 
 export interface RunningSandbox {
   services: Array<{ name: string; url: string }>;
+  /** The `ZAVO_*` port settings that point a page or process at these services. */
+  settings: Record<string, string>;
   close(): Promise<void>;
 }
 
 /** The hostile seed's App Configs: a second document, so the shipped copy stays as it is. */
 export const HOSTILE_APP_CONFIGS_FILE = 'sandbox/web/hostile-app-configs.json';
 
-export async function startSandbox(options: { dataDir: string; seed?: SandboxSeed }): Promise<RunningSandbox> {
+export async function startSandbox(options: { dataDir: string; seed?: SandboxSeed; freePorts?: boolean }): Promise<RunningSandbox> {
   const hostile = options.seed === 'hostile';
   const closers: Array<() => Promise<void>> = [];
   const services: RunningSandbox['services'] = [];
-  /** One service on its port setting `ZAVO_<portSetting>`; a port that is taken ends the start with one line. */
+  const settings: RunningSandbox['settings'] = {};
+  /** One service on its port setting `ZAVO_<portSetting>` (or a free one); a port that is taken ends the start with one line. */
   const service = async <T extends { close(): Promise<void> }>(
     name: string,
     portSetting: string,
-    port: number,
-    start: () => Promise<T>,
+    configuredPort: number,
+    start: (port: number) => Promise<T>,
     url: (running: T) => string,
   ): Promise<T> => {
-    const running = await startListening(name, portSetting, port, start);
+    const port = options.freePorts ? 0 : configuredPort;
+    const running = await startListening(name, portSetting, port, () => start(port));
     closers.push(running.close);
     services.push({ name, url: url(running) });
+    settings[`ZAVO_${portSetting}`] = /:(\d+)(\/|$)/.exec(url(running))![1];
     return running;
   };
   try {
     const dynamo = await service(
       'DynamoDB (dynalite)', 'DYNAMO_PORT', dynamoSandboxPort,
-      () => startDynamo({ port: dynamoSandboxPort, dataDir: join(options.dataDir, 'dynamo') }),
+      (port) => startDynamo({ port, dataDir: join(options.dataDir, 'dynamo') }),
       (running) => running.endpoint,
     );
     if (hostile) await putHostileItems(dynamo.endpoint);
     await service(
       'S3 (s3rver)', 'S3_PORT', objectStorageSettings.port,
-      () => startS3({ port: objectStorageSettings.port, dataDir: join(options.dataDir, 's3'), buckets: [objectStorageSettings.profilePhotoBucket] }),
+      (port) => startS3({ port, dataDir: join(options.dataDir, 's3'), buckets: [objectStorageSettings.profilePhotoBucket] }),
       (s3) => s3.endpoint,
     );
     const facebook = await service(
       'Facebook sign-in', 'FACEBOOK_PORT', facebookSettings.port,
-      () => startFacebook({ port: facebookSettings.port, appId: facebookSettings.appId, appToken: facebookAppToken() }),
+      (port) => startFacebook({ port, appId: facebookSettings.appId, appToken: facebookAppToken() }),
       (running) => running.url,
     );
     const venues = sandboxVenues();
     const timing = await service(
       'Timing systems', 'TIMING_SYSTEM_PORT', timingSystemSettings.port,
-      () => startTimingSystem({
-        port: timingSystemSettings.port,
+      (port) => startTimingSystem({
+        port,
         venues,
         defaultVenueId: sandboxDefaultVenueId,
         dataFile: join(options.dataDir, 'timing-system.json'),
@@ -93,18 +99,18 @@ export async function startSandbox(options: { dataDir: string; seed?: SandboxSee
     );
     await service(
       'Server jobs (controls)', 'SERVER_JOBS_PORT', serverJobsSettings.port,
-      () => startServerJobs({ ...serverJobsSettings, dynamoEndpoint: dynamo.endpoint, timing: timing.state }),
+      (port) => startServerJobs({ ...serverJobsSettings, port, dynamoEndpoint: dynamo.endpoint, timing: timing.state }),
       (jobs) => jobs.controlUrl,
     );
     await service(
       'Race photos', 'RACE_PHOTOS_PORT', racePhotoSettings.port,
-      () => startRacePhotos({ port: racePhotoSettings.port, user: racePhotoSettings.apiUser, pass: racePhotoSettings.apiPass, seed: options.seed }),
+      (port) => startRacePhotos({ port, user: racePhotoSettings.apiUser, pass: racePhotoSettings.apiPass, seed: options.seed }),
       (photos) => photos.apiUrl,
     );
     const web = await service(
       'Web endpoints', 'WEB_PORT', webEndpointSettings.port,
-      () => startWebEndpoints({
-        port: webEndpointSettings.port,
+      (port) => startWebEndpoints({
+        port,
         configFile: hostile ? HOSTILE_APP_CONFIGS_FILE : 'static/app-configs.json',
         locationIds: () => Object.fromEntries(venues.map((venue) => [venue.id, venue.key])),
       }),
@@ -112,17 +118,18 @@ export async function startSandbox(options: { dataDir: string; seed?: SandboxSee
     );
     await service(
       'E-mail service', 'MAIL_PORT', mailSettings.port,
-      () => startMailService({ port: mailSettings.port, apiKey: appSettings.mailApiKey, dataFile: join(options.dataDir, 'mail.json') }),
+      (port) => startMailService({ port, apiKey: appSettings.mailApiKey, dataFile: join(options.dataDir, 'mail.json') }),
       (mail) => mail.apiUrl,
     );
-    await service('Chart library', 'CHARTS_PORT', chartsSettings.port, () => startCharts({ port: chartsSettings.port }), (charts) => charts.loaderUrl);
-    await service('Maps and places', 'MAPS_PORT', mapsSettings.port, () => startMaps({ port: mapsSettings.port, webBaseUrl: web.url, places: hostile ? hostilePlaces() : undefined }), (maps) => maps.url);
+    await service('Chart library', 'CHARTS_PORT', chartsSettings.port, (port) => startCharts({ port }), (charts) => charts.loaderUrl);
+    await service('Maps and places', 'MAPS_PORT', mapsSettings.port, (port) => startMaps({ port, webBaseUrl: web.url, places: hostile ? hostilePlaces() : undefined }), (maps) => maps.url);
   } catch (failure) {
     for (const close of closers.reverse()) await close().catch(() => {});
     throw failure;
   }
   return {
     services,
+    settings,
     close: async () => {
       for (const close of closers.reverse()) await close().catch(() => {});
     },

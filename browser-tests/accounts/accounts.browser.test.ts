@@ -87,7 +87,9 @@ test('a seeded racer signs in with e-mail and password, stays signed in across a
   // The signed-out steps: with the venue stored, the sign-in step follows 200 ms later.
   await page.waitForSelector('#zavo-app-login #login');
   const kept = await call<string>(page, 'deviceStorage');
-  for (const trace of [racer.email, racer.firstname, racer.lastname, racer.racername]) expect(kept).not.toContain(trace);
+  // Whole words: a first name such as "Ava" is also part of "Update Available" in the stored App Configs.
+  const word = (trace: string) => new RegExp(`(^|\\W)${trace.replace(/[.*+?^${}()|[\]\\]/g, '\\$&')}(\\W|$)`);
+  for (const trace of [racer.email, racer.firstname, racer.lastname, racer.racername]) expect(kept).not.toMatch(word(trace));
   expect(kept).toContain('@zavo_app.user_profile={}');
   expect(kept).toContain('@zavo_app.user_profile.clubspeedToken=null');
   expect(unexpected(page.errors)).toEqual([]);

@@ -1,12 +1,15 @@
 import { createServer, type ViteDevServer } from 'vite';
 import { TEST_PAGES_MODE } from '../../scripts/served-paths.ts';
 
-/** The dev server that serves the test pages and their modules to Chromium, on a free loopback port. */
+/**
+ * The dev server that serves the test pages and their modules to Chromium, on a free loopback
+ * port. Without hot reload, an edit during a run does not reload the pages under test.
+ */
 export async function startPageServer(): Promise<{ server: ViteDevServer; baseUrl: string }> {
   const server = await createServer({
     configFile: 'vite.config.ts',
     mode: TEST_PAGES_MODE,
-    server: { host: '127.0.0.1', port: 0, strictPort: false },
+    server: { host: '127.0.0.1', port: 0, strictPort: false, hmr: false },
     logLevel: 'warn',
   });
   await server.listen();

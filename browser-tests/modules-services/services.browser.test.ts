@@ -18,9 +18,9 @@ afterAll(async () => {
   await web.close();
 });
 
-/** Lines a build without the later modules prints: override entries for absent modules, the absent configuration server. */
+/** Lines a build without the later modules prints: override entries for absent modules. */
 const unexpected = (page: TestPage) =>
-  page.errors.filter((line) => !/Component Not Found|Failed to load resource|ERR_CONNECTION_REFUSED/.test(line));
+  page.errors.filter((line) => !/Component Not Found/.test(line));
 
 async function bootedApp() {
   const page = await openPage();

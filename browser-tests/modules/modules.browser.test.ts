@@ -17,9 +17,9 @@ async function bootedApp(allowPosition: boolean, release?: 'DEV') {
   return { page, boot };
 }
 
-/** Lines a build without the later modules prints: override entries and hook routes for absent modules, the absent configuration server. */
+/** Lines a build without the later modules prints: override entries and hook routes for absent modules. */
 const unexpected = (page: TestPage) =>
-  page.errors.filter((line) => !/Component Not Found|Failed to load resource|ERR_CONNECTION_REFUSED/.test(line));
+  page.errors.filter((line) => !/Component Not Found/.test(line));
 
 test('the booted app holds the browser position from the first fix and hands it out at once afterwards', async () => {
   const { page, boot } = await bootedApp(true);
