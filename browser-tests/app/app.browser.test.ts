@@ -11,9 +11,9 @@ async function bootedApp(
   return { page, boot };
 }
 
-/** Errors a build without the later modules prints: override entries for absent modules and the absent configuration server. */
+/** Lines a build without the later modules prints: override entries for absent modules. */
 const unexpected = (errors: string[]) =>
-  errors.filter((line) => !/Component Not Found|Failed to load resource|ERR_CONNECTION_REFUSED/.test(line));
+  errors.filter((line) => !/Component Not Found/.test(line));
 
 test('the page entry boots the app to its home screen in the frame', async () => {
   const page = await openPage('/');
@@ -72,18 +72,18 @@ test('going offline and online again runs the queued work once; a queued functio
 
   await page.context().setOffline(true);
   await page.context().setOffline(false);
-  await page.waitForTimeout(200);
+  await expect.poll(() => lines.filter((line) => line.includes('@zavo_app.hooks hookHandleOnline')).length).toBe(2);
   expect(await callInPage(page, PAGE, 'networkState')).toEqual({ offline: false, ran: ['first', 'second'] });
 });
 
 test('the back key goes one screen back, and on home asks whether to leave the app', async () => {
   const { page } = await bootedApp();
   await callInPage(page, PAGE, 'pushResults');
-  await page.waitForTimeout(500);
+  await expect.poll(() => callInPage(page, PAGE, 'stackAtRest')).toEqual(['@zavo_app.home_view', '@t.results']);
   await page.keyboard.press('Escape');
   expect(await callInPage(page, PAGE, 'stackNow')).toEqual(['@zavo_app.home_view']);
 
-  await page.waitForTimeout(500);
+  await expect.poll(() => callInPage(page, PAGE, 'stackAtRest')).toEqual(['@zavo_app.home_view']);
   await page.keyboard.press('Escape');
   await page.waitForSelector('.platform-dialog');
   expect(await page.textContent('.platform-dialog-title')).toBe('Exit App');
@@ -102,7 +102,7 @@ test('on a desktop the app sits in a phone frame with a back control beside it',
   expect(frame).toMatchObject({ width: 390, height: 844 });
   expect(await page.isVisible('#platform-back-control')).toBe(true);
   await callInPage(page, PAGE, 'pushResults');
-  await page.waitForTimeout(500);
+  await expect.poll(() => callInPage(page, PAGE, 'stackAtRest')).toEqual(['@zavo_app.home_view', '@t.results']);
   await page.click('#platform-back-control');
   expect(await callInPage(page, PAGE, 'stackNow')).toEqual(['@zavo_app.home_view']);
 });
@@ -110,7 +110,5 @@ test('on a desktop the app sits in a phone frame with a back control beside it',
 test('a toast rises into the strip at the bottom of the stage above the screens', async () => {
   const { page } = await bootedApp();
   await callInPage(page, PAGE, 'showToast', 'Thank you! We value your feedback.');
-  await page.waitForTimeout(600);
-  const toast = await callInPage(page, PAGE, 'toastBox');
-  expect(toast).toEqual({ top: 844 - 60, height: 60, zIndex: '300', text: 'Thank you! We value your feedback.', colour: 'rgb(46, 125, 50)' });
+  await expect.poll(() => callInPage(page, PAGE, 'toastBox')).toEqual({ top: 844 - 60, height: 60, zIndex: '300', text: 'Thank you! We value your feedback.', colour: 'rgb(46, 125, 50)' });
 });

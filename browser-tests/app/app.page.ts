@@ -150,6 +150,11 @@ export function stackNow(): string[] {
   return [...stage().cache.viewStack];
 }
 
+/** The stack once the stage has come to rest, else null while a screen still moves. */
+export function stackAtRest(): string[] | null {
+  return stage().isAnimating() ? null : stackNow();
+}
+
 export function pushResults(): void {
   stage().pushView('@t.results', 'inFromRight');
 }

@@ -36,10 +36,8 @@ test('a stored hash action runs on a hash change and on the next page load; othe
   expect(await callInPage(page, PAGE, 'tapsSoFar')).toEqual([['finishLogin', '@test.login']]);
   page.errors.length = 0;
   await page.evaluate(() => (location.hash = '#evil'));
-  await page.waitForFunction(() => location.hash === '#evil');
-  await page.waitForTimeout(50);
+  await expect.poll(() => page.errors.some((line) => line.includes('refused hash action'))).toBe(true);
   expect(await callInPage(page, PAGE, 'tapsSoFar')).toEqual([['finishLogin', '@test.login']]);
-  expect(page.errors.some((line) => line.includes('refused hash action'))).toBe(true);
   expect(JSON.parse((await callInPage<string>(page, PAGE, 'storedHashHooks')) ?? '{}')).toEqual({
     '#access_token': 'Vcomp("@test.login").finishLogin()',
     '#evil': 'Vcomp("@test.login").finishLogin("x")',

@@ -32,6 +32,7 @@ describe('in Chromium, the client reaches each venue host by name', () => {
     page = await openPage();
     expect(await call('launch', web.configUrl, 'lakeport')).toBe('zavolakeport');
   });
+  beforeEach(() => call('forgetForcedDomain'));
 
   test('a sign-in refused at the current venue succeeds at the default venue, which is then forced', async () => {
     const racer = [...sys.state.customers.values()].find((customer) => !sys.state.accountsAt('lakeport').has(customer.email))!;
@@ -54,7 +55,7 @@ describe('in Chromium, the client reaches each venue host by name', () => {
     sys.setSwitches(switches);
     const failed = await call('tracks', domain());
     expect(failed).toMatchObject({ ok: false, reports: 1, value: expected });
-    expect(failed.value.request.url).toMatch(/^http:\/\/zavoharrowgate\.localhost:\d+\/api\/index\.php\/tracks\/index\?key=\[redacted\]$/);
+    expect(failed.value.request.url).toMatch(/^http:\/\/zavolakeport\.localhost:\d+\/api\/index\.php\/tracks\/index\?key=\[redacted\]$/);
   });
 
   test('racer search goes to the default venue, encoded', async () => {

@@ -8,7 +8,7 @@ import { venueTable } from '../../app/venues/venue-table.ts';
 import { venueNodes } from '../../app/venues/nodes.ts';
 import { clientContext } from '../../app/venues/clubspeed-api.ts';
 import { timingOperations } from '../../app/venues/timing-operations.ts';
-import { restoreForcedDomain } from '../../app/venues/timing-address.ts';
+import { FORCE_DOMAIN_KEY, FORCE_DOMAIN_UNTIL_KEY, restoreForcedDomain } from '../../app/venues/timing-address.ts';
 import { appConfigs } from '../../app/shell/app-configs/app-configs.ts';
 
 type Singleton = Record<string, any>; // eslint-disable-line @typescript-eslint/no-explicit-any
@@ -44,6 +44,12 @@ export async function launch(appConfigUrl: string, venueId?: string): Promise<st
   directory().start();
   if (venueId) directory().setCurrentPlaceId(venueTable().find((venue) => venue.id === venueId)!.placeId);
   return directory().getCurrentSubdomain();
+}
+
+/** Drops a forced venue that an earlier sign-in left in the page's storage. */
+export function forgetForcedDomain(): void {
+  localStorage.removeItem(FORCE_DOMAIN_KEY);
+  localStorage.removeItem(FORCE_DOMAIN_UNTIL_KEY);
 }
 
 type Outcome = { ok: boolean; value: unknown; reports: number };
