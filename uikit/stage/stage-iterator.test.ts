@@ -25,8 +25,11 @@ async function settle(stage: FixtureStage): Promise<void> {
   await vi.advanceTimersByTimeAsync(200);
 }
 
+/** The pager's refusals at the list's ends, kept from the output; tests that cause one assert it. */
+let warnings: ReturnType<typeof vi.spyOn>;
 beforeEach(() => {
   vi.useFakeTimers();
+  warnings = vi.spyOn(deps, 'warn').mockImplementation(() => undefined);
 });
 afterEach(() => {
   vi.useRealTimers();
@@ -71,7 +74,6 @@ describe('default scenes', () => {
 
 describe('the pager', () => {
   test('seeking to the first item: no left neighbour, item 0 in the middle, item 1 outside on the right', async () => {
-    const warnings = vi.spyOn(deps, 'warn');
     const { stage, items } = await pager();
     expect(warnings).toHaveBeenCalledWith('_itr_activateDx -1 out of bounds');
     expect(stage._childViewByTrackId['*<-L<-C']).toBeUndefined();
@@ -150,7 +152,6 @@ describe('the pager', () => {
   });
 
   test('offsets outside the list, and no list at all, are refused with false', async () => {
-    const warnings = vi.spyOn(deps, 'warn');
     const { stage } = await pager(1);
     await expect(stage._itr_activateDx(1)).resolves.toBe(false);
     await expect(stage._itr_deactivateDx(-1)).resolves.toBe(false);
@@ -171,5 +172,6 @@ describe('the pager', () => {
     expect((stage._nodesByIndex as FixtureView[]).map((item) => item.id)).toEqual(['@test.a', '@test.b']);
     expect(stage._nodesByIndex[0]).toBe(a);
     expect(stage._curNodesIndex).toBe(0);
+    expect(warnings).toHaveBeenCalledWith('iterator item @test.none is not a component');
   });
 });

@@ -111,11 +111,15 @@ describe('three levels: X extends B extends A', () => {
   });
 });
 
-test('an extender whose base has no start warns once about the reserved name', async () => {
+test('an extender whose base has no start warns once about the reserved name; its own view and run are no such name', async () => {
   const warn = vi.spyOn(console, 'warn').mockImplementation(() => undefined);
-  await buildFactories({ '@t.base': {}, '@t.ext': { extends: '@t.base', functions: { start() {} } } });
-  const reserved = warn.mock.calls.filter(([text]) => String(text).includes('"start" in @t.ext is a reserved function name'));
+  await buildFactories({
+    '@t.base': { html: () => '<p>base</p>' },
+    '@t.ext': { extends: '@t.base', html: () => '<p>ext</p>', run() {}, functions: { start() {} } },
+  });
+  const reserved = warn.mock.calls.map(([text]) => String(text)).filter((text) => text.includes('is a reserved function name'));
   expect(reserved).toHaveLength(1);
+  expect(reserved[0]).toContain('"start" in @t.ext is a reserved function name');
 });
 
 test('a missing base fails the build with its error text', async () => {

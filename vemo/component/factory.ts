@@ -189,10 +189,13 @@ proto._instantiateFactory = function (base) {
   return finishBuild(this, base);
 };
 
+/** What a definition gives as its view and its run: the factory sets these up itself. */
+const DEFINITION_MEMBERS = new Set(['html', 'run']);
+
 /** A table entry named like a member the component already had, which the base does not define. */
 function warnReservedNames(component: Component, base: Component): void {
   for (const name of Object.keys(component.functions)) {
-    if (!(name in component) || Object.prototype.hasOwnProperty.call(base.functions, name)) continue;
+    if (DEFINITION_MEMBERS.has(name) || !(name in component) || Object.prototype.hasOwnProperty.call(base.functions, name)) continue;
     warn(
       fmt('Vemo.Component function "%@" in %@ is a reserved function name. Using this name might break your component. Consider using a different function name.', name, component.id) +
         fmt('\tTo reach the base function, call this.super.%@()', name),
