@@ -9,12 +9,13 @@ import { fileURLToPath } from 'node:url';
 import { homePictures } from './pictures/home-pictures.ts';
 import type { Picture } from './pictures/picture.ts';
 import { profilePictures } from './pictures/profile-pictures.ts';
+import { racePictures } from './pictures/race-pictures.ts';
 import { Raster } from './pictures/raster.ts';
 import { trackThumbs } from './pictures/track-thumbs.ts';
 
 const ROOT = resolve(dirname(fileURLToPath(import.meta.url)), '..');
 
-const pictures: Picture[] = [...homePictures, ...trackThumbs, ...profilePictures];
+const pictures: Picture[] = [...homePictures, ...trackThumbs, ...profilePictures, ...racePictures];
 
 for (const picture of pictures) {
   const raster = new Raster(picture.width, picture.height);
