@@ -30,6 +30,7 @@ beforeAll(async () => {
   await call('boot', { dynamo: dynamo.endpoint, timingPort: timing.port, chartsLoader: charts.loaderUrl }, testRacer());
 });
 afterAll(async () => {
+  await page?.close(); // its polls keep connections to the services open
   await jobs?.close();
   await Promise.all([timing?.close(), dynamo?.close(), charts?.close()]);
 });
