@@ -9,6 +9,7 @@ import { racerRewardTxnModel, rewardModel } from './records/reward.ts';
 import { rewards } from './rewards.ts';
 import { statsAggregation } from './stats-aggregation.ts';
 import { raceRacerList, raceRacerListItem } from './race-racer-list.ts';
+import { racerRewardTxnList, racerRewardTxnListItem, top50RacerList, top5RacerList, topracerListItem } from './reward-rows.ts';
 import { raceBreakdown, raceRacerDetail } from './race-breakdowns.ts';
 import { pastRaces } from './past-races.ts';
 import { raceResults, raceResultsHeader, raceResultsStage, raceResultsTabs } from './race-results-screen.ts';
@@ -38,6 +39,11 @@ export const racingDataNodes: Array<[string, AppNode]> = [
 export const racingScreenNodes: Array<[string, AppNode]> = [
   ['@zavo.race_racer_list', raceRacerList],
   ['@zavo.race_racer_list_item', raceRacerListItem],
+  ['@zavo.racer_reward_txn_list', racerRewardTxnList],
+  ['@zavo.racer_reward_txn_list_item', racerRewardTxnListItem],
+  ['@zavo.top50_racer_list', top50RacerList],
+  ['@zavo.top5_racer_list', top5RacerList],
+  ['@zavo.topracer_list_item', topracerListItem],
   ['@zavo.race_racer_detail', raceRacerDetail],
   ['@zavo_app.race_breakdown', raceBreakdown],
   ['@zavo_app.past_races', pastRaces],

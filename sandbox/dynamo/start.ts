@@ -45,7 +45,12 @@ export async function startDynamo(options: StartDynamoOptions): Promise<DynamoSa
   });
   const port = (server.address() as AddressInfo).port;
   const endpoint = `http://127.0.0.1:${port}`;
-  const close = () => new Promise<void>((resolve) => server.close(() => resolve()));
+  // Pages keep kept-alive connections open; closing waits for none of them.
+  const close = () =>
+    new Promise<void>((resolve) => {
+      (server as { closeAllConnections?: () => void }).closeAllConnections?.();
+      server.close(() => resolve());
+    });
   try {
     await createTables(endpoint, options.tables ?? cloudTables);
   } catch (error) {
