@@ -1,6 +1,7 @@
 // @vitest-environment happy-dom
 import { afterEach, beforeEach, describe, expect, test, vi } from 'vitest';
 import type { KeyframeRecord, SceneRecord } from './keyframe.ts';
+import * as deps from './stage-deps.ts';
 import { edges, makeStage, makeView } from './testing/stage-fixture.ts';
 import { emulateTransitions } from './testing/emulate-transitions.ts';
 
@@ -27,6 +28,7 @@ beforeEach(() => {
 });
 afterEach(() => {
   vi.useRealTimers();
+  vi.restoreAllMocks();
   document.body.innerHTML = '';
 });
 
@@ -123,7 +125,9 @@ describe('the trigger', () => {
     expect(view.state).toBe('PAUSED');
     expect(stage._childViewByTrackId.t).toBeUndefined();
     expect(stage._activeTrackIds).toEqual([]);
+    const warnings = vi.spyOn(deps, 'warn').mockImplementation(() => undefined);
     expect(() => stage.action_popView(kf)).not.toThrow();
+    expect(warnings).toHaveBeenCalledWith('No childView on trackId:t - action ignored');
   });
 
   test('assignToTrackId with a track id also puts the view there', async () => {
@@ -144,7 +148,8 @@ describe('the trigger', () => {
         throw new Error('boom');
       },
     });
-    const debug = vi.spyOn(stage, 'action_debug');
+    const debug = vi.spyOn(stage, 'action_debug').mockImplementation(() => undefined);
+    const errors = vi.spyOn(deps, 'error').mockImplementation(() => undefined);
     await stage.pushChildToTrack(makeView('@test.v'), 't');
     const finish = vi.fn();
     stage.continueToNextKeyframe(finish);
@@ -159,6 +164,9 @@ describe('the trigger', () => {
     release();
     await vi.advanceTimersByTimeAsync(0);
     expect(finish).toHaveBeenCalledWith(true);
+    expect(errors.mock.calls.map(([line]) => line)).toEqual([
+      'Invalid action nosuch in keyframe[t.0]', 'broken failed: Error: boom', 'Invalid action nosuch in keyframe[t.1]', 'broken failed: Error: boom',
+    ]);
   });
 
   test('pauseForMs 0 pauses and plays again on the next timer turn', async () => {
