@@ -1,16 +1,18 @@
 // Browser tests drive Debian's chromium; a fresh machine has none, so install it once.
-import { execSync } from 'node:child_process';
+import { aptInstall } from './apt-install.mjs';
 import { findChromium } from './find-chromium.mjs';
+
+const WHAT_TO_DO = ', or set CHROMIUM_PATH to a Chromium binary';
 
 if (!findChromium()) {
   if (process.getuid?.() !== 0) {
-    console.error('chromium is not on PATH; install it (apt-get install chromium) or set CHROMIUM_PATH');
+    console.error(`chromium is not on PATH; install it (apt-get install chromium)${WHAT_TO_DO}`);
     process.exit(1);
   }
   console.log('Installing chromium (apt-get) ...');
-  execSync('apt-get update -qq && DEBIAN_FRONTEND=noninteractive apt-get install -y -qq chromium', { stdio: 'inherit' });
-  if (!findChromium()) {
-    console.error('chromium is still not on PATH after installing it');
+  const failed = await aptInstall('chromium', { hint: WHAT_TO_DO });
+  if (failed || !findChromium()) {
+    console.error(failed ?? `chromium is still not on PATH after installing it; set CHROMIUM_PATH to a Chromium binary`);
     process.exit(1);
   }
 }
