@@ -1,7 +1,7 @@
 /**
  * Every node definition of the app, in the order the boot walks them: the framework's own
  * first (storage kit, core nodes, UI kit, stage engine, cloud stores), the service modules,
- * then the app's (shell, venues, accounts, racing data).
+ * then the app's (shell, venues, accounts, racing data, community).
  */
 import type { AppNode } from '../vemo/app-node.ts';
 import { coreNodes } from '../vemo/core-nodes/index.ts';
@@ -25,6 +25,7 @@ import { venueNodes } from './venues/nodes.ts';
 import { neologyApi } from './venues/race-photos.ts';
 import { racingNodes } from './racing/nodes.ts';
 import { accountNodes } from './accounts/nodes.ts';
+import { communityNodes } from './community/nodes.ts';
 
 export const appNodeList: Array<[string, AppNode]> = [
   ...storageNodes,
@@ -48,6 +49,7 @@ export const appNodeList: Array<[string, AppNode]> = [
   ['@zavo_app.neology_api', neologyApi],
   ...accountNodes,
   ...racingNodes,
+  ...communityNodes,
 ];
 
 /**

@@ -1,0 +1,241 @@
+/**
+ * `@zavo_app.feedback`: the feedback screen. A racer rates the app or a venue, says whether
+ * they would recommend it and adds a comment; sending saves a feedback record and mails the
+ * feedback to the mailboxes its kind and ratings call for.
+ */
+import type { AppNode } from '../../vemo/app-node.ts';
+import { escapeHtml } from '../../vemo/markup.ts';
+import { toText } from '../../vemo/values.ts';
+import { Time } from '../../vemobase/clock.ts';
+import { appSettings } from '../../settings/app.ts';
+import { drawForm, text, type FieldSpec, type Form } from '../accounts/form-fields.ts';
+import { givesNothing } from '../accounts/signed-in-state.ts';
+import { confirmDialog } from '../shell/app-configs/block-users-gate.ts';
+import { openOutsideAddress } from '../shell/outside-address.ts';
+import { callIfPresent, optionalComponent } from '../shell/optional-components.ts';
+import { ask, device } from '../venues/neighbours.ts';
+import type { Location } from '../venues/venue-table.ts';
+import { feedbackMessage, stars, type AppRatings, type FeedbackMail, type RecipientEntry, type VenueRatings } from './feedback-mail.ts';
+
+export const THANK_YOU = 'Thank you! We value your feedback.';
+export const SUGGEST_REVIEW_AFTER_MS = 1500;
+const FORM_KEY = 'feedback';
+const YES_NO = ['Yes', 'No'];
+
+interface FeedbackScreen {
+  inputs: { leavingFeedbackFor?: unknown };
+  cache: { form?: Form; _sending?: boolean };
+  setInput(key: string, value: unknown): void;
+  refresh(): void;
+  actionOnClick(operation: string, ...args: unknown[]): string;
+  createChild(id: string, index: number): unknown;
+  dom_getLayer(): HTMLElement | undefined;
+  _feedbackForLocation(): FieldSpec[];
+  _feedbackForApp(): FieldSpec[];
+  doSuggestAppStoreReview(): void;
+}
+
+const zavolocations = <T>(operation: string, fallback: T, ...args: unknown[]): T => ask('@zavo.zavolocations', operation, fallback, ...args);
+const forLocation = (screen: FeedbackScreen): boolean => screen.inputs.leavingFeedbackFor === 'location';
+const rating = (key: string, label: string): FieldSpec => ({ node: '@uikit.rating_field', key, label, value: '' });
+const recommendation = (label: string): FieldSpec => ({ node: '@uikit.dropdown_field', key: 'would_recommend', label, value: 'Yes', options: YES_NO });
+const comments: FieldSpec = { node: '@uikit.textarea_field', key: 'comments', label: 'Comments', value: '', rows: 1 };
+
+function appConfigs(key?: string): unknown {
+  return key === undefined ? ask('@zavo_app.app_configs', 'getConfigs', {}) : ask('@zavo_app.app_configs', 'getConfig', undefined, key);
+}
+
+function appConfig(name: 'RELEASE' | 'VERSION'): string {
+  const configs = optionalComponent('@zavo_app')?.configs as Record<string, unknown> | undefined;
+  return toText(configs?.[name]) || (name === 'RELEASE' ? appSettings.release : appSettings.version);
+}
+
+/** The entry under `key`, read as an own member so a place id cannot reach the object's prototype. */
+function recipientEntry(key: string): RecipientEntry | undefined {
+  const map = (appConfigs() as { feedbackRecipients?: unknown } | undefined)?.feedbackRecipients;
+  if (!map || typeof map !== 'object' || !Object.hasOwn(map, key)) return undefined;
+  const entry = (map as Record<string, unknown>)[key];
+  return entry && typeof entry === 'object' ? (entry as RecipientEntry) : undefined;
+}
+
+const valueOf = (form: Form | undefined, key: string): unknown => (form?.getFieldByKey(key) ? form.getValueByKey(key) : undefined);
+
+function sendButton(screen: FeedbackScreen): HTMLButtonElement | null | undefined {
+  return screen.dom_getLayer()?.querySelector<HTMLButtonElement>('button.send-feedback');
+}
+
+/** "Send Feedback" is off from the tap until the mail's answer, so one tap stores one record and sends one mail. */
+function setSending(screen: FeedbackScreen, sending: boolean): void {
+  screen.cache._sending = sending;
+  const button = sendButton(screen);
+  if (button) button.disabled = sending;
+}
+
+function saveRecord(attributes: Record<string, unknown>): void {
+  const model = optionalComponent('@zavo.feedback_model');
+  if (typeof model?.create !== 'function') return;
+  // A failed save is not the racer's concern; the adaptor has logged it.
+  Promise.resolve(model.create(attributes).save()).catch(() => undefined);
+}
+
+function errorText(error: unknown): string {
+  if (typeof error === 'string') return error;
+  const message = (error as { message?: unknown } | undefined)?.message;
+  return toText(message) || 'Request Failed';
+}
+
+const toast = (handler: 'hookHandleUserSuccess' | 'hookHandleUserError', message: string): void => void callIfPresent('@zavo_app.hooks', handler, { message });
+
+/** App feedback recommended with given ratings averaging above four stars invites a store rating. */
+function deservesStoreReview(ratings: AppRatings, recommend: string): boolean {
+  const given = Object.values(ratings).filter((value) => value > 0);
+  return recommend === 'Yes' && given.length > 0 && given.reduce((sum, value) => sum + value, 0) / given.length > 4;
+}
+
+/** Store pages of a phone build may open in the store's own app. */
+const STORE_SCHEMES = { iOS: ['itms-apps:'], Android: ['market:'] };
+
+export const feedback: AppNode = {
+  name: 'Feedback',
+  singleton: true,
+  inputs: { leavingFeedbackFor: 'app' },
+  cache: { form: undefined, _sending: false },
+  html(this: FeedbackScreen): string {
+    callIfPresent('@google_analytics', 'trackPageView', 'Feedback');
+    const locationId = zavolocations<unknown>('getCurrentLocationId', undefined);
+    let heading: string;
+    let intro: string;
+    let specs: FieldSpec[];
+    if (forLocation(this)) {
+      heading = 'Feedback for Location';
+      if (!givesNothing(locationId)) {
+        const name = toText(zavolocations<unknown>('getCurrentPlaceName', ''));
+        intro = `We welcome your feedback for Zavoline ${escapeHtml(name)}. Please tell us about your experience, or `;
+        specs = [{ node: '@uikit.hidden_field', key: 'location', label: '', value: locationId }];
+      } else {
+        intro = 'We welcome your feedback for a Zavoline Location. Please tell us about your experience, or ';
+        const venues = zavolocations<Location[]>('getLocations', []);
+        const options = venues.map((venue) => ({ value: venue.id, text: venue.name }));
+        specs = [{ node: '@uikit.dropdown_field', key: 'location', label: 'Location', value: options[0]?.value ?? '', options }];
+      }
+      specs.push(...this._feedbackForLocation());
+      intro += `<a class="feedback-switch"${this.actionOnClick('setFeedbackFor', 'app')}>give Feedback for the App instead.</a>`;
+    } else {
+      specs = this._feedbackForApp();
+      heading = 'Feedback for App';
+      intro = `We welcome your feedback for this App, please tell us about it, or <a class="feedback-switch"${this.actionOnClick('setFeedbackFor', 'location')}>give Feedback for a location instead.</a>`;
+    }
+    const form = drawForm(this as never, FORM_KEY, specs);
+    this.cache.form = form;
+    const disabled = this.cache._sending ? ' disabled' : '';
+    return (
+      '<div class="feedback-form">' +
+      `<h2>${heading}</h2><p>${intro}</p>` +
+      String(form) +
+      `<button type="button" class="button primary send-feedback"${disabled}${this.actionOnClick('submitFeedback')}>Send Feedback</button>` +
+      '</div>'
+    );
+  },
+  functions: {
+    setFeedbackFor(this: FeedbackScreen, _element: unknown, kind: unknown): void {
+      this.setInput('leavingFeedbackFor', kind === 'location' ? 'location' : 'app');
+      this.refresh();
+    },
+    _feedbackForLocation(): FieldSpec[] {
+      return [rating('racing_rating', 'Racing'), rating('service_rating', 'Service'), rating('overall_rating', 'Overall'), recommendation('Would you recommend this location?'), comments];
+    },
+    _feedbackForApp(): FieldSpec[] {
+      return [
+        rating('virtual_racer_rating', 'Virtual Racer'),
+        rating('stats_rating', 'Race Stats'),
+        rating('challenges_rating', 'Racing Challenges'),
+        rating('rewards_rating', 'Rewards'),
+        rating('overall_rating', 'Overall'),
+        recommendation('Would you recommend this app?'),
+        comments,
+      ];
+    },
+
+    submitFeedback(this: FeedbackScreen): void {
+      if (this.cache._sending) return;
+      const form = this.cache.form;
+      const placeId = toText(zavolocations<unknown>('getCurrentPlaceId', ''));
+      const placeName = toText(zavolocations<unknown>('getCurrentPlaceName', ''));
+      const venueLabel = placeId ? placeName : 'Unknown';
+      const location = forLocation(this);
+      const entry = recipientEntry(location ? placeId : 'APP');
+      const recommend = text(valueOf(form, 'would_recommend')) || 'Yes';
+      const userId = ask<unknown>('@zavo_app.user_profile', 'getUserId', undefined);
+      const common = {
+        release: appConfig('RELEASE'),
+        recipientEntry: entry,
+        recommend,
+        customerId: text(ask<unknown>('@zavo_app.user_profile', 'getAttr', undefined, 'customerId')),
+        comments: text(valueOf(form, 'comments')),
+      };
+      const record: Record<string, unknown> = { timeCreated: Time.now() };
+      if (!givesNothing(userId)) record.userId = userId;
+      let mail: FeedbackMail;
+      let racing: number | '' = '';
+      let service: number | '' = '';
+      let appRatings: AppRatings | undefined;
+      if (location) {
+        const ratings: VenueRatings = { racing: stars(valueOf(form, 'racing_rating')), service: stars(valueOf(form, 'service_rating')), overall: stars(valueOf(form, 'overall_rating')) };
+        ({ racing, service } = ratings);
+        mail = { ...common, kind: 'location', venueId: text(valueOf(form, 'location')), ratings };
+        Object.assign(record, { feedbackFor: 'Location', zavoCenter: placeName, ratings: JSON.stringify(ratings) });
+      } else {
+        appRatings = {
+          virtual_racer: stars(valueOf(form, 'virtual_racer_rating')),
+          rewards: stars(valueOf(form, 'rewards_rating')),
+          challenges: stars(valueOf(form, 'challenges_rating')),
+          stats: stars(valueOf(form, 'stats_rating')),
+          overall: stars(valueOf(form, 'overall_rating')),
+        };
+        mail = { ...common, kind: 'app', version: appConfig('VERSION'), venueName: placeName, ratings: appRatings };
+        Object.assign(record, { feedbackFor: 'App', ratings: JSON.stringify(appRatings) });
+      }
+      saveRecord(record);
+      const action = `Location: ${venueLabel}`;
+      for (const [label, value] of [['RateRacing', racing], ['RateService', service], ['RateOverall', mail.ratings.overall], ['WouldRecommend', recommend]] as const) {
+        callIfPresent('@google_analytics', 'trackEvent', 'Feedback', action, label, value);
+      }
+      const mailer = optionalComponent('@mandrill.api');
+      if (typeof mailer?.sendMessage !== 'function') return toast('hookHandleUserError', 'Request Failed');
+      setSending(this, true);
+      mailer.sendMessage(
+        feedbackMessage(mail),
+        () => {
+          setSending(this, false);
+          toast('hookHandleUserSuccess', THANK_YOU);
+          callIfPresent('@zavo_app.main_stage', 'popView');
+          if (appRatings && deservesStoreReview(appRatings, recommend)) setTimeout(() => this.doSuggestAppStoreReview(), SUGGEST_REVIEW_AFTER_MS);
+        },
+        (error: unknown) => {
+          setSending(this, false);
+          toast('hookHandleUserError', errorText(error));
+        },
+      );
+    },
+
+    doSuggestAppStoreReview(): void {
+      const links = appConfigs('links') as Record<string, unknown> | undefined;
+      confirmDialog(
+        'Would you like to give us a rating on the App Store?',
+        (button) => {
+          if (Number(button) !== 1 || !links || typeof links !== 'object') return;
+          if (device.isIOS() && Object.hasOwn(links, 'reviewAppIOSURL')) openOutsideAddress(links.reviewAppIOSURL, 'system', STORE_SCHEMES.iOS);
+          else if (device.isAndroid() && Object.hasOwn(links, 'reviewAppAndroidURL')) openOutsideAddress(links.reviewAppAndroidURL, 'system', STORE_SCHEMES.Android);
+        },
+        'App Store Review',
+        ['Ok, sure', 'No, thanks'],
+      );
+    },
+
+    /** A one-rating form; nothing shows it. */
+    xhtml(this: FeedbackScreen): string {
+      const form = drawForm(this as never, `${FORM_KEY}-overall`, [rating('overall_rating', 'Overall')]);
+      return `<div class="feedback-form">${String(form)}</div>`;
+    },
+  },
+};

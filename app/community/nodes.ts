@@ -1,0 +1,5 @@
+/** The community's node definitions, in the order they enter `AppNodes`. */
+import type { AppNode } from '../../vemo/app-node.ts';
+import { feedback } from './feedback.ts';
+
+export const communityNodes: Array<[string, AppNode]> = [['@zavo_app.feedback', feedback]];
