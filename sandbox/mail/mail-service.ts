@@ -6,7 +6,7 @@
 import { randomUUID, timingSafeEqual } from 'node:crypto';
 import { existsSync, mkdirSync, readFileSync, writeFileSync } from 'node:fs';
 import { createServer, type ServerResponse } from 'node:http';
-import { listenOnLoopback } from '../loopback-server.ts';
+import { listenOnLoopback, readBody, SandboxControls } from '../loopback-server.ts';
 import { dirname } from 'node:path';
 
 export interface AcceptedMail {
@@ -15,10 +15,22 @@ export interface AcceptedMail {
   message: Record<string, unknown>;
 }
 
+export interface MailSwitches {
+  /** Answer every send with this status and an error in the service's form. */
+  status?: number;
+  /** Hold every answer back this long (past 10 s the app times out). */
+  delayMs?: number;
+  /** Answer 200 with a body that is not JSON. */
+  notJson?: boolean;
+  /** Drop the connection without answering. */
+  drop?: boolean;
+}
+
 export interface RunningMailService {
   /** The API base, ending in a slash, as the app's setting names it. */
   apiUrl: string;
   messages: AcceptedMail[];
+  setSwitches(switches: MailSwitches): void;
   close(): Promise<void>;
 }
 
@@ -63,7 +75,9 @@ function loadKept(file: string | undefined): AcceptedMail[] {
 }
 
 export async function startMailService(options: { port: number; apiKey: string; dataFile?: string }): Promise<RunningMailService> {
-  const messages = loadKept(options.dataFile);
+  const controls = new SandboxControls<MailSwitches, AcceptedMail>((message) => failure('ValidationError', message));
+  const messages = controls.received;
+  messages.push(...loadKept(options.dataFile));
   if (options.dataFile) mkdirSync(dirname(options.dataFile), { recursive: true });
   const accept = (body: Record<string, unknown>, response: ServerResponse): void => {
     if (!sameKey(body.key, options.apiKey)) return send(response, 500, failure('Invalid_Key', 'Invalid API key'));
@@ -78,17 +92,26 @@ export async function startMailService(options: { port: number; apiKey: string; 
     if (options.dataFile) writeFileSync(options.dataFile, JSON.stringify(messages, null, 2));
     send(response, 200, recipients.map((recipient, index) => ({ email: recipient.email, status: 'sent', _id: `${id}-${index}`, reject_reason: null })));
   };
-  const server = createServer((request, response) => {
-    const path = new URL(request.url ?? '/', 'http://sandbox').pathname;
+  const server = createServer(async (request, response) => {
+    const address = new URL(request.url ?? '/', 'http://sandbox');
     if (request.method === 'OPTIONS') return send(response, 204, '');
-    if (request.method !== 'POST' || !SEND_PATH.test(path)) return send(response, 404, failure('Unknown_Method', 'Unknown method'));
+    if (address.pathname.startsWith('/__sandbox/')) {
+      controls.answer(address, request.method, await readBody(request), response);
+      return;
+    }
+    if (request.method !== 'POST' || !SEND_PATH.test(address.pathname)) return send(response, 404, failure('Unknown_Method', 'Unknown method'));
     let text = '';
     let tooLarge = false;
     request.on('data', (chunk: Buffer) => {
       text += chunk;
       if (text.length > BODY_LIMIT) tooLarge = true;
     });
-    request.on('end', () => {
+    request.on('end', async () => {
+      const switches = controls.switches;
+      if (switches.delayMs) await new Promise((resolve) => setTimeout(resolve, switches.delayMs));
+      if (switches.drop) return void request.socket.destroy();
+      if (switches.status) return send(response, switches.status, failure('GeneralError', `Switched to status ${switches.status}`));
+      if (switches.notJson) return void response.writeHead(200, { 'Content-Type': 'text/html', 'Access-Control-Allow-Origin': '*' }).end('<html>maintenance</html>');
       if (tooLarge) return send(response, 500, failure('ValidationError', 'Message too large'));
       let body: unknown;
       try {
@@ -104,6 +127,7 @@ export async function startMailService(options: { port: number; apiKey: string; 
   return {
     apiUrl: `http://127.0.0.1:${port}/api/1.0/`,
     messages,
+    setSwitches: (next) => (controls.switches = next),
     close,
   };
 }

@@ -1,0 +1,219 @@
+// @vitest-environment happy-dom
+// The feedback screen against the sandbox e-mail service, dynalite and the real account nodes.
+import { ScanCommand } from '@aws-sdk/client-dynamodb';
+import { unmarshall } from '@aws-sdk/util-dynamodb';
+import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, test, vi } from 'vitest';
+import { Vcomp } from '../../vemo/component/index.ts';
+import { setHttpTransport } from '../../vemo/net/request.ts';
+import { buildNodes } from '../../uikit/testing/kit-fixture.ts';
+import { mailNodes } from '../../modules/mail/nodes.ts';
+import { analyticsNodes } from '../../modules/analytics/nodes.ts';
+import { startMailService, type RunningMailService } from '../../sandbox/mail/mail-service.ts';
+import { appSettings } from '../../settings/app.ts';
+import { feedbackMailSettings } from '../../settings/feedback-mail.ts';
+import { appConfigs } from '../shell/app-configs/app-configs.ts';
+import type { Operations } from '../shell/frame-fixture.ts';
+import { optionalComponent } from '../shell/optional-components.ts';
+import { venueTable } from '../venues/venue-table.ts';
+import { buildAccountsApp, eventually, quietConsole, showScreen, told, useAccountsSandbox } from '../accounts/testing/accounts-fixture.ts';
+import { signInTestRacer } from '../accounts/testing/signed-in-racer.ts';
+import SHIPPED_CONFIGS from '../../static/app-configs.json';
+import { communityNodes } from './nodes.ts';
+import { THANK_YOU } from './feedback.ts';
+
+const sandbox = useAccountsSandbox();
+let mail: RunningMailService;
+beforeAll(async () => {
+  mail = await startMailService({ port: 0, apiKey: appSettings.mailApiKey });
+});
+afterAll(() => mail?.close());
+
+const venue = (id: string) => venueTable().find((entry) => entry.id === id)!;
+const HARROWGATE = venue('harrowgate');
+const LAKEPORT = venue('lakeport');
+const SEP = '-'.repeat(29);
+
+let events: unknown[][];
+let pops: number;
+const screen = () => Vcomp('@zavo_app.feedback') as Operations;
+const form = () => screen().cache.form as Operations;
+const $ = (selector: string) => document.querySelector(selector) as HTMLElement | null;
+
+beforeEach(async () => {
+  quietConsole();
+  await buildAccountsApp(sandbox);
+  await buildNodes([...mailNodes, ...analyticsNodes, ['@zavo_app.app_configs', appConfigs], ...communityNodes]);
+  Object.assign((Vcomp('@mandrill') as Operations).configs, { API_URL: mail.apiUrl, API_KEY: appSettings.mailApiKey });
+  (Vcomp('@zavo_app.app_configs') as Operations).cache._appConfigs = structuredClone(SHIPPED_CONFIGS);
+  mail.messages.length = 0;
+  mail.setSwitches({});
+  events = [];
+  (Vcomp('@google_analytics') as Operations).trackEvent = (...args: unknown[]) => void events.push(args);
+  pops = 0;
+  (Vcomp('@zavo_app.main_stage') as Operations).popView = () => void pops++;
+});
+afterEach(() => {
+  vi.restoreAllMocks();
+  setHttpTransport(undefined);
+  document.body.innerHTML = '';
+});
+
+function open(kind: 'app' | 'location', placeId: string = HARROWGATE.placeId): void {
+  (Vcomp('@zavo.zavolocations') as Operations).setCurrentPlaceId(placeId);
+  screen().setInput('leavingFeedbackFor', kind);
+  showScreen(screen());
+  screen().refresh();
+}
+
+const recipientsMap = () => ((Vcomp('@zavo_app.app_configs') as Operations).cache as { _appConfigs: { feedbackRecipients: Record<string, unknown> } })._appConfigs.feedbackRecipients;
+
+function rate(ratings: Partial<Record<string, number>>): void {
+  for (const [key, stars] of Object.entries(ratings)) (form().getFieldByKey(key) as Operations).changed(undefined, stars);
+}
+
+async function send(): Promise<void> {
+  const before = told.length;
+  screen().submitFeedback();
+  await eventually(() => told.length, (count) => count > before, 300);
+}
+
+const sent = () => mail.messages.at(-1)?.message as { subject: string; text: string; to: Array<{ email: string; name: string; type: string }>; from_email: string; reply_to?: string } | undefined;
+const mailboxes = (type: string) => (sent()?.to ?? []).filter((recipient) => recipient.type === type).map((recipient) => recipient.email);
+const developer = feedbackMailSettings.developer.email;
+const venueMailboxes = ['manager.harrowgate@venues.zavoline.test', 'guests.harrowgate@venues.zavoline.test', 'operations.harrowgate@venues.zavoline.test'];
+const staff = feedbackMailSettings.staff.map((mailbox) => mailbox.email);
+
+async function feedbackRecords(): Promise<Array<Record<string, unknown>>> {
+  const scanned = await sandbox.dynamo.client.send(new ScanCommand({ TableName: 'zavo_feedback' }));
+  return (scanned.Items ?? []).map((item) => unmarshall(item));
+}
+
+describe('drawing', () => {
+  test('venue feedback at a current venue names it and keeps the venue hidden; the link switches to the app form', () => {
+    open('location');
+    expect($('.feedback-form h2')?.textContent).toBe('Feedback for Location');
+    expect($('.feedback-form p')?.textContent).toBe(`We welcome your feedback for Zavoline ${HARROWGATE.name}. Please tell us about your experience, or give Feedback for the App instead.`);
+    expect([...document.querySelectorAll('.feedback-form .uikit-field-item > label')].map((label) => label.textContent)).toEqual([
+      'Racing', 'Service', 'Overall', 'Would you recommend this location?', 'Comments',
+    ]);
+    expect(form().getValueByKey('location')).toBe(HARROWGATE.id);
+    expect($('button.send-feedback')?.textContent).toBe('Send Feedback');
+
+    screen().setFeedbackFor(undefined, 'app');
+    expect($('.feedback-form h2')?.textContent).toBe('Feedback for App');
+    expect([...document.querySelectorAll('.feedback-form .uikit-field-item > label')].map((label) => label.textContent)).toEqual([
+      'Virtual Racer', 'Race Stats', 'Racing Challenges', 'Rewards', 'Overall', 'Would you recommend this app?', 'Comments',
+    ]);
+  });
+});
+
+describe('recipients', () => {
+  const harrowgate = { placeId: HARROWGATE.placeId };
+  test.each([
+    { name: 'venue, no star given (low-star), entry present', kind: 'location', ...harrowgate, ratings: {}, subject: '[Zavoline App] Low-Star Feedback Received for Location: harrowgate', to: venueMailboxes },
+    { name: 'venue, rated 4 5 5, entry present', kind: 'location', ...harrowgate, ratings: { racing_rating: 4, service_rating: 5, overall_rating: 5 }, subject: '[Zavoline App] Feedback Received for Location: harrowgate', to: [] },
+    { name: 'venue, low-star, no entry', kind: 'location', placeId: LAKEPORT.placeId, ratings: { racing_rating: 2, service_rating: 5, overall_rating: 5 }, subject: '[Zavoline App] Low-Star Feedback Received for Location: lakeport', to: [developer] },
+    { name: 'venue, not low-star, no entry', kind: 'location', placeId: LAKEPORT.placeId, ratings: { racing_rating: 4, service_rating: 4, overall_rating: 4 }, subject: '[Zavoline App] Feedback Received for Location: lakeport', to: [developer] },
+    { name: 'venue, low-star, entry present, DEV release', kind: 'location', ...harrowgate, ratings: { racing_rating: 1 }, release: 'DEV', subject: '[Zavoline App] Low-Star Feedback Received for Location: harrowgate', to: [developer] },
+    { name: 'app, entry under APP', kind: 'app', ...harrowgate, ratings: { overall_rating: 2 }, subject: `[Zavoline App] Feedback Received for App ${appSettings.version}`, to: [] },
+    { name: 'app, no entry under APP', kind: 'app', ...harrowgate, ratings: {}, withoutAppEntry: true, subject: `[Zavoline App] Feedback Received for App ${appSettings.version}`, to: [developer] },
+    { name: 'app, DEV release', kind: 'app', ...harrowgate, ratings: {}, release: 'DEV', subject: `[Zavoline App] Feedback Received for App ${appSettings.version}`, to: [developer] },
+  ] as const)('$name', async (row) => {
+    const app = optionalComponent('@zavo_app');
+    if (!app) throw new Error('the fixture builds the app node');
+    const release = app.configs.RELEASE;
+    if ('release' in row) app.configs.RELEASE = row.release;
+    try {
+      if ('withoutAppEntry' in row) delete recipientsMap().APP;
+      open(row.kind, row.placeId);
+      rate(row.ratings);
+      await send();
+    } finally {
+      app.configs.RELEASE = release;
+    }
+    expect(told.at(-1)).toEqual({ type: 'success', message: THANK_YOU });
+    expect(sent()?.subject).toBe(row.subject);
+    expect(mailboxes('to')).toEqual(row.to);
+    expect(mailboxes('cc')).toEqual(row.kind === 'app' ? [feedbackMailSettings.feedback, feedbackMailSettings.secondFeedback] : [feedbackMailSettings.feedback]);
+    expect(mailboxes('bcc')).toEqual(row.kind === 'app' ? [] : staff);
+    expect(sent()).toMatchObject({ from_email: feedbackMailSettings.sender, from_name: 'Zavoline App' });
+    expect(sent()?.to.filter((recipient) => recipient.type === 'cc').map((recipient) => recipient.name)).toEqual(row.kind === 'app' ? ['Feedback Zavoline', 'Feedback Zavoline'] : ['Feedback Zavoline']);
+  });
+});
+
+describe('what is sent and stored', () => {
+  test('signed out venue feedback without stars: the whole body, an empty ratings text, "Yes" untouched, no userId; then the pop', async () => {
+    const before = (await feedbackRecords()).length;
+    open('location');
+    (form().getFieldByKey('comments') as Operations).changed({ value: 'Kart 7 pulls <left>' });
+    await send();
+    expect(sent()?.text).toBe(['Location: harrowgate', SEP, '', SEP, 'Would Recommend? Yes', SEP, 'Customer Id: ', SEP, 'Comments:', 'Kart 7 pulls <left>'].join('\n'));
+    expect(pops).toBe(1);
+    expect(events).toEqual([
+      ['Feedback', 'Location: Harrowgate', 'RateRacing', 0],
+      ['Feedback', 'Location: Harrowgate', 'RateService', 0],
+      ['Feedback', 'Location: Harrowgate', 'RateOverall', 0],
+      ['Feedback', 'Location: Harrowgate', 'WouldRecommend', 'Yes'],
+    ]);
+    const records = await eventually(feedbackRecords, (found) => found.length > before);
+    const record = records.find((found) => found.feedbackFor === 'Location' && !records.slice(0, before).includes(found))!;
+    expect(record).toMatchObject({ feedbackFor: 'Location', zavoCenter: 'Harrowgate' });
+    expect(JSON.parse(String(record.ratings))).toEqual({ racing: 0, service: 0, overall: 0 });
+    expect(record.id).toMatch(/^[0-9a-f]{32}$/);
+    expect(record).not.toHaveProperty('userId');
+  });
+
+  test('signed-in app feedback: ratings lines in their order, the venue named, the customer id; recorded with the racer', async () => {
+    const racer = await signInTestRacer();
+    open('app');
+    rate({ overall_rating: 3, virtual_racer_rating: 5, stats_rating: 4 });
+    (form().getFieldByKey('would_recommend') as Operations).changed({ value: 'No' });
+    await send();
+    expect(sent()?.text).toBe(
+      [`App Version: ${appSettings.version}`, 'Zavo Center: Harrowgate', SEP, '[ 5 / 5 ] Virtual Racer\n[ 4 / 5 ] Race Stats\n[ 3 / 5 ] Overall\n', SEP, 'Would Recommend? No', SEP, `Customer Id: ${racer.customerId}`, SEP, 'Comments:', ''].join('\n'),
+    );
+    expect(events.map((event) => event.slice(2))).toEqual([['RateRacing', ''], ['RateService', ''], ['RateOverall', 3], ['WouldRecommend', 'No']]);
+    const records = await eventually(feedbackRecords, (found) => found.some((record) => record.feedbackFor === 'App' && String(record.userId) === String(racer.customerId)));
+    expect(records.some((record) => record.feedbackFor === 'App' && String(record.userId) === String(racer.customerId))).toBe(true);
+  });
+
+  test('no current venue: the dropdown with the first venue chosen; the subject names the chosen venue, the key stays the place id', async () => {
+    recipientsMap().ChIJnowhere = { name_1: 'Nowhere', email_1: 'nowhere@zavoline.test', name_2: 'Two', email_2: 'two@zavoline.test' };
+    open('location', 'ChIJnowhere');
+    expect($('.feedback-form p')?.textContent).toMatch(/^We welcome your feedback for a Zavoline Location\. /);
+    expect(form().getValueByKey('location')).toBe(venueTable()[0].id);
+    (form().getFieldByKey('location') as Operations).changed({ value: LAKEPORT.id });
+    await send();
+    expect(sent()?.subject).toBe('[Zavoline App] Low-Star Feedback Received for Location: lakeport');
+    expect(sent()?.text.split('\n')[0]).toBe('Location: lakeport');
+    expect(mailboxes('to')).toEqual(['nowhere@zavoline.test', 'two@zavoline.test']);
+    expect(events[0]).toEqual(['Feedback', 'Location: Harrowgate', 'RateRacing', 0]);
+  });
+});
+
+describe('failures keep the values and say why; one tap sends once', () => {
+  test.each([
+    { name: 'an error answer', switches: { status: 500 }, message: 'Switched to status 500' },
+    { name: 'an answer that is not JSON', switches: { notJson: true }, message: 'An exception occurred' },
+    { name: 'a service delayed past 10 s', switches: { delayMs: 10_500 }, message: 'Timed out' },
+  ])('$name', async ({ switches, message }) => {
+    mail.setSwitches(switches);
+    open('location');
+    rate({ racing_rating: 2 });
+    (form().getFieldByKey('comments') as Operations).changed({ value: 'slow pits' });
+    screen().submitFeedback();
+    screen().submitFeedback();
+    expect(($('button.send-feedback') as HTMLButtonElement).disabled).toBe(true);
+    await eventually(() => told.length, (count) => count > 0, 800);
+    expect(told).toEqual([{ type: 'error', message }]);
+    expect(pops).toBe(0);
+    expect(events.filter((event) => event[2] === 'WouldRecommend')).toHaveLength(1);
+    expect(($('button.send-feedback') as HTMLButtonElement).disabled).toBe(false);
+    expect([form().getValueByKey('racing_rating'), form().getValueByKey('comments')]).toEqual([2, 'slow pits']);
+
+    mail.setSwitches({});
+    await send();
+    expect(told.at(-1)).toEqual({ type: 'success', message: THANK_YOU });
+    expect(mail.messages).toHaveLength(1);
+  }, 20_000);
+});
