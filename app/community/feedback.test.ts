@@ -143,7 +143,7 @@ describe('recipients', () => {
 
 describe('what is sent and stored', () => {
   test('signed out venue feedback without stars: the whole body, an empty ratings text, "Yes" untouched, no userId; then the pop', async () => {
-    const before = (await feedbackRecords()).length;
+    const earlier = new Set((await feedbackRecords()).map((record) => record.id));
     open('location');
     (form().getFieldByKey('comments') as Operations).changed({ value: 'Kart 7 pulls <left>' });
     await send();
@@ -155,8 +155,8 @@ describe('what is sent and stored', () => {
       ['Feedback', 'Location: Harrowgate', 'RateOverall', 0],
       ['Feedback', 'Location: Harrowgate', 'WouldRecommend', 'Yes'],
     ]);
-    const records = await eventually(feedbackRecords, (found) => found.length > before);
-    const record = records.find((found) => found.feedbackFor === 'Location' && !records.slice(0, before).includes(found))!;
+    const added = async () => (await feedbackRecords()).filter((found) => !earlier.has(found.id));
+    const [record] = await eventually(added, (found) => found.length > 0);
     expect(record).toMatchObject({ feedbackFor: 'Location', zavoCenter: 'Harrowgate' });
     expect(JSON.parse(String(record.ratings))).toEqual({ racing: 0, service: 0, overall: 0 });
     expect(record.id).toMatch(/^[0-9a-f]{32}$/);
