@@ -3,6 +3,7 @@
  * they would recommend it and adds a comment; sending saves a feedback record and mails the
  * feedback to the mailboxes its kind and ratings call for.
  */
+import '../../css/feedback.css';
 import type { AppNode } from '../../vemo/app-node.ts';
 import { escapeHtml } from '../../vemo/markup.ts';
 import { toText } from '../../vemo/values.ts';
