@@ -10,6 +10,8 @@ import { mailNodes } from '../../modules/mail/nodes.ts';
 import { analyticsNodes } from '../../modules/analytics/nodes.ts';
 import { startMailService, type RunningMailService } from '../../sandbox/mail/mail-service.ts';
 import { appSettings } from '../../settings/app.ts';
+import { browserOutsidePages } from '../../platform/outside-pages.ts';
+import { platform } from '../../platform/ports.ts';
 import { feedbackMailSettings } from '../../settings/feedback-mail.ts';
 import { appConfigs } from '../shell/app-configs/app-configs.ts';
 import type { Operations } from '../shell/frame-fixture.ts';
@@ -195,6 +197,7 @@ describe('failures keep the values and say why; one tap sends once', () => {
   test.each([
     { name: 'an error answer', switches: { status: 500 }, message: 'Switched to status 500' },
     { name: 'an answer that is not JSON', switches: { notJson: true }, message: 'An exception occurred' },
+    { name: 'a dropped connection', switches: { drop: true }, message: undefined },
     { name: 'a service delayed past 10 s', switches: { delayMs: 10_500 }, message: 'Timed out' },
   ])('$name', async ({ switches, message }) => {
     mail.setSwitches(switches);
@@ -205,7 +208,7 @@ describe('failures keep the values and say why; one tap sends once', () => {
     screen().submitFeedback();
     expect(($('button.send-feedback') as HTMLButtonElement).disabled).toBe(true);
     await eventually(() => told.length, (count) => count > 0, 800);
-    expect(told).toEqual([{ type: 'error', message }]);
+    expect(told).toEqual([{ type: 'error', message: message ?? expect.any(String) }]);
     expect(pops).toBe(0);
     expect(events.filter((event) => event[2] === 'WouldRecommend')).toHaveLength(1);
     expect(($('button.send-feedback') as HTMLButtonElement).disabled).toBe(false);
@@ -216,4 +219,23 @@ describe('failures keep the values and say why; one tap sends once', () => {
     expect(told.at(-1)).toEqual({ type: 'success', message: THANK_YOU });
     expect(mail.messages).toHaveLength(1);
   }, 20_000);
+});
+
+test('app feedback recommended at above four stars asks for a store rating 1500 ms later; "Ok, sure" on iOS opens the review link in the system browser', async () => {
+  const pages = browserOutsidePages(document, { open: () => null });
+  platform.outsidePages = pages;
+  const asked: unknown[][] = [];
+  const dialog = Vcomp('@uikit.dialog') as Operations;
+  dialog.confirm = (message: string, onConfirm: (button: number) => void, title: string, buttons: string[]) => {
+    asked.push([message, title, buttons]);
+    onConfirm(1);
+  };
+  (Vcomp('@device') as Operations).isIOS = () => true;
+  open('app');
+  rate({ virtual_racer_rating: 5, overall_rating: 4, stats_rating: 5 });
+  await send();
+  expect(asked).toEqual([]);
+  await eventually(() => asked.length, (count) => count > 0);
+  expect(asked).toEqual([['Would you like to give us a rating on the App Store?', 'App Store Review', ['Ok, sure', 'No, thanks']]]);
+  expect(pages.opened).toEqual([{ way: 'system', url: new URL(SHIPPED_CONFIGS.links.reviewAppIOSURL, location.href).href }]);
 });
