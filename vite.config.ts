@@ -16,6 +16,6 @@ export default defineConfig(({ mode }) => ({
   optimizeDeps: {
     entries: ['index.html'],
     // Pre-bundled up front so a first test page never triggers a dependency reload.
-    include: ['sql.js', 'crypto-js', 'spark-md5', 'exifr', 'sortablejs', '@aws-sdk/client-dynamodb', '@aws-sdk/client-s3'],
+    include: ['sql.js', 'crypto-js', 'spark-md5', 'exifr', 'sortablejs', '@aws-sdk/client-dynamodb', '@aws-sdk/client-s3', 'dompurify'],
   },
 }));

@@ -4,6 +4,7 @@ import '../css/app.css';
 import '../css/app-toast.css';
 import '../css/icons.css';
 import '../css/home.css';
+import '../css/reading.css';
 import '../css/locations.css';
 import '../css/race-boards.css';
 import { installBackControl } from '../platform/back-control.ts';

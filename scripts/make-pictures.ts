@@ -6,6 +6,7 @@
 import { mkdirSync, writeFileSync } from 'node:fs';
 import { dirname, resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
+import { academyPictures } from './pictures/academy-pictures.ts';
 import { homePictures } from './pictures/home-pictures.ts';
 import type { Picture } from './pictures/picture.ts';
 import { profilePictures } from './pictures/profile-pictures.ts';
@@ -15,13 +16,19 @@ import { trackThumbs } from './pictures/track-thumbs.ts';
 
 const ROOT = resolve(dirname(fileURLToPath(import.meta.url)), '..');
 
-const pictures: Picture[] = [...homePictures, ...trackThumbs, ...profilePictures, ...racePictures];
+const pictures: Picture[] = [...homePictures, ...academyPictures, ...trackThumbs, ...profilePictures, ...racePictures];
+
+function encoded(raster: Raster, path: string): Buffer {
+  if (path.endsWith('.png')) return raster.png();
+  if (path.endsWith('.gif')) return raster.gif();
+  return raster.jpeg();
+}
 
 for (const picture of pictures) {
   const raster = new Raster(picture.width, picture.height);
   picture.draw(raster);
   const target = resolve(ROOT, picture.path);
   mkdirSync(dirname(target), { recursive: true });
-  writeFileSync(target, picture.path.endsWith('.png') ? raster.png() : raster.jpeg());
+  writeFileSync(target, encoded(raster, picture.path));
   console.log(picture.path);
 }

@@ -2,12 +2,14 @@
 import type { AppNode } from '../../vemo/app-node.ts';
 import { appConfigs } from './app-configs/app-configs.ts';
 import { appHooks } from './app-hooks.ts';
+import { helpView } from './help-view.ts';
 import { homeView } from './home/home-view.ts';
 import { mainStage } from './main-stage.ts';
 import { mainState } from './main-state.ts';
 import { mainToolbar } from './main-toolbar.ts';
 import { mainView } from './main-view.ts';
 import { toastView } from './toast-view.ts';
+import { virtualAcademy } from './virtual-academy.ts';
 import { zavoApp } from './zavo-app.ts';
 
 export const shellNodes: Array<[string, AppNode]> = [
@@ -20,4 +22,6 @@ export const shellNodes: Array<[string, AppNode]> = [
   ['@zavo_app.main_stage', mainStage],
   ['@zavo_app.toast_view', toastView],
   ['@zavo_app.home_view', homeView],
+  ['@zavo_app.help', helpView],
+  ['@zavo_app.virtual_academy', virtualAcademy],
 ];

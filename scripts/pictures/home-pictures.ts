@@ -3,18 +3,18 @@ import { textShape, textWidth } from './pixel-font.ts';
 import { circle, hex, mix, polygon, rect, ring, roundedRect, stroke, union, minus, type Raster, type Rgb } from './raster.ts';
 import type { Picture } from './picture.ts';
 
-const RED = hex('#d21f26');
-const RED_DARK = hex('#a5161c');
-const INK = hex('#16181d');
-const WHITE: Rgb = [255, 255, 255];
+export const RED = hex('#d21f26');
+export const RED_DARK = hex('#a5161c');
+export const INK = hex('#16181d');
+export const WHITE: Rgb = [255, 255, 255];
 const ASPHALT = hex('#3a3d44');
 
-function verticalGradient(top: Rgb, bottom: Rgb, height: number) {
+export function verticalGradient(top: Rgb, bottom: Rgb, height: number) {
   return (_x: number, y: number): Rgb => mix(top, bottom, y / height);
 }
 
 /** Words with a darker copy behind them, so they read on any background. */
-function lettering(raster: Raster, text: string, x: number, y: number, scale: number, colour: Rgb = WHITE, shadow: Rgb = INK): void {
+export function lettering(raster: Raster, text: string, x: number, y: number, scale: number, colour: Rgb = WHITE, shadow: Rgb = INK): void {
   const offset = Math.max(1, Math.round(scale / 2));
   raster.fill(textShape(text, x + offset, y + offset, scale, 0.18), shadow);
   raster.fill(textShape(text, x, y, scale, 0.18), colour);
@@ -25,7 +25,7 @@ function centredLettering(raster: Raster, text: string, y: number, scale: number
 }
 
 /** A kart seen from the side, its nose to the right, `size` its length. */
-function kart(raster: Raster, x: number, y: number, size: number, body: Rgb): void {
+export function kart(raster: Raster, x: number, y: number, size: number, body: Rgb): void {
   const u = size / 100;
   const at = (px: number, py: number): [number, number] => [x + px * u, y + py * u];
   raster.fill(polygon([at(5, 20), at(30, 8), at(70, 8), at(100, 18), at(100, 28), at(0, 30)]), body);
@@ -40,7 +40,7 @@ function kerb(raster: Raster, x0: number, x1: number, y: number, height: number,
   for (let x = x0, n = 0; x < x1; x += block, n++) raster.fill(rect(x, y, x + block, y + height), n % 2 ? WHITE : RED);
 }
 
-function checkered(raster: Raster, x0: number, y0: number, x1: number, y1: number, cell: number, wave = 0): void {
+export function checkered(raster: Raster, x0: number, y0: number, x1: number, y1: number, cell: number, wave = 0): void {
   raster.fill(
     (x, y) => {
       const dy = wave * Math.sin((x - x0) / 40);

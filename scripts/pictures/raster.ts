@@ -1,8 +1,9 @@
 /**
  * A small raster for the invented pictures: an RGB canvas with shapes filled by coverage
- * (4 × 4 samples per pixel, so edges are smooth), written out as PNG or JPEG.
+ * (4 × 4 samples per pixel, so edges are smooth), written out as PNG, JPEG or GIF.
  */
 import jpeg from 'jpeg-js';
+import { GifWriter } from 'omggif';
 import { encodePng } from '../../sandbox/race-photos/png.ts';
 
 export type Rgb = [number, number, number];
@@ -77,6 +78,23 @@ export class Raster {
       for (let x = 0; x < this.width; x++) data.set([...this.rgb(x, y), 255], (y * this.width + x) * 4);
     }
     return jpeg.encode({ width: this.width, height: this.height, data }, quality).data;
+  }
+
+  /** A GIF on a fixed 6 × 6 × 6 colour cube: enough for flat drawings with few shades. */
+  gif(): Buffer {
+    const level = (value: number) => Math.round((value / 255) * 5);
+    const palette = Array.from({ length: 256 }, (_, n) => (n < 216 ? (Math.floor(n / 36) * 51) << 16 | (Math.floor(n / 6) % 6) * 51 << 8 | (n % 6) * 51 : 0));
+    const indexed = new Uint8Array(this.width * this.height);
+    for (let y = 0; y < this.height; y++) {
+      for (let x = 0; x < this.width; x++) {
+        const [r, g, b] = this.rgb(x, y);
+        indexed[y * this.width + x] = level(r) * 36 + level(g) * 6 + level(b);
+      }
+    }
+    const buffer = new Uint8Array(this.width * this.height * 2 + 4096);
+    const writer = new GifWriter(buffer, this.width, this.height, { palette });
+    writer.addFrame(0, 0, this.width, this.height, indexed);
+    return Buffer.from(buffer.subarray(0, writer.end()));
   }
 }
 

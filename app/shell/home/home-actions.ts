@@ -7,6 +7,7 @@ import { LocalStorage } from '../../../vemo/local-storage.ts';
 import { warn } from '../../../vemo/log.ts';
 import { trustedMarkup } from '../../../vemo/markup.ts';
 import { toText } from '../../../vemo/values.ts';
+import type { OutsidePageWay } from '../../../platform/outside-pages.ts';
 import { platform } from '../../../platform/ports.ts';
 import { webEndpointSettings } from '../../../settings/web-endpoints.ts';
 import { confirmDialog } from '../app-configs/block-users-gate.ts';
@@ -29,23 +30,30 @@ export const GREEN_SCREEN_FTUX_KEY = 'didGreenScreenFTUX';
 export const SHARE_MESSAGE = 'Download the Zavoline App\n';
 export const BOARD_LOADING = trustedMarkup('<div class="loading-view"><i class="loading-spinner icon-spin2 animate-spin"></i></div>');
 
+/** The entry `key` of the App Configs record `links`, read afresh at each call. */
 const linkOf = (key: string): unknown => {
   const links = ask<unknown>('@zavo_app.app_configs', 'getConfig', undefined, 'links');
   return links && typeof links === 'object' && Object.hasOwn(links, key) ? (links as Record<string, unknown>)[key] : undefined;
 };
 
-/** An App Configs link, reported and opened in the in-app browser once it passes the address check. */
-function openLink(key: string): void {
+/**
+ * The App Configs link `key`, opened the given way once it passes the address check and
+ * reported first as `pageView` followed by it (no report without `pageView`). A missing
+ * entry or a refused address opens and reports nothing; `screen` names the warning's source.
+ */
+export function openConfigLink(screen: string, key: string, way: OutsidePageWay, pageView?: string): void {
   const given = linkOf(key);
   if (given === undefined || given === null || given === '') {
-    warn(fmt('@zavo_app.home_view: App Configs have no link %@', key));
+    warn(fmt('%@: App Configs have no link %@', screen, key));
     return;
   }
   const address = safeOutsideAddress(given);
   if (!address) return;
-  trackPageView(fmt('External: %@', toText(given)));
-  openOutsideAddress(address, 'inApp');
+  if (pageView !== undefined) trackPageView(pageView + toText(given));
+  openOutsideAddress(address, way);
 }
+
+const openLink = (key: string): void => openConfigLink('@zavo_app.home_view', key, 'inApp', 'External: ');
 
 function webSiteBase(): string {
   const configured = (optionalComponent('@zavo_app')?.configs as { WEB_SITE_URL?: unknown } | undefined)?.WEB_SITE_URL;
