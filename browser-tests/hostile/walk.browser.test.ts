@@ -83,6 +83,15 @@ const SCREENS: Array<[string, () => Promise<void>]> = [
     },
   ],
   [
+    'the About and Academy screens: the block made safe, no frame or control takes a script address',
+    async () => {
+      const shown = await call<{ about: string; frames: string[]; opened: Array<{ url: string }> }>('readingScreens');
+      expect(shown.about).toMatch(/^About Zavoline<img src="[^"]+">/);
+      expect(shown.frames).toEqual(['', '']);
+      expect(shown.opened.filter(({ url }) => /javascript:/i.test(url))).toEqual([]);
+    },
+  ],
+  [
     'the share panel with App Configs texts',
     async () => {
       const shown = await call<string>('sharePanel');

@@ -120,6 +120,26 @@ export async function openAccountScreen(): Promise<void> {
   await until(() => !stage().isAnimating());
 }
 
+/**
+ * The About and Academy screens with the hostile App Configs: the About block as shown, the
+ * Academy's frame addresses, and what its three controls opened.
+ */
+export async function readingScreens(): Promise<{ about: string; frames: string[]; opened: unknown[] }> {
+  const shown: { about: string; frames: string[] } = { about: '', frames: [] };
+  for (const screen of ['@zavo_app.help', '@zavo_app.virtual_academy']) {
+    await settleScreens();
+    stage().pushView(screen, 'inFromRight');
+    await until(() => !stage().isAnimating() && (stage().cache.viewStack as string[]).at(-1) === screen);
+  }
+  shown.about = document.querySelector('#zavo-app-help .about-config')?.innerHTML ?? '';
+  shown.frames = [...document.querySelectorAll('#zavo-app-virtual-academy iframe')].map((frame) => frame.getAttribute('src') ?? '');
+  for (const control of document.querySelectorAll<HTMLElement>('#zavo-app-virtual-academy button')) {
+    control.click();
+    await pause(50);
+  }
+  return { ...shown, opened: [...(platform.outsidePages as BrowserOutsidePages).opened] };
+}
+
 /** The share panel with App Configs' texts: the about text, the share address. */
 export async function sharePanel(): Promise<string> {
   await settleScreens();

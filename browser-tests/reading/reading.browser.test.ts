@@ -46,6 +46,10 @@ test('"About" on the home screen opens the About screen: the introduction, the c
   expect(tapped.opened).toEqual([{ way: 'inApp', url: `${web.url}/pages/academy.html` }]);
   expect(tapped.location).not.toContain('/pages/academy.html');
   expect(await page.evaluate(() => (window as unknown as { __aboutRan?: number }).__aboutRan)).toBeUndefined();
+  // A second opening shows the first build and reports no second page view.
+  expect(await call(page, 'back')).toEqual(['@zavo_app.home_view']);
+  expect((await call<ScreenShown>(page, 'openFromHome', 'About', '@zavo_app.help')).text).toBe(about.text);
+  expect((await call<string[]>(page, 'pageViews')).filter((view) => view === 'About')).toEqual(['About']);
   expect(page.pageErrors).toEqual([]);
 });
 
@@ -70,7 +74,6 @@ test('the About block keeps plain markup and drops scripts, event handlers, fram
   expect(shown.addresses).toContain('https://web.test/pages/a.html');
   expect(shown.addresses.some((address) => address.endsWith('/static/images/virtual-academy/flag-green.png'))).toBe(true);
   expect(shown.markup).not.toContain('target=');
-  await page.waitForTimeout(0);
   expect(page.pageErrors).toEqual([]);
 });
 

@@ -4,7 +4,6 @@
  */
 import '../../css/reading.css';
 import { Vcomp, type Component } from '../../vemo/component/index.ts';
-import { LocalStorage } from '../../vemo/local-storage.ts';
 import { platform } from '../../platform/ports.ts';
 import type { BrowserOutsidePages } from '../../platform/outside-pages.ts';
 import { sanitisedAboutBlock } from '../../app/shell/about-block.ts';
@@ -71,8 +70,7 @@ export function scrollTo(selector: string): void {
 
 /** Taps each of the Academy's three controls; gives what opened and the page views reported. */
 export async function tapAcademyControls(): Promise<{ opened: BrowserOutsidePages['opened']; views: string[] }> {
-  const analytics = platform.analytics as unknown as { reports: Array<{ report: string; args: unknown[] }> };
-  const before = analytics.reports.length;
+  const before = pageViews().length;
   for (const control of document.querySelectorAll<HTMLElement>('#zavo-app-virtual-academy button')) {
     control.click();
     await pause(50);
@@ -80,7 +78,7 @@ export async function tapAcademyControls(): Promise<{ opened: BrowserOutsidePage
   }
   return {
     opened: [...(platform.outsidePages as BrowserOutsidePages).opened],
-    views: analytics.reports.slice(before).filter((report) => report.report === 'trackView').map((report) => String(report.args[0])),
+    views: pageViews().slice(before),
   };
 }
 
@@ -113,4 +111,8 @@ export async function tapAboutLink(): Promise<{ opened: BrowserOutsidePages['ope
   return { opened: [...(platform.outsidePages as BrowserOutsidePages).opened], location: location.href };
 }
 
-export const storedToken = (): unknown => LocalStorage.getItem('zavo.clubspeed_api.token');
+/** The page views reported so far, in order. */
+export function pageViews(): string[] {
+  const analytics = platform.analytics as unknown as { reports: Array<{ report: string; args: unknown[] }> };
+  return analytics.reports.filter((report) => report.report === 'trackView').map((report) => String(report.args[0]));
+}
