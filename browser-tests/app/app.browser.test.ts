@@ -11,6 +11,14 @@ async function bootedApp(
   return { page, boot };
 }
 
+/** One boot for the tests that leave the app on home at rest, as they found it. */
+let sharedBoot: ReturnType<typeof bootedApp> | undefined;
+async function sharedApp(): ReturnType<typeof bootedApp> {
+  const booted = await (sharedBoot ??= bootedApp());
+  await expect.poll(() => callInPage(booted.page, PAGE, 'stackAtRest')).toEqual(['@zavo_app.home_view']);
+  return booted;
+}
+
 /** Lines a build without the later modules prints: override entries for absent modules. */
 const unexpected = (errors: string[]) =>
   errors.filter((line) => !/Component Not Found/.test(line));
@@ -24,7 +32,7 @@ test('the page entry boots the app to its home screen in the frame', async () =>
 });
 
 test('a cold start pushes home on "in" 1000 ms after the main state starts, under a toolbar without Back', async () => {
-  const { page, boot } = await bootedApp();
+  const { page, boot } = await sharedApp();
   expect(boot.pushes.map(({ id, track }) => [id, track])).toEqual([['@zavo_app.home_view', undefined]]);
   expect(boot.pushDelayMs).toBeGreaterThanOrEqual(1000);
   expect(boot.pushDelayMs).toBeLessThan(2000);
@@ -37,7 +45,7 @@ test('a cold start pushes home on "in" 1000 ms after the main state starts, unde
 });
 
 test('a pushed screen slides in from the right edge; Back slides it out to the right over home', async () => {
-  const { page } = await bootedApp();
+  const { page } = await sharedApp();
   const moves = await callInPage<{
     pushed: number[]; popped: number[]; zIndex: string; backWhileSliding: boolean; stackAfterPop: string[]; homeShownUnder: boolean;
   }>(page, PAGE, 'pushThenPop');
@@ -108,7 +116,7 @@ test('on a desktop the app sits in a phone frame with a back control beside it',
 });
 
 test('a toast rises into the strip at the bottom of the stage above the screens', async () => {
-  const { page } = await bootedApp();
+  const { page } = await sharedApp();
   await callInPage(page, PAGE, 'showToast', 'Thank you! We value your feedback.');
   await expect.poll(() => callInPage(page, PAGE, 'toastBox')).toEqual({ top: 844 - 60, height: 60, zIndex: '300', text: 'Thank you! We value your feedback.', colour: 'rgb(46, 125, 50)' });
 });
