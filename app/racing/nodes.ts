@@ -6,6 +6,7 @@ import { notificationModel, racerChallengeModel } from './records/community.ts';
 import { raceModel, raceRacerModel } from './records/race.ts';
 import { racerModel } from './records/racer.ts';
 import { racerRewardTxnModel, rewardModel } from './records/reward.ts';
+import { queryRaceRacer, queryRacerRewardTxn, queryRewards, queryTop50Racers, queryTop5Racers } from './query-nodes.ts';
 import { rewards } from './rewards.ts';
 import { statsAggregation } from './stats-aggregation.ts';
 import { raceRacerList, raceRacerListItem } from './race-racer-list.ts';
@@ -17,7 +18,7 @@ import { raceResultsHistory, raceResultsStats } from './race-results-pages.ts';
 import { raceResultsLatest } from './race-results-latest.ts';
 import { speedScreen, SPEED_SCREEN_ID } from './speed-screen/speed-screen.ts';
 
-/** The app database, its record models and the nodes that only read them. */
+/** The app database, its record models, their default queries and the nodes that only read them. */
 export const racingDataNodes: Array<[string, AppNode]> = [
   ['@zavo.database', appDatabase],
   ['@zavo.racer_model', racerModel],
@@ -31,6 +32,11 @@ export const racingDataNodes: Array<[string, AppNode]> = [
   ['@zavo.zavoserver_status_model', zavoserverStatusModel],
   ['@zavo.user_extended_profile_model', userExtendedProfileModel],
   ['@zavo.racing_group_model', racingGroupModel],
+  ['@zavo.query_race_racer', queryRaceRacer],
+  ['@zavo.query_racer_reward_txn', queryRacerRewardTxn],
+  ['@zavo.query_rewards', queryRewards],
+  ['@zavo.query_top50_racers', queryTop50Racers],
+  ['@zavo.query_top5_racers', queryTop5Racers],
   ['@zavo.rewards', rewards],
   ['@zavo.stats_aggregation', statsAggregation],
 ];
