@@ -139,7 +139,7 @@ test('a racer creates an account with a photo, lands on home signed in, and edit
   await page.waitForSelector('.user-profile-form h2:text-is("Update Racer Profile")');
   await page.waitForTimeout(600);
   await page.screenshot({ path: `${SHOTS}/profile-form-update.png` });
-  expect(await page.$$eval('.user-profile-form .public-badge', (badges) => badges.length)).toBe(3);
+  expect(await page.locator('.user-profile-form .public-badge').count()).toBe(3);
 });
 
 /** A portrait JPEG: a red top half over a blue bottom half, so "upright" is visible. */
