@@ -1,28 +1,17 @@
 // @vitest-environment happy-dom
 // The account screen against the sandbox timing system, the Facebook stand-in and dynalite.
-import { afterEach, beforeEach, describe, expect, test, vi } from 'vitest';
+import { describe, expect, test, vi } from 'vitest';
 import { Vcomp } from '../../vemo/component/index.ts';
 import { _cacheAppComponent } from '../../vemo/component-cache.ts';
-import { setHttpTransport } from '../../vemo/net/request.ts';
 import { platform } from '../../platform/ports.ts';
 import { webEndpointSettings } from '../../settings/web-endpoints.ts';
 import { SANDBOX_PASSWORD } from '../../sandbox/timing-system/seed.ts';
 import type { Operations } from '../shell/frame-fixture.ts';
 import { venueTable } from '../venues/venue-table.ts';
 import { AUTO_SELECT_DELAY_MS } from './login.ts';
-import { buildAccountsApp, eventually, loginScreen, profile, quietConsole, showScreen, told, type, useAccountsSandbox } from './testing/accounts-fixture.ts';
+import { eventually, loginScreen, profile, showScreen, told, type, useAccountsApp } from './testing/accounts-fixture.ts';
 
-const sandbox = useAccountsSandbox();
-beforeEach(async () => {
-  quietConsole();
-  await buildAccountsApp(sandbox);
-});
-afterEach(() => {
-  vi.useRealTimers();
-  vi.restoreAllMocks();
-  setHttpTransport(undefined);
-  document.body.innerHTML = '';
-});
+const sandbox = useAccountsApp();
 
 const $ = (selector: string) => document.querySelector(selector) as HTMLElement | null;
 const directory = () => Vcomp('@zavo.zavolocations') as Operations;

@@ -1,24 +1,14 @@
 // @vitest-environment happy-dom
 // The racer-profile form against the sandbox timing system and dynalite.
-import { afterEach, beforeEach, describe, expect, test, vi } from 'vitest';
+import { describe, expect, test, vi } from 'vitest';
 import { Vcomp } from '../../vemo/component/index.ts';
-import { setHttpTransport } from '../../vemo/net/request.ts';
 import { File as StoreFile } from '../../vemobase/file.ts';
 import { SANDBOX_PASSWORD } from '../../sandbox/timing-system/seed.ts';
 import type { Operations } from '../shell/frame-fixture.ts';
 import { MAX_PHOTO_BASE64 } from './profile-form.ts';
-import { buildAccountsApp, eventually, loginScreen, outcome, profile, quietConsole, showScreen, told, type, useAccountsSandbox } from './testing/accounts-fixture.ts';
+import { eventually, loginScreen, outcome, profile, showScreen, told, type, useAccountsApp } from './testing/accounts-fixture.ts';
 
-const sandbox = useAccountsSandbox();
-beforeEach(async () => {
-  quietConsole();
-  await buildAccountsApp(sandbox);
-});
-afterEach(() => {
-  vi.restoreAllMocks();
-  setHttpTransport(undefined);
-  document.body.innerHTML = '';
-});
+const sandbox = useAccountsApp();
 
 const $ = (selector: string) => document.querySelector(selector) as HTMLElement | null;
 const seeded = (index: number) => [...sandbox.timing.state.customers.values()][index];

@@ -1,6 +1,6 @@
 // @vitest-environment happy-dom
 // The profile node against the sandbox timing system, the Facebook stand-in and dynalite.
-import { afterEach, beforeEach, describe, expect, test, vi } from 'vitest';
+import { describe, expect, test, vi } from 'vitest';
 import { QueryCommand } from '@aws-sdk/client-dynamodb';
 import { Vcomp } from '../../vemo/component/index.ts';
 import { LocalStorage } from '../../vemo/local-storage.ts';
@@ -12,17 +12,9 @@ import { CUSTOMER_ID_KEY } from '../venues/timing-address.ts';
 import { lookupTiming } from './extended-profile.ts';
 import { ANONYMOUS_PICTURE } from './profile-records.ts';
 import { PROFILE_KEY, PROFILE_TOKEN_KEY } from './signed-in-state.ts';
-import { buildAccountsApp, outcome, profile, quietConsole, told, useAccountsSandbox } from './testing/accounts-fixture.ts';
+import { outcome, profile, told, useAccountsApp } from './testing/accounts-fixture.ts';
 
-const sandbox = useAccountsSandbox();
-beforeEach(async () => {
-  quietConsole();
-  await buildAccountsApp(sandbox);
-});
-afterEach(() => {
-  vi.restoreAllMocks();
-  setHttpTransport(undefined);
-});
+const sandbox = useAccountsApp();
 
 // eslint-disable-next-line @typescript-eslint/no-explicit-any
 const held = () => profile().cache as Record<string, any>;

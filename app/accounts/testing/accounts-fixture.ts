@@ -4,7 +4,7 @@
  * storage, cloud, venue, racing and account nodes on top, in happy-dom. What the racer is
  * told is recorded from the toast handlers.
  */
-import { afterAll, beforeAll, vi } from 'vitest';
+import { afterAll, afterEach, beforeAll, beforeEach, vi } from 'vitest';
 import { Vcomp } from '../../../vemo/component/index.ts';
 import { combineHashes_LeftOverridesRight } from '../../../vemo/hashes.ts';
 import { LocalStorage, createMemoryStorage } from '../../../vemo/local-storage.ts';
@@ -57,6 +57,22 @@ export function useAccountsSandbox(): AccountsSandbox {
     timingSystemSettings.port = port;
     await sandbox.timing?.close();
     await sandbox.facebook?.close();
+  });
+  return sandbox;
+}
+
+/** The sandbox for the file, and a freshly built accounts app, quiet, for every test. */
+export function useAccountsApp(): AccountsSandbox {
+  const sandbox = useAccountsSandbox();
+  beforeEach(async () => {
+    quietConsole();
+    await buildAccountsApp(sandbox);
+  });
+  afterEach(() => {
+    vi.useRealTimers();
+    vi.restoreAllMocks();
+    setHttpTransport(undefined);
+    document.body.innerHTML = '';
   });
   return sandbox;
 }
