@@ -1,17 +1,15 @@
 /**
  * Plugs the framework's registries and the boot into the component model: the global
- * events, node observers and node queries behind its links, identity-keyed inline actions over its
- * attribute builders, and the factory class and binding finish the boot uses.
+ * events, node observers and node queries behind its links, and the factory class and
+ * binding finish the boot uses.
  */
 import { BindingManager, Component, setComponentLinks } from '../component/index.ts';
-import { installComponentActions } from '../actions/index.ts';
 import { GlobalEvents } from '../global-events.ts';
 import { NodeObservers, setNodeQueryManager } from '../node-observers.ts';
 import { NodeQuery } from '../../vemobase/node-query.ts';
 import { NodeQueryManager } from '../../vemobase/node-query-manager.ts';
 import { setBootLinks, type BootComponent } from './boot-links.ts';
 
-installComponentActions(Component.prototype);
 setComponentLinks({
   globalEvents: GlobalEvents,
   nodeObservers: NodeObservers,

@@ -2,7 +2,7 @@
 import { afterEach, beforeEach, describe, expect, test, vi } from 'vitest';
 import { core } from '../core.ts';
 import { buildFactories, resetComponentModel } from './testing.ts';
-import { componentLinks, type Component } from './index.ts';
+import { componentLinks, vemo_component_action, type Component } from './index.ts';
 
 beforeEach(() => {
   resetComponentModel();
@@ -50,10 +50,74 @@ describe('action attributes', () => {
     const { '@t.form': form } = await buildFactories({ '@t.form': {} });
     const fn = vi.fn();
     const text = form.actionOnClick(fn, 'p1', 'p2', 'p3', 'p4', 'lost');
-    const key = /'invokeInlineMethod','p1','p2','p3','p4','([0-9a-f]{32})'/.exec(text)![1];
+    const key = /'invokeInlineMethod','p1','p2','p3','p4','([0-9a-f]{32}-0)'/.exec(text)![1];
     form.invokeInlineMethod('el', 'p1', 'p2', 'p3', 'p4', key);
     expect(fn).toHaveBeenCalledWith('el', 'p1', 'p2', 'p3', 'p4', undefined);
   });
+});
+
+/** What a tap on the element runs: the dispatcher call its onclick attribute holds. */
+function tap(element: Element): unknown {
+  const call = element.getAttribute('onclick')!;
+  const texts = [...call.matchAll(/'([^']*)'/g)].map((match) => match[1]);
+  return vemo_component_action(element, ...(texts as [string, string]));
+}
+
+async function rowList(): Promise<Component> {
+  const { '@t.rows': rows } = await buildFactories({
+    '@t.rows': {
+      html(this: Component) {
+        const items = Array.from({ length: 10 }, (_, i) => `<li${this.actionOnClick(() => i)}>row ${i}</li>`);
+        return `<ul>${items.join('')}</ul>`;
+      },
+    },
+  });
+  rows.dom_setParentLayer(document.body);
+  rows.start();
+  return rows;
+}
+
+describe.each([
+  ['without the boot wiring', async () => undefined],
+  ['with the boot wiring', () => import('../boot/kit-wiring.ts')],
+])('inline actions of list rows, %s', (_name, wire) => {
+  test('each row runs its own closure, and 1,000 renders keep one entry per row', async () => {
+    await wire();
+    const rows = await rowList();
+    for (let round = 0; round < 1000; round++) rows.refresh();
+    expect(Object.keys(rows._inline_methods)).toHaveLength(10);
+    const taps = [...document.querySelectorAll('li')].map(tap);
+    expect(taps).toEqual([0, 1, 2, 3, 4, 5, 6, 7, 8, 9]);
+  });
+});
+
+test('the same call keeps its key at the next render; another source text gets another key', async () => {
+  const { '@t.pair': pair } = await buildFactories({
+    '@t.pair': {
+      html(this: Component) {
+        return `<a${this.actionOnClick(() => 'first')}></a><b${this.actionOnClick(() => 'second')}></b>`;
+      },
+    },
+  });
+  pair.dom_setParentLayer(document.body);
+  pair.start();
+  const keys = () => [...document.querySelectorAll('a, b')].map((element) => element.getAttribute('onclick'));
+  const before = keys();
+  pair.refresh();
+  expect(keys()).toEqual(before);
+  expect(new Set(before).size).toBe(2);
+  expect([...document.querySelectorAll('a, b')].map(tap)).toEqual(['first', 'second']);
+});
+
+test('an instance keeps its own table apart from its factory', async () => {
+  const { '@t.row': factory } = await buildFactories({ '@t.row': { singleton: false } });
+  const returning = (value: string) => () => value;
+  factory.actionOnClick(returning('factory'));
+  const instance = factory.create();
+  const text = instance.actionOnClick(returning('instance'));
+  const key = /'([^']+)'\);" $/.exec(text)![1];
+  expect(instance.invokeInlineMethod('el', '', '', '', '', key)).toBe('instance');
+  expect(factory.invokeInlineMethod('el', '', '', '', '', key)).toBe('factory');
 });
 
 describe('events', () => {

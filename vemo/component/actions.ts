@@ -3,6 +3,11 @@
  * with the component's id, an operation name and up to five parameters. Every part is
  * escaped for the single-quoted script string and for the attribute, so no id, name or
  * text can change what a tap runs.
+ *
+ * An inline function is stored on the component under a key made of its source digest
+ * and its ordinal among the inline functions of that source in the component's current
+ * render. So the closures of two list rows (one source text) get two keys, the same call
+ * gets the same key at the next render, and each render's table replaces the one before.
  */
 import { escapeJsString } from '../markup.ts';
 import { md5 } from './call-site.ts';
@@ -11,23 +16,95 @@ import { vemo_component_action } from './dispatcher.ts';
 
 declare module './component.ts' {
   interface Component {
-    _inline_methods?: Record<string, NodeFunction>;
+    readonly _inline_methods: Readonly<Record<string, NodeFunction>>;
     actionOnClick(method: string | NodeFunction, p1?: unknown, p2?: unknown, p3?: unknown, p4?: unknown, p5?: unknown): string;
     actionOnChange(method: string | NodeFunction, p1?: unknown, p2?: unknown, p3?: unknown, p4?: unknown, p5?: unknown): string;
     invokeInlineMethod(el: unknown, p1?: unknown, p2?: unknown, p3?: unknown, p4?: unknown, inlineMethodId?: unknown): unknown;
   }
 }
 
+interface InlineTable {
+  methods: Record<string, NodeFunction>;
+  keysOf: Map<NodeFunction, string>;
+  countsBySource: Map<string, number>;
+}
+
+interface InlineState {
+  current: InlineTable;
+  /** The table being filled by a render of the component, swapped in when it ends. */
+  rendering?: InlineTable;
+  depth: number;
+}
+
+// Held apart from the component's members: an instance copies its factory's members, and
+// must not share the factory's table.
+const states = new WeakMap<object, InlineState>();
+
+function newTable(): InlineTable {
+  return { methods: Object.create(null) as Record<string, NodeFunction>, keysOf: new Map(), countsBySource: new Map() };
+}
+
+function stateOf(component: object): InlineState {
+  let state = states.get(component);
+  if (!state) {
+    state = { current: newTable(), depth: 0 };
+    states.set(component, state);
+  }
+  return state;
+}
+
+/**
+ * Runs one render of the component's markup. Inline functions stored during it form the
+ * component's new table; those of earlier renders are dropped once it has finished.
+ */
+export function withInlineRender<T>(component: object, render: () => T): T {
+  const state = stateOf(component);
+  if (state.depth === 0) state.rendering = newTable();
+  state.depth += 1;
+  let finished = false;
+  try {
+    const markup = render();
+    finished = true;
+    return markup;
+  } finally {
+    state.depth -= 1;
+    if (state.depth === 0) {
+      // A render that failed leaves the markup, and so the keys, of the one before.
+      if (finished && state.rendering) state.current = state.rendering;
+      state.rendering = undefined;
+    }
+  }
+}
+
+function storeInline(component: object, method: NodeFunction): string {
+  const state = stateOf(component);
+  const table = state.rendering ?? state.current;
+  const known = table.keysOf.get(method);
+  if (known) return known;
+  const digest = md5(String(method));
+  const ordinal = table.countsBySource.get(digest) ?? 0;
+  table.countsBySource.set(digest, ordinal + 1);
+  const key = `${digest}-${ordinal}`;
+  table.methods[key] = method;
+  table.keysOf.set(method, key);
+  return key;
+}
+
 const proto = Component.prototype;
 
+Object.defineProperty(proto, '_inline_methods', {
+  get(this: Component) {
+    return stateOf(this).current.methods;
+  },
+  configurable: true,
+  enumerable: false,
+});
+
 function callText(component: Component, method: string | NodeFunction, params: unknown[]): string {
-  let name = method;
+  let name: unknown = method;
   if (typeof method === 'function') {
-    // Same source text, same key: two attributes with one inline function share it.
-    const key = md5(String(method));
-    (component._inline_methods ??= {})[key] = method;
+    params[4] = storeInline(component, method);
     name = 'invokeInlineMethod';
-    params[4] = key;
   }
   const quoted = [component.id, name, ...params].map((part) => `'${escapeJsString(part)}'`);
   return `vemo_component_action(this,${quoted.join(',')});`;
@@ -42,7 +119,9 @@ proto.actionOnChange = function (method, p1, p2, p3, p4, p5) {
 };
 
 proto.invokeInlineMethod = function (el, p1, p2, p3, p4, inlineMethodId) {
-  const fn = this._inline_methods?.[String(inlineMethodId)];
+  const state = states.get(this);
+  const key = String(inlineMethodId);
+  const fn = state?.current.methods[key] ?? state?.rendering?.methods[key];
   if (!fn) return undefined;
   return vemo_component_action(el, this.id, fn, p1, p2, p3, p4);
 };

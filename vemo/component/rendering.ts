@@ -10,6 +10,7 @@ import { toText } from '../values.ts';
 import { Component, ComponentState, functionOf } from './component.ts';
 import { elementInside, styleText, takeInlineLayer } from './layers.ts';
 import { chainOf } from './chain-ids.ts';
+import { withInlineRender } from './actions.ts';
 
 declare module './component.ts' {
   interface Component {
@@ -32,7 +33,7 @@ proto.refresh = function () {
   this._refreshOnLifecycleStartOrResume = false;
   this.notify('willRefresh');
   const html = functionOf(this, 'html');
-  if (html) this._html = toText(html.call(this));
+  if (html) this._html = withInlineRender(this, () => toText(html.call(this)));
   const run = functionOf(this, 'run');
   if (run) run.call(this);
   this.dom_refreshLayer();
@@ -55,7 +56,7 @@ proto.toString = function () {
   const chain = chainOf(this.id);
   const html = functionOf(this, 'html');
   let markup = '';
-  if (html) markup = toText(html.call(this));
+  if (html) markup = withInlineRender(this, () => toText(html.call(this)));
   else if (this._domLayer) markup = this._domLayer.ownerDocument.getElementById(chain)?.innerHTML ?? '';
   this._html = markup;
   this._inlineMarkup = markup;
