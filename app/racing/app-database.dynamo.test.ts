@@ -7,6 +7,7 @@ import { core } from '../../vemo/core.ts';
 import { resetComponentModel } from '../../vemo/component/testing.ts';
 import { useDynamo } from '../../storage/cloud/test-support.ts';
 import { toItem } from '../../storage/cloud/typed-values.ts';
+import { CREATE_ONLY } from '../../storage/cloud/write-condition.ts';
 import { APP_DATABASE_MODELS } from './app-database.ts';
 import { startAppDatabase } from './app-database-fixture.ts';
 
@@ -121,6 +122,20 @@ describe('@zavo.database', () => {
     const second = await load('race', '9100');
     expect(second).toBe(first);
     expect([second.get('track'), second.get('speed_level')]).toEqual(['North Loop II', 'pro']);
+  });
+
+  it('creates a record only once when asked, and only a save that happened reaches the live queries', async () => {
+    const heard: unknown[] = [];
+    const listener = { id: 'listener', handleItemCreatedOrUpdated: (table: string, record: Any) => heard.push([table, record.id]) };
+    database.registerLiveReloadQuery(listener);
+    const first = model('racer_reward_txn').create({ id: 'event-1', racer_id: 5020, debit: 5 });
+    await first.save(null, CREATE_ONLY);
+    const again = model('racer_reward_txn').create({ id: 'event-1', racer_id: 5020, debit: 0, credit: 50 });
+    await expect(again.save(null, CREATE_ONLY)).rejects.toMatchObject({ type: 'ConditionalCheckFailed' });
+    database.deregisterLiveReloadQuery(listener);
+    expect(heard).toEqual([['zavo_racer_reward_txn', 'event-1']]);
+    const stored = await dynamo.client.send(new GetItemCommand({ TableName: 'zavo_racer_reward_txn', Key: { id: { S: 'event-1' } } }));
+    expect(stored.Item?.debit).toEqual({ N: '5' });
   });
 
   it('reads texts, numbers, empty texts and lists back as they were written', async () => {

@@ -4,7 +4,7 @@
  * goes to the cloud tables and only the identity cache lives on the device.
  */
 import type { AppNode } from '../../vemo/app-node.ts';
-import type { StoredRecord } from '../../storage/dbkit/adaptor-contract.ts';
+import type { StoreCondition, StoredRecord } from '../../storage/dbkit/adaptor-contract.ts';
 import { databaseFunctions, type DatabaseOperations, type DatabaseThis } from '../../storage/dbkit/database.ts';
 import { appDatabaseDefaultRegion, dynamoAccessKeyId, dynamoSecretAccessKey } from '../../settings/cloud.ts';
 import { APP_DATABASE_ID } from './records/record-model.ts';
@@ -60,12 +60,12 @@ export const appDatabase: AppNode = {
      * own table: it is written without it, and keeps it in memory. Stored, it would come
      * back as a text that replaces the resolved record on the next read.
      */
-    storeItem(this: Self, tableName: string, record: StoredRecord, keyColumn = 'id'): Promise<StoredRecord> {
+    storeItem(this: Self, tableName: string, record: StoredRecord, keyColumn = 'id', condition?: StoreCondition): Promise<StoredRecord> {
       const relations = resolvedRelations(this, tableName, record);
-      if (!relations.length) return databaseFunctions.storeItem.call(this, tableName, record, keyColumn);
+      if (!relations.length) return databaseFunctions.storeItem.call(this, tableName, record, keyColumn, condition);
       const written = { ...record };
       for (const name of relations) delete written[name];
-      return databaseFunctions.storeItem.call(this, tableName, written, keyColumn).then(() => Object.assign(record, written));
+      return databaseFunctions.storeItem.call(this, tableName, written, keyColumn, condition).then(() => Object.assign(record, written));
     },
   },
 };

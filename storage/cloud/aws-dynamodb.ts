@@ -10,6 +10,7 @@ import * as requests from './cloud-operations.ts';
 import { queryExprToDynamoDBParams, type QueryBuffer } from './query-translation.ts';
 import { addTypes, isPlainMap, isType, removeTypes, type PlainMap } from './typed-values.ts';
 import { hashToUpdateExpression } from './update-expression.ts';
+import type { WriteCondition } from './write-condition.ts';
 import type { DynamoDBClient } from '@aws-sdk/client-dynamodb';
 
 export interface CloudNodeThis {
@@ -52,13 +53,14 @@ export const awsDynamodb: AppNode = {
     getItem(this: CloudNodeThis, tableName: string, keyValue: unknown, keyColumn?: string, forceConsistentRead?: boolean) {
       return requests.getItem(this.cache._dynamodb, tableName, keyValue, keyColumn ?? 'id', forceConsistentRead === true);
     },
-    putItem(this: CloudNodeThis, tableName: string, item: PlainMap) {
+    /** With a condition (`CREATE_ONLY`, `expectValue`), a refusal rejects with a `ConditionalCheckFailed`. */
+    putItem(this: CloudNodeThis, tableName: string, item: PlainMap, condition?: WriteCondition) {
       // An item under an empty key could never be read back by it.
       if (!isPlainMap(item) || item.id === undefined || item.id === null || item.id === '') return refuse('putItem requires item.id');
-      return requests.putItem(this.cache._dynamodb, tableName, item);
+      return requests.putItem(this.cache._dynamodb, tableName, item, condition);
     },
-    updateItem(this: CloudNodeThis, tableName: string, id: unknown, itemORupdateExpression: unknown) {
-      return requests.updateItem(this.cache._dynamodb, tableName, id, 'id', itemORupdateExpression);
+    updateItem(this: CloudNodeThis, tableName: string, id: unknown, itemORupdateExpression: unknown, condition?: WriteCondition) {
+      return requests.updateItem(this.cache._dynamodb, tableName, id, 'id', itemORupdateExpression, condition);
     },
     deleteItem(this: CloudNodeThis, tableName: string, id: unknown) {
       return requests.deleteItem(this.cache._dynamodb, tableName, id, 'id');

@@ -11,7 +11,7 @@ import {
   type DynamoDBClient,
   type UpdateItemCommandInput,
 } from '@aws-sdk/client-dynamodb';
-import { CloudRequestError } from './attribute-names.ts';
+import { CloudRequestError, ExpressionNames } from './attribute-names.ts';
 import { batchKeys, batchRead } from './batch-read.ts';
 import { debugLog, debugWarn, refuse, reportFailure } from './cloud-log.ts';
 import { checkExpressionSize } from './expression-limits.ts';
@@ -20,6 +20,7 @@ import { runQuery } from './query-run.ts';
 import { catalogueEntry, declaredType, type KeyType } from './table-catalogue.ts';
 import { declaredValue, fromTableItem, keyValue, removeTypes, toTableItem, type PlainMap, type PlainValue } from './typed-values.ts';
 import { hashToUpdateExpression } from './update-expression.ts';
+import { conditionParts, ConditionalCheckFailed, isConditionRefusal, isWriteCondition, type WriteCondition } from './write-condition.ts';
 
 type Client = DynamoDBClient | undefined;
 
@@ -141,15 +142,67 @@ function typedKeys(tableName: string, keyColumn: string, values: unknown[]) {
   return keys;
 }
 
-/** Writes the record whole; `aws_partition_id` 1 is added to the caller's record itself. */
-export function putItem(client: Client, tableName: string, record: PlainMap): Promise<PlainValue> {
+/** A refused condition is an answer the writer expects, not a failure to report. */
+async function settleWrite<T>(operation: string, tableName: string, request: () => Promise<T>): Promise<T> {
+  try {
+    return await request();
+  } catch (failure) {
+    if (!isConditionRefusal(failure)) return reportFailure(operation, failure);
+    debugLog(`${operation} on ${tableName}: the condition refused the write`);
+    throw new ConditionalCheckFailed(`${operation} on ${tableName}: the condition refused the write`);
+  }
+}
+
+interface ConditionMembers {
+  ConditionExpression?: string;
+  ExpressionAttributeValues?: Record<string, never>;
+}
+
+/** Adds a condition's members to a request, merging its values and names with the request's. */
+function withCondition(
+  request: ConditionMembers,
+  condition: WriteCondition | undefined,
+  keyColumn: string,
+  names: ExpressionNames,
+  tableName: string,
+): ConditionMembers | Promise<never> {
+  if (condition === undefined) return request;
+  if (!isWriteCondition(condition)) return refuse(`Not a write condition: ${JSON.stringify(condition)}`);
+  const parts = converted(() => conditionParts(condition, keyColumn, names, catalogueEntry(tableName)));
+  if (parts instanceof Promise) return parts;
+  request.ConditionExpression = parts.expression;
+  if (parts.values) request.ExpressionAttributeValues = { ...request.ExpressionAttributeValues, ...parts.values } as never;
+  return request;
+}
+
+/**
+ * Writes the record whole; `aws_partition_id` 1 is added to the caller's record itself.
+ * With a condition the service writes only when it holds, else the promise rejects with
+ * a `ConditionalCheckFailed`.
+ */
+export function putItem(
+  client: Client,
+  tableName: string,
+  record: PlainMap,
+  condition?: WriteCondition,
+  keyColumn = 'id',
+): Promise<PlainValue> {
   const refused = missing('putItem', client, tableName);
   if (refused) return refused;
   record[PARTITION_ATTRIBUTE] = 1;
   const item = converted(() => toTableItem(catalogueEntry(tableName), record));
   if (item instanceof Promise) return item;
-  return settle('putItem', async () => {
-    const answer = await client!.send(new PutItemCommand({ TableName: tableName, Item: item as never, ...NO_RETURNS }));
+  const names = new ExpressionNames();
+  const request = withCondition({}, condition, keyColumn, names, tableName);
+  if (request instanceof Promise) return request;
+  return settleWrite('putItem', tableName, async () => {
+    const answer = await client!.send(new PutItemCommand({
+      TableName: tableName,
+      Item: item as never,
+      ...request,
+      ...(names.attributeNames ? { ExpressionAttributeNames: names.attributeNames } : {}),
+      ...NO_RETURNS,
+    }));
     return removeTypes(withoutMetadata(answer));
   });
 }
@@ -164,27 +217,32 @@ export function updateItem(
   value: unknown,
   keyColumn: string,
   changes: unknown,
+  condition?: WriteCondition,
 ): Promise<PlainValue> {
   const refused = missing('updateItem', client, tableName);
   if (refused) return refused;
   const key = typedKey('updateItem', tableName, keyColumn, value);
   if (key instanceof Promise) return key;
   const request: UpdateItemCommandInput = { TableName: tableName, Key: key, ...NO_RETURNS };
+  let names = new ExpressionNames();
   if (typeof changes === 'object' && changes !== null && !Array.isArray(changes)) {
     (changes as PlainMap)[PARTITION_ATTRIBUTE] = 1;
     const update = converted(() => hashToUpdateExpression(changes as PlainMap, keyColumn, catalogueEntry(tableName)));
     if (update instanceof Promise) return update;
     request.UpdateExpression = update.expression;
     request.ExpressionAttributeValues = update.values as never;
-    if (update.names.attributeNames) request.ExpressionAttributeNames = update.names.attributeNames;
+    names = update.names;
   } else if (typeof changes === 'string' && changes !== '') {
     request.UpdateExpression = changes;
   } else {
     return refuse('updateItem requires a map of attributes or an update expression');
   }
+  const conditioned = withCondition(request as ConditionMembers, condition, keyColumn, names, tableName);
+  if (conditioned instanceof Promise) return conditioned;
+  if (names.attributeNames) request.ExpressionAttributeNames = names.attributeNames;
   const tooLong = converted(() => checkExpressionSize('UpdateExpression', request.UpdateExpression, tableName));
   if (tooLong instanceof Promise) return tooLong;
-  return settle('updateItem', async () => {
+  return settleWrite('updateItem', tableName, async () => {
     const answer = removeTypes(withoutMetadata(await client!.send(new UpdateItemCommand(request))));
     console.log('@aws.dynamodb updateItem()', answer);
     return answer;

@@ -13,6 +13,7 @@ import * as requests from './cloud-operations.ts';
 import { queryExprToDynamoDBParams, type QueryBuffer } from './query-translation.ts';
 import { addTypes, isPlainMap, isType, removeTypes, type PlainMap } from './typed-values.ts';
 import { hashToUpdateExpression } from './update-expression.ts';
+import type { WriteCondition } from './write-condition.ts';
 import type { DynamoDBClient } from '@aws-sdk/client-dynamodb';
 
 type AdaptorThis = AdaptorComponent & { cache: { _dynamodb?: DynamoDBClient } };
@@ -45,12 +46,15 @@ export const dbkitAwsDynamodbAdaptor: AppNode = {
     loadItemForKey(this: AdaptorThis, tableName: string, keyValue: KeyValue, keyColumn: string) {
       return requests.getItem(client(this), tableName, keyValue, keyColumn, true);
     },
-    /** Resolves with the caller's record itself, which now holds `aws_partition_id`. */
-    storeItem(this: AdaptorThis, tableName: string, record: StoredRecord, keyColumn: string) {
+    /**
+     * Resolves with the caller's record itself, which now holds `aws_partition_id`.
+     * Given `CREATE_ONLY`, a record whose key is taken is refused with a `ConditionalCheckFailed`.
+     */
+    storeItem(this: AdaptorThis, tableName: string, record: StoredRecord, keyColumn: string, condition?: WriteCondition) {
       // A record under an empty key could never be read back by it.
       const key = isPlainMap(record) ? record[keyColumn] : undefined;
       if (key === undefined || key === null || key === '') return refuse(`putItem requires dataHash.${keyColumn}`);
-      return requests.putItem(client(this), tableName, record as PlainMap).then(() => record);
+      return requests.putItem(client(this), tableName, record as PlainMap, condition, keyColumn).then(() => record);
     },
     updateItem(this: AdaptorThis, tableName: string, changes: StoredRecord, keyValue: KeyValue, keyColumn: string) {
       if (!isPlainMap(changes)) return refuse('updateItem requires a map of attributes');

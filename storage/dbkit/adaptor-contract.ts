@@ -99,6 +99,15 @@ export interface AdaptorOwner {
 }
 
 /**
+ * "Create only": the store refuses to replace a record under a key that is taken, and
+ * rejects with an error whose `type` is "ConditionalCheckFailed". The cloud adaptor
+ * honours it; the browser adaptors, which serve one device, don't take it.
+ */
+export interface StoreCondition {
+  readonly createOnly: true;
+}
+
+/**
  * The operations every adaptor serving a database implements (3 to 12 of the contract).
  * `commit` gives nothing outside atomic mode; `begin` and `rollback` give nothing.
  */
@@ -107,7 +116,7 @@ export interface StorageAdaptor {
   queryItems(tableName: string, queryExpr: QueryExpr): Promise<StoredRecord[]>;
   loadItemsForKeys(tableName: string, keyValues: KeyValue[], keyColumn?: string): Promise<(StoredRecord | undefined)[]> | void;
   loadItemForKey(tableName: string, keyValue: KeyValue, keyColumn?: string): Promise<StoredRecord | null | undefined>;
-  storeItem(tableName: string, record: StoredRecord, keyColumn?: string): Promise<StoredRecord>;
+  storeItem(tableName: string, record: StoredRecord, keyColumn?: string, condition?: StoreCondition): Promise<StoredRecord>;
   updateItem(tableName: string, changes: StoredRecord, keyValue: KeyValue, keyColumn?: string): Promise<StoredRecord>;
   deleteItemForKey(tableName: string, keyValue: KeyValue, keyColumn?: string): Promise<unknown>;
   begin(): void;

@@ -5,7 +5,7 @@
  * first and, once that has succeeded, to the second without waiting.
  */
 import type { AppNode } from '../../vemo/app-node.ts';
-import type { AdaptorConnection, KeyValue, QueryExpr, StorageAdaptor, StoredRecord, TableRegistry } from './adaptor-contract.ts';
+import type { AdaptorConnection, KeyValue, QueryExpr, StorageAdaptor, StoreCondition, StoredRecord, TableRegistry } from './adaptor-contract.ts';
 import { IdentityCache, type MergeableItem } from './identity-cache.ts';
 import { kit, type KitComponent } from './kit-services.ts';
 import { generateLocalId } from './local-id.ts';
@@ -68,7 +68,7 @@ export interface DatabaseOperations {
   getPrimaryKey(tableName: string): string | undefined;
   queryItems(tableName: string, queryExpr: QueryExpr): Promise<MergeableItem[]>;
   loadItemForKey(tableName: string, keyValue: KeyValue, keyColumn?: string): Promise<MergeableItem>;
-  storeItem(tableName: string, record: StoredRecord, keyColumn?: string): Promise<StoredRecord>;
+  storeItem(tableName: string, record: StoredRecord, keyColumn?: string, condition?: StoreCondition): Promise<StoredRecord>;
   _selectFirstDbAdaptor(): StorageAdaptor | undefined;
   _selectSecondDbAdaptor(): StorageAdaptor | undefined;
   _generateLocalId(): string;
@@ -232,11 +232,12 @@ export const databaseFunctions = {
       .then((record) => this.didLoadItem(tableName, record ?? undefined));
   },
 
-  storeItem(this: Self, tableName: string, record: StoredRecord, keyColumn = 'id'): Promise<StoredRecord> {
+  /** A refused condition rejects, and no live query hears of a save that didn't happen. */
+  storeItem(this: Self, tableName: string, record: StoredRecord, keyColumn = 'id', condition?: StoreCondition): Promise<StoredRecord> {
     const first = this._selectFirstDbAdaptor();
     if (!first) return noAdaptor(this);
     return this.willStoreItem(tableName, record)
-      .then((ready) => answer(first, 'storeItem', first.storeItem(tableName, ready, keyColumn)).then((stored) => {
+      .then((ready) => answer(first, 'storeItem', first.storeItem(tableName, ready, keyColumn, condition)).then((stored) => {
         secondWrite(this, (second) => second.storeItem(tableName, ready, keyColumn));
         this.didStoreItem(tableName, stored);
         return stored;

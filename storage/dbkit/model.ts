@@ -5,7 +5,7 @@
  */
 import SparkMD5 from 'spark-md5';
 import type { AppNode } from '../../vemo/app-node.ts';
-import type { KeyValue, StoredRecord, TableSchema } from './adaptor-contract.ts';
+import type { KeyValue, StoreCondition, StoredRecord, TableSchema } from './adaptor-contract.ts';
 import type { DatabaseOperations } from './database.ts';
 import { kit, type KitComponent } from './kit-services.ts';
 import type { QueryFailure } from './query.ts';
@@ -144,11 +144,12 @@ export const modelFunctions = {
     return this._isNew === true;
   },
 
-  save(this: ModelThis, onSuccess?: (stored: StoredRecord) => void): Promise<StoredRecord> {
+  /** Given `{ createOnly: true }`, a record whose key is taken is refused, not replaced. */
+  save(this: ModelThis, onSuccess?: ((stored: StoredRecord) => void) | null, condition?: StoreCondition): Promise<StoredRecord> {
     const database = this._database ?? databaseOf(this);
     const table = this.configs.schema?.table;
     if (!database || !table) return Promise.reject(new Error(`@dbkit.model[${this.id}].save() needs configs.database and configs.schema.table`));
-    return database.storeItem(table, (this._record ??= {}), 'id').then((stored) => {
+    return database.storeItem(table, (this._record ??= {}), 'id', condition).then((stored) => {
       this._isNew = false;
       if (typeof onSuccess === 'function') onSuccess(stored);
       return stored;
