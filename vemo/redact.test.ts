@@ -5,6 +5,7 @@ test.each([
   ['https://h/x?key=abc&b=1&token=zz#access_token=qq', 'https://h/x?key=[redacted]&b=1&token=[redacted]#access_token=[redacted]'],
   ['https://h/oauth?client_secret=s&code=c&Password=p&AuthToken=a', 'https://h/oauth?client_secret=[redacted]&code=[redacted]&Password=[redacted]&AuthToken=[redacted]'],
   ['https://h/x?monkey=1&apikey=2&keys=3', 'https://h/x?monkey=1&apikey=2&keys=3'],
+  ['https://h/login?username=ace&password=pw&passwordHash=h', 'https://h/login?username=ace&password=[redacted]&passwordHash=[redacted]'],
   ['https://racer:pw@h/x', 'https://racer:[redacted]@h/x'],
 ])('redactUrl(%s)', (url, redacted) => {
   expect(redactUrl(url)).toBe(redacted);
@@ -12,6 +13,7 @@ test.each([
 
 test.each([
   ['{"password":"p\\"w","user":"a","token":12}', '{"password":"[redacted]","user":"a","token":"[redacted]"}'],
+  ['{"name":"Ace","passwordHash":"$pbkdf2-sha256$i=1$c2FsdA$ZGln"}', '{"name":"Ace","passwordHash":"[redacted]"}'],
   ['{"code":404,"message":"Not found"}', '{"code":404,"message":"Not found"}'],
   ['{"code":"4/0Ab-x"}', '{"code":"[redacted]"}'],
   ['{"body":"{\\"secret\\":\\"s1\\",\\"n\\":1}"}', '{"body":"{\\"secret\\":\\"[redacted]\\",\\"n\\":1}"}'],

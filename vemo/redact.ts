@@ -1,10 +1,10 @@
 /**
  * Keeps secrets out of log lines and shown addresses: the values of key, token, password
- * and the like in query strings, JSON texts and headers become "[redacted]".
+ * password hashes and the like in query strings, JSON texts and headers become "[redacted]".
  */
 export const REDACTED = '[redacted]';
 
-const SECRET_NAMES = 'key|access_token|client_secret|code|password|token|secret|authtoken|authorization';
+const SECRET_NAMES = 'key|access_token|client_secret|code|passwordHash|password|token|secret|authtoken|authorization';
 // "code" is a secret as a text (an authorisation code); as a number it is a status code.
 const NON_CODE_NAMES = SECRET_NAMES.replace('code|', '');
 

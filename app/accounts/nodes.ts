@@ -1,5 +1,6 @@
 /** The accounts' node definitions, in the order they enter `AppNodes`. */
 import type { AppNode } from '../../vemo/app-node.ts';
+import { authNodes } from './auth/nodes.ts';
 import { login } from './login.ts';
 import { userAccount } from './user-account.ts';
 import { userAccountFacebook } from './user-account-facebook.ts';
@@ -12,4 +13,5 @@ export const accountNodes: Array<[string, AppNode]> = [
   ['@user_account.user_profile', userAccountUserProfile],
   ['@zavo_app.user_profile', userProfile],
   ['@zavo_app.login', login],
+  ...authNodes,
 ];

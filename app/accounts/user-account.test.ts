@@ -4,6 +4,7 @@ import { Vcomp } from '../../vemo/component/index.ts';
 import { core } from '../../vemo/core.ts';
 import { Hooks } from '../../vemo/hooks.ts';
 import { buildNodes } from '../../uikit/testing/kit-fixture.ts';
+import { storageNodes } from '../../storage/nodes.ts';
 import type { FacebookPort } from '../../platform/facebook.ts';
 import { platform, resetPlatform } from '../../platform/ports.ts';
 import { componentOverrides } from '../shell/component-overrides.ts';
@@ -16,7 +17,7 @@ beforeEach(async () => {
   for (const method of ['log', 'warn', 'error'] as const) vi.spyOn(console, method).mockImplementation(() => undefined);
   resetPlatform();
   await buildFrame();
-  await buildNodes(accountNodes);
+  await buildNodes([...storageNodes.filter(([id]) => id !== '@dbkit'), ...accountNodes]);
   const route = componentOverrides().find((entry) => entry.id === '@user_account')!;
   Object.assign((Vcomp('@user_account') as Operations).configs, route.configs);
   await startWithHome();

@@ -1,0 +1,49 @@
+/** The two list-item views of a user; user names are shown as text. */
+import type { AppNode } from '../../../vemo/app-node.ts';
+import type { Component } from '../../../vemo/component/component.ts';
+import { fmt } from '../../../vemo/format.ts';
+import { log } from '../../../vemo/log.ts';
+import { escapeHtml } from '../../../vemo/markup.ts';
+
+type ItemView = Component & { inputs: { node?: unknown } };
+type UserLike = { id?: unknown; name?: unknown; revision?: unknown; get?(key: string): unknown };
+
+const read = (user: UserLike, key: 'name' | 'revision'): unknown => (typeof user.get === 'function' ? user.get(key) : user[key]);
+
+/** "No data" without a node; else "<node>: name <name> ~r<revision>". */
+export function userItemText(view: ItemView): string {
+  const given = view.inputs.node;
+  if (given === undefined || given === null || given === '') return 'No data';
+  const user = (view.getInput('node') ?? {}) as UserLike;
+  const label = typeof given === 'string' ? given : String(user.id ?? '');
+  return fmt('%@: name %@ ~r%@', label, read(user, 'name') ?? '', read(user, 'revision') ?? '');
+}
+
+export const authUserListItemView: AppNode = {
+  singleton: false,
+  name: 'AuthUserListItemView',
+  inputs: { node: null },
+  html(this: ItemView): string {
+    return `<div class="auth-user-list-item">${escapeHtml(userItemText(this))}</div>`;
+  },
+  functions: {
+    didAttachLayer(this: ItemView): void {
+      log(`${this.id} didAttachLayer`);
+    },
+    didRefreshLayer(this: ItemView): void {
+      log(`${this.id} didRefreshLayer`);
+    },
+  },
+};
+
+export const authUserListItemBView: AppNode = {
+  singleton: false,
+  name: 'AuthUserListItemBView',
+  inputs: { node: null },
+  html(this: ItemView): string {
+    return `<div class="auth-user-list-item-b" style="background-color: #ffffe0">${escapeHtml(userItemText(this))}</div>`;
+  },
+  functions: {
+    didAttachLayer(): void {},
+  },
+};

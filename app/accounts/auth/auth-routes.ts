@@ -1,0 +1,84 @@
+/**
+ * The route nodes of a small user web service: `@auth.server` matches path and method
+ * exactly, `@auth.user_service` matches the path anywhere in the address. No request
+ * server runs them; a server would hand each request to `_handle_request`.
+ */
+import type { AppNode } from '../../../vemo/app-node.ts';
+import type { Component } from '../../../vemo/component/component.ts';
+import { escapeHtml } from '../../../vemo/markup.ts';
+import { authSettings } from '../../../settings/auth.ts';
+import { optionalComponent } from '../../shell/optional-components.ts';
+import { INCORRECT_LOGIN, saveNewUser, verifiedUser } from './auth-users.ts';
+import { exactDispatch, stubDispatch, substringDispatch, type Route, type RouteOwner, type RouteRequest, type RouteResponse } from './route-dispatch.ts';
+
+type Answer = ((text: unknown) => void) | undefined;
+type Params = { username?: unknown; password?: unknown } | undefined;
+type RouteNode = Component & RouteOwner & { inputs: { routes?: Route[]; requests?: Route[] }; outputs: { state?: unknown } };
+
+const answer = (fn: Answer, text: unknown): void => {
+  if (typeof fn === 'function') fn(text);
+};
+
+const address = () => ({ hostname: authSettings.serverHostname, port: authSettings.serverPort });
+const noAnswer = (): void => {};
+const testCreateUsers = () => saveNewUser(authSettings.testUser);
+
+/** The service's three paths, in matching order, each with its method. */
+const routeTable = (loginMethod: string, registerMethod: string): Route[] => [
+  { uri: '/login', method: loginMethod, handler: 'handleLogin' },
+  { uri: '/debug', method: 'GET', handler: 'handleDebug' },
+  { uri: '/register', method: registerMethod, handler: 'handleRegister' },
+];
+
+export const authServer: AppNode = {
+  name: 'AuthServer',
+  configs: address(),
+  inputs: { routes: routeTable('POST', 'POST') },
+  outputs: { state: null },
+  html(this: RouteNode): string {
+    return `<p class="auth-server-state">State: ${escapeHtml(this.outputs.state)}</p>`;
+  },
+  functions: {
+    handleLogin(this: RouteNode, params: Params, onSuccess?: Answer, onError?: Answer): void {
+      const username = params?.username;
+      verifiedUser(username, params?.password).then(
+        (found) => {
+          if (!found) return answer(onError, INCORRECT_LOGIN);
+          this.setOutput('state', `LOGGED_IN ${String(username)}`);
+          answer(onSuccess, `didLogin ${String(username)}`);
+          this.refresh();
+        },
+        () => answer(onError, INCORRECT_LOGIN),
+      );
+    },
+    handleDebug: noAnswer,
+    handleRegister: noAnswer,
+    stubRequestHandler(this: RouteNode, request: RouteRequest, response: RouteResponse): void {
+      stubDispatch(this, this.inputs.routes ?? [], request, response);
+    },
+    _handle_request(this: RouteNode, request: RouteRequest, response: RouteResponse): void {
+      exactDispatch(this, this.inputs.routes ?? [], request, response);
+    },
+    testCreateUsers,
+  },
+};
+
+export const authUserService: AppNode = {
+  name: 'AuthUserService',
+  configs: address(),
+  inputs: { requests: routeTable('GET', 'GET') },
+  functions: {
+    /** Runs the user query for the name; it gives no answer. */
+    handleLogin(params: Params): void {
+      const query = optionalComponent('@auth.query_users');
+      query?.setInput('username', params?.username);
+      query?.run();
+    },
+    handleDebug: noAnswer,
+    handleRegister: noAnswer,
+    _handle_request(this: RouteNode, request: RouteRequest, response: RouteResponse): void {
+      substringDispatch(this, this.inputs.requests ?? [], request, response);
+    },
+    testCreateUsers,
+  },
+};
