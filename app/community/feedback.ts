@@ -12,10 +12,10 @@ import { appSettings } from '../../settings/app.ts';
 import { drawForm, text, type FieldSpec, type Form } from '../accounts/form-fields.ts';
 import { givesNothing } from '../accounts/signed-in-state.ts';
 import { confirmDialog } from '../shell/app-configs/block-users-gate.ts';
-import { openOutsideAddress } from '../shell/outside-address.ts';
 import { callIfPresent, optionalComponent } from '../shell/optional-components.ts';
-import { ask, device } from '../venues/neighbours.ts';
+import { ask } from '../venues/neighbours.ts';
 import type { Location } from '../venues/venue-table.ts';
+import { openStoreReviewPage } from './store-review-link.ts';
 import { feedbackMessage, stars, type AppRatings, type FeedbackMail, type RecipientEntry, type VenueRatings } from './feedback-mail.ts';
 
 export const THANK_YOU = 'Thank you! We value your feedback.';
@@ -92,9 +92,6 @@ function deservesStoreReview(ratings: AppRatings, recommend: string): boolean {
   const given = Object.values(ratings).filter((value) => value > 0);
   return recommend === 'Yes' && given.length > 0 && given.reduce((sum, value) => sum + value, 0) / given.length > 4;
 }
-
-/** Store pages of a phone build may open in the store's own app. */
-const STORE_SCHEMES = { iOS: ['itms-apps:'], Android: ['market:'] };
 
 export const feedback: AppNode = {
   name: 'Feedback',
@@ -220,13 +217,10 @@ export const feedback: AppNode = {
     },
 
     doSuggestAppStoreReview(): void {
-      const links = appConfigs('links') as Record<string, unknown> | undefined;
       confirmDialog(
         'Would you like to give us a rating on the App Store?',
         (button) => {
-          if (Number(button) !== 1 || !links || typeof links !== 'object') return;
-          if (device.isIOS() && Object.hasOwn(links, 'reviewAppIOSURL')) openOutsideAddress(links.reviewAppIOSURL, 'system', STORE_SCHEMES.iOS);
-          else if (device.isAndroid() && Object.hasOwn(links, 'reviewAppAndroidURL')) openOutsideAddress(links.reviewAppAndroidURL, 'system', STORE_SCHEMES.Android);
+          if (Number(button) === 1) openStoreReviewPage();
         },
         'App Store Review',
         ['Ok, sure', 'No, thanks'],

@@ -1,0 +1,189 @@
+/**
+ * `@zavo_app.app_store_review_widget`: the question panel of the home screen. After enough
+ * launches on enough distinct days it asks whether the racer enjoys the app; a happy racer
+ * is led to the store's rating page, an unhappy one to the feedback form. Every ending
+ * answer dismisses it for many more launches. Its counters live in local storage.
+ */
+import '../../css/app-review.css';
+import type { AppNode } from '../../vemo/app-node.ts';
+import { LocalStorage } from '../../vemo/local-storage.ts';
+import { callIfPresent } from '../shell/optional-components.ts';
+import { pushScreen } from '../shell/home/home-gates.ts';
+import { device } from '../venues/neighbours.ts';
+import { openStoreReviewPage } from './store-review-link.ts';
+
+const KEY = '@zavo_app.app_review_widget.';
+export const REVIEW_KEYS = {
+  launchesLeft: KEY + 'appLaunchesUntilDisplay',
+  days: KEY + 'daysLaunched',
+  didDismiss: KEY + 'didDismiss',
+  didOpenReview: KEY + 'didOpenReview',
+};
+export const CONTAINER_ID = 'zavo-app-app-store-review-widget';
+
+export type ReviewStep = 'ASK_ENJOY' | 'ASK_REVIEW' | 'ASK_FEEDBACK' | 'ASK_FEEDBACK_TYPE';
+
+interface StepButton {
+  label: string;
+  operation: string;
+  primary: boolean;
+}
+
+/** Each step's heading and its left and right answers. */
+export const STEPS: Record<ReviewStep, { heading: string; buttons: [StepButton, StepButton] }> = {
+  ASK_ENJOY: { heading: 'Enjoying Zavoline?', buttons: [{ label: 'Not really', operation: 'doEnjoyFalse', primary: false }, { label: 'Yes!', operation: 'doEnjoyTrue', primary: true }] },
+  ASK_REVIEW: {
+    heading: 'How about a rating on the App Store, then?',
+    buttons: [{ label: 'No, thanks', operation: 'doReviewFalse', primary: false }, { label: 'Ok, sure', operation: 'doReviewTrue', primary: true }],
+  },
+  ASK_FEEDBACK: {
+    heading: 'Would you mind giving us some feedback?',
+    buttons: [{ label: 'No, thanks', operation: 'doFeedbackFalse', primary: false }, { label: 'Ok, sure', operation: 'doFeedbackTrue', primary: true }],
+  },
+  ASK_FEEDBACK_TYPE: {
+    heading: 'Would you like to leave feedback for this App, or for a Zavoline Location?',
+    buttons: [{ label: 'App', operation: 'showFeedbackApp', primary: false }, { label: 'Location', operation: 'showFeedbackLocation', primary: false }],
+  },
+};
+
+interface ReviewWidget {
+  configs: { displayAfterAppLaunches: number; displayAfterAppLaunchesAfterDismiss: number; displayAfterDistinctDays: number };
+  cache: { launchesLeft: number; days: string[]; didDismiss: boolean; didOpenReview: boolean; step?: ReviewStep };
+  actionOnClick(operation: string, ...args: unknown[]): string;
+  show(): void;
+  dismiss(): void;
+  openAppStoreReview(): void;
+  showAskEnjoy(): void;
+  showAskReview(): void;
+  showAskFeedback(): void;
+  showAskFeedbackType(): void;
+}
+
+/** A stored counter counts only as a whole number of 0 or more; anything else is no counter. */
+function storedCount(text: string | null | undefined): number | undefined {
+  if (typeof text !== 'string' || !/^\d+$/.test(text.trim())) return undefined;
+  return Number(text.trim());
+}
+
+function storedDays(text: string | null | undefined): string[] {
+  if (!text) return [];
+  try {
+    const list: unknown = JSON.parse(text);
+    return Array.isArray(list) ? list.filter((day): day is string => typeof day === 'string') : [];
+  } catch {
+    return [];
+  }
+}
+
+const container = (): HTMLElement | null => (typeof document === 'undefined' ? null : document.getElementById(CONTAINER_ID));
+
+function showStep(widget: ReviewWidget, step: ReviewStep): void {
+  const box = container();
+  if (!box) return;
+  const { heading, buttons } = STEPS[step];
+  box.innerHTML =
+    `<p class="app-review-question">${heading}</p><div class="app-review-answers">` +
+    buttons.map((button) => `<button type="button" class="${button.primary ? 'primary' : 'secondary'}"${widget.actionOnClick(button.operation)}>${button.label}</button>`).join('') +
+    '</div>';
+  widget.cache.step = step;
+  widget.show();
+}
+
+function openFeedback(widget: ReviewWidget, kind: 'app' | 'location'): void {
+  callIfPresent('@zavo_app.feedback', 'setInput', 'leavingFeedbackFor', kind);
+  pushScreen('@zavo_app.feedback');
+  widget.dismiss();
+}
+
+export const appStoreReviewWidget: AppNode = {
+  name: 'AppReview',
+  singleton: true,
+  configs: { displayAfterAppLaunches: 10, displayAfterAppLaunchesAfterDismiss: 30, displayAfterDistinctDays: 3 },
+  cache: { launchesLeft: 10, days: [], didDismiss: false, didOpenReview: false, step: undefined },
+  html(this: ReviewWidget): string {
+    const due = this.cache.launchesLeft < 1 && this.cache.days.length >= this.configs.displayAfterDistinctDays;
+    if (due) {
+      // The container is in the page once the home screen has placed its markup.
+      setTimeout(() => {
+        const step = this.cache.step ?? 'ASK_ENJOY';
+        if (step === 'ASK_ENJOY') this.showAskEnjoy();
+        else if (step === 'ASK_REVIEW') this.showAskReview();
+        else if (step === 'ASK_FEEDBACK') this.showAskFeedback();
+        else this.showAskFeedbackType();
+      }, 0);
+    }
+    return `<div id="${CONTAINER_ID}" class="app-review" hidden></div>`;
+  },
+  functions: {
+    start(this: ReviewWidget): void {
+      const stored = storedCount(LocalStorage.getItem(REVIEW_KEYS.launchesLeft));
+      const days = storedDays(LocalStorage.getItem(REVIEW_KEYS.days));
+      this.cache.didDismiss = LocalStorage.getItem(REVIEW_KEYS.didDismiss) === 'true';
+      this.cache.didOpenReview = LocalStorage.getItem(REVIEW_KEYS.didOpenReview) === 'true';
+      this.cache.launchesLeft = Math.max(0, (stored ?? this.configs.displayAfterAppLaunches) - 1);
+      const today = new Date().toDateString();
+      if (!days.includes(today)) days.push(today);
+      this.cache.days = days;
+      this.cache.step = undefined;
+      LocalStorage.setItem(REVIEW_KEYS.launchesLeft, String(this.cache.launchesLeft));
+      LocalStorage.setItem(REVIEW_KEYS.days, JSON.stringify(days));
+    },
+    openAppStoreReview(this: ReviewWidget): void {
+      if (!openStoreReviewPage()) return;
+      this.cache.didOpenReview = true;
+      LocalStorage.setItem(REVIEW_KEYS.didOpenReview, 'true');
+    },
+    showAskEnjoy(this: ReviewWidget): void {
+      if (device.isOffline()) return;
+      showStep(this, 'ASK_ENJOY');
+    },
+    showAskReview(this: ReviewWidget): void {
+      showStep(this, 'ASK_REVIEW');
+    },
+    showAskFeedback(this: ReviewWidget): void {
+      showStep(this, 'ASK_FEEDBACK');
+    },
+    showAskFeedbackType(this: ReviewWidget): void {
+      showStep(this, 'ASK_FEEDBACK_TYPE');
+    },
+    doEnjoyTrue(this: ReviewWidget): void {
+      this.showAskReview();
+    },
+    doEnjoyFalse(this: ReviewWidget): void {
+      this.showAskFeedback();
+    },
+    doReviewTrue(this: ReviewWidget): void {
+      this.openAppStoreReview();
+      this.dismiss();
+    },
+    doReviewFalse(this: ReviewWidget): void {
+      this.dismiss();
+    },
+    doFeedbackTrue(this: ReviewWidget): void {
+      this.showAskFeedbackType();
+    },
+    doFeedbackFalse(this: ReviewWidget): void {
+      this.dismiss();
+    },
+    showFeedbackApp(this: ReviewWidget): void {
+      openFeedback(this, 'app');
+    },
+    showFeedbackLocation(this: ReviewWidget): void {
+      openFeedback(this, 'location');
+    },
+    show(): void {
+      const box = container();
+      if (box) box.hidden = false;
+    },
+    dismiss(this: ReviewWidget): void {
+      const box = container();
+      if (box) box.hidden = true;
+      this.cache.didDismiss = true;
+      LocalStorage.setItem(REVIEW_KEYS.didDismiss, 'true');
+      LocalStorage.setItem(REVIEW_KEYS.days, '[]');
+      this.cache.launchesLeft = this.configs.displayAfterAppLaunchesAfterDismiss;
+      LocalStorage.setItem(REVIEW_KEYS.launchesLeft, String(this.cache.launchesLeft));
+    },
+    didAttachLayer(): void {},
+  },
+};
