@@ -12,11 +12,13 @@ import { installBrowserPlatform } from '../platform/browser-platform.ts';
 import { platform } from '../platform/ports.ts';
 import { Vemo } from '../vemo/index.ts';
 import { registerAppNodes } from './nodes.ts';
+import { installZavoGlobal } from './native/photo-booth/green-screen-bridge.ts';
 
 installBrowserPlatform();
 installBackControl();
 platform.splashScreen?.show();
 registerAppNodes(Vemo.AppNodes);
+installZavoGlobal();
 document.body.dataset.vemoVersion = Vemo.VERSION;
 
 // The framework's page start calls `main` once the document is ready.

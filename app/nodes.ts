@@ -1,7 +1,7 @@
 /**
  * Every node definition of the app, in the order the boot walks them: the framework's own
  * first (storage kit, core nodes, UI kit, stage engine, cloud stores), the service modules,
- * then the app's (shell, venues, accounts, racing data, community).
+ * then the app's (shell, venues, accounts, racing data, community, photo booth).
  */
 import type { AppNode } from '../vemo/app-node.ts';
 import { coreNodes } from '../vemo/core-nodes/index.ts';
@@ -26,6 +26,7 @@ import { neologyApi } from './venues/race-photos.ts';
 import { racingNodes } from './racing/nodes.ts';
 import { accountNodes } from './accounts/nodes.ts';
 import { communityNodes } from './community/nodes.ts';
+import { photoBoothNodes } from './native/photo-booth/nodes.ts';
 
 export const appNodeList: Array<[string, AppNode]> = [
   ...storageNodes,
@@ -50,6 +51,7 @@ export const appNodeList: Array<[string, AppNode]> = [
   ...accountNodes,
   ...racingNodes,
   ...communityNodes,
+  ...photoBoothNodes,
 ];
 
 /**

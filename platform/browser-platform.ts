@@ -3,7 +3,8 @@
  * lock shown on the phone frame, the splash screen, the camera (a file picker), leaving the app and the back button
  * (Escape), the position (the page's own geolocation service), analytics (kept in memory, never sent),
  * push (a local token; pushes delivered by hand), sounds, the share sheet (the page's own, else a panel),
- * outside pages (a framed panel, or a new window) and Facebook's sign-in (a chooser of the sandbox's
+ * outside pages (a framed panel, or a new window), the green-screen camera (a panel that cuts the camera picture out
+ * over the background) and Facebook's sign-in (a chooser of the sandbox's
  * Facebook users).
  * Device information stays absent, so the app reports the platform "browser".
  */
@@ -17,6 +18,7 @@ import { installBrowserBackButton } from './back-button.ts';
 import { inPageDialogs } from './dialogs/in-page-dialog.ts';
 import { installPhoneFrame } from './phone-frame.ts';
 import { browserGeolocation } from './geolocation.ts';
+import { browserGreenScreen } from './green-screen.ts';
 import { browserOrientation } from './orientation-lock.ts';
 import { browserOutsidePages } from './outside-pages.ts';
 import { platform } from './ports.ts';
@@ -37,6 +39,7 @@ export function installBrowserPlatform(doc: Document = document): void {
   platform.sound ??= browserSound();
   platform.share ??= browserShare(doc);
   platform.outsidePages ??= browserOutsidePages(doc);
+  platform.greenScreen ??= browserGreenScreen(doc);
   platform.facebook ??= browserFacebook({ graphUrl: facebookSettings.graphUrl, appId: facebookSettings.appId }, doc);
   installBrowserBackButton(doc);
   installPhoneFrame(doc);

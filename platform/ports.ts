@@ -11,6 +11,7 @@ import type { DeviceInfoPort } from './device-info.ts';
 import type { DialogPort } from './dialogs/dialog-port.ts';
 import type { FacebookPort } from './facebook.ts';
 import type { GeolocationPort } from './geolocation.ts';
+import type { GreenScreenPort } from './green-screen.ts';
 import type { OrientationPort } from './orientation-lock.ts';
 import type { OutsidePagesPort } from './outside-pages.ts';
 import type { PushPort } from './push.ts';
@@ -32,6 +33,7 @@ export interface PlatformPorts {
   share?: SharePort;
   outsidePages?: OutsidePagesPort;
   facebook?: FacebookPort;
+  greenScreen?: GreenScreenPort;
   [facility: string]: unknown;
 }
 

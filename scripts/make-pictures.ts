@@ -8,6 +8,7 @@ import { dirname, resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { academyPictures } from './pictures/academy-pictures.ts';
 import { homePictures } from './pictures/home-pictures.ts';
+import { photoBoothPictures } from './pictures/photo-booth-pictures.ts';
 import type { Picture } from './pictures/picture.ts';
 import { profilePictures } from './pictures/profile-pictures.ts';
 import { racePictures } from './pictures/race-pictures.ts';
@@ -16,9 +17,11 @@ import { trackThumbs } from './pictures/track-thumbs.ts';
 
 const ROOT = resolve(dirname(fileURLToPath(import.meta.url)), '..');
 
-const pictures: Picture[] = [...homePictures, ...academyPictures, ...trackThumbs, ...profilePictures, ...racePictures];
+const pictures: Picture[] = [...homePictures, ...academyPictures, ...trackThumbs, ...profilePictures, ...racePictures, ...photoBoothPictures];
 
-function encoded(raster: Raster, path: string): Buffer {
+function encoded(raster: Raster, picture: Picture): Buffer | string {
+  const { path } = picture;
+  if (picture.embedAs) return `// Made by scripts/make-pictures.ts: an invented JPEG as base64 text, without a data-address prefix.\nexport const ${picture.embedAs} =\n  '${raster.jpeg().toString('base64')}';\n`;
   if (path.endsWith('.png')) return raster.png();
   if (path.endsWith('.gif')) return raster.gif();
   return raster.jpeg();
@@ -29,6 +32,6 @@ for (const picture of pictures) {
   picture.draw(raster);
   const target = resolve(ROOT, picture.path);
   mkdirSync(dirname(target), { recursive: true });
-  writeFileSync(target, encoded(raster, picture.path));
+  writeFileSync(target, encoded(raster, picture));
   console.log(picture.path);
 }

@@ -47,7 +47,7 @@ const xhrDownload: RawDownload = (url, onProgress) =>
     xhr.send();
   });
 
-const fetchDownload: RawDownload = async (url) => {
+export const fetchDownload: RawDownload = async (url) => {
   const answer = await fetch(url);
   return { status: answer.status, mediaType: mediaTypeOf(answer.headers.get('Content-Type')), bytes: async () => new Uint8Array(await answer.arrayBuffer()) };
 };

@@ -61,3 +61,23 @@ test('the check-in page names the center it was given, as text', async () => {
   const page = await (await fetch(`${web.url}/checkin.html?center=${encodeURIComponent('<i>HAR</i>')}`)).text();
   expect(page).toContain('<b class="center">&lt;i&gt;HAR&lt;/i&gt;</b>');
 });
+
+test('every background of the three picture packs is served as a JPEG under 150 KB; a switched path and other names answer 404', async () => {
+  const { BACKGROUND_PACKS, USER_PACK_ID, largePath } = await import('../../app/native/photo-booth/background-packs.ts');
+  const paths = BACKGROUND_PACKS.filter((pack) => pack.id !== USER_PACK_ID).flatMap((pack) => pack.items.map((item) => largePath(pack.id, item.id)));
+  expect(paths).toHaveLength(18);
+  for (const path of paths) {
+    const answer = await fetch(web.url + path);
+    const bytes = new Uint8Array(await answer.arrayBuffer());
+    expect([answer.status, answer.headers.get('content-type'), bytes[0], bytes[1]]).toEqual([200, 'image/jpeg', 0xff, 0xd8]);
+    expect(bytes.length).toBeLessThan(150_000);
+  }
+  web.setMissingBackgrounds([paths[0]]);
+  expect((await fetch(web.url + paths[0])).status).toBe(404);
+  expect((await fetch(web.url + paths[1])).status).toBe(200);
+  web.setMissingBackgrounds([]);
+  for (const other of ['/v1/Backgrounds/bgpack_user/user-1-large.jpg', '/v1/Backgrounds/..%2F..%2Fpackage.json', '/v1/Backgrounds/bgpack_racing1/racing1-9-large.jpg']) {
+    expect((await fetch(web.url + other)).status).toBe(404);
+  }
+  expect(web.backgroundFetches.at(-2)).toBe('/v1/Backgrounds/bgpack_user/user-1-large.jpg');
+});

@@ -3,12 +3,13 @@
  * switches for tests: the block-users gate, an error status, a body that is not JSON, an
  * answer that comes only after a delay) and the simple web pages the app links to, the
  * forgot-password page, the check-in page naming the venue it was given, and the push
- * registration of a racer's device.
+ * registration of a racer's device, and the photo booth's backgrounds of the chain's storage.
  */
 import { readFileSync } from 'node:fs';
 import { createServer, type ServerResponse } from 'node:http';
 import { listenOnLoopback } from '../loopback-server.ts';
 import { escapeHtml } from '../../vemo/markup.ts';
+import { answerBackground, isBackgroundPath } from './backgrounds.ts';
 
 export interface ConfigSwitches {
   blockUsersGate?: { enabled?: boolean; force?: boolean };
@@ -26,6 +27,10 @@ export interface RunningWebEndpoints {
   configFetches: string[];
   /** Devices registered for pushes, in the order they arrived. */
   deviceRegistrations: DeviceRegistration[];
+  /** Background paths that answer 404 (the rest answer their picture). */
+  setMissingBackgrounds(paths: string[]): void;
+  /** Every background path asked for, in order. */
+  backgroundFetches: string[];
   close(): Promise<void>;
 }
 
@@ -87,6 +92,8 @@ export async function startWebEndpoints(options: {
   let url = '';
   const configFetches: string[] = [];
   const deviceRegistrations: DeviceRegistration[] = [];
+  const backgroundFetches: string[] = [];
+  let missingBackgrounds = new Set<string>();
   const delayed = new Set<ReturnType<typeof setTimeout>>();
   const answerConfig = (response: ServerResponse): void => {
     if (switches.status) return send(response, switches.status, 'application/json', '{"message":"unavailable"}');
@@ -99,6 +106,10 @@ export async function startWebEndpoints(options: {
   const server = createServer((request, response) => {
     const address = new URL(request.url ?? '/', 'http://sandbox');
     if (request.method === 'OPTIONS') return send(response, 204, 'text/plain', '');
+    if (isBackgroundPath(address.pathname) && request.method === 'GET') {
+      backgroundFetches.push(address.pathname);
+      return answerBackground(address.pathname, response, missingBackgrounds);
+    }
     if (CONFIG_PATH_FORM.test(address.pathname)) {
       configFetches.push(address.search);
       if (!switches.delayMs) return answerConfig(response);
@@ -152,6 +163,8 @@ export async function startWebEndpoints(options: {
     setConfigSwitches: (next) => (switches = next),
     configFetches,
     deviceRegistrations,
+    setMissingBackgrounds: (paths) => (missingBackgrounds = new Set(paths)),
+    backgroundFetches,
     close: () => {
       for (const timer of delayed) clearTimeout(timer);
       return close();

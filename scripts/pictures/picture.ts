@@ -6,4 +6,6 @@ export interface Picture {
   width: number;
   height: number;
   draw(raster: Raster): void;
+  /** Written as a script module that exports the JPEG's base64 text under this name, to be embedded in a page. */
+  embedAs?: string;
 }
