@@ -24,6 +24,8 @@ export interface GreenScreenPanel {
   /** Hides the panel and lets the camera go. */
   close(): void;
   readonly element: HTMLElement | undefined;
+  /** What the panel shows of the person: the page's camera or the still picture. */
+  cameraKind(): Promise<'camera' | 'still' | undefined>;
 }
 
 /** A background is an address or base64 JPEG text; only web addresses, app paths and the text are loaded. */
@@ -119,6 +121,7 @@ export function greenScreenPanel(doc: Document, buttons: PanelButtons): GreenScr
     get element() {
       return element;
     },
+    cameraKind: async () => (camera ? ((await camera).live ? 'camera' : 'still') : undefined),
     async open(given) {
       const source = backgroundSource(given, doc.baseURI);
       if (!source) throw new Error('Not a background: neither a web address nor base64 text');

@@ -129,7 +129,7 @@ function racer(raster: Raster, x: number, y: number, h: number, suit: Rgb): void
 
 const standInFigure = (raster: Raster): void => {
   raster.paint(() => SCREEN_GREEN);
-  racer(raster, raster.width / 2, raster.height - 20, raster.height * 0.78, RED);
+  racer(raster, raster.width / 2, raster.height - 24, raster.height * 0.6, hex('#0b3d91'));
 };
 
 /** A phone showing what the native screen does at each tutorial page. */
