@@ -92,7 +92,7 @@ afterEach(() => {
   document.body.innerHTML = '';
 });
 
-const tap = (packId: string, backgroundId: string) => fire($(`.background-tile[onclick*="'${backgroundId}'"]`)!, 'click');
+const tap = (_packId: string, backgroundId: string) => fire($(`.background-tile[onclick*="'${backgroundId}'"]`)!, 'click');
 const onPlatform = (name?: 'iOS' | 'Android') => (platform.deviceInfo = name ? { platform: name } : undefined);
 const sent = async (count = 1) => {
   await vi.waitFor(() => expect(calls.length + toasts.filter((line) => line.startsWith('error')).length).toBeGreaterThanOrEqual(count));

@@ -3,6 +3,7 @@
  * which can fill itself with the customer figures of the timing system and draw the
  * racer's avatar.
  */
+import { isBase64Text } from '../../../vemo/base64-text.ts';
 import { Vpromise } from '../../../vemo/promise.ts';
 import { optionalComponent } from '../../shell/optional-components.ts';
 import { recordModel } from './record-model.ts';
@@ -32,14 +33,13 @@ function firstCustomer(answer: unknown): Record<string, unknown> | undefined {
 
 // Photos are written by other racers' apps; anything but base64 text could break out of
 // the style attribute, so it is shown as no photo.
-const BASE64 = /^[A-Za-z0-9+/]+={0,2}$/;
 
 function profilePhoto(racer: RacerRecord): string | undefined {
   const profile = racer.get('user_extended_profile') as RacerRecord | undefined;
   const photo = profile && typeof profile.get === 'function' ? profile.get('racer_profile_photo') : undefined;
   if (typeof photo !== 'string') return undefined;
   const compact = photo.replace(/\s+/g, '');
-  return BASE64.test(compact) ? compact : undefined;
+  return isBase64Text(compact) ? compact : undefined;
 }
 
 export const racerFunctions = {
