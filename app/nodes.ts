@@ -12,6 +12,7 @@ import { kitNodes } from '../uikit/kit-nodes.ts';
 import { stageNodes } from '../uikit/stage/nodes.ts';
 import { deviceNodes } from '../modules/device/nodes.ts';
 import { mailNodes } from '../modules/mail/nodes.ts';
+import { paymentGatewayNodes } from '../modules/payment-gateway/nodes.ts';
 import { pushNodes } from '../modules/push/nodes.ts';
 import { analyticsNodes } from '../modules/analytics/nodes.ts';
 import { geolocationNodes } from '../modules/geolocation/nodes.ts';
@@ -25,6 +26,7 @@ import { venueNodes } from './venues/nodes.ts';
 import { neologyApi } from './venues/race-photos.ts';
 import { racingNodes } from './racing/nodes.ts';
 import { accountNodes } from './accounts/nodes.ts';
+import { billingNodes } from './accounts/billing/nodes.ts';
 import { communityNodes } from './community/nodes.ts';
 import { photoBoothNodes } from './native/photo-booth/nodes.ts';
 
@@ -37,6 +39,7 @@ export const appNodeList: Array<[string, AppNode]> = [
   ...objectStorageNodes,
   ...deviceNodes,
   ...mailNodes,
+  ...paymentGatewayNodes,
   ...pushNodes,
   ...analyticsNodes,
   ...geolocationNodes,
@@ -49,6 +52,7 @@ export const appNodeList: Array<[string, AppNode]> = [
   ...venueNodes,
   ['@zavo_app.neology_api', neologyApi],
   ...accountNodes,
+  ...billingNodes,
   ...racingNodes,
   ...communityNodes,
   ...photoBoothNodes,

@@ -2,10 +2,10 @@
  * Every outside system the app talks to, started on 127.0.0.1: the DynamoDB engine with
  * the app's tables, the S3 server with the profile-photo bucket, the venues' timing
  * systems, Facebook's sign-in and Graph, the server jobs that fill the race and live tables,
- * the race-photo service, the chain's web endpoints, the e-mail service, the chart library and
- * the maps and places library. With a data folder, what they store survives a restart. A
- * port that another program holds ends the start with one line naming the service and the
- * setting that moves it. With `freePorts`, every service listens on a port the system picks,
+ * the race-photo service, the chain's web endpoints, the e-mail service, the payment gateway,
+ * the chart library and the maps and places library. With a data folder, what they store
+ * survives a restart. A port that another program holds ends the start with one line naming
+ * the service and the setting that moves it. With `freePorts`, every service listens on a port the system picks,
  * and `settings` names them, so a test run beside `npm start` talks to its own services only.
  */
 import { join } from 'node:path';
@@ -14,6 +14,7 @@ import { dynamoSandboxPort } from '../settings/cloud.ts';
 import { facebookSettings } from '../settings/facebook.ts';
 import { facebookAppToken } from '../settings/facebook-app-token.ts';
 import { mailSettings } from '../settings/mail.ts';
+import { paymentGatewaySettings } from '../settings/payment-gateway.ts';
 import { mapsSettings } from '../settings/maps.ts';
 import { objectStorageSettings } from '../settings/object-storage.ts';
 import { racePhotoSettings } from '../settings/race-photos.ts';
@@ -28,6 +29,7 @@ import { startFacebook } from './facebook/server.ts';
 import { serverJobsSettings } from '../settings/server-jobs.ts';
 import { startServerJobs } from './server-jobs/server-jobs.ts';
 import { startMailService } from './mail/mail-service.ts';
+import { startPaymentGateway } from './payment-gateway/server.ts';
 import { hostilePlaces } from './maps/hostile-places.ts';
 import { startMaps } from './maps/maps-server.ts';
 import { startListening } from './port-in-use.ts';
@@ -120,6 +122,16 @@ export async function startSandbox(options: { dataDir: string; seed?: SandboxSee
       'E-mail service', 'MAIL_PORT', mailSettings.port,
       (port) => startMailService({ port, apiKey: appSettings.mailApiKey, dataFile: join(options.dataDir, 'mail.json') }),
       (mail) => mail.apiUrl,
+    );
+    await service(
+      'Payment gateway', 'PAYMENT_GATEWAY_PORT', paymentGatewaySettings.port,
+      (port) => startPaymentGateway({
+        port,
+        loginId: paymentGatewaySettings.loginId,
+        transactionKey: paymentGatewaySettings.transactionKey,
+        dataFile: join(options.dataDir, 'payment-gateway.json'),
+      }),
+      (gateway) => gateway.apiUrl,
     );
     await service('Chart library', 'CHARTS_PORT', chartsSettings.port, (port) => startCharts({ port }), (charts) => charts.loaderUrl);
     await service('Maps and places', 'MAPS_PORT', mapsSettings.port, (port) => startMaps({ port, webBaseUrl: web.url, places: hostile ? hostilePlaces() : undefined }), (maps) => maps.url);

@@ -1,0 +1,189 @@
+// @vitest-environment happy-dom
+// The billing screen against the sandbox payment gateway, with the real account nodes.
+import { afterAll, beforeAll, beforeEach, describe, expect, test, vi } from 'vitest';
+import { Vcomp } from '../../../vemo/component/index.ts';
+import { LocalStorage } from '../../../vemo/local-storage.ts';
+import { buildNodes } from '../../../uikit/testing/kit-fixture.ts';
+import { paymentGatewayNodes } from '../../../modules/payment-gateway/nodes.ts';
+import { paymentGatewaySettings } from '../../../settings/payment-gateway.ts';
+import { startPaymentGateway, type RunningPaymentGateway } from '../../../sandbox/payment-gateway/server.ts';
+import { componentOverrides } from '../../shell/component-overrides.ts';
+import type { Operations } from '../../shell/frame-fixture.ts';
+import { eventually, profile, showScreen, told, type, useAccountsApp } from '../testing/accounts-fixture.ts';
+import { signInTestRacer } from '../testing/signed-in-racer.ts';
+import { testRacer } from '../testing/test-racer.ts';
+import { CUSTOMER_PROFILE_KEY, PAYMENT_PROFILE_KEY } from './billing-records.ts';
+import { billingNodes } from './nodes.ts';
+
+useAccountsApp();
+let gateway: RunningPaymentGateway;
+beforeAll(async () => {
+  gateway = await startPaymentGateway({ port: 0, loginId: paymentGatewaySettings.loginId, transactionKey: paymentGatewaySettings.transactionKey });
+});
+afterAll(() => gateway?.close());
+
+const CARD = '4716200012345677';
+const DECLINING = '4716200099990007';
+const ADDRESS = { address: '12 Pit Lane', city: 'Lakeport', state: 'CA', zip: '94110', phoneNumber: '555-0100' };
+const screen = () => Vcomp('@authorize_net.customer_profile') as Operations;
+const form = () => screen().cache.form as Operations;
+const api = () => Vcomp('@authorize_net.api') as Operations;
+const requests = () => gateway.received.map((entry) => entry.request);
+const $ = (selector: string) => document.querySelector(selector) as HTMLInputElement | null;
+const stored = (key: string) => LocalStorage.getItem(key);
+
+beforeEach(async () => {
+  await buildNodes([...paymentGatewayNodes, ...billingNodes]);
+  const routes = componentOverrides().find((entry) => entry.id === '@authorize_net')!;
+  Object.assign((Vcomp('@authorize_net') as Operations).configs, routes.configs);
+  Object.assign(api().configs, { API_URL: gateway.apiUrl, testMode: true });
+  gateway.setSwitches({});
+  gateway.received.length = 0;
+  gateway.clear();
+  await signInTestRacer();
+});
+
+function open(): void {
+  showScreen(screen());
+  screen().refresh();
+}
+
+function fill(values: Record<string, string>): void {
+  for (const [key, value] of Object.entries(values)) type(form(), key, value);
+}
+
+/** Presses "Save" and waits until the racer has been told how it went. */
+async function save(): Promise<{ type: string; message: string }> {
+  const before = told.length;
+  screen().submitCustomerProfile();
+  await eventually(() => told.length, (count) => count > before);
+  return told.at(-1)!;
+}
+
+const labels = () => [...document.querySelectorAll('.billing-profile .uikit-field-item > label')].map((label) => label.textContent);
+const value = (key: string) => form().getValueByKey(key);
+
+describe('drawing', () => {
+  test('heading, the nine fields in order with their first values, and "Save"; the ids are answered only after the first render', () => {
+    LocalStorage.setObject(CUSTOMER_PROFILE_KEY, { email: 'x', expirationDate: '2031-02', customerProfileId: '510000777', owner: testRacer().customerId });
+    expect(screen().getCustomerProfileId()).toBeUndefined();
+    open();
+    expect($('.billing-profile h2')?.textContent).toBe('Billing Profile');
+    expect(labels()).toEqual(['Email', 'Credit Card Number', 'Expiration Date', 'Billing Address', 'City', 'State', 'Zip', 'Country', 'Phone Number']);
+    expect([value('email'), value('cardNumber'), value('expirationDate'), value('address'), value('country')]).toEqual([profile().getAttr('email'), '', '2031-02', '', 'US']);
+    expect(screen().getCustomerProfileId()).toBe('510000777');
+    expect(screen().getPaymentProfileId()).toBeUndefined();
+    expect($('button.save-billing')?.textContent).toBe('Save');
+  });
+});
+
+describe('saving', () => {
+  test('the first save makes both profiles (the card in both), keeps the ids and the address but never the card; the next updates them, ids unchanged', async () => {
+    open();
+    fill({ cardNumber: CARD, expirationDate: '2031-06', ...ADDRESS });
+    expect(await save()).toEqual({ type: 'success', message: 'Update successful' });
+    expect(requests()).toEqual(['createCustomerProfileRequest', 'createCustomerPaymentProfileRequest']);
+    const [made, payment] = gateway.received.map((entry) => entry.body as Operations);
+    expect(made.profile).toMatchObject({ merchantCustomerId: testRacer().customerId, email: profile().getAttr('email'), paymentProfiles: { payment: { creditCard: { cardNumber: 'XXXX5677' } } } });
+    expect(made.profile).not.toHaveProperty('description');
+    expect(payment.paymentProfile).toMatchObject({ billTo: { ...ADDRESS, country: 'US' }, payment: { creditCard: { cardNumber: 'XXXX5677', expirationDate: '2031-06' } } });
+    const ids = [screen().getCustomerProfileId(), screen().getPaymentProfileId()];
+    expect(ids).toEqual([gateway.profiles[0].customerProfileId, gateway.profiles[0].paymentProfiles[1].customerPaymentProfileId]);
+    expect(JSON.parse(stored(PAYMENT_PROFILE_KEY)!)).toMatchObject({ customerPaymentProfileId: ids[1], billTo: ADDRESS, expirationDate: '2031-06' });
+    expect(`${stored(CUSTOMER_PROFILE_KEY)}${stored(PAYMENT_PROFILE_KEY)}`).not.toContain(CARD);
+
+    screen().refresh();
+    expect([value('address'), value('cardNumber')]).toEqual([ADDRESS.address, '']);
+    fill({ cardNumber: '5311900024680138', city: 'Harrowgate' });
+    gateway.received.length = 0;
+    expect(await save()).toEqual({ type: 'success', message: 'Update successful' });
+    expect(requests()).toEqual(['updateCustomerProfileRequest', 'updateCustomerPaymentProfileRequest']);
+    expect(JSON.stringify(gateway.received[0].body)).not.toContain('cardNumber');
+    expect([screen().getCustomerProfileId(), screen().getPaymentProfileId()]).toEqual(ids);
+    expect(gateway.profiles[0].paymentProfiles[1]).toMatchObject({ lastFour: '0138', billTo: { city: 'Harrowgate' } });
+  });
+
+  test.each<[string, () => void, string, string[]]>([
+    ['an empty required field', () => fill({ zip: '' }), 'Your submission contains errors', []],
+    ['offline', () => vi.spyOn(navigator, 'onLine', 'get').mockReturnValue(false), 'An error occurred.', []],
+    ['a gateway fault in the first step', () => gateway.setSwitches({ status: 500 }), 'An error occurred.', ['createCustomerProfileRequest']],
+  ])('%s: "%s", and nothing stored', async (_name, arrange, message, sent) => {
+    open();
+    fill({ cardNumber: CARD, expirationDate: '2031-06', ...ADDRESS });
+    arrange();
+    expect(await save()).toEqual({ type: 'error', message });
+    expect(requests()).toEqual(sent);
+    expect([stored(CUSTOMER_PROFILE_KEY), stored(PAYMENT_PROFILE_KEY)]).toEqual([null, null]);
+  });
+
+  test('a failed payment-profile step tells the gateway\'s reason as text: a declined card, a reason that holds markup', async () => {
+    open();
+    fill({ cardNumber: CARD, expirationDate: '2031-06', ...ADDRESS });
+    await save();
+    api().configs.testMode = false;
+    screen().refresh();
+    fill({ cardNumber: DECLINING, expirationDate: '2031-06' });
+    expect(await save()).toEqual({ type: 'error', message: 'This transaction has been declined.' });
+    const hostile = '<img src=x onerror="window.__ran=1">Card refused';
+    gateway.setSwitches({ errorFor: { updateCustomerPaymentProfileRequest: hostile } });
+    expect(await save()).toEqual({ type: 'error', message: hostile });
+    const toast = document.querySelector('#zavo-app-toast-view');
+    expect(toast?.textContent).toContain(hostile);
+    expect(toast?.querySelector('img')).toBeNull();
+  });
+
+  test('a merchant customer id handed over by the hook is sent in place of the signed-in racer\'s', async () => {
+    screen().setMerchantCustomerId('M-42');
+    open();
+    fill({ cardNumber: CARD, expirationDate: '2031-06', ...ADDRESS });
+    await save();
+    expect((gateway.received[0].body as Operations).profile.merchantCustomerId).toBe('M-42');
+  });
+});
+
+describe('mends', () => {
+  test('a customer profile made before a failed payment step is kept: after a render the next save updates it, and the gateway holds one', async () => {
+    open();
+    fill({ cardNumber: CARD, expirationDate: '2031-06', ...ADDRESS });
+    gateway.setSwitches({ errorFor: { createCustomerPaymentProfileRequest: 'The payment profile could not be made.' } });
+    expect(await save()).toEqual({ type: 'error', message: 'The payment profile could not be made.' });
+    screen().refresh();
+    gateway.setSwitches({});
+    gateway.received.length = 0;
+    fill({ cardNumber: CARD, expirationDate: '2031-06', ...ADDRESS });
+    expect(await save()).toEqual({ type: 'success', message: 'Update successful' });
+    expect(requests()).toEqual(['updateCustomerProfileRequest', 'createCustomerPaymentProfileRequest']);
+    expect(gateway.profiles).toHaveLength(1);
+  });
+
+  test('records belong to the racer who saved them: the next racer sees empty fields, and his save makes his own profiles', async () => {
+    open();
+    fill({ cardNumber: CARD, expirationDate: '2031-06', ...ADDRESS });
+    await save();
+    const first = structuredClone(gateway.profiles[0]);
+    await signInTestRacer({ racer: { ...testRacer(), customerId: '1000002', email: 'second.racer@example.com', racername: 'Second' } });
+    screen().refresh();
+    expect([value('email'), value('address'), value('zip'), screen().getCustomerProfileId()]).toEqual([profile().getAttr('email'), '', '', '']);
+    gateway.received.length = 0;
+    fill({ cardNumber: '6011900077778889', expirationDate: '2032-01', ...ADDRESS, city: 'Harrowgate' });
+    expect(await save()).toMatchObject({ type: 'success' });
+    expect(requests()).toEqual(['createCustomerProfileRequest', 'createCustomerPaymentProfileRequest']);
+    expect((gateway.received[0].body as Operations).profile.merchantCustomerId).toBe('1000002');
+    expect(gateway.profiles[0]).toEqual(first);
+    expect(gateway.profiles).toHaveLength(2);
+  });
+
+  test('a press while a save waits does nothing; once it has ended, "Save" works again', async () => {
+    open();
+    fill({ cardNumber: CARD, expirationDate: '2031-06', ...ADDRESS });
+    gateway.setSwitches({ delayMs: 300 });
+    screen().submitCustomerProfile();
+    await new Promise((resolve) => setTimeout(resolve, 100));
+    expect($('button.save-billing')?.disabled).toBe(true);
+    expect(await save()).toEqual({ type: 'success', message: 'Update successful' });
+    expect(requests().filter((name) => name === 'createCustomerProfileRequest')).toHaveLength(1);
+    expect($('button.save-billing')?.disabled).toBe(false);
+    gateway.setSwitches({});
+    expect(await save()).toEqual({ type: 'success', message: 'Update successful' });
+  });
+});

@@ -1,0 +1,203 @@
+/**
+ * `@authorize_net.customer_profile`: the "Billing Profile" screen. The signed-in racer
+ * enters a card and its billing address; "Save" creates or updates the racer's customer
+ * profile at the payment gateway, then the payment profile inside it, and keeps the
+ * gateway's ids, the expiry date and the billing address on the device (never the card).
+ */
+import '../../../css/billing.css';
+import type { AppNode } from '../../../vemo/app-node.ts';
+import type { Component } from '../../../vemo/component/component.ts';
+import { Hooks } from '../../../vemo/hooks.ts';
+import { log } from '../../../vemo/log.ts';
+import { ownElement } from '../../../uikit/component-element.ts';
+import { callIfPresent, optionalComponent } from '../../shell/optional-components.ts';
+import { drawForm, text, type Form } from '../form-fields.ts';
+import { billingFields } from './billing-form.ts';
+import {
+  loadCustomerProfile,
+  loadPaymentProfile,
+  storeCustomerProfile,
+  storePaymentProfile,
+  type BillTo,
+  type CustomerProfileRecord,
+  type PaymentProfileRecord,
+} from './billing-records.ts';
+
+export const SAVE_FAILED = 'An error occurred.';
+export const SAVED = 'Update successful';
+export const FORM_ERRORS = 'Your submission contains errors';
+const PAYMENT_MODULE = '@authorize_net';
+
+type Callback = (value: unknown) => void;
+type GatewayCall = (params: Record<string, unknown>, onSuccess: Callback, onError: Callback) => void;
+
+type BillingScreen = Component & {
+  cache: {
+    _merchantCustomerId?: unknown;
+    _CustomerProfile: Partial<CustomerProfileRecord>;
+    _CustomerPaymentProfile?: PaymentProfileRecord;
+    form?: Form;
+    _saving?: boolean;
+  };
+  _loadCustomerData(): void;
+  _saveCustomerData(owner?: string): void;
+  _submitCustomerPaymentProfile(owner?: string): void;
+  _handleUserError(error: { message: string }): void;
+  _handleUserSuccess(success: { message: string }): void;
+};
+
+const userProfile = () => optionalComponent('@zavo_app.user_profile');
+/** The signed-in customer's timing-system id: the owner of what this screen stores. */
+const signedInCustomer = (): string => text(userProfile()?.getAttr?.('customerId'));
+
+function gateway(operation: string): GatewayCall | undefined {
+  const api = optionalComponent('@authorize_net.api');
+  return typeof api?.[operation] === 'function' ? (api[operation] as GatewayCall).bind(api) : undefined;
+}
+
+/** The gateway's reason, when the failure is the gateway's own message. */
+function gatewayText(error: unknown): string | undefined {
+  const reason = typeof error === 'object' && error !== null ? (error as { text?: unknown }).text : undefined;
+  return typeof reason === 'string' && reason !== '' ? reason : undefined;
+}
+
+/** "Save" does nothing while a save waits for the gateway, so one press makes one profile. */
+function setSaving(screen: BillingScreen, saving: boolean): void {
+  screen.cache._saving = saving;
+  const button = ownElement(screen)?.querySelector<HTMLButtonElement>('button.save-billing');
+  if (button) button.disabled = saving;
+}
+
+const formValue = (form: Form | undefined, key: string): string => text(form?.getFieldByKey(key) ? form.getValueByKey(key) : undefined);
+
+export const customerProfile: AppNode = {
+  name: 'Customer Profile',
+  template: 'ComponentNode',
+  singleton: true,
+  cache: { _merchantCustomerId: null, _CustomerProfile: {}, _CustomerPaymentProfile: undefined, form: undefined, _saving: false },
+  html(this: BillingScreen): string {
+    this._loadCustomerData();
+    const payment = this.cache._CustomerPaymentProfile as PaymentProfileRecord;
+    const fields = billingFields(userProfile()?.getAttr?.('email'), this.cache._CustomerProfile as CustomerProfileRecord, payment);
+    const form = drawForm(this, 'billing', fields);
+    this.cache.form = form;
+    const disabled = this.cache._saving ? ' disabled' : '';
+    return (
+      '<div class="billing-profile">' +
+      '<h2>Billing Profile</h2>' +
+      String(form) +
+      `<button type="button" class="button primary save-billing"${disabled}${this.actionOnClick('submitCustomerProfile')}>Save</button>` +
+      '</div>'
+    );
+  },
+  functions: {
+    setMerchantCustomerId(this: BillingScreen, customerId: unknown): void {
+      this.cache._merchantCustomerId = customerId;
+    },
+    getCustomerProfileId(this: BillingScreen): unknown {
+      return this.cache._CustomerProfile?.customerProfileId;
+    },
+    getPaymentProfileId(this: BillingScreen): unknown {
+      return this.cache._CustomerPaymentProfile?.customerPaymentProfileId;
+    },
+    _loadCustomerData(this: BillingScreen): void {
+      const owner = signedInCustomer();
+      this.cache._CustomerProfile = loadCustomerProfile(owner);
+      this.cache._CustomerPaymentProfile = loadPaymentProfile(owner);
+      log('@authorize_net.customer_profile loaded ' + JSON.stringify({ customerProfile: this.cache._CustomerProfile, paymentProfile: this.cache._CustomerPaymentProfile }));
+    },
+    _saveCustomerData(this: BillingScreen, owner = signedInCustomer()): void {
+      storeCustomerProfile(this.cache._CustomerProfile as CustomerProfileRecord, owner);
+      if (this.cache._CustomerPaymentProfile) storePaymentProfile(this.cache._CustomerPaymentProfile, owner);
+    },
+
+    submitCustomerProfile(this: BillingScreen): void {
+      if (this.cache._saving) return;
+      const form = this.cache.form;
+      if (!form || form.validate() !== true) {
+        callIfPresent('@zavo_app.hooks', 'hookHandleUserError', { message: FORM_ERRORS });
+        return;
+      }
+      // Whoever is signed in at the press owns what this save stores, whenever it answers.
+      const owner = signedInCustomer();
+      const customer = this.cache._CustomerProfile as CustomerProfileRecord;
+      const merchantCustomerId = text(this.cache._merchantCustomerId) || owner;
+      const params: Record<string, unknown> = {
+        cardNumber: formValue(form, 'cardNumber'),
+        email: formValue(form, 'email'),
+        expirationDate: formValue(form, 'expirationDate'),
+        merchantCustomerId,
+      };
+      customer.email = params.email as string;
+      customer.expirationDate = params.expirationDate as string;
+      const send = customer.customerProfileId ? gateway('updateCustomerProfile') : gateway('createCustomerProfile');
+      if (customer.customerProfileId) params.customerProfileId = customer.customerProfileId;
+      if (!send) return this._handleUserError({ message: SAVE_FAILED });
+      setSaving(this, true);
+      send(
+        params,
+        (reply) => {
+          const madeId = (reply as { customerProfileId?: unknown } | undefined)?.customerProfileId;
+          if (madeId !== undefined && madeId !== null && madeId !== '') {
+            customer.customerProfileId = text(madeId);
+            // Kept at once: should the payment profile fail, the next save updates this profile instead of making another.
+            storeCustomerProfile(customer, owner);
+          }
+          this._submitCustomerPaymentProfile(owner);
+        },
+        () => {
+          setSaving(this, false);
+          this._handleUserError({ message: SAVE_FAILED });
+        },
+      );
+    },
+
+    _submitCustomerPaymentProfile(this: BillingScreen, owner = signedInCustomer()): void {
+      const form = this.cache.form;
+      const customerProfileId = text(this.cache._CustomerProfile.customerProfileId);
+      const stored = this.cache._CustomerPaymentProfile?.billTo ?? {};
+      const billTo: BillTo = {
+        firstName: text(stored.firstName),
+        lastName: text(stored.lastName),
+        company: text(stored.company),
+        address: formValue(form, 'address'),
+        city: formValue(form, 'city'),
+        state: formValue(form, 'state'),
+        zip: formValue(form, 'zip'),
+        country: formValue(form, 'country'),
+        phoneNumber: formValue(form, 'phoneNumber'),
+      };
+      const customerPaymentProfileId = this.cache._CustomerPaymentProfile?.customerPaymentProfileId;
+      const expirationDate = formValue(form, 'expirationDate');
+      const params = { customerProfileId, customerPaymentProfileId, billTo, cardNumber: formValue(form, 'cardNumber'), expirationDate };
+      const payment: PaymentProfileRecord = { customerProfileId, customerPaymentProfileId, billTo, expirationDate };
+      this.cache._CustomerPaymentProfile = payment;
+      const send = customerPaymentProfileId ? gateway('updateCustomerPaymentProfile') : gateway('createCustomerPaymentProfile');
+      if (!send) {
+        setSaving(this, false);
+        return this._handleUserError({ message: SAVE_FAILED });
+      }
+      send(
+        params,
+        (reply) => {
+          setSaving(this, false);
+          this._handleUserSuccess({ message: SAVED });
+          const madeId = (reply as { customerPaymentProfileId?: unknown } | undefined)?.customerPaymentProfileId;
+          if (madeId !== undefined && madeId !== null && madeId !== '') payment.customerPaymentProfileId = text(madeId);
+          this._saveCustomerData(owner);
+        },
+        (error) => {
+          setSaving(this, false);
+          this._handleUserError({ message: gatewayText(error) ?? SAVE_FAILED });
+        },
+      );
+    },
+
+    _handleUserError(error: { message: string }): void {
+      Hooks.run(PAYMENT_MODULE, 'hookOnUserError', error);
+    },
+    _handleUserSuccess(success: { message: string }): void {
+      Hooks.run(PAYMENT_MODULE, 'hookOnUserSuccess', success);
+    },
+  },
+};

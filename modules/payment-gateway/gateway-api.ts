@@ -1,0 +1,80 @@
+/**
+ * `@authorize_net.api`: the payment gateway's customer-information client. Each operation
+ * posts one request and answers through its callbacks: the decoded reply, or one of four
+ * error forms (the gateway's message, the network error record, the request error record,
+ * or the bare exception text). It logs nothing: a request holds the card number.
+ */
+import type { AppNode } from '../../vemo/app-node.ts';
+import { getCachedAppComponent } from '../../vemo/component-cache.ts';
+import { Request } from '../../vemo/net/request.ts';
+import { paymentGatewaySettings } from '../../settings/payment-gateway.ts';
+import { GATEWAY_OPERATIONS, GATEWAY_REQUESTS, requestText, type GatewayParams, type GatewayRequest } from './gateway-requests.ts';
+
+export const GATEWAY_EXCEPTION = 'An exception occurred';
+export const networkError = () => ({ type: 'Network', message: 'Internet Connection Not Available' });
+
+type Callback = ((value: never) => void) | undefined;
+
+interface GatewayApi {
+  configs: { testMode?: unknown; API_URL?: unknown };
+  _sendRequest(request: GatewayRequest, onSuccess: Callback, onError: Callback): void;
+  _handleError(error: unknown, onError: Callback): void;
+}
+
+const isOffline = (): boolean => (getCachedAppComponent('@device') as { isOffline?: () => unknown } | undefined)?.isOffline?.() === true;
+
+/** Some of the gateway's answers begin with a byte-order mark, which not every HTTP client drops. */
+const withoutByteOrderMark = (text: string): string => (text.charCodeAt(0) === 0xfeff ? text.slice(1) : text);
+
+/** The reply's failure, the second message when there are two; a reply that says "Error" without a list throws. */
+function reportedFailure(reply: unknown): { failed: true; message: unknown } | undefined {
+  const messages = (reply as { messages?: { resultCode?: unknown; message?: unknown } } | null)?.messages;
+  if (!messages || messages.resultCode !== 'Error') return undefined;
+  const list = messages.message;
+  if (!Array.isArray(list) || list.length === 0) throw new Error('an error reply without messages');
+  return { failed: true, message: list.length > 1 ? list[1] : list[0] };
+}
+
+const operations = Object.fromEntries(
+  GATEWAY_OPERATIONS.map((operation) => [
+    operation,
+    function (this: GatewayApi, params?: GatewayParams, onSuccess?: Callback, onError?: Callback): void {
+      this._sendRequest(GATEWAY_REQUESTS[operation](params ?? {}, this.configs.testMode !== false), onSuccess, onError);
+    },
+  ]),
+);
+
+export const gatewayApi: AppNode = {
+  name: 'API',
+  template: 'ComponentNode',
+  singleton: true,
+  configs: { testMode: paymentGatewaySettings.testMode, API_URL: paymentGatewaySettings.apiUrl },
+  html: '',
+  functions: {
+    ...operations,
+    _sendRequest(this: GatewayApi, request: GatewayRequest, onSuccess?: Callback, onError?: Callback): void {
+      if (isOffline()) return this._handleError(networkError(), onError);
+      // Read at each send, so the credentials sit in no definition or record of the app.
+      const data = requestText(request, { name: paymentGatewaySettings.loginId, transactionKey: paymentGatewaySettings.transactionKey });
+      Request.POST(
+        String(this.configs.API_URL ?? ''),
+        { headers: { 'Content-Type': 'application/json' }, data },
+        (finished) => {
+          let failure: { message: unknown } | undefined;
+          try {
+            const reply = JSON.parse(withoutByteOrderMark(String(finished.responseText ?? ''))) as unknown;
+            failure = reportedFailure(reply);
+            if (!failure && typeof onSuccess === 'function') (onSuccess as (reply: unknown) => void)(reply);
+          } catch {
+            return this._handleError(GATEWAY_EXCEPTION, onError);
+          }
+          if (failure) this._handleError(failure.message, onError);
+        },
+        (error) => this._handleError(error, onError),
+      );
+    },
+    _handleError(error: unknown, onError?: Callback): void {
+      if (typeof onError === 'function') (onError as (error: unknown) => void)(error);
+    },
+  },
+};

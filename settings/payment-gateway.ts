@@ -1,0 +1,18 @@
+import { numberSetting, setting } from './env.ts';
+
+/**
+ * The payment gateway's customer-information endpoint and the merchant's credentials. The
+ * gateway client reads the login id and transaction key only when it sends, so they never
+ * sit in a node definition, the override list or a log line. The sandbox values name the
+ * local stand-in; a phone build reaches the gateway through a server that holds the key.
+ */
+export const paymentGatewaySettings = {
+  port: numberSetting('PAYMENT_GATEWAY_PORT', 4670),
+  get apiUrl(): string {
+    return setting('PAYMENT_GATEWAY_URL', `http://127.0.0.1:${this.port}/xml/v1/request.api`);
+  },
+  loginId: setting('PAYMENT_GATEWAY_LOGIN_ID', 'zavoSbx4n7Q2'),
+  transactionKey: setting('PAYMENT_GATEWAY_TRANSACTION_KEY', '5kW9tR2mZ7pL4xB8'),
+  /** true: card checks of form only ("testMode"); false: the gateway validates with the card's bank ("liveMode"). */
+  testMode: setting('PAYMENT_GATEWAY_TEST_MODE', 'true') !== 'false',
+};
