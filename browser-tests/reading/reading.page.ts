@@ -7,6 +7,7 @@ import { Vcomp, type Component } from '../../vemo/component/index.ts';
 import { platform } from '../../platform/ports.ts';
 import type { BrowserOutsidePages } from '../../platform/outside-pages.ts';
 import { sanitisedAboutBlock } from '../../app/shell/about-block.ts';
+import { pause, until } from '../harness/page-waits.ts';
 
 export { bootHome, opened } from '../home/home.page.ts';
 
@@ -14,16 +15,6 @@ export { bootHome, opened } from '../home/home.page.ts';
 type Operations = Component & Record<string, any>;
 const stage = () => Vcomp('@zavo_app.main_stage') as Operations;
 const viewStack = (): string[] => [...((stage()?.cache as { viewStack?: string[] } | undefined)?.viewStack ?? [])];
-
-const pause = (ms: number) => new Promise((resolve) => setTimeout(resolve, ms));
-
-async function until(test: () => boolean, timeoutMs = 10000): Promise<void> {
-  const end = performance.now() + timeoutMs;
-  while (!test()) {
-    if (performance.now() > end) throw new Error('timed out waiting');
-    await pause(20);
-  }
-}
 
 const layerOf = (id: string) => document.getElementById(id.replace(/[@.]/g, (char) => (char === '@' ? '' : '-')).replace(/_/g, '-'));
 

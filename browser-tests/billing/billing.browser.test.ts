@@ -1,0 +1,103 @@
+import { mkdirSync } from 'node:fs';
+import { afterAll, beforeAll, beforeEach, expect, test } from 'vitest';
+import { testRacer } from '../../app/accounts/testing/test-racer.ts';
+import { paymentGatewaySettings } from '../../settings/payment-gateway.ts';
+import { startPaymentGateway, type RunningPaymentGateway } from '../../sandbox/payment-gateway/server.ts';
+import { callInPage, openPage, type TestPage } from '../harness/page.ts';
+
+const PAGE = '/browser-tests/billing/billing.page.ts';
+const SHOTS = process.env.ZAVO_SCREENSHOT_DIR ?? '/tmp/zavoline-screens';
+const CARD = '4716200012345677';
+const SCREEN = '#authorize-net-customer-profile';
+const LABELS = ['Email', 'Credit Card Number', 'Expiration Date', 'Billing Address', 'City', 'State', 'Zip', 'Country', 'Phone Number'];
+
+let gateway: RunningPaymentGateway;
+beforeAll(async () => {
+  mkdirSync(SHOTS, { recursive: true });
+  gateway = await startPaymentGateway({ port: 0, loginId: paymentGatewaySettings.loginId, transactionKey: paymentGatewaySettings.transactionKey });
+});
+afterAll(() => gateway?.close());
+beforeEach(() => {
+  gateway.setSwitches({});
+  gateway.received.length = 0;
+  gateway.clear();
+});
+
+const call = <T = unknown>(page: TestPage, name: string, ...args: unknown[]) => callInPage<T>(page, PAGE, name, ...args);
+const field = (label: string) => `${SCREEN} .uikit-field-item:has(> label:text-is("${label}")) input`;
+
+async function openBilling(viewport: { width: number; height: number }, page?: TestPage): Promise<TestPage> {
+  const opened = page ?? (await openPage(undefined, { viewport }));
+  await call(opened, 'bootSignedIn', testRacer(), gateway.apiUrl);
+  expect(await call(opened, 'openBillingProfile')).toEqual(['@zavo_app.home_view', '@authorize_net.customer_profile']);
+  return opened;
+}
+
+/** Types as a racer does: the field takes the value when the box is left. */
+async function fill(page: TestPage, values: Record<string, string>): Promise<void> {
+  for (const [label, value] of Object.entries(values)) {
+    await page.fill(field(label), value);
+    await page.dispatchEvent(field(label), 'change');
+  }
+}
+
+async function toastSays(page: TestPage, text: string): Promise<void> {
+  await page.locator('#zavo-app-toast-view').filter({ hasText: text }).waitFor();
+  await page.waitForTimeout(500); // the toast has slid in
+}
+
+test('pushed by the home screen: a first save, pressed twice while the gateway waits, makes one profile; after a restart the stored address shows and a declined card is told', async () => {
+  const page = await openBilling({ width: 390, height: 844 });
+  const empty = await call<{ labels: string[]; values: string[]; fits: boolean }>(page, 'formShown');
+  expect(empty.labels).toEqual(LABELS);
+  expect(empty.values).toEqual([testRacer().email, '', '', '', '', '', '', 'US', '']);
+  expect(empty.fits).toBe(true);
+  expect(await page.textContent(`${SCREEN} h2`)).toBe('Billing Profile');
+  await page.screenshot({ path: `${SHOTS}/billing-empty.png` });
+  await page.click(`${SCREEN} button.save-billing`);
+  await toastSays(page, 'Your submission contains errors');
+  expect(await page.locator(`${SCREEN} [id$="-error"]:visible`).count()).toBe(5);
+  await page.screenshot({ path: `${SHOTS}/billing-errors.png` });
+  expect(gateway.received).toEqual([]);
+
+  await fill(page, { 'Credit Card Number': CARD, 'Expiration Date': '2031-06', 'Billing Address': '12 Pit Lane', City: 'Lakeport', State: 'CA', Zip: '94110', 'Phone Number': '555-0100' });
+  gateway.setSwitches({ delayMs: 2000 });
+  await page.click(`${SCREEN} button.save-billing`);
+  await page.waitForTimeout(100);
+  expect(await page.isDisabled(`${SCREEN} button.save-billing`)).toBe(true);
+  await call(page, 'pressSaveAgain');
+  await toastSays(page, 'Update successful');
+  expect(gateway.received.map((entry) => entry.request)).toEqual(['createCustomerProfileRequest', 'createCustomerPaymentProfileRequest']);
+  expect(await page.isDisabled(`${SCREEN} button.save-billing`)).toBe(false);
+  const kept = await call<string>(page, 'localStorageText');
+  expect(kept).toContain('"zip":"94110"');
+  expect(kept).not.toContain(CARD);
+
+  gateway.setSwitches({});
+  await page.reload();
+  await openBilling({ width: 390, height: 844 }, page);
+  const stored = await call<{ values: string[] }>(page, 'formShown');
+  expect(stored.values).toEqual([testRacer().email, '', '2031-06', '12 Pit Lane', 'Lakeport', 'CA', '94110', 'US', '555-0100']);
+  await call(page, 'useTestMode', false);
+  await fill(page, { 'Credit Card Number': '4716200099990007' });
+  await page.click(`${SCREEN} button.save-billing`);
+  await toastSays(page, 'This transaction has been declined.');
+  await page.screenshot({ path: `${SHOTS}/billing-declined.png` });
+  expect(gateway.received.map((entry) => entry.request).slice(-2)).toEqual(['updateCustomerProfileRequest', 'updateCustomerPaymentProfileRequest']);
+
+  const hostile = `<img src=x onerror="window.__billingRan=1">Refused "card' <b>now</b>`;
+  gateway.setSwitches({ errorFor: { updateCustomerPaymentProfileRequest: hostile } });
+  await page.click(`${SCREEN} button.save-billing`);
+  await toastSays(page, hostile);
+  expect(await page.locator('#zavo-app-toast-view img, #zavo-app-toast-view b').count()).toBe(0);
+  expect(await call(page, 'ranHostileCode')).toBe(false);
+  expect(page.pageErrors).toEqual([]);
+  await page.close();
+});
+
+test('in the desktop phone frame the form fits the frame', async () => {
+  const page = await openBilling({ width: 1280, height: 900 });
+  expect((await call<{ fits: boolean }>(page, 'formShown')).fits).toBe(true);
+  await page.screenshot({ path: `${SHOTS}/billing-desktop.png` });
+  await page.close();
+});
