@@ -4,6 +4,8 @@ import { authNodes } from './auth/nodes.ts';
 import { login } from './login.ts';
 import { userAccount } from './user-account.ts';
 import { userAccountFacebook } from './user-account-facebook.ts';
+import { userAccountSsoApi } from './user-account-sso-api.ts';
+import { userAccountUserModel } from './user-account-user-model.ts';
 import { userAccountUserProfile } from './user-account-user-profile.ts';
 import { userProfile } from './user-profile.ts';
 
@@ -11,6 +13,8 @@ export const accountNodes: Array<[string, AppNode]> = [
   ['@user_account', userAccount],
   ['@user_account.facebook', userAccountFacebook],
   ['@user_account.user_profile', userAccountUserProfile],
+  ['@user_account.user_model', userAccountUserModel],
+  ['@user_account.sso_api', userAccountSsoApi],
   ['@zavo_app.user_profile', userProfile],
   ['@zavo_app.login', login],
   ...authNodes,

@@ -22,16 +22,23 @@ type Success = ((answer: any) => void) | undefined; // eslint-disable-line @type
 type Failure<E = TimingError> = ((error: E) => void) | undefined;
 type Args = Record<string, unknown> | undefined;
 
-const FACEBOOK_FIELDS = ['email', 'facebookId', 'facebookToken', 'facebookAllowEmail', 'facebookAllowPost', 'facebookEnabled', 'firstname', 'lastname', 'gender'];
-const CUSTOMER_FIELDS = ['racername', 'email', 'password', 'donotemail', 'firstname', 'lastname', 'birthdate', 'gender', 'mobilephone', 'Address', 'Address2', 'City', 'Country', 'State', 'Zip', 'howdidyouhearaboutus'];
+export const FACEBOOK_FIELDS = ['email', 'facebookId', 'facebookToken', 'facebookAllowEmail', 'facebookAllowPost', 'facebookEnabled', 'firstname', 'lastname', 'gender'];
+export const CUSTOMER_FIELDS = ['racername', 'email', 'password', 'donotemail', 'firstname', 'lastname', 'birthdate', 'gender', 'mobilephone', 'Address', 'Address2', 'City', 'Country', 'State', 'Zip', 'howdidyouhearaboutus'];
 
 const text = (value: unknown): string => (value === undefined || value === null ? '' : String(value));
 const enc = (value: unknown): string => encodeURIComponent(text(value));
 
-function pick(source: Args, fields: string[]): Record<string, unknown> {
+export function pick(source: Args, fields: string[]): Record<string, unknown> {
   const picked: Record<string, unknown> = {};
   for (const field of fields) if (source && source[field] !== undefined) picked[field] = source[field];
   return picked;
+}
+
+/** An account creation's failure as the racer reads it: the service's "already exists", else "Request Failed". */
+export function creationFailureText(error: unknown, email: unknown): string {
+  const message = (error as { response?: { error?: { message?: unknown } } } | undefined)?.response?.error?.message;
+  const exists = typeof message === 'string' && message.includes('already exists');
+  return exists ? `An account already exists for ${text(email)}` : REQUEST_FAILED;
 }
 
 function call<T>(fn: ((value: T) => void) | undefined, value: T): void {
@@ -120,11 +127,7 @@ export function timingOperations(ctx: OperationsContext) {
           ctx.storage.setItem(PROFILE_TOKEN_KEY, identity.token);
           call(onSuccess, answer);
         },
-        (error) => {
-          const message = (error as { response?: { error?: { message?: unknown } } }).response?.error?.message;
-          const exists = typeof message === 'string' && message.includes('already exists');
-          call(onError, exists ? `An account already exists for ${text(args?.email)}` : REQUEST_FAILED);
-        },
+        (error) => call(onError, creationFailureText(error, args?.email)),
       );
     },
 

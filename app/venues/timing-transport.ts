@@ -1,7 +1,8 @@
 /**
  * Sends one timing-system request as JSON to the chosen venue host (or to the proxy) and
  * reports exactly once: the parsed answer, or the request error. A 200 answer that is not
- * JSON is an error of type "Parse", never a success.
+ * JSON is an error of type "Parse", never a success, except for a caller that asks for the
+ * finished request itself.
  */
 import { Request, type RequestError } from '../../vemo/net/request.ts';
 import type { FinishedRequest } from '../../vemo/net/http-transport.ts';
@@ -45,7 +46,7 @@ function once<A extends unknown[]>(fn: ((...args: A) => void) | undefined): (...
   };
 }
 
-function send(method: string, url: string, request: TimingRequest, delivery: Delivery, onSuccess?: AnswerCallback, onError?: ErrorCallback): void {
+function send(method: string, url: string, request: TimingRequest, delivery: Delivery, onSuccess?: AnswerCallback, onError?: ErrorCallback, rawWhenNotJson = false): void {
   const succeed = once(onSuccess);
   const fail = once(onError);
   const headers = { 'Content-Type': 'application/json' };
@@ -60,6 +61,7 @@ function send(method: string, url: string, request: TimingRequest, delivery: Del
       try {
         answer = JSON.parse(finished.responseText);
       } catch {
+        if (rawWhenNotJson) return succeed(finished, delivery);
         return fail({ type: 'Parse', code: finished.status, message: 'Could not parse document', request: { url: redactUrl(url), headers, method } });
       }
       succeed(answer, delivery);
@@ -83,6 +85,19 @@ export function sendTimingRequest(ctx: TransportContext, request: TimingRequest,
   const host = chooseHost(ctx, request.uri === '/racers/create');
   const url = Request.appendParamsToUrl({ key: host.key }, host.baseUrl + request.uri);
   send(method, url, request, { subdomain: host.subdomain }, onSuccess, onError);
+}
+
+/**
+ * One fixed venue address and its key, whatever venue is current. A 200 answer that is not
+ * JSON reaches the success callback as the finished request.
+ */
+export function sendToFixedAddress(baseUrl: string, key: string, isOffline: () => boolean, request: TimingRequest, onSuccess?: AnswerCallback, onError?: ErrorCallback): void {
+  if (isOffline()) {
+    if (typeof onError === 'function') onError(networkError());
+    return;
+  }
+  const url = Request.appendParamsToUrl({ key }, baseUrl + request.uri);
+  send(methodOf(request), url, request, {}, onSuccess, onError, true);
 }
 
 /** Proxy mode: no venue host, no key and no offline test. */

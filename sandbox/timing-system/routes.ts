@@ -90,12 +90,13 @@ export async function answerTimingCall(state: TimingState, call: TimingCall, gra
   const route = `${method} ${path}`;
   let match: RegExpMatchArray | null;
 
-  if (route === 'POST /racers/login') {
+  // The sign-on entry points take the same requests under their own paths.
+  if (route === 'POST /racers/login' || route === 'POST /login') {
     const account = accounts.get(text(body.username).toLowerCase());
     if (!account || !passwordMatches(text(body.password), account.passwordHash)) return failure(401, 'Invalid username or password');
     return signIn(state, account.customerId);
   }
-  if (route === 'POST /racers/fb_login') return facebookSignIn(state, accounts, body, graph);
+  if (route === 'POST /racers/fb_login' || route === 'POST /facebook_login') return facebookSignIn(state, accounts, body, graph);
   if (route === 'POST /racers/create') {
     const email = text(body.email).toLowerCase();
     if (!email || !text(body.racername)) return failure(400, 'racername and email are required');

@@ -100,7 +100,7 @@ export async function startTimingSystem(options: {
   const state = new TimingState(options.venues, options.defaultVenueId, options.dataFile);
   if (options.seed === 'hostile') applyHostileSeed(state);
   const bySubdomain = new Map(options.venues.map((venue) => [venue.subdomain, venue]));
-  const venueIdByKey = new Map(options.venues.map((venue) => [venue.key, venue.id]));
+  const venueIdByKey = new Map(options.venues.flatMap((venue) => [venue.key, ...(venue.otherKeys ?? [])].map((key) => [key, venue.id] as const)));
   const keyOf = (key: string | null) => (key === null ? 'none' : (venueIdByKey.get(key) ?? 'wrong'));
   const controls = new SandboxControls<TimingSwitches, ReceivedRequest>((message) => ({ error: { message } }));
   const received = controls.received;
@@ -136,7 +136,7 @@ export async function startTimingSystem(options: {
     if (switched && switches.status) return send(response, switches.status, { error: { message: `Switched to status ${switches.status}` } });
     if (switched && switches.notJson) return send(response, 200, '<html>maintenance</html>', true);
 
-    if (key !== venue.key) return send(response, 401, { error: { message: 'Invalid API key' } });
+    if (key !== venue.key && !(key !== null && venue.otherKeys?.includes(key))) return send(response, 401, { error: { message: 'Invalid API key' } });
     const answer = await answerTimingCall(state, {
       venue,
       method: (request.method ?? 'GET').toUpperCase(),

@@ -8,6 +8,8 @@ export interface SandboxVenue {
   id: string;
   subdomain: string;
   key: string;
+  /** Further access keys this venue accepts (the sign-on client's). */
+  otherKeys?: string[];
 }
 
 interface SavedState {

@@ -1,0 +1,96 @@
+/**
+ * `@user_account.sso_api`: the account family's sign-on client of the timing system, at
+ * one fixed venue address. It signs in with a password or with Facebook, creates an
+ * account, and reads and updates a customer record. Nothing in the app calls it.
+ */
+import type { AppNode } from '../../vemo/app-node.ts';
+import type { Component } from '../../vemo/component/component.ts';
+import { LocalStorage } from '../../vemo/local-storage.ts';
+import { ssoSettings } from '../../settings/sso.ts';
+import { device } from '../venues/neighbours.ts';
+import { CUSTOMER_ID_KEY, TOKEN_KEY } from '../venues/timing-address.ts';
+import { CUSTOMER_FIELDS, FACEBOOK_FIELDS, PROFILE_TOKEN_KEY, creationFailureText, pick } from '../venues/timing-operations.ts';
+import { sendToFixedAddress, type TimingError, type TimingRequest } from '../venues/timing-transport.ts';
+
+type Sso = Component & { configs: { PRIVATE_KEY: string; API_BASE_URL: string }; _handleError(failure: TimingError, onError?: Failure): void };
+type Success = ((answer: any) => void) | undefined; // eslint-disable-line @typescript-eslint/no-explicit-any
+type Failure<E = TimingError> = ((error: E) => void) | undefined;
+type Args = Record<string, unknown> | undefined;
+
+const call = <T>(fn: ((value: T) => void) | undefined, value: T): void => {
+  if (typeof fn === 'function') fn(value);
+};
+
+/** A decoded answer record; a 200 that was not JSON arrives as the finished request and holds none. */
+const answerRecord = (answer: unknown): Record<string, unknown> | undefined =>
+  answer && typeof answer === 'object' && !('responseText' in answer) ? (answer as Record<string, unknown>) : undefined;
+
+function send(sso: Sso, request: TimingRequest, onSuccess: Success, onError: Failure): void {
+  sendToFixedAddress(sso.configs.API_BASE_URL, sso.configs.PRIVATE_KEY, () => device.isOffline(), request, onSuccess, (failure) => sso._handleError(failure, onError));
+}
+
+/** A sign-in answer sets both outputs in one write. */
+function signedIn(sso: Sso, onSuccess: Success) {
+  return (answer: unknown): void => {
+    const record = answerRecord(answer);
+    if (record) sso.setOutputs({ token: record.token, user_id: record.customerId });
+    call(onSuccess, answer);
+  };
+}
+
+export const userAccountSsoApi: AppNode = {
+  name: 'SSOAPI',
+  singleton: true,
+  configs: { PRIVATE_KEY: ssoSettings.privateKey, API_BASE_URL: ssoSettings.apiBaseUrl },
+  outputs: { token: '', user_id: '', user: {} },
+  html: () => '',
+  functions: {
+    login(this: Sso, params: Args, onSuccess?: Success, onError?: Failure): void {
+      send(this, { method: 'POST', uri: '/login', ...pick(params, ['username', 'password']) }, signedIn(this, onSuccess), onError);
+    },
+
+    facebookLogin(this: Sso, params: Args, onSuccess?: Success, onError?: Failure): void {
+      send(this, { method: 'POST', uri: '/facebook_login', ...pick(params, FACEBOOK_FIELDS) }, signedIn(this, onSuccess), onError);
+    },
+
+    createCustomer(this: Sso, params: Args, onSuccess?: Success, onError?: Failure<string>): void {
+      send(
+        this,
+        { method: 'POST', uri: '/racers/create', ...pick(params, CUSTOMER_FIELDS) },
+        (answer) => {
+          const record = answerRecord(answer);
+          if (record?.customerId !== undefined) LocalStorage.setItem(CUSTOMER_ID_KEY, String(record.customerId));
+          if (record?.token !== undefined) {
+            LocalStorage.setItem(TOKEN_KEY, String(record.token));
+            LocalStorage.setItem(PROFILE_TOKEN_KEY, String(record.token));
+          }
+          call(onSuccess, answer);
+        },
+        (failure) => call(onError, creationFailureText(failure, params?.email)),
+      );
+    },
+
+    /** The caller's record is the request: it holds `method` and `uri` afterwards. */
+    updateCustomer(this: Sso, params: Record<string, unknown>, onSuccess?: Success, onError?: Failure): void {
+      params.method = 'PUT';
+      params.uri = `/customers/${encodeURIComponent(String(params.customerId ?? ''))}`;
+      send(this, params as TimingRequest, onSuccess, onError);
+    },
+
+    getCustomer(this: Sso, customerId: unknown, onSuccess?: Success, onError?: Failure): void {
+      send(this, { method: 'GET', uri: `/customers/${encodeURIComponent(String(customerId ?? ''))}` }, onSuccess, onError);
+    },
+
+    setUserId(this: Sso, userId: unknown): void {
+      this.setOutput('user.id', userId);
+    },
+
+    setUser(this: Sso, user: unknown): void {
+      this.setOutput('user', user);
+    },
+
+    _handleError(failure: TimingError, onError?: Failure): void {
+      call(onError, failure);
+    },
+  },
+};

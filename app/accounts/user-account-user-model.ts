@@ -1,0 +1,36 @@
+/**
+ * `@user_account.user_model`: the account family's description of a user node. Its
+ * database is the auth family's record database, which has no node operations, so no
+ * user node can be made: `create` says so instead of failing on the missing operation.
+ */
+import type { AppNode } from '../../vemo/app-node.ts';
+import { error } from '../../vemo/log.ts';
+import { nodeModelFunctions } from '../../storage/nodedb/model.ts';
+import { optionalComponent } from '../shell/optional-components.ts';
+
+type ModelThis = { id: string; configs: { database?: string | null } };
+
+export const userAccountUserModel: AppNode = {
+  extends: '@nodedb.model',
+  singleton: false,
+  version: '0.1',
+  name: 'UserModel',
+  configs: {
+    database: '@auth.database',
+    fields: [
+      { key: 'name', type: 'text' },
+      { key: 'email_address', type: 'text' },
+      { key: 'user_permissions', type: 'array', item: { type: 'node', template: '@user_account.permission_model' } },
+    ],
+  },
+  functions: {
+    create(this: ModelThis, params?: Record<string, unknown>): unknown {
+      const database = optionalComponent(String(this.configs.database ?? ''));
+      if (typeof database?.registerNewNode !== 'function') {
+        error(`${this.id}.create: ${this.configs.database} has no registerNewNode, so no user node can be made`);
+        return undefined;
+      }
+      return nodeModelFunctions.create.call(this as never, params);
+    },
+  },
+};
