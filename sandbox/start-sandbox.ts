@@ -83,7 +83,7 @@ export async function startSandbox(options: { dataDir: string; seed?: SandboxSee
     );
     const facebook = await service(
       'Facebook sign-in', 'FACEBOOK_PORT', facebookSettings.port,
-      (port) => startFacebook({ port, appId: facebookSettings.appId, appToken: facebookAppToken() }),
+      (port) => startFacebook({ port, appId: facebookSettings.appId, appToken: facebookAppToken(), redirectUris: [facebookSettings.redirectUri] }),
       (running) => running.url,
     );
     const venues = sandboxVenues();

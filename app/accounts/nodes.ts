@@ -7,12 +7,14 @@ import { userAccountFacebook } from './user-account-facebook.ts';
 import { userAccountSsoApi } from './user-account-sso-api.ts';
 import { userAccountUserModel } from './user-account-user-model.ts';
 import { userAccountUserProfile } from './user-account-user-profile.ts';
+import { userAccountWebOauth } from './user-account-web-oauth.ts';
 import { userProfile } from './user-profile.ts';
 
 export const accountNodes: Array<[string, AppNode]> = [
   ['@user_account', userAccount],
   ['@user_account.facebook', userAccountFacebook],
   ['@user_account.user_profile', userAccountUserProfile],
+  ['@user_account.web_oauth', userAccountWebOauth],
   ['@user_account.user_model', userAccountUserModel],
   ['@user_account.sso_api', userAccountSsoApi],
   ['@zavo_app.user_profile', userProfile],

@@ -1,7 +1,8 @@
 /**
  * The sandbox stand-in of Facebook's sign-in and Graph API. Its chooser routes play the
- * part of Facebook's own login dialog: they list the invented users and issue a token for
- * the one picked. The Graph answers `/v2.0/me` for a Bearer token and checks tokens for the
+ * part of the phone plug-in's login: they list the invented users and issue a token for
+ * the one picked. Its login dialog serves the browser's authorization-code sign-in with
+ * PKCE (`oauth-dialog.ts`). The Graph answers `/v2.0/me` for a Bearer token and checks tokens for the
  * application (`/debug_token`, with the app token). It records what it receives, with every
  * token redacted, and has switches that tests use to make it fail.
  * Control routes: POST /__sandbox/switches, GET /__sandbox/received, POST /__sandbox/reset.
@@ -9,6 +10,7 @@
 import { randomBytes } from 'node:crypto';
 import { createServer, type IncomingMessage, type ServerResponse } from 'node:http';
 import { listenOnLoopback, readBody, sendJson, SandboxControls } from '../loopback-server.ts';
+import { decide, dialogPage, exchangeCode, type DialogAnswer, type IssuedCode, type OauthContext } from './oauth-dialog.ts';
 import { facebookUsers, type FacebookUser } from './users.ts';
 
 export interface FacebookSwitches {
@@ -32,7 +34,7 @@ export interface ReceivedFacebookRequest {
   /** The query, with token values redacted. */
   query: Record<string, string>;
   bearer: boolean;
-  /** The chooser's JSON body, when one came. */
+  /** The JSON or form body, when one came, with codes and verifiers redacted. */
   body?: unknown;
 }
 
@@ -50,10 +52,15 @@ interface IssuedToken {
   userId: string;
   appId: string;
   expiresAt: number;
+  emailGranted: boolean;
 }
 
 const TOKEN_LIFETIME_S = 60 * 60 * 24 * 60;
 const REDACTED_QUERY = ['input_token', 'access_token'];
+const REDACTED_FORM = ['code', 'code_verifier', 'client_secret'];
+const FORM_ROUTES = new Set(['POST /dialog/oauth/decide', 'POST /oauth/access_token']);
+/** What `/me` gives when no fields are named. */
+const DEFAULT_FIELDS = ['id', 'first_name', 'last_name', 'name', 'gender', 'email', 'link', 'timezone', 'updated_time', 'verified'];
 
 const oauthError = (message: string, code = 190) => ({ error: { message, type: 'OAuthException', code } });
 const hex = (bytes: number) => randomBytes(bytes).toString('hex');
@@ -80,9 +87,43 @@ function bearerOf(request: IncomingMessage): string | undefined {
   return match?.[1];
 }
 
-export async function startFacebook(options: { port: number; appId: string; appToken: string; users?: readonly FacebookUser[] }): Promise<RunningFacebook> {
+/** The Graph fields of a user, as `/me` answers them. */
+function graphFields(user: FacebookUser, profileBase: string): Record<string, unknown> {
+  const [first, ...rest] = user.name.split(' ');
+  return {
+    ...user,
+    first_name: first,
+    last_name: rest.join(' '),
+    link: `${profileBase}/profile/${user.id}`,
+    timezone: 1,
+    updated_time: '2026-01-05T09:30:00+0000',
+    verified: true,
+  };
+}
+
+function sendPage(response: ServerResponse, answer: DialogAnswer): void {
+  if (answer.location) return void response.writeHead(answer.status, { Location: answer.location }).end();
+  response.writeHead(answer.status, { 'Content-Type': 'text/html; charset=utf-8' }).end(String(answer.body ?? ''));
+}
+
+export async function startFacebook(options: {
+  port: number;
+  appId: string;
+  appToken: string;
+  users?: readonly FacebookUser[];
+  /** The return addresses the login dialog accepts. */
+  redirectUris?: readonly string[];
+}): Promise<RunningFacebook> {
   const users = options.users ?? facebookUsers;
   const tokens = new Map<string, IssuedToken>();
+  const codes = new Map<string, IssuedCode>();
+  let selfUrl = '';
+  const issueToken = (userId: string, emailGranted: boolean) => {
+    const accessToken = 'EAAZ' + hex(40);
+    tokens.set(accessToken, { userId, appId: options.appId, expiresAt: Math.floor(Date.now() / 1000) + TOKEN_LIFETIME_S, emailGranted });
+    return { accessToken, expiresIn: TOKEN_LIFETIME_S };
+  };
+  const oauth: OauthContext = { appId: options.appId, redirectUris: options.redirectUris ?? [], users, codes, issueToken };
   const controls = new SandboxControls<FacebookSwitches, ReceivedFacebookRequest>((message) => oauthError(message, 100));
   const received = controls.received;
 
@@ -97,9 +138,7 @@ export async function startFacebook(options: { port: number; appId: string; appT
     const user = users.find((candidate) => candidate.id === String(body.user_id));
     if (!user) return [404, oauthError('No such user', 100)];
     if (String(body.app_id) !== options.appId) return [400, oauthError('Unknown application', 101)];
-    const accessToken = 'EAAZ' + hex(40);
-    const expiresAt = Math.floor(Date.now() / 1000) + TOKEN_LIFETIME_S;
-    tokens.set(accessToken, { userId: user.id, appId: options.appId, expiresAt });
+    const { accessToken } = issueToken(user.id, true);
     return [200, {
       authResponse: { userID: user.id, accessToken, expiresIn: TOKEN_LIFETIME_S, secret: hex(16), session_key: true, sig: '...' + hex(8) },
     }];
@@ -109,12 +148,12 @@ export async function startFacebook(options: { port: number; appId: string; appT
     if (controls.switches.graphStatus) return [controls.switches.graphStatus, oauthError('An unexpected error has occurred', 2)];
     const issued = liveToken(bearerOf(request));
     if (!issued) return [401, oauthError('Error validating access token: the session is invalid or has expired')];
-    const user = users.find((candidate) => candidate.id === issued.userId)!;
-    const fields = (address.searchParams.get('fields') ?? 'name').split(',');
-    const answer: Record<string, string> = { id: user.id };
+    const user = graphFields(users.find((candidate) => candidate.id === issued.userId)!, selfUrl);
+    const fields = address.searchParams.get('fields')?.split(',') ?? DEFAULT_FIELDS;
+    const answer: Record<string, unknown> = { id: user.id };
     for (const field of fields) {
-      const value = user[field as keyof FacebookUser];
-      if (field === 'email' && controls.switches.dropEmail) continue;
+      const value = user[field];
+      if (field === 'email' && (controls.switches.dropEmail || !issued.emailGranted)) continue;
       if (value !== undefined && field !== 'id') answer[field] = value;
     }
     return [200, answer];
@@ -135,11 +174,18 @@ export async function startFacebook(options: { port: number; appId: string; appT
     const text = await readBody(request);
     if (controls.answer(address, request.method, text, response)) return;
 
+    const route = `${request.method} ${address.pathname}`;
+    const form = new URLSearchParams(FORM_ROUTES.has(route) ? text : '');
     let body: Record<string, unknown> = {};
-    try {
-      body = text ? (JSON.parse(text) as Record<string, unknown>) : {};
-    } catch {
-      return sendJson(response, 400, oauthError('Body is not JSON', 100));
+    if (FORM_ROUTES.has(route)) {
+      body = Object.fromEntries(form);
+      for (const name of REDACTED_FORM) if (name in body) body[name] = '[redacted]';
+    } else {
+      try {
+        body = text ? (JSON.parse(text) as Record<string, unknown>) : {};
+      } catch {
+        return sendJson(response, 400, oauthError('Body is not JSON', 100));
+      }
     }
     const query = Object.fromEntries(address.searchParams);
     for (const name of REDACTED_QUERY) if (name in query) query[name] = '[redacted]';
@@ -149,16 +195,19 @@ export async function startFacebook(options: { port: number; appId: string; appT
     if (switches.delayMs) await new Promise((resolve) => setTimeout(resolve, switches.delayMs));
     if (switches.drop) return void request.socket.destroy();
 
-    const route = `${request.method} ${address.pathname}`;
+    if (route === 'GET /dialog/oauth') return sendPage(response, dialogPage(oauth, address.searchParams));
+    if (route === 'POST /dialog/oauth/decide') return sendPage(response, decide(oauth, form));
     let answer: [number, unknown];
     if (route === 'GET /chooser/users') answer = [200, { users: users.map(({ id, name }) => ({ id, name })) }];
     else if (route === 'POST /chooser/sign-in') answer = signIn(body);
     else if (route === 'GET /v2.0/me') answer = me(request, address);
     else if (route === 'GET /debug_token') answer = debugToken(address);
+    else if (route === 'POST /oauth/access_token') answer = exchangeCode(oauth, form);
     else answer = [404, oauthError('Unknown path components', 2500)];
     sendJson(response, ...answer);
   });
 
   const { port, close } = await listenOnLoopback(server, options.port);
+  selfUrl = `http://127.0.0.1:${port}`;
   return { port, url: `http://127.0.0.1:${port}`, users, received, setSwitches: (next) => (controls.switches = next), close };
 }

@@ -71,3 +71,19 @@ test('a failing action is reported and the next hook still runs', () => {
   expect(() => WindowLocation.handleUrlLoad()).not.toThrow();
   expect(ran).toEqual(['@user_account.finishWebLogin(0)']);
 });
+
+test('a removed hook is gone from the stored table; one removed by an earlier action of the same pass does not run', () => {
+  account.finishWebLogin = function (this: { id: string }) {
+    ran.push('first');
+    WindowLocation.removeHashHook('#_=_');
+    WindowLocation.removeHashHook('#access_token');
+  };
+  WindowLocation.hookOnHashChange('#access_token', 'Vcomp("@user_account").finishWebLogin()');
+  WindowLocation.hookOnHashChange('#_=_', 'Vcomp("@user_account").explode()');
+  window.location.hash = '#access_token=t#_=_';
+  WindowLocation.handleUrlLoad();
+  expect(ran).toEqual(['first']);
+  expect(JSON.parse(LocalStorage.getItem(HASH_HOOKS_KEY) as string)).toEqual({});
+  WindowLocation.removeHashHook('#never-there');
+  expect(console.error).not.toHaveBeenCalled();
+});

@@ -31,11 +31,14 @@ function pageAddress(): { href: string; hash: string } {
   return { href: location?.href ?? '', hash: location?.hash ?? '' };
 }
 
-/** Runs one stored action; a refused or failing action is reported and never thrown. */
-function runAction(expression: string): void {
+/**
+ * Runs a stored call of the form Vcomp("<id>").<function>() and nothing else; a refused or
+ * failing call is reported (under `label`) and never thrown.
+ */
+export function runComponentCall(expression: string, label = 'hash action'): void {
   const form = parseExpression(expression);
   if (form.kind !== 'componentCall' || form.args.length > 0) {
-    error('Vemo.WindowLocation refused hash action: ' + expression);
+    error(`Vemo.WindowLocation refused ${label}: ${expression}`);
     return;
   }
   const component = resourceLinks.lookupComponent(form.componentId);
@@ -45,7 +48,7 @@ function runAction(expression: string): void {
       error('Vemo.WindowLocation could not find: ' + expression);
     }
   } catch (failure) {
-    error('Vemo.WindowLocation hash action failed: ' + expression + ' ' + String(failure));
+    error(`Vemo.WindowLocation ${label} failed: ${expression} ${String(failure)}`);
   }
 }
 
@@ -53,7 +56,8 @@ function runHooks(): void {
   const { href, hash } = pageAddress();
   log(redactUrl(href));
   for (const [text, expression] of Object.entries(WindowLocation._hooks)) {
-    if (hash.includes(text) && expression) runAction(String(expression));
+    // An action that an earlier one of this pass removed does not run.
+    if (hash.includes(text) && expression && WindowLocation._hooks[text] === expression) runComponentCall(String(expression));
   }
 }
 
@@ -62,6 +66,12 @@ export const WindowLocation = {
 
   hookOnHashChange(hash: string, expression: string): void {
     WindowLocation._hooks[hash] = expression;
+    LocalStorage.setItem(HASH_HOOKS_KEY, json.encode(WindowLocation._hooks));
+  },
+
+  removeHashHook(hash: string): void {
+    if (!Object.hasOwn(WindowLocation._hooks, hash)) return;
+    delete WindowLocation._hooks[hash];
     LocalStorage.setItem(HASH_HOOKS_KEY, json.encode(WindowLocation._hooks));
   },
 
