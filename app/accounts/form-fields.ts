@@ -47,4 +47,20 @@ export function emptyPasswordBox(form: Form | undefined, key: string): void {
   if (typeof field.update === 'function') field.update('');
 }
 
+/** The e-mail and password fields of a sign-in form, empty. */
+export const signInFields = (): FieldSpec[] => [
+  { node: '@uikit.text_field', key: 'email', label: 'Email', value: '', autocapitalize: false, autocorrect: false, validations: { required: true }, validateOnChange: true },
+  { node: '@uikit.password_field', key: 'password', label: 'Password', value: '', validations: { required: true }, validateOnChange: true },
+];
+
+/** Empties both boxes of a sign-in form: nothing typed outlives the sign-in or sign-out. */
+export function emptySignInForm(form: Form | undefined): void {
+  const email = form?.getFieldByKey('email');
+  if (email) {
+    email.inputs.value = '';
+    email.update?.('');
+  }
+  emptyPasswordBox(form, 'password');
+}
+
 export const text = (value: unknown): string => (value === undefined || value === null ? '' : String(value));

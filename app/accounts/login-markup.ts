@@ -17,11 +17,11 @@ export function venueStepMarkup(onClick: Action, venuePicker: string): string {
   );
 }
 
-export function signInStepMarkup(onClick: Action, form: string): string {
+export function signInStepMarkup(onClick: Action, form: string, welcome = 'Sign in securely here with your social network'): string {
   return (
     '<div id="login">' +
     '<h2>Sign in</h2>' +
-    '<p>Sign in securely here with your social network</p>' +
+    `<p>${welcome}</p>` +
     `<button type="button" class="button primary facebook"${onClick('doLoginFacebook')}><i class="icon-facebook"></i> Facebook</button>` +
     '<p class="or-account">Or by using your account</p>' +
     form +
@@ -62,6 +62,6 @@ export function signedInPanelMarkup(onClick: Action, racer: SignedInRacer, curre
 }
 
 export function loggingInMarkup(withSpinner: boolean): string {
-  const spinner = withSpinner ? '<div class="loading-view"><i class="icon-spin2 animate-spin"></i></div>' : '';
+  const spinner = withSpinner ? '<div class="loading-view"><i class="loading-spinner icon-spin2 animate-spin"></i></div>' : '';
   return `<div class="logging-in"><h2>Logging in...</h2>${spinner}</div>`;
 }

@@ -15,7 +15,7 @@ import { ownElement } from '../../uikit/component-element.ts';
 import { openOutsideAddress } from '../shell/outside-address.ts';
 import { callIfPresent, optionalComponent } from '../shell/optional-components.ts';
 import { ask, device } from '../venues/neighbours.ts';
-import { drawForm, emptyPasswordBox, text, type Form } from './form-fields.ts';
+import { drawForm, emptySignInForm, signInFields, text, type Form } from './form-fields.ts';
 import { loggingInMarkup, signedInPanelMarkup, signInStepMarkup, venueStepMarkup } from './login-markup.ts';
 import { profileNode } from './profile-sign-in.ts';
 
@@ -65,15 +65,6 @@ function venueCallback(login: Login) {
   };
 }
 
-function emptySignInFields(login: Login): void {
-  const form = login.cache.form;
-  const email = form?.getFieldByKey('email');
-  if (email) {
-    email.inputs.value = '';
-    email.update?.('');
-  }
-  emptyPasswordBox(form, 'password');
-}
 
 export const login: AppNode = {
   name: 'User Login',
@@ -98,10 +89,7 @@ export const login: AppNode = {
 
     html_login(this: Login): string {
       pageView('LoginStep2-Form');
-      const form = drawForm(this, 'login-form', [
-        { node: '@uikit.text_field', key: 'email', label: 'Email', value: '', autocapitalize: false, autocorrect: false, validations: { required: true }, validateOnChange: true },
-        { node: '@uikit.password_field', key: 'password', label: 'Password', value: '', validations: { required: true }, validateOnChange: true },
-      ]);
+      const form = drawForm(this, 'login-form', signInFields());
       this.cache.form = form;
       return signInStepMarkup((operation) => this.actionOnClick(operation), String(form));
     },
@@ -148,7 +136,7 @@ export const login: AppNode = {
       profileNode().login(
         { username: form.getValueByKey('email'), password: form.getValueByKey('password') },
         () => {
-          emptySignInFields(this);
+          emptySignInForm(this.cache.form);
           this.refresh();
           this.didLogin();
         },
@@ -171,7 +159,7 @@ export const login: AppNode = {
     /** Leaves nothing of the racer behind: neither the queued actions nor what was typed. */
     doLogout(this: Login): void {
       queue(this).length = 0;
-      emptySignInFields(this);
+      emptySignInForm(this.cache.form);
       profileNode().logout(() => {
         this.refresh();
         callIfPresent('@zavo_app.virtual_race_tracks', 'userDidLogout');

@@ -4,6 +4,7 @@ import { authNodes } from './auth/nodes.ts';
 import { login } from './login.ts';
 import { userAccount } from './user-account.ts';
 import { userAccountFacebook } from './user-account-facebook.ts';
+import { userAccountLogin } from './user-account-login.ts';
 import { userAccountSsoApi } from './user-account-sso-api.ts';
 import { userAccountUserModel } from './user-account-user-model.ts';
 import { userAccountUserProfile } from './user-account-user-profile.ts';
@@ -17,6 +18,7 @@ export const accountNodes: Array<[string, AppNode]> = [
   ['@user_account.web_oauth', userAccountWebOauth],
   ['@user_account.user_model', userAccountUserModel],
   ['@user_account.sso_api', userAccountSsoApi],
+  ['@user_account.login', userAccountLogin],
   ['@zavo_app.user_profile', userProfile],
   ['@zavo_app.login', login],
   ...authNodes,
