@@ -100,11 +100,6 @@ export async function startSandbox(options: { dataDir: string; seed?: SandboxSee
       (running) => running.baseUrl('<venue>'),
     );
     await service(
-      'Server jobs (controls)', 'SERVER_JOBS_PORT', serverJobsSettings.port,
-      (port) => startServerJobs({ ...serverJobsSettings, port, dynamoEndpoint: dynamo.endpoint, timing: timing.state }),
-      (jobs) => jobs.controlUrl,
-    );
-    await service(
       'Race photos', 'RACE_PHOTOS_PORT', racePhotoSettings.port,
       (port) => startRacePhotos({ port, user: racePhotoSettings.apiUser, pass: racePhotoSettings.apiPass, seed: options.seed }),
       (photos) => photos.apiUrl,
@@ -117,6 +112,11 @@ export async function startSandbox(options: { dataDir: string; seed?: SandboxSee
         locationIds: () => Object.fromEntries(venues.map((venue) => [venue.id, venue.key])),
       }),
       (running) => running.url,
+    );
+    await service(
+      'Server jobs (controls)', 'SERVER_JOBS_PORT', serverJobsSettings.port,
+      (port) => startServerJobs({ ...serverJobsSettings, port, dynamoEndpoint: dynamo.endpoint, timing: timing.state, devices: () => web.deviceRegistrations }),
+      (jobs) => jobs.controlUrl,
     );
     await service(
       'E-mail service', 'MAIL_PORT', mailSettings.port,

@@ -16,4 +16,6 @@ export const serverJobsSettings = {
   pauseSeconds: numberSetting('SERVER_JOBS_PAUSE_SECONDS', 30),
   /** Days of the default venue's seeded history copied into the race tables. */
   historyDays: numberSetting('SERVER_JOBS_HISTORY_DAYS', 21),
+  /** Seconds between two passes of the challenge judge and the push sender. */
+  challengeSeconds: numberSetting('SERVER_JOBS_CHALLENGE_SECONDS', 10),
 };

@@ -4,9 +4,12 @@
  * scores; then they run live races lap by lap on the tracks of the live venues, writing the
  * live-scoreboard item after every lap and the no-race item between races. A finished race
  * becomes the track's previous race at the timing system and enters the race tables.
+ * They also seed the community's items (racers, profiles, challenges, notifications), judge
+ * challenges and send push notifications (challenge-jobs.ts).
  *
  * Tests drive them by hand: manual mode (no timer; `step` runs one lap), and the operations
- * below, also as control routes POST /__sandbox/jobs/<operation> with a JSON body.
+ * below, also as control routes POST /__sandbox/jobs/<operation> with a JSON body; besides
+ * POST /__sandbox/jobs/challenges/<id>/racing and .../judge, and GET .../jobs/pushes-sent.
  */
 import { createServer } from 'node:http';
 import { BatchWriteItemCommand, DeleteItemCommand, DynamoDBClient, PutItemCommand } from '@aws-sdk/client-dynamodb';
@@ -18,6 +21,9 @@ import type { Race } from '../timing-system/seed.ts';
 import type { TimingState } from '../timing-system/timing-state.ts';
 import { LiveRace, MARKUP_NICKNAME, pickRacers } from './live-race.ts';
 import { raceItems, racesWithin, topScores, type RaceVenue } from './race-items.ts';
+import { startChallengeJobs, type PushSent } from './challenge-jobs.ts';
+import { communityItems, putCommunityItems } from './community-seed.ts';
+import type { DeviceRegistration } from '../web/web-endpoints.ts';
 
 export interface ServerJobsSwitches {
   /** No timer: only `step` and the other operations move the races. */
@@ -37,6 +43,10 @@ export interface ServerJobsOptions {
   pauseSeconds: number;
   historyDays: number;
   manual?: boolean;
+  /** Seconds between two passes of the challenge judge and the push sender; 0 runs none. */
+  challengeSeconds?: number;
+  /** Devices registered for pushes (the web endpoints'). */
+  devices?: () => DeviceRegistration[];
 }
 
 export interface RunningServerJobs {
@@ -53,6 +63,12 @@ export interface RunningServerJobs {
   endRace(key?: string): Promise<void>;
   writeItem(form: ItemForm, key?: string): Promise<void>;
   race(key: string): LiveRace | undefined;
+  /** One pass of the challenge judge and the push sender. */
+  runOnce(): Promise<void>;
+  markRacing(challengeId: string): Promise<boolean>;
+  judge(challengeId: string): Promise<boolean>;
+  pauseChallengeJobs(paused: boolean): void;
+  pushesSent: PushSent[];
   close(): Promise<void>;
 }
 
@@ -125,6 +141,8 @@ export async function startServerJobs(options: ServerJobsOptions): Promise<Runni
     await writeTopScores(live);
     await noRaceItem(live);
   }
+  await putCommunityItems(client, communityItems(timing.customers, timing.defaultVenueId, new Date()));
+  const challenges = startChallengeJobs({ client, timing, devices: options.devices ?? (() => []), passSeconds: options.challengeSeconds ?? 0 });
 
   const chosen = (key?: string) => liveTracks.filter((live) => key === undefined || live.key === key);
 
@@ -209,6 +227,13 @@ export async function startServerJobs(options: ServerJobsOptions): Promise<Runni
   const server = createServer(async (request, response) => {
     const address = new URL(request.url ?? '/', 'http://sandbox');
     const text = await readBody(request);
+    if (address.pathname === '/__sandbox/jobs/pushes-sent' && request.method === 'GET') return sendJson(response, 200, { pushes: challenges.pushesSent });
+    const challengeRoute = address.pathname.match(/^\/__sandbox\/jobs\/challenges\/([^/]+)\/(racing|judge)$/);
+    if (challengeRoute && request.method === 'POST') {
+      const id = decodeURIComponent(challengeRoute[1]);
+      const done = challengeRoute[2] === 'racing' ? await challenges.markRacing(id) : await challenges.judge(id);
+      return sendJson(response, done ? 200 : 409, done ? { ok: true } : { error: { message: 'The challenge is not accepted or racing' } });
+    }
     const operation = address.pathname.match(/^\/__sandbox\/jobs\/([a-z-]+)$/)?.[1];
     if (!operation) {
       if (!controls.answer(address, request.method, text, response)) sendJson(response, 404, { error: { message: 'Not found' } });
@@ -229,6 +254,7 @@ export async function startServerJobs(options: ServerJobsOptions): Promise<Runni
       drop: () => jobs.dropRacer(Number(body.position ?? 0), key),
       end: () => jobs.endRace(key),
       item: () => jobs.writeItem(String(body.form) as ItemForm, key),
+      pause: async () => challenges.setPaused(body.paused !== false),
     };
     const run = runs[operation];
     if (!run) return sendJson(response, 404, { error: { message: 'No such operation' } });
@@ -250,8 +276,14 @@ export async function startServerJobs(options: ServerJobsOptions): Promise<Runni
     setSwitches: (next) => (controls.switches = next),
     ...jobs,
     race: (key) => liveTracks.find((live) => live.key === key)?.race,
+    runOnce: challenges.runOnce,
+    markRacing: challenges.markRacing,
+    judge: challenges.judge,
+    pauseChallengeJobs: challenges.setPaused,
+    pushesSent: challenges.pushesSent,
     close: async () => {
       clearInterval(timer);
+      challenges.close();
       await busy.catch(() => undefined);
       await close();
       client.destroy();
