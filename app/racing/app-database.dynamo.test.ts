@@ -102,13 +102,15 @@ describe('@zavo.database', () => {
     const [profile] = await query('user_extended_profile', byIndex('customerId', 6001));
     expect(profile).toBe(racer.get('user_extended_profile'));
 
-    // A search saves its hits; the resolved profile stays in memory and out of the racer's item.
-    racer.set('racername', 'flash');
+    // A search saves its hits; the resolved profile and the customer figures of the timing
+    // system stay in memory and out of the racer's item, which every app reads.
+    const figures = { zavoleague: 1907, city: 'Ashvale', state: 'Vale County', country: 'UK', totalRaces: 40, totalVisits: 12, lastVisited: '2026-12-20', racername: 'flash' };
+    for (const [name, value] of Object.entries(figures)) racer.set(name, value);
     await racer.save();
     expect(racer.get('user_extended_profile')).toBe(profile);
-    expect(racer.toHash()).toMatchObject({ aws_partition_id: 1, vemoResourcePath: '@zavo.database:zavo_racer/6001' });
+    expect(racer.toHash()).toMatchObject({ aws_partition_id: 1, vemoResourcePath: '@zavo.database:zavo_racer/6001', ...figures });
     const stored = await dynamo.client.send(new GetItemCommand({ TableName: 'zavo_racer', Key: { id: { N: '6001' } } }));
-    expect(Object.keys(stored.Item ?? {}).sort()).toEqual(['aws_partition_id', 'id', 'nickname', 'racername', 'vemoResourcePath']);
+    expect(Object.keys(stored.Item ?? {}).sort()).toEqual(['aws_partition_id', 'id', 'nickname', 'vemoResourcePath']);
     expect((await load('racer', 6001)).get('user_extended_profile')).toBe(profile);
   });
 
@@ -139,15 +141,18 @@ describe('@zavo.database', () => {
   });
 
   it('reads texts, numbers, empty texts and lists back as they were written', async () => {
-    const racer = model('racer').create({ id: 5007, first_name: '007', last_name: '', nickname: '12345', phone: '07700900123', laps: 12 });
-    racer.set('tags', []);
+    const racer = model('racer').create({ id: 5007, first_name: '007', last_name: '', nickname: '12345' });
     await racer.save();
+    const feedback = model('feedback').create({ id: 'fb-5007', zavoCenter: '007', phone: '07700900123', laps: 12 });
+    feedback.set('tags', []);
+    await feedback.save();
     database.cache._itemCache = undefined;
     const loaded = await load('racer', 5007);
-    expect(['first_name', 'last_name', 'nickname', 'phone', 'laps', 'tags'].map((name) => loaded.get(name)))
-      .toEqual(['007', '', '12345', '07700900123', 12, []]);
+    expect(['first_name', 'last_name', 'nickname'].map((name) => loaded.get(name))).toEqual(['007', '', '12345']);
     const [found] = await query('racer', byIndex('nickname', '12345'));
     expect(found).toBe(loaded);
+    const kept = await load('feedback', 'fb-5007');
+    expect(['zavoCenter', 'phone', 'laps', 'tags'].map((name) => kept.get(name))).toEqual(['007', '07700900123', 12, []]);
   });
 
   it('stores a status of digits as a text, and a refused query calls back with the empty list marked failed', async () => {

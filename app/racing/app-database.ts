@@ -34,6 +34,21 @@ function resolvedRelations(database: Self, tableName: string, record: StoredReco
   });
 }
 
+/**
+ * Tables whose records are written with their declared columns only (and the partition and
+ * resource path): a racer record in memory also holds the timing system's customer figures
+ * (home town, visits, score), which belong to that racer and must not reach a table every
+ * app reads.
+ */
+const DECLARED_COLUMNS_ONLY = new Set(['zavo_racer']);
+const ALWAYS_WRITTEN = ['aws_partition_id', 'vemoResourcePath'];
+
+function undeclared(database: Self, tableName: string, record: StoredRecord): string[] {
+  if (!DECLARED_COLUMNS_ONLY.has(tableName)) return [];
+  const columns = database.configs.tables?.[tableName]?.columns ?? {};
+  return Object.keys(record).filter((name) => !Object.hasOwn(columns, name) && !ALWAYS_WRITTEN.includes(name));
+}
+
 const ownConnection = { dbName: 'ZavoDB', dbVersion: 1 };
 
 export const appDatabase: AppNode = {
@@ -58,13 +73,14 @@ export const appDatabase: AppNode = {
     /**
      * A resolved relation (a racer's extended profile, a result's race) is a record of its
      * own table: it is written without it, and keeps it in memory. Stored, it would come
-     * back as a text that replaces the resolved record on the next read.
+     * back as a text that replaces the resolved record on the next read. Tables of declared
+     * columns only leave the rest out the same way.
      */
     storeItem(this: Self, tableName: string, record: StoredRecord, keyColumn = 'id', condition?: StoreCondition): Promise<StoredRecord> {
-      const relations = resolvedRelations(this, tableName, record);
-      if (!relations.length) return databaseFunctions.storeItem.call(this, tableName, record, keyColumn, condition);
+      const leftOut = [...resolvedRelations(this, tableName, record), ...undeclared(this, tableName, record)];
+      if (!leftOut.length) return databaseFunctions.storeItem.call(this, tableName, record, keyColumn, condition);
       const written = { ...record };
-      for (const name of relations) delete written[name];
+      for (const name of leftOut) delete written[name];
       return databaseFunctions.storeItem.call(this, tableName, written, keyColumn, condition).then(() => Object.assign(record, written));
     },
   },

@@ -4,19 +4,15 @@
  * "fadeIn" and never popped; entering the screen again shows the page shown last.
  */
 import type { AppNode } from '../../vemo/app-node.ts';
-import type { Component } from '../../vemo/component/component.ts';
 import { Hooks } from '../../vemo/hooks.ts';
-import { stackStageFunctions, type StackStage } from '../../uikit/stack/stack-stage.ts';
 import type { TabDescriptor } from '../../uikit/tabs/tabs.ts';
-import { mainStageScene } from '../shell/main-stage-scene.ts';
+import { tabPagesStage } from '../shell/tab-pages-stage.ts';
 import { callIfPresent, optionalComponent } from '../shell/optional-components.ts';
-import { screenExists } from './screens.ts';
 
 export const RESULTS_STAGE_ID = '@zavo_app.race_results_stage';
 export const RESULTS_TABS_ID = '@zavo_app.race_results_tabs';
 export const NO_CONNECTION = 'Internet Connection Not Available';
 
-const refreshToolbar = () => optionalComponent('@zavo_app.main_toolbar')?.refresh?.();
 const stage = () => optionalComponent(RESULTS_STAGE_ID);
 const pushPage = (id: string) => () => stage()?.pushView?.(id, 'fadeIn');
 
@@ -65,38 +61,6 @@ export const raceResultsTabs: AppNode = {
   inputs: { selectionMode: 'SINGLE', mode: 'horizontal', tabs: RESULTS_TABS },
 };
 
-type ResultsStage = StackStage & Component;
-
-export const raceResultsStage: AppNode = {
-  extends: '@uikit.stack_stage',
-  singleton: true,
-  configs: { scrubEnable: false, sceneId: 'slideStack2', scenes: { slideStack2: mainStageScene } },
-  cache: { viewStack: [], currentViewId: null },
-  functions: {
-    pushView(this: ResultsStage, viewId: string, trackId?: string): void {
-      // The stack takes the id before it looks the page up: a page not in this build is not pushed.
-      if (!screenExists(viewId)) return;
-      stackStageFunctions.pushView.call(this, viewId, trackId);
-      refreshToolbar();
-    },
-    popView(this: ResultsStage, trackId?: string): void {
-      stackStageFunctions.popView.call(this, trackId);
-      refreshToolbar();
-    },
-    popAllViews(this: ResultsStage): void {
-      stackStageFunctions.popAllViews.call(this);
-      refreshToolbar();
-    },
-    toastView(this: ResultsStage, view: never) {
-      this.playChildOnTrack(view, 'inToast', 300);
-    },
-    toastLargeView(this: ResultsStage, view: never) {
-      this.playChildOnTrack(view, 'inLargeToast', 200);
-    },
-    flipInView(this: ResultsStage, view: never) {
-      this.playChildOnTrack(view, 'inFromTopToast', 250);
-    },
-  },
-};
+export const raceResultsStage: AppNode = tabPagesStage();
 
 export const raceResultsHeader: AppNode = { singleton: true, html: () => 'Race Results' };

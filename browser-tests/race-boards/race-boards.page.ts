@@ -12,22 +12,13 @@ import { chartLoader } from '../../modules/charts/chart-loader.ts';
 import { timingSystemSettings } from '../../settings/timing-system.ts';
 import { signInTestRacer, type TestRacer } from '../../app/accounts/testing/signed-in-racer.ts';
 import { bootApp } from '../app/app.page.ts';
+import { pause, until } from '../harness/page-waits.ts';
 
 // eslint-disable-next-line @typescript-eslint/no-explicit-any
 type Any = any;
 
 const stage = () => Vcomp('@zavo_app.main_stage') as Any;
-const pause = (ms: number) => new Promise((resolve) => setTimeout(resolve, ms));
 
-async function until<T>(test: () => T, timeoutMs = 10000): Promise<T> {
-  const end = performance.now() + timeoutMs;
-  for (;;) {
-    const value = test();
-    if (value) return value;
-    if (performance.now() > end) throw new Error('timed out waiting');
-    await pause(20);
-  }
-}
 
 export async function boot(services: { dynamo: string; timingPort: number; chartsLoader: string }, racer: TestRacer, attrs?: Record<string, unknown>) {
   Object.assign(dbkitAwsDynamodbAdaptor.configs as object, { endpoint: services.dynamo, sslEnabled: false });

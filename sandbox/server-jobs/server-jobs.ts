@@ -21,6 +21,7 @@ import type { Race } from '../timing-system/seed.ts';
 import type { TimingState } from '../timing-system/timing-state.ts';
 import { LiveRace, MARKUP_NICKNAME, pickRacers } from './live-race.ts';
 import { raceItems, racesWithin, topScores, type RaceVenue } from './race-items.ts';
+import { topScoresKey } from '../../app/racing/top-scores-key.ts';
 import { startChallengeJobs, type PushSent } from './challenge-jobs.ts';
 import { communityItems, putCommunityItems } from './community-seed.ts';
 import type { DeviceRegistration } from '../web/web-endpoints.ts';
@@ -133,7 +134,7 @@ export async function startServerJobs(options: ServerJobsOptions): Promise<Runni
   for (const venueId of options.liveVenues) {
     const venue = timing.venues.find((entry) => entry.id === venueId);
     if (!venue) continue;
-    for (const track of venueOf(venueId).tracks) liveTracks.push({ key: `${venue.subdomain}-${track.id}`, venue: venueOf(venueId), track, endedAt: 0 });
+    for (const track of venueOf(venueId).tracks) liveTracks.push({ key: topScoresKey(venue.subdomain, track.id), venue: venueOf(venueId), track, endedAt: 0 });
   }
   const defaultHistory = timing.history.get(timing.defaultVenueId);
   if (defaultHistory) await copyRaces(venueOf(timing.defaultVenueId), racesWithin(defaultHistory.races, options.historyDays, new Date()));

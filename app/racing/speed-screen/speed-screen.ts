@@ -15,6 +15,7 @@ import { takeAnswer, RACE_DATA_NOT_AVAILABLE, type BoardState, type LiveRace, ty
 import { boardMarkup, topScoresMarkup, type TopScore } from './board-markup.ts';
 import { BoardLines } from './line-slides.ts';
 import { createPoller, type Poller } from './poller.ts';
+import { topScoresKey } from '../top-scores-key.ts';
 import { trackSelectorMarkup, type TrackEntry } from '../track-selector.ts';
 
 export const SPEED_SCREEN_ID = '@zavo_app.speed_screen';
@@ -55,7 +56,7 @@ const area = (screen: SpeedScreen, name: string) => ownElement(screen)?.querySel
 const linesOf = (screen: SpeedScreen) => (screen.cache._lines ??= new BoardLines());
 
 function itemKey(screen: SpeedScreen): string {
-  return text(venues()?.getCurrentSubdomain?.()) + '-' + text(screen.cache._selectedTrackId);
+  return topScoresKey(venues()?.getCurrentSubdomain?.(), screen.cache._selectedTrackId);
 }
 
 /** Reads one item of a live table; `undefined` stands for no item, `failed` for a failed read. */

@@ -1,0 +1,56 @@
+/**
+ * The challenge row every challenge list draws: the state badge (or won and lost for the
+ * viewer), "<A> vs. <B>", the state in capitals, the date and the venue. Nicknames are the
+ * racers' own texts, so they are title-cased and escaped.
+ */
+import { toTitleCase } from '../../vemo/format.ts';
+import { escapeHtml } from '../../vemo/markup.ts';
+import { optionalComponent } from '../shell/optional-components.ts';
+import { inviteDateText, rowBadge, type Badge } from './challenge-texts.ts';
+
+export interface ChallengeLike {
+  get?(path: string): unknown;
+}
+
+const text = (value: unknown): string => (value === undefined || value === null ? '' : String(value));
+export const field = (challenge: ChallengeLike | undefined, path: string): unknown =>
+  challenge && typeof challenge.get === 'function' ? challenge.get(path) : undefined;
+
+/** A name for a row: the stored nickname in title case, "Racer" when the challenger had none. */
+export function rowName(nickname: unknown): string {
+  const name = text(nickname).trim();
+  return name ? text(toTitleCase(name)) : 'Racer';
+}
+
+export function placeName(locationId: unknown): string {
+  return text(optionalComponent('@zavo.zavolocations')?.getPlaceNameForLocationId?.(text(locationId)));
+}
+
+export function badgeMarkup(badge: Badge): string {
+  return `<span class="challenge-badge tone-${badge.tone}"><i class="${badge.icon}"></i></span>`;
+}
+
+/** The date, time and venue lines shared by rows and the page's status block. */
+export function whenAndWhereMarkup(challenge: ChallengeLike, withYear: boolean): string {
+  return (
+    `<div class="challenge-when"><i class="icon-stopwatch"></i> ${escapeHtml(inviteDateText(field(challenge, 'inviteDate'), withYear))}</div>` +
+    `<div class="challenge-where">Location: Zavoline ${escapeHtml(placeName(field(challenge, 'inviteLocationId')))}</div>`
+  );
+}
+
+export function challengeRowMarkup(challenge: ChallengeLike | undefined, viewerId: unknown, action: string): string {
+  if (!challenge) return '<li class="challenge-row">No data</li>';
+  const badge = rowBadge({ zavoStatus: field(challenge, 'zavoStatus'), winner_id: field(challenge, 'winner_id') }, viewerId);
+  return (
+    `<li class="challenge-row"${action}>${badgeMarkup(badge)}<div class="challenge-text">` +
+    `<div class="challenge-names">${escapeHtml(rowName(field(challenge, 'racerA_nickname')))} vs. ${escapeHtml(rowName(field(challenge, 'racerB_nickname')))}</div>` +
+    `<div class="challenge-state">${escapeHtml(badge.word.toUpperCase())}</div>${whenAndWhereMarkup(challenge, true)}</div>` +
+    `<span class="row-open" aria-hidden="true">&gt;</span></li>`
+  );
+}
+
+export function challengeListMarkup(challenges: ChallengeLike[] | undefined, viewerId: unknown, action: (index: number) => string): string {
+  if (challenges === undefined) return '<ul class="challenge-rows"></ul>';
+  if (!challenges.length) return '<div class="html-empty">No Challenges</div>';
+  return `<ul class="challenge-rows">${challenges.map((challenge, index) => challengeRowMarkup(challenge, viewerId, action(index))).join('')}</ul>`;
+}

@@ -1,0 +1,187 @@
+/**
+ * The community's four tab screens. Community, Challenges and History load the racer's
+ * challenges (as racer B, then as racer A) whenever they come back to the top; Find Racer
+ * shows the search bar and its results. A failed load keeps what the tab showed.
+ */
+import type { AppNode } from '../../vemo/app-node.ts';
+import type { Component } from '../../vemo/component/component.ts';
+import { escapeHtml } from '../../vemo/markup.ts';
+import { optionalComponent } from '../shell/optional-components.ts';
+import { pushIfPresent, trackPageView } from '../racing/screens.ts';
+import { queryByRacer } from '../racing/record-queries.ts';
+import { challengeListMarkup, field, type ChallengeLike } from './challenge-rows.ts';
+import { inviteDateOf } from './challenge-texts.ts';
+import { showTopList, specialOfferMarkup } from './community-top50.ts';
+import { selectCommunityTab } from './community.ts';
+import { START_CHALLENGE_ID } from './public-profile.ts';
+import { racerRowMarkup, searchResultsMarkup, type RacerLike } from './racer-rows.ts';
+import { searchBarMarkup, type SearchBar } from './racer-search.ts';
+import { readTopList, venueTrackTitle } from './top-scores.ts';
+import { UNKNOWN_TRACK_ID } from '../racing/top-scores-key.ts';
+
+export const CHALLENGE_PAGE_ID = '@zavo.challenge_detail_page';
+const CHALLENGE_MODEL = '@zavo.racer_challenge_model';
+
+type Tab = Component & {
+  configs: { keeps: 'open' | 'done'; order: 'earliest' | 'latest'; output: string; onlyFirst?: boolean };
+  cache: { _loads?: number; _challenges?: ChallengeLike[] };
+  loadData(): Promise<void>;
+};
+
+export const viewerId = (): unknown => optionalComponent('@zavo_app.user_profile')?.getUserId?.();
+const isDone = (challenge: ChallengeLike) => ['completed', 'cancelled'].includes(String(field(challenge, 'zavoStatus')));
+const when = (challenge: ChallengeLike) => inviteDateOf(field(challenge, 'inviteDate'))?.getTime() ?? 0;
+
+/** The tab's challenges of the racer's two sides, as the tab keeps and orders them. */
+export function keptChallenges(challenges: ChallengeLike[], keeps: 'open' | 'done', order: 'earliest' | 'latest'): ChallengeLike[] {
+  const kept = challenges.filter((challenge) => isDone(challenge) === (keeps === 'done'));
+  return kept.sort((a, b) => (order === 'earliest' ? when(a) - when(b) : when(b) - when(a)));
+}
+
+/** Opens the start-challenge screen with no opponent chosen: a community tab starts a fresh search. */
+export function startFreshChallenge(): void {
+  optionalComponent(START_CHALLENGE_ID)?.setInput?.('challengingUser', null);
+  pushIfPresent(START_CHALLENGE_ID);
+}
+
+export function openChallenge(challenge: ChallengeLike | undefined): void {
+  if (!challenge) return;
+  const page = optionalComponent(CHALLENGE_PAGE_ID);
+  page?.setInput?.('challenge', challenge);
+  page?.refresh?.();
+  pushIfPresent(CHALLENGE_PAGE_ID);
+}
+
+const challengeTabFunctions = {
+  didResume(this: Tab): void {
+    void this.loadData();
+  },
+  async loadData(this: Tab): Promise<void> {
+    const racerId = viewerId();
+    if (racerId === undefined || racerId === null || racerId === '') return;
+    const load = (this.cache._loads = (this.cache._loads ?? 0) + 1);
+    const asB = await queryByRacer(CHALLENGE_MODEL, 'racerB_id', racerId);
+    const asA = await queryByRacer(CHALLENGE_MODEL, 'racerA_id', racerId);
+    if (load !== this.cache._loads || asB.failed || asA.failed) return;
+    const kept = keptChallenges([...asB.records, ...asA.records] as ChallengeLike[], this.configs.keeps, this.configs.order);
+    this.cache._challenges = this.configs.onlyFirst ? kept.slice(0, 1) : kept;
+    this.setOutput(this.configs.output, this.cache._challenges.map((challenge) => field(challenge, 'id')));
+    this.refresh();
+  },
+  doStartChallenge(): void {
+    startFreshChallenge();
+  },
+  openChallenge(this: Tab, _element: unknown, index: unknown): void {
+    openChallenge(this.cache._challenges?.[Number(index)]);
+  },
+  openPastChallenges(): void {
+    pushIfPresent('@zavo_app.community_past_challenges');
+  },
+};
+
+function challengeList(tab: Tab): string {
+  return challengeListMarkup(tab.cache._challenges, viewerId(), (index) => tab.actionOnClick('openChallenge', index));
+}
+
+const COMMUNITY_ROWS = [
+  { icon: 'icon-trophy', name: 'Racing Challenges', description: 'Challenge others to a head-to-head race at a Zavoline Location. Earn respect, and Zavo Brix', tap: 'openChallenges' },
+  { icon: 'icon-award-1', name: 'Racing Challenge History', description: 'See all your past Racing Challenges, how you did, and detailed racing stats.', tap: 'openHistory' },
+  { icon: 'icon-user', name: 'Find Racer', description: 'Search for your friends and racers.', tap: 'openFindRacer' },
+];
+
+export const communityHome: AppNode = {
+  name: 'Community Home',
+  singleton: true,
+  configs: { keeps: 'open', order: 'earliest', output: 'nextChallenge', onlyFirst: true },
+  outputs: { nextChallenge: [] },
+  cache: {},
+  functions: {
+    ...challengeTabFunctions,
+    openChallenges: () => selectCommunityTab('community_challenges'),
+    openHistory: () => selectCommunityTab('community_history'),
+    openFindRacer: () => selectCommunityTab('community_find_racer'),
+    openTop50: () => pushIfPresent('@zavo_app.community_top50'),
+    openSpecialOffer: () => undefined,
+    uikit_list_item_a(this: Tab, icon: string, name: string, description: string, action: string): string {
+      return (
+        `<li class="community-row"${action}><span class="community-icon"><i class="${icon}"></i></span>` +
+        `<div class="community-row-text"><div class="community-row-name">${escapeHtml(name)}</div><div class="community-row-description">${escapeHtml(description)}</div><div class="note"></div></div>` +
+        `<span class="row-open" aria-hidden="true">&gt;</span></li>`
+      );
+    },
+  },
+  html(this: Tab & { uikit_list_item_a(...args: string[]): string }): string {
+    trackPageView('Community: Home');
+    void readTopList(5).then((list) => showTopList(this, list), () => undefined);
+    const rows = COMMUNITY_ROWS.map((row) => this.uikit_list_item_a(row.icon, row.name, row.description, this.actionOnClick(row.tap))).join('');
+    return (
+      `<div class="community-page community-home"><h2>Racing Community</h2>` +
+      `<section class="community-section"><h3><span>Next Challenge</span><a class="section-link"${this.actionOnClick('openChallenges')}>More Challenges</a></h3>${challengeList(this)}` +
+      `<button type="button" class="button primary"${this.actionOnClick('doStartChallenge')}>Start a Challenge</button></section>` +
+      `<section class="community-section"><h3>Community</h3><ul class="community-rows">${rows}</ul></section>` +
+      `<section class="community-section"><h3><span>Top 5 Lap Times: <span class="top-list-title">${escapeHtml(venueTrackTitle(UNKNOWN_TRACK_ID))}</span></span>` +
+      `<a class="section-link"${this.actionOnClick('openTop50')}>See Top 50</a></h3><div class="top-list-area"></div></section>` +
+      `${specialOfferMarkup(this.actionOnClick('openSpecialOffer'))}</div>`
+    );
+  },
+};
+
+export const communityChallenges: AppNode = {
+  name: 'Community Challenges',
+  singleton: true,
+  configs: { keeps: 'open', order: 'latest', output: 'upcoming_challenges' },
+  outputs: { upcoming_challenges: [] },
+  cache: {},
+  functions: { ...challengeTabFunctions, openTop50: () => pushIfPresent('@zavo_app.community_top50'), openSpecialOffer: () => undefined },
+  html(this: Tab): string {
+    trackPageView('Community: Challenges');
+    return (
+      `<div class="community-page community-challenges"><h2>Upcoming Challenges</h2>${challengeList(this)}` +
+      `<button type="button" class="button primary"${this.actionOnClick('doStartChallenge')}>Start a Challenge</button></div>`
+    );
+  },
+};
+
+export const communityHistory: AppNode = {
+  name: 'Community History',
+  singleton: true,
+  configs: { keeps: 'done', order: 'latest', output: 'past_challenges' },
+  outputs: { past_challenges: [] },
+  cache: {},
+  functions: { ...challengeTabFunctions },
+  html(this: Tab): string {
+    trackPageView('Community: History');
+    return (
+      `<div class="community-page community-history"><h2>Past Racing Challenges</h2>${challengeList(this)}` +
+      `<button type="button" class="button primary"${this.actionOnClick('doStartChallenge')}>Start New Challenge</button></div>`
+    );
+  },
+};
+
+type FindRacer = Component;
+const findBar = () => optionalComponent('@zavo.search_bar_2') as (SearchBar & { results(): RacerLike[] }) | undefined;
+
+export const communityFindRacer: AppNode = {
+  name: 'Community Find Racer',
+  singleton: true,
+  functions: {
+    onSearch(): void {
+      console.log('@zavo_app.community_find_racer onSearch');
+    },
+    doOpenPublicProfile(_element: unknown, index: unknown): void {
+      const racer = findBar()?.results()[Number(index)];
+      if (!racer) return;
+      optionalComponent('@zavo.user_public_profile')?.setInput?.('user', racer);
+      pushIfPresent('@zavo.user_public_profile');
+    },
+  },
+  html(this: FindRacer): string {
+    trackPageView('Community: Find Racer');
+    const bar = findBar();
+    if (!bar) return '<div class="community-page community-find-racer"><h2>Find Racer</h2></div>';
+    const results = searchResultsMarkup(bar.results(), bar.outputs.isLoading === true, (racer, index) =>
+      racerRowMarkup(racer, { button: this.actionOnClick('doOpenPublicProfile', index) }),
+    );
+    return `<div class="community-page community-find-racer"><h2>Find Racer</h2>${searchBarMarkup(bar)}${results}</div>`;
+  },
+};

@@ -1,0 +1,56 @@
+/**
+ * `@zavo_app.community`: the racing community, a stage of its own above a 60 px tab bar
+ * (Community, Challenges, History, Find Racer). Tab screens are pushed on the stage along
+ * "fadeIn" and never popped; coming back shows, and reloads, the tab shown last.
+ */
+import '../../css/community.css';
+import type { AppNode } from '../../vemo/app-node.ts';
+import type { TabDescriptor } from '../../uikit/tabs/tabs.ts';
+import { tabPagesStage } from '../shell/tab-pages-stage.ts';
+import { callIfPresent, optionalComponent } from '../shell/optional-components.ts';
+
+export const COMMUNITY_ID = '@zavo_app.community';
+export const COMMUNITY_STAGE_ID = '@zavo_app.community_stage';
+export const COMMUNITY_TABS_ID = '@zavo_app.community_tabs';
+export const FIRST_TAB_DELAY_MS = 100;
+
+const pushTab = (id: string) => () => optionalComponent(COMMUNITY_STAGE_ID)?.pushView?.(id, 'fadeIn');
+
+export const COMMUNITY_TABS: TabDescriptor[] = [
+  { id: 'community_home', icon: 'globe', label: 'Community', action: pushTab('@zavo_app.community_home') },
+  { id: 'community_challenges', icon: 'trophy', label: 'Challenges', action: pushTab('@zavo_app.community_challenges') },
+  { id: 'community_history', icon: 'award-1', label: 'History', action: pushTab('@zavo_app.community_history') },
+  { id: 'community_find_racer', icon: 'user', label: 'Find Racer', action: pushTab('@zavo_app.community_find_racer') },
+];
+
+export function selectCommunityTab(tabId: string): void {
+  callIfPresent(COMMUNITY_TABS_ID, 'selectTab', tabId);
+}
+
+export const community: AppNode = {
+  extends: '@uikit.layout',
+  name: 'Community',
+  singleton: true,
+  inputs: {
+    views: [
+      { nid: COMMUNITY_STAGE_ID, position: 'position: absolute; top: 0; left: 0; right: 0; bottom: 60px;' },
+      { nid: COMMUNITY_TABS_ID, position: 'position: absolute; bottom: 0; left: 0; right: 0; height: 60px;' },
+    ],
+  },
+  functions: {
+    didStart(): void {
+      // The layout places its children first.
+      setTimeout(() => selectCommunityTab('community_home'), FIRST_TAB_DELAY_MS);
+    },
+  },
+};
+
+export const communityTabs: AppNode = {
+  extends: '@uikit.tabs',
+  singleton: true,
+  inputs: { selectionMode: 'SINGLE', mode: 'horizontal', tabs: COMMUNITY_TABS },
+};
+
+export const communityStage: AppNode = tabPagesStage();
+
+export const communityHeader: AppNode = { singleton: true, html: () => 'Community' };

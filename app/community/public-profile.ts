@@ -1,0 +1,61 @@
+/**
+ * `@zavo.user_public_profile`: another racer's public profile, opened from the Find Racer
+ * results, with the button that challenges that racer. Each new racer loads its timing-system
+ * profile and draws again when the load has settled.
+ */
+import type { AppNode } from '../../vemo/app-node.ts';
+import type { Component } from '../../vemo/component/component.ts';
+import { escapeHtml } from '../../vemo/markup.ts';
+import { optionalComponent } from '../shell/optional-components.ts';
+import { pushIfPresent, trackPageView } from '../racing/screens.ts';
+import { attrOf, description, hometown, racerName, racerPicture, scoreText, type RacerLike } from './racer-rows.ts';
+
+export const START_CHALLENGE_ID = '@zavo_app.community_start_challenge';
+
+type ShownRacer = RacerLike & { loadClubspeedProfile?(): Promise<unknown> };
+type Profile = Component & { cache: { _loadedFor?: unknown } };
+
+/** The racer shown: inputs hold records by their resource path, read back as the record itself. */
+const shown = (profile: Profile) => (profile.getInput('user') as ShownRacer | null | undefined) ?? undefined;
+
+/** Opens the start-challenge screen with the racer chosen. */
+export function challengeRacer(racer: unknown): void {
+  optionalComponent(START_CHALLENGE_ID)?.setInput?.('challengingUser', racer);
+  pushIfPresent(START_CHALLENGE_ID);
+}
+
+export const userPublicProfile: AppNode = {
+  name: 'Public Profile',
+  singleton: true,
+  inputs: { user: null },
+  cache: {},
+  functions: {
+    didChange(this: Profile): void {
+      const user = shown(this);
+      if (!user || this.cache._loadedFor === user) return;
+      this.cache._loadedFor = user;
+      void Promise.resolve(user.loadClubspeedProfile?.()).finally(() => {
+        if (shown(this) === user) this.refresh();
+      });
+    },
+    doStartChallenge(this: Profile): void {
+      const user = shown(this);
+      if (user) challengeRacer(user);
+    },
+    getUserId(this: Profile): unknown {
+      return attrOf(shown(this), 'id');
+    },
+  },
+  html(this: Profile): string {
+    trackPageView('Community: View Public Profile');
+    const user = shown(this);
+    if (!user) return '<div class="community-page public-profile"></div>';
+    const score = scoreText(user);
+    return (
+      `<div class="community-page public-profile"><header class="profile-header">${racerPicture(user)}<h2>${escapeHtml(racerName(user))}</h2></header>` +
+      `<section class="community-section profile-figures">Zavoleague: ${escapeHtml(score)}&nbsp;&nbsp;&nbsp;Location: ${escapeHtml(hometown(user))}</section>` +
+      `<p class="profile-description">${escapeHtml(description(user))}</p>` +
+      `<section class="community-section"><button type="button" class="button primary"${this.actionOnClick('doStartChallenge')}>Challenge to a Race</button></section></div>`
+    );
+  },
+};

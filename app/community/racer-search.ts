@@ -1,0 +1,150 @@
+/**
+ * The racer search bars `@zavo.search_bar` (start-challenge screen) and `@zavo.search_bar_2`
+ * (Find Racer tab): the app database first, by id or by exact nickname or last name, then
+ * the venue's timing system, whose hits become racer records; every result is completed with
+ * its timing-system profile. Only the newest search of a bar decides what it shows.
+ */
+import type { AppNode } from '../../vemo/app-node.ts';
+import type { Component } from '../../vemo/component/component.ts';
+import { Hooks } from '../../vemo/hooks.ts';
+import { id2chain } from '../../vemo/ids.ts';
+import { escapeHtml } from '../../vemo/markup.ts';
+import { callIfPresent, optionalComponent } from '../shell/optional-components.ts';
+import type { RacerLike } from './racer-rows.ts';
+
+export const NO_CONNECTION = 'Internet Connection Not Available';
+export const SEARCH_PLACEHOLDER = 'E-mail, Racer ID, Last Name, or Nickname';
+const MOST_RESULTS = 5;
+
+type Racer = RacerLike & { loadClubspeedProfile?(): Promise<unknown>; save?(): Promise<unknown>; set?(path: string, value: unknown): void };
+
+export type SearchBar = Component & {
+  configs: { screenId: string };
+  outputs: { racers: unknown[]; isLoading: boolean; isFailed: boolean };
+  cache: { _searches?: number; _racers?: Racer[] };
+  doSearch(): void;
+  results(): Racer[];
+};
+
+/** A standard whole-number parse: optional sign and leading digits, the rest ignored ("12abc" gives 12). */
+export function leadingNumber(text: string): number | undefined {
+  const match = /^[+-]?\d+/.exec(text);
+  return match ? Number(match[0]) : undefined;
+}
+
+/** The app-database filter: by id, else the exact lower-cased nickname or last name. As a tree, so typed text stays a value. */
+export function searchFilter(text: string): Record<string, unknown> {
+  const id = leadingNumber(text);
+  const partition = { column: 'aws_partition_id', '=': 1 };
+  if (id !== undefined) return { where: { AND: [{ column: 'id', '=': id }, partition] } };
+  const lower = text.toLowerCase();
+  return {
+    where: { AND: [partition, { OR: [{ column: 'nickname', '=': lower }, { column: 'last_name', '=': lower }] }] },
+    indexes: { 'nickname-index': ['nickname'], 'last_name-index': ['last_name'] },
+  };
+}
+
+function queryAppDatabase(text: string): Promise<Racer[]> {
+  const model = optionalComponent('@zavo.racer_model');
+  if (typeof model?.query !== 'function') return Promise.resolve([]);
+  return new Promise((resolve) => {
+    model.query({ ...searchFilter(text), resolveRelations: ['user_extended_profile'], limit: { offset: 0, results: MOST_RESULTS } }, (items: unknown) =>
+      // A failed run delivers the empty list marked failed: either way the timing system is asked next.
+      resolve(Array.isArray(items) ? (items as Racer[]) : []),
+    );
+  });
+}
+
+interface TimingHit {
+  id?: unknown;
+  name?: { first?: unknown; last?: unknown; nickname?: unknown };
+}
+
+/** The timing system's hits as racer records, each the app database's one object for that id, saved at once. */
+function recordsFromHits(hits: TimingHit[]): Racer[] {
+  const model = optionalComponent('@zavo.racer_model');
+  if (typeof model?.create !== 'function') return [];
+  return hits.slice(0, MOST_RESULTS).map((hit) => {
+    // Given its id, the record counts as existing and merges into the one held in memory.
+    const racer = model.create({ id: hit.id, first_name: hit.name?.first, last_name: hit.name?.last, nickname: hit.name?.nickname }) as Racer;
+    // Not awaited: the next search finds the record either way.
+    Promise.resolve(racer.save?.()).catch(() => undefined);
+    return racer;
+  });
+}
+
+function askTimingSystem(text: string): Promise<Racer[] | 'failed'> {
+  const api = optionalComponent('@zavo.clubspeed_api');
+  if (typeof api?.findRacers !== 'function') return Promise.resolve('failed');
+  return new Promise((resolve) => {
+    api.findRacers(
+      text,
+      (answer: unknown) => {
+        const racers = (answer as { racers?: unknown } | null | undefined)?.racers;
+        resolve(recordsFromHits(Array.isArray(racers) ? (racers as TimingHit[]) : []));
+      },
+      () => resolve('failed'),
+    );
+  });
+}
+
+const fieldOf = (bar: SearchBar) => document.getElementById(`input-${id2chain(bar.id)}`) as HTMLInputElement | null;
+
+/** The bar's field and button; drawn empty at every drawing. */
+export function searchBarMarkup(bar: SearchBar, placeholder = SEARCH_PLACEHOLDER): string {
+  return (
+    `<div class="search-bar"><input type="search" class="search-field" id="input-${id2chain(bar.id)}" placeholder="${escapeHtml(placeholder)}" aria-label="Search racers" value="">` +
+    `<button type="button" class="button primary search-button"${bar.actionOnClick('doSearch')}>Search</button></div>`
+  );
+}
+
+function publish(bar: SearchBar, changes: Partial<SearchBar['outputs']>, racers?: Racer[]): void {
+  if (racers) bar.cache._racers = racers;
+  for (const [name, value] of Object.entries(changes)) bar.setOutput(name, value);
+  // The screen around the bar draws its results; it draws the bar again with it.
+  callIfPresent(bar.configs.screenId, 'refresh');
+}
+
+export const searchBar: AppNode = {
+  name: 'Search Bar',
+  singleton: true,
+  configs: { screenId: '@zavo_app.community_start_challenge' },
+  inputs: { onSearch: null },
+  outputs: { racers: [], isLoading: false, isFailed: false },
+  cache: {},
+  functions: {
+    results(this: SearchBar): Racer[] {
+      return this.cache._racers ?? [];
+    },
+    async doSearch(this: SearchBar): Promise<void> {
+      if (optionalComponent('@device')?.isOffline?.() === true) return Hooks.run('@zavo_app', 'hookOnUserError', { message: NO_CONNECTION });
+      const text = (fieldOf(this)?.value ?? '').trim();
+      if (!text) return;
+      const search = (this.cache._searches = (this.cache._searches ?? 0) + 1);
+      const isNewest = () => search === this.cache._searches;
+      publish(this, { isLoading: true, isFailed: false });
+      let racers = await queryAppDatabase(text);
+      if (!racers.length) {
+        const hits = await askTimingSystem(text);
+        if (hits === 'failed') {
+          if (isNewest()) publish(this, { racers: [], isLoading: false, isFailed: true }, []);
+          return;
+        }
+        racers = hits;
+      }
+      await Promise.allSettled(racers.map((racer) => racer.loadClubspeedProfile?.()));
+      if (isNewest()) publish(this, { racers: racers.map((racer) => racer.get?.('id')), isLoading: false }, racers);
+    },
+  },
+  html(this: SearchBar): string {
+    return searchBarMarkup(this);
+  },
+};
+
+export const searchBar2: AppNode = {
+  extends: '@zavo.search_bar',
+  singleton: true,
+  configs: { screenId: '@zavo_app.community_find_racer' },
+  outputs: { racers: [], isLoading: false, isFailed: false },
+  cache: {},
+};

@@ -1,0 +1,80 @@
+/**
+ * The community's top lists: the fastest laps of the current venue's first track, read from
+ * the top-scores table under the key the server jobs write it with. Nicknames and racer ids
+ * come from other racers, so every cell is title-cased where asked and escaped.
+ */
+import { toTitleCase } from '../../vemo/format.ts';
+import { Hooks } from '../../vemo/hooks.ts';
+import { escapeHtml } from '../../vemo/markup.ts';
+import { mediumDateText } from '../racing/date-text.ts';
+import { topScoresKey, UNKNOWN_TRACK_ID } from '../racing/top-scores-key.ts';
+import { optionalComponent } from '../shell/optional-components.ts';
+
+export const TOP_SCORES_NOT_AVAILABLE = 'Top Scores Data Not Available';
+export const NO_DATA_AVAILABLE = 'No Data Available';
+
+interface LapEntry {
+  racer_id?: unknown;
+  nickname?: unknown;
+  lap_time?: unknown;
+  timestamp?: unknown;
+}
+
+const text = (value: unknown): string => (value === undefined || value === null ? '' : String(value));
+
+/** The timing system's id of the current venue's first track, as the live board selects it; 1 while unknown. */
+export function firstTrackId(): Promise<unknown> {
+  const api = optionalComponent('@zavo.clubspeed_api');
+  if (typeof api?.getTracks !== 'function') return Promise.resolve(UNKNOWN_TRACK_ID);
+  return new Promise((resolve) => {
+    try {
+      api.getTracks(
+        (tracks: unknown) => {
+          const id = Array.isArray(tracks) ? (tracks[0] as { id?: unknown } | undefined)?.id : undefined;
+          resolve(id === undefined || id === null || id === '' ? UNKNOWN_TRACK_ID : id);
+        },
+        () => resolve(UNKNOWN_TRACK_ID),
+      );
+    } catch {
+      resolve(UNKNOWN_TRACK_ID);
+    }
+  });
+}
+
+export function topScoresMarkup(data: unknown, numResults: number): string {
+  const fastest = data && typeof data === 'object' ? (data as { fastest?: unknown }).fastest : undefined;
+  if (!Array.isArray(fastest)) return `<div class="top-list"><h3 class="top-list-empty">${NO_DATA_AVAILABLE}</h3></div>`;
+  const rows = (fastest as LapEntry[]).slice(0, numResults).map(
+    (entry, index) =>
+      `<tr id="topscore-racer-${escapeHtml(entry?.racer_id)}" data-index="${index}">` +
+      `<td class="place">${index + 1}</td><td class="racer">${escapeHtml(toTitleCase(text(entry?.nickname)))}</td>` +
+      `<td class="lap">${escapeHtml(entry?.lap_time)}</td><td class="date">${escapeHtml(mediumDateText(entry?.timestamp) ?? '')}</td></tr>`,
+  );
+  return `<table class="top-list"><tr class="top-list-header"><th></th><th>Racer</th><th>Gap</th><th>Date</th></tr>${rows.join('')}</table>`;
+}
+
+export interface TopList {
+  markup: string;
+  /** The track id of the key read, which the headings show. */
+  trackId: unknown;
+}
+
+/** Reads the item and builds the list; a failed read says so in an error toast and rejects. */
+export async function readTopList(numResults = 50): Promise<TopList> {
+  const trackId = await firstTrackId();
+  const key = topScoresKey(optionalComponent('@zavo.zavolocations')?.getCurrentSubdomain?.(), trackId);
+  const cloud = optionalComponent('@aws_dynamodb');
+  try {
+    if (typeof cloud?.getItem !== 'function') throw new Error('@aws_dynamodb is not running');
+    const item = (await cloud.getItem('zavo_topscores', key)) as { data?: unknown } | undefined;
+    return { markup: topScoresMarkup(item?.data, numResults), trackId };
+  } catch (failure) {
+    Hooks.run('@zavo_app', 'hookOnUserError', { message: TOP_SCORES_NOT_AVAILABLE });
+    throw failure;
+  }
+}
+
+/** "<venue> T<track>" of the headings: the current venue's name (the default venue's when none is current). */
+export function venueTrackTitle(trackId: unknown): string {
+  return `${text(optionalComponent('@zavo.zavolocations')?.getCurrentPlaceName?.())} T${text(trackId)}`;
+}

@@ -1,0 +1,94 @@
+/**
+ * Page side of the community's browser tests: the whole app booted as the page entry boots
+ * it, pointed at the test's sandbox services, with the seeded regular signed in.
+ */
+import '../../css/icons.css';
+import { Vcomp } from '../../vemo/component/index.ts';
+import { dbkitAwsDynamodbAdaptor } from '../../storage/cloud/dbkit-aws-dynamodb-adaptor.ts';
+import { awsDynamodb } from '../../storage/cloud/aws-dynamodb.ts';
+import { timingSystemSettings } from '../../settings/timing-system.ts';
+import { signInTestRacer, type TestRacer } from '../../app/accounts/testing/signed-in-racer.ts';
+import { bootApp } from '../app/app.page.ts';
+import { pause, until } from '../harness/page-waits.ts';
+
+// eslint-disable-next-line @typescript-eslint/no-explicit-any
+type Any = any;
+
+const stage = () => Vcomp('@zavo_app.main_stage') as Any;
+const texts = (selector: string) => [...document.querySelectorAll<HTMLElement>(selector)].map((element) => element.innerText.trim());
+
+
+export async function boot(services: { dynamo: string; timingPort: number }, racer: TestRacer) {
+  Object.assign(dbkitAwsDynamodbAdaptor.configs as object, { endpoint: services.dynamo, sslEnabled: false });
+  Object.assign(awsDynamodb.configs as object, { endpoint: services.dynamo, sslEnabled: false });
+  Object.defineProperty(timingSystemSettings, 'domain', { get: () => `localhost:${services.timingPort}` });
+  const alerts: string[] = ((window as Any).alerts = []);
+  window.alert = (message?: unknown) => void alerts.push(String(message));
+  await bootApp();
+  await signInTestRacer({ racer });
+}
+
+const currentTab = () => (Vcomp('@zavo_app.community_stage') as Any).cache.currentViewId;
+const shown = (selector: string) => [...document.querySelectorAll<HTMLElement>(selector)].find((element) => element.offsetParent !== null);
+
+/** The community screen as the home tile opens it; waits for its first tab and its load. */
+export async function openCommunity() {
+  stage().pushView('@zavo_app.community', 'inFromRight');
+  await until(() => currentTab() === '@zavo_app.community_home');
+  await until(() => document.querySelector('.community-home .challenge-rows li, .community-home .html-empty') && document.querySelector('.community-home .top-list tr, .community-home .top-list-empty'));
+  await pause(500);
+  return communityHome();
+}
+
+export function communityHome() {
+  return {
+    next: texts('.community-home .challenge-row .challenge-text'),
+    headings: texts('.community-home h3'),
+    topRows: texts('.community-home .top-list tr[id]'),
+    topIds: [...document.querySelectorAll('.community-home .top-list tr[id]')].map((row) => row.id),
+    rows: texts('.community-home .community-row-name'),
+    selectedTab: texts('#zavo-app-community-tabs .selected'),
+  };
+}
+
+export async function tapTab(label: string) {
+  const button = [...document.querySelectorAll<HTMLElement>('#zavo-app-community-tabs button')].find((entry) => entry.textContent?.includes(label))!;
+  button.click();
+  await pause(600);
+  return currentTab();
+}
+
+export async function challengeRows(page: 'community-challenges' | 'community-history') {
+  await until(() => document.querySelector(`.${page} .challenge-row, .${page} .html-empty`));
+  return texts(`.${page} .challenge-row .challenge-text`);
+}
+
+export async function search(text: string) {
+  const field = shown('.community-find-racer .search-field') as HTMLInputElement;
+  field.value = text;
+  (shown('.community-find-racer .search-button') as HTMLElement).click();
+  await until(() => document.querySelector('.community-find-racer .search-loading') === null);
+  await until(() => document.querySelector('.community-find-racer .racer-row, .community-find-racer .html-empty'));
+  await pause(300);
+  return { names: texts('.community-find-racer .racer-name'), bodies: texts('.community-find-racer .racer-body'), hint: texts('.community-find-racer .search-hint') };
+}
+
+export async function openProfile(index: number) {
+  (document.querySelectorAll<HTMLElement>('.community-find-racer .row-open')[index]).click();
+  await until(() => shown('.public-profile h2'));
+  await pause(800);
+  return { name: texts('.public-profile h2'), figures: texts('.public-profile .profile-figures'), description: texts('.public-profile .profile-description'), images: document.querySelectorAll('.public-profile img').length };
+}
+
+export async function goBack() {
+  (document.querySelector('#zavo-app-main-toolbar .back') as HTMLElement)?.click();
+  await pause(700);
+}
+
+export function stackNow() {
+  return [...stage().cache.viewStack];
+}
+
+export function alerts() {
+  return (window as Any).alerts;
+}
