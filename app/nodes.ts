@@ -1,10 +1,11 @@
 /**
  * Every node definition of the app, in the order the boot walks them: the framework's own
- * first (storage kit, core nodes, UI kit, stage engine, cloud stores), the service modules,
+ * first (storage kit, core nodes, legacy layers, UI kit, stage engine, cloud stores), the service modules,
  * then the app's (shell, venues, accounts, racing data, community, photo booth).
  */
 import type { AppNode } from '../vemo/app-node.ts';
 import { coreNodes } from '../vemo/core-nodes/index.ts';
+import { legacyNodes } from '../vemo/legacy/index.ts';
 import { storageNodes } from '../storage/nodes.ts';
 import { cloudNodes } from '../storage/cloud/nodes.ts';
 import { objectStorageNodes } from '../storage/cloud/s3/nodes.ts';
@@ -33,6 +34,7 @@ import { photoBoothNodes } from './native/photo-booth/nodes.ts';
 export const appNodeList: Array<[string, AppNode]> = [
   ...storageNodes,
   ...coreNodes,
+  ...legacyNodes,
   ...kitNodes,
   ...stageNodes,
   ...cloudNodes,

@@ -4,8 +4,8 @@
  * (Escape), the position (the page's own geolocation service), analytics (kept in memory, never sent),
  * push (a local token; pushes delivered by hand), sounds, the share sheet (the page's own, else a panel),
  * outside pages (a framed panel, or a new window), the green-screen camera (a panel that cuts the camera picture out
- * over the background) and Facebook's sign-in (a chooser of the sandbox's
- * Facebook users).
+ * over the background), Facebook's sign-in (a chooser of the sandbox's Facebook users) and the
+ * fast-click handler (recorded only: a desktop page has no tap delay).
  * Device information stays absent, so the app reports the platform "browser".
  */
 import '../css/phone-frame.css';
@@ -13,6 +13,7 @@ import { browserAnalytics } from './analytics.ts';
 import { browserAppExit } from './app-exit.ts';
 import { browserCamera } from './camera.ts';
 import { browserFacebook } from './facebook.ts';
+import { browserFastClick } from './fast-click.ts';
 import { facebookSettings } from '../settings/facebook.ts';
 import { installBrowserBackButton } from './back-button.ts';
 import { inPageDialogs } from './dialogs/in-page-dialog.ts';
@@ -40,6 +41,7 @@ export function installBrowserPlatform(doc: Document = document): void {
   platform.share ??= browserShare(doc);
   platform.outsidePages ??= browserOutsidePages(doc);
   platform.greenScreen ??= browserGreenScreen(doc);
+  platform.fastClick ??= browserFastClick();
   platform.facebook ??= browserFacebook({ graphUrl: facebookSettings.graphUrl, appId: facebookSettings.appId }, doc);
   installBrowserBackButton(doc);
   installPhoneFrame(doc);

@@ -10,6 +10,7 @@ import type { CameraPort } from './camera.ts';
 import type { DeviceInfoPort } from './device-info.ts';
 import type { DialogPort } from './dialogs/dialog-port.ts';
 import type { FacebookPort } from './facebook.ts';
+import type { FastClickPort } from './fast-click.ts';
 import type { GeolocationPort } from './geolocation.ts';
 import type { GreenScreenPort } from './green-screen.ts';
 import type { OrientationPort } from './orientation-lock.ts';
@@ -34,6 +35,7 @@ export interface PlatformPorts {
   outsidePages?: OutsidePagesPort;
   facebook?: FacebookPort;
   greenScreen?: GreenScreenPort;
+  fastClick?: FastClickPort;
   [facility: string]: unknown;
 }
 

@@ -27,6 +27,12 @@ export function registerEvaluationRoot(name: string, value: unknown): void {
   namedRoots.set(name, value);
 }
 
+/** The value a dotted name reaches among the registered roots, or nothing; never the global object. */
+export function resolveRegisteredName(name: string): unknown {
+  const outcome = resolveName(name.split('.'));
+  return outcome.ok ? outcome.value : undefined;
+}
+
 function memberFunction(target: unknown, name: string): ((...args: unknown[]) => unknown) | undefined {
   if (target === null || (typeof target !== 'object' && typeof target !== 'function') || isForbiddenName(name)) return undefined;
   const member = (target as Record<string, unknown>)[name];

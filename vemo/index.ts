@@ -19,6 +19,7 @@ import { ActionSupport } from './action-support.ts';
 import { enhanceNode } from './legacy/enhance-node.ts';
 import { setupNode, setupNodes } from './legacy/setup-node.ts';
 import { mainPaneDispatcher } from './legacy/main-pane-dispatcher.ts';
+import { Action, Button, Components, loadLegacyLayers, ProcessNode } from './legacy/index.ts';
 import { Time } from '../vemobase/clock.ts';
 import { kitLinks } from '../vemobase/kit-links.ts';
 import { Hooks } from './hooks.ts';
@@ -64,6 +65,10 @@ export const Vemo = Object.assign(core, {
   setupNode,
   setupNodes,
   mainPaneDispatcher,
+  Components,
+  Button,
+  Action,
+  ProcessNode,
   Time,
   Hooks,
   GlobalEvents,
@@ -88,8 +93,10 @@ export const Vemo = Object.assign(core, {
 });
 export type { AppNode } from './app-node.ts';
 
-// The framework's own definitions enter the node table first, before any app definition.
+// The framework's own definitions enter the node table first, before any app definition;
+// the legacy layers load after them, with their two definitions.
 registerCoreNodes(core.AppNodes);
+loadLegacyLayers(core.AppNodes);
 
 // The node store runs the legacy node hooks on the nodes it builds.
 kitLinks.enhanceNode = (template, node) => enhanceNode(template, node as Record<string, unknown>);
@@ -110,3 +117,4 @@ export * from './lists.ts';
 export { safe_eval } from './evaluate.ts';
 export { Vcomp, Vmod, Vnode, Vfile, Vpatch, vemo_component_action, vemo_button_click, contains, toHashArray } from './component/index.ts';
 export { onInputChange, onInputArrayChange, isPatch, is_patch, compile_patch } from './component/index.ts';
+export { Vemoview, Vemopatch, ObjectModel, vemo_action_goToState, pushView } from './legacy/index.ts';

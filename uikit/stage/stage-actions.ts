@@ -78,31 +78,39 @@ export const actionOperations = {
 
   _keyframe_trigger(this: Stage, keyframe: Keyframe | undefined, forward: boolean, phase: ActionPhase): Promise<true> | undefined {
     if (!keyframe) return undefined;
-    const entries = mergedActions(keyframe, phase, forward);
-    if (!entries.length) return VemoPromise.resolve(true);
-    const self = this as unknown as Record<string, unknown>;
-    const iterator = (name: string): Operation | undefined =>
-      typeof self[name] === 'function' ? (self[name] as Operation).bind(this) : undefined;
-    const invalid = (name: string): void => error(fmt('Invalid action %@ in keyframe[%@]', name, keyframe.id));
-
-    const activations: Array<Promise<unknown>> = [];
-    for (const [name, parameter] of entries) {
-      if (name !== 'activateDx' && name !== 'deactivateDx') continue;
-      const operation = iterator(`_itr_${name}`);
-      if (!operation) invalid(name);
-      else run(activations, name, () => operation(parameter));
-    }
-    const second = (): Promise<true> => {
-      const results: Array<Promise<unknown>> = [];
-      for (const [name, parameter] of entries) {
-        if (name === 'activateDx' || name === 'deactivateDx') continue;
-        const operation = name === 'assignDxToTrack' ? iterator('_itr_assignDxToTrack') : iterator(`action_${name}`);
-        if (!operation) invalid(name);
-        else if (name === 'assignDxToTrack') run(results, name, () => operation(keyframe.track?.dx, parameter));
-        else run(results, name, () => operation(keyframe, parameter));
-      }
-      return results.length ? VemoPromise.all(results).then(() => true as const) : VemoPromise.resolve(true as const);
-    };
-    return activations.length ? VemoPromise.all(activations).then(second) : second();
+    return runKeyframeActions(this, keyframe, mergedActions(keyframe, phase, forward), true);
   },
 };
+
+/**
+ * Runs a keyframe's actions: `activateDx` and `deactivateDx` first, waited for, then the
+ * others in their order. With `waitForAll` the promise resolves once every action's
+ * promise has; without, as soon as they have been called.
+ */
+export function runKeyframeActions(stage: Stage, keyframe: Keyframe, entries: Array<[string, unknown]>, waitForAll: boolean): Promise<true> {
+  if (!entries.length) return VemoPromise.resolve(true);
+  const self = stage as unknown as Record<string, unknown>;
+  const iterator = (name: string): Operation | undefined =>
+    typeof self[name] === 'function' ? (self[name] as Operation).bind(stage) : undefined;
+  const invalid = (name: string): void => error(fmt('Invalid action %@ in keyframe[%@]', name, keyframe.id));
+
+  const activations: Array<Promise<unknown>> = [];
+  for (const [name, parameter] of entries) {
+    if (name !== 'activateDx' && name !== 'deactivateDx') continue;
+    const operation = iterator(`_itr_${name}`);
+    if (!operation) invalid(name);
+    else run(activations, name, () => operation(parameter));
+  }
+  const second = (): Promise<true> => {
+    const results: Array<Promise<unknown>> = [];
+    for (const [name, parameter] of entries) {
+      if (name === 'activateDx' || name === 'deactivateDx') continue;
+      const operation = name === 'assignDxToTrack' ? iterator('_itr_assignDxToTrack') : iterator(`action_${name}`);
+      if (!operation) invalid(name);
+      else if (name === 'assignDxToTrack') run(results, name, () => operation(keyframe.track?.dx, parameter));
+      else run(results, name, () => operation(keyframe, parameter));
+    }
+    return waitForAll && results.length ? VemoPromise.all(results).then(() => true as const) : VemoPromise.resolve(true as const);
+  };
+  return activations.length ? VemoPromise.all(activations).then(second) : second();
+}

@@ -137,40 +137,51 @@ export const playbackOperations = {
   },
 
   _discrete_playTrackPositionToAdjacentKeyframe(this: Stage, forward: boolean, trackId: string): Promise<Keyframe | false> | undefined {
-    stageState(this);
-    const current = this._curKeyframeByTrackId[trackId];
+    const current = stageState(this)._curKeyframeByTrackId[trackId];
     const layer = this._layerByTrackId[trackId];
     if (!current) {
       warn('no current keyframe for trackId ' + trackId);
       return undefined;
     }
-    return VemoPromise.resolve(this._keyframe_trigger(current, forward, 'actionsBefore')).then((): Promise<Keyframe | false> | false => {
-      const playhead = this._curFrameTime;
-      const target = forward
-        ? current.frameTime <= playhead ? current.nextKeyframe : current
-        : current.frameTime === playhead ? current.prevKeyframe : current;
-      if (!target) return false as const;
-      const seconds = Math.abs(target.frameTime - playhead) / this.configs.frameRate;
-      return new VemoPromise<Keyframe>((resolve) => {
-        const end = (): void => {
-          if (layer) layer.style.transitionProperty = 'none';
-          this._curKeyframeByTrackId[trackId] = target;
-          resolve(target);
-        };
-        const frame = keyframeFrame(target);
-        if (!frame || !current._position || !layer) {
-          delayOnce(seconds * 1000, end);
-          return;
-        }
-        if (seconds !== 0) {
-          layer.style.transitionProperty = 'all';
-          layer.style.transitionDuration = `${seconds}s`;
-        }
-        const easing = target.discreteEasing && EASINGS[target.discreteEasing];
-        if (easing) layer.style.transitionTimingFunction = easing;
-        this._applyFrameToLayer(frame, layer, true);
-        onStepEnd(layer, seconds * 1000, end);
-      });
-    });
+    return VemoPromise.resolve(this._keyframe_trigger(current, forward, 'actionsBefore')).then(() => moveTrackToAdjacentKeyframe(this, forward, trackId, current, layer));
   },
 };
+
+/**
+ * Moves one track's layer from its current keyframe to the adjacent one in the direction
+ * of play; a promise of the keyframe reached, or false when there is none.
+ */
+export function moveTrackToAdjacentKeyframe(
+  stage: Stage,
+  forward: boolean,
+  trackId: string,
+  current: Keyframe,
+  layer: HTMLElement | undefined = stage._layerByTrackId[trackId],
+): Promise<Keyframe | false> | false {
+  const playhead = stage._curFrameTime;
+  const target = forward
+    ? current.frameTime <= playhead ? current.nextKeyframe : current
+    : current.frameTime === playhead ? current.prevKeyframe : current;
+  if (!target) return false as const;
+  const seconds = Math.abs(target.frameTime - playhead) / stage.configs.frameRate;
+  return new VemoPromise<Keyframe>((resolve) => {
+    const end = (): void => {
+      if (layer) layer.style.transitionProperty = 'none';
+      stage._curKeyframeByTrackId[trackId] = target;
+      resolve(target);
+    };
+    const frame = keyframeFrame(target);
+    if (!frame || !current._position || !layer) {
+      delayOnce(seconds * 1000, end);
+      return;
+    }
+    if (seconds !== 0) {
+      layer.style.transitionProperty = 'all';
+      layer.style.transitionDuration = `${seconds}s`;
+    }
+    const easing = target.discreteEasing && EASINGS[target.discreteEasing];
+    if (easing) layer.style.transitionTimingFunction = easing;
+    stage._applyFrameToLayer(frame, layer, true);
+    onStepEnd(layer, seconds * 1000, end);
+  });
+}

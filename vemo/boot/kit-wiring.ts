@@ -1,7 +1,7 @@
 /**
  * Plugs the framework's registries and the boot into the component model: the global
- * events, node observers and node queries behind its links, and the factory class and
- * binding finish the boot uses.
+ * events, node observers, node queries and the legacy action and button makers behind its
+ * links, and the factory class and binding finish the boot uses.
  */
 import { BindingManager, Component, setComponentLinks } from '../component/index.ts';
 import { GlobalEvents } from '../global-events.ts';
@@ -9,11 +9,13 @@ import { NodeObservers, setNodeQueryManager } from '../node-observers.ts';
 import { NodeQuery } from '../../vemobase/node-query.ts';
 import { NodeQueryManager } from '../../vemobase/node-query-manager.ts';
 import { setBootLinks, type BootComponent } from './boot-links.ts';
+import { Action } from '../legacy/action.ts';
+import { Button } from '../legacy/button.ts';
 
 setComponentLinks({
   globalEvents: GlobalEvents,
   nodeObservers: NodeObservers,
-  patchKinds: { NodeQuery: () => new NodeQuery() },
+  patchKinds: { NodeQuery: () => new NodeQuery(), Action: () => Action.create(), Button: () => Button.create() },
 });
 setNodeQueryManager(NodeQueryManager);
 setBootLinks({

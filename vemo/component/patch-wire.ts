@@ -1,7 +1,6 @@
 /** Two small legacy classes: `Patch` (a node-query patch) and `Wire` (made by the legacy wire enhancer). */
 import { core } from '../core.ts';
-import { fmt } from '../format.ts';
-import { error } from '../log.ts';
+import { safe_eval } from '../evaluate.ts';
 import type { NodeFunction } from './component.ts';
 import { registries } from './registries.ts';
 
@@ -14,8 +13,8 @@ export class Wire {
   id: string;
   type: unknown = undefined;
   configs: Record<string, unknown> = {};
-  source: unknown = undefined;
-  destination: unknown = undefined;
+  source: unknown = null;
+  destination: unknown = null;
   className = ['vemo-wire'];
   label = 'Wire';
   functions: Record<string, NodeFunction> = {};
@@ -52,10 +51,13 @@ export class Wire {
     this.destination = destination;
     return this;
   }
-  /** A function is stored; function source text is never evaluated. */
+  /** A function is stored; a text counts only when the strict evaluator reads it as one. */
   setHtml(html: unknown): this {
     if (typeof html === 'function') this.html = html;
-    else if (typeof html === 'string') error(fmt('Wire[%@].setHtml: function source text is not compiled', this.id));
+    else if (typeof html === 'string') {
+      const evaluated = safe_eval(html);
+      if (typeof evaluated === 'function') this.html = evaluated;
+    }
     return this;
   }
 }

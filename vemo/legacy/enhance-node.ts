@@ -13,24 +13,27 @@ function enhancerFor(template: unknown): Record<string, unknown> | undefined {
 }
 
 /**
- * Copies into the node every member of the template's enhancer that the node lacks; for a
- * base (isExtending) also records each member under the node's `base`. No result.
+ * Gives the node each member of the template's enhancer wherever the node's own value is
+ * falsy, then does the same along the enhancer's `extends` chain. Each extending step
+ * starts the node's `base` afresh with that step's truthy members. No result.
  */
 export function enhanceNode(template: unknown, node: EnhanceableNode, isExtending?: boolean): void {
-  const seen = new Set<string>();
+  const seen = new Set<unknown>();
   let name = template;
   let extending = Boolean(isExtending);
-  let enhancer = enhancerFor(name);
-  if (!enhancer) return;
-  // An enhancer chain that names itself again ends there instead of looping.
-  while (enhancer && !seen.has(name as string)) {
-    seen.add(name as string);
+  for (;;) {
+    const enhancer = enhancerFor(name);
+    if (extending) node.base = {};
+    if (!enhancer) return;
     for (const key of Object.keys(enhancer)) {
-      if (!(key in node)) node[key] = enhancer[key];
-      if (extending) (node.base ??= {})[key] = enhancer[key];
+      const value = enhancer[key];
+      if (extending && value) node.base![key] = value;
+      if (!node[key]) node[key] = value;
     }
+    seen.add(name);
+    // A chain that names an enhancer already applied ends there instead of looping.
+    if (!enhancer.extends || seen.has(enhancer.extends)) break;
     name = enhancer.extends;
-    enhancer = enhancerFor(name);
     extending = true;
   }
   node._didVemoEnhance = true;

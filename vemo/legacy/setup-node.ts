@@ -14,7 +14,8 @@ function isThenable(value: unknown): value is PromiseLike<unknown> {
 
 /**
  * A promise of the node once its optional `setup` has finished; a node already set up,
- * or without `setup`, is answered at once. A failing set-up rejects without a message.
+ * or without `setup`, is answered at once. A failing set-up, also one that throws,
+ * rejects without a message and leaves the node unmarked.
  */
 export function setupNode<T extends SetupNode>(node: T): VemoPromise<T> {
   logfn(node.id);
@@ -30,9 +31,10 @@ export function setupNode<T extends SetupNode>(node: T): VemoPromise<T> {
     return Vpromise.resolve(node) as VemoPromise<T>;
   }
   return Vpromise.resolve(outcome).then((value) => {
-    // A set-up that yields nothing still finishes its own node.
-    const yielded = (value ?? node) as T;
-    if (typeof yielded === 'object') yielded.didVemoSetup = true;
+    // An object yielded (a component factory) stands in for the node; a plain value or
+    // nothing finishes the node itself, so no caller ever takes `true` for a node.
+    const yielded = (value !== null && (typeof value === 'object' || typeof value === 'function') ? value : node) as T;
+    yielded.didVemoSetup = true;
     return yielded;
   }) as VemoPromise<T>;
 }

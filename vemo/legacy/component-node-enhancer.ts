@@ -1,0 +1,60 @@
+/**
+ * The enhancer of "Vemoview.ComponentNode": its set-up builds a component factory from the
+ * node's record, marks node and factory before any binding (a binding refers back to the
+ * component, which would otherwise be set up again without end) and gives the factory back.
+ */
+import { Component } from '../component/component.ts';
+import { warn } from '../log.ts';
+import { NodeDBA } from '../../vemobase/node-dba.ts';
+import type { Node } from '../../vemobase/node.ts';
+import { copyMissingMembers, recordOf, type LegacyNode } from './legacy-node.ts';
+import { operationFrom } from './operation-text.ts';
+
+type Hash = Record<string, unknown>;
+
+/** Every member name of the object, its own and those of its classes. */
+function memberNames(object: object): Set<string> {
+  const names = new Set<string>();
+  for (let level: object | null = object; level && level !== Object.prototype; level = Object.getPrototypeOf(level)) {
+    for (const name of Object.getOwnPropertyNames(level)) if (name !== 'constructor') names.add(name);
+  }
+  return names;
+}
+
+function componentNodeSetup(this: LegacyNode): PromiseLike<Component> {
+  const node = this;
+  const record = recordOf(node);
+  const factory = new Component().setId(String(node.id)).setDataMap(record);
+  factory.setExtends(record.extends as string | undefined).setSingleton(record.singleton as boolean | undefined);
+  factory.setConfigs((record.configs as Hash) ?? {});
+  if (record.cache) factory.setCache(record.cache as Hash);
+  if (record.functions) factory.setFunctions({ ...(record.functions as Component['functions']) });
+  factory.setHandlers(record.handlers).setHtml(operationFrom(record.html)).setRun(operationFrom(record.run));
+  return factory.initializeComponentFactory(String(node.id)).then((ready) => {
+    ready.didVemoSetup = true;
+    node.didVemoSetup = true;
+    ready.id_revision = node.id_revision;
+    NodeDBA.cacheNodeInMemory(ready as unknown as Node);
+    ready.instances = [ready];
+    copyMissingMembers(node, ready, memberNames(ready));
+    ready.registerBindingInputs((record.inputs as Hash) ?? {});
+    ready.registerBindingOutputs((record.outputs as Hash) ?? {});
+    return ready;
+  });
+}
+
+export const componentNodeEnhancer: Record<string, unknown> = {
+  isView: true,
+  isComponentNode: true,
+  component: null,
+  getType: () => 'Vemoview.ComponentNode',
+  getComponent(this: LegacyNode) {
+    return this.component;
+  },
+  setup: componentNodeSetup,
+};
+
+/** Entered in a second step of the load, after the "Vemo.State" enhancer. */
+export function addComponentNodeBeforeRender(): void {
+  componentNodeEnhancer.beforeRender = () => warn('DEPRECATED Vemoview.ComponentNode.beforeRender');
+}

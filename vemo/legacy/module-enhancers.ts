@@ -1,0 +1,164 @@
+/**
+ * The enhancers of the earlier module model: "Vemo.App" and "Vemo.Module" set themselves
+ * up with their dependencies and route events by handler keys; "Vemo.State" only warns.
+ * Each names its live replacement in a deprecation warning.
+ */
+import { fmt } from '../format.ts';
+import { logfn, warn } from '../log.ts';
+import { Vpromise } from '../promise.ts';
+import { NodeDBA } from '../../vemobase/node-dba.ts';
+import { NodeQuery } from '../../vemobase/node-query.ts';
+import { Action } from './action.ts';
+import { Components, legacyModules } from './components.ts';
+import { recordOf, type LegacyNode } from './legacy-node.ts';
+import { mainPaneDispatcher } from './main-pane-dispatcher.ts';
+import { setupNode } from './setup-node.ts';
+
+type Hash = Record<string, unknown>;
+type Kind = 'App' | 'Module';
+
+const isThenable = (value: unknown): value is PromiseLike<unknown> =>
+  typeof (value as PromiseLike<unknown> | undefined)?.then === 'function';
+
+function writeComponentDefaults(components: unknown): void {
+  for (const [name, settings] of Object.entries((components as Hash | undefined) ?? {})) {
+    if (!Object.hasOwn(Components, name) || typeof settings !== 'object' || settings === null) continue;
+    Object.assign((Components[name].dataJson.configs ??= {}), settings);
+  }
+}
+
+function loadDependencyModule(node: LegacyNode, kind: Kind, name: string, version: unknown): Promise<void> {
+  const query = new NodeQuery().template('Vemo.Module').matchField('name', name).matchField('version', version);
+  return query.fetchOne().then((found) => {
+    if (!found) throw fmt('%@ %@ could not find dependency: %@ v %@', kind, node.id, name, version);
+    const dependency = found as LegacyNode;
+    logfn(fmt('%@ setup dependency: %@', node.id, name));
+    const configs = ((node.configs as Hash | undefined)?.modules as Hash | undefined)?.[name];
+    if (configs && typeof configs === 'object') Object.assign(((recordOf(dependency).configs as Hash | undefined) ??= {}), configs);
+    return setupNode(dependency).then((ready) => {
+      node[name] = ready;
+      if (kind === 'Module' && typeof ready.onCreate === 'function') (ready.onCreate as () => void).call(ready);
+    });
+  });
+}
+
+function loadDependencyNode(node: LegacyNode, kind: Kind, id: string): Promise<void> {
+  return NodeDBA.getNodeById(id).then(
+    (found) => {
+      const dependency = found as unknown as LegacyNode;
+      dependency.Module = node;
+      node[String(recordOf(dependency).name ?? id)] = dependency;
+      if (kind === 'Module') return setupNode(dependency).then(() => undefined);
+      return undefined;
+    },
+    () => {
+      throw fmt('Module %@ could not find node: %@', node.id, id);
+    },
+  );
+}
+
+function moduleSetup(kind: Kind) {
+  return function (this: LegacyNode): Promise<void> | undefined {
+    const node = this;
+    const record = recordOf(node);
+    warn(fmt(`DEPRECATED pattern: Vemo.AppNode[%@].template: Vemo.${kind}.  Please use Vemo.AppNodes[].extends = @vemo.${kind.toLowerCase()} instead.`, node.id));
+    if (kind === 'Module' && node.didSetup === true) return undefined;
+    const steps = node as unknown as Record<'_setupFunctions' | '_setupConfigs' | '_setupHandlers' | '_setupExports', () => void>;
+    steps._setupFunctions();
+    steps._setupConfigs();
+    steps._setupHandlers();
+    steps._setupExports();
+    legacyModules[String(record.name)] = node;
+    const loads = [
+      ...Object.entries((record.modules as Hash | undefined) ?? {}).map(([name, version]) => loadDependencyModule(node, kind, name, version)),
+      ...((record.nodes as string[] | undefined) ?? []).map((id) => loadDependencyNode(node, kind, id)),
+    ];
+    return Vpromise.all(loads).then(() => {
+      logfn(fmt('%@ loaded all dependencies', node.id));
+      if (kind === 'Module') node.didSetup = true;
+    });
+  };
+}
+
+function setMainView(this: LegacyNode, viewNodeId: string): Promise<true> {
+  return NodeDBA.getNodeById(viewNodeId)
+    .then((view) => setupNode(view as unknown as LegacyNode))
+    .then((view) => {
+      if (typeof view.beforeRender === 'function') (view.beforeRender as () => void).call(view);
+      mainPaneDispatcher.showView(view.view);
+      return true as const;
+    });
+}
+
+const moduleOperations = {
+  handleExternalEvent(this: LegacyNode, moduleName: string, event: string, params: unknown): void {
+    const handler = this[`_handler_${moduleName}.${event}`];
+    if (typeof handler === 'function') handler.call(this, params);
+  },
+  emitEvent(this: LegacyNode, event: string, params: unknown): void {
+    const own = this['_handler_' + event];
+    if (typeof own === 'function') own.call(this, params);
+    const exported = (this._exports as Hash | undefined)?.events;
+    if (!Array.isArray(exported) || !exported.includes(event)) return;
+    const name = String(recordOf(this).name);
+    for (const module of Object.values(legacyModules)) (module.handleExternalEvent as typeof moduleOperations.handleExternalEvent)?.call(module, name, event, params);
+  },
+  goToState(this: LegacyNode, stateName: string): void {
+    void new Action().goToState(stateName).catch(() => undefined);
+  },
+  start(this: LegacyNode): void {
+    if (typeof this.onStart === 'function') (this.onStart as () => void).call(this);
+  },
+};
+
+const setupSteps = (kind: Kind) => ({
+  /** A module exposes its functions and `onStart` (entered in that table too); an app only `onStart`. */
+  _setupFunctions(this: LegacyNode): void {
+    const record = recordOf(this);
+    if (kind === 'Module') {
+      const functions = ((record.functions as Hash | undefined) ??= {});
+      if (record.onStart !== undefined) functions.onStart = record.onStart;
+      Object.assign(this, functions);
+    }
+    this.onStart = record.onStart;
+    this.Module = this;
+  },
+  _setupConfigs(this: LegacyNode): void {
+    this.configs = (recordOf(this).configs as Hash | undefined) ?? {};
+    writeComponentDefaults((this.configs as Hash).components);
+  },
+  _setupHandlers(this: LegacyNode): void {
+    this._handlers = (recordOf(this).handlers as Hash | undefined) ?? {};
+    for (const [key, handler] of Object.entries(this._handlers as Hash)) this['_handler_' + key] = handler;
+  },
+  _setupExports(this: LegacyNode): void {
+    this._exports = (recordOf(this).exports as Hash | undefined) ?? {};
+  },
+});
+
+const moduleMembers = (kind: Kind) => ({
+  getType: () => `Vemo.${kind}`,
+  setup: moduleSetup(kind),
+  ...setupSteps(kind),
+  ...moduleOperations,
+});
+
+export const appEnhancer = { isApp: true, ...moduleMembers('App'), setMainView };
+export const moduleEnhancer = { isModule: true, didSetup: false, ...moduleMembers('Module') };
+
+export const stateEnhancer = {
+  isState: true,
+  getType: () => 'Vemo.State',
+  setup(this: LegacyNode): void {
+    warn(fmt('DEPRECATED pattern: Vemo.AppNode[%@].template: Vemo.State.  Please use Vemo.AppNodes[].instantiates = @uikit.node_view instead.', this.id));
+  },
+  setMainView,
+  start(this: LegacyNode): PromiseLike<unknown> {
+    const onStart = recordOf(this).onStart;
+    if (typeof onStart === 'function') {
+      const result = (onStart as () => unknown).call(this);
+      if (isThenable(result)) return result;
+    }
+    return Vpromise.resolve(true);
+  },
+};

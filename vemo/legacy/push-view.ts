@@ -1,0 +1,6 @@
+/** The legacy test function `pushView`: runs an operation of the stored stage view "_stageView". */
+import { NodeQuery } from '../../vemobase/node-query.ts';
+
+export function pushView(viewNodeId: string): Promise<unknown> {
+  return new NodeQuery().id('_stageView').run(viewNodeId, '_buttonA').execute();
+}

@@ -1,0 +1,207 @@
+/**
+ * The four view enhancers of the earlier node model. Their view objects belonged to a view
+ * toolkit the system does not contain; here each is a `LegacyView` that holds what it is
+ * given. Stored markup and expression texts are read only by the strict evaluator.
+ */
+import { chainOf } from '../component/chain-ids.ts';
+import { compile_patch } from '../component/node-sources.ts';
+import { safe_eval } from '../evaluate.ts';
+import { fmt } from '../format.ts';
+import { title2chain } from '../ids.ts';
+import { error, warn } from '../log.ts';
+import { Vpromise } from '../promise.ts';
+import { toText } from '../values.ts';
+import { NodeDBA } from '../../vemobase/node-dba.ts';
+import { joinedClassNames, LegacyView, moduleClassName, recordOf, type LegacyNode } from './legacy-node.ts';
+import { operationFrom } from './operation-text.ts';
+import { setupNode } from './setup-node.ts';
+import { Vemoview } from './vemoview.ts';
+
+interface NodeQueryLike {
+  registerObserver(callback: (value: unknown) => void): unknown;
+  execute(): unknown;
+  nodesInPath?: Array<{ nodeId?: string }>;
+}
+
+const layoutOf = (node: LegacyNode) => node.viewLayout ?? {};
+
+function viewFor(node: LegacyNode, classNames: string | string[], extra: Record<string, unknown> = {}): LegacyView {
+  return new LegacyView({ layerId: chainOf(String(node.id)), classNames, layout: layoutOf(node), ...extra });
+}
+
+/** A node's markup: its `html` operation, or the operation its text names, else the text itself. */
+function compileHtml(this: LegacyNode, node: LegacyNode, parent: unknown): string {
+  const html = this.html;
+  if (typeof html === 'function') return toText(html.call(this, node, parent));
+  if (typeof html === 'string') {
+    const operation = operationFrom(html);
+    return operation ? toText(operation.call(this, node, parent)) : html;
+  }
+  return '';
+}
+
+function follow(query: unknown, onDelivery: (value: unknown) => void): NodeQueryLike | undefined {
+  const compiled = compile_patch(query) as NodeQueryLike | false;
+  if (!compiled) return undefined;
+  compiled.registerObserver(onDelivery);
+  compiled.execute();
+  return compiled;
+}
+
+export const divEnhancer = {
+  isView: true,
+  getType: () => 'Vemoview.Div',
+  setup(this: LegacyNode): void {
+    const record = recordOf(this);
+    this.html = record.html;
+    (this._setupFunctions as () => void)();
+    this.view = viewFor(this, joinedClassNames(record.classNames, moduleClassName(this), record.name ? title2chain(record.name) : undefined));
+  },
+  _setupFunctions(this: LegacyNode): void {
+    Object.assign(this, recordOf(this).functions ?? {});
+  },
+  beforeRender(this: LegacyNode): void {
+    const view = this.view as LegacyView;
+    view.content = this;
+    (view.contentDidChange as (() => void) | undefined)?.();
+  },
+  hide(): void {},
+  compileHtml,
+};
+
+export const layoutEnhancer = {
+  isView: true,
+  getType: () => 'Vemoview.Layout',
+  _childViewInstances: null,
+  setup(this: LegacyNode): Promise<void> | undefined {
+    const record = recordOf(this);
+    this.classNames = record.classNames ?? (record.name ? title2chain(record.name) : []);
+    const entries = (record.childViews as Array<{ view?: string; layout?: unknown }> | undefined) ?? [];
+    if (!record.childViews) return undefined;
+    const children: LegacyNode[] = ((this._childViewInstances as LegacyNode[] | null) ??= []);
+    const loads = entries.map((entry) => {
+      if (!entry.view) return Vpromise.resolve(undefined);
+      return NodeDBA.getNodeById(entry.view).then((found) => {
+        const child = found as unknown as LegacyNode;
+        child.viewLayout = entry.layout;
+        children.push(child);
+        return setupNode(child);
+      });
+    });
+    return Vpromise.all(loads).then(() => Vemoview.logfn(fmt('%@ - setup all children', record.name)));
+  },
+  lifecycle_resume(): void {},
+  beforeRender(this: LegacyNode): void {
+    const controller = new LegacyView({ childViews: [] as unknown[] });
+    this.view = viewFor(this, this.classNames as string | string[], { controller });
+    for (const child of (this._childViewInstances as LegacyNode[] | null) ?? []) {
+      if (typeof child.beforeRender === 'function') (child.beforeRender as () => void).call(child);
+      (controller.childViews as unknown[]).push(child.view);
+    }
+  },
+  hide(): void {
+    Vemoview.logfn('hide');
+  },
+};
+
+export const nodeEnhancer = {
+  isView: true,
+  stampMode: false,
+  getType: () => 'Vemoview.Node',
+  setup(this: LegacyNode, given?: LegacyNode): void {
+    const node = given ?? this;
+    const record = recordOf(node);
+    warn('DEPRECATED Vemoview.Node.setup');
+    const classNames = record.classNames ?? (record.name ? 'vemoview-node ' + title2chain(record.name) : 'vemoview-node');
+    node.view = viewFor(node, classNames as string, { viewNode: node });
+    node.isSetup = true;
+    node.html = record.html;
+  },
+  beforeRender(this: LegacyNode, given?: LegacyNode): void {
+    const node = given ?? this;
+    warn('DEPRECATED Vemoview.Node.beforeRender');
+    if (node.stampMode) {
+      Vemoview.logfn(' .. in stampMode, skipping..');
+      return;
+    }
+    const source = recordOf(node).source;
+    follow(source, (delivered) => {
+      Vemoview.logfn(fmt('node %@: executed %@', node.id, source));
+      let first = delivered;
+      if (Array.isArray(delivered)) {
+        warn('Vemoview.Node source should resolve to a single node. Using 0th element.');
+        first = delivered[0];
+      }
+      if (first) (node.view as LegacyView).contentNodeId = (first as LegacyNode).id;
+    });
+  },
+  compileHtml(this: LegacyNode, node: LegacyNode, parent: unknown): string {
+    warn('DEPRECATED Vemoview.Node.compileHtml');
+    return compileHtml.call(this, node, parent);
+  },
+};
+
+const ITEMS_REQUIRED = "Vemoview.NodeList requires .items parameter, an expression such as Vpatch().template('Vemoview.Field')";
+
+export const nodeListEnhancer = {
+  isView: true,
+  items: null,
+  direction: null,
+  selectionMode: null,
+  itemView: null,
+  getType: () => 'Vemoview.NodeList',
+  setup(this: LegacyNode, given?: LegacyNode): Promise<true> {
+    const node = given ?? this;
+    const record = recordOf(node);
+    node.parent = record.parent;
+    node.items = record.items;
+    node.direction = record.direction ?? 'vertical';
+    node.selectionMode = record.selectionMode ?? 'SINGLE';
+    if (!node.items) return Vpromise.reject(ITEMS_REQUIRED);
+    node._itemsQuery = safe_eval(node.items);
+    node._parentQuery = node.parent ? safe_eval(node.parent) : undefined;
+    const classNames = record.classNames ?? joinedClassNames(record.name ? title2chain(record.name) : undefined, title2chain(node.direction));
+    const controller = new LegacyView({ content: [] as unknown[] });
+    node.view = viewFor(node, classNames as string | string[], { listNode: node, controller });
+    const itemView = record.itemView as LegacyNode | undefined;
+    if (!itemView) return Vpromise.resolve(true);
+    return setupNode(itemView).then(
+      (ready) => {
+        ready.stampMode = true;
+        node.itemView = ready;
+        return true as const;
+      },
+      (failure: unknown) => {
+        error(failure);
+        return true as const;
+      },
+    );
+  },
+  beforeRender(this: LegacyNode, given?: LegacyNode): void {
+    const node = given ?? this;
+    const view = node.view as LegacyView;
+    const items = follow(node._itemsQuery, (delivered) => {
+      let list = delivered;
+      if (!Array.isArray(delivered)) {
+        warn('Vemoview.NodeList.items should resolve to a node array. Created array of 1 element.');
+        list = [delivered];
+      }
+      (view.controller as LegacyView).content = list;
+      if (!node._parentQuery && !node.parentNode) {
+        const first = items?.nodesInPath?.[0]?.nodeId;
+        if (first) void NodeDBA.getNodeById(first).then((parent) => (node.parentNode = parent));
+      }
+    });
+    follow(node._parentQuery, (delivered) => {
+      let parent = delivered;
+      if (Array.isArray(delivered)) {
+        warn('Vemoview.NodeList.parent should resolve to a single node. Using 0th element.');
+        parent = delivered[0];
+      }
+      if (!node.parentNode || parent) {
+        node.parentNode = parent;
+        (view.refresh as (() => void) | undefined)?.();
+      }
+    });
+  },
+};
