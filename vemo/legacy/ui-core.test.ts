@@ -1,0 +1,135 @@
+// @vitest-environment happy-dom
+import { afterEach, beforeEach, describe, expect, it, test, vi } from 'vitest';
+import { Vemo, Vpatch, vemo_button_click, ObjectModel, Vemoview } from '../index.ts';
+import { core } from '../core.ts';
+import { completeField } from './field-inputs.ts';
+import { Button } from './button.ts';
+import { mainPaneDispatcher } from './main-pane-dispatcher.ts';
+import { Action } from './action.ts';
+
+let warnings: string[];
+beforeEach(() => {
+  vi.spyOn(console, 'log').mockImplementation(() => {});
+  warnings = [];
+  vi.spyOn(console, 'warn').mockImplementation((line: string) => void warnings.push(line));
+});
+afterEach(() => vi.restoreAllMocks());
+
+describe('Vemo.Button', () => {
+  it('numbers buttons from the registry counter, never reuses an id and keeps every button', () => {
+    const first = Vpatch('Button') as Button;
+    const second = Vpatch('Button') as Button;
+    expect(second.id).toBe(`vemo-${Number(first.id.slice(5)) + 1}`);
+    expect(core.Global.nextButtonId).toBe(Number(second.id.slice(5)) + 1);
+    expect((core.Global.Buttons as Record<string, unknown>)[first.id]).toBe(first);
+    expect(warnings).toContain('DEPRECATED: Vemo.Button has been replaced with @uikit.button');
+  });
+
+  test.each([
+    ['icon, width and height', (b: Button) => (b.setIcon('/i.png', 24, 20), b.setWidth(48).setHeight(40)), "background-image: url('/i.png'); background-size: 24px 20px; background-repeat: no-repeat;width:48px;height:40px;"],
+    ['width 0, height unset', (b: Button) => b.setWidth(0), ''],
+    ['height only', (b: Button) => b.setHeight(12), 'height:12px;'],
+  ])('style with %s', (_name, configure, style) => {
+    const button = new Button();
+    configure(button);
+    expect(button.styleText()).toBe(style);
+  });
+
+  it('writes onclick calling vemo_button_click, and escapes label, class names and the icon address', () => {
+    const button = new Button().setLabel('<b>Go</b>').setClassNames('x" onmouseover="alert(1)');
+    button.setIcon("a.png'); background: url(javascript:alert(1)", 1, 1);
+    document.body.innerHTML = button.setAction(() => 'done');
+    const element = document.querySelector('button')!;
+    expect(element.getAttributeNames().sort()).toEqual(['class', 'onclick', 'style']);
+    expect(element.getAttribute('onclick')).toBe(`vemo_button_click('${button.id}');`);
+    expect(element.textContent).toBe('<b>Go</b>');
+    expect(element.className).toBe('vemo-button x" onmouseover="alert(1)');
+    expect(element.getAttribute('style')!.match(/url\('(.*)'\); background-size/)![1]).not.toMatch(/[()']/);
+    expect(vemo_button_click(button.id)).toBe('done');
+  });
+
+  it('goes to its state instead of calling its action, and runs its action with itself as receiver', async () => {
+    const action = vi.fn();
+    const goToState = vi.spyOn(Action.prototype, 'goToState').mockResolvedValue(true);
+    const withState = new Button();
+    withState.setAction(action);
+    withState.goToState('@main_state');
+    await withState._clicked();
+    expect(goToState).toHaveBeenCalledWith('@main_state');
+    expect(action).not.toHaveBeenCalled();
+    const plain = new Button().setContext({ id: 'other', label: 'other', venue: 'Lakeside' });
+    plain.setAction(function (this: Button) {
+      return [this.id, this.label, this.venue];
+    });
+    expect(plain._clicked()).toEqual([plain.id, 'Button', 'Lakeside']);
+  });
+});
+
+test('Vpatch makes actions and buttons; "Field" and unknown kinds stay node queries', () => {
+  expect(Vpatch('Action')).toBeInstanceOf(Vemo.Action);
+  expect(Vpatch('Button')).toBeInstanceOf(Vemo.Button);
+  for (const kind of ['Field', 'Other', undefined]) expect(typeof (Vpatch(kind) as { execute?: unknown }).execute).toBe('function');
+});
+
+test('showView warns, shows a view once, and makes one instance per view class', () => {
+  class PanelView {}
+  const first = mainPaneDispatcher.showView(PanelView);
+  expect(first).toBeInstanceOf(PanelView);
+  expect(mainPaneDispatcher.showView(PanelView)).toBe(first);
+  const appended: unknown[] = [];
+  mainPaneDispatcher.viewContainer = { appendChild: (view) => appended.push(view) };
+  const other = {};
+  mainPaneDispatcher.showView(other);
+  mainPaneDispatcher.showView(other);
+  mainPaneDispatcher.viewContainer = undefined;
+  expect(appended).toEqual([other]);
+  expect(warnings).toContain('DEPRECATED Vemo.mainPaneDispatcher.showView is no longer used.  Use Vemo.MainPane.*');
+});
+
+test.each([
+  [{ type: 'text' }, 'text', { maxlength: 64 }],
+  [{ type: 'text', input: 'textarea' }, 'textarea', {}],
+  [{ type: 'longtext' }, 'textarea', { rows: 3 }],
+  [{ type: 'select' }, 'dropdown', {}],
+  [{ type: 'function' }, 'code', {}],
+  [{ type: 'json' }, 'code', {}],
+  [{ type: 'css' }, 'code', {}],
+  [{ type: 'password' }, 'password', {}],
+  [{ type: 'constructor' }, 'text', {}],
+  [{}, 'text', {}],
+  [{ type: 'text', options: { size: 3 } }, 'text', { size: 3 }],
+])('field %j takes input %s with options %j', (field, input, options) => {
+  expect(completeField(field)).toMatchObject({ input, options, validations: {} });
+});
+
+test('the deprecated records warn through Vemo.warn when created; Vemoview itself prints nothing', () => {
+  const created = ['FlotChart', 'Nav', 'Div'].map((name) => {
+    (Vemo.Components[name].dataJson.onCreate as () => void)();
+    return warnings.at(-1);
+  });
+  expect(created).toEqual([
+    'DEPRECATED: Vemo.Components[FlotChart] will be removed',
+    'DEPRECATED: Vemo.Components[Nav] will be removed',
+    'DEPRECATED: Vemo.Components[Div] will be removed',
+  ]);
+  const before = warnings.length;
+  Vemoview.warn('quiet');
+  Vemoview.log('quiet');
+  expect(warnings).toHaveLength(before);
+  expect(Vemoview.CoreNodes.map((node) => node.id)).toEqual(['@vemoview_button', '@vemoview_field']);
+  expect(Object.values(Vemoview.CoreTemplateNodes).map((template) => template.id)).toEqual(
+    ['@vemoviewcore_1', '@vemoviewcore_2', '@vemoviewcore_3', '@vemoviewcore_4', '@vemoviewcore_6', '@vemoviewcore_7', '@vemoviewcore_8', '@vemoviewcore_9'],
+  );
+});
+
+test('Vemoview resolves view classes among its own names only', () => {
+  expect(Vemoview.getViewInstance('constructor')).toBeUndefined();
+  expect(Vemoview.getViewInstance('Object')).toBeUndefined();
+  expect(Vemoview.getViewControllerInstance('Vemopatch.TaskNodeView')).toBeDefined();
+});
+
+test('the object model\'s JSON alias warns, naming Vemo.json, and codes as Vemo.json does', () => {
+  expect(ObjectModel.json.decode(ObjectModel.json.encode({ a: [1] })!)).toEqual({ a: [1] });
+  expect(warnings.filter((line) => line.startsWith('DEPRECATED') && line.includes('Vemo.json'))).toHaveLength(2);
+  expect(() => ObjectModel.json.decode('{')).toThrow();
+});
