@@ -33,6 +33,8 @@ const UNRECOGNIZED_HERE = ['actionsBefore', 'actionsAfter'] as const;
 
 const viewLayerOf = (child: LegacyChild): HTMLElement | undefined => child.view?.layer;
 const isViewObject = (value: unknown): boolean => typeof value === 'object' && value !== null && 'layer' in value;
+/** A view object itself, or a child that holds one. */
+const hasViewObject = (value: unknown): boolean => isViewObject(value) || isViewObject((value as LegacyChild | undefined)?.view);
 
 function showWithZIndex(layer: HTMLElement, forceZIndex: number | undefined): void {
   layer.style.display = 'block';
@@ -56,7 +58,7 @@ export const stackStageOperations = {
   _pushChild(this: Stage, child: unknown, trackId: string, forceZIndex?: number) {
     if (is_node_id(child)) return this._pushViewId(child as string, trackId, forceZIndex);
     // Components would first build their view object (`initSCView`), which no component here has.
-    if (child instanceof Component || isViewObject(child)) return this._pushView(child as LegacyChild, trackId, forceZIndex);
+    if (child instanceof Component || hasViewObject(child)) return this._pushView(child as LegacyChild, trackId, forceZIndex);
     return undefined;
   },
 
