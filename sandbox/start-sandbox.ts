@@ -130,6 +130,7 @@ export async function startSandbox(options: { dataDir: string; seed?: SandboxSee
         loginId: paymentGatewaySettings.loginId,
         transactionKey: paymentGatewaySettings.transactionKey,
         dataFile: join(options.dataDir, 'payment-gateway.json'),
+        seed: options.seed,
       }),
       (gateway) => gateway.apiUrl,
     );

@@ -1,6 +1,8 @@
 import { readFileSync } from 'node:fs';
 import { putHostileItems } from '../../sandbox/dynamo/hostile-items.ts';
 import { startDynamo, type DynamoSandbox } from '../../sandbox/dynamo/start.ts';
+import { startPaymentGateway, type RunningPaymentGateway } from '../../sandbox/payment-gateway/server.ts';
+import { paymentGatewaySettings } from '../../settings/payment-gateway.ts';
 import { afterAll, beforeAll, expect, test } from 'vitest';
 import { callInPage, openPage, type TestPage } from '../harness/page.ts';
 import { FORMAT_CODES, HOSTILE_FLAG, hostileName, hostileText } from '../../sandbox/hostile/hostile-texts.ts';
@@ -16,6 +18,7 @@ const venues = sandboxVenues();
 let sys: RunningTimingSystem;
 let dynamo: DynamoSandbox;
 let web: RunningWebEndpoints;
+let gateway: RunningPaymentGateway;
 let page: TestPage;
 const lines: string[] = [];
 /** Console calls whose arguments hold a hostile text: their format argument, and how many followed it. */
@@ -27,8 +30,10 @@ beforeAll(async () => {
   await putHostileItems(dynamo.endpoint);
   sys = await startTimingSystem({ port: 0, venues, defaultVenueId: sandboxDefaultVenueId, seed: 'hostile' });
   web = await startWebEndpoints({ port: 0, configFile: HOSTILE_APP_CONFIGS_FILE, locationIds: () => Object.fromEntries(venues.map((venue) => [venue.id, venue.key])) });
+  gateway = await startPaymentGateway({ port: 0, loginId: paymentGatewaySettings.loginId, transactionKey: paymentGatewaySettings.transactionKey, seed: 'hostile' });
 });
 afterAll(async () => {
+  await gateway?.close();
   await sys?.close();
   await web?.close();
   await dynamo?.close();
@@ -89,6 +94,15 @@ const SCREENS: Array<[string, () => Promise<void>]> = [
       expect(shown.about).toMatch(/^About Zavoline<img src="[^"]+">/);
       expect(shown.frames).toEqual(['', '']);
       expect(shown.opened.filter(({ url }) => /javascript:/i.test(url))).toEqual([]);
+    },
+  ],
+  [
+    'the billing screen: the hostile racer\'s e-mail in its field, a declined card told with the gateway\'s hostile reason',
+    async () => {
+      const racer = [...sys.state.customers.values()][0];
+      const shown = await call<{ toast: string; email: unknown }>('billingDeclined', gateway.apiUrl);
+      expect(shown.toast).toContain(hostileText('gateway-decline', 'This transaction has been declined.'));
+      expect(shown.email).toBe(racer.email);
     },
   ],
   [

@@ -140,6 +140,24 @@ export async function readingScreens(): Promise<{ about: string; frames: string[
   return { ...shown, opened: [...(platform.outsidePages as BrowserOutsidePages).opened] };
 }
 
+/**
+ * The billing screen opened by the home screen's operation for the signed-in racer, a card
+ * saved against a gateway that declines the zip with a hostile reason: the toast as shown.
+ */
+export async function billingDeclined(gatewayUrl: string): Promise<{ toast: string; email: unknown }> {
+  await settleScreens();
+  Object.assign((Vcomp('@authorize_net.api') as Operations).configs, { API_URL: gatewayUrl, testMode: false });
+  (Vcomp('@zavo_app.home_view') as Operations).openBillingProfile();
+  await until(() => !stage().isAnimating() && (stage().cache.viewStack as string[]).at(-1) === '@authorize_net.customer_profile');
+  const screen = Vcomp('@authorize_net.customer_profile') as Operations;
+  const values = { cardNumber: '4716200012345677', expirationDate: '2031-06', address: '1 Pit Lane', city: 'Lakeport', state: 'CA', zip: '99999' };
+  const form = screen.cache.form as Operations;
+  for (const [key, value] of Object.entries(values)) form.getFieldByKey(key).changed({ value });
+  document.querySelector<HTMLButtonElement>('#authorize-net-customer-profile button.save-billing')!.click();
+  await until(() => screen.cache._saving === false && document.querySelector('#zavo-app-toast-view')?.textContent?.includes('declined') === true);
+  return { toast: document.querySelector('#zavo-app-toast-view')!.textContent ?? '', email: form.getValueByKey('email') };
+}
+
 /** The share panel with App Configs' texts: the about text, the share address. */
 export async function sharePanel(): Promise<string> {
   await settleScreens();

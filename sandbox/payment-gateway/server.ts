@@ -9,9 +9,10 @@
  */
 import { timingSafeEqual } from 'node:crypto';
 import { createServer, type ServerResponse } from 'node:http';
+import { hostileText, type SandboxSeed } from '../hostile/hostile-texts.ts';
 import { listenOnLoopback, readBody, SandboxControls } from '../loopback-server.ts';
 import { GatewayLedger, type StoredProfile } from './gateway-ledger.ts';
-import { OPERATIONS, type GatewayMessage } from './gateway-operations.ts';
+import { DECLINED, OPERATIONS, type GatewayMessage } from './gateway-operations.ts';
 import { isKnownRequest, shapeFault } from './request-shapes.ts';
 import { maskedCard } from './test-cards.ts';
 
@@ -84,7 +85,10 @@ function masked(value: unknown): unknown {
 
 const isRecord = (value: unknown): value is Record<string, unknown> => typeof value === 'object' && value !== null && !Array.isArray(value);
 
-export async function startPaymentGateway(options: { port: number; loginId: string; transactionKey: string; dataFile?: string }): Promise<RunningPaymentGateway> {
+/** With the hostile seed, a decline is told with a hostile reason. */
+const HOSTILE_DECLINED: GatewayMessage = { code: DECLINED.code, text: hostileText('gateway-decline', DECLINED.text) };
+
+export async function startPaymentGateway(options: { port: number; loginId: string; transactionKey: string; dataFile?: string; seed?: SandboxSeed }): Promise<RunningPaymentGateway> {
   const controls = new SandboxControls<PaymentGatewaySwitches, ReceivedRequest>((text) => ({ messages: { resultCode: 'Error', message: [{ code: 'E00001', text }] } }));
   const ledger = new GatewayLedger(options.dataFile);
 
@@ -126,7 +130,10 @@ export async function startPaymentGateway(options: { port: number; loginId: stri
     const forced = controls.switches.errorFor;
     if (isRecord(forced) && Object.hasOwn(forced, name)) return failure(response, [GENERAL, { code: 'E00027', text: String(forced[name]) }]);
     const outcome = OPERATIONS[name](ledger, body as Record<string, unknown>);
-    if ('reason' in outcome) return failure(response, [GENERAL, outcome.reason], outcome.reply);
+    if ('reason' in outcome) {
+      const reason = options.seed === 'hostile' && outcome.reason === DECLINED ? HOSTILE_DECLINED : outcome.reason;
+      return failure(response, [GENERAL, reason], outcome.reply);
+    }
     answer(response, 200, { ...outcome.reply, messages: { resultCode: 'Ok', message: [OK] } });
   }
 

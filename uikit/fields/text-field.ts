@@ -42,7 +42,8 @@ export const uikitTextField: AppNode = {
     },
     changed(this: Field, input: HTMLInputElement): void {
       const text = input.value;
-      log(fmt('changed %@: %@', this.inputs.key, text));
+      // A field marked private (a card number) tells the log only the length of what was typed.
+      log(this.inputs.private === true ? fmt('changed %@ (%@ characters)', this.inputs.key, text.length) : fmt('changed %@: %@', this.inputs.key, text));
       takeChange(this, text, { remember: true, validate: () => this.validate() });
     },
     ...validatingOperations(TEXT_RULES),

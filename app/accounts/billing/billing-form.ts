@@ -16,7 +16,7 @@ export function billingFields(email: unknown, customer: CustomerProfileRecord, p
   const billTo = payment.billTo;
   return [
     { ...required('email', 'Email', email), validations: { required: true, email: true }, autocapitalize: false, autocorrect: false },
-    { ...required('cardNumber', 'Credit Card Number', ''), validations: { required: true, credit_card: true }, autocorrect: false },
+    { ...required('cardNumber', 'Credit Card Number', ''), validations: { required: true, credit_card: true }, autocorrect: false, private: true },
     { node: '@uikit.text_field', key: 'expirationDate', label: 'Expiration Date', value: customer.expirationDate, html: '<span class="field-hint">YYYY-MM</span>' },
     required('address', 'Billing Address', billTo.address),
     required('city', 'City', billTo.city),

@@ -2,9 +2,12 @@
 // The billing screen against the sandbox payment gateway, with the real account nodes.
 import { afterAll, beforeAll, beforeEach, describe, expect, test, vi } from 'vitest';
 import { Vcomp } from '../../../vemo/component/index.ts';
+import { core } from '../../../vemo/core.ts';
 import { LocalStorage } from '../../../vemo/local-storage.ts';
 import { buildNodes } from '../../../uikit/testing/kit-fixture.ts';
 import { paymentGatewayNodes } from '../../../modules/payment-gateway/nodes.ts';
+import { gatewayApi } from '../../../modules/payment-gateway/gateway-api.ts';
+import { paymentGatewayModule } from '../../../modules/payment-gateway/payment-gateway.ts';
 import { paymentGatewaySettings } from '../../../settings/payment-gateway.ts';
 import { startPaymentGateway, type RunningPaymentGateway } from '../../../sandbox/payment-gateway/server.ts';
 import { componentOverrides } from '../../shell/component-overrides.ts';
@@ -13,6 +16,7 @@ import { eventually, profile, showScreen, told, type, useAccountsApp } from '../
 import { signInTestRacer } from '../testing/signed-in-racer.ts';
 import { testRacer } from '../testing/test-racer.ts';
 import { CUSTOMER_PROFILE_KEY, PAYMENT_PROFILE_KEY } from './billing-records.ts';
+import { customerProfile } from './customer-profile.ts';
 import { billingNodes } from './nodes.ts';
 
 useAccountsApp();
@@ -130,6 +134,25 @@ describe('saving', () => {
     const toast = document.querySelector('#zavo-app-toast-view');
     expect(toast?.textContent).toContain(hostile);
     expect(toast?.querySelector('img')).toBeNull();
+  });
+
+  test('in debug mode a save prints neither the card number nor the credentials; neither sits in a definition, the override list or the configs', async () => {
+    core.DEBUG_MODE = true;
+    try {
+      open();
+      fill({ cardNumber: CARD, expirationDate: '2031-06', ...ADDRESS });
+      await save();
+    } finally {
+      core.DEBUG_MODE = false;
+    }
+    const printed = (['log', 'warn', 'error'] as const).flatMap((level) => vi.mocked(console[level]).mock.calls.map((args) => args.map(String).join(' '))).join('\n');
+    expect(printed).toContain('@authorize_net.customer_profile loaded');
+    const kept = JSON.stringify([gatewayApi, paymentGatewayModule, customerProfile, componentOverrides(), api().configs]);
+    for (const secret of [paymentGatewaySettings.loginId, paymentGatewaySettings.transactionKey]) {
+      expect(printed).not.toContain(secret);
+      expect(kept).not.toContain(secret);
+    }
+    expect(printed).not.toContain(CARD);
   });
 
   test('a merchant customer id handed over by the hook is sent in place of the signed-in racer\'s', async () => {
