@@ -1,11 +1,12 @@
 /**
  * Every outside system the app talks to, started on 127.0.0.1: the DynamoDB engine with
- * the app's tables, the S3 server with the profile-photo bucket, the venues' timing
- * systems, Facebook's sign-in and Graph, the server jobs that fill the race and live tables,
- * the race-photo service, the chain's web endpoints, the e-mail service, the payment gateway,
- * the chart library and the maps and places library. With a data folder, what they store
- * survives a restart. A port that another program holds ends the start with one line naming
- * the service and the setting that moves it. With `freePorts`, every service listens on a port the system picks,
+ * the app's tables (seeded with the reward catalogue and lap-time boards), the S3 server
+ * with the profile-photo bucket, the venues' timing systems, Facebook's sign-in and Graph,
+ * the server jobs that fill the race and live tables, the race-photo service, the chain's
+ * web endpoints, the e-mail service, the payment gateway, the chart library and the maps
+ * and places library. With a data folder, what they store survives a restart. A port that
+ * another program holds ends the start with one line naming the service and the setting
+ * that moves it. With `freePorts`, every service listens on a port the system picks,
  * and `settings` names them, so a test run beside `npm start` talks to its own services only.
  */
 import { join } from 'node:path';
@@ -22,6 +23,7 @@ import { timingSystemSettings } from '../settings/timing-system.ts';
 import { webEndpointSettings } from '../settings/web-endpoints.ts';
 import { chartsSettings } from '../settings/charts.ts';
 import { startCharts } from './charts/server.ts';
+import { putGameSeed } from './dynamo/game-seed.ts';
 import { putHostileItems } from './dynamo/hostile-items.ts';
 import { startDynamo } from './dynamo/start.ts';
 import type { SandboxSeed } from './hostile/hostile-texts.ts';
@@ -75,6 +77,7 @@ export async function startSandbox(options: { dataDir: string; seed?: SandboxSee
       (port) => startDynamo({ port, dataDir: join(options.dataDir, 'dynamo') }),
       (running) => running.endpoint,
     );
+    await putGameSeed(dynamo.endpoint);
     if (hostile) await putHostileItems(dynamo.endpoint);
     await service(
       'S3 (s3rver)', 'S3_PORT', objectStorageSettings.port,
