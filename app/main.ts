@@ -7,6 +7,7 @@ import '../css/home.css';
 import '../css/reading.css';
 import '../css/locations.css';
 import '../css/race-boards.css';
+import '../css/rewards.css';
 import { installBackControl } from '../platform/back-control.ts';
 import { installBrowserPlatform } from '../platform/browser-platform.ts';
 import { platform } from '../platform/ports.ts';

@@ -7,6 +7,7 @@ import { mkdirSync, writeFileSync } from 'node:fs';
 import { dirname, resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { academyPictures } from './pictures/academy-pictures.ts';
+import { gamePictures } from './pictures/game-pictures.ts';
 import { homePictures } from './pictures/home-pictures.ts';
 import { photoBoothPictures } from './pictures/photo-booth-pictures.ts';
 import type { Picture } from './pictures/picture.ts';
@@ -17,7 +18,7 @@ import { trackThumbs } from './pictures/track-thumbs.ts';
 
 const ROOT = resolve(dirname(fileURLToPath(import.meta.url)), '..');
 
-const pictures: Picture[] = [...homePictures, ...academyPictures, ...trackThumbs, ...profilePictures, ...racePictures, ...photoBoothPictures];
+const pictures: Picture[] = [...homePictures, ...academyPictures, ...trackThumbs, ...profilePictures, ...racePictures, ...photoBoothPictures, ...gamePictures];
 
 function encoded(raster: Raster, picture: Picture): Buffer | string {
   const { path } = picture;

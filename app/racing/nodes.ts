@@ -17,6 +17,10 @@ import { raceResults, raceResultsHeader, raceResultsStage, raceResultsTabs } fro
 import { raceResultsHistory, raceResultsStats } from './race-results-pages.ts';
 import { raceResultsLatest } from './race-results-latest.ts';
 import { speedScreen, SPEED_SCREEN_ID } from './speed-screen/speed-screen.ts';
+import { rewardCurrency, REWARDS_ID } from './reward-currency.ts';
+import { rewardsTransactions } from './rewards-transactions.ts';
+import { rewardToast, rewardToastCoin } from './reward-toasts.ts';
+import { rewardEarned } from './reward-earned.ts';
 
 /** The app database, its record models, their default queries and the nodes that only read them. */
 export const racingDataNodes: Array<[string, AppNode]> = [
@@ -61,6 +65,11 @@ export const racingScreenNodes: Array<[string, AppNode]> = [
   ['@zavo_app.race_results_header', raceResultsHeader],
   ['@zavo_app.race_results_latest', raceResultsLatest],
   [SPEED_SCREEN_ID, speedScreen],
+  [REWARDS_ID, rewardCurrency],
+  ['@zavo_app.rewards_transactions', rewardsTransactions],
+  ['@zavo_app.reward_toast_coin', rewardToastCoin],
+  ['@zavo_app.reward_toast', rewardToast],
+  ['@zavo_app.reward_earned', rewardEarned],
 ];
 
 export const racingNodes: Array<[string, AppNode]> = [...racingDataNodes, ...racingScreenNodes];

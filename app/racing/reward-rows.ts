@@ -30,6 +30,15 @@ export function confirmationLine(id: unknown, timeCreated: unknown): string {
   return 'Confirmation: ' + text(id).slice(0, 8).toUpperCase() + '\u00a0\u00a0\u00a0' + date;
 }
 
+/** One transaction: its reward's readable name, the amount and the confirmation line. */
+export function rewardTxnMarkup(txn: unknown): string {
+  return (
+    `<div class="reward-txn"><div class="reward-name">${escapeHtml(readableRewardName(attr(txn, 'reward_name')))}</div>` +
+    `<div class="reward-amount">${amountMarkup(attr(txn, 'debit'), attr(txn, 'credit'))}</div>` +
+    `<div class="reward-date">${escapeHtml(confirmationLine(attr(txn, 'id'), attr(txn, 'timeCreated')))}<br>${escapeHtml(attr(txn, 'zavolocation_id'))}</div></div>`
+  );
+}
+
 type Row = Component & { inputs: { node?: unknown } };
 
 /** These rows only log their id when their layer is attached or redrawn. */
@@ -55,13 +64,9 @@ export const racerRewardTxnListItem: AppNode = {
     ...layerLogs,
   },
   html(this: Row): string {
-    const txn = this.inputs.node;
-    if (!txn) return 'No data';
-    return (
-      `<div class="reward-txn"><div class="reward-name">${escapeHtml(readableRewardName(attr(txn, 'reward_name')))}</div>` +
-      `<div class="reward-amount">${amountMarkup(attr(txn, 'debit'), attr(txn, 'credit'))}</div>` +
-      `<div class="reward-date">${escapeHtml(confirmationLine(attr(txn, 'id'), attr(txn, 'timeCreated')))}<br>${escapeHtml(attr(txn, 'zavolocation_id'))}</div></div>`
-    );
+    // A record travels into the input as its resource path; the read copy resolves it.
+    const txn = this.getInput('node');
+    return txn ? rewardTxnMarkup(txn) : 'No data';
   },
 };
 

@@ -1,0 +1,226 @@
+/**
+ * `@zavo_app.rewards`: the reward currency Zavo Brix. It keeps the catalogue of rewards the
+ * app earns by, the signed-in racer's balance (from one live query for the whole run, which
+ * follows the racer who is signed in), earns rewards, and draws the rewards screen.
+ *
+ * An earning names the event it is for (a race, a challenge), and its transaction's id is
+ * made from racer, reward and event, written "create only": earning one event twice writes
+ * nothing the second time and shows no toasts, and no earning can replace a staff
+ * deduction. The toasts follow a save that went through, never a failed one.
+ */
+import SparkMD5 from 'spark-md5';
+import type { AppNode } from '../../vemo/app-node.ts';
+import type { Component } from '../../vemo/component/component.ts';
+import { Hooks } from '../../vemo/hooks.ts';
+import { error, log, warn } from '../../vemo/log.ts';
+import { escapeHtml } from '../../vemo/markup.ts';
+import { Timing } from '../../vemo/timing.ts';
+import { toText } from '../../vemo/values.ts';
+import { Time } from '../../vemobase/clock.ts';
+import type { QueryFailure } from '../../storage/dbkit/query.ts';
+import { CREATE_ONLY, isConditionRefusal } from '../../storage/cloud/write-condition.ts';
+import { optionalComponent, type AnyComponent } from '../shell/optional-components.ts';
+import { attr } from './racing-stats.ts';
+import { ALL_RECORDS } from './record-queries.ts';
+import { rewardBalance } from './reward-balance.ts';
+import { showRewardToastPair } from './reward-toasts.ts';
+import { pushIfPresent, trackPageView } from './screens.ts';
+
+export const REWARDS_ID = '@zavo_app.rewards';
+export const LOGIN_TO_EARN = 'Login to start earning rewards';
+export const BALANCE_NOT_AVAILABLE = 'Balance not available';
+export const TOAST_DELAY_MS = 2000;
+export const PRIZE_TABLE = './static/images/rewards/zavobrixrewards.jpg';
+
+type Listener = () => void;
+
+interface RewardsCache {
+  _catalogue: Record<string, AnyComponent>;
+  _transactions: unknown[];
+  /** Absent until the first result for the racer the query follows. */
+  _balance?: number;
+  _balanceFailed?: boolean;
+  _balanceQuery?: AnyComponent;
+  _balanceRacer?: string;
+  _listeners?: Set<Listener>;
+}
+
+export type RewardsNode = Component & {
+  cache: RewardsCache;
+  loadRewards(): void;
+  getRewardByName(name: string): AnyComponent | undefined;
+  _loadBalance(racer: string): void;
+  _loadCatalogue(): void;
+  _didLoadBalance(items: unknown[], failure?: QueryFailure): void;
+};
+
+const isGiven = (value: unknown): boolean => value !== undefined && value !== null && value !== '';
+const signedInRacer = (): unknown => optionalComponent('@zavo_app.user_profile')?.getUserId?.();
+
+/** The transaction id of one earning: the same racer, reward and event always give the same id. */
+export function earningId(racer: unknown, rewardName: string, event: unknown): string {
+  return SparkMD5.hash(JSON.stringify([toText(racer), rewardName, toText(event)]));
+}
+
+const balanceInputs = (racer: string) => ({
+  where: { AND: [{ column: 'racer_id', '=': racer }, { column: 'aws_partition_id', '=': 1 }] },
+  indexes: { 'racer_id-index': ['racer_id'] },
+  limit: { ...ALL_RECORDS },
+});
+
+const CATALOGUE_INPUTS = {
+  where: { AND: [{ column: 'aws_partition_id', '=': 1 }, { column: 'isLive', '=': 1 }] },
+  indexes: { 'aws_partition_id-index': ['aws_partition_id'] },
+};
+
+function balanceMarkup(cache: RewardsCache): string {
+  const figure = cache._balance === undefined ? '' : `<span class="balance-figure">${escapeHtml(cache._balance)}</span> ZavoBrix`;
+  const failed = cache._balanceFailed ? `<div class="balance-failed">${escapeHtml(BALANCE_NOT_AVAILABLE)}</div>` : '';
+  const waiting = cache._balance === undefined && !cache._balanceFailed ? '<i class="loading-spinner icon-spin2 animate-spin"></i>' : '';
+  return `<div class="balance-box">${figure}${waiting}${failed}</div>`;
+}
+
+const list = (items: string[]) => `<ul>${items.map((item) => `<li>${escapeHtml(item)}</li>`).join('')}</ul>`;
+
+export const rewardCurrency: AppNode = {
+  name: 'Rewards',
+  singleton: true,
+  cache: { _catalogue: {}, _transactions: [] },
+  functions: {
+    load(this: RewardsNode) {
+      this.loadRewards();
+    },
+    didUserLogin(this: RewardsNode) {
+      this.loadRewards();
+    },
+    didResume(this: RewardsNode) {
+      this.loadRewards();
+    },
+
+    loadRewards(this: RewardsNode) {
+      const racer = signedInRacer();
+      if (!isGiven(racer)) return;
+      this._loadBalance(toText(racer));
+      this._loadCatalogue();
+    },
+
+    /** One live query for the run: another racer gets it with their filter, and no number until it answers. */
+    _loadBalance(this: RewardsNode, racer: string) {
+      const query = this.cache._balanceQuery;
+      if (racer !== this.cache._balanceRacer) {
+        this.cache._balanceRacer = racer;
+        this.cache._balance = undefined;
+        this.cache._balanceFailed = false;
+        this.cache._transactions = [];
+        if (query) return void query.setInputs(balanceInputs(racer));
+      } else if (query) {
+        return void query.refresh();
+      }
+      const model = optionalComponent('@zavo.racer_reward_txn_model');
+      if (typeof model?.queryLiveReload !== 'function') return;
+      this.cache._balanceQuery = model.queryLiveReload(balanceInputs(racer), (items: unknown[], failure?: QueryFailure) =>
+        this._didLoadBalance(items, failure));
+    },
+
+    _didLoadBalance(this: RewardsNode, items: unknown[], failure?: QueryFailure) {
+      // A run for the racer before is still answering: it is not this racer's balance.
+      if (items.some((transaction) => toText(attr(transaction, 'racer_id')) !== this.cache._balanceRacer)) return;
+      if (failure) {
+        this.cache._balanceFailed = true;
+      } else {
+        this.cache._balanceFailed = false;
+        this.cache._transactions = [...items];
+        this.cache._balance = rewardBalance(items);
+      }
+      this.refresh();
+      for (const listener of this.cache._listeners ?? []) listener();
+    },
+
+    _loadCatalogue(this: RewardsNode) {
+      const model = optionalComponent('@zavo.reward_model');
+      if (typeof model?.query !== 'function') return;
+      model.query({ ...CATALOGUE_INPUTS }, (found: AnyComponent[], failure?: QueryFailure) => {
+        if (failure) return;
+        for (const reward of found) if (reward.get('type') === 'earn') this.cache._catalogue[toText(reward.get('name'))] = reward;
+      });
+    },
+
+    getRewardByName(this: RewardsNode, name: string) {
+      return Object.hasOwn(this.cache._catalogue, name) ? this.cache._catalogue[name] : undefined;
+    },
+    getBalance(this: RewardsNode): number | undefined {
+      return this.cache._balance;
+    },
+    getTransactions(this: RewardsNode): unknown[] {
+      return this.cache._transactions;
+    },
+    didLoadBalanceFail(this: RewardsNode): boolean {
+      return this.cache._balanceFailed === true;
+    },
+    /** Calls `listener` after each balance result; gives the function that stops it. */
+    onBalanceResult(this: RewardsNode, listener: Listener): () => void {
+      (this.cache._listeners ??= new Set()).add(listener);
+      return () => this.cache._listeners?.delete(listener);
+    },
+
+    openRewardsTransactions() {
+      pushIfPresent('@zavo_app.rewards_transactions');
+    },
+
+    /**
+     * Earns `rewardName` for the signed-in racer, once per `event` when one is named.
+     * Nobody waits for it: what the racer sees are the toasts, or the sign-in hint.
+     */
+    doEarnReward(this: RewardsNode, rewardName: string, event?: unknown) {
+      trackPageView('EarnReward: ' + toText(rewardName));
+      const reward = this.getRewardByName(rewardName);
+      if (!reward) return void warn(`@zavo_app.rewards.doRewardEarnedToast - reward not found: ${toText(rewardName)}`);
+      const racer = signedInRacer();
+      if (!isGiven(racer)) return void Hooks.run('@zavo_app', 'hookOnUserInfo', { message: LOGIN_TO_EARN });
+      const model = optionalComponent('@zavo.racer_reward_txn_model');
+      if (typeof model?.create !== 'function') return void error('@zavo_app.rewards: no reward transactions in this build');
+      const fields = {
+        ...(isGiven(event) ? { id: earningId(racer, rewardName, event) } : {}),
+        reward_id: reward.get('id'),
+        racer_id: racer,
+        reward_name: reward.get('name'),
+        debit: reward.get('value'),
+        timeCreated: Time.now(),
+      };
+      let saved = false;
+      let due = false;
+      const show = () => showRewardToastPair(reward.get('value'), reward.get('description'));
+      Timing.delayOnce(TOAST_DELAY_MS, () => {
+        due = true;
+        if (saved) show();
+      });
+      Promise.resolve(model.create(fields).save(null, CREATE_ONLY)).then(
+        () => {
+          saved = true;
+          if (due) show();
+        },
+        (failure: unknown) => {
+          if (isConditionRefusal(failure)) log(`@zavo_app.rewards: ${rewardName} was earned for this event already`);
+          else error(`@zavo_app.rewards could not save the earning of ${rewardName}: ${String(failure)}`);
+        },
+      );
+    },
+  },
+  html(this: RewardsNode): string {
+    trackPageView('Rewards');
+    const racer = escapeHtml(signedInRacer() ?? '');
+    return (
+      '<div class="rewards-screen"><h2>Zavoline Rewards</h2>' +
+      `<section><h3>Your Balance:</h3><a class="history-link"${this.actionOnClick('openRewardsTransactions')}>Transaction History</a>${balanceMarkup(this.cache)}</section>` +
+      `<section><h3>How to Get Zavo Brix</h3>${list(['Race the Virtual Racer Grand Prix', 'Beat your best lap on Virtual Racer', 'Log in to a Zavoline Location'])}</section>` +
+      '<section><h3>How to Claim Zavo Brix Rewards</h3><ul>' +
+      '<li>Look at the values of typical prizes on the table below.</li>' +
+      '<li>Walk up to the front desk and claim your prize.</li>' +
+      `<li>You will need to give staff your customer name and ID:<div class="customer-id-box">ID# ${racer}</div></li>` +
+      '<li>Get your PRIZE.</li>' +
+      '<li>Staff will deduct the value of the points in your account.</li>' +
+      '<li>Please note that all Zavo Brix Rewards Points have a 365 day expiration.</li></ul></section>' +
+      `<img class="prize-table" src="${PRIZE_TABLE}" alt="Prize table"></div>`
+    );
+  },
+};

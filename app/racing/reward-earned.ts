@@ -1,0 +1,39 @@
+/**
+ * `@zavo_app.reward_earned`: a full-screen "You've Got Zavo Brix!" for one reward, in
+ * landscape, whose Continue goes home. No screen of the app pushes it.
+ */
+import type { AppNode } from '../../vemo/app-node.ts';
+import type { Component } from '../../vemo/component/component.ts';
+import { log } from '../../vemo/log.ts';
+import { escapeHtml } from '../../vemo/markup.ts';
+import { optionalComponent } from '../shell/optional-components.ts';
+import { trackPageView } from './screens.ts';
+import { STARBURSTS } from './starbursts.ts';
+
+type View = Component & { inputs: { reward?: { type?: unknown; debit?: unknown; description?: unknown } } };
+
+export const rewardEarned: AppNode = {
+  name: 'Reward Earned',
+  singleton: true,
+  inputs: { reward: { type: 'newPersonalBestLapTime', lapTime: '1:21' } },
+  functions: {
+    doContinue() {
+      optionalComponent('@zavo_app.main_toolbar')?.actionGoHome?.();
+    },
+    didPopView(this: View) {
+      log(`${this.id} didPopView`);
+    },
+  },
+  html(this: View): string {
+    trackPageView('Reward: Earned');
+    optionalComponent('@device.orientation')?.lockOrientation?.('landscape');
+    const reward = this.inputs.reward ?? {};
+    return (
+      `<div class="reward-earned">${reward.type === 'raceCompleted' ? '' : STARBURSTS}` +
+      `<div class="reward-earned-content"><h2>You've Got Zavo Brix!</h2>` +
+      `<div class="reward-earned-amount"><i class="icon-trophy large"></i><span>${escapeHtml(reward.debit)}</span></div>` +
+      `<p>${escapeHtml(reward.description)}</p>` +
+      `<button type="button" class="btn primary"${this.actionOnClick('doContinue')}>Continue</button></div></div>`
+    );
+  },
+};

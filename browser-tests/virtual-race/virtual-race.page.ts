@@ -1,0 +1,77 @@
+/**
+ * Page side of the virtual race's and the rewards' browser tests: the whole app booted as the
+ * page entry boots it, its cloud stores pointed at the test's DynamoDB service (seeded with
+ * the reward catalogue and boards), with the test racer signed in.
+ */
+import '../../css/icons.css';
+import '../../css/home.css';
+import '../../css/race-boards.css';
+import '../../css/rewards.css';
+import { Vcomp } from '../../vemo/component/index.ts';
+import { dbkitAwsDynamodbAdaptor } from '../../storage/cloud/dbkit-aws-dynamodb-adaptor.ts';
+import { awsDynamodb } from '../../storage/cloud/aws-dynamodb.ts';
+import { signInTestRacer, type TestRacer } from '../../app/accounts/testing/signed-in-racer.ts';
+import { bootApp } from '../app/app.page.ts';
+import { pause, until } from '../harness/page-waits.ts';
+
+// eslint-disable-next-line @typescript-eslint/no-explicit-any
+type Any = any;
+
+const stage = () => Vcomp('@zavo_app.main_stage') as Any;
+
+
+export async function boot(services: { dynamo: string }, racer: TestRacer) {
+  Object.assign(dbkitAwsDynamodbAdaptor.configs as object, { endpoint: services.dynamo, sslEnabled: false });
+  Object.assign(awsDynamodb.configs as object, { endpoint: services.dynamo, sslEnabled: false });
+  await bootApp();
+  await signInTestRacer({ racer });
+  (Vcomp('@zavo_app.rewards') as Any).didUserLogin();
+}
+
+const text = (selector: string) => document.querySelector(selector)?.textContent?.trim();
+const tile = (label: string) => [...document.querySelectorAll<HTMLElement>('#menu > button.menu')].find((button) => button.textContent?.trim() === label);
+
+export function stackNow(): string[] {
+  return [...stage().cache.viewStack];
+}
+
+/** The home tile "Zavo Rewards", then the screen as the racer sees it once the balance came. */
+export async function openRewards() {
+  tile('Zavo Rewards')!.click();
+  await until(() => document.querySelector('.rewards-screen .balance-figure'));
+  await until(() => !stage().isAnimating());
+  return { balance: text('.rewards-screen .balance-box'), id: text('.customer-id-box'), stack: stackNow() };
+}
+
+export function earn(name: string, event?: string) {
+  (Vcomp('@zavo_app.rewards') as Any).doEarnReward(name, event);
+}
+
+/** Waits for the pair, then for the coin's first turn. */
+export async function rewardPair() {
+  const coin = (await until(() => document.querySelector<HTMLElement>('.reward-coin'), 6000))!;
+  await until(() => coin.style.transform !== '', 2000);
+  await pause(300);
+  const card = document.querySelector<HTMLElement>('.reward-card')!.getBoundingClientRect();
+  const round = coin.getBoundingClientRect();
+  return {
+    amount: coin.textContent,
+    heading: text('.reward-card .reward-heading'),
+    body: text('.reward-card .reward-body'),
+    coinAbove: Number(getComputedStyle(coin.closest('.zavo-app-reward-toast-coin') as Element).zIndex) > Number(getComputedStyle(document.querySelector('.reward-card')!.closest('.zavo-app-reward-toast') as Element).zIndex),
+    coinLeftOfText: round.right <= card.left + 150,
+    onScreen: card.bottom <= window.innerHeight && card.top > 0,
+  };
+}
+
+export async function balanceReads(figure: string) {
+  await until(() => text('.rewards-screen .balance-figure') === figure, 8000);
+  return text('.rewards-screen .balance-box');
+}
+
+export async function openHistory() {
+  (document.querySelector('.rewards-screen .history-link') as HTMLElement).click();
+  await until(() => document.querySelector('.rewards-history .reward-txn') || document.querySelector('.rewards-history .html-empty'));
+  await until(() => !stage().isAnimating());
+  return [...document.querySelectorAll('.rewards-history .reward-txn .reward-name')].map((name) => name.textContent);
+}
