@@ -23,6 +23,7 @@ test('each start shows only the legacy layers\' effects: one dispatcher warning,
       stopped: [true, true],
       singletons: [true, true],
       stageMarkup: 'Stage StageName',
+      stageStyle: ['rgb(255, 255, 255)', 'none'],
       fastClickAttaches: 1,
       attachedToBody: true,
     });

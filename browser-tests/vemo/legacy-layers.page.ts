@@ -12,6 +12,7 @@ export interface LegacyOutcome {
   singletons: boolean[];
   stageMarkup: string;
   stageClasses: string[];
+  stageStyle: string[];
   fastClickAttaches: number;
   attachedToBody: boolean;
 }
@@ -38,6 +39,17 @@ interface Factory {
   html(): string;
 }
 
+/** What the app's style sheet gives an element of the stage's class (no element of the page has it). */
+function stageStyle(): string[] {
+  const probe = document.createElement('div');
+  probe.className = 'vemoview-stack-stage';
+  document.body.appendChild(probe);
+  const style = getComputedStyle(probe);
+  const seen = [style.backgroundColor, style.borderTopStyle];
+  probe.remove();
+  return seen;
+}
+
 export async function legacyOutcome(): Promise<LegacyOutcome> {
   const factories = LEGACY_NODES.map((id) => Vcomp(id) as Factory);
   const stage = factories[1];
@@ -48,6 +60,7 @@ export async function legacyOutcome(): Promise<LegacyOutcome> {
     singletons: factories.map((factory) => factory.singleton !== false),
     stageMarkup: stage.html(),
     stageClasses: stage.className,
+    stageStyle: stageStyle(),
     fastClickAttaches: fastClick.attachedTo.length,
     attachedToBody: fastClick.attachedTo[0] === document.body,
   };

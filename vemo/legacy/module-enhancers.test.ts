@@ -18,6 +18,7 @@ function enhanced(template: string, id: string, record: Record<string, unknown>)
 
 let warnings: string[];
 beforeEach(async () => {
+  vi.spyOn(console, 'log').mockImplementation(() => {});
   await freshStore();
   core.DEBUG_MODE = true;
   warnings = [];
@@ -105,5 +106,17 @@ describe('component-node set-up', () => {
     const node = enhanced('Vemoview.ComponentNode', '@legacy.child', { extends: '@legacy.nowhere' });
     await expect(setupNode(node)).rejects.toThrow('Could not find Vemoview.ComponentNode to extend: @legacy.nowhere');
     expect(node.didVemoSetup).toBeUndefined();
+  });
+});
+
+describe('state nodes', () => {
+  it('warn at set-up; start gives back the promise onStart gives, else a promise of true', async () => {
+    const started = Promise.resolve('entered');
+    const withPromise = enhanced('Vemo.State', '@s.main', { name: 'MainState', onStart: () => started });
+    await setupNode(withPromise);
+    expect(warnings[0]).toBe('DEPRECATED pattern: Vemo.AppNode[@s.main].template: Vemo.State.  Please use Vemo.AppNodes[].instantiates = @uikit.node_view instead.');
+    expect((withPromise.start as () => unknown).call(withPromise)).toBe(started);
+    const plain = enhanced('Vemo.State', '@s.plain', { name: 'Plain', onStart: () => 'done' });
+    expect(await (plain.start as () => Promise<unknown>).call(plain)).toBe(true);
   });
 });

@@ -8,13 +8,13 @@ import { compile_patch, onInputArrayChange } from '../component/node-sources.ts'
 import { Wire } from '../component/patch-wire.ts';
 import { fmt } from '../format.ts';
 import { title2chain } from '../ids.ts';
-import { logfn } from '../log.ts';
 import { NodeObservers } from '../node-observers.ts';
 import { Vpromise } from '../promise.ts';
 import { componentRecord, registerComponentRecord } from './components.ts';
 import { copyMissingMembers, joinedClassNames, LegacyView, moduleClassName, recordOf, type LegacyNode } from './legacy-node.ts';
 import { operationFrom, type Operation } from './operation-text.ts';
 import { ProcessNode } from './process-node.ts';
+import { Vemopatch } from './vemopatch.ts';
 
 export class TaskNodeView extends LegacyView {}
 export class WireNodeView extends LegacyView {}
@@ -62,7 +62,7 @@ function writeOutput(node: LegacyNode, key: string, value: unknown, save: boolea
 function taskSetup(this: LegacyNode): void {
   const node = this;
   const record = recordOf(node);
-  logfn(node.id);
+  Vemopatch.logfn(node.id);
   if (record.defineComponent) {
     const name = String(record.defineComponent);
     registerComponentRecord(name, componentRecord('_c_' + name, 'Vemopatch.TaskNode', record));
@@ -114,7 +114,7 @@ function taskSetup(this: LegacyNode): void {
 function wireSetup(this: LegacyNode): void {
   const node = this;
   const record = recordOf(node);
-  logfn(node.id);
+  Vemopatch.logfn(node.id);
   const wire = new Wire().setType(record.type).setConfigs((record.configs as Record<string, unknown>) ?? {});
   wire.setSource(record.source).setDestination(record.destination).setHtml(record.html).create();
   let sourceValue: unknown;
@@ -125,7 +125,7 @@ function wireSetup(this: LegacyNode): void {
       const source = compile_patch(wire.source) as NodeQueryLike | false;
       if (source) {
         source.registerObserver((value) => {
-          logfn(fmt('wire source changed %@', value));
+          Vemopatch.logfn(fmt('wire source changed %@', value));
           sourceValue = value;
         });
         source.execute();
@@ -149,7 +149,7 @@ function wireSetup(this: LegacyNode): void {
 function workerSetup(this: LegacyNode): void {
   const node = this;
   const record = recordOf(node);
-  logfn(node.id);
+  Vemopatch.logfn(node.id);
   const component = nodeComponent(node).setHtml(operationFrom(record.html));
   Object.assign(component, {
     render: renderInto(node, component.html),
@@ -163,7 +163,7 @@ function workerSetup(this: LegacyNode): void {
 }
 
 function debugLine(this: LegacyNode): void {
-  logfn(String(this.id));
+  Vemopatch.logfn(String(this.id));
 }
 
 export const taskNodeEnhancer = {
@@ -174,7 +174,7 @@ export const taskNodeEnhancer = {
   setup: taskSetup,
   beforeRender: debugLine,
   doTick(this: LegacyNode) {
-    logfn(String(this.id));
+    Vemopatch.logfn(String(this.id));
     (this.component as { tick?: () => void } | null)?.tick?.();
   },
 };

@@ -11,6 +11,7 @@ import { enhanceNode } from './enhance-node.ts';
 import { ProcessNode } from './process-node.ts';
 
 beforeEach(async () => {
+  vi.spyOn(console, 'log').mockImplementation(() => {});
   await freshStore();
   core.DEBUG_MODE = false;
 });

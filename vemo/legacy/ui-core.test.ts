@@ -133,3 +133,15 @@ test('the object model\'s JSON alias warns, naming Vemo.json, and codes as Vemo.
   expect(warnings.filter((line) => line.startsWith('DEPRECATED') && line.includes('Vemo.json'))).toHaveLength(2);
   expect(() => ObjectModel.json.decode('{')).toThrow();
 });
+
+test('the global pushView runs the named operation of the stored stage view with "_buttonA"', async () => {
+  const { freshStore } = await import('../../vemobase/testing/fresh-store.ts');
+  const { createNode } = await import('../../vemobase/node-factory.ts');
+  await freshStore();
+  const stageView = createNode({ id: '_stageView', type: 'instance', template: 'ObjectNode', timeDeleted: 0, dataJson: '{}' });
+  await stageView.save();
+  const showA = vi.fn();
+  Object.assign(stageView, { showA });
+  await (window as unknown as { pushView(id: string): Promise<unknown> }).pushView('showA');
+  expect(showA).toHaveBeenCalledWith('_buttonA', undefined, undefined, undefined, undefined, undefined);
+});
