@@ -151,7 +151,9 @@ export async function startWebEndpoints(options: {
     const page = /^\/pages\/([a-z0-9-]+)\.html$/.exec(address.pathname);
     if (page) {
       const title = page[1].replace(/-/g, ' ');
-      return send(response, 200, 'text/html', `<!doctype html><meta charset="utf-8"><title>${escapeHtml(title)}</title><h1>Zavoline: ${escapeHtml(title)}</h1>`);
+      // The video pages stand in for a framed player: light text on its dark ground.
+      const look = page[1].startsWith('video-') ? '<style>body{margin:16px;background:#111;color:#eee;font:600 20px sans-serif}</style>' : '';
+      return send(response, 200, 'text/html', `<!doctype html><meta charset="utf-8">${look}<title>${escapeHtml(title)}</title><h1>Zavoline: ${escapeHtml(title)}</h1>`);
     }
     send(response, 404, 'text/plain', 'not found');
   });
