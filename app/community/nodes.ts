@@ -7,6 +7,9 @@ import { userPublicProfile } from './public-profile.ts';
 import { communityTop50 } from './community-top50.ts';
 import { community, communityHeader, communityStage, communityTabs } from './community.ts';
 import { communityChallenges, communityFindRacer, communityHistory, communityHome } from './community-tabs.ts';
+import { challengeDetailPage } from './challenge-page.ts';
+import { communityStartChallenge } from './start-challenge.ts';
+import { notificationQueue, notificationToast, queryPushNotifications, queryRewardNotifications, queryToastNotifications } from './notifications.ts';
 
 export const communityNodes: Array<[string, AppNode]> = [
   ['@zavo_app.feedback', feedback],
@@ -23,4 +26,11 @@ export const communityNodes: Array<[string, AppNode]> = [
   ['@zavo_app.community_challenges', communityChallenges],
   ['@zavo_app.community_history', communityHistory],
   ['@zavo_app.community_find_racer', communityFindRacer],
+  ['@zavo.challenge_detail_page', challengeDetailPage],
+  ['@zavo_app.community_start_challenge', communityStartChallenge],
+  ['@zavo.query_toast_notifications', queryToastNotifications],
+  ['@zavo.query_push_notifications', queryPushNotifications],
+  ['@zavo.query_reward_notifications', queryRewardNotifications],
+  ['@zavo.notification_toast', notificationToast],
+  ['@zavo.notification', notificationQueue],
 ];

@@ -5,6 +5,10 @@ import { startTimingSystem, type RunningTimingSystem } from '../../sandbox/timin
 import { sandboxDefaultVenueId, sandboxVenues } from '../../sandbox/timing-system/sandbox-venues.ts';
 import { startServerJobs, type RunningServerJobs } from '../../sandbox/server-jobs/server-jobs.ts';
 import { testRacer } from '../../app/accounts/testing/test-racer.ts';
+import { QueryCommand } from '@aws-sdk/client-dynamodb';
+import { removeTypes } from '../../storage/cloud/typed-values.ts';
+import { createDynamoClient } from '../../storage/cloud/client.ts';
+import { dynamoAccessKeyId, dynamoRegion, dynamoSecretAccessKey } from '../../settings/cloud.ts';
 
 // eslint-disable-next-line @typescript-eslint/no-explicit-any
 type Any = any;
@@ -70,4 +74,64 @@ test('Find Racer: an exact nickname is found in the app database with its descri
   await page.screenshot({ path: `${SHOTS}/community-profile.png` });
   await call('goBack');
   expect(await call('stackNow')).toEqual(['@zavo_app.home_view', '@zavo_app.community']);
+});
+
+test('a completed challenge: the results table, the winner marked on one half only, the status with its date', async () => {
+  expect(await call('tapTab', 'History')).toBe('@zavo_app.community_history');
+  const won = await call('openChallengeRow', 'YOU WON');
+  expect(won.heading).toBe('Race Challenge Result');
+  expect(won.halves.map((half: Any) => half.winner)).toEqual([true, false]);
+  expect(won.halves.map((half: Any) => half.flag)).toEqual([true, false]);
+  expect(won.sections).toEqual(['Win Criteria (2 of 3)', 'Stats', 'Lap Breakdown']);
+  expect(won.rows.map((row: Any) => row.text.match(/ (Lap \d+) /)?.[1]).filter(Boolean)).toEqual(
+    Array.from({ length: 10 }, (_, i) => `Lap ${i + 1}`),
+  );
+  expect(won.rows[0].bold).toMatch(/^\d+\.\d{3}$/);
+  expect(won.state).toBe('COMPLETED');
+  expect(won.when).toMatch(/^[A-Z][a-z]{2}, [A-Z][a-z]{2} \d\d @ \d{1,2}:\d\d [AP]M$/);
+  expect(won.buttons).toEqual(['New Challenge', 'Share']);
+  await page.screenshot({ path: `${SHOTS}/community-challenge-completed.png` });
+  await call('goBack');
+  const undecided = await call('openChallengeRow', 'Apexgrid3');
+  expect(undecided.halves.map((half: Any) => half.winner)).toEqual([false, false]);
+  await call('goBack');
+});
+
+test('an invited challenge seen by racer B: Accept, Cancel, Share; accepting stores "accepted" once and goes back', async () => {
+  expect(await call('tapTab', 'Challenges')).toBe('@zavo_app.community_challenges');
+  const invited = await call('openChallengeRow', 'Driftredline1 vs. Apexchicane0\nINVITED');
+  expect(invited.buttons).toEqual(['Accept Challenge', 'Cancel Challenge', 'Share']);
+  await page.screenshot({ path: `${SHOTS}/community-challenge-invited.png` });
+  await call('tapButton', 'Accept Challenge');
+  expect(await call('waitForStack', '@zavo_app.community')).toEqual(['@zavo_app.home_view', '@zavo_app.community']);
+  const rows = await call('challengeRows', 'community-challenges');
+  expect(rows.some((row: string) => row.startsWith('Driftredline1 vs. Apexchicane0\nACCEPTED'))).toBe(true);
+});
+
+/** Items of a table whose `column` holds `value`, read through its index. */
+async function itemsFor(table: string, column: string, value: number): Promise<Any[]> {
+  const client = createDynamoClient({ endpoint: dynamo.endpoint, region: dynamoRegion, accessKeyId: dynamoAccessKeyId, secretAccessKey: dynamoSecretAccessKey, sslEnabled: false });
+  const answer = await client.send(new QueryCommand({ TableName: table, IndexName: `${column}-index`, KeyConditionExpression: '#c = :v', ExpressionAttributeNames: { '#c': column }, ExpressionAttributeValues: { ':v': { N: String(value) } } }));
+  client.destroy();
+  return (answer.Items ?? []).map((item) => removeTypes({ M: item }));
+}
+
+test('creating a challenge: the errors in order, then one stored invitation with racer B\'s push and toast notifications', async () => {
+  await call('tapButton', 'Start a Challenge');
+  expect(await call('startChallengeScreen')).toMatchObject({ searches: true });
+  expect(await call('startChallenge')).toBe('Please select a racer to challenge');
+  expect(await call('chooseOpponent', '1000001')).toEqual(['Apexchicane0']);
+  expect(await call('startChallenge')).toBe("Can't start challenge with yourself");
+  const before = (await itemsFor('zavo_racer_challenge', 'racerB_id', 1000004)).length;
+  expect(await call('chooseOpponent', '1000004')).toEqual(['Apexgrid3']);
+  await page.screenshot({ path: `${SHOTS}/community-start-challenge.png` });
+  expect(await call('startChallenge')).toBe('Challenge Created Successfully');
+  expect(await call('waitForStack', '@zavo_app.community')).toEqual(['@zavo_app.home_view', '@zavo_app.community']);
+  const challenges = await itemsFor('zavo_racer_challenge', 'racerB_id', 1000004);
+  expect(challenges).toHaveLength(before + 1);
+  const created = challenges.find((challenge) => challenge.racerA_id === 1000001 && challenge.zavoStatus === 'invited' && challenge.inviteLocationId === 'harrowgate' && typeof challenge.inviteDate === 'number');
+  expect(created).toBeDefined();
+  const notifications = (await itemsFor('zavo_notification', 'user_id', 1000004)).filter((entry) => entry.zavoStatus === 'pending');
+  expect(notifications.map((entry) => entry.deliveryType).sort()).toEqual(['push', 'toast']);
+  expect(notifications.find((entry) => entry.deliveryType === 'toast')).toMatchObject({ heading: 'New Racing Challenge', message: 'ApexChicane0 challenged you to a race!', buttonAction: 'goToChallenges' });
 });

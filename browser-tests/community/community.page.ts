@@ -26,7 +26,15 @@ export async function boot(services: { dynamo: string; timingPort: number }, rac
   window.alert = (message?: unknown) => void alerts.push(String(message));
   await bootApp();
   await signInTestRacer({ racer });
+  // What the racer is told, as the hooks hand it to the toasts.
+  const hooks = Vcomp('@zavo_app.hooks') as Any;
+  for (const name of ['hookHandleUserSuccess', 'hookHandleUserError', 'hookHandleUserInfo']) {
+    const shows = hooks[name].bind(hooks);
+    hooks[name] = (record: { message?: unknown }) => (told.push(String(record?.message)), shows(record));
+  }
 }
+
+const told: string[] = [];
 
 const currentTab = () => (Vcomp('@zavo_app.community_stage') as Any).cache.currentViewId;
 const shown = (selector: string) => [...document.querySelectorAll<HTMLElement>(selector)].find((element) => element.offsetParent !== null);
@@ -91,4 +99,74 @@ export function stackNow() {
 
 export function alerts() {
   return (window as Any).alerts;
+}
+
+/** Opens the row of the shown tab whose text holds `wanted`; gives the challenge page as drawn. */
+export async function openChallengeRow(wanted: string) {
+  const row = [...document.querySelectorAll<HTMLElement>('.challenge-row')].find((entry) => entry.offsetParent !== null && entry.innerText.includes(wanted));
+  if (!row) throw new Error(`no row with ${wanted}`);
+  row.click();
+  await until(() => shown('.challenge-page .challenge-versus'));
+  await pause(700);
+  return challengePage();
+}
+
+export function challengePage() {
+  const halves = [...document.querySelectorAll<HTMLElement>('.challenge-page .challenge-half')].map((half) => ({
+    name: half.querySelector<HTMLElement>('.half-name')?.innerText,
+    winner: half.classList.contains('winner'),
+    flag: half.querySelector('.icon-flag-checkered') !== null,
+  }));
+  return {
+    heading: texts('.challenge-page h2')[0],
+    halves,
+    sections: [...document.querySelectorAll('.challenge-page .results-table h4')].map((heading) => heading.textContent),
+    rows: [...document.querySelectorAll<HTMLElement>('.challenge-page .results-row')].map((row) => ({ text: row.innerText.replace(/\s+/g, ' ').trim(), bold: row.querySelector('b')?.textContent ?? null })),
+    state: texts('.challenge-page .challenge-status .challenge-state')[0],
+    when: texts('.challenge-page .challenge-status .challenge-when')[0],
+    buttons: texts('.challenge-page .challenge-buttons button'),
+  };
+}
+
+export async function tapButton(label: string) {
+  const button = [...document.querySelectorAll<HTMLElement>('button')].find((entry) => entry.offsetParent !== null && entry.innerText.trim() === label);
+  if (!button) throw new Error(`no button ${label}`);
+  button.click();
+  await pause(300);
+}
+
+export function toastText() {
+  return [...document.querySelectorAll<HTMLElement>('[id^="zavo-app-toast-view"]')].map((toast) => toast.innerText.trim()).filter(Boolean);
+}
+
+/** Searches on the start-challenge screen and selects the first result. */
+export async function chooseOpponent(text: string) {
+  const field = shown('.start-challenge .search-field') as HTMLInputElement;
+  field.value = text;
+  (shown('.start-challenge .search-button') as HTMLElement).click();
+  await until(() => document.querySelector('.start-challenge .search-loading') === null && document.querySelector('.start-challenge .racer-row'));
+  (document.querySelector('.start-challenge .racer-row') as HTMLElement).click();
+  await until(() => document.querySelector('.start-challenge .racer-row.selected'));
+  return texts('.start-challenge .racer-row.selected .racer-name');
+}
+
+/** Taps "Start Challenge" and gives what the racer is told. */
+export async function startChallenge() {
+  const before = told.length;
+  (shown('.start-challenge .start-challenge-button') as HTMLElement).click();
+  await until(() => told.length > before, 6000);
+  return told[before];
+}
+
+export async function waitForStack(top: string, timeoutMs = 6000) {
+  await until(() => stackNow().at(-1) === top, timeoutMs);
+  await pause(500);
+  return stackNow();
+}
+
+/** The start-challenge screen as drawn: whether it searches, and its form's fields. */
+export async function startChallengeScreen() {
+  await until(() => shown('.start-challenge'));
+  await pause(500);
+  return { searches: shown('.start-challenge .search-bar') !== undefined, labels: texts('.start-challenge label') };
 }

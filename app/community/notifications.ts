@@ -1,0 +1,188 @@
+/**
+ * `@zavo.notification`: the signed-in racer's pending notifications, shown one at a time as
+ * large toasts 8000 ms apart, oldest first; each is marked delivered, once, when the next
+ * step comes. A result never starts a second chain of steps, and one shown in this run is
+ * not shown again. Push notifications are for the chain's push sender and never shown.
+ */
+import type { AppNode } from '../../vemo/app-node.ts';
+import type { Component } from '../../vemo/component/component.ts';
+import { escapeHtml } from '../../vemo/markup.ts';
+import { expectValue } from '../../storage/cloud/write-condition.ts';
+import { APP_DATABASE_ID } from '../racing/records/record-model.ts';
+import { appSettings } from '../../settings/app.ts';
+import { optionalComponent } from '../shell/optional-components.ts';
+
+export const STEP_DELAY_MS = 8000;
+export const REFRESH_MS = 30000;
+
+export interface NotificationRecord {
+  get(path: string): unknown;
+  set(path: string, value: unknown): void;
+}
+
+type Queue = Component & {
+  cache: {
+    _list: NotificationRecord[];
+    _current?: NotificationRecord;
+    _marked?: NotificationRecord;
+    _shown: Set<string>;
+    _step?: ReturnType<typeof setTimeout>;
+    _query?: Component & { refresh(): void; didExecute(callback: (items: unknown[], failure?: unknown) => void): unknown };
+    _started?: boolean;
+  };
+  loadUserNotifications(): void;
+  showNextNotification(): void;
+  showToastNotification(notification: NotificationRecord): void;
+  showRewardNotification(notification: NotificationRecord): void;
+};
+
+const text = (value: unknown): string => (value === undefined || value === null ? '' : String(value));
+const release = () => text((optionalComponent('@zavo_app')?.configs as { RELEASE?: unknown } | undefined)?.RELEASE) || appSettings.release;
+const isRacing = () => optionalComponent('@zavo_app.virtual_race_tracks')?.isRacing?.() === true;
+
+const notificationQuery = (type: string, results: number): AppNode => ({
+  extends: '@dbkit.query',
+  singleton: true,
+  inputs: {
+    database: APP_DATABASE_ID,
+    model: '@zavo.notification_model',
+    where: `user_id="1" AND deliveryType="${type}" AND zavoStatus="pending"`,
+    indexes: { 'user_id-index': ['user_id'] },
+    limit: { offset: 0, results },
+    orderBy: { field: 'timeCreated', direction: 'ASC' },
+  },
+});
+
+export const queryToastNotifications = notificationQuery('toast', 1000000);
+export const queryPushNotifications = notificationQuery('push', 1000);
+export const queryRewardNotifications = notificationQuery('reward', 1000);
+
+/** One step 8000 ms from now, unless one is already waiting. */
+function scheduleStep(queue: Queue): void {
+  if (queue.cache._step !== undefined) return;
+  queue.cache._step = setTimeout(() => {
+    queue.cache._step = undefined;
+    queue.showNextNotification();
+  }, STEP_DELAY_MS);
+}
+
+/** Delivered is written once, only over "pending": a refusal means another device got there first. */
+function markDelivered(notification: NotificationRecord): void {
+  const cloud = optionalComponent('@aws_dynamodb');
+  if (typeof cloud?.updateItem !== 'function') return;
+  cloud.updateItem('zavo_notification', notification.get('id'), { zavoStatus: 'delivered' }, expectValue('zavoStatus', 'pending')).then(
+    () => notification.set('zavoStatus', 'delivered'),
+    () => undefined,
+  );
+}
+
+export const notificationQueue: AppNode = {
+  name: 'Notifications',
+  singleton: true,
+  cache: { _list: [], _shown: new Set() },
+  functions: {
+    didStart(this: Queue): void {
+      this.cache._list = [];
+      this.cache._shown = new Set();
+      this.loadUserNotifications();
+      setInterval(() => {
+        if (release() === 'DEV' || isRacing()) return;
+        this.cache._query?.refresh();
+      }, REFRESH_MS);
+    },
+    didUserLogin(this: Queue): void {
+      this.loadUserNotifications();
+    },
+    loadUserNotifications(this: Queue): void {
+      const racerId = optionalComponent('@zavo_app.user_profile')?.getUserId?.();
+      if (text(racerId) === '' || isRacing()) return;
+      const query = optionalComponent('@zavo.query_toast_notifications') as Queue['cache']['_query'];
+      if (!query) return;
+      this.cache._query = query;
+      query.didExecute((items, failure) => {
+        // A failed read changes nothing: the queue waits for the next result.
+        if (failure) return;
+        this.cache._list = (items as NotificationRecord[]).filter(
+          (notification) => notification.get('deliveryType') !== 'push' && !this.cache._shown.has(text(notification.get('id'))),
+        );
+        scheduleStep(this);
+      });
+      query.setInputs({
+        enableLiveReload: true,
+        where: { AND: [{ column: 'user_id', '=': racerId }, { column: 'zavoStatus', '=': 'pending' }, { column: 'aws_partition_id', '=': 1 }] },
+        indexes: { 'user_id-index': ['user_id'] },
+      });
+      if (!this.cache._started) {
+        this.cache._started = true;
+        query.start();
+      } else query.refresh();
+    },
+    showNextNotification(this: Queue): void {
+      const current = this.cache._current;
+      if (current && this.cache._marked !== current) {
+        this.cache._marked = current;
+        markDelivered(current);
+      }
+      const next = this.cache._list.shift();
+      if (!next) return;
+      this.cache._current = next;
+      this.cache._shown.add(text(next.get('id')));
+      const type = next.get('deliveryType');
+      if (type === 'toast') this.showToastNotification(next);
+      else if (type === 'reward') this.showRewardNotification(next);
+    },
+    showToastNotification(this: Queue, notification: NotificationRecord): void {
+      const toast = optionalComponent('@zavo.notification_toast')?.create?.();
+      if (toast) {
+        toast.setInputs({ type: 'toast', heading: notification.get('heading'), message: notification.get('message'), buttonText: notification.get('buttonText'), buttonAction: notification.get('buttonAction') });
+        optionalComponent('@zavo_app.main_stage')?.toastLargeView?.(toast);
+      }
+      scheduleStep(this);
+    },
+    showRewardNotification(this: Queue, notification: NotificationRecord): void {
+      const stage = optionalComponent('@zavo_app.main_stage');
+      const value = notification.get('value');
+      const coin = optionalComponent('@zavo_app.reward_toast_coin')?.create?.();
+      if (coin) {
+        coin.setInputs({ type: 'earn', amount: `+${text(value)}\u00a0` });
+        stage?.flipInView?.(coin);
+      }
+      const message = optionalComponent('@zavo_app.reward_toast')?.create?.();
+      if (message) {
+        message.setInputs({ type: 'earn', heading: 'You Earned Zavo Brix!', icon: 'icon-credit-card', body: notification.get('description'), amount: value });
+        stage?.toastLargeView?.(message);
+      }
+      setTimeout(() => turnCoins(180), 100);
+      setTimeout(() => turnCoins(360), 300);
+      scheduleStep(this);
+    },
+  },
+};
+
+function turnCoins(degrees: number): void {
+  if (typeof document === 'undefined') return;
+  for (const coin of document.querySelectorAll<HTMLElement>('.reward-coin')) coin.style.transform = `rotateY(${degrees}deg)`;
+}
+
+type Toast = Component & { inputs: { heading?: unknown; message?: unknown; buttonAction?: unknown } };
+
+export const notificationToast: AppNode = {
+  name: 'Notification',
+  singleton: false,
+  inputs: { type: 'toast', heading: '', message: '', buttonText: '', buttonAction: '' },
+  functions: {
+    /** Any set action opens the community; the text itself is never run or followed. */
+    doAction(this: Toast): void {
+      if (text(this.inputs.buttonAction) === '') return;
+      optionalComponent('@zavo_app.main_stage')?.pushView?.('@zavo_app.community', 'inFromRight');
+    },
+    doDismiss(): void {},
+  },
+  html(this: Toast): string {
+    return (
+      // The button sits in the panel, so a tap on it runs the panel's action once.
+      `<div class="notification-toast"${this.actionOnClick('doAction')}><div class="toast-heading">${escapeHtml(this.inputs.heading)}</div>` +
+      `<div class="toast-message">${escapeHtml(this.inputs.message)}</div><button type="button" class="toast-open" aria-label="Open">&gt;</button></div>`
+    );
+  },
+};
