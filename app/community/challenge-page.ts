@@ -148,7 +148,8 @@ export const challengeDetailPage: AppNode = {
     async doAcceptChallenge(this: Page): Promise<void> {
       if (this.cache._busy) return;
       if (!(await moveState(this, 'invited', 'accepted'))) return;
-      callIfPresent('@zavo_app.rewards', 'doEarnReward', 'RaceChallenge-Accept');
+      // The challenge is the event: a second acceptance of it earns nothing.
+      callIfPresent('@zavo_app.rewards', 'doEarnReward', 'RaceChallenge-Accept', field(this.cache._challenge, 'id'));
       answerAndGoBack('Racing Challenge Accepted');
     },
     doCancelChallenge(this: Page): void {

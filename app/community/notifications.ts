@@ -11,6 +11,7 @@ import { expectValue } from '../../storage/cloud/write-condition.ts';
 import { APP_DATABASE_ID } from '../racing/records/record-model.ts';
 import { appSettings } from '../../settings/app.ts';
 import { optionalComponent } from '../shell/optional-components.ts';
+import { showRewardToastPair } from '../racing/reward-toasts.ts';
 
 export const STEP_DELAY_MS = 8000;
 export const REFRESH_MS = 30000;
@@ -140,29 +141,13 @@ export const notificationQueue: AppNode = {
       scheduleStep(this);
     },
     showRewardNotification(this: Queue, notification: NotificationRecord): void {
-      const stage = optionalComponent('@zavo_app.main_stage');
-      const value = notification.get('value');
-      const coin = optionalComponent('@zavo_app.reward_toast_coin')?.create?.();
-      if (coin) {
-        coin.setInputs({ type: 'earn', amount: `+${text(value)}\u00a0` });
-        stage?.flipInView?.(coin);
-      }
-      const message = optionalComponent('@zavo_app.reward_toast')?.create?.();
-      if (message) {
-        message.setInputs({ type: 'earn', heading: 'You Earned Zavo Brix!', icon: 'icon-credit-card', body: notification.get('description'), amount: value });
-        stage?.toastLargeView?.(message);
-      }
-      setTimeout(() => turnCoins(180), 100);
-      setTimeout(() => turnCoins(360), 300);
+      // Shown only: the transaction was written where the reward was earned.
+      showRewardToastPair(notification.get('value'), notification.get('description'));
       scheduleStep(this);
     },
   },
 };
 
-function turnCoins(degrees: number): void {
-  if (typeof document === 'undefined') return;
-  for (const coin of document.querySelectorAll<HTMLElement>('.reward-coin')) coin.style.transform = `rotateY(${degrees}deg)`;
-}
 
 type Toast = Component & { inputs: { heading?: unknown; message?: unknown; buttonAction?: unknown } };
 

@@ -118,7 +118,7 @@ export const communityStartChallenge: AppNode = {
       void notification({ deliveryType: 'push', user_id: opponentId, message }).then(() =>
         notification({ deliveryType: 'toast', user_id: opponentId, heading: 'New Racing Challenge', message, buttonText: 'View', buttonAction: 'goToChallenges' }),
       );
-      callIfPresent('@zavo_app.rewards', 'doEarnReward', 'RaceChallenge-InviteAnotherRacer');
+      callIfPresent('@zavo_app.rewards', 'doEarnReward', 'RaceChallenge-InviteAnotherRacer', record.get?.('id'));
       toast('hookOnUserSuccess', CREATED);
       // The next visit starts without an opponent unless a profile or "New Challenge" names one.
       this.setInput('challengingUser', null);
