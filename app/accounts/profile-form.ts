@@ -5,36 +5,45 @@
  */
 import { error } from '../../vemo/log.ts';
 import { isPictureFile, type KitFile } from '../../uikit/fields/file-objects.ts';
-import { callIfPresent, optionalComponent } from '../shell/optional-components.ts';
+import { callIfPresent } from '../shell/optional-components.ts';
 import { drawForm, emptyPasswordBox, text, type FieldSpec, type Form } from './form-fields.ts';
 import type { Profile } from './profile-component.ts';
+import { liveEdition, type ProfileEdition } from './profile-edition.ts';
 import { ANONYMOUS_PICTURE } from './profile-records.ts';
 import { givesNothing } from './signed-in-state.ts';
 
 /** A larger extended-profile item is refused by the cloud table, after the customer update went through. */
 export const MAX_PHOTO_BASE64 = 300 * 1024;
-const PUBLIC = '<span class="public-badge">PUBLIC</span>';
 const YES_NO = [{ name: 'Yes', value: 1 }, { name: 'No', value: 0 }];
 const PASSWORDS = ['password', 'password_again'];
 
 type Message = 'hookHandleUserInfo' | 'hookHandleUserSuccess' | 'hookHandleUserError';
-const toast = (handler: Message, message: string): void => void callIfPresent('@zavo_app.hooks', handler, { message });
 
-function fieldSpecs(profile: Profile): FieldSpec[] {
+/** The node the form reads and writes attributes through; for a missing one, a stand-in that keeps nothing. */
+function attributesOf(edition: ProfileEdition, profile: Profile): Pick<Profile, 'getAttr' | 'setAttr'> {
+  return edition.form.attributes(profile) ?? { getAttr: () => undefined, setAttr: () => undefined };
+}
+
+function fieldSpecs(edition: ProfileEdition, profile: Profile): FieldSpec[] {
+  const { form: labels } = edition;
+  const attributes = attributesOf(edition, profile);
   const withPasswords = givesNothing(profile.getAttr('facebookUserId'));
   const customer = profile.cache._userProfile ?? {};
   const password = (key: string, label: string): FieldSpec => ({ node: '@uikit.password_field', key, label, value: '', validations: { minLength: 5 }, validateOnChange: true });
+  const choices: FieldSpec[] = [
+    { node: '@uikit.radio_field', key: 'subscribe', label: 'Subscribe to Zavo Newsletter', value: attributes.getAttr('subscribe'), options: YES_NO },
+    { node: '@uikit.radio_field', key: 'publicRacingStats', label: 'Make Racing Stats Public', value: attributes.getAttr('publicRacingStats'), options: YES_NO },
+  ];
   return [
-    { node: '@uikit.image_field', key: 'racer_profile_photo', label: 'Profile Photo', value: profile.cache._vemobasefile_racer_profile_photo, defaultSrc: ANONYMOUS_PICTURE, html: PUBLIC },
-    { node: '@uikit.text_field', key: 'racername', label: 'Racer Name', value: text(customer.racername), validations: { required: true }, validateOnChange: true, html: PUBLIC },
-    { node: '@uikit.textarea_field', key: 'racer_description', label: 'Racer Description', value: text(profile.getAttr('racer_description')), rows: 2, html: PUBLIC },
+    { node: '@uikit.image_field', key: 'racer_profile_photo', label: labels.photoLabel, value: profile.cache._vemobasefile_racer_profile_photo, defaultSrc: ANONYMOUS_PICTURE, html: labels.publicTag },
+    { node: '@uikit.text_field', key: 'racername', label: labels.racerNameLabel, value: text(customer.racername), validations: { required: true }, validateOnChange: true, html: labels.publicTag },
+    { node: '@uikit.textarea_field', key: 'racer_description', label: 'Racer Description', value: text(attributes.getAttr('racer_description')), rows: 2, html: labels.publicTag },
     { node: '@uikit.text_field', key: 'email', label: 'Email', value: text(customer.email), validations: { email: true }, validateOnChange: true, autocapitalize: false, autocorrect: false },
     ...(withPasswords ? [password('password', 'Password'), password('password_again', 'Re-enter Password')] : []),
     { node: '@uikit.text_field', key: 'firstname', label: 'First Name', value: text(customer.firstname), validations: { required: true }, validateOnChange: true },
     { node: '@uikit.text_field', key: 'lastname', label: 'Last Name', value: text(customer.lastname), validations: { required: true }, validateOnChange: true },
-    { node: '@uikit.radio_field', key: 'gender', label: 'Gender', value: profile.getAttr('gender'), options: [{ name: 'Male', value: 'm' }, { name: 'Female', value: 'f' }] },
-    { node: '@uikit.radio_field', key: 'subscribe', label: 'Subscribe to Zavo Newsletter', value: profile.getAttr('subscribe'), options: YES_NO },
-    { node: '@uikit.radio_field', key: 'publicRacingStats', label: 'Make Racing Stats Public', value: profile.getAttr('publicRacingStats'), options: YES_NO },
+    { node: '@uikit.radio_field', key: 'gender', label: 'Gender', value: attributes.getAttr('gender'), options: [{ name: 'Male', value: 'm' }, { name: 'Female', value: 'f' }] },
+    ...(labels.withChoices ? choices : []),
   ];
 }
 
@@ -64,122 +73,129 @@ function passwordsDiffer(form: Form): boolean {
   return true;
 }
 
-function takePhoto(profile: Profile, photo: KitFile | undefined): void {
-  if (!photo) return;
-  profile.cache._vemobasefile_racer_profile_photo = photo;
-  profile.setAttr('racer_profile_photo', photo.asBase64());
-}
+export function makeProfileForm(edition: ProfileEdition) {
+  const toast = (profile: Profile, handler: Message, message: string): void => void edition.call(profile, 'hooks', handler, { message });
 
-function update(profile: Profile, form: Form, photo: KitFile | undefined, finished: () => void): void {
-  profile.setAttr('racername', valueOf(form, 'racername'));
-  profile.setAttr('email', valueOf(form, 'email'));
-  if (hasField(form, 'password')) {
+  function takePhoto(profile: Profile, photo: KitFile | undefined): void {
+    if (!photo) return;
+    profile.cache._vemobasefile_racer_profile_photo = photo;
+    attributesOf(edition, profile).setAttr('racer_profile_photo', photo.asBase64());
+  }
+
+  function update(profile: Profile, form: Form, photo: KitFile | undefined, finished: () => void): void {
+    const attributes = attributesOf(edition, profile);
+    attributes.setAttr('racername', valueOf(form, 'racername'));
+    attributes.setAttr('email', valueOf(form, 'email'));
+    if (hasField(form, 'password')) {
+      if (passwordsDiffer(form)) return finished();
+      const password = text(valueOf(form, 'password'));
+      if (password !== '') attributes.setAttr('password', password);
+    }
+    for (const key of edition.form.updateKeys) attributes.setAttr(key, valueOf(form, key));
+    takePhoto(profile, photo);
+    toast(profile, 'hookHandleUserInfo', 'Updating Profile...');
+    profile._saveData().then(
+      () => {
+        toast(profile, 'hookHandleUserSuccess', 'Profile Updated');
+        edition.call(profile, 'stage', 'popView');
+        edition.form.afterUpdate(profile);
+      },
+      () => toast(profile, 'hookHandleUserError', 'Request Failed'),
+    ).finally(() => {
+      delete profile.cache._userProfile?.password; // never kept for a later save
+      finished();
+    });
+  }
+
+  function create(profile: Profile, form: Form, photo: KitFile | undefined, finished: () => void): void {
+    toast(profile, 'hookHandleUserInfo', 'Creating Account...');
+    const fields: Record<string, unknown> = {
+      racername: valueOf(form, 'racername'),
+      email: valueOf(form, 'email'),
+      firstname: valueOf(form, 'firstname'),
+      lastname: valueOf(form, 'lastname'),
+      birthdate: '',
+      gender: valueOf(form, 'gender'),
+    };
     if (passwordsDiffer(form)) return finished();
     const password = text(valueOf(form, 'password'));
-    if (password !== '') profile.setAttr('password', password);
-  }
-  for (const key of ['firstname', 'lastname', 'gender', 'subscribe', 'publicRacingStats', 'racer_description']) profile.setAttr(key, valueOf(form, key));
-  takePhoto(profile, photo);
-  toast('hookHandleUserInfo', 'Updating Profile...');
-  profile._saveData().then(
-    () => {
-      toast('hookHandleUserSuccess', 'Profile Updated');
-      callIfPresent('@zavo_app.main_stage', 'popView');
-      callIfPresent('@zavo_app.login', 'refresh');
-    },
-    () => toast('hookHandleUserError', 'Request Failed'),
-  ).finally(() => {
-    delete profile.cache._userProfile?.password; // never kept for a later save
-    finished();
-  });
-}
-
-function create(profile: Profile, form: Form, photo: KitFile | undefined, finished: () => void): void {
-  toast('hookHandleUserInfo', 'Creating Account...');
-  const fields: Record<string, unknown> = {
-    racername: valueOf(form, 'racername'),
-    email: valueOf(form, 'email'),
-    firstname: valueOf(form, 'firstname'),
-    lastname: valueOf(form, 'lastname'),
-    birthdate: '',
-    gender: valueOf(form, 'gender'),
-  };
-  if (passwordsDiffer(form)) return finished();
-  const password = text(valueOf(form, 'password'));
-  if (password !== '') fields.password = password;
-  const extended = { racer_description: valueOf(form, 'racer_description'), gender: valueOf(form, 'gender'), subscribe: valueOf(form, 'subscribe'), publicRacingStats: valueOf(form, 'publicRacingStats') };
-  const api = optionalComponent('@zavo.clubspeed_api');
-  if (typeof api?.createCustomer !== 'function') {
-    toast('hookHandleUserError', 'Request Failed');
-    return finished();
-  }
-  api.createCustomer(
-    fields,
-    (answer: { token?: unknown; customerId?: unknown }) => {
-      profile._takeSignIn(answer, true);
-      profile
-        ._loadData()
-        .then(() => {
-          for (const [key, value] of Object.entries(extended)) if (!givesNothing(value)) profile.setAttr(key, value);
-          takePhoto(profile, photo);
-          return profile._saveData();
-        })
-        .then(
-          () => {
-            callIfPresent('@zavo_app.main_stage', 'popAllViews');
-            toast('hookHandleUserSuccess', 'Account Created');
-            callIfPresent('@zavo_app.login', 'didLogin');
-          },
-          () => {
-            // The account exists and the racer is signed in: the form goes on as the update
-            // form, so a second tap does not ask for a second account.
-            toast('hookHandleUserError', 'Request Failed');
-            profile.setInput('editMode', true);
-          },
-        )
-        .finally(finished);
-    },
-    (message: unknown) => {
-      toast('hookHandleUserError', text(message) || 'Request Failed');
-      finished();
-    },
-  );
-}
-
-export const profileForm = {
-  html(this: Profile): string {
-    const editing = this.inputs.editMode === true;
-    callIfPresent('@google_analytics', 'trackPageView', `UserProfile-${editing ? 'Update' : 'Create'}`);
-    const form = drawForm(this, 'user-profile', fieldSpecs(this));
-    this.cache.form = form;
-    return (
-      '<div class="user-profile-form">' +
-      `<h2>${editing ? 'Update Racer Profile' : 'Create Racer Profile'}</h2>` +
-      String(form) +
-      `<button type="button" class="button primary"${this.actionOnClick('doSetUserProfile')}>${editing ? 'Update Profile' : 'Create Profile'}</button>` +
-      '</div>'
+    if (password !== '') fields.password = password;
+    const extended = Object.fromEntries(edition.form.createExtendedKeys.map((key) => [key, valueOf(form, key)]));
+    const api = edition.component(profile, 'clubspeedApi');
+    if (typeof api?.createCustomer !== 'function') {
+      toast(profile, 'hookHandleUserError', 'Request Failed');
+      return finished();
+    }
+    api.createCustomer(
+      fields,
+      (answer: { token?: unknown; customerId?: unknown }) => {
+        profile._takeSignIn(answer, true);
+        profile
+          ._loadData()
+          .then(() => {
+            for (const [key, value] of Object.entries(extended)) if (!givesNothing(value)) attributesOf(edition, profile).setAttr(key, value);
+            takePhoto(profile, photo);
+            return profile._saveData();
+          })
+          .then(
+            () => {
+              edition.call(profile, 'stage', 'popAllViews');
+              toast(profile, 'hookHandleUserSuccess', 'Account Created');
+              edition.form.afterCreate(profile);
+            },
+            () => {
+              // The account exists and the racer is signed in: the form goes on as the update
+              // form, so a second tap does not ask for a second account.
+              toast(profile, 'hookHandleUserError', 'Request Failed');
+              profile.setInput('editMode', true);
+            },
+          )
+          .finally(finished);
+      },
+      (message: unknown) => {
+        toast(profile, 'hookHandleUserError', text(message) || 'Request Failed');
+        finished();
+      },
     );
-  },
+  }
 
-  doSetUserProfile(this: Profile): void {
-    const form = formOf(this);
-    if (!form || this.cache._submitting) return; // one submission at a time
-    const emptyPasswords = () => PASSWORDS.forEach((key) => emptyPasswordBox(form, key));
-    if (!form.validate()) {
-      toast('hookHandleUserError', 'Your submission contains errors');
-      return emptyPasswords();
-    }
-    const photo = photoOf(form);
-    if (photoTooLarge(photo)) {
-      toast('hookHandleUserError', 'Request Failed');
-      return emptyPasswords();
-    }
-    this.cache._submitting = true;
-    const finished = () => {
-      this.cache._submitting = false;
-    };
-    if (this.inputs.editMode === true) update(this, form, photo, finished);
-    else create(this, form, photo, finished);
-    emptyPasswords();
-  },
-};
+  return {
+    html(this: Profile): string {
+      const editing = this.inputs.editMode === true;
+      if (edition.analytics) callIfPresent('@google_analytics', 'trackPageView', `UserProfile-${editing ? 'Update' : 'Create'}`);
+      const form = drawForm(this, 'user-profile', fieldSpecs(edition, this));
+      this.cache.form = form;
+      return (
+        '<div class="user-profile-form">' +
+        `<h2>${editing ? 'Update Racer Profile' : 'Create Racer Profile'}</h2>` +
+        String(form) +
+        `<button type="button" class="button primary"${this.actionOnClick('doSetUserProfile')}>${editing ? 'Update Profile' : 'Create Profile'}</button>` +
+        '</div>'
+      );
+    },
+
+    doSetUserProfile(this: Profile): void {
+      const form = formOf(this);
+      if (!form || this.cache._submitting) return; // one submission at a time
+      const emptyPasswords = () => PASSWORDS.forEach((key) => emptyPasswordBox(form, key));
+      if (!form.validate()) {
+        toast(this, 'hookHandleUserError', 'Your submission contains errors');
+        return emptyPasswords();
+      }
+      const photo = photoOf(form);
+      if (photoTooLarge(photo)) {
+        toast(this, 'hookHandleUserError', 'Request Failed');
+        return emptyPasswords();
+      }
+      this.cache._submitting = true;
+      const finished = () => {
+        this.cache._submitting = false;
+      };
+      if (this.inputs.editMode === true) update(this, form, photo, finished);
+      else create(this, form, photo, finished);
+      emptyPasswords();
+    },
+  };
+}
+
+export const profileForm = makeProfileForm(liveEdition);

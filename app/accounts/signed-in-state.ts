@@ -17,22 +17,22 @@ export const isSignedInToken = (token: unknown): boolean => typeof token === 'st
 /** A value that gives nothing: absent, null or the empty text. */
 export const givesNothing = (value: unknown): boolean => value === undefined || value === null || value === '';
 
-export function storeCustomerRecord(record: CustomerRecord): void {
+export function storeCustomerRecord(record: CustomerRecord, key = PROFILE_KEY): void {
   const { password: _password, ...stored } = record;
-  LocalStorage.setObject(PROFILE_KEY, stored);
+  LocalStorage.setObject(key, stored);
 }
 
 /** The stored customer record; an empty one when absent or not JSON. */
-export function storedCustomerRecord(): CustomerRecord {
-  const stored = LocalStorage.getObject(PROFILE_KEY);
+export function storedCustomerRecord(key = PROFILE_KEY): CustomerRecord {
+  const stored = LocalStorage.getObject(key);
   return stored && typeof stored === 'object' && !Array.isArray(stored) ? (stored as CustomerRecord) : {};
 }
 
 /** The token as stored; `LocalStorage.setItem` would write "" for an absent one, so that is written as "null". */
-export function storeToken(token: string | undefined): void {
-  LocalStorage.setItem(PROFILE_TOKEN_KEY, isSignedInToken(token) ? token : 'null');
+export function storeToken(token: string | undefined, key = PROFILE_TOKEN_KEY): void {
+  LocalStorage.setItem(key, isSignedInToken(token) ? token : 'null');
 }
 
-export const storedToken = (): string | undefined => LocalStorage.getItem(PROFILE_TOKEN_KEY) ?? undefined;
+export const storedToken = (key = PROFILE_TOKEN_KEY): string | undefined => LocalStorage.getItem(key) ?? undefined;
 
-export const storedCustomerId = (): string => LocalStorage.getItem(CUSTOMER_ID_KEY) ?? '';
+export const storedCustomerId = (key = CUSTOMER_ID_KEY): string => LocalStorage.getItem(key) ?? '';

@@ -5,6 +5,7 @@
  * told is recorded from the toast handlers.
  */
 import { afterAll, afterEach, beforeAll, beforeEach, vi } from 'vitest';
+import type { AppNode } from '../../../vemo/app-node.ts';
 import { Vcomp } from '../../../vemo/component/index.ts';
 import { combineHashes_LeftOverridesRight } from '../../../vemo/hashes.ts';
 import { LocalStorage, createMemoryStorage } from '../../../vemo/local-storage.ts';
@@ -61,12 +62,15 @@ export function useAccountsSandbox(): AccountsSandbox {
   return sandbox;
 }
 
-/** The sandbox for the file, and a freshly built accounts app, quiet, for every test. */
-export function useAccountsApp(): AccountsSandbox {
+/**
+ * The sandbox for the file, and a freshly built accounts app, quiet, for every test.
+ * `replacing` builds other definitions under some of the accounts' ids.
+ */
+export function useAccountsApp(replacing: Record<string, AppNode> = {}): AccountsSandbox {
   const sandbox = useAccountsSandbox();
   beforeEach(async () => {
     quietConsole();
-    await buildAccountsApp(sandbox);
+    await buildAccountsApp(sandbox, replacing);
   });
   afterEach(() => {
     vi.useRealTimers();
@@ -91,7 +95,7 @@ const TOAST_HANDLERS = { hookHandleUserSuccess: 'success', hookHandleUserError: 
  * the override list applied to the account module and the cloud nodes, the database, the
  * cloud-table node, the venue directory and the timing client started.
  */
-export async function buildAccountsApp(sandbox: AccountsSandbox): Promise<void> {
+export async function buildAccountsApp(sandbox: AccountsSandbox, replacing: Record<string, AppNode> = {}): Promise<void> {
   LocalStorage.adapter = createMemoryStorage();
   told.length = 0;
   sandbox.pick.userId = undefined;
@@ -107,7 +111,7 @@ export async function buildAccountsApp(sandbox: AccountsSandbox): Promise<void> 
     ...kitNodes,
     ...venueNodes,
     ...racingNodes,
-    ...accountNodes,
+    ...accountNodes.map(([id, node]): [string, AppNode] => [id, replacing[id] ?? node]),
   ]);
   const overrides = componentOverrides();
   const override = (id: string) => overrides.find((entry) => entry.id === id) as { configs?: object; inputs?: object };
