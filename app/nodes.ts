@@ -1,7 +1,7 @@
 /**
  * Every node definition of the app, in the order the boot walks them: the framework's own
  * first (storage kit, core nodes, legacy layers, UI kit, stage engine, cloud stores), the service modules,
- * then the app's (shell, venues, accounts, racing data, community, photo booth).
+ * then the app's (shell, venues, accounts, racing data, community, photo booth, race photos).
  */
 import type { AppNode } from '../vemo/app-node.ts';
 import { coreNodes } from '../vemo/core-nodes/index.ts';
@@ -30,6 +30,7 @@ import { accountNodes } from './accounts/nodes.ts';
 import { billingNodes } from './accounts/billing/nodes.ts';
 import { communityNodes } from './community/nodes.ts';
 import { photoBoothNodes } from './native/photo-booth/nodes.ts';
+import { racePhotoNodes } from './native/race-photos/nodes.ts';
 
 export const appNodeList: Array<[string, AppNode]> = [
   ...storageNodes,
@@ -58,6 +59,7 @@ export const appNodeList: Array<[string, AppNode]> = [
   ...racingNodes,
   ...communityNodes,
   ...photoBoothNodes,
+  ...racePhotoNodes,
 ];
 
 /**

@@ -1,7 +1,8 @@
 /**
  * The phone's share sheet: it offers the racer the apps and services to share with. The
  * browser stands in with the page's own share facility where there is one, and otherwise
- * shows what would be shared in a panel of the page.
+ * shows what would be shared in a panel of the page. The e-mail composer's stand-in shows
+ * the composed mail in a panel.
  */
 import '../css/share-panel.css';
 import { escapeHtml } from '../vemo/markup.ts';
@@ -10,8 +11,12 @@ import { warn } from '../vemo/log.ts';
 /** One file or a list: remote addresses, base64 data addresses of pictures, or app paths. */
 export type ShareFiles = string | string[] | null | undefined;
 
+type Mailboxes = string[] | null | undefined;
+
 export interface SharePort {
   share(message?: string | null, subject?: string | null, files?: ShareFiles, link?: string | null): void;
+  /** Opens the phone's e-mail composer filled in; the person sends the mail from there. */
+  shareViaEmail?(body: string, subject: string, to: Mailboxes, cc: Mailboxes, bcc: Mailboxes, files: ShareFiles): void;
 }
 
 /** The plug-in's package name, as warnings name it when it is missing. */
@@ -35,6 +40,29 @@ function showInPage(doc: Document, message?: string, subject?: string, link?: st
   doc.body.appendChild(panel);
 }
 
+/** The composer's stand-in: the mail it would open, in a panel. */
+function composeInPage(doc: Document, body: string, subject: string, to: Mailboxes, cc: Mailboxes, bcc: Mailboxes, files: ShareFiles): void {
+  const count = files === null || files === undefined || files === '' ? 0 : Array.isArray(files) ? files.length : 1;
+  const lines = (
+    [
+      ['To', (to ?? []).join(', ')],
+      ['Cc', (cc ?? []).join(', ')],
+      ['Bcc', (bcc ?? []).join(', ')],
+      ['Subject', subject],
+      ['Attachments', count ? String(count) : ''],
+    ] as const
+  )
+    .filter(([, text]) => text !== '')
+    .map(([label, text]) => `<p class="mail-${label.toLowerCase()}"><b>${label}:</b> ${escapeHtml(text)}</p>`);
+  doc.querySelector('.share-panel')?.remove();
+  const panel = doc.createElement('div');
+  panel.className = 'share-panel mail-composer';
+  panel.setAttribute('role', 'dialog');
+  panel.innerHTML = `${lines.join('')}<pre class="mail-body">${escapeHtml(body)}</pre><button type="button" class="share-close">Close</button>`;
+  panel.querySelector('.share-close')!.addEventListener('click', () => panel.remove());
+  doc.body.appendChild(panel);
+}
+
 export function browserShare(doc: Document = document, page: PageShare | undefined = typeof navigator === 'undefined' ? undefined : (navigator as PageShare)): SharePort {
   return {
     share(message, subject, _files, link) {
@@ -47,6 +75,9 @@ export function browserShare(doc: Document = document, page: PageShare | undefin
         return;
       }
       showInPage(doc, text, title, url);
+    },
+    shareViaEmail(body, subject, to, cc, bcc, files) {
+      composeInPage(doc, body, subject, to, cc, bcc, files);
     },
   };
 }

@@ -10,4 +10,16 @@ export const racePhotoSettings = {
   apiUser: setting('RACE_PHOTOS_API_USER', 'zavoline-app'),
   /** Ten lower-case letters and digits. */
   apiPass: setting('RACE_PHOTOS_API_PASS', 'k7r2p9x4m1'),
+  /** The service's location id of each venue that has photos, as JSON from venue id to location id. */
+  locationIds: locationTable(setting('RACE_PHOTOS_LOCATIONS', '{"harrowgate":1,"lakeport":2}')),
 };
+
+function locationTable(text: string): Record<string, number> {
+  try {
+    const table: unknown = JSON.parse(text);
+    if (!table || typeof table !== 'object' || Array.isArray(table)) return {};
+    return Object.fromEntries(Object.entries(table).filter((entry): entry is [string, number] => Number.isInteger(entry[1])));
+  } catch {
+    return {};
+  }
+}

@@ -50,7 +50,7 @@ const photoHD = (idPhoto: unknown) => outcome<string>((ok, err) => api.getPhotoH
 describe('photo lists', () => {
   test("list a racer's photos, authorised, each call getting only its own answer", async () => {
     const [first, second, none] = await Promise.all([userPhotos(1000001), userPhotos(1000002), userPhotos(1000099)]);
-    const ids = (racer: number) => service.photos.filter((photo) => photo.idRacer === racer).map((photo) => photo.idPhoto);
+    const ids = (racer: number) => service.photos.filter((photo) => photo.idLocation === 1 && photo.idRacer === racer).map((photo) => photo.idPhoto);
     expect(first.ok && first.value.map((photo) => photo.idPhoto)).toEqual(ids(1000001));
     expect(second.ok && second.value.map((photo) => photo.idPhoto)).toEqual(ids(1000002));
     expect(none).toMatchObject({ ok: true, value: [] });

@@ -20,7 +20,7 @@ beforeEach(() => {
 
 test("in Chromium, a racer's photo list comes authorised across origins and its pictures draw", async () => {
   const listed = await call('userPhotos', service.apiUrl, 1000001);
-  const ids = service.photos.filter((photo) => photo.idRacer === 1000001).map((photo) => photo.idPhoto);
+  const ids = service.photos.filter((photo) => photo.idLocation === 1 && photo.idRacer === 1000001).map((photo) => photo.idPhoto);
   expect(listed).toMatchObject({ ok: true, reports: 1, value: ids, firstSize: [48, 36], toasts: [] });
   expect(service.received.map((entry) => entry.authorisation)).toEqual(['valid']);
 });

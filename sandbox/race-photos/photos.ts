@@ -1,6 +1,7 @@
 /**
  * The invented race photos of the sandbox: a few racers of the sandbox timing systems, each
- * photographed in a few races at location 1. Each photo is a small picture drawn from its id
+ * photographed in a few races at location 1 (the default venue), and in one race at location
+ * 2 (a second venue). Each photo is a small picture drawn from its id
  * (sky, a track stripe and a kart-coloured block), in low and high definition.
  */
 import { encodePng } from './png.ts';
@@ -13,6 +14,7 @@ export interface SandboxPhoto {
 }
 
 export const SANDBOX_LOCATION = 1;
+export const SECOND_LOCATION = 2;
 const RACERS = [1000001, 1000002, 1000003];
 const MATCHES_PER_RACER = 2;
 const PHOTOS_PER_MATCH = 2;
@@ -25,6 +27,9 @@ export function seedPhotos(): SandboxPhoto[] {
         photos.push({ idPhoto: 5001 + photos.length, idLocation: SANDBOX_LOCATION, idRacer, idMatch: 90001 + r * 10 + m });
       }
     }
+  });
+  RACERS.forEach((idRacer, r) => {
+    for (let p = 0; p < PHOTOS_PER_MATCH; p++) photos.push({ idPhoto: 5001 + photos.length, idLocation: SECOND_LOCATION, idRacer, idMatch: 92001 + r * 10 });
   });
   return photos;
 }

@@ -1,0 +1,121 @@
+/**
+ * `@zavo_app.race_photos`: the signed-in racer's low-definition race photos at the current
+ * venue, each to share or to open in high resolution, and the mailing of one photo to the
+ * venue's photo printer. A racer without photos, or whose list cannot be had, sees the
+ * sample picture. No control of the app opens this screen.
+ */
+import '../../../css/race-photos.css';
+import type { AppNode } from '../../../vemo/app-node.ts';
+import { toText } from '../../../vemo/values.ts';
+import { platform } from '../../../platform/ports.ts';
+import { trackPageView } from '../../shell/home/home-gates.ts';
+import { callIfPresent } from '../../shell/optional-components.ts';
+import { ask } from '../../venues/neighbours.ts';
+import { currentPhotoLocation } from './photo-locations.ts';
+import { photoEntry, photoRows, SAMPLE_ENTRY, SPINNER, type PhotoEntry } from './race-photo-markup.ts';
+
+export const INTRO = 'Welcome to your Race Photos. Check out the photos from your last race.';
+export const LIST_ID = 'race-photo-list';
+
+interface RacePhotosScreen {
+  cache: { list: PhotoEntry[]; _load: number };
+  actionOnClick(operation: string, ...args: unknown[]): string;
+  refresh(): void;
+  _loadUserPhotos(): string;
+  _renderRacePhotos(entries: PhotoEntry[], noButtons: boolean): string;
+}
+
+const profileAttr = (name: string): string => toText(ask<unknown>('@zavo_app.user_profile', 'getAttr', undefined, name));
+
+/**
+ * Replaces the list with an answer. It is drawn once the screen's markup is in the page
+ * (an answer can come before: offline, the client fails at once); a later load's answer
+ * wins over an earlier one.
+ */
+function fill(screen: RacePhotosScreen, load: number, entries: PhotoEntry[], noButtons: boolean): void {
+  setTimeout(() => {
+    if (load !== screen.cache._load) return;
+    screen.cache.list = entries;
+    const list = document.getElementById(LIST_ID);
+    if (list) list.innerHTML = screen._renderRacePhotos(entries, noButtons);
+  }, 0);
+}
+
+/** Asks for a list and fills it: the photos with their buttons, else the sample alone. */
+function loadInto(screen: RacePhotosScreen, operation: 'getUserPhotosLD' | 'getPhotosLD', params: Record<string, unknown> | undefined): string {
+  const load = ++screen.cache._load;
+  const sample = () => fill(screen, load, [SAMPLE_ENTRY], true);
+  if (!params) {
+    sample();
+    return SPINNER;
+  }
+  ask('@zavo_app.neology_api', operation, undefined, params, (records: unknown) => {
+    const entries = Array.isArray(records) ? records.map(photoEntry).filter((entry): entry is PhotoEntry => entry !== undefined) : [];
+    if (entries.length === 0) sample();
+    else fill(screen, load, entries, false);
+  }, sample);
+  return SPINNER;
+}
+
+export const racePhotos: AppNode = {
+  name: 'RacePhotosView',
+  singleton: true,
+  cache: { list: [], _load: 0 },
+  html(this: RacePhotosScreen): string {
+    trackPageView('RacePhotos');
+    ask('@zavo_app.main_toolbar', 'setRefreshAction', undefined, () => {
+      const spinner = this._loadUserPhotos();
+      const list = document.getElementById(LIST_ID);
+      if (list) list.innerHTML = spinner;
+    });
+    return `<div class="race-photos"><h1>Race Photos</h1><p>${INTRO}</p><div id="${LIST_ID}">${this._loadUserPhotos()}</div></div>`;
+  },
+  functions: {
+    _loadUserPhotos(this: RacePhotosScreen): string {
+      const idLocation = currentPhotoLocation();
+      return loadInto(this, 'getUserPhotosLD', idLocation === undefined ? undefined : { idLocation, idRacer: profileAttr('customerId') });
+    },
+    _loadRacePhotos(this: RacePhotosScreen): string {
+      const idLocation = currentPhotoLocation();
+      if (idLocation === undefined) return loadInto(this, 'getPhotosLD', undefined);
+      ask('@zavo.clubspeed_api', 'getPreviousRace', undefined, undefined, (answer: { race?: { id?: unknown } } | undefined) => {
+        loadInto(this, 'getPhotosLD', { idLocation, idMatch: answer?.race?.id, idRacer: profileAttr('customerId') });
+      });
+      return SPINNER;
+    },
+    _renderRacePhotos(this: RacePhotosScreen, entries: PhotoEntry[], noButtons: boolean): string {
+      return photoRows(entries, noButtons, (operation, ...args) => this.actionOnClick(operation, ...args));
+    },
+    sharePhoto(this: RacePhotosScreen, _element: unknown, photoId: unknown): void {
+      callIfPresent('@google_analytics', 'trackEvent', 'SocialSharing', 'ShareRacePhoto', photoId);
+      const entry = this.cache.list.find((candidate) => candidate.id === String(photoId));
+      if (!entry) return;
+      platform.share?.share('Check out my race photo at Zavoline', 'Zavoline Race Photo', entry.thumbSrc, null);
+    },
+    openHiResPhoto(this: RacePhotosScreen, _element: unknown, photoId: unknown): void {
+      callIfPresent('@zavo_app.race_photo_detail', 'setInput', 'racePhotoId', String(photoId));
+      ask('@zavo_app.main_stage', 'pushView', undefined, '@zavo_app.race_photo_detail', 'inFromRight');
+      this.refresh();
+    },
+    _sendToPrinter(photoId: unknown): void {
+      const name = profileAttr('firstname') + ' ' + profileAttr('lastname');
+      const printer = printerMailbox();
+      ask('@zavo_app.neology_api', 'getPhotoHD', undefined, { idPhoto: photoId }, (dataUrl: string) => {
+        platform.share?.shareViaEmail?.(`Customer: ${name}\nID: ${profileAttr('customerId')}\n`, 'Zavoline Race Photo Print', printer ? [printer] : null, null, null, [dataUrl]);
+      }, () => undefined);
+    },
+    openBillingProfile(): void {
+      ask('@zavo_app.main_stage', 'pushView', undefined, '@authorize_net.customer_profile', 'inFromRight');
+    },
+  },
+};
+
+/** The current venue's photo printer from App Configs `race_photos.sendToPrinterEmail`, keyed by the venue's name. */
+function printerMailbox(): string | undefined {
+  const config = ask<unknown>('@zavo_app.app_configs', 'getConfig', undefined, 'race_photos');
+  const map = (config as { sendToPrinterEmail?: unknown } | undefined)?.sendToPrinterEmail;
+  const venue = toText(ask<unknown>('@zavo.zavolocations', 'getCurrentPlaceName', ''));
+  if (!map || typeof map !== 'object' || !Object.hasOwn(map, venue)) return undefined;
+  const mailbox = (map as Record<string, unknown>)[venue];
+  return typeof mailbox === 'string' && mailbox !== '' ? mailbox : undefined;
+}
