@@ -1,0 +1,86 @@
+import { expect, test } from 'vitest';
+import { callInPage, openPage, type TestPage } from '../harness/page.ts';
+import { photoBoothSettings } from '../../settings/photo-booth.ts';
+
+const PAGE = '/browser-tests/test-pages/plugins.page.ts';
+const call = <T = unknown>(page: TestPage, name: string, ...args: unknown[]) => callInPage<T>(page, PAGE, name, ...args);
+
+async function openTestPage(): Promise<{ page: TestPage; logs: string[]; alerts: string[] }> {
+  const page = await openPage('/test-pages/plugins.html');
+  const logs: string[] = [];
+  const alerts: string[] = [];
+  page.on('console', (message) => void logs.push(message.text()));
+  page.on('dialog', (dialog) => {
+    alerts.push(dialog.message());
+    void dialog.dismiss();
+  });
+  await page.waitForSelector('#controls button:text-is("PORTRAIT?")');
+  return { page, logs, alerts };
+}
+
+test('the controls in order; each green-screen button calls its action with its arguments, and a refusal alerts "Oopsie! "', async () => {
+  const { page, alerts } = await openTestPage();
+  expect(await page.locator('#controls > *').evaluateAll((elements) => elements.map((element) => (element instanceof HTMLInputElement ? `input ${element.value}` : element.textContent)))).toEqual([
+    'Facebook Login', 'Start Unity', 'Track Add T1', 'Scene Box', 'Scene Capsule', 'Greenscreen', 'Show Greenscreen', 'Change BG Greenscreen', 'input test input', 'PORTRAIT?',
+  ]);
+  expect(await call(page, 'zavoFunctions')).toEqual([
+    'startUnity', 'loadUnityScene', 'loginFacebook', 'receiveGreenscreenMsg', 'sendGreenscreenMsg', 'startGreenscreen', 'showGreenscreen', 'hideGreenscreen', 'stopGreenscreen',
+  ]);
+
+  await page.click('text=Greenscreen >> nth=0');
+  await page.waitForSelector('.green-screen-panel:not([hidden])');
+  // the panel stands over the page, as the native screen would
+  await page.evaluate(() => (globalThis as unknown as { Zavo: { hideGreenscreen(): void } }).Zavo.hideGreenscreen());
+  await page.click('text=Change BG Greenscreen');
+  await page.evaluate(() => {
+    const zavo = (globalThis as unknown as { Zavo: Record<string, (argument?: unknown) => void> }).Zavo;
+    zavo.sendGreenscreenMsg('hello');
+    zavo.receiveGreenscreenMsg('from native');
+    zavo.stopGreenscreen();
+  });
+  await expect.poll(() => call<unknown[]>(page, 'greenScreenCalls').then((calls) => calls.length)).toBe(6);
+  const calls = await call<Array<{ action: string; args: unknown[] }>>(page, 'greenScreenCalls');
+  expect(calls[0].action).toBe('start');
+  expect(String(calls[0].args[0])).toMatch(/^\d{5} characters$/);
+  expect(calls.slice(1)).toEqual([
+    { action: 'hide', args: [] },
+    { action: 'show', args: [photoBoothSettings.testPageBackgroundUrl] },
+    { action: 'sendGreenscreenMsg', args: [{ message: 'hello' }] },
+    { action: 'hide', args: [] },
+    { action: 'stop', args: [] },
+  ]);
+  expect(photoBoothSettings.testPageBackgroundUrl.startsWith(photoBoothSettings.storageHost)).toBe(true);
+
+  await call(page, 'setGreenScreen', { failShow: 'no background' });
+  await page.click('text=Show Greenscreen');
+  await expect.poll(() => alerts).toEqual(['Oopsie! no background']);
+  await page.click('text=PORTRAIT?');
+  await expect.poll(() => alerts.at(-1)).toBe('portrait?');
+  await page.close();
+});
+
+test('the game buttons log their answers; without a game plug-in they log its error', async () => {
+  const { page, logs } = await openTestPage();
+  await page.click('text=Start Unity');
+  await expect.poll(() => logs.at(-1)).toBe('## startUnity ERROR! CDVUnityPlugin.startUnity is not available');
+
+  await call(page, 'installRacingGame');
+  for (const label of ['Start Unity', 'Track Add T1', 'Scene Box', 'Scene Capsule']) await page.click(`text=${label}`);
+  await expect.poll(() => call(page, 'racingGameCalls')).toEqual([['track_add_t1'], ['track_add_t1'], ['scene_box'], ['scene_capsule']]);
+  expect(logs.filter((line) => line.startsWith('##')).slice(1)).toEqual([
+    '## startUnity SUCCESS!',
+    '## loadUnityScene SUCCESS! track_add_t1',
+    '## loadUnityScene SUCCESS! scene_box',
+    '## loadUnityScene ERROR! scene_capsule no such scene',
+  ]);
+  await page.close();
+});
+
+test('"Facebook Login" signs in with public_profile and email through the Facebook plug-in, and alerts its outcome', async () => {
+  const { page, alerts } = await openTestPage();
+  await page.click('text=Facebook Login');
+  await page.waitForSelector('.platform-facebook-chooser');
+  await page.click('.platform-facebook-chooser-cancel');
+  await expect.poll(() => alerts).toEqual(['facebook error']);
+  await page.close();
+});

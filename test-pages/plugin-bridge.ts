@@ -1,0 +1,25 @@
+/**
+ * The test page's native bridge: `exec(onSuccess, onError, service, action, args)` hands a
+ * call to the plug-in port of its service, as the phone's bridge runtime hands it to the
+ * native plug-in. A missing plug-in or action answers through `onError`.
+ */
+import { GREEN_SCREEN_SERVICE } from '../platform/green-screen.ts';
+import { platform } from '../platform/ports.ts';
+
+export const RACING_GAME_SERVICE = 'CDVUnityPlugin';
+
+type Answer = (answer?: unknown) => void;
+type PortAction = (onSuccess: Answer, onError: Answer, args: unknown[]) => void;
+
+/** Which port serves each native service. */
+const PORT_OF: Record<string, string> = { [GREEN_SCREEN_SERVICE]: 'greenScreen', [RACING_GAME_SERVICE]: 'racingGame' };
+
+export function exec(onSuccess: Answer, onError: Answer, service: string, action: string, args: unknown[]): void {
+  const port = Object.hasOwn(PORT_OF, service) ? (platform[PORT_OF[service]] as Record<string, unknown> | undefined) : undefined;
+  const run = port && Object.hasOwn(port, action) ? port[action] : undefined;
+  if (typeof run !== 'function') {
+    onError(`${service}.${action} is not available`);
+    return;
+  }
+  (run as PortAction).call(port, onSuccess, onError, args);
+}
