@@ -85,17 +85,28 @@ export function greenScreenPanel(doc: Document, buttons: PanelButtons): GreenScr
   let camera: Promise<Camera> | undefined;
   let background: HTMLImageElement | undefined;
   let frame = 0;
+  // a hide or close while a background still loads wins over that background
+  let turn = 0;
 
-  const draw = async (): Promise<void> => {
+  const draw = async (): Promise<Camera> => {
     const seen = await camera!;
     compose(canvas, scratch, background, seen.source as CanvasImageSource & { width: number; height: number }, seen);
+    return seen;
+  };
+  // a live camera is drawn again at every frame while the panel shows
+  const keepDrawing = (): void => {
     const view = doc.defaultView;
-    if (seen.live && view && element && !element.hidden) frame = view.requestAnimationFrame(() => void draw());
+    if (!view) return;
+    frame = view.requestAnimationFrame(() => {
+      if (!element || element.hidden) return;
+      void draw().then(keepDrawing);
+    });
   };
 
   const build = (): HTMLElement => {
     const panel = doc.createElement('div');
     panel.className = 'green-screen-panel';
+    panel.hidden = true;
     panel.setAttribute('role', 'dialog');
     panel.setAttribute('aria-label', 'Photo Screen camera');
     panel.innerHTML =
@@ -125,19 +136,26 @@ export function greenScreenPanel(doc: Document, buttons: PanelButtons): GreenScr
     async open(given) {
       const source = backgroundSource(given, doc.baseURI);
       if (!source) throw new Error('Not a background: neither a web address nor base64 text');
+      const mine = ++turn;
       const picture = await loadPicture(doc, source);
+      if (mine !== turn) throw new Error('Hidden before the background was shown');
       element ??= build();
       camera ??= openCamera(doc);
       background = picture;
-      element.hidden = false;
       stopDrawing();
-      await draw();
+      const seen = await draw();
+      if (mine !== turn) throw new Error('Hidden before the background was shown');
+      // shown once drawn, so its buttons never act on a screen still waiting for its picture
+      element.hidden = false;
+      if (seen.live) keepDrawing();
     },
     hide() {
+      turn++;
       stopDrawing();
       if (element) element.hidden = true;
     },
     close() {
+      turn++;
       stopDrawing();
       element?.remove();
       element = undefined;

@@ -7,6 +7,8 @@ import { afterAll, beforeAll, expect, test } from 'vitest';
 import { callInPage, openPage, type TestPage } from '../harness/page.ts';
 import { FORMAT_CODES, HOSTILE_FLAG, hostileName, hostileText } from '../../sandbox/hostile/hostile-texts.ts';
 import { HOSTILE_APP_CONFIGS_FILE } from '../../sandbox/start-sandbox.ts';
+import { startRacePhotos, type RunningRacePhotos } from '../../sandbox/race-photos/server.ts';
+import { racePhotoSettings } from '../../settings/race-photos.ts';
 import { startTimingSystem, type RunningTimingSystem } from '../../sandbox/timing-system/server.ts';
 import { SANDBOX_PASSWORD } from '../../sandbox/timing-system/seed.ts';
 import { sandboxDefaultVenueId, sandboxVenues } from '../../sandbox/timing-system/sandbox-venues.ts';
@@ -19,6 +21,7 @@ let sys: RunningTimingSystem;
 let dynamo: DynamoSandbox;
 let web: RunningWebEndpoints;
 let gateway: RunningPaymentGateway;
+let photos: RunningRacePhotos;
 let page: TestPage;
 const lines: string[] = [];
 /** Console calls whose arguments hold a hostile text: their format argument, and how many followed it. */
@@ -31,11 +34,13 @@ beforeAll(async () => {
   sys = await startTimingSystem({ port: 0, venues, defaultVenueId: sandboxDefaultVenueId, seed: 'hostile' });
   web = await startWebEndpoints({ port: 0, configFile: HOSTILE_APP_CONFIGS_FILE, locationIds: () => Object.fromEntries(venues.map((venue) => [venue.id, venue.key])) });
   gateway = await startPaymentGateway({ port: 0, loginId: paymentGatewaySettings.loginId, transactionKey: paymentGatewaySettings.transactionKey, seed: 'hostile' });
+  photos = await startRacePhotos({ port: 0, user: racePhotoSettings.apiUser, pass: racePhotoSettings.apiPass, seed: 'hostile' });
 });
 afterAll(async () => {
   await gateway?.close();
   await sys?.close();
   await web?.close();
+  await photos?.close();
   await dynamo?.close();
 });
 
@@ -85,6 +90,17 @@ const SCREENS: Array<[string, () => Promise<void>]> = [
       await page.click('#login button:text-is("Login")');
       await page.waitForSelector('#logged-in');
       expect(await page.textContent('#logged-in .racer-name')).toBe(racer.racername);
+    },
+  ],
+  [
+    'the race photos of the signed-in racer: pictures that are no base64 text and a high-resolution answer of a hostile type',
+    async () => {
+      const shown = await call<{ rows: string[]; detail: string }>('racePhotoScreens', photos.apiUrl);
+      const asked = photos.received.filter((request) => request.path === '/getUserPhotosLD');
+      expect(asked).toHaveLength(1);
+      // the racer has photos there: each was refused for its picture, so the sample shows
+      expect(photos.photos.filter((photo) => `${photo.idLocation}/${photo.idRacer}` === `${asked[0].query.idLocation}/${asked[0].query.idRacer}`).length).toBeGreaterThan(0);
+      expect(shown).toEqual({ rows: ['sample'], detail: 'Photo not available' });
     },
   ],
   [

@@ -206,3 +206,20 @@ export function inspect(flag: string): { ran: unknown; eventAttributes: string[]
   const scripts = [...document.querySelectorAll('script')].filter((script) => script.textContent?.includes(flag)).length;
   return { ran: (window as unknown as Record<string, unknown>)[flag], eventAttributes, scriptAddresses, scripts };
 }
+
+/**
+ * The race photos with the hostile photo service: the list's rows (its pictures and ids are
+ * the service's), then the high-resolution view of one photo, whose answer names a hostile type.
+ */
+export async function racePhotoScreens(apiUrl: string): Promise<{ rows: string[]; detail: string }> {
+  await settleScreens();
+  (Vcomp('@zavo_app.neology_api') as Operations).configs.API_URL = apiUrl;
+  stage().pushView('@zavo_app.race_photos', 'inFromRight');
+  await until(() => document.querySelector('#race-photo-list .race-photo') !== null);
+  const rows = [...document.querySelectorAll('#race-photo-list .race-photo')].map((row) => row.getAttribute('data-photo-id') ?? '');
+  await settleScreens();
+  (Vcomp('@zavo_app.race_photo_detail') as Operations).setInput('racePhotoId', '5001');
+  stage().pushView('@zavo_app.race_photo_detail', 'inFromRight');
+  await until(() => document.querySelector('#race-photo-hd .loading-view') === null && document.querySelector('#race-photo-hd') !== null, 10_000);
+  return { rows, detail: document.querySelector('#race-photo-hd')!.textContent ?? '' };
+}

@@ -32,6 +32,7 @@ test('the controls in order; each green-screen button calls its action with its 
   // the panel stands over the page, as the native screen would
   await page.evaluate(() => (globalThis as unknown as { Zavo: { hideGreenscreen(): void } }).Zavo.hideGreenscreen());
   await page.click('text=Change BG Greenscreen');
+  await page.waitForSelector('.green-screen-panel:not([hidden])');
   await page.evaluate(() => {
     const zavo = (globalThis as unknown as { Zavo: Record<string, (argument?: unknown) => void> }).Zavo;
     zavo.sendGreenscreenMsg('hello');
@@ -56,6 +57,16 @@ test('the controls in order; each green-screen button calls its action with its 
   await expect.poll(() => alerts).toEqual(['Oopsie! no background']);
   await page.click('text=PORTRAIT?');
   await expect.poll(() => alerts.at(-1)).toBe('portrait?');
+
+  // closed while its background still loads, the native screen stays closed
+  await call(page, 'setGreenScreen', {});
+  await page.evaluate((address) => {
+    const zavo = (globalThis as unknown as { Zavo: Record<string, (argument?: unknown) => void> }).Zavo;
+    zavo.showGreenscreen(address);
+    zavo.stopGreenscreen();
+  }, photoBoothSettings.testPageBackgroundUrl);
+  await expect.poll(() => alerts.at(-1)).toBe('Oopsie! Hidden before the background was shown');
+  expect(await page.locator('.green-screen-panel').count()).toBe(0);
   await page.close();
 });
 
