@@ -56,6 +56,18 @@ function geometryFor(layer: HTMLElement, keyframe: Keyframe): PlacementGeometry 
   return geometry;
 }
 
+/** Compiles the placed keyframes of every active track again and puts its layer where the playhead is. */
+export function repositionActiveTracks(stage: Stage): void {
+  stageState(stage);
+  for (const trackId of stage._activeTrackIds) {
+    const layer = stage._layerByTrackId[trackId];
+    for (const keyframe of stage._keyframesByTrackId[trackId] ?? []) {
+      if (keyframe.position) stage._compilePositionForKeyframeUsingLayer(layer, keyframe);
+    }
+    stage._tweened_playTrackPositionAtCurFrameTime(trackId, true);
+  }
+}
+
 export const sceneOperations = {
   didStart(this: Stage): void {
     stageState(this);
@@ -153,14 +165,7 @@ export const sceneOperations = {
   },
 
   _updateKeyframePositionsOnStageResize(this: Stage): void {
-    stageState(this);
-    for (const trackId of this._activeTrackIds) {
-      const layer = this._layerByTrackId[trackId];
-      for (const keyframe of this._keyframesByTrackId[trackId] ?? []) {
-        if (keyframe.position) this._compilePositionForKeyframeUsingLayer(layer, keyframe);
-      }
-      this._tweened_playTrackPositionAtCurFrameTime(trackId, true);
-    }
+    repositionActiveTracks(this);
     for (const [viewId, detached] of Object.entries(this._detachedChildren)) {
       const keyframe = detached.keyframe;
       if (keyframe?.position) this._compilePositionForKeyframeUsingLayer(detached.layer, keyframe);

@@ -15,8 +15,7 @@ import type { Frame, Keyframe, KeyframeRecord } from '../../uikit/stage/keyframe
 import { runKeyframeActions } from '../../uikit/stage/stage-actions.ts';
 import type { FinishCallback, Stage } from '../../uikit/stage/stage-component.ts';
 import { moveTrackToAdjacentKeyframe, playbackOperations } from '../../uikit/stage/stage-playback.ts';
-import { sceneOperations } from '../../uikit/stage/stage-scene.ts';
-import { stageState } from '../../uikit/stage/stage-scene.ts';
+import { repositionActiveTracks, sceneOperations, stageState } from '../../uikit/stage/stage-scene.ts';
 import { tweenOperations } from '../../uikit/stage/stage-tween.ts';
 import { viewOperations } from '../../uikit/stage/stage-views.ts';
 import type { ViewComponent } from '../../uikit/stage/stage-types.ts';
@@ -105,14 +104,7 @@ export const stackStageOperations = {
   },
 
   _updateKeyframePositionsOnStageResize(this: Stage): void {
-    stageState(this);
-    for (const trackId of this._activeTrackIds) {
-      const layer = this._layerByTrackId[trackId];
-      for (const keyframe of this._keyframesByTrackId[trackId] ?? []) {
-        if (keyframe.position) this._compilePositionForKeyframeUsingLayer(layer, keyframe);
-      }
-      this._tweened_playTrackPositionAtCurFrameTime(trackId, true);
-    }
+    repositionActiveTracks(this);
     for (const detached of Object.values(this._detachedChildren)) {
       const keyframe = detached.keyframe;
       if (!keyframe?.position) continue;
