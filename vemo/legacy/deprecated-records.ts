@@ -13,7 +13,6 @@ import { componentRecord, registerComponentRecord } from './components.ts';
 import { clickOf, redraw, type LegacyComponent } from './legacy-component.ts';
 import { setupNode } from './setup-node.ts';
 import { legacyNodeListRecord } from './legacy-node-list.ts';
-import { legacyModules } from './components.ts';
 
 const PANEL = 'background-color: #eee; padding: 10px;';
 
@@ -70,11 +69,12 @@ const nav = componentRecord('_c_nav', 'Vemoview.Component', {
     return `<div style="${PANEL}"><b>${escapeHtml(this.configs.name)}</b><ul class="nav" id="${escapeHtml(this.id)}">${items.join('')}</ul></div>`;
   },
   functions: {
-    onClick(this: LegacyComponent, key: string) {
-      (this.makeSelection as (key: string) => void)(key);
+    /** From markup the dispatcher passes the element first; called directly, the key alone. */
+    onClick(this: LegacyComponent, elementOrKey: unknown, key?: string) {
+      (this.makeSelection as (key: unknown) => void)(key ?? elementOrKey);
     },
     makeSelection(this: LegacyComponent, key: string) {
-      const module = (this.Module ?? legacyModules[String(this.moduleName)]) as { emitEvent?(event: string, params: unknown): void } | undefined;
+      const module = this.Module as { emitEvent?(event: string, params: unknown): void } | undefined;
       module?.emitEvent?.(fmt('Nav[%@].didMakeSelection', this.configs.name), key);
     },
   },

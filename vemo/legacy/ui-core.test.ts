@@ -145,3 +145,24 @@ test('the global pushView runs the named operation of the stored stage view with
   await (window as unknown as { pushView(id: string): Promise<unknown> }).pushView('showA');
   expect(showA).toHaveBeenCalledWith('_buttonA', undefined, undefined, undefined, undefined, undefined);
 });
+
+test('the Nav record draws its menu as text, nested items after their item, and emits the key through its module', () => {
+  const record = Vemo.Components.Nav.dataJson;
+  const emitted: unknown[][] = [];
+  const nav: Record<string, unknown> = {
+    id: '@nav',
+    configs: { name: '<Menu>', items: (record.configs as Record<string, unknown>).items },
+    actionOnClick: (operation: string, key: string) => ` data-tap="${operation}:${key}"`,
+    Module: { emitEvent: (...args: unknown[]) => emitted.push(args) },
+  };
+  Object.assign(nav, record.functions);
+  document.body.innerHTML = (record.html as (this: unknown) => string).call(nav);
+  expect(document.querySelector('b')!.textContent).toBe('<Menu>');
+  expect([...document.querySelectorAll('[id="@nav"] > li')].map((li) => li.textContent)).toEqual(['Main State']);
+  expect([...document.querySelectorAll('ul.nav-second-level.collapse li')].map((li) => [li.textContent, li.getAttribute('data-tap')])).toEqual([
+    ['> Flot Charts', 'onClick:MainState'],
+    ['> Sparkline Charts', 'onClick:BackState'],
+  ]);
+  (nav.onClick as (element: unknown, key: string) => void)(document.body, 'BackState');
+  expect(emitted).toEqual([['Nav[<Menu>].didMakeSelection', 'BackState']]);
+});
