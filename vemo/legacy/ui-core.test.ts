@@ -166,3 +166,45 @@ test('the Nav record draws its menu as text, nested items after their item, and 
   (nav.onClick as (element: unknown, key: string) => void)(document.body, 'BackState');
   expect(emitted).toEqual([['Nav[<Menu>].didMakeSelection', 'BackState']]);
 });
+
+describe('the xNodeList record', () => {
+  const record = () => Vemo.Components.xNodeList.dataJson;
+  function list(selectionMode: string) {
+    const nodes = [{ id: '@n.a' }, { id: '@n.b' }];
+    const outputs: unknown[] = [];
+    const component: Record<string, unknown> = {
+      configs: { selectionMode },
+      cache: { _nodeList: { nodes, byId: Object.fromEntries(nodes.map((node) => [node.id, node])) } },
+      setOutput: (_name: string, node: unknown) => outputs.push(node),
+    };
+    Object.assign(component, record().functions);
+    const select = (id: string) => (component.makeSelection as (el: unknown, id: string) => void)(undefined, id);
+    return { select, outputs, nodes };
+  }
+
+  it.each(['SINGLE', 'MULTIPLE'])('selects one node at a time in mode %s; the selected one again, or one not listed, changes nothing', (mode) => {
+    const { select, outputs, nodes } = list(mode);
+    const lines = vi.mocked(console.log);
+    core.DEBUG_MODE = true;
+    select('@n.a');
+    select('@n.a');
+    select('@n.missing');
+    select('@n.b');
+    expect(outputs).toEqual([nodes[0], nodes[1]]);
+    expect(lines.mock.calls.some((call) => call.join(' ').includes('.. ignore selection'))).toBe(true);
+  });
+
+  it('selects nothing with selectionMode OFF', () => {
+    const { select, outputs } = list('OFF');
+    select('@n.a');
+    expect(outputs).toEqual([]);
+  });
+});
+
+test('the Image record shows "loading..." until its file loads, then the image, or "NotFound"', () => {
+  const html = Vemo.Components.Image.dataJson.html as (this: unknown) => string;
+  expect(html.call({ cache: {}, configs: {} })).toBe('loading...');
+  expect(html.call({ cache: {}, configs: {}, notFound: true })).toBe('NotFound');
+  const file = { asLocalSrc: () => 'blob:x"y' };
+  expect(html.call({ cache: { file }, configs: { height: 20, width: '30' } })).toBe('<img src="blob:x&quot;y" height="20" width="30">');
+});
