@@ -67,7 +67,7 @@ const REQUESTS: Record<string, { shape: Shape; required: string[] }> = {
 
 export const isKnownRequest = (name: string): boolean => Object.hasOwn(REQUESTS, name);
 
-const isRecord = (value: unknown): value is Record<string, unknown> => typeof value === 'object' && value !== null && !Array.isArray(value);
+export const isRecord = (value: unknown): value is Record<string, unknown> => typeof value === 'object' && value !== null && !Array.isArray(value);
 
 /** The first fault of `value` against `shape`, named by its element, or undefined. */
 function fault(element: string, value: unknown, shape: Shape): string | undefined {

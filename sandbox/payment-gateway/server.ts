@@ -13,7 +13,7 @@ import { hostileText, type SandboxSeed } from '../hostile/hostile-texts.ts';
 import { listenOnLoopback, readBody, SandboxControls } from '../loopback-server.ts';
 import { GatewayLedger, type StoredProfile } from './gateway-ledger.ts';
 import { DECLINED, OPERATIONS, type GatewayMessage } from './gateway-operations.ts';
-import { isKnownRequest, shapeFault } from './request-shapes.ts';
+import { isKnownRequest, isRecord, shapeFault } from './request-shapes.ts';
 import { maskedCard } from './test-cards.ts';
 
 export const GATEWAY_PATH = '/xml/v1/request.api';
@@ -82,8 +82,6 @@ function masked(value: unknown): unknown {
   }
   return copy;
 }
-
-const isRecord = (value: unknown): value is Record<string, unknown> => typeof value === 'object' && value !== null && !Array.isArray(value);
 
 /** With the hostile seed, a decline is told with a hostile reason. */
 const HOSTILE_DECLINED: GatewayMessage = { code: DECLINED.code, text: hostileText('gateway-decline', DECLINED.text) };

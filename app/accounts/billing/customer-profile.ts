@@ -12,6 +12,7 @@ import { log } from '../../../vemo/log.ts';
 import { ownElement } from '../../../uikit/component-element.ts';
 import { callIfPresent, optionalComponent } from '../../shell/optional-components.ts';
 import { drawForm, text, type Form } from '../form-fields.ts';
+import { givesNothing } from '../signed-in-state.ts';
 import { billingFields } from './billing-form.ts';
 import {
   loadCustomerProfile,
@@ -138,7 +139,7 @@ export const customerProfile: AppNode = {
         params,
         (reply) => {
           const madeId = (reply as { customerProfileId?: unknown } | undefined)?.customerProfileId;
-          if (madeId !== undefined && madeId !== null && madeId !== '') {
+          if (!givesNothing(madeId)) {
             customer.customerProfileId = text(madeId);
             // Kept at once: should the payment profile fail, the next save updates this profile instead of making another.
             storeCustomerProfile(customer, owner);
@@ -183,7 +184,7 @@ export const customerProfile: AppNode = {
           setSaving(this, false);
           this._handleUserSuccess({ message: SAVED });
           const madeId = (reply as { customerPaymentProfileId?: unknown } | undefined)?.customerPaymentProfileId;
-          if (madeId !== undefined && madeId !== null && madeId !== '') payment.customerPaymentProfileId = text(madeId);
+          if (!givesNothing(madeId)) payment.customerPaymentProfileId = text(madeId);
           this._saveCustomerData(owner);
         },
         (error) => {
