@@ -13,6 +13,8 @@ export default defineConfig(({ mode }) => ({
   server: { host: '127.0.0.1', strictPort: false, cors: false },
   preview: { host: '127.0.0.1', cors: false },
   build: { outDir: 'dist', target: 'es2022' },
+  // The node store's synchronisation worker, as a module, under the address the page asks for.
+  worker: { format: 'es', rolldownOptions: { output: { entryFileNames: 'workers/vemobase_synchronize_worker.js' } } },
   optimizeDeps: {
     entries: ['index.html'],
     // Pre-bundled up front so a first test page never triggers a dependency reload.

@@ -26,6 +26,26 @@ export async function listenOnLoopback(server: Server, port: number): Promise<Li
   };
 }
 
+/**
+ * Lets pages served from this machine (127.0.0.1, localhost, *.localhost) call a service from
+ * a browser, with the given request headers and methods; other origins get no CORS headers.
+ */
+export function allowLoopbackOrigin(request: IncomingMessage, response: ServerResponse, allow: { headers: string; methods: string }): void {
+  const origin = request.headers.origin;
+  if (!origin) return;
+  let host = '';
+  try {
+    host = new URL(origin).hostname;
+  } catch {
+    return;
+  }
+  if (host !== '127.0.0.1' && host !== 'localhost' && !host.endsWith('.localhost')) return;
+  response.setHeader('Access-Control-Allow-Origin', origin);
+  response.setHeader('Vary', 'Origin');
+  response.setHeader('Access-Control-Allow-Headers', allow.headers);
+  response.setHeader('Access-Control-Allow-Methods', allow.methods);
+}
+
 export function readBody(request: IncomingMessage): Promise<string> {
   return new Promise((resolve) => {
     let text = '';

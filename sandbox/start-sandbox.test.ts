@@ -4,7 +4,7 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { afterAll, beforeAll, expect, test, vi } from 'vitest';
 
-const PORT_SETTINGS = ['DYNAMO_PORT', 'S3_PORT', 'TIMING_SYSTEM_PORT', 'SERVER_JOBS_PORT', 'RACE_PHOTOS_PORT', 'WEB_PORT', 'MAIL_PORT', 'CHARTS_PORT', 'MAPS_PORT', 'FACEBOOK_PORT', 'PAYMENT_GATEWAY_PORT'];
+const PORT_SETTINGS = ['DYNAMO_PORT', 'S3_PORT', 'TIMING_SYSTEM_PORT', 'SERVER_JOBS_PORT', 'RACE_PHOTOS_PORT', 'WEB_PORT', 'MAIL_PORT', 'CHARTS_PORT', 'MAPS_PORT', 'FACEBOOK_PORT', 'PAYMENT_GATEWAY_PORT', 'VEMOBASE_CLOUD_PORT'];
 
 let held: Server;
 let heldPort: number;

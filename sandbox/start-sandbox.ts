@@ -3,10 +3,10 @@
  * the app's tables (seeded with the reward catalogue and lap-time boards), the S3 server
  * with the profile-photo bucket, the venues' timing systems, Facebook's sign-in and Graph,
  * the server jobs that fill the race and live tables, the race-photo service, the chain's
- * web endpoints, the e-mail service, the payment gateway, the chart library and the maps
- * and places library. With a data folder, what they store survives a restart. A port that
- * another program holds ends the start with one line naming the service and the setting
- * that moves it. With `freePorts`, every service listens on a port the system picks,
+ * web endpoints, the e-mail service, the payment gateway, the chart library, the maps and
+ * places library and the node store's cloud service. With a data folder, what they store
+ * survives a restart. A port that another program holds ends the start with one line naming
+ * the service and the setting that moves it. With `freePorts`, every service listens on a port the system picks,
  * and `settings` names them, so a test run beside `npm start` talks to its own services only.
  */
 import { join } from 'node:path';
@@ -22,6 +22,7 @@ import { racePhotoSettings } from '../settings/race-photos.ts';
 import { timingSystemSettings } from '../settings/timing-system.ts';
 import { webEndpointSettings } from '../settings/web-endpoints.ts';
 import { chartsSettings } from '../settings/charts.ts';
+import { vemobaseSettings } from '../settings/vemobase.ts';
 import { startCharts } from './charts/server.ts';
 import { putGameSeed } from './dynamo/game-seed.ts';
 import { putHostileItems } from './dynamo/hostile-items.ts';
@@ -40,6 +41,7 @@ import { startS3 } from './s3/start-s3.ts';
 import { startTimingSystem } from './timing-system/server.ts';
 import { sandboxDefaultVenueId, sandboxVenues } from './timing-system/sandbox-venues.ts';
 import { startWebEndpoints } from './web/web-endpoints.ts';
+import { startVemobaseCloud } from './vemobase-cloud/server.ts';
 
 export interface RunningSandbox {
   services: Array<{ name: string; url: string }>;
@@ -139,6 +141,16 @@ export async function startSandbox(options: { dataDir: string; seed?: SandboxSee
     );
     await service('Chart library', 'CHARTS_PORT', chartsSettings.port, (port) => startCharts({ port }), (charts) => charts.loaderUrl);
     await service('Maps and places', 'MAPS_PORT', mapsSettings.port, (port) => startMaps({ port, webBaseUrl: web.url, places: hostile ? hostilePlaces() : undefined }), (maps) => maps.url);
+    await service(
+      'Node store cloud', 'VEMOBASE_CLOUD_PORT', vemobaseSettings.cloudPort,
+      (port) => startVemobaseCloud({
+        port,
+        userId: vemobaseSettings.syncUserId,
+        token: vemobaseSettings.syncToken,
+        dataFile: join(options.dataDir, 'vemobase-cloud.json'),
+      }),
+      (cloud) => cloud.url,
+    );
   } catch (failure) {
     for (const close of closers.reverse()) await close().catch(() => {});
     throw failure;

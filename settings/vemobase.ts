@@ -1,9 +1,16 @@
-import { setting } from './env.ts';
+import { numberSetting, setting } from './env.ts';
 
 /** The node store's settings. */
 export const vemobaseSettings = {
-  /** Host of the framework's cloud service; the synchronisation's start message carries it. */
-  cloudDomain: setting('VEMOBASE_CLOUD_DOMAIN', 'vemobase-cloud.localhost'),
+  /** The sandbox's stand-in for the framework's cloud service. */
+  cloudPort: numberSetting('VEMOBASE_CLOUD_PORT', 4690),
+  /** Base address of the framework's cloud service (scheme, host and port, no trailing slash). */
+  get cloudDomain(): string {
+    return setting('VEMOBASE_CLOUD_DOMAIN', `http://127.0.0.1:${this.cloudPort}`);
+  },
+  /** The user the synchronisation speaks for, and its token (the `userid` and `authtoken` headers). */
+  syncUserId: setting('VEMOBASE_SYNC_USER_ID', '1'),
+  syncToken: setting('VEMOBASE_SYNC_TOKEN', 'sandboxsynctokenab'),
   /** Host of the content server that remote file addresses point at. */
   fileDomain: setting('VEMOBASE_FILE_DOMAIN', 'vemobase-files.localhost'),
 };

@@ -90,6 +90,8 @@ export const Vemo = Object.assign(core, {
   BindingManager,
   Patch,
   Wire,
+  /** Forwards to the node store's synchronisation manager; nothing in the app calls it. */
+  resetDevice: (): Promise<void> | undefined => kitLinks.resetDevice?.(),
 });
 export type { AppNode } from './app-node.ts';
 

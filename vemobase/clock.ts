@@ -3,8 +3,7 @@
  * Every record timestamp is whole seconds of this clock.
  */
 import { LocalStorage } from '../vemo/local-storage.ts';
-
-const OFFSET_KEY = 'Vemobase.Time._serverAheadByMs';
+import { CLOCK_OFFSET_KEY as OFFSET_KEY } from './sync/sync-keys.ts';
 
 export const Time = {
   _serverAheadByMs: 0,
@@ -15,7 +14,7 @@ export const Time = {
     this._serverAheadByMs = Number.isFinite(offset) ? offset : 0;
   },
 
-  /** Only in memory: a restart goes back to the stored offset. */
+  /** In memory; the synchronisation manager keeps the offset a run sets. */
   synchronizeToServerTime(currentServerTimestampMs: number | string): void {
     this._serverAheadByMs = parseInt(String(currentServerTimestampMs), 10) - Date.now();
   },

@@ -13,5 +13,6 @@ export { TemplateNodes } from './template-registry.ts';
 export { TemplateField } from './template-field.ts';
 export { Vemobase_tokenizeFieldPath } from './field-path.ts';
 export { kitLinks } from './kit-links.ts';
+export { SyncManager } from './sync/sync-manager.ts';
 export type { NodeRecord } from './node-record.ts';
 export type { NodeStoreEngine } from './engine-contract.ts';

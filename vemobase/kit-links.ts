@@ -41,6 +41,8 @@ export interface KitLinks {
   loadFile?(fileId: string): Promise<unknown>;
   /** `synchronize` of the synchronisation manager, for the save-triggered sync. */
   synchronize?(): void;
+  /** `resetDevice` of the synchronisation manager, for the kit's own. */
+  resetDevice?(): Promise<void>;
 }
 
 export const kitLinks: KitLinks = {

@@ -19,6 +19,7 @@ import { NodeQuery } from './node-query.ts';
 import { NodeQueryManager } from './node-query-manager.ts';
 import { createNode, createNodeTemplate, loadFile, loadNode, loadNodeTemplate } from './node-factory.ts';
 import { storeJson } from './store-json.ts';
+import { SyncManager, syncPlatform } from './sync/sync-manager.ts';
 import { storeSettings } from './store-settings.ts';
 import { TemplateField } from './template-field.ts';
 import { TemplateNodes } from './template-registry.ts';
@@ -26,6 +27,9 @@ import { TemplateNodes } from './template-registry.ts';
 const hostFlags: HostFlags = { isOpera: false, isFirefox: false, isSafari: false, isChrome: false, isIE: false, isNodeJS: false };
 
 let starting: Promise<boolean> | undefined;
+
+// The page-thread copy of the synchronisation runs where the page is Firefox.
+syncPlatform.isFirefox = () => hostFlags.isFirefox;
 
 async function makeEngine(flags: HostFlags): Promise<NodeStoreEngine> {
   // Loaded on demand: a page that gets the object-store engine never loads SQLite.
@@ -120,6 +124,7 @@ const members = {
   ...fileConstants,
   File,
   FileDBA,
+  SyncManager,
   /** Static file records; none in this system. */
   FilesData: [] as unknown[],
 };

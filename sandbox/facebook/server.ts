@@ -9,7 +9,7 @@
  */
 import { randomBytes } from 'node:crypto';
 import { createServer, type IncomingMessage, type ServerResponse } from 'node:http';
-import { listenOnLoopback, readBody, sendJson, SandboxControls } from '../loopback-server.ts';
+import { allowLoopbackOrigin, listenOnLoopback, readBody, sendJson, SandboxControls } from '../loopback-server.ts';
 import { decide, dialogPage, exchangeCode, type DialogAnswer, type IssuedCode, type OauthContext } from './oauth-dialog.ts';
 import { facebookUsers, type FacebookUser } from './users.ts';
 
@@ -64,23 +64,6 @@ const DEFAULT_FIELDS = ['id', 'first_name', 'last_name', 'name', 'gender', 'emai
 
 const oauthError = (message: string, code = 190) => ({ error: { message, type: 'OAuthException', code } });
 const hex = (bytes: number) => randomBytes(bytes).toString('hex');
-
-/** Only pages served from this machine may call the stand-in from a browser. */
-function allowLoopbackOrigin(request: IncomingMessage, response: ServerResponse): void {
-  const origin = request.headers.origin;
-  if (!origin) return;
-  let host = '';
-  try {
-    host = new URL(origin).hostname;
-  } catch {
-    return;
-  }
-  if (host !== '127.0.0.1' && host !== 'localhost' && !host.endsWith('.localhost')) return;
-  response.setHeader('Access-Control-Allow-Origin', origin);
-  response.setHeader('Vary', 'Origin');
-  response.setHeader('Access-Control-Allow-Headers', 'Authorization, Content-Type');
-  response.setHeader('Access-Control-Allow-Methods', 'GET, POST, OPTIONS');
-}
 
 function bearerOf(request: IncomingMessage): string | undefined {
   const match = /^Bearer\s+(\S+)$/i.exec(request.headers.authorization ?? '');
@@ -168,7 +151,7 @@ export async function startFacebook(options: {
   }
 
   const server = createServer(async (request, response) => {
-    allowLoopbackOrigin(request, response);
+    allowLoopbackOrigin(request, response, { headers: 'Authorization, Content-Type', methods: 'GET, POST, OPTIONS' });
     if (request.method === 'OPTIONS') return void response.writeHead(204).end();
     const address = new URL(request.url ?? '/', 'http://sandbox');
     const text = await readBody(request);

@@ -32,7 +32,12 @@ export interface HttpSend {
   onDownloadProgress?: (progress: HttpProgress) => void;
 }
 
-export type HttpTransport = (request: HttpSend, done: (outcome: HttpOutcome) => void) => void;
+/** What a transport may hand back: a way to abort the request it has sent. */
+export interface SentRequest {
+  abort(): void;
+}
+
+export type HttpTransport = (request: HttpSend, done: (outcome: HttpOutcome) => void) => SentRequest | void;
 
 export const xhrTransport: HttpTransport = (request, done) => {
   const xhr = new XMLHttpRequest();
@@ -62,6 +67,7 @@ export const xhrTransport: HttpTransport = (request, done) => {
     report({ kind: 'answer', status: xhr.status, statusText: xhr.statusText, body, finished: xhr as unknown as FinishedRequest });
   };
   xhr.send(request.body as XMLHttpRequestBodyInit | null);
+  return { abort: () => xhr.abort() };
 };
 
 export const fetchTransport: HttpTransport = (request, done) => {
@@ -84,7 +90,14 @@ export const fetchTransport: HttpTransport = (request, done) => {
     signal: controller.signal,
   })
     .then(async (answer) => {
+      // fetch reports no progress: one upload event once the answer has begun (so the body
+      // went out) and one download event once it is read, as a web view's client at least gives.
+      const sent = typeof request.body === 'string' ? new TextEncoder().encode(request.body).length : 0;
+      request.onUploadProgress?.({ loaded: sent, total: sent });
       const body = await answer.text();
+      const announced = answer.headers.get('Content-Length');
+      const loaded = new TextEncoder().encode(body).length;
+      request.onDownloadProgress?.({ loaded, total: announced === null ? undefined : Number(announced) });
       const finished: FinishedRequest = {
         status: answer.status,
         statusText: answer.statusText,
@@ -95,6 +108,7 @@ export const fetchTransport: HttpTransport = (request, done) => {
       report({ kind: 'answer', status: answer.status, statusText: answer.statusText, body, finished });
     })
     .catch(() => report({ kind: 'failed' }));
+  return { abort: () => controller.abort() };
 };
 
 export function defaultTransport(): HttpTransport {

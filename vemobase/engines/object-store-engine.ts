@@ -38,8 +38,9 @@ export class ObjectStoreEngine implements NodeStoreEngine {
   /** Settles when the running commit has ended, however it ended. */
   _commitRunning: Promise<void> | undefined;
 
-  private readonly factory: IDBFactory;
-  private readonly keyRange: typeof IDBKeyRange;
+  /** Read by the synchronisation, which opens connections of its own. */
+  readonly factory: IDBFactory;
+  readonly keyRange: typeof IDBKeyRange;
   private readonly name: string;
 
   constructor(options: ObjectStoreEngineOptions = {}) {

@@ -55,7 +55,8 @@ export class SqlEngine implements NodeStoreEngine {
   /** Settles when the running commit has ended, however it ended. */
   _commitRunning: Promise<void> | undefined;
 
-  private readonly openDatabase: OpenDatabase;
+  /** Read by the synchronisation, which runs its statements on the same databases. */
+  readonly openDatabase: OpenDatabase;
   private readonly storage: TextStore;
   private readonly name: string;
 

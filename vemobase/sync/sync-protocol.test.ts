@@ -1,0 +1,102 @@
+import { afterEach, beforeEach, describe, expect, test, vi } from 'vitest';
+import { fetchTransport } from '../../vemo/net/http-transport.ts';
+import type { RunningVemobaseCloud } from '../../sandbox/vemobase-cloud/server.ts';
+import { File } from '../file.ts';
+import { engine } from '../engine-slot.ts';
+import { captureLog, directJob, endOf, freshDevice, operationsOf, runSync, setSwitches, useCloud, type Notice } from './testing/sync-fixture.ts';
+import { syncPost, XHR_Post } from './xhr-post.ts';
+
+const cloudOf = useCloud();
+let cloud: RunningVemobaseCloud;
+beforeEach(async () => {
+  cloud = cloudOf();
+  await freshDevice();
+});
+afterEach(() => {
+  syncPost.timeoutMs = 30000;
+  syncPost.transport = undefined;
+  vi.restoreAllMocks();
+});
+
+const errorOf = (notices: Notice[]) => endOf(notices).error as { type: number; data: unknown };
+
+describe('a failed request ends the run with its error record and nothing more is sent', () => {
+  test.each<[string, Record<string, unknown>, number, unknown]>([
+    ['a refusal', { refuse: true, path: 'beginResumableFileUpload' }, 1, 'Refused by the sandbox switch'],
+    ['an empty answer', { empty: true, path: 'beginResumableFileUpload' }, 1, 'Null Response'],
+    ['an answer that is no JSON', { notJson: true, path: 'uploadDeltaVemobaseNodes' }, 3, expect.stringMatching(/JSON/)],
+    ['status 500', { status: 500, path: 'beginResumableFileUpload' }, 3, expect.objectContaining({ message: '500 Internal Server Error' })],
+    ['a dropped connection', { drop: true, path: 'beginResumableFileDownload' }, 3, expect.objectContaining({ message: '0 ' })],
+    ['no VemobaseFileBlobsToUpload', { omit: 'VemobaseFileBlobsToUpload' }, 3, expect.stringMatching(/not iterable|undefined/)],
+    ['no VemobaseFiles', { omit: 'VemobaseFiles' }, 3, expect.stringMatching(/not iterable|undefined/)],
+  ])('%s', async (_case, switches, type, data) => {
+    await setSwitches(cloud, switches);
+    const notices = await runSync();
+    expect(errorOf(notices)).toEqual({ type, data });
+    const last = cloud.received.length - 1;
+    expect(cloud.received[last].path).toMatch(String(switches.path ?? (switches.omit === 'VemobaseFiles' ? 'Download' : 'Upload')));
+    expect(notices.at(-2)).toEqual({ progress: { pct: 0, stage: 1, stage_pct: 0 } });
+  });
+
+  test('an answer that does not come in time: "Timed out"', async () => {
+    syncPost.timeoutMs = 150;
+    await setSwitches(cloud, { delayMs: 1000, path: 'beginResumableFileUpload' });
+    expect(errorOf(await runSync())).toEqual({ type: 3, data: expect.objectContaining({ message: 'Timed out' }) });
+  });
+
+  test('a connection that drops aborts the request before its failure is reported', async () => {
+    await setSwitches(cloud, { drop: true });
+    const order: string[] = [];
+    syncPost.transport = (request, done) => {
+      const sent = fetchTransport(request, done);
+      return { abort: () => (order.push('abort'), sent?.abort()) };
+    };
+    const failure = await new Promise((resolve) =>
+      XHR_Post(`${cloud.url}/ws/vemobase/devReset`, {}, '{}', resolve, undefined, undefined, (failed) => (order.push('error'), resolve(failed)), resolve),
+    );
+    expect(order).toEqual(['abort', 'error']);
+    expect(failure).toEqual({ message: '0 ', request: { url: `${cloud.url}/ws/vemobase/devReset`, headers: {}, method: 'POST' } });
+  });
+});
+
+describe('what a run sends', () => {
+  test('every request carries the user, the token and the JSON type; the reset address is logged, never sent', async () => {
+    const log = captureLog();
+    await runSync();
+    expect(operationsOf(cloud)).not.toContain('devReset');
+    for (const request of cloud.received) {
+      expect([request.userid, request.authtoken, request.contentType]).toEqual(['1', '[redacted]', 'application/json']);
+    }
+    expect(log.lines()).toContainEqual(expect.stringContaining(`Reset Server: ${cloud.url}/ws/vemobase/devReset`));
+  });
+
+  test.each([
+    ['-1 (a first synchronisation)', -1, -4, -1],
+    ['100.6', 100.6, 97, 100.6],
+    ['-1.5', -1.5, -4, -1.5],
+  ])('a last-sync time of %s: the node upload carries T - 3 cut toward zero, the begin-download T', async (_case, time, nodeTime, downloadTime) => {
+    await directJob().run({ timeLastVemobaseSync: time });
+    const body = (operation: string) => cloud.received.find((request) => request.path.endsWith(operation))!.body as { timeLastVemobaseSync: number };
+    expect(body('uploadDeltaVemobaseNodes').timeLastVemobaseSync).toBe(nodeTime);
+    expect(body('beginResumableFileDownload').timeLastVemobaseSync).toBe(downloadTime);
+  });
+
+  test('frames the service already holds are not sent again: only the node upload follows the announcement', async () => {
+    const photo = new File().setFromBase64('QUJD'.repeat(6000));
+    await photo.save();
+    await runSync();
+    expect(operationsOf(cloud).slice(0, 5)).toEqual([
+      'beginResumableFileUpload', 'uploadVemobaseFileBlob', 'uploadVemobaseFileBlob', 'uploadVemobaseFileBlob', 'uploadDeltaVemobaseNodes',
+    ]);
+    cloud.received.length = 0;
+    await directJob().run({ timeLastVemobaseSync: -1 });
+    expect(operationsOf(cloud).slice(0, 2)).toEqual(['beginResumableFileUpload', 'uploadDeltaVemobaseNodes']);
+  });
+
+  test('a downloaded frame is stored with its position as text after the colon and the length of its data', async () => {
+    await runSync();
+    const frame = (await engine().loadItemForKey('VemobaseFileBlob', 'zavo-kart-setup-photo-1:2')) as { frame_position: unknown; size: number; data: string };
+    expect(frame.frame_position).toBe('2');
+    expect(frame.size).toBe(frame.data.length);
+  });
+});

@@ -1,0 +1,69 @@
+/**
+ * The synchronisation's own POST: every given header set, a 30 s time-out, status 200 alone
+ * is success, and the HTTP client's progress and abort events passed on. It is not the kit's
+ * POST of the same name (10 s, and that one is never used here).
+ */
+import { defaultTransport, type FinishedRequest, type HttpProgress, type HttpTransport } from '../../vemo/net/http-transport.ts';
+
+export interface SyncProgressEvent {
+  loaded: number;
+  total: number;
+  lengthComputable: boolean;
+}
+
+export interface PostFailure {
+  message: string;
+  request: { url: string; headers: Record<string, string>; method: 'POST' };
+}
+
+export const syncPost = {
+  timeoutMs: 30000,
+  /** The platform's HTTP client unless a host or test gives another. */
+  transport: undefined as HttpTransport | undefined,
+};
+
+const progressEvent = (progress: HttpProgress): SyncProgressEvent => ({
+  loaded: progress.loaded,
+  total: progress.total ?? 0,
+  lengthComputable: progress.total !== undefined,
+});
+
+export function XHR_Post(
+  url: string,
+  headers: Record<string, string>,
+  data: string,
+  onSuccess: (request: FinishedRequest) => void,
+  onUploadProgress: ((event: SyncProgressEvent) => void) | undefined,
+  onDownloadProgress: ((event: SyncProgressEvent) => void) | undefined,
+  onError: (failure: PostFailure) => void,
+  onAbort: (event: unknown) => void,
+): void {
+  const request = { url, headers, method: 'POST' as const };
+  const send = syncPost.transport ?? defaultTransport();
+  const sent = send(
+    {
+      method: 'POST',
+      url,
+      headers,
+      body: data,
+      timeoutMs: syncPost.timeoutMs,
+      onUploadProgress: onUploadProgress && ((progress) => onUploadProgress(progressEvent(progress))),
+      onDownloadProgress: onDownloadProgress && ((progress) => onDownloadProgress(progressEvent(progress))),
+    },
+    (outcome) => {
+      switch (outcome.kind) {
+        case 'answer':
+          if (outcome.status === 200) return onSuccess(outcome.finished);
+          return onError({ message: `${outcome.status} ${outcome.statusText}`, request });
+        case 'failed':
+          // No answer at all (a dropped connection, a refused preflight): status 0.
+          sent?.abort();
+          return onError({ message: '0 ', request });
+        case 'timeout':
+          return onError({ message: 'Timed out', request });
+        case 'abort':
+          return onAbort(outcome.notice);
+      }
+    },
+  );
+}
