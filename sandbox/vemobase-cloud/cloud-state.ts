@@ -1,7 +1,7 @@
 /**
  * What the cloud stand-in keeps per user: node records by `id_revision`, file records and
  * frames, each change stamped on the stand-in's clock (milliseconds). Its choices:
- * - frames to upload: the announced frames it lacks;
+ * - frames to upload: the announced frames it lacks (all of a file whose digest changed);
  * - nodes for the device: those changed since the request's time, less those in the request;
  * - files for the device: those changed since the request's time, less those this run
  *   announced; a file becomes listed once all its frames are held.
@@ -22,6 +22,9 @@ interface FileEntry {
   id: string;
   bytesTotal?: unknown;
   timeCreated?: unknown;
+  name?: unknown;
+  mimeType?: unknown;
+  sha1?: unknown;
   VemobaseFileBlobs?: Record<string, { id?: unknown }>;
 }
 
@@ -85,13 +88,16 @@ export class CloudState {
     const lacking: string[] = [];
     for (const entry of Object.values(files)) {
       const frameIds = frameIdsOf(entry);
+      // Another digest is another content: the frames held for the file are stale.
+      const held = user.files[entry.id]?.record;
+      if (held && entry.sha1 && held.sha1 !== entry.sha1) for (const frameId of frameIds) delete user.frames[frameId];
       lacking.push(...frameIds.filter((frameId) => !user.frames[frameId]));
       const size = Number(entry.bytesTotal) || 0;
       user.pending[entry.id] = {
         id: entry.id,
-        name: '',
-        sha1: '',
-        mimeType: '',
+        name: String(entry.name ?? ''),
+        sha1: String(entry.sha1 ?? ''),
+        mimeType: String(entry.mimeType ?? ''),
         size,
         sizeBase64: size,
         vemobaseFileBlobIds: frameIds,

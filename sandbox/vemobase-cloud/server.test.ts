@@ -89,6 +89,20 @@ describe('the cloud stand-in', () => {
     expect(await nodesSince(cloud, -4)).toEqual([]);
   });
 
+  test('asks for the frames it lacks, and for all of a file announced with another digest', async () => {
+    const cloud = await start();
+    const announce = async (sha1: string) =>
+      ((await (await post(cloud, 'beginResumableFileUpload', { VemobaseFiles: { f: { id: 'f', sha1, bytesTotal: 8, VemobaseFileBlobs: { 0: { id: 'f:0' }, 1: { id: 'f:1' } } } } })).json()) as {
+        response: { VemobaseFileBlobsToUpload: string[] };
+      }).response.VemobaseFileBlobsToUpload;
+    expect(await announce('a')).toEqual(['f:0', 'f:1']);
+    await post(cloud, 'uploadVemobaseFileBlob', { id: 'f:0', data: 'QUJD' });
+    expect(await announce('a')).toEqual(['f:1']);
+    await post(cloud, 'uploadVemobaseFileBlob', { id: 'f:1', data: 'QUJD' });
+    expect(await announce('a')).toEqual([]);
+    expect(await announce('b')).toEqual(['f:0', 'f:1']);
+  });
+
   test('without a length: the answer has no Content-Length', async () => {
     const cloud = await start();
     await switches(cloud, { noLength: true });

@@ -106,7 +106,9 @@ export class SynchronizeJob {
       const id = String(record.id);
       if (queue.VemobaseFiles[id]) continue;
       const size = wholeNumber(record.size);
-      queue.VemobaseFiles[id] = fileEntry(id, parseFrameIds(record.vemobaseFileBlobIds), record.timeCreated, size);
+      // The entry also names the file, its type and digest, which the service cannot know otherwise.
+      const entry = fileEntry(id, parseFrameIds(record.vemobaseFileBlobIds), record.timeCreated, size);
+      queue.VemobaseFiles[id] = { ...entry, name: record.name, mimeType: record.mimeType, sha1: record.sha1 };
       queue._fileBytesTotal += size;
       this._notifyProgress();
     }

@@ -162,7 +162,8 @@ export const SyncManager = {
         () => undefined,
       );
     }
-    LocalStorage.setItem(LAST_SYNC_KEY, String(Math.floor(this._runStartedAtMs / 1000)));
+    // Rounded as record times are: a record saved after the start has a time at least this.
+    LocalStorage.setItem(LAST_SYNC_KEY, String(Math.round(this._runStartedAtMs / 1000)));
   },
 
   resetDevice(): Promise<void> {

@@ -17,6 +17,10 @@ export interface FileEntry {
   bytesTotal: number;
   VemobaseFileBlobs: Record<number, FrameEntry>;
   _curBlobBytesLoaded?: number;
+  /** From the file record, so that the service can hand the file back whole. */
+  name?: unknown;
+  mimeType?: unknown;
+  sha1?: unknown;
 }
 
 export interface SyncQueue {
