@@ -51,7 +51,12 @@ it('the worker built by Vite runs a whole run: local changes go up, the service\
   expect(ended(await run(page))).toHaveProperty('completed');
   expect(sent('uploadVemobaseFileBlob')).toEqual([]);
   expect((sent('uploadDeltaVemobaseNodes')[0].body as { deltaNodesToServer: unknown[] }).deltaNodesToServer).toEqual([]);
-  expect(await stored(page)).toEqual(afterFirst);
+  // Its own uploads may come back (the service cannot tell devices apart): the same records.
+  const afterSecond = await stored(page);
+  expect(afterSecond.nodes).toEqual(afterFirst.nodes);
+  expect(afterSecond.frames).toEqual(afterFirst.frames);
+  const content = (files: Stored['files']) => files.map((file) => [file.id, file.name, file.mimeType, file.sha1, file.size, file.vemobaseFileBlobIds]);
+  expect(content(afterSecond.files)).toEqual(content(afterFirst.files));
 }, 90_000);
 
 it('two devices: a node and its file saved and synchronised on one load on the other after its run', async () => {

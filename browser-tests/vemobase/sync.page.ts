@@ -67,7 +67,10 @@ export function runOnce(): Promise<{ notices: Notice[]; changed: string[] }> {
       if (data && (data.completed || data.error || data.abort)) {
         SyncManager._handleMessage = handle;
         // The observers are told once the reloads have landed.
-        setTimeout(() => resolve({ notices, changed: [...changed] }), 300);
+        const expected = new Set((data.completed as { deltaNodesToClientSaved?: string[] } | undefined)?.deltaNodesToClientSaved ?? []);
+        const told = () => [...expected].every((id) => changed.includes(id));
+        const wait = () => (told() ? resolve({ notices, changed: [...changed] }) : setTimeout(wait, 20));
+        wait();
       }
     };
     SyncManager.synchronize();

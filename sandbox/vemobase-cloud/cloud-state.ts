@@ -25,6 +25,9 @@ interface FileEntry {
   name?: unknown;
   mimeType?: unknown;
   sha1?: unknown;
+  synced?: unknown;
+  timeUsed?: unknown;
+  timeModified?: unknown;
   VemobaseFileBlobs?: Record<string, { id?: unknown }>;
 }
 
@@ -93,18 +96,18 @@ export class CloudState {
       if (held && entry.sha1 && held.sha1 !== entry.sha1) for (const frameId of frameIds) delete user.frames[frameId];
       lacking.push(...frameIds.filter((frameId) => !user.frames[frameId]));
       const size = Number(entry.bytesTotal) || 0;
+      // The record's own fields as the device gave them: a field it lacks stays absent.
+      const { name, sha1, mimeType } = entry;
       user.pending[entry.id] = {
         id: entry.id,
-        name: String(entry.name ?? ''),
-        sha1: String(entry.sha1 ?? ''),
-        mimeType: String(entry.mimeType ?? ''),
+        ...JSON.parse(JSON.stringify({ name, sha1, mimeType })),
         size,
         sizeBase64: size,
         vemobaseFileBlobIds: frameIds,
-        synced: 1,
-        timeUsed: entry.timeCreated,
+        synced: entry.synced ?? 1,
+        timeUsed: entry.timeUsed ?? entry.timeCreated,
         timeCreated: entry.timeCreated,
-        timeModified: Math.round(now / 1000),
+        timeModified: entry.timeModified ?? Math.round(now / 1000),
         timeDeleted: 0,
       };
     }

@@ -106,9 +106,10 @@ export class SynchronizeJob {
       const id = String(record.id);
       if (queue.VemobaseFiles[id]) continue;
       const size = wholeNumber(record.size);
-      // The entry also names the file, its type and digest, which the service cannot know otherwise.
+      // The entry also carries the record's own fields, which the service cannot know otherwise.
       const entry = fileEntry(id, parseFrameIds(record.vemobaseFileBlobIds), record.timeCreated, size);
-      queue.VemobaseFiles[id] = { ...entry, name: record.name, mimeType: record.mimeType, sha1: record.sha1 };
+      const { name, mimeType, sha1, synced, timeUsed, timeModified } = record;
+      queue.VemobaseFiles[id] = { ...entry, name, mimeType, sha1, synced, timeUsed, timeModified };
       queue._fileBytesTotal += size;
       this._notifyProgress();
     }

@@ -21,6 +21,9 @@ export interface FileEntry {
   name?: unknown;
   mimeType?: unknown;
   sha1?: unknown;
+  synced?: unknown;
+  timeUsed?: unknown;
+  timeModified?: unknown;
 }
 
 export interface SyncQueue {
