@@ -36,6 +36,10 @@ export const syncPlatform = {
 
 type Notice = Record<string, unknown> | null | undefined;
 
+/** A notice's record as a log line (an error object by its name and message). */
+const recordText = (record: unknown): string =>
+  JSON.stringify(record, (_key, value: unknown) => (value instanceof Error || value instanceof DOMException ? `${value.name}: ${value.message}` : value)) ?? String(record);
+
 /** The stored last-sync time; absent, 0 or no number gives -1. */
 function storedLastSync(): number {
   const stored = parseInt(LocalStorage.getItem(LAST_SYNC_KEY) ?? '', 10);
@@ -127,7 +131,7 @@ export const SyncManager = {
 
   _handleSynchronizeProgress(progress: ProgressRecord): void {
     logfn('SyncManager._handleSynchronizeProgress');
-    log(progress);
+    log(recordText(progress));
   },
 
   _handleSynchronizeAbort(): void {
@@ -148,13 +152,13 @@ export const SyncManager = {
 
   _handleSynchronizeError(failure: SyncErrorRecord): void {
     logfn('SyncManager._handleSynchronizeError');
-    log(failure);
+    log(recordText(failure));
     this._endRun();
   },
 
   _handleSynchronizeCompleted(completed: CompletedRecord): void {
     logfn('SyncManager._handleSynchronizeCompleted');
-    log(completed);
+    log(recordText(completed));
     this._endRun();
     for (const nodeId of completed.deltaNodesToClientSaved ?? []) {
       NodeDBA.getNodeById(nodeId, true).then(

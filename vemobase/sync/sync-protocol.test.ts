@@ -3,7 +3,7 @@ import { fetchTransport } from '../../vemo/net/http-transport.ts';
 import type { RunningVemobaseCloud } from '../../sandbox/vemobase-cloud/server.ts';
 import { File } from '../file.ts';
 import { engine } from '../engine-slot.ts';
-import { captureLog, directJob, endOf, freshDevice, operationsOf, runSync, setSwitches, useCloud, type Notice } from './testing/sync-fixture.ts';
+import { captureLog, directJob, endOf, SYNC_USER, freshDevice, operationsOf, runSync, setSwitches, useCloud, type Notice } from './testing/sync-fixture.ts';
 import { syncPost, XHR_Post } from './xhr-post.ts';
 
 const cloudOf = useCloud();
@@ -36,6 +36,17 @@ describe('a failed request ends the run with its error record and nothing more i
     const last = cloud.received.length - 1;
     expect(cloud.received[last].path).toMatch(String(switches.path ?? (switches.omit === 'VemobaseFiles' ? 'Download' : 'Upload')));
     expect(notices.at(-2)).toEqual({ progress: { pct: 0, stage: 1, stage_pct: 0 } });
+  });
+
+  test('the error record carries the request headers; the log shows the token redacted', async () => {
+    const log = captureLog();
+    await setSwitches(cloud, { status: 500 });
+    const { data } = errorOf(await runSync()) as { data: { request: { headers: Record<string, string> } } };
+    expect(data.request.headers.authtoken).toBe(SYNC_USER.token);
+    const printed = log.lines().join('\n');
+    expect(printed).toContain('500 Internal Server Error');
+    expect(printed).toContain('[redacted]');
+    expect(printed).not.toContain(SYNC_USER.token);
   });
 
   test('an answer that does not come in time: "Timed out"', async () => {
