@@ -16,6 +16,7 @@ export interface FamilyRacer {
 export function familySignedInMarkup(onClick: Action, racer: FamilyRacer): string {
   const since = shortDate(racer.accountCreated);
   return (
+    '<div class="family-signed-in">' +
     '<h2>You are Signed In</h2>' +
     '<div id="user-profile">' +
     // cssUrl's value is quoted with ", so the attribute is quoted with '.
@@ -27,6 +28,7 @@ export function familySignedInMarkup(onClick: Action, racer: FamilyRacer): strin
     '</div></div></div>' +
     '<div id="zavo-location" class="zavo-location-abspos"></div>' +
     `<div class="actions"><button type="button" class="button secondary"${onClick('openUserProfile')}><i class="icon-user"></i> Racer Profile</button></div>` +
-    `<button type="button" class="button primary"${onClick('doLogout')}>Sign Out</button>`
+    `<button type="button" class="button primary"${onClick('doLogout')}>Sign Out</button>` +
+    '</div>'
   );
 }

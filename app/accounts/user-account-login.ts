@@ -4,6 +4,7 @@
  * stack) are configs naming another app's components; a peer this build lacks is logged
  * and skipped. The app builds the view and never shows it.
  */
+import '../../css/accounts.css';
 import type { AppNode } from '../../vemo/app-node.ts';
 import type { Component } from '../../vemo/component/component.ts';
 import { Hooks } from '../../vemo/hooks.ts';

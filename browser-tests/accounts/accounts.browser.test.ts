@@ -1,42 +1,28 @@
-import { mkdirSync } from 'node:fs';
 import jpeg from 'jpeg-js';
 import { afterAll, beforeAll, expect, test } from 'vitest';
-import { startDynamo, type DynamoSandbox } from '../../sandbox/dynamo/start.ts';
-import { startFacebook, type RunningFacebook } from '../../sandbox/facebook/server.ts';
-import { startTimingSystem, type RunningTimingSystem } from '../../sandbox/timing-system/server.ts';
-import { sandboxDefaultVenueId, sandboxVenues } from '../../sandbox/timing-system/sandbox-venues.ts';
+import type { RunningFacebook } from '../../sandbox/facebook/server.ts';
+import type { RunningTimingSystem } from '../../sandbox/timing-system/server.ts';
 import { SANDBOX_PASSWORD } from '../../sandbox/timing-system/seed.ts';
-import { facebookSettings } from '../../settings/facebook.ts';
 import { callInPage, openPage, type TestPage } from '../harness/page.ts';
+import { SHOTS, servicePorts, startAccountServices, type AccountServices } from './account-services.ts';
 
 const PAGE = '/browser-tests/accounts/accounts.page.ts';
-const SHOTS = process.env.ZAVO_SCREENSHOT_DIR ?? '/tmp/zavoline-screens';
-const APP_TOKEN = 'browser-test|app-token';
 
-let dynamo: DynamoSandbox;
+let services: AccountServices;
 let facebook: RunningFacebook;
 let timing: RunningTimingSystem;
 beforeAll(async () => {
-  mkdirSync(SHOTS, { recursive: true });
-  dynamo = await startDynamo({ port: 0 });
-  facebook = await startFacebook({ port: 0, appId: facebookSettings.appId, appToken: APP_TOKEN });
-  timing = await startTimingSystem({
-    port: 0, venues: sandboxVenues(), defaultVenueId: sandboxDefaultVenueId,
-    facebook: { graphUrl: facebook.url, appId: facebookSettings.appId, appToken: APP_TOKEN },
-  });
+  services = await startAccountServices();
+  ({ facebook, timing } = services);
 });
-afterAll(async () => {
-  await timing?.close();
-  await facebook?.close();
-  await dynamo?.close();
-});
+afterAll(() => services?.close());
 
 const seeded = (index: number) => [...timing.state.customers.values()][index];
 const call = <T = unknown>(page: TestPage, name: string, ...args: unknown[]) => callInPage<T>(page, PAGE, name, ...args);
 
 async function bootedOnAccountScreen(page?: TestPage): Promise<TestPage> {
   const opened = page ?? (await openPage());
-  await call(opened, 'bootAccountsApp', { timingPort: timing.port, facebookPort: Number(new URL(facebook.url).port), dynamoEndpoint: dynamo.endpoint });
+  await call(opened, 'bootAccountsApp', servicePorts(services));
   await opened.click('#zavo-app-home-view button.menu:has-text("Account")');
   await opened.waitForSelector('#zavo-app-login #login, #zavo-app-login #logged-in');
   await opened.waitForTimeout(500); // the slide in has ended
