@@ -42,10 +42,6 @@ const rating = (key: string, label: string): FieldSpec => ({ node: '@uikit.ratin
 const recommendation = (label: string): FieldSpec => ({ node: '@uikit.dropdown_field', key: 'would_recommend', label, value: 'Yes', options: YES_NO });
 const comments: FieldSpec = { node: '@uikit.textarea_field', key: 'comments', label: 'Comments', value: '', rows: 1 };
 
-function appConfigs(key?: string): unknown {
-  return key === undefined ? ask('@zavo_app.app_configs', 'getConfigs', {}) : ask('@zavo_app.app_configs', 'getConfig', undefined, key);
-}
-
 function appConfig(name: 'RELEASE' | 'VERSION'): string {
   const configs = optionalComponent('@zavo_app')?.configs as Record<string, unknown> | undefined;
   return toText(configs?.[name]) || (name === 'RELEASE' ? appSettings.release : appSettings.version);
@@ -53,7 +49,7 @@ function appConfig(name: 'RELEASE' | 'VERSION'): string {
 
 /** The entry under `key`, read as an own member so a place id cannot reach the object's prototype. */
 function recipientEntry(key: string): RecipientEntry | undefined {
-  const map = (appConfigs() as { feedbackRecipients?: unknown } | undefined)?.feedbackRecipients;
+  const map = ask<unknown>('@zavo_app.app_configs', 'getConfig', undefined, 'feedbackRecipients');
   if (!map || typeof map !== 'object' || !Object.hasOwn(map, key)) return undefined;
   const entry = (map as Record<string, unknown>)[key];
   return entry && typeof entry === 'object' ? (entry as RecipientEntry) : undefined;

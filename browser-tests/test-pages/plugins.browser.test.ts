@@ -72,6 +72,7 @@ test('the controls in order; each green-screen button calls its action with its 
 
 test('the game buttons log their answers; without a game plug-in they log its error', async () => {
   const { page, logs } = await openTestPage();
+  await call(page, 'removeRacingGame');
   await page.click('text=Start Unity');
   await expect.poll(() => logs.at(-1)).toBe('## startUnity ERROR! CDVUnityPlugin.startUnity is not available');
 

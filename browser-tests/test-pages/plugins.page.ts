@@ -24,6 +24,11 @@ export function installRacingGame(): void {
   };
 }
 
+/** No racing game installed on this page. */
+export function removeRacingGame(): void {
+  delete platform.racingGame;
+}
+
 export const racingGameCalls = () => (platform.racingGame as { calls: unknown[][] }).calls;
 
 /** Whether the app's bundle reached this page: the app's own Zavo is not the test page's. */
