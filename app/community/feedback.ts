@@ -12,6 +12,7 @@ import { appSettings } from '../../settings/app.ts';
 import { drawForm, text, type FieldSpec, type Form } from '../accounts/form-fields.ts';
 import { givesNothing } from '../accounts/signed-in-state.ts';
 import { confirmDialog } from '../shell/app-configs/block-users-gate.ts';
+import { configMember } from '../shell/app-configs/config-member.ts';
 import { callIfPresent, optionalComponent } from '../shell/optional-components.ts';
 import { ask } from '../venues/neighbours.ts';
 import type { Location } from '../venues/venue-table.ts';
@@ -49,9 +50,7 @@ function appConfig(name: 'RELEASE' | 'VERSION'): string {
 
 /** The entry under `key`, read as an own member so a place id cannot reach the object's prototype. */
 function recipientEntry(key: string): RecipientEntry | undefined {
-  const map = ask<unknown>('@zavo_app.app_configs', 'getConfig', undefined, 'feedbackRecipients');
-  if (!map || typeof map !== 'object' || !Object.hasOwn(map, key)) return undefined;
-  const entry = (map as Record<string, unknown>)[key];
+  const entry = configMember('feedbackRecipients', key);
   return entry && typeof entry === 'object' ? (entry as RecipientEntry) : undefined;
 }
 

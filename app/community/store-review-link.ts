@@ -4,17 +4,15 @@
  * through the outside-address check, which lets the stores' own schemes through.
  */
 import { openOutsideAddress } from '../shell/outside-address.ts';
-import { ask, device } from '../venues/neighbours.ts';
+import { configMember } from '../shell/app-configs/config-member.ts';
+import { device } from '../venues/neighbours.ts';
 
 const STORE_SCHEMES = { iOS: ['itms-apps:'], Android: ['market:'] };
 
 /** Opens the store page; gives whether an address for this platform passed the check and opened. */
 export function openStoreReviewPage(): boolean {
-  const links = ask<unknown>('@zavo_app.app_configs', 'getConfig', undefined, 'links');
-  if (!links || typeof links !== 'object') return false;
   const [key, schemes] = device.isIOS() ? ['reviewAppIOSURL', STORE_SCHEMES.iOS] : device.isAndroid() ? ['reviewAppAndroidURL', STORE_SCHEMES.Android] : [undefined, []];
-  if (key === undefined || !Object.hasOwn(links, key)) return false;
-  const address = (links as Record<string, unknown>)[key];
+  const address = key === undefined ? undefined : configMember('links', key);
   if (address === undefined || address === null || address === '') return false;
   return openOutsideAddress(address, 'system', schemes);
 }

@@ -5,9 +5,10 @@
 import type { AppNode } from '../../../vemo/app-node.ts';
 import { escapeHtml } from '../../../vemo/markup.ts';
 import { platform } from '../../../platform/ports.ts';
+import { BOARD_LOADING } from '../../shell/home/home-actions.ts';
 import { trackPageView } from '../../shell/home/home-gates.ts';
 import { ask } from '../../venues/neighbours.ts';
-import { isShownDataUrl, PHOTO_NOT_AVAILABLE, SPINNER } from './race-photo-markup.ts';
+import { isShownDataUrl, PHOTO_NOT_AVAILABLE } from './race-photo-markup.ts';
 
 export const HI_RES_DELAY_MS = 1500;
 const PICTURE_ID = 'race-photo-hd';
@@ -37,7 +38,7 @@ export const racePhotoDetail: AppNode = {
       body = `<img src="${escapeHtml(photo)}" alt="Race photo in high resolution"><button type="button" class="primary"${this.actionOnClick('sharePhoto')}>Share / Save</button>`;
     } else {
       this._loadHiResPhoto(id);
-      body = SPINNER;
+      body = BOARD_LOADING;
     }
     return `<div class="race-photo-detail"><h1>High-Resolution Photo</h1><div class="race-photo-intro"></div><div id="${PICTURE_ID}">${body}</div></div>`;
   },

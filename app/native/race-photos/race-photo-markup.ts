@@ -1,5 +1,5 @@
 /**
- * What the race-photo screens draw: the loading spinner, the list rows and the pictures they
+ * What the race-photo screens draw: the list rows and the pictures they
  * accept. A picture reaches `src` only as base64 text or as a JPEG or PNG data URL.
  */
 import { isBase64Text } from '../../../vemo/base64-text.ts';
@@ -7,7 +7,6 @@ import { escapeHtml } from '../../../vemo/markup.ts';
 
 export const SAMPLE_ENTRY: PhotoEntry = { id: 'sample', thumbSrc: 'static/images/race-photos/RacePhoto_Sample_small.jpg' };
 export const PHOTO_NOT_AVAILABLE = 'Photo not available';
-export const SPINNER = '<div class="loading-view"><i class="loading-spinner icon-spin2 animate-spin"></i></div>';
 
 export interface PhotoEntry {
   id: string;

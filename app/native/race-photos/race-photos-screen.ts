@@ -8,11 +8,13 @@ import '../../../css/race-photos.css';
 import type { AppNode } from '../../../vemo/app-node.ts';
 import { toText } from '../../../vemo/values.ts';
 import { platform } from '../../../platform/ports.ts';
+import { configMember } from '../../shell/app-configs/config-member.ts';
+import { BOARD_LOADING } from '../../shell/home/home-actions.ts';
 import { trackPageView } from '../../shell/home/home-gates.ts';
 import { callIfPresent } from '../../shell/optional-components.ts';
 import { ask } from '../../venues/neighbours.ts';
 import { currentPhotoLocation } from './photo-locations.ts';
-import { photoEntry, photoRows, SAMPLE_ENTRY, SPINNER, type PhotoEntry } from './race-photo-markup.ts';
+import { photoEntry, photoRows, SAMPLE_ENTRY, type PhotoEntry } from './race-photo-markup.ts';
 
 export const INTRO = 'Welcome to your Race Photos. Check out the photos from your last race.';
 export const LIST_ID = 'race-photo-list';
@@ -47,14 +49,14 @@ function loadInto(screen: RacePhotosScreen, operation: 'getUserPhotosLD' | 'getP
   const sample = () => fill(screen, load, [SAMPLE_ENTRY], true);
   if (!params) {
     sample();
-    return SPINNER;
+    return BOARD_LOADING;
   }
   ask('@zavo_app.neology_api', operation, undefined, params, (records: unknown) => {
     const entries = Array.isArray(records) ? records.map(photoEntry).filter((entry): entry is PhotoEntry => entry !== undefined) : [];
     if (entries.length === 0) sample();
     else fill(screen, load, entries, false);
   }, sample);
-  return SPINNER;
+  return BOARD_LOADING;
 }
 
 export const racePhotos: AppNode = {
@@ -81,7 +83,7 @@ export const racePhotos: AppNode = {
       ask('@zavo.clubspeed_api', 'getPreviousRace', undefined, undefined, (answer: { race?: { id?: unknown } } | undefined) => {
         loadInto(this, 'getPhotosLD', { idLocation, idMatch: answer?.race?.id, idRacer: profileAttr('customerId') });
       });
-      return SPINNER;
+      return BOARD_LOADING;
     },
     _renderRacePhotos(this: RacePhotosScreen, entries: PhotoEntry[], noButtons: boolean): string {
       return photoRows(entries, noButtons, (operation, ...args) => this.actionOnClick(operation, ...args));
@@ -112,8 +114,7 @@ export const racePhotos: AppNode = {
 
 /** The current venue's photo printer from App Configs `race_photos.sendToPrinterEmail`, keyed by the venue's name. */
 function printerMailbox(): string | undefined {
-  const config = ask<unknown>('@zavo_app.app_configs', 'getConfig', undefined, 'race_photos');
-  const map = (config as { sendToPrinterEmail?: unknown } | undefined)?.sendToPrinterEmail;
+  const map = configMember('race_photos', 'sendToPrinterEmail');
   const venue = toText(ask<unknown>('@zavo.zavolocations', 'getCurrentPlaceName', ''));
   if (!map || typeof map !== 'object' || !Object.hasOwn(map, venue)) return undefined;
   const mailbox = (map as Record<string, unknown>)[venue];

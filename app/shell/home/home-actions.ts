@@ -11,6 +11,7 @@ import type { OutsidePageWay } from '../../../platform/outside-pages.ts';
 import { platform } from '../../../platform/ports.ts';
 import { webEndpointSettings } from '../../../settings/web-endpoints.ts';
 import { confirmDialog } from '../app-configs/block-users-gate.ts';
+import { configMember } from '../app-configs/config-member.ts';
 import { openOutsideAddress, safeOutsideAddress } from '../outside-address.ts';
 import { callIfPresent, optionalComponent } from '../optional-components.ts';
 import { ask, device } from '../../venues/neighbours.ts';
@@ -31,10 +32,7 @@ export const SHARE_MESSAGE = 'Download the Zavoline App\n';
 export const BOARD_LOADING = trustedMarkup('<div class="loading-view"><i class="loading-spinner icon-spin2 animate-spin"></i></div>');
 
 /** The entry `key` of the App Configs record `links`, read afresh at each call. */
-const linkOf = (key: string): unknown => {
-  const links = ask<unknown>('@zavo_app.app_configs', 'getConfig', undefined, 'links');
-  return links && typeof links === 'object' && Object.hasOwn(links, key) ? (links as Record<string, unknown>)[key] : undefined;
-};
+const linkOf = (key: string): unknown => configMember('links', key);
 
 /**
  * The App Configs link `key`, opened the given way once it passes the address check and
