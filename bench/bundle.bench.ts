@@ -8,6 +8,7 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { gzipSync } from 'node:zlib';
 import { build } from 'vite';
+import { SANDBOX_BUILD_MODE } from '../scripts/release-guard.ts';
 
 const BUDGET_KB = 300;
 const LARGEST = 8;
@@ -21,7 +22,7 @@ interface ManifestEntry {
 
 const outDir = mkdtempSync(join(tmpdir(), 'zavoline-bundle-'));
 try {
-  await build({ configFile: 'vite.config.ts', logLevel: 'warn', build: { outDir, emptyOutDir: true, manifest: true, chunkSizeWarningLimit: 100_000 } });
+  await build({ configFile: 'vite.config.ts', mode: SANDBOX_BUILD_MODE, logLevel: 'warn', build: { outDir, emptyOutDir: true, manifest: true, chunkSizeWarningLimit: 100_000 } });
   const manifest = JSON.parse(readFileSync(join(outDir, '.vite', 'manifest.json'), 'utf8')) as Record<string, ManifestEntry>;
   const gzipBytes = new Map<string, number>();
   const sizeOf = (file: string) => {

@@ -1,4 +1,4 @@
-import { setting } from './env.ts';
+import { credential, setting } from './env.ts';
 
 /** The app node's own settings, and the keys it hands the modules through its override list. */
 export const appSettings = {
@@ -9,8 +9,8 @@ export const appSettings = {
     latitude: setting('TEST_LATITUDE', '51.5072'),
     longitude: setting('TEST_LONGITUDE', '-0.1276'),
   },
-  mapsApiKey: setting('MAPS_API_KEY', 'sandbox-maps-key-0000000000000000000000'),
+  mapsApiKey: credential('MAPS_API_KEY'),
   analyticsTrackingId: setting('ANALYTICS_TRACKING_ID', 'UA-00000000-1'),
-  mailApiKey: setting('MAIL_API_KEY', 'sandboxmailkey00000000'),
+  mailApiKey: credential('MAIL_API_KEY'),
   pushSenderId: setting('PUSH_SENDER_ID', '000000000000'),
 };

@@ -2,7 +2,7 @@
  * Settings of the cloud stores. The sandbox values point both DynamoDB nodes at the
  * local service on loopback with dummy keys (the local service checks no signatures).
  */
-import { numberSetting, setting } from './env.ts';
+import { credential, numberSetting, setting } from './env.ts';
 
 /** The local DynamoDB service's port; the sandbox starts it there for `npm start`. */
 export const dynamoSandboxPort = numberSetting('DYNAMO_PORT', 4567);
@@ -20,11 +20,8 @@ export function dynamoEndpoint(): string | undefined {
 export const dynamoRegion = setting('DYNAMO_REGION', 'us-west-1');
 
 /** The app's cloud user for the app database and the cloud-table node. */
-export const dynamoAccessKeyId = setting('DYNAMO_ACCESS_KEY_ID', 'AKIAZAVOSANDBOX00000');
-export const dynamoSecretAccessKey = setting(
-  'DYNAMO_SECRET_ACCESS_KEY',
-  'sandbox0secret0key0for0local0dynamo00000',
-);
+export const dynamoAccessKeyId = credential('DYNAMO_ACCESS_KEY_ID');
+export const dynamoSecretAccessKey = credential('DYNAMO_SECRET_ACCESS_KEY');
 
 /** Default region of the app database's own connection, before the app's override. */
 export const appDatabaseDefaultRegion = setting('APP_DATABASE_REGION', 'us-east-1');

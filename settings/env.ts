@@ -4,6 +4,8 @@
  * else the sandbox value given by the caller. Each subsystem keeps its settings in its
  * own file beside this one; no key, host or credential is written anywhere else.
  */
+import { sandboxCredentials } from './sandbox-credentials.ts';
+
 type Env = Record<string, string | undefined>;
 
 function buildEnv(): Env {
@@ -23,4 +25,12 @@ export function setting(name: string, sandboxValue: string): string {
 export function numberSetting(name: string, sandboxValue: number): number {
   const value = Number(setting(name, String(sandboxValue)));
   return Number.isFinite(value) ? value : sandboxValue;
+}
+
+/**
+ * A key or credential: setting `name`, else its sandbox value from `sandbox-credentials.ts`
+ * (empty in a release build, which refuses to build without a value of its own).
+ */
+export function credential(name: string): string {
+  return setting(name, Object.hasOwn(sandboxCredentials, name) ? sandboxCredentials[name] : '');
 }

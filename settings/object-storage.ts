@@ -1,4 +1,4 @@
-import { numberSetting, setting } from './env.ts';
+import { credential, numberSetting, setting } from './env.ts';
 
 /** Object storage of profile photos (S3; the local sandbox server by default). */
 export const objectStorageSettings = {
@@ -10,6 +10,6 @@ export const objectStorageSettings = {
   },
   region: setting('S3_REGION', 'us-east-1'),
   profilePhotoBucket: setting('S3_PROFILE_PHOTO_BUCKET', 'zavolineusers'),
-  accessKeyId: setting('S3_ACCESS_KEY_ID', 'S3RVER'),
-  secretAccessKey: setting('S3_SECRET_ACCESS_KEY', 'S3RVER'),
+  accessKeyId: credential('S3_ACCESS_KEY_ID'),
+  secretAccessKey: credential('S3_SECRET_ACCESS_KEY'),
 };

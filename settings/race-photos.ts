@@ -1,4 +1,4 @@
-import { numberSetting, setting } from './env.ts';
+import { credential, numberSetting, setting } from './env.ts';
 
 /** The race-photo service (REST, Basic authorisation); the sandbox stand-in by default. */
 export const racePhotoSettings = {
@@ -7,9 +7,9 @@ export const racePhotoSettings = {
   get apiUrl(): string {
     return setting('RACE_PHOTOS_API_URL', `http://127.0.0.1:${this.port}/rest/gokarts`);
   },
-  apiUser: setting('RACE_PHOTOS_API_USER', 'zavoline-app'),
+  apiUser: credential('RACE_PHOTOS_API_USER'),
   /** Ten lower-case letters and digits. */
-  apiPass: setting('RACE_PHOTOS_API_PASS', 'k7r2p9x4m1'),
+  apiPass: credential('RACE_PHOTOS_API_PASS'),
   /** The service's location id of each venue that has photos, as JSON from venue id to location id. */
   locationIds: locationTable(setting('RACE_PHOTOS_LOCATIONS', '{"harrowgate":1,"lakeport":2}')),
 };

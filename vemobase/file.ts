@@ -4,7 +4,6 @@
  * raw bytes, and read back as base64, a blob or a local object address.
  */
 import CryptoJS from 'crypto-js';
-import exifr from 'exifr';
 import { vemobaseSettings } from '../settings/vemobase.ts';
 import { Time } from './clock.ts';
 import { log, warn } from './debug-log.ts';
@@ -155,7 +154,8 @@ export class File {
     this.asLocalSrc();
     void this.asBlob()
       .arrayBuffer()
-      .then((bytes) => exifr.parse(bytes, { translateValues: false, mergeOutput: true }))
+      // The reader loads with the first picture asked, not with the page.
+      .then(async (bytes) => (await import('exifr')).default.parse(bytes, { translateValues: false, mergeOutput: true }))
       .then((tags: Record<string, unknown> | undefined) => onSuccess(tags ?? {}))
       .catch(() => onSuccess({}));
   }

@@ -4,20 +4,19 @@
  */
 import type { AppNode } from '../../vemo/app-node.ts';
 import { dynamoEndpoint } from '../../settings/cloud.ts';
-import { createDynamoClient, defaultDynamoSettings, type DynamoSettings } from './client.ts';
+import { createDynamoClient, type DynamoClient, defaultDynamoSettings, type DynamoSettings } from './client.ts';
 import { debugLog, debugWarn, refuse } from './cloud-log.ts';
 import * as requests from './cloud-operations.ts';
 import { queryExprToDynamoDBParams, type QueryBuffer } from './query-translation.ts';
 import { addTypes, isPlainMap, isType, removeTypes, type PlainMap } from './typed-values.ts';
 import { hashToUpdateExpression } from './update-expression.ts';
 import type { WriteCondition } from './write-condition.ts';
-import type { DynamoDBClient } from '@aws-sdk/client-dynamodb';
 
 export interface CloudNodeThis {
   id: string;
   configs: DynamoSettings;
   inputs: Record<string, unknown>;
-  cache: { _dynamodb?: DynamoDBClient; [member: string]: unknown };
+  cache: { _dynamodb?: DynamoClient; [member: string]: unknown };
 }
 
 const QUERY_OPTIONS = { beginsWith: false };

@@ -2,7 +2,9 @@
  * Batch reads by key: at most 100 keys per request, as the service allows, and keys the
  * service leaves unprocessed asked again after a short back-off.
  */
-import { BatchGetItemCommand, type DynamoDBClient, type KeysAndAttributes } from '@aws-sdk/client-dynamodb';
+import type { KeysAndAttributes } from '@aws-sdk/client-dynamodb';
+import type { DynamoClient } from './client.ts';
+import { BatchGetItemCommand } from './dynamo-commands.ts';
 import { CloudRequestError } from './attribute-names.ts';
 import { catalogueEntry } from './table-catalogue.ts';
 import { decimalForm, fromTableItems, type PlainMap } from './typed-values.ts';
@@ -23,7 +25,7 @@ export function batchKeys(keys: ({ N: string } | { S: string })[], keyColumn: st
   return [...seen.values()];
 }
 
-export async function batchRead(client: DynamoDBClient, tableName: string, keys: Key[]): Promise<PlainMap[]> {
+export async function batchRead(client: DynamoClient, tableName: string, keys: Key[]): Promise<PlainMap[]> {
   const found: unknown[] = [];
   for (let start = 0; start < keys.length; start += BATCH_SIZE) {
     let pending: Key[] = keys.slice(start, start + BATCH_SIZE);

@@ -1,9 +1,12 @@
 /**
  * One DynamoDB client per node, built from the node's settings map. Keys the client
  * doesn't know (the connection's dbName and dbVersion, apiVersion, dynamoDbCrc32) are
- * carried in the map and mean nothing to it.
+ * carried in the map and mean nothing to it. The SDK loads with the first request.
  */
-import { DynamoDBClient } from '@aws-sdk/client-dynamodb';
+import type { DynamoDBClient, DynamoDBClientConfig } from '@aws-sdk/client-dynamodb';
+import { LazySdkClient } from './lazy-sdk-client.ts';
+
+export type DynamoClient = LazySdkClient<DynamoDBClient>;
 
 export interface DynamoSettings {
   endpoint?: string | null;
@@ -22,8 +25,16 @@ export const defaultDynamoSettings = {
   dynamoDbCrc32: false,
 };
 
-export function createDynamoClient(settings: DynamoSettings): DynamoDBClient {
-  return new DynamoDBClient({
+export function createDynamoClient(settings: DynamoSettings): DynamoClient {
+  return new LazySdkClient(async () => {
+    const sdk = await import('@aws-sdk/client-dynamodb');
+    return { client: new sdk.DynamoDBClient(dynamoClientConfig(settings)), commands: sdk };
+  });
+}
+
+/** The SDK client's configuration for a node's settings. */
+export function dynamoClientConfig(settings: DynamoSettings): DynamoDBClientConfig {
+  return {
     region: settings.region || undefined,
     endpoint: settings.endpoint || undefined,
     tls: settings.sslEnabled !== false,
@@ -32,7 +43,7 @@ export function createDynamoClient(settings: DynamoSettings): DynamoDBClient {
       secretAccessKey: settings.secretAccessKey ?? '',
     },
     requestHandler: inactivityTimeout(settings.httpOptions?.timeout ?? 5000),
-  });
+  };
 }
 
 // An exchange fails after this long without activity: Node's handler watches the socket

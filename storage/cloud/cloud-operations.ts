@@ -3,14 +3,9 @@
  * writes, updates and deletes, all in the cloud item layout. Each returns a promise that
  * the service's answer settles; a call missing what it needs is refused with a rejection.
  */
-import {
-  DeleteItemCommand,
-  GetItemCommand,
-  PutItemCommand,
-  UpdateItemCommand,
-  type DynamoDBClient,
-  type UpdateItemCommandInput,
-} from '@aws-sdk/client-dynamodb';
+import type { UpdateItemCommandInput } from '@aws-sdk/client-dynamodb';
+import type { DynamoClient } from './client.ts';
+import { DeleteItemCommand, GetItemCommand, PutItemCommand, UpdateItemCommand } from './dynamo-commands.ts';
 import { CloudRequestError, ExpressionNames } from './attribute-names.ts';
 import { batchKeys, batchRead } from './batch-read.ts';
 import { debugLog, debugWarn, refuse, reportFailure } from './cloud-log.ts';
@@ -22,7 +17,7 @@ import { declaredValue, fromTableItem, keyValue, removeTypes, toTableItem, type 
 import { hashToUpdateExpression } from './update-expression.ts';
 import { conditionParts, ConditionalCheckFailed, isConditionRefusal, isWriteCondition, type WriteCondition } from './write-condition.ts';
 
-type Client = DynamoDBClient | undefined;
+type Client = DynamoClient | undefined;
 
 const NO_RETURNS = {
   ReturnConsumedCapacity: 'NONE',

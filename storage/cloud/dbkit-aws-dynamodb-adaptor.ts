@@ -7,16 +7,15 @@ import type { AppNode } from '../../vemo/app-node.ts';
 import type { AdaptorComponent, KeyValue, QueryExpr, StoredRecord } from '../dbkit/adaptor-contract.ts';
 import { owningDatabase } from '../dbkit/adaptor-interface.ts';
 import { dynamoEndpoint } from '../../settings/cloud.ts';
-import { createDynamoClient, defaultDynamoSettings } from './client.ts';
+import { createDynamoClient, type DynamoClient, defaultDynamoSettings } from './client.ts';
 import { debugWarn, refuse } from './cloud-log.ts';
 import * as requests from './cloud-operations.ts';
 import { queryExprToDynamoDBParams, type QueryBuffer } from './query-translation.ts';
 import { addTypes, isPlainMap, isType, removeTypes, type PlainMap } from './typed-values.ts';
 import { hashToUpdateExpression } from './update-expression.ts';
 import type { WriteCondition } from './write-condition.ts';
-import type { DynamoDBClient } from '@aws-sdk/client-dynamodb';
 
-type AdaptorThis = AdaptorComponent & { cache: { _dynamodb?: DynamoDBClient } };
+type AdaptorThis = AdaptorComponent & { cache: { _dynamodb?: DynamoClient } };
 
 const QUERY_OPTIONS = { beginsWith: true };
 

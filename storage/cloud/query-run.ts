@@ -4,7 +4,9 @@
  * A query that would need more pages than the bound fails, naming its table, and one whose
  * run has been given up stops asking.
  */
-import { QueryCommand, type DynamoDBClient, type QueryCommandOutput } from '@aws-sdk/client-dynamodb';
+import type { QueryCommandOutput } from '@aws-sdk/client-dynamodb';
+import type { DynamoClient } from './client.ts';
+import { QueryCommand } from './dynamo-commands.ts';
 import { objects_sortByColumnAscDesc } from '../../vemo/hashes.ts';
 import { cloudQueryPageLimit } from '../../settings/cloud.ts';
 import { CloudRequestError } from './attribute-names.ts';
@@ -21,7 +23,7 @@ export class QueryGivenUp extends CloudRequestError {
   override name = 'QueryGivenUp';
 }
 
-export async function runQuery(client: DynamoDBClient, plan: QueryPlan, options: RunOptions = {}): Promise<PlainMap[]> {
+export async function runQuery(client: DynamoClient, plan: QueryPlan, options: RunOptions = {}): Promise<PlainMap[]> {
   const { signal, maxPages = cloudQueryPageLimit } = options;
   const tableName = String(plan.request.TableName);
   const items: unknown[] = [];

@@ -1,9 +1,9 @@
 /**
  * Dragging rows within a list and between lists, through SortableJS in its pointer mode:
  * a copy of the row follows the pointer under the page body, and a row that no accepting
- * list takes goes back to its place.
+ * list takes goes back to its place. SortableJS loads with the first list that drags.
  */
-import Sortable from 'sortablejs';
+import type Sortable from 'sortablejs';
 import { fmt } from '../../vemo/format.ts';
 import { chain2id, chainText } from '../../vemo/ids.ts';
 import { warn } from '../../vemobase/debug-log.ts';
@@ -13,6 +13,9 @@ import { ownElement } from '../component-element.ts';
 import { itemIdOf, type List } from './list-types.ts';
 
 const GROUP = 'uikit-list';
+
+let sortable: typeof Sortable | undefined;
+let loading: Promise<unknown> | undefined;
 
 function listOf(element: HTMLElement): Component | undefined {
   const id = chain2id(element.id);
@@ -70,6 +73,12 @@ export function _initDragDropReorder(this: List): void {
   const element = ownElement(this);
   if (!element) return;
   const wanted = Boolean(this.inputs.canDrag || this.inputs.canDragReorder || this.inputs.canDropInto);
+  if (!sortable) {
+    // Nothing to take down before the library has loaded; a list that drags sets up once it has.
+    if (wanted) void (loading ??= import('sortablejs').then((loaded) => (sortable = loaded.default))).then(() => _initDragDropReorder.call(this));
+    return;
+  }
+  const Sortable = sortable;
   const existing = Sortable.get(element);
   if (!wanted) {
     existing?.destroy();

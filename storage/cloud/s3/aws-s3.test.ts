@@ -10,6 +10,7 @@ import { objectStorageSettings } from '../../../settings/object-storage.ts';
 import { startS3, type RunningS3 } from '../../../sandbox/s3/start-s3.ts';
 import { awsS3 } from './aws-s3.ts';
 import { profilePhotoKey } from './object-names.ts';
+import type { ObjectStorageClient } from './s3-client.ts';
 
 process.env.AWS_SDK_JS_NODE_VERSION_SUPPORT_WARNING_DISABLED = 'true';
 
@@ -47,10 +48,10 @@ afterEach(() => vi.restoreAllMocks());
 /** The requests the node sends from now on, as [command name, input]. */
 function sentRequests(): Array<[string, Record<string, unknown>]> {
   const sent: Array<[string, Record<string, unknown>]> = [];
-  const client: S3Client = node.cache._s3;
+  const client: ObjectStorageClient = node.cache._s3;
   const send = client.send.bind(client);
-  vi.spyOn(client, 'send').mockImplementation(((command: { constructor: { name: string }; input: Record<string, unknown> }) => {
-    sent.push([command.constructor.name, command.input]);
+  vi.spyOn(client, 'send').mockImplementation(((command: { sdkName: string; input: Record<string, unknown> }) => {
+    sent.push([command.sdkName, command.input]);
     return send(command as never);
   }) as never);
   return sent;
@@ -61,8 +62,9 @@ describe('@aws_s3', () => {
     expect(awsS3).toMatchObject({ extends: '@vemo.module', name: 'AWSS3', version: '2.2.31' });
     expect(node.configs).toMatchObject({ sslEnabled: true, httpOptions: {}, apiVersion: '2006-03-01', VERSION: '1.0', RELEASE: 'DEV' });
     expect(awsS3.configs).toMatchObject({ accessKeyId: null, secretAccessKey: null, region: '' });
-    expect(node.cache._s3).toBeInstanceOf(S3Client);
-    const config = node.cache._s3.config;
+    const built = await (node.cache._s3 as ObjectStorageClient).client();
+    expect(built).toBeInstanceOf(S3Client);
+    const config = built.config;
     await expect(config.credentials()).resolves.toMatchObject({ accessKeyId: objectStorageSettings.accessKeyId });
     await expect(config.region()).resolves.toBe(objectStorageSettings.region);
   });
@@ -121,7 +123,7 @@ describe('@aws_s3', () => {
     vi.spyOn(console, 'error').mockImplementation(() => {});
     const key = profilePhotoKey('replaced');
     await node.putObject(BUCKET, key, 'old photo');
-    const client: S3Client = node.cache._s3;
+    const client: ObjectStorageClient = node.cache._s3;
     const failing = (next: (args: unknown) => Promise<unknown>) => async (args: unknown) => {
       if (failInMiddleware) throw new Error('connection reset');
       return next(args);

@@ -4,14 +4,14 @@
  * each answering through a promise. A call missing a required argument only warns and
  * returns nothing; a bucket name or key that could address another object is refused.
  */
-import { DeleteObjectCommand, GetObjectCommand, PutObjectCommand, type S3Client } from '@aws-sdk/client-s3';
 import type { AppNode } from '../../../vemo/app-node.ts';
 import { combineHashes_LeftOverridesRight } from '../../../vemo/hashes.ts';
 import { log, warn } from '../../../vemo/log.ts';
 import { objectStorageSettings } from '../../../settings/object-storage.ts';
 import { reportFailure } from '../cloud-log.ts';
 import { bucketNameProblem, objectKeyProblem } from './object-names.ts';
-import { createS3Client, type S3Settings } from './s3-client.ts';
+import { DeleteObjectCommand, GetObjectCommand, PutObjectCommand } from './s3-commands.ts';
+import { createS3Client, type ObjectStorageClient, type S3Settings } from './s3-client.ts';
 
 export type ObjectBody = string | Uint8Array | Blob;
 
@@ -24,7 +24,7 @@ export interface PutOptions {
 interface S3NodeThis {
   id: string;
   configs: S3Settings;
-  cache: { _s3?: S3Client; [member: string]: unknown };
+  cache: { _s3?: ObjectStorageClient; [member: string]: unknown };
 }
 
 const REQUIRED_MISSING = 'Required parameters missing';
@@ -44,10 +44,10 @@ function nameProblem(bucketName: unknown, key: unknown): string | undefined {
 }
 
 /** The client, or the rejection of a call that can't be sent. */
-function clientFor(node: S3NodeThis, operation: string, bucketName: string, key: string): S3Client | Promise<never> {
+function clientFor(node: S3NodeThis, operation: string, bucketName: string, key: string): ObjectStorageClient | Promise<never> {
   const problem = nameProblem(bucketName, key) ?? (node.cache._s3 ? undefined : 'called before the node started');
   if (problem) return reportFailure(`@aws_s3 ${operation}`, new ObjectStorageError(`${operation}: ${problem}`));
-  return node.cache._s3 as S3Client;
+  return node.cache._s3 as ObjectStorageClient;
 }
 
 async function send<T extends object>(operation: string, request: () => Promise<T>): Promise<T> {

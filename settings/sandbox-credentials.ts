@@ -1,0 +1,47 @@
+/**
+ * The sandbox's keys and credentials, by setting name (without "ZAVO_"): the values the local
+ * services accept, so everything runs on one machine. A release build is given an empty table
+ * in place of this file and refuses to build until each of these is set to a value of its own
+ * (`scripts/release-guard.ts`); only a build asked for as a sandbox build carries them.
+ */
+export const sandboxCredentials: Readonly<Record<string, string>> = {
+  DYNAMO_ACCESS_KEY_ID: 'AKIAZAVOSANDBOX00000',
+  DYNAMO_SECRET_ACCESS_KEY: 'sandbox0secret0key0for0local0dynamo00000',
+  S3_ACCESS_KEY_ID: 'S3RVER',
+  S3_SECRET_ACCESS_KEY: 'S3RVER',
+  MAPS_API_KEY: 'sandbox-maps-key-0000000000000000000000',
+  MAIL_API_KEY: 'sandboxmailkey00000000',
+  RACE_PHOTOS_API_USER: 'zavoline-app',
+  RACE_PHOTOS_API_PASS: 'k7r2p9x4m1',
+  TIMING_KEY_ALDERBROOK: 'nWlg97qA7Gh3w2EN8KiWWM',
+  TIMING_KEY_ASHVALE: 'IXbWZiCLgBEh6CE3X4HZ8v',
+  TIMING_KEY_BEXWELL: 'pHRvO8tDNx411BQTFauOlA',
+  TIMING_KEY_BRIGHTMOOR: '4Rh611P2ocyLwqXhDkrZu2',
+  TIMING_KEY_CALDERPOINT: 'il4D9sjUsx4J8HXxLCaExG',
+  TIMING_KEY_CARROWFIELD: 'auou9CgVGstlsAsFFJPs3r',
+  TIMING_KEY_DUNMERE: 'M5pIq0jABRawpBrtySunWo',
+  TIMING_KEY_ELMSTEAD: 'ZXcBicxusaAtkAnD2Zql3v',
+  TIMING_KEY_FAIRHAVEN: 'haHoKo0lAFK2RyF6gFdD5V',
+  TIMING_KEY_GLENROCK: 'nKcu3qCKlrStUif4m7vIXM',
+  TIMING_KEY_HARROWGATE: 'YWVftCNkVlSZ6OXB6nltfj',
+  TIMING_KEY_HOLLYBANK: 'aDpgcSQb9dadWzGxsZoS6c',
+  TIMING_KEY_IRONBRIDGE: 'xiC73JC1Vzyq7wX3YkvgTJ',
+  TIMING_KEY_JUNIPER: '68KFP6hIpeRWoH1N7YEyBY',
+  TIMING_KEY_KESTREL: '1uehOrA41vfY6sAgAAYTBX',
+  TIMING_KEY_LAKEPORT: 'beJTn3vazE8GxFH8tz9XyA',
+  TIMING_KEY_LARKSPUR: '5GL49Rs08bRBpI9npANof6',
+  TIMING_KEY_MARLOW: '2pQg5yNs0JBv0DzTTBCgt3',
+  TIMING_KEY_NORTHGATE: '08ufeNvZjYw5YqaSVxfqEW',
+  TIMING_KEY_OAKRIDGE: 'NDEC60kVjKKXJsFQcqvxj1',
+  TIMING_KEY_PINECREST: '7b0OkvaEkcvAp7wHzkOhIi',
+  TIMING_KEY_QUARRYBANK: 'Hy0kVXpNaesxbYhpNXb0Af',
+  TIMING_KEY_RIVERMEAD: 'R2wH4SrOCIDHjsEydOTFDc',
+  TIMING_KEY_REDCLIFF: 'a6OEHFT8pA3klNM4o4VCO1',
+  TIMING_KEY_SALTMARSH: '90y3QbDzZ54SortNKmAGj6',
+  TIMING_KEY_STONEBURY: 'AGCCZTsjeXrtyA5PjVIs2C',
+  TIMING_KEY_THORNHILL: 'iVSxRo3aotfDqJHVGUBIDB',
+  TIMING_KEY_UPTON: 'c4MLEPf89YWpJZQWMOz2j5',
+  TIMING_KEY_WESTBROOK: 'cAeFjY6Gtz5SpCUMWAwTH4',
+  TIMING_KEY_WILLOWDALE: 'izRp66yF53FdhjKdRVYbj2',
+  TIMING_KEY_YARROW: '3ES6PYUBvruLCWluXCOOek',
+};
