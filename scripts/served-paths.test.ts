@@ -12,7 +12,7 @@ test.each([
   ['/index.html', true],
   ['/app/main.ts?t=1', true],
   ['/static/images/tracks/a.png', true],
-  ['/node_modules/.vite/deps/crypto-js.js?v=1', true],
+  ['/node_modules/.vite/deps/sql__js.js?v=1', true],
   ['/@vite/client', true],
   [`/@fs${ROOT}/vemo/index.ts`, true],
   ['/data/timing-system.json', false],

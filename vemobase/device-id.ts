@@ -4,6 +4,7 @@
  * nodes and files; each keeps its own counter.
  */
 import { LocalStorage } from '../vemo/local-storage.ts';
+import { randomHex } from '../vemo/random-hex.ts';
 
 export const DEVICE_ID_KEY = 'Vemobase.SyncManager._deviceId';
 export const NODE_COUNTER_KEY = 'Vemobase.NodeDBA._nextLocalId';
@@ -11,8 +12,7 @@ export const NODE_COUNTER_KEY = 'Vemobase.NodeDBA._nextLocalId';
 export function deviceId(): string {
   const stored = LocalStorage.getItem(DEVICE_ID_KEY);
   if (stored !== null && stored !== '' && stored !== 'null') return stored;
-  let made = '';
-  for (let i = 0; i < 4; i++) made += Math.floor(Math.random() * 16).toString(16);
+  const made = randomHex(4);
   LocalStorage.setItem(DEVICE_ID_KEY, made);
   return made;
 }

@@ -1,5 +1,6 @@
-import CryptoJS from 'crypto-js';
+import { createHash } from 'node:crypto';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { digests } from '../vemo/digests.ts';
 import { LocalStorage } from '../vemo/local-storage.ts';
 import { File, Vemobase_b64toBlob } from './file.ts';
 import { FILE_COUNTER_KEY, FileDBA } from './file-store.ts';
@@ -13,7 +14,7 @@ describe('File', () => {
     const picture = new File();
     picture.setFromBase64('data:image/jpeg;base64,QUJDREVG');
     expect([picture.mimeType, picture.base64, picture.size]).toEqual(['image/jpeg', 'QUJDREVG', 8]);
-    expect(picture.sha1).toMatch(/^[0-9a-f]{40}$/);
+    expect(picture.sha1).toBe(createHash('sha1').update('QUJDREVG').digest('hex'));
     const bare = new File();
     bare.setFromBase64('QUJD');
     expect([bare.mimeType, bare.base64]).toEqual(['', 'QUJD']);
@@ -26,7 +27,7 @@ describe('File', () => {
     );
     expect(file.base64).toBe('QUJD');
     // Digesting 100 MB costs seconds and proves nothing about the boundary.
-    const digest = vi.spyOn(CryptoJS, 'SHA1').mockReturnValue(CryptoJS.lib.WordArray.create());
+    const digest = vi.spyOn(digests, 'sha1Hex').mockReturnValue('');
     try {
       expect(file.setFromBase64('A'.repeat(104857600)).size).toBe(104857600);
     } finally {

@@ -3,7 +3,8 @@
  * metadata. It is filled from base64 text, a data URL, a picked file, a network address or
  * raw bytes, and read back as base64, a blob or a local object address.
  */
-import CryptoJS from 'crypto-js';
+import { base64ToBytes, bytesToBase64 } from '../vemo/byte-text.ts';
+import { digests } from '../vemo/digests.ts';
 import { vemobaseSettings } from '../settings/vemobase.ts';
 import { Time } from './clock.ts';
 import { log, warn } from './debug-log.ts';
@@ -49,14 +50,9 @@ const RECORD_FIELDS = ['id', 'name', 'sha1', 'mimeType', 'size', 'vemobaseFileBl
 
 /** The bytes of base64 text, as a blob of the type; text that is not base64 throws the decoder's error. */
 export function Vemobase_b64toBlob(b64Data: string, contentType = '', sliceSize = 512): Blob {
-  const bytes = atob(b64Data);
+  const bytes = base64ToBytes(b64Data);
   const slices: Uint8Array[] = [];
-  for (let offset = 0; offset < bytes.length; offset += sliceSize) {
-    const slice = bytes.slice(offset, offset + sliceSize);
-    const array = new Uint8Array(slice.length);
-    for (let i = 0; i < slice.length; i++) array[i] = slice.charCodeAt(i);
-    slices.push(array);
-  }
+  for (let offset = 0; offset < bytes.length; offset += sliceSize) slices.push(bytes.slice(offset, offset + sliceSize));
   return new Blob(slices as BlobPart[], { type: contentType });
 }
 
@@ -244,7 +240,7 @@ export class File {
     } else {
       this.base64 = data;
     }
-    this.sha1 = CryptoJS.SHA1(this.base64).toString();
+    this.sha1 = digests.sha1Hex(this.base64);
     this.size = this.base64.length;
     this._blob = undefined;
     this._localSrc = undefined;
@@ -252,12 +248,7 @@ export class File {
   }
 
   setFromArrayBuffer(arrayBuffer: ArrayBuffer): this {
-    const bytes = new Uint8Array(arrayBuffer);
-    let text = '';
-    for (let offset = 0; offset < bytes.length; offset += 8192) {
-      text += String.fromCharCode(...bytes.subarray(offset, offset + 8192));
-    }
-    return this.setFromBase64(btoa(text));
+    return this.setFromBase64(bytesToBase64(new Uint8Array(arrayBuffer)));
   }
 
   setFromLocalPath(_localPath?: string): void {}

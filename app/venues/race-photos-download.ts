@@ -3,6 +3,7 @@
  * status test, whose answer is taken as bytes and read into a data URL. The page's own
  * HTTP client does it (XMLHttpRequest in a web view, fetch in Node); tests swap it.
  */
+import { bytesToBase64 } from '../../vemo/byte-text.ts';
 import type { HttpProgress } from '../../vemo/net/http-transport.ts';
 
 /** An answer that has arrived: its status, media type and a reader of its bytes. */
@@ -62,13 +63,6 @@ export function setRawDownload(next: RawDownload | undefined): void {
 export function rawDownload(url: string, onProgress: (progress: HttpProgress) => void): Promise<RawAnswer> {
   const chosen = download ?? (typeof XMLHttpRequest === 'function' ? xhrDownload : fetchDownload);
   return chosen(url, onProgress);
-}
-
-export function bytesToBase64(bytes: Uint8Array): string {
-  let binary = '';
-  const CHUNK = 0x8000;
-  for (let at = 0; at < bytes.length; at += CHUNK) binary += String.fromCharCode(...bytes.subarray(at, at + CHUNK));
-  return btoa(binary);
 }
 
 export const dataUrl = (mediaType: string, bytes: Uint8Array) => `data:${mediaType};base64,${bytesToBase64(bytes)}`;

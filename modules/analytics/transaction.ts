@@ -2,7 +2,7 @@
  * The sales transaction of one purchase: defaults for what the caller leaves out, item
  * prices as numbers, and the revenue grown by every item's price.
  */
-import SparkMD5 from 'spark-md5';
+import { randomRecordId } from '../../vemo/random-hex.ts';
 
 export interface TransactionItem {
   sku?: string;
@@ -36,7 +36,7 @@ export interface ReportedTransaction {
 export const decimal = (value: unknown): number => parseFloat(String(value));
 
 const defaults = (): Required<AnalyticsTransaction> => ({
-  txnId: SparkMD5.hash(String(Math.random())),
+  txnId: randomRecordId(),
   affiliation: 'Purchase',
   revenue: 0,
   tax: 0,

@@ -3,6 +3,7 @@
  * "WebSQL." and its name, holding its version and its SQLite file in base64. They are read
  * once, moved to the page's database store, then removed.
  */
+import { base64ToBytes } from '../../vemo/byte-text.ts';
 import type { TextStore } from './persistence.ts';
 
 const KEY_PREFIX = 'WebSQL.';
@@ -13,20 +14,13 @@ export interface LegacyDatabase {
   file?: Uint8Array;
 }
 
-function fromBase64(text: string): Uint8Array {
-  const binary = atob(text);
-  const bytes = new Uint8Array(binary.length);
-  for (let at = 0; at < binary.length; at++) bytes[at] = binary.charCodeAt(at);
-  return bytes;
-}
-
 /** The database kept under "WebSQL.<name>", if any; an entry that does not parse counts as none. */
 export function readLegacyDatabase(store: TextStore, name: string): LegacyDatabase | undefined {
   const text = store.getItem(KEY_PREFIX + name);
   if (!text) return undefined;
   try {
     const { version, data } = JSON.parse(text) as { version?: unknown; data?: unknown };
-    return { version: String(version ?? ''), file: typeof data === 'string' && data ? fromBase64(data) : undefined };
+    return { version: String(version ?? ''), file: typeof data === 'string' && data ? base64ToBytes(data) : undefined };
   } catch {
     return undefined;
   }

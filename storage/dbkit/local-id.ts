@@ -3,6 +3,8 @@
  * random hex digits) and the counter are kept in local storage under keys that every
  * database of the app shares.
  */
+import { randomHex } from '../../vemo/random-hex.ts';
+
 export const DEVICE_ID_KEY = '@dbkit.database.deviceId';
 export const NEXT_LOCAL_ID_KEY = '@dbkit.database.nextLocalId';
 
@@ -11,16 +13,10 @@ export interface TextStore {
   setItem(key: string, value: string): void;
 }
 
-function randomHexDigits(count: number): string {
-  let digits = '';
-  for (let i = 0; i < count; i++) digits += Math.floor(Math.random() * 16).toString(16);
-  return digits;
-}
-
 export function generateLocalId(store: TextStore): string {
   let deviceId = store.getItem(DEVICE_ID_KEY);
   if (!deviceId || deviceId === 'null') {
-    deviceId = randomHexDigits(4);
+    deviceId = randomHex(4);
     store.setItem(DEVICE_ID_KEY, deviceId);
   }
   const stored = store.getItem(NEXT_LOCAL_ID_KEY);

@@ -3,7 +3,7 @@
  * instances; an instance wraps one record hash, and its database's identity cache keeps
  * one instance per stored record. Instances are component instances that never start.
  */
-import SparkMD5 from 'spark-md5';
+import { randomRecordId } from '../../vemo/random-hex.ts';
 import type { AppNode } from '../../vemo/app-node.ts';
 import type { KeyValue, StoreCondition, StoredRecord, TableSchema } from './adaptor-contract.ts';
 import type { DatabaseOperations } from './database.ts';
@@ -40,7 +40,7 @@ export type QueryCallback = (items: unknown[], failure?: QueryFailure) => void;
 const hasId = (params: unknown): params is StoredRecord =>
   !!params && typeof params === 'object' && !!(params as StoredRecord).id;
 
-const freshId = (): string => SparkMD5.hash(String(Math.random()));
+const freshId = randomRecordId;
 
 function databaseOf(model: ModelThis): Database | undefined {
   return model.configs.database ? (kit.lookup(model.configs.database) as Database | undefined) : undefined;
