@@ -12,6 +12,8 @@ import { File as StoreFile } from '../../vemobase/file.ts';
 let serial = 0;
 beforeAll(async () => {
   await buildNodes(kitNodes);
+  // The EXIF reader loads with the first picture; loaded here, so a settle waits for the field only.
+  await import('exifr');
 });
 afterEach(() => {
   resetPlatform();
