@@ -14,7 +14,7 @@ export function installPhoneFrame(doc: Document = document): void {
   const root = doc.documentElement;
   const media = view.matchMedia(FRAME_MEDIA);
   const fit = (): void => {
-    const frame = doc.body;
+    const frame = doc.body as HTMLElement | null; // none before the body is parsed
     if (!media.matches || !frame) {
       root.style.removeProperty('--phone-frame-scale');
       root.style.removeProperty('--phone-frame-half-width');
@@ -29,6 +29,6 @@ export function installPhoneFrame(doc: Document = document): void {
   view.addEventListener('resize', fit);
   // the orientation lock turns the frame
   new view.MutationObserver(fit).observe(root, { attributes: true, attributeFilter: ['data-orientation-lock'] });
-  if (doc.body) fit();
+  if ((doc.body as HTMLElement | null) !== null) fit();
   else doc.addEventListener('DOMContentLoaded', fit, { once: true });
 }

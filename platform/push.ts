@@ -64,7 +64,7 @@ export function browserPush(scope: GlobalCallbacks = globalThis as unknown as Gl
       return badge;
     },
     deliver,
-    register(onSuccess, _onError, options) {
+    register(onSuccess, _onError, options: PushOptions | undefined) {
       calls.push({ action: 'register', argument: options });
       eventCallback = typeof options?.ecb === 'string' ? options.ecb : undefined;
       log('Push (local stand-in): registered');

@@ -93,3 +93,17 @@ export class SandboxControls<Switches extends object, Received> {
     return true;
   }
 }
+
+/**
+ * A request handler that may wait: a failure answers 500 (or ends the connection when the
+ * answer has begun) instead of rejecting unheard, which would stop the whole sandbox.
+ */
+export function answering(handler: (request: IncomingMessage, response: ServerResponse) => Promise<unknown>) {
+  return (request: IncomingMessage, response: ServerResponse): void => {
+    handler(request, response).catch((failure: unknown) => {
+      console.error(`sandbox: ${request.method ?? ''} ${request.url ?? ''} failed:`, failure);
+      if (response.headersSent) response.destroy();
+      else response.writeHead(500, { 'Content-Type': 'text/plain' }).end('sandbox failure');
+    });
+  };
+}

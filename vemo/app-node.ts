@@ -9,11 +9,8 @@ export interface AppNode {
   outputs?: Record<string, unknown>;
   cache?: Record<string, unknown>;
   // Node functions are called with the component as `this`; their shapes vary by node.
-  // eslint-disable-next-line @typescript-eslint/no-explicit-any
   functions?: Record<string, (this: any, ...args: any[]) => any>;
-  // eslint-disable-next-line @typescript-eslint/no-explicit-any
   html?: string | ((this: any, ...args: any[]) => string);
-  // eslint-disable-next-line @typescript-eslint/no-explicit-any
   run?: (this: any, ...args: any[]) => unknown;
   css?: string;
   style?: string;

@@ -58,7 +58,7 @@ let watching: MutationObserver | undefined;
 
 /** Listens on the document's root element for every change of the tree. */
 export function watchDocumentTree(): void {
-  if (watching || typeof document === 'undefined' || typeof MutationObserver === 'undefined' || !document.documentElement) return;
+  if (watching || typeof document === 'undefined' || typeof MutationObserver === 'undefined' || !(document.documentElement as HTMLElement | null)) return;
   watching = new MutationObserver(() => DOMObservers.handleDOMSubtreeModified());
   watching.observe(document.documentElement, { childList: true, subtree: true, attributes: true, attributeFilter: ['id'] });
 }

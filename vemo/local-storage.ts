@@ -27,7 +27,7 @@ export function createMemoryStorage(): StorageAdapter & { clear(): void } {
 
 function pageStorage(): StorageAdapter | undefined {
   try {
-    return typeof window !== 'undefined' && window.localStorage ? window.localStorage : undefined;
+    return typeof window !== 'undefined' ? ((window.localStorage as Storage | null) ?? undefined) : undefined;
   } catch {
     // A page without storage access (opaque origin, storage switched off).
     return undefined;

@@ -133,7 +133,8 @@ export const Vemobase = Object.defineProperties(storeSettings, Object.getOwnProp
   typeof members;
 
 // A web view without the file facilities cannot hold files at all; say so once.
-if (typeof window !== 'undefined' && !(globalThis.File && globalThis.FileReader && globalThis.FileList && globalThis.Blob)) {
+const facilities = globalThis as Partial<Pick<typeof globalThis, 'File' | 'FileReader' | 'FileList' | 'Blob'>>;
+if (typeof window !== 'undefined' && !(facilities.File && facilities.FileReader && facilities.FileList && facilities.Blob)) {
   window.alert('The File APIs are not fully supported in this browser.');
 }
 (globalThis as { Vemobase_b64toBlob?: typeof Vemobase_b64toBlob }).Vemobase_b64toBlob = Vemobase_b64toBlob;

@@ -16,7 +16,6 @@ import { outcome, profile, told, useAccountsApp } from './testing/accounts-fixtu
 
 const sandbox = useAccountsApp();
 
-// eslint-disable-next-line @typescript-eslint/no-explicit-any
 const held = () => profile().cache as Record<string, any>;
 const seeded = (index: number) => [...sandbox.timing.state.customers.values()][index];
 const signIn = (email: string, password = SANDBOX_PASSWORD) => outcome((ok, err) => profile().login({ username: email, password }, ok, err));

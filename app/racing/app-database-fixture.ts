@@ -9,7 +9,6 @@ import type { DynamoFixture } from '../../storage/cloud/test-support.ts';
 import { componentOverrides } from '../shell/component-overrides.ts';
 import { racingDataNodes } from './nodes.ts';
 
-// eslint-disable-next-line @typescript-eslint/no-explicit-any
 type Any = any;
 
 /**

@@ -11,7 +11,6 @@ import { CREATE_ONLY } from '../../storage/cloud/write-condition.ts';
 import { APP_DATABASE_MODELS } from './app-database.ts';
 import { startAppDatabase } from './app-database-fixture.ts';
 
-// eslint-disable-next-line @typescript-eslint/no-explicit-any
 type Any = any;
 
 const dynamo = useDynamo();

@@ -8,7 +8,6 @@ import { useDynamo } from '../../storage/cloud/test-support.ts';
 import { toItem } from '../../storage/cloud/typed-values.ts';
 import { startAppDatabase } from './app-database-fixture.ts';
 
-// eslint-disable-next-line @typescript-eslint/no-explicit-any
 type Any = any;
 
 const dynamo = useDynamo();

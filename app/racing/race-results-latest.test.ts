@@ -8,7 +8,6 @@ import { platform, resetPlatform } from '../../platform/ports.ts';
 import { raceResultsLatest } from './race-results-latest.ts';
 import { newestFirst } from './past-races.ts';
 
-// eslint-disable-next-line @typescript-eslint/no-explicit-any
 type Any = any;
 
 let latest: Component & Record<string, Any>;

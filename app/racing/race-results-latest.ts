@@ -90,7 +90,8 @@ export const raceResultsLatest: AppNode = {
         `<ul class="result-rows">${lines.join('')}</ul>` +
         `<img class="academy-banner" src="${escapeHtml(ACADEMY_BANNER)}" alt="Karting Academy"${this.actionOnClick('openKartingAcademy')}>`;
       const heading = element(this, '.latest-heading');
-      if (heading && lines.length > 0) heading.textContent = this.cache._ownLine ? 'My Race Results' : 'Race Results';
+      const ownLine = this.cache._ownLine as ScoreboardEntry | undefined; // set by the rows above
+      if (heading && lines.length > 0) heading.textContent = ownLine ? 'My Race Results' : 'Race Results';
     },
     openBuyNextRace(): void {
       const links = optionalComponent('@zavo_app.app_configs')?.getConfig?.('links') as { buyNextRaceURL?: unknown } | undefined;

@@ -10,7 +10,6 @@ import { removeTypes, toItem } from '../../storage/cloud/typed-values.ts';
 import { startAppDatabase } from '../racing/app-database-fixture.ts';
 import { appHooks } from './app-hooks.ts';
 
-// eslint-disable-next-line @typescript-eslint/no-explicit-any
 type Any = any;
 
 const dynamo = useDynamo();

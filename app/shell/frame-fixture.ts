@@ -16,7 +16,6 @@ import type { MainStage } from './main-stage.ts';
 import { shellNodes } from './nodes.ts';
 
 // Component operations vary by node.
-// eslint-disable-next-line @typescript-eslint/no-explicit-any
 export type Operations = Component & Record<string, any>;
 
 export const STAGE_WIDTH = 360;

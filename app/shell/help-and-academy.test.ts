@@ -18,7 +18,6 @@ import { userMessageRoutes } from './component-overrides.ts';
 import { helpView } from './help-view.ts';
 import { virtualAcademy } from './virtual-academy.ts';
 
-// eslint-disable-next-line @typescript-eslint/no-explicit-any
 type Any = any;
 
 const LINKS = {

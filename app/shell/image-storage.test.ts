@@ -5,7 +5,6 @@ import { LocalStorage, createMemoryStorage } from '../../vemo/local-storage.ts';
 import { setRawDownload } from '../venues/race-photos-download.ts';
 import { IMAGE_KEY_PREFIX, READ_FAILED, imageStorage } from './image-storage.ts';
 
-// eslint-disable-next-line @typescript-eslint/no-explicit-any
 const storage: any = Object.assign({}, imageStorage.functions);
 const JPEG = Buffer.from([0xff, 0xd8, 0xff, 0xe0, 0x00, 0x10, 0x4a, 0x46, 0x49, 0x46, 0xff, 0xd9]);
 

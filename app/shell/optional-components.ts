@@ -6,7 +6,6 @@ import { getCachedAppComponent } from '../../vemo/component-cache.ts';
 import { core } from '../../vemo/core.ts';
 
 // Components answer the operations of their node; their shapes vary by node.
-// eslint-disable-next-line @typescript-eslint/no-explicit-any
 export type AnyComponent = Record<string, any>;
 
 export function optionalComponent(id: string): AnyComponent | undefined {

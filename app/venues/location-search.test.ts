@@ -17,7 +17,6 @@ import { platform } from '../../platform/ports.ts';
 import { venueNodes } from './nodes.ts';
 import { destinationOf, withAddressFields } from './found-venue.ts';
 
-// eslint-disable-next-line @typescript-eslint/no-explicit-any
 type Any = any;
 let fake: FakeMapsLibrary;
 let toasts: unknown[];

@@ -8,7 +8,6 @@ import { core } from '../../vemo/core.ts';
 import { resourceLinks } from '../../vemo/resource-links.ts';
 
 // Components answer operations of their node; their shapes vary by node.
-// eslint-disable-next-line @typescript-eslint/no-explicit-any
 export type AnyComponent = Record<string, any>;
 
 /**

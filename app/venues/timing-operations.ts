@@ -18,7 +18,7 @@ export interface OperationsContext extends TransportContext {
   raceCustomerId(): string;
 }
 
-type Success = ((answer: any) => void) | undefined; // eslint-disable-line @typescript-eslint/no-explicit-any
+type Success = ((answer: any) => void) | undefined;
 type Failure<E = TimingError> = ((error: E) => void) | undefined;
 type Args = Record<string, unknown> | undefined;
 

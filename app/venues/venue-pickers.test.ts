@@ -14,7 +14,6 @@ import { venueNodes } from './nodes.ts';
 import { CURRENT_PLACE_ID_KEY } from './venue-directory.ts';
 import { venueTable } from './venue-table.ts';
 
-// eslint-disable-next-line @typescript-eslint/no-explicit-any
 type Any = any;
 const venues = venueTable();
 const harrowgate = venues.find((venue) => venue.id === 'harrowgate')!;

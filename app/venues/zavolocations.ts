@@ -51,6 +51,7 @@ function actionsOf(component: DirectoryComponent): DirectoryActions {
 }
 
 function hostOf(component: DirectoryComponent): DirectoryHost {
+  // eslint-disable-next-line faults/fault-conditions -- a component's directory state is made here on first use
   if (!component.cache?._placeIdToLocation) component.cache = Object.assign(emptyDirectoryState(), component.cache);
   component.outputs ??= {};
   return {

@@ -9,7 +9,6 @@ import { _cacheAppComponent } from '../../vemo/component-cache.ts';
 import { speedScreen, SPEED_SCREEN_ID } from '../../app/racing/speed-screen/speed-screen.ts';
 import type { LiveRow } from '../../app/racing/speed-screen/board-answer.ts';
 
-// eslint-disable-next-line @typescript-eslint/no-explicit-any
 type Any = any;
 
 const RACERS = 40;

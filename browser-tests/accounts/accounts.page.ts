@@ -10,7 +10,6 @@ import { facebookSettings } from '../../settings/facebook.ts';
 import { timingSystemSettings } from '../../settings/timing-system.ts';
 import { bootApp } from '../app/app.page.ts';
 
-// eslint-disable-next-line @typescript-eslint/no-explicit-any
 type Operations = Component & Record<string, any>;
 
 export interface Services {

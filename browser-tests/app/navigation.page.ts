@@ -8,7 +8,6 @@ import { Vemo } from '../../vemo/index.ts';
 import { bootApp } from './app.page.ts';
 
 // Component operations vary by node.
-// eslint-disable-next-line @typescript-eslint/no-explicit-any
 type Operations = Component & Record<string, any>;
 
 const stage = () => Vcomp('@zavo_app.main_stage') as Operations & { cache: { viewStack: string[] } };

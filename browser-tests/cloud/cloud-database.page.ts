@@ -6,7 +6,6 @@ import { dynamoAccessKeyId, dynamoRegion, dynamoSecretAccessKey } from '../../se
 import { storageNodes } from '../../storage/nodes.ts';
 import { cloudNodes } from '../../storage/cloud/nodes.ts';
 
-// eslint-disable-next-line @typescript-eslint/no-explicit-any
 type Any = any;
 
 async function startDatabase(endpoint: string): Promise<Any> {

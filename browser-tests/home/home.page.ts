@@ -18,7 +18,6 @@ import type { BrowserOutsidePages } from '../../platform/outside-pages.ts';
 import { registerAppNodes } from '../../app/nodes.ts';
 import { CURRENT_PLACE_ID_KEY } from '../../app/venues/venue-directory.ts';
 
-// eslint-disable-next-line @typescript-eslint/no-explicit-any
 type Operations = Component & Record<string, any>;
 const stage = () => Vcomp('@zavo_app.main_stage') as Operations;
 const viewStack = (): string[] => (stage()?.cache as { viewStack?: string[] } | undefined)?.viewStack ?? [];

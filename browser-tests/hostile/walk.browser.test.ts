@@ -26,7 +26,7 @@ let page: TestPage;
 const lines: string[] = [];
 /** Console calls whose arguments hold a hostile text: their format argument, and how many followed it. */
 const hostileCalls: Array<Promise<{ format: unknown; more: number }>> = [];
-const call = <T = any>(name: string, ...args: unknown[]) => callInPage<T>(page, PAGE, name, ...args); // eslint-disable-line @typescript-eslint/no-explicit-any
+const call = <T = any>(name: string, ...args: unknown[]) => callInPage<T>(page, PAGE, name, ...args);
 
 beforeAll(async () => {
   dynamo = await startDynamo({ port: 0 });

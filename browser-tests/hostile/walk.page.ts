@@ -21,7 +21,6 @@ import { awsDynamodb } from '../../storage/cloud/aws-dynamodb.ts';
 import { dbkitAwsDynamodbAdaptor } from '../../storage/cloud/dbkit-aws-dynamodb-adaptor.ts';
 
 // Component operations vary by node.
-// eslint-disable-next-line @typescript-eslint/no-explicit-any
 type Operations = Component & Record<string, any>;
 
 const pause = (ms: number) => new Promise((resolve) => setTimeout(resolve, ms));

@@ -10,7 +10,6 @@ import { platform } from '../../platform/ports.ts';
 import { registerAppNodes } from '../../app/nodes.ts';
 
 // Component operations vary by node.
-// eslint-disable-next-line @typescript-eslint/no-explicit-any
 type Operations = Component & Record<string, any>;
 const geolocation = () => Vcomp('@geolocation') as Operations;
 

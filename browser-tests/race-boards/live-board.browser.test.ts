@@ -8,7 +8,6 @@ import { startCharts, type RunningCharts } from '../../sandbox/charts/server.ts'
 import { MARKUP_NICKNAME } from '../../sandbox/server-jobs/live-race.ts';
 import { testRacer } from '../../app/accounts/testing/test-racer.ts';
 
-// eslint-disable-next-line @typescript-eslint/no-explicit-any
 type Any = any;
 
 const PAGE = '/browser-tests/race-boards/race-boards.page.ts';

@@ -7,7 +7,6 @@ import { startServerJobs, type RunningServerJobs } from '../../sandbox/server-jo
 import { startCharts, type RunningCharts } from '../../sandbox/charts/server.ts';
 import { testRacer } from '../../app/accounts/testing/test-racer.ts';
 
-// eslint-disable-next-line @typescript-eslint/no-explicit-any
 type Any = any;
 
 const PAGE = '/browser-tests/race-boards/race-boards.page.ts';

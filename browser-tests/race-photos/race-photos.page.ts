@@ -6,7 +6,7 @@ import { Component, Vcomp } from '../../vemo/component/index.ts';
 import { _cacheAppComponent } from '../../vemo/component-cache.ts';
 import { neologyApi } from '../../app/venues/race-photos.ts';
 
-type Singleton = Record<string, any>; // eslint-disable-line @typescript-eslint/no-explicit-any
+type Singleton = Record<string, any>;
 const toasts: unknown[] = [];
 let installed = false;
 

@@ -6,7 +6,6 @@ import { Vcomp } from '../../vemo/component/index.ts';
 import { dbkitAwsDynamodbAdaptor } from '../../storage/cloud/dbkit-aws-dynamodb-adaptor.ts';
 import { bootApp } from '../app/app.page.ts';
 
-// eslint-disable-next-line @typescript-eslint/no-explicit-any
 type Any = any;
 
 export async function bootAppOver(endpoint: string) {

@@ -11,7 +11,6 @@ import { pause, until } from '../harness/page-waits.ts';
 
 export { bootHome, opened } from '../home/home.page.ts';
 
-// eslint-disable-next-line @typescript-eslint/no-explicit-any
 type Operations = Component & Record<string, any>;
 const stage = () => Vcomp('@zavo_app.main_stage') as Operations;
 const viewStack = (): string[] => [...((stage()?.cache as { viewStack?: string[] } | undefined)?.viewStack ?? [])];

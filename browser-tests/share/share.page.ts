@@ -6,7 +6,6 @@ import { Vcomp, type Component } from '../../vemo/component/index.ts';
 import { bootApp } from '../app/app.page.ts';
 
 // Component operations vary by node.
-// eslint-disable-next-line @typescript-eslint/no-explicit-any
 type Operations = Component & Record<string, any>;
 
 export async function boot(): Promise<{ built: string[] }> {

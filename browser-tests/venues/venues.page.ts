@@ -11,7 +11,7 @@ import { timingOperations } from '../../app/venues/timing-operations.ts';
 import { FORCE_DOMAIN_KEY, FORCE_DOMAIN_UNTIL_KEY, restoreForcedDomain } from '../../app/venues/timing-address.ts';
 import { appConfigs } from '../../app/shell/app-configs/app-configs.ts';
 
-type Singleton = Record<string, any>; // eslint-disable-line @typescript-eslint/no-explicit-any
+type Singleton = Record<string, any>;
 const dialogs: Array<{ message: string; title: string; buttons: string[] }> = [];
 let installed = false;
 

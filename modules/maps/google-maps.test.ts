@@ -11,7 +11,6 @@ import { deviceNodes } from '../device/nodes.ts';
 import { fakeMapsLibrary, type FakeMapsLibrary } from '../../sandbox/maps/fake-library.ts';
 import { mapsNodes } from './nodes.ts';
 
-// eslint-disable-next-line @typescript-eslint/no-explicit-any
 type Any = any;
 let fake: FakeMapsLibrary;
 let online: boolean;

@@ -16,7 +16,6 @@ export const PLACES_SERVICE_ID = '@google_maps.places_service';
 export const MAPS_LOAD_LIMIT_MS = 8000;
 export const LIBRARY_CALLBACK = 'googleMapsDidLoad';
 
-// eslint-disable-next-line @typescript-eslint/no-explicit-any
 type Operations = Record<string, any>;
 
 /** Calls `operation` of component `id` when both exist, and gives its result. */

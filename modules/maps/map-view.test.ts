@@ -9,7 +9,6 @@ import { TEST_POSITION } from './testing/library-cases.ts';
 import { mapsNodes } from './nodes.ts';
 import { plainLength } from './map-view.ts';
 
-// eslint-disable-next-line @typescript-eslint/no-explicit-any
 type Any = any;
 let fake: FakeMapsLibrary;
 let view: Any;

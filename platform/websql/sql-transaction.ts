@@ -94,6 +94,7 @@ export class Transaction implements SqlTransaction {
       let result: SqlResultSet;
       try {
         if (this.readOnly && !isReadStatement(next.sql)) {
+          // eslint-disable-next-line @typescript-eslint/only-throw-error -- a WebSQL error is a plain { code, message }, caught below
           throw sqlError(SqlErrorCode.SYNTAX_ERR, 'not authorized: a read transaction runs SELECT statements only');
         }
         const bound = next.params.map(toBound);

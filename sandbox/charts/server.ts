@@ -8,7 +8,7 @@ import { readFileSync } from 'node:fs';
 import { createRequire } from 'node:module';
 import { dirname, join } from 'node:path';
 import { createServer } from 'node:http';
-import { listenOnLoopback, readBody, sendJson, SandboxControls } from '../loopback-server.ts';
+import { answering, listenOnLoopback, readBody, SandboxControls, sendJson } from '../loopback-server.ts';
 
 export const LOADER_PATH = '/charts/loader.js';
 
@@ -51,7 +51,7 @@ export async function startCharts(options: { port: number }): Promise<RunningCha
     return scripts.get(readyDelayMs)!;
   };
 
-  const server = createServer(async (request, response) => {
+  const server = createServer(answering(async (request, response) => {
     response.setHeader('Access-Control-Allow-Origin', '*');
     const address = new URL(request.url ?? '/', 'http://sandbox');
     const text = await readBody(request);
@@ -64,7 +64,7 @@ export async function startCharts(options: { port: number }): Promise<RunningCha
     if (switches.status) return sendJson(response, switches.status, { error: { message: `Switched to status ${switches.status}` } });
     response.writeHead(200, { 'Content-Type': 'text/javascript; charset=utf-8', 'Cache-Control': 'no-store' });
     response.end(script(Number(switches.readyDelayMs) || 0));
-  });
+  }));
 
   const { port, close } = await listenOnLoopback(server, options.port);
   return {

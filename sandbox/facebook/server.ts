@@ -9,7 +9,7 @@
  */
 import { randomBytes } from 'node:crypto';
 import { createServer, type IncomingMessage, type ServerResponse } from 'node:http';
-import { allowLoopbackOrigin, listenOnLoopback, readBody, sendJson, SandboxControls } from '../loopback-server.ts';
+import { allowLoopbackOrigin, answering, listenOnLoopback, readBody, sendJson, SandboxControls } from '../loopback-server.ts';
 import { decide, dialogPage, exchangeCode, type DialogAnswer, type IssuedCode, type OauthContext } from './oauth-dialog.ts';
 import { facebookUsers, type FacebookUser } from './users.ts';
 
@@ -150,7 +150,7 @@ export async function startFacebook(options: {
     return [200, { data: { is_valid: true, app_id: issued.appId, user_id: issued.userId, expires_at: issued.expiresAt } }];
   }
 
-  const server = createServer(async (request, response) => {
+  const server = createServer(answering(async (request, response) => {
     allowLoopbackOrigin(request, response, { headers: 'Authorization, Content-Type', methods: 'GET, POST, OPTIONS' });
     if (request.method === 'OPTIONS') return void response.writeHead(204).end();
     const address = new URL(request.url ?? '/', 'http://sandbox');
@@ -188,7 +188,7 @@ export async function startFacebook(options: {
     else if (route === 'POST /oauth/access_token') answer = exchangeCode(oauth, form);
     else answer = [404, oauthError('Unknown path components', 2500)];
     sendJson(response, ...answer);
-  });
+  }));
 
   const { port, close } = await listenOnLoopback(server, options.port);
   selfUrl = `http://127.0.0.1:${port}`;

@@ -8,7 +8,7 @@ import { readFileSync } from 'node:fs';
 import { createServer, type ServerResponse } from 'node:http';
 import { createRequire } from 'node:module';
 import { escapeHtml } from '../../vemo/markup.ts';
-import { listenOnLoopback, readBody, sendJson, SandboxControls } from '../loopback-server.ts';
+import { answering, listenOnLoopback, readBody, SandboxControls, sendJson } from '../loopback-server.ts';
 import { geocode, nearbySearch, placeDetails, type MapsSwitches } from './place-search.ts';
 import { seedPlaces, type SandboxPlace } from './places.ts';
 
@@ -64,7 +64,7 @@ export async function startMaps(options: { port: number; webBaseUrl: string; pla
   let url = '';
   const land = readFileSync(resolve('world-atlas/land-50m.json'));
 
-  const server = createServer(async (request, response) => {
+  const server = createServer(answering(async (request, response) => {
     const address = new URL(request.url ?? '/', 'http://sandbox');
     const text = await readBody(request);
     if (controls.answer(address, request.method, text, response)) return;
@@ -107,7 +107,7 @@ export async function startMaps(options: { port: number; webBaseUrl: string; pla
       return send(response, 200, 'text/html', directionsPage(destination.replace(/\+/g, ' ')));
     }
     send(response, 404, 'text/plain', 'not found');
-  });
+  }));
   // Every answer sets CORS itself; JSON answers go through sendJson, so add it there too.
   server.prependListener('request', (_request, response) => response.setHeader('Access-Control-Allow-Origin', '*'));
   const { port, close } = await listenOnLoopback(server, options.port);

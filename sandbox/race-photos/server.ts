@@ -7,7 +7,7 @@
  */
 import { timingSafeEqual } from 'node:crypto';
 import { createServer, type IncomingMessage } from 'node:http';
-import { listenOnLoopback, readBody, sendJson, SandboxControls } from '../loopback-server.ts';
+import { answering, listenOnLoopback, readBody, SandboxControls, sendJson } from '../loopback-server.ts';
 import { HOSTILE_FLAG, hostileText, type SandboxSeed } from '../hostile/hostile-texts.ts';
 import { drawPhoto, seedPhotos, type SandboxPhoto } from './photos.ts';
 
@@ -73,7 +73,7 @@ export async function startRacePhotos(options: { port: number; user: string; pas
     photo: drawPhoto(photo.idPhoto, ...LD_SIZE).toString('base64') + (hostile ? hostileText(`photo-${photo.idPhoto}`, '') : ''),
   });
 
-  const server = createServer(async (request, response) => {
+  const server = createServer(answering(async (request, response) => {
     response.setHeader('Access-Control-Allow-Origin', '*');
     response.setHeader('Access-Control-Allow-Headers', 'Authorization, Content-Type');
     response.setHeader('Access-Control-Allow-Methods', 'GET, POST, OPTIONS');
@@ -120,7 +120,7 @@ export async function startRacePhotos(options: { port: number; user: string; pas
       default:
         return sendJson(response, 404, { error: 'No such operation' });
     }
-  });
+  }));
 
   const { port, close } = await listenOnLoopback(server, options.port);
   return {

@@ -9,7 +9,6 @@ import { SEEDED_REGULAR_ID } from '../timing-system/seed.ts';
 import { MARKUP_NICKNAME } from './live-race.ts';
 import { startServerJobs, type RunningServerJobs } from './server-jobs.ts';
 
-// eslint-disable-next-line @typescript-eslint/no-explicit-any
 type Any = any;
 
 const dynamo = useDynamo();

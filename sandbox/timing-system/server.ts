@@ -7,7 +7,7 @@
  * POST /__sandbox/reset.
  */
 import { createServer, type ServerResponse } from 'node:http';
-import { listenOnLoopback, readBody, SandboxControls } from '../loopback-server.ts';
+import { answering, listenOnLoopback, readBody, SandboxControls } from '../loopback-server.ts';
 import { hostileText, type SandboxSeed } from '../hostile/hostile-texts.ts';
 import { applyHostileSeed } from './hostile-seed.ts';
 import type { FacebookGraph } from './facebook-check.ts';
@@ -105,7 +105,7 @@ export async function startTimingSystem(options: {
   const controls = new SandboxControls<TimingSwitches, ReceivedRequest>((message) => ({ error: { message } }));
   const received = controls.received;
 
-  const server = createServer(async (request, response) => {
+  const server = createServer(answering(async (request, response) => {
     response.setHeader('Access-Control-Allow-Origin', '*');
     response.setHeader('Access-Control-Allow-Headers', 'Content-Type');
     response.setHeader('Access-Control-Allow-Methods', 'GET, POST, PUT, DELETE, OPTIONS');
@@ -146,7 +146,7 @@ export async function startTimingSystem(options: {
     }, options.facebook);
     const answered = switched && switches.numericTexts ? numbersAsTexts(answer.body) : answer.body;
     send(response, answer.status, options.seed === 'hostile' ? withHostileError(answered) : answered);
-  });
+  }));
 
   const { port, close } = await listenOnLoopback(server, options.port);
   return {

@@ -145,8 +145,8 @@ export const CONTRACT_CASES: ContractCase[] = [
       const adaptor = await seeded(make);
       same(adaptor.commit(), undefined, 'commit outside atomic mode');
       adaptor.begin();
-      const queued = await adaptor.storeItem('racer', { id: 'a1', name: 'Queued' }, 'id');
-      check(queued && (queued as unknown) !== 'x' && !(queued as StoredRecord).name, 'a queued write resolves with a marker');
+      const queued: unknown = await adaptor.storeItem('racer', { id: 'a1', name: 'Queued' }, 'id');
+      check(!!queued && queued !== 'x' && !(queued as StoredRecord).name, 'a queued write resolves with a marker');
       await adaptor.deleteItemForKey('racer', 'r1', 'id');
       adaptor.rollback();
       await missing(adaptor.loadItemForKey('racer', 'a1', 'id'), 'rolled back store');

@@ -7,7 +7,6 @@ import { scratchTable, useDynamo } from './test-support.ts';
 
 const dynamo = useDynamo();
 const T = scratchTable.name;
-// eslint-disable-next-line @typescript-eslint/no-explicit-any
 let node: any;
 
 beforeAll(async () => {

@@ -21,7 +21,6 @@ const racerModel: AppNode = {
   },
 };
 
-// eslint-disable-next-line @typescript-eslint/no-explicit-any
 type Any = any;
 
 beforeAll(async () => {

@@ -7,7 +7,6 @@ import { useDynamo } from './test-support.ts';
 
 const dynamo = useDynamo();
 let readyNotices = 0;
-// eslint-disable-next-line @typescript-eslint/no-explicit-any
 let adaptor: any;
 
 beforeAll(async () => {
@@ -17,7 +16,6 @@ beforeAll(async () => {
     '@dbkit_aws_dynamodb.adaptor': dbkitAwsDynamodbAdaptor,
     '@t.database': { configs: { tables: {} }, functions: { didInitializeAdaptor: () => void readyNotices++ } },
   });
-  // eslint-disable-next-line @typescript-eslint/no-explicit-any
   const factory = Vcomp('@dbkit_aws_dynamodb.adaptor') as any;
   // The endpoint is the adaptor's own setting; the connection brings region and keys.
   Object.assign(factory.configs, { endpoint: dynamo.settings.endpoint, sslEnabled: false });

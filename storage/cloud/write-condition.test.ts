@@ -11,9 +11,7 @@ import { CREATE_ONLY, expectValue, isConditionRefusal, type WriteCondition } fro
 
 const dynamo = useDynamo();
 const BOARDS = 'zavo_virtual_tracks';
-// eslint-disable-next-line @typescript-eslint/no-explicit-any
 let node: any;
-// eslint-disable-next-line @typescript-eslint/no-explicit-any
 let adaptor: any;
 
 beforeAll(async () => {
@@ -27,7 +25,6 @@ beforeAll(async () => {
   node = Vcomp('@aws_dynamodb');
   Object.assign(node.configs, dynamo.settings);
   node.start();
-  // eslint-disable-next-line @typescript-eslint/no-explicit-any
   const factory = Vcomp('@dbkit_aws_dynamodb.adaptor') as any;
   Object.assign(factory.configs, { endpoint: dynamo.settings.endpoint, sslEnabled: false });
   adaptor = factory.create();

@@ -161,7 +161,8 @@ export const databaseFunctions = {
     const modelId = this.configs.tables?.[tableName]?.model;
     const model = modelId ? (kit.lookup(modelId) as ModelFactory | undefined) : undefined;
     const item = model ? model.create(record ?? undefined) : (record as MergeableItem);
-    return Promise.resolve(item ? this.cacheItemInMemory(tableName, item) : item);
+    // A key without a record gives none.
+    return Promise.resolve((item as MergeableItem | undefined) ? this.cacheItemInMemory(tableName, item) : item);
   },
 
   willStoreItem(this: Self, tableName: string, record: StoredRecord): Promise<StoredRecord> {

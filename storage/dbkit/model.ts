@@ -99,7 +99,7 @@ export const modelFunctions = {
 
   /** Copies every attribute of the other instance's record (or of a plain record) into this one. */
   reloadInto(this: ModelThis, other: unknown): void {
-    const source = (other as ModelThis)?._record ?? (other as StoredRecord);
+    const source = (other as ModelThis)?._record ?? (other as StoredRecord | undefined);
     if (!source || source === this._record) return;
     Object.assign((this._record ??= {}), source);
   },

@@ -85,7 +85,7 @@ const isSet = (value: unknown): boolean =>
 function readDatabase(query: QueryThis): Database | undefined {
   const database = query.getInput('database');
   if (typeof database === 'string') return kit.lookup(database) as Database | undefined;
-  return (database as Database) || undefined;
+  return database ? (database as Database) : undefined;
 }
 
 function setOnItem(item: Item, path: string, value: unknown): void {

@@ -18,6 +18,5 @@ export async function createFrameworkComponents(definitions: Record<string, AppN
   // A definition whose base the test leaves out (the kit's module node, on @vemo.module) is skipped.
   await buildFactories(Object.entries(definitions).filter(([, definition]) => !definition.extends || definition.extends in definitions));
   // Tests reach members freely: components are loosely typed on purpose here.
-  // eslint-disable-next-line @typescript-eslint/no-explicit-any
   return { lookup: (id: string) => Vcomp(id) as Record<string, any> };
 }

@@ -20,7 +20,7 @@ let pageDialogs: { doc: Document; port: DialogPort } | undefined;
 /** The port asked at every call: the native dialogs when present, else the page's own. */
 function dialogPort(): DialogPort | undefined {
   if (platform.dialogs) return platform.dialogs;
-  if (typeof document === 'undefined' || !document.body) return undefined;
+  if (typeof document === 'undefined' || !(document.body as HTMLElement | null)) return undefined;
   if (pageDialogs?.doc !== document) pageDialogs = { doc: document, port: inPageDialogs(document) };
   return pageDialogs.port;
 }

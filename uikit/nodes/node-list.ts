@@ -64,7 +64,7 @@ export const uikitNodeList: AppNode = {
         onInputArrayChange(nodes, (result) => {
           this.cache._nodes = (Array.isArray(result) ? result : []) as ShownNode[];
           this.cache._nodesById = {};
-          for (const node of this.cache._nodes) if (node) this.cache._nodesById[toText(node.id)] = node;
+          for (const node of this.cache._nodes as (ShownNode | undefined)[]) if (node) this.cache._nodesById[toText(node.id)] = node;
           requestRender(this);
         });
       }

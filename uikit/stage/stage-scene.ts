@@ -33,6 +33,7 @@ function installResizeHandler(): void {
 
 /** The stage's state, created on first use so that every instance has its own. */
 export function stageState(stage: Stage): Stage {
+  // eslint-disable-next-line faults/fault-conditions -- the state is made here on first use
   if (!stage._keyframesByTrackId) Object.assign(stage, freshStageState());
   return stage;
 }

@@ -13,7 +13,7 @@ const settingsOf = (stage: Stage) => ({ axis: stage.configs.scrubAxis, inverse: 
 
 
 export const scrubOperations = {
-  didAttachLayer(this: Stage, layer: HTMLElement): void {
+  didAttachLayer(this: Stage, layer: HTMLElement | undefined): void {
     if (this.configs.scrubEnable && layer) this._scrub_registerLayer(layer);
   },
 

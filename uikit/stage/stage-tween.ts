@@ -26,6 +26,7 @@ export const tweenOperations = {
         this.pause();
         if (typeof finish === 'function') finish();
       }
+      // eslint-disable-next-line faults/fault-conditions -- pause() above changes it
       if (!this.isPlaying) clearInterval(timer);
     }, 1000 / this.configs.frameRate);
   },

@@ -30,7 +30,7 @@ export const viewOperations = {
       warn(`playChildOnTrack: missing ${view ? 'track id' : 'view'}`);
       return;
     }
-    this._pushChild(view, trackId, forceZIndex)?.then((placed) => {
+    void this._pushChild(view, trackId, forceZIndex)?.then((placed) => {
       if (placed && forceZIndex && forceZIndex > 0) placed.forceZIndex = forceZIndex;
       delayOnce(100, () => this.play(finish));
     });

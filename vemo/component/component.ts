@@ -12,7 +12,6 @@ export type ComponentStateValue = (typeof ComponentState)[keyof typeof Component
 
 export type Hash = Record<string, unknown>;
 // Node functions run with the component (or a super record) as `this`; their shapes vary.
-// eslint-disable-next-line @typescript-eslint/no-explicit-any
 export type NodeFunction = (this: any, ...args: any[]) => any;
 export type FunctionTable = Record<string, NodeFunction>;
 

@@ -212,6 +212,7 @@ function versionOutsideRange(configs: Hash): boolean {
 
 function finishBuild(component: Component, base?: Component): Component {
   if (component.singleton === undefined) component.singleton = true;
+  // eslint-disable-next-line faults/fault-conditions -- a definition may give none
   if (!component.configs) component.configs = {};
   if (versionOutsideRange(component.configs)) {
     warn(
@@ -224,6 +225,7 @@ function finishBuild(component: Component, base?: Component): Component {
       ),
     );
   }
+  // eslint-disable-next-line faults/fault-conditions -- a definition may give none
   if (!component.cache) component.cache = {};
   component._setupFunctions(component, base);
   component._setupCss(component);
@@ -240,6 +242,7 @@ proto._setupFunction = function (instance, fnName, fn) {
   const installed = asFunction(fn, instance.id, fnName);
   if (!installed) return;
   instance[fnName] = installed;
+  // eslint-disable-next-line faults/fault-conditions -- a definition may give none
   if (instance.functions) instance.functions[fnName] = installed;
 };
 

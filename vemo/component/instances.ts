@@ -186,6 +186,7 @@ proto.clone = function () {
   if (this.super) copySuperRecords(copy, this);
   copy.toString = this.toString;
   copy.singleton = this.singleton;
+  // eslint-disable-next-line faults/fault-conditions -- a definition may give none
   if (!copy.cache) copy.cache = {};
   copy.cache._lifecycle_state = ComponentState.STOPPED;
   copy._clickEvent = 'onclick';

@@ -25,7 +25,7 @@ function find(id: string): HTMLElement | null {
 }
 
 function watchTree(): void {
-  if (observer || typeof MutationObserver === 'undefined' || typeof document === 'undefined' || !document.documentElement) return;
+  if (observer || typeof MutationObserver === 'undefined' || typeof document === 'undefined' || !(document.documentElement as HTMLElement | null)) return;
   observer = new MutationObserver(() => {
     if (pending.size > 0) retryLayerWaits();
   });
@@ -82,6 +82,7 @@ export function retryLayerWaits(root?: Element): void {
     do {
       walkAgain = false;
       for (const id of [...pending.keys()]) resolve(id);
+      // eslint-disable-next-line faults/fault-conditions -- set by a retry asked during the walk
     } while (walkAgain && pending.size > 0);
   } finally {
     walkingAll = false;

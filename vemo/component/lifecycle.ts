@@ -131,6 +131,7 @@ proto.notify = function (method, param) {
 };
 
 proto.lifecycleInit = function () {
+  // eslint-disable-next-line faults/fault-conditions -- a definition may give none
   if (!this.cache) this.cache = {};
   setState(this, STOPPED);
 };

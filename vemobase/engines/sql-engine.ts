@@ -113,8 +113,10 @@ export class SqlEngine implements NodeStoreEngine {
   async loadItemForKey(tableName: string, id: string): Promise<EngineRecord> {
     const layout = this.layout(tableName);
     log(`loadItemForKey ${tableName} ${id}`);
+    // eslint-disable-next-line @typescript-eslint/only-throw-error -- callers take this text as the rejection
     if (!id) throw 'Missing record id parameter';
     const rows = await this.read((tx) => runSql(tx, `SELECT * FROM ${layout.name} WHERE ${layout.keyColumn} = ?`, [id]).then(rowsOf));
+    // eslint-disable-next-line @typescript-eslint/only-throw-error -- a null rejection means "no such record" to callers
     if (rows.length === 0) throw null;
     return rows[0];
   }
@@ -154,7 +156,7 @@ export class SqlEngine implements NodeStoreEngine {
     // The commit writes what is queued now; a write that comes while it lands waits for its end.
     const queue = [...this._atomicTransactionQueue];
     const landing = new Promise<true>((resolve, reject) => {
-      this.database.transaction((tx) => queue.forEach((action) => action(tx).catch(noop)), reject, () => resolve(true));
+      this.database.transaction((tx) => queue.forEach((action) => void action(tx).catch(noop)), reject, () => resolve(true));
     });
     const ended = landing.then(noop, noop).then(() => {
       this._atomicMode = false;

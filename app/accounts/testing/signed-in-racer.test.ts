@@ -7,7 +7,6 @@ import { sandboxDefaultVenueId, sandboxVenues } from '../../../sandbox/timing-sy
 import { ANONYMOUS_PHOTO, TEST_RACER_ID, signInTestRacer, signOutTestRacer } from './signed-in-racer.ts';
 import { testRacer } from './test-racer.ts';
 
-// eslint-disable-next-line @typescript-eslint/no-explicit-any
 const profile = () => Vcomp('@zavo_app.user_profile') as any;
 
 afterEach(() => vi.restoreAllMocks());

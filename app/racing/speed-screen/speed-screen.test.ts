@@ -7,7 +7,6 @@ import { buildNodes, hostComponent, place } from '../../../uikit/testing/kit-fix
 import { MARKUP_NICKNAME } from '../../../sandbox/server-jobs/live-race.ts';
 import { speedScreen, SPEED_SCREEN_ID } from './speed-screen.ts';
 
-// eslint-disable-next-line @typescript-eslint/no-explicit-any
 type Screen = Component & Record<string, any>;
 
 let screen: Screen;

@@ -21,7 +21,6 @@ import { userMessageRoutes } from '../component-overrides.ts';
 import { homeView } from './home-view.ts';
 import { TILES } from './home-tables.ts';
 
-// eslint-disable-next-line @typescript-eslint/no-explicit-any
 type Any = any;
 
 const LINKS = {

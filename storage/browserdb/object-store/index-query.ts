@@ -108,7 +108,8 @@ function leafParts(leaf: FilterLeaf, ranges: typeof IDBKeyRange): ScanPart[] | u
     case '>=': return [{ range: ranges.lowerBound(w) }];
     case '>': return [{ range: ranges.lowerBound(w, true) }];
     default: {
-      if ((operator === 'IN' || operator === 'NOT IN') && !Array.isArray(w)) throw IN_SYNTAX_ERROR;
+      // eslint-disable-next-line @typescript-eslint/only-throw-error -- callers compare the rejection with this text
+  if ((operator === 'IN' || operator === 'NOT IN') && !Array.isArray(w)) throw IN_SYNTAX_ERROR;
       const test = VemobaseFilter[operator](w);
       const keyTest: KeyTest = (key) => holds(test(key));
       return operator === 'IN' ? inParts(w as unknown[], ranges, keyTest) : [{ test: keyTest }];
@@ -158,7 +159,8 @@ function runExpr(db: IDBDatabase, tableName: string, expr: Expr, joinMode: JoinM
     return Promise.resolve([]);
   }
   const scans: Promise<KeyValue[]>[] = [];
-  for (const member of expr as FilterLeaf[]) {
+  // Members come from callers' expressions and may be missing.
+  for (const member of expr as (FilterLeaf | null | undefined)[]) {
     if (member && member.AND !== undefined) scans.push(runExpr(db, tableName, member.AND, 'intersection', ranges));
     else if (member && member.OR !== undefined) scans.push(runExpr(db, tableName, member.OR, 'union', ranges));
     else if (member && member.column !== undefined) scans.push(leafScan(db, tableName, member, ranges));
@@ -171,7 +173,7 @@ function singleLeafOf(expr: QueryExpr): FilterLeaf | undefined {
   if (Array.isArray(expr)) return undefined;
   const members = expr.OR !== undefined ? expr.OR : expr.AND !== undefined ? expr.AND : [expr];
   if (!Array.isArray(members) || members.length !== 1) return undefined;
-  const member = members[0] as FilterLeaf;
+  const member = members[0] as FilterLeaf | null | undefined;
   if (!member || member.AND !== undefined || member.OR !== undefined || member.column === undefined) return undefined;
   return member;
 }

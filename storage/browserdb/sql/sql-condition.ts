@@ -72,7 +72,8 @@ function leafCondition(schema: TableSchema, leaf: FilterLeaf, params: unknown[])
 function groupCondition(schema: TableSchema, members: unknown, joiner: 'AND' | 'OR', params: unknown[]): string {
   if (!Array.isArray(members) || !members.length) return '1';
   const parts: string[] = [];
-  for (const member of members as FilterLeaf[]) {
+  // Members come from callers' expressions and may be missing.
+  for (const member of members as (FilterLeaf | null | undefined)[]) {
     if (member && member.AND !== undefined) parts.push(groupCondition(schema, member.AND, 'AND', params));
     else if (member && member.OR !== undefined) parts.push(groupCondition(schema, member.OR, 'OR', params));
     else if (member && member.column !== undefined) parts.push(leafCondition(schema, member, params));

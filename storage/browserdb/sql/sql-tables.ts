@@ -65,8 +65,8 @@ export class SqlTables {
       let outcome: Promise<T> | undefined;
       this.db.transaction(
         (tx) => { outcome = body(tx); outcome.catch(() => {}); },
-        (error: SqlError) => (outcome ?? Promise.reject(error)).then(() => reject(error), reject),
-        () => (outcome ?? Promise.resolve(undefined as T)).then(resolve, reject),
+        (error: SqlError) => void (outcome ?? Promise.reject(error)).then(() => reject(error), reject),
+        () => void (outcome ?? Promise.resolve(undefined as T)).then(resolve, reject),
       );
     });
   }

@@ -17,7 +17,6 @@ process.env.AWS_SDK_JS_NODE_VERSION_SUPPORT_WARNING_DISABLED = 'true';
 const BUCKET = objectStorageSettings.profilePhotoBucket;
 const dataDir = mkdtempSync(join(tmpdir(), 'zavo-s3-node-'));
 let s3: RunningS3;
-// eslint-disable-next-line @typescript-eslint/no-explicit-any
 let node: any;
 
 beforeAll(async () => {
