@@ -13,7 +13,7 @@ import { CUSTOMER_FIELDS, FACEBOOK_FIELDS, PROFILE_TOKEN_KEY, creationFailureTex
 import { sendToFixedAddress, type TimingError, type TimingRequest } from '../venues/timing-transport.ts';
 
 type Sso = Component & { configs: { PRIVATE_KEY: string; API_BASE_URL: string }; _handleError(failure: TimingError, onError?: Failure): void };
-type Success = ((answer: any) => void) | undefined; // eslint-disable-line @typescript-eslint/no-explicit-any
+type Success = ((answer: any) => void) | undefined;  
 type Failure<E = TimingError> = ((error: E) => void) | undefined;
 type Args = Record<string, unknown> | undefined;
 

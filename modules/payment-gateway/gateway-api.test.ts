@@ -13,7 +13,7 @@ import { GATEWAY_EXCEPTION } from './gateway-api.ts';
 import type { GatewayOperation, GatewayParams } from './gateway-requests.ts';
 import { paymentGatewayNodes } from './nodes.ts';
 
-// eslint-disable-next-line @typescript-eslint/no-explicit-any
+ 
 type Any = any;
 type Api = Record<GatewayOperation, (params: GatewayParams, onSuccess?: unknown, onError?: unknown) => void> & { configs: Record<string, Any> };
 const api = () => Vcomp('@authorize_net.api') as unknown as Api;

@@ -5,7 +5,7 @@ import { afterAll, beforeAll, beforeEach, describe, expect, test } from 'vitest'
 import { startPaymentGateway, type RunningPaymentGateway } from './server.ts';
 import { passesCheckDigit, TEST_CARDS } from './test-cards.ts';
 
-// eslint-disable-next-line @typescript-eslint/no-explicit-any
+ 
 type Reply = any;
 
 const LOGIN = 'loginid00001';

@@ -10,7 +10,7 @@
 import { timingSafeEqual } from 'node:crypto';
 import { createServer, type ServerResponse } from 'node:http';
 import { hostileText, type SandboxSeed } from '../hostile/hostile-texts.ts';
-import { listenOnLoopback, readBody, SandboxControls } from '../loopback-server.ts';
+import { answering, listenOnLoopback, readBody, SandboxControls } from '../loopback-server.ts';
 import { GatewayLedger, type StoredProfile } from './gateway-ledger.ts';
 import { DECLINED, OPERATIONS, type GatewayMessage } from './gateway-operations.ts';
 import { isKnownRequest, isRecord, shapeFault } from './request-shapes.ts';
@@ -135,7 +135,7 @@ export async function startPaymentGateway(options: { port: number; loginId: stri
     answer(response, 200, { ...outcome.reply, messages: { resultCode: 'Ok', message: [OK] } });
   }
 
-  const server = createServer(async (request, response) => {
+  const server = createServer(answering(async (request, response) => {
     const address = new URL(request.url ?? '/', 'http://sandbox');
     if (request.method === 'OPTIONS') return void response.writeHead(204, CORS).end();
     if (address.pathname.startsWith('/__sandbox/')) return void controls.answer(address, request.method, await readBody(request), response);
@@ -152,7 +152,7 @@ export async function startPaymentGateway(options: { port: number; loginId: stri
     }
     if (switches.notJson) return void response.writeHead(200, { 'Content-Type': 'text/html', ...CORS }).end('<html>maintenance</html>');
     carryOut(given, response);
-  });
+  }));
   const { port, close } = await listenOnLoopback(server, options.port);
   return {
     apiUrl: `http://127.0.0.1:${port}${GATEWAY_PATH}`,

@@ -23,7 +23,7 @@ import { installZavoGlobal, type ZavoGlobal } from './green-screen-bridge.ts';
 import { photoBoothNodes } from './nodes.ts';
 import { WELCOME } from './green-screen.ts';
 
-// eslint-disable-next-line @typescript-eslint/no-explicit-any
+ 
 type Any = any;
 
 let web: RunningWebEndpoints;
