@@ -132,7 +132,7 @@ export const searchBar: AppNode = {
         }
         racers = hits;
       }
-      await Promise.allSettled(racers.map((racer) => racer.loadClubspeedProfile?.()));
+      await Promise.allSettled(racers.map((racer) => Promise.resolve(racer.loadClubspeedProfile?.())));
       if (isNewest()) publish(this, { racers: racers.map((racer) => racer.get?.('id')), isLoading: false }, racers);
     },
   },

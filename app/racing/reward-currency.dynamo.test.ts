@@ -19,7 +19,7 @@ import { racerRewardTxnList, racerRewardTxnListItem } from './reward-rows.ts';
 import { rewardBalance } from './reward-balance.ts';
 import { uikitList } from '../../uikit/list/list-view.ts';
 
-// eslint-disable-next-line @typescript-eslint/no-explicit-any
+ 
 type Any = any;
 
 const dynamo = useDynamo();

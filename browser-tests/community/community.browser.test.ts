@@ -10,7 +10,7 @@ import { removeTypes } from '../../storage/cloud/typed-values.ts';
 import { createDynamoClient } from '../../storage/cloud/client.ts';
 import { dynamoAccessKeyId, dynamoRegion, dynamoSecretAccessKey } from '../../settings/cloud.ts';
 
-// eslint-disable-next-line @typescript-eslint/no-explicit-any
+ 
 type Any = any;
 
 const PAGE = '/browser-tests/community/community.page.ts';

@@ -11,7 +11,7 @@ import { signInTestRacer, type TestRacer } from '../../app/accounts/testing/sign
 import { bootApp } from '../app/app.page.ts';
 import { pause, until } from '../harness/page-waits.ts';
 
-// eslint-disable-next-line @typescript-eslint/no-explicit-any
+ 
 type Any = any;
 
 const stage = () => Vcomp('@zavo_app.main_stage') as Any;

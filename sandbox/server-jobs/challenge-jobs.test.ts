@@ -9,7 +9,7 @@ import { communityItems, putCommunityItems, REGULAR, RIVAL } from './community-s
 import { startServerJobs, type RunningServerJobs } from './server-jobs.ts';
 import type { DeviceRegistration } from '../web/web-endpoints.ts';
 
-// eslint-disable-next-line @typescript-eslint/no-explicit-any
+ 
 type Any = any;
 
 const dynamo = useDynamo();

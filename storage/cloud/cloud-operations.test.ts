@@ -1,11 +1,15 @@
-import { afterEach, describe, expect, it, vi } from 'vitest';
+import { afterAll, afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
 import { BatchWriteItemCommand, GetItemCommand, PutItemCommand } from '@aws-sdk/client-dynamodb';
 import { deleteItem, getItem, loadItems, putItem, queryItems, updateItem } from './cloud-operations.ts';
-import { createDynamoClient } from './client.ts';
+import { createDynamoClient, type DynamoClient } from './client.ts';
 import { toItem } from './typed-values.ts';
 import { scratchTable, useDynamo } from './test-support.ts';
 
 const dynamo = useDynamo();
+// The stores' own client (its SDK loaded on demand); `dynamo.client` is the SDK's, for direct requests.
+let cloud: DynamoClient;
+beforeAll(() => void (cloud = createDynamoClient(dynamo.settings)));
+afterAll(() => cloud.destroy());
 const T = scratchTable.name;
 const adaptor = { beginsWith: true };
 
@@ -19,11 +23,11 @@ afterEach(() => vi.restoreAllMocks());
 describe('reads and writes by key', () => {
   it('puts a record whole, adding aws_partition_id to the caller’s map', async () => {
     const record: Record<string, unknown> = { id: 'p1', nickname: 'Ace', stats: { wins: 3 }, old: 'x' };
-    await expect(putItem(dynamo.client, T, record as never)).resolves.toEqual({});
+    await expect(putItem(cloud, T, record as never)).resolves.toEqual({});
     expect(record.aws_partition_id).toBe(1);
     delete record.old;
-    await putItem(dynamo.client, T, record as never);
-    expect(await getItem(dynamo.client, T, 'p1', 'id', true)).toEqual({
+    await putItem(cloud, T, record as never);
+    expect(await getItem(cloud, T, 'p1', 'id', true)).toEqual({
       id: 'p1',
       nickname: 'Ace',
       stats: { wins: 3 },
@@ -32,17 +36,17 @@ describe('reads and writes by key', () => {
   });
 
   it('finds a number key by its digits given as text, and nothing for a missing key', async () => {
-    await putItem(dynamo.client, 'zavo_racer', { id: 1234, nickname: 'Max' });
-    await expect(getItem(dynamo.client, 'zavo_racer', '1234', 'id', false)).resolves.toMatchObject({ nickname: 'Max' });
-    await expect(getItem(dynamo.client, 'zavo_racer', 999, 'id', true)).resolves.toBeUndefined();
+    await putItem(cloud, 'zavo_racer', { id: 1234, nickname: 'Max' });
+    await expect(getItem(cloud, 'zavo_racer', '1234', 'id', false)).resolves.toMatchObject({ nickname: 'Max' });
+    await expect(getItem(cloud, 'zavo_racer', 999, 'id', true)).resolves.toBeUndefined();
   });
 
   it('updates named attributes only, never the key, with placeholders where names need them', async () => {
-    await putItem(dynamo.client, T, { id: 'u1', nickname: 'Old', keep: 'me' });
+    await putItem(cloud, T, { id: 'u1', nickname: 'Old', keep: 'me' });
     const changes: Record<string, unknown> = { id: 'u1', nickname: 'Ace', name: 'reserved', 'first-name': 'Dash', stats: { wins: 3 } };
-    await expect(updateItem(dynamo.client, T, 'u1', 'id', changes)).resolves.toEqual({});
+    await expect(updateItem(cloud, T, 'u1', 'id', changes)).resolves.toEqual({});
     expect(changes.aws_partition_id).toBe(1);
-    expect(await getItem(dynamo.client, T, 'u1', 'id', true)).toEqual({
+    expect(await getItem(cloud, T, 'u1', 'id', true)).toEqual({
       id: 'u1',
       nickname: 'Ace',
       name: 'reserved',
@@ -51,18 +55,18 @@ describe('reads and writes by key', () => {
       keep: 'me',
       aws_partition_id: 1,
     });
-    await updateItem(dynamo.client, T, 'u1', 'id', 'REMOVE keep');
-    expect(await getItem(dynamo.client, T, 'u1', 'id', true)).not.toHaveProperty('keep');
+    await updateItem(cloud, T, 'u1', 'id', 'REMOVE keep');
+    expect(await getItem(cloud, T, 'u1', 'id', true)).not.toHaveProperty('keep');
   });
 
   it('deletes by key', async () => {
-    await putItem(dynamo.client, T, { id: 'd1' });
-    await expect(deleteItem(dynamo.client, T, 'd1', 'id')).resolves.toEqual({});
+    await putItem(cloud, T, { id: 'd1' });
+    await expect(deleteItem(cloud, T, 'd1', 'id')).resolves.toEqual({});
     expect(await rawItem(T, { id: { S: 'd1' } })).toBeUndefined();
   });
 
   it('keeps an odd nickname a text so the save goes through', async () => {
-    await putItem(dynamo.client, T, { id: 'odd', nickname: ' 12 ', hex: '0x1A' });
+    await putItem(cloud, T, { id: 'odd', nickname: ' 12 ', hex: '0x1A' });
     expect(await rawItem(T, { id: { S: 'odd' } })).toMatchObject({ nickname: { S: ' 12 ' }, hex: { S: '0x1A' } });
   });
 });
@@ -70,16 +74,16 @@ describe('reads and writes by key', () => {
 describe('batch reads', () => {
   it('reads more than one request holds, types keys by the first and drops repeats', async () => {
     const ids = Array.from({ length: 130 }, (_, i) => 5000 + i);
-    for (const id of ids) await putItem(dynamo.client, 'zavo_racer', { id, nickname: `r${id}` });
-    const found = await loadItems(dynamo.client, 'zavo_racer', [...ids.map(String), '5000', 1], 'id');
+    for (const id of ids) await putItem(cloud, 'zavo_racer', { id, nickname: `r${id}` });
+    const found = await loadItems(cloud, 'zavo_racer', [...ids.map(String), '5000', 1], 'id');
     expect(found.map((item) => item.id).sort()).toEqual(ids);
-    await expect(loadItems(dynamo.client, 'zavo_racer', [1, 2], 'id')).resolves.toEqual([]);
-    await expect(loadItems(dynamo.client, 'zavo_racer', [], 'id')).resolves.toEqual([]);
+    await expect(loadItems(cloud, 'zavo_racer', [1, 2], 'id')).resolves.toEqual([]);
+    await expect(loadItems(cloud, 'zavo_racer', [], 'id')).resolves.toEqual([]);
   });
 
   it('asks again for keys the service leaves unprocessed', async () => {
-    await putItem(dynamo.client, T, { id: 'b1' });
-    await putItem(dynamo.client, T, { id: 'b2' });
+    await putItem(cloud, T, { id: 'b1' });
+    await putItem(cloud, T, { id: 'b2' });
     const client = createDynamoClient(dynamo.settings);
     let calls = 0;
     // The first answer holds one item and leaves the other key unprocessed.
@@ -105,11 +109,11 @@ describe('batch reads', () => {
 
 describe('queries against the service', () => {
   it('follows pages for a whole-table read until offset and results are covered', async () => {
-    for (let i = 0; i < 10; i++) await putItem(dynamo.client, 'zavo_reward', { id: `w${i}`, rank: i });
-    const page = await queryItems(dynamo.client, 'zavo_reward', { AND: [], limit: { results: 3, offset: 2 } }, adaptor);
+    for (let i = 0; i < 10; i++) await putItem(cloud, 'zavo_reward', { id: `w${i}`, rank: i });
+    const page = await queryItems(cloud, 'zavo_reward', { AND: [], limit: { results: 3, offset: 2 } }, adaptor);
     expect(page).toHaveLength(3);
     const sorted = await queryItems(
-      dynamo.client,
+      cloud,
       'zavo_reward',
       { AND: [], orderBy: { orderBy: 'rank', direction: 'DESC' }, limit: { results: 3, offset: 2 } },
       adaptor,
@@ -168,7 +172,7 @@ describe('queries against the service', () => {
       );
     }
     const found = await queryItems(
-      dynamo.client,
+      cloud,
       'zavo_race',
       { AND: [{ column: 'aws_partition_id', '=': 1 }, { column: 'heat', '=': 1 }] },
       adaptor,
@@ -177,10 +181,10 @@ describe('queries against the service', () => {
   });
 
   it('queries the index whose key has the "=" condition, with reserved names', async () => {
-    await putItem(dynamo.client, 'zavo_racer_challenge', { id: 'c1', racerA_id: 1, racerB_id: 7, status: 'invited' });
-    await putItem(dynamo.client, 'zavo_racer_challenge', { id: 'c2', racerA_id: 7, racerB_id: 1, status: 'invited' });
+    await putItem(cloud, 'zavo_racer_challenge', { id: 'c1', racerA_id: 1, racerB_id: 7, status: 'invited' });
+    await putItem(cloud, 'zavo_racer_challenge', { id: 'c2', racerA_id: 7, racerB_id: 1, status: 'invited' });
     const found = await queryItems(
-      dynamo.client,
+      cloud,
       'zavo_racer_challenge',
       {
         AND: [{ column: 'racerB_id', '=': '7' }, { column: 'status', IN: ['invited', 'accepted'] }],
@@ -192,9 +196,9 @@ describe('queries against the service', () => {
   });
 
   it('renders begins_with and numeric-looking texts the service accepts', async () => {
-    await putItem(dynamo.client, 'zavo_racer', { id: 77, nickname: 'annika', last_name: ' 7' });
+    await putItem(cloud, 'zavo_racer', { id: 77, nickname: 'annika', last_name: ' 7' });
     const found = await queryItems(
-      dynamo.client,
+      cloud,
       'zavo_racer',
       { AND: [{ AND: [{ column: 'aws_partition_id', '=': 1 }, { OR: [{ column: 'nickname', begins_with: 'ann' }, { column: 'last_name', '=': ' 7' }] }] }] },
       adaptor,
@@ -205,7 +209,7 @@ describe('queries against the service', () => {
   it('logs a refused query with its stack and rejects with the service’s error', async () => {
     const logged = vi.spyOn(console, 'error').mockImplementation(() => {});
     const failure = queryItems(
-      dynamo.client,
+      cloud,
       T,
       { AND: [{ column: 'missing', '=': 1 }], indexes: { 'missing-index': ['missing'] } },
       adaptor,
@@ -218,15 +222,15 @@ describe('queries against the service', () => {
 
 describe('calls without what they need', () => {
   it.each([
-    ['getItem without table', () => getItem(dynamo.client, '', 'a', 'id', false), /getItem requires tableName/],
-    ['getItem without key', () => getItem(dynamo.client, T, undefined, 'id', false), /getItem requires a key value/],
+    ['getItem without table', () => getItem(cloud, '', 'a', 'id', false), /getItem requires tableName/],
+    ['getItem without key', () => getItem(cloud, T, undefined, 'id', false), /getItem requires a key value/],
     ['getItem before start', () => getItem(undefined, T, 'a', 'id', false), /before the DynamoDB client/],
-    ['loadItems without list', () => loadItems(dynamo.client, T, undefined, 'id'), /list of key values/],
-    ['loadItems without key column', () => loadItems(dynamo.client, T, ['a'], undefined as never), /loadItems requires a key column/],
-    ['updateItem without changes', () => updateItem(dynamo.client, T, 'a', 'id', undefined), /map of attributes/],
-    ['updateItem with an empty name', () => updateItem(dynamo.client, T, 'a', 'id', { '': 1 }), /Not an attribute name/],
-    ['deleteItem without key', () => deleteItem(dynamo.client, T, '', 'id'), /deleteItem requires a key value/],
-    ['queryItems without expression', () => queryItems(dynamo.client, T, undefined, adaptor), /top-level AND/],
+    ['loadItems without list', () => loadItems(cloud, T, undefined, 'id'), /list of key values/],
+    ['loadItems without key column', () => loadItems(cloud, T, ['a'], undefined as never), /loadItems requires a key column/],
+    ['updateItem without changes', () => updateItem(cloud, T, 'a', 'id', undefined), /map of attributes/],
+    ['updateItem with an empty name', () => updateItem(cloud, T, 'a', 'id', { '': 1 }), /Not an attribute name/],
+    ['deleteItem without key', () => deleteItem(cloud, T, '', 'id'), /deleteItem requires a key value/],
+    ['queryItems without expression', () => queryItems(cloud, T, undefined, adaptor), /top-level AND/],
   ])('%s is a rejected promise', async (_name, call, message) => {
     vi.spyOn(console, 'error').mockImplementation(() => {});
     const result = call();

@@ -1,9 +1,10 @@
 /** Test support: an in-memory local DynamoDB service with the app's tables, per test file. */
 import { afterAll, beforeAll } from 'vitest';
+import { DynamoDBClient } from '@aws-sdk/client-dynamodb';
 import { startDynamo, type DynamoSandbox } from '../../sandbox/dynamo/start.ts';
 import { cloudTables, type CloudTable } from './table-catalogue.ts';
 import { dynamoAccessKeyId, dynamoRegion, dynamoSecretAccessKey } from '../../settings/cloud.ts';
-import { createDynamoClient, type DynamoClient, type DynamoSettings } from './client.ts';
+import { dynamoClientConfig, type DynamoSettings } from './client.ts';
 
 process.env.AWS_SDK_JS_NODE_VERSION_SUPPORT_WARNING_DISABLED = 'true';
 
@@ -21,7 +22,8 @@ export const scratchTable: CloudTable = {
 export interface DynamoFixture {
   sandbox: DynamoSandbox;
   settings: DynamoSettings;
-  client: DynamoClient;
+  /** The SDK's own client, for a test's direct requests. */
+  client: DynamoDBClient;
 }
 
 export function useDynamo(): DynamoFixture {
@@ -36,7 +38,7 @@ export function useDynamo(): DynamoFixture {
       sslEnabled: false,
       httpOptions: { timeout: 5000 },
     };
-    fixture.client = createDynamoClient(fixture.settings);
+    fixture.client = new DynamoDBClient(dynamoClientConfig(fixture.settings));
   });
   afterAll(async () => {
     fixture.client?.destroy();

@@ -27,10 +27,12 @@ export class Action {
       .execute()
       .then((nodes) => {
         const first = (nodes as unknown[])[0];
+        // eslint-disable-next-line @typescript-eslint/only-throw-error -- the legacy layer rejects with the text itself
         if (!first) throw notFound;
         return setupNode(first as object).then(
           (ready) => (ready as StateNode).start(),
           () => {
+            // eslint-disable-next-line @typescript-eslint/only-throw-error -- the legacy layer rejects with the text itself
             throw notFound;
           },
         );

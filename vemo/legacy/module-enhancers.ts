@@ -30,6 +30,7 @@ function writeComponentDefaults(components: unknown): void {
 function loadDependencyModule(node: LegacyNode, kind: Kind, name: string, version: unknown): Promise<void> {
   const query = new NodeQuery().template('Vemo.Module').matchField('name', name).matchField('version', version);
   return query.fetchOne().then((found) => {
+    // eslint-disable-next-line @typescript-eslint/only-throw-error -- the legacy layer rejects with the text itself
     if (!found) throw fmt('%@ %@ could not find dependency: %@ v %@', kind, node.id, name, version);
     const dependency = found as LegacyNode;
     logfn(fmt('%@ setup dependency: %@', node.id, name));
@@ -52,6 +53,7 @@ function loadDependencyNode(node: LegacyNode, kind: Kind, id: string): Promise<v
       return undefined;
     },
     () => {
+      // eslint-disable-next-line @typescript-eslint/only-throw-error -- the legacy layer rejects with the text itself
       throw fmt('Module %@ could not find node: %@', node.id, id);
     },
   );

@@ -93,7 +93,7 @@ describe('keyframe actions', () => {
     expect(stage._keyframesByTrackId.t).toHaveLength(2);
     const pause = vi.spyOn(stage, 'action_pause');
     const child = childWithViewObject(stage, '@t.card');
-    stage._pushChild(child, 't');
+    void stage._pushChild(child, 't');
     stage.play();
     await vi.advanceTimersByTimeAsync(2000);
     expect(pause).not.toHaveBeenCalled();
@@ -111,7 +111,7 @@ describe('keyframe actions', () => {
 
   it('plays forward to the last keyframe, then stops', async () => {
     const stage = legacyStage();
-    stage._pushChild(childWithViewObject(stage, '@t.card'), 't');
+    void stage._pushChild(childWithViewObject(stage, '@t.card'), 't');
     const finish = vi.fn();
     stage.play(finish);
     await vi.advanceTimersByTimeAsync(2000);
