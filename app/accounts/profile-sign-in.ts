@@ -116,7 +116,7 @@ export function makeProfileSignIn(edition: ProfileEdition) {
         },
         (answer: { token?: unknown; customerId?: unknown }) => {
           this._takeSignIn(answer, true);
-          this._loadData().then(() => {
+          void this._loadData().then(() => {
             this.setAttr('facebookUserId', session.user_id);
             const changes: Record<string, unknown> = {};
             if (givesNothing(this.getAttr('email'))) changes.email = session.email;
