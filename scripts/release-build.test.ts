@@ -4,6 +4,7 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { afterAll, expect, test } from 'vitest';
 import { build } from 'vite';
+import { SANDBOX_BUILD_MODE } from './release-guard.ts';
 
 const outDir = mkdtempSync(join(tmpdir(), 'zavoline-release-'));
 afterAll(() => rmSync(outDir, { recursive: true, force: true }));
@@ -11,7 +12,7 @@ afterAll(() => rmSync(outDir, { recursive: true, force: true }));
 const files = (folder: string): string[] => readdirSync(folder, { withFileTypes: true }).flatMap((entry) => (entry.isDirectory() ? files(join(folder, entry.name)) : [join(folder, entry.name)]));
 
 test('the release build holds no test page, no test script and no embedded test picture', async () => {
-  await build({ configFile: 'vite.config.ts', logLevel: 'silent', build: { outDir, emptyOutDir: true } });
+  await build({ configFile: 'vite.config.ts', mode: SANDBOX_BUILD_MODE, logLevel: 'silent', build: { outDir, emptyOutDir: true } });
   const built = files(outDir);
   expect(built.filter((file) => file.endsWith('.html')).map((file) => file.slice(outDir.length))).toEqual(['/index.html']);
   const { TEST_BACKGROUND_BASE64 } = await import('../test-pages/test-background.ts');

@@ -17,7 +17,6 @@ import { APP_CONFIGS_KEY } from '../shell/app-configs/app-configs-store.ts';
 import { homeView } from '../shell/home/home-view.ts';
 import { appStoreReviewWidget, CONTAINER_ID, REVIEW_KEYS } from './app-store-review-widget.ts';
 
- 
 type Any = any;
 
 const REVIEW_IOS = 'https://apps.test/zavoline/review';

@@ -7,7 +7,6 @@ import { resetComponentModel } from '../../vemo/component/testing.ts';
 import { buildNodes } from '../../uikit/testing/kit-fixture.ts';
 import { notificationQueue, notificationToast, REFRESH_MS, STEP_DELAY_MS } from './notifications.ts';
 
- 
 type Any = any;
 
 interface Pending {

@@ -19,7 +19,6 @@ import { racerRewardTxnList, racerRewardTxnListItem } from './reward-rows.ts';
 import { rewardBalance } from './reward-balance.ts';
 import { uikitList } from '../../uikit/list/list-view.ts';
 
- 
 type Any = any;
 
 const dynamo = useDynamo();

@@ -12,7 +12,6 @@ import { buildNodes } from '../../uikit/testing/kit-fixture.ts';
 import { facebookOauthSettings } from '../../settings/facebook.ts';
 import { userAccountWebOauth } from '../../app/accounts/user-account-web-oauth.ts';
 
- 
 type Operations = Component & Record<string, any>;
 
 const SIGNED_IN_KEY = 'test.web-oauth.signed-in';

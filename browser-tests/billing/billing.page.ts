@@ -9,7 +9,6 @@ import { signInTestRacer, type TestRacer } from '../../app/accounts/testing/sign
 import { bootApp } from '../app/app.page.ts';
 import { until } from '../harness/page-waits.ts';
 
- 
 type Any = any;
 
 const SCREEN = '@authorize_net.customer_profile';

@@ -10,7 +10,6 @@ import { removeTypes } from '../../storage/cloud/typed-values.ts';
 import { createDynamoClient } from '../../storage/cloud/client.ts';
 import { dynamoAccessKeyId, dynamoRegion, dynamoSecretAccessKey } from '../../settings/cloud.ts';
 
- 
 type Any = any;
 
 const PAGE = '/browser-tests/community/community.page.ts';

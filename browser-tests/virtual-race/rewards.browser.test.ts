@@ -4,7 +4,6 @@ import { startDynamo, type DynamoSandbox } from '../../sandbox/dynamo/start.ts';
 import { putGameSeed } from '../../sandbox/dynamo/game-seed.ts';
 import { testRacer } from '../../app/accounts/testing/test-racer.ts';
 
- 
 type Any = any;
 
 const PAGE = '/browser-tests/virtual-race/virtual-race.page.ts';

@@ -14,7 +14,6 @@ import { signInTestRacer, type TestRacer } from '../../app/accounts/testing/sign
 import { bootApp } from '../app/app.page.ts';
 import { pause, until } from '../harness/page-waits.ts';
 
- 
 type Any = any;
 
 const stage = () => Vcomp('@zavo_app.main_stage') as Any;

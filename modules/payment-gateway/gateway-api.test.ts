@@ -13,7 +13,6 @@ import { GATEWAY_EXCEPTION } from './gateway-api.ts';
 import type { GatewayOperation, GatewayParams } from './gateway-requests.ts';
 import { paymentGatewayNodes } from './nodes.ts';
 
- 
 type Any = any;
 type Api = Record<GatewayOperation, (params: GatewayParams, onSuccess?: unknown, onError?: unknown) => void> & { configs: Record<string, Any> };
 const api = () => Vcomp('@authorize_net.api') as unknown as Api;

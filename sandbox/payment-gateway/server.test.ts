@@ -5,7 +5,6 @@ import { afterAll, beforeAll, beforeEach, describe, expect, test } from 'vitest'
 import { startPaymentGateway, type RunningPaymentGateway } from './server.ts';
 import { passesCheckDigit, TEST_CARDS } from './test-cards.ts';
 
- 
 type Reply = any;
 
 const LOGIN = 'loginid00001';

@@ -9,7 +9,6 @@ import { communityItems, putCommunityItems, REGULAR, RIVAL } from './community-s
 import { startServerJobs, type RunningServerJobs } from './server-jobs.ts';
 import type { DeviceRegistration } from '../web/web-endpoints.ts';
 
- 
 type Any = any;
 
 const dynamo = useDynamo();

@@ -23,7 +23,6 @@ import { installZavoGlobal, type ZavoGlobal } from './green-screen-bridge.ts';
 import { photoBoothNodes } from './nodes.ts';
 import { WELCOME } from './green-screen.ts';
 
- 
 type Any = any;
 
 let web: RunningWebEndpoints;

@@ -23,7 +23,6 @@ import { photoLocationOf } from './photo-locations.ts';
 import { racePhotoNodes } from './nodes.ts';
 import { PHOTO_NOT_AVAILABLE } from './race-photo-markup.ts';
 
-// eslint-disable-next-line @typescript-eslint/no-explicit-any
 type Any = any;
 
 let service: RunningRacePhotos;
