@@ -4,7 +4,6 @@
  */
 import { Vcomp, type Component } from '../../vemo/component/index.ts';
 
-// eslint-disable-next-line @typescript-eslint/no-explicit-any
 type Operations = Component & Record<string, any>;
 
 export function showFamilyLogin(): void {

@@ -7,7 +7,7 @@
  */
 import { timingSafeEqual } from 'node:crypto';
 import { createServer, type ServerResponse } from 'node:http';
-import { allowLoopbackOrigin, listenOnLoopback, readBody, SandboxControls } from '../loopback-server.ts';
+import { allowLoopbackOrigin, answering, listenOnLoopback, readBody, SandboxControls } from '../loopback-server.ts';
 import { CloudState } from './cloud-state.ts';
 
 export interface CloudSwitches {
@@ -124,7 +124,7 @@ export async function startVemobaseCloud(options: { port: number; userId: string
     response.writeHead(200, { 'Content-Type': 'application/json', 'Content-Length': Buffer.byteLength(text) }).end(text);
   };
 
-  const server = createServer(async (request, response) => {
+  const server = createServer(answering(async (request, response) => {
     const address = new URL(request.url ?? '/', 'http://sandbox');
     allowLoopbackOrigin(request, response, { headers: 'userid, authtoken, Content-Type', methods: 'POST, OPTIONS' });
     const text = await readBody(request);
@@ -157,7 +157,7 @@ export async function startVemobaseCloud(options: { port: number; userId: string
     // Both are compared whole, so neither tells which one was wrong.
     const known = [sameText(userid, options.userId), sameText(authtoken, options.token)].every(Boolean);
     answer(response, switches, () => (known ? operation(String(userid), body, switches) : { ok: false, error: 'Unknown user or token' }));
-  });
+  }));
   const { port, close } = await listenOnLoopback(server, options.port);
   return { url: `http://127.0.0.1:${port}`, state, received: controls.received, close };
 }

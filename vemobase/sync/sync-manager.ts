@@ -65,6 +65,7 @@ export const SyncManager = {
   synchronize(): void {
     logfn('SyncManager.synchronize');
     if (NodeDBA._isInitializing || FileDBA._isInitializing) return log('.. NodeDBA / FileDBA initializing.. skip sync');
+    // eslint-disable-next-line @typescript-eslint/only-throw-error -- the synchronisation rejects with the text itself
     if (!syncPlatform.hasWorkers()) throw 'WebWorkers are not supported';
     this._timeLastVemobaseSync = storedLastSync();
     if (this._syncInProgress) return log('.. worker already running');

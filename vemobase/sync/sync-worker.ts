@@ -19,7 +19,7 @@ interface WorkerScope {
 }
 
 const scope = globalThis as unknown as WorkerScope;
-const DEBUG_MODE = true;
+const DEBUG_MODE = true as boolean; // switched by hand while debugging the worker
 
 /** The worker's log: its own console when it has one, else a `log` message to the page. */
 function debug(text: string): void {

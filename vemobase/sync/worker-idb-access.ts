@@ -86,6 +86,7 @@ export class WorkerIDBA implements DatabaseAccess {
     this.options.log(`${this.label}._loadRecord ${tableName} ${id}`);
     const transaction = this.database(params).transaction(tableName, 'readonly');
     const found = await result<SyncRecord | undefined>(transaction.objectStore(tableName).get(id));
+    // eslint-disable-next-line @typescript-eslint/only-throw-error -- an undefined rejection means "no such record" to callers
     if (found === undefined) throw undefined;
     return found;
   }

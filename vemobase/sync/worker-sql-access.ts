@@ -62,6 +62,7 @@ export class WorkerWSQL implements DatabaseAccess {
     const layout = layoutOf(tableName);
     if (!layout) throw new Error(`Unknown table: ${tableName}`);
     const [rows] = await runTogether(this.database(params), [{ sql: `SELECT * FROM ${layout.name} WHERE id = ?`, params: [id] }], true);
+    // eslint-disable-next-line @typescript-eslint/only-throw-error -- an undefined rejection means "no such record" to callers
     if (!rows?.length) throw undefined;
     return rows[0];
   }
