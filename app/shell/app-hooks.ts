@@ -3,6 +3,7 @@
  * typed toasts on the main stage; the hardware Back button goes one screen back or asks
  * to leave; the last start step and the sign-in fan-out hand the racer on to the modules.
  */
+import type { ModelRecord } from '../../storage/dbkit/model.ts';
 import type { AppNode } from '../../vemo/app-node.ts';
 import { Vcomp } from '../../vemo/component/index.ts';
 import { error, log } from '../../vemo/log.ts';
@@ -57,14 +58,14 @@ const customerId = (): unknown => optionalComponent('@zavo_app.user_profile')?.g
 const isPresent = (id: unknown): boolean => id !== undefined && id !== null && id !== '' && id !== 0 && id !== '0';
 
 // `isNew` is an operation of a record instance: read as a property it is always truthy,
-// which would write the customer's names over every stored racer record at each sign-in.
-const isNewRecord = (record: AnyComponent | undefined): boolean =>
-  typeof record?.isNew === 'function' && record.isNew() === true;
+// which would write the customer's names over every stored racer record at each sign-in
+// (the record's type refuses that reading).
+const isNewRecord = (record: ModelRecord | undefined): boolean => typeof record?.isNew === 'function' && record.isNew();
 
 function saveRacerRecordIfNew(id: unknown): void {
   const racers = optionalComponent('@zavo.racer_model');
   if (typeof racers?.load !== 'function') return;
-  racers.load(id, (record: AnyComponent | undefined) => {
+  racers.load(id, (record: ModelRecord | undefined) => {
     if (!isNewRecord(record)) return;
     const profile = optionalComponent('@zavo_app.user_profile');
     const attr = (key: string): unknown => profile?.getAttr?.(key);

@@ -3,7 +3,7 @@
  * The message is shown as text, whoever raised it; only markup the app wrote itself and
  * marked with `appMarkup` (an icon beside the words) is drawn as markup.
  */
-import type { AppNode } from '../../vemo/app-node.ts';
+import { defineNode } from '../../vemo/definition.ts';
 import { escapeHtml, isAppMarkup, textOrAppMarkup } from '../../vemo/markup.ts';
 import { toText } from '../../vemo/values.ts';
 
@@ -12,20 +12,16 @@ export type ToastType = 'success' | 'error' | 'info' | 'warning';
 /** Longer messages are drawn on two lines, so that they fit the 60 px strip. */
 export const ONE_LINE_LIMIT = 35;
 
-interface ToastThis {
-  inputs: { type?: string; message?: unknown };
-}
-
 /** Characters as the racer reads them: a text as given (not escaped), app markup as written. */
 const lengthOf = (message: unknown): number => (isAppMarkup(message) ? message.markup.length : toText(message).length);
 
-export const toastView: AppNode = {
+export const toastView = defineNode({
   name: 'ToastView',
   singleton: true,
-  inputs: { type: '', message: '' },
-  html(this: ToastThis): string {
+  inputs: { type: '', message: '' } as { type?: string; message?: unknown },
+  html(): string {
     const message = this.inputs.message ?? '';
     const classes = [toText(this.inputs.type ?? ''), lengthOf(message) > ONE_LINE_LIMIT ? 'two-line' : ''].filter(Boolean);
     return `<div class="${escapeHtml(classes.join(' '))}">${textOrAppMarkup(message)}</div>`;
   },
-};
+});

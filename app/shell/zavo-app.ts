@@ -2,17 +2,18 @@
  * `@zavo_app`: the root of the running app. Its settings are the app-wide configuration and
  * the override list handed to each module before anything starts; its start brings the app up.
  */
-import type { AppNode } from '../../vemo/app-node.ts';
+import { extendNode } from '../../vemo/definition.ts';
 import { appSettings } from '../../settings/app.ts';
 import { webEndpointSettings } from '../../settings/web-endpoints.ts';
 import { componentOverrides, userMessageRoutes } from './component-overrides.ts';
 import { runStartSequence } from './start-sequence.ts';
 
-interface AppComponent {
+/** What the app node takes from the module base. */
+interface ModuleBase {
   super: { didStart(): void };
 }
 
-export const zavoApp: AppNode = {
+export const zavoApp = extendNode<ModuleBase>()({
   extends: '@vemo.module',
   name: 'Zavoline App',
   singleton: true,
@@ -27,10 +28,10 @@ export const zavoApp: AppNode = {
     components: componentOverrides(),
   },
   functions: {
-    didStart(this: AppComponent): void {
+    didStart(): void {
       // The base module applies the override list (and debug mode for DEV) first.
       this.super.didStart();
       runStartSequence();
     },
   },
-};
+});

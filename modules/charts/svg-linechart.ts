@@ -7,7 +7,7 @@ import { axisBottom, axisLeft } from 'd3-axis';
 import { scaleLinear } from 'd3-scale';
 import { select } from 'd3-selection';
 import { curveBasis, line } from 'd3-shape';
-import type { AppNode } from '../../vemo/app-node.ts';
+import { defineNode } from '../../vemo/definition.ts';
 import { DOMObservers } from '../../vemo/element-waits.ts';
 import { id2chain } from '../../vemo/ids.ts';
 import { escapeHtml } from '../../vemo/markup.ts';
@@ -25,13 +25,6 @@ interface LineChartInputs {
   xlabel: string;
   ylabel: string;
   data: DataSet[];
-}
-
-interface LineChartComponent {
-  id: string;
-  inputs: LineChartInputs;
-  cache: { width?: number; height?: number };
-  _xy_chart(): ChartDrawer;
 }
 
 const MARGIN = { top: 20, right: 80, bottom: 30, left: 50 };
@@ -96,7 +89,7 @@ export function xyChart(initial: { width: number; height: number; xlabel: string
   return draw;
 }
 
-export const svgLinechart: AppNode = {
+export const svgLinechart = defineNode({
   singleton: true,
   inputs: {
     autoWidth: true,
@@ -108,14 +101,14 @@ export const svgLinechart: AppNode = {
       { label: 'Data Set 1', x: [0, 1, 2, 3, 4], y: [0, 1, 2, 3, 4] },
       { label: 'Data Set 2', x: [0, 1, 2, 3, 4], y: [0, 1, 4, 9, 16] },
     ],
-  },
-  cache: {},
+  } as LineChartInputs,
+  cache: {} as { width?: number; height?: number },
   functions: {
-    _xy_chart(this: LineChartComponent): ChartDrawer {
+    _xy_chart(): ChartDrawer {
       return xyChart({ width: this.cache.width ?? this.inputs.width, height: this.cache.height ?? this.inputs.height, xlabel: this.inputs.xlabel, ylabel: this.inputs.ylabel });
     },
   },
-  html(this: LineChartComponent): string {
+  html(): string {
     this.cache ??= {};
     this.cache.width = Number(this.inputs.width);
     this.cache.height = Number(this.inputs.height);
@@ -126,4 +119,4 @@ export const svgLinechart: AppNode = {
     });
     return `<div id="${escapeHtml(elementId)}" class="svg-linechart"></div>`;
   },
-};
+});

@@ -3,30 +3,30 @@
  * Loaders that start offline queue their restart here; each "online" notice runs what was
  * queued before it, once each and in order.
  */
-import type { AppNode } from '../../vemo/app-node.ts';
+import { defineNode } from '../../vemo/definition.ts';
 import { error } from '../../vemo/log.ts';
 import { toText } from '../../vemo/values.ts';
 import { raiseDeviceHook } from './device.ts';
 
-interface NetworkComponent {
-  cache: { runOnceWhenOnlineQueue?: unknown[] };
+interface NetworkCache {
+  runOnceWhenOnlineQueue?: unknown[];
 }
 
-function queueOf(node: NetworkComponent): unknown[] {
+function queueOf(node: { cache: NetworkCache }): unknown[] {
   node.cache ??= {};
   return (node.cache.runOnceWhenOnlineQueue ??= []);
 }
 
-export const deviceNetwork: AppNode = {
+export const deviceNetwork = defineNode({
   name: 'Network',
   singleton: true,
-  cache: {},
+  cache: {} as NetworkCache,
   html: () => '',
   functions: {
-    runOnceWhenOnline(this: NetworkComponent, fn: unknown): void {
+    runOnceWhenOnline(fn: unknown): void {
       queueOf(this).push(fn);
     },
-    handleOnline(this: NetworkComponent): void {
+    handleOnline(): void {
       // Only what was queued before this notice runs: a restart that finds the device
       // still offline queues itself again for the next notice.
       const due = queueOf(this).splice(0);
@@ -46,4 +46,4 @@ export const deviceNetwork: AppNode = {
     },
     isOffline: (): boolean => typeof navigator !== 'undefined' && navigator.onLine === false,
   },
-};
+});

@@ -3,9 +3,9 @@
  * arrives; that fix is held for the rest of the run and handed out at once to every later
  * caller. Each fresh fix raises `hookOnCurrentLocationChange`.
  */
-import type { AppNode } from '../../vemo/app-node.ts';
 import { getCachedAppComponent } from '../../vemo/component-cache.ts';
 import { core } from '../../vemo/core.ts';
+import { defineNode } from '../../vemo/definition.ts';
 import { Hooks } from '../../vemo/hooks.ts';
 import { error, warn } from '../../vemo/log.ts';
 import { is_hash } from '../../vemo/values.ts';
@@ -19,10 +19,6 @@ export const GEOLOCATION_ID = '@geolocation';
 export type DevicePosition = PositionCoordinates | { latitude: string; longitude: string };
 
 type Callback = (value: unknown) => void;
-
-interface GeolocationThis {
-  cache: { initialised?: boolean; heldPosition?: DevicePosition };
-}
 
 const call = (callback: unknown, value: unknown): void => {
   if (typeof callback === 'function') (callback as Callback)(value);
@@ -42,7 +38,7 @@ function answerNoFacility(onError: unknown): void {
   queueMicrotask(() => call(onError, failure));
 }
 
-export const geolocationModule: AppNode = {
+export const geolocationModule = defineNode({
   extends: '@vemo.module',
   name: 'Geolocation',
   version: '1.0',
@@ -50,9 +46,9 @@ export const geolocationModule: AppNode = {
   configs: {
     hookOnCurrentLocationChange: "Vcomp('@geolocation').hookHandleCurrentLocationChange",
   },
-  cache: {},
+  cache: {} as { initialised?: boolean; heldPosition?: DevicePosition },
   functions: {
-    getCurrentLocation(this: GeolocationThis, onSuccess?: unknown, onError?: unknown): DevicePosition | undefined {
+    getCurrentLocation(onSuccess?: unknown, onError?: unknown): DevicePosition | undefined {
       this.cache ??= {};
       const held = this.cache.heldPosition;
       if (held) {
@@ -85,17 +81,17 @@ export const geolocationModule: AppNode = {
       if (!facility) return answerNoFacility(onError);
       facility.getCurrentPosition(onSuccess, onError);
     },
-    didInit(this: GeolocationThis): boolean | undefined {
+    didInit(): boolean | undefined {
       return this.cache?.initialised;
     },
     hookHandleCurrentLocationChange(): void {
       warn('Unconfigured hook: [@geolocation].configs.hookOnCurrentLocationChange');
     },
     // Replaces the module base's start: this node has no override list of its own.
-    didStart(this: GeolocationThis): void {
+    didStart(): void {
       this.cache ??= {};
       this.cache.initialised = platform.geolocation !== undefined;
       if (!this.cache.initialised) pluginMissing(GEOLOCATION_PLUGIN);
     },
   },
-};
+});

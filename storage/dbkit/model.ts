@@ -166,6 +166,9 @@ export const modelFunctions = {
   didStart(this: ModelThis): void { kit.log(`${this.id} didStart`); },
 };
 
+/** What a model's record instance offers: its model's record operations, typed. */
+export type ModelRecord = ModelThis & { [Name in keyof typeof modelFunctions]: OmitThisParameter<(typeof modelFunctions)[Name]> };
+
 export const dbkitModel: AppNode = {
   name: 'Model',
   version: '0.1',

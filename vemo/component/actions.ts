@@ -14,14 +14,6 @@ import { md5 } from './call-site.ts';
 import { Component, type NodeFunction } from './component.ts';
 import { vemo_component_action } from './dispatcher.ts';
 
-declare module './component.ts' {
-  interface Component {
-    readonly _inline_methods: Readonly<Record<string, NodeFunction>>;
-    actionOnClick(method: string | NodeFunction, p1?: unknown, p2?: unknown, p3?: unknown, p4?: unknown, p5?: unknown): string;
-    actionOnChange(method: string | NodeFunction, p1?: unknown, p2?: unknown, p3?: unknown, p4?: unknown, p5?: unknown): string;
-    invokeInlineMethod(el: unknown, p1?: unknown, p2?: unknown, p3?: unknown, p4?: unknown, inlineMethodId?: unknown): unknown;
-  }
-}
 
 interface InlineTable {
   methods: Record<string, NodeFunction>;

@@ -17,16 +17,6 @@ export interface RegistrationResult {
   error?: string;
 }
 
-type PassType = 'inputs' | 'outputs';
-
-declare module './component.ts' {
-  interface Component {
-    registerBindingInputs(inputs: Hash, isLoadTimeBinding?: boolean): RegistrationResult;
-    registerBindingOutputs(outputs: Hash, isLoadTimeBinding?: boolean): RegistrationResult;
-    _hlp_registerBindingInputsOutputs(type: PassType, target: Hash, values: Hash, key: string | undefined, basePath: string, isLoadTimeBinding?: boolean): RegistrationResult;
-  }
-}
-
 const SKIPPED = 'One or more Bindings were skipped for due to being invalid.';
 
 interface Tally {

@@ -7,12 +7,6 @@ import { lookupComponent } from './lookup-core.ts';
 import { registries } from './registries.ts';
 import { chainOf } from './chain-ids.ts';
 
-declare module './component.ts' {
-  interface Component {
-    notifyDidAttachChildLayers(layer: unknown): void;
-    notifyDidRefreshChildLayers(layer: unknown): void;
-  }
-}
 
 export const CHILD_LAYER_NOTICE_MS = 100;
 

@@ -6,6 +6,8 @@
  * a definition's own functions become own members and so take an operation's place.
  */
 import type { AppNode } from '../app-node.ts';
+import type { ComponentApi } from './component-api.ts';
+import type { ComponentInternals } from './component-internals.ts';
 
 export const ComponentState = { STOPPED: 1, RUNNING: 2, PAUSED: 3, FINISHED: 4 } as const;
 export type ComponentStateValue = (typeof ComponentState)[keyof typeof ComponentState];
@@ -39,6 +41,9 @@ export interface SuperRecord {
 
 /** Where a component's parent link may point: a component or one of its super records. */
 export type ParentLike = Component | SuperRecord;
+
+/** Public surface and framework members, declared apart; the class holds the data. */
+export interface Component extends ComponentApi, ComponentInternals {}
 
 export class Component {
   [member: string]: unknown;

@@ -4,14 +4,6 @@
  */
 import { Component, functionOf } from './component.ts';
 
-declare module './component.ts' {
-  interface Component {
-    set(fieldPath: string, value: unknown): unknown;
-    get(fieldPath: string): unknown;
-    setAsync(fieldPath: string, value: unknown): unknown;
-    getAsync(fieldPath: string): unknown;
-  }
-}
 
 const proto = Component.prototype;
 

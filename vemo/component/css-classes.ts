@@ -3,13 +3,6 @@ import { warn } from '../log.ts';
 import { Component } from './component.ts';
 import { styleText } from './layers.ts';
 
-declare module './component.ts' {
-  interface Component {
-    addCssClass(classNameExpr: string | string[]): this;
-    removeCssClass(classNameExpr: string | string[]): this;
-    setStyle(style: unknown): this;
-  }
-}
 
 const proto = Component.prototype;
 

@@ -10,14 +10,6 @@ import { componentLinks } from './links.ts';
 import { printLine } from './registries.ts';
 import { debugLine } from './chain-ids.ts';
 
-declare module './component.ts' {
-  interface Component {
-    emitEvent(eventName: string, eventParams?: unknown): void;
-    _handleEvent_localChain(emitterComponent: Component, eventName: string, eventParams?: unknown): unknown;
-    handleGlobalEvent(emitterComponentId: string, eventName: string, eventParams?: unknown): void;
-    handleNodeUpdated(callback: unknown): void;
-  }
-}
 
 const proto = Component.prototype;
 const CHAIN_LIMIT = 100;

@@ -19,19 +19,6 @@ import { chainOf, debugLine } from './chain-ids.ts';
 
 type FunctionHost = Component | SuperRecord;
 
-declare module './component.ts' {
-  interface Component {
-    initFromNode(node: { id: string; _dataMap?: AppNode }): VemoPromise<Component>;
-    initializeComponentFactory(id?: string): VemoPromise<Component>;
-    _extendFactory(component: Component): Component;
-    _instantiateFactory(superComponent?: Component): Component;
-    _setupFunction(instance: FunctionHost, fnName: string, fn: unknown): void;
-    _setupFunctions(instance: FunctionHost, superComponent?: Component): void;
-    _setupCss(instance: Component): void;
-    _setupHandleEvents(): void;
-    debugPrint(): void;
-  }
-}
 
 const proto = Component.prototype;
 

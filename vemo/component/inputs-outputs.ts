@@ -5,28 +5,11 @@
  * re-render the component; output writes drive the bindings.
  */
 import { clone_object_complex } from '../complex-copy.ts';
-import { Constant, VemoObject, type SetPathMode } from '../object-paths.ts';
+import { Constant, VemoObject } from '../object-paths.ts';
 import { Timing } from '../timing.ts';
 import { BindingManager } from './binding-manager.ts';
 import { Component, ComponentState, functionOf, type Hash } from './component.ts';
 
-declare module './component.ts' {
-  interface Component {
-    _didChangeCallback?: () => unknown;
-    getInput(key: string): unknown;
-    getInputs(): Hash;
-    setInput(key: string, value: unknown): this;
-    setInputs(hash: Hash, mode?: SetPathMode): this;
-    setOutput(key: string, value: unknown): this;
-    setOutputs(hash: Hash): this;
-    onOutputsChange(callback: (outputs: Hash) => unknown): this;
-    notifyDidChange(list?: string[]): void;
-    invokeOnce(name: string, param?: unknown): void;
-    getOutput(key: string): unknown;
-    getOutputs(): Hash;
-    setDidChangeCallback(cb: () => unknown): this;
-  }
-}
 
 const proto = Component.prototype;
 export const INVOKE_ONCE_MS = 100;

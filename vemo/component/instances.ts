@@ -15,28 +15,6 @@ import { lookupComponent } from './lookup-core.ts';
 import { registries } from './registries.ts';
 import { chainOf, childChainOf, debugLine } from './chain-ids.ts';
 
-declare module './component.ts' {
-  interface Component {
-    /**
-     * Children made by `createChild`, by child key, on the factory (shared by its instances).
-     * Kept apart from `instances`, so that a whole-number key never displaces the
-     * instance `create` made under the same number.
-     */
-    _childInstancesByKey?: Record<string, Component>;
-    didRegisterInputs?: boolean;
-    didRegisterOutputs?: boolean;
-    create(): Component;
-    createInstance(): Component;
-    createChild(componentId: unknown, nthItem?: unknown, viaVcomp?: boolean): Component | undefined;
-    instantiate(component?: Component, parentComponent?: ParentLike, childId?: string): Component;
-    _generateInstanceId(parentComponent: ParentLike | undefined, component: Component, childId?: string): string;
-    setParent(parentComponent: ParentLike | undefined): void;
-    getParent(): ParentLike | undefined;
-    getChildren(): Component[];
-    getInstances(): Component[];
-    clone(): Component;
-  }
-}
 
 const proto = Component.prototype;
 

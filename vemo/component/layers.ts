@@ -11,25 +11,6 @@ import { patchMarkup } from './markup-patch.ts';
 import { registries } from './registries.ts';
 import { chainOf, debugLine } from './chain-ids.ts';
 
-declare module './component.ts' {
-  interface Component {
-    dom_attachLayer(onFinish?: (layer: HTMLElement) => unknown): void;
-    dom_refreshLayer(): void;
-    _dom_pushToLayer(): void;
-    _dom_makeLayer(onFinish?: (layer: HTMLElement) => unknown): void;
-    dom_detachLayer(): void;
-    dom_destroyLayer(): void;
-    dom_setParentLayer(layer: HTMLElement | undefined): void;
-    dom_setLayer(layer: HTMLElement | undefined): void;
-    dom_hasLayer(): boolean;
-    dom_getLayer(): HTMLElement | undefined;
-    dom_sleepLayer(): void;
-    dom_wakeLayer(): void;
-    getElValue(elId: string): unknown;
-    /** The markup of the last text form, which the element placed with it holds. */
-    _inlineMarkup?: string;
-  }
-}
 
 const proto = Component.prototype;
 

@@ -9,29 +9,6 @@ import { warn } from '../log.ts';
 import { Component, ComponentState, functionOf, type ComponentStateValue } from './component.ts';
 import { releaseComponent } from './release.ts';
 
-declare module './component.ts' {
-  interface Component {
-    _notifyDidChangeOnStartOrResume?: boolean;
-    _refreshOnLifecycleStartOrResume?: boolean;
-    start(): void;
-    pause(): void;
-    resume(): void;
-    stop(): void;
-    finish(): void;
-    lifecycle_start(isCorrectUsage?: boolean): void;
-    lifecycle_pause(isCorrectUsage?: boolean): void;
-    lifecycle_resume(isCorrectUsage?: boolean): void;
-    lifecycle_stop(isCorrectUsage?: boolean): void;
-    lifecycle_finish(isCorrectUsage?: boolean): void;
-    notify(method: string, param?: unknown): unknown;
-    lifecycleInit(): void;
-    lifecycleIsRunning(): boolean;
-    lifecycleIsStopped(): boolean;
-    lifecycleIsPaused(): boolean;
-    lifecycleIsFinished(): boolean;
-    lifecycle_DOMEvent(eventName: string, layer?: unknown): unknown;
-  }
-}
 
 const proto = Component.prototype;
 const { STOPPED, RUNNING, PAUSED, FINISHED } = ComponentState;

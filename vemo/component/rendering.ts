@@ -12,14 +12,6 @@ import { elementInside, styleText, takeInlineLayer } from './layers.ts';
 import { chainOf } from './chain-ids.ts';
 import { withInlineRender } from './actions.ts';
 
-declare module './component.ts' {
-  interface Component {
-    refresh(changes?: unknown): void;
-    render(): void;
-    toString(): string;
-    _rebindInlineChildren(): void;
-  }
-}
 
 const proto = Component.prototype;
 

@@ -2,27 +2,10 @@
  * The builder setters: the legacy node enhancers build factories with them and then call
  * `initializeComponentFactory`. Each returns the component so that calls chain.
  */
-import type { AppNode } from '../app-node.ts';
 import { Component } from './component.ts';
 import { asFunction } from './factory.ts';
 import { registries } from './registries.ts';
 
-declare module './component.ts' {
-  interface Component {
-    setDataMap(definition: AppNode): this;
-    setId(id: string): this;
-    setExtends(id?: string): this;
-    setSingleton(flag?: boolean): this;
-    setInstantiates(id?: string): this;
-    setConfigs(hash: Hash): this;
-    setCache(hash: Hash): this;
-    setFunctions(table: FunctionTable): this;
-    setHandlers(value: unknown): this;
-    setExports(value: unknown): this;
-    setHtml(fn: unknown): this;
-    setRun(fn: unknown): this;
-  }
-}
 
 const proto = Component.prototype;
 
