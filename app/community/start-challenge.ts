@@ -64,6 +64,10 @@ export const communityStartChallenge: AppNode = {
   inputs: { node: null, challengingUser: null, racers: [], isLoading: false },
   cache: {},
   functions: {
+    didStart(): void {
+      // Its challenge query has no filter and would read every racer's challenges: not started.
+      callIfPresent('@zavo.query_top5_racers', 'start');
+    },
     didResume(this: Screen): void {
       this.reset();
       const record = recordOf(this);

@@ -5,6 +5,7 @@ import { startTimingSystem, type RunningTimingSystem } from '../../sandbox/timin
 import { sandboxDefaultVenueId, sandboxVenues } from '../../sandbox/timing-system/sandbox-venues.ts';
 import { startServerJobs, type RunningServerJobs } from '../../sandbox/server-jobs/server-jobs.ts';
 import { testRacer } from '../../app/accounts/testing/test-racer.ts';
+import { createHash } from 'node:crypto';
 import { QueryCommand } from '@aws-sdk/client-dynamodb';
 import { removeTypes } from '../../storage/cloud/typed-values.ts';
 import { createDynamoClient } from '../../storage/cloud/client.ts';
@@ -33,6 +34,12 @@ afterAll(async () => {
   await Promise.all([timing?.close(), dynamo?.close()]);
 });
 
+test('the signed-in racer\'s oldest pending toast notification shows 8000 ms after the queue\'s first result', async () => {
+  const toast = await call('notificationToast');
+  expect(toast).toEqual({ heading: 'New Racing Challenge', message: 'DriftRedline1 challenged you to a race!' });
+  await page.screenshot({ path: `${SHOTS}/community-notification.png` });
+});
+
 test('the Community tab: the earliest open challenge, the three rows and the venue\'s five best laps', async () => {
   const home = await call('openCommunity');
   expect(home.selectedTab).toEqual(['Community']);
@@ -51,6 +58,9 @@ test('History shows won and lost rows; Challenges lists the open ones latest fir
   expect(history.some((row: string) => row.includes('YOU WON'))).toBe(true);
   expect(history.some((row: string) => row.includes('YOU LOST'))).toBe(true);
   expect(history.some((row: string) => row.includes('CANCELLED'))).toBe(true);
+  const loads = await call('loadsOf', '@zavo_app.community_history');
+  expect(await call('tapTab', 'History')).toBe('@zavo_app.community_history');
+  expect(await call('loadsOf', '@zavo_app.community_history')).toBe(loads); // the selected tab tapped again loads nothing
   await page.screenshot({ path: `${SHOTS}/community-history.png` });
   expect(await call('tapTab', 'Challenges')).toBe('@zavo_app.community_challenges');
   const open = await call('challengeRows', 'community-challenges');
@@ -90,7 +100,9 @@ test('a completed challenge: the results table, the winner marked on one half on
   expect(won.when).toMatch(/^[A-Z][a-z]{2}, [A-Z][a-z]{2} \d\d @ \d{1,2}:\d\d [AP]M$/);
   expect(won.buttons).toEqual(['New Challenge', 'Share']);
   await page.screenshot({ path: `${SHOTS}/community-challenge-completed.png` });
+  const loads = await call('loadsOf', '@zavo_app.community_history');
   await call('goBack');
+  expect(await call('loadsOf', '@zavo_app.community_history')).toBeGreaterThan(loads); // coming back reloads the tab shown last
   const undecided = await call('openChallengeRow', 'Apexgrid3');
   expect(undecided.halves.map((half: Any) => half.winner)).toEqual([false, false]);
   await call('goBack');
@@ -133,4 +145,31 @@ test('creating a challenge: the errors in order, then one stored invitation with
   const notifications = (await itemsFor('zavo_notification', 'user_id', 1000004)).filter((entry) => entry.zavoStatus === 'pending');
   expect(notifications.map((entry) => entry.deliveryType).sort()).toEqual(['push', 'toast']);
   expect(notifications.find((entry) => entry.deliveryType === 'toast')).toMatchObject({ heading: 'New Racing Challenge', message: 'ApexChicane0 challenged you to a race!', buttonAction: 'goToChallenges' });
+});
+
+test('a cancel from a page drawn before the race was judged is refused: the page says so and shows the judged challenge', async () => {
+  expect(await call('tapTab', 'Challenges')).toBe('@zavo_app.community_challenges');
+  const accepted = await call('openChallengeRow', 'Apexchicane0 vs. Driftredline1\nACCEPTED');
+  expect(accepted.buttons).toEqual(['Cancel Challenge', 'Share']);
+  const id = createHash('md5').update('seed-challenge-accepted').digest('hex');
+  expect(await jobs.judge(id)).toBe(true);
+  await call('tapButton', 'Cancel Challenge');
+  await call('tapButton', 'Yes');
+  expect(await call('waitForTold', 'This challenge has changed meanwhile. Please check it again.')).toBe(true);
+  const redrawn = await call('challengePageWhen', 'COMPLETED');
+  expect(redrawn.buttons).toEqual(['New Challenge', 'Share']);
+  expect(redrawn.sections).toContain('Win Criteria (2 of 3)');
+  const stored = (await itemsFor('zavo_racer_challenge', 'racerB_id', 1000002)).find((challenge) => challenge.id === id);
+  expect(stored).toMatchObject({ zavoStatus: 'completed', race_id: expect.any(Number), results: expect.any(Object) });
+  await call('goBack');
+});
+
+test('Share says "Loading..." and hands the share sheet the challenge\'s link and snapshot', async () => {
+  await call('openChallengeRow', 'ACCEPTED');
+  const shared = await call('shareChallenge');
+  expect(shared.told).toBe('Loading...');
+  expect(shared.sent[0]).toMatch(/^Racing Challenge at Zavoline! .*\/pages\/challenge\.html\?id=[0-9a-f]{32}$/);
+  expect(shared.sent[1]).toBe('');
+  expect(shared.sent[2]).toMatch(/\/pages\/challenge-snapshot\.html\?id=[0-9a-f]{32}$/);
+  await call('goBack');
 });

@@ -3,12 +3,14 @@
  * it, pointed at the test's sandbox services, with the seeded regular signed in.
  */
 import '../../css/icons.css';
+import '../../css/home.css';
 import { Vcomp } from '../../vemo/component/index.ts';
 import { dbkitAwsDynamodbAdaptor } from '../../storage/cloud/dbkit-aws-dynamodb-adaptor.ts';
 import { awsDynamodb } from '../../storage/cloud/aws-dynamodb.ts';
 import { timingSystemSettings } from '../../settings/timing-system.ts';
 import { signInTestRacer, type TestRacer } from '../../app/accounts/testing/signed-in-racer.ts';
 import { bootApp } from '../app/app.page.ts';
+import { platform } from '../../platform/ports.ts';
 import { pause, until } from '../harness/page-waits.ts';
 
 type Any = any;
@@ -25,6 +27,8 @@ export async function boot(services: { dynamo: string; timingPort: number }, rac
   window.alert = (message?: unknown) => void alerts.push(String(message));
   await bootApp();
   await signInTestRacer({ racer });
+  // The sign-in fan-out's reload of the notification queue.
+  (Vcomp('@zavo.notification') as Any).didUserLogin();
   // What the racer is told, as the hooks hand it to the toasts.
   const hooks = Vcomp('@zavo_app.hooks') as Any;
   for (const name of ['hookHandleUserSuccess', 'hookHandleUserError', 'hookHandleUserInfo']) {
@@ -169,3 +173,39 @@ export async function startChallengeScreen() {
   await pause(500);
   return { searches: shown('.start-challenge .search-bar') !== undefined, labels: texts('.start-challenge label') };
 }
+
+export async function waitForTold(message: string) {
+  await until(() => told.includes(message), 8000);
+  return true;
+}
+
+/** The challenge page once its status reads `state`. */
+export async function challengePageWhen(state: string) {
+  await until(() => challengePage().state === state, 8000);
+  return challengePage();
+}
+
+/** Taps Share with the share sheet standing in; gives what the racer was told and what the sheet got. */
+export async function shareChallenge() {
+  const sent: unknown[] = [];
+  const port = platform.share;
+  platform.share = { share: (...args: unknown[]) => void sent.push(...args) } as typeof platform.share;
+  const before = told.length;
+  await tapButton('Share');
+  await until(() => sent.length > 0, 4000);
+  platform.share = port;
+  return { told: told[before], sent };
+}
+
+/** How many challenge loads a tab screen has started. */
+export function loadsOf(id: string) {
+  return ((Vcomp(id) as Any).cache._loads as number | undefined) ?? 0;
+}
+
+/** The first notification toast that shows, as the racer sees it. */
+export async function notificationToast() {
+  const toast = await until(() => document.querySelector<HTMLElement>('.notification-toast'), 20000);
+  await pause(600); // in from the bottom right
+  return { heading: toast.querySelector<HTMLElement>('.toast-heading')?.innerText, message: toast.querySelector<HTMLElement>('.toast-message')?.innerText };
+}
+
