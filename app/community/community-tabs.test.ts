@@ -9,7 +9,7 @@ const all = [
   challenge('called-off', 'cancelled', 4000),
   challenge('underway', 'racing', 2500),
 ];
-const ids = (list: Array<{ get(path: string): unknown }>) => list.map((entry) => entry.get('id'));
+const ids = (list: Array<{ get?(path: string): unknown }>) => list.map((entry) => entry.get?.('id'));
 
 test.each([
   ['Community: open ones, earliest first (the first is the next challenge)', 'open', 'earliest', ['earlier', 'underway', 'later']],

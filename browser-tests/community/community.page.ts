@@ -204,7 +204,7 @@ export function loadsOf(id: string) {
 
 /** The first notification toast that shows, as the racer sees it. */
 export async function notificationToast() {
-  const toast = await until(() => document.querySelector<HTMLElement>('.notification-toast'), 20000);
+  const toast = (await until(() => document.querySelector<HTMLElement>('.notification-toast'), 20000))!;
   await pause(600); // in from the bottom right
   return { heading: toast.querySelector<HTMLElement>('.toast-heading')?.innerText, message: toast.querySelector<HTMLElement>('.toast-message')?.innerText };
 }

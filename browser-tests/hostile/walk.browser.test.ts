@@ -122,6 +122,18 @@ const SCREENS: Array<[string, () => Promise<void>]> = [
     },
   ],
   [
+    'the community: a hostile racer found at the timing system, the profile, the hostile notification toast tapped',
+    async () => {
+      const racer = [...sys.state.customers.values()][0];
+      const shown = await call<{ names: string[]; profile: string; toast: string[]; top: string; opened: Array<{ url: string }> }>('communityWalk', racer.customerId);
+      expect(shown.names[0].toLowerCase()).toBe(racer.racername.toLowerCase());
+      expect(shown.profile.toLowerCase()).toBe(racer.racername.toLowerCase());
+      expect(shown.toast).toEqual([hostileText('notification-hostile-toast-heading', 'Heads up'), hostileText('notification-hostile-toast-message', 'Message')]);
+      expect(shown.top).toBe('@zavo_app.community');
+      expect(shown.opened.filter(({ url }) => /javascript:/i.test(url))).toEqual([]);
+    },
+  ],
+  [
     'the share panel with App Configs texts',
     async () => {
       const shown = await call<string>('sharePanel');

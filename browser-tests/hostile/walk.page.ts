@@ -190,6 +190,32 @@ export async function pushAlerts(serviceUrl: string, iosAlert: string, androidAl
 }
 
 /**
+ * The community for the signed-in hostile racer: a Find Racer search that reaches the timing
+ * system, the first result's public profile, then the racer's hostile toast notification,
+ * tapped. Gives the texts shown and what the tap opened.
+ */
+export async function communityWalk(racerId: string): Promise<{ names: string[]; profile: string; toast: string[]; top: string; opened: unknown[] }> {
+  await settleScreens();
+  stage().pushView('@zavo_app.community', 'inFromRight');
+  await until(() => (Vcomp('@zavo_app.community_stage') as Operations).cache.currentViewId === '@zavo_app.community_home');
+  (Vcomp('@zavo_app.community_tabs') as Operations).selectTab('community_find_racer');
+  await until(() => document.querySelector('.community-find-racer .search-field') !== null);
+  (document.querySelector('.community-find-racer .search-field') as HTMLInputElement).value = racerId;
+  (document.querySelector('.community-find-racer .search-button') as HTMLElement).click();
+  await until(() => document.querySelector('.community-find-racer .racer-row') !== null);
+  const names = [...document.querySelectorAll('.community-find-racer .racer-name')].map((name) => name.textContent ?? '');
+  (document.querySelector('.community-find-racer .row-open') as HTMLElement).click();
+  await until(() => !stage().isAnimating() && (stage().cache.viewStack as string[]).at(-1) === '@zavo.user_public_profile');
+  const profile = document.querySelector('.public-profile h2')?.textContent ?? '';
+  (Vcomp('@zavo.notification') as Operations).didUserLogin();
+  await until(() => document.querySelector('.notification-toast') !== null, 15000);
+  const toast = [...document.querySelectorAll('.notification-toast > div')].map((part) => part.textContent ?? '');
+  (document.querySelector('.notification-toast') as HTMLElement).click();
+  await until(() => !stage().isAnimating() && (stage().cache.viewStack as string[]).at(-1) === '@zavo_app.community');
+  return { names, profile, toast, top: (stage().cache.viewStack as string[]).at(-1)!, opened: [...(platform.outsidePages as BrowserOutsidePages).opened] };
+}
+
+/**
  * What a payload would leave behind: the flag it sets, event attributes holding it,
  * `javascript:` addresses in any attribute, script elements holding it.
  */
