@@ -130,6 +130,7 @@ export const challengeDetailPage: AppNode = {
       const challenge = shownChallenge(this);
       const load = (this.cache._loads = (this.cache._loads ?? 0) + 1);
       Object.assign(this.cache, { _challenge: challenge, _racerA: undefined, _racerB: undefined, _race: undefined, _table: undefined });
+      this.refresh();
       if (!challenge) return;
       const racerB = await loadRecord<Racer>('@zavo.racer_model', field(challenge, 'racerB_id'));
       const racerA = await loadRecord<Racer>('@zavo.racer_model', field(challenge, 'racerA_id'));
@@ -181,7 +182,8 @@ export const challengeDetailPage: AppNode = {
   html(this: Page): string {
     trackPageView('Community: View Public Profile');
     const challenge = this.cache._challenge;
-    if (!challenge || !this.cache._racerA || !this.cache._racerB) return '<div class="community-page challenge-page"><div class="search-loading"><i class="loading-spinner icon-spin2 animate-spin"></i></div></div>';
+    // A challenge handed over but not loaded yet shows the spinner, never the one before it.
+    if (!challenge || challenge !== shownChallenge(this) || !this.cache._racerA || !this.cache._racerB) return '<div class="community-page challenge-page"><div class="search-loading"><i class="loading-spinner icon-spin2 animate-spin"></i></div></div>';
     const state = field(challenge, 'zavoStatus');
     const badge = stateBadge(state);
     const disabled = this.cache._busy ? ' disabled' : '';

@@ -13,7 +13,7 @@ import { UNKNOWN_TRACK_ID } from '../racing/top-scores-key.ts';
 
 export const SPECIAL_OFFER_PICTURE = 'static/images/virtual-academy/banner-600x200-gift-card-12-3.jpg';
 
-type Top50 = Component & { cache: { _reads?: number } };
+type Top50 = Component;
 
 /** Fills a screen's top-list area and heading with a list, when the screen is still in the page. */
 export function showTopList(screen: Component, list: TopList): void {
@@ -50,7 +50,7 @@ export const communityTop50: AppNode = {
     void readTopList(50).then((list) => showTopList(this, list), () => undefined);
     return (
       `<div class="community-page community-top50"><h2>Racing Community</h2>` +
-      `<section class="community-section"><h3>Top 50 Lap Times: <span class="top-list-title">${escapeHtml(venueTrackTitle(UNKNOWN_TRACK_ID))}</span></h3>` +
+      `<section class="community-section"><h3><span>Top 50 Lap Times: <span class="top-list-title">${escapeHtml(venueTrackTitle(UNKNOWN_TRACK_ID))}</span></span></h3>` +
       `<div class="top-list-area"></div></section>${specialOfferMarkup(this.actionOnClick('openSpecialOffer'))}</div>`
     );
   },

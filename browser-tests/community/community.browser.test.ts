@@ -102,7 +102,7 @@ test('a completed challenge: the results table, the winner marked on one half on
   await page.screenshot({ path: `${SHOTS}/community-challenge-completed.png` });
   const loads = await call('loadsOf', '@zavo_app.community_history');
   await call('goBack');
-  expect(await call('loadsOf', '@zavo_app.community_history')).toBeGreaterThan(loads); // coming back reloads the tab shown last
+  expect(await call('loadsAbove', '@zavo_app.community_history', loads)).toBeGreaterThan(loads); // coming back reloads the tab shown last
   const undecided = await call('openChallengeRow', 'Apexgrid3');
   expect(undecided.halves.map((half: Any) => half.winner)).toEqual([false, false]);
   await call('goBack');
@@ -171,5 +171,16 @@ test('Share says "Loading..." and hands the share sheet the challenge\'s link an
   expect(shared.sent[0]).toMatch(/^Racing Challenge at Zavoline! .*\/pages\/challenge\.html\?id=[0-9a-f]{32}$/);
   expect(shared.sent[1]).toBe('');
   expect(shared.sent[2]).toMatch(/\/pages\/challenge-snapshot\.html\?id=[0-9a-f]{32}$/);
+  await call('goBack');
+});
+
+test('"See Top 50" opens the fifty best laps of the venue\'s first track, numbered from 1', async () => {
+  await call('tapTab', 'Community');
+  const top = await call('openTop50');
+  expect(top.title).toBe('HARROWGATE T1');
+  expect(top.rows).toHaveLength(50);
+  expect(top.places.slice(0, 3)).toEqual(['1', '2', '3']);
+  expect(top.dates[0]).toMatch(/^[A-Z][a-z]{2} \d{1,2}, \d{4}$/);
+  await page.screenshot({ path: `${SHOTS}/community-top50.png` });
   await call('goBack');
 });

@@ -209,3 +209,22 @@ export async function notificationToast() {
   return { heading: toast.querySelector<HTMLElement>('.toast-heading')?.innerText, message: toast.querySelector<HTMLElement>('.toast-message')?.innerText };
 }
 
+
+export async function openTop50() {
+  const link = [...document.querySelectorAll<HTMLElement>('.community-home .section-link')].find((entry) => entry.innerText.includes('See Top 50'))!;
+  link.click();
+  await until(() => shown('.community-top50 .top-list tr[id]'));
+  await pause(500);
+  return {
+    title: texts('.community-top50 .top-list-title')[0],
+    rows: texts('.community-top50 .top-list tr[id]'),
+    places: texts('.community-top50 .top-list td.place'),
+    dates: texts('.community-top50 .top-list td.date'),
+  };
+}
+
+/** Waits until a tab screen has started more challenge loads than `than`. */
+export async function loadsAbove(id: string, than: number) {
+  await until(() => loadsOf(id) > than, 6000);
+  return loadsOf(id);
+}
