@@ -8,6 +8,7 @@ import '../css/reading.css';
 import '../css/locations.css';
 import '../css/race-boards.css';
 import '../css/rewards.css';
+import '../css/virtual-race.css';
 import { installBackControl } from '../platform/back-control.ts';
 import { installBrowserPlatform } from '../platform/browser-platform.ts';
 import { platform } from '../platform/ports.ts';

@@ -29,6 +29,7 @@ import { racingNodes } from './racing/nodes.ts';
 import { accountNodes } from './accounts/nodes.ts';
 import { billingNodes } from './accounts/billing/nodes.ts';
 import { communityNodes } from './community/nodes.ts';
+import { nativeNodes } from './native/nodes.ts';
 import { photoBoothNodes } from './native/photo-booth/nodes.ts';
 import { racePhotoNodes } from './native/race-photos/nodes.ts';
 
@@ -60,6 +61,7 @@ export const appNodeList: Array<[string, AppNode]> = [
   ...communityNodes,
   ...photoBoothNodes,
   ...racePhotoNodes,
+  ...nativeNodes,
 ];
 
 /**

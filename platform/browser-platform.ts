@@ -19,6 +19,7 @@ import { installBrowserBackButton } from './back-button.ts';
 import { inPageDialogs } from './dialogs/in-page-dialog.ts';
 import { installPhoneFrame } from './phone-frame.ts';
 import { browserGeolocation } from './geolocation.ts';
+import { browserRacingGame } from './racing-game.ts';
 import { browserGreenScreen } from './green-screen.ts';
 import { browserOrientation } from './orientation-lock.ts';
 import { browserOutsidePages } from './outside-pages.ts';
@@ -42,6 +43,7 @@ export function installBrowserPlatform(doc: Document = document): void {
   platform.outsidePages ??= browserOutsidePages(doc);
   platform.greenScreen ??= browserGreenScreen(doc);
   platform.fastClick ??= browserFastClick();
+  platform.racingGame ??= browserRacingGame(doc);
   platform.facebook ??= browserFacebook({ graphUrl: facebookSettings.graphUrl, appId: facebookSettings.appId }, doc);
   installBrowserBackButton(doc);
   installPhoneFrame(doc);

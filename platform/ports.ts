@@ -16,6 +16,7 @@ import type { GreenScreenPort } from './green-screen.ts';
 import type { OrientationPort } from './orientation-lock.ts';
 import type { OutsidePagesPort } from './outside-pages.ts';
 import type { PushPort } from './push.ts';
+import type { RacingGamePort } from './racing-game.ts';
 import type { SharePort } from './share.ts';
 import type { SoundPort } from './sound.ts';
 import type { SplashScreenPort } from './splash-screen.ts';
@@ -36,6 +37,7 @@ export interface PlatformPorts {
   facebook?: FacebookPort;
   greenScreen?: GreenScreenPort;
   fastClick?: FastClickPort;
+  racingGame?: RacingGamePort;
   [facility: string]: unknown;
 }
 

@@ -14,6 +14,7 @@ test.each([
 test.each([
   ['{"password":"p\\"w","user":"a","token":12}', '{"password":"[redacted]","user":"a","token":"[redacted]"}'],
   ['{"name":"Ace","passwordHash":"$pbkdf2-sha256$i=1$c2FsdA$ZGln"}', '{"name":"Ace","passwordHash":"[redacted]"}'],
+  ['{"devTestTrack":"t","linkKey":"q4m8zv2k7c1x9t3b6n0w5r8p2h"}', '{"devTestTrack":"t","linkKey":"[redacted]"}'],
   ['{"code":404,"message":"Not found"}', '{"code":404,"message":"Not found"}'],
   ['{"code":"4/0Ab-x"}', '{"code":"[redacted]"}'],
   ['{"body":"{\\"secret\\":\\"s1\\",\\"n\\":1}"}', '{"body":"{\\"secret\\":\\"[redacted]\\",\\"n\\":1}"}'],

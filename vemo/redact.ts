@@ -4,7 +4,7 @@
  */
 export const REDACTED = '[redacted]';
 
-const SECRET_NAMES = 'key|access_token|client_secret|code|passwordHash|password|token|secret|authtoken|authorization';
+const SECRET_NAMES = 'key|linkKey|access_token|client_secret|code|passwordHash|password|token|secret|authtoken|authorization';
 // "code" is a secret as a text (an authorisation code); as a number it is a status code.
 const NON_CODE_NAMES = SECRET_NAMES.replace('code|', '');
 

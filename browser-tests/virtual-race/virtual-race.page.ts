@@ -7,6 +7,7 @@ import '../../css/icons.css';
 import '../../css/home.css';
 import '../../css/race-boards.css';
 import '../../css/rewards.css';
+import '../../css/virtual-race.css';
 import { Vcomp } from '../../vemo/component/index.ts';
 import { dbkitAwsDynamodbAdaptor } from '../../storage/cloud/dbkit-aws-dynamodb-adaptor.ts';
 import { awsDynamodb } from '../../storage/cloud/aws-dynamodb.ts';
@@ -73,4 +74,72 @@ export async function openHistory() {
   await until(() => document.querySelector('.rewards-history .reward-txn') || document.querySelector('.rewards-history .html-empty'));
   await until(() => !stage().isAnimating());
   return [...document.querySelectorAll('.rewards-history .reward-txn .reward-name')].map((name) => name.textContent);
+}
+
+/** The home tile "Virtual Game", then a mode tile: the track list once its boards came. */
+export async function openTrackList(mode: 'Time Trial' | 'Grand Prix') {
+  tile('Virtual Game')!.click();
+  await until(() => document.querySelector('.virtual-race-select') && !stage().isAnimating());
+  [...document.querySelectorAll<HTMLElement>('.mode-tile')].find((button) => button.textContent?.includes(mode))!.click();
+  await until(() => document.querySelector('.track-row') && !stage().isAnimating());
+  await until(() => [...document.querySelectorAll('.national-best td.racer')].some((cell) => cell.textContent !== '-'));
+  return trackList();
+}
+
+export function trackList() {
+  return {
+    orientation: document.documentElement.dataset.orientationLock,
+    signInLine: text('.sign-in-line'),
+    rows: [...document.querySelectorAll('.track-row')].map((row) => ({
+      name: row.querySelector('.track-name')?.textContent,
+      national: [...row.querySelectorAll('.national-best tr')].map((line) => [...line.children].map((cell) => cell.textContent)),
+      mine: row.querySelector('.my-best .time')?.textContent,
+      play: row.querySelector('.play')?.textContent,
+    })),
+  };
+}
+
+export async function play(trackName: string) {
+  const row = [...document.querySelectorAll('.track-row')].find((line) => line.querySelector('.track-name')?.textContent === trackName)!;
+  row.scrollIntoView();
+  (row.querySelector('.play') as HTMLElement).click();
+  await until(() => document.querySelector('.virtual-race-ftux') || document.querySelector('.racing-game-panel'));
+  return { tutorial: !!document.querySelector('.virtual-race-ftux'), panel: !!document.querySelector('.racing-game-panel') };
+}
+
+export async function tapTutorial() {
+  const steps: string[] = [];
+  for (let n = 0; n < 3; n++) {
+    await until(() => !stage().isAnimating());
+    steps.push(text('.ftux-message p') ?? '');
+    (document.querySelector('.virtual-race-ftux') as HTMLElement).click();
+  }
+  await until(() => document.querySelector('.racing-game-panel'));
+  return steps;
+}
+
+export function holdGas(down: boolean) {
+  document.dispatchEvent(new KeyboardEvent(down ? 'keydown' : 'keyup', { key: ' ' }));
+}
+
+export async function midRace() {
+  await until(() => (window as Any).platformRace?.() ?? document.querySelector('.racing-game-lap')?.textContent?.startsWith('Lap 2'), 12000);
+  return { lap: text('.racing-game-lap'), clock: text('.racing-game-clock'), gas: text('.racing-game-gas'), quit: text('.racing-game-quit'), faded: document.querySelector('.zavo-app-main-view')?.classList.contains('hide-opacity') };
+}
+
+export async function achievementScreen() {
+  await until(() => document.querySelector('.achievement-content') && !document.querySelector('.racing-game-panel'), 20000);
+  await until(() => !stage().isAnimating());
+  await until(() => getComputedStyle(document.querySelector('.zavo-app-main-view')!).opacity === '1', 5000);
+  return {
+    lines: [text('.achievement-content h2'), text('.achievement-content .second-line')],
+    buttons: [...document.querySelectorAll('.virtual-race-achievement .buttons button')].map((button) => button.textContent),
+    starbursts: document.querySelectorAll('.virtual-race-achievement .starburst').length,
+    laurel: document.querySelector('.standings .trophy')?.className,
+    stack: stackNow(),
+  };
+}
+
+export function setLocal(key: string, value: string) {
+  localStorage.setItem(key, value);
 }

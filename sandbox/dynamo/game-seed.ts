@@ -7,6 +7,7 @@
 import { DynamoDBClient, PutItemCommand } from '@aws-sdk/client-dynamodb';
 import { marshall } from '@aws-sdk/util-dynamodb';
 import { dynamoAccessKeyId, dynamoRegion, dynamoSecretAccessKey } from '../../settings/cloud.ts';
+import { lapClock } from '../../platform/racing-game-race.ts';
 
 const SEEDED_AT = 1767225600; // 2026-01-01, whole seconds as the app's records keep them
 
@@ -58,20 +59,12 @@ const BOARDS: Array<[string, number, number]> = [
   ['track_northgate_main', 9, 36.4],
 ];
 
-/** "0:31.47": minutes, seconds and two-digit hundredths, as the game reports laps. */
-export function lapText(seconds: number): string {
-  const hundredths = Math.round(seconds * 100);
-  const minutes = Math.floor(hundredths / 6000);
-  const rest = hundredths - minutes * 6000;
-  return `${minutes}:${String(Math.floor(rest / 100)).padStart(2, '0')}.${String(rest % 100).padStart(2, '0')}`;
-}
-
 export function boardItems(): Array<Record<string, unknown>> {
   return BOARDS.map(([id, entries, fastest], board) => ({
     id,
     aws_partition_id: 1,
     topTimes: Array.from({ length: entries }, (_, place) => ({
-      time: lapText(fastest + place * 0.37 + ((place * 7 + board) % 5) * 0.06),
+      time: lapClock(fastest + place * 0.37 + ((place * 7 + board) % 5) * 0.06),
       // the name of 20 characters leads the Bexwell board, so its cut shows at the top
       racername: RACERS[(place + board * 3) % RACERS.length],
     })),

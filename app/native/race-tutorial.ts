@@ -1,0 +1,79 @@
+/**
+ * `@zavo_app.virtual_race_ftux`: the three steps on the game's controls shown before the
+ * first race on the device; the whole screen is one tap target, and its end starts the race.
+ * `@zavo_app.virtual_race_completed`: a plain "Good Job!" screen that no screen pushes.
+ */
+import type { AppNode } from '../../vemo/app-node.ts';
+import type { Component } from '../../vemo/component/component.ts';
+import { LocalStorage } from '../../vemo/local-storage.ts';
+import { escapeHtml } from '../../vemo/markup.ts';
+import { virtualRaceSettings } from '../../settings/virtual-race.ts';
+import * as near from './neighbours.ts';
+
+const STEPS = [
+  { message: 'To move forward, tap and hold the GAS pedal', button: 'Continue >', picture: 'static/images/virtual-race-ftux/01-gas.png' },
+  { message: 'To slow down or back up, hold the BRAKE pedal.', button: 'Continue >', picture: 'static/images/virtual-race-ftux/02-brake.png' },
+  { message: 'To steer, tilt your screen from side to side.', button: 'Got it, Start Racing!', picture: 'static/images/virtual-race-ftux/03-tilt.png' },
+];
+
+type Tutorial = Component & { inputs: { step?: number } };
+
+const step = (screen: Tutorial): number => Math.min(Math.max(Math.trunc(Number(screen.inputs.step)) || 1, 1), 3);
+const play = () => near.component(near.TRACKS_ID)?.playRaceTrack?.();
+const goHome = () => near.toolbar()?.actionGoHome?.();
+
+export const virtualRaceFtux: AppNode = {
+  name: 'FTUX',
+  singleton: true,
+  inputs: { step: 1 },
+  functions: {
+    goNext(this: Tutorial) {
+      const now = step(this);
+      if (now < 3) return void this.setInput('step', now + 1);
+      LocalStorage.setItem(near.FTUX_KEY, 'true');
+      this.inputs.step = 1;
+      if (near.isAndroid()) {
+        near.stage()?.popView?.();
+        setTimeout(play, 1000);
+      } else {
+        play();
+        near.stage()?.popView?.();
+      }
+    },
+    goPrev(this: Tutorial) {
+      const now = step(this);
+      if (now > 1) this.setInput('step', now - 1);
+      else near.pushScreen(near.TRACKS_ID);
+    },
+    openRaceRetry: () => near.component(near.TRACKS_ID)?.retryRaceTrack?.(),
+    openChangeTrack: () => near.pushScreen(near.TRACKS_ID),
+    doExit: goHome,
+  },
+  html(this: Tutorial): string {
+    near.trackPageView('Virtual Race: First Time Walkthrough');
+    near.lockOrientation('landscape');
+    const { message, button, picture } = STEPS[step(this) - 1];
+    return (
+      `<div class="virtual-race-ftux"${this.actionOnClick('goNext')}><div class="ftux-message"><p>${escapeHtml(message)}</p>` +
+      `<span class="btn primary">${escapeHtml(button)}</span></div><img class="ftux-picture" src="${picture}" alt=""></div>`
+    );
+  },
+};
+
+export const virtualRaceCompleted: AppNode = {
+  name: 'Completed',
+  singleton: true,
+  functions: { doExit: goHome },
+  html(this: Component): string {
+    near.trackPageView('Virtual Race: Completed');
+    near.lockOrientation('landscape');
+    const tracks = near.component(near.TRACKS_ID);
+    tracks?.setCurrentRaceTrack?.(virtualRaceSettings.completedScreenTrack);
+    const track = tracks?.getTrackById?.(virtualRaceSettings.completedScreenTrack) as { name?: string; thumb?: string } | undefined;
+    return (
+      `<div class="virtual-race-completed"><h2>Good Job!</h2><img class="track-thumb" src="${escapeHtml(track?.thumb ?? '')}" alt="">` +
+      `<div class="track-name">${escapeHtml(track?.name ?? '')}</div><div class="buttons"><button type="button" class="btn">Race Again</button>` +
+      `<button type="button" class="btn">Change Track</button><button type="button" class="btn"${this.actionOnClick('doExit')}>Quit</button></div></div>`
+    );
+  },
+};

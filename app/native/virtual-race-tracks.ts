@@ -1,0 +1,248 @@
+/**
+ * `@zavo_app.virtual_race_tracks`: the track list of the virtual race, and the keeper of the
+ * race state: the tracks, every track's national board and the racer's personal bests, the
+ * parameters of the next race, the current track and the racing flag. Its Play starts the
+ * race through the game bridge; after a finished race it puts the lap on the board.
+ */
+import type { AppNode } from '../../vemo/app-node.ts';
+import type { Component } from '../../vemo/component/component.ts';
+import { LocalStorage } from '../../vemo/local-storage.ts';
+import { error, log, warn } from '../../vemo/log.ts';
+import { toText } from '../../vemo/values.ts';
+import { Time } from '../../vemobase/clock.ts';
+import { platform } from '../../platform/ports.ts';
+import { BOARDS_TABLE, putLapOnBoard, type BoardStore } from './board-update.ts';
+import { lapAchievement, newBoard, type LapAchievement, type NationalStats } from './lap-board.ts';
+import * as near from './neighbours.ts';
+import { trackListMarkup, type RaceTrack, type UserStats } from './track-list-markup.ts';
+
+export const USER_STATS_KEY = '@zavo_app.virtual_race_tracks.userStats';
+export const NATIONAL_STATS_KEY = '@zavo_app.virtual_race_tracks.nationalStats';
+
+export interface PendingRace {
+  raceMode: string;
+  numLaps: number;
+  raceGhostEnabled: number;
+  bestLapTimeOnRaceStart: number;
+  numRacePlayers: number;
+  steerSensitivity: number;
+  pedalSize: number;
+}
+
+export const DEFAULT_PENDING: PendingRace = { raceMode: 'TIME_TRIAL', numLaps: 3, raceGhostEnabled: 0, bestLapTimeOnRaceStart: 0, numRacePlayers: 1, steerSensitivity: 3, pedalSize: 1 };
+
+interface TracksCache {
+  _tracks: RaceTrack[];
+  _byId: Record<string, RaceTrack>;
+  _userStats: Record<string, UserStats>;
+  _nationalStats: Record<string, NationalStats>;
+  _currentTrackId?: string;
+  _pending: PendingRace;
+  _isRacing: boolean;
+  _loaded: boolean;
+  _loadedAt?: number;
+  /** The next drawing only draws: it follows a batch answer, which must not start another load. */
+  _drawOnly?: boolean;
+}
+
+export type TracksNode = Component & {
+  cache: TracksCache;
+  _loadRaceTracks(): void;
+  setCurrentRaceTrack(id: unknown): void;
+  playRaceTrack(element?: unknown, trackId?: unknown): void;
+  _redraw(): void;
+};
+
+const whole = (value: unknown): number => Math.trunc(Number(value));
+const dynamodb = (): BoardStore | undefined => near.component('@aws_dynamodb') as BoardStore | undefined;
+
+function storedMap<T>(key: string): Record<string, T> {
+  const stored = LocalStorage.getObject(key);
+  return stored && typeof stored === 'object' && !Array.isArray(stored) ? (stored as Record<string, T>) : {};
+}
+
+export const virtualRaceTracks: AppNode = {
+  name: 'TracksView',
+  singleton: true,
+  outputs: { currentRaceTrack: undefined },
+  cache: { _tracks: [], _byId: {}, _userStats: {}, _nationalStats: {}, _pending: { ...DEFAULT_PENDING }, _isRacing: false, _loaded: false },
+  functions: {
+    load(this: TracksNode) {
+      const tracks = near.component('@zavo.zavolocations')?.getVirtualRaceTracks?.();
+      this.cache._tracks = Array.isArray(tracks) ? [...tracks] : [];
+    },
+    didResume(this: TracksNode) {
+      this._loadRaceTracks();
+    },
+
+    _loadRaceTracks(this: TracksNode) {
+      const cache = this.cache;
+      const fromProfile = near.profileAttr('virtualTrackStats');
+      cache._userStats = fromProfile && typeof fromProfile === 'object' ? { ...(fromProfile as Record<string, UserStats>) } : storedMap<UserStats>(USER_STATS_KEY);
+      cache._nationalStats = { ...storedMap<NationalStats>(NATIONAL_STATS_KEY), ...cache._nationalStats };
+      const ids = cache._tracks.map((track) => track.id);
+      const store = dynamodb() as (BoardStore & { getItems?(table: string, ids: string[]): Promise<unknown[]> }) | undefined;
+      Promise.resolve(store?.getItems?.(BOARDS_TABLE, ids)).then(
+        (boards) => {
+          if (!Array.isArray(boards)) return;
+          for (const board of boards as NationalStats[]) if (board && board.id) cache._nationalStats[board.id] = board;
+          cache._drawOnly = true;
+          this._redraw();
+        },
+        (failure: unknown) => warn(`${this.id}: the national boards could not be read: ${String(failure)}`),
+      );
+      cache._byId = {};
+      for (const track of cache._tracks) {
+        cache._byId[track.id] = track;
+        cache._userStats[track.id] ??= { myBestLapTime: '-' };
+        cache._nationalStats[track.id] ??= newBoard(track.id);
+      }
+      cache._loaded = true;
+      cache._loadedAt = Time.now();
+    },
+
+    _redraw(this: TracksNode) {
+      this.refresh();
+    },
+
+    setCurrentRaceTrack(this: TracksNode, id: unknown) {
+      this.cache._currentTrackId = toText(id);
+      this.setOutput('currentRaceTrack', this.cache._tracks.find((track) => track.id === toText(id)));
+    },
+    getCurrentRaceTrackId(this: TracksNode): string | undefined {
+      return this.cache._currentTrackId;
+    },
+    setRaceMode(this: TracksNode, mode: unknown) {
+      this.cache._pending.raceMode = toText(mode);
+    },
+    setNumLaps(this: TracksNode, laps: unknown) {
+      this.cache._pending.numLaps = whole(laps);
+    },
+    setRacePlayers(this: TracksNode, racers: unknown) {
+      this.cache._pending.numRacePlayers = whole(racers);
+    },
+    setSteeringSensitivity(this: TracksNode, value: unknown) {
+      this.cache._pending.steerSensitivity = whole(value);
+    },
+    setPedalSize(this: TracksNode, value: unknown) {
+      this.cache._pending.pedalSize = whole(value);
+    },
+    setRaceGhostEnabled(this: TracksNode, value: unknown) {
+      this.cache._pending.raceGhostEnabled = whole(value);
+    },
+    getPendingRace(this: TracksNode): PendingRace {
+      return { ...this.cache._pending };
+    },
+
+    playRaceTrack(this: TracksNode, _element?: unknown, trackId?: unknown) {
+      const given = trackId === undefined || trackId === null ? '' : toText(trackId);
+      near.trackPageView('VirtualRacer-StartRace:' + given);
+      if (given) this.setCurrentRaceTrack(given);
+      const seen = LocalStorage.getItem(near.FTUX_KEY);
+      if (seen === null || seen === '') return near.pushScreen(near.FTUX_ID);
+      if (near.isOffline()) return near.userError(near.OFFLINE_MESSAGE);
+      near.trackEvent('VirtualRacer', 'PlayRaceTrack', given);
+      near.component(near.UNITY_ID)?.startUnity?.({ trackId: this.cache._currentTrackId ?? '', ...this.cache._pending });
+    },
+    retryRaceTrack(this: TracksNode) {
+      if (!this.cache._currentTrackId) return void warn('Cannot retry - no track selected');
+      this.playRaceTrack();
+    },
+
+    setIsRacing(this: TracksNode, racing: unknown) {
+      this.cache._isRacing = racing === true;
+    },
+    isRacing(this: TracksNode): boolean {
+      return this.cache._isRacing;
+    },
+
+    getNationalStatsForTrackId(this: TracksNode, id: unknown): NationalStats | undefined {
+      return this.cache._nationalStats[toText(id)];
+    },
+    getTrackById(this: TracksNode, id: unknown): RaceTrack | undefined {
+      if (!this.cache._loaded) this._loadRaceTracks();
+      return this.cache._byId[toText(id)];
+    },
+    getTrackNames(this: TracksNode): string[] {
+      return this.cache._tracks.map((track) => track.name);
+    },
+
+    /**
+     * Puts the run's best lap on the current track's board and keeps the personal best.
+     * Settles in every case: a board that can't be read gives the personal-best or
+     * completed-race result without touching the board, a failed write the result computed.
+     */
+    async updateStatsForCurrentRaceTrack(this: TracksNode, _totalTime: unknown, bestLapTime: unknown): Promise<LapAchievement | false> {
+      const lap = toText(bestLapTime);
+      if (Number(lap) < 10) return false;
+      const trackId = this.cache._currentTrackId;
+      if (!trackId) {
+        error(`${this.id}: a finished race without a current track`);
+        return false;
+      }
+      const racername = near.isSignedIn() ? toText(near.profileAttr('racername')) || 'Anonymous' : 'Anonymous';
+      let board = this.cache._nationalStats[trackId] ?? newBoard(trackId);
+      let place: number | undefined;
+      const store = dynamodb();
+      try {
+        if (!store) throw new Error('no cloud tables in this build');
+        const update = await putLapOnBoard(store, trackId, lap, racername);
+        if (update.writeFailure) error(`${this.id}: the board of ${trackId} could not be written: ${String(update.writeFailure)}`);
+        board = update.board;
+        place = update.place;
+      } catch (failure) {
+        error(`${this.id}: the board of ${trackId} could not be read: ${String(failure)}`);
+      }
+      const stats = (this.cache._userStats[trackId] ??= { myBestLapTime: '-' });
+      const result = lapAchievement(lap, place, board.topTimes.length, stats.myBestLapTime);
+      stats.myBestLapTime = toText(result.personalBest);
+      this.cache._nationalStats[trackId] = board;
+      LocalStorage.setObject(USER_STATS_KEY, this.cache._userStats);
+      LocalStorage.setObject(NATIONAL_STATS_KEY, this.cache._nationalStats);
+      near.setProfileAttr('virtualTrackStats', { ...this.cache._userStats });
+      this.cache._drawOnly = true;
+      this._redraw();
+      return result.achievement;
+    },
+
+    userDidLogin(this: TracksNode) {
+      LocalStorage.setItem(USER_STATS_KEY, '');
+      // a racer never sees, nor saves into their profile, the racer's before
+      this.cache._userStats = {};
+      if (this.cache._tracks.length) this._loadRaceTracks();
+    },
+    userDidLogout(this: TracksNode) {
+      LocalStorage.setItem(USER_STATS_KEY, '');
+      this.cache._userStats = {};
+    },
+
+    openLogin(this: TracksNode) {
+      near.component('@zavo_app.login')?.setCallbackAfterLogin?.(() => {
+        this.refresh();
+        near.pushScreen(this.id);
+      });
+      near.pushScreen('@zavo_app.login');
+    },
+    hideUnity() {
+      const game = platform.racingGame;
+      if (!game || near.isAndroid()) return;
+      game.hideUnity(() => undefined, (failure) => error('hideUnity failed: ' + String(failure)), []);
+    },
+    testFinish() {
+      near.component(near.UNITY_ID)?.developerFinish?.({
+        type: 'didFinishRace', playerStanding: '2', numRacePlayers: '4', totalTime: '1:40', bestLapTime: '00:50:20', didBeatGhost: 'True', numTimesBeatGhost: '1',
+      });
+    },
+  },
+  html(this: TracksNode): string {
+    const cache = this.cache;
+    const drawOnly = cache._drawOnly === true;
+    cache._drawOnly = false;
+    // Drawn for a resume or a tap: stats are loaded first when never loaded or a second old.
+    if (!drawOnly && (!cache._loaded || (cache._loadedAt ?? 0) < Time.now() - 1)) this._loadRaceTracks();
+    near.trackPageView('VirtualRaceTracks');
+    near.lockOrientation('landscape');
+    log(`${this.id} draws ${cache._tracks.length} tracks`);
+    return trackListMarkup(this, cache._tracks, cache._nationalStats, cache._userStats, near.isSignedIn());
+  },
+};

@@ -1,0 +1,70 @@
+import { afterAll, beforeAll, expect, test } from 'vitest';
+import { callInPage, openPage, type TestPage } from '../harness/page.ts';
+import { startDynamo, type DynamoSandbox } from '../../sandbox/dynamo/start.ts';
+import { putGameSeed } from '../../sandbox/dynamo/game-seed.ts';
+import { testRacer } from '../../app/accounts/testing/test-racer.ts';
+
+type Any = any;
+
+const PAGE = '/browser-tests/virtual-race/virtual-race.page.ts';
+const SHOTS = process.env.ZAVO_SCREENSHOT_DIR ?? '/tmp/zavoline-screens';
+let dynamo: DynamoSandbox;
+let page: TestPage;
+const call = <T = Any>(name: string, ...args: unknown[]) => callInPage<T>(page, PAGE, name, ...args);
+
+beforeAll(async () => {
+  dynamo = await startDynamo({ port: 0 });
+  await putGameSeed(dynamo.endpoint);
+  page = await openPage();
+  await call('boot', { dynamo: dynamo.endpoint }, testRacer());
+});
+afterAll(async () => {
+  await page?.close();
+  await dynamo?.close();
+});
+
+test('the rewards screen shows the balance; an earning shows the coin over its card and adds to the balance and the history', async () => {
+  const screen = await call('openRewards');
+  expect(screen).toMatchObject({ balance: '0 ZavoBrix', id: `ID# ${testRacer().customerId}`, stack: ['@zavo_app.home_view', '@zavo_app.rewards'] });
+  await call('earn', 'VirtualRacer-GrandPrix-1st', 'race-1');
+  const pair = await call('rewardPair');
+  expect(pair).toEqual({ amount: '+50\u00a0', heading: 'You Earned Zavo Brix!', body: 'You won a Virtual Racer Grand Prix', coinAbove: true, coinLeftOfText: true, onScreen: true });
+  await page.screenshot({ path: `${SHOTS}/rewards-toast.png` });
+  expect(await call('balanceReads', '50')).toBe('50 ZavoBrix');
+  expect(await call('openHistory')).toEqual(['Virtual Racer > Grand Prix > 1st']);
+  await page.screenshot({ path: `${SHOTS}/rewards-history.png` });
+  expect(page.pageErrors).toEqual([]);
+});
+
+test('a Grand Prix in the game stand-in: the track list with the national boards, the tutorial, the race, the achievements', async () => {
+  await page.setViewportSize({ width: 844, height: 390 });
+  const list = await call('openTrackList', 'Grand Prix');
+  expect(list.orientation).toBe('landscape');
+  expect(list.signInLine).toBeUndefined();
+  const bexwell = list.rows.find((row: Any) => row.name === 'Bexwell');
+  expect(bexwell).toMatchObject({ mine: '-', play: 'Play >' });
+  expect(bexwell.national[0]).toEqual(['1st', '0:33.16', 'Rhiannon Castell...']);
+  expect(list.rows.find((row: Any) => row.name === 'Ashvale').national).toEqual([['1st', '-', '-'], ['2nd', '-', '-'], ['3rd', '-', '-']]);
+  const names = list.rows.map((row: Any) => row.name);
+  expect(names).toEqual([...names].sort());
+  await page.screenshot({ path: `${SHOTS}/virtual-race-tracks.png` });
+
+  expect(await call('play', 'Harrowgate')).toEqual({ tutorial: true, panel: false });
+  expect(await call('tapTutorial')).toEqual([
+    'To move forward, tap and hold the GAS pedal', 'To slow down or back up, hold the BRAKE pedal.', 'To steer, tilt your screen from side to side.',
+  ]);
+  await call('holdGas', true);
+  const race = await call('midRace');
+  expect(race).toMatchObject({ lap: 'Lap 2/3', gas: 'Gas', quit: 'Quit', faded: true });
+  await page.screenshot({ path: `${SHOTS}/virtual-race-game.png` });
+
+  const first = await call('achievementScreen');
+  await call('holdGas', false);
+  expect(first.lines).toEqual(['Congratulations!', 'You beat your Ghost 3 Times!']);
+  expect(first.buttons).toEqual(['Share', 'Continue']);
+  expect(first.starbursts).toBe(2);
+  expect(first.laurel).toContain('laurel-gold');
+  expect(first.stack.at(-1)).toBe('@zavo_app.virtual_race_achievement');
+  await page.screenshot({ path: `${SHOTS}/virtual-race-achievement.png` });
+  expect(page.pageErrors).toEqual([]);
+});

@@ -1,0 +1,94 @@
+/**
+ * The chain's racing game `CDVUnityPlugin`: "startUnity" starts a race with eight ordered
+ * arguments and "hideUnity" hides the game; each takes a success and an error callback.
+ * The game answers "didExitRace" or a finish message: on Android through the start call's
+ * success callback, on iOS by calling `onMessageFromNative` of
+ * `@zavo_app.virtual_race_unity` itself.
+ *
+ * The browser's stand-in races a small kart race drawn on a canvas over the phone frame
+ * (racing-game-panel.ts). It answers iOS-style unless switched to Android, and takes
+ * switches for tests: a scripted list of answers instead of the race, and a start that
+ * fails through the error callback, at once or later. Every call is logged.
+ */
+import { lookupComponent } from '../vemo/component/lookup-core.ts';
+import type { PluginAction, PluginAnswer } from './green-screen.ts';
+import { racingGamePanel, type RacingGamePanel } from './racing-game-panel.ts';
+import { raceSetup } from './racing-game-race.ts';
+
+export const RACING_GAME_SERVICE = 'CDVUnityPlugin';
+export const RACING_GAME_ACTIONS = ['startUnity', 'hideUnity'] as const;
+export type RacingGameAction = (typeof RACING_GAME_ACTIONS)[number];
+export type RacingGamePort = Record<RacingGameAction, PluginAction>;
+
+export interface ScriptedAnswer {
+  /** The text the game answers; `undefined` answers with no text. */
+  answer: string | undefined;
+  /** After the start call (not after the answer before). */
+  delayMs: number;
+}
+
+export interface RacingGameSwitches {
+  /** How answers reach the page; iOS by default, as a plain browser is no Android phone. */
+  style?: 'iOS' | 'Android';
+  /** Answers to give instead of racing. */
+  script?: ScriptedAnswer[];
+  /** The start fails through its error callback with this message: before it returns, or after `delayMs`. */
+  failStart?: { message: string; delayMs?: number };
+}
+
+export interface BrowserRacingGame extends RacingGamePort {
+  /** Every call with its arguments, in order. */
+  readonly calls: Array<{ action: RacingGameAction; args: unknown[] }>;
+  setSwitches(next: RacingGameSwitches): void;
+  readonly panel: RacingGamePanel;
+}
+
+/** What the iOS game calls in the page. */
+export type DeliverToPage = (answer: string | undefined) => void;
+
+const iOSDelivery: DeliverToPage = (answer) => {
+  const bridge = lookupComponent('@zavo_app.virtual_race_unity') as { onMessageFromNative?: (text: string | undefined) => void } | undefined;
+  bridge?.onMessageFromNative?.(answer);
+};
+
+export function browserRacingGame(doc: Document = document, deliverToPage: DeliverToPage = iOSDelivery): BrowserRacingGame {
+  let switches: RacingGameSwitches = {};
+  const calls: BrowserRacingGame['calls'] = [];
+  const timers: Array<ReturnType<typeof setTimeout>> = [];
+  const panel = racingGamePanel(doc);
+
+  const answerer = (onSuccess: PluginAnswer) => (answer: string | undefined) => {
+    if (switches.style === 'Android') onSuccess(answer);
+    else deliverToPage(answer);
+  };
+
+  return {
+    calls,
+    panel,
+    setSwitches: (next) => void (switches = { ...next }),
+    startUnity(onSuccess, onError, args) {
+      calls.push({ action: 'startUnity', args: [...args] });
+      const failure = switches.failStart;
+      if (failure) {
+        if (failure.delayMs === undefined) onError(failure.message);
+        else timers.push(setTimeout(() => onError(failure.message), failure.delayMs));
+        return;
+      }
+      const answer = answerer(onSuccess);
+      if (switches.script) {
+        for (const scripted of switches.script) timers.push(setTimeout(() => answer(scripted.answer), scripted.delayMs));
+        return;
+      }
+      panel.race(raceSetup(args), (text) => {
+        panel.close();
+        answer(text);
+      });
+    },
+    hideUnity(onSuccess, _onError, args) {
+      calls.push({ action: 'hideUnity', args: [...args] });
+      for (const timer of timers.splice(0)) clearTimeout(timer);
+      panel.close();
+      onSuccess();
+    },
+  };
+}
