@@ -111,6 +111,11 @@ export const homeActions = {
     trackPageView('External:' + address);
     openOutsideAddress(address, 'inApp');
   },
+  /** A developer aid that no control reaches: the virtual race's developer board, in a DEV release only. */
+  openDevBoard(): void {
+    const release = (optionalComponent('@zavo_app')?.configs as { RELEASE?: unknown } | undefined)?.RELEASE;
+    if (release === 'DEV') pushScreen('@zavo_app.dev_board');
+  },
   openVirtualAcademy(): void {
     if (blocked()) return;
     pushScreen('@zavo_app.virtual_academy');
