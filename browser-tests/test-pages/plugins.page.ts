@@ -14,14 +14,18 @@ export const setGreenScreen = (switches: GreenScreenSwitches) => stand().setSwit
 /** A racing-game port whose "startUnity" records its arguments and refuses tracks named "refuse". */
 export function installRacingGame(): void {
   const calls: unknown[][] = [];
-  platform.racingGame = {
+  const port = {
     calls,
     startUnity(onSuccess: PluginAnswer, onError: PluginAnswer, args: unknown[]) {
       calls.push(args);
       if (args[0] === 'scene_capsule') onError('no such scene');
       else onSuccess();
     },
+    hideUnity(onSuccess: PluginAnswer) {
+      onSuccess();
+    },
   };
+  platform.racingGame = port;
 }
 
 /** No racing game installed on this page. */
@@ -29,7 +33,7 @@ export function removeRacingGame(): void {
   delete platform.racingGame;
 }
 
-export const racingGameCalls = () => (platform.racingGame as { calls: unknown[][] }).calls;
+export const racingGameCalls = () => (platform.racingGame as unknown as { calls: unknown[][] }).calls;
 
 /** Whether the app's bundle reached this page: the app's own Zavo is not the test page's. */
 export const zavoFunctions = () => Object.keys((globalThis as { Zavo?: object }).Zavo ?? {});
