@@ -24,13 +24,14 @@ export type Achievement =
 
 /** The finish a text holds, or nothing when it is no JSON finish message. */
 export function readFinish(text: string): Finish | undefined {
-  let message: Record<string, unknown>;
+  let parsed: unknown;
   try {
-    message = JSON.parse(text);
+    parsed = JSON.parse(text);
   } catch {
     return undefined;
   }
-  if (!message || typeof message !== 'object' || message.type !== 'didFinishRace') return undefined;
+  if (typeof parsed !== 'object' || parsed === null || (parsed as { type?: unknown }).type !== 'didFinishRace') return undefined;
+  const message = parsed as Record<string, unknown>;
   return {
     playerStanding: parseInt(toText(message.playerStanding), 10),
     numRacePlayers: parseInt(toText(message.numRacePlayers), 10),

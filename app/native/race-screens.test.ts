@@ -17,7 +17,6 @@ import { FTUX_KEY } from './neighbours.ts';
 import { SETTINGS_KEY } from './race-settings-record.ts';
 import { encodedAchievement, snapshotLink } from './share-link.ts';
 
-// eslint-disable-next-line @typescript-eslint/no-explicit-any
 type Any = any;
 
 let pushed: string[];

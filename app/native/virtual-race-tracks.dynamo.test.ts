@@ -14,7 +14,6 @@ import { virtualRaceTracks, USER_STATS_KEY } from './virtual-race-tracks.ts';
 import { BOARDS_TABLE } from './board-update.ts';
 import { SIGN_IN_LINE } from './track-list-markup.ts';
 
-// eslint-disable-next-line @typescript-eslint/no-explicit-any
 type Any = any;
 
 const dynamo = useDynamo();
@@ -115,7 +114,7 @@ describe('a finished lap on the board', () => {
 describe('the track list', () => {
   it('reads every board in one batch and draws after the answer without starting another read', async () => {
     vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout', 'Date'] });
-    const batch = vi.spyOn(cloud(), 'getItems').mockImplementation(() => new Promise((resolve) => setTimeout(() => resolve([{ id: 'track_a', topTimes: entries(3) }]), 1500)));
+    const batch = vi.spyOn(cloud() as { getItems(table: string, ids: string[]): Promise<unknown[]> }, 'getItems').mockImplementation(() => new Promise((resolve) => setTimeout(() => resolve([{ id: 'track_a', topTimes: entries(3) }]), 1500)));
     tracks().cache._loaded = false;
     tracks().refresh();
     vi.advanceTimersByTime(1500);

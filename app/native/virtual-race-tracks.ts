@@ -85,7 +85,7 @@ export const virtualRaceTracks: AppNode = {
       Promise.resolve(store?.getItems?.(BOARDS_TABLE, ids)).then(
         (boards) => {
           if (!Array.isArray(boards)) return;
-          for (const board of boards as NationalStats[]) if (board && board.id) cache._nationalStats[board.id] = board;
+          for (const board of boards as Array<NationalStats | null>) if (board?.id) cache._nationalStats[board.id] = board;
           cache._drawOnly = true;
           this._redraw();
         },

@@ -15,7 +15,6 @@ import { nativeNodes } from './nodes.ts';
 import { COULD_NOT_START, HIDE_OPACITY, NOT_AVAILABLE } from './virtual-race-unity.ts';
 import { FTUX_KEY } from './neighbours.ts';
 
-// eslint-disable-next-line @typescript-eslint/no-explicit-any
 type Any = any;
 
 let game: BrowserRacingGame;
@@ -59,7 +58,7 @@ beforeEach(async () => {
   game = browserRacingGame(document);
   platform.racingGame = game;
   await buildNodes([...kitNodes, ...nativeNodes]);
-  vi.spyOn(tracks(), 'updateStatsForCurrentRaceTrack').mockImplementation(() => Promise.resolve(lapResult));
+  vi.spyOn(tracks() as { updateStatsForCurrentRaceTrack(...args: unknown[]): Promise<unknown> }, 'updateStatsForCurrentRaceTrack').mockImplementation(() => Promise.resolve(lapResult));
   unity().start();
 });
 afterEach(() => {

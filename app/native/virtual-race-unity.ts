@@ -160,7 +160,7 @@ export const virtualRaceUnity: AppNode = {
       screen?.resetAchievements?.(race.token);
       for (const achievement of raceAchievements(finish)) screen?.pushAchievement?.(achievement);
       const update = tracks()?.updateStatsForCurrentRaceTrack?.(finish.totalTime, finish.bestLapTime);
-      Promise.resolve(update).then((lapResult: Achievement | false | undefined) => {
+      void Promise.resolve(update).then((lapResult: Achievement | false | undefined) => {
         if (lapResult) screen?.pushAchievement?.(lapResult);
         if (!screen || !(screen.hasAchievements?.() === true)) {
           log('@zavo_app.virtual_race_unity: a finish with nothing to show, taken as an exit');
