@@ -52,3 +52,18 @@ test("a caller opens the signed-in racer's race photos at the default venue; Hig
   expect(page.pageErrors).toEqual([]);
   await page.close();
 });
+
+test('a racer without photos sees the sample picture alone, without buttons', async () => {
+  const page = await openPage(undefined, { viewport: { width: 390, height: 844 } });
+  await call(page, 'bootHome', { appConfigUrl: web.configUrl, mapsScriptUrl: maps.scriptUrl, directionsUrl: maps.url, webSiteUrl: web.url });
+  const racer = { ...testRacer(), customerId: '1000099' };
+  expect(photos.photos.some((photo) => String(photo.idRacer) === racer.customerId)).toBe(false);
+  await call(page, 'signInWithPhotos', racer, photos.apiUrl);
+  await call(page, 'openRacePhotos');
+  await page.waitForSelector('#race-photo-list .race-photo[data-photo-id="sample"]');
+  await page.waitForFunction(() => (document.querySelector('#race-photo-list img') as HTMLImageElement | null)?.naturalWidth! > 0);
+  expect(await page.locator('#race-photo-list button').count()).toBe(0);
+  await expect.poll(() => call(page, 'restingStack')).toEqual(['@zavo_app.home_view', '@zavo_app.race_photos']);
+  await page.screenshot({ path: `${SHOTS}/race-photos-sample.png` });
+  await page.close();
+});
