@@ -5,8 +5,7 @@
  */
 import { GREEN_SCREEN_SERVICE } from '../platform/green-screen.ts';
 import { platform } from '../platform/ports.ts';
-
-export const RACING_GAME_SERVICE = 'CDVUnityPlugin';
+import { RACING_GAME_SERVICE } from '../platform/racing-game.ts';
 
 type Answer = (answer?: unknown) => void;
 type PortAction = (onSuccess: Answer, onError: Answer, args: unknown[]) => void;

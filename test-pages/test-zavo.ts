@@ -4,11 +4,12 @@
  */
 import { platform } from '../platform/ports.ts';
 import { photoBoothSettings } from '../settings/photo-booth.ts';
-import { exec, RACING_GAME_SERVICE } from './plugin-bridge.ts';
+import { GREEN_SCREEN_SERVICE } from '../platform/green-screen.ts';
+import { RACING_GAME_SERVICE } from '../platform/racing-game.ts';
+import { exec } from './plugin-bridge.ts';
 import { TEST_BACKGROUND_BASE64 } from './test-background.ts';
 
 export const DEFAULT_TRACK = 'track_add_t1';
-const GREEN_SCREEN = 'CDVGreenScreen';
 
 const log = (...parts: unknown[]) => console.log(...parts);
 const alertText = (text: string) => globalThis.alert(text);
@@ -46,20 +47,20 @@ export const testZavo = {
     testZavo.hideGreenscreen();
   },
   sendGreenscreenMsg(message: unknown): void {
-    exec(nothing, oopsie, GREEN_SCREEN, 'sendGreenscreenMsg', [{ message }]);
+    exec(nothing, oopsie, GREEN_SCREEN_SERVICE, 'sendGreenscreenMsg', [{ message }]);
   },
   startGreenscreen(_background?: unknown): void {
-    exec(nothing, oopsie, GREEN_SCREEN, 'start', [TEST_BACKGROUND_BASE64]);
+    exec(nothing, oopsie, GREEN_SCREEN_SERVICE, 'start', [TEST_BACKGROUND_BASE64]);
   },
   /** Sends the background it is given (the native screen shows what it can load). */
   showGreenscreen(background: unknown): void {
-    exec(nothing, oopsie, GREEN_SCREEN, 'show', [background]);
+    exec(nothing, oopsie, GREEN_SCREEN_SERVICE, 'show', [background]);
   },
   hideGreenscreen(): void {
-    exec(nothing, oopsie, GREEN_SCREEN, 'hide', []);
+    exec(nothing, oopsie, GREEN_SCREEN_SERVICE, 'hide', []);
   },
   stopGreenscreen(): void {
-    exec(nothing, oopsie, GREEN_SCREEN, 'stop', []);
+    exec(nothing, oopsie, GREEN_SCREEN_SERVICE, 'stop', []);
   },
 };
 
