@@ -3,10 +3,12 @@
  * in session storage (they survive the trip to the dialog and back, and no other tab
  * sees them), and the S256 challenge sent in place of the verifier.
  */
+import { bytesToBase64 } from '../../vemo/byte-text.ts';
+
 export const STATE_KEY = '@user_account.oauth.facebook.state';
 export const VERIFIER_KEY = '@user_account.oauth.facebook.verifier';
 
-const base64url = (bytes: Uint8Array): string => btoa(String.fromCharCode(...bytes)).replace(/\+/g, '-').replace(/\//g, '_').replace(/=+$/, '');
+const base64url = (bytes: Uint8Array): string => bytesToBase64(bytes).replace(/\+/g, '-').replace(/\//g, '_').replace(/=+$/, '');
 
 const randomText = (bytes: number): string => base64url(crypto.getRandomValues(new Uint8Array(bytes)));
 

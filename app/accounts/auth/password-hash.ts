@@ -5,14 +5,15 @@
  * the parameters it carries, so raising the rounds later leaves stored hashes readable.
  */
 import { authSettings } from '../../../settings/auth.ts';
+import { base64ToBytes, bytesToBase64 } from '../../../vemo/byte-text.ts';
 
 const PREFIX = 'pbkdf2-sha256';
 const SALT_BYTES = 16;
 const DIGEST_BYTES = 32;
 const STORED_FORM = /^\$pbkdf2-sha256\$i=([1-9]\d{0,8})\$([A-Za-z0-9+/]+)\$([A-Za-z0-9+/]+)$/;
 
-const toBase64 = (bytes: Uint8Array): string => btoa(String.fromCharCode(...bytes)).replace(/=+$/, '');
-const fromBase64 = (text: string): Uint8Array<ArrayBuffer> => Uint8Array.from(atob(text + '='.repeat((4 - (text.length % 4)) % 4)), (c) => c.charCodeAt(0));
+const toBase64 = (bytes: Uint8Array): string => bytesToBase64(bytes).replace(/=+$/, '');
+const fromBase64 = (text: string): Uint8Array<ArrayBuffer> => new Uint8Array(base64ToBytes(text + '='.repeat((4 - (text.length % 4)) % 4)));
 
 async function derive(password: string, salt: Uint8Array<ArrayBuffer>, iterations: number, bytes: number): Promise<Uint8Array> {
   const key = await crypto.subtle.importKey('raw', new TextEncoder().encode(password), 'PBKDF2', false, ['deriveBits']);
