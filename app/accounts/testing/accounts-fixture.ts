@@ -70,11 +70,16 @@ export function useAccountsApp(replacing: Record<string, AppNode> = {}): Account
   const sandbox = useAccountsSandbox();
   beforeEach(async () => {
     quietConsole();
+    // Nothing a test before this one left running counts for this one.
+    for (const method of ['log', 'warn', 'error'] as const) vi.mocked(console[method]).mockClear();
     await buildAccountsApp(sandbox, replacing);
   });
   afterEach(() => {
     vi.useRealTimers();
     vi.restoreAllMocks();
+    // Work a test left running (a save, a late answer) may still log: it stays quiet, so
+    // no console line is pending when the file's environment closes.
+    quietConsole();
     setHttpTransport(undefined);
     document.body.innerHTML = '';
   });
