@@ -3,6 +3,7 @@
  * record) satisfies a filter expression, without asking a database. Node queries run it on
  * every saved node; the storage kit's live queries run the same algorithm on records.
  */
+import { inMustBeArray } from '../vemo/in-list-error.ts';
 import {
   VemobaseFilter,
   columnOf,
@@ -74,5 +75,5 @@ export function createExpressionMatcher(options: MatcherOptions): ExpressionMatc
 
 /** The node store's matcher (`_runNodeMatchesExpr` of node queries). */
 export const _runNodeMatchesExpr: ExpressionMatcher = createExpressionMatcher({
-  inListErrorText: 'NodeQuery expression syntax error - "IN" must be an array',
+  inListErrorText: inMustBeArray('NodeQuery'),
 });

@@ -29,6 +29,7 @@ import type { Node } from './node.ts';
 import { NodeDBA } from './node-dba.ts';
 import { NODE_TABLE } from './node-record.ts';
 import { NodeQueryManager } from './node-query-manager.ts';
+import { storeSettings } from './store-settings.ts';
 import {
   groupAccessExpr,
   groupPermissionsExpr,
@@ -290,10 +291,6 @@ export class NodeQuery {
     return ` WHERE ${this._exprToSQL(this._getIDBExpr())}`;
   }
 
-  _getQueryExpr(): TopLevelExpression | string {
-    return this._mode === MODE_WSQL ? this._getSQLQuery() : this._getIDBExpr();
-  }
-
   /** The SQL text of an expression, for the debug log; the engines get the record form. */
   _exprToSQL(expr: unknown): string {
     if (typeof expr !== 'object' || expr === null) return '';
@@ -338,10 +335,12 @@ export class NodeQuery {
 
   execute(): Promise<unknown> {
     const expr = this._getIDBExpr();
-    log(this._exprToSQL(expr));
+    // The SQL text is for the debug log only: built when it is printed.
+    const sql = storeSettings.DEBUG_MODE ? this._exprToSQL(expr) : '';
+    log(sql);
     // Both engines take the record form: a condition text with an order or page would not parse.
     return NodeDBA.getNodes(expr).then((found) => {
-      log(this._exprToSQL(expr));
+      log(sql);
       log(`.. found ${found.length} Nodes`);
       let nodes = found;
       for (const { field, value } of this._matchField) {

@@ -10,6 +10,7 @@ import { error, log } from '../../vemo/log.ts';
 import { isAppMarkup } from '../../vemo/markup.ts';
 import { toText } from '../../vemo/values.ts';
 import { platform } from '../../platform/ports.ts';
+import { kitOrPhoneConfirm } from './confirm-dialog.ts';
 import { callIfPresent, optionalComponent, type AnyComponent } from './optional-components.ts';
 import type { ToastType } from './toast-view.ts';
 
@@ -74,15 +75,6 @@ function saveRacerRecordIfNew(id: unknown): void {
   });
 }
 
-type OnConfirm = (buttonIndex: number) => void;
-
-/** The UI kit's confirm dialog, else the phone's; without either the first button counts as pressed. */
-function confirm(message: string, onConfirm: OnConfirm, title: string, buttonLabels: string[]): void {
-  const dialog = optionalComponent('@uikit.dialog');
-  if (typeof dialog?.confirm === 'function') return void dialog.confirm(message, onConfirm, title, buttonLabels);
-  if (platform.dialogs) return platform.dialogs.confirm(message, onConfirm, title, buttonLabels);
-  onConfirm(1);
-}
 
 export const appHooks: AppNode = {
   name: 'Hooks',
@@ -101,7 +93,7 @@ export const appHooks: AppNode = {
         callIfPresent('@zavo_app.main_toolbar', 'actionGoBack');
         return;
       }
-      confirm(
+      kitOrPhoneConfirm(
         'Are you sure you want to exit?',
         (buttonIndex) => {
           if (buttonIndex === 1) platform.app?.exitApp();

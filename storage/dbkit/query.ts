@@ -14,6 +14,7 @@
  *   read's error, and the empty list follows at the time-out; after a time-out it resolves
  *   with the empty list (read `failed` to tell that from no records).
  */
+import { QUERY_IN_ERROR } from '../../vemo/in-list-error.ts';
 import type { AppNode } from '../../vemo/app-node.ts';
 import { createExpressionMatcher } from '../../vemobase/expression-matcher.ts';
 import { parseWhere } from '../../vemobase/where-parser.ts';
@@ -32,7 +33,7 @@ export interface QueryFailure {
 }
 export type ItemsCallback = (items: Item[], failure?: QueryFailure) => void;
 
-export const IN_ARRAY_MESSAGE = 'Query expression syntax error - "IN" must be an array';
+export const IN_ARRAY_MESSAGE = QUERY_IN_ERROR;
 const matchItem = createExpressionMatcher({ inListErrorText: IN_ARRAY_MESSAGE, emptyRecordMatches: true });
 
 /** The receiver of the query's functions: a query component. */

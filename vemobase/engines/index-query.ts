@@ -4,6 +4,7 @@
  * through sets, and ordering by the order column's index; records are read afterwards, and
  * only those whose keys survive.
  */
+import { OBJECT_STORE_IN_ERROR } from '../../vemo/in-list-error.ts';
 import {
   VemobaseFilter,
   columnOf,
@@ -17,7 +18,7 @@ import {
 } from '../filter-expression.ts';
 import { error } from '../debug-log.ts';
 
-const IN_NOT_A_LIST = 'IDBA loadRecords expression syntax error - "IN" must be an array';
+const IN_NOT_A_LIST = OBJECT_STORE_IN_ERROR;
 
 export interface IndexQueryContext {
   database: IDBDatabase;

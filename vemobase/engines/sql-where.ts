@@ -2,6 +2,7 @@
  * A filter expression as SQL for the SQL engine: values are bound to placeholders, every
  * column is checked against the table's columns, and the order direction is ASC or DESC.
  */
+import { inMustBeArray } from '../../vemo/in-list-error.ts';
 import { columnOf, hasAnd, hasOr, isNoExpression, operatorOf } from '../filter-expression.ts';
 import type { SqlParam } from '../../platform/websql/types.ts';
 
@@ -11,7 +12,7 @@ export interface SqlCondition {
   params: SqlParam[];
 }
 
-const IN_NOT_A_LIST = 'SQL query expression syntax error - "IN" must be an array';
+const IN_NOT_A_LIST = inMustBeArray('SQL query');
 
 class Renderer {
   readonly params: SqlParam[] = [];

@@ -3,9 +3,9 @@
  * again at every gated action, which it then stops. "OK" opens the platform's address in
  * the in-app browser, once it has passed the outside-address check.
  */
-import { platform } from '../../../platform/ports.ts';
+import { kitOrPhoneConfirm, type Confirm } from '../confirm-dialog.ts';
 import { openOutsideAddress } from '../outside-address.ts';
-import { component, device } from '../../venues/neighbours.ts';
+import { device } from '../../venues/neighbours.ts';
 
 export interface BlockUsersGate {
   enabled?: unknown;
@@ -17,15 +17,10 @@ export interface BlockUsersGate {
   WebURL?: string;
 }
 
-export type Confirm = (message: string | undefined, onConfirm: (buttonIndex: number) => void, title: string | undefined, buttonLabels: string[]) => void;
+export type { Confirm } from '../confirm-dialog.ts';
 
-/** The UI kit's confirm dialog, else the phone's; without either the first button counts as pressed. */
-export const confirmDialog: Confirm = (message, onConfirm, title, buttonLabels) => {
-  const dialog = component('@uikit.dialog');
-  if (typeof dialog?.confirm === 'function') return void dialog.confirm(message, onConfirm, title, buttonLabels);
-  if (platform.dialogs) return platform.dialogs.confirm(message || 'Dialog Message', onConfirm, title || 'Confirm', buttonLabels);
-  onConfirm(1);
-};
+/** The app's confirm dialog: the phone's gets a message and title where the caller has none. */
+export const confirmDialog: Confirm = (message, onConfirm, title, buttonLabels) => kitOrPhoneConfirm(message, onConfirm, title, buttonLabels, { phoneDefaults: true });
 
 /** Store pages of a phone build open in the store's own app. */
 const STORE_SCHEMES = { iOS: ['itms-apps:'], Android: ['market:'], web: [] };

@@ -9,6 +9,7 @@
  * exact key per candidate form for "IN" (plus the date, binary and list regions with the
  * text test), the whole index for "NOT IN" and the bit tests.
  */
+import { OBJECT_STORE_IN_ERROR } from '../../../vemo/in-list-error.ts';
 import type { FilterLeaf, KeyValue, QueryExpr, StoredRecord } from '../../dbkit/adaptor-contract.ts';
 import { getPath } from '../../dbkit/set-path.ts';
 import { VemobaseFilter, holds, operatorOf, pageOf } from '../../../vemobase/filter-expression.ts';
@@ -17,7 +18,7 @@ type KeyTest = (key: unknown) => boolean;
 /** One stretch of an index to read: a key range (all keys without one), optionally tested key by key. */
 interface ScanPart { range?: IDBKeyRange; test?: KeyTest }
 
-export const IN_SYNTAX_ERROR = 'IDBA loadRecords expression syntax error - "IN" must be an array';
+export const IN_SYNTAX_ERROR = OBJECT_STORE_IN_ERROR;
 
 type JoinMode = 'intersection' | 'union' | undefined;
 type Expr = unknown;

@@ -5,13 +5,14 @@
  * selects every row, a group whose members name no column selects none, a bare list at
  * the top selects none, and rows without a value in a column are found by no operator.
  */
+import { QUERY_IN_ERROR } from '../../../vemo/in-list-error.ts';
 import type { FilterLeaf, QueryExpr, TableSchema } from '../../dbkit/adaptor-contract.ts';
 import { isNoExpression, operatorOf, pageOf } from '../../../vemobase/filter-expression.ts';
 
 export interface SqlCondition { sql: string; params: unknown[] }
 
 const IDENTIFIER = /^[A-Za-z_][A-Za-z0-9_]*$/;
-export const IN_ARRAY_ERROR = 'Query expression syntax error - "IN" must be an array';
+export const IN_ARRAY_ERROR = QUERY_IN_ERROR;
 
 /** A registry name as a quoted identifier; anything but a plain name is refused. */
 export function quoteIdentifier(name: string): string {
