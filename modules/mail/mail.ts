@@ -3,6 +3,7 @@
  * service's send operation. Nothing is queued or retried: a failed send is the caller's to repeat.
  */
 import type { AppNode } from '../../vemo/app-node.ts';
+import { defineNode } from '../../vemo/definition.ts';
 import { Vcomp } from '../../vemo/component/index.ts';
 import { Request, type RequestError } from '../../vemo/net/request.ts';
 import { mailSettings } from '../../settings/mail.ts';
@@ -50,11 +51,6 @@ const call = (callback: Callback, value: unknown): void => {
   if (typeof callback === 'function') (callback as (value: unknown) => void)(value);
 };
 
-interface MailApiThis {
-  _sendRequest(uri: string, data: unknown, onSuccess: Callback, onError: Callback): void;
-  _handleError(error: MailError, onError: Callback): void;
-}
-
 export const mailSettingsModule: AppNode = {
   extends: '@vemo.module',
   name: 'Mandrill',
@@ -67,15 +63,15 @@ export const mailSettingsModule: AppNode = {
   },
 };
 
-export const mailApi: AppNode = {
+export const mailApi = defineNode({
   name: 'API',
   singleton: true,
   html: '',
   functions: {
-    sendMessage(this: MailApiThis, params: MailMessage, onSuccess?: Callback, onError?: Callback): void {
+    sendMessage(params: MailMessage, onSuccess?: Callback, onError?: Callback): void {
       this._sendRequest(SEND_PATH, sendBody(params ?? {}, mailConfigs().API_KEY), onSuccess, onError);
     },
-    _sendRequest(this: MailApiThis, uri: string, data: unknown, onSuccess?: Callback, onError?: Callback): void {
+    _sendRequest(uri: string, data: unknown, onSuccess?: Callback, onError?: Callback): void {
       // Joined as they stand: the base's closing slash and the path's leading one both stay.
       const url = String(mailConfigs().API_URL ?? '') + uri;
       Request.POST(
@@ -101,4 +97,4 @@ export const mailApi: AppNode = {
       call(onError, error);
     },
   },
-};
+});
