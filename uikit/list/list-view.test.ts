@@ -107,6 +107,50 @@ describe('list rendering', () => {
     expect(list.getChildren()).toEqual([]);
   });
 
+  it('a re-render changes only the rows that differ and leaves the same page as a fresh write', () => {
+    const { list, layer } = placedList({ items: people(6) });
+    const fresh = (items: unknown[]) => {
+      const element = document.createElement('div');
+      element.innerHTML = list._html ?? '';
+      expect(rows(layer()).length).toBe(items.length);
+      return element.innerHTML;
+    };
+    const steps: Array<[string, (items: Array<{ id: string; name: string }>) => unknown[], number[]]> = [
+      ['one row changes', (items) => items.map((item, at) => (at === 2 ? { ...item, name: 'changed' } : item)), [0, 1, 3, 4, 5]],
+      ['rows are added', (items) => [...items, ...people(9).slice(6)], [0, 1, 2, 3, 4, 5]],
+      ['rows leave at the end', (items) => items.slice(0, 4), [0, 1, 2, 3]],
+      ['two rows swap', (items) => [items[3], items[1], items[2], items[0]], [1, 2]],
+      ['a row leaves in the middle', (items) => items.filter((_, at) => at !== 1), [0]],
+    ];
+    let items = people(6);
+    for (const [, edit, keptRows] of steps) {
+      const before = rows(layer());
+      items = edit(items) as typeof items;
+      list.setInputs({ items });
+      const after = rows(layer());
+      expect(layer().innerHTML).toBe(fresh(items));
+      for (const at of keptRows) expect(after[at]).toBe(before[at]);
+      expect(after.map((row) => row.querySelector('.name')!.textContent)).toEqual(items.map((item) => item.name));
+    }
+  });
+
+  it('a row whose view changed its own element since is written again', () => {
+    const { list, layer } = placedList({ items: people(3) });
+    list.setInputs({ items: [...people(2), { id: 'p2', name: 'last' }] });
+    const view = list.getChildren()[1];
+    // The view shows something else for a while, then its inputs stand as the list gave them.
+    view.inputs.name = 'own';
+    view.refresh();
+    expect(rows(layer())[1].querySelector('.name')!.textContent).toBe('own');
+    view.inputs.name = 'P1';
+    list.setInputs({ items: [{ id: 'p0', name: 'first' }, ...people(3).slice(1)] });
+    expect(rows(layer()).map((row) => row.querySelector('.name')!.textContent)).toEqual(['first', 'P1', 'P2']);
+    // Other code replaced a row: the list writes its rows whole.
+    rows(layer())[2].replaceWith(document.createElement('li'));
+    list.setInputs({ items: people(3).reverse() });
+    expect(rows(layer()).map((row) => row.querySelector('.name')?.textContent)).toEqual(['P2', 'P1', 'P0']);
+  });
+
   it('without an item view shows the named components themselves, without rows', () => {
     const { layer } = placedList({ itemView: '', items: ['@test.shared_view'] });
     expect(layer().querySelector('li')).toBeNull();

@@ -70,7 +70,7 @@ function callSiteKeyOf(list: List, child: Component, itemView: string, index: nu
   return child.id.startsWith(head) && child.id.endsWith(tail) ? child.id.slice(head.length, -tail.length) : undefined;
 }
 
-function stampRows(list: List, items: unknown[]): string {
+function stampRows(list: List, items: unknown[]): string[] {
   const selection = Array.isArray(list.outputs.selection) ? list.outputs.selection : [];
   const rows: Row[] = [];
   const itemView = list.inputs.itemView;
@@ -85,16 +85,17 @@ function stampRows(list: List, items: unknown[]): string {
     }
     rows.push({ child, itemId: stampItem(child, item), index, selected: object_in_array(item, selection) });
   });
-  const markup = rows.map((row) => rowMarkup(list, row)).join('\n');
+  // Each row is one piece of the markup: a re-render patches only the rows that changed.
+  const parts = rows.map((row) => rowMarkup(list, row));
   // Views of rows this render no longer has (the list got shorter, the item view changed) leave.
   const views = rows.map((row) => row.child);
   finishLeftBehind(list.cache._rowViews as Component[] | undefined, views);
   list.cache._rowViews = views;
-  return markup;
+  return parts;
 }
 
 /** Component-id mode: the rows are the components' own inline markup. */
-function componentRows(list: List, items: unknown[]): string | undefined {
+function componentRows(list: List, items: unknown[]): string[] | undefined {
   const children: Component[] = [];
   for (const item of items) {
     if (typeof item !== 'string') {
@@ -104,7 +105,7 @@ function componentRows(list: List, items: unknown[]): string | undefined {
     const child = Vcomp(list, item);
     if (child) children.push(child);
   }
-  return children.map(String).join('\n');
+  return children.map(String);
 }
 
 /**
@@ -121,9 +122,10 @@ export function renderList(list: List): string {
   if (!Array.isArray(items)) return '';
   dropClasses(list, ['count-*']);
   list.addCssClass('count-' + items.length);
-  const rows = list.inputs.itemView ? stampRows(list, items) : componentRows(list, items);
-  if (rows === undefined) return '';
-  const markup = items.length === 0 ? `<div class="html-empty">${trustedMarkup(toText(list.inputs.htmlEmpty))}</div>` : rows;
+  const parts = list.inputs.itemView ? stampRows(list, items) : componentRows(list, items);
+  if (parts === undefined) return '';
+  if (items.length > 0) list._htmlParts = parts;
+  const markup = items.length === 0 ? `<div class="html-empty">${trustedMarkup(toText(list.inputs.htmlEmpty))}</div>` : parts.join('\n');
   list.setOutput('count', items.length);
   return markup;
 }

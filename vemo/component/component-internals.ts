@@ -30,6 +30,11 @@ export interface ComponentInternals {
   _dom_makeLayer(onFinish?: (layer: HTMLElement) => unknown): void;
   /** The markup of the last text form, which the element placed with it holds. */
   _inlineMarkup?: string;
+  /**
+   * The last render's markup as pieces joined by new lines, one element each, when the
+   * html function gives them (a list's rows): a push then patches only changed pieces.
+   */
+  _htmlParts?: string[];
   _rebindInlineChildren(): void;
 
   // actions in markup (actions.ts)

@@ -8,6 +8,7 @@ import { error, logfn } from '../log.ts';
 import { Component, type Hash } from './component.ts';
 import { retryLayerWaits, whenLayerAttached } from './layer-waits.ts';
 import { patchMarkup } from './markup-patch.ts';
+import { patchParts, type WrittenParts } from './markup-parts.ts';
 import { registries } from './registries.ts';
 import { chainOf, debugLine } from './chain-ids.ts';
 
@@ -38,6 +39,9 @@ function applyStyle(layer: HTMLElement, style: unknown): void {
 /** Element to the markup the framework last wrote into it (or placed it with, inline). */
 const writtenMarkup = new WeakMap<HTMLElement, string>();
 
+/** Element to the pieces last written into it, with the pieces its children changed since. */
+const writtenParts = new WeakMap<HTMLElement, WrittenParts>();
+
 /**
  * An inline component takes up the element its parent's markup placed it with. Right
  * after the parent's markup was written (or found unchanged, which means that no child
@@ -45,6 +49,8 @@ const writtenMarkup = new WeakMap<HTMLElement, string>();
  */
 export function takeInlineLayer(component: Component, layer: HTMLElement | undefined): void {
   if (layer && component._inlineMarkup !== undefined) writtenMarkup.set(layer, component._inlineMarkup);
+  // The parent's markup may have changed the element's content: its pieces are not known.
+  if (layer) writtenParts.delete(layer);
   component._domLayer = layer;
 }
 
@@ -126,12 +132,25 @@ proto._dom_pushToLayer = function () {
   }
   // Markup the element already holds is not written again: its children keep their elements.
   if (this._html && writtenMarkup.get(layer) !== this._html) {
-    patchMarkup(layer, this._html, holdsOwnMarkup);
+    writeMarkup(layer, this._html, this._htmlParts);
     writtenMarkup.set(layer, this._html);
     forgetEnclosingMarkup(layer);
     retryLayerWaits(layer);
   }
 };
+
+/** Patches the markup in, piece by piece where the element still holds the pieces written last. */
+function writeMarkup(layer: HTMLElement, markup: string, parts: string[] | undefined): void {
+  const usable = parts !== undefined && parts.length > 0 && parts.join('\n') === markup ? parts : undefined;
+  const written = writtenParts.get(layer);
+  writtenParts.delete(layer);
+  let elements = usable && written ? patchParts(layer, written, usable, holdsOwnMarkup) : undefined;
+  if (!elements) {
+    patchMarkup(layer, markup, holdsOwnMarkup);
+    if (usable && layer.childElementCount === usable.length) elements = Array.from(layer.children);
+  }
+  if (usable && elements) writtenParts.set(layer, { parts: usable, elements, touched: new Set() });
+}
 
 /** An inline component's element that holds the markup of its latest text form. */
 function holdsOwnMarkup(element: Element): boolean {
@@ -139,9 +158,13 @@ function holdsOwnMarkup(element: Element): boolean {
   return component !== undefined && component._domLayer === element && component._inlineMarkup !== undefined && writtenMarkup.get(element as HTMLElement) === component._inlineMarkup;
 }
 
-/** The enclosing elements no longer hold the markup written into them. */
+/** The enclosing elements no longer hold the markup written into them, nor the pieces around this one. */
 function forgetEnclosingMarkup(layer: HTMLElement): void {
-  for (let up = layer.parentElement; up; up = up.parentElement) writtenMarkup.delete(up);
+  let below: HTMLElement = layer;
+  for (let up = layer.parentElement; up; below = up, up = up.parentElement) {
+    writtenMarkup.delete(up);
+    writtenParts.get(up)?.touched.add(below);
+  }
 }
 
 // The element stays in the page on stop: a stopped component may start again.

@@ -117,6 +117,12 @@ function patchChildren(old: Node, next: Node): void {
   });
 }
 
+/** Makes `old` the element `next` describes (attributes and content), changing only what differs. */
+export function patchElement(old: Element, next: Element, holds: HoldsContent = () => false): void {
+  holdsContent = holds;
+  patchNode(old, next);
+}
+
 /** Gives the element the content `markup` describes, changing only what differs. */
 export function patchMarkup(layer: HTMLElement, markup: string, holds: HoldsContent = () => false): void {
   holdsContent = holds;

@@ -25,6 +25,7 @@ proto.refresh = function () {
   this._refreshOnLifecycleStartOrResume = false;
   this.notify('willRefresh');
   const html = functionOf(this, 'html');
+  this._htmlParts = undefined;
   if (html) this._html = withInlineRender(this, () => toText(html.call(this)));
   const run = functionOf(this, 'run');
   if (run) run.call(this);
@@ -48,6 +49,7 @@ proto.toString = function () {
   const chain = chainOf(this.id);
   const html = functionOf(this, 'html');
   let markup = '';
+  this._htmlParts = undefined;
   if (html) markup = withInlineRender(this, () => toText(html.call(this)));
   else if (this._domLayer) markup = this._domLayer.ownerDocument.getElementById(chain)?.innerHTML ?? '';
   this._html = markup;
