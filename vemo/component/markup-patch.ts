@@ -100,6 +100,14 @@ function patchChildren(old: Node, next: Node): void {
     }
     if (matchOf[index] >= 0) claimed[matchOf[index]] = 1;
   });
+  if (!claimed.includes(1)) {
+    // Nothing stays: the new nodes go in together, as one insertion.
+    const fragment = (old.ownerDocument ?? (old as Document)).createDocumentFragment();
+    for (const node of newNodes) fragment.appendChild(node);
+    while (old.firstChild) old.removeChild(old.firstChild);
+    old.appendChild(fragment);
+    return;
+  }
   oldNodes.forEach((node, index) => {
     if (!claimed[index]) old.removeChild(node);
   });
