@@ -45,9 +45,17 @@ proto.setInput = function (key, value) {
   return this;
 };
 
+/** A plain top-level input that already holds this very text, number or truth value: writing it changes nothing. */
+function holdsAlready(inputs: Hash, key: string, value: unknown): boolean {
+  const kind = typeof value;
+  if (kind !== 'string' && kind !== 'number' && kind !== 'boolean') return false;
+  return key !== '' && !key.includes('.') && Object.prototype.hasOwnProperty.call(inputs, key) && inputs[key] === value;
+}
+
 proto.setInputs = function (hash, mode) {
   const list: string[] = [];
   for (const key of Object.keys(hash ?? {})) {
+    if (holdsAlready(this.inputs, key, hash[key])) continue;
     list.push(...VemoObject.setPath(this.inputs, key, writeCopy(hash[key]), mode || Constant.MODE_REPLACE));
   }
   if (list.length > 0) {
