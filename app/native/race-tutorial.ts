@@ -6,6 +6,7 @@
 import type { AppNode } from '../../vemo/app-node.ts';
 import type { Component } from '../../vemo/component/component.ts';
 import { LocalStorage } from '../../vemo/local-storage.ts';
+import { Timing } from '../../vemo/timing.ts';
 import { escapeHtml } from '../../vemo/markup.ts';
 import { virtualRaceSettings } from '../../settings/virtual-race.ts';
 import * as near from './neighbours.ts';
@@ -34,7 +35,7 @@ export const virtualRaceFtux: AppNode = {
       this.inputs.step = 1;
       if (near.isAndroid()) {
         near.stage()?.popView?.();
-        setTimeout(play, 1000);
+        Timing.delayOnce(1000, play);
       } else {
         play();
         near.stage()?.popView?.();

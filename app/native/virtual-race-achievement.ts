@@ -7,6 +7,7 @@
 import type { AppNode } from '../../vemo/app-node.ts';
 import type { Component } from '../../vemo/component/component.ts';
 import { escapeHtml } from '../../vemo/markup.ts';
+import { Timing } from '../../vemo/timing.ts';
 import { toText } from '../../vemo/values.ts';
 import { platform } from '../../platform/ports.ts';
 import { virtualRaceSettings } from '../../settings/virtual-race.ts';
@@ -73,7 +74,7 @@ export const virtualRaceAchievement: AppNode = {
     openRaceRetry(this: Screen) {
       this.resetAchievements();
       const retry = () => near.component(near.TRACKS_ID)?.retryRaceTrack?.();
-      if (near.isAndroid()) setTimeout(retry, 500);
+      if (near.isAndroid()) Timing.delayOnce(500, retry);
       else retry();
     },
     openChangeTrack(this: Screen) {
