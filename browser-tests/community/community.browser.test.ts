@@ -142,8 +142,17 @@ test('creating a challenge: the errors in order, then one stored invitation with
   expect(challenges).toHaveLength(before + 1);
   const created = challenges.find((challenge) => challenge.racerA_id === 1000001 && challenge.zavoStatus === 'invited' && challenge.inviteLocationId === 'harrowgate' && typeof challenge.inviteDate === 'number');
   expect(created).toBeDefined();
+  // The screen keeps one record to prepare challenges in; a second creation is still a new challenge.
+  expect(await call('tapTab', 'Challenges')).toBe('@zavo_app.community_challenges');
+  await call('tapButton', 'Start a Challenge');
+  expect(await call('startChallengeScreen')).toMatchObject({ searches: true });
+  expect(await call('chooseOpponent', '1000004')).toEqual(['Apexgrid3']);
+  expect(await call('startChallenge')).toBe('Challenge Created Successfully');
+  await call('waitForStack', '@zavo_app.community');
+  const ids = (await itemsFor('zavo_racer_challenge', 'racerB_id', 1000004)).map((challenge) => challenge.id);
+  expect(new Set(ids).size).toBe(before + 2);
   const notifications = (await itemsFor('zavo_notification', 'user_id', 1000004)).filter((entry) => entry.zavoStatus === 'pending');
-  expect(notifications.map((entry) => entry.deliveryType).sort()).toEqual(['push', 'toast']);
+  expect(notifications.map((entry) => entry.deliveryType).sort()).toEqual(['push', 'push', 'toast', 'toast']);
   expect(notifications.find((entry) => entry.deliveryType === 'toast')).toMatchObject({ heading: 'New Racing Challenge', message: 'ApexChicane0 challenged you to a race!', buttonAction: 'goToChallenges' });
 });
 

@@ -91,9 +91,15 @@ export async function openProfile(index: number) {
   return { name: texts('.public-profile h2'), figures: texts('.public-profile .profile-figures'), description: texts('.public-profile .profile-description'), images: document.querySelectorAll('.public-profile img').length };
 }
 
+/** Taps Back once nothing moves on the stage: the notification toasts come and go, and Back is refused while they move. */
 export async function goBack() {
-  (document.querySelector('#zavo-app-main-toolbar .back') as HTMLElement)?.click();
-  await pause(700);
+  const depth = stackNow().length;
+  await until(() => {
+    if (stackNow().length < depth) return true;
+    if (!stage().isAnimating()) (document.querySelector('#zavo-app-main-toolbar .back') as HTMLElement)?.click();
+    return false;
+  });
+  await pause(500);
 }
 
 export function stackNow() {
@@ -169,8 +175,9 @@ export async function waitForStack(top: string, timeoutMs = 6000) {
 
 /** The start-challenge screen as drawn: whether it searches, and its form's fields. */
 export async function startChallengeScreen() {
-  await until(() => shown('.start-challenge'));
-  await pause(500);
+  // Its resume clears the racer chosen: choose after the screen has arrived.
+  await until(() => shown('.start-challenge') && !stage().isAnimating());
+  await pause(300);
   return { searches: shown('.start-challenge .search-bar') !== undefined, labels: texts('.start-challenge label') };
 }
 
