@@ -34,6 +34,16 @@ export default defineConfig(({ command, mode }) => ({
   optimizeDeps: {
     entries: ['index.html'],
     // Pre-bundled up front so a first test page never triggers a dependency reload.
-    include: ['sql.js', '@noble/ciphers/aes.js', '@noble/hashes/legacy.js', 'spark-md5', 'exifr', 'sortablejs', '@aws-sdk/client-dynamodb', '@aws-sdk/client-s3', 'dompurify'],
+    include: [
+      'sql.js',
+      '@noble/ciphers/aes.js',
+      '@noble/hashes/legacy.js',
+      'spark-md5',
+      'exifr',
+      'sortablejs',
+      '@aws-sdk/client-dynamodb',
+      '@aws-sdk/client-s3',
+      'dompurify',
+    ],
   },
 }));

@@ -22,7 +22,12 @@ interface ManifestEntry {
 
 const outDir = mkdtempSync(join(tmpdir(), 'zavoline-bundle-'));
 try {
-  await build({ configFile: 'vite.config.ts', mode: SANDBOX_BUILD_MODE, logLevel: 'warn', build: { outDir, emptyOutDir: true, manifest: true, chunkSizeWarningLimit: 100_000 } });
+  await build({
+    configFile: 'vite.config.ts',
+    mode: SANDBOX_BUILD_MODE,
+    logLevel: 'warn',
+    build: { outDir, emptyOutDir: true, manifest: true, chunkSizeWarningLimit: 100_000 },
+  });
   const manifest = JSON.parse(readFileSync(join(outDir, '.vite', 'manifest.json'), 'utf8')) as Record<string, ManifestEntry>;
   const gzipBytes = new Map<string, number>();
   const sizeOf = (file: string) => {
@@ -41,7 +46,9 @@ try {
   const scripts = [...new Set(Object.values(manifest).map((entry) => entry.file))].filter((file) => file.endsWith('.js'));
   const firstLoadKb = [...firstLoad].filter((file) => file.endsWith('.js')).reduce((sum, file) => sum + sizeOf(file), 0) / 1024;
   const totalKb = scripts.reduce((sum, file) => sum + sizeOf(file), 0) / 1024;
-  console.log(`first-load JavaScript: ${firstLoadKb.toFixed(1)} KB gzip in ${[...firstLoad].length} chunks (budget: ${BUDGET_KB} KB)${firstLoadKb <= BUDGET_KB ? '' : '  OVER BUDGET'}`);
+  console.log(
+    `first-load JavaScript: ${firstLoadKb.toFixed(1)} KB gzip in ${[...firstLoad].length} chunks (budget: ${BUDGET_KB} KB)${firstLoadKb <= BUDGET_KB ? '' : '  OVER BUDGET'}`,
+  );
   console.log(`all JavaScript: ${totalKb.toFixed(1)} KB gzip in ${scripts.length} chunks`);
   console.log('largest chunks (gzip):');
   for (const file of scripts.sort((a, b) => sizeOf(b) - sizeOf(a)).slice(0, LARGEST)) {

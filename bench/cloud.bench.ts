@@ -25,13 +25,34 @@ const RECORDS = 10_000;
 
 function record(i: number): PlainMap {
   return {
-    id: 700000 + i, aws_partition_id: 1, racer_id: 1000 + (i % 97), race_id: 5000 + (i % 300),
-    finish_position: (i % 8) + 1, track: 'Track 2', kart_number: i % 30, rpm: 1200 + i, rpm_change: i % 40 - 20,
-    start_position: (i % 8) + 1, total_customers: 8, total_races: i % 500, total_visits: i % 90,
-    group_id: i % 12, is_first_time: i % 2, ranking_by_rpm: i % 100, nickname: `racer${i}`,
-    first_name: 'Ann', last_name: 'Berg', zavolocation_id: 'zavoabc', starts_at: '2026-12-27 19:30',
-    best_lap: 31.25 + (i % 10) / 100, stats: { wins: i % 5, podiums: i % 9 },
-    laps: [{ lap_number: 1, lap_time: 32.1 }, { lap_number: 2, lap_time: 31.8 }], note: `heat ${i}`,
+    id: 700000 + i,
+    aws_partition_id: 1,
+    racer_id: 1000 + (i % 97),
+    race_id: 5000 + (i % 300),
+    finish_position: (i % 8) + 1,
+    track: 'Track 2',
+    kart_number: i % 30,
+    rpm: 1200 + i,
+    rpm_change: (i % 40) - 20,
+    start_position: (i % 8) + 1,
+    total_customers: 8,
+    total_races: i % 500,
+    total_visits: i % 90,
+    group_id: i % 12,
+    is_first_time: i % 2,
+    ranking_by_rpm: i % 100,
+    nickname: `racer${i}`,
+    first_name: 'Ann',
+    last_name: 'Berg',
+    zavolocation_id: 'zavoabc',
+    starts_at: '2026-12-27 19:30',
+    best_lap: 31.25 + (i % 10) / 100,
+    stats: { wins: i % 5, podiums: i % 9 },
+    laps: [
+      { lap_number: 1, lap_time: 32.1 },
+      { lap_number: 2, lap_time: 31.8 },
+    ],
+    note: `heat ${i}`,
   };
 }
 
@@ -55,14 +76,32 @@ async function compare(label: string, aim: number, rounds: number, ours: () => u
 const records = Array.from({ length: RECORDS }, (_, i) => record(i));
 console.log(`typed values: ${RECORDS} records of ${Object.keys(records[0]).length} attributes`);
 const typed = records.map((r) => toItem(r));
-await compare('adding types / marshall', 1.0, 15, () => records.forEach((r) => toItem(r)), () => records.forEach((r) => marshall(r)), ['addTypes (toItem)', 'marshall']);
-await compare('removing types / unmarshall', 1.0, 15, () => typed.forEach((item) => removeTypes(item)), () => typed.forEach((item) => unmarshall(item as never)), ['removeTypes', 'unmarshall']);
+await compare(
+  'adding types / marshall',
+  1.0,
+  15,
+  () => records.forEach((r) => toItem(r)),
+  () => records.forEach((r) => marshall(r)),
+  ['addTypes (toItem)', 'marshall'],
+);
+await compare(
+  'removing types / unmarshall',
+  1.0,
+  15,
+  () => typed.forEach((item) => removeTypes(item)),
+  () => typed.forEach((item) => unmarshall(item as never)),
+  ['removeTypes', 'unmarshall'],
+);
 
 const sandbox = await startDynamo({ port: 0 });
 try {
   const settings = {
-    endpoint: sandbox.endpoint, region: dynamoRegion, accessKeyId: dynamoAccessKeyId,
-    secretAccessKey: dynamoSecretAccessKey, sslEnabled: false, httpOptions: { timeout: 5000 },
+    endpoint: sandbox.endpoint,
+    region: dynamoRegion,
+    accessKeyId: dynamoAccessKeyId,
+    secretAccessKey: dynamoSecretAccessKey,
+    sslEnabled: false,
+    httpOptions: { timeout: 5000 },
   };
   const client = createDynamoClient(settings);
   const table = 'zavo_race_racer';
@@ -79,7 +118,14 @@ try {
   const expr = { AND: [{ column: 'racer_id', '=': 1005 }], indexes: { 'racer_id-index': ['racer_id'] } };
   const request = planQuery(table, expr, { beginsWith: true }).request;
   console.log(`\nqueryItems: one racer's results from ${table} (300 items, ${(await client.send(new QueryCommand(request))).Items?.length} found)`);
-  await compare('adaptor / raw Query', 1.1, 301, () => adaptor.queryItems(table, expr), () => client.send(new QueryCommand(request)), ['queryItems through the adaptor', 'raw Query with the SDK']);
+  await compare(
+    'adaptor / raw Query',
+    1.1,
+    301,
+    () => adaptor.queryItems(table, expr),
+    () => client.send(new QueryCommand(request)),
+    ['queryItems through the adaptor', 'raw Query with the SDK'],
+  );
   client.destroy();
   adaptor.cache._dynamodb.destroy();
 } finally {

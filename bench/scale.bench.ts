@@ -33,7 +33,9 @@ await withBenchBrowser(async (bench) => {
     }
     const row = { first: median(firsts), again: median(agains) };
     byCount.set(count, row);
-    console.log(`${String(count).padEnd(20)} ${row.first.toFixed(1).padStart(10)} ${row.again.toFixed(1).padStart(10)}${failure ? `  FAILED: ${failure}` : ''}`);
+    console.log(
+      `${String(count).padEnd(20)} ${row.first.toFixed(1).padStart(10)} ${row.again.toFixed(1).padStart(10)}${failure ? `  FAILED: ${failure}` : ''}`,
+    );
   }
   const small = byCount.get(SIZES[0])!;
   const large = byCount.get(SIZES[SIZES.length - 1])!;

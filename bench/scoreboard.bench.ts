@@ -14,7 +14,12 @@ import { TEST_PAGES_MODE } from '../scripts/served-paths.ts';
 const AIM = 1.25;
 const ISOLATION_HEADERS = { 'cross-origin-opener-policy': 'same-origin', 'cross-origin-embedder-policy': 'require-corp' };
 
-const server = await createServer({ configFile: 'vite.config.ts', mode: TEST_PAGES_MODE, server: { host: '127.0.0.1', port: 0, strictPort: false }, logLevel: 'warn' });
+const server = await createServer({
+  configFile: 'vite.config.ts',
+  mode: TEST_PAGES_MODE,
+  server: { host: '127.0.0.1', port: 0, strictPort: false },
+  logLevel: 'warn',
+});
 await server.listen();
 const address = server.httpServer?.address();
 if (!address || typeof address === 'string') throw new Error('vite did not report its port');
@@ -37,7 +42,9 @@ try {
   console.log(`${'board'.padEnd(12)} ${'median ms'.padStart(10)} ${'p95 ms'.padStart(8)}`);
   console.log(`${'live board'.padEnd(12)} ${figures.framework.median.toFixed(3).padStart(10)} ${figures.framework.p95.toFixed(3).padStart(8)}`);
   console.log(`${'plain DOM'.padEnd(12)} ${figures.plain.median.toFixed(3).padStart(10)} ${figures.plain.p95.toFixed(3).padStart(8)}`);
-  console.log(`ratio of medians ${ratio.toFixed(2)}x, of p95 ${(figures.framework.p95 / figures.plain.p95).toFixed(2)}x${ratio <= AIM ? '' : `  (aim: within ${AIM})`}`);
+  console.log(
+    `ratio of medians ${ratio.toFixed(2)}x, of p95 ${(figures.framework.p95 / figures.plain.p95).toFixed(2)}x${ratio <= AIM ? '' : `  (aim: within ${AIM})`}`,
+  );
 } finally {
   await browser.close();
   await server.close();

@@ -14,7 +14,9 @@ await withBenchBrowser(async (bench) => {
   console.log(`${'case'.padEnd(52)} ${'ours ms'.padStart(9)} ${'Dexie ms'.padStart(9)} ${'ratio'.padStart(7)}`);
   for (const figure of figures) {
     const ratio = figure.ours / figure.dexie;
-    console.log(`${figure.name.padEnd(52)} ${figure.ours.toFixed(2).padStart(9)} ${figure.dexie.toFixed(2).padStart(9)} ${ratio.toFixed(2).padStart(6)}x  (aim: within ${figure.aim.toFixed(1)})`);
+    console.log(
+      `${figure.name.padEnd(52)} ${figure.ours.toFixed(2).padStart(9)} ${figure.dexie.toFixed(2).padStart(9)} ${ratio.toFixed(2).padStart(6)}x  (aim: within ${figure.aim.toFixed(1)})`,
+    );
     if (figure.oursCount !== figure.dexieCount) console.log(`  counts differ: ours ${figure.oursCount}, Dexie ${figure.dexieCount}`);
   }
 });

@@ -33,8 +33,10 @@ await withBenchBrowser(async (bench) => {
     const page = await bench.open();
     const commits = await call<CommitFigures>(page, 'commitTimes', candidate);
     const ratio = commits.at1MB && commits.at50MB ? commits.at50MB / commits.at1MB : undefined;
-    console.log(`  one-row commit, median: 1 MB ${ms(commits.at1MB)}, 50 MB ${ms(commits.at50MB)}` +
-      (ratio === undefined ? '' : ` (${ratio.toFixed(2)}x${ratio <= 2 ? '' : ', aim: within 2x'})`));
+    console.log(
+      `  one-row commit, median: 1 MB ${ms(commits.at1MB)}, 50 MB ${ms(commits.at50MB)}` +
+        (ratio === undefined ? '' : ` (${ratio.toFixed(2)}x${ratio <= 2 ? '' : ', aim: within 2x'})`),
+    );
     if (commits.reopen50MB !== undefined) console.log(`  reopening the 50 MB database: ${ms(commits.reopen50MB)}`);
     if (commits.refused) console.log(`  growing refused at ${commits.refusedAtMB?.toFixed(1)} MB: ${commits.refused}`);
 
@@ -45,8 +47,10 @@ await withBenchBrowser(async (bench) => {
     } else {
       await page.reload();
       const read = await call<{ openMs: number; readMs: number; equal: boolean }>(page, 'readFile', candidate, stored.id);
-      console.log(`  10 MB file: stored ${ms(stored.ms)}; after a reload the store opened in ${ms(read.openMs)}, ` +
-        `the file read in ${ms(read.readMs)}, bytes ${read.equal ? 'equal' : 'DIFFER'}`);
+      console.log(
+        `  10 MB file: stored ${ms(stored.ms)}; after a reload the store opened in ${ms(read.openMs)}, ` +
+          `the file read in ${ms(read.readMs)}, bytes ${read.equal ? 'equal' : 'DIFFER'}`,
+      );
     }
 
     await page.evaluate('localStorage.clear()');

@@ -3,17 +3,35 @@ import { browserGeolocation } from './geolocation.ts';
 
 /** The page keeps a fix's fields as prototype getters, as this fake does. */
 class FakeCoordinates {
-  get latitude() { return 48.8566; }
-  get longitude() { return 2.3522; }
-  get altitude() { return null; }
-  get accuracy() { return 20; }
-  get altitudeAccuracy() { return null; }
-  get heading() { return null; }
-  get speed() { return null; }
+  get latitude() {
+    return 48.8566;
+  }
+  get longitude() {
+    return 2.3522;
+  }
+  get altitude() {
+    return null;
+  }
+  get accuracy() {
+    return 20;
+  }
+  get altitudeAccuracy() {
+    return null;
+  }
+  get heading() {
+    return null;
+  }
+  get speed() {
+    return null;
+  }
 }
 class FakeFailure {
-  get code() { return 1; }
-  get message() { return 'User denied Geolocation'; }
+  get code() {
+    return 1;
+  }
+  get message() {
+    return 'User denied Geolocation';
+  }
 }
 
 test('the page service becomes plain records of a fix or of a failure; options pass through', () => {

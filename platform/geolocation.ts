@@ -26,11 +26,7 @@ export interface PositionFailure {
 }
 
 export interface GeolocationPort {
-  getCurrentPosition(
-    onFix: (fix: PositionFix) => void,
-    onFailure: (failure: PositionFailure) => void,
-    options?: PositionOptions,
-  ): void;
+  getCurrentPosition(onFix: (fix: PositionFix) => void, onFailure: (failure: PositionFailure) => void, options?: PositionOptions): void;
 }
 
 export const GEOLOCATION_PLUGIN = 'geolocation-plugin';

@@ -36,7 +36,13 @@ export function coverBox(sourceWidth: number, sourceHeight: number, width: numbe
  * Draws the background, then the camera picture with its green keyed out, on `canvas`.
  * `scratch` is a canvas of the same size for the keying.
  */
-export function compose(canvas: HTMLCanvasElement, scratch: HTMLCanvasElement, background: Drawable | undefined, camera: Drawable, cameraSize: { width: number; height: number }): void {
+export function compose(
+  canvas: HTMLCanvasElement,
+  scratch: HTMLCanvasElement,
+  background: Drawable | undefined,
+  camera: Drawable,
+  cameraSize: { width: number; height: number },
+): void {
   const { width, height } = canvas;
   const context = canvas.getContext('2d')!;
   const keyed = scratch.getContext('2d', { willReadFrequently: true })!;

@@ -69,7 +69,13 @@ async function openCamera(doc: Document): Promise<Camera> {
       video.playsInline = true;
       video.srcObject = stream;
       await video.play();
-      return { source: video, width: video.videoWidth || WIDTH, height: video.videoHeight || HEIGHT, live: true, stop: () => stream.getTracks().forEach((track) => track.stop()) };
+      return {
+        source: video,
+        width: video.videoWidth || WIDTH,
+        height: video.videoHeight || HEIGHT,
+        live: true,
+        stop: () => stream.getTracks().forEach((track) => track.stop()),
+      };
     } catch (reason) {
       warn('Green screen stand-in: no camera (' + String(reason) + '), showing the still picture');
     }

@@ -78,22 +78,26 @@ export function browserGreenScreen(doc: Document = document, callbacks: NativeCa
     },
   });
 
-  const opening = (action: 'start' | 'show'): PluginAction => (onSuccess, onError, args) => {
-    calls.push({ action, args });
-    const failure = action === 'start' ? switches.failStart : switches.failShow;
-    if (failure !== undefined) return later(() => onError(failure));
-    const background = typeof args[0] === 'string' ? args[0] : '';
-    panel.open(background).then(
-      // answered once the background is on screen
-      () => later(() => onSuccess(action + ' done')),
-      (reason: unknown) => later(() => onError(String((reason as Error)?.message ?? reason))),
-    );
-  };
-  const plain = (action: GreenScreenAction, run: () => void): PluginAction => (onSuccess, _onError, args) => {
-    calls.push({ action, args });
-    run();
-    later(() => onSuccess());
-  };
+  const opening =
+    (action: 'start' | 'show'): PluginAction =>
+    (onSuccess, onError, args) => {
+      calls.push({ action, args });
+      const failure = action === 'start' ? switches.failStart : switches.failShow;
+      if (failure !== undefined) return later(() => onError(failure));
+      const background = typeof args[0] === 'string' ? args[0] : '';
+      panel.open(background).then(
+        // answered once the background is on screen
+        () => later(() => onSuccess(action + ' done')),
+        (reason: unknown) => later(() => onError(String((reason as Error)?.message ?? reason))),
+      );
+    };
+  const plain =
+    (action: GreenScreenAction, run: () => void): PluginAction =>
+    (onSuccess, _onError, args) => {
+      calls.push({ action, args });
+      run();
+      later(() => onSuccess());
+    };
 
   return {
     calls,
@@ -103,6 +107,7 @@ export function browserGreenScreen(doc: Document = document, callbacks: NativeCa
     show: opening('show'),
     hide: plain('hide', () => panel.hide()),
     stop: plain('stop', () => panel.close()),
-    sendGreenscreenMsg: (onSuccess, onError, args) => plain('sendGreenscreenMsg', () => log('Green screen stand-in got a message: ' + JSON.stringify(args[0])))(onSuccess, onError, args),
+    sendGreenscreenMsg: (onSuccess, onError, args) =>
+      plain('sendGreenscreenMsg', () => log('Green screen stand-in got a message: ' + JSON.stringify(args[0])))(onSuccess, onError, args),
   };
 }

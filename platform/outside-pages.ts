@@ -40,7 +40,10 @@ function showPanel(doc: Document, url: string, framed: boolean): void {
   doc.body.appendChild(panel);
 }
 
-export function browserOutsidePages(doc: Document = document, win: Pick<Window, 'open'> | undefined = globalThis.window as Window | undefined): BrowserOutsidePages {
+export function browserOutsidePages(
+  doc: Document = document,
+  win: Pick<Window, 'open'> | undefined = globalThis.window as Window | undefined,
+): BrowserOutsidePages {
   const opened: Array<{ way: OutsidePageWay; url: string }> = [];
   const inWindow = (way: OutsidePageWay, url: string) => {
     opened.push({ way, url });

@@ -30,7 +30,13 @@ function kartAt(context: CanvasRenderingContext2D, width: number, height: number
   context.fillStyle = colour;
   context.fillRect(-11, -6, 22, 12);
   context.fillStyle = '#16181d';
-  for (const [wx, wy] of [[-8, -8], [5, -8], [-8, 6], [5, 6]]) context.fillRect(wx, wy, 5, 2.5);
+  for (const [wx, wy] of [
+    [-8, -8],
+    [5, -8],
+    [-8, 6],
+    [5, 6],
+  ])
+    context.fillRect(wx, wy, 5, 2.5);
   context.restore();
 }
 
@@ -79,7 +85,13 @@ export function racingGamePanel(doc: Document): RacingGamePanel {
     doc.body.append(panel);
     element = panel;
     const find = <T extends Element>(selector: string) => panel.querySelector(selector) as T;
-    return { canvas: find('canvas'), lap: find('.racing-game-lap'), clock: find('.racing-game-clock'), gasButton: find('.racing-game-gas'), quit: find('.racing-game-quit') };
+    return {
+      canvas: find('canvas'),
+      lap: find('.racing-game-lap'),
+      clock: find('.racing-game-clock'),
+      gasButton: find('.racing-game-gas'),
+      quit: find('.racing-game-quit'),
+    };
   };
 
   const close = (): void => {

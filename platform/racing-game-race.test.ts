@@ -15,22 +15,36 @@ describe('the stand-in race', () => {
   });
 
   it('takes a few seconds for three laps told as believable kart laps, and ends with the finish message', () => {
-    const state = race(startRace({ laps: 3, racers: 1, ghost: true }, () => 0.5), () => true);
+    const state = race(
+      startRace({ laps: 3, racers: 1, ghost: true }, () => 0.5),
+      () => true,
+    );
     expect(state.lapTimes).toHaveLength(3);
     for (const lap of state.lapTimes) expect(lap).toBeCloseTo(13 / 0.42, 0);
     const message = JSON.parse(finishMessage(state));
     expect(message).toEqual({
-      type: 'didFinishRace', playerStanding: '1', numRacePlayers: '1', totalTime: raceClock(state.player.finishedAt!),
-      bestLapTime: lapClock(Math.min(...state.lapTimes)), didBeatGhost: 'True', numTimesBeatGhost: '3',
+      type: 'didFinishRace',
+      playerStanding: '1',
+      numRacePlayers: '1',
+      totalTime: raceClock(state.player.finishedAt!),
+      bestLapTime: lapClock(Math.min(...state.lapTimes)),
+      didBeatGhost: 'True',
+      numTimesBeatGhost: '3',
     });
     expect(message.bestLapTime).toMatch(/^0:3\d\.\d\d$/);
     expect(state.clock / 13).toBeLessThan(9);
   });
 
   it('places the player behind the karts that crossed the line first, and the ghost wins when the gas is never held', () => {
-    const state = race(startRace({ laps: 2, racers: 4, ghost: true }, () => 0), () => false);
+    const state = race(
+      startRace({ laps: 2, racers: 4, ghost: true }, () => 0),
+      () => false,
+    );
     expect(JSON.parse(finishMessage(state))).toMatchObject({ playerStanding: '4', numRacePlayers: '4', didBeatGhost: 'False', numTimesBeatGhost: '0' });
-    const half = race(startRace({ laps: 2, racers: 2, ghost: false }, () => 0), (now) => now.player.laps > 1);
+    const half = race(
+      startRace({ laps: 2, racers: 2, ghost: false }, () => 0),
+      (now) => now.player.laps > 1,
+    );
     expect(JSON.parse(finishMessage(half))).toMatchObject({ didBeatGhost: 'False', numTimesBeatGhost: '0' });
   });
 

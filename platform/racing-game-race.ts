@@ -54,7 +54,15 @@ export function raceSetup(args: readonly unknown[]): RaceSetup {
 
 export function startRace(setup: RaceSetup, random: () => number = Math.random): RaceState {
   const rivals = Array.from({ length: setup.racers - 1 }, (_, n) => ({ laps: 0, pace: 0.36 + n * 0.02 + random() * 0.03 }));
-  return { setup, clock: 0, player: { laps: 0, pace: COAST_PACE }, lapTimes: [], rivals, ghost: setup.ghost ? { laps: 0, pace: GHOST_PACE } : undefined, finished: false };
+  return {
+    setup,
+    clock: 0,
+    player: { laps: 0, pace: COAST_PACE },
+    lapTimes: [],
+    rivals,
+    ghost: setup.ghost ? { laps: 0, pace: GHOST_PACE } : undefined,
+    finished: false,
+  };
 }
 
 function drive(kart: Kart, seconds: number, laps: number, clock: number): void {

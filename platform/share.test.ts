@@ -11,7 +11,10 @@ test("the page's own share facility gets subject, text and link; absent values s
   const share = vi.fn(() => Promise.resolve());
   browserShare(document, { share }).share(null, undefined, 'x.png', 'https://example.test/a');
   browserShare(document, { share }).share('Hi', 'Zavoline', undefined, null);
-  expect(share.mock.calls).toEqual([[{ title: undefined, text: undefined, url: 'https://example.test/a' }], [{ title: 'Zavoline', text: 'Hi', url: undefined }]]);
+  expect(share.mock.calls).toEqual([
+    [{ title: undefined, text: undefined, url: 'https://example.test/a' }],
+    [{ title: 'Zavoline', text: 'Hi', url: undefined }],
+  ]);
   expect(document.querySelector('.share-panel')).toBeNull();
 });
 

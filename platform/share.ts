@@ -63,7 +63,10 @@ function composeInPage(doc: Document, body: string, subject: string, to: Mailbox
   doc.body.appendChild(panel);
 }
 
-export function browserShare(doc: Document = document, page: PageShare | undefined = typeof navigator === 'undefined' ? undefined : (navigator as PageShare)): SharePort {
+export function browserShare(
+  doc: Document = document,
+  page: PageShare | undefined = typeof navigator === 'undefined' ? undefined : (navigator as PageShare),
+): SharePort {
   return {
     share(message, subject, _files, link) {
       const text = given(message);

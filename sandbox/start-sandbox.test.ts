@@ -4,7 +4,20 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { afterAll, beforeAll, expect, test, vi } from 'vitest';
 
-const PORT_SETTINGS = ['DYNAMO_PORT', 'S3_PORT', 'TIMING_SYSTEM_PORT', 'SERVER_JOBS_PORT', 'RACE_PHOTOS_PORT', 'WEB_PORT', 'MAIL_PORT', 'CHARTS_PORT', 'MAPS_PORT', 'FACEBOOK_PORT', 'PAYMENT_GATEWAY_PORT', 'VEMOBASE_CLOUD_PORT'];
+const PORT_SETTINGS = [
+  'DYNAMO_PORT',
+  'S3_PORT',
+  'TIMING_SYSTEM_PORT',
+  'SERVER_JOBS_PORT',
+  'RACE_PHOTOS_PORT',
+  'WEB_PORT',
+  'MAIL_PORT',
+  'CHARTS_PORT',
+  'MAPS_PORT',
+  'FACEBOOK_PORT',
+  'PAYMENT_GATEWAY_PORT',
+  'VEMOBASE_CLOUD_PORT',
+];
 
 let held: Server;
 let heldPort: number;
@@ -34,13 +47,17 @@ const startWithPorts = async (ports: (setting: string) => string, freePorts = fa
 test.each([
   ['DynamoDB (dynalite)', 'DYNAMO_PORT', false],
   ['Web endpoints', 'WEB_PORT', true],
-])('a port held by another program: %s makes the start reject with one line naming %s', async (service, setting, startedOthers) => {
-  await expect(startWithPorts((name) => (name === setting ? String(heldPort) : '0'))).rejects.toMatchObject({
-    name: 'PortInUseError',
-    message: `${service} cannot listen on 127.0.0.1:${heldPort}: the port is in use (is another npm start running?). Set ZAVO_${setting} to move it.`,
-  });
-  if (startedOthers) await (await startWithPorts(() => '0')).close();
-}, 60_000);
+])(
+  'a port held by another program: %s makes the start reject with one line naming %s',
+  async (service, setting, startedOthers) => {
+    await expect(startWithPorts((name) => (name === setting ? String(heldPort) : '0'))).rejects.toMatchObject({
+      name: 'PortInUseError',
+      message: `${service} cannot listen on 127.0.0.1:${heldPort}: the port is in use (is another npm start running?). Set ZAVO_${setting} to move it.`,
+    });
+    if (startedOthers) await (await startWithPorts(() => '0')).close();
+  },
+  60_000,
+);
 
 test('with free ports every service takes one the system picks, whatever its setting, and the settings name them', async () => {
   const sandbox = await startWithPorts(() => String(heldPort), true);

@@ -75,80 +75,116 @@ export async function startSandbox(options: { dataDir: string; seed?: SandboxSee
   };
   try {
     const dynamo = await service(
-      'DynamoDB (dynalite)', 'DYNAMO_PORT', dynamoSandboxPort,
+      'DynamoDB (dynalite)',
+      'DYNAMO_PORT',
+      dynamoSandboxPort,
       (port) => startDynamo({ port, dataDir: join(options.dataDir, 'dynamo') }),
       (running) => running.endpoint,
     );
     await putGameSeed(dynamo.endpoint);
     if (hostile) await putHostileItems(dynamo.endpoint);
     await service(
-      'S3 (s3rver)', 'S3_PORT', objectStorageSettings.port,
+      'S3 (s3rver)',
+      'S3_PORT',
+      objectStorageSettings.port,
       (port) => startS3({ port, dataDir: join(options.dataDir, 's3'), buckets: [objectStorageSettings.profilePhotoBucket] }),
       (s3) => s3.endpoint,
     );
     const facebook = await service(
-      'Facebook sign-in', 'FACEBOOK_PORT', facebookSettings.port,
+      'Facebook sign-in',
+      'FACEBOOK_PORT',
+      facebookSettings.port,
       (port) => startFacebook({ port, appId: facebookSettings.appId, appToken: facebookAppToken(), redirectUris: [facebookSettings.redirectUri] }),
       (running) => running.url,
     );
     const venues = sandboxVenues();
     const timing = await service(
-      'Timing systems', 'TIMING_SYSTEM_PORT', timingSystemSettings.port,
-      (port) => startTimingSystem({
-        port,
-        venues,
-        defaultVenueId: sandboxDefaultVenueId,
-        dataFile: join(options.dataDir, 'timing-system.json'),
-        seed: options.seed,
-        facebook: { graphUrl: facebook.url, appId: facebookSettings.appId, appToken: facebookAppToken() },
-      }),
+      'Timing systems',
+      'TIMING_SYSTEM_PORT',
+      timingSystemSettings.port,
+      (port) =>
+        startTimingSystem({
+          port,
+          venues,
+          defaultVenueId: sandboxDefaultVenueId,
+          dataFile: join(options.dataDir, 'timing-system.json'),
+          seed: options.seed,
+          facebook: { graphUrl: facebook.url, appId: facebookSettings.appId, appToken: facebookAppToken() },
+        }),
       (running) => running.baseUrl('<venue>'),
     );
     await service(
-      'Race photos', 'RACE_PHOTOS_PORT', racePhotoSettings.port,
+      'Race photos',
+      'RACE_PHOTOS_PORT',
+      racePhotoSettings.port,
       (port) => startRacePhotos({ port, user: racePhotoSettings.apiUser, pass: racePhotoSettings.apiPass, seed: options.seed }),
       (photos) => photos.apiUrl,
     );
     const web = await service(
-      'Web endpoints', 'WEB_PORT', webEndpointSettings.port,
-      (port) => startWebEndpoints({
-        port,
-        configFile: hostile ? HOSTILE_APP_CONFIGS_FILE : 'static/app-configs.json',
-        locationIds: () => Object.fromEntries(venues.map((venue) => [venue.id, venue.key])),
-      }),
+      'Web endpoints',
+      'WEB_PORT',
+      webEndpointSettings.port,
+      (port) =>
+        startWebEndpoints({
+          port,
+          configFile: hostile ? HOSTILE_APP_CONFIGS_FILE : 'static/app-configs.json',
+          locationIds: () => Object.fromEntries(venues.map((venue) => [venue.id, venue.key])),
+        }),
       (running) => running.url,
     );
     await service(
-      'Server jobs (controls)', 'SERVER_JOBS_PORT', serverJobsSettings.port,
+      'Server jobs (controls)',
+      'SERVER_JOBS_PORT',
+      serverJobsSettings.port,
       (port) => startServerJobs({ ...serverJobsSettings, port, dynamoEndpoint: dynamo.endpoint, timing: timing.state, devices: () => web.deviceRegistrations }),
       (jobs) => jobs.controlUrl,
     );
     await service(
-      'E-mail service', 'MAIL_PORT', mailSettings.port,
+      'E-mail service',
+      'MAIL_PORT',
+      mailSettings.port,
       (port) => startMailService({ port, apiKey: appSettings.mailApiKey, dataFile: join(options.dataDir, 'mail.json') }),
       (mail) => mail.apiUrl,
     );
     await service(
-      'Payment gateway', 'PAYMENT_GATEWAY_PORT', paymentGatewaySettings.port,
-      (port) => startPaymentGateway({
-        port,
-        loginId: paymentGatewaySettings.loginId,
-        transactionKey: paymentGatewaySettings.transactionKey,
-        dataFile: join(options.dataDir, 'payment-gateway.json'),
-        seed: options.seed,
-      }),
+      'Payment gateway',
+      'PAYMENT_GATEWAY_PORT',
+      paymentGatewaySettings.port,
+      (port) =>
+        startPaymentGateway({
+          port,
+          loginId: paymentGatewaySettings.loginId,
+          transactionKey: paymentGatewaySettings.transactionKey,
+          dataFile: join(options.dataDir, 'payment-gateway.json'),
+          seed: options.seed,
+        }),
       (gateway) => gateway.apiUrl,
     );
-    await service('Chart library', 'CHARTS_PORT', chartsSettings.port, (port) => startCharts({ port }), (charts) => charts.loaderUrl);
-    await service('Maps and places', 'MAPS_PORT', mapsSettings.port, (port) => startMaps({ port, webBaseUrl: web.url, places: hostile ? hostilePlaces() : undefined }), (maps) => maps.url);
     await service(
-      'Node store cloud', 'VEMOBASE_CLOUD_PORT', vemobaseSettings.cloudPort,
-      (port) => startVemobaseCloud({
-        port,
-        userId: vemobaseSettings.syncUserId,
-        token: vemobaseSettings.syncToken,
-        dataFile: join(options.dataDir, 'vemobase-cloud.json'),
-      }),
+      'Chart library',
+      'CHARTS_PORT',
+      chartsSettings.port,
+      (port) => startCharts({ port }),
+      (charts) => charts.loaderUrl,
+    );
+    await service(
+      'Maps and places',
+      'MAPS_PORT',
+      mapsSettings.port,
+      (port) => startMaps({ port, webBaseUrl: web.url, places: hostile ? hostilePlaces() : undefined }),
+      (maps) => maps.url,
+    );
+    await service(
+      'Node store cloud',
+      'VEMOBASE_CLOUD_PORT',
+      vemobaseSettings.cloudPort,
+      (port) =>
+        startVemobaseCloud({
+          port,
+          userId: vemobaseSettings.syncUserId,
+          token: vemobaseSettings.syncToken,
+          dataFile: join(options.dataDir, 'vemobase-cloud.json'),
+        }),
       (cloud) => cloud.url,
     );
   } catch (failure) {

@@ -22,7 +22,8 @@ const pictures: Picture[] = [...homePictures, ...academyPictures, ...trackThumbs
 
 function encoded(raster: Raster, picture: Picture): Buffer | string {
   const { path } = picture;
-  if (picture.embedAs) return `// Made by scripts/make-pictures.ts: an invented JPEG as base64 text, without a data-address prefix.\nexport const ${picture.embedAs} =\n  '${raster.jpeg().toString('base64')}';\n`;
+  if (picture.embedAs)
+    return `// Made by scripts/make-pictures.ts: an invented JPEG as base64 text, without a data-address prefix.\nexport const ${picture.embedAs} =\n  '${raster.jpeg().toString('base64')}';\n`;
   if (path.endsWith('.png')) return raster.png();
   if (path.endsWith('.gif')) return raster.gif();
   return raster.jpeg();

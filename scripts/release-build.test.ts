@@ -9,7 +9,8 @@ import { SANDBOX_BUILD_MODE } from './release-guard.ts';
 const outDir = mkdtempSync(join(tmpdir(), 'zavoline-release-'));
 afterAll(() => rmSync(outDir, { recursive: true, force: true }));
 
-const files = (folder: string): string[] => readdirSync(folder, { withFileTypes: true }).flatMap((entry) => (entry.isDirectory() ? files(join(folder, entry.name)) : [join(folder, entry.name)]));
+const files = (folder: string): string[] =>
+  readdirSync(folder, { withFileTypes: true }).flatMap((entry) => (entry.isDirectory() ? files(join(folder, entry.name)) : [join(folder, entry.name)]));
 
 test('the release build holds no test page, no test script and no embedded test picture', async () => {
   await build({ configFile: 'vite.config.ts', mode: SANDBOX_BUILD_MODE, logLevel: 'silent', build: { outDir, emptyOutDir: true } });

@@ -41,7 +41,12 @@ beforeAll(async () => {
   mkdirSync(DATA, { recursive: true });
   writeFileSync(join(DATA, 'timing-system.json'), '{"passwordHash":"x"}');
   // Its own cache folder, so that this server never re-bundles the packages other servers use.
-  server = await createServer({ configFile: 'vite.config.ts', cacheDir: join(tmpdir(), `zavo-served-paths-${process.pid}`), server: { port: 0 }, logLevel: 'silent' });
+  server = await createServer({
+    configFile: 'vite.config.ts',
+    cacheDir: join(tmpdir(), `zavo-served-paths-${process.pid}`),
+    server: { port: 0 },
+    logLevel: 'silent',
+  });
   await server.listen();
   const address = server.httpServer!.address() as { port: number };
   base = `http://127.0.0.1:${address.port}`;

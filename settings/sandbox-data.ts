@@ -7,5 +7,4 @@ import { setting } from './env.ts';
  * hashes, sent mail, the cloud tables): outside the project folder, so the app's server
  * can never hand it out. `ZAVO_DATA_DIR` moves it.
  */
-export const sandboxDataDir = (): string =>
-  setting('DATA_DIR', join(process.env.XDG_DATA_HOME || join(homedir(), '.local', 'share'), 'zavoline-sandbox'));
+export const sandboxDataDir = (): string => setting('DATA_DIR', join(process.env.XDG_DATA_HOME || join(homedir(), '.local', 'share'), 'zavoline-sandbox'));

@@ -16,15 +16,27 @@ async function start() {
   const model = `@kit.heat_model${opened}`;
   await buildFactories([
     ...storageNodes.filter(([id]) => id !== '@dbkit'),
-    [model, { extends: '@dbkit.model', configs: { database, schema: { table: 'heat', primaryKey: 'id', columns: {}, indexes: { id: 'PRIMARY_KEY', track: 'INDEX' } } } }],
-    [database, {
-      extends: '@dbkit.database',
-      configs: { models: [model] },
-      inputs: { local: { adaptor: '@dbkit_browserdb.adaptor', database, connection: { dbName, dbVersion: 1 } } },
-    }],
+    [
+      model,
+      {
+        extends: '@dbkit.model',
+        configs: { database, schema: { table: 'heat', primaryKey: 'id', columns: {}, indexes: { id: 'PRIMARY_KEY', track: 'INDEX' } } },
+      },
+    ],
+    [
+      database,
+      {
+        extends: '@dbkit.database',
+        configs: { models: [model] },
+        inputs: { local: { adaptor: '@dbkit_browserdb.adaptor', database, connection: { dbName, dbVersion: 1 } } },
+      },
+    ],
   ] as [string, AppNode][]);
   const db = Vcomp(database) as Record<string, any>;
-  await new Promise<void>((resolve) => { db.didInitializeAdaptor = resolve; db.start(); });
+  await new Promise<void>((resolve) => {
+    db.didInitializeAdaptor = resolve;
+    db.start();
+  });
   return { db, model: Vcomp(model) as Record<string, any> };
 }
 
@@ -57,19 +69,44 @@ describe('the storage kit on the component model', () => {
     const bootOnce = async () => {
       await buildFactories([
         ...storageNodes.filter(([id]) => id !== '@dbkit'),
-        ['@kit.app_database', {
-          extends: '@nodedb.database',
-          configs: { name: 'DBName', version: 1 },
-          functions: { didStart(this: { super: { didStart(): void } }) { this.super.didStart(); } },
-        }],
+        [
+          '@kit.app_database',
+          {
+            extends: '@nodedb.database',
+            configs: { name: 'DBName', version: 1 },
+            functions: {
+              didStart(this: { super: { didStart(): void } }) {
+                this.super.didStart();
+              },
+            },
+          },
+        ],
       ] as [string, AppNode][]);
       const db = Vcomp('@kit.app_database') as Record<string, any>;
-      db.setInput('local', { adaptor: '@dbkit_browserdb.adaptor', database: '@kit.app_database', connection: { dbName: 'kit-app.vemo.database', dbVersion: 5 } });
-      await new Promise<void>((resolve) => { db.didInitializeAdaptor = resolve; db.start(); });
+      db.setInput('local', {
+        adaptor: '@dbkit_browserdb.adaptor',
+        database: '@kit.app_database',
+        connection: { dbName: 'kit-app.vemo.database', dbVersion: 5 },
+      });
+      await new Promise<void>((resolve) => {
+        db.didInitializeAdaptor = resolve;
+        db.start();
+      });
       const definition = { extends: '@vemo.module', configs: { RELEASE: 'DEV' } };
       await db.storeItem('VemobaseNode', {
-        id: '@kit.app', is_latest: 1, revision: 0, id_revision: '@kit.app~r0', _dataMap: definition, group_id: null, owner_id: null,
-        permissions: null, template: 'Vemoview.ComponentNode', type: 'instance', timeModified: -2, timeDeleted: -2, timeCreated: -2,
+        id: '@kit.app',
+        is_latest: 1,
+        revision: 0,
+        id_revision: '@kit.app~r0',
+        _dataMap: definition,
+        group_id: null,
+        owner_id: null,
+        permissions: null,
+        template: 'Vemoview.ComponentNode',
+        type: 'instance',
+        timeModified: -2,
+        timeDeleted: -2,
+        timeCreated: -2,
       });
       return db;
     };

@@ -19,11 +19,23 @@ const nothing = () => undefined;
 
 export const testZavo = {
   startUnity(): void {
-    exec(() => log('## startUnity SUCCESS!'), (error) => log('## startUnity ERROR! ' + messageOf(error)), RACING_GAME_SERVICE, 'startUnity', [DEFAULT_TRACK]);
+    exec(
+      () => log('## startUnity SUCCESS!'),
+      (error) => log('## startUnity ERROR! ' + messageOf(error)),
+      RACING_GAME_SERVICE,
+      'startUnity',
+      [DEFAULT_TRACK],
+    );
   },
   loadUnityScene(trackId?: string): void {
     const track = trackId || DEFAULT_TRACK;
-    exec(() => log('## loadUnityScene SUCCESS! ' + track), (error) => log(`## loadUnityScene ERROR! ${track} ${messageOf(error)}`), RACING_GAME_SERVICE, 'startUnity', [track]);
+    exec(
+      () => log('## loadUnityScene SUCCESS! ' + track),
+      (error) => log(`## loadUnityScene ERROR! ${track} ${messageOf(error)}`),
+      RACING_GAME_SERVICE,
+      'startUnity',
+      [track],
+    );
   },
   loginFacebook(): void {
     const facebook = platform.facebook;

@@ -108,9 +108,20 @@ test('the boot builds the core components, opens the app database, builds the re
   // Records only for the walk's builds, the base's written where the walk reached it.
   expect(stored.map((record) => record.id)).toEqual(['@vemo.app', '@zavo.base', '@zavo.child', '@zavo_app']);
   expect(stored[3]).toEqual({
-    table: 'VemobaseNode', id: '@zavo_app', is_latest: 1, revision: 0, id_revision: '@zavo_app~r0',
-    _dataMap: core.AppNodes['@zavo_app'], group_id: null, owner_id: null, permissions: null,
-    template: 'Vemoview.ComponentNode', type: 'instance', timeModified: -2, timeDeleted: -2, timeCreated: -2,
+    table: 'VemobaseNode',
+    id: '@zavo_app',
+    is_latest: 1,
+    revision: 0,
+    id_revision: '@zavo_app~r0',
+    _dataMap: core.AppNodes['@zavo_app'],
+    group_id: null,
+    owner_id: null,
+    permissions: null,
+    template: 'Vemoview.ComponentNode',
+    type: 'instance',
+    timeModified: -2,
+    timeDeleted: -2,
+    timeCreated: -2,
   });
   expect((getCachedAppComponent('@zavo.base') as StandIn).vemoResourcePath).toBe('@vemo:cache/@zavo.base');
   expect(console.log).toHaveBeenCalled();

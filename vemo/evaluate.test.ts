@@ -52,7 +52,10 @@ describe('safe_eval', () => {
 
     const query = safe_eval("Vpatch('NodeQuery').template('Vemo.State').limit(0, 1)") as Query;
     expect(query).toBeInstanceOf(Query);
-    expect(query.steps).toEqual([['template', 'Vemo.State'], ['limit', 0, 1]]);
+    expect(query.steps).toEqual([
+      ['template', 'Vemo.State'],
+      ['limit', 0, 1],
+    ]);
 
     class Div {}
     registerEvaluationRoot('Vemoview', { Div });

@@ -5,14 +5,33 @@ describe('parseExpression', () => {
   it.each([
     ["Vcomp('@zavo_app.hooks')", { kind: 'componentRef', componentId: '@zavo_app.hooks' }],
     ["Vcomp('@zavo_app.hooks').hookHandleUserError", { kind: 'componentMember', componentId: '@zavo_app.hooks', functionName: 'hookHandleUserError' }],
-    ['Vcomp("@user_account").hookHandleFacebookLogin()', { kind: 'componentCall', componentId: '@user_account', functionName: 'hookHandleFacebookLogin', args: [] }],
-    ["Vcomp('@a').go('x', -1.5, true, null, [1], {k: 'v', 'q r': 2})", { kind: 'componentCall', componentId: '@a', functionName: 'go', args: ['x', -1.5, true, null, [1], { k: 'v', 'q r': 2 }] }],
-    ["Vbind('@zavo.query_racers:outputs.items')", { kind: 'binding', inner: '@zavo.query_racers:outputs.items', componentId: '@zavo.query_racers', direction: 'outputs', path: 'items' }],
-    ['vBIND("@zavo.form:inputs.values.name\')', { kind: 'binding', inner: '@zavo.form:inputs.values.name', componentId: '@zavo.form', direction: 'inputs', path: 'values.name' }],
-    ["Vpatch('NodeQuery').template('Vemo.State').matchField('name', 'home').limit(0, 1)", {
-      kind: 'nodeQuery',
-      steps: [{ name: 'template', args: ['Vemo.State'] }, { name: 'matchField', args: ['name', 'home'] }, { name: 'limit', args: [0, 1] }],
-    }],
+    [
+      'Vcomp("@user_account").hookHandleFacebookLogin()',
+      { kind: 'componentCall', componentId: '@user_account', functionName: 'hookHandleFacebookLogin', args: [] },
+    ],
+    [
+      "Vcomp('@a').go('x', -1.5, true, null, [1], {k: 'v', 'q r': 2})",
+      { kind: 'componentCall', componentId: '@a', functionName: 'go', args: ['x', -1.5, true, null, [1], { k: 'v', 'q r': 2 }] },
+    ],
+    [
+      "Vbind('@zavo.query_racers:outputs.items')",
+      { kind: 'binding', inner: '@zavo.query_racers:outputs.items', componentId: '@zavo.query_racers', direction: 'outputs', path: 'items' },
+    ],
+    [
+      'vBIND("@zavo.form:inputs.values.name\')',
+      { kind: 'binding', inner: '@zavo.form:inputs.values.name', componentId: '@zavo.form', direction: 'inputs', path: 'values.name' },
+    ],
+    [
+      "Vpatch('NodeQuery').template('Vemo.State').matchField('name', 'home').limit(0, 1)",
+      {
+        kind: 'nodeQuery',
+        steps: [
+          { name: 'template', args: ['Vemo.State'] },
+          { name: 'matchField', args: ['name', 'home'] },
+          { name: 'limit', args: [0, 1] },
+        ],
+      },
+    ],
     ["Vpatch().ids(['@a', '@b'])", { kind: 'nodeQuery', steps: [{ name: 'ids', args: [['@a', '@b']] }] }],
     ['Vemoview.Div', { kind: 'name', path: ['Vemoview', 'Div'] }],
     ["'it\\'s'", { kind: 'literal', value: "it's" }],
@@ -31,7 +50,7 @@ describe('parseExpression', () => {
     'alert(1)',
     "Vpatch('NodeQuery').searchField('a', 1)",
     "Vpatch('Action').goToState('x')",
-    "Vpatch().template",
+    'Vpatch().template',
     'Vemoview.Div.__proto__',
     "Vbind('@zavo.query_racers.items')",
     "Vbind('@a:outputs.items') + 1",

@@ -61,14 +61,41 @@ export type Expression = ComponentRefForm | ComponentMemberForm | ComponentCallF
 
 /** The node query's builder operations that an expression may chain. */
 export const NODE_QUERY_BUILDERS: ReadonlySet<string> = new Set([
-  'id', 'ids', 'where', 'from', 'template', 'filterType', 'definition', 'includeDeleted', 'revisionsAfter',
-  'matchField', 'filterOwner', 'filterGroup', 'filterPermissions', 'filterOwned', 'filterWriteable',
-  'filterPublicReadable', 'orderBy', 'limit', 'get', 'set', 'value', 'run', 'getFields', 'debug',
+  'id',
+  'ids',
+  'where',
+  'from',
+  'template',
+  'filterType',
+  'definition',
+  'includeDeleted',
+  'revisionsAfter',
+  'matchField',
+  'filterOwner',
+  'filterGroup',
+  'filterPermissions',
+  'filterOwned',
+  'filterWriteable',
+  'filterPublicReadable',
+  'orderBy',
+  'limit',
+  'get',
+  'set',
+  'value',
+  'run',
+  'getFields',
+  'debug',
 ]);
 
 /** Names that reach the object machinery instead of a member. */
 const FORBIDDEN_NAMES: ReadonlySet<string> = new Set([
-  'constructor', 'prototype', '__proto__', '__defineGetter__', '__defineSetter__', '__lookupGetter__', '__lookupSetter__',
+  'constructor',
+  'prototype',
+  '__proto__',
+  '__defineGetter__',
+  '__defineSetter__',
+  '__lookupGetter__',
+  '__lookupSetter__',
 ]);
 
 export function isForbiddenName(name: string): boolean {
@@ -283,7 +310,7 @@ function singleText(segment: Segment | undefined): string | undefined {
 
 function componentForm(segments: Segment[]): Expression | ExpressionError {
   const componentId = singleText(segments[0]);
-  if (componentId === undefined) return fail("Vcomp takes one component id in quotes");
+  if (componentId === undefined) return fail('Vcomp takes one component id in quotes');
   const [, member, call, ...rest] = segments;
   if (!member) return { kind: 'componentRef', componentId };
   if (!('member' in member) || rest.length > 0) return fail('Vcomp is followed by one function name');

@@ -93,11 +93,7 @@ export function hash_keysort(hash: Hash): Hash {
  * Sorts records in place by one column: "asc" (any letter case) ascending, any other or
  * no direction descending.
  */
-export function objects_sortByColumnAscDesc<T extends object>(
-  records: T[] | null | undefined,
-  column: string,
-  direction?: string,
-): T[] | null | undefined {
+export function objects_sortByColumnAscDesc<T extends object>(records: T[] | null | undefined, column: string, direction?: string): T[] | null | undefined {
   if (!records || records.length === 0) return records;
   const sign = String(direction ?? '').toLowerCase() === 'asc' ? 1 : -1;
   return records.sort((a, b) => {

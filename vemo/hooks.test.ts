@@ -7,8 +7,12 @@ const calls: unknown[][] = [];
 const handlers = {
   id: '@app.hooks',
   configs: {},
-  hookHandleUserError(this: { id: string }, record: unknown) { calls.push(['error', this.id, record]); },
-  hookHandleUserInfo(record: unknown) { calls.push(['info', record]); },
+  hookHandleUserError(this: { id: string }, record: unknown) {
+    calls.push(['error', this.id, record]);
+  },
+  hookHandleUserInfo(record: unknown) {
+    calls.push(['info', record]);
+  },
 };
 
 let errors: ReturnType<typeof vi.spyOn>;
@@ -31,7 +35,10 @@ test('a list of hook expressions runs every handler in order with the same recor
     configs: { hookOnUserError: ["Vcomp('@app.hooks').hookHandleUserError", "Vcomp('@app.hooks').hookHandleUserInfo"] },
   });
   Hooks.run('@module', 'hookOnUserError', record);
-  expect(calls).toEqual([['error', '@app.hooks', record], ['info', record]]);
+  expect(calls).toEqual([
+    ['error', '@app.hooks', record],
+    ['info', record],
+  ]);
   expect(calls[0][2]).toBe(calls[1][1]);
 });
 

@@ -20,7 +20,9 @@ export function id2chain(id: unknown): string {
 /** The chain id alone, not recorded: for ids that come and go (the items of a list). */
 export function chainText(id: unknown): string {
   if (!toTruth(id)) return '';
-  return readableLower(id).replace(/@/g, '').replace(/[ ._>:+]/g, '-');
+  return readableLower(id)
+    .replace(/@/g, '')
+    .replace(/[ ._>:+]/g, '-');
 }
 
 /** The id a chain id was last formed from in this run, or absent. */

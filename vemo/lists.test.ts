@@ -49,7 +49,16 @@ describe('list functions', () => {
   it('keeps first occurrences by kind and text form, objects by identity', () => {
     const o = {};
     expect(array_unique([1, '1', 1, 0, -0, true, 'true', o, o, {}])).toEqual([1, '1', 0, true, 'true', o, {}]);
-    expect(array_unique_by([{ k: 1, v: 'a' }, { k: '1', v: 'b' }, { k: 2, v: 'c' }], (e) => e.k).map((e) => e.v)).toEqual(['a', 'c']);
+    expect(
+      array_unique_by(
+        [
+          { k: 1, v: 'a' },
+          { k: '1', v: 'b' },
+          { k: 2, v: 'c' },
+        ],
+        (e) => e.k,
+      ).map((e) => e.v),
+    ).toEqual(['a', 'c']);
   });
 
   it('joins and intersects by text form', () => {

@@ -40,7 +40,10 @@ export function remove_item<T>(list: T[], item: T): T[] {
 
 /** Removes the first element with the same JSON text as item. */
 export function remove_object<T>(list: T[], item: T): T[] {
-  return removeAt(list, list.findIndex((element) => equals_json(element, item)));
+  return removeAt(
+    list,
+    list.findIndex((element) => equals_json(element, item)),
+  );
 }
 
 /** Removes every element that `in_array` finds in items. */

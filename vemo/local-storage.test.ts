@@ -11,7 +11,13 @@ afterEach(() => vi.restoreAllMocks());
 test('texts are stored in their text form', () => {
   expect(LocalStorage.getItem('never')).toBeNull();
   const cases: [unknown, string][] = [
-    ['tok', 'tok'], [false, 'false'], [null, 'null'], [12.5, '12.5'], [true, 'true'], ['', ''], [undefined, ''],
+    ['tok', 'tok'],
+    [false, 'false'],
+    [null, 'null'],
+    [12.5, '12.5'],
+    [true, 'true'],
+    ['', ''],
+    [undefined, ''],
   ];
   for (const [value, stored] of cases) {
     LocalStorage.setItem('@zavo_app.user_profile.token', value);
@@ -53,7 +59,12 @@ test('setObject: false without JSON text, null when encoding or storing fails', 
   expect(LocalStorage.setObject('kept', looped)).toBeNull();
   expect(LocalStorage.getItem('kept')).toBe('old');
 
-  LocalStorage.adapter = { ...createMemoryStorage(), setItem: () => { throw new Error('QuotaExceededError'); } };
+  LocalStorage.adapter = {
+    ...createMemoryStorage(),
+    setItem: () => {
+      throw new Error('QuotaExceededError');
+    },
+  };
   expect(LocalStorage.setObject('full', { a: 1 })).toBeNull();
   expect(() => LocalStorage.setItem('full', 'x')).toThrow('QuotaExceededError');
   expect(errors.mock.calls).toEqual([['Could not encode as JSON: localStorage.kept'], ['Could not encode as JSON: localStorage.full']]);

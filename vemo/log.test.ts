@@ -48,8 +48,12 @@ describe('labels from the calling frame', () => {
   });
 
   test('long caller names are cut to 18 in standard labels only', () => {
-    expect(labelledLine(config, caller('Vemo.VeryLongObjectName'), 't', undefined, false, undefined, 0)?.line).toMatch(/^\[Vemo\.VeryLongObjec\]\.setInput:120 /);
-    expect(labelledLine(config, caller('a-very-long-file-name.ts(fn)', false), 't', undefined, false, undefined, 0)?.line).toMatch(/^ \* a-very-long-file-name\.ts\(fn\):120 /);
+    expect(labelledLine(config, caller('Vemo.VeryLongObjectName'), 't', undefined, false, undefined, 0)?.line).toMatch(
+      /^\[Vemo\.VeryLongObjec\]\.setInput:120 /,
+    );
+    expect(labelledLine(config, caller('a-very-long-file-name.ts(fn)', false), 't', undefined, false, undefined, 0)?.line).toMatch(
+      /^ \* a-very-long-file-name\.ts\(fn\):120 /,
+    );
   });
 
   test.each([

@@ -18,7 +18,7 @@ test('escapeJsString leaves nothing that closes the string, the attribute or the
   const hostile = `x'); alert("1"); ('</div>&\\\n\r\u2028`;
   const escaped = escapeJsString(hostile);
   expect(escaped).not.toMatch(/['"<>&\n\r\u2028]/);
-  expect(escaped).toBe("x\\x27); alert(\\x221\\x22); (\\x27\\x3C/div\\x3E\\x26\\\\\\n\\r\\u2028");
+  expect(escaped).toBe('x\\x27); alert(\\x221\\x22); (\\x27\\x3C/div\\x3E\\x26\\\\\\n\\r\\u2028');
   // read back as a script string, it is the original text
   expect(JSON.parse(`"${escaped.replace(/\\x([0-9A-F]{2})/g, '\\u00$1')}"`)).toBe(hostile);
 });

@@ -15,7 +15,7 @@ export function escapeHtml(value: unknown): string {
 
 const JS_ESCAPES: Record<string, string> = {
   '\\': '\\\\',
-  "'": "\\x27",
+  "'": '\\x27',
   '"': '\\x22',
   '<': '\\x3C',
   '>': '\\x3E',

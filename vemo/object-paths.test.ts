@@ -7,11 +7,25 @@ const { MODE_REPLACE: R, MODE_MERGE: M } = Constant;
 describe('setPath', () => {
   // held hash, path, new value, mode, changed-path list, held hash afterwards
   const cases: [object, string, unknown, number, string[], object][] = [
-    [{ x: { a: 1, b: { c: 2 } } }, 'x', { a: 1, b: { c: 3 }, d: { e: 4 } }, R, ['x', 'x.b', 'x.b.c', 'x.d.e', 'x.d'], { x: { a: 1, b: { c: 3 }, d: { e: 4 } } }],
+    [
+      { x: { a: 1, b: { c: 2 } } },
+      'x',
+      { a: 1, b: { c: 3 }, d: { e: 4 } },
+      R,
+      ['x', 'x.b', 'x.b.c', 'x.d.e', 'x.d'],
+      { x: { a: 1, b: { c: 3 }, d: { e: 4 } } },
+    ],
     [{}, 'a.b.c', 5, R, ['a', 'a.b.c', 'a.b'], { a: { b: { c: 5 } } }],
     [{ inputs: { items: [1, 2] } }, 'inputs.items', [1], R, ['inputs.items', 'inputs.items.1', 'inputs'], { inputs: { items: [1] } }],
     [{ inputs: { l: [1, 2, 3] } }, 'inputs.l', [9], M, ['inputs.l', 'inputs.l.0', 'inputs'], { inputs: { l: [9, 2, 3] } }],
-    [{ inputs: { o: { p: 1, q: 2 } } }, 'inputs.o', { q: 3, r: 4 }, M, ['inputs.o', 'inputs.o.q', 'inputs.o.r', 'inputs'], { inputs: { o: { p: 1, q: 3, r: 4 } } }],
+    [
+      { inputs: { o: { p: 1, q: 2 } } },
+      'inputs.o',
+      { q: 3, r: 4 },
+      M,
+      ['inputs.o', 'inputs.o.q', 'inputs.o.r', 'inputs'],
+      { inputs: { o: { p: 1, q: 3, r: 4 } } },
+    ],
     [{ inputs: { o: { p: 1 } } }, 'inputs.o', null, R, ['inputs.o.p', 'inputs.o', 'inputs'], { inputs: { o: null } }],
     [{ inputs: { o: { p: 1 } } }, 'inputs.o', null, M, ['inputs.o.p', 'inputs.o', 'inputs'], { inputs: { o: null } }],
     [{ inputs: { o: { p: 1 } } }, 'inputs.o', 7, R, ['inputs.o', 'inputs'], { inputs: { o: 7 } }],

@@ -3,7 +3,10 @@ import { redactSecrets, redactUrl, withoutSecrets } from './redact.ts';
 
 test.each([
   ['https://h/x?key=abc&b=1&token=zz#access_token=qq', 'https://h/x?key=[redacted]&b=1&token=[redacted]#access_token=[redacted]'],
-  ['https://h/oauth?client_secret=s&code=c&Password=p&AuthToken=a', 'https://h/oauth?client_secret=[redacted]&code=[redacted]&Password=[redacted]&AuthToken=[redacted]'],
+  [
+    'https://h/oauth?client_secret=s&code=c&Password=p&AuthToken=a',
+    'https://h/oauth?client_secret=[redacted]&code=[redacted]&Password=[redacted]&AuthToken=[redacted]',
+  ],
   ['https://h/x?monkey=1&apikey=2&keys=3', 'https://h/x?monkey=1&apikey=2&keys=3'],
   ['https://h/login?username=ace&password=pw&passwordHash=h', 'https://h/login?username=ace&password=[redacted]&passwordHash=[redacted]'],
   ['https://racer:pw@h/x', 'https://racer:[redacted]@h/x'],

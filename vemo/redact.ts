@@ -29,10 +29,7 @@ const AUTH_SCHEME = /\b(Bearer|Basic)\s+[A-Za-z0-9\-._~+/]+=*/g;
 const URL_PASSWORD = /(\/\/[^/\s:@]+:)[^/\s@]+@/g;
 
 export function redactUrl(url: string): string {
-  return url
-    .replace(QUERY_VALUE, `$1$2=${REDACTED}`)
-    .replace(COMPOUND_QUERY_VALUE, `$1$2=${REDACTED}`)
-    .replace(URL_PASSWORD, `$1${REDACTED}@`);
+  return url.replace(QUERY_VALUE, `$1$2=${REDACTED}`).replace(COMPOUND_QUERY_VALUE, `$1$2=${REDACTED}`).replace(URL_PASSWORD, `$1${REDACTED}@`);
 }
 
 export function redactSecrets(text: string): string {
@@ -74,10 +71,7 @@ export function withoutSecrets<T>(value: T, seen = new WeakMap<object, unknown>(
   const copy: Record<string, unknown> = {};
   seen.set(value, copy);
   for (const [name, member] of Object.entries(value)) {
-    copy[name] =
-      isSecretName(name) && (typeof member === 'string' || typeof member === 'number') && member !== ''
-        ? REDACTED
-        : withoutSecrets(member, seen);
+    copy[name] = isSecretName(name) && (typeof member === 'string' || typeof member === 'number') && member !== '' ? REDACTED : withoutSecrets(member, seen);
   }
   return copy as T;
 }

@@ -88,7 +88,11 @@ describe('repeatDelayUntilCallbackTrue', () => {
   test('repeats every delay until the stop test holds, first one delay after the start', () => {
     const ticks: number[] = [];
     const start = Date.now();
-    Timing.repeatDelayUntilCallbackTrue(30, () => ticks.push(Date.now() - start), () => ticks.length === 3);
+    Timing.repeatDelayUntilCallbackTrue(
+      30,
+      () => ticks.push(Date.now() - start),
+      () => ticks.length === 3,
+    );
     vi.advanceTimersByTime(29);
     expect(ticks).toEqual([]);
     vi.advanceTimersByTime(1000);

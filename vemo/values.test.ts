@@ -6,16 +6,37 @@ const absent = undefined;
 
 describe('truth and text forms', () => {
   test.each([
-    [false, false], [0, false], [NaN, false], ['', false], [null, false], [absent, false],
-    ['0', true], ['false', true], [[], true], [{}, true], [-1, true],
+    [false, false],
+    [0, false],
+    [NaN, false],
+    ['', false],
+    [null, false],
+    [absent, false],
+    ['0', true],
+    ['false', true],
+    [[], true],
+    [{}, true],
+    [-1, true],
   ])('%j counts as %s', (value, truth) => {
     expect(v.toTruth(value)).toBe(truth);
   });
 
   test.each<[unknown, string]>([
-    ['text', 'text'], [12, '12'], [12.5, '12.5'], [0.1 + 0.2, '0.30000000000000004'], [1e21, '1e+21'],
-    [1e-7, '1e-7'], [NaN, 'NaN'], [-Infinity, '-Infinity'], [true, 'true'], [false, 'false'], [null, 'null'],
-    [absent, ''], [[1, 2], '1,2'], [[1, null, absent, 'x'], '1,,,x'], [[[1, 2], 3], '1,2,3'],
+    ['text', 'text'],
+    [12, '12'],
+    [12.5, '12.5'],
+    [0.1 + 0.2, '0.30000000000000004'],
+    [1e21, '1e+21'],
+    [1e-7, '1e-7'],
+    [NaN, 'NaN'],
+    [-Infinity, '-Infinity'],
+    [true, 'true'],
+    [false, 'false'],
+    [null, 'null'],
+    [absent, ''],
+    [[1, 2], '1,2'],
+    [[1, null, absent, 'x'], '1,,,x'],
+    [[[1, 2], 3], '1,2,3'],
     [{ toString: () => '<div id="c"></div>' }, '<div id="c"></div>'],
   ])('text form of %j is %j', (value, text) => {
     expect(v.toText(value)).toBe(text);
@@ -60,8 +81,23 @@ describe('type tests', () => {
     ['function', fn, ['is_set', 'is_function', 'is_truthy']],
   ];
   const tests = [
-    'is_set', 'is_set_false', 'is_function', 'is_string', 'is_int', 'is_number', 'is_integer', 'is_float', 'is_boolean',
-    'is_array', 'is_hash', 'is_object', 'is_empty_object', 'is_json', 'is_date', 'is_falsy', 'is_truthy',
+    'is_set',
+    'is_set_false',
+    'is_function',
+    'is_string',
+    'is_int',
+    'is_number',
+    'is_integer',
+    'is_float',
+    'is_boolean',
+    'is_array',
+    'is_hash',
+    'is_object',
+    'is_empty_object',
+    'is_json',
+    'is_date',
+    'is_falsy',
+    'is_truthy',
   ] as const;
 
   test.each(cases)('%s', (_name, value, expectedTrue) => {
@@ -84,13 +120,24 @@ describe('type tests', () => {
 
   test('node and file objects are known by their marks', () => {
     expect([v.is_node({ isNode: true }), v.is_node({}), v.is_node('x'), v.is_file({ isFile: true }), v.is_file(null)]).toEqual([
-      true, false, false, true, false,
+      true,
+      false,
+      false,
+      true,
+      false,
     ]);
   });
 
   test.each([
-    ['racer@example.com', true], ['First.Last@Venue.CO.uk', true], ['"odd name"@example.com', true], ['a@[10.0.0.1]', true],
-    ['a@b', false], ['a..b@example.com', false], ['a b@example.com', false], ['a@example.c', false], ['', false],
+    ['racer@example.com', true],
+    ['First.Last@Venue.CO.uk', true],
+    ['"odd name"@example.com', true],
+    ['a@[10.0.0.1]', true],
+    ['a@b', false],
+    ['a..b@example.com', false],
+    ['a b@example.com', false],
+    ['a@example.c', false],
+    ['', false],
     ['x racer@example.com', false],
   ])('is_email(%j) is %s', (value, expected) => {
     expect(v.is_email(value)).toBe(expected);
@@ -116,15 +163,11 @@ describe('node and file ids', () => {
     [{ id: '@x' }, false, false, false, false],
   ];
   test.each(ids)('%j', (value, node, app, data, file) => {
-    expect([v.is_node_id(value), v.is_app_node_id(value), v.is_data_node_id(value), v.is_file_id(value)]).toEqual([
-      node, app, data, file,
-    ]);
+    expect([v.is_node_id(value), v.is_app_node_id(value), v.is_data_node_id(value), v.is_file_id(value)]).toEqual([node, app, data, file]);
   });
 });
 
 test('has_path looks through dotted paths', () => {
   const racer = { profile: { best: { lap: 31.2, kart: null } } };
-  expect([v.has_path(racer, 'profile.best.lap'), v.has_path(racer, 'profile.best.kart'), v.has_path(racer, 'profile.worst')]).toEqual([
-    true, true, false,
-  ]);
+  expect([v.has_path(racer, 'profile.best.lap'), v.has_path(racer, 'profile.best.kart'), v.has_path(racer, 'profile.worst')]).toEqual([true, true, false]);
 });

@@ -4,15 +4,7 @@
  * every saved node; the storage kit's live queries run the same algorithm on records.
  */
 import { inMustBeArray } from '../vemo/in-list-error.ts';
-import {
-  VemobaseFilter,
-  columnOf,
-  hasAnd,
-  hasOr,
-  holds,
-  isNoExpression,
-  operatorOf,
-} from './filter-expression.ts';
+import { VemobaseFilter, columnOf, hasAnd, hasOr, holds, isNoExpression, operatorOf } from './filter-expression.ts';
 
 export type JoinMode = 'intersect' | 'union';
 
@@ -26,17 +18,11 @@ export interface MatcherOptions {
   emptyRecordMatches?: boolean;
 }
 
-export type ExpressionMatcher = (
-  tableName: string | undefined,
-  record: MatchedRecord,
-  expression: unknown,
-  joinMode?: JoinMode,
-) => boolean;
+export type ExpressionMatcher = (tableName: string | undefined, record: MatchedRecord, expression: unknown, joinMode?: JoinMode) => boolean;
 
 const membersOf = (list: unknown): unknown[] => (Array.isArray(list) ? list : []);
 
-const isEmptyRecord = (value: unknown): boolean =>
-  typeof value === 'object' && value !== null && Object.keys(value).length === 0;
+const isEmptyRecord = (value: unknown): boolean => typeof value === 'object' && value !== null && Object.keys(value).length === 0;
 
 export function createExpressionMatcher(options: MatcherOptions): ExpressionMatcher {
   /** The truth of one leaf, or undefined when the leaf contributes nothing. */

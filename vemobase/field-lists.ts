@@ -19,12 +19,17 @@ const itemPath = (index: number, tail: string): FieldPath => (tail ? `${index}.$
 const inBounds = (index: unknown, list: unknown[]): index is number =>
   typeof index === 'number' && Number.isInteger(index) && index >= 0 && index < list.length;
 
-const isDeletedNode = (value: unknown): boolean =>
-  is_node(value) && Number((value as { timeDeleted?: unknown }).timeDeleted) >= 1;
+const isDeletedNode = (value: unknown): boolean => is_node(value) && Number((value as { timeDeleted?: unknown }).timeDeleted) >= 1;
 
 export function packArray(
-  this: TemplateField, nodeId: string, cursor: DataCursor, fieldPath: FieldPath, value: unknown,
-  asyncMode: boolean, touchedNodes: NodeInPath[], errors: string[],
+  this: TemplateField,
+  nodeId: string,
+  cursor: DataCursor,
+  fieldPath: FieldPath,
+  value: unknown,
+  asyncMode: boolean,
+  touchedNodes: NodeInPath[],
+  errors: string[],
 ): unknown {
   const item = this._ArrayField;
   // A wildcard field detects "array" but has no item field: the list is written plainly.
@@ -40,12 +45,19 @@ export function packArray(
     case 'APPEND': {
       const offset = list.length;
       if (isAbsent(value)) return true;
-      if (Array.isArray(value)) return joinResults(asyncMode, value.map((itemValue, i) => write(offset + i, itemValue)));
+      if (Array.isArray(value))
+        return joinResults(
+          asyncMode,
+          value.map((itemValue, i) => write(offset + i, itemValue)),
+        );
       return write(offset, value);
     }
     case 'MAP':
       if (list.length === 0) return fail(asyncMode, `No array items to update in :${head}`);
-      return joinResults(asyncMode, list.map((_, i) => write(i, value)));
+      return joinResults(
+        asyncMode,
+        list.map((_, i) => write(i, value)),
+      );
     case 'REPLACE': {
       if (isAbsent(value)) {
         putMember(cursor, head, null);
@@ -54,14 +66,21 @@ export function packArray(
       list = [];
       putMember(cursor, head, list);
       const items = Array.isArray(value) ? value : [value];
-      return joinResults(asyncMode, items.map((itemValue, i) => write(i, itemValue)));
+      return joinResults(
+        asyncMode,
+        items.map((itemValue, i) => write(i, itemValue)),
+      );
     }
   }
 }
 
 export function unpackArray(
-  this: TemplateField, cursor: DataCursor, fieldPath: FieldPath, asyncMode: boolean,
-  nodesInPath: NodeInPath[] | undefined, errors: string[],
+  this: TemplateField,
+  cursor: DataCursor,
+  fieldPath: FieldPath,
+  asyncMode: boolean,
+  nodesInPath: NodeInPath[] | undefined,
+  errors: string[],
 ): unknown {
   const item = this._ArrayField;
   if (!item) return this._unpack_unknown(cursor, fieldPath, asyncMode, nodesInPath, errors);

@@ -25,8 +25,14 @@ const noSuchSubField = (asyncMode: boolean, name: string) => fail(asyncMode, `fi
 const hasSubFields = (field: TemplateField): boolean => field._ObjectFields.length > 0;
 
 export function packObject(
-  this: TemplateField, nodeId: string, cursor: DataCursor, fieldPath: FieldPath, value: unknown,
-  asyncMode: boolean, touchedNodes: NodeInPath[], errors: string[],
+  this: TemplateField,
+  nodeId: string,
+  cursor: DataCursor,
+  fieldPath: FieldPath,
+  value: unknown,
+  asyncMode: boolean,
+  touchedNodes: NodeInPath[],
+  errors: string[],
 ): unknown {
   const { head, tail } = Vemobase_tokenizeFieldPath(fieldPath);
   if (!tail) {
@@ -46,8 +52,14 @@ export function packObject(
 }
 
 export function packUnknown(
-  this: TemplateField, nodeId: string, cursor: DataCursor, fieldPath: FieldPath, value: unknown,
-  asyncMode: boolean, touchedNodes: NodeInPath[], errors: string[],
+  this: TemplateField,
+  nodeId: string,
+  cursor: DataCursor,
+  fieldPath: FieldPath,
+  value: unknown,
+  asyncMode: boolean,
+  touchedNodes: NodeInPath[],
+  errors: string[],
 ): unknown {
   const { head, tail } = Vemobase_tokenizeFieldPath(fieldPath);
   if (!tail) {
@@ -58,8 +70,12 @@ export function packUnknown(
 }
 
 export function unpackObject(
-  this: TemplateField, cursor: DataCursor, fieldPath: FieldPath, asyncMode: boolean,
-  nodesInPath: NodeInPath[] | undefined, errors: string[],
+  this: TemplateField,
+  cursor: DataCursor,
+  fieldPath: FieldPath,
+  asyncMode: boolean,
+  nodesInPath: NodeInPath[] | undefined,
+  errors: string[],
 ): unknown {
   const { head, tail } = Vemobase_tokenizeFieldPath(fieldPath);
   if (!tail) return memberOf(cursor, head);
@@ -72,8 +88,12 @@ export function unpackObject(
 }
 
 export function unpackUnknown(
-  this: TemplateField, cursor: DataCursor, fieldPath: FieldPath, asyncMode: boolean,
-  nodesInPath: NodeInPath[] | undefined, errors: string[],
+  this: TemplateField,
+  cursor: DataCursor,
+  fieldPath: FieldPath,
+  asyncMode: boolean,
+  nodesInPath: NodeInPath[] | undefined,
+  errors: string[],
 ): unknown {
   const { head, tail } = Vemobase_tokenizeFieldPath(fieldPath);
   const value = memberOf(cursor, head);

@@ -40,9 +40,7 @@ function newChild(field: TemplateField, parentNodeId: string): Node {
   return child;
 }
 
-export function packNode(
-  this: TemplateField, nodeId: string, cursor: DataCursor, fieldPath: FieldPath, value: unknown, asyncMode: boolean,
-): unknown {
+export function packNode(this: TemplateField, nodeId: string, cursor: DataCursor, fieldPath: FieldPath, value: unknown, asyncMode: boolean): unknown {
   const { head, tail } = Vemobase_tokenizeFieldPath(fieldPath);
   if (!asyncMode) throw new Error(referencedNode(head, 'modify'));
   if (tail) {
@@ -80,9 +78,7 @@ export function packNode(
   return Vpromise.resolve(undefined);
 }
 
-export function unpackNode(
-  this: TemplateField, cursor: DataCursor, fieldPath: FieldPath, asyncMode: boolean, nodesInPath?: NodeInPath[],
-): unknown {
+export function unpackNode(this: TemplateField, cursor: DataCursor, fieldPath: FieldPath, asyncMode: boolean, nodesInPath?: NodeInPath[]): unknown {
   const { head, tail } = Vemobase_tokenizeFieldPath(fieldPath);
   if (!asyncMode) throw new Error(referencedNode(head, 'get'));
   const id = referenceId(memberOf(cursor, head));

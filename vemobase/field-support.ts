@@ -28,8 +28,7 @@ export function joinResults(asyncMode: boolean, results: unknown[]): unknown {
 
 export const isObjectKind = (value: unknown): value is DataCursor => typeof value === 'object' && value !== null;
 
-export const isThenable = (value: unknown): value is PromiseLike<unknown> =>
-  isObjectKind(value) && typeof (value as { then?: unknown }).then === 'function';
+export const isThenable = (value: unknown): value is PromiseLike<unknown> => isObjectKind(value) && typeof (value as { then?: unknown }).then === 'function';
 
 /**
  * Members of the data map as paths name them: only own members are read, and a key such as

@@ -127,10 +127,7 @@ export const FileDBA = {
       }
       record.vemobaseFileBlobIds = JSON.stringify(frames.map((frame) => frame.id));
       file.vemobaseFileBlobIds = record.vemobaseFileBlobIds;
-      const stores = () => Promise.all([
-        ...frames.map((frame) => engine().storeItem(FRAME_TABLE, frame)),
-        engine().storeItem(FILE_TABLE, record),
-      ]);
+      const stores = () => Promise.all([...frames.map((frame) => engine().storeItem(FRAME_TABLE, frame)), engine().storeItem(FILE_TABLE, record)]);
       return Vpromise.resolve(writeInTurn(stores).then(() => undefined));
     } catch (failure) {
       return Vpromise.reject(failure) as Promise<void>;

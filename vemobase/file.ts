@@ -46,7 +46,19 @@ export interface FileRecord {
   [field: string]: unknown;
 }
 
-const RECORD_FIELDS = ['id', 'name', 'sha1', 'mimeType', 'size', 'vemobaseFileBlobIds', 'synced', 'timeUsed', 'timeCreated', 'timeModified', 'timeDeleted'] as const;
+const RECORD_FIELDS = [
+  'id',
+  'name',
+  'sha1',
+  'mimeType',
+  'size',
+  'vemobaseFileBlobIds',
+  'synced',
+  'timeUsed',
+  'timeCreated',
+  'timeModified',
+  'timeDeleted',
+] as const;
 
 /** The bytes of base64 text, as a blob of the type; text that is not base64 throws the decoder's error. */
 export function Vemobase_b64toBlob(b64Data: string, contentType = '', sliceSize = 512): Blob {

@@ -41,22 +41,36 @@ const cases: Case[] = [
     name: '"<=" includes the bound, "<" excludes it',
     where: 'n<=3 AND m<5',
     expr: and(leaf('n', '<=', 3), leaf('m', '<', 5)),
-    matches: [{ n: 3, m: 4 }, { n: '-1', m: '4.5' }],
-    fails: [{ n: 4, m: 4 }, { n: 3, m: 5 }, { n: 'x', m: 1 }],
+    matches: [
+      { n: 3, m: 4 },
+      { n: '-1', m: '4.5' },
+    ],
+    fails: [
+      { n: 4, m: 4 },
+      { n: 3, m: 5 },
+      { n: 'x', m: 1 },
+    ],
   },
   {
     name: '">=" includes the bound, ">" excludes it; texts compare by code units',
     where: 'n>=3 AND name>B',
     expr: and(leaf('n', '>=', 3), leaf('name', '>', 'B')),
     matches: [{ n: 3, name: 'a' }],
-    fails: [{ n: 2, name: 'a' }, { n: 3, name: 'B' }, { n: 3, name: 'A' }],
+    fails: [
+      { n: 2, name: 'a' },
+      { n: 3, name: 'B' },
+      { n: 3, name: 'A' },
+    ],
   },
   {
     name: '"NOT IN" compares text forms and passes an absent value; "&=" needs every bit',
     where: 'x NOT IN (1,2) AND flags&=448',
     expr: and(leaf('x', 'NOT IN', ['1', '2']), leaf('flags', '&=', 448)),
     matches: [{ x: 3, flags: 511 }, { flags: 448 }],
-    fails: [{ x: 1, flags: 511 }, { x: 3, flags: 384 }],
+    fails: [
+      { x: 1, flags: 511 },
+      { x: 3, flags: 384 },
+    ],
   },
   {
     name: '"|=" allows no bit outside the mask; an empty value is the empty text',
@@ -69,7 +83,10 @@ const cases: Case[] = [
     name: '"&" and "|" hold on a non-zero result (built as records only)',
     expr: and(leaf('p', '&', 256), leaf('q', '|', 0)),
     matches: [{ p: 448, q: 4 }],
-    fails: [{ p: 64, q: 4 }, { p: 448, q: 0 }],
+    fails: [
+      { p: 64, q: 4 },
+      { p: 448, q: 0 },
+    ],
   },
   {
     name: 'top-level orderBy and limit ride along without changing what matches',
@@ -96,8 +113,14 @@ const cases: Case[] = [
     name: 'decimal numbers and Infinity become numbers; other values stay texts',
     where: 'a= AND b=-3 AND c=1e3 AND d=1.5x AND e=-Infinity AND f=0x1A AND g=.5 AND h=1.',
     expr: and(
-      leaf('a', '=', ''), leaf('b', '=', -3), leaf('c', '=', 1000), leaf('d', '=', '1.5x'),
-      leaf('e', '=', -Infinity), leaf('f', '=', '0x1A'), leaf('g', '=', 0.5), leaf('h', '=', '1.'),
+      leaf('a', '=', ''),
+      leaf('b', '=', -3),
+      leaf('c', '=', 1000),
+      leaf('d', '=', '1.5x'),
+      leaf('e', '=', -Infinity),
+      leaf('f', '=', '0x1A'),
+      leaf('g', '=', 0.5),
+      leaf('h', '=', '1.'),
     ),
   },
   {
@@ -108,8 +131,14 @@ const cases: Case[] = [
   {
     name: 'the default node query: latest, undeleted instances',
     expr: and(leaf('timeDeleted', '<', 1), leaf('is_latest', '=', 1), leaf('type', '=', 'instance')),
-    matches: [{ timeDeleted: 0, is_latest: 1, type: 'instance' }, { timeDeleted: -2, is_latest: 1, type: 'instance' }],
-    fails: [{ timeDeleted: 0, is_latest: 0, type: 'instance' }, { timeDeleted: 0, is_latest: 1, type: 'define' }],
+    matches: [
+      { timeDeleted: 0, is_latest: 1, type: 'instance' },
+      { timeDeleted: -2, is_latest: 1, type: 'instance' },
+    ],
+    fails: [
+      { timeDeleted: 0, is_latest: 0, type: 'instance' },
+      { timeDeleted: 0, is_latest: 1, type: 'define' },
+    ],
   },
   {
     name: 'a permission condition: ">" 0 is a test like any other',
@@ -156,8 +185,25 @@ describe('the shared table of filter expressions', () => {
 
 describe('the WHERE parser refuses texts outside the grammar', () => {
   it.each([
-    'name=John Smith', 'a&5', ' a=1', 'a=1 ', '( a=1)', '(a=1 )', 'a=(1)', '(a=1', 'a=1)', '(a=1)AND b=2',
-    'a=1 and b=2', 'a=1 XOR b=2', 'x IN', 'x IN y', 'a=1 AND', 'a', '', '()', 'x IN ()',
+    'name=John Smith',
+    'a&5',
+    ' a=1',
+    'a=1 ',
+    '( a=1)',
+    '(a=1 )',
+    'a=(1)',
+    '(a=1',
+    'a=1)',
+    '(a=1)AND b=2',
+    'a=1 and b=2',
+    'a=1 XOR b=2',
+    'x IN',
+    'x IN y',
+    'a=1 AND',
+    'a',
+    '',
+    '()',
+    'x IN ()',
   ])('%j', (where) => {
     vi.spyOn(console, 'error').mockImplementation(() => {});
     expect(parseWhere(where)).toBeUndefined();
@@ -167,9 +213,7 @@ describe('the WHERE parser refuses texts outside the grammar', () => {
   it.each(['a=1 AND b=2 OR c=3', '(a=1 OR b=2 AND c=3) AND d=4'])('gives the precedence error for %j', (where) => {
     vi.spyOn(console, 'error').mockImplementation(() => {});
     expect(parseWhere(where)).toBeUndefined();
-    expect(errorLines().join('\n')).toContain(
-      `SQL Query Error: Cannot assume AND/OR precedence, use parentheses in expression: ${where}`,
-    );
+    expect(errorLines().join('\n')).toContain(`SQL Query Error: Cannot assume AND/OR precedence, use parentheses in expression: ${where}`);
   });
 });
 

@@ -16,9 +16,7 @@ export type BitOperator = '&' | '&=' | '|' | '|=';
 export type FilterOperator = ComparisonOperator | ListOperator | BitOperator;
 
 /** Every operator, in the order in which readers look for a leaf's operator. */
-export const FILTER_OPERATORS: readonly FilterOperator[] = [
-  '=', '<=', '<', '>=', '>', 'IN', 'NOT IN', '&', '&=', '|', '|=',
-];
+export const FILTER_OPERATORS: readonly FilterOperator[] = ['=', '<=', '<', '>=', '>', 'IN', 'NOT IN', '&', '&=', '|', '|='];
 
 /** A leaf: a column and one operator key. "begins_with" is read by the cloud tables only. */
 export type FilterLeaf = { column: string } & { [K in ComparisonOperator | BitOperator]?: FilterScalar } & {
@@ -69,12 +67,7 @@ export function withOrder<E extends TopLevelExpression>(expr: E, column: string,
 }
 
 /** The expression with a page attached; `countKey` is "limit" for node queries, "results" for kit queries. */
-export function withLimit<E extends TopLevelExpression>(
-  expr: E,
-  offset: number,
-  count: number,
-  countKey: 'limit' | 'results' = 'limit',
-): E {
+export function withLimit<E extends TopLevelExpression>(expr: E, offset: number, count: number, countKey: 'limit' | 'results' = 'limit'): E {
   return { ...expr, limit: { offset, [countKey]: count } };
 }
 
@@ -86,8 +79,7 @@ export function isNoExpression(expr: unknown): boolean {
   return typeof expr === 'number' && (Number.isNaN(expr) || (Number.isInteger(expr) && expr < 1));
 }
 
-const isRecord = (value: unknown): value is Record<string, unknown> =>
-  typeof value === 'object' && value !== null && !Array.isArray(value);
+const isRecord = (value: unknown): value is Record<string, unknown> => typeof value === 'object' && value !== null && !Array.isArray(value);
 
 export const hasAnd = (expr: unknown): expr is AndRecord => isRecord(expr) && 'AND' in expr;
 export const hasOr = (expr: unknown): expr is OrRecord => isRecord(expr) && 'OR' in expr;

@@ -47,5 +47,4 @@ export function detectHost(host: HostSurface = currentHost()): HostFlags {
 
 export type EngineKind = 'sql' | 'object-store';
 
-export const engineKindFor = (flags: HostFlags): EngineKind =>
-  flags.isSafari || flags.isOpera || flags.isNodeJS ? 'sql' : 'object-store';
+export const engineKindFor = (flags: HostFlags): EngineKind => (flags.isSafari || flags.isOpera || flags.isNodeJS ? 'sql' : 'object-store');

@@ -11,12 +11,19 @@ function openWithOpenSsl(packed: string, phrase: string): string {
   const salt = Buffer.from(s, 'hex');
   let derived = Buffer.alloc(0);
   let block = Buffer.alloc(0);
-  while (derived.length < 48) derived = Buffer.concat([derived, (block = createHash('md5').update(Buffer.concat([block, Buffer.from(phrase), salt])).digest())]);
+  while (derived.length < 48)
+    derived = Buffer.concat([
+      derived,
+      (block = createHash('md5')
+        .update(Buffer.concat([block, Buffer.from(phrase), salt]))
+        .digest()),
+    ]);
   const decipher = createDecipheriv('aes-256-cbc', derived.subarray(0, 32), derived.subarray(32, 48));
   return Buffer.concat([decipher.update(Buffer.from(ct, 'base64')), decipher.final()]).toString('utf8');
 }
 
-const STORED = '{"ct":"y0o7T4q6tcEQv5+H1udlUXvGekVwi8pMtN7pqtg0vyt8TgZQg6mPp482IS1nG4QziT3xvKKajLCSh2WzNpXPqKfk44vz8qwFEIDgZpJxMcY=","iv":"cd3d355dab8cadc36d60a39309011c60","s":"9d9d765d77556ed1"}';
+const STORED =
+  '{"ct":"y0o7T4q6tcEQv5+H1udlUXvGekVwi8pMtN7pqtg0vyt8TgZQg6mPp482IS1nG4QziT3xvKKajLCSh2WzNpXPqKfk44vz8qwFEIDgZpJxMcY=","iv":"cd3d355dab8cadc36d60a39309011c60","s":"9d9d765d77556ed1"}';
 
 describe('node cipher', () => {
   test('a record packed before opens with its pass phrase', () => {

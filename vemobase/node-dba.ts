@@ -253,7 +253,10 @@ export const NodeDBA = {
       node.pack();
       return node;
     });
-    return storeRecordsTogether(engine(), nodes.map((node) => node.toRecord()))
+    return storeRecordsTogether(
+      engine(),
+      nodes.map((node) => node.toRecord()),
+    )
       .then(
         () => {
           for (const node of nodes) {

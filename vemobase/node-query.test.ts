@@ -36,7 +36,11 @@ describe('conditions', () => {
   test('the default query: undeleted latest instances, in SQL as three comparisons', () => {
     const query = new NodeQuery();
     expect(query._getIDBExpr()).toEqual({
-      AND: [{ column: 'timeDeleted', '<': 1 }, { column: 'is_latest', '=': 1 }, { column: 'type', '=': 'instance' }],
+      AND: [
+        { column: 'timeDeleted', '<': 1 },
+        { column: 'is_latest', '=': 1 },
+        { column: 'type', '=': 'instance' },
+      ],
     });
     expect(query._getSQLQuery()).toBe(" WHERE (timeDeleted<1 AND is_latest=1 AND type='instance')");
   });
@@ -46,7 +50,7 @@ describe('conditions', () => {
     [{ column: 'lap', '=': 1.5 }, "lap='1.5'"],
     [{ column: 'template', IN: ['A', "B'"] }, "template IN ('A','B''')"],
     [{ column: 'permissions', '&=': 128 }, 'permissions & 128 = 128'],
-    [{ column: 'permissions', '|=': "1 OR 1=1" }, "permissions | '1 OR 1=1' = '1 OR 1=1'"],
+    [{ column: 'permissions', '|=': '1 OR 1=1' }, "permissions | '1 OR 1=1' = '1 OR 1=1'"],
     [{ OR: [{ column: 'id', '=': 'a' }, { AND: [{ column: 'x', '>': 2 }] }] }, "(id='a' OR (x>2))"],
   ])('%j renders as %s', (expr, sql) => {
     expect(new NodeQuery()._exprToSQL(expr)).toBe(sql);
@@ -60,7 +64,12 @@ describe('conditions', () => {
 
   test('filterWriteable without a signed-in user: owner 0 with the owner write bit, or the other write bit', () => {
     const query = new NodeQuery().filterWriteable();
-    const permission = (mask: number) => ({ AND: [{ column: 'permissions', '>': 0 }, { column: 'permissions', '&=': mask }] });
+    const permission = (mask: number) => ({
+      AND: [
+        { column: 'permissions', '>': 0 },
+        { column: 'permissions', '&=': mask },
+      ],
+    });
     expect(query._filters).toEqual([{ OR: [{ AND: [{ column: 'owner_id', '=': 0 }, permission(128)] }, permission(2)] }]);
   });
 
@@ -84,7 +93,7 @@ describe.each(engineNames)('node queries on the %s engine', (engineName) => {
     await liveStore(engineName);
   });
 
-  test('a query reads its mode from the engine, which names searchField\'s refusal', () => {
+  test("a query reads its mode from the engine, which names searchField's refusal", () => {
     const mode = new NodeQuery()._mode;
     expect(mode).toBe(engineName === 'sql' ? NodeQuery._MODE_WSQL : NodeQuery._MODE_IDBA);
     const text = engineName === 'sql' ? 'NodeQuery.searchField not supported' : 'NodeQuery.searchField not supported in IndexedDB mode';
@@ -116,7 +125,10 @@ describe.each(engineNames)('node queries on the %s engine', (engineName) => {
   test('limit(20, 10) with an order gives the 21st to 30th node', async () => {
     const made: Node[] = [];
     for (let index = 0; index < 35; index++) made.push(await objectNode({ index }));
-    const expected = made.map((node) => node.id!).sort().slice(20, 30);
+    const expected = made
+      .map((node) => node.id!)
+      .sort()
+      .slice(20, 30);
     const page = (await new NodeQuery().orderBy('id', 'ASC').limit(20, 10).execute()) as Node[];
     expect(page.map((node) => node.id)).toEqual(expected);
   });
@@ -169,7 +181,10 @@ describe.each(engineNames)('node queries on the %s engine', (engineName) => {
     await permission.setAsync('user_role', role);
     await permission.save();
     const seen: unknown[] = [];
-    const query = new NodeQuery().id(permission.id!).get('user_role.name').registerObserver((value) => seen.push(value));
+    const query = new NodeQuery()
+      .id(permission.id!)
+      .get('user_role.name')
+      .registerObserver((value) => seen.push(value));
     await expect(query.execute()).resolves.toBe('marshal');
     expect(query.nodesInPath).toEqual([{ nodeId: role.id, fieldPath: 'name' }]);
     role.set('name', 'starter');
@@ -186,7 +201,11 @@ describe.each(engineNames)('node queries on the %s engine', (engineName) => {
     await permission.setAsync('user_role', role);
     await permission.save();
     const fields = (await new NodeQuery().id(permission.id!).get('user_role').getFields().execute()) as { id: string; key: string }[];
-    expect(fields.map((field) => [field.id, field.key])).toEqual([['name', 'name'], ['acl_mode', 'acl_mode'], ['acl', 'acl']]);
+    expect(fields.map((field) => [field.id, field.key])).toEqual([
+      ['name', 'name'],
+      ['acl_mode', 'acl_mode'],
+      ['acl', 'acl'],
+    ]);
     expect(await new NodeQuery().id(role.id!).get('name').getFields().execute()).toEqual([]);
   });
 
@@ -207,7 +226,12 @@ describe.each(engineNames)('node queries on the %s engine', (engineName) => {
     const touched: unknown[] = [];
     for (const node of [a, b]) Object.assign(node, { touch: (x: unknown, y: unknown) => touched.push([node.id, x, y]) });
     await new NodeQuery().ids([a.id!, b.id!]).run('touch', 'x', 'y').execute();
-    expect(touched).toEqual(expect.arrayContaining([[a.id, 'x', 'y'], [b.id, 'x', 'y']]));
+    expect(touched).toEqual(
+      expect.arrayContaining([
+        [a.id, 'x', 'y'],
+        [b.id, 'x', 'y'],
+      ]),
+    );
     const saving = vi.spyOn(a, 'save');
     await new NodeQuery().id(a.id!).run('save').execute();
     await new Promise((resolve) => setTimeout(resolve, 20));

@@ -30,14 +30,7 @@ import { NodeDBA } from './node-dba.ts';
 import { NODE_TABLE } from './node-record.ts';
 import { NodeQueryManager } from './node-query-manager.ts';
 import { storeSettings } from './store-settings.ts';
-import {
-  groupAccessExpr,
-  groupPermissionsExpr,
-  otherPermissionsExpr,
-  permissionsExpr,
-  userAccessExpr,
-  userPermissionsExpr,
-} from './permissions.ts';
+import { groupAccessExpr, groupPermissionsExpr, otherPermissionsExpr, permissionsExpr, userAccessExpr, userPermissionsExpr } from './permissions.ts';
 import { kitLinks } from './kit-links.ts';
 
 type Callback = (result: unknown) => unknown;

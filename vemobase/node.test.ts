@@ -8,9 +8,7 @@ import { engineNames, freshStore, makeEngine } from './testing/fresh-store.ts';
 
 async function revisionsOf(engine: NodeStoreEngine, id: string): Promise<Record<number, { is_latest: number; step: unknown }>> {
   const records = (await engine.queryItems(NODE_TABLE, { column: 'id', '=': id })) as NodeRecord[];
-  return Object.fromEntries(
-    records.map((record) => [record.revision, { is_latest: Number(record.is_latest), step: JSON.parse(record.dataJson).step }]),
-  );
+  return Object.fromEntries(records.map((record) => [record.revision, { is_latest: Number(record.is_latest), step: JSON.parse(record.dataJson).step }]));
 }
 
 async function saveSteps(node: Node, from: number, to: number): Promise<void> {

@@ -24,8 +24,19 @@ export type DataMap = Record<string, unknown>;
 
 /** The thirteen record fields, copied when a node is initialised from a record. */
 const RECORD_FIELDS = [
-  'id', 'id_revision', 'revision', 'is_latest', 'type', 'template', 'dataJson', 'owner_id', 'group_id',
-  'permissions', 'timeCreated', 'timeModified', 'timeDeleted',
+  'id',
+  'id_revision',
+  'revision',
+  'is_latest',
+  'type',
+  'template',
+  'dataJson',
+  'owner_id',
+  'group_id',
+  'permissions',
+  'timeCreated',
+  'timeModified',
+  'timeDeleted',
 ] as const;
 
 const asInteger = (value: unknown): number => parseInt(toText(value), 10) || 0;
@@ -83,9 +94,7 @@ export class Node {
       this.timeCreated = Time.now();
     }
     this._TemplateNode =
-      this.type === 'define'
-        ? TemplateNodes.getByName('Define')
-        : TemplateNodes.getByName(toText(this.template)) || TemplateNodes.getByName('ObjectNode');
+      this.type === 'define' ? TemplateNodes.getByName('Define') : TemplateNodes.getByName(toText(this.template)) || TemplateNodes.getByName('ObjectNode');
     this._dataMap = {};
     if (is_hash(this.dataJson)) this._dataMap = this.dataJson;
     else if (typeof this.dataJson === 'string' && this.dataJson !== '') this._dataMap = storeJson.decode(this.dataJson) as DataMap;

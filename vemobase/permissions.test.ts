@@ -47,7 +47,10 @@ describe('rights of a group', () => {
     expect(() => User.viaGroupIsAllowedTo('g1', 'R', 'Race', 'notes')).toThrow(
       'must specify operation (append, replace, order) when modifying array in :Race.notes',
     );
-    expect([User.viaGroupIsAllowedTo('g1', 'R', 'Race', 'notes', 'append'), User.viaGroupIsAllowedTo('g1', 'R', 'Race', 'notes', 'remove')]).toEqual([true, false]);
+    expect([User.viaGroupIsAllowedTo('g1', 'R', 'Race', 'notes', 'append'), User.viaGroupIsAllowedTo('g1', 'R', 'Race', 'notes', 'remove')]).toEqual([
+      true,
+      false,
+    ]);
   });
 
   test('a group the user is not in grants nothing, even beside a deny role', () => {

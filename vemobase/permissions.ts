@@ -33,11 +33,9 @@ export function permissionsExpr(user_rwx: string, group_rwx: string, other_rwx: 
   return and(leaf('permissions', '>', 0), leaf('permissions', '&=', Vemobase_getPermissionsForRWX(user_rwx, group_rwx, other_rwx)));
 }
 
-export const userPermissionsExpr = (userId: string | number, rwx: string): AndRecord =>
-  and(leaf('owner_id', '=', userId), permissionsExpr(rwx, '', ''));
+export const userPermissionsExpr = (userId: string | number, rwx: string): AndRecord => and(leaf('owner_id', '=', userId), permissionsExpr(rwx, '', ''));
 
-export const groupPermissionsExpr = (groupIds: string[], rwx: string): AndRecord =>
-  and(leaf('group_id', 'IN', groupIds), permissionsExpr('', rwx, ''));
+export const groupPermissionsExpr = (groupIds: string[], rwx: string): AndRecord => and(leaf('group_id', 'IN', groupIds), permissionsExpr('', rwx, ''));
 
 export const otherPermissionsExpr = (rwx: string): AndRecord => permissionsExpr('', '', rwx);
 
@@ -49,5 +47,4 @@ export function userAccessExpr(userId: string | number, groupIds: string[] | nul
   return or(...members);
 }
 
-export const groupAccessExpr = (groupIds: string[], rwx: string): OrRecord =>
-  or(groupPermissionsExpr(groupIds, rwx), otherPermissionsExpr(rwx));
+export const groupAccessExpr = (groupIds: string[], rwx: string): OrRecord => or(groupPermissionsExpr(groupIds, rwx), otherPermissionsExpr(rwx));

@@ -89,6 +89,11 @@ describe('start-up', () => {
 });
 
 test('the store codec writes operations as their text', () => {
-  const encoded = Vemobase.json.encode({ name: 'home', html() { return '<b>home</b>'; } });
+  const encoded = Vemobase.json.encode({
+    name: 'home',
+    html() {
+      return '<b>home</b>';
+    },
+  });
   expect(Vemobase.json.decode(encoded)).toEqual({ name: 'home', html: expect.stringMatching(/^html\(\) \{\s+return .<b>home<\/b>.;/) });
 });

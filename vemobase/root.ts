@@ -54,12 +54,24 @@ const members = {
   set dbAdaptor(chosen: NodeStoreEngine | undefined) {
     engineSlot.dbAdaptor = chosen;
   },
-  get isOpera() { return hostFlags.isOpera; },
-  get isFirefox() { return hostFlags.isFirefox; },
-  get isSafari() { return hostFlags.isSafari; },
-  get isChrome() { return hostFlags.isChrome; },
-  get isIE() { return hostFlags.isIE; },
-  get isNodeJS() { return hostFlags.isNodeJS; },
+  get isOpera() {
+    return hostFlags.isOpera;
+  },
+  get isFirefox() {
+    return hostFlags.isFirefox;
+  },
+  get isSafari() {
+    return hostFlags.isSafari;
+  },
+  get isChrome() {
+    return hostFlags.isChrome;
+  },
+  get isIE() {
+    return hostFlags.isIE;
+  },
+  get isNodeJS() {
+    return hostFlags.isNodeJS;
+  },
   Global: {} as { initialized?: boolean; [key: string]: unknown },
   CoreTemplateNodes,
   json: storeJson,
@@ -129,8 +141,7 @@ const members = {
   FilesData: [] as unknown[],
 };
 
-export const Vemobase = Object.defineProperties(storeSettings, Object.getOwnPropertyDescriptors(members)) as typeof storeSettings &
-  typeof members;
+export const Vemobase = Object.defineProperties(storeSettings, Object.getOwnPropertyDescriptors(members)) as typeof storeSettings & typeof members;
 
 // A web view without the file facilities cannot hold files at all; say so once.
 const facilities = globalThis as Partial<Pick<typeof globalThis, 'File' | 'FileReader' | 'FileList' | 'Blob'>>;

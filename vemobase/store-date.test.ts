@@ -11,12 +11,9 @@ describe('date texts', () => {
     expect(parseDateText(text)?.getTime()).toBe(time);
   });
 
-  test.each(['Jan 2 2015', 'January 15, 2015', '01-15-2015', '2015/03/25', 'Jan 2nd 2015', new Date(0).toString()])(
-    '%s is a date',
-    (text) => {
-      expect(isDateValue(text)).toBe(true);
-    },
-  );
+  test.each(['Jan 2 2015', 'January 15, 2015', '01-15-2015', '2015/03/25', 'Jan 2nd 2015', new Date(0).toString()])('%s is a date', (text) => {
+    expect(isDateValue(text)).toBe(true);
+  });
 
   test.each(['Lap 42', 'Kart 12', '12345', 'May', 'Jan 5', '2015-13-45', 'hello world', ''])('%j is no date', (text) => {
     expect(isDateValue(text)).toBe(false);

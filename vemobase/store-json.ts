@@ -5,9 +5,7 @@
  */
 export const storeJson = {
   encode(value: unknown): string {
-    return JSON.stringify(value, (_key, member: unknown) =>
-      typeof member === 'function' ? member.toString() : member,
-    );
+    return JSON.stringify(value, (_key, member: unknown) => (typeof member === 'function' ? member.toString() : member));
   },
   decode(text: string): unknown {
     return JSON.parse(text);

@@ -182,9 +182,7 @@ describe('node references', () => {
     const found: unknown[] = [];
     await expect(node.getAsync('team.name', found as never)).resolves.toBe('Night Owls');
     expect(found).toEqual([{ nodeId: team.id, fieldPath: 'name' }]);
-    await expect(node.setAsync('team', await group({}, 'ObjectNode'))).rejects.toThrow(
-      'team can only reference nodes of template UserGroupNode',
-    );
+    await expect(node.setAsync('team', await group({}, 'ObjectNode'))).rejects.toThrow('team can only reference nodes of template UserGroupNode');
   });
 
   test('a deleted node is not referenced, and list reads leave deleted nodes out unless indexed', async () => {

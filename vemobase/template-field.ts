@@ -2,9 +2,7 @@
  * One declared field of a template: its key and type, and how a value of that type is
  * written into a node's data map (packing) and read back (unpacking) along a field path.
  */
-import {
-  is_array, is_file, is_file_id, is_function, is_json, is_node, is_node_id, is_number, is_string, toText,
-} from '../vemo/values.ts';
+import { is_array, is_file, is_file_id, is_function, is_json, is_node, is_node_id, is_number, is_string, toText } from '../vemo/values.ts';
 import { Vemobase_tokenizeFieldPath } from './field-path.ts';
 import { isDateValue } from './store-date.ts';
 import { memberOf, type DataCursor, type NodeInPath } from './field-support.ts';
@@ -17,14 +15,10 @@ import * as references from './field-references.ts';
 export type FieldPath = string | number;
 
 const DIGITS = /^\d+$/;
-const asItemIndex = (fieldPath: FieldPath): FieldPath =>
-  typeof fieldPath === 'string' && DIGITS.test(fieldPath) ? parseInt(fieldPath, 10) : fieldPath;
+const asItemIndex = (fieldPath: FieldPath): FieldPath => (typeof fieldPath === 'string' && DIGITS.test(fieldPath) ? parseInt(fieldPath, 10) : fieldPath);
 
 export class TemplateField {
-  FIELD_PRIMITIVES = [
-    'array', 'object', 'node', 'datetime', 'date', 'boolean', 'image', 'audio', 'video', 'file', 'json',
-    'function', 'string', 'number',
-  ];
+  FIELD_PRIMITIVES = ['array', 'object', 'node', 'datetime', 'date', 'boolean', 'image', 'audio', 'video', 'file', 'json', 'function', 'string', 'number'];
   key: string | number | undefined;
   type = '';
   options: unknown;
@@ -74,45 +68,73 @@ export class TemplateField {
   }
 
   packAttribute(
-    nodeId: string, dataCursor: DataCursor, fieldPath: FieldPath, value: unknown,
-    asyncMode: boolean, touchedNodes: NodeInPath[], errors: string[],
+    nodeId: string,
+    dataCursor: DataCursor,
+    fieldPath: FieldPath,
+    value: unknown,
+    asyncMode: boolean,
+    touchedNodes: NodeInPath[],
+    errors: string[],
   ): unknown {
     const path = asItemIndex(fieldPath);
     const type = this.typeFor(value);
     const args = [nodeId, dataCursor, path, value, asyncMode, touchedNodes, errors] as const;
     switch (type) {
-      case 'array': return this._pack_array(...args);
-      case 'object': return this._pack_object(...args);
+      case 'array':
+        return this._pack_array(...args);
+      case 'object':
+        return this._pack_object(...args);
       case 'node':
         touchedNodes.push({ nodeId, fieldPath: path });
         return this._pack_node(...args);
-      case 'datetime': return this._pack_datetime(...args);
-      case 'date': return this._pack_date(...args);
-      case 'boolean': return this._pack_boolean(...args);
-      case 'image': case 'audio': case 'video': case 'file': return this._pack_file(...args);
-      case 'json': return this._pack_json(...args);
-      case 'function': return this._pack_function(...args);
-      default: return this._pack_primitive(...args);
+      case 'datetime':
+        return this._pack_datetime(...args);
+      case 'date':
+        return this._pack_date(...args);
+      case 'boolean':
+        return this._pack_boolean(...args);
+      case 'image':
+      case 'audio':
+      case 'video':
+      case 'file':
+        return this._pack_file(...args);
+      case 'json':
+        return this._pack_json(...args);
+      case 'function':
+        return this._pack_function(...args);
+      default:
+        return this._pack_primitive(...args);
     }
   }
 
-  unpackAttribute(
-    dataCursor: DataCursor, fieldPath: FieldPath, asyncMode: boolean, nodesInPath?: NodeInPath[], errors: string[] = [],
-  ): unknown {
+  unpackAttribute(dataCursor: DataCursor, fieldPath: FieldPath, asyncMode: boolean, nodesInPath?: NodeInPath[], errors: string[] = []): unknown {
     const path = asItemIndex(fieldPath);
     const type = this.typeFor(memberOf(dataCursor, Vemobase_tokenizeFieldPath(path).head));
     const args = [dataCursor, path, asyncMode, nodesInPath, errors] as const;
     switch (type) {
-      case 'array': return this._unpack_array(...args);
-      case 'object': return this._unpack_object(...args);
-      case 'node': return this._unpack_node(...args);
-      case 'datetime': return this._unpack_datetime(...args);
-      case 'date': return this._unpack_date(...args);
-      case 'boolean': return this._unpack_boolean(...args);
-      case 'image': case 'audio': case 'video': case 'file': return this._unpack_file(...args);
-      case 'json': return this._unpack_json(...args);
-      case 'function': return this._unpack_function(...args);
-      default: return this._unpack_primitive(...args);
+      case 'array':
+        return this._unpack_array(...args);
+      case 'object':
+        return this._unpack_object(...args);
+      case 'node':
+        return this._unpack_node(...args);
+      case 'datetime':
+        return this._unpack_datetime(...args);
+      case 'date':
+        return this._unpack_date(...args);
+      case 'boolean':
+        return this._unpack_boolean(...args);
+      case 'image':
+      case 'audio':
+      case 'video':
+      case 'file':
+        return this._unpack_file(...args);
+      case 'json':
+        return this._unpack_json(...args);
+      case 'function':
+        return this._unpack_function(...args);
+      default:
+        return this._unpack_primitive(...args);
     }
   }
 
@@ -145,10 +167,20 @@ export class TemplateField {
 
 /** The signatures every write and read of a field follows (`this` is the field). */
 export type PackOperation = (
-  this: TemplateField, nodeId: string, dataCursor: DataCursor, fieldPath: FieldPath, value: unknown,
-  asyncMode: boolean, touchedNodes: NodeInPath[], errors: string[],
+  this: TemplateField,
+  nodeId: string,
+  dataCursor: DataCursor,
+  fieldPath: FieldPath,
+  value: unknown,
+  asyncMode: boolean,
+  touchedNodes: NodeInPath[],
+  errors: string[],
 ) => unknown;
 export type UnpackOperation = (
-  this: TemplateField, dataCursor: DataCursor, fieldPath: FieldPath, asyncMode: boolean,
-  nodesInPath: NodeInPath[] | undefined, errors: string[],
+  this: TemplateField,
+  dataCursor: DataCursor,
+  fieldPath: FieldPath,
+  asyncMode: boolean,
+  nodesInPath: NodeInPath[] | undefined,
+  errors: string[],
 ) => unknown;

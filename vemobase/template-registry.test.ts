@@ -23,16 +23,20 @@ describe('templates', () => {
     await freshStore();
     await TemplateNodes.initializeFromStatic({
       ...template('Vehicle', { fields: [{ key: 'wheels', type: 'number' }] }),
-      ...template('Kart', { extends: 'Vehicle', fields: [{ key: 'speed', type: 'number' }, { key: 'colour', type: 'text' }] }),
+      ...template('Kart', {
+        extends: 'Vehicle',
+        fields: [
+          { key: 'speed', type: 'number' },
+          { key: 'colour', type: 'text' },
+        ],
+      }),
     });
     await TemplateNodes.initializeFromStatic({
       ...template('RaceKart', { extends: 'Kart', fields: [{ key: 'colour', type: 'json' }] }),
     });
     const raceKart = TemplateNodes.getByName('RaceKart');
     if (!raceKart) throw new Error('not registered');
-    expect(raceKart.getTemplateFields().map((field) => `${field.key}:${field.type}`)).toEqual([
-      'colour:json', 'speed:number', 'colour:text',
-    ]);
+    expect(raceKart.getTemplateFields().map((field) => `${field.key}:${field.type}`)).toEqual(['colour:json', 'speed:number', 'colour:text']);
     expect(raceKart.getTemplateFieldByKey('colour')?.type).toBe('text');
     expect(raceKart.getTemplateFieldByKey('wheels')).toBeUndefined();
   });

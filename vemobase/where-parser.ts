@@ -72,8 +72,7 @@ function readComparison(token: string): FilterLeaf {
   throw new WhereSyntaxError();
 }
 
-const tokenOf = (element: Element | undefined): string | undefined =>
-  element && 'token' in element ? element.token : undefined;
+const tokenOf = (element: Element | undefined): string | undefined => (element && 'token' in element ? element.token : undefined);
 
 /** One level: item, connective, item, ... with a single kind of connective. */
 function readLevel(elements: Element[]): FilterExpression {

@@ -10,7 +10,16 @@ export const EXTENDED_PROFILE_TABLE = 'zavo_user_extended_profile';
 export const EXTENDED_PROFILE_MODEL = '@zavo.user_extended_profile_model';
 
 /** The attributes that live in the extended profile; every other name is the customer record's. */
-export const EXTENDED_ATTRIBUTES = ['appVersion', 'virtualTrackStats', 'racer_description', 'racer_profile_photo', 'facebookUserId', 'subscribe', 'gender', 'publicRacingStats'];
+export const EXTENDED_ATTRIBUTES = [
+  'appVersion',
+  'virtualTrackStats',
+  'racer_description',
+  'racer_profile_photo',
+  'facebookUserId',
+  'subscribe',
+  'gender',
+  'publicRacingStats',
+];
 
 export type ExtendedProfile = Record<string, unknown>;
 
@@ -40,7 +49,11 @@ export function lookUpExtendedProfile(customerId: unknown): Promise<ExtendedProf
     const database = optionalComponent(String(model.configs?.database ?? ''));
     if (database?.cache?._lifecycle_state !== ComponentState.RUNNING) return reject(new Error('the app database is not running'));
     // The id comes as a tree, never as where text, so no stored value can change the query.
-    const inputs = { where: { AND: [{ column: 'customerId', '=': customerId }] }, indexes: { 'customerId-index': ['customerId'] }, timeout: lookupTiming.timeoutMs };
+    const inputs = {
+      where: { AND: [{ column: 'customerId', '=': customerId }] },
+      indexes: { 'customerId-index': ['customerId'] },
+      timeout: lookupTiming.timeoutMs,
+    };
     model.query(inputs, (items: Array<{ toHash?(): ExtendedProfile }>, failure?: { failed: true; error: unknown }) => {
       if (failure?.failed) return reject(failure.error instanceof Error ? failure.error : new Error(String(failure.error)));
       const first = items[0];

@@ -49,7 +49,16 @@ export function emptyPasswordBox(form: Form | undefined, key: string): void {
 
 /** The e-mail and password fields of a sign-in form, empty. */
 export const signInFields = (): FieldSpec[] => [
-  { node: '@uikit.text_field', key: 'email', label: 'Email', value: '', autocapitalize: false, autocorrect: false, validations: { required: true }, validateOnChange: true },
+  {
+    node: '@uikit.text_field',
+    key: 'email',
+    label: 'Email',
+    value: '',
+    autocapitalize: false,
+    autocorrect: false,
+    validations: { required: true },
+    validateOnChange: true,
+  },
   { node: '@uikit.password_field', key: 'password', label: 'Password', value: '', validations: { required: true }, validateOnChange: true },
 ];
 

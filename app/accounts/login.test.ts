@@ -38,7 +38,10 @@ async function signInOnScreen(email: string): Promise<void> {
   type(loginScreen().cache.form, 'email', email);
   type(loginScreen().cache.form, 'password', SANDBOX_PASSWORD);
   loginScreen().doLogin();
-  await eventually(() => $('#logged-in'), (panel) => panel !== null);
+  await eventually(
+    () => $('#logged-in'),
+    (panel) => panel !== null,
+  );
 }
 
 describe('venue and sign-in steps', () => {
@@ -90,7 +93,11 @@ describe('signed in', () => {
     racer.accountCreated = '2019-03-07 14:22:05';
     await signInOnScreen(racer.email);
     expect(told.map((entry) => entry.message)).toEqual(['Logging in...', 'Logged in Successfully']);
-    expect([$('#logged-in h2')?.textContent, $('.racer-name')?.textContent, $('.racer-since')?.textContent]).toEqual(['You are Signed In', racer.racername, 'Racer Since: 3/7/19']);
+    expect([$('#logged-in h2')?.textContent, $('.racer-name')?.textContent, $('.racer-since')?.textContent]).toEqual([
+      'You are Signed In',
+      racer.racername,
+      'Racer Since: 3/7/19',
+    ]);
     expect($('#profile-image')?.getAttribute('style')).toContain('url("../static/images/user-profile/anonymous.jpg")');
     expect($('#current-center b')?.textContent).toBeTruthy();
 
@@ -124,8 +131,13 @@ describe('after-sign-in queue and fan-out', () => {
     loginScreen().setCallbackAfterLogin(() => calls.push('second'));
     await signInOnScreen(seeded(3).email);
     expect(calls).toEqual([
-      'first', 'second', '@zavo_app.app_configs.userDidLogin', 'hooks.hookHandleUserLogin', '@zavo_app.race_results_stats.refresh',
-      '@zavo_app.virtual_race_tracks.userDidLogin', '@zavo_app.community_challenges.refresh',
+      'first',
+      'second',
+      '@zavo_app.app_configs.userDidLogin',
+      'hooks.hookHandleUserLogin',
+      '@zavo_app.race_results_stats.refresh',
+      '@zavo_app.virtual_race_tracks.userDidLogin',
+      '@zavo_app.community_challenges.refresh',
     ]);
     // Signed in, an action runs at once and is not queued; a later fan-out runs neither again.
     calls.length = 0;
@@ -139,7 +151,7 @@ describe('after-sign-in queue and fan-out', () => {
     expect($('#logged-in')).not.toBeNull();
   });
 
-  test('sign-out drops the queue and what was typed: the next racer\'s sign-in runs nothing of the last one', async () => {
+  test("sign-out drops the queue and what was typed: the next racer's sign-in runs nothing of the last one", async () => {
     const calls: string[] = [];
     await signInOnScreen(seeded(5).email);
     loginScreen().doLogout();
@@ -160,20 +172,30 @@ describe('Facebook on the screen', () => {
     sandbox.pick.userId = user.id;
     loginScreen().doLoginFacebook();
     expect($('.logging-in .loading-view')).not.toBeNull();
-    await eventually(() => $('#logged-in'), (panel) => panel !== null);
+    await eventually(
+      () => $('#logged-in'),
+      (panel) => panel !== null,
+    );
     expect($('.racer-name')?.textContent).toBe(seeded(1).racername);
 
     loginScreen().doLogout();
     sandbox.pick.userId = undefined;
     loginScreen().doLoginFacebook();
-    await eventually(() => $('#select-location'), (step) => step !== null);
+    await eventually(
+      () => $('#select-location'),
+      (step) => step !== null,
+    );
     expect(told.at(-1)).toEqual({ type: 'error', message: 'Login Error. Please try again later.' });
   });
 });
 
 test('"Forgot Password" reports the page view and opens the chain\'s page in a new window', () => {
   const opened: Array<[string, string]> = [];
-  platform.outsidePages = { openInApp: (url) => opened.push(['inApp', url]), openInSystem: (url) => opened.push(['system', url]), open: (url) => opened.push(['open', url]) };
+  platform.outsidePages = {
+    openInApp: (url) => opened.push(['inApp', url]),
+    openInSystem: (url) => opened.push(['system', url]),
+    open: (url) => opened.push(['open', url]),
+  };
   const views: string[] = [];
   _cacheAppComponent({ id: '@google_analytics', trackPageView: (name: string) => views.push(name) } as { id: string });
   loginScreen().openForgotPassword();

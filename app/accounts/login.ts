@@ -65,7 +65,6 @@ function venueCallback(login: Login) {
   };
 }
 
-
 export const login: AppNode = {
   name: 'User Login',
   cache: { _onLoginSuccess: [], form: undefined, _skipAutoSelect: false },

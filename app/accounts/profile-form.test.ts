@@ -34,7 +34,10 @@ function fillNewRacer(email: string, extra: Record<string, string> = {}): void {
 
 const submitAndWait = async (done: () => boolean) => {
   profile().doSetUserProfile();
-  await eventually(() => done(), (ok) => ok);
+  await eventually(
+    () => done(),
+    (ok) => ok,
+  );
 };
 
 describe('drawing', () => {
@@ -43,10 +46,21 @@ describe('drawing', () => {
     openForm(true);
     expect($('.user-profile-form h2')?.textContent).toBe('Update Racer Profile');
     expect([...document.querySelectorAll('.user-profile-form .uikit-field-item > label')].map((label) => label.textContent)).toEqual([
-      'Profile Photo', 'Racer Name', 'Racer Description', 'Email', 'Password', 'Re-enter Password', 'First Name', 'Last Name', 'Gender',
-      'Subscribe to Zavo Newsletter', 'Make Racing Stats Public',
+      'Profile Photo',
+      'Racer Name',
+      'Racer Description',
+      'Email',
+      'Password',
+      'Re-enter Password',
+      'First Name',
+      'Last Name',
+      'Gender',
+      'Subscribe to Zavo Newsletter',
+      'Make Racing Stats Public',
     ]);
-    const badged = [...document.querySelectorAll('.uikit-field-item')].filter((row) => row.querySelector('.public-badge')).map((row) => row.querySelector('label')?.textContent);
+    const badged = [...document.querySelectorAll('.uikit-field-item')]
+      .filter((row) => row.querySelector('.public-badge'))
+      .map((row) => row.querySelector('label')?.textContent);
     expect(badged).toEqual(['Profile Photo', 'Racer Name', 'Racer Description']);
     expect((form().getFieldByKey('racername') as Operations).inputs.value).toBe(seeded(0).racername);
     expect($('.user-profile-form button.primary')?.textContent).toBe('Update Profile');
@@ -89,11 +103,24 @@ describe('account creation', () => {
     openForm(false);
     fillNewRacer('grid.ghost@racers.zavoline.test');
     await submitAndWait(() => told.some((entry) => entry.message === 'Account Created'));
-    expect(creations().map((entry) => entry.body)).toEqual([{
-      method: 'POST', uri: '/racers/create', racername: 'Grid Ghost', email: 'grid.ghost@racers.zavoline.test', firstname: 'Gil', lastname: 'Host', birthdate: '',
-    }]);
+    expect(creations().map((entry) => entry.body)).toEqual([
+      {
+        method: 'POST',
+        uri: '/racers/create',
+        racername: 'Grid Ghost',
+        email: 'grid.ghost@racers.zavoline.test',
+        firstname: 'Gil',
+        lastname: 'Host',
+        birthdate: '',
+      },
+    ]);
     expect(told.map((entry) => entry.message)).toEqual(['Creating Account...', 'Account Created']);
-    expect([popAllViews.mock.calls.length, didLogin.mock.calls.length, profile().isLoggedIn(), profile().getAttr('racername')]).toEqual([1, 1, true, 'Grid Ghost']);
+    expect([popAllViews.mock.calls.length, didLogin.mock.calls.length, profile().isLoggedIn(), profile().getAttr('racername')]).toEqual([
+      1,
+      1,
+      true,
+      'Grid Ghost',
+    ]);
   });
 
   test('two taps 50 ms apart create one account', async () => {
@@ -105,7 +132,10 @@ describe('account creation', () => {
     type(form(), 'password', 'pw-12345');
     type(form(), 'password_again', 'pw-12345');
     profile().doSetUserProfile();
-    await eventually(() => told.some((entry) => entry.message === 'Account Created'), (ok) => ok);
+    await eventually(
+      () => told.some((entry) => entry.message === 'Account Created'),
+      (ok) => ok,
+    );
     expect(creations()).toHaveLength(1);
     expect(creations()[0].body?.password).toBe('[redacted]');
   });
@@ -118,7 +148,10 @@ describe('account creation', () => {
     fillNewRacer(email);
     await submitAndWait(() => told.some((entry) => entry.type === 'error'));
     expect(told.at(-1)).toEqual({ type: 'error', message: `An account already exists for ${email}` });
-    await eventually(() => document.body.textContent ?? '', (shown) => shown.includes(`An account already exists for ${email}`));
+    await eventually(
+      () => document.body.textContent ?? '',
+      (shown) => shown.includes(`An account already exists for ${email}`),
+    );
     expect(document.querySelector('img[src=x]')).toBeNull();
     expect((window as unknown as { __x?: number }).__x).toBeUndefined();
     expect(profile().isLoggedIn()).toBe(false);

@@ -14,7 +14,10 @@ import { givesNothing } from './signed-in-state.ts';
 
 /** A larger extended-profile item is refused by the cloud table, after the customer update went through. */
 export const MAX_PHOTO_BASE64 = 300 * 1024;
-const YES_NO = [{ name: 'Yes', value: 1 }, { name: 'No', value: 0 }];
+const YES_NO = [
+  { name: 'Yes', value: 1 },
+  { name: 'No', value: 0 },
+];
 const PASSWORDS = ['password', 'password_again'];
 
 type Message = 'hookHandleUserInfo' | 'hookHandleUserSuccess' | 'hookHandleUserError';
@@ -29,20 +32,80 @@ function fieldSpecs(edition: ProfileEdition, profile: Profile): FieldSpec[] {
   const attributes = attributesOf(edition, profile);
   const withPasswords = givesNothing(profile.getAttr('facebookUserId'));
   const customer = profile.cache._userProfile ?? {};
-  const password = (key: string, label: string): FieldSpec => ({ node: '@uikit.password_field', key, label, value: '', validations: { minLength: 5 }, validateOnChange: true });
+  const password = (key: string, label: string): FieldSpec => ({
+    node: '@uikit.password_field',
+    key,
+    label,
+    value: '',
+    validations: { minLength: 5 },
+    validateOnChange: true,
+  });
   const choices: FieldSpec[] = [
     { node: '@uikit.radio_field', key: 'subscribe', label: 'Subscribe to Zavo Newsletter', value: attributes.getAttr('subscribe'), options: YES_NO },
-    { node: '@uikit.radio_field', key: 'publicRacingStats', label: 'Make Racing Stats Public', value: attributes.getAttr('publicRacingStats'), options: YES_NO },
+    {
+      node: '@uikit.radio_field',
+      key: 'publicRacingStats',
+      label: 'Make Racing Stats Public',
+      value: attributes.getAttr('publicRacingStats'),
+      options: YES_NO,
+    },
   ];
   return [
-    { node: '@uikit.image_field', key: 'racer_profile_photo', label: labels.photoLabel, value: profile.cache._vemobasefile_racer_profile_photo, defaultSrc: ANONYMOUS_PICTURE, html: labels.publicTag },
-    { node: '@uikit.text_field', key: 'racername', label: labels.racerNameLabel, value: text(customer.racername), validations: { required: true }, validateOnChange: true, html: labels.publicTag },
-    { node: '@uikit.textarea_field', key: 'racer_description', label: 'Racer Description', value: text(attributes.getAttr('racer_description')), rows: 2, html: labels.publicTag },
-    { node: '@uikit.text_field', key: 'email', label: 'Email', value: text(customer.email), validations: { email: true }, validateOnChange: true, autocapitalize: false, autocorrect: false },
+    {
+      node: '@uikit.image_field',
+      key: 'racer_profile_photo',
+      label: labels.photoLabel,
+      value: profile.cache._vemobasefile_racer_profile_photo,
+      defaultSrc: ANONYMOUS_PICTURE,
+      html: labels.publicTag,
+    },
+    {
+      node: '@uikit.text_field',
+      key: 'racername',
+      label: labels.racerNameLabel,
+      value: text(customer.racername),
+      validations: { required: true },
+      validateOnChange: true,
+      html: labels.publicTag,
+    },
+    {
+      node: '@uikit.textarea_field',
+      key: 'racer_description',
+      label: 'Racer Description',
+      value: text(attributes.getAttr('racer_description')),
+      rows: 2,
+      html: labels.publicTag,
+    },
+    {
+      node: '@uikit.text_field',
+      key: 'email',
+      label: 'Email',
+      value: text(customer.email),
+      validations: { email: true },
+      validateOnChange: true,
+      autocapitalize: false,
+      autocorrect: false,
+    },
     ...(withPasswords ? [password('password', 'Password'), password('password_again', 'Re-enter Password')] : []),
-    { node: '@uikit.text_field', key: 'firstname', label: 'First Name', value: text(customer.firstname), validations: { required: true }, validateOnChange: true },
+    {
+      node: '@uikit.text_field',
+      key: 'firstname',
+      label: 'First Name',
+      value: text(customer.firstname),
+      validations: { required: true },
+      validateOnChange: true,
+    },
     { node: '@uikit.text_field', key: 'lastname', label: 'Last Name', value: text(customer.lastname), validations: { required: true }, validateOnChange: true },
-    { node: '@uikit.radio_field', key: 'gender', label: 'Gender', value: attributes.getAttr('gender'), options: [{ name: 'Male', value: 'm' }, { name: 'Female', value: 'f' }] },
+    {
+      node: '@uikit.radio_field',
+      key: 'gender',
+      label: 'Gender',
+      value: attributes.getAttr('gender'),
+      options: [
+        { name: 'Male', value: 'm' },
+        { name: 'Female', value: 'f' },
+      ],
+    },
     ...(labels.withChoices ? choices : []),
   ];
 }
@@ -94,17 +157,20 @@ export function makeProfileForm(edition: ProfileEdition) {
     for (const key of edition.form.updateKeys) attributes.setAttr(key, valueOf(form, key));
     takePhoto(profile, photo);
     toast(profile, 'hookHandleUserInfo', 'Updating Profile...');
-    profile._saveData().then(
-      () => {
-        toast(profile, 'hookHandleUserSuccess', 'Profile Updated');
-        edition.call(profile, 'stage', 'popView');
-        edition.form.afterUpdate(profile);
-      },
-      () => toast(profile, 'hookHandleUserError', 'Request Failed'),
-    ).finally(() => {
-      delete profile.cache._userProfile?.password; // never kept for a later save
-      finished();
-    });
+    profile
+      ._saveData()
+      .then(
+        () => {
+          toast(profile, 'hookHandleUserSuccess', 'Profile Updated');
+          edition.call(profile, 'stage', 'popView');
+          edition.form.afterUpdate(profile);
+        },
+        () => toast(profile, 'hookHandleUserError', 'Request Failed'),
+      )
+      .finally(() => {
+        delete profile.cache._userProfile?.password; // never kept for a later save
+        finished();
+      });
   }
 
   function create(profile: Profile, form: Form, photo: KitFile | undefined, finished: () => void): void {

@@ -163,7 +163,7 @@ export function makeProfileRecords(edition: ProfileEdition) {
       }
       const signedInId = storedCustomerId(keys.customerId);
       if (String(record.customerId ?? '') !== signedInId || signedInId === '') {
-        error('UserProfile refused to save a customer record that is not the signed-in racer\'s');
+        error("UserProfile refused to save a customer record that is not the signed-in racer's");
         throw new Error('Not the signed-in racer');
       }
       if (!this.cache._extendedProfileLookedUp) {

@@ -55,7 +55,10 @@ export function makeProfileSignIn(edition: ProfileEdition) {
         (answer: { token?: unknown; customerId?: unknown }) => {
           toast(this, 'hookHandleUserSuccess', 'Logged in Successfully');
           this._takeSignIn(answer, false);
-          this._loadData().then(() => call(onSuccess), () => call(onSuccess));
+          this._loadData().then(
+            () => call(onSuccess),
+            () => call(onSuccess),
+          );
         },
         (failure: { code?: unknown } | undefined) => {
           toast(this, 'hookHandleUserError', edition.signInFailedMessage(failure));
@@ -157,7 +160,11 @@ export function makeProfileSignIn(edition: ProfileEdition) {
       if (this.cache._facebookSession) {
         this.cache._facebookSession = undefined;
         // The plug-in's answers may carry the session: they are never logged.
-        facebook('logout', () => undefined, () => error('Facebook sign-out failed'));
+        facebook(
+          'logout',
+          () => undefined,
+          () => error('Facebook sign-out failed'),
+        );
       }
       call(onSuccess);
     },

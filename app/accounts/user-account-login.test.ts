@@ -24,7 +24,10 @@ async function signInOnView(email: string): Promise<void> {
   type(view().cache.form, 'email', email);
   type(view().cache.form, 'password', SANDBOX_PASSWORD);
   view().doLogin();
-  await eventually(() => $('#user-account-login .racer-name'), (name) => name !== null);
+  await eventually(
+    () => $('#user-account-login .racer-name'),
+    (name) => name !== null,
+  );
 }
 
 test('built with the app and never started; unwired, every peer it misses is logged and nothing fails', () => {
@@ -44,7 +47,13 @@ describe('wired', () => {
     showScreen(wired());
     const panel = $('#user-account-login')!;
     expect([...panel.querySelectorAll('h2, p, button')].map((element) => element.textContent?.trim())).toEqual([
-      'Sign in', 'Welcome! Sign in securely here with your social network', 'Facebook', 'Or by using your account', 'Forgot Password', 'Login', 'Create Account',
+      'Sign in',
+      'Welcome! Sign in securely here with your social network',
+      'Facebook',
+      'Or by using your account',
+      'Forgot Password',
+      'Login',
+      'Create Account',
     ]);
     type(view().cache.form, 'email', 'typed@x.test');
     view().refresh();
@@ -60,7 +69,7 @@ describe('wired', () => {
     expect(login).not.toHaveBeenCalled();
   });
 
-  test('a sign-in shows the racer\'s panel and runs only the second of two callbacks, once', async () => {
+  test("a sign-in shows the racer's panel and runs only the second of two callbacks, once", async () => {
     const racer = seeded(0);
     racer.accountCreated = '2019-03-07 14:22:05';
     racer.proskill = 1234;
@@ -95,14 +104,17 @@ describe('wired', () => {
     const push = vi.spyOn(stage, 'pushView').mockImplementation(() => undefined);
     wired().openUserProfile();
     view().openCreateAccount();
-    expect(push.mock.calls).toEqual([['@zavo_app.user_profile', 'inFromRight'], ['@zavo_app.user_profile', 'inFromRight']]);
+    expect(push.mock.calls).toEqual([
+      ['@zavo_app.user_profile', 'inFromRight'],
+      ['@zavo_app.user_profile', 'inFromRight'],
+    ]);
     expect(profile().inputs.editMode).toBe(true);
   });
 
   test.each([
     [false, 1],
     [true, 0],
-  ])('Facebook progress on Android %s: %i spinner, in the view\'s own element', (android, spinners) => {
+  ])("Facebook progress on Android %s: %i spinner, in the view's own element", (android, spinners) => {
     showScreen(wired());
     vi.spyOn(Vcomp('@device') as Operations, 'isAndroid').mockReturnValue(android);
     vi.spyOn(profile(), 'loginFacebook').mockImplementation(() => undefined);

@@ -45,7 +45,12 @@ export const userAccountLogin: AppNode = {
     const onClick = (operation: string) => this.actionOnClick(operation);
     if (signedIn(this)) {
       const profile = peer(this, 'profile')!;
-      const racer = { photo: String(profile.getProfilePhoto()), racername: profile.getAttr('racername'), proskill: profile.getAttr('proskill'), accountCreated: profile.getAttr('accountCreated') };
+      const racer = {
+        photo: String(profile.getProfilePhoto()),
+        racername: profile.getAttr('racername'),
+        proskill: profile.getAttr('proskill'),
+        accountCreated: profile.getAttr('accountCreated'),
+      };
       return familySignedInMarkup(onClick, racer);
     }
     const form = drawForm(this, 'user-account-login-form', signInFields());

@@ -54,12 +54,30 @@ describe('sign-in', () => {
 
   test('a Facebook sign-in goes to "/facebook_login" with the Facebook fields', async () => {
     const user = sandbox.facebook.users[0];
-    const answer = await (await fetch(`${sandbox.facebook.url}/chooser/sign-in`, { method: 'POST', body: JSON.stringify({ user_id: user.id, app_id: facebookSettings.appId }) })).json();
+    const answer = await (
+      await fetch(`${sandbox.facebook.url}/chooser/sign-in`, { method: 'POST', body: JSON.stringify({ user_id: user.id, app_id: facebookSettings.appId }) })
+    ).json();
     const client = sso();
     const result = await outcome((ok, err) =>
-      client.facebookLogin({ email: user.email, facebookId: user.id, facebookToken: answer.authResponse.accessToken, firstname: 'Ben', lastname: 'Hayes', gender: 'male', extra: 'not sent' }, ok, err));
+      client.facebookLogin(
+        {
+          email: user.email,
+          facebookId: user.id,
+          facebookToken: answer.authResponse.accessToken,
+          firstname: 'Ben',
+          lastname: 'Hayes',
+          gender: 'male',
+          extra: 'not sent',
+        },
+        ok,
+        err,
+      ),
+    );
     expect(result.ok).toBe(true);
-    expect(sandbox.timing.received.at(-1)).toMatchObject({ path: '/facebook_login', body: { method: 'POST', uri: '/facebook_login', facebookToken: '[redacted]', firstname: 'Ben' } });
+    expect(sandbox.timing.received.at(-1)).toMatchObject({
+      path: '/facebook_login',
+      body: { method: 'POST', uri: '/facebook_login', facebookToken: '[redacted]', firstname: 'Ben' },
+    });
     expect(sandbox.timing.received.at(-1)?.body).not.toHaveProperty('extra');
     const customer = [...sandbox.timing.state.customers.values()].find((entry) => entry.email === user.email);
     expect(client.outputs.user_id).toBe(customer?.customerId);
@@ -93,7 +111,13 @@ describe('sign-in', () => {
 describe('accounts', () => {
   test('a created account stores the customer id and both token keys, and leaves the outputs alone', async () => {
     const client = sso();
-    const result = await outcome((ok, err) => client.createCustomer({ racername: 'Newbie', email: 'newbie@sso.test', password: 'pw-12345', firstname: 'New', lastname: 'Bie', token: 'not sent' }, ok, err));
+    const result = await outcome((ok, err) =>
+      client.createCustomer(
+        { racername: 'Newbie', email: 'newbie@sso.test', password: 'pw-12345', firstname: 'New', lastname: 'Bie', token: 'not sent' },
+        ok,
+        err,
+      ),
+    );
     expect(result.ok).toBe(true);
     const { customerId, token } = result.values[0] as { customerId: number; token: string };
     expect(storedKeys()).toEqual([String(customerId), token, token]);
@@ -113,13 +137,17 @@ describe('accounts', () => {
     expect(storedKeys()).toEqual([null, null, null]);
   });
 
-  test('an update sends the caller\'s record itself, which holds method and uri afterwards', async () => {
+  test("an update sends the caller's record itself, which holds method and uri afterwards", async () => {
     const racer = seeded(2);
     const record: Record<string, unknown> = { ...racer, racername: 'Renamed' };
     const result = await outcome((ok, err) => sso().updateCustomer(record, ok, err));
     expect(result.ok).toBe(true);
     expect(record).toMatchObject({ method: 'PUT', uri: `/customers/${racer.customerId}` });
-    expect(sandbox.timing.received.at(-1)).toMatchObject({ method: 'PUT', path: `/customers/${racer.customerId}`, body: { racername: 'Renamed', method: 'PUT' } });
+    expect(sandbox.timing.received.at(-1)).toMatchObject({
+      method: 'PUT',
+      path: `/customers/${racer.customerId}`,
+      body: { racername: 'Renamed', method: 'PUT' },
+    });
     expect(sandbox.timing.state.customers.get(String(racer.customerId))?.racername).toBe('Renamed');
   });
 
@@ -128,7 +156,11 @@ describe('accounts', () => {
     const racer = seeded(3);
     const result = await outcome((ok, err) => sso().getCustomer(racer.customerId, ok, err));
     expect((result.values[0] as { customers: Array<{ email: string }> }).customers[0].email).toBe(racer.email);
-    expect(sent[0]).toMatchObject({ method: 'GET', url: `${sandbox.timing.baseUrl(SUBDOMAIN)}/customers/${racer.customerId}?key=${ssoSettings.privateKey}`, body: null });
+    expect(sent[0]).toMatchObject({
+      method: 'GET',
+      url: `${sandbox.timing.baseUrl(SUBDOMAIN)}/customers/${racer.customerId}?key=${ssoSettings.privateKey}`,
+      body: null,
+    });
   });
 
   test('setUserId and setUser write the user output', () => {
@@ -141,7 +173,10 @@ describe('accounts', () => {
 
 test('the user model carries its fields and says, without throwing, that no user node can be made', () => {
   const model = Vcomp('@user_account.user_model') as Operations;
-  expect(model.configs).toMatchObject({ database: '@auth.database', fields: [{ key: 'name' }, { key: 'email_address' }, { key: 'user_permissions', item: { template: '@user_account.permission_model' } }] });
+  expect(model.configs).toMatchObject({
+    database: '@auth.database',
+    fields: [{ key: 'name' }, { key: 'email_address' }, { key: 'user_permissions', item: { template: '@user_account.permission_model' } }],
+  });
   const create = model.create as (params: unknown) => unknown;
   expect(create.call(model, { name: 'Ace' })).toBeUndefined();
   expect(vi.mocked(console.error).mock.calls.flat().join(' ')).toContain('@auth.database has no registerNewNode');

@@ -13,7 +13,7 @@ import { CUSTOMER_FIELDS, FACEBOOK_FIELDS, PROFILE_TOKEN_KEY, creationFailureTex
 import { sendToFixedAddress, type TimingError, type TimingRequest } from '../venues/timing-transport.ts';
 
 type Sso = Component & { configs: { PRIVATE_KEY: string; API_BASE_URL: string }; _handleError(failure: TimingError, onError?: Failure): void };
-type Success = ((answer: any) => void) | undefined;  
+type Success = ((answer: any) => void) | undefined;
 type Failure<E = TimingError> = ((error: E) => void) | undefined;
 type Args = Record<string, unknown> | undefined;
 
@@ -26,7 +26,14 @@ const answerRecord = (answer: unknown): Record<string, unknown> | undefined =>
   answer && typeof answer === 'object' && !('responseText' in answer) ? (answer as Record<string, unknown>) : undefined;
 
 function send(sso: Sso, request: TimingRequest, onSuccess: Success, onError: Failure): void {
-  sendToFixedAddress(sso.configs.API_BASE_URL, sso.configs.PRIVATE_KEY, () => device.isOffline(), request, onSuccess, (failure) => sso._handleError(failure, onError));
+  sendToFixedAddress(
+    sso.configs.API_BASE_URL,
+    sso.configs.PRIVATE_KEY,
+    () => device.isOffline(),
+    request,
+    onSuccess,
+    (failure) => sso._handleError(failure, onError),
+  );
 }
 
 /** A sign-in answer sets both outputs in one write. */

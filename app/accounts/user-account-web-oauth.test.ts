@@ -44,7 +44,13 @@ beforeEach(async () => {
     ['@user_account.web_oauth', userAccountWebOauth],
     ['@t.signed_in', { singleton: true, functions: { didSignIn: () => void (signedIn += 1) } }],
   ]);
-  Object.assign(oauth().configs.facebook as object, { ...facebookOauthSettings(), graph_url: `${fb.url}/v2.0`, authorization_base_url: `${fb.url}/dialog/oauth`, token_url: `${fb.url}/oauth/access_token`, redirect_uri: APP_PAGE });
+  Object.assign(oauth().configs.facebook as object, {
+    ...facebookOauthSettings(),
+    graph_url: `${fb.url}/v2.0`,
+    authorization_base_url: `${fb.url}/dialog/oauth`,
+    token_url: `${fb.url}/oauth/access_token`,
+    redirect_uri: APP_PAGE,
+  });
 });
 afterEach(() => {
   vi.restoreAllMocks();
@@ -99,12 +105,32 @@ describe('return with a code', () => {
     await returnFromDialog(0);
     await until(() => signedIn > 0);
     const user = fb.users[0];
-    expect(cache()).toMatchObject({ access_token: expect.stringMatching(/^EAAZ/), token_type: 'bearer', expires_in: expect.stringMatching(/^\d+$/), id: user.id, first_name: 'Ben', last_name: 'Hayes', name: user.name, email: user.email, gender: user.gender, link: expect.any(String), timezone: 1, updated_time: expect.any(String), verified: true });
+    expect(cache()).toMatchObject({
+      access_token: expect.stringMatching(/^EAAZ/),
+      token_type: 'bearer',
+      expires_in: expect.stringMatching(/^\d+$/),
+      id: user.id,
+      first_name: 'Ben',
+      last_name: 'Hayes',
+      name: user.name,
+      email: user.email,
+      gender: user.gender,
+      link: expect.any(String),
+      timezone: 1,
+      updated_time: expect.any(String),
+      verified: true,
+    });
     expect(signedIn).toBe(1);
     expect(window.location.href).toBe(APP_PAGE);
     expect([LocalStorage.getItem(HASH_HOOKS_KEY), LocalStorage.getItem(HOOK_KEY), sessionStorage.getItem(STATE_KEY)]).toEqual(['{}', null, null]);
     const exchangeBody = fb.received.find((entry) => entry.path === '/oauth/access_token')?.body;
-    expect(exchangeBody).toEqual({ grant_type: 'authorization_code', client_id: facebookOauthSettings().client_id, redirect_uri: APP_PAGE, code: '[redacted]', code_verifier: '[redacted]' });
+    expect(exchangeBody).toEqual({
+      grant_type: 'authorization_code',
+      client_id: facebookOauthSettings().client_id,
+      redirect_uri: APP_PAGE,
+      code: '[redacted]',
+      code_verifier: '[redacted]',
+    });
     expect(fb.received.find((entry) => entry.path === '/v2.0/me')).toMatchObject({ bearer: true, query: { fields: expect.any(String) } });
     expect(printed('log') + printed('warn') + printed('error')).not.toContain(String(cache().access_token));
 
@@ -136,7 +162,11 @@ describe('return with a code', () => {
   test.each([
     ['a state that is not the kept one', () => sessionStorage.setItem(STATE_KEY, 'another'), 'does not come from this page'],
     ['no state kept (a link from elsewhere)', () => sessionStorage.clear(), 'does not come from this page'],
-    ['a client secret in the settings', () => void ((oauth().configs.facebook as { client_secret: string }).client_secret = 'leaked'), 'client_secret must stay empty'],
+    [
+      'a client secret in the settings',
+      () => void ((oauth().configs.facebook as { client_secret: string }).client_secret = 'leaked'),
+      'client_secret must stay empty',
+    ],
   ])('%s: an error line, nothing exchanged, nothing stored', async (_case, arrange, line) => {
     await oauth().facebookStartLogin(HOOK);
     arrange();

@@ -110,7 +110,7 @@ export const userAccountWebOauth: AppNode = {
       const flow = endFlow(hash.get('state'));
       cleanAddress();
       const token = hash.get('access_token');
-      if (!flow || !token) return error('Facebook sign-in refused: the address does not come from this page\'s sign-in');
+      if (!flow || !token) return error("Facebook sign-in refused: the address does not come from this page's sign-in");
       this.cache.facebook.access_token = token;
       this.cache.facebook.expires_in = hash.get('expires_in') ?? '';
       this._facebookGetUserDetails(hook);
@@ -123,10 +123,16 @@ export const userAccountWebOauth: AppNode = {
       cleanAddress();
       if (query.has('error')) return warn(`Facebook sign-in ended without signing in: ${query.get('error')}`);
       const code = query.get('code');
-      if (!flow || !code) return error('Facebook sign-in refused: the address does not come from this page\'s sign-in');
+      if (!flow || !code) return error("Facebook sign-in refused: the address does not come from this page's sign-in");
       const facebook = this.configs.facebook;
       if (facebook.client_secret) return error('Facebook sign-in refused: client_secret must stay empty, a page keeps no secret');
-      const form = new URLSearchParams({ grant_type: 'authorization_code', client_id: facebook.client_id, redirect_uri: facebook.redirect_uri, code, code_verifier: flow.verifier });
+      const form = new URLSearchParams({
+        grant_type: 'authorization_code',
+        client_id: facebook.client_id,
+        redirect_uri: facebook.redirect_uri,
+        code,
+        code_verifier: flow.verifier,
+      });
       Request.POST(
         facebook.token_url,
         { headers: { 'Content-Type': 'application/x-www-form-urlencoded' }, data: form.toString() },

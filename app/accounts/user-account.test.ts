@@ -31,7 +31,7 @@ afterEach(() => {
 const account = () => Vcomp('@user_account') as Operations;
 const toast = () => (layerOf('@zavo_app.toast_view')?.firstElementChild ?? null) as HTMLElement | null;
 
-test('the app routes the six hook keys of the account module to the app\'s handlers, keeping the module\'s other settings', () => {
+test("the app routes the six hook keys of the account module to the app's handlers, keeping the module's other settings", () => {
   const handler = (name: string) => `Vcomp('@zavo_app.hooks').${name}`;
   expect(account().configs).toMatchObject({
     hookOnFacebookLogin: handler('hookHandleFacebookLogin'),

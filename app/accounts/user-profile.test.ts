@@ -21,17 +21,28 @@ const seeded = (index: number) => [...sandbox.timing.state.customers.values()][i
 const signIn = (email: string, password = SANDBOX_PASSWORD) => outcome((ok, err) => profile().login({ username: email, password }, ok, err));
 const received = (path: string) => sandbox.timing.received.filter((entry) => entry.path.startsWith(path));
 const extendedItems = async (customerId: string) =>
-  ((await sandbox.dynamo.client.send(new QueryCommand({
-    TableName: 'zavo_user_extended_profile',
-    IndexName: 'customerId-index',
-    KeyConditionExpression: 'customerId = :id',
-    ExpressionAttributeValues: { ':id': { N: customerId } },
-  }))).Items ?? []).map((item) => removeTypes({ M: item }) as Record<string, unknown>);
+  (
+    (
+      await sandbox.dynamo.client.send(
+        new QueryCommand({
+          TableName: 'zavo_user_extended_profile',
+          IndexName: 'customerId-index',
+          KeyConditionExpression: 'customerId = :id',
+          ExpressionAttributeValues: { ':id': { N: customerId } },
+        }),
+      )
+    ).Items ?? []
+  ).map((item) => removeTypes({ M: item }) as Record<string, unknown>);
 
 describe('start', () => {
   test('first launch: signed out, nothing to tell, the default picture, no request', async () => {
     await profile()._loadData();
-    expect([profile().isLoggedIn(), profile().getUserId(), profile().getAttr('racername'), profile().getAttr('racer_description')]).toEqual([false, undefined, undefined, undefined]);
+    expect([profile().isLoggedIn(), profile().getUserId(), profile().getAttr('racername'), profile().getAttr('racer_description')]).toEqual([
+      false,
+      undefined,
+      undefined,
+      undefined,
+    ]);
     expect(profile().getProfilePhoto()).toBe(ANONYMOUS_PICTURE);
     expect(sandbox.timing.received).toEqual([]);
   });
@@ -48,7 +59,12 @@ describe('start', () => {
     LocalStorage.setObject(PROFILE_KEY, { customerId: '1000007', racername: 'Stored' });
     vi.spyOn(Vcomp('@device') as Operations, 'isOffline').mockReturnValue(true);
     profile().load();
-    expect([profile().isLoggedIn(), profile().getUserId(), profile().getAttr('racername'), profile().getAttr('gender')]).toEqual([true, '1000007', 'Stored', undefined]);
+    expect([profile().isLoggedIn(), profile().getUserId(), profile().getAttr('racername'), profile().getAttr('gender')]).toEqual([
+      true,
+      '1000007',
+      'Stored',
+      undefined,
+    ]);
     expect(profile().getProfilePhoto()).toBe(ANONYMOUS_PICTURE);
     await new Promise((resolve) => setTimeout(resolve, 50));
     expect(sandbox.timing.received).toEqual([]);
@@ -61,7 +77,12 @@ describe('password sign-in', () => {
     const result = await signIn(racer.email);
     expect(result.ok).toBe(true);
     expect(told).toContainEqual({ type: 'success', message: 'Logged in Successfully' });
-    expect([profile().isLoggedIn(), profile().getUserId(), profile().getAttr('racername'), profile().outputs.userId]).toEqual([true, racer.customerId, racer.racername, racer.customerId]);
+    expect([profile().isLoggedIn(), profile().getUserId(), profile().getAttr('racername'), profile().outputs.userId]).toEqual([
+      true,
+      racer.customerId,
+      racer.racername,
+      racer.customerId,
+    ]);
     expect(JSON.parse(LocalStorage.getItem(PROFILE_KEY)!)).toMatchObject({ customerId: racer.customerId, email: racer.email });
     const id = held()._userExtendedProfile.id;
     expect(id).toMatch(/^[0-9a-f]{32}$/);
@@ -70,12 +91,19 @@ describe('password sign-in', () => {
     await profile()._saveData();
     profile().setAttr('racer_description', 'Later braker');
     await profile()._saveData();
-    expect(await extendedItems(racer.customerId)).toEqual([expect.objectContaining({ id, customerId: Number(racer.customerId), racer_description: 'Later braker' })]);
+    expect(await extendedItems(racer.customerId)).toEqual([
+      expect.objectContaining({ id, customerId: Number(racer.customerId), racer_description: 'Later braker' }),
+    ]);
   });
 
   test.each([
     ['a wrong password', () => undefined, 'wrong', 'Invalid Login Credentials'],
-    ['no answer at all (code 0)', () => sandbox.timing.setSwitches({ drop: true }), SANDBOX_PASSWORD, 'Service unavailable at this time. Please try again later.'],
+    [
+      'no answer at all (code 0)',
+      () => sandbox.timing.setSwitches({ drop: true }),
+      SANDBOX_PASSWORD,
+      'Service unavailable at this time. Please try again later.',
+    ],
     ['an offline device', () => vi.spyOn(Vcomp('@device') as Operations, 'isOffline').mockReturnValue(true), SANDBOX_PASSWORD, 'Invalid Login Credentials'],
     ['a time-out', () => setHttpTransport((_send, done) => done({ kind: 'timeout' })), SANDBOX_PASSWORD, 'Invalid Login Credentials'],
   ])('%s is told and changes nothing', async (_case, arrange, password, message) => {
@@ -102,7 +130,15 @@ describe('Facebook sign-in', () => {
     const result = await signInWithFacebook();
     expect(result).toEqual({ ok: true, values: [] });
     const [fbLogin] = received('/racers/fb_login');
-    expect(fbLogin.body).toMatchObject({ email: user(name).email, facebookId: user(name).id, facebookToken: '[redacted]', facebookAllowEmail: false, facebookAllowPost: false, facebookEnabled: true, ...sent });
+    expect(fbLogin.body).toMatchObject({
+      email: user(name).email,
+      facebookId: user(name).id,
+      facebookToken: '[redacted]',
+      facebookAllowEmail: false,
+      facebookAllowPost: false,
+      facebookEnabled: true,
+      ...sent,
+    });
     expect(fbLogin.body).not.toHaveProperty('facebookExpiresIn');
     if (!('lastname' in sent)) expect(fbLogin.body).not.toHaveProperty('lastname');
     expect(openUserProfile).toHaveBeenCalledOnce(); // the sandbox gives a new customer no racer name
@@ -217,7 +253,8 @@ describe('overlapping and failed loads', () => {
     const adaptor = (Vcomp('@zavo.database') as Operations).cache._remoteAdaptor as Operations;
     (adaptor.cache._dynamodb as Operations).middlewareStack.add(
       (next: (args: unknown) => Promise<unknown>, context: { commandName?: string }) => async (args: unknown) => {
-        if (failing && context.commandName === 'QueryCommand') throw Object.assign(new Error('Access denied'), { name: 'AccessDeniedException', $fault: 'client' });
+        if (failing && context.commandName === 'QueryCommand')
+          throw Object.assign(new Error('Access denied'), { name: 'AccessDeniedException', $fault: 'client' });
         return next(args);
       },
       { step: 'initialize' },
@@ -245,7 +282,12 @@ describe('sign-out', () => {
     const last = profile().outputs.userId;
     profile().logout();
     expect([LocalStorage.getItem(PROFILE_KEY), LocalStorage.getItem(PROFILE_TOKEN_KEY), LocalStorage.getItem(CUSTOMER_ID_KEY)]).toEqual(['{}', 'null', '']);
-    expect([profile().isLoggedIn(), profile().getAttr('customerId'), profile().getProfilePhoto(), held()._facebookSession]).toEqual([false, undefined, ANONYMOUS_PICTURE, undefined]);
+    expect([profile().isLoggedIn(), profile().getAttr('customerId'), profile().getProfilePhoto(), held()._facebookSession]).toEqual([
+      false,
+      undefined,
+      ANONYMOUS_PICTURE,
+      undefined,
+    ]);
     expect(profile().outputs.userId).toBe(last);
     expect(facebookLogout).toHaveBeenCalledOnce();
     expect(told.at(-1)).toEqual({ type: 'success', message: 'Logged out Successfully' });

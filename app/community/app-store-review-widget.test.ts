@@ -39,7 +39,14 @@ beforeEach(async () => {
   vi.spyOn(navigator, 'onLine', 'get').mockImplementation(() => online);
   pages = browserOutsidePages(document, { open: (address: string) => (opened.push(address), null) } as Any);
   platform.outsidePages = pages;
-  await buildNodes([...deviceNodes, ...analyticsNodes, ['@zavo_app.app_configs', appConfigs], ...venueNodes, ['@zavo_app.home_view', homeView], ['@zavo_app.app_store_review_widget', appStoreReviewWidget]]);
+  await buildNodes([
+    ...deviceNodes,
+    ...analyticsNodes,
+    ['@zavo_app.app_configs', appConfigs],
+    ...venueNodes,
+    ['@zavo_app.home_view', homeView],
+    ['@zavo_app.app_store_review_widget', appStoreReviewWidget],
+  ]);
   BindingManager.finishLoadTimeRegistration();
   _cacheAppComponent({ id: '@zavo_app.main_stage', pushView: (id: string, track: string) => pushed.push(`${id} ${track}`) } as { id: string });
   _cacheAppComponent({ id: '@zavo_app.feedback', setInput: (key: string, value: unknown) => feedbackFor.push(`${key}=${String(value)}`) } as { id: string });
@@ -61,7 +68,11 @@ function drawHome(): HTMLElement {
 }
 
 const question = () => (box().hidden ? undefined : box().querySelector('.app-review-question')?.textContent);
-const answer = (label: string) => fire([...box().querySelectorAll('button')].find((button) => button.textContent === label)!, 'click');
+const answer = (label: string) =>
+  fire(
+    [...box().querySelectorAll('button')].find((button) => button.textContent === label)!,
+    'click',
+  );
 
 /** `count` launches, one on each of the given days (the last day takes the rest). */
 function launch(count: number, days: number[] = [2]): void {
@@ -87,7 +98,10 @@ describe('when the prompt shows', () => {
     const order = [...layer.children].map((element) => element.id || element.className);
     expect(order.indexOf(CONTAINER_ID)).toBe(order.indexOf('current-center') + 1);
     expect(order[order.indexOf(CONTAINER_ID) + 1]).toBe('banner');
-    expect([...box().querySelectorAll('button')].map((button) => `${button.textContent} ${button.className}`)).toEqual(['Not really secondary', 'Yes! primary']);
+    expect([...box().querySelectorAll('button')].map((button) => `${button.textContent} ${button.className}`)).toEqual([
+      'Not really secondary',
+      'Yes! primary',
+    ]);
   });
 
   test('offline, the first question stays hidden', () => {

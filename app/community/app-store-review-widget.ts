@@ -31,18 +31,33 @@ interface StepButton {
 
 /** Each step's heading and its left and right answers. */
 export const STEPS: Record<ReviewStep, { heading: string; buttons: [StepButton, StepButton] }> = {
-  ASK_ENJOY: { heading: 'Enjoying Zavoline?', buttons: [{ label: 'Not really', operation: 'doEnjoyFalse', primary: false }, { label: 'Yes!', operation: 'doEnjoyTrue', primary: true }] },
+  ASK_ENJOY: {
+    heading: 'Enjoying Zavoline?',
+    buttons: [
+      { label: 'Not really', operation: 'doEnjoyFalse', primary: false },
+      { label: 'Yes!', operation: 'doEnjoyTrue', primary: true },
+    ],
+  },
   ASK_REVIEW: {
     heading: 'How about a rating on the App Store, then?',
-    buttons: [{ label: 'No, thanks', operation: 'doReviewFalse', primary: false }, { label: 'Ok, sure', operation: 'doReviewTrue', primary: true }],
+    buttons: [
+      { label: 'No, thanks', operation: 'doReviewFalse', primary: false },
+      { label: 'Ok, sure', operation: 'doReviewTrue', primary: true },
+    ],
   },
   ASK_FEEDBACK: {
     heading: 'Would you mind giving us some feedback?',
-    buttons: [{ label: 'No, thanks', operation: 'doFeedbackFalse', primary: false }, { label: 'Ok, sure', operation: 'doFeedbackTrue', primary: true }],
+    buttons: [
+      { label: 'No, thanks', operation: 'doFeedbackFalse', primary: false },
+      { label: 'Ok, sure', operation: 'doFeedbackTrue', primary: true },
+    ],
   },
   ASK_FEEDBACK_TYPE: {
     heading: 'Would you like to leave feedback for this App, or for a Zavoline Location?',
-    buttons: [{ label: 'App', operation: 'showFeedbackApp', primary: false }, { label: 'Location', operation: 'showFeedbackLocation', primary: false }],
+    buttons: [
+      { label: 'App', operation: 'showFeedbackApp', primary: false },
+      { label: 'Location', operation: 'showFeedbackLocation', primary: false },
+    ],
   },
 };
 
@@ -83,7 +98,12 @@ function showStep(widget: ReviewWidget, step: ReviewStep): void {
   const { heading, buttons } = STEPS[step];
   box.innerHTML =
     `<p class="app-review-question">${heading}</p><div class="app-review-answers">` +
-    buttons.map((button) => `<button type="button" class="${button.primary ? 'primary' : 'secondary'}"${widget.actionOnClick(button.operation)}>${button.label}</button>`).join('') +
+    buttons
+      .map(
+        (button) =>
+          `<button type="button" class="${button.primary ? 'primary' : 'secondary'}"${widget.actionOnClick(button.operation)}>${button.label}</button>`,
+      )
+      .join('') +
     '</div>';
   widget.cache.step = step;
   widget.show();

@@ -46,7 +46,13 @@ const toast = (hook: string, message: string) => Hooks.run('@zavo_app', hook, { 
 function loadRecord<T>(modelId: string, id: unknown): Promise<T | undefined> {
   const model = optionalComponent(modelId);
   if (typeof model?.load !== 'function' || text(id) === '') return Promise.resolve(undefined);
-  return new Promise((resolve) => model.load(id, (record: T) => resolve(record), () => resolve(undefined)));
+  return new Promise((resolve) =>
+    model.load(
+      id,
+      (record: T) => resolve(record),
+      () => resolve(undefined),
+    ),
+  );
 }
 
 const shownChallenge = (page: Page) => (page.getInput('challenge') as Challenge | null | undefined) ?? undefined;
@@ -68,7 +74,10 @@ function tableMarkup(sections: TableSection[]): string {
     return `<span class="${side}">${row.bold === side ? `<b>${shown}</b>` : shown}</span>`;
   };
   return `<div class="results-table">${sections
-    .map((section) => `<h4>${escapeHtml(section.heading)}</h4>${section.rows.map((row) => `<div class="results-row">${value(row, 'left')}<span class="label">${escapeHtml(row.label)}</span>${value(row, 'right')}</div>`).join('')}`)
+    .map(
+      (section) =>
+        `<h4>${escapeHtml(section.heading)}</h4>${section.rows.map((row) => `<div class="results-row">${value(row, 'left')}<span class="label">${escapeHtml(row.label)}</span>${value(row, 'right')}</div>`).join('')}`,
+    )
     .join('')}</div>`;
 }
 
@@ -137,7 +146,8 @@ export const challengeDetailPage: AppNode = {
       await Promise.resolve(racerB?.loadClubspeedProfile?.()).catch(() => undefined);
       await Promise.resolve(racerA?.loadClubspeedProfile?.()).catch(() => undefined);
       let race: { laps?: unknown; get?(path: string): unknown } | undefined;
-      if (field(challenge, 'zavoStatus') === 'completed' && text(field(challenge, 'race_id')) !== '') race = await loadRecord('@zavo.race_model', field(challenge, 'race_id'));
+      if (field(challenge, 'zavoStatus') === 'completed' && text(field(challenge, 'race_id')) !== '')
+        race = await loadRecord('@zavo.race_model', field(challenge, 'race_id'));
       if (load !== this.cache._loads) return;
       Object.assign(this.cache, { _racerA: racerA ?? {}, _racerB: racerB ?? {} });
       if (field(challenge, 'zavoStatus') === 'completed') {
@@ -183,12 +193,16 @@ export const challengeDetailPage: AppNode = {
     trackPageView('Community: View Public Profile');
     const challenge = this.cache._challenge;
     // A challenge handed over but not loaded yet shows the spinner, never the one before it.
-    if (!challenge || challenge !== shownChallenge(this) || !this.cache._racerA || !this.cache._racerB) return '<div class="community-page challenge-page"><div class="search-loading"><i class="loading-spinner icon-spin2 animate-spin"></i></div></div>';
+    if (!challenge || challenge !== shownChallenge(this) || !this.cache._racerA || !this.cache._racerB)
+      return '<div class="community-page challenge-page"><div class="search-loading"><i class="loading-spinner icon-spin2 animate-spin"></i></div></div>';
     const state = field(challenge, 'zavoStatus');
     const badge = stateBadge(state);
     const disabled = this.cache._busy ? ' disabled' : '';
     const buttons = challengeButtons(state, field(challenge, 'racerB_id'), viewerId())
-      .map((name) => `<button type="button" class="button ${name === 'share' ? 'secondary' : 'primary'} challenge-${name}"${name === 'share' ? '' : disabled}${this.actionOnClick(BUTTON_LABELS[name][1])}>${BUTTON_LABELS[name][0]}</button>`)
+      .map(
+        (name) =>
+          `<button type="button" class="button ${name === 'share' ? 'secondary' : 'primary'} challenge-${name}"${name === 'share' ? '' : disabled}${this.actionOnClick(BUTTON_LABELS[name][1])}>${BUTTON_LABELS[name][0]}</button>`,
+      )
       .join('');
     return (
       `<div class="community-page challenge-page"><h2>Race Challenge ${state === 'completed' ? 'Result' : ''}</h2>` +

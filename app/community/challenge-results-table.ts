@@ -35,7 +35,7 @@ function better(left: unknown, right: unknown, lowerWins: boolean): TableRow['bo
   if (!present(left) || !present(right)) return undefined;
   const [a, b] = [Number(left), Number(right)];
   if (Number.isNaN(a) || Number.isNaN(b) || a === b) return undefined;
-  return (a < b) === lowerWins ? 'left' : 'right';
+  return a < b === lowerWins ? 'left' : 'right';
 }
 
 const threeDecimals = (value: unknown) => (present(value) && !Number.isNaN(Number(value)) ? Number(value).toFixed(3) : text(value));
@@ -58,7 +58,9 @@ export function generateRaceResultsTable(
 ): TableSection[] {
   const [a, b] = [results?.racerA ?? {}, results?.racerB ?? {}];
   const isRacer = (lap: Lap, id: unknown) => text(lap.racer_id) === text(id);
-  const kept = (Array.isArray(laps) ? laps : []).filter((lap) => isRacer(lap, racerAId) || isRacer(lap, racerBId)).sort((x, y) => Number(x.lap_number) - Number(y.lap_number));
+  const kept = (Array.isArray(laps) ? laps : [])
+    .filter((lap) => isRacer(lap, racerAId) || isRacer(lap, racerBId))
+    .sort((x, y) => Number(x.lap_number) - Number(y.lap_number));
   const lapsA = kept.filter((lap) => isRacer(lap, racerAId));
   const lapsB = kept.filter((lap) => isRacer(lap, racerBId));
 
@@ -71,18 +73,20 @@ export function generateRaceResultsTable(
 
   // A challenge judged without results, or a race without laps, leaves its sections out.
   const sections: TableSection[] = [];
-  if (results && typeof results === 'object') sections.push(
-    {
+  if (results && typeof results === 'object')
+    sections.push({
       heading: 'Win Criteria (2 of 3)',
       rows: [
         { label: 'Avg Lap Time', left: threeDecimals(a.avgLapTime), right: threeDecimals(b.avgLapTime), bold: better(a.avgLapTime, b.avgLapTime, true) },
         { label: 'Best Lap Time', left: text(a.bestLapTime), right: text(b.bestLapTime), bold: better(a.bestLapTime, b.bestLapTime, true) },
         { label: 'Laps Led', left: text(a.lapsLed), right: text(b.lapsLed), bold: better(a.lapsLed, b.lapsLed, false) },
       ],
-    },
-  );
+    });
   if (kept.length) {
-    sections.push({ heading: 'Stats', rows: [{ label: 'Best Lap #', left: bestLapNumber(lapsA), right: bestLapNumber(lapsB) }] }, { heading: 'Lap Breakdown', rows: lapRows });
+    sections.push(
+      { heading: 'Stats', rows: [{ label: 'Best Lap #', left: bestLapNumber(lapsA), right: bestLapNumber(lapsB) }] },
+      { heading: 'Lap Breakdown', rows: lapRows },
+    );
   }
   return sections;
 }

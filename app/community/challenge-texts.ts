@@ -59,7 +59,9 @@ export function stateBadge(state: unknown): Badge {
 /** A row's badge: won or lost for a judged challenge with a winner, else the state's own. */
 export function rowBadge(challenge: { zavoStatus?: unknown; winner_id?: unknown }, viewerId: unknown): Badge {
   if (challenge.zavoStatus === 'completed' && text(challenge.winner_id).trim() !== '') {
-    return sameId(challenge.winner_id, viewerId) ? { word: 'You Won', icon: 'icon-trophy', tone: 'gold' } : { word: 'You Lost', icon: 'icon-flag', tone: 'grey' };
+    return sameId(challenge.winner_id, viewerId)
+      ? { word: 'You Won', icon: 'icon-trophy', tone: 'gold' }
+      : { word: 'You Lost', icon: 'icon-flag', tone: 'grey' };
   }
   return stateBadge(challenge.zavoStatus);
 }

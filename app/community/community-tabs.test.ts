@@ -1,7 +1,9 @@
 import { expect, test } from 'vitest';
 import { keptChallenges } from './community-tabs.ts';
 
-const challenge = (id: string, zavoStatus: string, inviteDate: number) => ({ get: (path: string) => ({ id, zavoStatus, inviteDate } as Record<string, unknown>)[path] });
+const challenge = (id: string, zavoStatus: string, inviteDate: number) => ({
+  get: (path: string) => (({ id, zavoStatus, inviteDate }) as Record<string, unknown>)[path],
+});
 const all = [
   challenge('later', 'invited', 3000),
   challenge('done', 'completed', 2000),

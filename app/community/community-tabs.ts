@@ -65,7 +65,10 @@ const challengeTabFunctions = {
     if (load !== this.cache._loads || asB.failed || asA.failed) return;
     const kept = keptChallenges([...asB.records, ...asA.records] as ChallengeLike[], this.configs.keeps, this.configs.order);
     this.cache._challenges = this.configs.onlyFirst ? kept.slice(0, 1) : kept;
-    this.setOutput(this.configs.output, this.cache._challenges.map((challenge) => field(challenge, 'id')));
+    this.setOutput(
+      this.configs.output,
+      this.cache._challenges.map((challenge) => field(challenge, 'id')),
+    );
     this.refresh();
   },
   doStartChallenge(): void {
@@ -84,8 +87,18 @@ function challengeList(tab: Tab): string {
 }
 
 const COMMUNITY_ROWS = [
-  { icon: 'icon-trophy', name: 'Racing Challenges', description: 'Challenge others to a head-to-head race at a Zavoline Location. Earn respect, and Zavo Brix', tap: 'openChallenges' },
-  { icon: 'icon-award-1', name: 'Racing Challenge History', description: 'See all your past Racing Challenges, how you did, and detailed racing stats.', tap: 'openHistory' },
+  {
+    icon: 'icon-trophy',
+    name: 'Racing Challenges',
+    description: 'Challenge others to a head-to-head race at a Zavoline Location. Earn respect, and Zavo Brix',
+    tap: 'openChallenges',
+  },
+  {
+    icon: 'icon-award-1',
+    name: 'Racing Challenge History',
+    description: 'See all your past Racing Challenges, how you did, and detailed racing stats.',
+    tap: 'openHistory',
+  },
   { icon: 'icon-user', name: 'Find Racer', description: 'Search for your friends and racers.', tap: 'openFindRacer' },
 ];
 
@@ -112,7 +125,10 @@ export const communityHome: AppNode = {
   },
   html(this: Tab & { uikit_list_item_a(...args: string[]): string }): string {
     trackPageView('Community: Home');
-    void readTopList(5).then((list) => showTopList(this, list), () => undefined);
+    void readTopList(5).then(
+      (list) => showTopList(this, list),
+      () => undefined,
+    );
     const rows = COMMUNITY_ROWS.map((row) => this.uikit_list_item_a(row.icon, row.name, row.description, this.actionOnClick(row.tap))).join('');
     return (
       `<div class="community-page community-home"><h2>Racing Community</h2>` +

@@ -47,7 +47,10 @@ export const communityTop50: AppNode = {
   },
   html(this: Top50): string {
     trackPageView('Community');
-    void readTopList(50).then((list) => showTopList(this, list), () => undefined);
+    void readTopList(50).then(
+      (list) => showTopList(this, list),
+      () => undefined,
+    );
     return (
       `<div class="community-page community-top50"><h2>Racing Community</h2>` +
       `<section class="community-section"><h3><span>Top 50 Lap Times: <span class="top-list-title">${escapeHtml(venueTrackTitle(UNKNOWN_TRACK_ID))}</span></span></h3>` +

@@ -35,8 +35,7 @@ interface Common {
 }
 
 export type FeedbackMail =
-  | (Common & { kind: 'location'; venueId: string; ratings: VenueRatings })
-  | (Common & { kind: 'app'; version: string; venueName: string; ratings: AppRatings });
+  (Common & { kind: 'location'; venueId: string; ratings: VenueRatings }) | (Common & { kind: 'app'; version: string; venueName: string; ratings: AppRatings });
 
 const to = (email: string, name: string, type: MailRecipient['type'] = 'to'): MailRecipient => ({ email, name, type });
 const developer = (): MailRecipient => to(feedbackMailSettings.developer.email, feedbackMailSettings.developer.name);
@@ -51,12 +50,21 @@ export const isLowStar = (ratings: VenueRatings): boolean => [ratings.racing, ra
 
 /** The entry's pairs; a pair without an address is left out, since one bad recipient makes the service refuse the whole mail. */
 function entryMailboxes(entry: RecipientEntry): MailRecipient[] {
-  const pairs = [['email_1', 'name_1'], ['email_2', 'name_2'], ['email_3', 'name_3']] as const;
-  return pairs.flatMap(([email, name]) => (typeof entry[email] === 'string' && entry[email] !== '' ? [to(entry[email] as string, String(entry[name] ?? ''))] : []));
+  const pairs = [
+    ['email_1', 'name_1'],
+    ['email_2', 'name_2'],
+    ['email_3', 'name_3'],
+  ] as const;
+  return pairs.flatMap(([email, name]) =>
+    typeof entry[email] === 'string' && entry[email] !== '' ? [to(entry[email] as string, String(entry[name] ?? ''))] : [],
+  );
 }
 
 function ratingsText(parts: Array<[number, string]>, after: string): string {
-  return parts.filter(([rating]) => rating > 0).map(([rating, label]) => `[ ${rating} / 5 ] ${label}${after}`).join('');
+  return parts
+    .filter(([rating]) => rating > 0)
+    .map(([rating, label]) => `[ ${rating} / 5 ] ${label}${after}`)
+    .join('');
 }
 
 function tail(mail: FeedbackMail): string[] {
@@ -77,13 +85,26 @@ export function feedbackMessage(mail: FeedbackMail): MailMessage {
     }
     if (mail.release === 'DEV') recipients = [developer()];
     recipients.push(to(feedbackMailSettings.feedback, FEEDBACK_NAME, 'cc'), ...feedbackMailSettings.staff.map((staff) => to(staff.email, staff.name, 'bcc')));
-    const given = ratingsText([[ratings.racing, 'Racing Experience'], [ratings.service, 'Service Staff'], [ratings.overall, 'Overall']], '');
+    const given = ratingsText(
+      [
+        [ratings.racing, 'Racing Experience'],
+        [ratings.service, 'Service Staff'],
+        [ratings.overall, 'Overall'],
+      ],
+      '',
+    );
     text = [`Location: ${mail.venueId}`, SEPARATOR, given, ...tail(mail)].join('\n');
   } else {
     const { ratings } = mail;
     if (mail.release === 'DEV') recipients = [developer()];
     const given = ratingsText(
-      [[ratings.virtual_racer, 'Virtual Racer'], [ratings.rewards, 'Zavo Brix Rewards'], [ratings.challenges, 'Racing Challenges'], [ratings.stats, 'Race Stats'], [ratings.overall, 'Overall']],
+      [
+        [ratings.virtual_racer, 'Virtual Racer'],
+        [ratings.rewards, 'Zavo Brix Rewards'],
+        [ratings.challenges, 'Racing Challenges'],
+        [ratings.stats, 'Race Stats'],
+        [ratings.overall, 'Overall'],
+      ],
       '\n',
     );
     recipients.push(to(feedbackMailSettings.feedback, FEEDBACK_NAME, 'cc'), to(feedbackMailSettings.secondFeedback, FEEDBACK_NAME, 'cc'));

@@ -67,7 +67,8 @@ function open(kind: 'app' | 'location', placeId: string = HARROWGATE.placeId): v
   screen().refresh();
 }
 
-const recipientsMap = () => ((Vcomp('@zavo_app.app_configs') as Operations).cache as { _appConfigs: { feedbackRecipients: Record<string, unknown> } })._appConfigs.feedbackRecipients;
+const recipientsMap = () =>
+  ((Vcomp('@zavo_app.app_configs') as Operations).cache as { _appConfigs: { feedbackRecipients: Record<string, unknown> } })._appConfigs.feedbackRecipients;
 
 function rate(ratings: Partial<Record<string, number>>): void {
   for (const [key, stars] of Object.entries(ratings)) (form().getFieldByKey(key) as Operations).changed(undefined, stars);
@@ -76,10 +77,16 @@ function rate(ratings: Partial<Record<string, number>>): void {
 async function send(): Promise<void> {
   const before = told.length;
   screen().submitFeedback();
-  await eventually(() => told.length, (count) => count > before, 300);
+  await eventually(
+    () => told.length,
+    (count) => count > before,
+    300,
+  );
 }
 
-const sent = () => mail.messages.at(-1)?.message as { subject: string; text: string; to: Array<{ email: string; name: string; type: string }>; from_email: string; reply_to?: string } | undefined;
+const sent = () =>
+  mail.messages.at(-1)?.message as
+    { subject: string; text: string; to: Array<{ email: string; name: string; type: string }>; from_email: string; reply_to?: string } | undefined;
 const mailboxes = (type: string) => (sent()?.to ?? []).filter((recipient) => recipient.type === type).map((recipient) => recipient.email);
 const developer = feedbackMailSettings.developer.email;
 const venueMailboxes = ['manager.harrowgate@venues.zavoline.test', 'guests.harrowgate@venues.zavoline.test', 'operations.harrowgate@venues.zavoline.test'];
@@ -94,9 +101,15 @@ describe('drawing', () => {
   test('venue feedback at a current venue names it and keeps the venue hidden; the link switches to the app form', () => {
     open('location');
     expect($('.feedback-form h2')?.textContent).toBe('Feedback for Location');
-    expect($('.feedback-form p')?.textContent).toBe(`We welcome your feedback for Zavoline ${HARROWGATE.name}. Please tell us about your experience, or give Feedback for the App instead.`);
+    expect($('.feedback-form p')?.textContent).toBe(
+      `We welcome your feedback for Zavoline ${HARROWGATE.name}. Please tell us about your experience, or give Feedback for the App instead.`,
+    );
     expect([...document.querySelectorAll('.feedback-form .uikit-field-item > label')].map((label) => label.textContent)).toEqual([
-      'Racing', 'Service', 'Overall', 'Would you recommend this location?', 'Comments',
+      'Racing',
+      'Service',
+      'Overall',
+      'Would you recommend this location?',
+      'Comments',
     ]);
     expect(form().getValueByKey('location')).toBe(HARROWGATE.id);
     expect($('button.send-feedback')?.textContent).toBe('Send Feedback');
@@ -104,7 +117,13 @@ describe('drawing', () => {
     screen().setFeedbackFor(undefined, 'app');
     expect($('.feedback-form h2')?.textContent).toBe('Feedback for App');
     expect([...document.querySelectorAll('.feedback-form .uikit-field-item > label')].map((label) => label.textContent)).toEqual([
-      'Virtual Racer', 'Race Stats', 'Racing Challenges', 'Rewards', 'Overall', 'Would you recommend this app?', 'Comments',
+      'Virtual Racer',
+      'Race Stats',
+      'Racing Challenges',
+      'Rewards',
+      'Overall',
+      'Would you recommend this app?',
+      'Comments',
     ]);
   });
 });
@@ -112,14 +131,73 @@ describe('drawing', () => {
 describe('recipients', () => {
   const harrowgate = { placeId: HARROWGATE.placeId };
   test.each([
-    { name: 'venue, no star given (low-star), entry present', kind: 'location', ...harrowgate, ratings: {}, subject: '[Zavoline App] Low-Star Feedback Received for Location: harrowgate', to: venueMailboxes },
-    { name: 'venue, rated 4 5 5, entry present', kind: 'location', ...harrowgate, ratings: { racing_rating: 4, service_rating: 5, overall_rating: 5 }, subject: '[Zavoline App] Feedback Received for Location: harrowgate', to: [] },
-    { name: 'venue, low-star, no entry', kind: 'location', placeId: LAKEPORT.placeId, ratings: { racing_rating: 2, service_rating: 5, overall_rating: 5 }, subject: '[Zavoline App] Low-Star Feedback Received for Location: lakeport', to: [developer] },
-    { name: 'venue, not low-star, no entry', kind: 'location', placeId: LAKEPORT.placeId, ratings: { racing_rating: 4, service_rating: 4, overall_rating: 4 }, subject: '[Zavoline App] Feedback Received for Location: lakeport', to: [developer] },
-    { name: 'venue, low-star, entry present, DEV release', kind: 'location', ...harrowgate, ratings: { racing_rating: 1 }, release: 'DEV', subject: '[Zavoline App] Low-Star Feedback Received for Location: harrowgate', to: [developer] },
-    { name: 'app, entry under APP', kind: 'app', ...harrowgate, ratings: { overall_rating: 2 }, subject: `[Zavoline App] Feedback Received for App ${appSettings.version}`, to: [] },
-    { name: 'app, no entry under APP', kind: 'app', ...harrowgate, ratings: {}, withoutAppEntry: true, subject: `[Zavoline App] Feedback Received for App ${appSettings.version}`, to: [developer] },
-    { name: 'app, DEV release', kind: 'app', ...harrowgate, ratings: {}, release: 'DEV', subject: `[Zavoline App] Feedback Received for App ${appSettings.version}`, to: [developer] },
+    {
+      name: 'venue, no star given (low-star), entry present',
+      kind: 'location',
+      ...harrowgate,
+      ratings: {},
+      subject: '[Zavoline App] Low-Star Feedback Received for Location: harrowgate',
+      to: venueMailboxes,
+    },
+    {
+      name: 'venue, rated 4 5 5, entry present',
+      kind: 'location',
+      ...harrowgate,
+      ratings: { racing_rating: 4, service_rating: 5, overall_rating: 5 },
+      subject: '[Zavoline App] Feedback Received for Location: harrowgate',
+      to: [],
+    },
+    {
+      name: 'venue, low-star, no entry',
+      kind: 'location',
+      placeId: LAKEPORT.placeId,
+      ratings: { racing_rating: 2, service_rating: 5, overall_rating: 5 },
+      subject: '[Zavoline App] Low-Star Feedback Received for Location: lakeport',
+      to: [developer],
+    },
+    {
+      name: 'venue, not low-star, no entry',
+      kind: 'location',
+      placeId: LAKEPORT.placeId,
+      ratings: { racing_rating: 4, service_rating: 4, overall_rating: 4 },
+      subject: '[Zavoline App] Feedback Received for Location: lakeport',
+      to: [developer],
+    },
+    {
+      name: 'venue, low-star, entry present, DEV release',
+      kind: 'location',
+      ...harrowgate,
+      ratings: { racing_rating: 1 },
+      release: 'DEV',
+      subject: '[Zavoline App] Low-Star Feedback Received for Location: harrowgate',
+      to: [developer],
+    },
+    {
+      name: 'app, entry under APP',
+      kind: 'app',
+      ...harrowgate,
+      ratings: { overall_rating: 2 },
+      subject: `[Zavoline App] Feedback Received for App ${appSettings.version}`,
+      to: [],
+    },
+    {
+      name: 'app, no entry under APP',
+      kind: 'app',
+      ...harrowgate,
+      ratings: {},
+      withoutAppEntry: true,
+      subject: `[Zavoline App] Feedback Received for App ${appSettings.version}`,
+      to: [developer],
+    },
+    {
+      name: 'app, DEV release',
+      kind: 'app',
+      ...harrowgate,
+      ratings: {},
+      release: 'DEV',
+      subject: `[Zavoline App] Feedback Received for App ${appSettings.version}`,
+      to: [developer],
+    },
   ] as const)('$name', async (row) => {
     const app = optionalComponent('@zavo_app');
     if (!app) throw new Error('the fixture builds the app node');
@@ -136,10 +214,16 @@ describe('recipients', () => {
     expect(told.at(-1)).toEqual({ type: 'success', message: THANK_YOU });
     expect(sent()?.subject).toBe(row.subject);
     expect(mailboxes('to')).toEqual(row.to);
-    expect(mailboxes('cc')).toEqual(row.kind === 'app' ? [feedbackMailSettings.feedback, feedbackMailSettings.secondFeedback] : [feedbackMailSettings.feedback]);
+    expect(mailboxes('cc')).toEqual(
+      row.kind === 'app' ? [feedbackMailSettings.feedback, feedbackMailSettings.secondFeedback] : [feedbackMailSettings.feedback],
+    );
     expect(mailboxes('bcc')).toEqual(row.kind === 'app' ? [] : staff);
     expect(sent()).toMatchObject({ from_email: feedbackMailSettings.sender, from_name: 'Zavoline App' });
-    expect(sent()?.to.filter((recipient) => recipient.type === 'cc').map((recipient) => recipient.name)).toEqual(row.kind === 'app' ? ['Feedback Zavoline', 'Feedback Zavoline'] : ['Feedback Zavoline']);
+    expect(
+      sent()
+        ?.to.filter((recipient) => recipient.type === 'cc')
+        .map((recipient) => recipient.name),
+    ).toEqual(row.kind === 'app' ? ['Feedback Zavoline', 'Feedback Zavoline'] : ['Feedback Zavoline']);
   });
 });
 
@@ -149,7 +233,9 @@ describe('what is sent and stored', () => {
     open('location');
     (form().getFieldByKey('comments') as Operations).changed({ value: 'Kart 7 pulls <left>' });
     await send();
-    expect(sent()?.text).toBe(['Location: harrowgate', SEP, '', SEP, 'Would Recommend? Yes', SEP, 'Customer Id: ', SEP, 'Comments:', 'Kart 7 pulls <left>'].join('\n'));
+    expect(sent()?.text).toBe(
+      ['Location: harrowgate', SEP, '', SEP, 'Would Recommend? Yes', SEP, 'Customer Id: ', SEP, 'Comments:', 'Kart 7 pulls <left>'].join('\n'),
+    );
     expect(pops).toBe(1);
     expect(events).toEqual([
       ['Feedback', 'Location: Harrowgate', 'RateRacing', 0],
@@ -172,10 +258,29 @@ describe('what is sent and stored', () => {
     (form().getFieldByKey('would_recommend') as Operations).changed({ value: 'No' });
     await send();
     expect(sent()?.text).toBe(
-      [`App Version: ${appSettings.version}`, 'Zavo Center: Harrowgate', SEP, '[ 5 / 5 ] Virtual Racer\n[ 4 / 5 ] Race Stats\n[ 3 / 5 ] Overall\n', SEP, 'Would Recommend? No', SEP, `Customer Id: ${racer.customerId}`, SEP, 'Comments:', ''].join('\n'),
+      [
+        `App Version: ${appSettings.version}`,
+        'Zavo Center: Harrowgate',
+        SEP,
+        '[ 5 / 5 ] Virtual Racer\n[ 4 / 5 ] Race Stats\n[ 3 / 5 ] Overall\n',
+        SEP,
+        'Would Recommend? No',
+        SEP,
+        `Customer Id: ${racer.customerId}`,
+        SEP,
+        'Comments:',
+        '',
+      ].join('\n'),
     );
-    expect(events.map((event) => event.slice(2))).toEqual([['RateRacing', ''], ['RateService', ''], ['RateOverall', 3], ['WouldRecommend', 'No']]);
-    const records = await eventually(feedbackRecords, (found) => found.some((record) => record.feedbackFor === 'App' && String(record.userId) === String(racer.customerId)));
+    expect(events.map((event) => event.slice(2))).toEqual([
+      ['RateRacing', ''],
+      ['RateService', ''],
+      ['RateOverall', 3],
+      ['WouldRecommend', 'No'],
+    ]);
+    const records = await eventually(feedbackRecords, (found) =>
+      found.some((record) => record.feedbackFor === 'App' && String(record.userId) === String(racer.customerId)),
+    );
     expect(records.some((record) => record.feedbackFor === 'App' && String(record.userId) === String(racer.customerId))).toBe(true);
   });
 
@@ -199,26 +304,34 @@ describe('failures keep the values and say why; one tap sends once', () => {
     { name: 'an answer that is not JSON', switches: { notJson: true }, message: 'An exception occurred' },
     { name: 'a dropped connection', switches: { drop: true }, message: undefined },
     { name: 'a service delayed past 10 s', switches: { delayMs: 10_500 }, message: 'Timed out' },
-  ])('$name', async ({ switches, message }) => {
-    mail.setSwitches(switches);
-    open('location');
-    rate({ racing_rating: 2 });
-    (form().getFieldByKey('comments') as Operations).changed({ value: 'slow pits' });
-    screen().submitFeedback();
-    screen().submitFeedback();
-    expect(($('button.send-feedback') as HTMLButtonElement).disabled).toBe(true);
-    await eventually(() => told.length, (count) => count > 0, 800);
-    expect(told).toEqual([{ type: 'error', message: message ?? expect.any(String) }]);
-    expect(pops).toBe(0);
-    expect(events.filter((event) => event[2] === 'WouldRecommend')).toHaveLength(1);
-    expect(($('button.send-feedback') as HTMLButtonElement).disabled).toBe(false);
-    expect([form().getValueByKey('racing_rating'), form().getValueByKey('comments')]).toEqual([2, 'slow pits']);
+  ])(
+    '$name',
+    async ({ switches, message }) => {
+      mail.setSwitches(switches);
+      open('location');
+      rate({ racing_rating: 2 });
+      (form().getFieldByKey('comments') as Operations).changed({ value: 'slow pits' });
+      screen().submitFeedback();
+      screen().submitFeedback();
+      expect(($('button.send-feedback') as HTMLButtonElement).disabled).toBe(true);
+      await eventually(
+        () => told.length,
+        (count) => count > 0,
+        800,
+      );
+      expect(told).toEqual([{ type: 'error', message: message ?? expect.any(String) }]);
+      expect(pops).toBe(0);
+      expect(events.filter((event) => event[2] === 'WouldRecommend')).toHaveLength(1);
+      expect(($('button.send-feedback') as HTMLButtonElement).disabled).toBe(false);
+      expect([form().getValueByKey('racing_rating'), form().getValueByKey('comments')]).toEqual([2, 'slow pits']);
 
-    mail.setSwitches({});
-    await send();
-    expect(told.at(-1)).toEqual({ type: 'success', message: THANK_YOU });
-    expect(mail.messages).toHaveLength(1);
-  }, 20_000);
+      mail.setSwitches({});
+      await send();
+      expect(told.at(-1)).toEqual({ type: 'success', message: THANK_YOU });
+      expect(mail.messages).toHaveLength(1);
+    },
+    20_000,
+  );
 });
 
 test('app feedback recommended at above four stars asks for a store rating 1500 ms later; "Ok, sure" on iOS opens the review link in the system browser', async () => {
@@ -235,7 +348,10 @@ test('app feedback recommended at above four stars asks for a store rating 1500 
   rate({ virtual_racer_rating: 5, overall_rating: 4, stats_rating: 5 });
   await send();
   expect(asked).toEqual([]);
-  await eventually(() => asked.length, (count) => count > 0);
+  await eventually(
+    () => asked.length,
+    (count) => count > 0,
+  );
   expect(asked).toEqual([['Would you like to give us a rating on the App Store?', 'App Store Review', ['Ok, sure', 'No, thanks']]]);
   expect(pages.opened).toEqual([{ way: 'system', url: new URL(SHIPPED_CONFIGS.links.reviewAppIOSURL, location.href).href }]);
 });

@@ -135,7 +135,13 @@ export const feedback: AppNode = {
       this.refresh();
     },
     _feedbackForLocation(): FieldSpec[] {
-      return [rating('racing_rating', 'Racing'), rating('service_rating', 'Service'), rating('overall_rating', 'Overall'), recommendation('Would you recommend this location?'), comments];
+      return [
+        rating('racing_rating', 'Racing'),
+        rating('service_rating', 'Service'),
+        rating('overall_rating', 'Overall'),
+        recommendation('Would you recommend this location?'),
+        comments,
+      ];
     },
     _feedbackForApp(): FieldSpec[] {
       return [
@@ -173,7 +179,11 @@ export const feedback: AppNode = {
       let service: number | '' = '';
       let appRatings: AppRatings | undefined;
       if (location) {
-        const ratings: VenueRatings = { racing: stars(valueOf(form, 'racing_rating')), service: stars(valueOf(form, 'service_rating')), overall: stars(valueOf(form, 'overall_rating')) };
+        const ratings: VenueRatings = {
+          racing: stars(valueOf(form, 'racing_rating')),
+          service: stars(valueOf(form, 'service_rating')),
+          overall: stars(valueOf(form, 'overall_rating')),
+        };
         ({ racing, service } = ratings);
         mail = { ...common, kind: 'location', venueId: text(valueOf(form, 'location')), ratings };
         Object.assign(record, { feedbackFor: 'Location', zavoCenter: placeName, ratings: JSON.stringify(ratings) });
@@ -190,7 +200,12 @@ export const feedback: AppNode = {
       }
       saveRecord(record);
       const action = `Location: ${venueLabel}`;
-      for (const [label, value] of [['RateRacing', racing], ['RateService', service], ['RateOverall', mail.ratings.overall], ['WouldRecommend', recommend]] as const) {
+      for (const [label, value] of [
+        ['RateRacing', racing],
+        ['RateService', service],
+        ['RateOverall', mail.ratings.overall],
+        ['WouldRecommend', recommend],
+      ] as const) {
         callIfPresent('@google_analytics', 'trackEvent', 'Feedback', action, label, value);
       }
       const mailer = optionalComponent('@mandrill.api');

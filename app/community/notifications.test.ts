@@ -38,8 +38,18 @@ beforeEach(async () => {
   vi.spyOn(console, 'log').mockImplementation(() => undefined);
   resetComponentModel();
   [runs, shown, coins, updates, pushes, racing, release] = [0, [], [], [], [], false, 'PROD'];
-  await buildNodes([['@zavo.notification_toast', notificationToast], ['@zavo.notification', notificationQueue]]);
-  _cacheAppComponent({ id: '@zavo_app', configs: { get RELEASE() { return release; } } } as Any);
+  await buildNodes([
+    ['@zavo.notification_toast', notificationToast],
+    ['@zavo.notification', notificationQueue],
+  ]);
+  _cacheAppComponent({
+    id: '@zavo_app',
+    configs: {
+      get RELEASE() {
+        return release;
+      },
+    },
+  } as Any);
   _cacheAppComponent({ id: '@zavo_app.user_profile', getUserId: () => '1000001' } as Any);
   _cacheAppComponent({ id: '@zavo_app.virtual_race_tracks', isRacing: () => racing } as Any);
   _cacheAppComponent({
@@ -56,7 +66,15 @@ beforeEach(async () => {
     pushView: (id: string) => pushes.push(id),
   } as Any);
   _cacheAppComponent({ id: '@aws_dynamodb', updateItem: (...args: Any[]) => (updates.push([args[1], args[2], args[3]]), Promise.resolve({})) } as Any);
-  const standIn = (id: string) => ({ id, create: () => ({ inputs: {}, setInputs(inputs: object) { Object.assign(this.inputs, inputs); } }) });
+  const standIn = (id: string) => ({
+    id,
+    create: () => ({
+      inputs: {},
+      setInputs(inputs: object) {
+        Object.assign(this.inputs, inputs);
+      },
+    }),
+  });
   _cacheAppComponent(standIn('@zavo_app.reward_toast_coin') as Any);
   _cacheAppComponent(standIn('@zavo_app.reward_toast') as Any);
 });

@@ -110,7 +110,13 @@ export const notificationQueue: AppNode = {
       });
       query.setInputs({
         enableLiveReload: true,
-        where: { AND: [{ column: 'user_id', '=': racerId }, { column: 'zavoStatus', '=': 'pending' }, { column: 'aws_partition_id', '=': 1 }] },
+        where: {
+          AND: [
+            { column: 'user_id', '=': racerId },
+            { column: 'zavoStatus', '=': 'pending' },
+            { column: 'aws_partition_id', '=': 1 },
+          ],
+        },
         indexes: { 'user_id-index': ['user_id'] },
       });
       if (!this.cache._started) {
@@ -135,7 +141,13 @@ export const notificationQueue: AppNode = {
     showToastNotification(this: Queue, notification: NotificationRecord): void {
       const toast = optionalComponent('@zavo.notification_toast')?.create?.();
       if (toast) {
-        toast.setInputs({ type: 'toast', heading: notification.get('heading'), message: notification.get('message'), buttonText: notification.get('buttonText'), buttonAction: notification.get('buttonAction') });
+        toast.setInputs({
+          type: 'toast',
+          heading: notification.get('heading'),
+          message: notification.get('message'),
+          buttonText: notification.get('buttonText'),
+          buttonAction: notification.get('buttonAction'),
+        });
         optionalComponent('@zavo_app.main_stage')?.toastLargeView?.(toast);
       }
       scheduleStep(this);
@@ -147,7 +159,6 @@ export const notificationQueue: AppNode = {
     },
   },
 };
-
 
 type Toast = Component & { inputs: { heading?: unknown; message?: unknown; buttonAction?: unknown } };
 

@@ -21,7 +21,10 @@ export const attrOf = (racer: RacerLike | undefined, path: string): unknown => (
 export function racerName(racer: RacerLike | undefined): string {
   const nickname = text(attrOf(racer, 'nickname')).trim();
   if (nickname) return text(toTitleCase(nickname));
-  const names = [attrOf(racer, 'first_name'), attrOf(racer, 'last_name')].map((part) => text(part).trim()).filter(Boolean).join(' ');
+  const names = [attrOf(racer, 'first_name'), attrOf(racer, 'last_name')]
+    .map((part) => text(part).trim())
+    .filter(Boolean)
+    .join(' ');
   return names ? text(toTitleCase(names)) : 'Racer';
 }
 

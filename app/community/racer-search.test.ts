@@ -29,7 +29,11 @@ async function search(text: string) {
   sandbox.timing.received.length = 0;
   await bar().doSearch();
   const racers = bar().results() as Operations[];
-  return { ids: racers.map((racer) => String(racer.get('id'))), racers, asked: sandbox.timing.received.map((entry) => `${entry.path}?${JSON.stringify(entry.query)}`) };
+  return {
+    ids: racers.map((racer) => String(racer.get('id'))),
+    racers,
+    asked: sandbox.timing.received.map((entry) => `${entry.path}?${JSON.stringify(entry.query)}`),
+  };
 }
 
 test.each([
@@ -57,7 +61,12 @@ test('more than five timing-system hits give the first five, each completed with
 });
 
 test('the hint shows at five results and not at four', () => {
-  const rows = (count: number) => searchResultsMarkup(Array.from({ length: count }, () => ({})), false, () => '<li></li>');
+  const rows = (count: number) =>
+    searchResultsMarkup(
+      Array.from({ length: count }, () => ({})),
+      false,
+      () => '<li></li>',
+    );
   expect(rows(5)).toContain(MORE_THAN_FIVE);
   expect(rows(4)).not.toContain(MORE_THAN_FIVE);
 });
@@ -82,6 +91,10 @@ test('a failed timing-system search shows nothing and marks the bar failed; of t
   (document.getElementById('input-zavo-search-bar-2') as HTMLInputElement).value = '1000004';
   await bar().doSearch();
   await slow;
-  expect(bar().results().map((racer: Operations) => String(racer.get('id')))).toEqual(['1000004']);
+  expect(
+    bar()
+      .results()
+      .map((racer: Operations) => String(racer.get('id'))),
+  ).toEqual(['1000004']);
   expect([bar().outputs.isLoading, bar().outputs.isFailed]).toEqual([false, false]);
 });

@@ -39,7 +39,17 @@ export function searchFilter(text: string): Record<string, unknown> {
   if (id !== undefined) return { where: { AND: [{ column: 'id', '=': id }, partition] } };
   const lower = text.toLowerCase();
   return {
-    where: { AND: [partition, { OR: [{ column: 'nickname', '=': lower }, { column: 'last_name', '=': lower }] }] },
+    where: {
+      AND: [
+        partition,
+        {
+          OR: [
+            { column: 'nickname', '=': lower },
+            { column: 'last_name', '=': lower },
+          ],
+        },
+      ],
+    },
     indexes: { 'nickname-index': ['nickname'], 'last_name-index': ['last_name'] },
   };
 }

@@ -22,7 +22,12 @@ export const SELF_CHALLENGE = "Can't start challenge with yourself";
 export const CREATED = 'Challenge Created Successfully';
 export const NOT_CREATED = 'The challenge could not be created. Please try again.';
 
-type Record = RacerLike & { set(path: string, value: unknown): void; save(onSuccess?: unknown, condition?: unknown): Promise<unknown>; _isNew?: boolean; id?: unknown };
+type Record = RacerLike & {
+  set(path: string, value: unknown): void;
+  save(onSuccess?: unknown, condition?: unknown): Promise<unknown>;
+  _isNew?: boolean;
+  id?: unknown;
+};
 type Screen = Component & {
   cache: { form?: Form; _record?: Record; _selected?: number; _creating?: boolean };
   reset(): void;
@@ -120,7 +125,14 @@ export const communityStartChallenge: AppNode = {
       }
       const message = `${challengerName} challenged you to a race!`;
       void notification({ deliveryType: 'push', user_id: opponentId, message }).then(() =>
-        notification({ deliveryType: 'toast', user_id: opponentId, heading: 'New Racing Challenge', message, buttonText: 'View', buttonAction: 'goToChallenges' }),
+        notification({
+          deliveryType: 'toast',
+          user_id: opponentId,
+          heading: 'New Racing Challenge',
+          message,
+          buttonText: 'View',
+          buttonAction: 'goToChallenges',
+        }),
       );
       callIfPresent('@zavo_app.rewards', 'doEarnReward', 'RaceChallenge-InviteAnotherRacer', record.get?.('id'));
       toast('hookOnUserSuccess', CREATED);
@@ -139,18 +151,32 @@ export const communityStartChallenge: AppNode = {
     const record = recordOf(this);
     const venues = (optionalComponent('@zavo.zavolocations')?.getLocationOptionsList?.() ?? []) as Array<{ value: string; text: string }>;
     const specs: FieldSpec[] = [
-      { node: '@uikit.datetime_field', key: 'inviteDate', label: 'Date', value: record?.get?.('inviteDate') || Date.now(), validations: { required: true }, validateOnChange: true },
-      { node: '@uikit.dropdown_field', key: 'inviteLocationId', label: 'Location', value: text(record?.get?.('inviteLocationId')) || venues[0]?.value || '', options: venues },
+      {
+        node: '@uikit.datetime_field',
+        key: 'inviteDate',
+        label: 'Date',
+        value: record?.get?.('inviteDate') || Date.now(),
+        validations: { required: true },
+        validateOnChange: true,
+      },
+      {
+        node: '@uikit.dropdown_field',
+        key: 'inviteLocationId',
+        label: 'Location',
+        value: text(record?.get?.('inviteLocationId')) || venues[0]?.value || '',
+        options: venues,
+      },
     ];
     const form = (this.cache.form = drawForm(this as never, 'challenge', specs));
     const search = bar();
-    const find = opponentGiven(this) || !search
-      ? ''
-      : `<section class="community-section"><h3>Find Racer to Challenge</h3>${searchBarMarkup(search)}` +
-        searchResultsMarkup(search.results(), search.outputs.isLoading === true, (racer, index) =>
-          racerRowMarkup(racer, { action: this.actionOnClick('selectRacer', index), selected: this.cache._selected === index }),
-        ) +
-        '</section>';
+    const find =
+      opponentGiven(this) || !search
+        ? ''
+        : `<section class="community-section"><h3>Find Racer to Challenge</h3>${searchBarMarkup(search)}` +
+          searchResultsMarkup(search.results(), search.outputs.isLoading === true, (racer, index) =>
+            racerRowMarkup(racer, { action: this.actionOnClick('selectRacer', index), selected: this.cache._selected === index }),
+          ) +
+          '</section>';
     const disabled = this.cache._creating ? ' disabled' : '';
     return (
       `<div class="community-page start-challenge"><h2>Start a Challenge</h2>` +

@@ -11,7 +11,11 @@ const STORE_SCHEMES = { iOS: ['itms-apps:'], Android: ['market:'] };
 
 /** Opens the store page; gives whether an address for this platform passed the check and opened. */
 export function openStoreReviewPage(): boolean {
-  const [key, schemes] = device.isIOS() ? ['reviewAppIOSURL', STORE_SCHEMES.iOS] : device.isAndroid() ? ['reviewAppAndroidURL', STORE_SCHEMES.Android] : [undefined, []];
+  const [key, schemes] = device.isIOS()
+    ? ['reviewAppIOSURL', STORE_SCHEMES.iOS]
+    : device.isAndroid()
+      ? ['reviewAppAndroidURL', STORE_SCHEMES.Android]
+      : [undefined, []];
   const address = key === undefined ? undefined : configMember('links', key);
   if (address === undefined || address === null || address === '') return false;
   return openOutsideAddress(address, 'system', schemes);

@@ -2,8 +2,17 @@ import { expect, test } from 'vitest';
 import { NO_DATA_AVAILABLE, topScoresMarkup } from './top-scores.ts';
 
 const entries = (count: number) =>
-  Array.from({ length: count }, (_, i) => ({ racer_id: 1000001 + i, nickname: i === 0 ? 'APEX <b>CHICANE</b> & co' : `racer${i}`, lap_time: 29 + i / 100, timestamp: '2009-11-04 18:30:00' }));
-const rows = (markup: string) => [...markup.matchAll(/<tr id="([^"]*)" data-index="(\d+)"><td class="place">(\d+)<\/td><td class="racer">([^<]*)<\/td><td class="lap">([^<]*)<\/td><td class="date">([^<]*)<\/td>/g)];
+  Array.from({ length: count }, (_, i) => ({
+    racer_id: 1000001 + i,
+    nickname: i === 0 ? 'APEX <b>CHICANE</b> & co' : `racer${i}`,
+    lap_time: 29 + i / 100,
+    timestamp: '2009-11-04 18:30:00',
+  }));
+const rows = (markup: string) => [
+  ...markup.matchAll(
+    /<tr id="([^"]*)" data-index="(\d+)"><td class="place">(\d+)<\/td><td class="racer">([^<]*)<\/td><td class="lap">([^<]*)<\/td><td class="date">([^<]*)<\/td>/g,
+  ),
+];
 
 test.each([
   ['60 entries on the Community tab', 60, 5, 5],

@@ -44,12 +44,14 @@ export function firstTrackId(): Promise<unknown> {
 export function topScoresMarkup(data: unknown, numResults: number): string {
   const fastest = data && typeof data === 'object' ? (data as { fastest?: unknown }).fastest : undefined;
   if (!Array.isArray(fastest)) return `<div class="top-list"><h3 class="top-list-empty">${NO_DATA_AVAILABLE}</h3></div>`;
-  const rows = (fastest as LapEntry[]).slice(0, numResults).map(
-    (entry, index) =>
-      `<tr id="topscore-racer-${escapeHtml(entry?.racer_id)}" data-index="${index}">` +
-      `<td class="place">${index + 1}</td><td class="racer">${escapeHtml(toTitleCase(text(entry?.nickname)))}</td>` +
-      `<td class="lap">${escapeHtml(entry?.lap_time)}</td><td class="date">${escapeHtml(mediumDateText(entry?.timestamp) ?? '')}</td></tr>`,
-  );
+  const rows = (fastest as LapEntry[])
+    .slice(0, numResults)
+    .map(
+      (entry, index) =>
+        `<tr id="topscore-racer-${escapeHtml(entry?.racer_id)}" data-index="${index}">` +
+        `<td class="place">${index + 1}</td><td class="racer">${escapeHtml(toTitleCase(text(entry?.nickname)))}</td>` +
+        `<td class="lap">${escapeHtml(entry?.lap_time)}</td><td class="date">${escapeHtml(mediumDateText(entry?.timestamp) ?? '')}</td></tr>`,
+    );
   return `<table class="top-list"><tr class="top-list-header"><th></th><th>Racer</th><th>Gap</th><th>Date</th></tr>${rows.join('')}</table>`;
 }
 

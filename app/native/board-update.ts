@@ -28,7 +28,9 @@ export interface BoardUpdate {
 export function readBoard(trackId: string, item: unknown): NationalStats {
   const read = item as Partial<NationalStats> | undefined;
   if (!read || typeof read !== 'object' || !read.id) return newBoard(trackId);
-  const topTimes = Array.isArray(read.topTimes) ? (read.topTimes as unknown[]).filter((entry): entry is BoardEntry => typeof entry === 'object' && entry !== null) : [];
+  const topTimes = Array.isArray(read.topTimes)
+    ? (read.topTimes as unknown[]).filter((entry): entry is BoardEntry => typeof entry === 'object' && entry !== null)
+    : [];
   return { id: String(read.id), topTimes, ...(read.version !== undefined ? { version: read.version } : {}) };
 }
 

@@ -53,7 +53,13 @@ export const devBoard: AppNode = {
       const race = this._setRace();
       tracks()?.setCurrentRaceTrack?.(virtualRaceSettings.devTestTrack);
       near.component(near.UNITY_ID)?.developerFinish?.({
-        type: 'didFinishRace', playerStanding: '1', numRacePlayers: race.numRacePlayers, totalTime: '1:40', bestLapTime: '0:35.12', didBeatGhost: 'False', numTimesBeatGhost: '0',
+        type: 'didFinishRace',
+        playerStanding: '1',
+        numRacePlayers: race.numRacePlayers,
+        totalTime: '1:40',
+        bestLapTime: '0:35.12',
+        didBeatGhost: 'False',
+        numTimesBeatGhost: '0',
       });
     },
   },
@@ -66,9 +72,19 @@ export const devBoard: AppNode = {
       { node: '@uikit.radio_field', key: 'numRacePlayers', label: 'Race VS', options: plain([1, 3, 5]), value: '' },
       { node: '@uikit.radio_field', key: 'numLaps', label: 'Number of Laps', options: plain([1, 3, 5]), value: '' },
       { node: '@uikit.radio_field', key: 'raceMode', label: 'Race Mode', options: plain(['TIME_TRIAL', 'AI_RACERS', 'RACE_GHOST']), value: '' },
-      { node: '@uikit.radio_field', key: 'raceGhostEnabled', label: 'Race Against Ghost', options: [{ value: 1, name: 'Yes' }, { value: 0, name: 'No' }], value: 0 },
+      {
+        node: '@uikit.radio_field',
+        key: 'raceGhostEnabled',
+        label: 'Race Against Ghost',
+        options: [
+          { value: 1, name: 'Yes' },
+          { value: 0, name: 'No' },
+        ],
+        value: 0,
+      },
     ]);
-    const button = (label: string, operation: string, kind = '') => `<button type="button" class="btn ${kind}"${this.actionOnClick(operation)}>${escapeHtml(label)}</button>`;
+    const button = (label: string, operation: string, kind = '') =>
+      `<button type="button" class="btn ${kind}"${this.actionOnClick(operation)}>${escapeHtml(label)}</button>`;
     return (
       `<div class="dev-board">${button('Orientation-Portrait', 'doPortrait')}${button('Orientation-Landscape', 'doLandscape')}` +
       `<section><h3>Virtual Racer Dev Board</h3>${String(this.cache._form)}</section>` +

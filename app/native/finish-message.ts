@@ -51,6 +51,7 @@ export function raceAchievements(finish: Finish): Achievement[] {
   const queued: Achievement[] = [];
   if (finish.didBeatGhost) queued.push({ type: 'beatGhost', lapTime: finish.bestLapTime, numTimesBeatGhost: finish.numTimesBeatGhost });
   if (finish.numRacePlayers > 3 && finish.playerStanding <= 3) queued.push({ type: 'grandprixPodiumPlacement', position: finish.playerStanding });
-  else if (finish.numRacePlayers >= 2 && finish.numRacePlayers <= 3 && finish.playerStanding <= 2) queued.push({ type: 'grandprixPlacement', position: finish.playerStanding });
+  else if (finish.numRacePlayers >= 2 && finish.numRacePlayers <= 3 && finish.playerStanding <= 2)
+    queued.push({ type: 'grandprixPlacement', position: finish.playerStanding });
   return queued;
 }

@@ -21,9 +21,7 @@ export interface NationalStats {
 }
 
 export type LapAchievement =
-  | { type: 'newTopLapTime'; position: '1' | '2' | '3' }
-  | { type: 'newPersonalBestLapTime'; lapTime: string }
-  | { type: 'raceCompleted'; lapTime: string };
+  { type: 'newTopLapTime'; position: '1' | '2' | '3' } | { type: 'newPersonalBestLapTime'; lapTime: string } | { type: 'raceCompleted'; lapTime: string };
 
 export const newBoard = (id: string): NationalStats => ({ id, topTimes: [{ ...PLACEHOLDER }, { ...PLACEHOLDER }, { ...PLACEHOLDER }] });
 
@@ -40,7 +38,12 @@ export function insertLap(entries: readonly BoardEntry[], lap: string, racername
  * What the lap earns, and the personal best after it. A place in the top three counts only
  * on a board of more than five entries; the placeholder "-" is a personal best to beat.
  */
-export function lapAchievement(lap: string, place: number | undefined, boardSize: number, personalBest: unknown): { achievement: LapAchievement; personalBest: unknown } {
+export function lapAchievement(
+  lap: string,
+  place: number | undefined,
+  boardSize: number,
+  personalBest: unknown,
+): { achievement: LapAchievement; personalBest: unknown } {
   let achievement: LapAchievement | undefined;
   if (place !== undefined && place <= 3 && boardSize > 5) achievement = { type: 'newTopLapTime', position: String(place) as '1' | '2' | '3' };
   let best = personalBest;

@@ -37,8 +37,7 @@ export const trackPageView = (name: string): void => void callIfPresent('@google
 export const trackEvent = (category: string, action: string, label: string): void =>
   void callIfPresent('@google_analytics', 'trackEvent', category, action, label);
 
-export const lockOrientation = (orientation: 'landscape' | 'portrait'): void =>
-  void callIfPresent('@device.orientation', 'lockOrientation', orientation);
+export const lockOrientation = (orientation: 'landscape' | 'portrait'): void => void callIfPresent('@device.orientation', 'lockOrientation', orientation);
 
 export const stage = () => optionalComponent('@zavo_app.main_stage');
 export const toolbar = () => optionalComponent('@zavo_app.main_toolbar');

@@ -115,7 +115,11 @@ describe('the achievement screen', () => {
   };
 
   it('walks a Grand Prix of 4 finished second with the ghost beaten twice, earning each reward once', () => {
-    queue({ type: 'beatGhost', lapTime: '0:31.47', numTimesBeatGhost: 2 }, { type: 'grandprixPodiumPlacement', position: 2 }, { type: 'raceCompleted', lapTime: '0:31.47' });
+    queue(
+      { type: 'beatGhost', lapTime: '0:31.47', numTimesBeatGhost: 2 },
+      { type: 'grandprixPodiumPlacement', position: 2 },
+      { type: 'raceCompleted', lapTime: '0:31.47' },
+    );
     let layer = drawn('@zavo_app.virtual_race_achievement');
     expect(texts(layer, 'h2, .second-line')).toEqual(['Congratulations!', 'You beat your Ghost 2 Times!']);
     expect(texts(layer, 'button')).toEqual(['Share', 'Continue']);
@@ -130,7 +134,10 @@ describe('the achievement screen', () => {
     layer = drawn('@zavo_app.virtual_race_achievement');
     expect(texts(layer, 'h2, .second-line, .beside')).toEqual(['Nice Job!', 'Your best lap time on this run:', '0:31.47']);
     expect(texts(layer, 'button')).toEqual(['Race Again', 'Change Track', 'Share', 'Quit']);
-    expect(earned).toEqual([['VirtualRacer-BeatGhost', 'race-7:0'], ['VirtualRacer-GrandPrix-2nd', 'race-7:1']]);
+    expect(earned).toEqual([
+      ['VirtualRacer-BeatGhost', 'race-7:0'],
+      ['VirtualRacer-GrandPrix-2nd', 'race-7:1'],
+    ]);
   });
 
   it.each([
@@ -145,11 +152,22 @@ describe('the achievement screen', () => {
   });
 
   it('highlights the achieved row of the national top three', () => {
-    tracks().cache._nationalStats.t = { id: 't', topTimes: [{ time: '0:30.00', racername: 'A' }, { time: '0:30.50', racername: '<b>B</b>' }, { time: '0:31.00', racername: 'C' }] };
+    tracks().cache._nationalStats.t = {
+      id: 't',
+      topTimes: [
+        { time: '0:30.00', racername: 'A' },
+        { time: '0:30.50', racername: '<b>B</b>' },
+        { time: '0:31.00', racername: 'C' },
+      ],
+    };
     tracks().setCurrentRaceTrack('t');
     queue({ type: 'newTopLapTime', position: '2' });
     const layer = drawn('@zavo_app.virtual_race_achievement');
-    expect([...layer.querySelectorAll('.national-top tr')].map((row) => [row.className, row.textContent])).toEqual([['', '1.0:30.00A'], ['achieved', '2.0:30.50<b>B</b>'], ['', '3.0:31.00C']]);
+    expect([...layer.querySelectorAll('.national-top tr')].map((row) => [row.className, row.textContent])).toEqual([
+      ['', '1.0:30.00A'],
+      ['achieved', '2.0:30.50<b>B</b>'],
+      ['', '3.0:31.00C'],
+    ]);
   });
 
   it('a lone completed race: no starbursts, no reward, the four final buttons', () => {
@@ -202,7 +220,13 @@ describe('the tutorial and the developer board', () => {
     board.doFinishRace();
     const unity = node('@zavo_app.virtual_race_unity');
     expect(JSON.parse(unity.cache.messageQueue.at(-1))).toEqual({
-      type: 'didFinishRace', playerStanding: '1', numRacePlayers: '3', totalTime: '1:40', bestLapTime: '0:35.12', didBeatGhost: 'False', numTimesBeatGhost: '0',
+      type: 'didFinishRace',
+      playerStanding: '1',
+      numRacePlayers: '3',
+      totalTime: '1:40',
+      bestLapTime: '0:35.12',
+      didBeatGhost: 'False',
+      numTimesBeatGhost: '0',
     });
     expect(tracks().getPendingRace()).toMatchObject({ numRacePlayers: 3, raceMode: 'RACE_GHOST', raceGhostEnabled: 0 });
     expect(tracks().getCurrentRaceTrackId()).toBe(virtualRaceSettings.devTestTrack);

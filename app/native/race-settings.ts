@@ -46,9 +46,33 @@ export const virtualRaceSettingsNode: AppNode = {
     near.lockOrientation('landscape');
     const settings = (this.cache._settings ??= loadSettingsRecord());
     this.cache._form = drawForm(this, 'race-settings', [
-      { node: '@uikit.dropdown_field', key: 'steering_sensitivity', label: 'Steering Sensitivity', value: settings.steering_sensitivity, options: numbered([1, 2, 3, 4, 5], { 1: '1 - Low', 3: '3 - Normal', 5: '5 - High' }) },
-      { node: '@uikit.radio_field', key: 'pedal_size', label: 'Pedal Size', value: settings.pedal_size, options: [{ value: 1, name: 'Normal' }, { value: 2, name: 'Large' }] },
-      { node: '@uikit.radio_field', key: 'race_ghost', label: 'Race Your Ghost', value: settings.race_ghost, options: [{ value: 1, name: 'Yes' }, { value: 0, name: 'No' }] },
+      {
+        node: '@uikit.dropdown_field',
+        key: 'steering_sensitivity',
+        label: 'Steering Sensitivity',
+        value: settings.steering_sensitivity,
+        options: numbered([1, 2, 3, 4, 5], { 1: '1 - Low', 3: '3 - Normal', 5: '5 - High' }),
+      },
+      {
+        node: '@uikit.radio_field',
+        key: 'pedal_size',
+        label: 'Pedal Size',
+        value: settings.pedal_size,
+        options: [
+          { value: 1, name: 'Normal' },
+          { value: 2, name: 'Large' },
+        ],
+      },
+      {
+        node: '@uikit.radio_field',
+        key: 'race_ghost',
+        label: 'Race Your Ghost',
+        value: settings.race_ghost,
+        options: [
+          { value: 1, name: 'Yes' },
+          { value: 0, name: 'No' },
+        ],
+      },
       { node: '@uikit.dropdown_field', key: 'ai_racers', label: 'Number of AI Racers', value: settings.ai_racers, options: numbered([1, 2, 3, 4, 5]) },
     ]);
     return (

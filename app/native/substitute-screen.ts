@@ -29,7 +29,8 @@ export const substituteScreen = {
       const finish: Record<string, string> = { type: 'didFinishRace' };
       for (const [key] of CHOICES) this.cache.finishParams[key] = toText(form?.getValueByKey(key) ?? CHOICES.find(([k]) => k === key)![1][0]);
       this.cache.finishParams.numRacePlayers = toText(this.cache.startParams?.numRacePlayers ?? 1);
-      for (const key of ['playerStanding', 'numRacePlayers', 'totalTime', 'bestLapTime', 'didBeatGhost', 'numTimesBeatGhost']) finish[key] = this.cache.finishParams[key];
+      for (const key of ['playerStanding', 'numRacePlayers', 'totalTime', 'bestLapTime', 'didBeatGhost', 'numTimesBeatGhost'])
+        finish[key] = this.cache.finishParams[key];
       this.onMessageFromNative(JSON.stringify(finish));
     },
     simulate_raceExit(this: Substitute) {
@@ -40,9 +41,17 @@ export const substituteScreen = {
     if (this.cache.state !== 'RACING') return '<div class="race-substitute"><h2>READY</h2></div>';
     const params = this.cache.startParams ?? {};
     const lines = PARAMETERS.map((key) => `<div><b>${key}:</b> ${escapeHtml(params[key])}</div>`).join('');
-    this.cache.form = drawForm(this, 'race-finish', CHOICES.map(([key, options]) => ({
-      node: '@uikit.dropdown_field', key, label: key, options, value: this.cache.finishParams[key] ?? options[0],
-    })));
+    this.cache.form = drawForm(
+      this,
+      'race-finish',
+      CHOICES.map(([key, options]) => ({
+        node: '@uikit.dropdown_field',
+        key,
+        label: key,
+        options,
+        value: this.cache.finishParams[key] ?? options[0],
+      })),
+    );
     return (
       `<div class="race-substitute"><h2>RACING</h2>${lines}${String(this.cache.form)}<div class="buttons">` +
       `<button type="button" class="btn primary"${this.actionOnClick('simulate_raceFinish')}>Finish Race</button>` +

@@ -22,7 +22,10 @@ const PLACES = ['1st', '2nd', '3rd'];
 
 /** Sorted by name, tracks of one name in list order. */
 export const byName = (tracks: readonly RaceTrack[]): RaceTrack[] =>
-  tracks.map((track, index) => ({ track, index })).sort((a, b) => (a.track.name < b.track.name ? -1 : a.track.name > b.track.name ? 1 : a.index - b.index)).map(({ track }) => track);
+  tracks
+    .map((track, index) => ({ track, index }))
+    .sort((a, b) => (a.track.name < b.track.name ? -1 : a.track.name > b.track.name ? 1 : a.index - b.index))
+    .map(({ track }) => track);
 
 function nationalRows(board: NationalStats | undefined): string {
   return PLACES.map((label, index) => {
@@ -38,13 +41,14 @@ export function trackListMarkup(
   stats: Record<string, UserStats>,
   signedIn: boolean,
 ): string {
-  const rows = byName(tracks).map((track) =>
-    '<li class="track-row">' +
-    `<img class="track-thumb" src="${escapeHtml(track.thumb)}" alt="">` +
-    `<div class="track-info"><div class="track-name">${escapeHtml(track.name)}</div>` +
-    `<div class="track-bests"><div class="national-best"><div class="label">National Best Lap Times</div><table>${nationalRows(boards[track.id])}</table></div>` +
-    `<div class="my-best"><div class="label">My Best Lap Time</div><div class="time">${escapeHtml(stats[track.id]?.myBestLapTime ?? '-')}</div></div></div></div>` +
-    `<button type="button" class="play"${screen.actionOnClick('playRaceTrack', track.id)}>Play &gt;</button></li>`,
+  const rows = byName(tracks).map(
+    (track) =>
+      '<li class="track-row">' +
+      `<img class="track-thumb" src="${escapeHtml(track.thumb)}" alt="">` +
+      `<div class="track-info"><div class="track-name">${escapeHtml(track.name)}</div>` +
+      `<div class="track-bests"><div class="national-best"><div class="label">National Best Lap Times</div><table>${nationalRows(boards[track.id])}</table></div>` +
+      `<div class="my-best"><div class="label">My Best Lap Time</div><div class="time">${escapeHtml(stats[track.id]?.myBestLapTime ?? '-')}</div></div></div></div>` +
+      `<button type="button" class="play"${screen.actionOnClick('playRaceTrack', track.id)}>Play &gt;</button></li>`,
   );
   const info = signedIn ? '' : `<p class="sign-in-line">${escapeHtml(SIGN_IN_LINE)}</p>`;
   return `<div class="virtual-race-tracks"><header><h2>Select Track</h2></header>${info}<ul class="track-list">${rows.join('')}</ul></div>`;

@@ -18,8 +18,17 @@ type Any = any;
 
 const dynamo = useDynamo();
 const RACER: TestRacer = {
-  customerId: '7101', racername: 'Rhiannon Castella', firstname: 'Rhiannon', lastname: 'Castella', email: 'rc@racers.test', password: 'x',
-  proskill: 1000, totalRaces: 3, totalVisits: 2, accountCreated: '2024-03-05', venueId: 'harrowgate',
+  customerId: '7101',
+  racername: 'Rhiannon Castella',
+  firstname: 'Rhiannon',
+  lastname: 'Castella',
+  email: 'rc@racers.test',
+  password: 'x',
+  proskill: 1000,
+  totalRaces: 3,
+  totalVisits: 2,
+  accountCreated: '2024-03-05',
+  venueId: 'harrowgate',
 };
 const TRACKS = [
   { id: 'track_b', thumb: 'static/images/tracks/b.png', place_id: 'p2', name: 'Bexwell' },
@@ -99,7 +108,7 @@ describe('a finished lap on the board', () => {
     expect(item.version).toBe(2);
   });
 
-  it('settles when the board can\'t be read (personal best kept) or written (the result computed)', async () => {
+  it("settles when the board can't be read (personal best kept) or written (the result computed)", async () => {
     const id = await track(entries(6), '0:40.00');
     const read = vi.spyOn(cloud(), 'getItem').mockRejectedValueOnce(new Error('network lost'));
     await expect(tracks().updateStatsForCurrentRaceTrack('1:40', '0:31.50')).resolves.toEqual({ type: 'newPersonalBestLapTime', lapTime: '0:31.50' });
@@ -114,7 +123,9 @@ describe('a finished lap on the board', () => {
 describe('the track list', () => {
   it('reads every board in one batch and draws after the answer without starting another read', async () => {
     vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout', 'Date'] });
-    const batch = vi.spyOn(cloud() as { getItems(table: string, ids: string[]): Promise<unknown[]> }, 'getItems').mockImplementation(() => new Promise((resolve) => setTimeout(() => resolve([{ id: 'track_a', topTimes: entries(3) }]), 1500)));
+    const batch = vi
+      .spyOn(cloud() as { getItems(table: string, ids: string[]): Promise<unknown[]> }, 'getItems')
+      .mockImplementation(() => new Promise((resolve) => setTimeout(() => resolve([{ id: 'track_a', topTimes: entries(3) }]), 1500)));
     tracks().cache._loaded = false;
     tracks().refresh();
     vi.advanceTimersByTime(1500);

@@ -29,7 +29,15 @@ export interface PendingRace {
   pedalSize: number;
 }
 
-export const DEFAULT_PENDING: PendingRace = { raceMode: 'TIME_TRIAL', numLaps: 3, raceGhostEnabled: 0, bestLapTimeOnRaceStart: 0, numRacePlayers: 1, steerSensitivity: 3, pedalSize: 1 };
+export const DEFAULT_PENDING: PendingRace = {
+  raceMode: 'TIME_TRIAL',
+  numLaps: 3,
+  raceGhostEnabled: 0,
+  bestLapTimeOnRaceStart: 0,
+  numRacePlayers: 1,
+  steerSensitivity: 3,
+  pedalSize: 1,
+};
 
 interface TracksCache {
   _tracks: RaceTrack[];
@@ -78,7 +86,8 @@ export const virtualRaceTracks: AppNode = {
     _loadRaceTracks(this: TracksNode) {
       const cache = this.cache;
       const fromProfile = near.profileAttr('virtualTrackStats');
-      cache._userStats = fromProfile && typeof fromProfile === 'object' ? { ...(fromProfile as Record<string, UserStats>) } : storedMap<UserStats>(USER_STATS_KEY);
+      cache._userStats =
+        fromProfile && typeof fromProfile === 'object' ? { ...(fromProfile as Record<string, UserStats>) } : storedMap<UserStats>(USER_STATS_KEY);
       cache._nationalStats = { ...storedMap<NationalStats>(NATIONAL_STATS_KEY), ...cache._nationalStats };
       const ids = cache._tracks.map((track) => track.id);
       const store = dynamodb() as (BoardStore & { getItems?(table: string, ids: string[]): Promise<unknown[]> }) | undefined;
@@ -107,7 +116,10 @@ export const virtualRaceTracks: AppNode = {
 
     setCurrentRaceTrack(this: TracksNode, id: unknown) {
       this.cache._currentTrackId = toText(id);
-      this.setOutput('currentRaceTrack', this.cache._tracks.find((track) => track.id === toText(id)));
+      this.setOutput(
+        'currentRaceTrack',
+        this.cache._tracks.find((track) => track.id === toText(id)),
+      );
     },
     getCurrentRaceTrackId(this: TracksNode): string | undefined {
       return this.cache._currentTrackId;
@@ -226,11 +238,21 @@ export const virtualRaceTracks: AppNode = {
     hideUnity() {
       const game = platform.racingGame;
       if (!game || near.isAndroid()) return;
-      game.hideUnity(() => undefined, (failure) => error('hideUnity failed: ' + String(failure)), []);
+      game.hideUnity(
+        () => undefined,
+        (failure) => error('hideUnity failed: ' + String(failure)),
+        [],
+      );
     },
     testFinish() {
       near.component(near.UNITY_ID)?.developerFinish?.({
-        type: 'didFinishRace', playerStanding: '2', numRacePlayers: '4', totalTime: '1:40', bestLapTime: '00:50:20', didBeatGhost: 'True', numTimesBeatGhost: '1',
+        type: 'didFinishRace',
+        playerStanding: '2',
+        numRacePlayers: '4',
+        totalTime: '1:40',
+        bestLapTime: '00:50:20',
+        didBeatGhost: 'True',
+        numTimesBeatGhost: '1',
       });
     },
   },

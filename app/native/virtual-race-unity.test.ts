@@ -28,7 +28,16 @@ const tracks = (): Any => Vcomp('@zavo_app.virtual_race_tracks');
 const screen = (): Any => Vcomp('@zavo_app.virtual_race_achievement');
 const faded = () => document.querySelector('.zavo-app-main-view')!.classList.contains(HIDE_OPACITY);
 const finish = (fields: Record<string, string> = {}) =>
-  JSON.stringify({ type: 'didFinishRace', playerStanding: '1', numRacePlayers: '1', totalTime: '1:42', bestLapTime: '0:31.47', didBeatGhost: 'False', numTimesBeatGhost: '0', ...fields });
+  JSON.stringify({
+    type: 'didFinishRace',
+    playerStanding: '1',
+    numRacePlayers: '1',
+    totalTime: '1:42',
+    bestLapTime: '0:31.47',
+    didBeatGhost: 'False',
+    numTimesBeatGhost: '0',
+    ...fields,
+  });
 
 /** Selects a mode as the game selection does, then Play on a track. */
 function startRace(mode: 'TIME_TRIAL' | 'AI_RACERS' = 'TIME_TRIAL', racers = 1, ghost = 0) {
@@ -49,16 +58,30 @@ beforeEach(async () => {
   [pushed, pageViews, earned, toolbar] = [[], [], [], []];
   lapResult = { type: 'raceCompleted', lapTime: '0:31.47' };
   const standIns = [
-    { id: '@zavo_app.main_stage', cache: { viewStack: [] as string[] }, pushView(id: string) { pushed.push(id); this.cache.viewStack.push(id); } },
+    {
+      id: '@zavo_app.main_stage',
+      cache: { viewStack: [] as string[] },
+      pushView(id: string) {
+        pushed.push(id);
+        this.cache.viewStack.push(id);
+      },
+    },
     { id: '@google_analytics', trackPageView: (name: string) => pageViews.push(name), trackEvent: () => undefined },
     { id: '@zavo_app.rewards', doEarnReward: (name: string, event?: string) => earned.push([name, event]) },
-    { id: '@zavo_app.main_toolbar', showButtons: () => toolbar.push('show'), hideButtons: () => toolbar.push('hide'), goHomeOnBack: () => toolbar.push('home') },
+    {
+      id: '@zavo_app.main_toolbar',
+      showButtons: () => toolbar.push('show'),
+      hideButtons: () => toolbar.push('hide'),
+      goHomeOnBack: () => toolbar.push('home'),
+    },
   ];
   for (const standIn of standIns) _cacheAppComponent(standIn as never);
   game = browserRacingGame(document);
   platform.racingGame = game;
   await buildNodes([...kitNodes, ...nativeNodes]);
-  vi.spyOn(tracks() as { updateStatsForCurrentRaceTrack(...args: unknown[]): Promise<unknown> }, 'updateStatsForCurrentRaceTrack').mockImplementation(() => Promise.resolve(lapResult));
+  vi.spyOn(tracks() as { updateStatsForCurrentRaceTrack(...args: unknown[]): Promise<unknown> }, 'updateStatsForCurrentRaceTrack').mockImplementation(() =>
+    Promise.resolve(lapResult),
+  );
   unity().start();
 });
 afterEach(() => {
@@ -73,7 +96,11 @@ describe('starting a race', () => {
     startRace('AI_RACERS', 4, 1);
     expect(game.calls).toEqual([{ action: 'startUnity', args: ['track_harrowgate_grand_prix', 'AI_RACERS', 3, 'True', 0, 4, 4, 2] }]);
     expect([tracks().isRacing(), faded()]).toEqual([true, true]);
-    game.hideUnity(() => undefined, () => undefined, []);
+    game.hideUnity(
+      () => undefined,
+      () => undefined,
+      [],
+    );
   });
 
   it.each([
@@ -91,7 +118,7 @@ describe('starting a race', () => {
     expect(unity().cache.messageQueue).toEqual([]); // the race it opened is closed
   });
 
-  it('without the game, a racer\'s app says the game is not available; a DEV release shows the substitute', async () => {
+  it("without the game, a racer's app says the game is not available; a DEV release shows the substitute", async () => {
     const hooks = vi.spyOn(Hooks, 'run').mockImplementation(() => undefined as never);
     resetPlatform();
     unity().start();
@@ -105,14 +132,28 @@ describe('starting a race', () => {
     expect([unity().cache.state, tracks().isRacing(), faded()]).toEqual(['RACING', true, false]);
     const substitute = document.createElement('div');
     substitute.innerHTML = unity().html();
-    expect([...substitute.querySelectorAll('b')].map((label) => label.textContent)).toEqual(
-      ['trackId:', 'raceMode:', 'numLaps:', 'raceGhostEnabled:', 'bestLapTimeOnRaceStart:', 'numRacePlayers:', 'steerSensitivity:', 'pedalSize:']);
+    expect([...substitute.querySelectorAll('b')].map((label) => label.textContent)).toEqual([
+      'trackId:',
+      'raceMode:',
+      'numLaps:',
+      'raceGhostEnabled:',
+      'bestLapTimeOnRaceStart:',
+      'numRacePlayers:',
+      'steerSensitivity:',
+      'pedalSize:',
+    ]);
     expect([...substitute.querySelectorAll('button')].map((button) => button.textContent)).toEqual(['Finish Race', 'Exit Race', 'Reset FTUX']);
     unity().dev_resetFtux();
     expect(LocalStorage.getItem(FTUX_KEY)).toBe('');
     unity().simulate_raceFinish();
     expect(JSON.parse(unity().cache.messageQueue[0])).toEqual({
-      type: 'didFinishRace', playerStanding: '1', numRacePlayers: '1', totalTime: '1:20', bestLapTime: '0:30.00', didBeatGhost: 'True', numTimesBeatGhost: '0',
+      type: 'didFinishRace',
+      playerStanding: '1',
+      numRacePlayers: '1',
+      totalTime: '1:20',
+      bestLapTime: '0:30.00',
+      didBeatGhost: 'True',
+      numTimesBeatGhost: '0',
     });
     await vi.advanceTimersByTimeAsync(1000);
     expect(pushed.at(-1)).toBe('@zavo_app.virtual_race_achievement');
@@ -135,23 +176,40 @@ describe('answers of the game', () => {
     expect([faded(), tracks().isRacing()]).toEqual([false, false]);
   });
 
-  it.each([['iOS'], ['Android']] as const)('a finish, then an exit 300 ms later (%s delivery): the achievement screen only, one finish page view', async (style) => {
-    if (style === 'Android') _cacheAppComponent({ id: '@device', isAndroid: () => true } as never);
-    game.setSwitches({ style, script: [{ answer: finish(), delayMs: 100 }, { answer: 'didExitRace', delayMs: 400 }] });
-    startRace();
-    await vi.advanceTimersByTimeAsync(1100);
-    expect(pushed).toEqual(['@zavo_app.virtual_race_achievement']);
-    await vi.advanceTimersByTimeAsync(2000);
-    expect(pushed).toEqual(['@zavo_app.virtual_race_achievement']);
-    expect(pageViews.filter((view) => view.startsWith('VirtualRacer-'))).toEqual(['VirtualRacer-StartRace:track_harrowgate_grand_prix', 'VirtualRacer-FinishRace:track_harrowgate_grand_prix']);
-    expect(earned.map(([name]) => name)).toEqual(['VirtualRacer-RaceCompleted']);
-  });
+  it.each([['iOS'], ['Android']] as const)(
+    'a finish, then an exit 300 ms later (%s delivery): the achievement screen only, one finish page view',
+    async (style) => {
+      if (style === 'Android') _cacheAppComponent({ id: '@device', isAndroid: () => true } as never);
+      game.setSwitches({
+        style,
+        script: [
+          { answer: finish(), delayMs: 100 },
+          { answer: 'didExitRace', delayMs: 400 },
+        ],
+      });
+      startRace();
+      await vi.advanceTimersByTimeAsync(1100);
+      expect(pushed).toEqual(['@zavo_app.virtual_race_achievement']);
+      await vi.advanceTimersByTimeAsync(2000);
+      expect(pushed).toEqual(['@zavo_app.virtual_race_achievement']);
+      expect(pageViews.filter((view) => view.startsWith('VirtualRacer-'))).toEqual([
+        'VirtualRacer-StartRace:track_harrowgate_grand_prix',
+        'VirtualRacer-FinishRace:track_harrowgate_grand_prix',
+      ]);
+      expect(earned.map(([name]) => name)).toEqual(['VirtualRacer-RaceCompleted']);
+    },
+  );
 
   it('drops a finish when no race is open, and a second finish after the race ended', async () => {
     unity().onMessageFromNative(finish());
     await vi.advanceTimersByTimeAsync(3000);
     expect(pushed).toEqual([]);
-    game.setSwitches({ script: [{ answer: finish(), delayMs: 0 }, { answer: finish({ playerStanding: '1' }), delayMs: 5000 }] });
+    game.setSwitches({
+      script: [
+        { answer: finish(), delayMs: 0 },
+        { answer: finish({ playerStanding: '1' }), delayMs: 5000 },
+      ],
+    });
     startRace();
     await vi.advanceTimersByTimeAsync(8000);
     expect(pushed).toEqual(['@zavo_app.virtual_race_achievement']);
@@ -183,7 +241,12 @@ describe('answers of the game', () => {
     ['standing 2 of 3', 3, { numRacePlayers: '3', playerStanding: '2' }, ['grandprixPlacement', 'raceCompleted']],
     ['standing 3 of 3', 3, { numRacePlayers: '3', playerStanding: '3' }, ['raceCompleted']],
     ['standing 4 of 4', 4, { numRacePlayers: '4', playerStanding: '4' }, ['raceCompleted']],
-    ['ghost beaten, second of 4', 4, { numRacePlayers: '4', playerStanding: '2', didBeatGhost: 'True', numTimesBeatGhost: '2' }, ['beatGhost', 'grandprixPodiumPlacement', 'raceCompleted']],
+    [
+      'ghost beaten, second of 4',
+      4,
+      { numRacePlayers: '4', playerStanding: '2', didBeatGhost: 'True', numTimesBeatGhost: '2' },
+      ['beatGhost', 'grandprixPodiumPlacement', 'raceCompleted'],
+    ],
   ])('%s queues its achievements in order', async (_case, racers, fields, types) => {
     game.setSwitches({ script: [{ answer: finish(fields), delayMs: 0 }] });
     startRace(racers > 1 ? 'AI_RACERS' : 'TIME_TRIAL', racers);

@@ -61,7 +61,16 @@ function newToken(): string {
 
 /** The start call's eight arguments, in order. */
 export function startArguments(params: StartParams): unknown[] {
-  return [params.trackId, params.raceMode, params.numLaps, Number(params.raceGhostEnabled) === 1 ? 'True' : 'False', params.bestLapTimeOnRaceStart, params.numRacePlayers, params.steerSensitivity, params.pedalSize];
+  return [
+    params.trackId,
+    params.raceMode,
+    params.numLaps,
+    Number(params.raceGhostEnabled) === 1 ? 'True' : 'False',
+    params.bestLapTimeOnRaceStart,
+    params.numRacePlayers,
+    params.steerSensitivity,
+    params.pedalSize,
+  ];
 }
 
 export const virtualRaceUnity: AppNode = {

@@ -15,8 +15,7 @@ type Any = any;
 
 const dynamo = useDynamo();
 const model = (name: string): Any => Vcomp(`@zavo.${name}_model`);
-const query = (name: string, inputs: Record<string, unknown>) =>
-  new Promise<Any[]>((resolve) => model(name).query(inputs, resolve));
+const query = (name: string, inputs: Record<string, unknown>) => new Promise<Any[]>((resolve) => model(name).query(inputs, resolve));
 const load = (name: string, key: unknown) => new Promise<Any>((resolve) => model(name).load(key, resolve));
 const byIndex = (column: string, value: unknown) => ({
   where: { AND: [{ column, '=': value }] },
@@ -79,14 +78,23 @@ describe('@zavo.database', () => {
   });
 
   it('reads the records written outside, resolving a result’s race and a racer’s extended profile', async () => {
-    await putOutside('zavo_race', { id: 9001, track: 'Harbour GP', starts_at: '12/28/2026 6:00 PM', laps: [{ racer_id: 5001, lap_number: 1, lap_time: 31.2 }] });
+    await putOutside('zavo_race', {
+      id: 9001,
+      track: 'Harbour GP',
+      starts_at: '12/28/2026 6:00 PM',
+      laps: [{ racer_id: 5001, lap_number: 1, lap_time: 31.2 }],
+    });
     await putOutside('zavo_race_racer', { id: 77001, race_id: '9001', racer_id: 6001, finish_position: 1, track: 'Harbour GP', laps: [] });
     await putOutside('zavo_race_racer', { id: 77002, race_id: '9404', racer_id: 6001, finish_position: 3, track: 'Harbour GP', laps: [] });
     await putOutside('zavo_reward', { id: 'rw-1', name: 'RaceChallenge-Accept', value: 5, isLive: 1, type: 'earn' });
     await putOutside('zavo_user_extended_profile', { id: 'xp-1', customerId: 6001, racer_profile_photo: 'iVBORw0KGgo=' });
     await putOutside('zavo_racer', { id: 6001, nickname: 'flash' });
 
-    const results = await query('race_racer', { ...byIndex('racer_id', 6001), resolveRelations: ['race'], orderBy: { field: 'finish_position', direction: 'ASC' } });
+    const results = await query('race_racer', {
+      ...byIndex('racer_id', 6001),
+      resolveRelations: ['race'],
+      orderBy: { field: 'finish_position', direction: 'ASC' },
+    });
     expect(results.map((result) => result.get('finish_position'))).toEqual([1, 3]);
     expect(results[0].get('race').get('track')).toBe('Harbour GP');
     expect(results[0].get('race').get('laps')).toEqual([{ racer_id: 5001, lap_number: 1, lap_time: 31.2 }]);
@@ -103,7 +111,16 @@ describe('@zavo.database', () => {
 
     // A search saves its hits; the resolved profile and the customer figures of the timing
     // system stay in memory and out of the racer's item, which every app reads.
-    const figures = { zavoleague: 1907, city: 'Ashvale', state: 'Vale County', country: 'UK', totalRaces: 40, totalVisits: 12, lastVisited: '2026-12-20', racername: 'flash' };
+    const figures = {
+      zavoleague: 1907,
+      city: 'Ashvale',
+      state: 'Vale County',
+      country: 'UK',
+      totalRaces: 40,
+      totalVisits: 12,
+      lastVisited: '2026-12-20',
+      racername: 'flash',
+    };
     for (const [name, value] of Object.entries(figures)) racer.set(name, value);
     await racer.save();
     expect(racer.get('user_extended_profile')).toBe(profile);
@@ -161,13 +178,13 @@ describe('@zavo.database', () => {
     expect([found, found.get('zavoStatus'), found.get('user_id')]).toEqual([notice, '1', 5010]);
     vi.spyOn(console, 'error').mockImplementation(() => undefined);
     const answer = await new Promise<unknown[]>((resolve) =>
-      model('notification').query({ ...byIndex('user_id', 'guest'), timeout: 50 }, (...args: unknown[]) => resolve(args)));
+      model('notification').query({ ...byIndex('user_id', 'guest'), timeout: 50 }, (...args: unknown[]) => resolve(args)),
+    );
     expect(answer).toEqual([[], { failed: true, error: expect.objectContaining({ message: 'user_id of zavo_notification takes a number, not "guest"' }) }]);
   });
 
   it('delivers 50 records of a larger match unless the query asks for more', async () => {
-    await Promise.all(Array.from({ length: 80 }, (_, n) =>
-      putOutside('zavo_racer_reward_txn', { id: `bulk-${n}`, racer_id: 7001, debit: 1, timeCreated: n })));
+    await Promise.all(Array.from({ length: 80 }, (_, n) => putOutside('zavo_racer_reward_txn', { id: `bulk-${n}`, racer_id: 7001, debit: 1, timeCreated: n })));
     expect(await query('racer_reward_txn', byIndex('racer_id', 7001))).toHaveLength(50);
     expect(await query('racer_reward_txn', { ...byIndex('racer_id', 7001), limit: { offset: 0, results: 100 } })).toHaveLength(80);
   });
@@ -176,7 +193,8 @@ describe('@zavo.database', () => {
     const error = vi.spyOn(console, 'error').mockImplementation(() => undefined);
     await putOutside('zavo_racing_group', { id: 'g1', name: 'Tuesday league', isLive: 1 });
     const groups = await new Promise<Any[]>((resolve) =>
-      (Vcomp('@zavo.racing_group_model') as Any).query({ where: { AND: [{ column: 'aws_partition_id', '=': 1 }] } }, resolve));
+      (Vcomp('@zavo.racing_group_model') as Any).query({ where: { AND: [{ column: 'aws_partition_id', '=': 1 }] } }, resolve),
+    );
     expect(groups).toEqual([{ id: 'g1', name: 'Tuesday league', isLive: 1, aws_partition_id: 1 }]);
     expect(groups[0].get).toBeUndefined();
     expect(error).toHaveBeenCalledWith(expect.stringContaining('No configs for table zavo_racing_group.'));
@@ -199,7 +217,10 @@ describe('@zavo.rewards', () => {
     await putOutside('zavo_reward', { id: 'rw-4', name: 'Race-Friend', value: 2, description: 'You raced a friend', isLive: 1, type: 'earn' });
     const rewards = Vcomp('@zavo.rewards') as Any;
     rewards.start();
-    await eventually(async () => rewards.cache._rewards, (found) => found.length > 0);
+    await eventually(
+      async () => rewards.cache._rewards,
+      (found) => found.length > 0,
+    );
     expect(Object.keys(rewards.cache._rewardsByName).sort()).toEqual(['Race-Friend', 'RaceChallenge-Accept']);
     const poll = rewards.cache._poll;
     rewards.resume(); // a resume reruns the one polling query instead of starting another
@@ -207,11 +228,21 @@ describe('@zavo.rewards', () => {
     poll.pause();
 
     rewards.doEarnRewardUserId('Race-Friend', 8001, 'harbour');
-    const [txn] = await eventually(() => query('racer_reward_txn', byIndex('racer_id', 8001)), (found) => found.length > 0);
+    const [txn] = await eventually(
+      () => query('racer_reward_txn', byIndex('racer_id', 8001)),
+      (found) => found.length > 0,
+    );
     expect(txn.toHash()).toMatchObject({ reward_id: 'rw-4', racer_id: 8001, reward_name: 'Race-Friend', debit: 2, zavolocation_id: 'harbour' });
-    const [notice] = await eventually(() => query('notification', byIndex('user_id', 8001)), (found) => found.length > 0);
+    const [notice] = await eventually(
+      () => query('notification', byIndex('user_id', 8001)),
+      (found) => found.length > 0,
+    );
     expect(notice.toHash()).toMatchObject({
-      deliveryType: 'reward', zavoStatus: 'pending', heading: 'You Earned Zavo Brix!', description: 'You raced a friend', value: 2,
+      deliveryType: 'reward',
+      zavoStatus: 'pending',
+      heading: 'You Earned Zavo Brix!',
+      description: 'You raced a friend',
+      value: 2,
     });
 
     const warned = vi.spyOn(console, 'warn').mockImplementation(() => undefined);

@@ -28,10 +28,12 @@ type Self = DatabaseThis & DatabaseOperations;
 /** Names of the schema's relations that hold a resolved record instance on this record. */
 function resolvedRelations(database: Self, tableName: string, record: StoredRecord): string[] {
   const relations = database.configs.tables?.[tableName]?.relations ?? [];
-  return relations.map((relation) => relation.model_column).filter((name) => {
-    const value = record[name] as { toHash?: unknown } | null | undefined;
-    return !!value && typeof value === 'object' && typeof value.toHash === 'function';
-  });
+  return relations
+    .map((relation) => relation.model_column)
+    .filter((name) => {
+      const value = record[name] as { toHash?: unknown } | null | undefined;
+      return !!value && typeof value === 'object' && typeof value.toHash === 'function';
+    });
 }
 
 /**

@@ -14,7 +14,12 @@ export function dateFromText(text: unknown): Date | undefined {
   const [y, m, d, h, mi, s] = match.slice(1).map((part) => (part === undefined ? 0 : Number(part)));
   const date = new Date(y, m - 1, d, h, mi, s);
   const roundTrips =
-    date.getFullYear() === y && date.getMonth() === m - 1 && date.getDate() === d && date.getHours() === h && date.getMinutes() === mi && date.getSeconds() === s;
+    date.getFullYear() === y &&
+    date.getMonth() === m - 1 &&
+    date.getDate() === d &&
+    date.getHours() === h &&
+    date.getMinutes() === mi &&
+    date.getSeconds() === s;
   return roundTrips ? date : undefined;
 }
 

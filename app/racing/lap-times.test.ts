@@ -16,8 +16,18 @@ test('15 laps give 14 list lines and chart rows from the second, numbered by the
   (globalThis as { google?: unknown }).google = {
     maps: {},
     visualization: {
-      DataTable: class { addColumn() { return 0; } addRows(added: unknown[][]) { rows.push(...added); return 0; } },
-      LineChart: class { draw() {} },
+      DataTable: class {
+        addColumn() {
+          return 0;
+        }
+        addRows(added: unknown[][]) {
+          rows.push(...added);
+          return 0;
+        }
+      },
+      LineChart: class {
+        draw() {}
+      },
     },
   };
   document.body.innerHTML = `<div id="b">${lapBoxesMarkup()}</div>`;

@@ -53,7 +53,7 @@ export const pastRaces: AppNode = {
       );
     },
     _drawPastRaces(this: PastRaces, answer: unknown): void {
-      const heats = newestFirst(Array.isArray((answer as { heats?: unknown })?.heats) ? ((answer as { heats: Heat[] }).heats) : []);
+      const heats = newestFirst(Array.isArray((answer as { heats?: unknown })?.heats) ? (answer as { heats: Heat[] }).heats : []);
       this.cache._races = Object.fromEntries(heats.map((heat) => [text(heat.id), heat]));
       const area = board(this);
       if (!area) return;

@@ -17,7 +17,7 @@ const putOutside = (table: string, item: Record<string, unknown>) =>
 /** Starts the query (or refreshes it when started) and waits for its next delivery. */
 function run(query: Any, inputs: Record<string, unknown> = {}): Promise<{ items: Any[]; failure?: Any; outputs: Any }> {
   return new Promise((resolve) => {
-    query.didExecute((items: Any[], failure?: Any) => resolve({ items, failure, outputs: { failed: query.outputs.failed, items: query.getOutput("items") } }));
+    query.didExecute((items: Any[], failure?: Any) => resolve({ items, failure, outputs: { failed: query.outputs.failed, items: query.getOutput('items') } }));
     if (Object.keys(inputs).length) query.setInputs(inputs);
     if (query.isStarted?.() ?? query.cache._resultHandler) query.refresh();
     else query.start();
@@ -31,14 +31,25 @@ beforeAll(async () => {
   await startAppDatabase(dynamo);
   const writes = [
     // 2 and 3 start at the same time
-    ...[[1, '2026-12-01 10:00:00'], [2, '2026-12-03 09:00:00'], [3, '2026-12-03 09:00:00'], [4, '2026-12-02 18:30:00']]
-      .map(([id, starts_at]) => putOutside('zavo_race', { id, starts_at, track: `Track ${id}` })),
+    ...[
+      [1, '2026-12-01 10:00:00'],
+      [2, '2026-12-03 09:00:00'],
+      [3, '2026-12-03 09:00:00'],
+      [4, '2026-12-02 18:30:00'],
+    ].map(([id, starts_at]) => putOutside('zavo_race', { id, starts_at, track: `Track ${id}` })),
     ...[1, 2, 3, 4].map((race) => putOutside('zavo_race_racer', { id: 10 + race, race_id: race, racer_id: 9001, finish_position: 2 })),
     putOutside('zavo_race_racer', { id: 20, race_id: 1, racer_id: 9002, finish_position: 1 }),
-    ...[['t1', 100], ['t3', 300], ['t2', 200]].map(([id, timeCreated]) =>
-      putOutside('zavo_racer_reward_txn', { id, racer_id: 9001, reward_name: 'RaceChallenge-Accept', debit: 1, timeCreated })),
+    ...[
+      ['t1', 100],
+      ['t3', 300],
+      ['t2', 200],
+    ].map(([id, timeCreated]) => putOutside('zavo_racer_reward_txn', { id, racer_id: 9001, reward_name: 'RaceChallenge-Accept', debit: 1, timeCreated })),
     putOutside('zavo_racer_reward_txn', { id: 't-other', racer_id: 9002, debit: 1, timeCreated: 400 }),
-    ...[['w1', 1, 10], ['w2', 0, 30], ['w3', 1, 20]].map(([id, isLive, timeCreated]) => putOutside('zavo_reward', { id, name: id, isLive, timeCreated })),
+    ...[
+      ['w1', 1, 10],
+      ['w2', 0, 30],
+      ['w3', 1, 20],
+    ].map(([id, isLive, timeCreated]) => putOutside('zavo_reward', { id, name: id, isLive, timeCreated })),
     ...Array.from({ length: 8 }, (_, n) => putOutside('zavo_racer', { id: 9100 + n, first_name: 'R', last_name: `L${n}` })),
   ];
   await Promise.all(writes);

@@ -17,8 +17,12 @@ import { trackPageView } from './screens.ts';
 export const LAP_DRAWING_DELAY_MS = 1000;
 export const LAPS_NOT_LOADED = 'The lap times of this race could not be loaded.';
 
-
-type Breakdown = Component & { inputs: { node?: unknown; race?: Record<string, unknown> | null }; cache: { _raceLaptimes?: unknown; _loads?: number }; _drawLapTimeChart(): void; _loadLaps(): void };
+type Breakdown = Component & {
+  inputs: { node?: unknown; race?: Record<string, unknown> | null };
+  cache: { _raceLaptimes?: unknown; _loads?: number };
+  _drawLapTimeChart(): void;
+  _loadLaps(): void;
+};
 
 export const raceRacerDetail: AppNode = {
   name: 'RaceRacerDetail',

@@ -16,7 +16,10 @@ let pending: Array<{ track: unknown; ok(answer: unknown): void; fail(): void }>;
 let links: unknown;
 let pushed: string[];
 
-const answer = (ids: number[]) => ({ race: { id: 9, starts_at: '2026-12-28 07:00:00', win_by: 'Position' }, scoreboard: ids.map((racer_id, i) => ({ racer_id, position: i + 1, nickname: `r${racer_id}`, average_lap_time: 30.1, fastest_lap_time: 29.5 })) });
+const answer = (ids: number[]) => ({
+  race: { id: 9, starts_at: '2026-12-28 07:00:00', win_by: 'Position' },
+  scoreboard: ids.map((racer_id, i) => ({ racer_id, position: i + 1, nickname: `r${racer_id}`, average_lap_time: 30.1, fastest_lap_time: 29.5 })),
+});
 const heading = () => document.querySelector('.latest-heading')!.textContent;
 const rows = () => [...document.querySelectorAll('#race-results-board .result-row')];
 
@@ -30,7 +33,15 @@ beforeEach(async () => {
   pushed = [];
   links = { buyNextRaceURL: 'https://shop.zavoline.test/next-race' };
   const standIns = [
-    { id: '@zavo.clubspeed_api', getTracks: (ok: (t: unknown) => void) => ok([{ id: 1, name: 'Grand Prix Circuit' }, { id: 2, name: 'Junior Loop' }]), getPreviousRace: (args: { track: unknown }, ok: (a: unknown) => void, fail: () => void) => pending.push({ track: args.track, ok, fail }) },
+    {
+      id: '@zavo.clubspeed_api',
+      getTracks: (ok: (t: unknown) => void) =>
+        ok([
+          { id: 1, name: 'Grand Prix Circuit' },
+          { id: 2, name: 'Junior Loop' },
+        ]),
+      getPreviousRace: (args: { track: unknown }, ok: (a: unknown) => void, fail: () => void) => pending.push({ track: args.track, ok, fail }),
+    },
     { id: '@zavo_app.user_profile', getAttr: (key: string) => (key === 'customerId' ? '7' : undefined) },
     { id: '@zavo_app.app_configs', getConfig: () => links },
     { id: '@zavo_app.main_stage', pushView: (id: string) => pushed.push(id) },
@@ -51,7 +62,12 @@ afterEach(() => {
 test('the own line (ids compared as values) is highlighted, opens the breakdown and names the heading; medals on the first three', () => {
   pending[0].ok(answer([3, 5, 7, 9]));
   expect(heading()).toBe('My Race Results');
-  expect(rows().map((row) => row.className)).toEqual(['result-row top3 first-place', 'result-row top3 second-place', 'result-row top3 third-place is-user', 'result-row']);
+  expect(rows().map((row) => row.className)).toEqual([
+    'result-row top3 first-place',
+    'result-row top3 second-place',
+    'result-row top3 third-place is-user',
+    'result-row',
+  ]);
   expect(rows().map((row) => row.hasAttribute('onclick'))).toEqual([false, false, true, false]);
   expect(document.querySelector('.track-select option[selected]')).toBeNull();
   latest.openRaceBreakdown();
@@ -68,7 +84,7 @@ test('an empty scoreboard keeps the heading; no answer or no race shows the no-r
   expect(document.querySelector('#race-results-board')!.textContent).toBe('No Results. Results may take 12-24 hrs to update.');
 });
 
-test('a quick change of track draws only the newest request\'s answer', () => {
+test("a quick change of track draws only the newest request's answer", () => {
   latest.doSelectTrack({ value: '2' });
   vi.advanceTimersByTime(1);
   latest.doSelectTrack({ value: '2' }); // the same track again changes nothing
@@ -92,8 +108,22 @@ test('Buy Next Race opens only a web address of App Configs, in the app', () => 
 });
 
 test.each([
-  ['the later day first across a month end', [{ id: 1, starts_at: '2024-01-31 20:00:00' }, { id: 2, starts_at: '2024-02-01 09:00:00' }], [2, 1]],
-  ['a start that is no date goes last', [{ id: 1, starts_at: 'soon' }, { id: 2, starts_at: '2024-02-01 09:00:00' }], [2, 1]],
+  [
+    'the later day first across a month end',
+    [
+      { id: 1, starts_at: '2024-01-31 20:00:00' },
+      { id: 2, starts_at: '2024-02-01 09:00:00' },
+    ],
+    [2, 1],
+  ],
+  [
+    'a start that is no date goes last',
+    [
+      { id: 1, starts_at: 'soon' },
+      { id: 2, starts_at: '2024-02-01 09:00:00' },
+    ],
+    [2, 1],
+  ],
 ])('past races: %s', (_name, heats, order) => {
   expect(newestFirst(heats).map((heat) => heat.id)).toEqual(order);
 });

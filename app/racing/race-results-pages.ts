@@ -20,7 +20,11 @@ const MORE_SOON = 'Additional history will become available. Check back soon!';
 
 const text = (value: unknown): string => (value === undefined || value === null ? '' : String(value));
 
-type History = Component & { outputs: { race_racers?: unknown[] }; cache: { _loads?: number; _failed?: boolean; _results?: unknown[] }; loadResults(): Promise<void> };
+type History = Component & {
+  outputs: { race_racers?: unknown[] };
+  cache: { _loads?: number; _failed?: boolean; _results?: unknown[] };
+  loadResults(): Promise<void>;
+};
 
 /** Newest race first by the race's ISO start; a result without a race compares as equal. */
 export function newestRaceFirst(results: unknown[]): unknown[] {
@@ -82,13 +86,17 @@ export const raceResultsHistory: AppNode = {
     const failedLine = this.cache._failed && !Array.isArray(results) ? `<p class="board-message">${escapeHtml(HISTORY_NOT_LOADED)}</p>` : '';
     let rows = '';
     if (Array.isArray(results)) {
-      rows = results.length === 0 ? '<div class="html-empty">No Race Results Found</div>' : `<ul class="result-rows">${results.map((result, index) => raceResultRow(result, this.actionOnClick('openRaceRacerDetail', index))).join('')}</ul>`;
+      rows =
+        results.length === 0
+          ? '<div class="html-empty">No Race Results Found</div>'
+          : `<ul class="result-rows">${results.map((result, index) => raceResultRow(result, this.actionOnClick('openRaceRacerDetail', index))).join('')}</ul>`;
     }
     return `<div class="race-page race-history"><h2>Race History</h2>${failedLine}${rows}<p class="note">${MORE_SOON}</p></div>`;
   },
 };
 
-const figure = (value: unknown, label: string) => `<div class="figure"><span class="value">${escapeHtml(value)}</span><span class="label">${escapeHtml(label)}</span></div>`;
+const figure = (value: unknown, label: string) =>
+  `<div class="figure"><span class="value">${escapeHtml(value)}</span><span class="label">${escapeHtml(label)}</span></div>`;
 
 export const raceResultsStats: AppNode = {
   name: 'RaceResultsStats',
@@ -108,7 +116,10 @@ export const raceResultsStats: AppNode = {
     const lines = since ? [since, 'Stats Last Updated: 2017-09-18', 'Counted Since: 2017-01-01'] : [];
     const failed = stats?.didLoadFail?.() === true ? `<p class="board-message">${escapeHtml(STATS_NOT_LOADED)}</p>` : '';
     const tracks = Object.values(races.tracks ?? {})
-      .map((track) => `<tr><td>${escapeHtml(track.name)}</td><td>${escapeHtml(track.timesRaced)}</td><td>${escapeHtml(track.bestPosition)}</td><td>${escapeHtml(track.bestLapTime ?? 'N/A')}</td></tr>`)
+      .map(
+        (track) =>
+          `<tr><td>${escapeHtml(track.name)}</td><td>${escapeHtml(track.timesRaced)}</td><td>${escapeHtml(track.bestPosition)}</td><td>${escapeHtml(track.bestLapTime ?? 'N/A')}</td></tr>`,
+      )
       .join('');
     return (
       `<div class="race-page race-stats">${racerBlockMarkup(lines)}${failed}` +

@@ -23,8 +23,17 @@ type Any = any;
 
 const dynamo = useDynamo();
 const racer = (customerId: string, racername: string): TestRacer => ({
-  customerId, racername, firstname: 'Test', lastname: racername, email: `${customerId}@racers.test`, password: 'x',
-  proskill: 1000, totalRaces: 3, totalVisits: 2, accountCreated: '2024-03-05', venueId: 'harrowgate',
+  customerId,
+  racername,
+  firstname: 'Test',
+  lastname: racername,
+  email: `${customerId}@racers.test`,
+  password: 'x',
+  proskill: 1000,
+  totalRaces: 3,
+  totalVisits: 2,
+  accountCreated: '2024-03-05',
+  venueId: 'harrowgate',
 });
 const ANA = racer('7001', 'Ana');
 const BO = racer('7002', 'Bo');
@@ -107,8 +116,11 @@ describe('earning a reward', () => {
     await settle(() => false, 150); // let the refused save answer too
     vi.advanceTimersByTime(TOAST_DELAY_MS);
     expect(shown.map((toast) => toast.inputs.amount)).toEqual(['+10\u00a0', 10, '+10\u00a0', 10]);
-    expect((await transactionsOf(ANA.customerId)).map((txn) => txn.reward_name).sort())
-      .toEqual(['RaceChallenge-Accept', 'RaceChallenge-Accept', 'VirtualRacer-BeatGhost']);
+    expect((await transactionsOf(ANA.customerId)).map((txn) => txn.reward_name).sort()).toEqual([
+      'RaceChallenge-Accept',
+      'RaceChallenge-Accept',
+      'VirtualRacer-BeatGhost',
+    ]);
   });
 
   it.each([

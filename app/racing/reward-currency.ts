@@ -63,13 +63,23 @@ export function earningId(racer: unknown, rewardName: string, event: unknown): s
 }
 
 const balanceInputs = (racer: string) => ({
-  where: { AND: [{ column: 'racer_id', '=': racer }, { column: 'aws_partition_id', '=': 1 }] },
+  where: {
+    AND: [
+      { column: 'racer_id', '=': racer },
+      { column: 'aws_partition_id', '=': 1 },
+    ],
+  },
   indexes: { 'racer_id-index': ['racer_id'] },
   limit: { ...ALL_RECORDS },
 });
 
 const CATALOGUE_INPUTS = {
-  where: { AND: [{ column: 'aws_partition_id', '=': 1 }, { column: 'isLive', '=': 1 }] },
+  where: {
+    AND: [
+      { column: 'aws_partition_id', '=': 1 },
+      { column: 'isLive', '=': 1 },
+    ],
+  },
   indexes: { 'aws_partition_id-index': ['aws_partition_id'] },
 };
 
@@ -119,7 +129,8 @@ export const rewardCurrency: AppNode = {
       const model = optionalComponent('@zavo.racer_reward_txn_model');
       if (typeof model?.queryLiveReload !== 'function') return;
       this.cache._balanceQuery = model.queryLiveReload(balanceInputs(racer), (items: unknown[], failure?: QueryFailure) =>
-        this._didLoadBalance(items, failure));
+        this._didLoadBalance(items, failure),
+      );
     },
 
     _didLoadBalance(this: RewardsNode, items: unknown[], failure?: QueryFailure) {

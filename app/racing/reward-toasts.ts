@@ -60,7 +60,13 @@ function newToast(nodeId: string, inputs: Record<string, unknown>): Toast | unde
 export function showRewardToastPair(value: unknown, description: unknown): void {
   const stage = optionalComponent('@zavo_app.main_stage');
   const coin = newToast('@zavo_app.reward_toast_coin', { type: 'earn', amount: coinAmount(value) });
-  const card = newToast('@zavo_app.reward_toast', { type: 'earn', heading: REWARD_HEADING, icon: 'icon-credit-card', body: toText(description), amount: value });
+  const card = newToast('@zavo_app.reward_toast', {
+    type: 'earn',
+    heading: REWARD_HEADING,
+    icon: 'icon-credit-card',
+    body: toText(description),
+    amount: value,
+  });
   if (coin) stage?.flipInView?.(coin);
   if (card) stage?.toastLargeView?.(card);
   Timing.delayOnce(COIN_TURNS_MS[0], () => turnCoins(180));

@@ -37,9 +37,10 @@ export const rewardsTransactions: AppNode = {
     const node = rewards();
     let content: string;
     if (node?.getBalance?.() === undefined) {
-      content = node?.didLoadBalanceFail?.() === true
-        ? `<p class="board-message">${escapeHtml(TRANSACTIONS_NOT_LOADED)}</p>`
-        : '<div class="loading-view"><i class="loading-spinner icon-spin2 animate-spin"></i></div>';
+      content =
+        node?.didLoadBalanceFail?.() === true
+          ? `<p class="board-message">${escapeHtml(TRANSACTIONS_NOT_LOADED)}</p>`
+          : '<div class="loading-view"><i class="loading-spinner icon-spin2 animate-spin"></i></div>';
     } else {
       const list = this.createChild('@zavo.racer_reward_txn_list', 'transactions');
       list?.setInput('items', newestTransactionsFirst(node.getTransactions()));

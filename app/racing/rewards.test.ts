@@ -6,7 +6,10 @@ import { createFrameworkComponents } from '../../storage/test-support/framework-
 import { memoryAdaptor, type MemoryAdaptorState } from '../../storage/test-support/memory-adaptor.ts';
 import { rewards } from './rewards.ts';
 
-afterEach(() => { vi.useRealTimers(); vi.restoreAllMocks(); });
+afterEach(() => {
+  vi.useRealTimers();
+  vi.restoreAllMocks();
+});
 
 it('the reward catalogue keeps its last list when a poll fails', async () => {
   vi.useFakeTimers();
@@ -15,7 +18,10 @@ it('the reward catalogue keeps its last list when a poll fails', async () => {
     ...Object.fromEntries(storageNodes),
     '@test.memory_adaptor': memoryAdaptor,
     '@test.database': { extends: '@dbkit.database', configs: { models: ['@zavo.reward_model'] }, inputs: { local: { adaptor: '@test.memory_adaptor' } } },
-    '@zavo.reward_model': { extends: '@dbkit.model', configs: { database: '@test.database', schema: { table: 'zavo_reward', primaryKey: 'id', columns: {}, indexes: {} } } },
+    '@zavo.reward_model': {
+      extends: '@dbkit.model',
+      configs: { database: '@test.database', schema: { table: 'zavo_reward', primaryKey: 'id', columns: {}, indexes: {} } },
+    },
     '@zavo.rewards': rewards,
   } as Record<string, AppNode>);
   const database = components.lookup('@test.database');

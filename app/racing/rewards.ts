@@ -19,7 +19,12 @@ interface RewardsThis {
 }
 
 const LIVE_REWARDS = {
-  where: { AND: [{ column: 'aws_partition_id', '=': 1 }, { column: 'isLive', '=': 1 }] },
+  where: {
+    AND: [
+      { column: 'aws_partition_id', '=': 1 },
+      { column: 'isLive', '=': 1 },
+    ],
+  },
   indexes: { 'aws_partition_id-index': ['aws_partition_id'] },
   filterFunction: (reward: RewardRecord) => reward.get('type') === 'earn',
 };

@@ -30,8 +30,7 @@ afterAll(() => {
   resetComponentModel();
 });
 
-const stored = async (id: number) =>
-  (await dynamo.client.send(new GetItemCommand({ TableName: 'zavo_racer', Key: { id: { N: String(id) } } }))).Item;
+const stored = async (id: number) => (await dynamo.client.send(new GetItemCommand({ TableName: 'zavo_racer', Key: { id: { N: String(id) } } }))).Item;
 
 /** Waits until the fan-out's load and save have ended (nobody awaits them). */
 async function eventually<T>(ask: () => Promise<T>, passes: (value: T) => boolean): Promise<T> {
@@ -49,7 +48,10 @@ test('a sign-in leaves a stored racer record as it is', async () => {
   Object.assign(profile, { customerId: 5101, firstname: 'Ada', lastname: 'Kart', racername: '' });
 
   (Vcomp('@zavo_app.hooks') as Any).hookHandleUserLogin();
-  await eventually(async () => loaded.mock.results.length, (n) => n > 0);
+  await eventually(
+    async () => loaded.mock.results.length,
+    (n) => n > 0,
+  );
   await new Promise((resolve) => setTimeout(resolve, 200)); // room for a wrong write to land
   expect(removeTypes((await stored(5101)) as Any)).toEqual(item);
   loaded.mockRestore();
@@ -58,7 +60,10 @@ test('a sign-in leaves a stored racer record as it is', async () => {
 test('a first sign-in saves one racer record from the profile', async () => {
   Object.assign(profile, { customerId: 5102, firstname: 'Ada', lastname: 'Kart', racername: 'Apex' });
   (Vcomp('@zavo_app.hooks') as Any).hookHandleUserLogin();
-  const item = await eventually(() => stored(5102), (found) => found !== undefined);
+  const item = await eventually(
+    () => stored(5102),
+    (found) => found !== undefined,
+  );
   expect(removeTypes(item as Any)).toMatchObject({ id: 5102, first_name: 'Ada', last_name: 'Kart', nickname: 'Apex' });
 });
 
@@ -67,7 +72,10 @@ test('a failed save of the racer record is logged', async () => {
   const save = vi.spyOn(database, 'storeItem').mockRejectedValueOnce(new Error('Throttled'));
   Object.assign(profile, { customerId: 5103, firstname: 'Bo', lastname: 'Lap', racername: 'bo' });
   (Vcomp('@zavo_app.hooks') as Any).hookHandleUserLogin();
-  await eventually(async () => logged.mock.calls.length, (n) => n > 0);
+  await eventually(
+    async () => logged.mock.calls.length,
+    (n) => n > 0,
+  );
   expect(logged).toHaveBeenCalledWith(expect.stringContaining('could not save the racer record of 5103: Error: Throttled'));
   expect(await stored(5103)).toBeUndefined();
   save.mockRestore();

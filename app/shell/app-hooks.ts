@@ -75,7 +75,6 @@ function saveRacerRecordIfNew(id: unknown): void {
   });
 }
 
-
 export const appHooks: AppNode = {
   name: 'Hooks',
   singleton: true,

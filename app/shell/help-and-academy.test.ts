@@ -58,7 +58,13 @@ beforeEach(async () => {
   pages = { opened };
   const record = (way: OutsidePageWay) => (url: string) => void opened.push({ way, url });
   Object.assign(platform, { analytics, outsidePages: { openInApp: record('inApp'), openInSystem: record('system'), open: record('open') } });
-  await buildNodes([...deviceNodes, ...analyticsNodes, ['@zavo_app.app_configs', appConfigs], ['@zavo_app.help', helpView], ['@zavo_app.virtual_academy', virtualAcademy]]);
+  await buildNodes([
+    ...deviceNodes,
+    ...analyticsNodes,
+    ['@zavo_app.app_configs', appConfigs],
+    ['@zavo_app.help', helpView],
+    ['@zavo_app.virtual_academy', virtualAcademy],
+  ]);
   BindingManager.finishLoadTimeRegistration();
   _cacheAppComponent({ id: '@zavo_app', configs: { ...userMessageRoutes, VERSION: '2.0.5' } } as { id: string });
   _cacheAppComponent({ id: '@zavo_app.hooks', hookHandleUserError: (message: { message: string }) => toasts.push(message.message) } as { id: string });

@@ -29,10 +29,7 @@ afterEach(() => setRawDownload(undefined));
 const expected = (path: string) => Buffer.concat([JPEG, Buffer.from(path)]).toString('base64');
 
 test('a JPEG download resolves with the base64 text alone; two at once for one id each get their own, and nothing is stored', async () => {
-  const [first, second] = await Promise.all([
-    storage.storeImageIdFromUrl('bg-1', base + '/a.jpg'),
-    storage.storeImageIdFromUrl('bg-1', base + '/b.jpg'),
-  ]);
+  const [first, second] = await Promise.all([storage.storeImageIdFromUrl('bg-1', base + '/a.jpg'), storage.storeImageIdFromUrl('bg-1', base + '/b.jpg')]);
   expect(first).toBe(expected('/a.jpg'));
   expect(second).toBe(expected('/b.jpg'));
   expect(first.startsWith('data:')).toBe(false);
@@ -59,7 +56,10 @@ test('every progress notice reaches onProgress with the id; unreadable bytes rej
     return { status: 200, mediaType: 'image/png', bytes: () => Promise.reject(new Error('gone')) };
   });
   await expect(storage.storeImageIdFromUrl('bg-4', 'http://pictures.test/p.png', (...args: unknown[]) => notices.push(args))).rejects.toBe(READ_FAILED);
-  expect(notices).toEqual([['bg-4', { loaded: 4, total: 8 }], ['bg-4', { loaded: 8, total: 8 }]]);
+  expect(notices).toEqual([
+    ['bg-4', { loaded: 4, total: 8 }],
+    ['bg-4', { loaded: 8, total: 8 }],
+  ]);
   // A listener that is not a function is passed over.
   await expect(storage.storeImageIdFromUrl('bg-4', 'http://pictures.test/p.png', 'nope')).rejects.toBe(READ_FAILED);
 });

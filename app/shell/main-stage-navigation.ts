@@ -68,8 +68,7 @@ export function playOverlay(stage: Stage, trackId: string, play: () => void): vo
   else play();
 }
 
-const onItsTrack = (stage: Stage, transition: Transition): boolean =>
-  stage._childViewByTrackId[transition.trackId]?.id === transition.viewId;
+const onItsTrack = (stage: Stage, transition: Transition): boolean => stage._childViewByTrackId[transition.trackId]?.id === transition.viewId;
 
 export function stepStarting(stage: Stage): void {
   const transition = navigationOf(stage).transition;

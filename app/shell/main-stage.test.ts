@@ -24,10 +24,24 @@ const backShown = () => toolbar().dom_getLayer()!.querySelector('.back') !== nul
 test('the scene has its thirteen tracks, merged over the stack stage keyframe by keyframe', () => {
   const tracks = stage()._keyframesByTrackId as Record<string, Array<Record<string, unknown>>>;
   expect(Object.keys(tracks).sort()).toEqual([
-    'fadeIn', 'in', 'inBlocking', 'inDialog', 'inFromBottom', 'inFromRight', 'inFromTopToast', 'inLargeToast',
-    'inProgressToast', 'inToast', 'outBlocking', 'outDialog', 'outToRight',
+    'fadeIn',
+    'in',
+    'inBlocking',
+    'inDialog',
+    'inFromBottom',
+    'inFromRight',
+    'inFromTopToast',
+    'inLargeToast',
+    'inProgressToast',
+    'inToast',
+    'outBlocking',
+    'outDialog',
+    'outToRight',
   ]);
-  expect(tracks.inFromRight.map((k) => [k.frameTime, (k.position as { name: string }).name, k.opacity])).toEqual([[0, 'rightOut', 1], [15, 'middleIn', 1]]);
+  expect(tracks.inFromRight.map((k) => [k.frameTime, (k.position as { name: string }).name, k.opacity])).toEqual([
+    [0, 'rightOut', 1],
+    [15, 'middleIn', 1],
+  ]);
   expect(tracks.inToast[1].actions).toEqual({ pauseForMs: 2000 });
   expect(tracks.inDialog[0]).toMatchObject({ offset: { x: 0, y: 200 }, actionsBefore: { lifecycleResume: true } });
   expect(tracks.inDialog[1]).toMatchObject({ width: 300, height: 250, actionsAfter: { assignToTrackId: null } });

@@ -45,16 +45,25 @@ test('the sequence runs every step in order, waiting for the maps and then for t
 
   pending['@google_maps']();
   pending['@google_maps'](); // a late second call runs nothing again
-  expect(calls.slice(3)).toEqual([
-    '@geolocation.start', '@zavo.database.start', '@zavo.zavolocations.start', '@zavo_app.app_configs.start',
-  ]);
+  expect(calls.slice(3)).toEqual(['@geolocation.start', '@zavo.database.start', '@zavo.zavolocations.start', '@zavo_app.app_configs.start']);
 
   pending['@zavo_app.app_configs']();
   expect(calls.slice(7)).toEqual([
-    '@user_account.start', '@zavo.clubspeed_api.start', '@zavo_app.user_profile.load', '@zavo_app.main_state.start',
-    '@aws_dynamodb.start', '@aws_s3.start', '@google_charts.start', '@zavo_app.app_store_review_widget.start',
-    '@push_notifications.start', '@zavo_app.rewards.load', '@zavo_app.race_results_history.load', '@zavo.notification.start',
-    '@zavo_app.virtual_race_tracks.load', '@zavo_app.virtual_race_settings.load', '@zavo_app.virtual_race_unity.start',
+    '@user_account.start',
+    '@zavo.clubspeed_api.start',
+    '@zavo_app.user_profile.load',
+    '@zavo_app.main_state.start',
+    '@aws_dynamodb.start',
+    '@aws_s3.start',
+    '@google_charts.start',
+    '@zavo_app.app_store_review_widget.start',
+    '@push_notifications.start',
+    '@zavo_app.rewards.load',
+    '@zavo_app.race_results_history.load',
+    '@zavo.notification.start',
+    '@zavo_app.virtual_race_tracks.load',
+    '@zavo_app.virtual_race_settings.load',
+    '@zavo_app.virtual_race_unity.start',
     '@zavo_app.hooks.hookHandleDidStart',
   ]);
 });

@@ -7,10 +7,19 @@ import { buildNodes, fire } from '../../uikit/testing/kit-fixture.ts';
 import { TEST_MENU, loadingView, mainButton, mainUpper, testViewNodes } from './test-views.ts';
 
 const played: unknown[][] = [];
-const record = (name: string) => (...args: unknown[]) => void played.push([name, ...args.map((arg) => (arg as { id?: string })?.id ?? arg)]);
+const record =
+  (name: string) =>
+  (...args: unknown[]) =>
+    void played.push([name, ...args.map((arg) => (arg as { id?: string })?.id ?? arg)]);
 const stageStandIn: AppNode = {
   name: 'StageStandIn',
-  functions: { pushView: record('pushView'), toastView: record('toastView'), pushDialog: record('pushDialog'), popDialog: record('popDialog'), popView: record('popView') },
+  functions: {
+    pushView: record('pushView'),
+    toastView: record('toastView'),
+    pushDialog: record('pushDialog'),
+    popDialog: record('popDialog'),
+    popView: record('popView'),
+  },
 };
 
 beforeEach(async () => {
@@ -27,7 +36,8 @@ afterEach(() => {
 const render = (node: AppNode, inputs: Record<string, unknown>) => (node.html as (this: unknown) => string).call({ inputs });
 
 test('the loading view shows the message as text in an element classed by its type, "info" for anything else', () => {
-  document.body.innerHTML = render(loadingView, { type: 'error', message: '<b>Lap</b> & "time"' }) + render(loadingView, { type: 'x" onclick="y', message: '' });
+  document.body.innerHTML =
+    render(loadingView, { type: 'error', message: '<b>Lap</b> & "time"' }) + render(loadingView, { type: 'x" onclick="y', message: '' });
   const [error, fallback] = [...document.body.children] as HTMLElement[];
   expect(error.className).toBe('error');
   expect(error.textContent).toBe('<b>Lap</b> & "time"');

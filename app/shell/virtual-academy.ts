@@ -32,7 +32,9 @@ const flagTable = (): string =>
   ).join('')}</table>`;
 
 const safetyNotes = (): string =>
-  texts.SAFETY.map((note, n) => `<p class="academy-safety"><img src="${PICTURES}safety-${n + 1}.jpg" alt="" width="90" height="90">${escapeHtml(note)}</p>`).join('');
+  texts.SAFETY.map(
+    (note, n) => `<p class="academy-safety"><img src="${PICTURES}safety-${n + 1}.jpg" alt="" width="90" height="90">${escapeHtml(note)}</p>`,
+  ).join('');
 
 /** The App Configs link `key`, after the offline test. */
 function openAcademyLink(key: string, way: OutsidePageWay, pageView?: string): void {

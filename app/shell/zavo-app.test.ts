@@ -18,14 +18,20 @@ beforeEach(async () => {
   await buildNodes([
     ...coreNodes.filter(([id]) => id !== '@vemo.database'),
     ...deviceNodes,
-    ['@zavo.database', {
-      inputs: { local: { adaptor: '@dbkit_browserdb.adaptor' }, remote: { adaptor: '@dbkit_aws_dynamodb.adaptor', database: '@zavo.database', connection: { dbName: 'x' } } },
-      functions: {
-        start(this: Component) {
-          seenAtStart.database = structuredClone({ local: this.inputs.local, remote: this.inputs.remote });
+    [
+      '@zavo.database',
+      {
+        inputs: {
+          local: { adaptor: '@dbkit_browserdb.adaptor' },
+          remote: { adaptor: '@dbkit_aws_dynamodb.adaptor', database: '@zavo.database', connection: { dbName: 'x' } },
+        },
+        functions: {
+          start(this: Component) {
+            seenAtStart.database = structuredClone({ local: this.inputs.local, remote: this.inputs.remote });
+          },
         },
       },
-    }],
+    ],
     ['@zavo_app', zavoApp],
   ]);
   const device = Vcomp('@device') as Component;
@@ -56,9 +62,7 @@ test('the override list reaches each module before it starts; the database keeps
   const connection = (seenAtStart.database as { remote: { connection: Record<string, unknown> } }).remote.connection;
   expect(Object.keys(connection).sort()).toEqual(['accessKeyId', 'dbName', 'dbVersion', 'region', 'secretAccessKey']);
   // Entries naming a component that is not in the build are passed over with the warning.
-  expect(console.warn).toHaveBeenCalledWith(
-    'Vemo.Component component @google_maps referenced in @zavo_app.configs.components not found in project.',
-  );
+  expect(console.warn).toHaveBeenCalledWith('Vemo.Component component @google_maps referenced in @zavo_app.configs.components not found in project.');
 });
 
 test('the app settings route the user-message hooks and carry the version and configuration address', () => {
@@ -70,7 +74,16 @@ test('the app settings route the user-message hooks and carry the version and co
   });
   expect(configs.APP_CONFIG_URL).toMatch(/^https?:\/\//);
   expect((configs.components as Array<{ id: string }>).map((entry) => entry.id)).toEqual([
-    '@user_account', '@authorize_net', '@zavo.database', '@google_maps', '@google_analytics', '@geolocation',
-    '@device', '@mandrill', '@aws_dynamodb', '@aws_s3', '@push_notifications',
+    '@user_account',
+    '@authorize_net',
+    '@zavo.database',
+    '@google_maps',
+    '@google_analytics',
+    '@geolocation',
+    '@device',
+    '@mandrill',
+    '@aws_dynamodb',
+    '@aws_s3',
+    '@push_notifications',
   ]);
 });

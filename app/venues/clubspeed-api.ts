@@ -93,7 +93,13 @@ export const clubspeedApi: AppNode = {
     _sendRequest(this: ClientComponent, request: TimingRequest, onSuccess?: (answer: unknown) => void, onError?: (error: TimingError) => void) {
       sendTimingRequest(clientContext(this), request, onSuccess, onError);
     },
-    _sendProxyRequest(this: ClientComponent, uri: string, request: TimingRequest, onSuccess?: (answer: unknown) => void, onError?: (error: TimingError) => void) {
+    _sendProxyRequest(
+      this: ClientComponent,
+      uri: string,
+      request: TimingRequest,
+      onSuccess?: (answer: unknown) => void,
+      onError?: (error: TimingError) => void,
+    ) {
       sendProxyRequest(this.configs?.proxyServer ?? '', uri, request, onSuccess, onError);
     },
     _handleError(error: unknown, onError?: (error: unknown) => void) {

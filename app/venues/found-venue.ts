@@ -37,7 +37,11 @@ export function withAddressFields(details: PlaceDetails): FoundVenue {
  * commas one "+", each piece percent-encoded so that a "#" or "&" cannot cut the address.
  */
 export function destinationOf(venue: FoundVenue): string {
-  return [venue.address, venue.city, venue.state].join(',').split(/[\s,]+/).map(encodeURIComponent).join('+');
+  return [venue.address, venue.city, venue.state]
+    .join(',')
+    .split(/[\s,]+/)
+    .map(encodeURIComponent)
+    .join('+');
 }
 
 export type DirectionsWay = 'system' | 'open';

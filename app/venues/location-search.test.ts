@@ -26,7 +26,10 @@ let position: (onFix: (fix: PositionFix) => void, onFailure: (failure: PositionF
 let layer: HTMLElement;
 
 const finder = () => Vcomp('@zavo_app.location_search') as Any;
-const fix = (latitude: number, longitude: number): PositionFix => ({ coords: { latitude, longitude, altitude: null, accuracy: 5, altitudeAccuracy: null, heading: null, speed: null }, timestamp: 0 });
+const fix = (latitude: number, longitude: number): PositionFix => ({
+  coords: { latitude, longitude, altitude: null, accuracy: 5, altitudeAccuracy: null, heading: null, speed: null },
+  timestamp: 0,
+});
 const listed = () => [...layer.querySelectorAll('#location-list .location-entry h3')].map((title) => title.textContent);
 const markers = () => fake.made[0]?.markers.length ?? 0;
 
@@ -44,7 +47,10 @@ beforeEach(async () => {
   await buildNodes([...kitNodes, ...deviceNodes, ...geolocationNodes, ...mapsNodes, ...venueNodes]);
   _cacheAppComponent({ id: '@zavo_app', configs: { hookOnUserError: "Vcomp('@zavo_app.hooks').hookHandleUserError" } } as { id: string });
   _cacheAppComponent({ id: '@zavo_app.hooks', hookHandleUserError: (message: { message: unknown }) => toasts.push(message.message) } as { id: string });
-  Object.assign((Vcomp('@google_maps') as Any).configs, { hookOnMapMarkerAction: "Vcomp('@zavo_app.location_search').hookHandleOnMapMarkerAction", DIRECTIONS_URL: 'https://maps.test' });
+  Object.assign((Vcomp('@google_maps') as Any).configs, {
+    hookOnMapMarkerAction: "Vcomp('@zavo_app.location_search').hookHandleOnMapMarkerAction",
+    DIRECTIONS_URL: 'https://maps.test',
+  });
   (Vcomp('@zavo.zavolocations') as Any).start();
   const host = hostComponent();
   host.dom_setParentLayer?.(document.body);
@@ -73,13 +79,22 @@ async function find(address = 'Current Location', radius = '50 mi'): Promise<voi
   await vi.advanceTimersByTimeAsync(50);
 }
 
-const NEAR = ['Zavoline Harrowgate', 'Zavoline Lakeport', 'Zavoline Redcliff', 'Zavoline Kestrel', 'Zavoline ', 'Zavoline Marlow', 'Zavoline Bexwell', 'Zavoline Stonebury'];
+const NEAR = [
+  'Zavoline Harrowgate',
+  'Zavoline Lakeport',
+  'Zavoline Redcliff',
+  'Zavoline Kestrel',
+  'Zavoline ',
+  'Zavoline Marlow',
+  'Zavoline Bexwell',
+  'Zavoline Stonebury',
+];
 
 describe('searching', () => {
   test.each([
-    ['Current Location, 50 mi: the chain\'s venues, nearest first, no other place', 'Current Location', '50 mi', NEAR, [], 1 + NEAR.length],
+    ["Current Location, 50 mi: the chain's venues, nearest first, no other place", 'Current Location', '50 mi', NEAR, [], 1 + NEAR.length],
     ['Current Location, 10 mi', 'Current Location', '10 mi', ['Zavoline Harrowgate'], [], 2],
-    ['places found, none of them the chain\'s: the list is emptied without a message', 'Current Location', '1 mi', [], [], 1],
+    ["places found, none of them the chain's: the list is emptied without a message", 'Current Location', '1 mi', [], [], 1],
     ['an address the geocoder knows', 'Pit Lane Station, Kestrel', '1 mi', ['Zavoline Kestrel'], [], 2],
     ['"current location" in other letter case is searched as an address', 'current location', '50 mi', [], ['Could not find address'], 0],
   ])('%s', async (_case, address, radius, titles, messages, markerCount) => {
@@ -91,14 +106,27 @@ describe('searching', () => {
 
   test.each([
     ['offline', () => (online = false), 'Internet Connection Not Available', undefined],
-    ['the position refused', () => (position = (_fix, onFailure) => onFailure({ code: 1, message: 'denied' })), 'Please enable Location Services', '@geolocation failed in @zavo_app.location_search 0x03'],
-    ['an exception while the position is used', () => fake.uninstall(), 'Please enable Location Services', 'Caught exception in @zavo_app.location_search 0x01'],
+    [
+      'the position refused',
+      () => (position = (_fix, onFailure) => onFailure({ code: 1, message: 'denied' })),
+      'Please enable Location Services',
+      '@geolocation failed in @zavo_app.location_search 0x03',
+    ],
+    [
+      'an exception while the position is used',
+      () => fake.uninstall(),
+      'Please enable Location Services',
+      'Caught exception in @zavo_app.location_search 0x01',
+    ],
     ['a places search that fails', () => (fake.switches.placesStatus = 'UNKNOWN_ERROR'), 'No Zavoline locations nearby', undefined],
   ])('%s: one message, one log line', async (_case, arrange, message, logged) => {
     arrange();
     await find();
     expect(toasts).toEqual([message]);
-    const lines = vi.mocked(console.error).mock.calls.map((call) => String(call[0])).filter((line) => line.includes('location_search'));
+    const lines = vi
+      .mocked(console.error)
+      .mock.calls.map((call) => String(call[0]))
+      .filter((line) => line.includes('location_search'));
     expect(lines).toEqual(logged ? [logged] : []);
   });
 
@@ -141,7 +169,11 @@ describe('searching', () => {
   test('a place named with markup stays text in the list and the detail', async () => {
     const harrowgate = fake.places.find((entry) => entry.name === 'Zavoline Harrowgate')!;
     const hostile = '<img src=x onerror=alert(1)>';
-    fake.places.unshift({ ...harrowgate, name: hostile, address_components: harrowgate.address_components.map((component, index) => (index === 2 ? { ...component, long_name: hostile } : component)) });
+    fake.places.unshift({
+      ...harrowgate,
+      name: hostile,
+      address_components: harrowgate.address_components.map((component, index) => (index === 2 ? { ...component, long_name: hostile } : component)),
+    });
     await find('Current Location', '10 mi');
     expect(layer.querySelector('#location-list img')).toBeNull();
     expect(listed()).toEqual(['Zavoline ' + hostile]);

@@ -149,7 +149,10 @@ export const locationSearch: AppNode = {
       };
       if (address === CURRENT_LOCATION) {
         let answered = false;
-        ask('@geolocation', 'getCurrentLocation', undefined,
+        ask(
+          '@geolocation',
+          'getCurrentLocation',
+          undefined,
           (position: { latitude: unknown; longitude: unknown }) => {
             answered = true;
             try {

@@ -29,7 +29,10 @@ let at: [number, number];
 
 const directory = () => Vcomp('@zavo.zavolocations') as Any;
 const area = () => document.getElementById('zavo-location')!.textContent?.trim();
-const fix = (): PositionFix => ({ coords: { latitude: at[0], longitude: at[1], altitude: null, accuracy: 5, altitudeAccuracy: null, heading: null, speed: null }, timestamp: 0 });
+const fix = (): PositionFix => ({
+  coords: { latitude: at[0], longitude: at[1], altitude: null, accuracy: 5, altitudeAccuracy: null, heading: null, speed: null },
+  timestamp: 0,
+});
 const events = () => analytics.reports.filter((report) => report.report === 'trackEvent').map((report) => report.args);
 
 beforeEach(async () => {

@@ -107,24 +107,41 @@ describe('photo lists', () => {
 });
 
 describe('high-definition photo', () => {
-  test('downloads without authorisation into a data URL of the answer\'s media type', async () => {
+  test("downloads without authorisation into a data URL of the answer's media type", async () => {
     const id = service.photos[0].idPhoto;
     const loaded = await photoHD(id);
     expect(loaded.ok).toBe(true);
     expect(loaded.value).toMatch(/^data:image\/png;base64,/);
-    expect(Buffer.from((loaded.value as string).split(',')[1], 'base64').subarray(0, 8).toString('hex')).toBe(PNG_SIGNATURE);
+    expect(
+      Buffer.from((loaded.value as string).split(',')[1], 'base64')
+        .subarray(0, 8)
+        .toString('hex'),
+    ).toBe(PNG_SIGNATURE);
     expect(service.received).toEqual([{ method: 'GET', path: '/getPhotoHD', query: { idPhoto: String(id) }, authorisation: 'none' }]);
   });
 
-  const jpeg = (answer: Partial<RawAnswer>) => () => setRawDownload(async () => ({ status: 200, mediaType: 'image/jpeg', bytes: async () => new Uint8Array([0xff, 0xd8, 0xff]), ...answer }));
+  const jpeg = (answer: Partial<RawAnswer>) => () =>
+    setRawDownload(async () => ({ status: 200, mediaType: 'image/jpeg', bytes: async () => new Uint8Array([0xff, 0xd8, 0xff]), ...answer }));
   test.each([
     ['a JPEG answer', 5001, jpeg({}), true, 'data:image/jpeg;base64,/9j/'],
     ['an unknown photo (404), its id percent-encoded', '../9?x=1', () => {}, false, "Can't load URL"],
     ['a dropped connection', 5001, () => service.setSwitches({ drop: true }), false, "Can't load URL"],
     ['unreadable bytes', 5001, jpeg({ bytes: () => Promise.reject(new Error('gone')) }), false, "Can't read file for URL"],
-    ['a GIF answer with parameters', 5001, () => service.setSwitches({ pictureContentType: 'IMAGE/GIF; charset=binary' }), true, 'data:image/gif;base64,iVBORw0K'],
+    [
+      'a GIF answer with parameters',
+      5001,
+      () => service.setSwitches({ pictureContentType: 'IMAGE/GIF; charset=binary' }),
+      true,
+      'data:image/gif;base64,iVBORw0K',
+    ],
     ['a WebP answer', 5001, () => service.setSwitches({ pictureContentType: 'image/webp' }), true, 'data:image/webp;base64,iVBORw0K'],
-    ['a type that closes an attribute', 5001, () => service.setSwitches({ pictureContentType: 'image/png" onerror="alert(1)' }), false, "Can't read file for URL"],
+    [
+      'a type that closes an attribute',
+      5001,
+      () => service.setSwitches({ pictureContentType: 'image/png" onerror="alert(1)' }),
+      false,
+      "Can't read file for URL",
+    ],
     ['a page', 5001, () => service.setSwitches({ pictureContentType: 'text/html' }), false, "Can't read file for URL"],
     ['a picture type that runs script', 5001, () => service.setSwitches({ pictureContentType: 'image/svg+xml' }), false, "Can't read file for URL"],
     ['no type at all', 5001, jpeg({ mediaType: 'application/octet-stream' }), false, "Can't read file for URL"],

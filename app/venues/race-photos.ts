@@ -79,7 +79,12 @@ export const neologyApi: AppNode = {
     getUserPhotosLD(this: PhotoClient, args: { idLocation: unknown; idRacer: unknown }, onSuccess?: Callback<RacePhoto[]>, onError?: Callback<PhotoListError>) {
       parsedList.call(this, '/getUserPhotosLD', { ...args }, onSuccess, onError);
     },
-    getPhotosLD(this: PhotoClient, args: { idLocation: unknown; idRacer: unknown; idMatch: unknown }, onSuccess?: Callback<RacePhoto[]>, onError?: Callback<PhotoListError>) {
+    getPhotosLD(
+      this: PhotoClient,
+      args: { idLocation: unknown; idRacer: unknown; idMatch: unknown },
+      onSuccess?: Callback<RacePhoto[]>,
+      onError?: Callback<PhotoListError>,
+    ) {
       parsedList.call(this, '/getPhotosLD', { ...args }, onSuccess, onError);
     },
     getPhotoHD(this: PhotoClient, args: { idPhoto: unknown }, onSuccess?: Callback<string>, onError?: Callback<string>) {

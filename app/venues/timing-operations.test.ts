@@ -105,7 +105,17 @@ describe('sign-in', () => {
 
   test('Facebook sign-in sends exactly its nine fields; a refusal stores nothing', async () => {
     const { api, ctx } = client();
-    const fields = { email: 'fb.racer@racers.zavoline.test', facebookId: '77', facebookToken: 'fb-token', facebookAllowEmail: true, facebookAllowPost: false, facebookEnabled: true, firstname: 'Fay', lastname: 'Book', gender: 'f' };
+    const fields = {
+      email: 'fb.racer@racers.zavoline.test',
+      facebookId: '77',
+      facebookToken: 'fb-token',
+      facebookAllowEmail: true,
+      facebookAllowPost: false,
+      facebookEnabled: true,
+      firstname: 'Fay',
+      lastname: 'Book',
+      gender: 'f',
+    };
     const result = await outcome((ok, err) => api.facebookLogin({ ...fields, extra: 'left out' }, ok, err));
     expect(sys.received[0].body).toEqual({ method: 'POST', uri: '/racers/fb_login', ...fields, facebookToken: '[redacted]' });
     // This timing system has no Facebook to check the token with.
@@ -115,7 +125,15 @@ describe('sign-in', () => {
 });
 
 describe('account creation', () => {
-  const fields = { racername: 'Quick Quinn', email: 'quinn@racers.zavoline.test', firstname: 'Quinn', lastname: 'Hale', gender: 'f', birthdate: '', password: 'pw-9' };
+  const fields = {
+    racername: 'Quick Quinn',
+    email: 'quinn@racers.zavoline.test',
+    firstname: 'Quinn',
+    lastname: 'Hale',
+    gender: 'f',
+    birthdate: '',
+    password: 'pw-9',
+  };
 
   test('at the current venue, which is then forced; a second one for the address is refused by name', async () => {
     const { api, ctx } = client({ current: 'lakeport' });
@@ -203,7 +221,13 @@ describe('races, laps and tracks', () => {
     const { api } = client();
     const previous = await outcome((ok, err) => api.getPreviousRace({ track: '1' }, ok, err));
     expect(previous.value.scoreboard.length).toBeGreaterThan(0);
-    expect(await outcome((ok, err) => api.getTracks(ok, err))).toEqual({ ok: true, value: [{ id: '1', name: 'Grand Prix Circuit' }, { id: '2', name: 'Junior Loop' }] });
+    expect(await outcome((ok, err) => api.getTracks(ok, err))).toEqual({
+      ok: true,
+      value: [
+        { id: '1', name: 'Grand Prix Circuit' },
+        { id: '2', name: 'Junior Loop' },
+      ],
+    });
     const missing = await outcome((ok, err) => api.getPreviousRace({ track: '99' }, ok, err));
     expect(missing).toMatchObject({ ok: false, value: { response: { error: { message: 'No race on that track' } } } });
   });

@@ -22,8 +22,35 @@ type Success = ((answer: any) => void) | undefined;
 type Failure<E = TimingError> = ((error: E) => void) | undefined;
 type Args = Record<string, unknown> | undefined;
 
-export const FACEBOOK_FIELDS = ['email', 'facebookId', 'facebookToken', 'facebookAllowEmail', 'facebookAllowPost', 'facebookEnabled', 'firstname', 'lastname', 'gender'];
-export const CUSTOMER_FIELDS = ['racername', 'email', 'password', 'donotemail', 'firstname', 'lastname', 'birthdate', 'gender', 'mobilephone', 'Address', 'Address2', 'City', 'Country', 'State', 'Zip', 'howdidyouhearaboutus'];
+export const FACEBOOK_FIELDS = [
+  'email',
+  'facebookId',
+  'facebookToken',
+  'facebookAllowEmail',
+  'facebookAllowPost',
+  'facebookEnabled',
+  'firstname',
+  'lastname',
+  'gender',
+];
+export const CUSTOMER_FIELDS = [
+  'racername',
+  'email',
+  'password',
+  'donotemail',
+  'firstname',
+  'lastname',
+  'birthdate',
+  'gender',
+  'mobilephone',
+  'Address',
+  'Address2',
+  'City',
+  'Country',
+  'State',
+  'Zip',
+  'howdidyouhearaboutus',
+];
 
 const text = (value: unknown): string => (value === undefined || value === null ? '' : String(value));
 const enc = (value: unknown): string => encodeURIComponent(text(value));
@@ -54,7 +81,13 @@ function identityOf(answer: unknown): { token: string; customerId: string } | un
 }
 
 function noIdentity(answer: unknown): TimingError {
-  return { type: 'Login', code: 200, message: 'The sign-in answer holds no token or customer id', response: answer, request: { url: '', headers: {}, method: 'POST' } };
+  return {
+    type: 'Login',
+    code: 200,
+    message: 'The sign-in answer holds no token or customer id',
+    response: answer,
+    request: { url: '', headers: {}, method: 'POST' },
+  };
 }
 
 function storeIdentity(ctx: OperationsContext, identity: { token: string; customerId: string }): void {

@@ -4,7 +4,9 @@ import { DEFAULT_VENUE_ID, venueTable } from './venue-table.ts';
 import type { AddressContext } from './timing-address.ts';
 import type { OperationsContext } from './timing-operations.ts';
 
-export function testClientContext(options: { current?: string; keys?: Record<string, string>; now?: () => number; timeZone?: string; offline?: () => boolean; domain?: string } = {}) {
+export function testClientContext(
+  options: { current?: string; keys?: Record<string, string>; now?: () => number; timeZone?: string; offline?: () => boolean; domain?: string } = {},
+) {
   const table = venueTable();
   for (const venue of table) if (options.keys?.[venue.id]) venue.privateKey = options.keys[venue.id];
   const shippedHome = venueTable().find((venue) => venue.id === DEFAULT_VENUE_ID)!;

@@ -46,7 +46,15 @@ function once<A extends unknown[]>(fn: ((...args: A) => void) | undefined): (...
   };
 }
 
-function send(method: string, url: string, request: TimingRequest, delivery: Delivery, onSuccess?: AnswerCallback, onError?: ErrorCallback, rawWhenNotJson = false): void {
+function send(
+  method: string,
+  url: string,
+  request: TimingRequest,
+  delivery: Delivery,
+  onSuccess?: AnswerCallback,
+  onError?: ErrorCallback,
+  rawWhenNotJson = false,
+): void {
   const succeed = once(onSuccess);
   const fail = once(onError);
   const headers = { 'Content-Type': 'application/json' };
@@ -91,7 +99,14 @@ export function sendTimingRequest(ctx: TransportContext, request: TimingRequest,
  * One fixed venue address and its key, whatever venue is current. A 200 answer that is not
  * JSON reaches the success callback as the finished request.
  */
-export function sendToFixedAddress(baseUrl: string, key: string, isOffline: () => boolean, request: TimingRequest, onSuccess?: AnswerCallback, onError?: ErrorCallback): void {
+export function sendToFixedAddress(
+  baseUrl: string,
+  key: string,
+  isOffline: () => boolean,
+  request: TimingRequest,
+  onSuccess?: AnswerCallback,
+  onError?: ErrorCallback,
+): void {
   if (isOffline()) {
     if (typeof onError === 'function') onError(networkError());
     return;

@@ -84,8 +84,16 @@ describe('the current venue at start', () => {
 describe('getters and their default-venue fallbacks', () => {
   const fallback = { id: undefined, name: home.name, code: home.trackCode, subdomain: home.subdomain, key: home.privateKey, track: undefined };
   test.each([
-    ['a venue of the table', lakeport.placeId, { id: 'lakeport', name: lakeport.name, code: lakeport.trackCode, subdomain: lakeport.subdomain, key: lakeport.privateKey, track: lakeport.tracks[0].id }],
-    ['a venue without tracks', juniper.placeId, { id: juniper.id, name: juniper.name, code: juniper.trackCode, subdomain: juniper.subdomain, key: juniper.privateKey, track: undefined }],
+    [
+      'a venue of the table',
+      lakeport.placeId,
+      { id: 'lakeport', name: lakeport.name, code: lakeport.trackCode, subdomain: lakeport.subdomain, key: lakeport.privateKey, track: lakeport.tracks[0].id },
+    ],
+    [
+      'a venue without tracks',
+      juniper.placeId,
+      { id: juniper.id, name: juniper.name, code: juniper.trackCode, subdomain: juniper.subdomain, key: juniper.privateKey, track: undefined },
+    ],
     ['a place outside the table', FOREIGN_PLACE, fallback],
     ['no venue', undefined, fallback],
   ])('%s', (_case, placeId, expected) => {

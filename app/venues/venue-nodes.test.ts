@@ -29,7 +29,13 @@ afterEach(() => {
 
 test('on the component model: the directory starts on the stored key map, answers the client and App Configs', async () => {
   const lakeport = venueTable().find((venue) => venue.id === 'lakeport')!;
-  LocalStorage.setItem(APP_CONFIGS_KEY, JSON.stringify({ locationIds: { lakeport: 'N'.repeat(22) }, featureDenyList: [{ platforms: 'ALL', locations: ['Lakeport'], features: ['rewards'], message: 'Closed' }] }));
+  LocalStorage.setItem(
+    APP_CONFIGS_KEY,
+    JSON.stringify({
+      locationIds: { lakeport: 'N'.repeat(22) },
+      featureDenyList: [{ platforms: 'ALL', locations: ['Lakeport'], features: ['rewards'], message: 'Closed' }],
+    }),
+  );
   LocalStorage.setItem(CURRENT_PLACE_ID_KEY, lakeport.placeId);
   await build([['@zavo_app.app_configs', appConfigs], ...venueNodes]);
 

@@ -128,7 +128,10 @@ describe('changing the venue', () => {
     signedIn = loggedIn;
     answer = pressed;
     const ran: string[] = [];
-    directory().doChangeCenter(() => ran.push('ok'), () => ran.push('cancel'));
+    directory().doChangeCenter(
+      () => ran.push('ok'),
+      () => ran.push('cancel'),
+    );
     expect(confirmed).toEqual([[message, 'Confirm Location Change', ['OK', 'Cancel']]]);
     expect(ran).toEqual(callbacks);
     expect(calls).toEqual(pressed === 1 ? ['@zavo_app.login.removeLocation', '@zavo_app.home_view.openAccount'] : []);
@@ -171,7 +174,8 @@ describe('the nearest venue, failing', () => {
 
   test('a position but no maps library: the error path once, without waiting for the limit', async () => {
     startWith(null);
-    position = (onFix) => onFix({ coords: { latitude: 51.5, longitude: -0.12, altitude: null, accuracy: 5, altitudeAccuracy: null, heading: null, speed: null }, timestamp: 0 });
+    position = (onFix) =>
+      onFix({ coords: { latitude: 51.5, longitude: -0.12, altitude: null, accuracy: 5, altitudeAccuracy: null, heading: null, speed: null }, timestamp: 0 });
     const finished: unknown[] = [];
     directory().getNearestZavoLocation((placeId: unknown) => finished.push(placeId));
     await vi.advanceTimersByTimeAsync(1000);

@@ -27,7 +27,11 @@ export async function withBenchBrowser<T>(work: (bench: BenchBrowser) => Promise
   const executablePath = findChromium();
   if (!executablePath) throw new Error('chromium not found on PATH (set CHROMIUM_PATH)');
   const { server, baseUrl } = await startPageServer();
-  const browser: Browser = await chromium.launch({ executablePath, headless: true, args: [...CHROMIUM_ARGS, '--js-flags=--expose-gc', '--enable-precise-memory-info'] });
+  const browser: Browser = await chromium.launch({
+    executablePath,
+    headless: true,
+    args: [...CHROMIUM_ARGS, '--js-flags=--expose-gc', '--enable-precise-memory-info'],
+  });
   const bench: BenchBrowser = {
     async open() {
       const page = await browser.newPage({ viewport: { width: 1280, height: 900 } });
@@ -47,9 +51,7 @@ export async function withBenchBrowser<T>(work: (bench: BenchBrowser) => Promise
       return bench.open();
     },
     call<R>(page: Page, modulePath: string, exportName: string, ...args: unknown[]) {
-      return page.evaluate(
-        `import(${JSON.stringify(modulePath)}).then((m) => m[${JSON.stringify(exportName)}](...${JSON.stringify(args)}))`,
-      ) as Promise<R>;
+      return page.evaluate(`import(${JSON.stringify(modulePath)}).then((m) => m[${JSON.stringify(exportName)}](...${JSON.stringify(args)}))`) as Promise<R>;
     },
   };
   try {

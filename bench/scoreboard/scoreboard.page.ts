@@ -33,7 +33,16 @@ function answers(count: number): LiveRow[][] {
       const j = Math.floor(random() * (i + 1));
       [order[i], order[j]] = [order[j], order[i]];
     }
-    lists.push(order.map((racer, index) => ({ ...racer, position: index + 1, gap: (index * 0.731).toFixed(3), last_lap_time: (29 + random() * 3).toFixed(3), average_lap_time: (30 + random()).toFixed(3), fastest_lap_time: (28.5 + random()).toFixed(3) })));
+    lists.push(
+      order.map((racer, index) => ({
+        ...racer,
+        position: index + 1,
+        gap: (index * 0.731).toFixed(3),
+        last_lap_time: (29 + random() * 3).toFixed(3),
+        average_lap_time: (30 + random()).toFixed(3),
+        fastest_lap_time: (28.5 + random()).toFixed(3),
+      })),
+    );
   }
   return lists;
 }
@@ -74,7 +83,9 @@ export async function run(updates = 300) {
   plain.innerHTML = `<ul class="racer-lines">${lists[0].map((row) => `<li class="racer-line">${[row.position, row.nickname, row.kart_num, row.gap, row.last_lap_time, row.average_lap_time, row.fastest_lap_time].map((v) => `<span>${v}</span>`).join('')}</li>`).join('')}</ul>`;
   document.body.append(plain);
   const lines = new Map<unknown, { element: HTMLElement; cells: HTMLElement[]; index: number }>();
-  [...plain.querySelectorAll<HTMLElement>('.racer-line')].forEach((element, index) => lines.set(lists[0][index].racer_id, { element, cells: [...element.children] as HTMLElement[], index }));
+  [...plain.querySelectorAll<HTMLElement>('.racer-line')].forEach((element, index) =>
+    lines.set(lists[0][index].racer_id, { element, cells: [...element.children] as HTMLElement[], index }),
+  );
   settle();
   const plainTimes: number[] = [];
   for (let i = 1; i <= updates; i++) {

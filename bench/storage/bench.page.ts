@@ -18,15 +18,21 @@ const MASK = 4;
 
 const TABLES: TableRegistry = {
   racer: {
-    table: 'racer', primaryKey: 'id',
+    table: 'racer',
+    primaryKey: 'id',
     columns: { id: 'STRING', name: 'STRING', team: 'INT', flags: 'INT', laps: 'INT' },
     indexes: { id: 'PRIMARY_KEY', team: 'INDEX', flags: 'INDEX' },
   },
 };
 
-const makeRecords = (): StoredRecord[] => Array.from({ length: RECORDS }, (_, i) => ({
-  id: `r${String(i).padStart(5, '0')}`, name: `Racer ${i}`, team: i % TEAM_COUNT, flags: (i * 7) % 64, laps: i % 30,
-}));
+const makeRecords = (): StoredRecord[] =>
+  Array.from({ length: RECORDS }, (_, i) => ({
+    id: `r${String(i).padStart(5, '0')}`,
+    name: `Racer ${i}`,
+    team: i % TEAM_COUNT,
+    flags: (i * 7) % 64,
+    laps: i % 30,
+  }));
 
 interface Database {
   storeItem(table: string, record: StoredRecord): Promise<unknown>;
@@ -38,11 +44,14 @@ async function openOurs(dbName: string): Promise<Database> {
   core.DEBUG_MODE = false;
   await buildFactories([
     ...storageNodes.filter(([id]) => id !== '@dbkit'),
-    ['@bench.database', {
-      extends: '@dbkit.database',
-      configs: { name: dbName, tables: TABLES },
-      inputs: { local: { adaptor: '@dbkit_browserdb.indexeddb_adaptor', database: '@bench.database', connection: { dbName, dbVersion: 1 } } },
-    }],
+    [
+      '@bench.database',
+      {
+        extends: '@dbkit.database',
+        configs: { name: dbName, tables: TABLES },
+        inputs: { local: { adaptor: '@dbkit_browserdb.indexeddb_adaptor', database: '@bench.database', connection: { dbName, dbVersion: 1 } } },
+      },
+    ],
   ] as [string, AppNode][]);
   const db = Vcomp('@bench.database') as Record<string, any>;
   return new Promise((resolve) => {
@@ -58,7 +67,14 @@ async function once(run: () => Promise<unknown>): Promise<{ ms: number; size: nu
   return { ms: performance.now() - start, size: Array.isArray(result) ? result.length : 0 };
 }
 
-export interface Figure { name: string; aim: number; ours: number; dexie: number; oursCount: number; dexieCount: number }
+export interface Figure {
+  name: string;
+  aim: number;
+  ours: number;
+  dexie: number;
+  oursCount: number;
+  dexieCount: number;
+}
 
 export async function runBench(): Promise<Figure[]> {
   const stamp = Date.now();
@@ -84,7 +100,10 @@ export async function runBench(): Promise<Figure[]> {
     figures.push({ name, aim, ours: median(times.ours), dexie: median(times.dexie), oursCount: counts.ours, dexieCount: counts.dexie });
   };
 
-  await compare('bulk store of 10,000 in one atomic transaction', 1.0, 7,
+  await compare(
+    'bulk store of 10,000 in one atomic transaction',
+    1.0,
+    7,
     async () => {
       adaptor.begin();
       const records = makeRecords();
@@ -96,16 +115,29 @@ export async function runBench(): Promise<Figure[]> {
       const records = makeRecords();
       await dexie.transaction('rw', racers, () => racers.bulkPut(records));
       return records;
-    });
-  await compare('"=" on an index (50 records)', 1.1, 31,
+    },
+  );
+  await compare(
+    '"=" on an index (50 records)',
+    1.1,
+    31,
     () => ours.queryItems('racer', { AND: [{ column: 'team', '=': 7 }] }),
-    () => racers.where('team').equals(7).toArray());
-  await compare(`"IN" of ${IN_TEAMS.length} values on an index (${IN_TEAMS.length * 50} records)`, 1.1, 21,
+    () => racers.where('team').equals(7).toArray(),
+  );
+  await compare(
+    `"IN" of ${IN_TEAMS.length} values on an index (${IN_TEAMS.length * 50} records)`,
+    1.1,
+    21,
     () => ours.queryItems('racer', { AND: [{ column: 'team', IN: IN_TEAMS }] }),
-    () => racers.where('team').anyOf(IN_TEAMS).toArray());
-  await compare(`bit test "&" ${MASK} over the whole table`, 1.1, 11,
+    () => racers.where('team').anyOf(IN_TEAMS).toArray(),
+  );
+  await compare(
+    `bit test "&" ${MASK} over the whole table`,
+    1.1,
+    11,
     () => ours.queryItems('racer', { AND: [{ column: 'flags', '&': MASK }] }),
-    async () => (await racers.toArray()).filter((record) => (record.flags & MASK) !== 0));
+    async () => (await racers.toArray()).filter((record) => (record.flags & MASK) !== 0),
+  );
   dexie.close();
   return figures;
 }

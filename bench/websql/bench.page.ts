@@ -23,16 +23,23 @@ async function webSqlFor(candidate: Candidate): Promise<WebSql> {
 }
 
 function transact(db: SqlDatabase, sql: string, params: SqlParam[] = []): Promise<SqlError | undefined> {
-  return new Promise((resolve) => db.transaction((tx) => tx.executeSql(sql, params), resolve, () => resolve(undefined)));
+  return new Promise((resolve) =>
+    db.transaction(
+      (tx) => tx.executeSql(sql, params),
+      resolve,
+      () => resolve(undefined),
+    ),
+  );
 }
 
 function firstRow(db: SqlDatabase, sql: string): Promise<Record<string, unknown> | undefined> {
-  return new Promise((resolve, reject) => db.readTransaction(
-    (tx) => tx.executeSql(sql, [], (_tx, result) => resolve(result.rows.item(0) ?? undefined)),
-    (failure) => reject(new Error(failure.message)),
-  ));
+  return new Promise((resolve, reject) =>
+    db.readTransaction(
+      (tx) => tx.executeSql(sql, [], (_tx, result) => resolve(result.rows.item(0) ?? undefined)),
+      (failure) => reject(new Error(failure.message)),
+    ),
+  );
 }
-
 
 async function openFiller(webSql: WebSql, name: string): Promise<SqlDatabase> {
   const db = webSql.openDatabase(name, '1', 'Bench', 5 * MB);

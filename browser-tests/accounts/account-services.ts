@@ -22,11 +22,15 @@ export async function startAccountServices(): Promise<AccountServices> {
   const dynamo = await startDynamo({ port: 0 });
   const facebook = await startFacebook({ port: 0, appId: facebookSettings.appId, appToken: APP_TOKEN });
   const timing = await startTimingSystem({
-    port: 0, venues: sandboxVenues(), defaultVenueId: sandboxDefaultVenueId,
+    port: 0,
+    venues: sandboxVenues(),
+    defaultVenueId: sandboxDefaultVenueId,
     facebook: { graphUrl: facebook.url, appId: facebookSettings.appId, appToken: APP_TOKEN },
   });
   return {
-    dynamo, facebook, timing,
+    dynamo,
+    facebook,
+    timing,
     async close() {
       await timing.close();
       await facebook.close();

@@ -81,7 +81,7 @@ test('a seeded racer signs in with e-mail and password, stays signed in across a
   expect(unexpected(page.errors)).toEqual([]);
 });
 
-test('Facebook signs in through the stand-in\'s chooser', async () => {
+test("Facebook signs in through the stand-in's chooser", async () => {
   const user = facebook.users.find((entry) => entry.email === seeded(1).email)!;
   const page = await bootedOnAccountScreen();
   await page.click('#login button.facebook');
@@ -97,7 +97,12 @@ test('a racer creates an account with a photo, lands on home signed in, and edit
   await page.click('#login button:text-is("Create Account")');
   await page.waitForSelector('.user-profile-form h2:text-is("Create Racer Profile")');
   await page.waitForTimeout(500);
-  for (const [label, value] of [['Racer Name', 'Pixel Pilot'], ['Email', 'pixel.pilot@racers.zavoline.test'], ['First Name', 'Pia'], ['Last Name', 'Pilot']]) {
+  for (const [label, value] of [
+    ['Racer Name', 'Pixel Pilot'],
+    ['Email', 'pixel.pilot@racers.zavoline.test'],
+    ['First Name', 'Pia'],
+    ['Last Name', 'Pilot'],
+  ]) {
     await fill(page, `.user-profile-form ${field(label)} input`, value);
   }
   await fill(page, `.user-profile-form ${field('Password')} input`, 'pixel-12345');
@@ -111,8 +116,14 @@ test('a racer creates an account with a photo, lands on home signed in, and edit
   await page.waitForSelector('text=Account Created');
   const created = timing.received.find((entry) => entry.path === '/racers/create')!;
   expect(created.body).toEqual({
-    method: 'POST', uri: '/racers/create', racername: 'Pixel Pilot', email: 'pixel.pilot@racers.zavoline.test',
-    firstname: 'Pia', lastname: 'Pilot', birthdate: '', password: '[redacted]',
+    method: 'POST',
+    uri: '/racers/create',
+    racername: 'Pixel Pilot',
+    email: 'pixel.pilot@racers.zavoline.test',
+    firstname: 'Pia',
+    lastname: 'Pilot',
+    birthdate: '',
+    password: '[redacted]',
   });
 
   await page.reload();

@@ -77,5 +77,11 @@ export async function panelPhotoSize(): Promise<{ width: number; height: number;
   picture.src = profile.getProfilePhoto();
   await picture.decode();
   const box = document.querySelector('#profile-image') as HTMLElement;
-  return { width: picture.naturalWidth, height: picture.naturalHeight, boxWidth: box.clientWidth, boxHeight: box.clientHeight, size: getComputedStyle(box).backgroundSize };
+  return {
+    width: picture.naturalWidth,
+    height: picture.naturalHeight,
+    boxWidth: box.clientWidth,
+    boxHeight: box.clientHeight,
+    size: getComputedStyle(box).backgroundSize,
+  };
 }

@@ -41,7 +41,14 @@ test('"Login using Facebook" goes to the dialog and back; the code is exchanged,
   await ready(page);
   await expect.poll(() => call<number>(page, 'signedInCount')).toBe(1);
   const user = fb.users[1];
-  expect(await call(page, 'facebookCache')).toMatchObject({ access_token: expect.stringMatching(/^EAAZ/), token_type: 'bearer', id: user.id, name: user.name, email: user.email, first_name: 'Marisol' });
+  expect(await call(page, 'facebookCache')).toMatchObject({
+    access_token: expect.stringMatching(/^EAAZ/),
+    token_type: 'bearer',
+    id: user.id,
+    name: user.name,
+    email: user.email,
+    first_name: 'Marisol',
+  });
   expect(page.url()).toBe(returnAddress);
   expect(await call(page, 'storedFlow')).toEqual({ hooks: '{}', hook: null, state: null });
   expect(fb.received.find((entry) => entry.path === '/oauth/access_token')?.body).not.toHaveProperty('client_secret');

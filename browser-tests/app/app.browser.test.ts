@@ -3,9 +3,10 @@ import { callInPage, openPage, type TestPage } from '../harness/page.ts';
 
 const PAGE = '/browser-tests/app/app.page.ts';
 
-async function bootedApp(
-  viewport?: { width: number; height: number },
-): Promise<{ page: TestPage; boot: { pushDelayMs: number; pushes: Array<{ id: string; track?: string }> } }> {
+async function bootedApp(viewport?: {
+  width: number;
+  height: number;
+}): Promise<{ page: TestPage; boot: { pushDelayMs: number; pushes: Array<{ id: string; track?: string }> } }> {
   const page = await openPage(undefined, { viewport });
   const boot = await callInPage<{ pushDelayMs: number; pushes: Array<{ id: string; track?: string }> }>(page, PAGE, 'bootApp');
   return { page, boot };
@@ -20,8 +21,7 @@ async function sharedApp(): ReturnType<typeof bootedApp> {
 }
 
 /** Lines a build without the later modules prints: override entries for absent modules. */
-const unexpected = (errors: string[]) =>
-  errors.filter((line) => !/Component Not Found/.test(line));
+const unexpected = (errors: string[]) => errors.filter((line) => !/Component Not Found/.test(line));
 
 test('the page entry boots the app to its home screen in the frame', async () => {
   const page = await openPage('/');
@@ -36,7 +36,11 @@ test('a cold start pushes home on "in" 1000 ms after the main state starts, unde
   expect(boot.pushes.map(({ id, track }) => [id, track])).toEqual([['@zavo_app.home_view', undefined]]);
   expect(boot.pushDelayMs).toBeGreaterThanOrEqual(1000);
   expect(boot.pushDelayMs).toBeLessThan(2000);
-  const layout = await callInPage<Record<string, { top: number; height: number; width: number; left: number }> & { backShown: boolean }>(page, PAGE, 'frameLayout');
+  const layout = await callInPage<Record<string, { top: number; height: number; width: number; left: number }> & { backShown: boolean }>(
+    page,
+    PAGE,
+    'frameLayout',
+  );
   expect(layout.toolbar).toMatchObject({ top: 0, height: 80, width: 390 });
   expect(layout.stage).toMatchObject({ top: 80, height: 844 - 80, width: 390 });
   expect(layout.home).toEqual(layout.stage);
@@ -47,7 +51,12 @@ test('a cold start pushes home on "in" 1000 ms after the main state starts, unde
 test('a pushed screen slides in from the right edge; Back slides it out to the right over home', async () => {
   const { page } = await sharedApp();
   const moves = await callInPage<{
-    pushed: number[]; popped: number[]; zIndex: string; backWhileSliding: boolean; stackAfterPop: string[]; homeShownUnder: boolean;
+    pushed: number[];
+    popped: number[];
+    zIndex: string;
+    backWhileSliding: boolean;
+    stackAfterPop: string[];
+    homeShownUnder: boolean;
   }>(page, PAGE, 'pushThenPop');
   expect(moves.backWhileSliding).toBe(true);
   expect(moves.pushed[0]).toBe(390);
@@ -118,5 +127,7 @@ test('on a desktop the app sits in a phone frame with a back control beside it',
 test('a toast rises into the strip at the bottom of the stage above the screens', async () => {
   const { page } = await sharedApp();
   await callInPage(page, PAGE, 'showToast', 'Thank you! We value your feedback.');
-  await expect.poll(() => callInPage(page, PAGE, 'toastBox')).toEqual({ top: 844 - 60, height: 60, zIndex: '300', text: 'Thank you! We value your feedback.', colour: 'rgb(46, 125, 50)' });
+  await expect
+    .poll(() => callInPage(page, PAGE, 'toastBox'))
+    .toEqual({ top: 844 - 60, height: 60, zIndex: '300', text: 'Thank you! We value your feedback.', colour: 'rgb(46, 125, 50)' });
 });

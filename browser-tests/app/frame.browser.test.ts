@@ -66,15 +66,22 @@ test('the keyboard reaches Back, Refresh and Home in that order with a ring; Ent
 test.each([
   ['no-preference', 'a moving bar'],
   ['reduce', 'a still "Starting…" line'],
-] as const)('a start whose configuration does not answer shows the splash with a progress sign (motion %s: %s), then home after the time-out', async (motion, _sign) => {
-  web.setConfigSwitches({ delayMs: 30_000 });
-  const page = await openPage();
-  await page.emulateMedia({ reducedMotion: motion });
-  const fetchesBefore = web.configFetches.length;
-  await call(page, 'startBehindSplash', web.configUrl);
-  await expect.poll(() => web.configFetches.length, { timeout: 15_000 }).toBeGreaterThan(fetchesBefore);
-  const splash = await call<{ shown: boolean; progressbar: boolean; moving: boolean; text: string }>(page, 'splashState');
-  expect(splash).toEqual(motion === 'reduce' ? { shown: true, progressbar: true, moving: false, text: 'Zavoline Starting…' } : { shown: true, progressbar: true, moving: true, text: 'Zavoline' });
-  await page.waitForSelector('#splash', { state: 'detached', timeout: 30_000 });
-  await expect.poll(() => call(page, 'stackNow')).toEqual(['@zavo_app.home_view']);
-});
+] as const)(
+  'a start whose configuration does not answer shows the splash with a progress sign (motion %s: %s), then home after the time-out',
+  async (motion, _sign) => {
+    web.setConfigSwitches({ delayMs: 30_000 });
+    const page = await openPage();
+    await page.emulateMedia({ reducedMotion: motion });
+    const fetchesBefore = web.configFetches.length;
+    await call(page, 'startBehindSplash', web.configUrl);
+    await expect.poll(() => web.configFetches.length, { timeout: 15_000 }).toBeGreaterThan(fetchesBefore);
+    const splash = await call<{ shown: boolean; progressbar: boolean; moving: boolean; text: string }>(page, 'splashState');
+    expect(splash).toEqual(
+      motion === 'reduce'
+        ? { shown: true, progressbar: true, moving: false, text: 'Zavoline Starting…' }
+        : { shown: true, progressbar: true, moving: true, text: 'Zavoline' },
+    );
+    await page.waitForSelector('#splash', { state: 'detached', timeout: 30_000 });
+    await expect.poll(() => call(page, 'stackNow')).toEqual(['@zavo_app.home_view']);
+  },
+);

@@ -55,11 +55,30 @@ test.each<[string, string[], Array<{ at: number; tap: Tap }>]>([
   ...[0, 20, 60, 120, 250].map((gap): [string, string[], Array<{ at: number; tap: Tap }>] => [
     `two Backs ${gap} ms apart`,
     ['a', 'b'],
-    [{ at: 0, tap: 'back' }, { at: gap, tap: 'back' }],
+    [
+      { at: 0, tap: 'back' },
+      { at: gap, tap: 'back' },
+    ],
   ]),
-  ['A, B, C pushed 40 ms apart', [], [{ at: 0, tap: 'push a' }, { at: 40, tap: 'push b' }, { at: 80, tap: 'push c' }]],
+  [
+    'A, B, C pushed 40 ms apart',
+    [],
+    [
+      { at: 0, tap: 'push a' },
+      { at: 40, tap: 'push b' },
+      { at: 80, tap: 'push c' },
+    ],
+  ],
   ['six rounds of push, 30 ms, Escape, 30 ms', [], rounds(6)],
-  ['the logo and Escape 30 and 50 ms into a push', ['a'], [{ at: 0, tap: 'push b' }, { at: 30, tap: 'logo' }, { at: 50, tap: 'escape' }]],
+  [
+    'the logo and Escape 30 and 50 ms into a push',
+    ['a'],
+    [
+      { at: 0, tap: 'push b' },
+      { at: 30, tap: 'logo' },
+      { at: 50, tap: 'escape' },
+    ],
+  ],
 ])('%s: the screen shown is the top of the stack, and Back walks it home', async (_name, before, taps) => {
   const page = await bootedApp();
   await pushAndSettle(page, ...before);
@@ -70,7 +89,10 @@ test.each<[string, string[], Array<{ at: number; tap: Tap }>]>([
 
 test.each([50, 150, 250])('a push %i ms after a toast is in place when the toast comes to rest', async (gap) => {
   const page = await bootedApp();
-  await call(page, 'playTaps', [{ at: 0, tap: 'toast' }, { at: gap, tap: 'push a' }]);
+  await call(page, 'playTaps', [
+    { at: 0, tap: 'toast' },
+    { at: gap, tap: 'push a' },
+  ]);
   expect(await call<number>(page, 'topScreenWhenToastRests')).toBe(0);
   await expectTheRule(page);
 });

@@ -60,7 +60,15 @@ test('pushed by the home screen: a first save, pressed twice while the gateway w
   await page.screenshot({ path: `${SHOTS}/billing-errors.png` });
   expect(gateway.received).toEqual([]);
 
-  await fill(page, { 'Credit Card Number': CARD, 'Expiration Date': '2031-06', 'Billing Address': '12 Pit Lane', City: 'Lakeport', State: 'CA', Zip: '94110', 'Phone Number': '555-0100' });
+  await fill(page, {
+    'Credit Card Number': CARD,
+    'Expiration Date': '2031-06',
+    'Billing Address': '12 Pit Lane',
+    City: 'Lakeport',
+    State: 'CA',
+    Zip: '94110',
+    'Phone Number': '555-0100',
+  });
   gateway.setSwitches({ delayMs: 2000 });
   await page.click(`${SCREEN} button.save-billing`);
   await page.waitForTimeout(100);

@@ -38,7 +38,9 @@ export function useTestMode(on: boolean): void {
 
 /** Every value local storage holds, as one text. */
 export function localStorageText(): string {
-  return Object.keys(localStorage).map((key) => `${key}=${localStorage.getItem(key)}`).join('\n');
+  return Object.keys(localStorage)
+    .map((key) => `${key}=${localStorage.getItem(key)}`)
+    .join('\n');
 }
 
 export function ranHostileCode(): boolean {

@@ -4,8 +4,14 @@ import type { BootOutcome } from './boot.page.ts';
 
 const PAGE = '/browser-tests/boot/boot.page.ts';
 const CORE = [
-  '@dbkit.database', '@nodedb.database', '@dbkit.adaptor_interface', '@dbkit_browserdb.adaptor',
-  '@dbkit_browserdb.indexeddb_adaptor', '@dbkit_browserdb.websql_adaptor', '@vemo.database', '@vemo.module',
+  '@dbkit.database',
+  '@nodedb.database',
+  '@dbkit.adaptor_interface',
+  '@dbkit_browserdb.adaptor',
+  '@dbkit_browserdb.indexeddb_adaptor',
+  '@dbkit_browserdb.websql_adaptor',
+  '@vemo.database',
+  '@vemo.module',
 ];
 
 test('a boot builds every definition once, bases first, records each one of the walk, and a second start replaces them', async () => {

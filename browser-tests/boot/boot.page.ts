@@ -35,7 +35,14 @@ export async function bootTestApp(version: string): Promise<BootOutcome> {
   registerStorageNodes(Vemo.AppNodes);
   Object.assign(Vemo.AppNodes, {
     '@test.screen': { extends: '@test.base', configs: { title: 'default' }, css: '.test-screen {\n\tcolor: blue; }' },
-    '@test.base': { css: '.test-base { color: red; }', functions: { didStart(this: { id: string }) { started.push(this.id); } } },
+    '@test.base': {
+      css: '.test-base { color: red; }',
+      functions: {
+        didStart(this: { id: string }) {
+          started.push(this.id);
+        },
+      },
+    },
     '@zavo_app': {
       extends: '@vemo.module',
       configs: { RELEASE: 'PROD', VERSION: version, components: [{ id: '@test.screen', configs: { title: 'app' } }] },

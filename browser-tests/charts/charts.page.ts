@@ -49,7 +49,17 @@ export function drawLapChart() {
   table.addColumn('number', 'My Times');
   for (let lap = 2; lap <= 15; lap++) table.addRow([lap, 30 + (lap % 4) * 0.4]);
   const began = performance.now();
-  new library.LineChart(box).draw(table, { hAxis: { title: 'Lap #', gridlines: { count: 14 } }, vAxis: { title: 'Lap Time (sec)' }, legend: { position: 'bottom' } });
+  new library.LineChart(box).draw(table, {
+    hAxis: { title: 'Lap #', gridlines: { count: 14 } },
+    vAxis: { title: 'Lap Time (sec)' },
+    legend: { position: 'bottom' },
+  });
   const canvas = box.querySelector('canvas');
-  return { rows: table.getNumberOfRows(), columns: table.getNumberOfColumns(), canvas: canvas !== null, height: canvas?.clientHeight, ms: performance.now() - began };
+  return {
+    rows: table.getNumberOfRows(),
+    columns: table.getNumberOfColumns(),
+    canvas: canvas !== null,
+    height: canvas?.clientHeight,
+    ms: performance.now() - began,
+  };
 }

@@ -49,7 +49,12 @@ export async function storeReloadAndQuery(endpoint: string) {
   const found = await new Promise<Any[]>((resolve) =>
     model.query(
       {
-        where: { AND: [{ column: 'racerB_id', '=': 22 }, { column: 'zavoStatus', IN: ['invited', 'accepted'] }] },
+        where: {
+          AND: [
+            { column: 'racerB_id', '=': 22 },
+            { column: 'zavoStatus', IN: ['invited', 'accepted'] },
+          ],
+        },
         indexes: { 'racerA_id-index': ['racerA_id'], 'racerB_id-index': ['racerB_id'] },
       },
       resolve,

@@ -24,7 +24,16 @@ const call = <T = Any>(name: string, ...args: unknown[]) => callInPage<T>(page, 
 beforeAll(async () => {
   dynamo = await startDynamo({ port: 0 });
   timing = await startTimingSystem({ port: 0, venues: sandboxVenues(), defaultVenueId: sandboxDefaultVenueId });
-  jobs = await startServerJobs({ port: 0, dynamoEndpoint: dynamo.endpoint, timing: timing.state, liveVenues: [sandboxDefaultVenueId], lapSeconds: 1, pauseSeconds: 30, historyDays: 21, manual: true });
+  jobs = await startServerJobs({
+    port: 0,
+    dynamoEndpoint: dynamo.endpoint,
+    timing: timing.state,
+    liveVenues: [sandboxDefaultVenueId],
+    lapSeconds: 1,
+    pauseSeconds: 30,
+    historyDays: 21,
+    manual: true,
+  });
   page = await openPage('/browser-tests/harness/blank.html', { viewport: { width: 390, height: 844 } });
   await call('boot', { dynamo: dynamo.endpoint, timingPort: timing.port }, testRacer());
 });
@@ -34,13 +43,13 @@ afterAll(async () => {
   await Promise.all([timing?.close(), dynamo?.close()]);
 });
 
-test('the signed-in racer\'s oldest pending toast notification shows 8000 ms after the queue\'s first result', async () => {
+test("the signed-in racer's oldest pending toast notification shows 8000 ms after the queue's first result", async () => {
   const toast = await call('notificationToast');
   expect(toast).toEqual({ heading: 'New Racing Challenge', message: 'DriftRedline1 challenged you to a race!' });
   await page.screenshot({ path: `${SHOTS}/community-notification.png` });
 });
 
-test('the Community tab: the earliest open challenge, the three rows and the venue\'s five best laps', async () => {
+test("the Community tab: the earliest open challenge, the three rows and the venue's five best laps", async () => {
   const home = await call('openCommunity');
   expect(home.selectedTab).toEqual(['Community']);
   expect(home.next).toHaveLength(1);
@@ -92,9 +101,7 @@ test('a completed challenge: the results table, the winner marked on one half on
   expect(won.halves.map((half: Any) => half.winner)).toEqual([true, false]);
   expect(won.halves.map((half: Any) => half.flag)).toEqual([true, false]);
   expect(won.sections).toEqual(['Win Criteria (2 of 3)', 'Stats', 'Lap Breakdown']);
-  expect(won.rows.map((row: Any) => row.text.match(/ (Lap \d+) /)?.[1]).filter(Boolean)).toEqual(
-    Array.from({ length: 10 }, (_, i) => `Lap ${i + 1}`),
-  );
+  expect(won.rows.map((row: Any) => row.text.match(/ (Lap \d+) /)?.[1]).filter(Boolean)).toEqual(Array.from({ length: 10 }, (_, i) => `Lap ${i + 1}`));
   expect(won.rows[0].bold).toMatch(/^\d+\.\d{3}$/);
   expect(won.state).toBe('COMPLETED');
   expect(won.when).toMatch(/^[A-Z][a-z]{2}, [A-Z][a-z]{2} \d\d @ \d{1,2}:\d\d [AP]M$/);
@@ -121,13 +128,27 @@ test('an invited challenge seen by racer B: Accept, Cancel, Share; accepting sto
 
 /** Items of a table whose `column` holds `value`, read through its index. */
 async function itemsFor(table: string, column: string, value: number): Promise<Any[]> {
-  const client = createDynamoClient({ endpoint: dynamo.endpoint, region: dynamoRegion, accessKeyId: dynamoAccessKeyId, secretAccessKey: dynamoSecretAccessKey, sslEnabled: false });
-  const answer = await client.send(new QueryCommand({ TableName: table, IndexName: `${column}-index`, KeyConditionExpression: '#c = :v', ExpressionAttributeNames: { '#c': column }, ExpressionAttributeValues: { ':v': { N: String(value) } } }));
+  const client = createDynamoClient({
+    endpoint: dynamo.endpoint,
+    region: dynamoRegion,
+    accessKeyId: dynamoAccessKeyId,
+    secretAccessKey: dynamoSecretAccessKey,
+    sslEnabled: false,
+  });
+  const answer = await client.send(
+    new QueryCommand({
+      TableName: table,
+      IndexName: `${column}-index`,
+      KeyConditionExpression: '#c = :v',
+      ExpressionAttributeNames: { '#c': column },
+      ExpressionAttributeValues: { ':v': { N: String(value) } },
+    }),
+  );
   client.destroy();
   return (answer.Items ?? []).map((item) => removeTypes({ M: item }));
 }
 
-test('creating a challenge: the errors in order, then one stored invitation with racer B\'s push and toast notifications', async () => {
+test("creating a challenge: the errors in order, then one stored invitation with racer B's push and toast notifications", async () => {
   await call('tapButton', 'Start a Challenge');
   expect(await call('startChallengeScreen')).toMatchObject({ searches: true });
   expect(await call('startChallenge')).toBe('Please select a racer to challenge');
@@ -140,7 +161,13 @@ test('creating a challenge: the errors in order, then one stored invitation with
   expect(await call('waitForStack', '@zavo_app.community')).toEqual(['@zavo_app.home_view', '@zavo_app.community']);
   const challenges = await itemsFor('zavo_racer_challenge', 'racerB_id', 1000004);
   expect(challenges).toHaveLength(before + 1);
-  const created = challenges.find((challenge) => challenge.racerA_id === 1000001 && challenge.zavoStatus === 'invited' && challenge.inviteLocationId === 'harrowgate' && typeof challenge.inviteDate === 'number');
+  const created = challenges.find(
+    (challenge) =>
+      challenge.racerA_id === 1000001 &&
+      challenge.zavoStatus === 'invited' &&
+      challenge.inviteLocationId === 'harrowgate' &&
+      typeof challenge.inviteDate === 'number',
+  );
   expect(created).toBeDefined();
   // The screen keeps one record to prepare challenges in; a second creation is still a new challenge.
   expect(await call('tapTab', 'Challenges')).toBe('@zavo_app.community_challenges');
@@ -153,7 +180,11 @@ test('creating a challenge: the errors in order, then one stored invitation with
   expect(new Set(ids).size).toBe(before + 2);
   const notifications = (await itemsFor('zavo_notification', 'user_id', 1000004)).filter((entry) => entry.zavoStatus === 'pending');
   expect(notifications.map((entry) => entry.deliveryType).sort()).toEqual(['push', 'push', 'toast', 'toast']);
-  expect(notifications.find((entry) => entry.deliveryType === 'toast')).toMatchObject({ heading: 'New Racing Challenge', message: 'ApexChicane0 challenged you to a race!', buttonAction: 'goToChallenges' });
+  expect(notifications.find((entry) => entry.deliveryType === 'toast')).toMatchObject({
+    heading: 'New Racing Challenge',
+    message: 'ApexChicane0 challenged you to a race!',
+    buttonAction: 'goToChallenges',
+  });
 });
 
 test('a cancel from a page drawn before the race was judged is refused: the page says so and shows the judged challenge', async () => {

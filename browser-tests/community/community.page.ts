@@ -18,7 +18,6 @@ type Any = any;
 const stage = () => Vcomp('@zavo_app.main_stage') as Any;
 const texts = (selector: string) => [...document.querySelectorAll<HTMLElement>(selector)].map((element) => element.innerText.trim());
 
-
 export async function boot(services: { dynamo: string; timingPort: number }, racer: TestRacer) {
   Object.assign(dbkitAwsDynamodbAdaptor.configs as object, { endpoint: services.dynamo, sslEnabled: false });
   Object.assign(awsDynamodb.configs as object, { endpoint: services.dynamo, sslEnabled: false });
@@ -46,7 +45,11 @@ const shown = (selector: string) => [...document.querySelectorAll<HTMLElement>(s
 export async function openCommunity() {
   stage().pushView('@zavo_app.community', 'inFromRight');
   await until(() => currentTab() === '@zavo_app.community_home');
-  await until(() => document.querySelector('.community-home .challenge-rows li, .community-home .html-empty') && document.querySelector('.community-home .top-list tr, .community-home .top-list-empty'));
+  await until(
+    () =>
+      document.querySelector('.community-home .challenge-rows li, .community-home .html-empty') &&
+      document.querySelector('.community-home .top-list tr, .community-home .top-list-empty'),
+  );
   await pause(500);
   return communityHome();
 }
@@ -81,14 +84,23 @@ export async function search(text: string) {
   await until(() => document.querySelector('.community-find-racer .search-loading') === null);
   await until(() => document.querySelector('.community-find-racer .racer-row, .community-find-racer .html-empty'));
   await pause(300);
-  return { names: texts('.community-find-racer .racer-name'), bodies: texts('.community-find-racer .racer-body'), hint: texts('.community-find-racer .search-hint') };
+  return {
+    names: texts('.community-find-racer .racer-name'),
+    bodies: texts('.community-find-racer .racer-body'),
+    hint: texts('.community-find-racer .search-hint'),
+  };
 }
 
 export async function openProfile(index: number) {
-  (document.querySelectorAll<HTMLElement>('.community-find-racer .row-open')[index]).click();
+  document.querySelectorAll<HTMLElement>('.community-find-racer .row-open')[index].click();
   await until(() => shown('.public-profile h2'));
   await pause(800);
-  return { name: texts('.public-profile h2'), figures: texts('.public-profile .profile-figures'), description: texts('.public-profile .profile-description'), images: document.querySelectorAll('.public-profile img').length };
+  return {
+    name: texts('.public-profile h2'),
+    figures: texts('.public-profile .profile-figures'),
+    description: texts('.public-profile .profile-description'),
+    images: document.querySelectorAll('.public-profile img').length,
+  };
 }
 
 /** Taps Back once nothing moves on the stage: the notification toasts come and go, and Back is refused while they move. */
@@ -130,7 +142,10 @@ export function challengePage() {
     heading: texts('.challenge-page h2')[0],
     halves,
     sections: [...document.querySelectorAll('.challenge-page .results-table h4')].map((heading) => heading.textContent),
-    rows: [...document.querySelectorAll<HTMLElement>('.challenge-page .results-row')].map((row) => ({ text: row.innerText.replace(/\s+/g, ' ').trim(), bold: row.querySelector('b')?.textContent ?? null })),
+    rows: [...document.querySelectorAll<HTMLElement>('.challenge-page .results-row')].map((row) => ({
+      text: row.innerText.replace(/\s+/g, ' ').trim(),
+      bold: row.querySelector('b')?.textContent ?? null,
+    })),
     state: texts('.challenge-page .challenge-status .challenge-state')[0],
     when: texts('.challenge-page .challenge-status .challenge-when')[0],
     buttons: texts('.challenge-page .challenge-buttons button'),
@@ -215,7 +230,6 @@ export async function notificationToast() {
   await pause(600); // in from the bottom right
   return { heading: toast.querySelector<HTMLElement>('.toast-heading')?.innerText, message: toast.querySelector<HTMLElement>('.toast-message')?.innerText };
 }
-
 
 export async function openTop50() {
   const link = [...document.querySelectorAll<HTMLElement>('.community-home .section-link')].find((entry) => entry.innerText.includes('See Top 50'))!;

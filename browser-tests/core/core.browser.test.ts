@@ -11,7 +11,7 @@ test('the page start removes the loading element, then calls main once', async (
   expect(page.errors).toEqual([]);
 });
 
-test('the main view is the body\'s one element, and taps reach the named operation and each item\'s own closure', async () => {
+test("the main view is the body's one element, and taps reach the named operation and each item's own closure", async () => {
   const page = await openPage();
   const shown = await callInPage<{ bodyChildren: string[]; html: string }>(page, PAGE, 'showMainView');
   expect(shown.bodyChildren).toEqual(['test-main-view']);

@@ -9,7 +9,7 @@ type View = Component;
 
 async function build(nodes: Record<string, AppNode>): Promise<void> {
   Object.assign(Vemo.AppNodes, nodes);
-  for (const id of Object.keys(nodes)) Vemo._cacheAppComponent(await _manifestNodeToComponent('core', id) as never);
+  for (const id of Object.keys(nodes)) Vemo._cacheAppComponent((await _manifestNodeToComponent('core', id)) as never);
 }
 
 const taps: unknown[][] = [];
@@ -21,7 +21,9 @@ export async function showMainView(): Promise<{ bodyChildren: string[]; html: st
     '@test.main_view': {
       inputs: { items: ['a', 'b', 'c'] },
       functions: {
-        choose(this: View, _el: unknown, index: string) { taps.push(['choose', this.id, index]); },
+        choose(this: View, _el: unknown, index: string) {
+          taps.push(['choose', this.id, index]);
+        },
       },
       html(this: View) {
         const items = this.inputs.items as string[];
@@ -44,7 +46,13 @@ export function tapsSoFar(): unknown[][] {
 }
 
 const login: Record<string, AppNode> = {
-  '@test.login': { functions: { finishLogin(this: View) { taps.push(['finishLogin', this.id]); } } },
+  '@test.login': {
+    functions: {
+      finishLogin(this: View) {
+        taps.push(['finishLogin', this.id]);
+      },
+    },
+  },
 };
 
 /** Stores a hash action for the login component. */

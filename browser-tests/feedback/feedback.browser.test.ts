@@ -68,6 +68,8 @@ test('from the home Feedback button: the venue form rated with stars, sent to th
   await openFeedback(page, 'App');
   await page.locator('.feedback-form .uikit-field-item:has(> label:text-is("Virtual Racer")) .star').nth(4).click();
   await page.screenshot({ path: `${SHOTS}/feedback-app-form.png` });
-  expect(await page.textContent('.feedback-form p')).toBe('We welcome your feedback for this App, please tell us about it, or give Feedback for a location instead.');
+  expect(await page.textContent('.feedback-form p')).toBe(
+    'We welcome your feedback for this App, please tell us about it, or give Feedback for a location instead.',
+  );
   await page.close();
 });

@@ -21,7 +21,10 @@ export async function openPage(
   options: { viewport?: { width: number; height: number }; timezoneId?: string } = {},
 ): Promise<TestPage> {
   browser ??= await chromium.connect(inject('wsEndpoint'));
-  const context = await browser.newContext({ viewport: options.viewport ?? { width: 390, height: 844 }, ...(options.timezoneId ? { timezoneId: options.timezoneId } : {}) });
+  const context = await browser.newContext({
+    viewport: options.viewport ?? { width: 390, height: 844 },
+    ...(options.timezoneId ? { timezoneId: options.timezoneId } : {}),
+  });
   contexts.push(context);
   const page = await context.newPage();
   const errors: string[] = [];
@@ -45,13 +48,6 @@ export type TestPage = Page & { errors: string[]; pageErrors: string[] };
  * Page-side code lives in `*.page.ts` modules, so it is real browser code rather than a
  * serialised closure.
  */
-export async function callInPage<T = unknown>(
-  page: Page,
-  modulePath: string,
-  exportName: string,
-  ...args: unknown[]
-): Promise<T> {
-  return page.evaluate(
-    `import(${JSON.stringify(modulePath)}).then((m) => m[${JSON.stringify(exportName)}](...${JSON.stringify(args)}))`,
-  ) as Promise<T>;
+export async function callInPage<T = unknown>(page: Page, modulePath: string, exportName: string, ...args: unknown[]): Promise<T> {
+  return page.evaluate(`import(${JSON.stringify(modulePath)}).then((m) => m[${JSON.stringify(exportName)}](...${JSON.stringify(args)}))`) as Promise<T>;
 }

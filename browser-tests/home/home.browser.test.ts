@@ -34,7 +34,17 @@ async function bootedHome(viewport = { width: 390, height: 844 }, position?: { l
 test('the home screen in the phone frame: slider, nine tiles in three rows, the venue, a banner, the footer, the social links', async () => {
   const page = await bootedHome({ width: 1280, height: 900 });
   const shown = await callInPage<{ buttons: string[]; tiles: number[]; center: string; brokenImages: string[]; slide: string }>(page, PAGE, 'homeControls');
-  expect(shown.buttons.slice(0, 9)).toEqual(['Virtual Game', 'Racing Community', 'Live Racing', 'Zavo Rewards', 'Photo Screen', 'Race Results', 'Account', 'Check In', 'Academy']);
+  expect(shown.buttons.slice(0, 9)).toEqual([
+    'Virtual Game',
+    'Racing Community',
+    'Live Racing',
+    'Zavo Rewards',
+    'Photo Screen',
+    'Race Results',
+    'Account',
+    'Check In',
+    'Academy',
+  ]);
   expect(new Set(shown.tiles).size).toBe(3);
   expect(shown.center).toBe('Your Center: Harrowgate Change');
   expect(['Gift cards', 'Group parties', 'Paddock lounge']).toContain(shown.buttons[10]);
@@ -78,7 +88,13 @@ test('position refused: "Could not find nearest location" at once and "null" sto
 });
 
 test('a nearest place whose id names a member of a plain object ends the search as found', async () => {
-  const place = { ...maps.places.find((entry) => entry.place_id === harrowgate.placeId)!, place_id: 'constructor', name: 'Zavoline Constructor', lat: 51.5565, lng: -0.2795 };
+  const place = {
+    ...maps.places.find((entry) => entry.place_id === harrowgate.placeId)!,
+    place_id: 'constructor',
+    name: 'Zavoline Constructor',
+    lat: 51.5565,
+    lng: -0.2795,
+  };
   maps.setSwitches({ extraPlaces: [place] });
   const page = await bootedHome(undefined, { latitude: 51.5565, longitude: -0.2795 });
   const found = await callInPage<{ finished: unknown[]; stored: string | null }>(page, PAGE, 'nearestVenue');

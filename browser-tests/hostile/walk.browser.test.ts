@@ -32,8 +32,17 @@ beforeAll(async () => {
   dynamo = await startDynamo({ port: 0 });
   await putHostileItems(dynamo.endpoint);
   sys = await startTimingSystem({ port: 0, venues, defaultVenueId: sandboxDefaultVenueId, seed: 'hostile' });
-  web = await startWebEndpoints({ port: 0, configFile: HOSTILE_APP_CONFIGS_FILE, locationIds: () => Object.fromEntries(venues.map((venue) => [venue.id, venue.key])) });
-  gateway = await startPaymentGateway({ port: 0, loginId: paymentGatewaySettings.loginId, transactionKey: paymentGatewaySettings.transactionKey, seed: 'hostile' });
+  web = await startWebEndpoints({
+    port: 0,
+    configFile: HOSTILE_APP_CONFIGS_FILE,
+    locationIds: () => Object.fromEntries(venues.map((venue) => [venue.id, venue.key])),
+  });
+  gateway = await startPaymentGateway({
+    port: 0,
+    loginId: paymentGatewaySettings.loginId,
+    transactionKey: paymentGatewaySettings.transactionKey,
+    seed: 'hostile',
+  });
   photos = await startRacePhotos({ port: 0, user: racePhotoSettings.apiUser, pass: racePhotoSettings.apiPass, seed: 'hostile' });
 });
 afterAll(async () => {
@@ -72,7 +81,11 @@ const SCREENS: Array<[string, () => Promise<void>]> = [
       const domain = `localhost:${sys.port}`;
       const typedEmail = hostileName('typed-email', 'typed.racer@racers.zavoline.test');
       const shown = await call<string[]>('toasts', domain, `http://127.0.0.1:${sys.port}/__sandbox/switches`, typedEmail);
-      expect(shown).toEqual([hostileText('timing-error', 'Invalid username or password'), 'Switched to status 500', 'An account already exists for ' + typedEmail]);
+      expect(shown).toEqual([
+        hostileText('timing-error', 'Invalid username or password'),
+        'Switched to status 500',
+        'An account already exists for ' + typedEmail,
+      ]);
     },
   ],
   [
@@ -82,7 +95,10 @@ const SCREENS: Array<[string, () => Promise<void>]> = [
       await call('openAccountScreen');
       if (await page.isVisible('#zavo-app-login #select-location')) await page.selectOption('#zavo-location select', { index: 1 });
       await page.waitForSelector('#login');
-      for (const [label, value] of [['Email', racer.email], ['Password', SANDBOX_PASSWORD]]) {
+      for (const [label, value] of [
+        ['Email', racer.email],
+        ['Password', SANDBOX_PASSWORD],
+      ]) {
         const input = `#login .uikit-field-item:has(> label:text-is("${label}")) input`;
         await page.fill(input, value);
         await page.dispatchEvent(input, 'change');
@@ -99,7 +115,9 @@ const SCREENS: Array<[string, () => Promise<void>]> = [
       const asked = photos.received.filter((request) => request.path === '/getUserPhotosLD');
       expect(asked).toHaveLength(1);
       // the racer has photos there: each was refused for its picture, so the sample shows
-      expect(photos.photos.filter((photo) => `${photo.idLocation}/${photo.idRacer}` === `${asked[0].query.idLocation}/${asked[0].query.idRacer}`).length).toBeGreaterThan(0);
+      expect(
+        photos.photos.filter((photo) => `${photo.idLocation}/${photo.idRacer}` === `${asked[0].query.idLocation}/${asked[0].query.idRacer}`).length,
+      ).toBeGreaterThan(0);
       expect(shown).toEqual({ rows: ['sample'], detail: 'Photo not available' });
     },
   ],
@@ -113,7 +131,7 @@ const SCREENS: Array<[string, () => Promise<void>]> = [
     },
   ],
   [
-    'the billing screen: the hostile racer\'s e-mail in its field, a declined card told with the gateway\'s hostile reason',
+    "the billing screen: the hostile racer's e-mail in its field, a declined card told with the gateway's hostile reason",
     async () => {
       const racer = [...sys.state.customers.values()][0];
       const shown = await call<{ toast: string; email: unknown }>('billingDeclined', gateway.apiUrl);
@@ -125,10 +143,16 @@ const SCREENS: Array<[string, () => Promise<void>]> = [
     'the community: a hostile racer found at the timing system, the profile, the hostile notification toast tapped',
     async () => {
       const racer = [...sys.state.customers.values()][0];
-      const shown = await call<{ names: string[]; profile: string; toast: string[]; top: string; opened: Array<{ url: string }> }>('communityWalk', racer.customerId);
+      const shown = await call<{ names: string[]; profile: string; toast: string[]; top: string; opened: Array<{ url: string }> }>(
+        'communityWalk',
+        racer.customerId,
+      );
       expect(shown.names[0].toLowerCase()).toBe(racer.racername.toLowerCase());
       expect(shown.profile.toLowerCase()).toBe(racer.racername.toLowerCase());
-      expect(shown.toast).toEqual([hostileText('notification-hostile-toast-heading', 'Heads up'), hostileText('notification-hostile-toast-message', 'Message')]);
+      expect(shown.toast).toEqual([
+        hostileText('notification-hostile-toast-heading', 'Heads up'),
+        hostileText('notification-hostile-toast-message', 'Message'),
+      ]);
       expect(shown.top).toBe('@zavo_app.community');
       expect(shown.opened.filter(({ url }) => /javascript:/i.test(url))).toEqual([]);
     },
@@ -155,7 +179,12 @@ test('with the hostile seed, every landed screen shows outside texts as text and
   page.on('console', (message) => {
     lines.push(message.text());
     if (message.text().includes(HOSTILE_FLAG)) {
-      hostileCalls.push(message.args()[0].jsonValue().then((format) => ({ format, more: message.args().length - 1 })));
+      hostileCalls.push(
+        message
+          .args()[0]
+          .jsonValue()
+          .then((format) => ({ format, more: message.args().length - 1 })),
+      );
     }
   });
   await call('boot', web.configUrl, sys.port, dynamo.endpoint);

@@ -75,7 +75,11 @@ export async function blockUsersGate(): Promise<{ shown: string[]; opened: unkno
 /** Every control of the home screen and the toolbar, pressed one after the other. */
 export async function homeAndToolbar(): Promise<{ pressed: number; opened: unknown[] }> {
   await settleScreens();
-  const controls = [...document.querySelectorAll<HTMLElement>('#zavo-app-home-view button, #zavo-app-home-view [role="button"], #zavo-app-home-view a, #zavo-app-main-toolbar button')];
+  const controls = [
+    ...document.querySelectorAll<HTMLElement>(
+      '#zavo-app-home-view button, #zavo-app-home-view [role="button"], #zavo-app-home-view a, #zavo-app-main-toolbar button',
+    ),
+  ];
   for (const control of controls) {
     control.click();
     await pause(150);
@@ -105,7 +109,13 @@ export async function toasts(domain: string, switchesUrl: string, typedEmail: st
   shown.push(toastText());
   const account = { racername: 'Typed', firstname: 'Typed', lastname: 'Racer', email: typedEmail, password: 'pw-1' };
   await new Promise((resolve) => client.createCustomer(account, resolve, resolve));
-  await failOnce((onError) => client.createCustomer(account, () => undefined, (message) => onError({ message })));
+  await failOnce((onError) =>
+    client.createCustomer(
+      account,
+      () => undefined,
+      (message) => onError({ message }),
+    ),
+  );
   await pause(100);
   shown.push(toastText());
   return shown;

@@ -28,7 +28,11 @@ export async function drawMap(): Promise<{ landPaths: number; markers: number; b
   document.body.append(element);
   const map = new maps.Map(element, { center: { lat: 51.5, lng: -0.12 }, scrollwheel: false, zoom: 3 });
   const bounds = new maps.LatLngBounds();
-  for (const [lat, lng] of [[51.556, -0.2795], [51.443, 0.218], [51.752, -0.339]]) {
+  for (const [lat, lng] of [
+    [51.556, -0.2795],
+    [51.443, 0.218],
+    [51.752, -0.339],
+  ]) {
     const point = new maps.LatLng(lat, lng);
     new maps.Marker({ map, position: point });
     bounds.extend(point);

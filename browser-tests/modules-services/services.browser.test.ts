@@ -19,8 +19,7 @@ afterAll(async () => {
 });
 
 /** Lines a build without the later modules prints: override entries for absent modules. */
-const unexpected = (page: TestPage) =>
-  page.errors.filter((line) => !/Component Not Found/.test(line));
+const unexpected = (page: TestPage) => page.errors.filter((line) => !/Component Not Found/.test(line));
 
 async function bootedApp() {
   const page = await openPage();

@@ -20,7 +20,13 @@ export async function bootWithServices(): Promise<{ registrationUrl: unknown }> 
 export function sendMail(apiUrl: string, message: MailMessage): Promise<{ ok?: unknown; error?: unknown }> {
   (Vcomp('@mandrill') as Configs).configs.API_URL = apiUrl;
   const api = Vcomp('@mandrill.api') as { sendMessage(message: MailMessage, onSuccess: unknown, onError: unknown): void };
-  return new Promise((resolve) => api.sendMessage(message, (ok: unknown) => resolve({ ok }), (error: unknown) => resolve({ error })));
+  return new Promise((resolve) =>
+    api.sendMessage(
+      message,
+      (ok: unknown) => resolve({ ok }),
+      (error: unknown) => resolve({ error }),
+    ),
+  );
 }
 
 /** Names the user on a phone of the given system; gives the token the plug-in handed out. */

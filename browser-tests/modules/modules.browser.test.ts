@@ -18,8 +18,7 @@ async function bootedApp(allowPosition: boolean, release?: 'DEV') {
 }
 
 /** Lines a build without the later modules prints: override entries and hook routes for absent modules. */
-const unexpected = (page: TestPage) =>
-  page.errors.filter((line) => !/Component Not Found/.test(line));
+const unexpected = (page: TestPage) => page.errors.filter((line) => !/Component Not Found/.test(line));
 
 test('the booted app holds the browser position from the first fix and hands it out at once afterwards', async () => {
   const { page, boot } = await bootedApp(true);

@@ -25,7 +25,14 @@ afterAll(async () => {
 
 const call = <T = unknown>(page: TestPage, name: string, ...args: unknown[]) => callInPage<T>(page, PAGE, name, ...args);
 const boot = (page: TestPage, reviewDue = false) =>
-  call(page, 'bootHome', { appConfigUrl: web.configUrl, mapsScriptUrl: maps.scriptUrl, directionsUrl: maps.url, webSiteUrl: web.url, storageHost: web.url, reviewDue });
+  call(page, 'bootHome', {
+    appConfigUrl: web.configUrl,
+    mapsScriptUrl: maps.scriptUrl,
+    directionsUrl: maps.url,
+    webSiteUrl: web.url,
+    storageHost: web.url,
+    reviewDue,
+  });
 const heading = (page: TestPage) => page.textContent('.photo-screen h1');
 const tile = (page: TestPage, id: string) => page.click(`.background-tile[onclick*="'${id}'"]`);
 const isGreen = ([r, g, b]: number[]) => g > 120 && g - Math.max(r, b) > 40;
@@ -52,7 +59,9 @@ test('home asks "Enjoying Zavoline?" between the venue and the banner, both on s
   await expect.poll(() => call(page, 'restingStack')).toEqual(['@zavo_app.home_view', '@zavo_app.green_screen']);
   expect(await heading(page)).toBe('Photo Screen');
   await page.waitForFunction(() => [...document.querySelectorAll('.background-tile img')].every((img) => (img as HTMLImageElement).naturalWidth > 0));
-  const tiles = await page.locator('.background-tile').evaluateAll((elements) => elements.map((element) => element.getBoundingClientRect()).map((box) => [box.left, box.right]));
+  const tiles = await page
+    .locator('.background-tile')
+    .evaluateAll((elements) => elements.map((element) => element.getBoundingClientRect()).map((box) => [box.left, box.right]));
   expect(tiles).toHaveLength(19);
   expect(tiles.every(([left, right]) => left >= 0 && right <= 390)).toBe(true);
   await page.screenshot({ path: `${SHOTS}/photo-screen.png` });
@@ -95,7 +104,7 @@ test('Android-style: the address at once, "Another background" goes through Zavo
   await page.waitForSelector('.photo-screen h1:text-is("Select Background")');
   await tile(page, 'racing2-2');
   await page.waitForSelector('.photo-screen h1:text-is("Photo Screen")');
-  expect((await call<Array<{ action: string; args: unknown[] }>>(page, 'greenScreenCalls'))).toEqual([
+  expect(await call<Array<{ action: string; args: unknown[] }>>(page, 'greenScreenCalls')).toEqual([
     { action: 'start', args: [`${web.url}/v1/Backgrounds/bgpack_racing2/racing2-1-large.jpg`] },
     { action: 'hide', args: [] },
     { action: 'show', args: [`${web.url}/v1/Backgrounds/bgpack_racing2/racing2-2-large.jpg`] },
@@ -110,7 +119,11 @@ test('Android-style: the address at once, "Another background" goes through Zavo
 });
 
 test('with a camera, the stand-in shows the camera picture over the background', async () => {
-  const browser: Browser = await chromium.launch({ executablePath: findChromium(), headless: true, args: [...CHROMIUM_ARGS, '--use-fake-device-for-media-stream', '--use-fake-ui-for-media-stream'] });
+  const browser: Browser = await chromium.launch({
+    executablePath: findChromium(),
+    headless: true,
+    args: [...CHROMIUM_ARGS, '--use-fake-device-for-media-stream', '--use-fake-ui-for-media-stream'],
+  });
   try {
     const context = await browser.newContext({ viewport: { width: 390, height: 844 } });
     const page = Object.assign(await context.newPage(), { errors: [], pageErrors: [] as string[] }) as TestPage;

@@ -33,7 +33,11 @@ export function setGreenScreen(switches: GreenScreenSwitches, deviceInfoPlatform
   platform.deviceInfo = deviceInfoPlatform ? { platform: deviceInfoPlatform } : undefined;
 }
 
-export const greenScreenCalls = () => stand().calls.map((call) => ({ action: call.action, args: call.args.map((arg) => (typeof arg === 'string' && arg.length > 200 ? `${arg.length} characters` : arg)) }));
+export const greenScreenCalls = () =>
+  stand().calls.map((call) => ({
+    action: call.action,
+    args: call.args.map((arg) => (typeof arg === 'string' && arg.length > 200 ? `${arg.length} characters` : arg)),
+  }));
 
 export const cameraKind = () => stand().panel.cameraKind();
 

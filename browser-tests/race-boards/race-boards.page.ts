@@ -18,7 +18,6 @@ type Any = any;
 
 const stage = () => Vcomp('@zavo_app.main_stage') as Any;
 
-
 export async function boot(services: { dynamo: string; timingPort: number; chartsLoader: string }, racer: TestRacer, attrs?: Record<string, unknown>) {
   Object.assign(dbkitAwsDynamodbAdaptor.configs as object, { endpoint: services.dynamo, sslEnabled: false });
   Object.assign(awsDynamodb.configs as object, { endpoint: services.dynamo, sslEnabled: false });
@@ -71,7 +70,12 @@ export async function refreshLive(settleMs = 0) {
   const began = performance.now();
   const animations = rows.map((row) => row.getAnimations().map((animation) => (animation.effect?.getTiming().duration as number) ?? 0)[0] ?? 0);
   await pause(settleMs);
-  return { ...liveBoard(), moved: rows.map((row, i) => Math.round(row.getBoundingClientRect().top - tops[i])), animations, waitedMs: performance.now() - began };
+  return {
+    ...liveBoard(),
+    moved: rows.map((row, i) => Math.round(row.getBoundingClientRect().top - tops[i])),
+    animations,
+    waitedMs: performance.now() - began,
+  };
 }
 
 /** Enters the race results screen as the home tile does; gives the Latest page as shown. */
@@ -86,7 +90,11 @@ export async function openRaceResults() {
 export function latestBoard() {
   return {
     heading: document.querySelector('.latest-heading')?.textContent,
-    rows: [...document.querySelectorAll('#race-results-board .result-row')].map((row) => ({ classes: row.className, clickable: row.hasAttribute('onclick'), title: row.querySelector('.row-title')?.textContent })),
+    rows: [...document.querySelectorAll('#race-results-board .result-row')].map((row) => ({
+      classes: row.className,
+      clickable: row.hasAttribute('onclick'),
+      title: row.querySelector('.row-title')?.textContent,
+    })),
     tracks: texts('.race-results-latest .track-select option'),
     raceLine: document.querySelector('.race-line')?.textContent,
   };
@@ -102,7 +110,12 @@ export async function tapTab(label: string) {
 export async function historyPage() {
   await until(() => document.querySelectorAll('.race-history .result-row').length > 0);
   const rows = [...document.querySelectorAll('.race-history .result-row')];
-  return { count: rows.length, places: rows.map((row) => row.querySelector('.position-box')?.textContent), top3: rows.filter((row) => row.classList.contains('top3')).length, dates: texts('.race-history .row-description') };
+  return {
+    count: rows.length,
+    places: rows.map((row) => row.querySelector('.position-box')?.textContent),
+    top3: rows.filter((row) => row.classList.contains('top3')).length,
+    dates: texts('.race-history .row-description'),
+  };
 }
 
 export async function statsPage() {
@@ -116,7 +129,11 @@ export async function openHistoryBreakdown() {
   (document.querySelector('.race-history .row-button') as HTMLElement).click();
   await until(() => document.querySelector('.lap-list'), 8000);
   await pause(400);
-  return { laps: document.querySelectorAll('.race-breakdown .lap-list li').length, chart: document.querySelector('.race-breakdown .lap-chart canvas') !== null, lines: texts('.race-breakdown .racer-lines div') };
+  return {
+    laps: document.querySelectorAll('.race-breakdown .lap-list li').length,
+    chart: document.querySelector('.race-breakdown .lap-chart canvas') !== null,
+    lines: texts('.race-breakdown .racer-lines div'),
+  };
 }
 
 export function toastText() {

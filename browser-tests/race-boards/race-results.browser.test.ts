@@ -21,7 +21,16 @@ const call = <T = Any>(name: string, ...args: unknown[]) => callInPage<T>(page, 
 beforeAll(async () => {
   dynamo = await startDynamo({ port: 0 });
   timing = await startTimingSystem({ port: 0, venues: sandboxVenues(), defaultVenueId: sandboxDefaultVenueId });
-  jobs = await startServerJobs({ port: 0, dynamoEndpoint: dynamo.endpoint, timing: timing.state, liveVenues: [], lapSeconds: 1, pauseSeconds: 30, historyDays: 21, manual: true });
+  jobs = await startServerJobs({
+    port: 0,
+    dynamoEndpoint: dynamo.endpoint,
+    timing: timing.state,
+    liveVenues: [],
+    lapSeconds: 1,
+    pauseSeconds: 30,
+    historyDays: 21,
+    manual: true,
+  });
   charts = await startCharts({ port: 0 });
   page = await openPage('/browser-tests/harness/blank.html', { timezoneId: 'America/Los_Angeles' });
   dialogs = [];

@@ -17,8 +17,12 @@ test('the booted app starts its database over the cloud tables alone and stores 
   expect(state).toMatchObject({ running: true, local: false, hasLocalAdaptor: false, remoteDbName: 'zavoadmin.zavo.stage' });
   expect(state.tables).toHaveLength(10);
   expect(state.loaded).toEqual({
-    id: 31337, first_name: 'Mia', last_name: 'Holm', nickname: 'mia',
-    aws_partition_id: 1, vemoResourcePath: '@zavo.database:zavo_racer/31337',
+    id: 31337,
+    first_name: 'Mia',
+    last_name: 'Holm',
+    nickname: 'mia',
+    aws_partition_id: 1,
+    vemoResourcePath: '@zavo.database:zavo_racer/31337',
   });
   expect(page.errors.filter((line) => !/Component Not Found|Failed to load resource|ERR_CONNECTION_REFUSED/.test(line))).toEqual([]);
 });

@@ -18,7 +18,9 @@ beforeAll(async () => {
   web = await startWebEndpoints({ port: 0, configFile });
   maps = await startMaps({ port: 0, webBaseUrl: web.url });
   const document = JSON.parse(readFileSync('static/app-configs.json', 'utf8'));
-  document.about = { html: `<p class="about-block">Racing since 2009 at venues near you. <a href="${web.url}/pages/academy.html">Learn to race</a></p><b onmouseover="window.__aboutRan=1">!</b> <a href="javascript:window.__aboutRan=1">tap</a>` };
+  document.about = {
+    html: `<p class="about-block">Racing since 2009 at venues near you. <a href="${web.url}/pages/academy.html">Learn to race</a></p><b onmouseover="window.__aboutRan=1">!</b> <a href="javascript:window.__aboutRan=1">tap</a>`,
+  };
   writeFileSync(configFile, JSON.stringify(document));
 });
 afterAll(async () => {
@@ -92,7 +94,11 @@ test('the Academy tile opens the Academy: two 250 px frames, the banners, the fl
   expect(academy.text).toContain('HAVE FUN! DRIVE SAFE!');
   if (SHOTS) {
     await page.screenshot({ path: `${SHOTS}/academy-top.png` });
-    for (const [selector, name] of [['.academy-rules', 'academy-rules'], ['.academy-flags', 'academy-flags'], ['.academy-safety', 'academy-safety']]) {
+    for (const [selector, name] of [
+      ['.academy-rules', 'academy-rules'],
+      ['.academy-flags', 'academy-flags'],
+      ['.academy-safety', 'academy-safety'],
+    ]) {
       await call(page, 'scrollTo', selector);
       await page.screenshot({ path: `${SHOTS}/${name}.png` });
     }
@@ -108,7 +114,10 @@ test('the Academy tile opens the Academy: two 250 px frames, the banners, the fl
 });
 
 test('in the desktop phone frame the frames stay 250 px; a screen 600 px wide gets 440 px frames', async () => {
-  for (const [viewport, height] of [[{ width: 1280, height: 900 }, 250], [{ width: 700, height: 600 }, 440]] as const) {
+  for (const [viewport, height] of [
+    [{ width: 1280, height: 900 }, 250],
+    [{ width: 700, height: 600 }, 440],
+  ] as const) {
     const page = await bootedHome(viewport);
     const academy = await call<ScreenShown>(page, 'openFromHome', 'Academy', '@zavo_app.virtual_academy');
     expect(academy.frames.map((frame) => frame.height)).toEqual([height, height]);

@@ -41,7 +41,11 @@ export async function openFromHome(name: string, screen: string): Promise<Screen
     stack: viewStack(),
     text: layer.textContent ?? '',
     brokenImages: images.filter((image) => image.naturalWidth === 0).map((image) => image.src),
-    frames: [...layer.querySelectorAll<HTMLIFrameElement>('iframe.yt-video')].map((frame) => ({ src: frame.getAttribute('src') ?? '', height: frame.getBoundingClientRect().height, width: frame.getBoundingClientRect().width })),
+    frames: [...layer.querySelectorAll<HTMLIFrameElement>('iframe.yt-video')].map((frame) => ({
+      src: frame.getAttribute('src') ?? '',
+      height: frame.getBoundingClientRect().height,
+      width: frame.getBoundingClientRect().width,
+    })),
     flagRows: layer.querySelectorAll('table.academy-flags tr').length,
     floatedSafety: [...layer.querySelectorAll('.academy-safety img')].filter((image) => getComputedStyle(image).float === 'left').length,
   };
@@ -89,7 +93,13 @@ export async function sanitised(html: string, flag: string): Promise<{ markup: s
       if (['href', 'src', 'action', 'formaction', 'xlink:href'].includes(name)) addresses.push(value);
     }
   }
-  const result = { markup: host.innerHTML, ran: (window as unknown as Record<string, unknown>)[flag], events, scripts: host.querySelectorAll('script').length, addresses };
+  const result = {
+    markup: host.innerHTML,
+    ran: (window as unknown as Record<string, unknown>)[flag],
+    events,
+    scripts: host.querySelectorAll('script').length,
+    addresses,
+  };
   host.remove();
   return result;
 }

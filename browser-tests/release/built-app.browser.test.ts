@@ -17,7 +17,13 @@ let address: string;
 beforeAll(async () => {
   outDir = mkdtempSync(join(tmpdir(), 'zavoline-built-app-'));
   await build({ configFile: 'vite.config.ts', mode: SANDBOX_BUILD_MODE, logLevel: 'warn', build: { outDir, emptyOutDir: true } });
-  server = await preview({ configFile: 'vite.config.ts', mode: SANDBOX_BUILD_MODE, logLevel: 'warn', build: { outDir }, preview: { port: 0, strictPort: false } });
+  server = await preview({
+    configFile: 'vite.config.ts',
+    mode: SANDBOX_BUILD_MODE,
+    logLevel: 'warn',
+    build: { outDir },
+    preview: { port: 0, strictPort: false },
+  });
   const url = server.resolvedUrls?.local[0];
   if (!url) throw new Error('the preview server did not report its address');
   address = url;
@@ -33,9 +39,11 @@ test('the built app boots to the home screen with its pictures', async () => {
   await page.goto(address);
   await page.locator('button.menu').first().waitFor({ timeout: 20_000 });
   await page.locator('#hero-slider').waitFor();
-  const brokenPictures = await page.locator('img').evaluateAll((pictures) =>
-    (pictures as HTMLImageElement[]).filter((picture) => picture.complete && picture.naturalWidth === 0).map((picture) => picture.src),
-  );
+  const brokenPictures = await page
+    .locator('img')
+    .evaluateAll((pictures) =>
+      (pictures as HTMLImageElement[]).filter((picture) => picture.complete && picture.naturalWidth === 0).map((picture) => picture.src),
+    );
   expect(brokenPictures).toEqual([]);
   expect(page.pageErrors).toEqual([]);
 });

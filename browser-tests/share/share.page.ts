@@ -10,7 +10,17 @@ type Operations = Component & Record<string, any>;
 
 export async function boot(): Promise<{ built: string[] }> {
   await bootApp();
-  const ids = ['SocialSharing', '@zavo_app.image_storage', '@zavo_app.main_button', '@zavo_app.loading_view', '@zavo_app.a_view', '@zavo_app.b_view', '@zavo_app.black_view', '@zavo_app.c_view', '@zavo_app.main_upper'];
+  const ids = [
+    'SocialSharing',
+    '@zavo_app.image_storage',
+    '@zavo_app.main_button',
+    '@zavo_app.loading_view',
+    '@zavo_app.a_view',
+    '@zavo_app.b_view',
+    '@zavo_app.black_view',
+    '@zavo_app.c_view',
+    '@zavo_app.main_upper',
+  ];
   return { built: ids.filter((id) => Vcomp(id) !== undefined) };
 }
 
@@ -42,7 +52,12 @@ export async function downloadAndDraw(path: string) {
   const image = new Image();
   image.src = 'data:image/png;base64,' + text;
   await image.decode();
-  return { sameBytes: text === btoa(binary), width: image.naturalWidth, notices, stored: (Vcomp('@zavo_app.image_storage') as Operations).loadImageById('bg') ?? null };
+  return {
+    sameBytes: text === btoa(binary),
+    width: image.naturalWidth,
+    notices,
+    stored: (Vcomp('@zavo_app.image_storage') as Operations).loadImageById('bg') ?? null,
+  };
 }
 
 /** Taps a button of the test menu as its markup would, and reports the screen on top once it has arrived. */

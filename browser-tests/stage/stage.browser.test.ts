@@ -3,7 +3,7 @@ import { callInPage, openPage } from '../harness/page.ts';
 
 const page = '/browser-tests/stage/stage.page.ts';
 
-test('a 15-frame step takes 15/64 s and ends on the web view\'s transition-end notice', async () => {
+test("a 15-frame step takes 15/64 s and ends on the web view's transition-end notice", async () => {
   const tab = await openPage();
   const step = await callInPage<{ seconds: number; endedByNotice: boolean; duration: string; left: string }>(tab, page, 'timeOneStep');
   expect(step.duration).toBe('0.234375s');

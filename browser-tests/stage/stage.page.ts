@@ -31,7 +31,17 @@ export async function timeOneStep(): Promise<{ seconds: number; endedByNotice: b
       configs: {
         sceneId: 'slide',
         scenes: {
-          slide: { type: 'SINGLE_TRACK', tracks: { A: { keyframes: [{ fT: 0, p: 'rightOut', ...full }, { fT: 15, p: 'middleIn', ...full }] } } },
+          slide: {
+            type: 'SINGLE_TRACK',
+            tracks: {
+              A: {
+                keyframes: [
+                  { fT: 0, p: 'rightOut', ...full },
+                  { fT: 15, p: 'middleIn', ...full },
+                ],
+              },
+            },
+          },
         },
       },
     },

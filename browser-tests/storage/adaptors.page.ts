@@ -18,11 +18,14 @@ async function openDatabase(adaptor: string, dbName: string, dbVersion = 1): Pro
   const id = `@test.database${++opened}`;
   await buildFactories([
     ...(kitBuilt ? [] : storageNodes.filter(([nodeId]) => nodeId !== '@dbkit')),
-    [id, {
-      extends: '@dbkit.database',
-      configs: { name: dbName, tables: structuredClone(CONTRACT_TABLES) },
-      inputs: { local: { adaptor, database: id, connection: { dbName, dbVersion } } },
-    }],
+    [
+      id,
+      {
+        extends: '@dbkit.database',
+        configs: { name: dbName, tables: structuredClone(CONTRACT_TABLES) },
+        inputs: { local: { adaptor, database: id, connection: { dbName, dbVersion } } },
+      },
+    ],
   ] as [string, AppNode][]);
   kitBuilt = true;
   const db = Vcomp(id) as Record<string, any>;
@@ -49,7 +52,10 @@ export async function runContract(adaptor: string): Promise<{ name: string; erro
 export async function restartStep(adaptor: string, step: 'write' | 'read', dbVersion: number): Promise<unknown> {
   const tables = await openDatabase(adaptor, `restart-${adaptor}`, dbVersion);
   if (step === 'write') return tables.storeItem('racer', { id: 'kept', name: 'Kim' }, 'id').then((record) => record.name);
-  return tables.loadItemForKey('racer', 'kept', 'id').then((record) => record?.name ?? null, () => null);
+  return tables.loadItemForKey('racer', 'kept', 'id').then(
+    (record) => record?.name ?? null,
+    () => null,
+  );
 }
 
 export function browserChoice(): string {
@@ -65,19 +71,44 @@ export async function storeDefinitions(ids: string[]): Promise<string[]> {
   const databaseId = '@test.app_database';
   await buildFactories([
     ...(kitBuilt ? [] : storageNodes.filter(([nodeId]) => nodeId !== '@dbkit')),
-    [databaseId, {
-      extends: '@nodedb.database',
-      configs: { name: 'DBName', version: 1 },
-      functions: { didStart(this: { super: { didStart(): void } }) { this.super.didStart(); } },
-    }],
+    [
+      databaseId,
+      {
+        extends: '@nodedb.database',
+        configs: { name: 'DBName', version: 1 },
+        functions: {
+          didStart(this: { super: { didStart(): void } }) {
+            this.super.didStart();
+          },
+        },
+      },
+    ],
   ] as [string, AppNode][]);
   kitBuilt = true;
   const db = Vcomp(databaseId) as Record<string, any>;
   db.setInput('local', { adaptor: '@dbkit_browserdb.adaptor', database: databaseId, connection: { dbName: 'test-app.vemo.database', dbVersion: 5 } });
-  await new Promise<void>((resolve) => { db.didInitializeAdaptor = resolve; db.start(); });
-  await Promise.all(ids.map((id) => db.storeItem('VemobaseNode', {
-    id, is_latest: 1, revision: 0, id_revision: `${id}~r0`, _dataMap: { name: id }, group_id: null, owner_id: null,
-    permissions: null, template: 'Vemoview.ComponentNode', type: 'instance', timeModified: -2, timeDeleted: -2, timeCreated: -2,
-  })));
+  await new Promise<void>((resolve) => {
+    db.didInitializeAdaptor = resolve;
+    db.start();
+  });
+  await Promise.all(
+    ids.map((id) =>
+      db.storeItem('VemobaseNode', {
+        id,
+        is_latest: 1,
+        revision: 0,
+        id_revision: `${id}~r0`,
+        _dataMap: { name: id },
+        group_id: null,
+        owner_id: null,
+        permissions: null,
+        template: 'Vemoview.ComponentNode',
+        type: 'instance',
+        timeModified: -2,
+        timeDeleted: -2,
+        timeCreated: -2,
+      }),
+    ),
+  );
   return db.cache._localAdaptor.queryItemKeys('VemobaseNode', { AND: [{ column: 'id', IN: ids }] });
 }

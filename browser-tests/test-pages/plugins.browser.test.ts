@@ -20,11 +20,32 @@ async function openTestPage(): Promise<{ page: TestPage; logs: string[]; alerts:
 
 test('the controls in order; each green-screen button calls its action with its arguments, and a refusal alerts "Oopsie! "', async () => {
   const { page, alerts } = await openTestPage();
-  expect(await page.locator('#controls > *').evaluateAll((elements) => elements.map((element) => (element instanceof HTMLInputElement ? `input ${element.value}` : element.textContent)))).toEqual([
-    'Facebook Login', 'Start Unity', 'Track Add T1', 'Scene Box', 'Scene Capsule', 'Greenscreen', 'Show Greenscreen', 'Change BG Greenscreen', 'input test input', 'PORTRAIT?',
+  expect(
+    await page
+      .locator('#controls > *')
+      .evaluateAll((elements) => elements.map((element) => (element instanceof HTMLInputElement ? `input ${element.value}` : element.textContent))),
+  ).toEqual([
+    'Facebook Login',
+    'Start Unity',
+    'Track Add T1',
+    'Scene Box',
+    'Scene Capsule',
+    'Greenscreen',
+    'Show Greenscreen',
+    'Change BG Greenscreen',
+    'input test input',
+    'PORTRAIT?',
   ]);
   expect(await call(page, 'zavoFunctions')).toEqual([
-    'startUnity', 'loadUnityScene', 'loginFacebook', 'receiveGreenscreenMsg', 'sendGreenscreenMsg', 'startGreenscreen', 'showGreenscreen', 'hideGreenscreen', 'stopGreenscreen',
+    'startUnity',
+    'loadUnityScene',
+    'loginFacebook',
+    'receiveGreenscreenMsg',
+    'sendGreenscreenMsg',
+    'startGreenscreen',
+    'showGreenscreen',
+    'hideGreenscreen',
+    'stopGreenscreen',
   ]);
 
   await page.click('text=Greenscreen >> nth=0');

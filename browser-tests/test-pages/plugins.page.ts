@@ -7,7 +7,11 @@ import { platform } from '../../platform/ports.ts';
 
 const stand = () => platform.greenScreen as BrowserGreenScreen;
 
-export const greenScreenCalls = () => stand().calls.map((call) => ({ action: call.action, args: call.args.map((arg) => (typeof arg === 'string' && arg.length > 200 ? `${arg.length} characters` : arg)) }));
+export const greenScreenCalls = () =>
+  stand().calls.map((call) => ({
+    action: call.action,
+    args: call.args.map((arg) => (typeof arg === 'string' && arg.length > 200 ? `${arg.length} characters` : arg)),
+  }));
 
 export const setGreenScreen = (switches: GreenScreenSwitches) => stand().setSwitches(switches);
 

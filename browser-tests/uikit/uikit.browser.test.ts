@@ -10,7 +10,10 @@ async function drag(page: TestPage, from: string, to: string): Promise<void> {
   await page.mouse.move(source.x + source.width / 2, source.y + source.height / 2);
   await page.mouse.down();
   for (let step = 1; step <= 12; step++) {
-    await page.mouse.move(source.x + ((target.x + target.width / 2 - source.x) * step) / 12, source.y + ((target.y + target.height - 20 - source.y) * step) / 12);
+    await page.mouse.move(
+      source.x + ((target.x + target.width / 2 - source.x) * step) / 12,
+      source.y + ((target.y + target.height - 20 - source.y) * step) / 12,
+    );
     await page.waitForTimeout(20);
   }
   await page.mouse.up();
@@ -22,10 +25,12 @@ describe('UI kit in Chromium', () => {
     const page = await openPage();
     const [a, b] = await callInPage<string[]>(page, PAGE, 'showTwoLists');
     await drag(page, `#${a} > li:nth-child(1)`, `#${b}`);
-    await expect.poll(() => callInPage<{ items: string[]; rows: string[] }[]>(page, PAGE, 'listRows'), { timeout: 5000 }).toEqual([
-      { items: ['@demo.db:racers/2', '@demo.db:racers/3'], rows: ['Bo', 'Cy'] },
-      { items: ['@demo.db:racers/4', '@demo.db:racers/2', '@demo.db:racers/1'], rows: ['Di', 'Bo', 'Ann'] },
-    ]);
+    await expect
+      .poll(() => callInPage<{ items: string[]; rows: string[] }[]>(page, PAGE, 'listRows'), { timeout: 5000 })
+      .toEqual([
+        { items: ['@demo.db:racers/2', '@demo.db:racers/3'], rows: ['Bo', 'Cy'] },
+        { items: ['@demo.db:racers/4', '@demo.db:racers/2', '@demo.db:racers/1'], rows: ['Di', 'Bo', 'Ann'] },
+      ]);
     await drag(page, `#${a} > li:nth-child(1)`, `#${b}`);
     const [left, right] = await callInPage<{ items: string[]; rows: string[] }[]>(page, PAGE, 'listRows');
     expect(left.rows).toEqual(['Bo', 'Cy']);
@@ -79,7 +84,34 @@ function jpegOnItsSide(width: number, height: number, orientation: number): Buff
   const data = Buffer.alloc(width * height * 4);
   for (let i = 0; i < width * height; i++) data.set(i % width < width / 2 ? [200, 30, 30, 255] : [30, 30, 200, 255], i * 4);
   const encoded = jpeg.encode({ data, width, height }, 90).data;
-  const tiff = [0x4d, 0x4d, 0x00, 0x2a, 0x00, 0x00, 0x00, 0x08, 0x00, 0x01, 0x01, 0x12, 0x00, 0x03, 0x00, 0x00, 0x00, 0x01, 0x00, orientation, 0x00, 0x00, 0x00, 0x00, 0x00, 0x00];
+  const tiff = [
+    0x4d,
+    0x4d,
+    0x00,
+    0x2a,
+    0x00,
+    0x00,
+    0x00,
+    0x08,
+    0x00,
+    0x01,
+    0x01,
+    0x12,
+    0x00,
+    0x03,
+    0x00,
+    0x00,
+    0x00,
+    0x01,
+    0x00,
+    orientation,
+    0x00,
+    0x00,
+    0x00,
+    0x00,
+    0x00,
+    0x00,
+  ];
   const app1 = [0x45, 0x78, 0x69, 0x66, 0x00, 0x00, ...tiff];
   const segment = Buffer.from([0xff, 0xe1, (app1.length + 2) >> 8, (app1.length + 2) & 0xff, ...app1]);
   return Buffer.concat([encoded.subarray(0, 2), segment, encoded.subarray(2)]);

@@ -9,7 +9,12 @@ import { escapeHtml } from '../../vemo/markup.ts';
 import Sortable from 'sortablejs';
 
 const records: Record<string, { id: string; name: string; vemoResourcePath: string }> = {};
-for (const [id, name] of [['1', 'Ann'], ['2', 'Bo'], ['3', 'Cy'], ['4', 'Di']]) {
+for (const [id, name] of [
+  ['1', 'Ann'],
+  ['2', 'Bo'],
+  ['3', 'Cy'],
+  ['4', 'Di'],
+]) {
   records[id] = { id, name, vemoResourcePath: `@demo.db:racers/${id}` };
 }
 

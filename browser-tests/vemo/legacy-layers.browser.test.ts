@@ -5,7 +5,7 @@ import type { LegacyOutcome } from './legacy-layers.page.ts';
 const PAGE = '/browser-tests/vemo/legacy-layers.page.ts';
 const DISPATCHER = 'DEPRECATED Vemo.mainPaneDispatcher is no longer used.  Use Vemo.MainPane.*';
 
-test('each start shows only the legacy layers\' effects: one dispatcher warning, two stored stopped factories, one fast-click attach', async () => {
+test("each start shows only the legacy layers' effects: one dispatcher warning, two stored stopped factories, one fast-click attach", async () => {
   const page = await openPage();
   const warnings: string[] = [];
   page.on('console', (message) => {
@@ -14,10 +14,9 @@ test('each start shows only the legacy layers\' effects: one dispatcher warning,
   for (const start of [1, 2]) {
     await page.goto(baseUrl() + '/');
     await page.waitForSelector('#zavo-app-main-stage #zavo-app-home-view', { timeout: 20_000 });
-    await expect.poll(() => callInPage<LegacyOutcome>(page, PAGE, 'legacyOutcome').then((o) => o.stored)).toEqual([
-      '@vemoview.field~r1',
-      '@vemoview.stack_stage~r1',
-    ]);
+    await expect
+      .poll(() => callInPage<LegacyOutcome>(page, PAGE, 'legacyOutcome').then((o) => o.stored))
+      .toEqual(['@vemoview.field~r1', '@vemoview.stack_stage~r1']);
     const outcome = await callInPage<LegacyOutcome>(page, PAGE, 'legacyOutcome');
     expect(outcome).toMatchObject({
       stopped: [true, true],

@@ -12,7 +12,12 @@ afterAll(() => server.close());
 
 const send = (method: 'GET' | 'POST', path: string, data?: string) =>
   callInPage<{ status?: number; body?: string; error?: Record<string, unknown>; reports: number }>(
-    page, '/browser-tests/vemo/request.page.ts', 'send', method, `${server.url}${path}`, data,
+    page,
+    '/browser-tests/vemo/request.page.ts',
+    'send',
+    method,
+    `${server.url}${path}`,
+    data,
   );
 
 test('in a page, status 200 succeeds and every other answer is a request error', async () => {
@@ -24,7 +29,11 @@ test('in a page, status 200 succeeds and every other answer is a request error',
 
 test('in a page, a refused connection is one Parse error with code 0', async () => {
   const refused = await callInPage<{ error?: Record<string, unknown>; reports: number }>(
-    page, '/browser-tests/vemo/request.page.ts', 'send', 'GET', 'http://127.0.0.1:9/ok',
+    page,
+    '/browser-tests/vemo/request.page.ts',
+    'send',
+    'GET',
+    'http://127.0.0.1:9/ok',
   );
   expect(refused).toMatchObject({ reports: 1, error: { type: 'Parse', code: 0, message: 'Could not parse document' } });
 });

@@ -30,7 +30,10 @@ export async function storeFile(bytes: number, seed: number): Promise<{ id: stri
 
 export async function isStored(id: string): Promise<boolean> {
   await start();
-  return Vemobase.loadFile(id).then(() => true, () => false);
+  return Vemobase.loadFile(id).then(
+    () => true,
+    () => false,
+  );
 }
 
 export async function readBack(id: string, bytes: number, seed: number): Promise<{ length: number; whole: boolean }> {
@@ -47,6 +50,8 @@ const add = IDBObjectStore.prototype.add;
  */
 export function refuseWrites(refusing: boolean): void {
   IDBObjectStore.prototype.add = refusing
-    ? () => { throw new DOMException('The quota has been exceeded.', 'QuotaExceededError'); }
+    ? () => {
+        throw new DOMException('The quota has been exceeded.', 'QuotaExceededError');
+      }
     : add;
 }

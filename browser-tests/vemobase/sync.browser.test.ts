@@ -30,7 +30,7 @@ async function device(choice: 'by-host' | 'sql' = 'by-host', pageThread = false)
   return page;
 }
 
-it('the worker built by Vite runs a whole run: local changes go up, the service\'s records arrive and are announced; a second run brings nothing new', async () => {
+it("the worker built by Vite runs a whole run: local changes go up, the service's records arrive and are announced; a second run brings nothing new", async () => {
   const page = await device();
   const { nodeId, fileId } = await callInPage<{ nodeId: string; fileId: string }>(page, PAGE, 'seedLocal');
   const first = await run(page);
@@ -43,7 +43,10 @@ it('the worker built by Vite runs a whole run: local changes go up, the service\
 
   const afterFirst = await stored(page);
   expect(afterFirst.nodes.filter((node) => SEEDED.includes(String(node.id))).map((node) => [node.id_revision, node.is_latest])).toEqual([
-    ['zavo-practice-note-1~r1', 0], ['zavo-practice-note-1~r2', 1], ['zavo-practice-note-2~r1', 1], ['zavo-practice-note-3~r1', 1],
+    ['zavo-practice-note-1~r1', 0],
+    ['zavo-practice-note-1~r2', 1],
+    ['zavo-practice-note-2~r1', 1],
+    ['zavo-practice-note-3~r1', 1],
   ]);
   expect(afterFirst.frames.filter((frame) => String(frame.id).startsWith('zavo-kart-setup-photo-1'))).toHaveLength(3);
 
@@ -77,13 +80,15 @@ it('two devices: a node and its file saved and synchronised on one load on the o
 function received(records: Stored) {
   const pick = (record: Record<string, unknown>, fields: string[]) => Object.fromEntries(fields.map((field) => [field, record[field]]));
   return {
-    nodes: records.nodes.filter((node) => SEEDED.includes(String(node.id))).map((node) => pick(node, ['id_revision', 'revision', 'is_latest', 'dataJson', 'permissions', 'timeCreated', 'timeModified', 'timeDeleted'])),
+    nodes: records.nodes
+      .filter((node) => SEEDED.includes(String(node.id)))
+      .map((node) => pick(node, ['id_revision', 'revision', 'is_latest', 'dataJson', 'permissions', 'timeCreated', 'timeModified', 'timeDeleted'])),
     files: records.files.map((file) => pick(file, ['id', 'name', 'mimeType', 'size', 'sizeBase64', 'vemobaseFileBlobIds', 'timeCreated', 'timeModified'])),
     frames: records.frames.map((frame) => pick(frame, ['id', 'frame_position', 'data', 'size'])),
   };
 }
 
-it('the same run on the SQL engine (worker over the page\'s database) and on the page thread stores the same records', async () => {
+it("the same run on the SQL engine (worker over the page's database) and on the page thread stores the same records", async () => {
   const sql = await device('sql');
   expect(ended(await run(sql))).toHaveProperty('completed');
   const onSql = received(await stored(sql));

@@ -81,7 +81,14 @@ export function runOnce(): Promise<{ notices: Notice[]; changed: string[] }> {
 export async function storedRecords() {
   const read = async (table: string, key: string) =>
     ((await engine().queryItems(table, { AND: [] })) as Array<Record<string, unknown>>)
-      .map((record) => Object.fromEntries(Object.entries(record).map(([name, value]) => [name, /^(time|revision|is_latest|permissions|size|synced|frame_position)/.test(name) && value !== '' ? Number(value) : value])))
+      .map((record) =>
+        Object.fromEntries(
+          Object.entries(record).map(([name, value]) => [
+            name,
+            /^(time|revision|is_latest|permissions|size|synced|frame_position)/.test(name) && value !== '' ? Number(value) : value,
+          ]),
+        ),
+      )
       .sort((a, b) => (String(a[key]) < String(b[key]) ? -1 : 1));
   return { nodes: await read('VemobaseNode', 'id_revision'), files: await read('VemobaseFile', 'id'), frames: await read('VemobaseFileBlob', 'id') };
 }

@@ -37,7 +37,11 @@ describe('in Chromium, the client reaches each venue host by name', () => {
   test('a sign-in refused at the current venue succeeds at the default venue, which is then forced', async () => {
     const racer = [...sys.state.customers.values()].find((customer) => !sys.state.accountsAt('lakeport').has(customer.email))!;
     const signedIn = await call('signIn', domain(), racer.email, SANDBOX_PASSWORD);
-    expect(signedIn).toMatchObject({ ok: true, reports: 1, stored: { 'zavo.clubspeed_api.customerId': racer.customerId, 'zavo.clubspeed_api.forceDomain': 'zavoharrowgate' } });
+    expect(signedIn).toMatchObject({
+      ok: true,
+      reports: 1,
+      stored: { 'zavo.clubspeed_api.customerId': racer.customerId, 'zavo.clubspeed_api.forceDomain': 'zavoharrowgate' },
+    });
     expect(sys.received.map((entry) => [entry.subdomain, entry.keyOf])).toEqual([
       ['zavolakeport', 'lakeport'],
       ['zavoharrowgate', 'harrowgate'],

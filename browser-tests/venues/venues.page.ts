@@ -70,7 +70,9 @@ function settle(run: (ok: (value: unknown) => void, err: (value: unknown) => voi
 export function signIn(domain: string, username: string, password: string): Promise<Outcome & { stored: Record<string, string | null> }> {
   return settle((ok, err) => client(domain).login({ username, password }, ok, err)).then((outcome) => ({
     ...outcome,
-    stored: Object.fromEntries(['zavo.clubspeed_api.token', 'zavo.clubspeed_api.customerId', 'zavo.clubspeed_api.forceDomain'].map((key) => [key, localStorage.getItem(key)])),
+    stored: Object.fromEntries(
+      ['zavo.clubspeed_api.token', 'zavo.clubspeed_api.customerId', 'zavo.clubspeed_api.forceDomain'].map((key) => [key, localStorage.getItem(key)]),
+    ),
   }));
 }
 

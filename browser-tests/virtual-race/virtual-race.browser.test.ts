@@ -28,7 +28,14 @@ test('the rewards screen shows the balance; an earning shows the coin over its c
   expect(screen).toMatchObject({ balance: '0 ZavoBrix', id: `ID# ${testRacer().customerId}`, stack: ['@zavo_app.home_view', '@zavo_app.rewards'] });
   await call('earn', 'VirtualRacer-GrandPrix-1st', 'race-1');
   const pair = await call('rewardPair');
-  expect(pair).toEqual({ amount: '+50\u00a0', heading: 'You Earned Zavo Brix!', body: 'You won a Virtual Racer Grand Prix', coinAbove: true, coinLeftOfText: true, onScreen: true });
+  expect(pair).toEqual({
+    amount: '+50\u00a0',
+    heading: 'You Earned Zavo Brix!',
+    body: 'You won a Virtual Racer Grand Prix',
+    coinAbove: true,
+    coinLeftOfText: true,
+    onScreen: true,
+  });
   await page.screenshot({ path: `${SHOTS}/rewards-toast.png` });
   expect(await call('balanceReads', '50')).toBe('50 ZavoBrix');
   expect(await call('openHistory')).toEqual(['Virtual Racer > Grand Prix > 1st']);
@@ -44,14 +51,20 @@ test('a Grand Prix in the game stand-in: the track list with the national boards
   const bexwell = list.rows.find((row: Any) => row.name === 'Bexwell');
   expect(bexwell).toMatchObject({ mine: '-', play: 'Play >' });
   expect(bexwell.national[0]).toEqual(['1st', '0:33.16', 'Rhiannon Castell...']);
-  expect(list.rows.find((row: Any) => row.name === 'Ashvale').national).toEqual([['1st', '-', '-'], ['2nd', '-', '-'], ['3rd', '-', '-']]);
+  expect(list.rows.find((row: Any) => row.name === 'Ashvale').national).toEqual([
+    ['1st', '-', '-'],
+    ['2nd', '-', '-'],
+    ['3rd', '-', '-'],
+  ]);
   const names = list.rows.map((row: Any) => row.name);
   expect(names).toEqual([...names].sort());
   await page.screenshot({ path: `${SHOTS}/virtual-race-tracks.png` });
 
   expect(await call('play', 'Harrowgate')).toEqual({ tutorial: true, panel: false });
   expect(await call('tapTutorial')).toEqual([
-    'To move forward, tap and hold the GAS pedal', 'To slow down or back up, hold the BRAKE pedal.', 'To steer, tilt your screen from side to side.',
+    'To move forward, tap and hold the GAS pedal',
+    'To slow down or back up, hold the BRAKE pedal.',
+    'To steer, tilt your screen from side to side.',
   ]);
   await call('holdGas', true);
   const race = await call('midRace');

@@ -19,7 +19,6 @@ type Any = any;
 
 const stage = () => Vcomp('@zavo_app.main_stage') as Any;
 
-
 export async function boot(services: { dynamo: string }, racer: TestRacer) {
   Object.assign(dbkitAwsDynamodbAdaptor.configs as object, { endpoint: services.dynamo, sslEnabled: false });
   Object.assign(awsDynamodb.configs as object, { endpoint: services.dynamo, sslEnabled: false });
@@ -58,7 +57,9 @@ export async function rewardPair() {
     amount: coin.textContent,
     heading: text('.reward-card .reward-heading'),
     body: text('.reward-card .reward-body'),
-    coinAbove: Number(getComputedStyle(coin.closest('.zavo-app-reward-toast-coin') as Element).zIndex) > Number(getComputedStyle(document.querySelector('.reward-card')!.closest('.zavo-app-reward-toast') as Element).zIndex),
+    coinAbove:
+      Number(getComputedStyle(coin.closest('.zavo-app-reward-toast-coin') as Element).zIndex) >
+      Number(getComputedStyle(document.querySelector('.reward-card')!.closest('.zavo-app-reward-toast') as Element).zIndex),
     coinLeftOfText: round.right <= card.left + 150,
     onScreen: card.bottom <= window.innerHeight && card.top > 0,
   };
@@ -124,7 +125,13 @@ export function holdGas(down: boolean) {
 
 export async function midRace() {
   await until(() => (window as Any).platformRace?.() ?? document.querySelector('.racing-game-lap')?.textContent?.startsWith('Lap 2'), 12000);
-  return { lap: text('.racing-game-lap'), clock: text('.racing-game-clock'), gas: text('.racing-game-gas'), quit: text('.racing-game-quit'), faded: document.querySelector('.zavo-app-main-view')?.classList.contains('hide-opacity') };
+  return {
+    lap: text('.racing-game-lap'),
+    clock: text('.racing-game-clock'),
+    gas: text('.racing-game-gas'),
+    quit: text('.racing-game-quit'),
+    faded: document.querySelector('.zavo-app-main-view')?.classList.contains('hide-opacity'),
+  };
 }
 
 export async function achievementScreen() {

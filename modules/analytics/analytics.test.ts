@@ -92,13 +92,28 @@ test.each([
   },
   {
     name: 'prices given as texts are added up; quantities become 1',
-    params: { items: [{ sku: 'a', name: 'A', category: 'C', price: '1.99', quantity: 4 }, { sku: 'b', name: 'B', category: 'C', price: '2.50', quantity: 2 }] },
+    params: {
+      items: [
+        { sku: 'a', name: 'A', category: 'C', price: '1.99', quantity: 4 },
+        { sku: 'b', name: 'B', category: 'C', price: '2.50', quantity: 2 },
+      ],
+    },
     transaction: ['Purchase', 4.49, 0, 0, 'USD'],
-    items: [['A', 'a', 'C', 1.99, 1], ['B', 'b', 'C', 2.5, 1]],
+    items: [
+      ['A', 'a', 'C', 1.99, 1],
+      ['B', 'b', 'C', 2.5, 1],
+    ],
   },
   {
     name: 'a given revenue is added to; tax and shipping go unconverted',
-    params: { affiliation: 'Kiosk', revenue: 10, tax: '0.80', shipping: '2', currencyCode: 'GBP', items: [{ sku: 'x', name: 'X', category: 'C', price: 1.99 }] },
+    params: {
+      affiliation: 'Kiosk',
+      revenue: 10,
+      tax: '0.80',
+      shipping: '2',
+      currencyCode: 'GBP',
+      items: [{ sku: 'x', name: 'X', category: 'C', price: 1.99 }],
+    },
     transaction: ['Kiosk', 11.99, '0.80', '2', 'GBP'],
     items: [['X', 'x', 'C', 1.99, 1]],
   },

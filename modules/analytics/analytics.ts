@@ -58,7 +58,16 @@ export const analyticsModule: AppNode = {
     addTransaction(this: AnalyticsThis, txnId: string, affiliation: string, revenue: unknown, tax: unknown, shipping: unknown, currencyCode: string): void {
       reporter(this)?.addTransaction(txnId, affiliation, decimal(revenue), decimal(tax), decimal(shipping), currencyCode);
     },
-    addTransactionItem(this: AnalyticsThis, id: string, name: string, sku: string, category: string, price: unknown, quantity: unknown, currencyCode: string): void {
+    addTransactionItem(
+      this: AnalyticsThis,
+      id: string,
+      name: string,
+      sku: string,
+      category: string,
+      price: unknown,
+      quantity: unknown,
+      currencyCode: string,
+    ): void {
       reporter(this)?.addTransactionItem(id, name, sku, category, decimal(price), decimal(quantity), currencyCode);
     },
     addTransactionWithItems(this: AnalyticsThis, params?: AnalyticsTransaction): void {

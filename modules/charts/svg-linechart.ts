@@ -49,17 +49,43 @@ export function xyChart(initial: { width: number; height: number; xlabel: string
     const plotWidth = settings.width - MARGIN.left - MARGIN.right;
     const plotHeight = settings.height - MARGIN.top - MARGIN.bottom;
     const sets = Array.isArray(data) ? data : [];
-    const x = scaleLinear().domain(extent(sets.flatMap((set) => set.x))).range([0, plotWidth]);
-    const y = scaleLinear().domain(extent(sets.flatMap((set) => set.y))).range([plotHeight, 0]);
+    const x = scaleLinear()
+      .domain(extent(sets.flatMap((set) => set.x)))
+      .range([0, plotWidth]);
+    const y = scaleLinear()
+      .domain(extent(sets.flatMap((set) => set.y)))
+      .range([plotHeight, 0]);
     const svg = select(element).append('svg').attr('width', settings.width).attr('height', settings.height);
     const plot = svg.append('g').attr('transform', `translate(${MARGIN.left},${MARGIN.top})`);
 
-    plot.append('g').attr('class', 'x grid').attr('transform', `translate(0,${plotHeight})`).call(axisBottom(x).tickSize(-plotHeight).tickFormat(() => ''));
-    plot.append('g').attr('class', 'y grid').call(axisLeft(y).tickSize(-plotWidth).tickFormat(() => ''));
+    plot
+      .append('g')
+      .attr('class', 'x grid')
+      .attr('transform', `translate(0,${plotHeight})`)
+      .call(
+        axisBottom(x)
+          .tickSize(-plotHeight)
+          .tickFormat(() => ''),
+      );
+    plot
+      .append('g')
+      .attr('class', 'y grid')
+      .call(
+        axisLeft(y)
+          .tickSize(-plotWidth)
+          .tickFormat(() => ''),
+      );
     const xAxis = plot.append('g').attr('class', 'x axis').attr('transform', `translate(0,${plotHeight})`).call(axisBottom(x));
     xAxis.append('text').attr('x', plotWidth).attr('dy', '-0.71em').style('text-anchor', 'end').attr('fill', 'currentColor').text(settings.xlabel);
     const yAxis = plot.append('g').attr('class', 'y axis').call(axisLeft(y));
-    yAxis.append('text').attr('transform', 'rotate(-90)').attr('y', 6).attr('dy', '0.71em').style('text-anchor', 'end').attr('fill', 'currentColor').text(settings.ylabel);
+    yAxis
+      .append('text')
+      .attr('transform', 'rotate(-90)')
+      .attr('y', 6)
+      .attr('dy', '0.71em')
+      .style('text-anchor', 'end')
+      .attr('fill', 'currentColor')
+      .text(settings.ylabel);
 
     const path = line<[number, number]>()
       .curve(curveBasis)
@@ -72,7 +98,13 @@ export function xyChart(initial: { width: number; height: number; xlabel: string
       group.append('path').attr('class', 'line').attr('d', path(points)).style('stroke', colour).style('fill', 'none');
       const last = points[points.length - 1];
       if (last) {
-        group.append('text').attr('transform', `translate(${x(last[0])},${y(last[1])})`).attr('x', 3).attr('dy', '0.35em').style('fill', colour).text(set.label);
+        group
+          .append('text')
+          .attr('transform', `translate(${x(last[0])},${y(last[1])})`)
+          .attr('x', 3)
+          .attr('dy', '0.35em')
+          .style('fill', colour)
+          .text(set.label);
       }
     });
   }) as ChartDrawer;
@@ -105,7 +137,12 @@ export const svgLinechart = defineNode({
   cache: {} as { width?: number; height?: number },
   functions: {
     _xy_chart(): ChartDrawer {
-      return xyChart({ width: this.cache.width ?? this.inputs.width, height: this.cache.height ?? this.inputs.height, xlabel: this.inputs.xlabel, ylabel: this.inputs.ylabel });
+      return xyChart({
+        width: this.cache.width ?? this.inputs.width,
+        height: this.cache.height ?? this.inputs.height,
+        xlabel: this.inputs.xlabel,
+        ylabel: this.inputs.ylabel,
+      });
     },
   },
   html(): string {

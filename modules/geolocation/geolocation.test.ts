@@ -13,7 +13,13 @@ type Operations = Component & Record<string, (...args: unknown[]) => unknown>;
 const geolocation = () => Vcomp('@geolocation') as Operations;
 
 const coords = (latitude: number, longitude: number): PositionCoordinates => ({
-  latitude, longitude, altitude: null, accuracy: 12, altitudeAccuracy: null, heading: null, speed: null,
+  latitude,
+  longitude,
+  altitude: null,
+  accuracy: 12,
+  altitudeAccuracy: null,
+  heading: null,
+  speed: null,
 });
 const HERE = coords(48.8566, 2.3522);
 const TEST_POSITION = { latitude: '51.5072', longitude: '-0.1276' };

@@ -109,7 +109,12 @@ describe('the request and the three error forms', () => {
   });
 
   test.each([
-    ['a 200 reply that says it failed gives the service record', 200, '{"status":"error","code":-1,"name":"Invalid_Key","message":"Invalid API key"}', { type: 'Invalid_Key', message: 'Invalid API key' }],
+    [
+      'a 200 reply that says it failed gives the service record',
+      200,
+      '{"status":"error","code":-1,"name":"Invalid_Key","message":"Invalid API key"}',
+      { type: 'Invalid_Key', message: 'Invalid API key' },
+    ],
     ['a 200 reply that is not JSON gives the bare text', 200, '<html>oops</html>', SEND_EXCEPTION],
     ['a failed request gives the request error record unchanged', 503, '{"message":"down"}', { message: 'down', request: { method: 'POST' } }],
   ])('%s', async (_name, status, body, expected) => {
@@ -125,9 +130,13 @@ describe('the request and the three error forms', () => {
     expect((await sendAndWait(feedback)).error).toMatchObject({ message: 'Timed out' });
     answering(200, '[]');
     const errors: unknown[] = [];
-    api().sendMessage(feedback, () => {
-      throw new Error('caller fault');
-    }, (error: unknown) => errors.push(error));
+    api().sendMessage(
+      feedback,
+      () => {
+        throw new Error('caller fault');
+      },
+      (error: unknown) => errors.push(error),
+    );
     expect(errors).toEqual([SEND_EXCEPTION]);
     expect(() => api().sendMessage(feedback, 'not a function', undefined)).not.toThrow();
   });

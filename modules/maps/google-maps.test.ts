@@ -123,7 +123,12 @@ test('an exception while the load is prepared finishes at once, logs it, and the
 
 test.each([
   ['a search with no result', {}, 'Nowhere Karts', 'Places request not successful for the following reason: ZERO_RESULTS'],
-  ['a search answered with another status', { placesStatus: 'OVER_QUERY_LIMIT' }, 'Zavoline', 'Places request not successful for the following reason: OVER_QUERY_LIMIT'],
+  [
+    'a search answered with another status',
+    { placesStatus: 'OVER_QUERY_LIMIT' },
+    'Zavoline',
+    'Places request not successful for the following reason: OVER_QUERY_LIMIT',
+  ],
 ])('%s calls onError with the status text', async (_case, switches, keyword, message) => {
   startLoader(0);
   await vi.advanceTimersByTimeAsync(500);

@@ -25,7 +25,9 @@ beforeEach(async () => {
   fake.install();
   await buildNodes(mapsNodes);
   _cacheAppComponent({ id: '@zavo_app', configs: { hookOnUserError: "Vcomp('@t.hooks').error" } } as { id: string });
-  _cacheAppComponent({ id: '@t.hooks', error: (message: unknown) => errors.push(message), marker: (placeId: unknown) => hooked.push(placeId) } as { id: string });
+  _cacheAppComponent({ id: '@t.hooks', error: (message: unknown) => errors.push(message), marker: (placeId: unknown) => hooked.push(placeId) } as {
+    id: string;
+  });
   const maps = core._appComponentCache['@google_maps'] as Any;
   maps.configs.hookOnMapMarkerAction = "Vcomp('@t.hooks').marker";
   const host = hostComponent();
@@ -40,12 +42,20 @@ afterEach(() => {
 });
 
 const request = (radius: number, filterPlaceIdFn?: (placeId: string) => boolean) => ({
-  location: new fake.maps.LatLng(TEST_POSITION.lat, TEST_POSITION.lng), keyword: 'Zavoline', radius, type: ['establishment'], filterPlaceIdFn,
+  location: new fake.maps.LatLng(TEST_POSITION.lat, TEST_POSITION.lng),
+  keyword: 'Zavoline',
+  radius,
+  type: ['establishment'],
+  filterPlaceIdFn,
 });
 
 test('in the first 1000 ms after the first render every operation does nothing and calls nothing back', async () => {
   const answers: unknown[] = [];
-  view.doSearchPlacesAroundLocation(request(1000), () => answers.push('found'), () => answers.push('error'));
+  view.doSearchPlacesAroundLocation(
+    request(1000),
+    () => answers.push('found'),
+    () => answers.push('error'),
+  );
   view.doSearchAddress('1 Chequered Lane, Westminster', () => answers.push('found'));
   expect(view.getPlaceDetails('x')).toBeUndefined();
   await vi.advanceTimersByTimeAsync(999);
@@ -66,7 +76,10 @@ test('a render after the map was made does nothing more; the map is made once', 
 test('kept results get markers that run the hook with their own place id; a rejected one gets none', async () => {
   await vi.advanceTimersByTimeAsync(1000);
   const kept: string[][] = [];
-  view.doSearchPlacesAroundLocation(request(32186, (placeId) => !placeId.startsWith('ChIJzavoline')), (results: Array<{ place_id: string }>) => kept.push(results.map((result) => result.place_id)));
+  view.doSearchPlacesAroundLocation(
+    request(32186, (placeId) => !placeId.startsWith('ChIJzavoline')),
+    (results: Array<{ place_id: string }>) => kept.push(results.map((result) => result.place_id)),
+  );
   await vi.advanceTimersByTimeAsync(1);
   const map = fake.made[0];
   expect(kept[0]).toHaveLength(map.markers.length);
@@ -92,7 +105,11 @@ test.each([
 ])('address search: %s', async (_case, address, expected) => {
   await vi.advanceTimersByTimeAsync(1000);
   const answers: Record<string, unknown> = {};
-  view.doSearchAddress(address, ({ location }: Any) => (answers.found = { lat: location.lat(), lng: location.lng() }), ({ message }: Any) => (answers.error = message));
+  view.doSearchAddress(
+    address,
+    ({ location }: Any) => (answers.found = { lat: location.lat(), lng: location.lng() }),
+    ({ message }: Any) => (answers.error = message),
+  );
   await vi.advanceTimersByTimeAsync(1);
   expect(answers).toEqual(expected);
   if (answers.found) expect(fake.made[0]).toMatchObject({ center: answers.found, zoom: 12, markers: [expect.anything()] });
@@ -105,8 +122,14 @@ test('an exception while the map is made shows "Map Service Not Available"', asy
 });
 
 test.each([
-  ['220px', '220px'], ['100%', '100%'], ['2.5em', '2.5em'], ['40vh', '40vh'],
-  ['10px; background: url(x)', 'D'], ['calc(1px)', 'D'], [40, 'D'], ['', 'D'],
+  ['220px', '220px'],
+  ['100%', '100%'],
+  ['2.5em', '2.5em'],
+  ['40vh', '40vh'],
+  ['10px; background: url(x)', 'D'],
+  ['calc(1px)', 'D'],
+  [40, 'D'],
+  ['', 'D'],
 ])('a size of %j gives %s', (value, expected) => {
   expect(plainLength(value, 'D')).toBe(expected);
 });

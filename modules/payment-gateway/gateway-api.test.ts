@@ -19,11 +19,27 @@ const api = () => Vcomp('@authorize_net.api') as unknown as Api;
 
 /** Runs an operation and waits for whichever callback answers first. */
 function call(operation: GatewayOperation, params: GatewayParams): Promise<{ ok?: Record<string, Any>; error?: unknown }> {
-  return new Promise((resolve) => api()[operation](params, (reply: Record<string, Any>) => resolve({ ok: reply }), (error: unknown) => resolve({ error })));
+  return new Promise((resolve) =>
+    api()[operation](
+      params,
+      (reply: Record<string, Any>) => resolve({ ok: reply }),
+      (error: unknown) => resolve({ error }),
+    ),
+  );
 }
 
 const CARD = '4716200012345677';
-const BILL_TO = { firstName: '', lastName: '', company: '', address: '12 Pit Lane', city: 'Lakeport', state: 'CA', zip: '94110', country: 'US', phoneNumber: '555-0100' };
+const BILL_TO = {
+  firstName: '',
+  lastName: '',
+  company: '',
+  address: '12 Pit Lane',
+  city: 'Lakeport',
+  state: 'CA',
+  zip: '94110',
+  country: 'US',
+  phoneNumber: '555-0100',
+};
 const LINE_ITEMS = { lineItem: { itemId: 'race-1', name: 'Race', description: 'One race', quantity: '1', unitPrice: '1.00' } };
 
 let gateway: RunningPaymentGateway;
@@ -52,22 +68,43 @@ describe('the request texts', () => {
   const AUTH = `"merchantAuthentication":{"name":"${loginId}","transactionKey":"${transactionKey}"}`;
   const BILL = JSON.stringify(BILL_TO);
   const cases: Array<[GatewayOperation, GatewayParams, string]> = [
-    ['createCustomerProfile', { merchantCustomerId: '1000001', email: 'racer@example.com', cardNumber: CARD, expirationDate: '2030-12' },
-      `{"createCustomerProfileRequest":{${AUTH},"profile":{"merchantCustomerId":"1000001","email":"racer@example.com","paymentProfiles":{"customerType":"individual","payment":{"creditCard":{"cardNumber":"${CARD}","expirationDate":"2030-12"}}}},"validationMode":"MODE"}}`],
+    [
+      'createCustomerProfile',
+      { merchantCustomerId: '1000001', email: 'racer@example.com', cardNumber: CARD, expirationDate: '2030-12' },
+      `{"createCustomerProfileRequest":{${AUTH},"profile":{"merchantCustomerId":"1000001","email":"racer@example.com","paymentProfiles":{"customerType":"individual","payment":{"creditCard":{"cardNumber":"${CARD}","expirationDate":"2030-12"}}}},"validationMode":"MODE"}}`,
+    ],
     ['getCustomerProfile', { customerProfileId: '510000001' }, `{"getCustomerProfileRequest":{${AUTH},"customerProfileId":"510000001"}}`],
-    ['updateCustomerProfile', { email: 'racer@example.com', customerProfileId: '510000001', description: 'Racer', merchantCustomerId: '' },
-      `{"updateCustomerProfileRequest":{${AUTH},"profile":{"merchantCustomerId":"","description":"Racer","email":"racer@example.com","customerProfileId":"510000001"}}}`],
+    [
+      'updateCustomerProfile',
+      { email: 'racer@example.com', customerProfileId: '510000001', description: 'Racer', merchantCustomerId: '' },
+      `{"updateCustomerProfileRequest":{${AUTH},"profile":{"merchantCustomerId":"","description":"Racer","email":"racer@example.com","customerProfileId":"510000001"}}}`,
+    ],
     ['deleteCustomerProfile', { customerProfileId: '510000001' }, `{"deleteCustomerProfileRequest":{${AUTH},"customerProfileId":"510000001"}}`],
-    ['createCustomerPaymentProfile', { expirationDate: '2030-12', cardNumber: CARD, billTo: BILL_TO, customerProfileId: '510000001' },
-      `{"createCustomerPaymentProfileRequest":{${AUTH},"customerProfileId":"510000001","paymentProfile":{"billTo":${BILL},"payment":{"creditCard":{"cardNumber":"${CARD}","expirationDate":"2030-12"}}},"validationMode":"MODE"}}`],
-    ['updateCustomerPaymentProfile', { customerPaymentProfileId: '510000002', customerProfileId: '510000001', billTo: BILL_TO, cardNumber: CARD, expirationDate: '2030-12' },
-      `{"updateCustomerPaymentProfileRequest":{${AUTH},"customerProfileId":"510000001","paymentProfile":{"billTo":${BILL},"payment":{"creditCard":{"cardNumber":"${CARD}","expirationDate":"2030-12"}},"customerPaymentProfileId":"510000002"},"validationMode":"MODE"}}`],
-    ['getCustomerPaymentProfile', { customerPaymentProfileId: '510000002', customerProfileId: '510000001' },
-      `{"getCustomerPaymentProfileRequest":{${AUTH},"customerProfileId":"510000001","customerPaymentProfileId":"510000002"}}`],
-    ['deleteCustomerPaymentProfile', { customerProfileId: '510000001', customerPaymentProfileId: '510000002' },
-      `{"deleteCustomerPaymentProfileRequest":{${AUTH},"customerProfileId":"510000001","customerPaymentProfileId":"510000002"}}`],
-    ['chargeCustomerProfile', { amount: '1.00', lineItems: LINE_ITEMS, paymentProfileId: '510000002', customerProfileId: '510000001', refId: 'race-42' },
-      `{"createTransactionRequest":{${AUTH},"refId":"race-42","transactionRequest":{"transactionType":"authCaptureTransaction","amount":"1.00","profile":{"customerProfileId":"510000001","paymentProfile":{"paymentProfileId":"510000002"}},"lineItems":${JSON.stringify(LINE_ITEMS)}}}}`],
+    [
+      'createCustomerPaymentProfile',
+      { expirationDate: '2030-12', cardNumber: CARD, billTo: BILL_TO, customerProfileId: '510000001' },
+      `{"createCustomerPaymentProfileRequest":{${AUTH},"customerProfileId":"510000001","paymentProfile":{"billTo":${BILL},"payment":{"creditCard":{"cardNumber":"${CARD}","expirationDate":"2030-12"}}},"validationMode":"MODE"}}`,
+    ],
+    [
+      'updateCustomerPaymentProfile',
+      { customerPaymentProfileId: '510000002', customerProfileId: '510000001', billTo: BILL_TO, cardNumber: CARD, expirationDate: '2030-12' },
+      `{"updateCustomerPaymentProfileRequest":{${AUTH},"customerProfileId":"510000001","paymentProfile":{"billTo":${BILL},"payment":{"creditCard":{"cardNumber":"${CARD}","expirationDate":"2030-12"}},"customerPaymentProfileId":"510000002"},"validationMode":"MODE"}}`,
+    ],
+    [
+      'getCustomerPaymentProfile',
+      { customerPaymentProfileId: '510000002', customerProfileId: '510000001' },
+      `{"getCustomerPaymentProfileRequest":{${AUTH},"customerProfileId":"510000001","customerPaymentProfileId":"510000002"}}`,
+    ],
+    [
+      'deleteCustomerPaymentProfile',
+      { customerProfileId: '510000001', customerPaymentProfileId: '510000002' },
+      `{"deleteCustomerPaymentProfileRequest":{${AUTH},"customerProfileId":"510000001","customerPaymentProfileId":"510000002"}}`,
+    ],
+    [
+      'chargeCustomerProfile',
+      { amount: '1.00', lineItems: LINE_ITEMS, paymentProfileId: '510000002', customerProfileId: '510000001', refId: 'race-42' },
+      `{"createTransactionRequest":{${AUTH},"refId":"race-42","transactionRequest":{"transactionType":"authCaptureTransaction","amount":"1.00","profile":{"customerProfileId":"510000001","paymentProfile":{"paymentProfileId":"510000002"}},"lineItems":${JSON.stringify(LINE_ITEMS)}}}}`,
+    ],
   ];
 
   test.each(cases.flatMap(([operation, params, text]) => [true, false].map((testMode) => [operation, testMode, params, text] as const)))(
@@ -89,7 +126,9 @@ describe('the request texts', () => {
 
 describe('replies and failures', () => {
   function answering(status: number, body: string): void {
-    setHttpTransport((_request, done) => done({ kind: 'answer', status, statusText: '', body, finished: { status, statusText: '', response: body, responseText: body } }));
+    setHttpTransport((_request, done) =>
+      done({ kind: 'answer', status, statusText: '', body, finished: { status, statusText: '', response: body, responseText: body } }),
+    );
   }
   const error = (messages: unknown) => JSON.stringify({ messages: { resultCode: 'Error', ...(messages === undefined ? {} : { message: messages }) } });
   const first = { code: 'E00001', text: 'general' };
@@ -100,7 +139,12 @@ describe('replies and failures', () => {
     ['of one message that one', 200, error([first]), first],
     ['an Error without a message list is the exception text', 200, error(undefined), GATEWAY_EXCEPTION],
     ['a reply that is not JSON is the exception text', 200, '<html>maintenance</html>', GATEWAY_EXCEPTION],
-    ['another status is the request error record', 503, '{"message":"down"}', { message: 'down', request: { url: 'http://gateway.test/xml/v1/request.api', method: 'POST' } }],
+    [
+      'another status is the request error record',
+      503,
+      '{"message":"down"}',
+      { message: 'down', request: { url: 'http://gateway.test/xml/v1/request.api', method: 'POST' } },
+    ],
   ])('%s', async (_name, status, body, expected) => {
     api().configs.API_URL = 'http://gateway.test/xml/v1/request.api';
     answering(status, body);
@@ -113,7 +157,11 @@ describe('replies and failures', () => {
   test('offline: the network error record before the operation returns, and nothing sent', () => {
     vi.stubGlobal('navigator', { onLine: false });
     const errors: unknown[] = [];
-    api().createCustomerProfile({ cardNumber: CARD }, () => errors.push('success'), (failure: unknown) => errors.push(failure));
+    api().createCustomerProfile(
+      { cardNumber: CARD },
+      () => errors.push('success'),
+      (failure: unknown) => errors.push(failure),
+    );
     expect(errors).toEqual([{ type: 'Network', message: 'Internet Connection Not Available' }]);
     expect(gateway.received).toEqual([]);
   });
@@ -122,12 +170,16 @@ describe('replies and failures', () => {
     answering(200, '{"messages":{"resultCode":"Ok","message":[]}}');
     const errors: unknown[] = [];
     await new Promise<void>((resolve) =>
-      api().getCustomerProfile({ customerProfileId: '510000001' }, () => {
-        throw new Error('caller fault');
-      }, (failure: unknown) => {
-        errors.push(failure);
-        resolve();
-      }),
+      api().getCustomerProfile(
+        { customerProfileId: '510000001' },
+        () => {
+          throw new Error('caller fault');
+        },
+        (failure: unknown) => {
+          errors.push(failure);
+          resolve();
+        },
+      ),
     );
     expect(errors).toEqual([GATEWAY_EXCEPTION]);
     setHttpTransport((_request, done) => done({ kind: 'timeout' }));
@@ -153,11 +205,23 @@ describe('against the sandbox gateway', () => {
     const made = await call('createCustomerProfile', { merchantCustomerId: '1000001', email, cardNumber: CARD, expirationDate: '2031-01' });
     const customerProfileId = made.ok!.customerProfileId as string;
     expect(customerProfileId).toMatch(/^\d+$/);
-    expect((await call('getCustomerProfile', { customerProfileId })).ok!.profile).toMatchObject({ email, paymentProfiles: [{ payment: { creditCard: { cardNumber: 'XXXX5677' } } }] });
-    expect((await call('updateCustomerProfile', { customerProfileId, merchantCustomerId: '1000001', email: 'new-' + email })).ok!.messages.resultCode).toBe('Ok');
-    const payment = await call('createCustomerPaymentProfile', { customerProfileId, billTo: BILL_TO, cardNumber: '5311900024680138', expirationDate: '2031-01' });
+    expect((await call('getCustomerProfile', { customerProfileId })).ok!.profile).toMatchObject({
+      email,
+      paymentProfiles: [{ payment: { creditCard: { cardNumber: 'XXXX5677' } } }],
+    });
+    expect((await call('updateCustomerProfile', { customerProfileId, merchantCustomerId: '1000001', email: 'new-' + email })).ok!.messages.resultCode).toBe(
+      'Ok',
+    );
+    const payment = await call('createCustomerPaymentProfile', {
+      customerProfileId,
+      billTo: BILL_TO,
+      cardNumber: '5311900024680138',
+      expirationDate: '2031-01',
+    });
     const paymentProfileId = payment.ok!.customerPaymentProfileId as string;
-    expect((await call('getCustomerPaymentProfile', { customerProfileId, customerPaymentProfileId: paymentProfileId })).ok!.paymentProfile).toMatchObject({ billTo: BILL_TO });
+    expect((await call('getCustomerPaymentProfile', { customerProfileId, customerPaymentProfileId: paymentProfileId })).ok!.paymentProfile).toMatchObject({
+      billTo: BILL_TO,
+    });
     const charge = await call('chargeCustomerProfile', { customerProfileId, paymentProfileId, amount: '1.00', refId: 'race-1', lineItems: LINE_ITEMS });
     expect(charge.ok!.transactionResponse).toMatchObject({ responseCode: '1', accountNumber: 'XXXX0138', accountType: 'MasterCard' });
     expect((await call('deleteCustomerPaymentProfile', { customerProfileId, customerPaymentProfileId: paymentProfileId })).ok).toBeDefined();
@@ -174,7 +238,10 @@ describe('against the sandbox gateway', () => {
     api().configs.testMode = true;
     expect((await call('createCustomerProfile', params)).ok).toBeDefined();
     paymentGatewaySettings.transactionKey = 'WRONGKEY00000000';
-    expect((await call('getCustomerProfile', { customerProfileId: '1' })).error).toEqual({ code: 'E00007', text: 'User authentication failed due to invalid authentication values.' });
+    expect((await call('getCustomerProfile', { customerProfileId: '1' })).error).toEqual({
+      code: 'E00007',
+      text: 'User authentication failed due to invalid authentication values.',
+    });
     expect(gateway.received.at(-1)?.authentication).toBe('wrong');
   });
 });

@@ -39,7 +39,12 @@ export const GATEWAY_REQUESTS: Record<GatewayOperation, (params: GatewayParams, 
   getCustomerProfile: (params) => ({ getCustomerProfileRequest: { customerProfileId: params.customerProfileId } }),
   updateCustomerProfile: (params) => ({
     updateCustomerProfileRequest: {
-      profile: { merchantCustomerId: params.merchantCustomerId, description: params.description, email: params.email, customerProfileId: params.customerProfileId },
+      profile: {
+        merchantCustomerId: params.merchantCustomerId,
+        description: params.description,
+        email: params.email,
+        customerProfileId: params.customerProfileId,
+      },
     },
   }),
   deleteCustomerProfile: (params) => ({ deleteCustomerProfileRequest: { customerProfileId: params.customerProfileId } }),

@@ -121,11 +121,18 @@ describe('registration', () => {
     ['browser', undefined],
     ['amazon-fireos', { senderID: '123456789012', ecb: 'pushNotification_onNotification_Android' }],
     ['WinPhone', { badge: 'true', sound: 'true', alert: 'true', ecb: 'pushNotification_onNotification_iOS' }],
-    ['blackberry10', {
-      invokeTargetId: 'replace_with_invoke_target_id', appId: 'replace_with_app_id', ppgUrl: 'replace_with_ppg_url',
-      simChangeCallback: 'replace_with_simChangeCallback', pushTransportReadyCallback: 'replace_with_pushTransportReadyCallback',
-      ecb: 'pushNotification_onNotification_BlackBerry', launchApplicationOnPush: true,
-    }],
+    [
+      'blackberry10',
+      {
+        invokeTargetId: 'replace_with_invoke_target_id',
+        appId: 'replace_with_app_id',
+        ppgUrl: 'replace_with_ppg_url',
+        simChangeCallback: 'replace_with_simChangeCallback',
+        pushTransportReadyCallback: 'replace_with_pushTransportReadyCallback',
+        ecb: 'pushNotification_onNotification_BlackBerry',
+        launchApplicationOnPush: true,
+      },
+    ],
   ])('platform %s registers in its own form', async (name, options) => {
     startOn(name);
     push().setUserId('zavo-1');
@@ -145,7 +152,12 @@ describe('registration', () => {
 describe('plug-in calls check their callbacks', () => {
   test.each([
     ['a failure that is no function', () => undefined, 'nope', '@push_notifications setApplicationIconBadgeNumber failure: failure parameter not a function'],
-    ['a success that is no function', 'nope', () => undefined, '@push_notifications setApplicationIconBadgeNumber failure: success callback parameter must be a function'],
+    [
+      'a success that is no function',
+      'nope',
+      () => undefined,
+      '@push_notifications setApplicationIconBadgeNumber failure: success callback parameter must be a function',
+    ],
   ])('%s logs and sends nothing', (_name, onSuccess, onError, message) => {
     startOn('iOS');
     push().setApplicationIconBadgeNumber(onSuccess, onError, 3);
@@ -159,7 +171,11 @@ describe('plug-in calls check their callbacks', () => {
     expect(plugin.badge).toBe(3);
     delete platform.push;
     const failures: unknown[] = [];
-    push().showToastNotification(() => undefined, (failure: unknown) => failures.push(failure), {});
+    push().showToastNotification(
+      () => undefined,
+      (failure: unknown) => failures.push(failure),
+      {},
+    );
     expect(failures).toEqual(['Plugin Not Installed: PushPlugin']);
   });
 });
@@ -170,7 +186,12 @@ describe('incoming pushes', () => {
     const ios = globalCallback('pushNotification_onNotification_iOS');
     ios({ alert: 'Your race starts <soon>', sound: 'beep.caf', badge: 2 });
     ios({ badge: 0 });
-    expect(seen).toEqual([['alert', 'Your race starts <soon>'], ['sound', 'beep.caf'], ['badge', 2], ['badge', 0]]);
+    expect(seen).toEqual([
+      ['alert', 'Your race starts <soon>'],
+      ['sound', 'beep.caf'],
+      ['badge', 2],
+      ['badge', 0],
+    ]);
   });
 
   test('Android messages: in front the payload sound plays from the app folder; from the tray nothing plays; the debug list shows the lines as text', () => {
@@ -183,13 +204,24 @@ describe('incoming pushes', () => {
     android({ event: 'error', msg: 'boom' });
     android({ event: 'other' });
     android({ event: 'message' });
-    expect(seen).toEqual([['alert', 'New reward'], ['sound', '/android_asset/www/ding.wav'], ['alert', 'New reward'], ['sound', '/android_asset/www/own.wav']]);
+    expect(seen).toEqual([
+      ['alert', 'New reward'],
+      ['sound', '/android_asset/www/ding.wav'],
+      ['alert', 'New reward'],
+      ['sound', '/android_asset/www/own.wav'],
+    ]);
     const list = document.getElementById(DEBUG_LIST_ID)!;
     expect(list.querySelector('b')).toBeNull();
     expect([...list.children].map((item) => item.textContent).slice(0, 10)).toEqual([
       'push-notifications-debug',
-      '--INLINE NOTIFICATION--', 'MESSAGE -> MSG: <b>hi</b>', 'MESSAGE -> MSGCNT: 1', 'MESSAGE -> TIME: t',
-      '--COLDSTART NOTIFICATION--', 'MESSAGE -> MSG: <b>hi</b>', 'MESSAGE -> MSGCNT: 1', 'MESSAGE -> TIME: t',
+      '--INLINE NOTIFICATION--',
+      'MESSAGE -> MSG: <b>hi</b>',
+      'MESSAGE -> MSGCNT: 1',
+      'MESSAGE -> TIME: t',
+      '--COLDSTART NOTIFICATION--',
+      'MESSAGE -> MSG: <b>hi</b>',
+      'MESSAGE -> MSGCNT: 1',
+      'MESSAGE -> TIME: t',
       '--INLINE NOTIFICATION--',
     ]);
     expect([...list.children].map((item) => item.textContent)).toContain('ERROR -> MSG:boom');

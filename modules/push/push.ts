@@ -200,7 +200,11 @@ export const pushNotificationsModule: AppNode = {
       } else if (name === 'blackberry10') {
         const { invokeTargetId, appId, ppgUrl, simChangeCallback, pushTransportReadyCallback } = this.configs.blackberry ?? {};
         this.register(successHandler, errorHandler, {
-          invokeTargetId, appId, ppgUrl, simChangeCallback, pushTransportReadyCallback,
+          invokeTargetId,
+          appId,
+          ppgUrl,
+          simChangeCallback,
+          pushTransportReadyCallback,
           ecb: 'pushNotification_onNotification_BlackBerry',
           launchApplicationOnPush: true,
         });

@@ -7,11 +7,5 @@ export interface PromptAnswer {
 export interface DialogPort {
   alert(message: string, onDismiss: (() => void) | undefined, title: string, buttonName: string): void;
   confirm(message: string, onConfirm: ((buttonIndex: number) => void) | undefined, title: string, buttonLabels: string[]): void;
-  prompt(
-    message: string,
-    onConfirm: ((answer: PromptAnswer) => void) | undefined,
-    title: string,
-    buttonLabels: string[],
-    defaultText: string,
-  ): void;
+  prompt(message: string, onConfirm: ((answer: PromptAnswer) => void) | undefined, title: string, buttonLabels: string[], defaultText: string): void;
 }

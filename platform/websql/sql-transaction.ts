@@ -76,12 +76,7 @@ export class Transaction implements SqlTransaction {
 
   constructor(readonly readOnly: boolean) {}
 
-  executeSql(
-    sql: string,
-    params: readonly SqlParam[] = [],
-    callback?: SqlStatementCallback,
-    errorCallback?: SqlStatementErrorCallback,
-  ): void {
+  executeSql(sql: string, params: readonly SqlParam[] = [], callback?: SqlStatementCallback, errorCallback?: SqlStatementErrorCallback): void {
     if (!this.open) {
       throw Object.assign(new Error('executeSql called outside of a running transaction'), { name: 'InvalidStateError' });
     }

@@ -51,12 +51,7 @@ export type SqlStatementErrorCallback = (tx: SqlTransaction, error: SqlError) =>
 
 export interface SqlTransaction {
   /** Queues one statement; values are bound to its "?" placeholders in order. */
-  executeSql(
-    sql: string,
-    params?: readonly SqlParam[],
-    callback?: SqlStatementCallback,
-    errorCallback?: SqlStatementErrorCallback,
-  ): void;
+  executeSql(sql: string, params?: readonly SqlParam[], callback?: SqlStatementCallback, errorCallback?: SqlStatementErrorCallback): void;
 }
 
 export type SqlTransactionCallback = (tx: SqlTransaction) => void;
@@ -66,17 +61,9 @@ export type SqlVoidCallback = () => void;
 export interface SqlDatabase {
   readonly version: string;
   /** A read-write transaction; transactions of one database run one after another, in call order. */
-  transaction(
-    callback: SqlTransactionCallback,
-    errorCallback?: SqlTransactionErrorCallback,
-    successCallback?: SqlVoidCallback,
-  ): void;
+  transaction(callback: SqlTransactionCallback, errorCallback?: SqlTransactionErrorCallback, successCallback?: SqlVoidCallback): void;
   /** A transaction in which only SELECT statements run. */
-  readTransaction(
-    callback: SqlTransactionCallback,
-    errorCallback?: SqlTransactionErrorCallback,
-    successCallback?: SqlVoidCallback,
-  ): void;
+  readTransaction(callback: SqlTransactionCallback, errorCallback?: SqlTransactionErrorCallback, successCallback?: SqlVoidCallback): void;
 }
 
 /**

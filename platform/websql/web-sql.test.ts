@@ -11,9 +11,14 @@ function transact(db: SqlDatabase, body: (tx: SqlTransaction) => void, readOnly 
 
 async function rows(db: SqlDatabase, sql: string, params: SqlParam[] = []): Promise<unknown[]> {
   let found: unknown[] = [];
-  await transact(db, (tx) => tx.executeSql(sql, params, (_tx, result) => {
-    found = Array.from({ length: result.rows.length }, (_, i) => result.rows.item(i));
-  }), true);
+  await transact(
+    db,
+    (tx) =>
+      tx.executeSql(sql, params, (_tx, result) => {
+        found = Array.from({ length: result.rows.length }, (_, i) => result.rows.item(i));
+      }),
+    true,
+  );
   return found;
 }
 
@@ -32,9 +37,16 @@ describe('the WebSQL-shaped layer', () => {
       tx.executeSql('UPDATE t SET n = n + 10', [], (_tx, r) => results.push(r));
     });
     expect(done).toBe('ok');
-    expect(results.map((r) => [r.insertId, r.rowsAffected])).toEqual([[1, 1], [2, 1], [undefined, 2]]);
+    expect(results.map((r) => [r.insertId, r.rowsAffected])).toEqual([
+      [1, 1],
+      [2, 1],
+      [undefined, 2],
+    ]);
     const found = await rows(db, 'SELECT * FROM t ORDER BY id');
-    expect(found).toEqual([{ id: "x'); DROP TABLE t; --", n: 11, flag: 1 }, { id: 'y', n: 12, flag: 0 }]);
+    expect(found).toEqual([
+      { id: "x'); DROP TABLE t; --", n: 11, flag: 1 },
+      { id: 'y', n: 12, flag: 0 },
+    ]);
   });
 
   it('rolls the whole transaction back when a statement fails unhandled, and goes on when its handler answers false', async () => {
@@ -64,10 +76,12 @@ describe('the WebSQL-shaped layer', () => {
     const db = fresh().openDatabase('c', '1', 'Mobile', 5);
     await withTable(db);
     const order: string[] = [];
-    db.transaction((tx) => tx.executeSql('INSERT INTO t (id) VALUES (?)', ['first'], (tx2) => {
-      order.push('first');
-      tx2.executeSql('INSERT INTO t (id) VALUES (?)', ['chained'], () => order.push('chained'));
-    }));
+    db.transaction((tx) =>
+      tx.executeSql('INSERT INTO t (id) VALUES (?)', ['first'], (tx2) => {
+        order.push('first');
+        tx2.executeSql('INSERT INTO t (id) VALUES (?)', ['chained'], () => order.push('chained'));
+      }),
+    );
     await transact(db, (tx) => tx.executeSql('SELECT COUNT(*) AS c FROM t', [], (_tx, r) => order.push(`count ${String(r.rows.item(0)!.c)}`)));
     expect(order).toEqual(['first', 'chained', 'count 2']);
   });
@@ -97,23 +111,30 @@ describe('persistence in IndexedDB', () => {
     const before = storage.reload().openDatabase('p', '5', 'Mobile', 5);
     await withTable(before);
     await insert(before, 'kept', 7);
-    expect(await transact(before, (tx) => {
-      tx.executeSql('INSERT INTO t (id, n) VALUES (?, ?)', ['kept', 8], undefined, () => false);
-      tx.executeSql('INSERT INTO t (id, n) VALUES (?, ?)', ['beside', 9]);
-    })).toBe('ok');
+    expect(
+      await transact(before, (tx) => {
+        tx.executeSql('INSERT INTO t (id, n) VALUES (?, ?)', ['kept', 8], undefined, () => false);
+        tx.executeSql('INSERT INTO t (id, n) VALUES (?, ?)', ['beside', 9]);
+      }),
+    ).toBe('ok');
 
     const reloaded = storage.reload();
     expect(() => reloaded.openDatabase('p', '6', 'Mobile', 5)).toThrow(expect.objectContaining({ name: 'InvalidStateError' }));
-    expect(await rows(reloaded.openDatabase('p', '5', 'Mobile', 5), 'SELECT id, n FROM t ORDER BY n')).toEqual([{ id: 'kept', n: 7 }, { id: 'beside', n: 9 }]);
+    expect(await rows(reloaded.openDatabase('p', '5', 'Mobile', 5), 'SELECT id, n FROM t ORDER BY n')).toEqual([
+      { id: 'kept', n: 7 },
+      { id: 'beside', n: 9 },
+    ]);
   });
 
   it('fails a transaction the store refuses, leaves the database as it was, and takes the next one', async () => {
     const storage = pageStorage();
     let refusing = false;
-    const db = storage.reload((kept): SqlPersistence => ({
-      ...kept,
-      append: (name, entries) => (refusing ? Promise.reject(new DOMException('full', 'QuotaExceededError')) : kept.append(name, entries)),
-    })).openDatabase('q', '5', 'Mobile', 5);
+    const db = storage
+      .reload((kept): SqlPersistence => ({
+        ...kept,
+        append: (name, entries) => (refusing ? Promise.reject(new DOMException('full', 'QuotaExceededError')) : kept.append(name, entries)),
+      }))
+      .openDatabase('q', '5', 'Mobile', 5);
     await withTable(db);
     refusing = true;
     expect(await insert(db, 'lost')).toMatchObject({ code: SqlErrorCode.QUOTA_ERR, message: expect.stringContaining('QuotaExceededError') });
@@ -126,14 +147,16 @@ describe('persistence in IndexedDB', () => {
   it('keeps a burst of transactions in one append; when the store refuses one, it and those after it fail', async () => {
     const storage = pageStorage();
     const appends: number[] = [];
-    const db = storage.reload((kept): SqlPersistence => ({
-      ...kept,
-      append(name, entries) {
-        appends.push(entries.length);
-        const tooLarge = entries.some(({ statements }) => statements.some(([, params]) => params.includes('too large')));
-        return tooLarge ? Promise.reject(new DOMException('full', 'QuotaExceededError')) : kept.append(name, entries);
-      },
-    })).openDatabase('b', '1', 'Mobile', 5);
+    const db = storage
+      .reload((kept): SqlPersistence => ({
+        ...kept,
+        append(name, entries) {
+          appends.push(entries.length);
+          const tooLarge = entries.some(({ statements }) => statements.some(([, params]) => params.includes('too large')));
+          return tooLarge ? Promise.reject(new DOMException('full', 'QuotaExceededError')) : kept.append(name, entries);
+        },
+      }))
+      .openDatabase('b', '1', 'Mobile', 5);
     await withTable(db);
     appends.length = 0;
     const burst = await Promise.all([
@@ -143,17 +166,28 @@ describe('persistence in IndexedDB', () => {
       insert(db, 'too large'),
       insert(db, 'after'),
     ]);
-    expect(burst.map((outcome) => (outcome === 'ok' ? 'ok' : outcome.code))).toEqual(['ok', SqlErrorCode.SYNTAX_ERR, 'ok', SqlErrorCode.QUOTA_ERR, SqlErrorCode.QUOTA_ERR]);
+    expect(burst.map((outcome) => (outcome === 'ok' ? 'ok' : outcome.code))).toEqual([
+      'ok',
+      SqlErrorCode.SYNTAX_ERR,
+      'ok',
+      SqlErrorCode.QUOTA_ERR,
+      SqlErrorCode.QUOTA_ERR,
+    ]);
     expect(appends).toEqual([4, 1, 1, 1]);
     expect(await rows(db, 'SELECT id FROM t ORDER BY id')).toEqual([{ id: 'first' }, { id: 'second' }]);
     expect(await insert(db, 'next')).toBe('ok');
-    expect(await rows(storage.reload().openDatabase('b', '1', 'Mobile', 5), 'SELECT id FROM t ORDER BY id')).toEqual([{ id: 'first' }, { id: 'next' }, { id: 'second' }]);
+    expect(await rows(storage.reload().openDatabase('b', '1', 'Mobile', 5), 'SELECT id FROM t ORDER BY id')).toEqual([
+      { id: 'first' },
+      { id: 'next' },
+      { id: 'second' },
+    ]);
   });
 
   it('replaces a grown journal with a snapshot in parts and reads both back after a reload', async () => {
     const storage = pageStorage({ minSnapshotBytes: 2000, snapshotPartBytes: 1000 });
     const snapshots: number[] = [];
-    const db = storage.reload((kept) => ({ ...kept, snapshot: (name, file) => (snapshots.push(file.byteLength), kept.snapshot(name, file)) }))
+    const db = storage
+      .reload((kept) => ({ ...kept, snapshot: (name, file) => (snapshots.push(file.byteLength), kept.snapshot(name, file)) }))
       .openDatabase('s', '1', 'Mobile', 5);
     await withTable(db);
     for (let n = 0; n < 40; n++) await insert(db, `row ${n} ${'x'.repeat(200)}`, n);

@@ -129,7 +129,10 @@ export function createWebSql(options: WebSqlOptions): WebSql {
     if (!persistence || writing.length === 0) return { kept: ran.length };
     const refusal = (failure: unknown) => sqlError(SqlErrorCode.QUOTA_ERR, `the database could not be saved: ${String(failure)}`);
     try {
-      await persistence.append(entry.name, writing.map((transaction) => transaction.entry));
+      await persistence.append(
+        entry.name,
+        writing.map((transaction) => transaction.entry),
+      );
       return { kept: ran.length };
     } catch (failure) {
       if (writing.length === 1) return { kept: ran.indexOf(writing[0]), refusal: refusal(failure) };
@@ -226,10 +229,9 @@ export function createWebSql(options: WebSqlOptions): WebSql {
   const openDatabase: OpenDatabase = (name, version, _displayName, _estimatedSize, creationCallback) => {
     const { entry, created } = openEntry(String(name), String(version ?? ''));
     if (version && entry.version && version !== entry.version) {
-      throw Object.assign(
-        new Error(`unable to open database, version mismatch, '${version}' does not match the currentVersion of '${entry.version}'`),
-        { name: 'InvalidStateError' },
-      );
+      throw Object.assign(new Error(`unable to open database, version mismatch, '${version}' does not match the currentVersion of '${entry.version}'`), {
+        name: 'InvalidStateError',
+      });
     }
     const database = databaseFor(entry);
     if (created && creationCallback) queueMicrotask(() => creationCallback(database));

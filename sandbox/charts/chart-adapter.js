@@ -7,35 +7,71 @@
   var loading = false;
   var waiting = [];
 
-  function DataTable() { this.columns = []; this.rows = []; }
-  DataTable.prototype.addColumn = function (type, label) { this.columns.push({ type: type, label: label || '' }); return this.columns.length - 1; };
-  DataTable.prototype.addRow = function (row) { this.rows.push((row || []).slice()); return this.rows.length - 1; };
-  DataTable.prototype.addRows = function (rows) {
-    if (typeof rows === 'number') { for (var i = 0; i < rows; i++) this.addRow([]); }
-    else { for (var j = 0; j < rows.length; j++) this.addRow(rows[j]); }
+  function DataTable() {
+    this.columns = [];
+    this.rows = [];
+  }
+  DataTable.prototype.addColumn = function (type, label) {
+    this.columns.push({ type: type, label: label || '' });
+    return this.columns.length - 1;
+  };
+  DataTable.prototype.addRow = function (row) {
+    this.rows.push((row || []).slice());
     return this.rows.length - 1;
   };
-  DataTable.prototype.getNumberOfRows = function () { return this.rows.length; };
-  DataTable.prototype.getNumberOfColumns = function () { return this.columns.length; };
+  DataTable.prototype.addRows = function (rows) {
+    if (typeof rows === 'number') {
+      for (var i = 0; i < rows; i++) this.addRow([]);
+    } else {
+      for (var j = 0; j < rows.length; j++) this.addRow(rows[j]);
+    }
+    return this.rows.length - 1;
+  };
+  DataTable.prototype.getNumberOfRows = function () {
+    return this.rows.length;
+  };
+  DataTable.prototype.getNumberOfColumns = function () {
+    return this.columns.length;
+  };
 
-  function LineChart(element) { this.element = element; this.chart = null; }
+  function LineChart(element) {
+    this.element = element;
+    this.chart = null;
+  }
   LineChart.prototype.draw = function (table, options) {
-    var o = options || {}, h = o.hAxis || {}, v = o.vAxis || {}, legend = (o.legend && o.legend.position) || 'right';
+    var o = options || {},
+      h = o.hAxis || {},
+      v = o.vAxis || {},
+      legend = (o.legend && o.legend.position) || 'right';
     if (this.chart) this.chart.destroy();
     var canvas = document.createElement('canvas');
     this.element.textContent = '';
     this.element.appendChild(canvas);
     var datasets = table.columns.slice(1).map(function (column, c) {
-      return { label: column.label, data: table.rows.map(function (row) { return { x: row[0], y: row[c + 1] }; }), tension: 0, pointRadius: 2 };
+      return {
+        label: column.label,
+        data: table.rows.map(function (row) {
+          return { x: row[0], y: row[c + 1] };
+        }),
+        tension: 0,
+        pointRadius: 2,
+      };
     });
     var count = h.gridlines && h.gridlines.count;
     this.chart = new Chart(canvas, {
       type: 'line',
       data: { datasets: datasets },
       options: {
-        animation: false, responsive: true, maintainAspectRatio: false, parsing: false,
+        animation: false,
+        responsive: true,
+        maintainAspectRatio: false,
+        parsing: false,
         scales: {
-          x: { type: 'linear', title: { display: !!h.title, text: h.title || '' }, ticks: { stepSize: 1, precision: 0, maxTicksLimit: count > 0 ? count + 1 : undefined } },
+          x: {
+            type: 'linear',
+            title: { display: !!h.title, text: h.title || '' },
+            ticks: { stepSize: 1, precision: 0, maxTicksLimit: count > 0 ? count + 1 : undefined },
+          },
           y: { title: { display: !!v.title, text: v.title || '' } },
         },
         plugins: { legend: { display: legend !== 'none', position: legend === 'none' ? 'right' : legend } },
@@ -51,7 +87,9 @@
       google.visualization.DataTable = DataTable;
       google.visualization.LineChart = LineChart;
       ready = true;
-      waiting.splice(0).forEach(function (callback) { callback(); });
+      waiting.splice(0).forEach(function (callback) {
+        callback();
+      });
     }, readyDelayMs);
   };
   charts.setOnLoadCallback = function (callback) {

@@ -51,20 +51,22 @@ export async function startCharts(options: { port: number }): Promise<RunningCha
     return scripts.get(readyDelayMs)!;
   };
 
-  const server = createServer(answering(async (request, response) => {
-    response.setHeader('Access-Control-Allow-Origin', '*');
-    const address = new URL(request.url ?? '/', 'http://sandbox');
-    const text = await readBody(request);
-    if (controls.answer(address, request.method, text, response)) return;
-    if (request.method !== 'GET' || address.pathname !== LOADER_PATH) return sendJson(response, 404, { error: { message: 'Not found' } });
+  const server = createServer(
+    answering(async (request, response) => {
+      response.setHeader('Access-Control-Allow-Origin', '*');
+      const address = new URL(request.url ?? '/', 'http://sandbox');
+      const text = await readBody(request);
+      if (controls.answer(address, request.method, text, response)) return;
+      if (request.method !== 'GET' || address.pathname !== LOADER_PATH) return sendJson(response, 404, { error: { message: 'Not found' } });
 
-    controls.received.push({ path: address.pathname, at: Date.now() });
-    const switches = controls.switches;
-    if (switches.delayMs) await new Promise((resolve) => setTimeout(resolve, switches.delayMs));
-    if (switches.status) return sendJson(response, switches.status, { error: { message: `Switched to status ${switches.status}` } });
-    response.writeHead(200, { 'Content-Type': 'text/javascript; charset=utf-8', 'Cache-Control': 'no-store' });
-    response.end(script(Number(switches.readyDelayMs) || 0));
-  }));
+      controls.received.push({ path: address.pathname, at: Date.now() });
+      const switches = controls.switches;
+      if (switches.delayMs) await new Promise((resolve) => setTimeout(resolve, switches.delayMs));
+      if (switches.status) return sendJson(response, switches.status, { error: { message: `Switched to status ${switches.status}` } });
+      response.writeHead(200, { 'Content-Type': 'text/javascript; charset=utf-8', 'Cache-Control': 'no-store' });
+      response.end(script(Number(switches.readyDelayMs) || 0));
+    }),
+  );
 
   const { port, close } = await listenOnLoopback(server, options.port);
   return {

@@ -5,11 +5,14 @@ import { useDynamo } from '../../storage/cloud/test-support.ts';
 import { putGameSeed, SEEDED_REWARD_NAMES } from './game-seed.ts';
 
 const dynamo = useDynamo();
-const scan = async (table: string) =>
-  ((await dynamo.client.send(new ScanCommand({ TableName: table }))).Items ?? []).map((item) => unmarshall(item));
+const scan = async (table: string) => ((await dynamo.client.send(new ScanCommand({ TableName: table }))).Items ?? []).map((item) => unmarshall(item));
 
 // Reads a lap text the way the boards order them: minutes, seconds, hundredths.
-const seconds = (lap: string) => lap.split(/[:.]/).map(Number).reduce((sum, part, index) => sum + part * [60, 1, 0.01][index], 0);
+const seconds = (lap: string) =>
+  lap
+    .split(/[:.]/)
+    .map(Number)
+    .reduce((sum, part, index) => sum + part * [60, 1, 0.01][index], 0);
 
 describe('the reward and lap-time board seed', () => {
   it('writes every earned reward live, plus one not live and one claimed; seeding again replaces', async () => {

@@ -30,7 +30,14 @@ export const SEEDED_REWARD_NAMES = EARNED.map(([name]) => name);
 
 export function rewardItems(): Array<Record<string, unknown>> {
   const reward = (id: string, name: string, value: number, description: string, isLive: number, type: string) => ({
-    id, aws_partition_id: 1, name, value, description, isLive, type, timeCreated: SEEDED_AT,
+    id,
+    aws_partition_id: 1,
+    name,
+    value,
+    description,
+    isLive,
+    type,
+    timeCreated: SEEDED_AT,
   });
   return [
     ...EARNED.map(([name, value, description]) => reward(`reward-${name.toLowerCase()}`, name, value, description, 1, 'earn')),
@@ -40,9 +47,31 @@ export function rewardItems(): Array<Record<string, unknown>> {
 }
 
 const RACERS = [
-  'Ana Lind', 'Kai Brennan', 'Mo Okafor', 'Rhiannon Castellanos', 'Tess Varga', 'Jonah Pike', 'Lu Wen', 'Priya Sethi',
-  'Dario Moss', 'Elin Dahl', 'Sam Achebe', 'Noor Haddad', 'Felix Aube', 'Greta Holm', 'Ravi Menon', 'Ines Faro',
-  'Otto Kranz', 'Yara Cole', 'Bo Strand', 'Mila Novak', 'Theo Grant', 'Zoe Ito', 'Cal Reyes', 'Hana Kim', 'Ada Quinn',
+  'Ana Lind',
+  'Kai Brennan',
+  'Mo Okafor',
+  'Rhiannon Castellanos',
+  'Tess Varga',
+  'Jonah Pike',
+  'Lu Wen',
+  'Priya Sethi',
+  'Dario Moss',
+  'Elin Dahl',
+  'Sam Achebe',
+  'Noor Haddad',
+  'Felix Aube',
+  'Greta Holm',
+  'Ravi Menon',
+  'Ines Faro',
+  'Otto Kranz',
+  'Yara Cole',
+  'Bo Strand',
+  'Mila Novak',
+  'Theo Grant',
+  'Zoe Ito',
+  'Cal Reyes',
+  'Hana Kim',
+  'Ada Quinn',
 ];
 
 /** [track id, entries, fastest lap in seconds]; the other tracks have no board. */
@@ -72,12 +101,13 @@ export function boardItems(): Array<Record<string, unknown>> {
 }
 
 export async function putGameSeed(endpoint: string): Promise<void> {
-  const client = new DynamoDBClient({ endpoint, region: dynamoRegion, credentials: { accessKeyId: dynamoAccessKeyId, secretAccessKey: dynamoSecretAccessKey } });
+  const client = new DynamoDBClient({
+    endpoint,
+    region: dynamoRegion,
+    credentials: { accessKeyId: dynamoAccessKeyId, secretAccessKey: dynamoSecretAccessKey },
+  });
   try {
-    const items = [
-      ...rewardItems().map((item) => ['zavo_reward', item] as const),
-      ...boardItems().map((item) => ['zavo_virtual_tracks', item] as const),
-    ];
+    const items = [...rewardItems().map((item) => ['zavo_reward', item] as const), ...boardItems().map((item) => ['zavo_virtual_tracks', item] as const)];
     for (const [table, item] of items) await client.send(new PutItemCommand({ TableName: table, Item: marshall(item) }));
   } finally {
     client.destroy();

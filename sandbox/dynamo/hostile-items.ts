@@ -48,7 +48,11 @@ export function hostileCloudItems(): Array<{ table: string; item: Record<string,
 }
 
 export async function putHostileItems(endpoint: string): Promise<void> {
-  const client = new DynamoDBClient({ endpoint, region: dynamoRegion, credentials: { accessKeyId: dynamoAccessKeyId, secretAccessKey: dynamoSecretAccessKey } });
+  const client = new DynamoDBClient({
+    endpoint,
+    region: dynamoRegion,
+    credentials: { accessKeyId: dynamoAccessKeyId, secretAccessKey: dynamoSecretAccessKey },
+  });
   try {
     for (const { table, item } of hostileCloudItems()) await client.send(new PutItemCommand({ TableName: table, Item: marshall(item) }));
   } finally {

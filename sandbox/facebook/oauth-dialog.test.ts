@@ -13,7 +13,16 @@ beforeAll(async () => (fb = await startFacebook({ port: 0, ...APP, redirectUris:
 afterAll(() => fb.close());
 
 const dialogQuery = (changes: Record<string, string> = {}) =>
-  new URLSearchParams({ client_id: APP.appId, redirect_uri: RETURN, response_type: 'code', scope: 'email', state: 's<1>', code_challenge: CHALLENGE, code_challenge_method: 'S256', ...changes });
+  new URLSearchParams({
+    client_id: APP.appId,
+    redirect_uri: RETURN,
+    response_type: 'code',
+    scope: 'email',
+    state: 's<1>',
+    code_challenge: CHALLENGE,
+    code_challenge_method: 'S256',
+    ...changes,
+  });
 
 async function decideWith(changes: Record<string, string>): Promise<URL> {
   const form = dialogQuery({ user_id: fb.users[0].id, decision: 'continue', email: 'granted', ...changes });
@@ -24,7 +33,14 @@ async function decideWith(changes: Record<string, string>): Promise<URL> {
 
 function exchange(changes: Record<string, string | undefined> = {}) {
   const form = new URLSearchParams();
-  for (const [name, value] of Object.entries({ grant_type: 'authorization_code', client_id: APP.appId, redirect_uri: RETURN, code_verifier: VERIFIER, ...changes })) if (value !== undefined) form.set(name, value);
+  for (const [name, value] of Object.entries({
+    grant_type: 'authorization_code',
+    client_id: APP.appId,
+    redirect_uri: RETURN,
+    code_verifier: VERIFIER,
+    ...changes,
+  }))
+    if (value !== undefined) form.set(name, value);
   return fetch(`${fb.url}/oauth/access_token`, { method: 'POST', body: form }).then(async (answer) => ({ status: answer.status, body: await answer.json() }));
 }
 
@@ -56,7 +72,12 @@ describe('dialog', () => {
     expect([granted.searchParams.get('state'), granted.hash]).toEqual(['s<1>', '#_=_']);
     expect(granted.searchParams.get('code')).toMatch(/^[A-Za-z0-9_-]{32}$/);
     const cancelled = await decideWith({ decision: 'cancel' });
-    expect([cancelled.searchParams.get('error'), cancelled.searchParams.get('state'), cancelled.searchParams.has('code'), cancelled.hash]).toEqual(['access_denied', 's<1>', false, '#_=_']);
+    expect([cancelled.searchParams.get('error'), cancelled.searchParams.get('state'), cancelled.searchParams.has('code'), cancelled.hash]).toEqual([
+      'access_denied',
+      's<1>',
+      false,
+      '#_=_',
+    ]);
   });
 });
 
@@ -68,7 +89,18 @@ describe('code exchange', () => {
     expect((await exchange({ code })).status).toBe(400);
     const me = await (await fetch(`${fb.url}/v2.0/me`, { headers: { Authorization: `Bearer ${first.body.access_token}` } })).json();
     const user = fb.users[0];
-    expect(me).toEqual({ id: user.id, first_name: 'Ben', last_name: 'Hayes', name: user.name, gender: user.gender, email: user.email, link: `${fb.url}/profile/${user.id}`, timezone: 1, updated_time: expect.any(String), verified: true });
+    expect(me).toEqual({
+      id: user.id,
+      first_name: 'Ben',
+      last_name: 'Hayes',
+      name: user.name,
+      gender: user.gender,
+      email: user.email,
+      link: `${fb.url}/profile/${user.id}`,
+      timezone: 1,
+      updated_time: expect.any(String),
+      verified: true,
+    });
     expect(JSON.stringify(fb.received)).not.toContain(code);
     expect(JSON.stringify(fb.received)).not.toContain(VERIFIER);
   });

@@ -53,14 +53,16 @@ function page(title: string, content: string, status = 200): DialogAnswer {
   };
 }
 
-const refused = (reason: string): DialogAnswer => page('Sign-in refused', `<h1 class="refused">Sign-in refused</h1><p class="reason">${escapeHtml(reason)}</p>`, 400);
+const refused = (reason: string): DialogAnswer =>
+  page('Sign-in refused', `<h1 class="refused">Sign-in refused</h1><p class="reason">${escapeHtml(reason)}</p>`, 400);
 
 /** What the dialog and its decision both check; undefined when the request may go on. */
 function refusal(context: OauthContext, query: URLSearchParams): string | undefined {
   if (query.get('client_id') !== context.appId) return 'Unknown application';
   if (query.get('response_type') !== 'code') return 'Only the authorization code flow is offered (response_type=code)';
   if (!context.redirectUris.includes(query.get('redirect_uri') ?? '')) return 'The return address is not registered for this application';
-  if (query.get('code_challenge_method') !== 'S256' || !/^[A-Za-z0-9_-]{43}$/.test(query.get('code_challenge') ?? '')) return 'A PKCE S256 code challenge is required';
+  if (query.get('code_challenge_method') !== 'S256' || !/^[A-Za-z0-9_-]{43}$/.test(query.get('code_challenge') ?? ''))
+    return 'A PKCE S256 code challenge is required';
   return undefined;
 }
 
@@ -71,7 +73,10 @@ export function dialogPage(context: OauthContext, query: URLSearchParams): Dialo
   if (reason) return refused(reason);
   const hidden = PASSED_ON.map((name) => `<input type="hidden" name="${name}" value="${escapeHtml(query.get(name) ?? '')}">`).join('');
   const users = context.users
-    .map((user, index) => `<label class="user"><input type="radio" name="user_id" value="${escapeHtml(user.id)}"${index === 0 ? ' checked' : ''}> ${escapeHtml(user.name)}</label>`)
+    .map(
+      (user, index) =>
+        `<label class="user"><input type="radio" name="user_id" value="${escapeHtml(user.id)}"${index === 0 ? ' checked' : ''}> ${escapeHtml(user.name)}</label>`,
+    )
     .join('');
   return page(
     'Log in with Facebook',
@@ -122,9 +127,11 @@ export function exchangeCode(context: OauthContext, form: URLSearchParams): [num
   if (form.has('client_secret')) return [400, oauthError('This application is a public client: a client secret is never accepted', 1)];
   if (form.get('grant_type') !== 'authorization_code') return [400, oauthError('Unsupported grant_type')];
   if (!issued || issued.expiresAt < Date.now()) return [400, oauthError('This authorization code is invalid, used or expired', 100)];
-  if (form.get('client_id') !== issued.clientId || form.get('redirect_uri') !== issued.redirectUri) return [400, oauthError('The code was issued to another application or return address')];
+  if (form.get('client_id') !== issued.clientId || form.get('redirect_uri') !== issued.redirectUri)
+    return [400, oauthError('The code was issued to another application or return address')];
   const verifier = form.get('code_verifier') ?? '';
-  if (base64url(createHash('sha256').update(verifier).digest()) !== issued.challenge) return [400, oauthError('The code verifier does not match the code challenge')];
+  if (base64url(createHash('sha256').update(verifier).digest()) !== issued.challenge)
+    return [400, oauthError('The code verifier does not match the code challenge')];
   const { accessToken, expiresIn } = context.issueToken(issued.userId, issued.emailGranted);
   return [200, { access_token: accessToken, token_type: 'bearer', expires_in: expiresIn }];
 }

@@ -22,7 +22,14 @@ test('the chooser lists the users and issues a token for the one picked, which t
   expect(users.every((user: { id: string }) => /^\d{17}$/.test(user.id))).toBe(true);
   const picked = fb.users.find((user) => user.name === 'Anna Maria Lindqvist')!;
   const { authResponse } = await (await pick(picked.id)).json();
-  expect(authResponse).toEqual({ userID: picked.id, accessToken: expect.any(String), expiresIn: expect.any(Number), secret: expect.any(String), session_key: true, sig: expect.any(String) });
+  expect(authResponse).toEqual({
+    userID: picked.id,
+    accessToken: expect.any(String),
+    expiresIn: expect.any(Number),
+    secret: expect.any(String),
+    session_key: true,
+    sig: expect.any(String),
+  });
   expect(await (await me(authResponse.accessToken)).json()).toEqual({ id: picked.id, name: picked.name, email: picked.email, gender: 'female' });
   expect((await debug(authResponse.accessToken)).data).toEqual({ is_valid: true, app_id: APP.appId, user_id: picked.id, expires_at: expect.any(Number) });
   // What it keeps of the requests carries no token.

@@ -122,16 +122,22 @@ export async function startFacebook(options: {
     if (!user) return [404, oauthError('No such user', 100)];
     if (String(body.app_id) !== options.appId) return [400, oauthError('Unknown application', 101)];
     const { accessToken } = issueToken(user.id, true);
-    return [200, {
-      authResponse: { userID: user.id, accessToken, expiresIn: TOKEN_LIFETIME_S, secret: hex(16), session_key: true, sig: '...' + hex(8) },
-    }];
+    return [
+      200,
+      {
+        authResponse: { userID: user.id, accessToken, expiresIn: TOKEN_LIFETIME_S, secret: hex(16), session_key: true, sig: '...' + hex(8) },
+      },
+    ];
   }
 
   function me(request: IncomingMessage, address: URL): [number, unknown] {
     if (controls.switches.graphStatus) return [controls.switches.graphStatus, oauthError('An unexpected error has occurred', 2)];
     const issued = liveToken(bearerOf(request));
     if (!issued) return [401, oauthError('Error validating access token: the session is invalid or has expired')];
-    const user = graphFields(users.find((candidate) => candidate.id === issued.userId)!, selfUrl);
+    const user = graphFields(
+      users.find((candidate) => candidate.id === issued.userId)!,
+      selfUrl,
+    );
     const fields = address.searchParams.get('fields')?.split(',') ?? DEFAULT_FIELDS;
     const answer: Record<string, unknown> = { id: user.id };
     for (const field of fields) {
@@ -150,45 +156,47 @@ export async function startFacebook(options: {
     return [200, { data: { is_valid: true, app_id: issued.appId, user_id: issued.userId, expires_at: issued.expiresAt } }];
   }
 
-  const server = createServer(answering(async (request, response) => {
-    allowLoopbackOrigin(request, response, { headers: 'Authorization, Content-Type', methods: 'GET, POST, OPTIONS' });
-    if (request.method === 'OPTIONS') return void response.writeHead(204).end();
-    const address = new URL(request.url ?? '/', 'http://sandbox');
-    const text = await readBody(request);
-    if (controls.answer(address, request.method, text, response)) return;
+  const server = createServer(
+    answering(async (request, response) => {
+      allowLoopbackOrigin(request, response, { headers: 'Authorization, Content-Type', methods: 'GET, POST, OPTIONS' });
+      if (request.method === 'OPTIONS') return void response.writeHead(204).end();
+      const address = new URL(request.url ?? '/', 'http://sandbox');
+      const text = await readBody(request);
+      if (controls.answer(address, request.method, text, response)) return;
 
-    const route = `${request.method} ${address.pathname}`;
-    const form = new URLSearchParams(FORM_ROUTES.has(route) ? text : '');
-    let body: Record<string, unknown> = {};
-    if (FORM_ROUTES.has(route)) {
-      body = Object.fromEntries(form);
-      for (const name of REDACTED_FORM) if (name in body) body[name] = '[redacted]';
-    } else {
-      try {
-        body = text ? (JSON.parse(text) as Record<string, unknown>) : {};
-      } catch {
-        return sendJson(response, 400, oauthError('Body is not JSON', 100));
+      const route = `${request.method} ${address.pathname}`;
+      const form = new URLSearchParams(FORM_ROUTES.has(route) ? text : '');
+      let body: Record<string, unknown> = {};
+      if (FORM_ROUTES.has(route)) {
+        body = Object.fromEntries(form);
+        for (const name of REDACTED_FORM) if (name in body) body[name] = '[redacted]';
+      } else {
+        try {
+          body = text ? (JSON.parse(text) as Record<string, unknown>) : {};
+        } catch {
+          return sendJson(response, 400, oauthError('Body is not JSON', 100));
+        }
       }
-    }
-    const query = Object.fromEntries(address.searchParams);
-    for (const name of REDACTED_QUERY) if (name in query) query[name] = '[redacted]';
-    received.push({ method: request.method ?? 'GET', path: address.pathname, query, bearer: bearerOf(request) !== undefined, ...(text ? { body } : {}) });
+      const query = Object.fromEntries(address.searchParams);
+      for (const name of REDACTED_QUERY) if (name in query) query[name] = '[redacted]';
+      received.push({ method: request.method ?? 'GET', path: address.pathname, query, bearer: bearerOf(request) !== undefined, ...(text ? { body } : {}) });
 
-    const switches = controls.switches;
-    if (switches.delayMs) await new Promise((resolve) => setTimeout(resolve, switches.delayMs));
-    if (switches.drop) return void request.socket.destroy();
+      const switches = controls.switches;
+      if (switches.delayMs) await new Promise((resolve) => setTimeout(resolve, switches.delayMs));
+      if (switches.drop) return void request.socket.destroy();
 
-    if (route === 'GET /dialog/oauth') return sendPage(response, dialogPage(oauth, address.searchParams));
-    if (route === 'POST /dialog/oauth/decide') return sendPage(response, decide(oauth, form));
-    let answer: [number, unknown];
-    if (route === 'GET /chooser/users') answer = [200, { users: users.map(({ id, name }) => ({ id, name })) }];
-    else if (route === 'POST /chooser/sign-in') answer = signIn(body);
-    else if (route === 'GET /v2.0/me') answer = me(request, address);
-    else if (route === 'GET /debug_token') answer = debugToken(address);
-    else if (route === 'POST /oauth/access_token') answer = exchangeCode(oauth, form);
-    else answer = [404, oauthError('Unknown path components', 2500)];
-    sendJson(response, ...answer);
-  }));
+      if (route === 'GET /dialog/oauth') return sendPage(response, dialogPage(oauth, address.searchParams));
+      if (route === 'POST /dialog/oauth/decide') return sendPage(response, decide(oauth, form));
+      let answer: [number, unknown];
+      if (route === 'GET /chooser/users') answer = [200, { users: users.map(({ id, name }) => ({ id, name })) }];
+      else if (route === 'POST /chooser/sign-in') answer = signIn(body);
+      else if (route === 'GET /v2.0/me') answer = me(request, address);
+      else if (route === 'GET /debug_token') answer = debugToken(address);
+      else if (route === 'POST /oauth/access_token') answer = exchangeCode(oauth, form);
+      else answer = [404, oauthError('Unknown path components', 2500)];
+      sendJson(response, ...answer);
+    }),
+  );
 
   const { port, close } = await listenOnLoopback(server, options.port);
   selfUrl = `http://127.0.0.1:${port}`;

@@ -63,7 +63,11 @@ afterAll(() => dynamo.close());
 test('cloud tables: a live reward and notifications with hostile texts, replaced when seeded again', async () => {
   await putHostileItems(dynamo.endpoint);
   await putHostileItems(dynamo.endpoint);
-  const client = new DynamoDBClient({ endpoint: dynamo.endpoint, region: dynamoRegion, credentials: { accessKeyId: dynamoAccessKeyId, secretAccessKey: dynamoSecretAccessKey } });
+  const client = new DynamoDBClient({
+    endpoint: dynamo.endpoint,
+    region: dynamoRegion,
+    credentials: { accessKeyId: dynamoAccessKeyId, secretAccessKey: dynamoSecretAccessKey },
+  });
   const scan = async (table: string) => ((await client.send(new ScanCommand({ TableName: table }))).Items ?? []).map((item) => unmarshall(item));
   const [rewards, notifications] = [await scan('zavo_reward'), await scan('zavo_notification')];
   client.destroy();

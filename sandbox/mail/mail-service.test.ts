@@ -15,7 +15,10 @@ async function post(apiUrl: string, body: string) {
 test('accepted messages survive a restart with the same data file; refusals answer as the service does and keep nothing', async () => {
   const dataFile = join(mkdtempSync(join(tmpdir(), 'mail-')), 'nested', 'mail.json');
   const first = await startMailService({ port: 0, apiKey: KEY, dataFile });
-  expect(await post(first.apiUrl, JSON.stringify({ key: KEY, message }))).toMatchObject({ status: 200, body: [{ email: 'venue@example.com', status: 'sent', reject_reason: null }] });
+  expect(await post(first.apiUrl, JSON.stringify({ key: KEY, message }))).toMatchObject({
+    status: 200,
+    body: [{ email: 'venue@example.com', status: 'sent', reject_reason: null }],
+  });
   for (const [body, name] of [
     [JSON.stringify({ key: 'wrong', message }), 'Invalid_Key'],
     [JSON.stringify({ key: KEY, message: { ...message, to: [] } }), 'ValidationError'],

@@ -90,38 +90,45 @@ export async function startMailService(options: { port: number; apiKey: string; 
     const id = randomUUID().replace(/-/g, '');
     messages.push({ id, receivedAt: new Date().toISOString(), message: message as Record<string, unknown> });
     if (options.dataFile) writeFileSync(options.dataFile, JSON.stringify(messages, null, 2));
-    send(response, 200, recipients.map((recipient, index) => ({ email: recipient.email, status: 'sent', _id: `${id}-${index}`, reject_reason: null })));
+    send(
+      response,
+      200,
+      recipients.map((recipient, index) => ({ email: recipient.email, status: 'sent', _id: `${id}-${index}`, reject_reason: null })),
+    );
   };
-  const server = createServer(answering(async (request, response) => {
-    const address = new URL(request.url ?? '/', 'http://sandbox');
-    if (request.method === 'OPTIONS') return send(response, 204, '');
-    if (address.pathname.startsWith('/__sandbox/')) {
-      controls.answer(address, request.method, await readBody(request), response);
-      return;
-    }
-    if (request.method !== 'POST' || !SEND_PATH.test(address.pathname)) return send(response, 404, failure('Unknown_Method', 'Unknown method'));
-    let text = '';
-    let tooLarge = false as boolean; // set by the data listener
-    request.on('data', (chunk: Buffer) => {
-      text += chunk;
-      if (text.length > BODY_LIMIT) tooLarge = true;
-    });
-    await new Promise((resolve) => request.on('end', resolve));
-    const switches = controls.switches;
-    if (switches.delayMs) await new Promise((resolve) => setTimeout(resolve, switches.delayMs));
-    if (switches.drop) return void request.socket.destroy();
-    if (switches.status) return send(response, switches.status, failure('GeneralError', `Switched to status ${switches.status}`));
-    if (switches.notJson) return void response.writeHead(200, { 'Content-Type': 'text/html', 'Access-Control-Allow-Origin': '*' }).end('<html>maintenance</html>');
-    if (tooLarge) return send(response, 500, failure('ValidationError', 'Message too large'));
-    let body: unknown;
-    try {
-      body = JSON.parse(text);
-    } catch {
-      return send(response, 500, failure('ValidationError', 'You must specify a key value'));
-    }
-    if (!body || typeof body !== 'object') return send(response, 500, failure('ValidationError', 'You must specify a key value'));
-    accept(body as Record<string, unknown>, response);
-  }));
+  const server = createServer(
+    answering(async (request, response) => {
+      const address = new URL(request.url ?? '/', 'http://sandbox');
+      if (request.method === 'OPTIONS') return send(response, 204, '');
+      if (address.pathname.startsWith('/__sandbox/')) {
+        controls.answer(address, request.method, await readBody(request), response);
+        return;
+      }
+      if (request.method !== 'POST' || !SEND_PATH.test(address.pathname)) return send(response, 404, failure('Unknown_Method', 'Unknown method'));
+      let text = '';
+      let tooLarge = false as boolean; // set by the data listener
+      request.on('data', (chunk: Buffer) => {
+        text += chunk;
+        if (text.length > BODY_LIMIT) tooLarge = true;
+      });
+      await new Promise((resolve) => request.on('end', resolve));
+      const switches = controls.switches;
+      if (switches.delayMs) await new Promise((resolve) => setTimeout(resolve, switches.delayMs));
+      if (switches.drop) return void request.socket.destroy();
+      if (switches.status) return send(response, switches.status, failure('GeneralError', `Switched to status ${switches.status}`));
+      if (switches.notJson)
+        return void response.writeHead(200, { 'Content-Type': 'text/html', 'Access-Control-Allow-Origin': '*' }).end('<html>maintenance</html>');
+      if (tooLarge) return send(response, 500, failure('ValidationError', 'Message too large'));
+      let body: unknown;
+      try {
+        body = JSON.parse(text);
+      } catch {
+        return send(response, 500, failure('ValidationError', 'You must specify a key value'));
+      }
+      if (!body || typeof body !== 'object') return send(response, 500, failure('ValidationError', 'You must specify a key value'));
+      accept(body as Record<string, unknown>, response);
+    }),
+  );
   const { port, close } = await listenOnLoopback(server, options.port);
   return {
     apiUrl: `http://127.0.0.1:${port}/api/1.0/`,

@@ -89,7 +89,10 @@ export interface FakeMapsLibrary {
 export function fakeMapsLibrary(places: SandboxPlace[] = seedPlaces()): FakeMapsLibrary {
   const switches: MapsSwitches = {};
   const made: FakeMap[] = [];
-  const located = <T extends { geometry: { location: PlainLocation } }>(result: T) => ({ ...result, geometry: { ...result.geometry, location: new FakeLatLng(result.geometry.location.lat, result.geometry.location.lng) } });
+  const located = <T extends { geometry: { location: PlainLocation } }>(result: T) => ({
+    ...result,
+    geometry: { ...result.geometry, location: new FakeLatLng(result.geometry.location.lat, result.geometry.location.lng) },
+  });
   class PlacesService {
     nearbySearch(request: { location: LatLng; radius: number; keyword: string }, callback: (results: unknown[], status: string) => void): void {
       const answer = nearbySearch(places, switches, { location: plain(request.location), radius: request.radius, keyword: request.keyword });

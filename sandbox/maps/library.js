@@ -19,13 +19,23 @@
     this._lat = Number(lat);
     this._lng = Number(lng);
   }
-  LatLng.prototype.lat = function () { return this._lat; };
-  LatLng.prototype.lng = function () { return this._lng; };
-  LatLng.prototype.toJSON = function () { return { lat: this._lat, lng: this._lng }; };
+  LatLng.prototype.lat = function () {
+    return this._lat;
+  };
+  LatLng.prototype.lng = function () {
+    return this._lng;
+  };
+  LatLng.prototype.toJSON = function () {
+    return { lat: this._lat, lng: this._lng };
+  };
 
-  function toLatLng(plain) { return new LatLng(plain.lat, plain.lng); }
+  function toLatLng(plain) {
+    return new LatLng(plain.lat, plain.lng);
+  }
 
-  function LatLngBounds() { this._points = []; }
+  function LatLngBounds() {
+    this._points = [];
+  }
   LatLngBounds.prototype.extend = function (point) {
     this._points.push([point.lat(), point.lng()]);
     return this;
@@ -33,9 +43,15 @@
 
   var land;
   function landLayer() {
-    land = land || fetch(origin + '/maps/land.json').then(function (answer) { return answer.json(); }).then(function (topology) {
-      return topojson.feature(topology, topology.objects.land);
-    });
+    land =
+      land ||
+      fetch(origin + '/maps/land.json')
+        .then(function (answer) {
+          return answer.json();
+        })
+        .then(function (topology) {
+          return topojson.feature(topology, topology.objects.land);
+        });
     return land;
   }
 
@@ -52,11 +68,17 @@
     });
     var map = this._map;
     landLayer().then(function (feature) {
-      L.geoJSON(feature, { interactive: false, style: { color: '#b7ae9c', weight: 1, fillColor: '#efe9dc', fillOpacity: 1 } }).addTo(map).bringToBack();
+      L.geoJSON(feature, { interactive: false, style: { color: '#b7ae9c', weight: 1, fillColor: '#efe9dc', fillOpacity: 1 } })
+        .addTo(map)
+        .bringToBack();
     });
   }
-  MapView.prototype.setCenter = function (point) { this._map.setView([point.lat(), point.lng()], this._map.getZoom()); };
-  MapView.prototype.setZoom = function (zoom) { this._map.setZoom(zoom); };
+  MapView.prototype.setCenter = function (point) {
+    this._map.setView([point.lat(), point.lng()], this._map.getZoom());
+  };
+  MapView.prototype.setZoom = function (zoom) {
+    this._map.setZoom(zoom);
+  };
   MapView.prototype.fitBounds = function (bounds) {
     if (bounds._points.length) this._map.fitBounds(L.latLngBounds(bounds._points), { padding: [24, 24], maxZoom: 14 });
   };
@@ -65,14 +87,25 @@
     this._marker = L.marker([options.position.lat(), options.position.lng()]).addTo(options.map._map);
   }
   Marker.prototype.addListener = function (event, action) {
-    this._marker.on(event, function () { action(); });
+    this._marker.on(event, function () {
+      action();
+    });
   };
 
   function ask(path, query, answer) {
     var address = origin + path + '?' + new URLSearchParams(query).toString();
     fetch(address)
-      .then(function (reply) { return reply.json(); })
-      .then(function (body) { answer(body); }, function () { answer({ status: 'UNKNOWN_ERROR' }); });
+      .then(function (reply) {
+        return reply.json();
+      })
+      .then(
+        function (body) {
+          answer(body);
+        },
+        function () {
+          answer({ status: 'UNKNOWN_ERROR' });
+        },
+      );
   }
 
   function located(result) {

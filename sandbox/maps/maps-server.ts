@@ -48,7 +48,8 @@ function libraryScript(origin: string, callback: string | null, callIt: boolean)
     `window.__zavolineMaps = ${JSON.stringify(config)};`,
     readFileSync(new URL('./library.js', import.meta.url), 'utf8'),
   ];
-  if (callIt && callback && CALLBACK_NAME.test(callback)) parts.push(`if (typeof window[${JSON.stringify(callback)}] === 'function') window[${JSON.stringify(callback)}]();`);
+  if (callIt && callback && CALLBACK_NAME.test(callback))
+    parts.push(`if (typeof window[${JSON.stringify(callback)}] === 'function') window[${JSON.stringify(callback)}]();`);
   return parts.join(';\n');
 }
 
@@ -64,50 +65,52 @@ export async function startMaps(options: { port: number; webBaseUrl: string; pla
   let url = '';
   const land = readFileSync(resolve('world-atlas/land-50m.json'));
 
-  const server = createServer(answering(async (request, response) => {
-    const address = new URL(request.url ?? '/', 'http://sandbox');
-    const text = await readBody(request);
-    if (controls.answer(address, request.method, text, response)) return;
-    const query = Object.fromEntries(address.searchParams);
-    const switches = controls.switches;
-    controls.received.push({ path: address.pathname, query });
+  const server = createServer(
+    answering(async (request, response) => {
+      const address = new URL(request.url ?? '/', 'http://sandbox');
+      const text = await readBody(request);
+      if (controls.answer(address, request.method, text, response)) return;
+      const query = Object.fromEntries(address.searchParams);
+      const switches = controls.switches;
+      controls.received.push({ path: address.pathname, query });
 
-    if (address.pathname === '/maps/api/js') {
-      await delay(switches.scriptDelayMs);
-      if (switches.scriptStatus) return send(response, switches.scriptStatus, 'text/plain', 'maps library unavailable');
-      return send(response, 200, 'text/javascript', libraryScript(url, address.searchParams.get('callback'), !switches.noCallback));
-    }
-    if (address.pathname === '/maps/land.json') return send(response, 200, 'application/json', land);
-    const image = /^\/maps\/images\/([a-z0-9-]+\.png)$/.exec(address.pathname);
-    if (image && MARKER_IMAGES.includes(image[1])) return send(response, 200, 'image/png', readFileSync(resolve('leaflet/dist/images/' + image[1])));
-
-    if (address.pathname === '/maps/api/place/nearbysearch/json') {
-      const [lat, lng] = (query.location ?? '').split(',').map(Number);
-      const answer = nearbySearch(places, switches, { location: { lat, lng }, radius: Number(query.radius), keyword: query.keyword });
-      return sendJson(response, 200, { status: answer.status, results: answer.result });
-    }
-    if (address.pathname === '/maps/api/place/details/json') {
-      const answer = placeDetails(places, switches, query.place_id ?? '', options.webBaseUrl);
-      if (answer === 'never') return; // held until the server closes
-      await delay(switches.detailsDelayMs);
-      return sendJson(response, 200, { status: answer.status, result: answer.result });
-    }
-    if (address.pathname === '/maps/api/geocode/json') {
-      const answer = geocode(places, switches, query.address ?? '');
-      return sendJson(response, 200, { status: answer.status, results: answer.result });
-    }
-    if (address.pathname.startsWith('/maps/dir/')) {
-      const encoded = address.pathname.slice('/maps/dir/'.length).split('/').slice(1).join('/');
-      let destination: string;
-      try {
-        destination = decodeURIComponent(encoded);
-      } catch {
-        return send(response, 400, 'text/plain', 'malformed destination');
+      if (address.pathname === '/maps/api/js') {
+        await delay(switches.scriptDelayMs);
+        if (switches.scriptStatus) return send(response, switches.scriptStatus, 'text/plain', 'maps library unavailable');
+        return send(response, 200, 'text/javascript', libraryScript(url, address.searchParams.get('callback'), !switches.noCallback));
       }
-      return send(response, 200, 'text/html', directionsPage(destination.replace(/\+/g, ' ')));
-    }
-    send(response, 404, 'text/plain', 'not found');
-  }));
+      if (address.pathname === '/maps/land.json') return send(response, 200, 'application/json', land);
+      const image = /^\/maps\/images\/([a-z0-9-]+\.png)$/.exec(address.pathname);
+      if (image && MARKER_IMAGES.includes(image[1])) return send(response, 200, 'image/png', readFileSync(resolve('leaflet/dist/images/' + image[1])));
+
+      if (address.pathname === '/maps/api/place/nearbysearch/json') {
+        const [lat, lng] = (query.location ?? '').split(',').map(Number);
+        const answer = nearbySearch(places, switches, { location: { lat, lng }, radius: Number(query.radius), keyword: query.keyword });
+        return sendJson(response, 200, { status: answer.status, results: answer.result });
+      }
+      if (address.pathname === '/maps/api/place/details/json') {
+        const answer = placeDetails(places, switches, query.place_id ?? '', options.webBaseUrl);
+        if (answer === 'never') return; // held until the server closes
+        await delay(switches.detailsDelayMs);
+        return sendJson(response, 200, { status: answer.status, result: answer.result });
+      }
+      if (address.pathname === '/maps/api/geocode/json') {
+        const answer = geocode(places, switches, query.address ?? '');
+        return sendJson(response, 200, { status: answer.status, results: answer.result });
+      }
+      if (address.pathname.startsWith('/maps/dir/')) {
+        const encoded = address.pathname.slice('/maps/dir/'.length).split('/').slice(1).join('/');
+        let destination: string;
+        try {
+          destination = decodeURIComponent(encoded);
+        } catch {
+          return send(response, 400, 'text/plain', 'malformed destination');
+        }
+        return send(response, 200, 'text/html', directionsPage(destination.replace(/\+/g, ' ')));
+      }
+      send(response, 404, 'text/plain', 'not found');
+    }),
+  );
   // Every answer sets CORS itself; JSON answers go through sendJson, so add it there too.
   server.prependListener('request', (_request, response) => response.setHeader('Access-Control-Allow-Origin', '*'));
   const { port, close } = await listenOnLoopback(server, options.port);

@@ -104,7 +104,11 @@ export function placeDetails(places: SandboxPlace[], switches: MapsSwitches, pla
 const normalised = (text: string) => text.trim().replace(/\s+/g, ' ').toLowerCase();
 
 /** The location of a known address or of a place's own address. */
-export function geocode(places: SandboxPlace[], switches: MapsSwitches, address: string): Answer<Array<{ formatted_address: string; geometry: { location: PlainLocation } }>> {
+export function geocode(
+  places: SandboxPlace[],
+  switches: MapsSwitches,
+  address: string,
+): Answer<Array<{ formatted_address: string; geometry: { location: PlainLocation } }>> {
   if (switches.geocodeStatus) return { status: switches.geocodeStatus, result: [] };
   const wanted = normalised(address);
   const known = KNOWN_ADDRESSES.map((entry) => ({ formatted_address: entry.address, lat: entry.lat, lng: entry.lng }));

@@ -25,7 +25,10 @@ const isDigitText = (value: unknown): value is string => typeof value === 'strin
 const failed = (reason: GatewayMessage, reply?: Record<string, unknown>): Outcome => ({ reason, reply });
 
 /** The card of a payment record, checked for form; `keep` is the stored card a masked number stands for. */
-function checkedCard(payment: unknown, keep?: StoredPaymentProfile): Pick<StoredPaymentProfile, 'lastFour' | 'accountType' | 'declines' | 'expirationDate'> | GatewayMessage {
+function checkedCard(
+  payment: unknown,
+  keep?: StoredPaymentProfile,
+): Pick<StoredPaymentProfile, 'lastFour' | 'accountType' | 'declines' | 'expirationDate'> | GatewayMessage {
   const card = record(record(payment).creditCard);
   const number = card.cardNumber;
   if (keep && typeof number === 'string' && number === maskedCard(keep.lastFour)) {
@@ -75,10 +78,19 @@ type Operation = (ledger: GatewayLedger, body: Body) => Outcome;
 export const OPERATIONS: Record<string, Operation> = {
   createCustomerProfileRequest(ledger, body) {
     const profile = record(body.profile);
-    const twin = ledger.profiles.find((kept) => String(kept.merchantCustomerId ?? '') === String(profile.merchantCustomerId ?? '') && String(kept.email ?? '') === String(profile.email ?? ''));
+    const twin = ledger.profiles.find(
+      (kept) => String(kept.merchantCustomerId ?? '') === String(profile.merchantCustomerId ?? '') && String(kept.email ?? '') === String(profile.email ?? ''),
+    );
     if (twin) return failed({ code: 'E00039', text: `A duplicate record with ID ${twin.customerProfileId} already exists.` });
-    const made: StoredProfile = { customerProfileId: '', merchantCustomerId: profile.merchantCustomerId, description: profile.description, email: profile.email, paymentProfiles: [] };
-    const givenPayments = profile.paymentProfiles === undefined ? [] : Array.isArray(profile.paymentProfiles) ? profile.paymentProfiles : [profile.paymentProfiles];
+    const made: StoredProfile = {
+      customerProfileId: '',
+      merchantCustomerId: profile.merchantCustomerId,
+      description: profile.description,
+      email: profile.email,
+      paymentProfiles: [],
+    };
+    const givenPayments =
+      profile.paymentProfiles === undefined ? [] : Array.isArray(profile.paymentProfiles) ? profile.paymentProfiles : [profile.paymentProfiles];
     for (const given of givenPayments) {
       const entry = paymentProfileFrom(record(given), '', body.validationMode === 'liveMode');
       if (isMessage(entry)) return failed(entry);
@@ -88,7 +100,13 @@ export const OPERATIONS: Record<string, Operation> = {
     for (const payment of made.paymentProfiles) payment.customerPaymentProfileId = ledger.newId();
     ledger.add(made);
     ledger.save();
-    return { reply: { customerProfileId: made.customerProfileId, customerPaymentProfileIdList: made.paymentProfiles.map((entry) => entry.customerPaymentProfileId), customerShippingAddressIdList: [] } };
+    return {
+      reply: {
+        customerProfileId: made.customerProfileId,
+        customerPaymentProfileIdList: made.paymentProfiles.map((entry) => entry.customerPaymentProfileId),
+        customerShippingAddressIdList: [],
+      },
+    };
   },
   getCustomerProfileRequest(ledger, body) {
     const profile = profileOf(ledger, body.customerProfileId);
@@ -127,7 +145,12 @@ export const OPERATIONS: Record<string, Operation> = {
     const given = record(body.paymentProfile);
     const stored = paymentProfileOf(profile, given.customerPaymentProfileId);
     if (isMessage(stored)) return failed(stored);
-    const replaced = paymentProfileFrom({ customerType: stored.customerType, ...given }, stored.customerPaymentProfileId, body.validationMode === 'liveMode', stored);
+    const replaced = paymentProfileFrom(
+      { customerType: stored.customerType, ...given },
+      stored.customerPaymentProfileId,
+      body.validationMode === 'liveMode',
+      stored,
+    );
     if (isMessage(replaced)) return failed(replaced);
     Object.assign(stored, replaced);
     ledger.save();
@@ -163,9 +186,17 @@ export const OPERATIONS: Record<string, Operation> = {
     ledger.save();
     const refId = body.refId === undefined ? {} : { refId: body.refId };
     if (declines(stored, stored.billTo)) {
-      return failed(DECLINED, { ...refId, transactionResponse: { responseCode: '2', authCode: '', ...response, errors: [{ errorCode: '2', errorText: DECLINED.text }] } });
+      return failed(DECLINED, {
+        ...refId,
+        transactionResponse: { responseCode: '2', authCode: '', ...response, errors: [{ errorCode: '2', errorText: DECLINED.text }] },
+      });
     }
     const authCode = randomBytes(3).toString('hex').toUpperCase();
-    return { reply: { ...refId, transactionResponse: { responseCode: '1', authCode, ...response, messages: [{ code: '1', description: 'This transaction has been approved.' }] } } };
+    return {
+      reply: {
+        ...refId,
+        transactionResponse: { responseCode: '1', authCode, ...response, messages: [{ code: '1', description: 'This transaction has been approved.' }] },
+      },
+    };
   },
 };

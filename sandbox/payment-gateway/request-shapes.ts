@@ -9,8 +9,16 @@ const authentication = { name: null, transactionKey: null };
 const creditCard = { cardNumber: null, expirationDate: null };
 const payment = { creditCard };
 const billTo = {
-  firstName: null, lastName: null, company: null, address: null, city: null, state: null,
-  zip: null, country: null, phoneNumber: null, faxNumber: null,
+  firstName: null,
+  lastName: null,
+  company: null,
+  address: null,
+  city: null,
+  state: null,
+  zip: null,
+  country: null,
+  phoneNumber: null,
+  faxNumber: null,
 };
 const lineItem = { itemId: null, name: null, description: null, quantity: null, unitPrice: null };
 

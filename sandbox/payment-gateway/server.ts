@@ -86,8 +86,16 @@ function masked(value: unknown): unknown {
 /** With the hostile seed, a decline is told with a hostile reason. */
 const HOSTILE_DECLINED: GatewayMessage = { code: DECLINED.code, text: hostileText('gateway-decline', DECLINED.text) };
 
-export async function startPaymentGateway(options: { port: number; loginId: string; transactionKey: string; dataFile?: string; seed?: SandboxSeed }): Promise<RunningPaymentGateway> {
-  const controls = new SandboxControls<PaymentGatewaySwitches, ReceivedRequest>((text) => ({ messages: { resultCode: 'Error', message: [{ code: 'E00001', text }] } }));
+export async function startPaymentGateway(options: {
+  port: number;
+  loginId: string;
+  transactionKey: string;
+  dataFile?: string;
+  seed?: SandboxSeed;
+}): Promise<RunningPaymentGateway> {
+  const controls = new SandboxControls<PaymentGatewaySwitches, ReceivedRequest>((text) => ({
+    messages: { resultCode: 'Error', message: [{ code: 'E00001', text }] },
+  }));
   const ledger = new GatewayLedger(options.dataFile);
 
   const answer = (response: ServerResponse, status: number, body: unknown): void => {
@@ -95,7 +103,11 @@ export async function startPaymentGateway(options: { port: number; loginId: stri
     response.end((controls.switches.bom === false ? '' : BOM) + JSON.stringify(body));
   };
   const failure = (response: ServerResponse, messages: GatewayMessage[], extra: Record<string, unknown> = {}): void =>
-    answer(response, 200, controls.switches.noMessageList ? { ...extra, messages: { resultCode: 'Error' } } : { ...extra, messages: { resultCode: 'Error', message: messages } });
+    answer(
+      response,
+      200,
+      controls.switches.noMessageList ? { ...extra, messages: { resultCode: 'Error' } } : { ...extra, messages: { resultCode: 'Error', message: messages } },
+    );
 
   /** The request as it arrived: its name and body, listed at once (masked) whatever the switches answer. */
   function arrived(text: string): { envelope?: unknown; name: string; body?: unknown; matched: boolean } {
@@ -120,7 +132,8 @@ export async function startPaymentGateway(options: { port: number; loginId: stri
 
   function carryOut(request: ReturnType<typeof arrived>, response: ServerResponse): void {
     const { envelope, name, body, matched } = request;
-    if (envelope === undefined) return failure(response, [{ code: 'E00002', text: 'The content-type specified is not supported or the request is not valid JSON.' }]);
+    if (envelope === undefined)
+      return failure(response, [{ code: 'E00002', text: 'The content-type specified is not supported or the request is not valid JSON.' }]);
     if (!isKnownRequest(name)) return failure(response, [{ code: 'E00045', text: `The root element '${name}' does not name a request.` }]);
     const fault = shapeFault(name, body);
     if (fault) return failure(response, [GENERAL, { code: 'E00003', text: fault }]);
@@ -135,24 +148,29 @@ export async function startPaymentGateway(options: { port: number; loginId: stri
     answer(response, 200, { ...outcome.reply, messages: { resultCode: 'Ok', message: [OK] } });
   }
 
-  const server = createServer(answering(async (request, response) => {
-    const address = new URL(request.url ?? '/', 'http://sandbox');
-    if (request.method === 'OPTIONS') return void response.writeHead(204, CORS).end();
-    if (address.pathname.startsWith('/__sandbox/')) return void controls.answer(address, request.method, await readBody(request), response);
-    if (request.method !== 'POST' || address.pathname !== GATEWAY_PATH) return void response.writeHead(404, CORS).end();
-    const text = await readBody(request);
-    if (text.length > BODY_LIMIT) return failure(response, [GENERAL, { code: 'E00003', text: 'The request is too large.' }]);
-    const given = arrived(text);
-    const switches = controls.switches;
-    if (switches.delayMs) await new Promise((resolve) => setTimeout(resolve, switches.delayMs));
-    if (switches.drop) return void request.socket.destroy();
-    if (switches.status) {
-      if (switches.statusBody === 'text') return void response.writeHead(switches.status, { 'Content-Type': 'text/html', ...CORS }).end('<html>Service Unavailable</html>');
-      return answer(response, switches.status, { messages: { resultCode: 'Error', message: [{ code: 'E00001', text: `Switched to status ${switches.status}` }] } });
-    }
-    if (switches.notJson) return void response.writeHead(200, { 'Content-Type': 'text/html', ...CORS }).end('<html>maintenance</html>');
-    carryOut(given, response);
-  }));
+  const server = createServer(
+    answering(async (request, response) => {
+      const address = new URL(request.url ?? '/', 'http://sandbox');
+      if (request.method === 'OPTIONS') return void response.writeHead(204, CORS).end();
+      if (address.pathname.startsWith('/__sandbox/')) return void controls.answer(address, request.method, await readBody(request), response);
+      if (request.method !== 'POST' || address.pathname !== GATEWAY_PATH) return void response.writeHead(404, CORS).end();
+      const text = await readBody(request);
+      if (text.length > BODY_LIMIT) return failure(response, [GENERAL, { code: 'E00003', text: 'The request is too large.' }]);
+      const given = arrived(text);
+      const switches = controls.switches;
+      if (switches.delayMs) await new Promise((resolve) => setTimeout(resolve, switches.delayMs));
+      if (switches.drop) return void request.socket.destroy();
+      if (switches.status) {
+        if (switches.statusBody === 'text')
+          return void response.writeHead(switches.status, { 'Content-Type': 'text/html', ...CORS }).end('<html>Service Unavailable</html>');
+        return answer(response, switches.status, {
+          messages: { resultCode: 'Error', message: [{ code: 'E00001', text: `Switched to status ${switches.status}` }] },
+        });
+      }
+      if (switches.notJson) return void response.writeHead(200, { 'Content-Type': 'text/html', ...CORS }).end('<html>maintenance</html>');
+      carryOut(given, response);
+    }),
+  );
   const { port, close } = await listenOnLoopback(server, options.port);
   return {
     apiUrl: `http://127.0.0.1:${port}${GATEWAY_PATH}`,

@@ -23,7 +23,8 @@ test.each([
 });
 
 test('the control routes set and clear the switches', async () => {
-  const control = (path: string, body?: unknown) => fetch(service.apiUrl.replace('/rest/gokarts', '/__sandbox/' + path), { method: 'POST', body: JSON.stringify(body) });
+  const control = (path: string, body?: unknown) =>
+    fetch(service.apiUrl.replace('/rest/gokarts', '/__sandbox/' + path), { method: 'POST', body: JSON.stringify(body) });
   await control('switches', { status: 502 });
   expect((await fetch(service.apiUrl + '/getPhotoHD?idPhoto=5001')).status).toBe(502);
   await control('reset');

@@ -62,7 +62,13 @@ const asNumber = (value: string | null) => (value !== null && /^\d+$/.test(value
  */
 const HOSTILE_PICTURE_TYPE = `image/png" onerror="window.${HOSTILE_FLAG}='picture-type'`;
 
-export async function startRacePhotos(options: { port: number; user: string; pass: string; photos?: SandboxPhoto[]; seed?: SandboxSeed }): Promise<RunningRacePhotos> {
+export async function startRacePhotos(options: {
+  port: number;
+  user: string;
+  pass: string;
+  photos?: SandboxPhoto[];
+  seed?: SandboxSeed;
+}): Promise<RunningRacePhotos> {
   const photos = options.photos ?? seedPhotos();
   const hostile = options.seed === 'hostile';
   const expected = Buffer.from(`${options.user}:${options.pass}`);
@@ -73,54 +79,56 @@ export async function startRacePhotos(options: { port: number; user: string; pas
     photo: drawPhoto(photo.idPhoto, ...LD_SIZE).toString('base64') + (hostile ? hostileText(`photo-${photo.idPhoto}`, '') : ''),
   });
 
-  const server = createServer(answering(async (request, response) => {
-    response.setHeader('Access-Control-Allow-Origin', '*');
-    response.setHeader('Access-Control-Allow-Headers', 'Authorization, Content-Type');
-    response.setHeader('Access-Control-Allow-Methods', 'GET, POST, OPTIONS');
-    if (request.method === 'OPTIONS') return void response.writeHead(204).end();
+  const server = createServer(
+    answering(async (request, response) => {
+      response.setHeader('Access-Control-Allow-Origin', '*');
+      response.setHeader('Access-Control-Allow-Headers', 'Authorization, Content-Type');
+      response.setHeader('Access-Control-Allow-Methods', 'GET, POST, OPTIONS');
+      if (request.method === 'OPTIONS') return void response.writeHead(204).end();
 
-    const address = new URL(request.url ?? '/', 'http://sandbox');
-    if (controls.answer(address, request.method, await readBody(request), response)) return;
+      const address = new URL(request.url ?? '/', 'http://sandbox');
+      if (controls.answer(address, request.method, await readBody(request), response)) return;
 
-    if (!address.pathname.startsWith(REST_PATH + '/')) return sendJson(response, 404, { error: 'No such service' });
-    const operation = address.pathname.slice(REST_PATH.length);
-    const authorisation = authorisationOf(request, expected);
-    received.push({ method: request.method ?? 'GET', path: operation, query: Object.fromEntries(address.searchParams), authorisation });
+      if (!address.pathname.startsWith(REST_PATH + '/')) return sendJson(response, 404, { error: 'No such service' });
+      const operation = address.pathname.slice(REST_PATH.length);
+      const authorisation = authorisationOf(request, expected);
+      received.push({ method: request.method ?? 'GET', path: operation, query: Object.fromEntries(address.searchParams), authorisation });
 
-    const switches = controls.switches;
-    if (switches.delayMs) await new Promise((resolve) => setTimeout(resolve, switches.delayMs));
-    if (switches.drop) return void request.socket.destroy();
-    if (switches.status) return sendJson(response, switches.status, { error: `Switched to status ${switches.status}` });
-    if (switches.notJson) return void response.writeHead(200, { 'Content-Type': 'text/html' }).end('<html>maintenance</html>');
+      const switches = controls.switches;
+      if (switches.delayMs) await new Promise((resolve) => setTimeout(resolve, switches.delayMs));
+      if (switches.drop) return void request.socket.destroy();
+      if (switches.status) return sendJson(response, switches.status, { error: `Switched to status ${switches.status}` });
+      if (switches.notJson) return void response.writeHead(200, { 'Content-Type': 'text/html' }).end('<html>maintenance</html>');
 
-    const query = address.searchParams;
-    const idLocation = asNumber(query.get('idLocation'));
-    const idRacer = asNumber(query.get('idRacer'));
-    const idMatch = asNumber(query.get('idMatch'));
-    switch (operation) {
-      case '/getUserPhotosLD':
-      case '/getPhotosLD': {
-        if (authorisation !== 'valid') {
-          response.setHeader('WWW-Authenticate', 'Basic realm="race photos"');
-          return sendJson(response, 401, { error: 'Unauthorised' });
+      const query = address.searchParams;
+      const idLocation = asNumber(query.get('idLocation'));
+      const idRacer = asNumber(query.get('idRacer'));
+      const idMatch = asNumber(query.get('idMatch'));
+      switch (operation) {
+        case '/getUserPhotosLD':
+        case '/getPhotosLD': {
+          if (authorisation !== 'valid') {
+            response.setHeader('WWW-Authenticate', 'Basic realm="race photos"');
+            return sendJson(response, 401, { error: 'Unauthorised' });
+          }
+          const byMatch = operation === '/getPhotosLD';
+          if (idLocation === undefined || idRacer === undefined || (byMatch && idMatch === undefined)) {
+            return sendJson(response, 400, { error: 'Whole numbers expected' });
+          }
+          const list = photos.filter((photo) => photo.idLocation === idLocation && photo.idRacer === idRacer && (!byMatch || photo.idMatch === idMatch));
+          return sendJson(response, 200, list.map(lowDefinition));
         }
-        const byMatch = operation === '/getPhotosLD';
-        if (idLocation === undefined || idRacer === undefined || (byMatch && idMatch === undefined)) {
-          return sendJson(response, 400, { error: 'Whole numbers expected' });
+        case '/getPhotoHD': {
+          const photo = photos.find((candidate) => candidate.idPhoto === asNumber(query.get('idPhoto')));
+          if (!photo) return sendJson(response, 404, { error: 'No such photo' });
+          response.writeHead(200, { 'Content-Type': switches.pictureContentType ?? (hostile ? HOSTILE_PICTURE_TYPE : 'image/png') });
+          return void response.end(drawPhoto(photo.idPhoto, ...HD_SIZE));
         }
-        const list = photos.filter((photo) => photo.idLocation === idLocation && photo.idRacer === idRacer && (!byMatch || photo.idMatch === idMatch));
-        return sendJson(response, 200, list.map(lowDefinition));
+        default:
+          return sendJson(response, 404, { error: 'No such operation' });
       }
-      case '/getPhotoHD': {
-        const photo = photos.find((candidate) => candidate.idPhoto === asNumber(query.get('idPhoto')));
-        if (!photo) return sendJson(response, 404, { error: 'No such photo' });
-        response.writeHead(200, { 'Content-Type': switches.pictureContentType ?? (hostile ? HOSTILE_PICTURE_TYPE : 'image/png') });
-        return void response.end(drawPhoto(photo.idPhoto, ...HD_SIZE));
-      }
-      default:
-        return sendJson(response, 404, { error: 'No such operation' });
-    }
-  }));
+    }),
+  );
 
   const { port, close } = await listenOnLoopback(server, options.port);
   return {

@@ -29,16 +29,33 @@ const get = async (table: string, id: string | number): Promise<Any> => {
 };
 const put = (table: string, item: PlainMap) => dynamo.client.send(new PutItemCommand({ TableName: table, Item: toItem(item) as never }));
 const setStatus = (id: string, status: string) =>
-  dynamo.client.send(new UpdateItemCommand({ TableName: 'zavo_racer_challenge', Key: { id: { S: id } }, UpdateExpression: 'SET zavoStatus = :s', ExpressionAttributeValues: { ':s': { S: status } } }));
+  dynamo.client.send(
+    new UpdateItemCommand({
+      TableName: 'zavo_racer_challenge',
+      Key: { id: { S: id } },
+      UpdateExpression: 'SET zavoStatus = :s',
+      ExpressionAttributeValues: { ':s': { S: status } },
+    }),
+  );
 const control = (path: string, method = 'POST') => fetch(`${jobs.controlUrl}/jobs/${path}`, { method });
 
 beforeAll(async () => {
   timing = new TimingState(sandboxVenues(), sandboxDefaultVenueId);
-  jobs = await startServerJobs({ port: 0, dynamoEndpoint: dynamo.sandbox.endpoint, timing, liveVenues: [], lapSeconds: 1, pauseSeconds: 30, historyDays: 1, manual: true, devices: () => devices });
+  jobs = await startServerJobs({
+    port: 0,
+    dynamoEndpoint: dynamo.sandbox.endpoint,
+    timing,
+    liveVenues: [],
+    lapSeconds: 1,
+    pauseSeconds: 30,
+    historyDays: 1,
+    manual: true,
+    devices: () => devices,
+  });
 });
 afterAll(() => jobs.close());
 
-test('the community seed: racer entries for two thirds of the venue\'s racers, ten profiles, challenges in every state, pending notifications', async () => {
+test("the community seed: racer entries for two thirds of the venue's racers, ten profiles, challenges in every state, pending notifications", async () => {
   const racers = await scan('zavo_racer');
   expect(racers).toHaveLength(40);
   expect(racers.some((racer) => racer.id === REGULAR + 2)).toBe(false); // only at the timing system
@@ -75,11 +92,32 @@ test('the judge completes a racing challenge from the race both drove after the 
   const races = timing.history.get(sandboxDefaultVenueId)!.races;
   const race = races.find((entry) => entry.scoreboard.some((row) => row.racer_id === String(RIVAL)))!;
   const startsAt = dateFromText(race.starts_at)!.getTime();
-  await put('zavo_racer_challenge', { id: 'judged', aws_partition_id: 1, racerA_id: REGULAR, racerB_id: RIVAL, zavoStatus: 'racing', inviteLocationId: sandboxDefaultVenueId, inviteDate: startsAt - 60000 });
-  await put('zavo_racer_challenge', { id: 'too-late', aws_partition_id: 1, racerA_id: REGULAR, racerB_id: RIVAL, zavoStatus: 'accepted', inviteLocationId: sandboxDefaultVenueId, inviteDate: Date.now() + 86400000 * 30 });
+  await put('zavo_racer_challenge', {
+    id: 'judged',
+    aws_partition_id: 1,
+    racerA_id: REGULAR,
+    racerB_id: RIVAL,
+    zavoStatus: 'racing',
+    inviteLocationId: sandboxDefaultVenueId,
+    inviteDate: startsAt - 60000,
+  });
+  await put('zavo_racer_challenge', {
+    id: 'too-late',
+    aws_partition_id: 1,
+    racerA_id: REGULAR,
+    racerB_id: RIVAL,
+    zavoStatus: 'accepted',
+    inviteLocationId: sandboxDefaultVenueId,
+    inviteDate: Date.now() + 86400000 * 30,
+  });
   await jobs.runOnce();
   const judged = await get('zavo_racer_challenge', 'judged');
-  const first = races.filter((entry) => dateFromText(entry.starts_at)!.getTime() >= startsAt - 60000 && [REGULAR, RIVAL].every((id) => entry.scoreboard.some((row) => row.racer_id === String(id))))
+  const first = races
+    .filter(
+      (entry) =>
+        dateFromText(entry.starts_at)!.getTime() >= startsAt - 60000 &&
+        [REGULAR, RIVAL].every((id) => entry.scoreboard.some((row) => row.racer_id === String(id))),
+    )
     .sort((a, b) => dateFromText(a.starts_at)!.getTime() - dateFromText(b.starts_at)!.getTime())[0];
   expect(judged).toMatchObject({ zavoStatus: 'completed', race_id: Number(first.id) });
   expect([REGULAR, RIVAL, '']).toContain(judged.winner_id);
@@ -88,7 +126,15 @@ test('the judge completes a racing challenge from the race both drove after the 
 });
 
 test('the controls: racing only from accepted; judge adds a race both drove; a cancelled challenge is not judged', async () => {
-  await put('zavo_racer_challenge', { id: 'controlled', aws_partition_id: 1, racerA_id: REGULAR, racerB_id: RIVAL, zavoStatus: 'accepted', inviteLocationId: sandboxDefaultVenueId, inviteDate: Date.now() + 3600000 });
+  await put('zavo_racer_challenge', {
+    id: 'controlled',
+    aws_partition_id: 1,
+    racerA_id: REGULAR,
+    racerB_id: RIVAL,
+    zavoStatus: 'accepted',
+    inviteLocationId: sandboxDefaultVenueId,
+    inviteDate: Date.now() + 3600000,
+  });
   expect((await control('challenges/controlled/racing')).status).toBe(200);
   expect((await control('challenges/controlled/racing')).status).toBe(409);
   expect((await get('zavo_racer_challenge', 'controlled')).zavoStatus).toBe('racing');
@@ -97,20 +143,43 @@ test('the controls: racing only from accepted; judge adds a race both drove; a c
   expect(judged.zavoStatus).toBe('completed');
   expect(timing.history.get(sandboxDefaultVenueId)!.races.at(-1)!.id).toBe(String(judged.race_id));
 
-  await put('zavo_racer_challenge', { id: 'called-off', aws_partition_id: 1, racerA_id: REGULAR, racerB_id: RIVAL, zavoStatus: 'cancelled', inviteLocationId: sandboxDefaultVenueId, inviteDate: 0 });
+  await put('zavo_racer_challenge', {
+    id: 'called-off',
+    aws_partition_id: 1,
+    racerA_id: REGULAR,
+    racerB_id: RIVAL,
+    zavoStatus: 'cancelled',
+    inviteLocationId: sandboxDefaultVenueId,
+    inviteDate: 0,
+  });
   expect((await control('challenges/called-off/judge')).status).toBe(409);
   expect((await get('zavo_racer_challenge', 'called-off')).zavoStatus).toBe('cancelled');
 });
 
-test('the push sender hands each pending push to the racer\'s devices once, marks it, and marks it an error without a device', async () => {
+test("the push sender hands each pending push to the racer's devices once, marks it, and marks it an error without a device", async () => {
   await put('zavo_notification', { id: 'nobody', aws_partition_id: 1, user_id: RIVAL, deliveryType: 'push', zavoStatus: 'pending', message: 'Hello' });
   await jobs.runOnce();
   await jobs.runOnce();
   const sent = (await (await control('pushes-sent', 'GET')).json()).pushes;
-  expect(sent).toEqual([expect.objectContaining({ userId: String(REGULAR), deviceTokens: ['token-a'], message: expect.stringContaining('challenged you to a race!') })]);
+  expect(sent).toEqual([
+    expect.objectContaining({ userId: String(REGULAR), deviceTokens: ['token-a'], message: expect.stringContaining('challenged you to a race!') }),
+  ]);
   const statuses = async (type: string) =>
-    ((await dynamo.client.send(new QueryCommand({ TableName: 'zavo_notification', IndexName: 'user_id-index', KeyConditionExpression: 'user_id = :u', ExpressionAttributeValues: { ':u': { N: String(REGULAR) } } }))).Items ?? [])
-      .map(plain).filter((entry) => entry.deliveryType === type).map((entry) => entry.zavoStatus);
+    (
+      (
+        await dynamo.client.send(
+          new QueryCommand({
+            TableName: 'zavo_notification',
+            IndexName: 'user_id-index',
+            KeyConditionExpression: 'user_id = :u',
+            ExpressionAttributeValues: { ':u': { N: String(REGULAR) } },
+          }),
+        )
+      ).Items ?? []
+    )
+      .map(plain)
+      .filter((entry) => entry.deliveryType === type)
+      .map((entry) => entry.zavoStatus);
   expect(await statuses('push')).toEqual(['delivered']);
   expect(await statuses('toast')).toEqual(['pending', 'pending']);
   expect((await get('zavo_notification', 'nobody')).zavoStatus).toBe('error');

@@ -72,14 +72,16 @@ export function startChallengeJobs(options: ChallengeJobsOptions): ChallengeJobs
       return `#f${index} = :v${index}`;
     });
     try {
-      await client.send(new UpdateItemCommand({
-        TableName: table,
-        Key: { id: { S: id } },
-        UpdateExpression: `SET ${sets.join(', ')}`,
-        ConditionExpression: `#status IN (${expected.map((_, index) => `:expected${index}`).join(', ')})`,
-        ExpressionAttributeNames: names,
-        ExpressionAttributeValues: values as never,
-      }));
+      await client.send(
+        new UpdateItemCommand({
+          TableName: table,
+          Key: { id: { S: id } },
+          UpdateExpression: `SET ${sets.join(', ')}`,
+          ConditionExpression: `#status IN (${expected.map((_, index) => `:expected${index}`).join(', ')})`,
+          ExpressionAttributeNames: names,
+          ExpressionAttributeValues: values as never,
+        }),
+      );
       return true;
     } catch (failure) {
       if (failure instanceof ConditionalCheckFailedException) return false;
@@ -116,13 +118,15 @@ export function startChallengeJobs(options: ChallengeJobsOptions): ChallengeJobs
     const found: Plain[] = [];
     let start: Record<string, unknown> | undefined;
     do {
-      const page = await client.send(new ScanCommand({
-        TableName: 'zavo_racer_challenge',
-        FilterExpression: '#status IN (:accepted, :racing)',
-        ExpressionAttributeNames: { '#status': 'zavoStatus' },
-        ExpressionAttributeValues: { ':accepted': { S: 'accepted' }, ':racing': { S: 'racing' } },
-        ExclusiveStartKey: start as never,
-      }));
+      const page = await client.send(
+        new ScanCommand({
+          TableName: 'zavo_racer_challenge',
+          FilterExpression: '#status IN (:accepted, :racing)',
+          ExpressionAttributeNames: { '#status': 'zavoStatus' },
+          ExpressionAttributeValues: { ':accepted': { S: 'accepted' }, ':racing': { S: 'racing' } },
+          ExclusiveStartKey: start as never,
+        }),
+      );
       for (const item of page.Items ?? []) found.push(plainItem(item));
       start = page.LastEvaluatedKey;
     } while (start);
@@ -137,28 +141,35 @@ export function startChallengeJobs(options: ChallengeJobsOptions): ChallengeJobs
   }
 
   async function pushPass(): Promise<void> {
-    const page = await client.send(new QueryCommand({
-      TableName: 'zavo_notification',
-      IndexName: 'zavoStatus-index',
-      KeyConditionExpression: '#status = :pending',
-      FilterExpression: 'deliveryType = :push',
-      ExpressionAttributeNames: { '#status': 'zavoStatus' },
-      ExpressionAttributeValues: { ':pending': { S: 'pending' }, ':push': { S: 'push' } },
-    }));
+    const page = await client.send(
+      new QueryCommand({
+        TableName: 'zavo_notification',
+        IndexName: 'zavoStatus-index',
+        KeyConditionExpression: '#status = :pending',
+        FilterExpression: 'deliveryType = :push',
+        ExpressionAttributeNames: { '#status': 'zavoStatus' },
+        ExpressionAttributeValues: { ':pending': { S: 'pending' }, ':push': { S: 'push' } },
+      }),
+    );
     for (const notification of (page.Items ?? []).map(plainItem)) {
       const userId = text(notification.user_id);
-      const tokens = options.devices().filter((device) => device.userId === `zavo-${userId}`).map((device) => device.deviceToken);
+      const tokens = options
+        .devices()
+        .filter((device) => device.userId === `zavo-${userId}`)
+        .map((device) => device.deviceToken);
       const sent = await updateIf('zavo_notification', text(notification.id), ['pending'], { zavoStatus: tokens.length ? 'delivered' : 'error' });
-      if (sent && tokens.length) pushesSent.push({ notificationId: text(notification.id), userId, message: text(notification.message), deviceTokens: tokens, at: Date.now() });
+      if (sent && tokens.length)
+        pushesSent.push({ notificationId: text(notification.id), userId, message: text(notification.message), deviceTokens: tokens, at: Date.now() });
     }
   }
 
   let busy = Promise.resolve();
   const serial = (work: () => Promise<void>) => (busy = busy.then(work, work));
-  const runOnce = () => serial(async () => {
-    await judgePass();
-    await pushPass();
-  });
+  const runOnce = () =>
+    serial(async () => {
+      await judgePass();
+      await pushPass();
+    });
 
   async function readChallenge(id: string): Promise<Plain | undefined> {
     const answer = await client.send(new GetItemCommand({ TableName: 'zavo_racer_challenge', Key: { id: { S: id } } }));
@@ -197,11 +208,12 @@ export function startChallengeJobs(options: ChallengeJobsOptions): ChallengeJobs
     return race;
   }
 
-  const timer = options.passSeconds > 0
-    ? setInterval(() => {
-        if (!paused) runOnce().catch((failure) => console.error('server jobs: a challenge pass failed', failure));
-      }, options.passSeconds * 1000)
-    : undefined;
+  const timer =
+    options.passSeconds > 0
+      ? setInterval(() => {
+          if (!paused) runOnce().catch((failure) => console.error('server jobs: a challenge pass failed', failure));
+        }, options.passSeconds * 1000)
+      : undefined;
 
   return {
     runOnce,

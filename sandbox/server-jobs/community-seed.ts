@@ -50,11 +50,17 @@ const DESCRIPTIONS = [
 /** A small photo: a disc of the racer's colour on a pale ground. */
 function profilePhoto(hue: number): string {
   const [r, g, b] = [Math.round(128 + 127 * Math.sin(hue)), Math.round(128 + 127 * Math.sin(hue + 2.1)), Math.round(128 + 127 * Math.sin(hue + 4.2))];
-  return encodePng(48, 48, (x, y) => ((x - 24) ** 2 + (y - 20) ** 2 < 150 || ((x - 24) ** 2 + (y - 50) ** 2 < 500) ? [r, g, b] : [236, 240, 244])).toString('base64');
+  return encodePng(48, 48, (x, y) => ((x - 24) ** 2 + (y - 20) ** 2 < 150 || (x - 24) ** 2 + (y - 50) ** 2 < 500 ? [r, g, b] : [236, 240, 244])).toString(
+    'base64',
+  );
 }
 
 function seededLaps(random: () => number, racerId: number, base: number): RaceLap[] {
-  return Array.from({ length: 11 }, (_, lap) => ({ racer_id: racerId, lap_number: lap, lap_time: Math.round((base + (lap === 0 ? 6 : 0) + random() * 1.6) * 1000) / 1000 }));
+  return Array.from({ length: 11 }, (_, lap) => ({
+    racer_id: racerId,
+    lap_number: lap,
+    lap_time: Math.round((base + (lap === 0 ? 6 : 0) + random() * 1.6) * 1000) / 1000,
+  }));
 }
 
 interface SeededChallenge {
@@ -88,7 +94,13 @@ export function communityItems(customers: Map<string, Customer>, venueId: string
     const customer = at(index);
     if (!customer || !hasRacerEntry(index)) continue;
     const nickname = index % 6 === 4 ? customer.racername : customer.racername.toLowerCase();
-    racers.push({ id: Number(customer.customerId), aws_partition_id: 1, first_name: customer.firstname.toLowerCase(), last_name: customer.lastname.toLowerCase(), nickname });
+    racers.push({
+      id: Number(customer.customerId),
+      aws_partition_id: 1,
+      first_name: customer.firstname.toLowerCase(),
+      last_name: customer.lastname.toLowerCase(),
+      nickname,
+    });
     if (profiles.length < DESCRIPTIONS.length) {
       profiles.push({
         id: md5(`seed-profile-${customer.customerId}`),
@@ -152,7 +164,12 @@ export function communityItems(customers: Map<string, Customer>, venueId: string
     timeCreated: createdAt + offset,
     ...fields,
   });
-  const invite = (from: number) => ({ heading: 'New Racing Challenge', message: `${nickname(from)} challenged you to a race!`, buttonText: 'View', buttonAction: 'goToChallenges' });
+  const invite = (from: number) => ({
+    heading: 'New Racing Challenge',
+    message: `${nickname(from)} challenged you to a race!`,
+    buttonText: 'View',
+    buttonAction: 'goToChallenges',
+  });
   const notifications = [
     notification('push', 0, { deliveryType: 'push', message: `${nickname(RIVAL)} challenged you to a race!` }),
     notification('toast-rival', 1, { deliveryType: 'toast', ...invite(RIVAL) }),

@@ -26,13 +26,27 @@ const live = async () => (await item('zavo_speedscreen', KEY))?.data;
 
 beforeAll(async () => {
   timing = new TimingState(sandboxVenues(), sandboxDefaultVenueId);
-  jobs = await startServerJobs({ port: 0, dynamoEndpoint: dynamo.sandbox.endpoint, timing, liveVenues: [sandboxDefaultVenueId], lapSeconds: 1, pauseSeconds: 30, historyDays: 21, manual: true });
+  jobs = await startServerJobs({
+    port: 0,
+    dynamoEndpoint: dynamo.sandbox.endpoint,
+    timing,
+    liveVenues: [sandboxDefaultVenueId],
+    lapSeconds: 1,
+    pauseSeconds: 30,
+    historyDays: 21,
+    manual: true,
+  });
 });
 afterAll(() => jobs.close());
 
-test('the seeded history lands in the race tables in the app\'s layout; the regular racer has more than 50 results', async () => {
+test("the seeded history lands in the race tables in the app's layout; the regular racer has more than 50 results", async () => {
   const results = await dynamo.client.send(
-    new QueryCommand({ TableName: 'zavo_race_racer', IndexName: 'racer_id-index', KeyConditionExpression: 'racer_id = :id', ExpressionAttributeValues: { ':id': { N: SEEDED_REGULAR_ID } } }),
+    new QueryCommand({
+      TableName: 'zavo_race_racer',
+      IndexName: 'racer_id-index',
+      KeyConditionExpression: 'racer_id = :id',
+      ExpressionAttributeValues: { ':id': { N: SEEDED_REGULAR_ID } },
+    }),
   );
   expect(results.Items!.length).toBeGreaterThan(50);
   const result: Any = removeTypes({ M: results.Items![0] });
@@ -92,6 +106,11 @@ test('the odd items a board must survive: a race without scoreboard, data withou
   jobs.setSwitches({ manual: true, markupNickname: true });
   await jobs.startRace({ key: KEY, racers: 6, laps: 1 });
   await jobs.step(KEY);
-  expect(timing.history.get(sandboxDefaultVenueId)!.races.at(-1)!.scoreboard.map((row) => row.nickname)).toContain(MARKUP_NICKNAME);
+  expect(
+    timing.history
+      .get(sandboxDefaultVenueId)!
+      .races.at(-1)!
+      .scoreboard.map((row) => row.nickname),
+  ).toContain(MARKUP_NICKNAME);
   expect((await item('zavo_topscores', KEY)).data.fastest[0].nickname).toBe(MARKUP_NICKNAME);
 });

@@ -111,8 +111,14 @@ export async function startServerJobs(options: ServerJobsOptions): Promise<Runni
 
   async function copyRaces(venue: RaceVenue, races: Race[]): Promise<void> {
     const items = races.map((race) => raceItems(venue, race, `Heat ${race.id.slice(-4)}`));
-    await putAll('zavo_race', items.map((entry) => entry.raceItem));
-    await putAll('zavo_race_racer', items.flatMap((entry) => entry.results));
+    await putAll(
+      'zavo_race',
+      items.map((entry) => entry.raceItem),
+    );
+    await putAll(
+      'zavo_race_racer',
+      items.flatMap((entry) => entry.results),
+    );
   }
 
   async function writeTopScores(live: LiveTrack): Promise<void> {
@@ -151,7 +157,14 @@ export async function startServerJobs(options: ServerJobsOptions): Promise<Runni
     const field = [...timing.customers.values()].filter((customer) => customer.racername);
     const count = Math.max(1, racers ?? 6 + Math.floor(random() * 7));
     const base = live.track.id === '1' ? 31 : 24;
-    const race = new LiveRace(nextRaceId++, live.track, laps ?? 10 + Math.floor(random() * 6), pickRacers(field, random, count, base, controls.switches.markupNickname === true), random, new Date());
+    const race = new LiveRace(
+      nextRaceId++,
+      live.track,
+      laps ?? 10 + Math.floor(random() * 6),
+      pickRacers(field, random, count, base, controls.switches.markupNickname === true),
+      random,
+      new Date(),
+    );
     live.race = race;
     await raceItem(live, race);
   }
@@ -181,18 +194,22 @@ export async function startServerJobs(options: ServerJobsOptions): Promise<Runni
   /** Operations run one after another, so a timer tick never interleaves with a test's step. */
   const serial = (work: () => Promise<void>): Promise<void> => (busy = busy.then(work, work));
 
-  const timer = setInterval(() => {
-    if (controls.switches.manual) return;
-    void serial(async () => {
-      for (const live of liveTracks) {
-        if (live.race || Date.now() - live.endedAt >= options.pauseSeconds * 1000) await lap(live);
-      }
-    }).catch((failure) => console.error('server jobs: a lap failed', failure));
-  }, Math.max(250, options.lapSeconds * 1000));
+  const timer = setInterval(
+    () => {
+      if (controls.switches.manual) return;
+      void serial(async () => {
+        for (const live of liveTracks) {
+          if (live.race || Date.now() - live.endedAt >= options.pauseSeconds * 1000) await lap(live);
+        }
+      }).catch((failure) => console.error('server jobs: a lap failed', failure));
+    },
+    Math.max(250, options.lapSeconds * 1000),
+  );
 
   const jobs = {
     step: (key?: string) => serial(async () => void (await Promise.all(chosen(key).map(lap)))),
-    startRace: (o: { key?: string; racers?: number; laps?: number } = {}) => serial(async () => void (await Promise.all(chosen(o.key).map((live) => begin(live, o.racers, o.laps))))),
+    startRace: (o: { key?: string; racers?: number; laps?: number } = {}) =>
+      serial(async () => void (await Promise.all(chosen(o.key).map((live) => begin(live, o.racers, o.laps))))),
     swap: (first: number, second: number, key?: string) =>
       serial(async () => {
         for (const live of chosen(key)) if (live.race) (live.race.swap(first, second), await raceItem(live, live.race));
@@ -225,48 +242,50 @@ export async function startServerJobs(options: ServerJobsOptions): Promise<Runni
       }),
   };
 
-  const server = createServer(answering(async (request, response) => {
-    const address = new URL(request.url ?? '/', 'http://sandbox');
-    const text = await readBody(request);
-    if (address.pathname === '/__sandbox/jobs/pushes-sent' && request.method === 'GET') return sendJson(response, 200, { pushes: challenges.pushesSent });
-    const challengeRoute = address.pathname.match(/^\/__sandbox\/jobs\/challenges\/([^/]+)\/(racing|judge)$/);
-    if (challengeRoute && request.method === 'POST') {
-      const id = decodeURIComponent(challengeRoute[1]);
-      const done = challengeRoute[2] === 'racing' ? await challenges.markRacing(id) : await challenges.judge(id);
-      return sendJson(response, done ? 200 : 409, done ? { ok: true } : { error: { message: 'The challenge is not accepted or racing' } });
-    }
-    const operation = address.pathname.match(/^\/__sandbox\/jobs\/([a-z-]+)$/)?.[1];
-    if (!operation) {
-      if (!controls.answer(address, request.method, text, response)) sendJson(response, 404, { error: { message: 'Not found' } });
-      return;
-    }
-    let body: Record<string, unknown> = {};
-    try {
-      body = text ? JSON.parse(text) : {};
-    } catch {
-      return sendJson(response, 400, { error: { message: 'Body is not JSON' } });
-    }
-    const key = typeof body.key === 'string' ? body.key : undefined;
-    const runs: Record<string, () => Promise<void>> = {
-      step: () => jobs.step(key),
-      'start-race': () => jobs.startRace({ key, racers: Number(body.racers) || undefined, laps: Number(body.laps) || undefined }),
-      swap: () => jobs.swap(Number(body.first ?? 0), Number(body.second ?? 1), key),
-      add: () => jobs.addRacer(key),
-      drop: () => jobs.dropRacer(Number(body.position ?? 0), key),
-      end: () => jobs.endRace(key),
-      item: () => jobs.writeItem(String(body.form) as ItemForm, key),
-      pause: async () => challenges.setPaused(body.paused !== false),
-    };
-    const run = runs[operation];
-    if (!run) return sendJson(response, 404, { error: { message: 'No such operation' } });
-    controls.received.push({ operation, at: Date.now() });
-    try {
-      await run();
-      sendJson(response, 200, { ok: true });
-    } catch (failure) {
-      sendJson(response, 500, { error: { message: String(failure) } });
-    }
-  }));
+  const server = createServer(
+    answering(async (request, response) => {
+      const address = new URL(request.url ?? '/', 'http://sandbox');
+      const text = await readBody(request);
+      if (address.pathname === '/__sandbox/jobs/pushes-sent' && request.method === 'GET') return sendJson(response, 200, { pushes: challenges.pushesSent });
+      const challengeRoute = address.pathname.match(/^\/__sandbox\/jobs\/challenges\/([^/]+)\/(racing|judge)$/);
+      if (challengeRoute && request.method === 'POST') {
+        const id = decodeURIComponent(challengeRoute[1]);
+        const done = challengeRoute[2] === 'racing' ? await challenges.markRacing(id) : await challenges.judge(id);
+        return sendJson(response, done ? 200 : 409, done ? { ok: true } : { error: { message: 'The challenge is not accepted or racing' } });
+      }
+      const operation = address.pathname.match(/^\/__sandbox\/jobs\/([a-z-]+)$/)?.[1];
+      if (!operation) {
+        if (!controls.answer(address, request.method, text, response)) sendJson(response, 404, { error: { message: 'Not found' } });
+        return;
+      }
+      let body: Record<string, unknown> = {};
+      try {
+        body = text ? JSON.parse(text) : {};
+      } catch {
+        return sendJson(response, 400, { error: { message: 'Body is not JSON' } });
+      }
+      const key = typeof body.key === 'string' ? body.key : undefined;
+      const runs: Record<string, () => Promise<void>> = {
+        step: () => jobs.step(key),
+        'start-race': () => jobs.startRace({ key, racers: Number(body.racers) || undefined, laps: Number(body.laps) || undefined }),
+        swap: () => jobs.swap(Number(body.first ?? 0), Number(body.second ?? 1), key),
+        add: () => jobs.addRacer(key),
+        drop: () => jobs.dropRacer(Number(body.position ?? 0), key),
+        end: () => jobs.endRace(key),
+        item: () => jobs.writeItem(String(body.form) as ItemForm, key),
+        pause: async () => challenges.setPaused(body.paused !== false),
+      };
+      const run = runs[operation];
+      if (!run) return sendJson(response, 404, { error: { message: 'No such operation' } });
+      controls.received.push({ operation, at: Date.now() });
+      try {
+        await run();
+        sendJson(response, 200, { ok: true });
+      } catch (failure) {
+        sendJson(response, 500, { error: { message: String(failure) } });
+      }
+    }),
+  );
 
   const { port, close } = await listenOnLoopback(server, options.port);
   if (!controls.switches.manual) await jobs.step();

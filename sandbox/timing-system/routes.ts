@@ -21,7 +21,24 @@ export interface TimingCall {
 const ok = (body: unknown): TimingAnswer => ({ status: 200, body });
 const failure = (status: number, message: string): TimingAnswer => ({ status, body: { error: { message } } });
 
-const CREATE_FIELDS = ['racername', 'email', 'password', 'donotemail', 'firstname', 'lastname', 'birthdate', 'gender', 'mobilephone', 'Address', 'Address2', 'City', 'Country', 'State', 'Zip', 'howdidyouhearaboutus'];
+const CREATE_FIELDS = [
+  'racername',
+  'email',
+  'password',
+  'donotemail',
+  'firstname',
+  'lastname',
+  'birthdate',
+  'gender',
+  'mobilephone',
+  'Address',
+  'Address2',
+  'City',
+  'Country',
+  'State',
+  'Zip',
+  'howdidyouhearaboutus',
+];
 
 function text(value: unknown): string {
   return value === undefined || value === null ? '' : String(value);
@@ -67,7 +84,12 @@ function changeEmail(state: TimingState, customer: Customer, value: unknown): Ti
   return undefined;
 }
 
-async function facebookSignIn(state: TimingState, accounts: Map<string, Account>, body: Record<string, unknown>, graph: FacebookGraph | undefined): Promise<TimingAnswer> {
+async function facebookSignIn(
+  state: TimingState,
+  accounts: Map<string, Account>,
+  body: Record<string, unknown>,
+  graph: FacebookGraph | undefined,
+): Promise<TimingAnswer> {
   const email = text(body.email).toLowerCase();
   const facebookId = text(body.facebookId);
   if (!(await facebookSignInHolds(graph, text(body.facebookToken), facebookId, email))) return failure(401, 'Facebook sign-in refused');
@@ -137,7 +159,9 @@ export async function answerTimingCall(state: TimingState, call: TimingCall, gra
     const found = [...state.customers.values()].filter((customer) =>
       byEmail
         ? customer.email === wanted
-        : [customer.racername, customer.firstname, customer.lastname, `${customer.firstname} ${customer.lastname}`].some((name) => name.toLowerCase().includes(wanted)),
+        : [customer.racername, customer.firstname, customer.lastname, `${customer.firstname} ${customer.lastname}`].some((name) =>
+            name.toLowerCase().includes(wanted),
+          ),
     );
     return ok({ racers: found.slice(0, 20).map(publicRacer) });
   }
@@ -156,7 +180,15 @@ export async function answerTimingCall(state: TimingState, call: TimingCall, gra
   if (path === '/races/fastest') {
     const limit = Math.max(1, Math.min(50, Number(query.get('limit')) || 5));
     const best = history.races
-      .flatMap((race) => race.scoreboard.map((row) => ({ race_id: race.id, starts_at: race.starts_at, racer_id: row.racer_id, nickname: row.nickname, fastest_lap_time: row.fastest_lap_time })))
+      .flatMap((race) =>
+        race.scoreboard.map((row) => ({
+          race_id: race.id,
+          starts_at: race.starts_at,
+          racer_id: row.racer_id,
+          nickname: row.nickname,
+          fastest_lap_time: row.fastest_lap_time,
+        })),
+      )
       .sort((a, b) => Number(a.fastest_lap_time) - Number(b.fastest_lap_time))
       .slice(0, limit);
     return ok({ races: best });

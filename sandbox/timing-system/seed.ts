@@ -61,10 +61,65 @@ export interface VenueHistory {
   nextRaces: Race[];
 }
 
-const FIRST = ['Ava', 'Ben', 'Chloe', 'Dev', 'Ella', 'Finn', 'Grace', 'Hugo', 'Isla', 'Jack', 'Kira', 'Leo', 'Maya', 'Noah', 'Olive', 'Pete', 'Quinn', 'Rosa', 'Sam', 'Tess', 'Umar', 'Vera', 'Will', 'Xena', 'Yusuf', 'Zoe'];
-const LAST = ['Archer', 'Bishop', 'Carter', 'Dalton', 'Ellis', 'Fraser', 'Garner', 'Hayes', 'Irwin', 'Jensen', 'Keane', 'Lowe', 'Marsh', 'Nolan', 'Osei', 'Price', 'Reyes', 'Stone', 'Turner', 'Vance', 'Walsh', 'Young'];
+const FIRST = [
+  'Ava',
+  'Ben',
+  'Chloe',
+  'Dev',
+  'Ella',
+  'Finn',
+  'Grace',
+  'Hugo',
+  'Isla',
+  'Jack',
+  'Kira',
+  'Leo',
+  'Maya',
+  'Noah',
+  'Olive',
+  'Pete',
+  'Quinn',
+  'Rosa',
+  'Sam',
+  'Tess',
+  'Umar',
+  'Vera',
+  'Will',
+  'Xena',
+  'Yusuf',
+  'Zoe',
+];
+const LAST = [
+  'Archer',
+  'Bishop',
+  'Carter',
+  'Dalton',
+  'Ellis',
+  'Fraser',
+  'Garner',
+  'Hayes',
+  'Irwin',
+  'Jensen',
+  'Keane',
+  'Lowe',
+  'Marsh',
+  'Nolan',
+  'Osei',
+  'Price',
+  'Reyes',
+  'Stone',
+  'Turner',
+  'Vance',
+  'Walsh',
+  'Young',
+];
 const NICK_PARTS = ['Apex', 'Slipstream', 'Turbo', 'Chicane', 'Drift', 'Pole', 'Redline', 'Hairpin', 'Nitro', 'Kerb', 'Throttle', 'Grid'];
-const CITIES = [['Harrowgate', 'North Shire'], ['Lakeport', 'Bay County'], ['Ashvale', 'Vale County'], ['Redcliff', 'Coast County']];
+const CITIES = [
+  ['Harrowgate', 'North Shire'],
+  ['Lakeport', 'Bay County'],
+  ['Ashvale', 'Vale County'],
+  ['Redcliff', 'Coast County'],
+];
 
 export const SANDBOX_PASSWORD = timingSystemSettings.sandboxRacerPassword;
 
@@ -151,15 +206,16 @@ export function seedAllHistory(venueIds: string[], defaultVenueId: string, custo
   const seeded = new Map(seedCustomers(seededCustomerCount(venueIds.length)).map((customer, index) => [customer.customerId, index]));
   const racersAt = new Map<string, Customer[]>(venueIds.map((id) => [id, []]));
   // In seed order whatever order the customers come in, so the draws come out the same.
-  const inSeedOrder = customers.filter((customer) => seeded.has(customer.customerId))
-    .sort((a, b) => seeded.get(a.customerId)! - seeded.get(b.customerId)!);
+  const inSeedOrder = customers.filter((customer) => seeded.has(customer.customerId)).sort((a, b) => seeded.get(a.customerId)! - seeded.get(b.customerId)!);
   for (const customer of inSeedOrder) {
     for (const venueId of racerVenues(seeded.get(customer.customerId)!, venueIds, defaultVenueId)) racersAt.get(venueId)?.push(customer);
   }
-  const history = new Map(venueIds.map((id) => {
-    const isDefault = id === defaultVenueId;
-    return [id, seedVenueHistory(id, racersAt.get(id) ?? [], now, isDefault ? SEEDED_REGULAR_ID : undefined, isDefault)] as const;
-  }));
+  const history = new Map(
+    venueIds.map((id) => {
+      const isDefault = id === defaultVenueId;
+      return [id, seedVenueHistory(id, racersAt.get(id) ?? [], now, isDefault ? SEEDED_REGULAR_ID : undefined, isDefault)] as const;
+    }),
+  );
   countRaces(inSeedOrder, history);
   return history;
 }
@@ -201,7 +257,7 @@ export function seedVenueHistory(venueId: string, racers: Customer[], now: Date,
   const races: Race[] = [];
   let raceNumber = 1;
   const makeRace = (trackId: string, startsAt: Date, run: boolean): Race => {
-    const id = `${seedOf(venueId) % 9000 + 1000}${String(raceNumber++).padStart(4, '0')}`;
+    const id = `${(seedOf(venueId) % 9000) + 1000}${String(raceNumber++).padStart(4, '0')}`;
     const drawn = [...regulars].sort(() => random() - 0.5).slice(0, 6 + Math.floor(random() * 5));
     const field = regular ? [regular, ...drawn.slice(1)] : drawn;
     const base = trackId === '1' ? 31 : 24;

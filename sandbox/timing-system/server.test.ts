@@ -46,7 +46,7 @@ describe('sandbox timing system', () => {
     expect((await call(home, 'GET', '/tracks/index')).status).toBe(200);
   });
 
-  test('every request needs its own venue\'s key; the record says whose key came, never the key', async () => {
+  test("every request needs its own venue's key; the record says whose key came, never the key", async () => {
     sys.received.length = 0;
     expect((await call(home, 'GET', '/tracks/index', {}, other.key)).status).toBe(401);
     expect((await call(home, 'GET', '/tracks/index?x=1', {}, 'guessed')).status).toBe(401);
@@ -70,7 +70,12 @@ describe('sandbox timing system', () => {
     expect((await call(home, 'GET', `/customers/${racer.customerId}`)).body.customers[0]).toMatchObject({ email: racer.email, racername: racer.racername });
     const heats = (await call(home, 'GET', `/racers/${racer.customerId}/races`)).body.heats;
     expect(heats.length).toBeGreaterThan(0);
-    expect(heats[0]).toEqual({ id: expect.any(String), starts_at: expect.stringMatching(/^\d{4}-\d\d-\d\d \d\d:\d\d:\d\d$/), finish_position: expect.any(Number), track_name: expect.any(String) });
+    expect(heats[0]).toEqual({
+      id: expect.any(String),
+      starts_at: expect.stringMatching(/^\d{4}-\d\d-\d\d \d\d:\d\d:\d\d$/),
+      finish_position: expect.any(Number),
+      track_name: expect.any(String),
+    });
     const laps = (await call(home, 'GET', `/races/${heats[0].id}/laps.json?racer_id=${racer.customerId}`)).body.laps;
     expect(laps[0]).toEqual({ lapNum: 1, lapTime: expect.stringMatching(/^\d+\.\d{3}$/) });
     expect(sys.received.find((entry) => entry.path === '/racers/login')?.body?.password).toBe('[redacted]');
@@ -136,7 +141,7 @@ describe('sandbox timing system', () => {
 
     test.each([
       ['a made-up token', async (id: string) => ({ facebookId: id, facebookToken: 'made-up' })],
-      ['another user\'s id', async (id: string) => ({ facebookId: fb.users[0].id, facebookToken: await facebookToken(id) })],
+      ["another user's id", async (id: string) => ({ facebookId: fb.users[0].id, facebookToken: await facebookToken(id) })],
       ['another e-mail', async (id: string) => ({ facebookId: id, facebookToken: await facebookToken(id), email: 'ava.archer0@racers.zavoline.test' })],
     ])('%s is refused', async (_case, fields) => {
       const user = fb.users.find((entry) => entry.name === 'Marisol')!;
@@ -146,7 +151,13 @@ describe('sandbox timing system', () => {
 
     test('a first Facebook sign-in creates a customer without racer name', async () => {
       const user = fb.users.find((entry) => entry.name === 'Nadia Osei')!;
-      const signIn = await call(other, 'POST', '/racers/fb_login', { email: user.email, facebookId: user.id, facebookToken: await facebookToken(user.id), firstname: 'Nadia', lastname: 'Osei' });
+      const signIn = await call(other, 'POST', '/racers/fb_login', {
+        email: user.email,
+        facebookId: user.id,
+        facebookToken: await facebookToken(user.id),
+        firstname: 'Nadia',
+        lastname: 'Osei',
+      });
       expect(sys.state.customers.get(signIn.body.customerId)).toMatchObject({ firstname: 'Nadia', racername: '', email: user.email });
     });
   });

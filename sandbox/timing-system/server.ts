@@ -105,48 +105,61 @@ export async function startTimingSystem(options: {
   const controls = new SandboxControls<TimingSwitches, ReceivedRequest>((message) => ({ error: { message } }));
   const received = controls.received;
 
-  const server = createServer(answering(async (request, response) => {
-    response.setHeader('Access-Control-Allow-Origin', '*');
-    response.setHeader('Access-Control-Allow-Headers', 'Content-Type');
-    response.setHeader('Access-Control-Allow-Methods', 'GET, POST, PUT, DELETE, OPTIONS');
-    if (request.method === 'OPTIONS') return void response.writeHead(204).end();
+  const server = createServer(
+    answering(async (request, response) => {
+      response.setHeader('Access-Control-Allow-Origin', '*');
+      response.setHeader('Access-Control-Allow-Headers', 'Content-Type');
+      response.setHeader('Access-Control-Allow-Methods', 'GET, POST, PUT, DELETE, OPTIONS');
+      if (request.method === 'OPTIONS') return void response.writeHead(204).end();
 
-    const address = new URL(request.url ?? '/', 'http://sandbox');
-    const hostLabel = (request.headers.host ?? '').split(':')[0].split('.')[0];
-    const text = await readBody(request);
+      const address = new URL(request.url ?? '/', 'http://sandbox');
+      const hostLabel = (request.headers.host ?? '').split(':')[0].split('.')[0];
+      const text = await readBody(request);
 
-    if (controls.answer(address, request.method, text, response)) return;
+      if (controls.answer(address, request.method, text, response)) return;
 
-    const venue = bySubdomain.get(hostLabel);
-    if (!venue || !address.pathname.startsWith(API_PATH)) return send(response, 404, { error: { message: 'Unknown venue host' } });
-    let body: Record<string, unknown> | undefined;
-    try {
-      body = text ? (JSON.parse(text) as Record<string, unknown>) : undefined;
-    } catch {
-      return send(response, 400, { error: { message: 'Body is not JSON' } });
-    }
-    const path = address.pathname.slice(API_PATH.length) || '/';
-    const key = address.searchParams.get('key');
-    received.push({ subdomain: hostLabel, method: request.method ?? 'GET', path, query: queryWithoutKey(address.searchParams), keyOf: keyOf(key), body: redactBody(body) });
+      const venue = bySubdomain.get(hostLabel);
+      if (!venue || !address.pathname.startsWith(API_PATH)) return send(response, 404, { error: { message: 'Unknown venue host' } });
+      let body: Record<string, unknown> | undefined;
+      try {
+        body = text ? (JSON.parse(text) as Record<string, unknown>) : undefined;
+      } catch {
+        return send(response, 400, { error: { message: 'Body is not JSON' } });
+      }
+      const path = address.pathname.slice(API_PATH.length) || '/';
+      const key = address.searchParams.get('key');
+      received.push({
+        subdomain: hostLabel,
+        method: request.method ?? 'GET',
+        path,
+        query: queryWithoutKey(address.searchParams),
+        keyOf: keyOf(key),
+        body: redactBody(body),
+      });
 
-    const switches = controls.switches;
-    const switched = (!switches.subdomain || switches.subdomain === hostLabel) && (!switches.path || switches.path === path);
-    if (switched && switches.delayMs) await new Promise((resolve) => setTimeout(resolve, switches.delayMs));
-    if (switched && switches.drop) return void request.socket.destroy();
-    if (switched && switches.status) return send(response, switches.status, { error: { message: `Switched to status ${switches.status}` } });
-    if (switched && switches.notJson) return send(response, 200, '<html>maintenance</html>', true);
+      const switches = controls.switches;
+      const switched = (!switches.subdomain || switches.subdomain === hostLabel) && (!switches.path || switches.path === path);
+      if (switched && switches.delayMs) await new Promise((resolve) => setTimeout(resolve, switches.delayMs));
+      if (switched && switches.drop) return void request.socket.destroy();
+      if (switched && switches.status) return send(response, switches.status, { error: { message: `Switched to status ${switches.status}` } });
+      if (switched && switches.notJson) return send(response, 200, '<html>maintenance</html>', true);
 
-    if (key !== venue.key && !(key !== null && venue.otherKeys?.includes(key))) return send(response, 401, { error: { message: 'Invalid API key' } });
-    const answer = await answerTimingCall(state, {
-      venue,
-      method: (request.method ?? 'GET').toUpperCase(),
-      path,
-      query: address.searchParams,
-      body: body ?? {},
-    }, options.facebook);
-    const answered = switched && switches.numericTexts ? numbersAsTexts(answer.body) : answer.body;
-    send(response, answer.status, options.seed === 'hostile' ? withHostileError(answered) : answered);
-  }));
+      if (key !== venue.key && !(key !== null && venue.otherKeys?.includes(key))) return send(response, 401, { error: { message: 'Invalid API key' } });
+      const answer = await answerTimingCall(
+        state,
+        {
+          venue,
+          method: (request.method ?? 'GET').toUpperCase(),
+          path,
+          query: address.searchParams,
+          body: body ?? {},
+        },
+        options.facebook,
+      );
+      const answered = switched && switches.numericTexts ? numbersAsTexts(answer.body) : answer.body;
+      send(response, answer.status, options.seed === 'hostile' ? withHostileError(answered) : answered);
+    }),
+  );
 
   const { port, close } = await listenOnLoopback(server, options.port);
   return {

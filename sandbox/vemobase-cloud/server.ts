@@ -124,40 +124,43 @@ export async function startVemobaseCloud(options: { port: number; userId: string
     response.writeHead(200, { 'Content-Type': 'application/json', 'Content-Length': Buffer.byteLength(text) }).end(text);
   };
 
-  const server = createServer(answering(async (request, response) => {
-    const address = new URL(request.url ?? '/', 'http://sandbox');
-    allowLoopbackOrigin(request, response, { headers: 'userid, authtoken, Content-Type', methods: 'POST, OPTIONS' });
-    const text = await readBody(request);
-    if (controls.answer(address, request.method, text, response)) return;
-    if (request.method === 'OPTIONS') {
-      if (!switchesFor(address.pathname, false).refusePreflight) return void response.writeHead(204).end();
-      response.removeHeader('Access-Control-Allow-Origin');
-      return void response.writeHead(403).end();
-    }
-    const operation = address.pathname.startsWith(BASE) ? operations[address.pathname.slice(BASE.length)] : undefined;
-    if (request.method !== 'POST' || !operation) return void response.writeHead(404, { 'Content-Type': 'application/json' }).end('{"ok":false,"error":"No such operation"}');
-    let body: Record<string, unknown> = {};
-    try {
-      body = JSON.parse(text || '{}') as Record<string, unknown>;
-    } catch {
-      body = {};
-    }
-    const userid = request.headers.userid as string | undefined;
-    const authtoken = request.headers.authtoken as string | undefined;
-    controls.received.push({
-      path: address.pathname,
-      userid,
-      authtoken: authtoken === undefined ? undefined : '[redacted]',
-      contentType: request.headers['content-type'],
-      body: shownBody(body),
-    });
-    const switches = switchesFor(address.pathname, true);
-    if (switches.delayMs) await new Promise((resolve) => setTimeout(resolve, switches.delayMs));
-    if (switches.drop) return void request.socket.destroy();
-    // Both are compared whole, so neither tells which one was wrong.
-    const known = [sameText(userid, options.userId), sameText(authtoken, options.token)].every(Boolean);
-    answer(response, switches, () => (known ? operation(String(userid), body, switches) : { ok: false, error: 'Unknown user or token' }));
-  }));
+  const server = createServer(
+    answering(async (request, response) => {
+      const address = new URL(request.url ?? '/', 'http://sandbox');
+      allowLoopbackOrigin(request, response, { headers: 'userid, authtoken, Content-Type', methods: 'POST, OPTIONS' });
+      const text = await readBody(request);
+      if (controls.answer(address, request.method, text, response)) return;
+      if (request.method === 'OPTIONS') {
+        if (!switchesFor(address.pathname, false).refusePreflight) return void response.writeHead(204).end();
+        response.removeHeader('Access-Control-Allow-Origin');
+        return void response.writeHead(403).end();
+      }
+      const operation = address.pathname.startsWith(BASE) ? operations[address.pathname.slice(BASE.length)] : undefined;
+      if (request.method !== 'POST' || !operation)
+        return void response.writeHead(404, { 'Content-Type': 'application/json' }).end('{"ok":false,"error":"No such operation"}');
+      let body: Record<string, unknown> = {};
+      try {
+        body = JSON.parse(text || '{}') as Record<string, unknown>;
+      } catch {
+        body = {};
+      }
+      const userid = request.headers.userid as string | undefined;
+      const authtoken = request.headers.authtoken as string | undefined;
+      controls.received.push({
+        path: address.pathname,
+        userid,
+        authtoken: authtoken === undefined ? undefined : '[redacted]',
+        contentType: request.headers['content-type'],
+        body: shownBody(body),
+      });
+      const switches = switchesFor(address.pathname, true);
+      if (switches.delayMs) await new Promise((resolve) => setTimeout(resolve, switches.delayMs));
+      if (switches.drop) return void request.socket.destroy();
+      // Both are compared whole, so neither tells which one was wrong.
+      const known = [sameText(userid, options.userId), sameText(authtoken, options.token)].every(Boolean);
+      answer(response, switches, () => (known ? operation(String(userid), body, switches) : { ok: false, error: 'Unknown user or token' }));
+    }),
+  );
   const { port, close } = await listenOnLoopback(server, options.port);
   return { url: `http://127.0.0.1:${port}`, state, received: controls.received, close };
 }

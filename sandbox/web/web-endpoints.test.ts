@@ -76,7 +76,11 @@ test('every background of the three picture packs is served as a JPEG under 150 
   expect((await fetch(web.url + paths[0])).status).toBe(404);
   expect((await fetch(web.url + paths[1])).status).toBe(200);
   web.setMissingBackgrounds([]);
-  for (const other of ['/v1/Backgrounds/bgpack_user/user-1-large.jpg', '/v1/Backgrounds/..%2F..%2Fpackage.json', '/v1/Backgrounds/bgpack_racing1/racing1-9-large.jpg']) {
+  for (const other of [
+    '/v1/Backgrounds/bgpack_user/user-1-large.jpg',
+    '/v1/Backgrounds/..%2F..%2Fpackage.json',
+    '/v1/Backgrounds/bgpack_racing1/racing1-9-large.jpg',
+  ]) {
     expect((await fetch(web.url + other)).status).toBe(404);
   }
   expect(web.backgroundFetches.at(-2)).toBe('/v1/Backgrounds/bgpack_user/user-1-large.jpg');

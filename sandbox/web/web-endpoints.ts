@@ -70,7 +70,12 @@ const CONFIG_PATH_FORM = /^\/v1\/App\/zavoapp_config_[0-9A-Za-z.]+\.json$/;
 const CONFIG_PATH = '/v1/App/zavoapp_config_2.0.5.json';
 
 function send(response: ServerResponse, status: number, type: string, body: string): void {
-  response.writeHead(status, { 'Content-Type': type, 'Cache-Control': 'no-store', 'Access-Control-Allow-Origin': '*', 'Access-Control-Allow-Headers': 'Content-Type' });
+  response.writeHead(status, {
+    'Content-Type': type,
+    'Cache-Control': 'no-store',
+    'Access-Control-Allow-Origin': '*',
+    'Access-Control-Allow-Headers': 'Content-Type',
+  });
   response.end(body);
 }
 
@@ -146,14 +151,24 @@ export async function startWebEndpoints(options: {
     }
     if (address.pathname === '/checkin.html') {
       const center = address.searchParams.get('center') ?? '';
-      return send(response, 200, 'text/html', `<!doctype html><meta charset="utf-8"><title>Check in</title><h1>Zavoline: check in</h1><p>Center: <b class="center">${escapeHtml(center)}</b></p>`);
+      return send(
+        response,
+        200,
+        'text/html',
+        `<!doctype html><meta charset="utf-8"><title>Check in</title><h1>Zavoline: check in</h1><p>Center: <b class="center">${escapeHtml(center)}</b></p>`,
+      );
     }
     const page = /^\/pages\/([a-z0-9-]+)\.html$/.exec(address.pathname);
     if (page) {
       const title = page[1].replace(/-/g, ' ');
       // The video pages stand in for a framed player: light text on its dark ground.
       const look = page[1].startsWith('video-') ? '<style>body{margin:16px;background:#111;color:#eee;font:600 20px sans-serif}</style>' : '';
-      return send(response, 200, 'text/html', `<!doctype html><meta charset="utf-8">${look}<title>${escapeHtml(title)}</title><h1>Zavoline: ${escapeHtml(title)}</h1>`);
+      return send(
+        response,
+        200,
+        'text/html',
+        `<!doctype html><meta charset="utf-8">${look}<title>${escapeHtml(title)}</title><h1>Zavoline: ${escapeHtml(title)}</h1>`,
+      );
     }
     send(response, 404, 'text/plain', 'not found');
   });

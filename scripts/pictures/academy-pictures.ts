@@ -52,18 +52,27 @@ const flags: Array<[string, (raster: Raster) => void]> = [
   ['yellow', plainFlag(YELLOW)],
   ['red', plainFlag(RED)],
   ['black', plainFlag(INK)],
-  ['blue', flag((raster, inCloth) => {
-    raster.fill(inCloth, hex('#1d5fd0'));
-    raster.fill((x, y) => inCloth(x, y) && Math.abs((y - 10) - (x - 16) * 0.55) < 7, YELLOW);
-  })],
-  ['white', flag((raster, inCloth) => {
-    raster.fill(inCloth, hex('#f7f7f7'));
-    raster.fill((x, y) => inCloth(x, y) && !inCloth(x - 2, y - 2) , hex('#c4c5ca'));
-  })],
-  ['checkered', flag((raster, inCloth) => {
-    raster.fill(inCloth, WHITE);
-    raster.fill((x, y) => inCloth(x, y) && (Math.floor((x - 16) / 17) + Math.floor((y - 10 - 5 * Math.sin((x - 16) / 22)) / 15)) % 2 === 0, INK);
-  })],
+  [
+    'blue',
+    flag((raster, inCloth) => {
+      raster.fill(inCloth, hex('#1d5fd0'));
+      raster.fill((x, y) => inCloth(x, y) && Math.abs(y - 10 - (x - 16) * 0.55) < 7, YELLOW);
+    }),
+  ],
+  [
+    'white',
+    flag((raster, inCloth) => {
+      raster.fill(inCloth, hex('#f7f7f7'));
+      raster.fill((x, y) => inCloth(x, y) && !inCloth(x - 2, y - 2), hex('#c4c5ca'));
+    }),
+  ],
+  [
+    'checkered',
+    flag((raster, inCloth) => {
+      raster.fill(inCloth, WHITE);
+      raster.fill((x, y) => inCloth(x, y) && (Math.floor((x - 16) / 17) + Math.floor((y - 10 - 5 * Math.sin((x - 16) / 22)) / 15)) % 2 === 0, INK);
+    }),
+  ],
 ];
 
 /** A round badge on a soft tile: each safety note's picture. */
@@ -99,8 +108,26 @@ const safety: Array<(raster: Raster) => void> = [
   badge((raster) => {
     // the belt across a seat, its buckle closed
     raster.fill(roundedRect(52, 36, 128, 146, 18), INK);
-    raster.fill(stroke([[56, 44], [124, 140]], 14), RED);
-    raster.fill(stroke([[124, 44], [56, 140]], 14), RED);
+    raster.fill(
+      stroke(
+        [
+          [56, 44],
+          [124, 140],
+        ],
+        14,
+      ),
+      RED,
+    );
+    raster.fill(
+      stroke(
+        [
+          [124, 44],
+          [56, 140],
+        ],
+        14,
+      ),
+      RED,
+    );
     raster.fill(roundedRect(76, 78, 104, 104, 4), STEEL);
   }),
   badge((raster) => {
@@ -108,15 +135,45 @@ const safety: Array<(raster: Raster) => void> = [
     raster.fill(roundedRect(58, 40, 122, 140, 14), INK);
     raster.fill(roundedRect(68, 50, 112, 88, 8), hex('#1f9d3a'));
     raster.fill(roundedRect(68, 92, 112, 130, 8), hex('#4a4d55'));
-    raster.fill(polygon([[90, 56], [104, 80], [76, 80]]), WHITE);
-    raster.fill(polygon([[90, 124], [104, 100], [76, 100]]), STEEL);
+    raster.fill(
+      polygon([
+        [90, 56],
+        [104, 80],
+        [76, 80],
+      ]),
+      WHITE,
+    );
+    raster.fill(
+      polygon([
+        [90, 124],
+        [104, 100],
+        [76, 100],
+      ]),
+      STEEL,
+    );
   }),
   badge((raster) => {
     // back to the pit under the checkered flag
     checkered(raster, 46, 44, 110, 84, 10);
     raster.fill(rect(44, 44, 48, 140), STEEL);
-    raster.fill(stroke([[70, 120], [132, 120]], 10), RED);
-    raster.fill(polygon([[128, 104], [150, 120], [128, 136]]), RED);
+    raster.fill(
+      stroke(
+        [
+          [70, 120],
+          [132, 120],
+        ],
+        10,
+      ),
+      RED,
+    );
+    raster.fill(
+      polygon([
+        [128, 104],
+        [150, 120],
+        [128, 136],
+      ]),
+      RED,
+    );
   }),
 ];
 

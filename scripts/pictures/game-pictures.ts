@@ -31,11 +31,24 @@ const tilt = (raster: Raster): void => {
   raster.paint((_x, y) => mix(hex('#14325c'), hex('#0b1526'), y / raster.height));
   const [w, h] = [raster.width, raster.height];
   const [cx, cy, angle] = [w / 2, h * 0.42, -0.25];
-  const corner = (dx: number, dy: number): [number, number] => [cx + dx * Math.cos(angle) - dy * Math.sin(angle), cy + dx * Math.sin(angle) + dy * Math.cos(angle)];
+  const corner = (dx: number, dy: number): [number, number] => [
+    cx + dx * Math.cos(angle) - dy * Math.sin(angle),
+    cy + dx * Math.sin(angle) + dy * Math.cos(angle),
+  ];
   raster.fill(polygon([corner(-90, -46), corner(90, -46), corner(90, 46), corner(-90, 46)]), INK);
   raster.fill(polygon([corner(-78, -36), corner(78, -36), corner(78, 36), corner(-78, 36)]), hex('#3b7dd8'));
   for (const side of [-1, 1]) {
-    raster.fill(stroke([[cx + side * 110, cy - 40], [cx + side * 130, cy], [cx + side * 110, cy + 40]], 6), GOLD);
+    raster.fill(
+      stroke(
+        [
+          [cx + side * 110, cy - 40],
+          [cx + side * 130, cy],
+          [cx + side * 110, cy + 40],
+        ],
+        6,
+      ),
+      GOLD,
+    );
   }
   centredText(raster, 'TILT TO STEER', Math.round(h * 0.8), 3, WHITE);
 };

@@ -41,21 +41,31 @@ function kerb(raster: Raster, x0: number, x1: number, y: number, height: number,
 }
 
 export function checkered(raster: Raster, x0: number, y0: number, x1: number, y1: number, cell: number, wave = 0): void {
-  raster.fill(
-    (x, y) => {
-      const dy = wave * Math.sin((x - x0) / 40);
-      if (x < x0 || x >= x1 || y < y0 + dy || y >= y1 + dy) return false;
-      return (Math.floor((x - x0) / cell) + Math.floor((y - y0 - dy) / cell)) % 2 === 0;
-    },
-    INK,
-  );
+  raster.fill((x, y) => {
+    const dy = wave * Math.sin((x - x0) / 40);
+    if (x < x0 || x >= x1 || y < y0 + dy || y >= y1 + dy) return false;
+    return (Math.floor((x - x0) / cell) + Math.floor((y - y0 - dy) / cell)) % 2 === 0;
+  }, INK);
 }
 
 const slide1 = (raster: Raster): void => {
   raster.paint(verticalGradient(hex('#1b2040'), hex('#c4272d'), 200));
   raster.fill(rect(0, 200, raster.width, raster.height), verticalGradient(ASPHALT, hex('#24262b'), raster.height));
   kerb(raster, 0, raster.width, 196, 10, 40);
-  raster.fill(stroke([[0, 330], [260, 300], [520, 280], [780, 250]], 6), WHITE, undefined, 0.8);
+  raster.fill(
+    stroke(
+      [
+        [0, 330],
+        [260, 300],
+        [520, 280],
+        [780, 250],
+      ],
+      6,
+    ),
+    WHITE,
+    undefined,
+    0.8,
+  );
   kart(raster, 120, 250, 180, RED);
   kart(raster, 430, 232, 150, hex('#f2b705'));
   centredLettering(raster, 'RACE AT ZAVOLINE', 70, 6);
@@ -94,7 +104,7 @@ const slide3 = (raster: Raster): void => {
 
 const giftCards = (raster: Raster): void => {
   raster.paint(verticalGradient(INK, hex('#2a2d35'), raster.height));
-  raster.fill((x, y) => (Math.floor((x + y) / 22) % 2 === 0 && x > 430), RED_DARK, undefined, 0.6);
+  raster.fill((x, y) => Math.floor((x + y) / 22) % 2 === 0 && x > 430, RED_DARK, undefined, 0.6);
   raster.fill(roundedRect(400, 40, 570, 150, 12), RED);
   raster.fill(rect(470, 40, 486, 150), WHITE);
   raster.fill(rect(400, 86, 570, 102), WHITE);
@@ -112,7 +122,17 @@ const groupParties = (raster: Raster): void => {
     [470, 100, '#1d1f25'],
   ];
   for (const [x, y, colour] of balloons) {
-    raster.fill(stroke([[x, y + 26], [x - 6, y + 60], [x + 4, y + 90]], 2), hex('#f4f4f4'));
+    raster.fill(
+      stroke(
+        [
+          [x, y + 26],
+          [x - 6, y + 60],
+          [x + 4, y + 90],
+        ],
+        2,
+      ),
+      hex('#f4f4f4'),
+    );
     raster.fill(circle(x, y, 26), hex(colour));
   }
   lettering(raster, 'GROUP PARTIES', 30, 46, 5);
@@ -124,7 +144,20 @@ const paddockLounge = (raster: Raster): void => {
   raster.fill(roundedRect(470, 70, 540, 150, 10), hex('#f4f4f4'));
   raster.fill(ring(545, 105, 12, 22), hex('#f4f4f4'));
   raster.fill(rect(455, 150, 555, 158), hex('#c9a36b'));
-  for (const x of [488, 505, 522]) raster.fill(stroke([[x, 60], [x - 6, 45], [x + 2, 30]], 4), hex('#c9a36b'), undefined, 0.6);
+  for (const x of [488, 505, 522])
+    raster.fill(
+      stroke(
+        [
+          [x, 60],
+          [x - 6, 45],
+          [x + 2, 30],
+        ],
+        4,
+      ),
+      hex('#c9a36b'),
+      undefined,
+      0.6,
+    );
   lettering(raster, 'PADDOCK LOUNGE', 30, 50, 5);
   lettering(raster, 'FOOD & DRINKS TRACKSIDE', 32, 116, 3, hex('#f2b705'));
 };
@@ -137,16 +170,55 @@ function socialTile(raster: Raster, colour: Rgb | ((x: number, y: number) => Rgb
 
 const facebook = (raster: Raster): void => {
   socialTile(raster, hex('#1877f2'));
-  raster.fill(union(stroke([[54, 90], [54, 44], [56, 34], [62, 28], [72, 26]], 12), stroke([[40, 52], [70, 52]], 10)), WHITE);
+  raster.fill(
+    union(
+      stroke(
+        [
+          [54, 90],
+          [54, 44],
+          [56, 34],
+          [62, 28],
+          [72, 26],
+        ],
+        12,
+      ),
+      stroke(
+        [
+          [40, 52],
+          [70, 52],
+        ],
+        10,
+      ),
+    ),
+    WHITE,
+  );
 };
 
 const twitter = (raster: Raster): void => {
   socialTile(raster, hex('#1da1f2'));
   const bird = union(
     circle(58, 40, 12),
-    polygon([[48, 36], [70, 44], [66, 60], [48, 72], [26, 70], [36, 62], [24, 52], [30, 46]]),
-    polygon([[68, 32], [78, 30], [72, 38]]),
-    polygon([[22, 34], [46, 44], [40, 58], [26, 48]]),
+    polygon([
+      [48, 36],
+      [70, 44],
+      [66, 60],
+      [48, 72],
+      [26, 70],
+      [36, 62],
+      [24, 52],
+      [30, 46],
+    ]),
+    polygon([
+      [68, 32],
+      [78, 30],
+      [72, 38],
+    ]),
+    polygon([
+      [22, 34],
+      [46, 44],
+      [40, 58],
+      [26, 48],
+    ]),
   );
   raster.fill(bird, WHITE);
 };
@@ -154,7 +226,14 @@ const twitter = (raster: Raster): void => {
 const youtube = (raster: Raster): void => {
   socialTile(raster, hex('#ff0000'));
   raster.fill(roundedRect(16, 26, 80, 70, 14), WHITE);
-  raster.fill(polygon([[40, 36], [60, 48], [40, 60]]), hex('#ff0000'));
+  raster.fill(
+    polygon([
+      [40, 36],
+      [60, 48],
+      [40, 60],
+    ]),
+    hex('#ff0000'),
+  );
 };
 
 const instagram = (raster: Raster): void => {

@@ -34,8 +34,26 @@ function scene(spec: Scene) {
     const centre = raster.width / 2;
     if (spec.motif === 'track' || spec.motif === 'night' || spec.motif === 'grandstand') {
       // the track runs from the horizon to the bottom edge in perspective
-      raster.fill(polygon([[centre - 40 * u, horizon], [centre + 40 * u, horizon], [raster.width + 160 * u, raster.height], [-160 * u, raster.height]]), hex('#3a3d44'));
-      for (const side of [-1, 1]) raster.fill(stroke([[centre + side * 44 * u, horizon], [centre + side * 400 * u, raster.height]], 14 * u), spec.accent);
+      raster.fill(
+        polygon([
+          [centre - 40 * u, horizon],
+          [centre + 40 * u, horizon],
+          [raster.width + 160 * u, raster.height],
+          [-160 * u, raster.height],
+        ]),
+        hex('#3a3d44'),
+      );
+      for (const side of [-1, 1])
+        raster.fill(
+          stroke(
+            [
+              [centre + side * 44 * u, horizon],
+              [centre + side * 400 * u, raster.height],
+            ],
+            14 * u,
+          ),
+          spec.accent,
+        );
       for (let n = 0; n < 6; n++) {
         const t0 = n / 6 + 0.03;
         const y0 = horizon + (raster.height - horizon) * t0 * t0;
@@ -53,7 +71,8 @@ function scene(spec: Scene) {
     if (spec.motif === 'grandstand') {
       for (let row = 0; row < 6; row++) {
         raster.fill(rect(0, (250 + row * 30) * u, raster.width, (270 + row * 30) * u), mix(spec.accent, INK, row / 8));
-        for (let n = 0; n < 24; n++) raster.fill(circle((12 + n * 25 + (row % 2) * 12) * u, (246 + row * 30) * u, 7 * u), [hex('#f4d2b0'), GOLD, WHITE, RED][(n + row) % 4]);
+        for (let n = 0; n < 24; n++)
+          raster.fill(circle((12 + n * 25 + (row % 2) * 12) * u, (246 + row * 30) * u, 7 * u), [hex('#f4d2b0'), GOLD, WHITE, RED][(n + row) % 4]);
       }
     }
     if (spec.motif === 'checkered') {
@@ -75,7 +94,8 @@ function scene(spec: Scene) {
         raster.fill(rect(x * u, base - height * u, (x + 160) * u, base), place === '1' ? RED : hex('#a5161c'));
         lettering(raster, place, (x + 66) * u, base - height * u + 24 * u, 7 * u);
       }
-      for (let i = 0; i < 70; i++) raster.fill(rect(((i * 97) % 600) * u, ((i * 43) % 360) * u, ((i * 97) % 600 + 10) * u, ((i * 43) % 360 + 5) * u), [GOLD, WHITE, RED][i % 3]);
+      for (let i = 0; i < 70; i++)
+        raster.fill(rect(((i * 97) % 600) * u, ((i * 43) % 360) * u, (((i * 97) % 600) + 10) * u, (((i * 43) % 360) + 5) * u), [GOLD, WHITE, RED][i % 3]);
     }
     if (spec.label) centred(raster, spec.label, 60 * u, (spec.label.length > 9 ? 5 : 6) * u);
     centred(raster, 'ZAVOLINE', raster.height - 60 * u, 4 * u, GOLD);
@@ -150,12 +170,46 @@ function tutorialPage(step: 1 | 2 | 3) {
       raster.fill(circle(150 * u, 376 * u, 8 * u), RED);
     }
     if (step === 2) {
-      raster.fill(stroke([[90 * u, 330 * u], [120 * u, 300 * u]], 6 * u), WHITE, undefined, 0.9);
+      raster.fill(
+        stroke(
+          [
+            [90 * u, 330 * u],
+            [120 * u, 300 * u],
+          ],
+          6 * u,
+        ),
+        WHITE,
+        undefined,
+        0.9,
+      );
       raster.fill(circle(200 * u, 120 * u, 22 * u), WHITE, undefined, 0.35);
-      raster.fill(union(stroke([[186 * u, 106 * u], [214 * u, 134 * u]], 4 * u), stroke([[214 * u, 106 * u], [186 * u, 134 * u]], 4 * u)), WHITE);
+      raster.fill(
+        union(
+          stroke(
+            [
+              [186 * u, 106 * u],
+              [214 * u, 134 * u],
+            ],
+            4 * u,
+          ),
+          stroke(
+            [
+              [214 * u, 106 * u],
+              [186 * u, 134 * u],
+            ],
+            4 * u,
+          ),
+        ),
+        WHITE,
+      );
     }
     if (step === 3) {
-      for (const [n, colour] of [[0, GOLD], [1, hex('#5ad1ff')], [2, WHITE]] as const) raster.fill(roundedRect((84 + n * 48) * u, 46 * u, (120 + n * 48) * u, 82 * u, 6 * u), colour, undefined, 0.9);
+      for (const [n, colour] of [
+        [0, GOLD],
+        [1, hex('#5ad1ff')],
+        [2, WHITE],
+      ] as const)
+        raster.fill(roundedRect((84 + n * 48) * u, 46 * u, (120 + n * 48) * u, 82 * u, 6 * u), colour, undefined, 0.9);
     }
   };
 }
@@ -169,11 +223,23 @@ const racePhotoSample = (raster: Raster): void => {
   lettering(raster, 'SAMPLE', 18, 18, 5);
 };
 
-const large = (packId: string, id: string): Picture => ({ path: `sandbox/web/backgrounds${largePath(packId, id).replace('/v1/Backgrounds', '')}`, width: 600, height: 800, draw: scene(SCENES[id]) });
-const thumb = (packId: string, id: string): Picture => ({ path: thumbPath(packId, id), width: 150, height: 200, draw: packId === USER_PACK_ID ? ownPhotoThumb : scene(SCENES[id]) });
+const large = (packId: string, id: string): Picture => ({
+  path: `sandbox/web/backgrounds${largePath(packId, id).replace('/v1/Backgrounds', '')}`,
+  width: 600,
+  height: 800,
+  draw: scene(SCENES[id]),
+});
+const thumb = (packId: string, id: string): Picture => ({
+  path: thumbPath(packId, id),
+  width: 150,
+  height: 200,
+  draw: packId === USER_PACK_ID ? ownPhotoThumb : scene(SCENES[id]),
+});
 
 export const photoBoothPictures: Picture[] = [
-  ...BACKGROUND_PACKS.flatMap((pack) => pack.items.flatMap((item) => (pack.id === USER_PACK_ID ? [thumb(pack.id, item.id)] : [large(pack.id, item.id), thumb(pack.id, item.id)]))),
+  ...BACKGROUND_PACKS.flatMap((pack) =>
+    pack.items.flatMap((item) => (pack.id === USER_PACK_ID ? [thumb(pack.id, item.id)] : [large(pack.id, item.id), thumb(pack.id, item.id)])),
+  ),
   { path: 'static/images/green-screen/ftux-step1.jpg', width: 300, height: 400, draw: tutorialPage(1) },
   { path: 'static/images/green-screen/ftux-step2.jpg', width: 300, height: 400, draw: tutorialPage(2) },
   { path: 'static/images/green-screen/ftux-step3.jpg', width: 300, height: 400, draw: tutorialPage(3) },

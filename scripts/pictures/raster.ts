@@ -83,7 +83,9 @@ export class Raster {
   /** A GIF on a fixed 6 × 6 × 6 colour cube: enough for flat drawings with few shades. */
   gif(): Buffer {
     const level = (value: number) => Math.round((value / 255) * 5);
-    const palette = Array.from({ length: 256 }, (_, n) => (n < 216 ? (Math.floor(n / 36) * 51) << 16 | (Math.floor(n / 6) % 6) * 51 << 8 | (n % 6) * 51 : 0));
+    const palette = Array.from({ length: 256 }, (_, n) =>
+      n < 216 ? ((Math.floor(n / 36) * 51) << 16) | (((Math.floor(n / 6) % 6) * 51) << 8) | ((n % 6) * 51) : 0,
+    );
     const indexed = new Uint8Array(this.width * this.height);
     for (let y = 0; y < this.height; y++) {
       for (let x = 0; x < this.width; x++) {
@@ -98,14 +100,22 @@ export class Raster {
   }
 }
 
-export const rect = (x0: number, y0: number, x1: number, y1: number): Shape => (x, y) => x >= x0 && x < x1 && y >= y0 && y < y1;
+export const rect =
+  (x0: number, y0: number, x1: number, y1: number): Shape =>
+  (x, y) =>
+    x >= x0 && x < x1 && y >= y0 && y < y1;
 
-export const circle = (cx: number, cy: number, r: number): Shape => (x, y) => (x - cx) ** 2 + (y - cy) ** 2 <= r * r;
+export const circle =
+  (cx: number, cy: number, r: number): Shape =>
+  (x, y) =>
+    (x - cx) ** 2 + (y - cy) ** 2 <= r * r;
 
-export const ring = (cx: number, cy: number, inner: number, outer: number): Shape => (x, y) => {
-  const d = (x - cx) ** 2 + (y - cy) ** 2;
-  return d <= outer * outer && d >= inner * inner;
-};
+export const ring =
+  (cx: number, cy: number, inner: number, outer: number): Shape =>
+  (x, y) => {
+    const d = (x - cx) ** 2 + (y - cy) ** 2;
+    return d <= outer * outer && d >= inner * inner;
+  };
 
 export function roundedRect(x0: number, y0: number, x1: number, y1: number, r: number): Shape {
   return (x, y) => {
@@ -145,5 +155,11 @@ export function stroke(points: Array<[number, number]>, width: number): Shape {
   };
 }
 
-export const union = (...shapes: Shape[]): Shape => (x, y) => shapes.some((shape) => shape(x, y));
-export const minus = (shape: Shape, hole: Shape): Shape => (x, y) => shape(x, y) && !hole(x, y);
+export const union =
+  (...shapes: Shape[]): Shape =>
+  (x, y) =>
+    shapes.some((shape) => shape(x, y));
+export const minus =
+  (shape: Shape, hole: Shape): Shape =>
+  (x, y) =>
+    shape(x, y) && !hole(x, y);

@@ -24,16 +24,24 @@ async function openDatabase(adaptor: string, dbVersion = 1, dbName = `db${++open
   const db = components.lookup('@test.database');
   const ready = vi.fn();
   return new Promise<{ db: typeof db; ready: typeof ready }>((resolve) => {
-    db.didInitializeAdaptor = () => { ready(); resolve({ db, ready }); };
+    db.didInitializeAdaptor = () => {
+      ready();
+      resolve({ db, ready });
+    };
     db.start();
   });
 }
 
 const probe = (answers: Partial<Record<keyof BrowserProbe, boolean>>): BrowserProbe => ({
-  isOpera: () => !!answers.isOpera, isSafari: () => !!answers.isSafari, isNodeJS: () => !!answers.isNodeJS,
+  isOpera: () => !!answers.isOpera,
+  isSafari: () => !!answers.isSafari,
+  isNodeJS: () => !!answers.isNodeJS,
 });
 
-afterEach(() => { browserProbe.current = defaultBrowserProbe; vi.restoreAllMocks(); });
+afterEach(() => {
+  browserProbe.current = defaultBrowserProbe;
+  vi.restoreAllMocks();
+});
 
 for (const adaptor of ['@dbkit_browserdb.indexeddb_adaptor', '@dbkit_browserdb.websql_adaptor']) {
   describe(`${adaptor} under the adaptor contract`, () => {
@@ -100,7 +108,7 @@ describe('browser adaptors opening their databases', () => {
     const errorLine = vi.spyOn(kit, 'error').mockImplementation(() => {});
     const name = `versions${++opened}`;
     const first = await openDatabase('@dbkit_browserdb.indexeddb_adaptor', 3, name);
-    ((first.db.cache._localAdaptor as { _tables: { db: IDBDatabase } })._tables.db).close();
+    (first.db.cache._localAdaptor as { _tables: { db: IDBDatabase } })._tables.db.close();
     const lower = await openDatabase('@dbkit_browserdb.indexeddb_adaptor', 2, name);
     expect(lower.ready).toHaveBeenCalledTimes(1);
     expect(errorLine).toHaveBeenCalledWith(`ABV.open request.onerror ${name} v2`);
@@ -110,7 +118,9 @@ describe('browser adaptors opening their databases', () => {
   it('the SQL adaptor gives its ready notice when the platform has no SQL database, and later requests reject', async () => {
     vi.spyOn(kit, 'error').mockImplementation(() => {});
     const platform = sqlPlatform.openDatabase;
-    sqlPlatform.openDatabase = () => { throw new Error('no SQL database here'); };
+    sqlPlatform.openDatabase = () => {
+      throw new Error('no SQL database here');
+    };
     try {
       const { db, ready } = await openDatabase('@dbkit_browserdb.websql_adaptor');
       expect(ready).toHaveBeenCalledTimes(1);

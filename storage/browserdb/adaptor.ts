@@ -21,8 +21,20 @@ interface Selector extends AdaptorComponent {
   isNodeJS?: boolean;
 }
 
-type Forwarded = 'queryItemKeys' | 'queryItems' | 'loadItemsForKeys' | 'loadItemForKey' | 'storeItem' | 'updateItem' | 'deleteItemForKey' | 'begin' | 'commit' | 'rollback';
-const FORWARDED: Forwarded[] = ['queryItemKeys', 'queryItems', 'loadItemsForKeys', 'loadItemForKey', 'storeItem', 'updateItem', 'deleteItemForKey', 'begin', 'commit', 'rollback'];
+type Forwarded =
+  'queryItemKeys' | 'queryItems' | 'loadItemsForKeys' | 'loadItemForKey' | 'storeItem' | 'updateItem' | 'deleteItemForKey' | 'begin' | 'commit' | 'rollback';
+const FORWARDED: Forwarded[] = [
+  'queryItemKeys',
+  'queryItems',
+  'loadItemsForKeys',
+  'loadItemForKey',
+  'storeItem',
+  'updateItem',
+  'deleteItemForKey',
+  'begin',
+  'commit',
+  'rollback',
+];
 
 function forward(operation: Forwarded) {
   return function (this: Selector, ...args: unknown[]): unknown {

@@ -30,12 +30,17 @@ function same(actual: unknown, expected: unknown, message: string): void {
 }
 async function rejects(promise: Promise<unknown> | unknown, message: string): Promise<void> {
   let rejected = false;
-  await Promise.resolve(promise).catch(() => { rejected = true; });
+  await Promise.resolve(promise).catch(() => {
+    rejected = true;
+  });
   check(rejected, `${message} should reject`);
 }
 /** A missing record either rejects or resolves with nothing. */
 async function missing(promise: Promise<unknown>, message: string): Promise<void> {
-  const outcome = await promise.then((value) => value, () => undefined);
+  const outcome = await promise.then(
+    (value) => value,
+    () => undefined,
+  );
   check(outcome === undefined || outcome === null, `${message} should find nothing`);
 }
 
@@ -66,7 +71,11 @@ export const CONTRACT_CASES: ContractCase[] = [
       const loaded = await adaptor.loadItemForKey('racer', 'r2', 'id');
       same([loaded?.name, loaded?.age], ['Bo', 20], 'loaded record');
       const list = await adaptor.loadItemsForKeys('racer', ['r3', 'nope', 'r1'], 'id');
-      same(list!.map((record) => record?.id), ['r3', undefined, 'r1'], 'records for keys');
+      same(
+        list!.map((record) => record?.id),
+        ['r3', undefined, 'r1'],
+        'records for keys',
+      );
       same(await adaptor.loadItemsForKeys('racer', [], 'id'), [], 'no keys, no records');
       await missing(adaptor.loadItemForKey('racer', 'nope', 'id'), 'load of a missing key');
     },
@@ -102,7 +111,16 @@ export const CONTRACT_CASES: ContractCase[] = [
         ['everything', { AND: [] }, ['r1', 'r2', 'r3', 'r4', 'r5']],
         ['lone leaf', { column: 'team', '=': 'red' }, ['r1', 'r3']],
         ['equal zero is a condition', { AND: [{ column: 'flags', '=': 0 }] }, ['r5']],
-        ['range', { AND: [{ column: 'age', '>': 20 }, { column: 'age', '<=': 40 }] }, ['r3', 'r4']],
+        [
+          'range',
+          {
+            AND: [
+              { column: 'age', '>': 20 },
+              { column: 'age', '<=': 40 },
+            ],
+          },
+          ['r3', 'r4'],
+        ],
         ['below', { AND: [{ column: 'age', '<': 20 }] }, ['r1']],
         ['at least', { AND: [{ column: 'age', '>=': 40 }] }, ['r4', 'r5']],
         ['IN by text form', { AND: [{ column: 'age', IN: ['10', '30'] }] }, ['r1', 'r3']],
@@ -111,15 +129,38 @@ export const CONTRACT_CASES: ContractCase[] = [
         ['bit all set', { AND: [{ column: 'flags', '&=': 6 }] }, ['r4']],
         ['bit or', { AND: [{ column: 'flags', '|': 0 }] }, ['r1', 'r2', 'r3', 'r4']],
         ['bits within mask', { AND: [{ column: 'flags', '|=': 3 }] }, ['r1', 'r2', 'r5']],
-        ['union', { OR: [{ column: 'team', '=': 'green' }, { column: 'age', '=': 10 }] }, ['r1', 'r4']],
-        ['nested', { AND: [{ column: 'team', '=': 'red' }, { OR: [{ column: 'age', '=': 30 }, { column: 'age', '=': 99 }] }] }, ['r3']],
+        [
+          'union',
+          {
+            OR: [
+              { column: 'team', '=': 'green' },
+              { column: 'age', '=': 10 },
+            ],
+          },
+          ['r1', 'r4'],
+        ],
+        [
+          'nested',
+          {
+            AND: [
+              { column: 'team', '=': 'red' },
+              {
+                OR: [
+                  { column: 'age', '=': 30 },
+                  { column: 'age', '=': 99 },
+                ],
+              },
+            ],
+          },
+          ['r3'],
+        ],
         ['no column anywhere', { AND: [{ '=': 1 }] }, []],
         ['empty object', {}, []],
       ];
       for (const [label, expr, expected] of cases) {
         same(ids(await adaptor.queryItems('racer', expr as QueryExpr)), expected, label);
       }
-      same((await adaptor.queryItemKeys('racer', { AND: [{ column: 'team', '=': 'red' }] }) as unknown[]).map(String).sort(), ['r1', 'r3'], 'keys');
+      same(((await adaptor.queryItemKeys('racer', { AND: [{ column: 'team', '=': 'red' }] })) as unknown[]).map(String).sort(), ['r1', 'r3'], 'keys');
     },
   },
   {

@@ -69,18 +69,44 @@ export const indexedDbAdaptorFunctions = {
     const { dbName = '', dbVersion = 1 } = connection;
     const tables = tablesOf(this);
     let noticeGiven = false;
-    const ready = () => { if (!noticeGiven) { noticeGiven = true; this.didInitialize(); } };
+    const ready = () => {
+      if (!noticeGiven) {
+        noticeGiven = true;
+        this.didInitialize();
+      }
+    };
     const failed = (failure: unknown) => {
       kit.error(`ABV.open request.onerror ${dbName} v${dbVersion}`);
-      kit.error(failure instanceof Error || (failure && typeof failure === 'object' && 'message' in failure) ? String((failure as Error).message) : String(failure));
+      kit.error(
+        failure instanceof Error || (failure && typeof failure === 'object' && 'message' in failure) ? String((failure as Error).message) : String(failure),
+      );
       ready();
     };
     try {
-      openObjectStoreDatabase(objectStorePlatform.factory(), dbName, dbVersion, (db) => {
-        tables.db = db;
-        this._upgrading = db;
-        try { this._recreateTables(); } finally { this._upgrading = undefined; }
-      }, kit.log).then((db) => { tables.db = db; ready(); }, (failure) => { tables.db = undefined; failed(failure); });
+      openObjectStoreDatabase(
+        objectStorePlatform.factory(),
+        dbName,
+        dbVersion,
+        (db) => {
+          tables.db = db;
+          this._upgrading = db;
+          try {
+            this._recreateTables();
+          } finally {
+            this._upgrading = undefined;
+          }
+        },
+        kit.log,
+      ).then(
+        (db) => {
+          tables.db = db;
+          ready();
+        },
+        (failure) => {
+          tables.db = undefined;
+          failed(failure);
+        },
+      );
     } catch (failure) {
       failed(failure);
     }

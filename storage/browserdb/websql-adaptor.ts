@@ -60,18 +60,24 @@ export const webSqlAdaptorFunctions = {
     const { dbName = '', dbVersion = 1 } = (this.getInput('connection') ?? {}) as AdaptorConnection;
     const sizeMB = Number(this.configs.initialSizeMB) || 5;
     const failed = (failure: unknown) => {
-      kit.error(`SQL adaptor could not open ${dbName} v${dbVersion}: ${failure && typeof failure === 'object' && 'message' in failure ? (failure as Error).message : String(failure)}`);
+      kit.error(
+        `SQL adaptor could not open ${dbName} v${dbVersion}: ${failure && typeof failure === 'object' && 'message' in failure ? (failure as Error).message : String(failure)}`,
+      );
       this.didInitialize();
     };
     try {
       const db = sqlPlatform.openDatabase(dbName, '', 'Mobile', sizeMB * 1024 * 1024);
-      tablesOf(this).open(db, dbVersion).then(() => this.didInitialize(), failed);
+      tablesOf(this)
+        .open(db, dbVersion)
+        .then(() => this.didInitialize(), failed);
     } catch (failure) {
       failed(failure);
     }
   },
   _recreateTables(this: WebSqlAdaptor) {
-    return tablesOf(this).deleteAllTables().then(() => tablesOf(this).open(tablesOf(this).db!, Number((this.getInput('connection') as AdaptorConnection)?.dbVersion ?? 1)));
+    return tablesOf(this)
+      .deleteAllTables()
+      .then(() => tablesOf(this).open(tablesOf(this).db!, Number((this.getInput('connection') as AdaptorConnection)?.dbVersion ?? 1)));
   },
   _createTable(this: WebSqlAdaptor, tableName: string) {
     return tablesOf(this).createTable(tableName);

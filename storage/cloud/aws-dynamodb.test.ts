@@ -84,7 +84,15 @@ describe('@aws_dynamodb', () => {
       values: { ':vnickname': { S: 'Ace' }, ':vwins': { N: '3' }, ':vaws_partition_id': { N: '1' } },
     });
     const buffer = newQueryBuffer(['k']);
-    node._queryExprToDynamoDBParams({ AND: [{ column: 'k', '=': 1 }, { column: 'f', '>': 2 }] }, buffer);
+    node._queryExprToDynamoDBParams(
+      {
+        AND: [
+          { column: 'k', '=': 1 },
+          { column: 'f', '>': 2 },
+        ],
+      },
+      buffer,
+    );
     expect(buffer).toMatchObject({ keyConditionExpressions: ['k=:v0'], filterExpressions: ['f>:v1'], nextValueId: 2 });
     expect(node._addTypes({ a: true })).toEqual({ M: { a: { N: '1' } } });
     expect(node._removeTypes({ a: { N: '1' } })).toEqual({ a: 1 });

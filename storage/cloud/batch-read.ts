@@ -34,9 +34,7 @@ export async function batchRead(client: DynamoClient, tableName: string, keys: K
         throw new CloudRequestError(`${pending.length} keys of ${tableName} stayed unprocessed`);
       }
       if (attempt) await new Promise((resolve) => setTimeout(resolve, BACKOFF_MS * 2 ** (attempt - 1)));
-      const answer = await client.send(
-        new BatchGetItemCommand({ RequestItems: { [tableName]: { Keys: pending, ConsistentRead: true } } }),
-      );
+      const answer = await client.send(new BatchGetItemCommand({ RequestItems: { [tableName]: { Keys: pending, ConsistentRead: true } } }));
       for (const item of answer.Responses?.[tableName] ?? []) found.push(item);
       pending = answer.UnprocessedKeys?.[tableName]?.Keys ?? [];
     }

@@ -124,14 +124,24 @@ describe('queries against the service', () => {
   it('sorts a whole table in full pages, bounded, and stops paging once the run is given up', async () => {
     const requests: unknown[] = [];
     const client = createDynamoClient(dynamo.settings);
-    client.middlewareStack.add((next) => async (args) => {
-      requests.push(args.input);
-      return next(args);
-    }, { step: 'initialize' });
+    client.middlewareStack.add(
+      (next) => async (args) => {
+        requests.push(args.input);
+        return next(args);
+      },
+      { step: 'initialize' },
+    );
     const notifications = Array.from({ length: 1000 }, (_, n) => ({ id: `note-${n}`, user_id: 1, timeCreated: n, heading: 'x'.repeat(n % 7) }));
     for (let start = 0; start < notifications.length; start += 25) {
-      await dynamo.client.send(new BatchWriteItemCommand({ RequestItems: { zavo_notification: notifications.slice(start, start + 25)
-        .map((record) => ({ PutRequest: { Item: toItem({ ...record, aws_partition_id: 1 }) as never } })) } }));
+      await dynamo.client.send(
+        new BatchWriteItemCommand({
+          RequestItems: {
+            zavo_notification: notifications
+              .slice(start, start + 25)
+              .map((record) => ({ PutRequest: { Item: toItem({ ...record, aws_partition_id: 1 }) as never } })),
+          },
+        }),
+      );
     }
     const newest = { AND: [], orderBy: { orderBy: 'timeCreated', direction: 'DESC' }, limit: { results: 5, offset: 0 } };
     const found = await queryItems(client, 'zavo_notification', { ...newest }, adaptor);
@@ -141,11 +151,20 @@ describe('queries against the service', () => {
     // With pages of 100 items, 1000 items exceed a bound of 3 pages.
     vi.spyOn(console, 'error').mockImplementation(() => {});
     requests.length = 0;
-    const small = { ...newest, AND: [{ column: 'aws_partition_id', '=': 1 }, { column: 'user_id', '=': 1 }] };
-    client.middlewareStack.add((next) => async (args) => {
-      (args.input as { Limit?: number }).Limit = 100;
-      return next(args);
-    }, { step: 'initialize', name: 'smallPages' });
+    const small = {
+      ...newest,
+      AND: [
+        { column: 'aws_partition_id', '=': 1 },
+        { column: 'user_id', '=': 1 },
+      ],
+    };
+    client.middlewareStack.add(
+      (next) => async (args) => {
+        (args.input as { Limit?: number }).Limit = 100;
+        return next(args);
+      },
+      { step: 'initialize', name: 'smallPages' },
+    );
     await expect(queryItems(client, 'zavo_notification', small, { ...adaptor, maxPages: 3 })).rejects.toThrow(
       'The query of zavo_notification needs more than 3 pages of answers',
     );
@@ -153,11 +172,14 @@ describe('queries against the service', () => {
 
     requests.length = 0;
     const run = new AbortController();
-    client.middlewareStack.add((next) => async (args) => {
-      const answer = await next(args);
-      if (requests.length === 2) run.abort();
-      return answer;
-    }, { step: 'initialize' });
+    client.middlewareStack.add(
+      (next) => async (args) => {
+        const answer = await next(args);
+        if (requests.length === 2) run.abort();
+        return answer;
+      },
+      { step: 'initialize' },
+    );
     const expr = Object.defineProperty({ ...small }, 'signal', { value: run.signal });
     await expect(queryItems(client, 'zavo_notification', expr, adaptor)).rejects.toThrow(/given up/);
     expect(requests).toHaveLength(2);
@@ -167,14 +189,17 @@ describe('queries against the service', () => {
   it('finds matches beyond the first page of a search', async () => {
     const padding = 'x'.repeat(60_000);
     for (let i = 0; i < 25; i++) {
-      await dynamo.client.send(
-        new PutItemCommand({ TableName: 'zavo_race', Item: toItem({ id: 9000 + i, aws_partition_id: 1, padding, heat: 1 }) as never }),
-      );
+      await dynamo.client.send(new PutItemCommand({ TableName: 'zavo_race', Item: toItem({ id: 9000 + i, aws_partition_id: 1, padding, heat: 1 }) as never }));
     }
     const found = await queryItems(
       cloud,
       'zavo_race',
-      { AND: [{ column: 'aws_partition_id', '=': 1 }, { column: 'heat', '=': 1 }] },
+      {
+        AND: [
+          { column: 'aws_partition_id', '=': 1 },
+          { column: 'heat', '=': 1 },
+        ],
+      },
       adaptor,
     );
     expect(found).toHaveLength(25);
@@ -187,7 +212,10 @@ describe('queries against the service', () => {
       cloud,
       'zavo_racer_challenge',
       {
-        AND: [{ column: 'racerB_id', '=': '7' }, { column: 'status', IN: ['invited', 'accepted'] }],
+        AND: [
+          { column: 'racerB_id', '=': '7' },
+          { column: 'status', IN: ['invited', 'accepted'] },
+        ],
         indexes: { 'racerA_id-index': ['racerA_id'], 'racerB_id-index': ['racerB_id'] },
       },
       adaptor,
@@ -200,7 +228,21 @@ describe('queries against the service', () => {
     const found = await queryItems(
       cloud,
       'zavo_racer',
-      { AND: [{ AND: [{ column: 'aws_partition_id', '=': 1 }, { OR: [{ column: 'nickname', begins_with: 'ann' }, { column: 'last_name', '=': ' 7' }] }] }] },
+      {
+        AND: [
+          {
+            AND: [
+              { column: 'aws_partition_id', '=': 1 },
+              {
+                OR: [
+                  { column: 'nickname', begins_with: 'ann' },
+                  { column: 'last_name', '=': ' 7' },
+                ],
+              },
+            ],
+          },
+        ],
+      },
       adaptor,
     );
     expect(found.map((record) => record.id)).toEqual([77]);
@@ -208,12 +250,7 @@ describe('queries against the service', () => {
 
   it('logs a refused query with its stack and rejects with the service’s error', async () => {
     const logged = vi.spyOn(console, 'error').mockImplementation(() => {});
-    const failure = queryItems(
-      cloud,
-      T,
-      { AND: [{ column: 'missing', '=': 1 }], indexes: { 'missing-index': ['missing'] } },
-      adaptor,
-    );
+    const failure = queryItems(cloud, T, { AND: [{ column: 'missing', '=': 1 }], indexes: { 'missing-index': ['missing'] } }, adaptor);
     await expect(failure).rejects.toMatchObject({ name: 'ValidationException' });
     expect(logged).toHaveBeenCalledTimes(1);
     expect(String(logged.mock.calls[0].at(-1))).toContain('ValidationException');

@@ -68,12 +68,7 @@ async function settle<T>(operation: string, request: () => Promise<T>): Promise<
   }
 }
 
-export function queryItems(
-  client: Client,
-  tableName: string,
-  queryExpr: unknown,
-  options: TranslationOptions,
-): Promise<PlainMap[]> {
+export function queryItems(client: Client, tableName: string, queryExpr: unknown, options: TranslationOptions): Promise<PlainMap[]> {
   const refused = missing('queryItems', client, tableName);
   if (refused) return refused;
   let plan;
@@ -84,25 +79,18 @@ export function queryItems(
   }
   const signal = (queryExpr as { signal?: AbortSignal }).signal;
   return runQuery(client!, plan, { signal, maxPages: options.maxPages }).catch((failure) =>
-    signal?.aborted ? givenUp(failure) : reportFailure('queryItems', failure));
+    signal?.aborted ? givenUp(failure) : reportFailure('queryItems', failure),
+  );
 }
 
-export function getItem(
-  client: Client,
-  tableName: string,
-  value: unknown,
-  keyColumn: string,
-  consistentRead: boolean,
-): Promise<PlainValue> {
+export function getItem(client: Client, tableName: string, value: unknown, keyColumn: string, consistentRead: boolean): Promise<PlainValue> {
   const refused = missing('getItem', client, tableName);
   if (refused) return refused;
   const key = typedKey('getItem', tableName, keyColumn, value);
   if (key instanceof Promise) return key;
   console.log('@aws.dynamodb getItem()');
   return settle('getItem', async () => {
-    const answer = await client!.send(
-      new GetItemCommand({ TableName: tableName, Key: key, ConsistentRead: consistentRead, ReturnConsumedCapacity: 'NONE' }),
-    );
+    const answer = await client!.send(new GetItemCommand({ TableName: tableName, Key: key, ConsistentRead: consistentRead, ReturnConsumedCapacity: 'NONE' }));
     return fromTableItem(catalogueEntry(tableName), answer.Item);
   });
 }
@@ -175,13 +163,7 @@ function withCondition(
  * With a condition the service writes only when it holds, else the promise rejects with
  * a `ConditionalCheckFailed`.
  */
-export function putItem(
-  client: Client,
-  tableName: string,
-  record: PlainMap,
-  condition?: WriteCondition,
-  keyColumn = 'id',
-): Promise<PlainValue> {
+export function putItem(client: Client, tableName: string, record: PlainMap, condition?: WriteCondition, keyColumn = 'id'): Promise<PlainValue> {
   const refused = missing('putItem', client, tableName);
   if (refused) return refused;
   record[PARTITION_ATTRIBUTE] = 1;
@@ -191,13 +173,15 @@ export function putItem(
   const request = withCondition({}, condition, keyColumn, names, tableName);
   if (request instanceof Promise) return request;
   return settleWrite('putItem', tableName, async () => {
-    const answer = await client!.send(new PutItemCommand({
-      TableName: tableName,
-      Item: item as never,
-      ...request,
-      ...(names.attributeNames ? { ExpressionAttributeNames: names.attributeNames } : {}),
-      ...NO_RETURNS,
-    }));
+    const answer = await client!.send(
+      new PutItemCommand({
+        TableName: tableName,
+        Item: item as never,
+        ...request,
+        ...(names.attributeNames ? { ExpressionAttributeNames: names.attributeNames } : {}),
+        ...NO_RETURNS,
+      }),
+    );
     return removeTypes(withoutMetadata(answer));
   });
 }

@@ -29,7 +29,12 @@ afterEach(() => vi.restoreAllMocks());
 
 describe('@dbkit_aws_dynamodb.adaptor', () => {
   it('merges the connection into its configs, builds its client and reports ready', async () => {
-    expect(adaptor.configs).toMatchObject({ dbName: 'zavoadmin.zavo.stage', region: dynamo.settings.region, endpoint: dynamo.settings.endpoint, apiVersion: '2012-08-10' });
+    expect(adaptor.configs).toMatchObject({
+      dbName: 'zavoadmin.zavo.stage',
+      region: dynamo.settings.region,
+      endpoint: dynamo.settings.endpoint,
+      apiVersion: '2012-08-10',
+    });
     expect(adaptor.cache._dynamodb).toBeDefined();
     expect(adaptor._database).toBe(Vcomp('@t.database'));
     expect(readyNotices).toBe(1);
@@ -67,7 +72,12 @@ describe('@dbkit_aws_dynamodb.adaptor', () => {
     expect(changes.aws_partition_id).toBe(1);
     expect(adaptor._hashToUpdateExpression({ stats: { wins: 3 } }).values).toEqual({ ':vstats': { M: { wins: { N: '3' } } } });
     await expect(adaptor.loadItemForKey('zavo_racer', 40, 'id')).resolves.toEqual({
-      id: 40, nickname: 'Ace', first_name: 'A', last_name: '', stats: { wins: 3 }, aws_partition_id: 1,
+      id: 40,
+      nickname: 'Ace',
+      first_name: 'A',
+      last_name: '',
+      stats: { wins: 3 },
+      aws_partition_id: 1,
     });
     await expect(adaptor.deleteItemForKey('zavo_racer', 40, 'id')).resolves.toEqual({});
     await expect(adaptor.loadItemForKey('zavo_racer', 40, 'id')).resolves.toBeUndefined();
@@ -78,13 +88,22 @@ describe('@dbkit_aws_dynamodb.adaptor', () => {
     await adaptor.storeItem('zavo_racer', { id: 52, nickname: 'bo', last_name: 'anderson' }, 'id');
     const search = (text: string) =>
       adaptor.queryItems('zavo_racer', {
-        AND: [{ AND: [{ column: 'aws_partition_id', '=': 1 }, { OR: [
-          { column: 'id', '=': text },
-          { column: 'nickname', '=': text },
-          { column: 'nickname', begins_with: text },
-          { column: 'last_name', '=': text },
-          { column: 'last_name', begins_with: text },
-        ] }] }],
+        AND: [
+          {
+            AND: [
+              { column: 'aws_partition_id', '=': 1 },
+              {
+                OR: [
+                  { column: 'id', '=': text },
+                  { column: 'nickname', '=': text },
+                  { column: 'nickname', begins_with: text },
+                  { column: 'last_name', '=': text },
+                  { column: 'last_name', begins_with: text },
+                ],
+              },
+            ],
+          },
+        ],
         indexes: { 'aws_partition_id-index': ['aws_partition_id'] },
         orderBy: { orderBy: 'id', direction: 'ASC' },
         limit: { results: 5, offset: 0 },

@@ -85,8 +85,12 @@ describe.each(Object.entries(surfaces))('through %s', (surface, { put, get, quer
 
   it('keeps texts that are not a number’s own text, and stores those that are as numbers', async () => {
     const texts = {
-      phone: '07700900123', code: '01234', best: '31.250', gap: '2.10',
-      facebookId: '10153249999999999', hash: '1234e567890123456789012345678901',
+      phone: '07700900123',
+      code: '01234',
+      best: '31.250',
+      gap: '2.10',
+      facebookId: '10153249999999999',
+      hash: '1234e567890123456789012345678901',
     };
     const id = `layout-${base}`;
     await put('zavo_user_extended_profile', { id, ...texts, laps: '12345', time: '31.25', wins: 3 });
@@ -101,9 +105,10 @@ describe.each(Object.entries(surfaces))('through %s', (surface, { put, get, quer
     expect(await raw('zavo_race_racer', { id: { N: String(base + 7) } })).not.toHaveProperty('racer_id');
     expect(await get('zavo_race_racer', base + 7)).toMatchObject({ racer_id: '', race_id: 9 });
     // An update that empties an index key takes the item out of that index.
-    const update = surface === '@aws_dynamodb'
-      ? node.updateItem('zavo_race_racer', base + 7, { race_id: '' })
-      : adaptor.updateItem('zavo_race_racer', { race_id: '' }, base + 7, 'id');
+    const update =
+      surface === '@aws_dynamodb'
+        ? node.updateItem('zavo_race_racer', base + 7, { race_id: '' })
+        : adaptor.updateItem('zavo_race_racer', { race_id: '' }, base + 7, 'id');
     await update;
     expect(await raw('zavo_race_racer', { id: { N: String(base + 7) } })).not.toHaveProperty('race_id');
   });
@@ -126,29 +131,39 @@ describe.each(Object.entries(surfaces))('through %s', (surface, { put, get, quer
 
 describe('reading items others wrote', () => {
   it('gives a number a double can’t hold as its digits, and reads server-job tables by their own rule', async () => {
-    await dynamo.client.send(new PutItemCommand({
-      TableName: 'zavo_user_extended_profile',
-      Item: { id: { S: 'outside' }, facebookId: { N: '10153249999999999' }, score: { N: '0.1' }, code: { S: '31.250' } },
-    }));
+    await dynamo.client.send(
+      new PutItemCommand({
+        TableName: 'zavo_user_extended_profile',
+        Item: { id: { S: 'outside' }, facebookId: { N: '10153249999999999' }, score: { N: '0.1' }, code: { S: '31.250' } },
+      }),
+    );
     expect(await node.getItem('zavo_user_extended_profile', 'outside')).toMatchObject({ facebookId: '10153249999999999', score: 0.1, code: '31.250' });
-    await dynamo.client.send(new PutItemCommand({
-      TableName: 'zavo_topscores',
-      Item: { id: { S: 'zavoabc' }, best: { S: '31.250' }, racer: { S: '007' } },
-    }));
+    await dynamo.client.send(
+      new PutItemCommand({
+        TableName: 'zavo_topscores',
+        Item: { id: { S: 'zavoabc' }, best: { S: '31.250' }, racer: { S: '007' } },
+      }),
+    );
     expect(await node.getItem('zavo_topscores', 'zavoabc')).toMatchObject({ id: 'zavoabc', best: 31.25, racer: 7 });
   });
 
   it('finds a stored text with a condition on the same text', async () => {
     await adaptor.storeItem('zavo_racer', { id: 301, nickname: 'bond', first_name: '007' }, 'id');
     const found = await adaptor.queryItems('zavo_racer', {
-      AND: [{ column: 'aws_partition_id', '=': 1 }, { column: 'first_name', '=': '007' }],
+      AND: [
+        { column: 'aws_partition_id', '=': 1 },
+        { column: 'first_name', '=': '007' },
+      ],
     });
     expect(found.map((record: Any) => record.id)).toEqual([301]);
   });
 });
 
 describe('requests refused before sending', () => {
-  it.each([['an empty text', ''], ['null', null]])('a write under %s as key', async (_case, id) => {
+  it.each([
+    ['an empty text', ''],
+    ['null', null],
+  ])('a write under %s as key', async (_case, id) => {
     vi.spyOn(console, 'error').mockImplementation(() => {});
     await expect(node.putItem('zavo_reward', { id, name: 'x' })).rejects.toThrow('putItem requires item.id');
     await expect(adaptor.storeItem('zavo_reward', { id, name: 'x' }, 'id')).rejects.toThrow('putItem requires dataHash.id');
@@ -167,16 +182,21 @@ describe('requests refused before sending', () => {
 
   it('an IN of no value or of more than 100, and an expression over 4 KB', async () => {
     vi.spyOn(console, 'error').mockImplementation(() => {});
-    const within = (values: unknown[]) => ({ AND: [{ column: 'aws_partition_id', '=': 1 }, { column: 'zavoStatus', IN: values }] });
+    const within = (values: unknown[]) => ({
+      AND: [
+        { column: 'aws_partition_id', '=': 1 },
+        { column: 'zavoStatus', IN: values },
+      ],
+    });
     const hundred = Array.from({ length: 100 }, (_, n) => `s${n}`);
     await expect(adaptor.queryItems('zavo_notification', within(hundred))).resolves.toBeInstanceOf(Array);
     sent.length = 0;
     await expect(adaptor.queryItems('zavo_notification', within([]))).rejects.toThrow('IN on zavoStatus needs at least one value');
-    await expect(node.queryItems('zavo_notification', within([...hundred, 'one more']))).rejects.toThrow(
-      'IN on zavoStatus takes at most 100 values, not 101',
-    );
+    await expect(node.queryItems('zavo_notification', within([...hundred, 'one more']))).rejects.toThrow('IN on zavoStatus takes at most 100 values, not 101');
     const long = { AND: [{ column: 'aws_partition_id', '=': 1 }, ...Array.from({ length: 300 }, (_, n) => ({ column: `attribute_${n}`, '=': n }))] };
-    await expect(adaptor.queryItems('zavo_notification', long)).rejects.toThrow(/FilterExpression for zavo_notification is \d+ bytes; the service takes at most 4096/);
+    await expect(adaptor.queryItems('zavo_notification', long)).rejects.toThrow(
+      /FilterExpression for zavo_notification is \d+ bytes; the service takes at most 4096/,
+    );
     const changes = Object.fromEntries(Array.from({ length: 200 }, (_, n) => [`attribute_${n}`, n]));
     await expect(node.updateItem('zavo_reward', 'r1', changes)).rejects.toThrow(/UpdateExpression for zavo_reward/);
     expect(sent).toEqual([]);

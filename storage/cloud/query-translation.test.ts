@@ -21,7 +21,14 @@ describe('cloud query translation', () => {
     [
       'live rewards',
       {
-        AND: [{ AND: [{ column: 'aws_partition_id', '=': 1 }, { column: 'isLive', '=': 1 }] }],
+        AND: [
+          {
+            AND: [
+              { column: 'aws_partition_id', '=': 1 },
+              { column: 'isLive', '=': 1 },
+            ],
+          },
+        ],
         indexes: { 'aws_partition_id-index': ['aws_partition_id'] },
         limit: { results: 50, offset: 0 },
       },
@@ -52,7 +59,13 @@ describe('cloud query translation', () => {
     ],
     [
       'empty text and true typed as stored',
-      { AND: [{ column: 'aws_partition_id', '=': 1 }, { column: 'note', '=': '' }, { column: 'isLive', '=': true }] },
+      {
+        AND: [
+          { column: 'aws_partition_id', '=': 1 },
+          { column: 'note', '=': '' },
+          { column: 'isLive', '=': true },
+        ],
+      },
       'aws_partition_id-index',
       'aws_partition_id=:v0',
       'note=:v1 AND isLive=:v2',
@@ -93,18 +106,57 @@ describe('cloud query translation', () => {
     });
     expect(request.IndexName).toBe('aws_partition_id-index');
     expect(request.KeyConditionExpression).toBe('aws_partition_id=:v0');
-    expect(request.FilterExpression).toBe(
-      '(id=:v1 OR nickname=:v2 OR  begins_with(nickname, :v3) OR last_name=:v4 OR  begins_with(last_name, :v5))',
-    );
+    expect(request.FilterExpression).toBe('(id=:v1 OR nickname=:v2 OR  begins_with(nickname, :v3) OR last_name=:v4 OR  begins_with(last_name, :v5))');
     expect(Object.keys(request.ExpressionAttributeValues!)).toHaveLength(6);
   });
 
   it.each([
-    [[{ column: 'k', '=': 1 }, { column: 'f', '=': 2 }, { OR: [{ column: 'x', '=': 3 }, { column: 'y', '=': 4 }] }], 'f=:v1 AND (x=:v2 OR y=:v3)'],
-    [[{ column: 'k', '=': 1 }, { OR: [{ column: 'x', '=': 1 }, { column: 'y', '=': 2 }] }, { column: 'f', '=': 3 }], '(x=:v1 OR y=:v2) AND f=:v3'],
+    [
+      [
+        { column: 'k', '=': 1 },
+        { column: 'f', '=': 2 },
+        {
+          OR: [
+            { column: 'x', '=': 3 },
+            { column: 'y', '=': 4 },
+          ],
+        },
+      ],
+      'f=:v1 AND (x=:v2 OR y=:v3)',
+    ],
+    [
+      [
+        { column: 'k', '=': 1 },
+        {
+          OR: [
+            { column: 'x', '=': 1 },
+            { column: 'y', '=': 2 },
+          ],
+        },
+        { column: 'f', '=': 3 },
+      ],
+      '(x=:v1 OR y=:v2) AND f=:v3',
+    ],
     [[{ column: 'k', '=': 1 }, { OR: [{ column: 'x', '=': 1 }] }], 'x=:v1'],
-    [[{ column: 'k', '=': 1 }, { column: 'user_id', IN: [5, 6, 7] }], 'user_id IN (:v1,:v2,:v3)'],
-    [[{ column: 'k', '=': 1 }, { OR: [{ column: 'k', '=': 2 }, { column: 'y', '=': 3 }] }], '(k=:v1 OR y=:v2)'],
+    [
+      [
+        { column: 'k', '=': 1 },
+        { column: 'user_id', IN: [5, 6, 7] },
+      ],
+      'user_id IN (:v1,:v2,:v3)',
+    ],
+    [
+      [
+        { column: 'k', '=': 1 },
+        {
+          OR: [
+            { column: 'k', '=': 2 },
+            { column: 'y', '=': 3 },
+          ],
+        },
+      ],
+      '(k=:v1 OR y=:v2)',
+    ],
   ])('nests filter texts: %j', (and, filter) => {
     const { request } = plan({ AND: and, indexes: { 'k-index': ['k'] } });
     expect(request.KeyConditionExpression).toBe('k=:v0');
@@ -112,13 +164,23 @@ describe('cloud query translation', () => {
   });
 
   it('sends a begins_with prefix as a text even when it looks like a number', () => {
-    const { request } = plan({ AND: [{ column: 'aws_partition_id', '=': 1 }, { column: 'nickname', begins_with: '52' }] });
+    const { request } = plan({
+      AND: [
+        { column: 'aws_partition_id', '=': 1 },
+        { column: 'nickname', begins_with: '52' },
+      ],
+    });
     expect(request.ExpressionAttributeValues).toEqual({ ':v0': { N: '1' }, ':v1': { S: '52' } });
   });
 
   it('puts names the service reserves or cannot parse behind placeholders', () => {
     const { request } = plan({
-      AND: [{ column: 'aws_partition_id', '=': 1 }, { column: 'name', '=': 'x' }, { column: 'first-name', '<': 'y' }, { column: 'name', '>': 'a' }],
+      AND: [
+        { column: 'aws_partition_id', '=': 1 },
+        { column: 'name', '=': 'x' },
+        { column: 'first-name', '<': 'y' },
+        { column: 'name', '>': 'a' },
+      ],
     });
     expect(request.FilterExpression).toBe('#n0=:v1 AND #n1<:v2 AND #n0>:v3');
     expect(request.ExpressionAttributeNames).toEqual({ '#n0': 'name', '#n1': 'first-name' });

@@ -141,9 +141,7 @@ function typedValues(buffer: QueryBuffer, table: CloudTable | undefined): TypedI
   const typed: TypedItem = {};
   for (const name in buffer.values) {
     const value = buffer.values[name];
-    typed[name] = buffer.textValues.has(name)
-      ? textValue(value)
-      : queryValue(table, buffer.columns[name], value, buffer.keyValues.has(name));
+    typed[name] = buffer.textValues.has(name) ? textValue(value) : queryValue(table, buffer.columns[name], value, buffer.keyValues.has(name));
   }
   return typed;
 }

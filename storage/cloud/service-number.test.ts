@@ -3,11 +3,33 @@ import { isServiceNumberText, isServiceNumberTextInFull, serviceNumberText } fro
 
 describe('number texts the service stores as numbers', () => {
   test.each([
-    ['0', true], ['-0', true], ['007', true], ['1.', true], ['.5', true], ['-.5', true], ['31.25', true],
-    ['1'.repeat(38), true], ['1'.repeat(39), false], ['1' + '0'.repeat(40), true], ['1e125', true], ['1e126', false],
-    ['1e-130', true], ['-1e-130', true], ['1e-131', false], ['1E-128', true],
-    ['0.' + '0'.repeat(40) + '1', true], ['', false], ['-', false], ['.', false],
-    ['1,5', false], [' 1', false], ['+1', false], ['1e', false], ['Infinity', false], ['NaN', false], ['0x10', false],
+    ['0', true],
+    ['-0', true],
+    ['007', true],
+    ['1.', true],
+    ['.5', true],
+    ['-.5', true],
+    ['31.25', true],
+    ['1'.repeat(38), true],
+    ['1'.repeat(39), false],
+    ['1' + '0'.repeat(40), true],
+    ['1e125', true],
+    ['1e126', false],
+    ['1e-130', true],
+    ['-1e-130', true],
+    ['1e-131', false],
+    ['1E-128', true],
+    ['0.' + '0'.repeat(40) + '1', true],
+    ['', false],
+    ['-', false],
+    ['.', false],
+    ['1,5', false],
+    [' 1', false],
+    ['+1', false],
+    ['1e', false],
+    ['Infinity', false],
+    ['NaN', false],
+    ['0x10', false],
   ])('%s: %s', (text, accepted) => {
     expect(isServiceNumberText(text)).toBe(accepted);
     expect(isServiceNumberTextInFull(text)).toBe(accepted);

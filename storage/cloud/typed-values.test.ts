@@ -29,12 +29,7 @@ const cases: [string, unknown, TypedValue, unknown][] = [
   ['empty list', [], { S: 'EMPTY_ARRAY' }, []],
   ['the text EMPTY_STRING itself', 'EMPTY_STRING', { S: 'EMPTY_STRING' }, ''],
   ['list holding an empty text', [''], { L: [{ S: 'EMPTY_STRING' }] }, ['']],
-  [
-    'list in a map in a list',
-    [{ laps: [1, 'x'] }],
-    { L: [{ M: { laps: { L: [{ N: '1' }, { S: 'x' }] } } }] },
-    [{ laps: [1, 'x'] }],
-  ],
+  ['list in a map in a list', [{ laps: [1, 'x'] }], { L: [{ M: { laps: { L: [{ N: '1' }, { S: 'x' }] } } }] }, [{ laps: [1, 'x'] }]],
   ['empty map', {}, { M: {} }, {}],
   ['hexadecimal text', '0x1A', { S: '0x1A' }, '0x1A'],
   ['padded digits', ' 7 ', { S: ' 7 ' }, ' 7 '],
@@ -57,9 +52,7 @@ describe('typed values', () => {
     const item: Record<string, unknown> = { id: 'round-trip' };
     cases.forEach(([, plain], i) => (item[`v${i}`] = plain));
     await dynamo.client.send(new PutItemCommand({ TableName: scratchTable.name, Item: toItem(item as never) as never }));
-    const answer = await dynamo.client.send(
-      new GetItemCommand({ TableName: scratchTable.name, Key: { id: { S: 'round-trip' } }, ConsistentRead: true }),
-    );
+    const answer = await dynamo.client.send(new GetItemCommand({ TableName: scratchTable.name, Key: { id: { S: 'round-trip' } }, ConsistentRead: true }));
     const back = removeTypes(answer.Item) as Record<string, unknown>;
     cases.forEach(([name, , , readBack], i) => expect(back[`v${i}`], name).toEqual(readBack));
   });
@@ -89,7 +82,11 @@ describe('typed values', () => {
     expect(removeTypes({ L: [{ N: '0.1' }, { N: '1.0' }, { N: '10153249999999999' }, { N: '1E+3' }] })).toEqual([0.1, 1, '10153249999999999', 1000]);
     expect(removeTypes({ S: '007' })).toBe('007');
     // Tables filled by the server jobs read every numeric text as a number.
-    expect(removeTypes({ a: { S: '31.250' }, b: { N: '10153249999999999' }, c: { S: ' ' } }, 'numericTexts')).toEqual({ a: 31.25, b: 10153250000000000, c: ' ' });
+    expect(removeTypes({ a: { S: '31.250' }, b: { N: '10153249999999999' }, c: { S: ' ' } }, 'numericTexts')).toEqual({
+      a: 31.25,
+      b: 10153250000000000,
+      c: ' ',
+    });
     expect(removeTypes([])).toEqual([]);
     expect(removeTypes(undefined)).toBeUndefined();
     expect(removeTypes({})).toEqual({});
@@ -126,7 +123,12 @@ describe('typed values', () => {
     expect(declaredValue('zavo_racer', 'attr', type, value)).toEqual(typed);
   });
 
-  it.each([['N', 'guest'], ['N', '0x1A'], ['N', NaN], ['S', { a: 1 }]] as const)('a declared %s attribute refuses %j', (type, value) => {
+  it.each([
+    ['N', 'guest'],
+    ['N', '0x1A'],
+    ['N', NaN],
+    ['S', { a: 1 }],
+  ] as const)('a declared %s attribute refuses %j', (type, value) => {
     expect(() => declaredValue('zavo_notification', 'user_id', type, value)).toThrow(/^user_id of zavo_notification takes a/);
   });
 });

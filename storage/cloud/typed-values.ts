@@ -12,15 +12,7 @@ import { CloudRequestError } from './attribute-names.ts';
 import { isServiceNumberText, serviceNumberText } from './service-number.ts';
 import { declaredType, type CloudTable, type KeyType } from './table-catalogue.ts';
 
-export type PlainValue =
-  | undefined
-  | null
-  | boolean
-  | number
-  | string
-  | Uint8Array
-  | PlainValue[]
-  | PlainMap;
+export type PlainValue = undefined | null | boolean | number | string | Uint8Array | PlainValue[] | PlainMap;
 export interface PlainMap {
   [name: string]: PlainValue;
 }
@@ -42,7 +34,16 @@ export const EMPTY_STRING = 'EMPTY_STRING';
 export const EMPTY_ARRAY = 'EMPTY_ARRAY';
 
 const TYPE_TAGS: Readonly<Record<string, true>> = {
-  S: true, N: true, B: true, SS: true, NS: true, BS: true, M: true, L: true, NULL: true, BOOL: true,
+  S: true,
+  N: true,
+  B: true,
+  SS: true,
+  NS: true,
+  BS: true,
+  M: true,
+  L: true,
+  NULL: true,
+  BOOL: true,
 };
 
 export function isType(name: unknown): boolean {

@@ -95,8 +95,9 @@ describe('create only through the cloud adaptor', () => {
   it('stores a record under a free key and refuses one whose key is taken', async () => {
     const first = { id: 'txn-1', debit: 5 };
     await expect(adaptor.storeItem('zavo_racer_reward_txn', first, 'id', CREATE_ONLY)).resolves.toBe(first);
-    await expect(adaptor.storeItem('zavo_racer_reward_txn', { id: 'txn-1', debit: 0, credit: 50 }, 'id', CREATE_ONLY))
-      .rejects.toMatchObject({ type: 'ConditionalCheckFailed' });
+    await expect(adaptor.storeItem('zavo_racer_reward_txn', { id: 'txn-1', debit: 0, credit: 50 }, 'id', CREATE_ONLY)).rejects.toMatchObject({
+      type: 'ConditionalCheckFailed',
+    });
     await expect(adaptor.loadItemForKey('zavo_racer_reward_txn', 'txn-1', 'id')).resolves.toMatchObject({ debit: 5 });
   });
 });

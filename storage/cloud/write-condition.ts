@@ -45,12 +45,7 @@ export interface ConditionParts {
  * The request's ConditionExpression. `names` is the request's own placeholder set, so the
  * condition's names can't collide with those of its update expression.
  */
-export function conditionParts(
-  condition: WriteCondition,
-  keyColumn: string,
-  names: ExpressionNames,
-  table: CloudTable | undefined,
-): ConditionParts {
+export function conditionParts(condition: WriteCondition, keyColumn: string, names: ExpressionNames, table: CloudTable | undefined): ConditionParts {
   if ('createOnly' in condition) return { expression: `attribute_not_exists(${names.ref(keyColumn)})` };
   const attribute = names.ref(condition.attribute);
   const { expected } = condition;

@@ -139,7 +139,19 @@ export interface AdaptorComponent extends Partial<StorageAdaptor> {
 
 /** The functions of the adaptor base, in the order the contract declares them. */
 export const ADAPTOR_OPERATIONS = [
-  'queryItemKeys', 'queryItems', 'loadItemsForKeys', 'loadItemForKey', 'storeItem', 'updateItem',
-  'deleteItemForKey', 'begin', 'commit', 'rollback', 'initialize', '_recreateTables', '_createTable',
-  '_deleteTable', '_deleteAllTables',
+  'queryItemKeys',
+  'queryItems',
+  'loadItemsForKeys',
+  'loadItemForKey',
+  'storeItem',
+  'updateItem',
+  'deleteItemForKey',
+  'begin',
+  'commit',
+  'rollback',
+  'initialize',
+  '_recreateTables',
+  '_createTable',
+  '_deleteTable',
+  '_deleteAllTables',
 ] as const;

@@ -7,7 +7,10 @@ import { kit } from './kit-services.ts';
 
 const racerModel: AppNode = {
   extends: '@dbkit.model',
-  configs: { database: '@test.database', schema: { table: 'racer', primaryKey: 'id', columns: { id: 'STRING', name: 'STRING' }, indexes: { id: 'PRIMARY_KEY' } } },
+  configs: {
+    database: '@test.database',
+    schema: { table: 'racer', primaryKey: 'id', columns: { id: 'STRING', name: 'STRING' }, indexes: { id: 'PRIMARY_KEY' } },
+  },
 };
 
 async function setup(database: Partial<AppNode> = {}, extra: Record<string, AppNode> = {}) {
@@ -38,7 +41,10 @@ describe('@dbkit.database start', () => {
     const warn = vi.spyOn(kit, 'warn').mockImplementation(() => {});
     const { db } = await setup({
       configs: { models: ['@test.racer_model', '@test.missing'], tables: {} },
-      inputs: { local: { adaptor: '@test.memory_adaptor', database: '@test.database' }, remote: { adaptor: '@test.memory_adaptor', connection: { dbName: 'R' } } },
+      inputs: {
+        local: { adaptor: '@test.memory_adaptor', database: '@test.database' },
+        remote: { adaptor: '@test.memory_adaptor', connection: { dbName: 'R' } },
+      },
     });
     const ready = vi.fn();
     db.didInitializeAdaptor = ready;
@@ -52,7 +58,7 @@ describe('@dbkit.database start', () => {
     expect(ready).toHaveBeenCalledTimes(2);
   });
 
-  it('staging mode prefixes the model table in the model\'s own schema and in resource paths', async () => {
+  it("staging mode prefixes the model table in the model's own schema and in resource paths", async () => {
     const { db, model } = await setup({ configs: { stagingMode: true, models: ['@test.racer_model'], tables: {} } });
     vi.spyOn(console, 'log').mockImplementation(() => {});
     db.start();
@@ -105,7 +111,12 @@ describe('@dbkit.database reads and writes', () => {
     const { db } = await setup();
     db.start();
     const told = vi.fn();
-    db.registerLiveReloadQuery({ id: 'bad', handleItemCreatedOrUpdated: () => { throw new Error('malformed'); } });
+    db.registerLiveReloadQuery({
+      id: 'bad',
+      handleItemCreatedOrUpdated: () => {
+        throw new Error('malformed');
+      },
+    });
     db.registerLiveReloadQuery({ id: 'good', handleItemCreatedOrUpdated: told });
     await expect(db.updateItem('plain', { a: 1 }, 'p1')).rejects.toThrow('No item found');
     expect(told).not.toHaveBeenCalled();
@@ -132,14 +143,19 @@ describe('@dbkit.database reads and writes', () => {
     db.start();
     const item = { id: 'z' };
     expect(db.cacheItemInMemory('nosuch', item)).toBe(item);
-    expect(errorLine).toHaveBeenCalledWith('No configs for table nosuch. Check that @dbkit.model is defined, has configs.schema defined, and is referenced in @dkbit.database.');
+    expect(errorLine).toHaveBeenCalledWith(
+      'No configs for table nosuch. Check that @dbkit.model is defined, has configs.schema defined, and is referenced in @dkbit.database.',
+    );
   });
 });
 
 describe('local ids', () => {
   it('counts per device; a stored device id "null" is replaced', async () => {
     const store = new Map<string, string>([['@dbkit.database.deviceId', 'null']]);
-    vi.spyOn(kit, 'localStorage', 'get').mockReturnValue({ getItem: (k: string) => store.get(k) ?? null, setItem: (k: string, v: string) => void store.set(k, v) });
+    vi.spyOn(kit, 'localStorage', 'get').mockReturnValue({
+      getItem: (k: string) => store.get(k) ?? null,
+      setItem: (k: string, v: string) => void store.set(k, v),
+    });
     const { db } = await setup();
     const first = db._generateLocalId() as string;
     expect(first).toMatch(/^_:local_[0-9a-f]{4}_1$/);

@@ -113,7 +113,9 @@ function secondWrite(database: Self, write: (adaptor: StorageAdaptor) => Promise
  */
 function loadedItems(database: Self, tableName: string, records: (StoredRecord | undefined)[]): Promise<MergeableItem[]> {
   if (database.didLoadItem === databaseFunctions.didLoadItem && !database.configs.tables?.[tableName]?.model) {
-    return Promise.resolve(records.map((record) => (record ? database.cacheItemInMemory(tableName, record as MergeableItem) : (record as unknown as MergeableItem))));
+    return Promise.resolve(
+      records.map((record) => (record ? database.cacheItemInMemory(tableName, record as MergeableItem) : (record as unknown as MergeableItem))),
+    );
   }
   return Promise.all(records.map((record) => database.didLoadItem(tableName, record)));
 }
@@ -123,9 +125,14 @@ export const databaseFunctions = {
     kit.log('@dbkit.database didStart');
     const configs = this.configs;
     configs.tables ??= {};
-    registerModelTables(this.id, configs.tables, configs.models ?? [], configs.stagingMode === true,
+    registerModelTables(
+      this.id,
+      configs.tables,
+      configs.models ?? [],
+      configs.stagingMode === true,
       (modelId) => kit.lookup(modelId) as ModelFactory | undefined,
-      { warn: kit.warn, console: (text) => console.log(text) });
+      { warn: kit.warn, console: (text) => console.log(text) },
+    );
     this.cache._localAdaptor = startAdaptor(this, this.inputs.local);
     this.cache._remoteAdaptor = startAdaptor(this, this.inputs.remote);
     this.setOutputs({ localAdaptor: this.cache._localAdaptor, remoteAdaptor: this.cache._remoteAdaptor });
@@ -229,42 +236,46 @@ export const databaseFunctions = {
   loadItemForKey(this: Self, tableName: string, keyValue: KeyValue, keyColumn = 'id'): Promise<MergeableItem> {
     const first = this._selectFirstDbAdaptor();
     if (!first) return noAdaptor(this);
-    return answer(first, 'loadItemForKey', first.loadItemForKey(tableName, keyValue, keyColumn))
-      .then((record) => this.didLoadItem(tableName, record ?? undefined));
+    return answer(first, 'loadItemForKey', first.loadItemForKey(tableName, keyValue, keyColumn)).then((record) =>
+      this.didLoadItem(tableName, record ?? undefined),
+    );
   },
 
   /** A refused condition rejects, and no live query hears of a save that didn't happen. */
   storeItem(this: Self, tableName: string, record: StoredRecord, keyColumn = 'id', condition?: StoreCondition): Promise<StoredRecord> {
     const first = this._selectFirstDbAdaptor();
     if (!first) return noAdaptor(this);
-    return this.willStoreItem(tableName, record)
-      .then((ready) => answer(first, 'storeItem', first.storeItem(tableName, ready, keyColumn, condition)).then((stored) => {
+    return this.willStoreItem(tableName, record).then((ready) =>
+      answer(first, 'storeItem', first.storeItem(tableName, ready, keyColumn, condition)).then((stored) => {
         secondWrite(this, (second) => second.storeItem(tableName, ready, keyColumn));
         this.didStoreItem(tableName, stored);
         return stored;
-      }));
+      }),
+    );
   },
 
   updateItem(this: Self, tableName: string, changes: StoredRecord, keyValue: KeyValue, keyColumn = 'id'): Promise<StoredRecord> {
     const first = this._selectFirstDbAdaptor();
     if (!first) return noAdaptor(this);
-    return this.willUpdateItem(tableName, changes)
-      .then((ready) => answer(first, 'updateItem', first.updateItem(tableName, ready, keyValue, keyColumn)).then((updated) => {
+    return this.willUpdateItem(tableName, changes).then((ready) =>
+      answer(first, 'updateItem', first.updateItem(tableName, ready, keyValue, keyColumn)).then((updated) => {
         secondWrite(this, (second) => second.updateItem(tableName, ready, keyValue, keyColumn));
         this.didUpdateItem(tableName, updated);
         return updated;
-      }));
+      }),
+    );
   },
 
   deleteItemForKey(this: Self, tableName: string, keyValue: KeyValue, keyColumn = 'id'): Promise<unknown> {
     const first = this._selectFirstDbAdaptor();
     if (!first) return noAdaptor(this);
-    return this.willDeleteItem(tableName, keyValue)
-      .then((key) => answer(first, 'deleteItemForKey', first.deleteItemForKey(tableName, key, keyColumn)).then((result) => {
+    return this.willDeleteItem(tableName, keyValue).then((key) =>
+      answer(first, 'deleteItemForKey', first.deleteItemForKey(tableName, key, keyColumn)).then((result) => {
         secondWrite(this, (second) => second.deleteItemForKey(tableName, key, keyColumn));
         this.didDeleteItem(tableName, result);
         return result;
-      }));
+      }),
+    );
   },
 
   _selectFirstDbAdaptor(this: Self): StorageAdaptor | undefined {

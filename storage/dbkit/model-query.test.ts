@@ -15,11 +15,21 @@ async function setup() {
   const components = await createFrameworkComponents({
     ...Object.fromEntries(storageNodes),
     '@test.memory_adaptor': memoryAdaptor,
-    '@test.database': { extends: '@dbkit.database', configs: { models: ['@test.race', '@test.customer', '@test.track'] }, inputs: { local: { adaptor: '@test.memory_adaptor' } } },
-    '@test.race': { extends: '@dbkit.model', configs: { database: '@test.database', schema: schema('race', [
-      { column: 'customerId', model_column: 'customer', model: '@test.customer', modelKey: 'customerId' },
-      { column: 'trackId', model_column: 'track', model: '@test.track' },
-    ]) } },
+    '@test.database': {
+      extends: '@dbkit.database',
+      configs: { models: ['@test.race', '@test.customer', '@test.track'] },
+      inputs: { local: { adaptor: '@test.memory_adaptor' } },
+    },
+    '@test.race': {
+      extends: '@dbkit.model',
+      configs: {
+        database: '@test.database',
+        schema: schema('race', [
+          { column: 'customerId', model_column: 'customer', model: '@test.customer', modelKey: 'customerId' },
+          { column: 'trackId', model_column: 'track', model: '@test.track' },
+        ]),
+      },
+    },
     '@test.customer': { extends: '@dbkit.model', configs: { database: '@test.database', schema: schema('customer') } },
     '@test.track': { extends: '@dbkit.model', configs: { database: '@test.database', schema: schema('track') } },
   } as Record<string, AppNode>);
@@ -33,8 +43,13 @@ async function setup() {
 const settle = () => new Promise((resolve) => setTimeout(resolve, 0));
 const ids = (items: unknown) => (items as { id: string }[]).map((item) => item.id);
 
-beforeEach(() => { vi.restoreAllMocks(); vi.spyOn(kit, 'error').mockImplementation(() => {}); });
-afterEach(() => { vi.useRealTimers(); });
+beforeEach(() => {
+  vi.restoreAllMocks();
+  vi.spyOn(kit, 'error').mockImplementation(() => {});
+});
+afterEach(() => {
+  vi.useRealTimers();
+});
 
 describe('@dbkit.model', () => {
   it('create makes new records with fresh ids, or merges params with a cached id into the kept instance', async () => {
@@ -101,7 +116,10 @@ describe('@dbkit.query', () => {
 
   it('runs once when started with inputs and again only when an input changes; WHERE text becomes a filter', async () => {
     const { components, state, seed } = await setup();
-    seed('race', [{ id: 'a', laps: 1 }, { id: 'b', laps: 2 }]);
+    seed('race', [
+      { id: 'a', laps: 1 },
+      { id: 'b', laps: 2 },
+    ]);
     const query = startQuery(components, { model: '@test.race', where: "laps='1'" });
     await settle();
     expect(ids(query.getOutput('items'))).toEqual(['a']);
@@ -209,14 +227,25 @@ describe('@dbkit.query', () => {
 
   it('resolves relations by key or by "<modelKey>-index", delivering each record once, sorted before filtered', async () => {
     const { components, state, seed } = await setup();
-    seed('race', [{ id: 'r1', customerId: 'c9', trackId: 't1', n: 2 }, { id: 'r2', customerId: 'c9', trackId: 't1', n: 1 }, { id: 'r3', n: 3 }]);
+    seed('race', [
+      { id: 'r1', customerId: 'c9', trackId: 't1', n: 2 },
+      { id: 'r2', customerId: 'c9', trackId: 't1', n: 1 },
+      { id: 'r3', n: 3 },
+    ]);
     seed('customer', [{ id: 'x', customerId: 'c9', name: 'Kim' }]);
     seed('track', [{ id: 't1', name: 'Main' }]);
     const order: string[] = [];
     const query = startQuery(components, {
-      model: '@test.race', resolveRelations: ['customer', 'track'],
-      sortFunction: (a: Instance, b: Instance) => { order.push('sort'); return Number(a.get('n')) - Number(b.get('n')); },
-      filterFunction: (item: Instance) => { order.push('filter'); return item.id !== 'r3'; },
+      model: '@test.race',
+      resolveRelations: ['customer', 'track'],
+      sortFunction: (a: Instance, b: Instance) => {
+        order.push('sort');
+        return Number(a.get('n')) - Number(b.get('n'));
+      },
+      filterFunction: (item: Instance) => {
+        order.push('filter');
+        return item.id !== 'r3';
+      },
     });
     state.missingAsNothing = true;
     await settle();
@@ -231,8 +260,21 @@ describe('@dbkit.query', () => {
 
 describe('query debug text', () => {
   it('renders a filter expression with its page', () => {
-    const expr = { AND: [{ column: 'aws_partition_id', '=': 1 }, { column: 'isLive', '=': 1 }], limit: { results: 50, offset: 0 } };
+    const expr = {
+      AND: [
+        { column: 'aws_partition_id', '=': 1 },
+        { column: 'isLive', '=': 1 },
+      ],
+      limit: { results: 50, offset: 0 },
+    };
     expect(exprToSQL(expr)).toBe('(aws_partition_id=1 AND isLive=1) LIMIT 50 OFFSET 0');
-    expect(exprToSQL({ OR: [{ column: 'a', IN: [1, 2] }, { column: 'p', '&=': 4 }] })).toBe('(a IN ("1","2") OR p & 4 = 4)');
+    expect(
+      exprToSQL({
+        OR: [
+          { column: 'a', IN: [1, 2] },
+          { column: 'p', '&=': 4 },
+        ],
+      }),
+    ).toBe('(a IN ("1","2") OR p & 4 = 4)');
   });
 });

@@ -37,8 +37,7 @@ export interface ModelThis extends KitComponent {
  */
 export type QueryCallback = (items: unknown[], failure?: QueryFailure) => void;
 
-const hasId = (params: unknown): params is StoredRecord =>
-  !!params && typeof params === 'object' && !!(params as StoredRecord).id;
+const hasId = (params: unknown): params is StoredRecord => !!params && typeof params === 'object' && !!(params as StoredRecord).id;
 
 const freshId = randomRecordId;
 
@@ -93,7 +92,9 @@ export const modelFunctions = {
         const kept = database.cacheItemInMemory(table, item) as unknown as ModelThis;
         if (typeof onSuccess === 'function') onSuccess(kept);
       },
-      () => { if (typeof onError === 'function') onError(); },
+      () => {
+        if (typeof onError === 'function') onError();
+      },
     );
   },
 
@@ -162,8 +163,12 @@ export const modelFunctions = {
   },
 
   willRefresh(): void {},
-  didCreate(this: ModelThis): void { kit.log(`${this.id} didCreate`); },
-  didStart(this: ModelThis): void { kit.log(`${this.id} didStart`); },
+  didCreate(this: ModelThis): void {
+    kit.log(`${this.id} didCreate`);
+  },
+  didStart(this: ModelThis): void {
+    kit.log(`${this.id} didStart`);
+  },
 };
 
 /** What a model's record instance offers: its model's record operations, typed. */

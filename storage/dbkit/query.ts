@@ -80,7 +80,10 @@ export interface QueryState extends Record<string, unknown> {
 }
 
 const isSet = (value: unknown): boolean =>
-  value !== undefined && value !== null && value !== '' && !(Array.isArray(value) && !value.length) &&
+  value !== undefined &&
+  value !== null &&
+  value !== '' &&
+  !(Array.isArray(value) && !value.length) &&
   !(typeof value === 'object' && !Array.isArray(value) && !Object.keys(value as object).length);
 
 function readDatabase(query: QueryThis): Database | undefined {
@@ -233,13 +236,17 @@ export const queryFunctions = {
     }
     const relations = this.cache._modelComponent.configs.schema?.relations;
     if (!relations) {
-      kit.warn(`@dbkit.query[${this.id}] ignored inputs.resolveRelations, as @dbkit.model[${this.cache._modelComponent.id}].configs.schema.relations not defined.`);
+      kit.warn(
+        `@dbkit.query[${this.id}] ignored inputs.resolveRelations, as @dbkit.model[${this.cache._modelComponent.id}].configs.schema.relations not defined.`,
+      );
       return;
     }
-    this.cache._relations = relations.filter((relation) => names.includes(relation.model_column)).map((relation) => {
-      const referenced = kit.lookup(relation.model) as { configs: { schema?: TableSchema } } | undefined;
-      return { ...JSON.parse(JSON.stringify(relation)), tableName: referenced?.configs.schema?.table };
-    });
+    this.cache._relations = relations
+      .filter((relation) => names.includes(relation.model_column))
+      .map((relation) => {
+        const referenced = kit.lookup(relation.model) as { configs: { schema?: TableSchema } } | undefined;
+        return { ...JSON.parse(JSON.stringify(relation)), tableName: referenced?.configs.schema?.table };
+      });
   },
 
   _resolveRelation(this: Self, database: Database, item: Item, relation: RelationEntry): Promise<void> {
@@ -251,7 +258,9 @@ export const queryFunctions = {
       return database.loadItemForKey(table, value as string, keyColumn).then((found) => setOnItem(item, relation.model_column, found));
     }
     const expr: QueryExpr = { AND: [{ column: keyColumn, '=': value }], indexes: { [`${keyColumn}-index`]: [keyColumn] } };
-    return database.queryItems(table, expr).then((found) => { if (found[0]) setOnItem(item, relation.model_column, found[0]); });
+    return database.queryItems(table, expr).then((found) => {
+      if (found[0]) setOnItem(item, relation.model_column, found[0]);
+    });
   },
 
   /**
@@ -297,18 +306,23 @@ export const queryFunctions = {
         failure = new Error('the query has no database');
         return;
       }
-      database.queryItems(this.cache._tableName as string, expr).then((found) => {
-        const items = found as unknown as Item[];
-        kit.log(`${this._exprToSQL(expr)} .. found ${items.length} Items`);
-        const relations = this.cache._relations;
-        if (!relations?.length || !this.cache._modelComponent) return deliver(items);
-        if (!this.cache._modelComponent.configs.schema?.relations) {
-          kit.warn(`@dbkit.query[${this.id}] ignored inputs.resolveRelations, as @dbkit.model[${this.cache._modelComponent.id}].configs.schema.relations not defined.`);
-          return deliver(items);
-        }
-        const resolving = items.flatMap((item) => relations.map((relation) => this._resolveRelation(database, item, relation)));
-        return Promise.all(resolving).then(() => deliver(items));
-      }).catch(fail);
+      database
+        .queryItems(this.cache._tableName as string, expr)
+        .then((found) => {
+          const items = found as unknown as Item[];
+          kit.log(`${this._exprToSQL(expr)} .. found ${items.length} Items`);
+          const relations = this.cache._relations;
+          if (!relations?.length || !this.cache._modelComponent) return deliver(items);
+          if (!this.cache._modelComponent.configs.schema?.relations) {
+            kit.warn(
+              `@dbkit.query[${this.id}] ignored inputs.resolveRelations, as @dbkit.model[${this.cache._modelComponent.id}].configs.schema.relations not defined.`,
+            );
+            return deliver(items);
+          }
+          const resolving = items.flatMap((item) => relations.map((relation) => this._resolveRelation(database, item, relation)));
+          return Promise.all(resolving).then(() => deliver(items));
+        })
+        .catch(fail);
     });
   },
 

@@ -22,25 +22,55 @@ async function openNodeDatabase() {
     '@test.note_model': { extends: '@nodedb.model', configs: { database: '@test.nodes' } },
   } as Record<string, AppNode>);
   const db = components.lookup('@test.nodes');
-  await new Promise<void>((resolve) => { db.didInitializeAdaptor = resolve; db.start(); });
-  const adaptor = db.cache._localAdaptor as { loadItemForKey(t: string, k: string): Promise<Record<string, unknown>>; storeItem(t: string, r: object): Promise<unknown>; queryItemKeys(t: string, e: object): Promise<string[]> };
+  await new Promise<void>((resolve) => {
+    db.didInitializeAdaptor = resolve;
+    db.start();
+  });
+  const adaptor = db.cache._localAdaptor as {
+    loadItemForKey(t: string, k: string): Promise<Record<string, unknown>>;
+    storeItem(t: string, r: object): Promise<unknown>;
+    queryItemKeys(t: string, e: object): Promise<string[]>;
+  };
   const stored = (key: string) => adaptor.loadItemForKey('VemobaseNode', key).catch(() => undefined);
   const keys = () => adaptor.queryItemKeys('VemobaseNode', { AND: [{ column: 'id_revision', '>=': '' }] });
   return { components, db, adaptor, stored, keys };
 }
 
 const revisionRecord = (id: string, revision: number, extra: Record<string, unknown> = {}) => ({
-  id, revision, id_revision: `${id}~r${revision}`, is_latest: 0, type: 'instance', template: 'Note', dataJson: '{}', timeDeleted: 0, ...extra,
+  id,
+  revision,
+  id_revision: `${id}~r${revision}`,
+  is_latest: 0,
+  type: 'instance',
+  template: 'Note',
+  dataJson: '{}',
+  timeDeleted: 0,
+  ...extra,
 });
 
-beforeEach(() => { vi.restoreAllMocks(); vi.spyOn(kit, 'now').mockReturnValue(NOW); });
-
+beforeEach(() => {
+  vi.restoreAllMocks();
+  vi.spyOn(kit, 'now').mockReturnValue(NOW);
+});
 
 describe('@nodedb.database stores', () => {
   it('stores a definition record as revision 1 with its data map packed, and a second start writes the same key', async () => {
     const { db, stored, keys } = await openNodeDatabase();
-    const record = () => ({ id: '@zavo.x', is_latest: 1, revision: 0, id_revision: '@zavo.x~r0', _dataMap: { name: 'X', configs: { a: 1 } },
-      group_id: null, owner_id: null, permissions: null, template: 'Vemoview.ComponentNode', type: 'instance', timeModified: -2, timeDeleted: -2, timeCreated: -2 });
+    const record = () => ({
+      id: '@zavo.x',
+      is_latest: 1,
+      revision: 0,
+      id_revision: '@zavo.x~r0',
+      _dataMap: { name: 'X', configs: { a: 1 } },
+      group_id: null,
+      owner_id: null,
+      permissions: null,
+      template: 'Vemoview.ComponentNode',
+      type: 'instance',
+      timeModified: -2,
+      timeDeleted: -2,
+      timeCreated: -2,
+    });
     await db.storeItem('VemobaseNode', record());
     const row = await stored('@zavo.x~r1');
     expect(row).toMatchObject({ revision: 1, is_latest: 1, timeCreated: -2, timeModified: -2, dataJson: JSON.stringify({ name: 'X', configs: { a: 1 } }) });
@@ -129,7 +159,7 @@ describe('@nodedb.database loads and registers', () => {
     expect(loaded).toMatchObject({ revision: 2, id_revision: '@test.note_model~r2', is_latest: 1 });
 
     await adaptor.storeItem('VemobaseNode', revisionRecord(':data_1', 1, { template: '@test.note_model', dataJson: '{"title":"Hi"}', is_latest: 1 }));
-    const wrapped = await db.loadItemForKey('VemobaseNode', ':data_1~r1') as Record<string, any>;
+    const wrapped = (await db.loadItemForKey('VemobaseNode', ':data_1~r1')) as Record<string, any>;
     expect(wrapped).toMatchObject({ id: ':data_1', isVemoComponentDataNode: true, database: '@test.nodes' });
     expect(wrapped.get('title')).toBe('Hi');
     expect(core._appComponentCache[':data_1~r1']).toBe(wrapped);

@@ -121,13 +121,17 @@ export const nodeDatabaseFunctions = {
 
   hardDelete(this: Self, table: string, record: NodeRecordFields): void {
     const keyColumn = keyColumnOf(this, table);
-    this.softDelete(table, record).then((stored) => {
-      const key = stored[keyColumn] as KeyValue;
-      return firstAdaptor(this).deleteItemForKey(table, key, keyColumn).then(() => {
-        alsoOnSecond(this, (second) => second.deleteItemForKey(table, key, keyColumn));
-        this.revision_deleteAllRevisions(table, record);
-      });
-    }).catch(() => {});
+    this.softDelete(table, record)
+      .then((stored) => {
+        const key = stored[keyColumn] as KeyValue;
+        return firstAdaptor(this)
+          .deleteItemForKey(table, key, keyColumn)
+          .then(() => {
+            alsoOnSecond(this, (second) => second.deleteItemForKey(table, key, keyColumn));
+            this.revision_deleteAllRevisions(table, record);
+          });
+      })
+      .catch(() => {});
   },
 
   /** Gives the record its next revision in place; the stored one before it stops being the latest. */
@@ -147,14 +151,17 @@ export const nodeDatabaseFunctions = {
     } catch (failure) {
       update = Promise.reject(failure);
     }
-    return update.then(() => {
-      alsoOnSecond(this, (second) => second.updateItem(table, { is_latest: 0 }, previousKey, keyColumn));
-      record.revision = Number(record.revision) + 1;
-      record.id_revision = revisionKey(record.id, record.revision);
-      record.is_latest = 1;
-      record.timeModified = kit.now();
-      return record;
-    }, () => record);
+    return update.then(
+      () => {
+        alsoOnSecond(this, (second) => second.updateItem(table, { is_latest: 0 }, previousKey, keyColumn));
+        record.revision = Number(record.revision) + 1;
+        record.id_revision = revisionKey(record.id, record.revision);
+        record.is_latest = 1;
+        record.timeModified = kit.now();
+        return record;
+      },
+      () => record,
+    );
   },
 
   revision_setTo(this: Self, table: string, record: NodeRecordFields, revision?: number): Promise<StoredRecord> | undefined {
@@ -164,16 +171,19 @@ export const nodeDatabaseFunctions = {
     return first.loadItemForKey(table, revisionKey(record.id, revision), keyColumn).then((target) => {
       if (!target) throw new Error(`${this.id}: no revision ${revision} of ${record.id}`);
       target.is_latest = 1;
-      return first.storeItem(table, target, keyColumn).then(() => {
-        alsoOnSecond(this, (second) => second.storeItem(table, target, keyColumn));
-        record.is_latest = 0;
-        return first.storeItem(table, record, keyColumn);
-      }).then((stored) => {
-        alsoOnSecond(this, (second) => second.storeItem(table, record, keyColumn));
-        this.didStoreItem(table, target);
-        marksOf(this)[record.id] = revision;
-        return stored;
-      });
+      return first
+        .storeItem(table, target, keyColumn)
+        .then(() => {
+          alsoOnSecond(this, (second) => second.storeItem(table, target, keyColumn));
+          record.is_latest = 0;
+          return first.storeItem(table, record, keyColumn);
+        })
+        .then((stored) => {
+          alsoOnSecond(this, (second) => second.storeItem(table, record, keyColumn));
+          this.didStoreItem(table, target);
+          marksOf(this)[record.id] = revision;
+          return stored;
+        });
     });
   },
 
@@ -207,9 +217,15 @@ export const nodeDatabaseFunctions = {
       return;
     }
     Promise.resolve(first.queryItemKeys(table, revisionsAboveExpr(record.id, revision)))
-      .then((keys) => Promise.all((keys ?? []).map((key) => first.deleteItemForKey(table, key, keyColumn).then(() => {
-        alsoOnSecond(this, (second) => second.deleteItemForKey(table, key, keyColumn));
-      }))))
+      .then((keys) =>
+        Promise.all(
+          (keys ?? []).map((key) =>
+            first.deleteItemForKey(table, key, keyColumn).then(() => {
+              alsoOnSecond(this, (second) => second.deleteItemForKey(table, key, keyColumn));
+            }),
+          ),
+        ),
+      )
       .then(() => {
         delete marksOf(this)[record.id];
         if (typeof onFinish === 'function') onFinish(record);
@@ -249,7 +265,8 @@ export const nodeDatabaseFunctions = {
     node.database = this.id;
     const template = node.template;
     if (!is_data_node_id(node.id) || typeof template !== 'string' || !template.includes('@')) return node;
-    const model = kit.lookup(template) as (Record<string, unknown> & { instantiate?(c: unknown): Record<string, unknown>; createInstance?(): Record<string, unknown> }) | undefined;
+    const model = kit.lookup(template) as
+      (Record<string, unknown> & { instantiate?(c: unknown): Record<string, unknown>; createInstance?(): Record<string, unknown> }) | undefined;
     if (!model) return node;
     const instance = typeof model.instantiate === 'function' ? model.instantiate(model) : model.createInstance!();
     (instance.setupFromVemobaseNode as (n: unknown) => unknown)?.call(instance, node);

@@ -42,7 +42,20 @@ function call(node: NodeObject | undefined, name: string, args: unknown[], fallb
   return typeof method === 'function' ? (method as NodeMethod).apply(node, args) : fallback();
 }
 
-const RECORD_FIELDS = ['id_revision', 'id', 'revision', 'is_latest', 'type', 'template', 'owner_id', 'group_id', 'permissions', 'timeCreated', 'timeModified', 'timeDeleted'];
+const RECORD_FIELDS = [
+  'id_revision',
+  'id',
+  'revision',
+  'is_latest',
+  'type',
+  'template',
+  'owner_id',
+  'group_id',
+  'permissions',
+  'timeCreated',
+  'timeModified',
+  'timeDeleted',
+];
 
 /** The node's thirteen record fields, as a node object's `toRecord` gives them. */
 function recordOf(node: NodeObject): NodeRecordFields {
@@ -127,8 +140,12 @@ export const nodeModelFunctions = {
     if (this._node) this._database?.hardDelete(NODE_TABLE, recordOf(this._node));
   },
   willRefresh(): void {},
-  didCreate(this: NodeModelThis): void { kit.log(`${this.id} didCreate`); },
-  didStart(this: NodeModelThis): void { kit.log(`${this.id} didStart`); },
+  didCreate(this: NodeModelThis): void {
+    kit.log(`${this.id} didCreate`);
+  },
+  didStart(this: NodeModelThis): void {
+    kit.log(`${this.id} didStart`);
+  },
 };
 
 export const nodedbModel: AppNode = {

@@ -17,19 +17,36 @@ async function openNodeDatabase() {
     ...Object.fromEntries(storageNodes),
     '@test.nodes': {
       extends: '@nodedb.database',
-      inputs: { local: { adaptor: '@dbkit_browserdb.indexeddb_adaptor', database: '@test.nodes', connection: { dbName: `nodequery${++opened}`, dbVersion: 1 } } },
+      inputs: {
+        local: { adaptor: '@dbkit_browserdb.indexeddb_adaptor', database: '@test.nodes', connection: { dbName: `nodequery${++opened}`, dbVersion: 1 } },
+      },
     },
   } as Record<string, AppNode>);
   const db = components.lookup('@test.nodes');
-  await new Promise<void>((resolve) => { db.didInitializeAdaptor = resolve; db.start(); });
+  await new Promise<void>((resolve) => {
+    db.didInitializeAdaptor = resolve;
+    db.start();
+  });
   const adaptor = db.cache._localAdaptor as { storeItem(t: string, r: object): Promise<unknown> };
   return { components, db, adaptor };
 }
 
 /** A stored revision; `latest` is its is_latest flag. */
 const row = (id: string, extra: Record<string, unknown> = {}) => ({
-  id, revision: 1, id_revision: `${id}~r${String(extra.revision ?? 1)}`, is_latest: 1, type: 'instance', template: 'ObjectNode',
-  dataJson: '{}', owner_id: '', group_id: '', permissions: 0, timeCreated: 1, timeModified: 1, timeDeleted: 0, ...extra,
+  id,
+  revision: 1,
+  id_revision: `${id}~r${String(extra.revision ?? 1)}`,
+  is_latest: 1,
+  type: 'instance',
+  template: 'ObjectNode',
+  dataJson: '{}',
+  owner_id: '',
+  group_id: '',
+  permissions: 0,
+  timeCreated: 1,
+  timeModified: 1,
+  timeDeleted: 0,
+  ...extra,
 });
 
 let env: Awaited<ReturnType<typeof openNodeDatabase>>;
@@ -65,8 +82,11 @@ afterEach(() => {
 describe('@nodedb.query', () => {
   it('selects latest, undeleted instance revisions only, every match with the default limit', async () => {
     await seed([
-      row('a', { revision: 1, is_latest: 0 }), row('a', { revision: 2 }),
-      row('gone', { timeDeleted: 5 }), row('static', { timeDeleted: -2 }), row('tpl', { type: 'define' }),
+      row('a', { revision: 1, is_latest: 0 }),
+      row('a', { revision: 2 }),
+      row('gone', { timeDeleted: 5 }),
+      row('static', { timeDeleted: -2 }),
+      row('tpl', { type: 'define' }),
     ]);
     const many = Array.from({ length: 12 }, (_, index) => row(`m${String(index).padStart(2, '0')}`));
     await seed(many);
@@ -94,7 +114,7 @@ describe('@nodedb.query', () => {
     expect(await found(inputs)).toEqual(expected);
   });
 
-  it('writeable takes in the signed-in user\'s groups with the group write bit', async () => {
+  it("writeable takes in the signed-in user's groups with the group write bit", async () => {
     await seed([row('g', { group_id: 'g9', permissions: 0o020 }), row('h', { group_id: 'g8', permissions: 0o020 })]);
     Object.assign(User, { _userGroupIds: ['g9'] });
     expect(await found({ writeable: true })).toEqual(['g~r1']);
@@ -115,8 +135,11 @@ describe('@nodedb.query', () => {
     query.setInputs({ owned: true });
     const expr = query._getExpr() as { AND: unknown[] };
     expect(expr.AND).toEqual([
-      { column: 'timeDeleted', '<': 1 }, { column: 'is_latest', '=': 1 }, { column: 'type', '=': 'instance' },
-      { column: 'template', IN: ['Kart'] }, { column: 'owner_id', '=': 0 },
+      { column: 'timeDeleted', '<': 1 },
+      { column: 'is_latest', '=': 1 },
+      { column: 'type', '=': 'instance' },
+      { column: 'template', IN: ['Kart'] },
+      { column: 'owner_id', '=': 0 },
     ]);
     const idle = env.components.lookup('@nodedb.query').create() as Query;
     idle.setInputs({ templates: 'Race' });

@@ -19,7 +19,12 @@ export interface MemoryAdaptorState {
   missingAsNothing?: boolean;
 }
 
-interface Self { id: string; cache: { state?: MemoryAdaptorState }; didInitialize(): void; [k: string]: unknown }
+interface Self {
+  id: string;
+  cache: { state?: MemoryAdaptorState };
+  didInitialize(): void;
+  [k: string]: unknown;
+}
 
 const stateOf = (self: Self): MemoryAdaptorState => (self.cache.state ??= { tables: new Map(), calls: [] });
 const tableOf = (self: Self, name: string) => {
@@ -40,7 +45,10 @@ export const memoryAdaptor: AppNode = {
   extends: '@dbkit.adaptor_interface',
   singleton: false,
   functions: {
-    initialize(this: Self) { stateOf(this); this.didInitialize(); },
+    initialize(this: Self) {
+      stateOf(this);
+      this.didInitialize();
+    },
     queryItems(this: Self, table: string, expr: unknown) {
       stateOf(this).calls.push(['queryItems', table, expr]);
       return read(this, () => [...tableOf(this, table).values()].filter((record) => matches(table, record, expr)).map((record) => ({ ...record })));
@@ -57,11 +65,19 @@ export const memoryAdaptor: AppNode = {
     },
     loadItemsForKeys(this: Self, table: string, keys: KeyValue[], keyColumn: string) {
       stateOf(this).calls.push(['loadItemsForKeys', table, keys, keyColumn]);
-      return read(this, () => keys.map((key) => tableOf(this, table).get(String(key))).filter(Boolean).map((record) => ({ ...record })));
+      return read(this, () =>
+        keys
+          .map((key) => tableOf(this, table).get(String(key)))
+          .filter(Boolean)
+          .map((record) => ({ ...record })),
+      );
     },
     storeItem(this: Self, table: string, record: StoredRecord, keyColumn: string) {
       stateOf(this).calls.push(['storeItem', table, record, keyColumn]);
-      return write(this, () => { tableOf(this, table).set(String(record[keyColumn]), { ...record }); return record; });
+      return write(this, () => {
+        tableOf(this, table).set(String(record[keyColumn]), { ...record });
+        return record;
+      });
     },
     updateItem(this: Self, table: string, changes: StoredRecord, key: KeyValue, keyColumn: string) {
       stateOf(this).calls.push(['updateItem', table, changes, key, keyColumn]);
@@ -74,7 +90,10 @@ export const memoryAdaptor: AppNode = {
     },
     deleteItemForKey(this: Self, table: string, key: KeyValue, keyColumn: string) {
       stateOf(this).calls.push(['deleteItemForKey', table, key, keyColumn]);
-      return write(this, () => { tableOf(this, table).delete(String(key)); return undefined; });
+      return write(this, () => {
+        tableOf(this, table).delete(String(key));
+        return undefined;
+      });
     },
   },
 };

@@ -47,7 +47,8 @@ describe('button', () => {
   });
 
   it('draws a stored picture that loads, and only the label when it cannot be loaded', async () => {
-    kitLinks.loadFile = (id: string) => (id === 'f1' ? Promise.resolve({ asLocalSrc: () => 'data:image/png;base64,AAAA' }) : Promise.reject(new Error('no file')));
+    kitLinks.loadFile = (id: string) =>
+      id === 'f1' ? Promise.resolve({ asLocalSrc: () => 'data:image/png;base64,AAAA' }) : Promise.reject(new Error('no file'));
     const shown = placedButton({ icon: { file: 'f1', width: 24, height: 20 } });
     const missing = placedButton({ icon: { file: 'nope', width: 24, height: 20 } });
     await settle();

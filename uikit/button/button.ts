@@ -34,7 +34,11 @@ function styleOf(button: Button): string {
   const picture = iconRecord(button)?._file;
   if (picture && typeof picture.asLocalSrc === 'function') {
     const icon = iconRecord(button) as IconRecord;
-    parts.push(`background-image: ${cssUrl(picture.asLocalSrc())}`, `background-size: ${Number(icon.width)}px ${Number(icon.height)}px`, 'background-repeat: no-repeat');
+    parts.push(
+      `background-image: ${cssUrl(picture.asLocalSrc())}`,
+      `background-size: ${Number(icon.width)}px ${Number(icon.height)}px`,
+      'background-repeat: no-repeat',
+    );
   }
   if (button.inputs.width) parts.push(`width: ${Number(button.inputs.width)}px`);
   if (button.inputs.height) parts.push(`height: ${Number(button.inputs.height)}px`);
@@ -42,7 +46,10 @@ function styleOf(button: Button): string {
 }
 
 function classesOf(button: Button): string {
-  const names = [...(Array.isArray(button.configs.classNames) ? button.configs.classNames : []), ...(Array.isArray(button.inputs.classNames) ? button.inputs.classNames : [])];
+  const names = [
+    ...(Array.isArray(button.configs.classNames) ? button.configs.classNames : []),
+    ...(Array.isArray(button.inputs.classNames) ? button.inputs.classNames : []),
+  ];
   return names.map(escapeHtml).join(' ');
 }
 

@@ -49,7 +49,12 @@ export const uikitDialog: AppNode = {
       const dismiss = typeof onDismiss === 'function' ? (onDismiss as () => void) : undefined;
       const port = dialogPort();
       if (!port) return withoutPage('alert', () => dismiss?.());
-      port.alert(toText(orDefault(message, 'Dialog Message')), callbackFor(port, onDismiss), toText(orDefault(title, 'Alert')), toText(orDefault(buttonName, 'OK')));
+      port.alert(
+        toText(orDefault(message, 'Dialog Message')),
+        callbackFor(port, onDismiss),
+        toText(orDefault(title, 'Alert')),
+        toText(orDefault(buttonName, 'OK')),
+      );
     },
     confirm(message?: string, onConfirm?: unknown, title?: string, buttonLabels?: string[]): void {
       const port = dialogPort();

@@ -55,7 +55,10 @@ export const uikitFieldItemView: AppNode = {
     field.setInputs(inputs);
     bindNode(field, parentNode);
     if (parentNode && typeof parentNode.getAsync === 'function') {
-      Promise.resolve(parentNode.getAsync(templateField.key)).then((value) => field.update(value), () => undefined);
+      Promise.resolve(parentNode.getAsync(templateField.key)).then(
+        (value) => field.update(value),
+        () => undefined,
+      );
     }
     const key = escapeHtml(templateField.key);
     const markup = typeof field.html === 'function' ? toText(field.html()) : '';

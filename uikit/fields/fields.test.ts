@@ -102,7 +102,8 @@ describe('text field', () => {
 describe('password field', () => {
   it('never shows the typed text in its markup or in a log line', () => {
     const lines: string[] = [];
-    for (const kind of ['log', 'warn', 'error', 'info'] as const) vi.spyOn(console, kind).mockImplementation((...args: unknown[]) => void lines.push(args.join(' ')));
+    for (const kind of ['log', 'warn', 'error', 'info'] as const)
+      vi.spyOn(console, kind).mockImplementation((...args: unknown[]) => void lines.push(args.join(' ')));
     const { field, el } = placed('@uikit.password_field', { key: 'password', validations: { minLength: 8 }, validateOnChange: true });
     change(el, 'input', 'hunter2-secret');
     field.refresh();

@@ -35,5 +35,10 @@ export function setFileObjects(source: Partial<FileObjectSource>): void {
 
 /** Whether a value offers the picture operations (a data copy of a file object does not). */
 export function isPictureFile(value: unknown): value is KitFile {
-  return value !== null && typeof value === 'object' && typeof (value as KitFile).image_getExifMeta === 'function' && typeof (value as KitFile).asLocalSrc === 'function';
+  return (
+    value !== null &&
+    typeof value === 'object' &&
+    typeof (value as KitFile).image_getExifMeta === 'function' &&
+    typeof (value as KitFile).asLocalSrc === 'function'
+  );
 }

@@ -42,7 +42,7 @@ describe('form view', () => {
     field('@uikit.text_field', 'mail', { validations: { email: true } });
     const layer = place(host, String(form));
     expect(form.validate()).toBe(false);
-    const shown = [...layer.querySelectorAll('[id$="-error"]')].map((box) => (box as HTMLElement).style.display === 'block' ? box.textContent : '');
+    const shown = [...layer.querySelectorAll('[id$="-error"]')].map((box) => ((box as HTMLElement).style.display === 'block' ? box.textContent : ''));
     expect(shown).toEqual(['Required field', '', 'Must be a valid e-mail address']);
   });
 

@@ -81,7 +81,14 @@ function stampRows(list: List, items: unknown[]): string[] {
     if (!child) return;
     if (siteKey === undefined && !child.singleton) siteKey = callSiteKeyOf(list, child, itemView, index);
     if (child.singleton) {
-      warn(fmt('uikit.list[%@].inputs.itemView [%@] is a singleton. Set [%@].singleton:false so it can be used as a list stamp', list.id, list.inputs.itemView, list.inputs.itemView));
+      warn(
+        fmt(
+          'uikit.list[%@].inputs.itemView [%@] is a singleton. Set [%@].singleton:false so it can be used as a list stamp',
+          list.id,
+          list.inputs.itemView,
+          list.inputs.itemView,
+        ),
+      );
     }
     rows.push({ child, itemId: stampItem(child, item), index, selected: object_in_array(item, selection) });
   });

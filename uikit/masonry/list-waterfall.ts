@@ -42,7 +42,11 @@ export const uikitListWaterfall: AppNode = {
           row.style.position = 'absolute';
           row.style.width = width + 'px';
         }
-        const placed = planWaterfall(elementWidth, width, rows.map((row) => row.getBoundingClientRect().height));
+        const placed = planWaterfall(
+          elementWidth,
+          width,
+          rows.map((row) => row.getBoundingClientRect().height),
+        );
         rows.forEach((row, index) => {
           row.style.left = placed.positions[index]!.left + 'px';
           row.style.top = placed.positions[index]!.top + 'px';

@@ -58,7 +58,17 @@ function placed(id: string, count: number): { list: Comp; element: () => HTMLEle
 }
 
 function sized(element: Element, width: number, height: number, top = 0): void {
-  vi.spyOn(element, 'getBoundingClientRect').mockReturnValue({ width, height, top, left: 0, right: width, bottom: top + height, x: 0, y: top, toJSON: () => ({}) } as DOMRect);
+  vi.spyOn(element, 'getBoundingClientRect').mockReturnValue({
+    width,
+    height,
+    top,
+    left: 0,
+    right: width,
+    bottom: top + height,
+    x: 0,
+    y: top,
+    toJSON: () => ({}),
+  } as DOMRect);
 }
 
 describe('@uikit.list_waterfall', () => {
@@ -140,7 +150,10 @@ describe('@uikit.list_masonry', () => {
     });
     const spans = { lg: 3, md: 4, sm: 6, xs: 12 };
     const columns = columnMasonry(el, { itemSelector: '.list-item', spans, orderAttribute: 'data-order' }, 800);
-    expect(columns.map((c) => [...c.children].map((li) => li.textContent))).toEqual([['h40', 'h100'], ['h30', 'h20']]);
+    expect(columns.map((c) => [...c.children].map((li) => li.textContent))).toEqual([
+      ['h40', 'h100'],
+      ['h30', 'h20'],
+    ]);
     expect(columnMasonry(el, { itemSelector: '.list-item', spans, orderAttribute: 'data-order' }, 1300)).toHaveLength(4);
     expect(el.querySelectorAll('.list-item')).toHaveLength(4);
   });

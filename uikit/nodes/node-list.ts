@@ -128,6 +128,9 @@ export const uikitNodeList: AppNode = {
     },
   },
   html(this: NodeList): string {
-    return (this.cache._nodes ?? []).filter(Boolean).map((node) => this.renderItem(node)).join('');
+    return (this.cache._nodes ?? [])
+      .filter(Boolean)
+      .map((node) => this.renderItem(node))
+      .join('');
   },
 };

@@ -25,7 +25,10 @@ const node = (id: string, extra: Partial<ShownNode> & Record<string, unknown> = 
 const stamp = { id: 'view1', html: (n: ShownNode & { name?: string }, parent?: { id?: unknown }) => `<b>${String(n.name)}/${String(parent?.id)}</b>` };
 
 let serial = 0;
-function startedList(inputs: Record<string, unknown>, configs: Record<string, unknown> = {}): { list: Comp; element: () => HTMLElement; deliver: (source: string, result: unknown) => void } {
+function startedList(
+  inputs: Record<string, unknown>,
+  configs: Record<string, unknown> = {},
+): { list: Comp; element: () => HTMLElement; deliver: (source: string, result: unknown) => void } {
   vi.useFakeTimers();
   const host = hostComponent('@test.nscreen' + serial++);
   const list = host.createChild(`@uikit.node_list[n${serial}]`, 0) as Comp;

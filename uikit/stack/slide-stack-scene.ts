@@ -41,7 +41,13 @@ const tracks: Record<string, KeyframeRecord[]> = {
   outDialog: [
     { fT: 0, p: 'middleIn', w: '85%', h: '85%', opacity: 1 },
     {
-      fT: 15, p: 'middleIn', w: '75%', h: '75%', offset: { x: 0, y: 200 }, opacity: 0, n: 'show',
+      fT: 15,
+      p: 'middleIn',
+      w: '75%',
+      h: '75%',
+      offset: { x: 0, y: 200 },
+      opacity: 0,
+      n: 'show',
       actions: { popView: true, lifecyclePause: true, assignToTrackId: null },
     },
   ],

@@ -62,7 +62,16 @@ test('push, push and pop move the screens through their lifecycle hooks', async 
   const stage = await mainStage();
   stage.pushView('@t.home');
   await vi.advanceTimersByTimeAsync(500);
-  expect(heard).toEqual(['home.willStart', 'home.didStart', 'home.willResume', 'home.didResume', 'home.willResume', 'home.didResume', 'home.willResume', 'home.didResume']);
+  expect(heard).toEqual([
+    'home.willStart',
+    'home.didStart',
+    'home.willResume',
+    'home.didResume',
+    'home.willResume',
+    'home.didResume',
+    'home.willResume',
+    'home.didResume',
+  ]);
   expect(layerOf('@t.home').parentElement).toBe(stage.dom_getLayer());
   expect(layerOf('@t.home').innerHTML).toBe('<p>home</p>');
 

@@ -130,7 +130,10 @@ describe('popping screens', () => {
     await vi.advanceTimersByTimeAsync(500);
     stage.popAllViews();
     expect(stage.cache.viewStack).toEqual([a.id]);
-    expect([b, c].map((v) => [shown(v), v.state])).toEqual([[false, 'PAUSED'], [false, 'PAUSED']]);
+    expect([b, c].map((v) => [shown(v), v.state])).toEqual([
+      [false, 'PAUSED'],
+      [false, 'PAUSED'],
+    ]);
     expect(a.state).toBe('RUNNING');
     expect(shown(a)).toBe(true);
     await vi.advanceTimersByTimeAsync(400);

@@ -28,8 +28,7 @@ export type StackStage = Stage & StackOperations & { cache: { viewStack: string[
 const TOAST_Z = 100;
 const OVERLAY_Z = 150;
 
-const viewById = (id: string | null): ViewComponent | undefined =>
-  id ? (Vcomp(id) as ViewComponent | undefined) : undefined;
+const viewById = (id: string | null): ViewComponent | undefined => (id ? (Vcomp(id) as ViewComponent | undefined) : undefined);
 
 function cover(id: string | null): void {
   const view = viewById(id);

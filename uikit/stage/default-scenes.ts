@@ -122,7 +122,12 @@ export function demonstrationTracks(): Record<string, { keyframes: KeyframeRecor
     toastNotification: { keyframes: defaultScenes().toastNotification.tracks.A.keyframes },
     testParallelA: { keyframes: through(['topLeftIn', 'bottomRightIn', 'topLeftIn']) },
     testParallelB: { keyframes: through(['bottomRightIn', 'topLeftIn', 'bottomRightIn']) },
-    testAnchor: { keyframes: [{ fT: 0, p: 'bottomLeftOutBottom', anchor: null }, { fT: 10, p: 'topLeftOutTop', anchor: null }] },
+    testAnchor: {
+      keyframes: [
+        { fT: 0, p: 'bottomLeftOutBottom', anchor: null },
+        { fT: 10, p: 'topLeftOutTop', anchor: null },
+      ],
+    },
     testAllInPositions: { keyframes: through(names.filter((name) => name.endsWith('In'))) },
     testAllPositions: { keyframes: through(names) },
   };

@@ -20,7 +20,12 @@ describe('in-between frames', () => {
 
   test('edges, opacity and z-index mix linearly', () => {
     expect(frameBetween(a, b, 5)).toEqual({
-      trackId: 'T', top: 0, left: 180, right: -180, bottom: 0, style: { opacity: 0.5, zIndex: 2 },
+      trackId: 'T',
+      top: 0,
+      left: 180,
+      right: -180,
+      bottom: 0,
+      style: { opacity: 0.5, zIndex: 2 },
     });
   });
 
@@ -95,8 +100,15 @@ test('merged action maps: phase, then actions, then the direction map', () => {
     actionsRvs: { lifecyclePause: true },
   } as unknown as Keyframe;
   expect(mergedActions(kf, 'actionsAfter', true)).toEqual([
-    ['pauseForMs', 2], ['debug', 'a'], ['popView', true], ['lifecycleResume', true],
+    ['pauseForMs', 2],
+    ['debug', 'a'],
+    ['popView', true],
+    ['lifecycleResume', true],
   ]);
-  expect(mergedActions(kf, 'actionsBefore', false)).toEqual([['pauseForMs', 2], ['popView', true], ['lifecyclePause', true]]);
+  expect(mergedActions(kf, 'actionsBefore', false)).toEqual([
+    ['pauseForMs', 2],
+    ['popView', true],
+    ['lifecyclePause', true],
+  ]);
   expect(mergedActions({} as Keyframe, 'actionsBefore', true)).toEqual([]);
 });

@@ -1,8 +1,7 @@
 /** Frame-by-frame side of the engine: tweenable keyframes, in-between frames and the range search. */
 import type { Frame, Keyframe } from './keyframe.ts';
 
-export const isTweenable = (kf: Keyframe | undefined): kf is Keyframe & { _position: NonNullable<Keyframe['_position']> } =>
-  !!kf && !!kf._position;
+export const isTweenable = (kf: Keyframe | undefined): kf is Keyframe & { _position: NonNullable<Keyframe['_position']> } => !!kf && !!kf._position;
 
 /** A compiled keyframe as a frame. */
 export function keyframeFrame(kf: Keyframe): Frame | undefined {
@@ -46,13 +45,7 @@ const MAX_PASSES = 100;
  * Places one track at the playhead: searches the range around it from the current keyframe
  * and gives the frame to write (only when the track has a layer) and whether frames remain.
  */
-export function trackAtPlayhead(
-  current: Keyframe,
-  playhead: number,
-  forward: boolean,
-  hasLayer: boolean,
-  forceZIndex?: number,
-): TrackAtPlayhead {
+export function trackAtPlayhead(current: Keyframe, playhead: number, forward: boolean, hasLayer: boolean, forceZIndex?: number): TrackAtPlayhead {
   let left = current;
   let right = left.nextKeyframe;
   let settled = false;

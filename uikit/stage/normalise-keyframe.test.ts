@@ -32,7 +32,13 @@ describe('keyframe normalisation', () => {
 
   test('unknown keys are reported one by one; the extra accepted ones are quiet', () => {
     const { keyframe, problems } = normalise({
-      fT: 0, colour: 'red', speed: 2, discreteEasing: 'LINEAR', anchor: 'x', actionsFwd: {}, actionsRvs: {},
+      fT: 0,
+      colour: 'red',
+      speed: 2,
+      discreteEasing: 'LINEAR',
+      anchor: 'x',
+      actionsFwd: {},
+      actionsRvs: {},
     });
     expect(problems.unrecognized).toEqual(['colour', 'speed']);
     expect(keyframe.colour).toBe('red');
@@ -54,7 +60,11 @@ describe('track index', () => {
 
   test('sorts by frame time, keeps written ids and links neighbours', () => {
     const list = track();
-    expect(list.map((kf) => [kf.id, kf.frameTime])).toEqual([['A.1', 0], ['A.2', 10], ['A.0', 20]]);
+    expect(list.map((kf) => [kf.id, kf.frameTime])).toEqual([
+      ['A.1', 0],
+      ['A.2', 10],
+      ['A.0', 20],
+    ]);
     expect(list[0].prevKeyframe).toBeUndefined();
     expect(list[1].prevKeyframe).toBe(list[0]);
     expect(list[1].nextKeyframe).toBe(list[2]);

@@ -3,11 +3,39 @@ import type { Keyframe, KeyframeRecord } from './keyframe.ts';
 import type { StagePosition } from './positions.ts';
 
 const ACCEPTED = new Set([
-  'frameTime', 'name', 'actions', 'actionsBefore', 'actionsAfter', 'actionsFwd', 'actionsRvs',
-  'position', 'height', 'width', 'style', 'offset', 'opacity', 'zIndex', 'discreteEasing', 'anchor',
-  'fT', 'n', 'p', 'h', 'w', 'id', 'track',
+  'frameTime',
+  'name',
+  'actions',
+  'actionsBefore',
+  'actionsAfter',
+  'actionsFwd',
+  'actionsRvs',
+  'position',
+  'height',
+  'width',
+  'style',
+  'offset',
+  'opacity',
+  'zIndex',
+  'discreteEasing',
+  'anchor',
+  'fT',
+  'n',
+  'p',
+  'h',
+  'w',
+  'id',
+  'track',
   // fields the engine itself keeps on a loaded keyframe, so that a keyframe added again is quiet
-  'trackId', 'layer', '_width', '_height', '_x', '_y', '_position', 'nextKeyframe', 'prevKeyframe',
+  'trackId',
+  'layer',
+  '_width',
+  '_height',
+  '_x',
+  '_y',
+  '_position',
+  'nextKeyframe',
+  'prevKeyframe',
 ]);
 
 const SHORT_TO_LONG: Array<[string, string]> = [

@@ -88,11 +88,17 @@ describe('a toast track', () => {
 
 describe('the trigger', () => {
   const track = (actions: Partial<KeyframeRecord>): Record<string, KeyframeRecord[]> => ({
-    t: [{ fT: 0, p: 'middleIn', ...actions }, { fT: 10, p: 'middleIn', ...actions }],
+    t: [
+      { fT: 0, p: 'middleIn', ...actions },
+      { fT: 10, p: 'middleIn', ...actions },
+    ],
   });
 
   test('a name in actionsAfter and actions runs once on arrival with the later parameter; direction maps filter', async () => {
-    const stage = toastStage(0, track({ actionsAfter: { debug: 'after' }, actions: { debug: 'plain' }, actionsFwd: { lifecycleRefresh: true }, actionsRvs: { lifecycleStop: true } }));
+    const stage = toastStage(
+      0,
+      track({ actionsAfter: { debug: 'after' }, actions: { debug: 'plain' }, actionsFwd: { lifecycleRefresh: true }, actionsRvs: { lifecycleStop: true } }),
+    );
     const debug = vi.spyOn(stage, 'action_debug');
     const view = makeView('@test.v');
     await stage.pushChildToTrack(view, 't');
@@ -104,7 +110,12 @@ describe('the trigger', () => {
   });
 
   test('actionsBefore of the first keyframe runs before any track moves', async () => {
-    const stage = toastStage(0, { d: [{ fT: 0, p: 'bottomOut', actionsBefore: { lifecycleResume: true } }, { fT: 15, p: 'middleIn' }] });
+    const stage = toastStage(0, {
+      d: [
+        { fT: 0, p: 'bottomOut', actionsBefore: { lifecycleResume: true } },
+        { fT: 15, p: 'middleIn' },
+      ],
+    });
     const view = makeView('@test.d');
     await stage.pushChildToTrack(view, 'd');
     view.calls.length = 0;
@@ -165,7 +176,10 @@ describe('the trigger', () => {
     await vi.advanceTimersByTimeAsync(0);
     expect(finish).toHaveBeenCalledWith(true);
     expect(errors.mock.calls.map(([line]) => line)).toEqual([
-      'Invalid action nosuch in keyframe[t.0]', 'broken failed: Error: boom', 'Invalid action nosuch in keyframe[t.1]', 'broken failed: Error: boom',
+      'Invalid action nosuch in keyframe[t.0]',
+      'broken failed: Error: boom',
+      'Invalid action nosuch in keyframe[t.1]',
+      'broken failed: Error: boom',
     ]);
   });
 

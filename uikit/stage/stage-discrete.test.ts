@@ -7,11 +7,27 @@ const full = { w: '100%', h: '100%' };
 const slide: SceneRecord = {
   type: 'SINGLE_TRACK',
   tracks: {
-    A: { keyframes: [{ fT: 15, p: 'middleIn', ...full }, { fT: 0, p: 'rightOut', ...full }] },
-    B: { keyframes: [{ fT: 0, p: 'middleIn', ...full }, { fT: 10, p: 'middleIn', ...full }, { fT: 20, p: 'middleIn', ...full }] },
+    A: {
+      keyframes: [
+        { fT: 15, p: 'middleIn', ...full },
+        { fT: 0, p: 'rightOut', ...full },
+      ],
+    },
+    B: {
+      keyframes: [
+        { fT: 0, p: 'middleIn', ...full },
+        { fT: 10, p: 'middleIn', ...full },
+        { fT: 20, p: 'middleIn', ...full },
+      ],
+    },
     C: { keyframes: [{ fT: 0, p: 'middleIn', ...full }] },
     bare: { keyframes: [{ fT: 0 }, { fT: 15 }] },
-    eased: { keyframes: [{ fT: 0, p: 'rightOut', ...full }, { fT: 15, p: 'middleIn', ...full, discreteEasing: 'EASE_OUT' }] },
+    eased: {
+      keyframes: [
+        { fT: 0, p: 'rightOut', ...full },
+        { fT: 15, p: 'middleIn', ...full, discreteEasing: 'EASE_OUT' },
+      ],
+    },
   },
 };
 const stageWith = () => makeStage({ sceneId: 'slide', scenes: { slide } });

@@ -42,9 +42,15 @@ describe('default scenes', () => {
     const own = { type: 'SINGLE_TRACK' as const, tracks: {} };
     const a = makeStage({ scenes: { peekLeft: own, mine: own } });
     const b = makeStage({});
-    expect(Object.keys(a.configs.scenes).sort()).toEqual(
-      ['centerDialog', 'mine', 'pageIterator', 'peekLeft', 'slideOverDialog', 'slideStack', 'toastNotification'],
-    );
+    expect(Object.keys(a.configs.scenes).sort()).toEqual([
+      'centerDialog',
+      'mine',
+      'pageIterator',
+      'peekLeft',
+      'slideOverDialog',
+      'slideStack',
+      'toastNotification',
+    ]);
     expect(a.configs.scenes.peekLeft.type).toBe('MULTI_TRACK');
     expect(a.configs.scenes.toastNotification).not.toBe(b.configs.scenes.toastNotification);
   });

@@ -31,7 +31,7 @@ function itemsFrom(value: unknown): Item[] | undefined {
   const items: Item[] = [];
   for (const entry of value) {
     const id = typeof entry === 'string' ? entry : (entry as { id?: unknown } | null)?.id;
-    const component = typeof id === 'string' ? (Vcomp(id) as Item | undefined) ?? (typeof entry === 'object' ? (entry as Item) : undefined) : undefined;
+    const component = typeof id === 'string' ? ((Vcomp(id) as Item | undefined) ?? (typeof entry === 'object' ? (entry as Item) : undefined)) : undefined;
     if (component) items.push(component);
     else warn(fmt('iterator item %@ is not a component', id ?? entry));
   }
@@ -129,7 +129,7 @@ export const iteratorOperations = {
 
   _itr_activateDx(this: Stage, dx: number): Promise<ViewComponent | false> {
     const index = indexFor(stageState(this), dx, '_itr_activateDx');
-    const item = index === undefined ? undefined : this._nodesByIndex[index] as Item | undefined;
+    const item = index === undefined ? undefined : (this._nodesByIndex[index] as Item | undefined);
     if (!item) return VemoPromise.resolve(false as const);
     return this._pushViewId(item.id).then((view) => {
       if (!view) return false as const;

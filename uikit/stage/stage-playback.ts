@@ -143,7 +143,9 @@ export const playbackOperations = {
       warn('no current keyframe for trackId ' + trackId);
       return undefined;
     }
-    return VemoPromise.resolve(this._keyframe_trigger(current, forward, 'actionsBefore')).then(() => moveTrackToAdjacentKeyframe(this, forward, trackId, current, layer));
+    return VemoPromise.resolve(this._keyframe_trigger(current, forward, 'actionsBefore')).then(() =>
+      moveTrackToAdjacentKeyframe(this, forward, trackId, current, layer),
+    );
   },
 };
 
@@ -159,9 +161,7 @@ export function moveTrackToAdjacentKeyframe(
   layer: HTMLElement | undefined = stage._layerByTrackId[trackId],
 ): Promise<Keyframe | false> | false {
   const playhead = stage._curFrameTime;
-  const target = forward
-    ? current.frameTime <= playhead ? current.nextKeyframe : current
-    : current.frameTime === playhead ? current.prevKeyframe : current;
+  const target = forward ? (current.frameTime <= playhead ? current.nextKeyframe : current) : current.frameTime === playhead ? current.prevKeyframe : current;
   if (!target) return false as const;
   const seconds = Math.abs(target.frameTime - playhead) / stage.configs.frameRate;
   return new VemoPromise<Keyframe>((resolve) => {

@@ -10,8 +10,15 @@ const scene = (tracks: Record<string, KeyframeRecord[]>, extra: Partial<SceneRec
   ...extra,
 });
 const two = scene({
-  A: [{ fT: 15, p: 'middleIn' }, { fT: 0, p: 'rightOut' }],
-  B: [{ fT: 0, p: 'middleIn' }, { fT: 10, p: 'middleIn' }, { fT: 35, p: 'middleIn' }],
+  A: [
+    { fT: 15, p: 'middleIn' },
+    { fT: 0, p: 'rightOut' },
+  ],
+  B: [
+    { fT: 0, p: 'middleIn' },
+    { fT: 10, p: 'middleIn' },
+    { fT: 35, p: 'middleIn' },
+  ],
 });
 
 let errors: string[];

@@ -8,7 +8,13 @@ const full = { w: '100%', h: '100%' };
 const pager: SceneRecord = {
   type: 'SINGLE_TRACK',
   tracks: {
-    A: { keyframes: [{ fT: 0, p: 'rightOut', ...full }, { fT: 10, p: 'middleIn', ...full }, { fT: 20, p: 'leftOut', ...full }] },
+    A: {
+      keyframes: [
+        { fT: 0, p: 'rightOut', ...full },
+        { fT: 10, p: 'middleIn', ...full },
+        { fT: 20, p: 'leftOut', ...full },
+      ],
+    },
   },
 };
 

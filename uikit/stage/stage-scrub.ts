@@ -11,7 +11,6 @@ interface ScrubHandlers {
 
 const settingsOf = (stage: Stage) => ({ axis: stage.configs.scrubAxis, inverse: !!stage.configs.scrubInverse });
 
-
 export const scrubOperations = {
   didAttachLayer(this: Stage, layer: HTMLElement | undefined): void {
     if (this.configs.scrubEnable && layer) this._scrub_registerLayer(layer);
@@ -36,30 +35,42 @@ export const scrubOperations = {
       drag.y = event.pageY - (this._stageOffsetTop as number) - drag.from_y;
     };
     const listeners: ScrubHandlers['listeners'] = [
-      ['mousedown', (event) => {
-        if (this._activeScrub || this._isBusyCSSAnimating) return;
-        this._activeScrub = {
-          x: 0,
-          y: 0,
-          from_x: event.pageX - (this._stageOffsetLeft as number),
-          from_y: event.pageY - (this._stageOffsetTop as number),
-          from_frameTime: this._curFrameTime,
-          width: this._stageWidth as number,
-          height: this._stageHeight as number,
-        } satisfies ScrubDrag;
-      }],
-      ['mousemove', (event) => {
-        if (!idle()) return;
-        follow(event);
-        this._scrub_move(this._activeScrub as ScrubDrag);
-      }],
-      ['mouseup', () => {
-        if (idle()) this._scrub_finish(this._activeScrub as ScrubDrag);
-      }],
-      ['mouseout', (event) => {
-        const to = event.relatedTarget as Node | null;
-        if (idle() && (!to || !element.contains(to))) this._scrub_finish(this._activeScrub as ScrubDrag);
-      }],
+      [
+        'mousedown',
+        (event) => {
+          if (this._activeScrub || this._isBusyCSSAnimating) return;
+          this._activeScrub = {
+            x: 0,
+            y: 0,
+            from_x: event.pageX - (this._stageOffsetLeft as number),
+            from_y: event.pageY - (this._stageOffsetTop as number),
+            from_frameTime: this._curFrameTime,
+            width: this._stageWidth as number,
+            height: this._stageHeight as number,
+          } satisfies ScrubDrag;
+        },
+      ],
+      [
+        'mousemove',
+        (event) => {
+          if (!idle()) return;
+          follow(event);
+          this._scrub_move(this._activeScrub as ScrubDrag);
+        },
+      ],
+      [
+        'mouseup',
+        () => {
+          if (idle()) this._scrub_finish(this._activeScrub as ScrubDrag);
+        },
+      ],
+      [
+        'mouseout',
+        (event) => {
+          const to = event.relatedTarget as Node | null;
+          if (idle() && (!to || !element.contains(to))) this._scrub_finish(this._activeScrub as ScrubDrag);
+        },
+      ],
     ];
     for (const [name, listener] of listeners) element.addEventListener(name, listener as EventListener);
     this._scrubHandlers = { element, listeners } satisfies ScrubHandlers;
@@ -89,9 +100,7 @@ export const scrubOperations = {
     stageState(this);
     if (!drag) return;
     const iterator = this._mode === 'ITERATOR';
-    const release = iterator
-      ? scrubRelease(drag, settingsOf(this), this._itr_hasNextItem(), this._itr_hasPrevItem())
-      : scrubRelease(drag, settingsOf(this));
+    const release = iterator ? scrubRelease(drag, settingsOf(this), this._itr_hasNextItem(), this._itr_hasPrevItem()) : scrubRelease(drag, settingsOf(this));
     this._activeScrub = undefined;
     // On a pager a snap back must not move the item list, so it gets a finish of its own,
     // which lays the current items out again: the drag may have taken a neighbour off.

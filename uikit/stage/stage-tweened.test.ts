@@ -11,7 +11,14 @@ function tweenedStage() {
     scenes: {
       s: {
         type: 'SINGLE_TRACK',
-        tracks: { A: { keyframes: [{ fT: 0, p: 'rightOut', ...full, opacity: 0 }, { fT: 10, p: 'middleIn', ...full, zIndex: 5 }] } },
+        tracks: {
+          A: {
+            keyframes: [
+              { fT: 0, p: 'rightOut', ...full, opacity: 0 },
+              { fT: 10, p: 'middleIn', ...full, zIndex: 5 },
+            ],
+          },
+        },
       },
     },
   });

@@ -39,8 +39,17 @@ export interface DrawnDiagram {
 
 const SVG = 'http://www.w3.org/2000/svg';
 const DASHES: Record<string, string> = {
-  '': '', '-': '8 3', '.': '1 3', '-.': '8 3 1 3', '-..': '8 3 1 3 1 3', '. ': '1 8', '- ': '4 4',
-  '--': '8 3', '- .': '4 3 1 3', '--.': '8 3 1 3', '--..': '8 3 1 3 1 3',
+  '': '',
+  '-': '8 3',
+  '.': '1 3',
+  '-.': '8 3 1 3',
+  '-..': '8 3 1 3 1 3',
+  '. ': '1 8',
+  '- ': '4 4',
+  '--': '8 3',
+  '- .': '4 3 1 3',
+  '--.': '8 3 1 3',
+  '--..': '8 3 1 3 1 3',
 };
 
 /** Children of each entry in entry order, only for entries reachable from the root. */
@@ -60,7 +69,7 @@ function reachableChildren(entries: DiagramEntry[]): Map<number, number[]> {
 }
 
 function dashOf(dash: string | undefined): string {
-  return dash === undefined ? '' : DASHES[dash] ?? '';
+  return dash === undefined ? '' : (DASHES[dash] ?? '');
 }
 
 function pathFor(type: string, x1: number, y1: number, x2: number, y2: number, horizontal: boolean): string {
@@ -134,7 +143,13 @@ export function drawTreeDiagram(container: HTMLElement, entries: DiagramEntry[],
   return { elements, root: { children: children.get(0)! }, parents, reposition };
 }
 
-function layout(container: HTMLElement, svg: SVGSVGElement, children: Map<number, number[]>, elements: Map<number, HTMLElement>, settings: DiagramSettings): void {
+function layout(
+  container: HTMLElement,
+  svg: SVGSVGElement,
+  children: Map<number, number[]>,
+  elements: Map<number, HTMLElement>,
+  settings: DiagramSettings,
+): void {
   const horizontal = settings.orientation === 'EAST' || settings.orientation === 'WEST';
   const size = (index: number): { main: number; cross: number } => {
     const element = elements.get(index)!;
@@ -197,7 +212,14 @@ function layout(container: HTMLElement, svg: SVGSVGElement, children: Map<number
   drawConnectors(container, svg, children, elements, settings, horizontal);
 }
 
-function drawConnectors(container: HTMLElement, svg: SVGSVGElement, children: Map<number, number[]>, elements: Map<number, HTMLElement>, settings: DiagramSettings, horizontal: boolean): void {
+function drawConnectors(
+  container: HTMLElement,
+  svg: SVGSVGElement,
+  children: Map<number, number[]>,
+  elements: Map<number, HTMLElement>,
+  settings: DiagramSettings,
+  horizontal: boolean,
+): void {
   svg.replaceChildren();
   svg.setAttribute('width', String(container.scrollWidth));
   svg.setAttribute('height', String(container.scrollHeight));

@@ -29,7 +29,8 @@ beforeAll(async () => {
     ['@uikit.pod_a:outputs.value', '@uikit.pod_b:inputs.value'],
     ['@uikit.pod_a:outputs.thumb', '@uikit.pod_c:inputs.value'],
     ['@uikit.pod_c:outputs.value', '@uikit.pod_d:inputs.value'],
-  ]) if (!BindingManager.getBindingsByDestComponentId(dest.split(':')[0]!)) BindingManager.registerNew(src, dest);
+  ])
+    if (!BindingManager.getBindingsByDestComponentId(dest.split(':')[0]!)) BindingManager.registerNew(src, dest);
 });
 
 // Debounced builds and child-layer notices still log after the last test: let them end
@@ -37,7 +38,10 @@ beforeAll(async () => {
 afterAll(() => new Promise((resolve) => setTimeout(resolve, 500)));
 
 let serial = 0;
-type Tree = Comp & { initDiagram(): void; cache: Comp['cache'] & { _itemIdToTreeItem: Record<string, number>; _diagram?: { elements: Map<number, HTMLElement>; parents: Map<number, number> } } };
+type Tree = Comp & {
+  initDiagram(): void;
+  cache: Comp['cache'] & { _itemIdToTreeItem: Record<string, number>; _diagram?: { elements: Map<number, HTMLElement>; parents: Map<number, number> } };
+};
 
 function drawn(inputs: Record<string, unknown>): { tree: Tree; element: HTMLElement } {
   const host = hostComponent('@test.tscreen' + serial++);
@@ -59,8 +63,16 @@ describe('@uikit.tree relations', () => {
   it.each([
     ['ExtendsComponent', ['@test.screen_tabs', '@uikit.list'], ['@test.screen_tabs < @uikit.tabs', '@uikit.list < -', '@uikit.tabs < @uikit.list']],
     ['ComponentInModule', ['@uikit.list', '@uikit.tabs'], ['@uikit.list < @uikit', '@uikit.tabs < @uikit', '@uikit < -']],
-    ['IsBindingSourceFor', ['@uikit.pod_a', '@uikit.pod_b', '@uikit.pod_c', '@uikit.pod_d'], ['@uikit.pod_a < -', '@uikit.pod_b < @uikit.pod_a', '@uikit.pod_c < @uikit.pod_a', '@uikit.pod_d < @uikit.pod_c']],
-    ['IsBindingDestFor', ['@uikit.pod_a', '@uikit.pod_b', '@uikit.pod_c', '@uikit.pod_d'], ['@uikit.pod_a < @uikit.pod_b', '@uikit.pod_b < -', '@uikit.pod_c < @uikit.pod_d', '@uikit.pod_d < -']],
+    [
+      'IsBindingSourceFor',
+      ['@uikit.pod_a', '@uikit.pod_b', '@uikit.pod_c', '@uikit.pod_d'],
+      ['@uikit.pod_a < -', '@uikit.pod_b < @uikit.pod_a', '@uikit.pod_c < @uikit.pod_a', '@uikit.pod_d < @uikit.pod_c'],
+    ],
+    [
+      'IsBindingDestFor',
+      ['@uikit.pod_a', '@uikit.pod_b', '@uikit.pod_c', '@uikit.pod_d'],
+      ['@uikit.pod_a < @uikit.pod_b', '@uikit.pod_b < -', '@uikit.pod_c < @uikit.pod_d', '@uikit.pod_d < -'],
+    ],
     ['Invokes', ['@uikit.list', '@uikit.tabs'], ['@uikit.list < -', '@uikit.tabs < -']],
     ['NoSuchRule', ['@uikit.list', '@uikit.tabs'], ['@uikit.list < -', '@uikit.tabs < -']],
   ])('%s', (connectIf, items, expected) => {
@@ -94,7 +106,11 @@ describe('@uikit.tree relations', () => {
 
 describe('@uikit.tree selection', () => {
   // Item ids name components: only those get an entry.
-  const items = [{ id: '@uikit.list', name: 'one' }, { id: '@uikit.tabs', name: 'two' }, { id: '@uikit.button', name: 'three' }];
+  const items = [
+    { id: '@uikit.list', name: 'one' },
+    { id: '@uikit.tabs', name: 'two' },
+    { id: '@uikit.button', name: 'three' },
+  ];
   const marked = (element: HTMLElement) => [...element.querySelectorAll('li.tree-item')].map((li) => li.classList.contains('selected'));
 
   it.each([

@@ -35,7 +35,10 @@ function component(id: unknown): Related {
   return typeof id === 'string' && id !== '' ? (Vcomp(id) as Related) : undefined;
 }
 
-function firstBinding(map: Record<string, { srcComponent?: Component; destComponent?: Component }> | undefined, end: 'srcComponent' | 'destComponent'): Related {
+function firstBinding(
+  map: Record<string, { srcComponent?: Component; destComponent?: Component }> | undefined,
+  end: 'srcComponent' | 'destComponent',
+): Related {
   const first = map ? Object.values(map)[0] : undefined;
   return first?.[end];
 }
@@ -94,7 +97,11 @@ function relate(tree: Tree, entries: TreeEntry[]): void {
     }
     if (byId[related.id] === undefined) {
       byId[related.id] = entries.length;
-      entries.push({ markup: `<li data-nid="${escapeHtml(id2chain(related.id))}" class="tree-item reference-only">${escapeHtml(related.id)}</li>`, component: related, parent: 0 });
+      entries.push({
+        markup: `<li data-nid="${escapeHtml(id2chain(related.id))}" class="tree-item reference-only">${escapeHtml(related.id)}</li>`,
+        component: related,
+        parent: 0,
+      });
     }
     entries[index]!.parent = byId[related.id];
   }

@@ -17,7 +17,13 @@ const appNodes = (): Record<string, AppNode> => {
   registerCoreNodes(nodes);
   registerStorageNodes(nodes);
   nodes['@test.screen'] = { extends: '@test.base', configs: { title: 'default' }, inputs: { count: 0 } };
-  nodes['@test.base'] = { functions: { didStart(this: { id: string }) { started.push(this.id); } } };
+  nodes['@test.base'] = {
+    functions: {
+      didStart(this: { id: string }) {
+        started.push(this.id);
+      },
+    },
+  };
   nodes['@test_app'] = {
     extends: '@vemo.module',
     configs: {
@@ -56,7 +62,18 @@ test('a boot starts the app after its overrides, with every definition built onc
     const stored = await storedRecords('test-app.vemo.database');
     expect(stored.get('@test_app~r1')).toMatchObject({ id: '@test_app', revision: 1, is_latest: 1, template: 'Vemoview.ComponentNode', timeCreated: -2 });
     expect(JSON.parse(stored.get('@test_app~r1')!.dataJson as string).configs.RELEASE).toBe('PROD');
-    expect([...stored.keys()].sort()).toEqual(['@dbkit.model~r1', '@dbkit.query~r1', '@dbkit~r1', '@nodedb.model~r1', '@nodedb.query~r1', '@test.base~r1', '@test.screen~r1', '@test_app~r1', '@vemo.app~r1', '@vemo.state~r1']);
+    expect([...stored.keys()].sort()).toEqual([
+      '@dbkit.model~r1',
+      '@dbkit.query~r1',
+      '@dbkit~r1',
+      '@nodedb.model~r1',
+      '@nodedb.query~r1',
+      '@test.base~r1',
+      '@test.screen~r1',
+      '@test_app~r1',
+      '@vemo.app~r1',
+      '@vemo.state~r1',
+    ]);
   });
 });
 

@@ -14,7 +14,6 @@ import { md5 } from './call-site.ts';
 import { Component, type NodeFunction } from './component.ts';
 import { vemo_component_action } from './dispatcher.ts';
 
-
 interface InlineTable {
   methods: Record<string, NodeFunction>;
   keysOf: Map<NodeFunction, string>;

@@ -71,7 +71,8 @@ proto._hlp_registerBindingInputsOutputs = function (type, target, values, _key, 
       continue;
     }
     const own = `${this.id}:${path}`;
-    const result = type === 'inputs' ? BindingManager.registerNew(form.inner, own, isLoadTimeBinding) : BindingManager.registerNew(own, form.inner, isLoadTimeBinding);
+    const result =
+      type === 'inputs' ? BindingManager.registerNew(form.inner, own, isLoadTimeBinding) : BindingManager.registerNew(own, form.inner, isLoadTimeBinding);
     if ('success' in result) {
       target[k] = null;
       tally.bound = true;

@@ -57,7 +57,7 @@ describe('load-time bindings', () => {
 
   test('a push expression of a non-singleton is refused and keeps its text', async () => {
     const { '@t.many': many } = await boot({ '@t.home': {}, '@t.many': { singleton: false, outputs: { x: "Vbind('@t.home:inputs.x')" } } });
-    expect(errors).toContain("Vemo.Binding Unsupported srcPath @t.many:outputs.x. srcComponent[@t.many] must be a singleton");
+    expect(errors).toContain('Vemo.Binding Unsupported srcPath @t.many:outputs.x. srcComponent[@t.many] must be a singleton');
     expect(many.outputs.x).toBe("Vbind('@t.home:inputs.x')");
   });
 
@@ -121,11 +121,19 @@ describe('the loop guard', () => {
     const { '@t.a': a, '@t.b': b } = await boot({
       '@t.a': {
         inputs: { y: "Vbind('@t.b:outputs.y')" },
-        functions: { didChange(this: Component) { if (guard.looping) this.setOutput('x', Number(this.inputs.y) + 1); } },
+        functions: {
+          didChange(this: Component) {
+            if (guard.looping) this.setOutput('x', Number(this.inputs.y) + 1);
+          },
+        },
       },
       '@t.b': {
         inputs: { x: "Vbind('@t.a:outputs.x')" },
-        functions: { didChange(this: Component) { if (guard.looping) this.setOutput('y', Number(this.inputs.x) + 1); } },
+        functions: {
+          didChange(this: Component) {
+            if (guard.looping) this.setOutput('y', Number(this.inputs.x) + 1);
+          },
+        },
       },
     });
     a.start();

@@ -6,7 +6,7 @@ test.each([
   ['@zavo_app.feedback', '@uikit.form_view', 'f1'],
   ['@zavo_app.speedScreen+0', '@uikit.textField', 'Key_With.Caps'],
   ['@a>@b+k1', '@c.dE', '0f3a-null'],
-])('the chain id of a child of %s formed from its parts equals the whole id\'s', (parent, node, key) => {
+])("the chain id of a child of %s formed from its parts equals the whole id's", (parent, node, key) => {
   const childId = `${parent}>${node}+${key}`;
   expect(childChainOf(childId, parent, node, key)).toBe(id2chain(childId));
 });

@@ -76,7 +76,14 @@ export interface ComponentInternals {
   // bindings (binding-registration.ts)
   registerBindingInputs(inputs: Hash, isLoadTimeBinding?: boolean): RegistrationResult;
   registerBindingOutputs(outputs: Hash, isLoadTimeBinding?: boolean): RegistrationResult;
-  _hlp_registerBindingInputsOutputs(type: PassType, target: Hash, values: Hash, key: string | undefined, basePath: string, isLoadTimeBinding?: boolean): RegistrationResult;
+  _hlp_registerBindingInputsOutputs(
+    type: PassType,
+    target: Hash,
+    values: Hash,
+    key: string | undefined,
+    basePath: string,
+    isLoadTimeBinding?: boolean,
+  ): RegistrationResult;
 
   // events (events.ts)
   _handleEvent_localChain(emitterComponent: Component, eventName: string, eventParams?: unknown): unknown;

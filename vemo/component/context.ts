@@ -4,7 +4,6 @@
  */
 import { Component, functionOf } from './component.ts';
 
-
 const proto = Component.prototype;
 
 function viaContext(component: Component, name: string, args: unknown[]): unknown {

@@ -3,11 +3,14 @@ import { warn } from '../log.ts';
 import { Component } from './component.ts';
 import { styleText } from './layers.ts';
 
-
 const proto = Component.prototype;
 
 function names(expr: string | string[]): string[] {
-  return Array.isArray(expr) ? expr : String(expr).split(' ').filter((name) => name !== '');
+  return Array.isArray(expr)
+    ? expr
+    : String(expr)
+        .split(' ')
+        .filter((name) => name !== '');
 }
 
 /** One "*" stands for any run of characters, the empty run included; case counts. */

@@ -11,7 +11,16 @@ import { chainOf } from './chain-ids.ts';
 
 type InlineFunction = (element: unknown, ...params: unknown[]) => unknown;
 
-export function vemo_component_action(element: unknown, id: unknown, method: unknown, p1?: unknown, p2?: unknown, p3?: unknown, p4?: unknown, p5?: unknown): unknown {
+export function vemo_component_action(
+  element: unknown,
+  id: unknown,
+  method: unknown,
+  p1?: unknown,
+  p2?: unknown,
+  p3?: unknown,
+  p4?: unknown,
+  p5?: unknown,
+): unknown {
   const byLayer = typeof id === 'string' ? registries.instancesByLayerId<Component>()[chainOf(id)] : undefined;
   const component = byLayer ?? lookupComponent(id);
   if (!component) {

@@ -10,7 +10,6 @@ import { componentLinks } from './links.ts';
 import { printLine } from './registries.ts';
 import { debugLine } from './chain-ids.ts';
 
-
 const proto = Component.prototype;
 const CHAIN_LIMIT = 100;
 

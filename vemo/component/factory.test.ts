@@ -65,7 +65,16 @@ describe('three levels: X extends B extends A', () => {
       return text + this.id;
     };
   const definitions = () => ({
-    '@t.a': { html: html('A:'), css: '.a{}', functions: { who: () => 'A', ask(this: Component) { return (this.who as () => string)(); } } },
+    '@t.a': {
+      html: html('A:'),
+      css: '.a{}',
+      functions: {
+        who: () => 'A',
+        ask(this: Component) {
+          return (this.who as () => string)();
+        },
+      },
+    },
     '@t.b': {
       extends: '@t.a',
       html: html('B:'),
@@ -123,15 +132,15 @@ test('an extender whose base has no start warns once about the reserved name; it
 });
 
 test('a missing base fails the build with its error text', async () => {
-  await expect(async () => buildFactories({ '@t.orphan': { extends: '@t.none' } })).rejects.toThrow(
-    'Could not find Vemoview.ComponentNode to extend: @t.none',
-  );
+  await expect(async () => buildFactories({ '@t.orphan': { extends: '@t.none' } })).rejects.toThrow('Could not find Vemoview.ComponentNode to extend: @t.none');
 });
 
 test('a version range outside the framework version warns and builds', async () => {
   const warn = vi.spyOn(console, 'warn').mockImplementation(() => undefined);
   const { '@t.v': v } = await buildFactories({ '@t.v': { configs: { vemoMinVersion: '2.0', vemoMaxVersion: '3.0' } } });
-  expect(warn).toHaveBeenCalledWith(expect.stringContaining('Vemo Version 1.3 is not supported by @t.v Component. Supported Vemo versions are between 2.0 <=> 3.0 inclusive.'));
+  expect(warn).toHaveBeenCalledWith(
+    expect.stringContaining('Vemo Version 1.3 is not supported by @t.v Component. Supported Vemo versions are between 2.0 <=> 3.0 inclusive.'),
+  );
   expect(v.instances).toEqual([v]);
   expect(v.lifecycleIsStopped()).toBe(true);
 });

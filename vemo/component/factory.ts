@@ -19,7 +19,6 @@ import { chainOf, debugLine } from './chain-ids.ts';
 
 type FunctionHost = Component | SuperRecord;
 
-
 const proto = Component.prototype;
 
 /** Function values written as source text would need evaluation, which the kit never does. */
@@ -184,8 +183,11 @@ function warnReservedNames(component: Component, base: Component): void {
   for (const name of Object.keys(component.functions)) {
     if (DEFINITION_MEMBERS.has(name) || !(name in component) || Object.prototype.hasOwnProperty.call(base.functions, name)) continue;
     warn(
-      fmt('Vemo.Component function "%@" in %@ is a reserved function name. Using this name might break your component. Consider using a different function name.', name, component.id) +
-        fmt('\tTo reach the base function, call this.super.%@()', name),
+      fmt(
+        'Vemo.Component function "%@" in %@ is a reserved function name. Using this name might break your component. Consider using a different function name.',
+        name,
+        component.id,
+      ) + fmt('\tTo reach the base function, call this.super.%@()', name),
     );
   }
 }

@@ -67,7 +67,11 @@ describe('input writes', () => {
     view.setInput('k', undefined);
     view.setInput('n', null);
     view.setInput('n', null);
-    expect(changes).toEqual([['inputs.d', 'inputs'], ['inputs.k', 'inputs'], ['inputs.n', 'inputs']]);
+    expect(changes).toEqual([
+      ['inputs.d', 'inputs'],
+      ['inputs.k', 'inputs'],
+      ['inputs.n', 'inputs'],
+    ]);
     expect('k' in view.inputs).toBe(false);
     expect(view.inputs.n).toBeNull();
   });

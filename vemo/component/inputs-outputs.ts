@@ -10,7 +10,6 @@ import { Timing } from '../timing.ts';
 import { BindingManager } from './binding-manager.ts';
 import { Component, ComponentState, functionOf, type Hash } from './component.ts';
 
-
 const proto = Component.prototype;
 export const INVOKE_ONCE_MS = 100;
 

@@ -127,8 +127,22 @@ describe('children', () => {
   test('a base function that makes children through super gives them the id and table of the component itself', async () => {
     const { '@t.page': page } = await buildFactories({
       '@t.field': { singleton: false },
-      '@t.base': { singleton: false, functions: { makeField(this: Component) { return this.createChild('@t.field[f]', 0); } } },
-      '@t.page': { extends: '@t.base', functions: { makeField(this: Component) { return (this.super!.makeField as () => Component)(); } } },
+      '@t.base': {
+        singleton: false,
+        functions: {
+          makeField(this: Component) {
+            return this.createChild('@t.field[f]', 0);
+          },
+        },
+      },
+      '@t.page': {
+        extends: '@t.base',
+        functions: {
+          makeField(this: Component) {
+            return (this.super!.makeField as () => Component)();
+          },
+        },
+      },
     });
     const instance = page.create();
     expect(instance.super!.id).toBe('@t.page+0');
@@ -171,9 +185,15 @@ describe('vemo_component_action', () => {
   test('a function in place of the name runs unbound with the element and the parameters', async () => {
     await fixture();
     const seen: unknown[] = [];
-    vemo_component_action('el', '@t.one', function (this: unknown, ...args: unknown[]) {
-      seen.push(this, ...args);
-    }, 'a', 'b');
+    vemo_component_action(
+      'el',
+      '@t.one',
+      function (this: unknown, ...args: unknown[]) {
+        seen.push(this, ...args);
+      },
+      'a',
+      'b',
+    );
     expect(seen).toEqual([undefined, 'el', 'a', 'b', undefined, undefined, undefined]);
   });
 });

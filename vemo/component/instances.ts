@@ -15,7 +15,6 @@ import { lookupComponent } from './lookup-core.ts';
 import { registries } from './registries.ts';
 import { chainOf, childChainOf, debugLine } from './chain-ids.ts';
 
-
 const proto = Component.prototype;
 
 function childTable(holder: { cache: Hash }): Record<string, Component> {

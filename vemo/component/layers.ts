@@ -12,7 +12,6 @@ import { patchParts, type WrittenParts } from './markup-parts.ts';
 import { registries } from './registries.ts';
 import { chainOf, debugLine } from './chain-ids.ts';
 
-
 const proto = Component.prototype;
 
 /** Style as a map of properties ("background-color" or "backgroundColor"), or a style text. */
@@ -155,7 +154,12 @@ function writeMarkup(layer: HTMLElement, markup: string, parts: string[] | undef
 /** An inline component's element that holds the markup of its latest text form. */
 function holdsOwnMarkup(element: Element): boolean {
   const component = registries.instancesByLayerId<Component>()[element.id];
-  return component !== undefined && component._domLayer === element && component._inlineMarkup !== undefined && writtenMarkup.get(element as HTMLElement) === component._inlineMarkup;
+  return (
+    component !== undefined &&
+    component._domLayer === element &&
+    component._inlineMarkup !== undefined &&
+    writtenMarkup.get(element as HTMLElement) === component._inlineMarkup
+  );
 }
 
 /** The enclosing elements no longer hold the markup written into them, nor the pieces around this one. */

@@ -19,7 +19,22 @@ beforeEach(() => {
 });
 afterEach(() => vi.restoreAllMocks());
 
-const HOOKS = ['willStart', 'didStart', 'willPause', 'didPause', 'willResume', 'didResume', 'willStop', 'didStop', 'willFinish', 'didFinish', 'willRefresh', 'didRefresh', 'didAttachLayer', 'didRefreshLayer'];
+const HOOKS = [
+  'willStart',
+  'didStart',
+  'willPause',
+  'didPause',
+  'willResume',
+  'didResume',
+  'willStop',
+  'didStop',
+  'willFinish',
+  'didFinish',
+  'willRefresh',
+  'didRefresh',
+  'didAttachLayer',
+  'didRefreshLayer',
+];
 
 function recorded(extra: AppNode = {}): AppNode {
   const functions: Record<string, (...args: unknown[]) => unknown> = {};
@@ -65,10 +80,22 @@ describe('transitions and their hooks', () => {
   });
 
   test.each([
-    ['start on RUNNING', (c: Component) => (c.start(), c.start()), '[@t.screen].lifecycle_start(): State Transition to RUNNING ignored. Must be in STOPPED state.'],
-    ['pause on PAUSED', (c: Component) => (c.start(), c.pause(), c.pause()), '[@t.screen].lifecycle_pause(): State Transition to PAUSED ignored. Must be in RUNNING state.'],
+    [
+      'start on RUNNING',
+      (c: Component) => (c.start(), c.start()),
+      '[@t.screen].lifecycle_start(): State Transition to RUNNING ignored. Must be in STOPPED state.',
+    ],
+    [
+      'pause on PAUSED',
+      (c: Component) => (c.start(), c.pause(), c.pause()),
+      '[@t.screen].lifecycle_pause(): State Transition to PAUSED ignored. Must be in RUNNING state.',
+    ],
     ['stop on STOPPED', (c: Component) => c.stop(), '[@t.screen].lifecycle_stop(): State Transition to STOPPED ignored. Must be in RUNNING or PAUSED state.'],
-    ['finish on FINISHED', (c: Component) => (c.finish(), c.finish()), '[@t.screen].lifecycle_finish(): State Transition to FINISHED ignored. Must be in RUNNING, PAUSED, STOPPED state.'],
+    [
+      'finish on FINISHED',
+      (c: Component) => (c.finish(), c.finish()),
+      '[@t.screen].lifecycle_finish(): State Transition to FINISHED ignored. Must be in RUNNING, PAUSED, STOPPED state.',
+    ],
   ])('%s is refused with its warning and no hook', async (_name, run, warning) => {
     const component = await screen();
     run(component);
@@ -88,7 +115,14 @@ describe('transitions and their hooks', () => {
   });
 
   test('a didStart that pauses leaves the refresh owed until resume', async () => {
-    const component = await screen({ functions: { didStart(this: Component) { calls.push('didStart'); this.pause(); } } });
+    const component = await screen({
+      functions: {
+        didStart(this: Component) {
+          calls.push('didStart');
+          this.pause();
+        },
+      },
+    });
     component.start();
     expect(calls).not.toContain('html');
     component.resume();

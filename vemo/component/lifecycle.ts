@@ -9,7 +9,6 @@ import { warn } from '../log.ts';
 import { Component, ComponentState, functionOf, type ComponentStateValue } from './component.ts';
 import { releaseComponent } from './release.ts';
 
-
 const proto = Component.prototype;
 const { STOPPED, RUNNING, PAUSED, FINISHED } = ComponentState;
 

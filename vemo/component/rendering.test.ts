@@ -150,7 +150,15 @@ describe('attached and inline layers', () => {
     list.refresh();
     expect(document.getElementById('t-list-t-item-b')).toBe(before);
     expect(before!.dataset.mark).toBe('kept');
-    expect(events).toEqual(['list refresh', 'attach t-list-t-item-a', 'refresh t-list-t-item-a', 'attach t-list-t-item-b', 'refresh t-list-t-item-b', 'attach t-list-t-item-c', 'refresh t-list-t-item-c']);
+    expect(events).toEqual([
+      'list refresh',
+      'attach t-list-t-item-a',
+      'refresh t-list-t-item-a',
+      'attach t-list-t-item-b',
+      'refresh t-list-t-item-b',
+      'attach t-list-t-item-c',
+      'refresh t-list-t-item-c',
+    ]);
     const item = Vcomp('@t.list>@t.item+b') as Component;
     item.inputs.label = 'B';
     item.refresh();
@@ -187,7 +195,10 @@ describe('pushing into the element', () => {
   test.each([
     ['cols-*', ['columns', 'x-out']],
     ['*-out', ['cols-2', 'cols-4', 'columns']],
-    [['cols-2', 'x-out'], ['cols-4', 'columns']],
+    [
+      ['cols-2', 'x-out'],
+      ['cols-4', 'columns'],
+    ],
     ['cols-2', ['cols-4', 'columns', 'x-out']],
   ])('removeCssClass(%j)', async (expr, kept) => {
     const { '@t.box': box } = await buildFactories({ '@t.box': {} });

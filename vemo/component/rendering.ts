@@ -12,7 +12,6 @@ import { elementInside, styleText, takeInlineLayer } from './layers.ts';
 import { chainOf } from './chain-ids.ts';
 import { withInlineRender } from './actions.ts';
 
-
 const proto = Component.prototype;
 
 type ChildTable = Record<string, Component>;

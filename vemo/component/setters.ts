@@ -6,7 +6,6 @@ import { Component } from './component.ts';
 import { asFunction } from './factory.ts';
 import { registries } from './registries.ts';
 
-
 const proto = Component.prototype;
 
 proto.setDataMap = function (definition) {

@@ -30,4 +30,3 @@ export function resetComponentModel(): void {
   BindingManager._pathsChangedInCurrentOperation = {};
   _resetChildLayerNotices();
 }
-

@@ -50,9 +50,7 @@ test('overrides merge configs (the entry winning, nested keys kept) before input
   expect(steps).toEqual([`@google_maps inputs {"apiKey":"k1","tracking":{"id":"app","sample":10}} mode ${Constant.MODE_MERGE}`]);
   expect(maps.inputs).toEqual({ zoom: 3 });
   expect(console.log).toHaveBeenCalledWith('@vemo.module didStart');
-  expect(console.warn).toHaveBeenCalledWith(
-    'Vemo.Component component @nowhere referenced in @zavo_app.configs.components not found in project.',
-  );
+  expect(console.warn).toHaveBeenCalledWith('Vemo.Component component @nowhere referenced in @zavo_app.configs.components not found in project.');
 });
 
 test.each([

@@ -99,7 +99,10 @@ const button = componentRecord('_c_button', 'Vemoview.ComponentNode', {
   },
   html(this: LegacyComponent) {
     const built = new Button().setHeight(this.configs.height).setWidth(this.configs.width);
-    built.setClassNames(this.configs.classNames as string | undefined).setLabel(this.configs.label).setContext(this);
+    built
+      .setClassNames(this.configs.classNames as string | undefined)
+      .setLabel(this.configs.label)
+      .setContext(this);
     const icon = this.inputs.icon as Icon | undefined;
     if (icon?.loaded) built.setIcon(icon.loaded.asLocalSrc(), icon.width, icon.height);
     return built.setAction((this.functions as { action?: unknown } | undefined)?.action);
@@ -185,4 +188,3 @@ export function registerLastDeprecatedRecords(): void {
   registerComponentRecord('Image', image);
   registerComponentRecord('xNodeList', legacyNodeListRecord);
 }
-

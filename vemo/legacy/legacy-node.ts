@@ -22,7 +22,10 @@ export function copyMissingMembers(node: LegacyNode, source: object, names: Iter
 
 /** Each part with a leading blank; an empty result is an empty list. */
 export function joinedClassNames(...parts: unknown[]): string | string[] {
-  const joined = parts.filter((part) => part !== undefined && part !== null && part !== '').map((part) => ' ' + String(part)).join('');
+  const joined = parts
+    .filter((part) => part !== undefined && part !== null && part !== '')
+    .map((part) => ' ' + String(part))
+    .join('');
   return joined === '' ? [] : joined;
 }
 

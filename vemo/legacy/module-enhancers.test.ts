@@ -56,7 +56,7 @@ describe('module set-up', () => {
     await expect(setupNode(app)).rejects.toBe('App @a.needs could not find dependency: Maps v 2.0');
   });
 
-  it('routes an exported event to handlers keyed with the emitter\'s name; an unexported one stays with the emitter', async () => {
+  it("routes an exported event to handlers keyed with the emitter's name; an unexported one stays with the emitter", async () => {
     const heard: string[] = [];
     const listener = enhanced('Vemo.Module', '@m.a', { name: 'A', handlers: { 'B.didPick': (p: string) => heard.push('A ' + p) } });
     const emitter = enhanced('Vemo.Module', '@m.b', {
@@ -89,7 +89,7 @@ describe('view set-ups', () => {
 });
 
 describe('component-node set-up', () => {
-  it('gives back the factory, marks it and the node, and keeps the node\'s truthy members', async () => {
+  it("gives back the factory, marks it and the node, and keeps the node's truthy members", async () => {
     const own = () => 'own';
     const node = enhanced('Vemoview.ComponentNode', '@legacy.card', { configs: { title: 'Card' }, functions: { refresh: own } });
     node.id_revision = '@legacy.card~r2';
@@ -114,7 +114,9 @@ describe('state nodes', () => {
     const started = Promise.resolve('entered');
     const withPromise = enhanced('Vemo.State', '@s.main', { name: 'MainState', onStart: () => started });
     await setupNode(withPromise);
-    expect(warnings[0]).toBe('DEPRECATED pattern: Vemo.AppNode[@s.main].template: Vemo.State.  Please use Vemo.AppNodes[].instantiates = @uikit.node_view instead.');
+    expect(warnings[0]).toBe(
+      'DEPRECATED pattern: Vemo.AppNode[@s.main].template: Vemo.State.  Please use Vemo.AppNodes[].instantiates = @uikit.node_view instead.',
+    );
     expect((withPromise.start as () => unknown).call(withPromise)).toBe(started);
     const plain = enhanced('Vemo.State', '@s.plain', { name: 'Plain', onStart: () => 'done' });
     expect(await (plain.start as () => Promise<unknown>).call(plain)).toBe(true);

@@ -17,8 +17,7 @@ import { setupNode } from './setup-node.ts';
 type Hash = Record<string, unknown>;
 type Kind = 'App' | 'Module';
 
-const isThenable = (value: unknown): value is PromiseLike<unknown> =>
-  typeof (value as PromiseLike<unknown> | undefined)?.then === 'function';
+const isThenable = (value: unknown): value is PromiseLike<unknown> => typeof (value as PromiseLike<unknown> | undefined)?.then === 'function';
 
 function writeComponentDefaults(components: unknown): void {
   for (const [name, settings] of Object.entries((components as Hash | undefined) ?? {})) {
@@ -63,7 +62,9 @@ function moduleSetup(kind: Kind) {
   return function (this: LegacyNode): Promise<void> | undefined {
     const node = this;
     const record = recordOf(node);
-    warn(fmt(`DEPRECATED pattern: Vemo.AppNode[%@].template: Vemo.${kind}.  Please use Vemo.AppNodes[].extends = @vemo.${kind.toLowerCase()} instead.`, node.id));
+    warn(
+      fmt(`DEPRECATED pattern: Vemo.AppNode[%@].template: Vemo.${kind}.  Please use Vemo.AppNodes[].extends = @vemo.${kind.toLowerCase()} instead.`, node.id),
+    );
     if (kind === 'Module' && node.didSetup === true) return undefined;
     const steps = node as unknown as Record<'_setupFunctions' | '_setupConfigs' | '_setupHandlers' | '_setupExports', () => void>;
     steps._setupFunctions();
@@ -103,7 +104,8 @@ const moduleOperations = {
     const exported = (this._exports as Hash | undefined)?.events;
     if (!Array.isArray(exported) || !exported.includes(event)) return;
     const name = String(recordOf(this).name);
-    for (const module of Object.values(legacyModules)) (module.handleExternalEvent as typeof moduleOperations.handleExternalEvent)?.call(module, name, event, params);
+    for (const module of Object.values(legacyModules))
+      (module.handleExternalEvent as typeof moduleOperations.handleExternalEvent)?.call(module, name, event, params);
   },
   goToState(this: LegacyNode, stateName: string): void {
     void new Action().goToState(stateName).catch(() => undefined);

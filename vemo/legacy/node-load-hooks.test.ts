@@ -21,8 +21,17 @@ afterEach(() => {
 
 test('the framework loads eleven enhancers and ten component records, in their order', () => {
   expect(Object.keys(Vemo.enhance)).toEqual([
-    'Vemo.App', 'Vemoview.ComponentNode', 'Vemo.Module', 'Vemo.State', 'Vemoview.Div', 'Vemoview.Layout',
-    'Vemoview.Node', 'Vemoview.NodeList', 'Vemopatch.TaskNode', 'Vemopatch.WireNode', 'Vemopatch.WorkerNode',
+    'Vemo.App',
+    'Vemoview.ComponentNode',
+    'Vemo.Module',
+    'Vemo.State',
+    'Vemoview.Div',
+    'Vemoview.Layout',
+    'Vemoview.Node',
+    'Vemoview.NodeList',
+    'Vemopatch.TaskNode',
+    'Vemopatch.WireNode',
+    'Vemopatch.WorkerNode',
   ]);
   for (const [template, enhancer] of Object.entries(Vemo.enhance)) {
     expect((enhancer.getType as () => string)()).toBe(template);
@@ -59,7 +68,7 @@ describe('enhanceNode', () => {
     expect(node._didVemoEnhance).toBe(true);
   });
 
-  it('turns a new node\'s isView false into the enhancer\'s true; a definition is never enhanced', () => {
+  it("turns a new node's isView false into the enhancer's true; a definition is never enhanced", () => {
     const instance = new Node().initialize({ id: '@v', type: 'instance', template: 'Vemoview.Div', dataJson: '{}' });
     expect(instance.isView).toBe(true);
     expect(instance._didVemoEnhance).toBe(true);
@@ -68,7 +77,7 @@ describe('enhanceNode', () => {
     expect(definition._didVemoEnhance).toBe(false);
   });
 
-  it('gives base, at each extending step, that step\'s truthy members only', () => {
+  it("gives base, at each extending step, that step's truthy members only", () => {
     core.enhance.B = { extends: 'C', b: 1 };
     core.enhance.C = { extends: 'D', c: 1, off: false };
     core.enhance.D = { d: 1, zero: 0 };
@@ -132,7 +141,14 @@ describe('setupNode and setupNodes', () => {
     const rejecting: { id: string; didVemoSetup?: boolean; setup(): Promise<never> } = { id: '@e', setup: () => Promise.reject(new Error('no')) };
     await expect(setupNode(rejecting)).rejects.toThrow('no');
     expect(rejecting.didVemoSetup).toBeUndefined();
-    await expect(setupNode({ id: '@f', setup: () => { throw new Error('sync'); } })).rejects.toThrow('sync');
+    await expect(
+      setupNode({
+        id: '@f',
+        setup: () => {
+          throw new Error('sync');
+        },
+      }),
+    ).rejects.toThrow('sync');
     expect(errors).not.toHaveBeenCalled();
   });
 

@@ -28,8 +28,7 @@ interface NodeQueryLike {
 
 type Setter = { setAsync(path: string, value: unknown): Promise<unknown>; save?(): Promise<unknown> };
 
-const isThenable = (value: unknown): value is PromiseLike<unknown> =>
-  typeof (value as PromiseLike<unknown> | undefined)?.then === 'function';
+const isThenable = (value: unknown): value is PromiseLike<unknown> => typeof (value as PromiseLike<unknown> | undefined)?.then === 'function';
 
 /** `render` of tasks, wires and workers: the holder's markup becomes the node's view's. */
 function renderInto(node: LegacyNode, html: unknown) {
@@ -157,7 +156,12 @@ function workerSetup(this: LegacyNode): void {
     output: (key: string, value: unknown) => writeOutput(node, key, value, false),
   });
   copyMissingMembers(node, component);
-  const classNames = joinedClassNames(record.classNames, moduleClassName(node), ...component.className, record.component ? title2chain(record.component) : undefined);
+  const classNames = joinedClassNames(
+    record.classNames,
+    moduleClassName(node),
+    ...component.className,
+    record.component ? title2chain(record.component) : undefined,
+  );
   node.view = new WorkerNodeView({ classNames, layout: node.viewLayout ?? {}, component });
   node.component = component;
 }

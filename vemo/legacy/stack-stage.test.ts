@@ -45,7 +45,7 @@ afterEach(() => {
   document.body.innerHTML = '';
 });
 
-test('the definition: the live stage\'s operations without its start and layer hooks, its own markup and inputs', () => {
+test("the definition: the live stage's operations without its start and layer hooks, its own markup and inputs", () => {
   const live = Object.keys(uikitStage.functions!).filter((name) => !['didStart', 'didAttachLayer', 'willResume', 'willPause', 'didChange'].includes(name));
   expect(Object.keys(vemoviewStackStage.functions!)).toEqual(live);
   expect(vemoviewStackStage.functions!.play).toBe(uikitStage.functions!.play);
@@ -88,7 +88,10 @@ describe('placing children', () => {
 
 describe('keyframe actions', () => {
   it('refuses actionsBefore and actionsAfter: the error names each, the keyframe stays, its actions never run', async () => {
-    const stage = legacyStage([{ ...twoStops[0], actionsBefore: { debug: 'b' } }, { ...twoStops[1], actionsAfter: { pause: true } }]);
+    const stage = legacyStage([
+      { ...twoStops[0], actionsBefore: { debug: 'b' } },
+      { ...twoStops[1], actionsAfter: { pause: true } },
+    ]);
     expect(errors).toEqual(['Unrecognized parameter: actionsBefore in keyframe', 'Unrecognized parameter: actionsAfter in keyframe']);
     expect(stage._keyframesByTrackId.t).toHaveLength(2);
     const pause = vi.spyOn(stage, 'action_pause');

@@ -26,7 +26,11 @@ describe('Vemo.Button', () => {
   });
 
   test.each([
-    ['icon, width and height', (b: Button) => (b.setIcon('/i.png', 24, 20), b.setWidth(48).setHeight(40)), "background-image: url('/i.png'); background-size: 24px 20px; background-repeat: no-repeat;width:48px;height:40px;"],
+    [
+      'icon, width and height',
+      (b: Button) => (b.setIcon('/i.png', 24, 20), b.setWidth(48).setHeight(40)),
+      "background-image: url('/i.png'); background-size: 24px 20px; background-repeat: no-repeat;width:48px;height:40px;",
+    ],
     ['width 0, height unset', (b: Button) => b.setWidth(0), ''],
     ['height only', (b: Button) => b.setHeight(12), 'height:12px;'],
   ])('style with %s', (_name, configure, style) => {
@@ -117,9 +121,16 @@ test('the deprecated records warn through Vemo.warn when created; Vemoview itsel
   Vemoview.log('quiet');
   expect(warnings).toHaveLength(before);
   expect(Vemoview.CoreNodes.map((node) => node.id)).toEqual(['@vemoview_button', '@vemoview_field']);
-  expect(Object.values(Vemoview.CoreTemplateNodes).map((template) => template.id)).toEqual(
-    ['@vemoviewcore_1', '@vemoviewcore_2', '@vemoviewcore_3', '@vemoviewcore_4', '@vemoviewcore_6', '@vemoviewcore_7', '@vemoviewcore_8', '@vemoviewcore_9'],
-  );
+  expect(Object.values(Vemoview.CoreTemplateNodes).map((template) => template.id)).toEqual([
+    '@vemoviewcore_1',
+    '@vemoviewcore_2',
+    '@vemoviewcore_3',
+    '@vemoviewcore_4',
+    '@vemoviewcore_6',
+    '@vemoviewcore_7',
+    '@vemoviewcore_8',
+    '@vemoviewcore_9',
+  ]);
 });
 
 test('Vemoview resolves view classes among its own names only', () => {
@@ -128,7 +139,7 @@ test('Vemoview resolves view classes among its own names only', () => {
   expect(Vemoview.getViewControllerInstance('Vemopatch.TaskNodeView')).toBeDefined();
 });
 
-test('the object model\'s JSON alias warns, naming Vemo.json, and codes as Vemo.json does', () => {
+test("the object model's JSON alias warns, naming Vemo.json, and codes as Vemo.json does", () => {
   expect(ObjectModel.json.decode(ObjectModel.json.encode({ a: [1] })!)).toEqual({ a: [1] });
   expect(warnings.filter((line) => line.startsWith('DEPRECATED') && line.includes('Vemo.json'))).toHaveLength(2);
   expect(() => ObjectModel.json.decode('{')).toThrow();

@@ -14,18 +14,35 @@ const define = (id: string, template: string, fields: FieldDefinition[]): Templa
 
 const templates: Record<string, TemplateDefinition> = {
   'Vemopatch.TaskNode': define('@vemopatchcore_1', 'Vemopatch.TaskNode', [
-    field('component', 'text'), field('version', 'text'), field('name', 'text'),
-    field('configs', 'object'), field('inputs', 'object'), field('outputs', 'object'),
+    field('component', 'text'),
+    field('version', 'text'),
+    field('name', 'text'),
+    field('configs', 'object'),
+    field('inputs', 'object'),
+    field('outputs', 'object'),
     field('processes', 'array', { item: { type: 'node' } }),
-    field('functions', 'object'), field('run', 'function'), field('html', 'function'), field('onCreate', 'function'),
+    field('functions', 'object'),
+    field('run', 'function'),
+    field('html', 'function'),
+    field('onCreate', 'function'),
   ]),
   'Vemopatch.ProcessNode': define('@vemopatchcore_2', 'Vemopatch.ProcessNode', [
-    field('worker', 'node', { template: 'WorkerNode' }), field('state', 'text'), field('errors', 'object'),
-    field('start_time', 'text'), field('end_time', 'text'), field('duration', 'text'), field('result', 'object'),
+    field('worker', 'node', { template: 'WorkerNode' }),
+    field('state', 'text'),
+    field('errors', 'object'),
+    field('start_time', 'text'),
+    field('end_time', 'text'),
+    field('duration', 'text'),
+    field('result', 'object'),
   ]),
   'Vemopatch.WireNode': define('@vemopatchcore_3', 'Vemopatch.WireNode', [
-    field('type', 'text'), field('configs', 'object'), field('source', 'object'), field('destination', 'object'),
-    field('functions', 'object'), field('html', 'function'), field('onCreate', 'function'),
+    field('type', 'text'),
+    field('configs', 'object'),
+    field('source', 'object'),
+    field('destination', 'object'),
+    field('functions', 'object'),
+    field('html', 'function'),
+    field('onCreate', 'function'),
   ]),
 };
 

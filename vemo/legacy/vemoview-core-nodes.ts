@@ -12,8 +12,7 @@ export function vemoviewCoreNodes(): Record<string, unknown>[] {
     staticNode(
       '@vemoview_button',
       'ButtonNode',
-      (node: { id?: unknown }) =>
-        `<button onclick="alert('${escapeHtml(escapeJsString(node.id))}')">${escapeHtml(node.id)}</button>`,
+      (node: { id?: unknown }) => `<button onclick="alert('${escapeHtml(escapeJsString(node.id))}')">${escapeHtml(node.id)}</button>`,
       () => warn('DEPRECATED component @vemoview_button'),
     ),
     staticNode(

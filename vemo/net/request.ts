@@ -5,13 +5,7 @@
 import { core } from '../core.ts';
 import { redactSecrets, redactUrl } from '../redact.ts';
 import { toText } from '../values.ts';
-import {
-  defaultTransport,
-  type FinishedRequest,
-  type HttpOutcome,
-  type HttpProgress,
-  type HttpTransport,
-} from './http-transport.ts';
+import { defaultTransport, type FinishedRequest, type HttpOutcome, type HttpProgress, type HttpTransport } from './http-transport.ts';
 
 export const REQUEST_TIMEOUT_MS = 10000;
 
@@ -102,9 +96,7 @@ function _send(
           console.warn(redactedFinished(finished));
         };
   const failure: OnError =
-    typeof onError === 'function'
-      ? onError
-      : (error) => console.warn('XHR_Post default handler caught error: ' + redactSecrets(toText(error)));
+    typeof onError === 'function' ? onError : (error) => console.warn('XHR_Post default handler caught error: ' + redactSecrets(toText(error)));
   const givenHeaders = headers ?? {};
   const record = requestRecord(method, url, givenHeaders);
   const serverMode = Boolean(core.RUN_MODE_HEADLESS);
@@ -149,22 +141,19 @@ function XHR_Post(
   const givenHeaders = headers ?? {};
   const record = requestRecord('POST', url, givenHeaders);
   const send = transport ?? defaultTransport();
-  send(
-    { method: 'POST', url, headers: givenHeaders, body: data ?? null, timeoutMs: REQUEST_TIMEOUT_MS, onUploadProgress, onDownloadProgress },
-    (outcome) => {
-      switch (outcome.kind) {
-        case 'answer':
-          if (outcome.status === 200) return onSuccess?.(outcome.finished);
-          return onError?.({ message: `${outcome.status} ${outcome.statusText}`, request: record });
-        case 'timeout':
-          return onError?.({ message: 'Timed out', request: record });
-        case 'failed':
-          return onError?.({ message: '0 ', request: record });
-        case 'abort':
-          return onAbort?.(outcome.notice);
-      }
-    },
-  );
+  send({ method: 'POST', url, headers: givenHeaders, body: data ?? null, timeoutMs: REQUEST_TIMEOUT_MS, onUploadProgress, onDownloadProgress }, (outcome) => {
+    switch (outcome.kind) {
+      case 'answer':
+        if (outcome.status === 200) return onSuccess?.(outcome.finished);
+        return onError?.({ message: `${outcome.status} ${outcome.statusText}`, request: record });
+      case 'timeout':
+        return onError?.({ message: 'Timed out', request: record });
+      case 'failed':
+        return onError?.({ message: '0 ', request: record });
+      case 'abort':
+        return onAbort?.(outcome.notice);
+    }
+  });
 }
 
 /** `url` with a query made from `params` appended after "?" (or "&" when it has a query). */

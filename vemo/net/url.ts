@@ -43,8 +43,7 @@ export function getQueryString(url: unknown): QueryTable | null {
   return parseQueryString(parts[1]);
 }
 
-const URL_FORM =
-  /^(?:([^:/?#.]+):)?(?:\/\/(?:([^/?#]*)@)?([\w\-.%\u0100-\uFFFF]*)(?::(\d+)(?=[/?#]|$))?)?([^?#]+)?(?:\?([^#]*))?(?:#(.*))?$/;
+const URL_FORM = /^(?:([^:/?#.]+):)?(?:\/\/(?:([^/?#]*)@)?([\w\-.%\u0100-\uFFFF]*)(?::(\d+)(?=[/?#]|$))?)?([^?#]+)?(?:\?([^#]*))?(?:#(.*))?$/;
 
 export function parseUrl(url: string): ParsedUrl | undefined {
   const match = URL_FORM.exec(url);
@@ -63,5 +62,4 @@ export function parseUrl(url: string): ParsedUrl | undefined {
 export const URL = { getQueryString, parseUrl, parseQueryString };
 
 /** The parameters of the page's own address, read once at load. */
-export const QueryString: QueryTable =
-  typeof location === 'undefined' ? {} : (parseQueryString(location.search.replace(/^\?/, '')) ?? {});
+export const QueryString: QueryTable = typeof location === 'undefined' ? {} : (parseQueryString(location.search.replace(/^\?/, '')) ?? {});

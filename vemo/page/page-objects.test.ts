@@ -3,7 +3,7 @@ import { expect, test } from 'vitest';
 import { CSS } from './css-buffer.ts';
 import { deviceFlagsFor } from './device-flags.ts';
 
-test('all definitions\' styles go into one style element, line breaks and tabs removed', () => {
+test("all definitions' styles go into one style element, line breaks and tabs removed", () => {
   CSS.pushOnLoad('.a {\n\tcolor: red;\n}');
   CSS.pushOnLoad('.b {\r\n\tcolor: blue; }');
   CSS.outputLoadTimeBuffer();

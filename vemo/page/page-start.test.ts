@@ -34,7 +34,9 @@ test('setMainView attaches the instance to the body, then starts it', () => {
   const view = {
     id: '@app.main_view',
     configs: {},
-    create() { return view; },
+    create() {
+      return view;
+    },
     dom_setParentLayer: (layer: unknown) => steps.push(layer),
     start: () => steps.push('start'),
   };

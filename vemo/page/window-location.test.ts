@@ -8,8 +8,12 @@ const ran: string[] = [];
 const account = {
   id: '@user_account',
   configs: {},
-  finishWebLogin(this: { id: string }, ...args: unknown[]) { ran.push(`${this.id}.finishWebLogin(${args.length})`); },
-  explode() { throw new Error('boom'); },
+  finishWebLogin(this: { id: string }, ...args: unknown[]) {
+    ran.push(`${this.id}.finishWebLogin(${args.length})`);
+  },
+  explode() {
+    throw new Error('boom');
+  },
 };
 
 beforeEach(() => {

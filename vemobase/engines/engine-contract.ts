@@ -18,9 +18,7 @@ export type EngineCheck = (harness: EngineHarness) => Promise<void>;
 
 const canonical = (value: unknown): string =>
   JSON.stringify(value, (_key, member: unknown) =>
-    member && typeof member === 'object' && !Array.isArray(member)
-      ? Object.fromEntries(Object.entries(member).sort(([a], [b]) => (a < b ? -1 : 1)))
-      : member,
+    member && typeof member === 'object' && !Array.isArray(member) ? Object.fromEntries(Object.entries(member).sort(([a], [b]) => (a < b ? -1 : 1))) : member,
   );
 
 function same(actual: unknown, expected: unknown, what: string): void {
@@ -164,7 +162,11 @@ export const engineContractChecks: Record<string, EngineCheck> = {
     const queued = await engine.storeItem(NODE, nodeRecord(':new', 1));
     if (!queued || typeof queued === 'object') throw new Error(`a queued write answers a mark, got ${canonical(queued)}`);
     await engine.deleteItemForKey(NODE, ':b~r1');
-    same(sorted(await keysOf(engine, and(leaf('is_latest', '=', 1), leaf('type', '=', 'instance')))), [':a~r2', ':b~r1', ':gone~r3'], 'a read during atomic mode');
+    same(
+      sorted(await keysOf(engine, and(leaf('is_latest', '=', 1), leaf('type', '=', 'instance')))),
+      [':a~r2', ':b~r1', ':gone~r3'],
+      'a read during atomic mode',
+    );
     same(await loadOrNothing(engine, NODE, ':new~r1'), undefined, 'a queued record before commit');
     if (!(await engine.commit())) throw new Error('commit answers a mark of success');
     same(((await engine.loadItemForKey(NODE, ':new~r1')) as EngineRecord).id, ':new', 'the record after commit');
@@ -224,7 +226,11 @@ export const engineContractChecks: Record<string, EngineCheck> = {
     }
     same(((await engine.loadItemForKey('VemobaseFileBlob', ':f2:1')) as EngineRecord).data, 'part1', 'the second frame');
     const frames = (await engine.queryItems('VemobaseFileBlob', withOrder(and(leaf('frame_position', '>=', 0)), 'frame_position', 'ASC'))) as EngineRecord[];
-    same(frames.map((frame) => frame.id), [':f2:0', ':f2:1'], 'frames in order');
+    same(
+      frames.map((frame) => frame.id),
+      [':f2:0', ':f2:1'],
+      'frames in order',
+    );
   },
 
   async 'keeps every record across a restart'(harness) {

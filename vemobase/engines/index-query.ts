@@ -5,17 +5,7 @@
  * only those whose keys survive.
  */
 import { OBJECT_STORE_IN_ERROR } from '../../vemo/in-list-error.ts';
-import {
-  VemobaseFilter,
-  columnOf,
-  hasAnd,
-  hasOr,
-  holds,
-  isNoExpression,
-  operatorOf,
-  type FilterOperator,
-  type ValueTest,
-} from '../filter-expression.ts';
+import { VemobaseFilter, columnOf, hasAnd, hasOr, holds, isNoExpression, operatorOf, type FilterOperator, type ValueTest } from '../filter-expression.ts';
 import { error } from '../debug-log.ts';
 
 const IN_NOT_A_LIST = OBJECT_STORE_IN_ERROR;
@@ -140,12 +130,7 @@ export async function indexQuery(context: IndexQueryContext, expr: unknown): Pro
  * The keys sorted by the order column's index: ascending keys for "ASC", descending for
  * "DESC"; keys whose record lacks the column come last, in the order they had.
  */
-export async function orderKeys(
-  context: IndexQueryContext,
-  keys: Key[],
-  column: string,
-  direction: 'ASC' | 'DESC',
-): Promise<Key[]> {
+export async function orderKeys(context: IndexQueryContext, keys: Key[], column: string, direction: 'ASC' | 'DESC'): Promise<Key[]> {
   const ranked = await walkIndex(context, column, null, () => true, direction === 'DESC' ? 'prev' : 'next');
   const rank = new Map(ranked.map((key, position) => [keyText(key), position]));
   const last = ranked.length;

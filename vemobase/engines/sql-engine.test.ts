@@ -17,13 +17,20 @@ async function recordingEngine() {
   const statements: { sql: string; params: readonly SqlParam[] }[] = [];
   const recording: OpenDatabase = (...args) => {
     const db = openDatabase(...args);
-    const wrap = (run: typeof db.transaction): typeof db.transaction => (callback, ...rest) =>
-      run.call(db, (tx) => callback({
-        executeSql: (sql, params = [], ...callbacks) => {
-          statements.push({ sql, params });
-          tx.executeSql(sql, params, ...callbacks);
-        },
-      }), ...rest);
+    const wrap =
+      (run: typeof db.transaction): typeof db.transaction =>
+      (callback, ...rest) =>
+        run.call(
+          db,
+          (tx) =>
+            callback({
+              executeSql: (sql, params = [], ...callbacks) => {
+                statements.push({ sql, params });
+                tx.executeSql(sql, params, ...callbacks);
+              },
+            }),
+          ...rest,
+        );
     return { version: db.version, transaction: wrap(db.transaction), readTransaction: wrap(db.readTransaction) };
   };
   const storage = createMemoryStorage();

@@ -32,17 +32,21 @@ export interface SqlEngineOptions {
 /** Runs one statement on the transaction; a failure rolls the transaction back. */
 export function runSql(tx: SqlTransaction, sql: string, params: readonly SqlParam[] = []): Promise<SqlResultSet> {
   return new Promise((resolve, reject) => {
-    tx.executeSql(sql, params, (_tx, result) => resolve(result), (_tx, error) => {
-      reject(error);
-      return true;
-    });
+    tx.executeSql(
+      sql,
+      params,
+      (_tx, result) => resolve(result),
+      (_tx, error) => {
+        reject(error);
+        return true;
+      },
+    );
   });
 }
 
 const noop = (): void => {};
 
-const rowsOf = (result: SqlResultSet): SqlRow[] =>
-  Array.from({ length: result.rows.length }, (_, index) => result.rows.item(index)!);
+const rowsOf = (result: SqlResultSet): SqlRow[] => Array.from({ length: result.rows.length }, (_, index) => result.rows.item(index)!);
 
 export class SqlEngine implements NodeStoreEngine {
   readonly isWSQL = true;
@@ -83,7 +87,11 @@ export class SqlEngine implements NodeStoreEngine {
   async queryItems(tableName: string, query: EngineQuery, offset?: number, limit?: number): Promise<EngineRecord[]> {
     const layout = this.layout(tableName);
     const expr = queryExpression(query);
-    const { clause, params } = renderSqlCondition(expr, layout.columns.map(([name]) => name), layout.keyColumn);
+    const { clause, params } = renderSqlCondition(
+      expr,
+      layout.columns.map(([name]) => name),
+      layout.keyColumn,
+    );
     const page = pageFor(expr, offset, limit);
     if (offset !== undefined || limit !== undefined) log(`offset: ${String(offset)} limit: ${String(limit)}`);
     const sql = `SELECT * FROM ${layout.name}${clause}${page ? ' LIMIT ? OFFSET ?' : ''}`;
@@ -156,7 +164,11 @@ export class SqlEngine implements NodeStoreEngine {
     // The commit writes what is queued now; a write that comes while it lands waits for its end.
     const queue = [...this._atomicTransactionQueue];
     const landing = new Promise<true>((resolve, reject) => {
-      this.database.transaction((tx) => queue.forEach((action) => void action(tx).catch(noop)), reject, () => resolve(true));
+      this.database.transaction(
+        (tx) => queue.forEach((action) => void action(tx).catch(noop)),
+        reject,
+        () => resolve(true),
+      );
     });
     const ended = landing.then(noop, noop).then(() => {
       this._atomicMode = false;
@@ -164,10 +176,12 @@ export class SqlEngine implements NodeStoreEngine {
       this._commitRunning = undefined;
     });
     this._commitRunning = ended;
-    return ended.then(() => landing).then((done) => {
-      log('WebSQL.commit [done]');
-      return done;
-    });
+    return ended
+      .then(() => landing)
+      .then((done) => {
+        log('WebSQL.commit [done]');
+        return done;
+      });
   }
 
   rollback(): void {
@@ -190,10 +204,14 @@ export class SqlEngine implements NodeStoreEngine {
   }
 
   _recreateVemobaseTables(): Promise<unknown> {
-    return Promise.all(TABLE_LAYOUTS.map((layout) => this._createTable(layout.name, {
-      columns: layout.columns.map(([name, declaration]) => `${name} ${declaration}`),
-      indexes: [layout.primaryKey],
-    })));
+    return Promise.all(
+      TABLE_LAYOUTS.map((layout) =>
+        this._createTable(layout.name, {
+          columns: layout.columns.map(([name, declaration]) => `${name} ${declaration}`),
+          indexes: [layout.primaryKey],
+        }),
+      ),
+    );
   }
 
   _createTable(name: string, schema: { columns: string[]; indexes: string[] }): Promise<unknown> {

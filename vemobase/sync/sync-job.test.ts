@@ -13,7 +13,10 @@ beforeEach(() => {
 });
 
 const progressOf = (notices: Notice[]) => notices.filter((notice) => notice.progress).map((notice) => notice.progress as { pct: number; stage: number });
-const stagesOf = (notices: Notice[]) => progressOf(notices).map((p) => p.stage).filter((stage, n, all) => stage !== all[n - 1]);
+const stagesOf = (notices: Notice[]) =>
+  progressOf(notices)
+    .map((p) => p.stage)
+    .filter((stage, n, all) => stage !== all[n - 1]);
 
 /** A stored file of `frames` frames (10485 characters each, the last one shorter). */
 async function localFile(frames: number): Promise<File> {
@@ -43,8 +46,14 @@ describe.each(engineNames)('a run on the %s engine', (engineName) => {
     const notices = await directJob().run();
     const saved = (endOf(notices).completed as { deltaNodesToClientSaved: string[] }).deltaNodesToClientSaved;
     expect(saved.filter((id) => id === 'zavo-practice-note-1')).toHaveLength(2);
-    const revisions = (await engine().queryItems('VemobaseNode', { AND: [{ column: 'id', '=': 'zavo-practice-note-1' }] })) as Array<{ revision: number; is_latest: number }>;
-    expect(revisions.map((r) => [Number(r.revision), Number(r.is_latest)]).sort()).toEqual([[1, 0], [2, 1]]);
+    const revisions = (await engine().queryItems('VemobaseNode', { AND: [{ column: 'id', '=': 'zavo-practice-note-1' }] })) as Array<{
+      revision: number;
+      is_latest: number;
+    }>;
+    expect(revisions.map((r) => [Number(r.revision), Number(r.is_latest)]).sort()).toEqual([
+      [1, 0],
+      [2, 1],
+    ]);
   });
 
   test('a listed frame that cannot be loaded ends the run with type 2 before the node upload; the frames before it went', async () => {
@@ -87,13 +96,13 @@ describe('the worker copy', () => {
     expect(download.every((p) => p.pct === 50)).toBe(true);
   });
 
-  test('a completed notice carries the ids stored since the last one: a failed run\'s go with the next, then none', async () => {
+  test("a completed notice carries the ids stored since the last one: a failed run's go with the next, then none", async () => {
     const { run } = directJob('worker');
     await setSwitches(cloud, { drop: true, path: 'beginResumableFileDownload' });
     expect((endOf(await run()).error as { type: number }).type).toBe(3);
     await setSwitches(cloud, {});
     const later = { timeLastVemobaseSync: Date.now() / 1000 + 3600 }; // nothing is newer on the service
-    const idsOf = async () => ((endOf(await run(later)).completed as { deltaNodesToClientSaved: string[] }).deltaNodesToClientSaved);
+    const idsOf = async () => (endOf(await run(later)).completed as { deltaNodesToClientSaved: string[] }).deltaNodesToClientSaved;
     expect((await idsOf()).sort()).toEqual(['zavo-practice-note-1', 'zavo-practice-note-1', 'zavo-practice-note-2', 'zavo-practice-note-3']);
     expect(await idsOf()).toEqual([]);
   });

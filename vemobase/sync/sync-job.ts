@@ -8,16 +8,7 @@
  */
 import type { DatabaseAccess, RunParams } from './database-access.ts';
 import { countProgress, currentProgress, fileEntry, freshQueue, type SyncQueue } from './sync-queues.ts';
-import {
-  CLOUD_PATH,
-  PROGRESS,
-  STAGE,
-  SYNC_ERROR,
-  type StageTimes,
-  type SyncErrorRecord,
-  type SyncMessage,
-  type SyncRecord,
-} from './sync-records.ts';
+import { CLOUD_PATH, PROGRESS, STAGE, SYNC_ERROR, type StageTimes, type SyncErrorRecord, type SyncMessage, type SyncRecord } from './sync-records.ts';
 import { RunAborted, RunFailure, sendSyncRequest, type Envelope, type ProgressHandler } from './sync-request.ts';
 
 export interface SyncJobHost {

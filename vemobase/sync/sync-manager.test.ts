@@ -53,7 +53,11 @@ describe('starting a run', () => {
     await freshDevice();
   });
 
-  test.each([['"0"', '0'], ['"abc"', 'abc'], ['nothing', null]])('a stored last-sync time of %s starts a first synchronisation', (_case, stored) => {
+  test.each([
+    ['"0"', '0'],
+    ['"abc"', 'abc'],
+    ['nothing', null],
+  ])('a stored last-sync time of %s starts a first synchronisation', (_case, stored) => {
     if (stored !== null) LocalStorage.setItem(LAST_SYNC_KEY, stored);
     expect(nextStart().timeLastVemobaseSync).toBe(-1);
   });
@@ -77,7 +81,11 @@ describe('starting a run', () => {
   test.each<[string, () => void, string]>([
     ['the node registry initialises', () => (NodeDBA._isInitializing = true), '.. NodeDBA / FileDBA initializing.. skip sync'],
     ['the file registry initialises', () => (FileDBA._isInitializing = true), '.. NodeDBA / FileDBA initializing.. skip sync'],
-    ['the cloud address is plain http to another machine', () => (storeSettings.CLOUD_DOMAIN = 'http://cloud.example.com'), 'the token would travel in the clear'],
+    [
+      'the cloud address is plain http to another machine',
+      () => (storeSettings.CLOUD_DOMAIN = 'http://cloud.example.com'),
+      'the token would travel in the clear',
+    ],
   ])('nothing starts while %s', (_case, arrange, line) => {
     const log = captureLog();
     arrange();
@@ -96,10 +104,12 @@ describe('starting a run', () => {
 
   test('with AutoSyncOnSave a node save has started a run when its promise resolves', async () => {
     storeSettings.CONFIG.SyncManager.AutoSyncOnSave = true;
-    const running = new Promise((resolve) => vi.spyOn(SyncManager, '_handleSynchronizeCompleted').mockImplementation(function (this: typeof SyncManager, completed) {
-      SyncManager._endRun();
-      resolve(completed);
-    }));
+    const running = new Promise((resolve) =>
+      vi.spyOn(SyncManager, '_handleSynchronizeCompleted').mockImplementation(function (this: typeof SyncManager, completed) {
+        SyncManager._endRun();
+        resolve(completed);
+      }),
+    );
     const note = Vemobase.createNode('ObjectNode');
     expect(await note.save().then(() => SyncManager._syncInProgress)).toBe(true);
     await running;
@@ -191,7 +201,9 @@ describe('resetting the device', () => {
     NodeDBA.clearCache();
     expect((await Vemobase.loadNode(after)).get('notes')).toBe('after the reset');
     // The object store is destroyed; the SQL database is kept, rows and all.
-    const kept = await engine().loadItemForKey('VemobaseNode', `${before}~r1`).catch(() => undefined);
+    const kept = await engine()
+      .loadItemForKey('VemobaseNode', `${before}~r1`)
+      .catch(() => undefined);
     expect(Boolean(kept)).toBe(name === 'sql');
   });
 });

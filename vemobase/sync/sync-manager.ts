@@ -25,7 +25,6 @@ import { resetDevice } from './device-reset.ts';
 import type { CompletedRecord, ProgressRecord, StartParams, SyncErrorRecord } from './sync-records.ts';
 import { synchronizeWorkerPath } from './sync-worker-address.ts';
 
-
 /** What the manager needs of the platform; tests stand in for it. */
 export const syncPlatform = {
   hasWorkers: (): boolean => typeof globalThis.Worker === 'function',
@@ -38,7 +37,8 @@ type Notice = Record<string, unknown> | null | undefined;
 
 /** A notice's record as a log line (an error object by its name and message). */
 const recordText = (record: unknown): string =>
-  JSON.stringify(record, (_key, value: unknown) => (value instanceof Error || value instanceof DOMException ? `${value.name}: ${value.message}` : value)) ?? String(record);
+  JSON.stringify(record, (_key, value: unknown) => (value instanceof Error || value instanceof DOMException ? `${value.name}: ${value.message}` : value)) ??
+  String(record);
 
 /** The stored last-sync time; absent, 0 or no number gives -1. */
 function storedLastSync(): number {

@@ -97,7 +97,11 @@ describe('what a run sends', () => {
     await photo.save();
     await runSync();
     expect(operationsOf(cloud).slice(0, 5)).toEqual([
-      'beginResumableFileUpload', 'uploadVemobaseFileBlob', 'uploadVemobaseFileBlob', 'uploadVemobaseFileBlob', 'uploadDeltaVemobaseNodes',
+      'beginResumableFileUpload',
+      'uploadVemobaseFileBlob',
+      'uploadVemobaseFileBlob',
+      'uploadVemobaseFileBlob',
+      'uploadDeltaVemobaseNodes',
     ]);
     cloud.received.length = 0;
     await directJob().run({ timeLastVemobaseSync: -1 });

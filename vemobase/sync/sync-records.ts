@@ -78,12 +78,7 @@ export interface CompletedRecord {
 
 /** A message from the job to the page: exactly one of these keys. */
 export type SyncMessage =
-  | { progress: ProgressRecord }
-  | { serverTimeNow: number }
-  | { completed: CompletedRecord }
-  | { error: SyncErrorRecord }
-  | { abort: true }
-  | { log: string };
+  { progress: ProgressRecord } | { serverTimeNow: number } | { completed: CompletedRecord } | { error: SyncErrorRecord } | { abort: true } | { log: string };
 
 /** The message from the page to the worker. */
 export interface StartMessage {

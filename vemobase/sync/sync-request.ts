@@ -25,12 +25,7 @@ export class RunFailure extends Error {
 /** Ends the run through its abort path. */
 export class RunAborted extends Error {}
 
-export function sendSyncRequest(
-  params: RunParams,
-  data: unknown,
-  onDownloadProgress?: ProgressHandler,
-  onUploadProgress?: ProgressHandler,
-): Promise<Envelope> {
+export function sendSyncRequest(params: RunParams, data: unknown, onDownloadProgress?: ProgressHandler, onUploadProgress?: ProgressHandler): Promise<Envelope> {
   return new Promise((resolve, reject) => {
     const fail = (type: number, failure: unknown) => reject(new RunFailure({ type, data: failure }));
     XHR_Post(

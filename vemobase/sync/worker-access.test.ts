@@ -13,7 +13,9 @@ const log = () => undefined;
 
 function accessOf(name: EngineName): DatabaseAccess {
   const chosen = engine() as unknown as { factory: IDBFactory; keyRange: typeof IDBKeyRange; openDatabase: never };
-  return name === 'sql' ? new WorkerWSQL({ openDatabase: chosen.openDatabase, log }) : new WorkerIDBA({ indexedDB: chosen.factory, keyRange: chosen.keyRange, log });
+  return name === 'sql'
+    ? new WorkerWSQL({ openDatabase: chosen.openDatabase, log })
+    : new WorkerIDBA({ indexedDB: chosen.factory, keyRange: chosen.keyRange, log });
 }
 
 async function opened(name: EngineName, since: number): Promise<{ access: DatabaseAccess; params: RunParams }> {
@@ -33,7 +35,8 @@ describe.each(engineNames)('the %s access', (name) => {
       nodeRecord(':old', 1, { timeCreated: 10, timeModified: 10 }),
       nodeRecord(':both', 1, { timeCreated: 200, timeModified: 200 }),
       nodeRecord(':gone', 1, { timeCreated: 10, timeModified: 10, timeDeleted: 300 }),
-    ]) await engine().storeItem('VemobaseNode', record);
+    ])
+      await engine().storeItem('VemobaseNode', record);
   });
 
   test.each<[string, number, string[]]>([
@@ -60,10 +63,49 @@ describe.each(engineNames)('the %s access', (name) => {
 
   // Received revision → what the node's revisions hold afterwards ([revision, is_latest]).
   test.each<[string, Array<[number, number]>, [number, number], Array<[number, number]>]>([
-    ['a newer received revision takes the latest mark', [[2, 0], [3, 1]], [4, 1], [[2, 0], [3, 0], [4, 1]]],
-    ['one older than a latest revision saved here is stored as older', [[3, 1]], [2, 1], [[2, 0], [3, 1]]],
-    ['an older received revision changes nothing else', [[3, 1]], [1, 0], [[1, 0], [3, 1]]],
-    ['a received latest revision replacing its stored copy stays latest', [[2, 0], [3, 1]], [3, 1], [[2, 0], [3, 1]]],
+    [
+      'a newer received revision takes the latest mark',
+      [
+        [2, 0],
+        [3, 1],
+      ],
+      [4, 1],
+      [
+        [2, 0],
+        [3, 0],
+        [4, 1],
+      ],
+    ],
+    [
+      'one older than a latest revision saved here is stored as older',
+      [[3, 1]],
+      [2, 1],
+      [
+        [2, 0],
+        [3, 1],
+      ],
+    ],
+    [
+      'an older received revision changes nothing else',
+      [[3, 1]],
+      [1, 0],
+      [
+        [1, 0],
+        [3, 1],
+      ],
+    ],
+    [
+      'a received latest revision replacing its stored copy stays latest',
+      [
+        [2, 0],
+        [3, 1],
+      ],
+      [3, 1],
+      [
+        [2, 0],
+        [3, 1],
+      ],
+    ],
   ])('storing a received revision: %s', async (_case, stored, [revision, latest], expected) => {
     for (const [r, l] of stored) await engine().storeItem('VemobaseNode', nodeRecord(':n', r, { is_latest: l }));
     const { access, params } = await opened(name, -1);
@@ -86,7 +128,7 @@ test('opening a database the page never made fails with "Database Needs Upgrade"
   expect(await factory.databases()).toEqual([]);
 });
 
-describe('the worker\'s message loop', () => {
+describe("the worker's message loop", () => {
   test('runs an operation of the job by name and ignores any other', async () => {
     vi.resetModules();
     const posted: unknown[] = [];

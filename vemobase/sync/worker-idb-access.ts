@@ -131,9 +131,7 @@ export class WorkerIDBA implements DatabaseAccess {
     const store = transaction.objectStore('VemobaseNode');
     const landed = done(transaction);
     landed.catch(() => undefined); // awaited below; a failed read rejects first
-    const others = (await result<SyncRecord[]>(store.index('id').getAll(String(record.id)))).filter(
-      (other) => other.id_revision !== record.id_revision,
-    );
+    const others = (await result<SyncRecord[]>(store.index('id').getAll(String(record.id)))).filter((other) => other.id_revision !== record.id_revision);
     if (Number(record.is_latest) === 1) {
       if (others.some((other) => Number(other.is_latest) === 1 && Number(other.revision) > Number(record.revision))) {
         record.is_latest = 0; // a newer revision was saved here meanwhile

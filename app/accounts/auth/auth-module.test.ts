@@ -22,7 +22,11 @@ async function storedUser(password: string, extra: Record<string, unknown> = {})
 
 function login(username: unknown, password: unknown) {
   return new Promise<{ ok: boolean; value: unknown }>((resolve) =>
-    auth().doLogin({ username, password }, (value: unknown) => resolve({ ok: true, value }), (value: unknown) => resolve({ ok: false, value })),
+    auth().doLogin(
+      { username, password },
+      (value: unknown) => resolve({ ok: true, value }),
+      (value: unknown) => resolve({ ok: false, value }),
+    ),
   );
 }
 
@@ -97,7 +101,14 @@ test('no log line holds a password hash or a password', async () => {
   startUserDatabase();
   await auth().createSampleUsers();
   await login(authSettings.sampleUsers[0].email, authSettings.sampleUsers[0].password);
-  const printed = ['log', 'warn', 'error'].flatMap((method) => vi.mocked(console[method as 'log']).mock.calls.flat().map(String)).join('\n');
+  const printed = ['log', 'warn', 'error']
+    .flatMap((method) =>
+      vi
+        .mocked(console[method as 'log'])
+        .mock.calls.flat()
+        .map(String),
+    )
+    .join('\n');
   expect(printed).not.toMatch(/pbkdf2-sha256\$i=\d+\$[A-Za-z0-9+/]/);
   expect(printed).not.toContain(authSettings.sampleUsers[0].password);
 });

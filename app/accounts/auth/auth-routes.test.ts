@@ -37,10 +37,31 @@ describe('dispatchers', () => {
   test.each([
     ['@auth.server', 'stubRequestHandler', { url: '/login', method: 'GET' }, 404, 'Unsupported endpoint', undefined],
     ['@auth.server', '_handle_request', { url: '/login', method: 'GET' }, 404, 'Unsupported endpoint', undefined],
-    ['@auth.server', 'stubRequestHandler', { url: '/login?x=1', method: 'POST', body: '{"username":"ace","n":2}' }, 200, 'didLogin ace', { handler: 'handleLogin', params: { x: '1', body: { username: 'ace', n: 2 } } }],
-    ['@auth.server', '_handle_request', { url: '/login', method: 'POST', body: 'username=ace&password=p%20w' }, 200, 'didLogin ace', { handler: 'handleLogin', params: { body: { username: 'ace', password: 'p w' } } }],
+    [
+      '@auth.server',
+      'stubRequestHandler',
+      { url: '/login?x=1', method: 'POST', body: '{"username":"ace","n":2}' },
+      200,
+      'didLogin ace',
+      { handler: 'handleLogin', params: { x: '1', body: { username: 'ace', n: 2 } } },
+    ],
+    [
+      '@auth.server',
+      '_handle_request',
+      { url: '/login', method: 'POST', body: 'username=ace&password=p%20w' },
+      200,
+      'didLogin ace',
+      { handler: 'handleLogin', params: { body: { username: 'ace', password: 'p w' } } },
+    ],
     ['@auth.server', '_handle_request', { url: '/debug', method: 'GET' }, 400, 'no debug here', { handler: 'handleDebug', params: {} }],
-    ['@auth.user_service', '_handle_request', { url: '/api/login?username=ace', method: 'DELETE' }, 200, 'didLogin ace', { handler: 'handleLogin', params: { username: 'ace' } }],
+    [
+      '@auth.user_service',
+      '_handle_request',
+      { url: '/api/login?username=ace', method: 'DELETE' },
+      200,
+      'didLogin ace',
+      { handler: 'handleLogin', params: { username: 'ace' } },
+    ],
     ['@auth.user_service', '_handle_request', { url: '/debug/login', method: 'GET' }, 200, 'didLogin ace', { handler: 'handleLogin', params: {} }],
     ['@auth.user_service', '_handle_request', { url: '/x/debug', method: 'POST' }, 400, 'no debug here', { handler: 'handleDebug', params: {} }],
     ['@auth.user_service', '_handle_request', { url: '/nothing', method: 'GET' }, 404, 'Unsupported endpoint', undefined],
@@ -50,18 +71,22 @@ describe('dispatchers', () => {
     expect(heard).toEqual(handled ? [handled] : []);
   });
 
-  test.each([['@auth.server', { url: '/login', method: 'POST' }], ['@auth.user_service', { url: '/login', method: 'GET' }]])(
-    '%s: a route whose handler is missing answers 500 and logs it',
-    (id, request) => {
-      component(id).handleLogin = undefined;
-      expect(dispatch(component(id), '_handle_request', request)).toEqual({ status: 500, text: 'Undefined endpoint', ends: 1 });
-      expect(vi.mocked(console.error).mock.calls.flat().join(' ')).toContain(`@http_server undefined handler handleLogin in ${id}`);
-    },
-  );
+  test.each([
+    ['@auth.server', { url: '/login', method: 'POST' }],
+    ['@auth.user_service', { url: '/login', method: 'GET' }],
+  ])('%s: a route whose handler is missing answers 500 and logs it', (id, request) => {
+    component(id).handleLogin = undefined;
+    expect(dispatch(component(id), '_handle_request', request)).toEqual({ status: 500, text: 'Undefined endpoint', ends: 1 });
+    expect(vi.mocked(console.error).mock.calls.flat().join(' ')).toContain(`@http_server undefined handler handleLogin in ${id}`);
+  });
 
   test('the request address is logged with its password redacted', () => {
     recordHandlers(service(), {});
-    dispatch(service(), '_handle_request', { url: '/login?username=ace&password=hunter22', method: 'GET', url_string: 'http://127.0.0.1:3000/login?username=ace&password=hunter22' });
+    dispatch(service(), '_handle_request', {
+      url: '/login?username=ace&password=hunter22',
+      method: 'GET',
+      url_string: 'http://127.0.0.1:3000/login?username=ace&password=hunter22',
+    });
     const printed = vi.mocked(console.log).mock.calls.flat().join(' ');
     expect(printed).toContain('password=[redacted]');
     expect(printed).not.toContain('hunter22');
@@ -72,7 +97,14 @@ describe('handlers', () => {
   test('handleLogin of @auth.server signs in by password and shows the escaped name in its state', async () => {
     const name = '<b>ace</b>@auth.test';
     await component('@aws_dynamodb').putItem(USER_TABLE, { id: 'srv-1', email: name, username: name, passwordHash: await hashPassword('apex', FAST_ROUNDS) });
-    const answer = (password: string) => new Promise((resolve) => server().handleLogin({ username: name, password }, (t: string) => resolve(['ok', t]), (t: string) => resolve(['error', t])));
+    const answer = (password: string) =>
+      new Promise((resolve) =>
+        server().handleLogin(
+          { username: name, password },
+          (t: string) => resolve(['ok', t]),
+          (t: string) => resolve(['error', t]),
+        ),
+      );
     expect(await answer('wrong')).toEqual(['error', 'Incorrect login. Please try again.']);
     expect(server().outputs.state).toBeNull();
     expect(await answer('apex')).toEqual(['ok', `didLogin ${name}`]);

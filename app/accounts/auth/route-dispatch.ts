@@ -83,8 +83,7 @@ function runRoute(owner: RouteOwner, route: Route, params: Record<string, unknow
 
 const logged = (request: RouteRequest): void => log(redactUrl(String(request.url_string ?? request.url ?? '')));
 
-const exactRoute = (routes: Route[], path: string, method: string): Route | undefined =>
-  routes.find((route) => route.uri === path && route.method === method);
+const exactRoute = (routes: Route[], path: string, method: string): Route | undefined => routes.find((route) => route.uri === path && route.method === method);
 
 /** The first route of equal path and method answers; its answer goes into `data`. */
 export function stubDispatch(owner: RouteOwner, routes: Route[], request: RouteRequest, response: RouteResponse): void {

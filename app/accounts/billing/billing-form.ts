@@ -5,7 +5,12 @@ import type { CustomerProfileRecord, PaymentProfileRecord } from './billing-reco
 export const COUNTRIES = ['US'];
 
 const required = (key: string, label: string, value: unknown): FieldSpec => ({
-  node: '@uikit.text_field', key, label, value, validations: { required: true }, validateOnChange: true,
+  node: '@uikit.text_field',
+  key,
+  label,
+  value,
+  validations: { required: true },
+  validateOnChange: true,
 });
 
 /**
@@ -17,7 +22,13 @@ export function billingFields(email: unknown, customer: CustomerProfileRecord, p
   return [
     { ...required('email', 'Email', email), validations: { required: true, email: true }, autocapitalize: false, autocorrect: false },
     { ...required('cardNumber', 'Credit Card Number', ''), validations: { required: true, credit_card: true }, autocorrect: false, private: true },
-    { node: '@uikit.text_field', key: 'expirationDate', label: 'Expiration Date', value: customer.expirationDate, html: '<span class="field-hint">YYYY-MM</span>' },
+    {
+      node: '@uikit.text_field',
+      key: 'expirationDate',
+      label: 'Expiration Date',
+      value: customer.expirationDate,
+      html: '<span class="field-hint">YYYY-MM</span>',
+    },
     required('address', 'Billing Address', billTo.address),
     required('city', 'City', billTo.city),
     required('state', 'State', billTo.state),

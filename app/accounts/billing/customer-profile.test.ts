@@ -60,7 +60,10 @@ function fill(values: Record<string, string>): void {
 async function save(): Promise<{ type: string; message: string }> {
   const before = told.length;
   screen().submitCustomerProfile();
-  await eventually(() => told.length, (count) => count > before);
+  await eventually(
+    () => told.length,
+    (count) => count > before,
+  );
   return told.at(-1)!;
 }
 
@@ -74,7 +77,13 @@ describe('drawing', () => {
     open();
     expect($('.billing-profile h2')?.textContent).toBe('Billing Profile');
     expect(labels()).toEqual(['Email', 'Credit Card Number', 'Expiration Date', 'Billing Address', 'City', 'State', 'Zip', 'Country', 'Phone Number']);
-    expect([value('email'), value('cardNumber'), value('expirationDate'), value('address'), value('country')]).toEqual([profile().getAttr('email'), '', '2031-02', '', 'US']);
+    expect([value('email'), value('cardNumber'), value('expirationDate'), value('address'), value('country')]).toEqual([
+      profile().getAttr('email'),
+      '',
+      '2031-02',
+      '',
+      'US',
+    ]);
     expect(screen().getCustomerProfileId()).toBe('510000777');
     expect(screen().getPaymentProfileId()).toBeUndefined();
     expect($('button.save-billing')?.textContent).toBe('Save');
@@ -88,9 +97,16 @@ describe('saving', () => {
     expect(await save()).toEqual({ type: 'success', message: 'Update successful' });
     expect(requests()).toEqual(['createCustomerProfileRequest', 'createCustomerPaymentProfileRequest']);
     const [made, payment] = gateway.received.map((entry) => entry.body as Operations);
-    expect(made.profile).toMatchObject({ merchantCustomerId: testRacer().customerId, email: profile().getAttr('email'), paymentProfiles: { payment: { creditCard: { cardNumber: 'XXXX5677' } } } });
+    expect(made.profile).toMatchObject({
+      merchantCustomerId: testRacer().customerId,
+      email: profile().getAttr('email'),
+      paymentProfiles: { payment: { creditCard: { cardNumber: 'XXXX5677' } } },
+    });
     expect(made.profile).not.toHaveProperty('description');
-    expect(payment.paymentProfile).toMatchObject({ billTo: { ...ADDRESS, country: 'US' }, payment: { creditCard: { cardNumber: 'XXXX5677', expirationDate: '2031-06' } } });
+    expect(payment.paymentProfile).toMatchObject({
+      billTo: { ...ADDRESS, country: 'US' },
+      payment: { creditCard: { cardNumber: 'XXXX5677', expirationDate: '2031-06' } },
+    });
     const ids = [screen().getCustomerProfileId(), screen().getPaymentProfileId()];
     expect(ids).toEqual([gateway.profiles[0].customerProfileId, gateway.profiles[0].paymentProfiles[1].customerPaymentProfileId]);
     expect(JSON.parse(stored(PAYMENT_PROFILE_KEY)!)).toMatchObject({ customerPaymentProfileId: ids[1], billTo: ADDRESS, expirationDate: '2031-06' });
@@ -120,7 +136,7 @@ describe('saving', () => {
     expect([stored(CUSTOMER_PROFILE_KEY), stored(PAYMENT_PROFILE_KEY)]).toEqual([null, null]);
   });
 
-  test('a failed payment-profile step tells the gateway\'s reason as text: a declined card, a reason that holds markup', async () => {
+  test("a failed payment-profile step tells the gateway's reason as text: a declined card, a reason that holds markup", async () => {
     open();
     fill({ cardNumber: CARD, expirationDate: '2031-06', ...ADDRESS });
     await save();
@@ -145,7 +161,9 @@ describe('saving', () => {
     } finally {
       core.DEBUG_MODE = false;
     }
-    const printed = (['log', 'warn', 'error'] as const).flatMap((level) => vi.mocked(console[level]).mock.calls.map((args) => args.map(String).join(' '))).join('\n');
+    const printed = (['log', 'warn', 'error'] as const)
+      .flatMap((level) => vi.mocked(console[level]).mock.calls.map((args) => args.map(String).join(' ')))
+      .join('\n');
     expect(printed).toContain('@authorize_net.customer_profile loaded');
     const kept = JSON.stringify([gatewayApi, paymentGatewayModule, customerProfile, componentOverrides(), api().configs]);
     for (const secret of [paymentGatewaySettings.loginId, paymentGatewaySettings.transactionKey]) {
@@ -155,7 +173,7 @@ describe('saving', () => {
     expect(printed).not.toContain(CARD);
   });
 
-  test('a merchant customer id handed over by the hook is sent in place of the signed-in racer\'s', async () => {
+  test("a merchant customer id handed over by the hook is sent in place of the signed-in racer's", async () => {
     screen().setMerchantCustomerId('M-42');
     open();
     fill({ cardNumber: CARD, expirationDate: '2031-06', ...ADDRESS });

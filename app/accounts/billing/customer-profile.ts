@@ -105,7 +105,10 @@ export const customerProfile: AppNode = {
       const owner = signedInCustomer();
       this.cache._CustomerProfile = loadCustomerProfile(owner);
       this.cache._CustomerPaymentProfile = loadPaymentProfile(owner);
-      log('@authorize_net.customer_profile loaded ' + JSON.stringify({ customerProfile: this.cache._CustomerProfile, paymentProfile: this.cache._CustomerPaymentProfile }));
+      log(
+        '@authorize_net.customer_profile loaded ' +
+          JSON.stringify({ customerProfile: this.cache._CustomerProfile, paymentProfile: this.cache._CustomerPaymentProfile }),
+      );
     },
     _saveCustomerData(this: BillingScreen, owner = signedInCustomer()): void {
       storeCustomerProfile(this.cache._CustomerProfile as CustomerProfileRecord, owner);

@@ -34,7 +34,9 @@ export const OLDER_EXTENDED_ATTRIBUTES = ['appVersion', 'virtualTrackStats', 'ra
 function readItem(id: unknown): Promise<ExtendedProfile | undefined> {
   const cloud = optionalComponent('@aws_dynamodb');
   if (typeof cloud?.getItem !== 'function') return Promise.reject(new Error('@aws_dynamodb is not in this build'));
-  return Promise.resolve(cloud.getItem(EXTENDED_PROFILE_TABLE, id)).then((item) => (item && typeof item === 'object' ? { ...(item as ExtendedProfile) } : undefined));
+  return Promise.resolve(cloud.getItem(EXTENDED_PROFILE_TABLE, id)).then((item) =>
+    item && typeof item === 'object' ? { ...(item as ExtendedProfile) } : undefined,
+  );
 }
 
 /** The id in `Custom4`, made (and written there) when the record has none. */

@@ -38,7 +38,12 @@ async function wire(): Promise<Operations> {
     virtualRaceTracks: '@t.virtual_race_tracks',
     profile: ID,
   });
-  Object.assign((Vcomp('@user_account.login') as Operations).configs, { app: '@zavo_app', hooks: '@zavo_app.hooks', profile: ID, stage: '@zavo_app.main_stage' });
+  Object.assign((Vcomp('@user_account.login') as Operations).configs, {
+    app: '@zavo_app',
+    hooks: '@zavo_app.hooks',
+    profile: ID,
+    stage: '@zavo_app.main_stage',
+  });
   return node();
 }
 
@@ -51,7 +56,7 @@ function storedRun(customer: Record<string, unknown>): void {
   LocalStorage.setObject(OLDER_KEYS.customerRecord, customer);
 }
 
-test('the live node list keeps the placeholder; the peers default to the other app\'s ids; unwired, a sign-in logs the missing client', () => {
+test("the live node list keeps the placeholder; the peers default to the other app's ids; unwired, a sign-in logs the missing client", () => {
   expect(accountNodes.find(([id]) => id === ID)?.[1]).not.toBe(olderUserProfile);
   expect(node().configs).toEqual(OLDER_PEERS);
   expect(() => node().login({ username: 'a', password: 'b' })).not.toThrow();
@@ -126,7 +131,9 @@ describe('load and save', () => {
     await wire();
     await signIn(seeded(4).email);
     node().logout();
-    expect([LocalStorage.getItem(OLDER_KEYS.customerRecord), LocalStorage.getItem(OLDER_KEYS.extendedProfile), LocalStorage.getItem(OLDER_KEYS.token)]).toEqual(['{}', '{}', 'null']);
+    expect([LocalStorage.getItem(OLDER_KEYS.customerRecord), LocalStorage.getItem(OLDER_KEYS.extendedProfile), LocalStorage.getItem(OLDER_KEYS.token)]).toEqual(
+      ['{}', '{}', 'null'],
+    );
     expect(node().isLoggedIn()).toBe(false);
   });
 });

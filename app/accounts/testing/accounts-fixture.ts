@@ -93,7 +93,12 @@ export interface Told {
 
 export const told: Told[] = [];
 
-const TOAST_HANDLERS = { hookHandleUserSuccess: 'success', hookHandleUserError: 'error', hookHandleUserInfo: 'info', hookHandleUserWarning: 'warning' } as const;
+const TOAST_HANDLERS = {
+  hookHandleUserSuccess: 'success',
+  hookHandleUserError: 'error',
+  hookHandleUserInfo: 'info',
+  hookHandleUserWarning: 'warning',
+} as const;
 
 /**
  * A fresh app for one test: empty local storage, the frame, every node the accounts reach,
@@ -155,7 +160,9 @@ export async function eventually<T>(ask: () => T | Promise<T>, passes: (value: T
 }
 
 /** Calls an operation with success and failure callbacks and waits for the one it reaches. */
-export function outcome(run: (onSuccess: (...values: unknown[]) => void, onError: (...values: unknown[]) => void) => void): Promise<{ ok: boolean; values: unknown[] }> {
+export function outcome(
+  run: (onSuccess: (...values: unknown[]) => void, onError: (...values: unknown[]) => void) => void,
+): Promise<{ ok: boolean; values: unknown[] }> {
   return new Promise((resolve) =>
     run(
       (...values) => resolve({ ok: true, values }),

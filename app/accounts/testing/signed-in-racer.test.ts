@@ -11,11 +11,16 @@ const profile = () => Vcomp('@zavo_app.user_profile') as any;
 
 afterEach(() => vi.restoreAllMocks());
 
-test('the test racer is the sandbox timing system\'s customer, with a result in every race of the default venue', () => {
+test("the test racer is the sandbox timing system's customer, with a result in every race of the default venue", () => {
   const state = new TimingState(sandboxVenues(), sandboxDefaultVenueId);
   const customer = state.customers.get(TEST_RACER_ID)!;
   const racer = testRacer();
-  expect(racer).toMatchObject({ customerId: customer.customerId, racername: customer.racername, totalRaces: customer.totalRaces, accountCreated: customer.accountCreated });
+  expect(racer).toMatchObject({
+    customerId: customer.customerId,
+    racername: customer.racername,
+    totalRaces: customer.totalRaces,
+    accountCreated: customer.accountCreated,
+  });
   const races = state.history.get(sandboxDefaultVenueId)!.races;
   expect(races.every((race) => race.scoreboard.some((row) => row.racer_id === TEST_RACER_ID))).toBe(true);
   expect(races.length).toBeGreaterThan(50);

@@ -12,7 +12,12 @@ let seeded: Customer | undefined;
 function seededRacer(): Customer {
   if (!seeded) {
     const customers = seedCustomers();
-    seedAllHistory(sandboxVenues().map((venue) => venue.id), sandboxDefaultVenueId, customers, new Date());
+    seedAllHistory(
+      sandboxVenues().map((venue) => venue.id),
+      sandboxDefaultVenueId,
+      customers,
+      new Date(),
+    );
     seeded = customers.find((customer) => customer.customerId === SEEDED_REGULAR_ID)!;
   }
   return seeded;

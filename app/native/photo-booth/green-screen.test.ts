@@ -75,7 +75,9 @@ beforeEach(async () => {
   };
   await buildNodes([...deviceNodes, ...analyticsNodes, ['@zavo_app.image_storage', imageStorage], ...photoBoothNodes]);
   _cacheAppComponent({ id: '@zavo_app', configs: {}, hookOnUserError: (m: { message: string }) => toasts.push('error ' + m.message) } as { id: string });
-  _cacheAppComponent({ id: '@user_account', configs: {}, hookOnUserInfo: (m: { message: string }) => toasts.push('account info ' + m.message) } as { id: string });
+  _cacheAppComponent({ id: '@user_account', configs: {}, hookOnUserInfo: (m: { message: string }) => toasts.push('account info ' + m.message) } as {
+    id: string;
+  });
   _cacheAppComponent({
     id: '@zavo_app.main_stage',
     popAllViews: () => mainStage.push('popAllViews'),
@@ -102,7 +104,12 @@ describe('drawing', () => {
   test('"Photo Screen" with the welcome, then the four packs and their tiles in table order with their thumbnails and camera buttons', () => {
     expect($('.photo-screen h1')?.textContent).toBe('Photo Screen');
     expect($('.photo-screen-welcome')?.textContent).toBe(WELCOME);
-    expect([...document.querySelectorAll('.background-pack h2')].map((h) => h.textContent)).toEqual(['Zavoline Pack [Free]', 'Racing 1 Pack', 'Racing 2 Pack', 'Use your own']);
+    expect([...document.querySelectorAll('.background-pack h2')].map((h) => h.textContent)).toEqual([
+      'Zavoline Pack [Free]',
+      'Racing 1 Pack',
+      'Racing 2 Pack',
+      'Use your own',
+    ]);
     const expected = BACKGROUND_PACKS.flatMap((pack) => pack.items.map((item) => thumbPath(pack.id, item.id)));
     expect(expected).toHaveLength(19);
     expect([...document.querySelectorAll('.background-tile img')].map((img) => img.getAttribute('src'))).toEqual(expected);
@@ -123,10 +130,33 @@ describe('drawing', () => {
 describe('delivering a background', () => {
   test.each([
     { name: 'iOS with a stored copy sends it, offline too, without toast', platform: 'iOS', offline: true, copy: 'U1RPUkVE', sends: 'U1RPUkVE', toasts: [] },
-    { name: 'iOS without copy offline: "Internet Connection Not Available"', platform: 'iOS', offline: true, sends: undefined, toasts: ['error Internet Connection Not Available'] },
-    { name: 'iOS download: "Starting Photo Screen...", then the base64 text', platform: 'iOS', sends: 'download', toasts: ['account info Starting Photo Screen...'] },
-    { name: 'iOS download in selection mode: "Loading Background..."', platform: 'iOS', selecting: true, sends: 'download', toasts: ['account info Loading Background...'] },
-    { name: 'iOS download that fails: the info toast, then "Could not load background"', platform: 'iOS', missing: true, sends: undefined, toasts: ['account info Starting Photo Screen...', `error ${DOWNLOAD_FAILED}`] },
+    {
+      name: 'iOS without copy offline: "Internet Connection Not Available"',
+      platform: 'iOS',
+      offline: true,
+      sends: undefined,
+      toasts: ['error Internet Connection Not Available'],
+    },
+    {
+      name: 'iOS download: "Starting Photo Screen...", then the base64 text',
+      platform: 'iOS',
+      sends: 'download',
+      toasts: ['account info Starting Photo Screen...'],
+    },
+    {
+      name: 'iOS download in selection mode: "Loading Background..."',
+      platform: 'iOS',
+      selecting: true,
+      sends: 'download',
+      toasts: ['account info Loading Background...'],
+    },
+    {
+      name: 'iOS download that fails: the info toast, then "Could not load background"',
+      platform: 'iOS',
+      missing: true,
+      sends: undefined,
+      toasts: ['account info Starting Photo Screen...', `error ${DOWNLOAD_FAILED}`],
+    },
     { name: 'Android: the address at once, even offline', platform: 'Android', offline: true, sends: 'address', toasts: [] },
     { name: 'any other platform: the address', platform: undefined, sends: 'address', toasts: [] },
   ] as const)('$name', async (row) => {
@@ -148,7 +178,7 @@ describe('delivering a background', () => {
     expect(toasts).toEqual(row.toasts);
   });
 
-  test('the address takes the storage host\'s scheme on every platform: Android gets https', async () => {
+  test("the address takes the storage host's scheme on every platform: Android gets https", async () => {
     onPlatform('Android');
     screen().configs.STORAGE_HOST = 'https://assets.zavoline.test';
     tap('bgpack_zavoline', 'zavoline-1');

@@ -61,7 +61,9 @@ export const greenScreen: AppNode = {
   cache: { _isSelectingBackground: false, _delivering: false },
   html(this: PhotoScreen): string {
     trackPageView('PhotoScreen');
-    const heading = this.cache._isSelectingBackground ? '<h1>Select Background</h1>' : `<h1>Photo Screen</h1><p class="photo-screen-welcome">${escapeHtml(WELCOME)}</p>`;
+    const heading = this.cache._isSelectingBackground
+      ? '<h1>Select Background</h1>'
+      : `<h1>Photo Screen</h1><p class="photo-screen-welcome">${escapeHtml(WELCOME)}</p>`;
     return `<div class="photo-screen">${heading}${this._renderBackgroundPacks(BACKGROUND_PACKS)}</div>`;
   },
   functions: {

@@ -51,11 +51,18 @@ export const racePhotoDetail: AppNode = {
         if (place) place.innerHTML = `<p class="race-photo-missing">${PHOTO_NOT_AVAILABLE}</p>`;
       };
       setTimeout(() => {
-        ask('@zavo_app.neology_api', 'getPhotoHD', undefined, { idPhoto: photoId }, (dataUrl: unknown) => {
-          if (!isShownDataUrl(dataUrl)) return failed();
-          this.cache.photos[photoId] = dataUrl;
-          this.refresh();
-        }, failed);
+        ask(
+          '@zavo_app.neology_api',
+          'getPhotoHD',
+          undefined,
+          { idPhoto: photoId },
+          (dataUrl: unknown) => {
+            if (!isShownDataUrl(dataUrl)) return failed();
+            this.cache.photos[photoId] = dataUrl;
+            this.refresh();
+          },
+          failed,
+        );
       }, HI_RES_DELAY_MS);
     },
     sharePhoto(this: DetailView): void {

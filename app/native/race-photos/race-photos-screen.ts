@@ -51,11 +51,18 @@ function loadInto(screen: RacePhotosScreen, operation: 'getUserPhotosLD' | 'getP
     sample();
     return BOARD_LOADING;
   }
-  ask('@zavo_app.neology_api', operation, undefined, params, (records: unknown) => {
-    const entries = Array.isArray(records) ? records.map(photoEntry).filter((entry): entry is PhotoEntry => entry !== undefined) : [];
-    if (entries.length === 0) sample();
-    else fill(screen, load, entries, false);
-  }, sample);
+  ask(
+    '@zavo_app.neology_api',
+    operation,
+    undefined,
+    params,
+    (records: unknown) => {
+      const entries = Array.isArray(records) ? records.map(photoEntry).filter((entry): entry is PhotoEntry => entry !== undefined) : [];
+      if (entries.length === 0) sample();
+      else fill(screen, load, entries, false);
+    },
+    sample,
+  );
   return BOARD_LOADING;
 }
 
@@ -102,9 +109,23 @@ export const racePhotos: AppNode = {
     _sendToPrinter(photoId: unknown): void {
       const name = profileAttr('firstname') + ' ' + profileAttr('lastname');
       const printer = printerMailbox();
-      ask('@zavo_app.neology_api', 'getPhotoHD', undefined, { idPhoto: photoId }, (dataUrl: string) => {
-        platform.share?.shareViaEmail?.(`Customer: ${name}\nID: ${profileAttr('customerId')}\n`, 'Zavoline Race Photo Print', printer ? [printer] : null, null, null, [dataUrl]);
-      }, () => undefined);
+      ask(
+        '@zavo_app.neology_api',
+        'getPhotoHD',
+        undefined,
+        { idPhoto: photoId },
+        (dataUrl: string) => {
+          platform.share?.shareViaEmail?.(
+            `Customer: ${name}\nID: ${profileAttr('customerId')}\n`,
+            'Zavoline Race Photo Print',
+            printer ? [printer] : null,
+            null,
+            null,
+            [dataUrl],
+          );
+        },
+        () => undefined,
+      );
     },
     openBillingProfile(): void {
       ask('@zavo_app.main_stage', 'pushView', undefined, '@authorize_net.customer_profile', 'inFromRight');

@@ -43,8 +43,13 @@ let refreshAction: (() => void) | undefined;
 
 const list = () => Vcomp('@zavo_app.race_photos') as Any;
 const detail = () => Vcomp('@zavo_app.race_photo_detail') as Any;
-const rows = () => [...document.querySelectorAll('#race-photo-list .race-photo')].map((row) => [row.getAttribute('data-photo-id'), [...row.querySelectorAll('button')].map((button) => button.textContent).join(' ')]);
-const photoIds = (location: number) => service.photos.filter((photo) => photo.idLocation === location && photo.idRacer === RACER).map((photo) => [String(photo.idPhoto), 'Share High-Res']);
+const rows = () =>
+  [...document.querySelectorAll('#race-photo-list .race-photo')].map((row) => [
+    row.getAttribute('data-photo-id'),
+    [...row.querySelectorAll('button')].map((button) => button.textContent).join(' '),
+  ]);
+const photoIds = (location: number) =>
+  service.photos.filter((photo) => photo.idLocation === location && photo.idRacer === RACER).map((photo) => [String(photo.idPhoto), 'Share High-Res']);
 const SAMPLE = [['sample', '']];
 
 beforeEach(async () => {
@@ -59,7 +64,14 @@ beforeEach(async () => {
   setRawDownload(fetchDownload);
   platform.share = { share: (...args: unknown[]) => void shared.push(args), shareViaEmail: (...args: unknown[]) => void composed.push(args) };
   LocalStorage.setItem(APP_CONFIGS_KEY, JSON.stringify(SHIPPED_CONFIGS));
-  await buildNodes([...deviceNodes, ...analyticsNodes, ['@zavo_app.app_configs', appConfigs], ...venueNodes, ['@zavo_app.neology_api', neologyApi], ...racePhotoNodes]);
+  await buildNodes([
+    ...deviceNodes,
+    ...analyticsNodes,
+    ['@zavo_app.app_configs', appConfigs],
+    ...venueNodes,
+    ['@zavo_app.neology_api', neologyApi],
+    ...racePhotoNodes,
+  ]);
   BindingManager.finishLoadTimeRegistration();
   (Vcomp('@zavo_app.neology_api') as Any).configs.API_URL = service.apiUrl;
   (Vcomp('@zavo.zavolocations') as Any).start();
@@ -113,7 +125,12 @@ describe('the list', () => {
 
   test('the venue table comes from the settings and reads only its own entries', () => {
     expect(racePhotoSettings.locationIds).toEqual({ harrowgate: 1, lakeport: 2 });
-    expect([photoLocationOf('lakeport'), photoLocationOf('toString'), photoLocationOf(undefined), photoLocationOf('x', { x: 1.5 })]).toEqual([2, undefined, undefined, undefined]);
+    expect([photoLocationOf('lakeport'), photoLocationOf('toString'), photoLocationOf(undefined), photoLocationOf('x', { x: 1.5 })]).toEqual([
+      2,
+      undefined,
+      undefined,
+      undefined,
+    ]);
   });
 
   test('"Share" shares the low-definition picture; "High-Res" opens the view for that photo and loads the list again; the refresh action shows the spinner', async () => {
@@ -121,7 +138,9 @@ describe('the list', () => {
     const [[firstId]] = await listed();
     fire(document.querySelector('.race-photo button')!, 'click');
     expect(events).toEqual([['SocialSharing', 'ShareRacePhoto', firstId]]);
-    expect(shared).toEqual([['Check out my race photo at Zavoline', 'Zavoline Race Photo', document.querySelector('.race-photo img')!.getAttribute('src'), null]]);
+    expect(shared).toEqual([
+      ['Check out my race photo at Zavoline', 'Zavoline Race Photo', document.querySelector('.race-photo img')!.getAttribute('src'), null],
+    ]);
 
     fire(document.querySelectorAll('.race-photo button')[1], 'click');
     expect(detail().inputs.racePhotoId).toBe(firstId);
@@ -141,7 +160,13 @@ describe('the list', () => {
     list()._sendToPrinter(5001);
     await vi.waitFor(() => expect(composed).toHaveLength(1));
     const [body, subject, to, cc, bcc, files] = composed[0] as [string, string, unknown, unknown, unknown, string[]];
-    expect([body, subject, to, cc, bcc]).toEqual([`Customer: Avery Quinn\nID: ${RACER}\n`, 'Zavoline Race Photo Print', ['photos.harrowgate@venues.zavoline.test'], null, null]);
+    expect([body, subject, to, cc, bcc]).toEqual([
+      `Customer: Avery Quinn\nID: ${RACER}\n`,
+      'Zavoline Race Photo Print',
+      ['photos.harrowgate@venues.zavoline.test'],
+      null,
+      null,
+    ]);
     expect(files[0]).toMatch(/^data:image\/png;base64,iVBOR/);
 
     (Vcomp('@zavo.zavolocations') as Any).setCurrentPlaceId(venue('ashvale').placeId);

@@ -62,11 +62,15 @@ export const racerFunctions = {
       return deferred.promise;
     }
     try {
-      api.getCustomer(this.get('id'), (answer: unknown) => {
-        const customer = firstCustomer(answer);
-        if (customer) for (const [attribute, field] of CUSTOMER_FIGURES) this.set(attribute, customer[field]);
-        handBack();
-      }, handBack);
+      api.getCustomer(
+        this.get('id'),
+        (answer: unknown) => {
+          const customer = firstCustomer(answer);
+          if (customer) for (const [attribute, field] of CUSTOMER_FIGURES) this.set(attribute, customer[field]);
+          handBack();
+        },
+        handBack,
+      );
     } catch {
       handBack();
     }
@@ -88,9 +92,7 @@ export const racerModel = recordModel(
     table: 'zavo_racer',
     columns: { id: 'INT', first_name: 'STRING', last_name: 'STRING', nickname: 'STRING', photo_url: 'STRING' },
     indexes: { id: 'PRIMARY_KEY' },
-    relations: [
-      { column: 'id', model_column: 'user_extended_profile', model: '@zavo.user_extended_profile_model', modelKey: 'customerId' },
-    ],
+    relations: [{ column: 'id', model_column: 'user_extended_profile', model: '@zavo.user_extended_profile_model', modelKey: 'customerId' }],
   },
   racerFunctions,
 );

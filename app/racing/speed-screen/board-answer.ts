@@ -84,6 +84,11 @@ export function takeAnswer(state: BoardState, answer: BoardAnswer, hasLine: (rac
     state._curRacerCount = 0;
   }
   const full =
-    isNewRace || countChanged || state._scoreboard === null || state._scoreboard === undefined || state._didError === true || list.some((row) => !hasLine(row.racer_id));
+    isNewRace ||
+    countChanged ||
+    state._scoreboard === null ||
+    state._scoreboard === undefined ||
+    state._didError === true ||
+    list.some((row) => !hasLine(row.racer_id));
   return { draw: full ? 'full' : 'inPlace', scoreboard: list, readTopScores };
 }

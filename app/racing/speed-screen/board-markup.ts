@@ -16,7 +16,15 @@ export const NO_RACE_RUNNING = 'No race currently running';
 
 /** The racer line's cells in order: place, name, kart, gap, last, average and best lap. */
 export function lineTexts(row: LiveRow): string[] {
-  return [text(row.position), titled(row.nickname), titled(row.kart_num), text(row.gap), text(row.last_lap_time), text(row.average_lap_time), text(row.fastest_lap_time)];
+  return [
+    text(row.position),
+    titled(row.nickname),
+    titled(row.kart_num),
+    text(row.gap),
+    text(row.last_lap_time),
+    text(row.average_lap_time),
+    text(row.fastest_lap_time),
+  ];
 }
 
 export function raceHeaderTexts(race: LiveRace): string[] {
@@ -25,7 +33,9 @@ export function raceHeaderTexts(race: LiveRace): string[] {
 }
 
 export function raceHeaderMarkup(race: LiveRace): string {
-  return raceHeaderTexts(race).map((line) => `<div>${escapeHtml(line)}</div>`).join('');
+  return raceHeaderTexts(race)
+    .map((line) => `<div>${escapeHtml(line)}</div>`)
+    .join('');
 }
 
 export function lineMarkup(row: LiveRow): string {
@@ -50,6 +60,9 @@ export interface TopScore {
 
 export function topScoresMarkup(fastest: TopScore[] | undefined): string {
   if (!Array.isArray(fastest)) return '<div class="top-scores"><h3>No Data Available</h3></div>';
-  const lines = fastest.map((entry, index) => `<li class="top-score">${cells([String(index + 1), titled(entry.nickname), text(entry.lap_time), mediumDateText(entry.timestamp) ?? ''])}</li>`);
+  const lines = fastest.map(
+    (entry, index) =>
+      `<li class="top-score">${cells([String(index + 1), titled(entry.nickname), text(entry.lap_time), mediumDateText(entry.timestamp) ?? ''])}</li>`,
+  );
   return `<div class="top-scores"><h3>Top Scores</h3><div class="column-header">${cells(['', 'Racer', 'Gap', 'Date'])}</div><ul>${lines.join('')}</ul></div>`;
 }

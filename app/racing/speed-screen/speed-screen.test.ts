@@ -17,7 +17,16 @@ let toasts: string[];
 let tracks: unknown[] | undefined;
 
 const race = (id: number, clock = 12.5) => ({ id, starts_at: '2026-12-28 07:00:00', race_name: 'Heat 7', race_time_in_seconds: clock });
-const row = (racer_id: number, position: number, nickname = `racer ${racer_id}`) => ({ racer_id, position, nickname, kart_num: position + 10, gap: 0.5, last_lap_time: 30.1, average_lap_time: 30.4, fastest_lap_time: 29.9 });
+const row = (racer_id: number, position: number, nickname = `racer ${racer_id}`) => ({
+  racer_id,
+  position,
+  nickname,
+  kart_num: position + 10,
+  gap: 0.5,
+  last_lap_time: 30.1,
+  average_lap_time: 30.4,
+  fastest_lap_time: 29.9,
+});
 const board = () => document.querySelector('.scoreboard-area')!;
 const names = () => [...board().querySelectorAll('.racer-line .c1')].map((cell) => cell.textContent);
 const flush = async () => {
@@ -32,13 +41,20 @@ beforeEach(async () => {
   reads = [];
   held = false;
   toasts = [];
-  tracks = [{ id: 1, name: 'Grand Prix Circuit' }, { id: 2, name: 'Junior Loop' }];
+  tracks = [
+    { id: 1, name: 'Grand Prix Circuit' },
+    { id: 2, name: 'Junior Loop' },
+  ];
   const standIns = [
-    { id: '@aws_dynamodb', getItem: (table: string, key: string) => new Promise((resolve, reject) => {
-      const read = { table, key, answer: (item?: unknown) => resolve(item), fail: () => reject(new Error('Timed out')) };
-      reads.push(read);
-      if (!held) read.answer(items[`${table}/${key}`]);
-    }) },
+    {
+      id: '@aws_dynamodb',
+      getItem: (table: string, key: string) =>
+        new Promise((resolve, reject) => {
+          const read = { table, key, answer: (item?: unknown) => resolve(item), fail: () => reject(new Error('Timed out')) };
+          reads.push(read);
+          if (!held) read.answer(items[`${table}/${key}`]);
+        }),
+    },
     { id: '@zavo.zavolocations', getCurrentSubdomain: () => 'zavoharrowgate', getCurrentPlaceName: () => 'Harrowgate' },
     { id: '@zavo.clubspeed_api', getTracks: (ok: (list: unknown) => void, fail: () => void) => (tracks ? ok(tracks) : fail()) },
     { id: '@zavo_app', configs: { hookOnUserError: "Vcomp('@t.toasts').show" } },
@@ -86,7 +102,12 @@ test('no race: the no-race text and the top scores; a markup nickname shows as t
   expect(board().textContent).toBe('No race currently running');
   const scores = document.querySelector<HTMLElement>('.top-scores-area')!;
   expect(scores.hidden).toBe(false);
-  expect([...scores.querySelectorAll('.top-score .cell')].map((cell) => cell.textContent)).toEqual(['1', '<Img Src=x Onerror=alert(1)>', '29.8', 'Mar 5, 2024']);
+  expect([...scores.querySelectorAll('.top-score .cell')].map((cell) => cell.textContent)).toEqual([
+    '1',
+    '<Img Src=x Onerror=alert(1)>',
+    '29.8',
+    'Mar 5, 2024',
+  ]);
   expect(document.querySelector('img')).toBeNull();
 
   live({ race: race(5), scoreboard: [row(1, 1, MARKUP_NICKNAME), row(2, 2)] });
@@ -95,7 +116,11 @@ test('no race: the no-race text and the top scores; a markup nickname shows as t
   expect(names()[0]).toBe('<Img Src=x Onerror=alert(1)>');
   expect(document.querySelector('img')).toBeNull();
   expect(scores.hidden).toBe(true);
-  expect([...board().querySelectorAll('.race-header div')].map((line) => line.textContent)).toEqual(['Start Time: 2026-12-28 07:00:00', 'Race Name: Heat 7', 'Race Time: 12.5']);
+  expect([...board().querySelectorAll('.race-header div')].map((line) => line.textContent)).toEqual([
+    'Start Time: 2026-12-28 07:00:00',
+    'Race Name: Heat 7',
+    'Race Time: 12.5',
+  ]);
 });
 
 test('places change in place: each line keeps its racer and slides by line heights; a joiner redraws in full', async () => {

@@ -124,7 +124,10 @@ describe('readers', () => {
   });
 
   test('the evaluation reads the platform and the current venue display name', () => {
-    LocalStorage.setItem(APP_CONFIGS_KEY, JSON.stringify({ featureDenyList: [{ platforms: ['Android'], locations: ['Lakeport'], features: ['rewards'], message: 'Not here' }] }));
+    LocalStorage.setItem(
+      APP_CONFIGS_KEY,
+      JSON.stringify({ featureDenyList: [{ platforms: ['Android'], locations: ['Lakeport'], features: ['rewards'], message: 'Not here' }] }),
+    );
     const node = launch();
     world.venue = 'Lakeport';
     node._indexFeatureDisabled();

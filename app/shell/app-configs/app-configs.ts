@@ -94,4 +94,3 @@ export const appConfigs: AppNode = {
     },
   },
 };
-

@@ -13,7 +13,14 @@ afterEach(() => {
   vi.restoreAllMocks();
 });
 
-const GATE = { enabled: true, message: 'Please update', header: 'Update Available', IOSURL: 'https://ios.example/app', AndroidURL: 'https://android.example/app', WebURL: 'https://web.example/app' };
+const GATE = {
+  enabled: true,
+  message: 'Please update',
+  header: 'Update Available',
+  IOSURL: 'https://ios.example/app',
+  AndroidURL: 'https://android.example/app',
+  WebURL: 'https://web.example/app',
+};
 
 function environment(platformName: 'iOS' | 'Android' | 'browser', pressed = 1) {
   const dialogs: Array<{ message?: string; title?: string; buttons: string[] }> = [];

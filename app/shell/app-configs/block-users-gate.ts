@@ -20,7 +20,8 @@ export interface BlockUsersGate {
 export type { Confirm } from '../confirm-dialog.ts';
 
 /** The app's confirm dialog: the phone's gets a message and title where the caller has none. */
-export const confirmDialog: Confirm = (message, onConfirm, title, buttonLabels) => kitOrPhoneConfirm(message, onConfirm, title, buttonLabels, { phoneDefaults: true });
+export const confirmDialog: Confirm = (message, onConfirm, title, buttonLabels) =>
+  kitOrPhoneConfirm(message, onConfirm, title, buttonLabels, { phoneDefaults: true });
 
 /** Store pages of a phone build open in the store's own app. */
 const STORE_SCHEMES = { iOS: ['itms-apps:'], Android: ['market:'], web: [] };

@@ -33,7 +33,11 @@ describe('feature rules on Android at Lakeport', () => {
     ['a deny naming the venue by display name', { featureDenyList: [deny('ALL', ['Lakeport'], ['race_results'])] }, false],
     ['a deny naming the venue by its venue id', { featureDenyList: [deny('ALL', ['lakeport'], ['race_results'])] }, true],
     ['a matching deny and allow', { featureDenyList: [deny('ALL', 'ALL', ['race_results'])], featureAllowList: [allow('ALL', 'ALL', ['race_results'])] }, true],
-    ['two denies, the later with an empty message', { featureDenyList: [deny('ALL', 'ALL', ['race_results']), deny('ALL', 'ALL', ['race_results'], '')] }, true],
+    [
+      'two denies, the later with an empty message',
+      { featureDenyList: [deny('ALL', 'ALL', ['race_results']), deny('ALL', 'ALL', ['race_results'], '')] },
+      true,
+    ],
     ['a deny whose features are not a list', { featureDenyList: [deny('ALL', 'ALL', 'race_results')] }, true],
     ['rule lists that are not lists', { featureDenyList: { features: ['race_results'] }, featureAllowList: 'ALL' }, true],
     ['no rules at all', {}, true],

@@ -15,17 +15,7 @@ import { configMember } from '../app-configs/config-member.ts';
 import { openOutsideAddress, safeOutsideAddress } from '../outside-address.ts';
 import { callIfPresent, optionalComponent } from '../optional-components.ts';
 import { ask, device } from '../../venues/neighbours.ts';
-import {
-  actionPostLogin,
-  blocked,
-  featureIsEnabled,
-  mapsNotReady,
-  offline,
-  pushScreen,
-  renderAndPush,
-  trackPageView,
-  userInfo,
-} from './home-gates.ts';
+import { actionPostLogin, blocked, featureIsEnabled, mapsNotReady, offline, pushScreen, renderAndPush, trackPageView, userInfo } from './home-gates.ts';
 
 export const GREEN_SCREEN_FTUX_KEY = 'didGreenScreenFTUX';
 export const SHARE_MESSAGE = 'Download the Zavoline App\n';

@@ -85,8 +85,26 @@ beforeEach(async () => {
   _cacheAppComponent({ id: '@zavo_app.main_stage', pushView: (id: string, track: string) => pushed.push(`${id} ${track}`) } as { id: string });
   _cacheAppComponent({ id: '@zavo_app.user_profile', isLoggedIn: () => signedIn } as { id: string });
   _cacheAppComponent({ id: '@zavo_app.login', setCallbackAfterLogin: (fn: () => void) => afterLogin.push(fn) } as { id: string });
-  for (const id of ['@zavo_app.community', '@zavo_app.speed_screen', '@zavo_app.rewards', '@zavo_app.race_results', '@zavo_app.race_results_latest', '@zavo_app.help', '@zavo_app.location_search', '@zavo_app.feedback', '@zavo_app.green_screen_ftux', '@zavo_app.green_screen', '@zavo_app.virtual_academy', '@zavo_app.virtual_race_select_game']) {
-    _cacheAppComponent({ id, render: () => rendered.push(id), refresh: () => rendered.push(id + ' refresh'), setInput: (key: string, value: unknown) => rendered.push(`${id} ${key}=${String(value)}`) } as { id: string });
+  for (const id of [
+    '@zavo_app.community',
+    '@zavo_app.speed_screen',
+    '@zavo_app.rewards',
+    '@zavo_app.race_results',
+    '@zavo_app.race_results_latest',
+    '@zavo_app.help',
+    '@zavo_app.location_search',
+    '@zavo_app.feedback',
+    '@zavo_app.green_screen_ftux',
+    '@zavo_app.green_screen',
+    '@zavo_app.virtual_academy',
+    '@zavo_app.virtual_race_select_game',
+  ]) {
+    _cacheAppComponent({
+      id,
+      render: () => rendered.push(id),
+      refresh: () => rendered.push(id + ' refresh'),
+      setInput: (key: string, value: unknown) => rendered.push(`${id} ${key}=${String(value)}`),
+    } as { id: string });
   }
   for (const id of ['@google_analytics', '@zavo.zavolocations']) (Vcomp(id) as Any).start();
   (Vcomp('@google_maps') as Any).cache._didInit = true;
@@ -111,7 +129,12 @@ describe('the markup follows the rule index', () => {
     ['every feature enabled', {}, all, 4],
     ['"community" denied: "Live Racing" follows "Virtual Game"', deny('community'), all.filter((label) => label !== 'Racing Community'), 4],
     ['every tile feature and "help" denied', deny(...TILES.map((tile) => tile.feature), 'help'), [], 0],
-    ['a deny rule with an empty message hides nothing', { featureDenyList: [{ platforms: 'ALL', locations: 'ALL', features: ['community', 'help'], message: '' }] }, all, 4],
+    [
+      'a deny rule with an empty message hides nothing',
+      { featureDenyList: [{ platforms: 'ALL', locations: 'ALL', features: ['community', 'help'], message: '' }] },
+      all,
+      4,
+    ],
     ['an allow rule wins over a deny', { ...deny('rewards'), featureAllowList: [{ platforms: 'ALL', locations: 'ALL', features: ['rewards'] }] }, all, 4],
   ])('%s', (_case, document, tiles, footerButtons) => {
     useDocument(document);
@@ -121,7 +144,12 @@ describe('the markup follows the rule index', () => {
     expect(layer.querySelector('#current-center b')!.textContent).toBe('Harrowgate');
     expect(layer.querySelectorAll('button.banner img')).toHaveLength(1);
     expect(labels(layer, 'button.footer')).toEqual(['About', 'Locations', 'Share App', 'Feedback'].slice(0, footerButtons));
-    expect([...layer.querySelectorAll('#social-media-links img')].map((img) => img.getAttribute('alt'))).toEqual(['Facebook', 'Twitter', 'YouTube', 'Instagram']);
+    expect([...layer.querySelectorAll('#social-media-links img')].map((img) => img.getAttribute('alt'))).toEqual([
+      'Facebook',
+      'Twitter',
+      'YouTube',
+      'Instagram',
+    ]);
   });
 
   test.each([
@@ -145,13 +173,39 @@ describe('the markup follows the rule index', () => {
   });
 });
 
-const ALL_OPERATIONS = ['openVirtualRaceTracks', 'openCommunity', 'openSpeedScreen', 'openRewards', 'openGreenScreen', 'openRaceResults', 'openAccount', 'openCheckinWebsite', 'openVirtualAcademy', 'openGiftCards', 'openGroupParties', 'openPaddockLounge', 'openHelp', 'openLocations', 'shareApp', 'openFeedback'];
+const ALL_OPERATIONS = [
+  'openVirtualRaceTracks',
+  'openCommunity',
+  'openSpeedScreen',
+  'openRewards',
+  'openGreenScreen',
+  'openRaceResults',
+  'openAccount',
+  'openCheckinWebsite',
+  'openVirtualAcademy',
+  'openGiftCards',
+  'openGroupParties',
+  'openPaddockLounge',
+  'openHelp',
+  'openLocations',
+  'shareApp',
+  'openFeedback',
+];
 
 describe('operations behind their gates', () => {
-  const outcome = () => ({ pushed, toasts, dialogs: dialogs.map(([message]) => message), opened: pages.opened.map(({ url }) => url), rendered, shared: shared.length });
+  const outcome = () => ({
+    pushed,
+    toasts,
+    dialogs: dialogs.map(([message]) => message),
+    opened: pages.opened.map(({ url }) => url),
+    rendered,
+    shared: shared.length,
+  });
 
   test('block-users gate enabled and forced: only the ungated controls work', () => {
-    useDocument({ blockUsersGate: { enabled: true, force: true, message: 'Update', header: 'Update Available', WebURL: 'https://web.test/pages/get-the-app.html' } });
+    useDocument({
+      blockUsersGate: { enabled: true, force: true, message: 'Update', header: 'Update Available', WebURL: 'https://web.test/pages/get-the-app.html' },
+    });
     answer = 2;
     const through: string[] = [];
     for (const operation of ALL_OPERATIONS) {
@@ -172,19 +226,54 @@ describe('operations behind their gates', () => {
   });
 
   test.each([
-    ['offline, signed out, "Racing Community": the network test comes first', 'openCommunity', { online: false }, { toasts: [['error', 'Internet Connection Not Available']], dialogs: [] }],
+    [
+      'offline, signed out, "Racing Community": the network test comes first',
+      'openCommunity',
+      { online: false },
+      { toasts: [['error', 'Internet Connection Not Available']], dialogs: [] },
+    ],
     ['offline, "Check In" still opens', 'openCheckinWebsite', { online: false }, { opened: ['https://site.test/checkin.html?center=HAR'] }],
-    ['offline, "Photo Screen" opens the tutorial first', 'openGreenScreen', { online: false }, { pushed: ['@zavo_app.green_screen_ftux inFromRight'], rendered: ['@zavo_app.green_screen_ftux'] }],
+    [
+      'offline, "Photo Screen" opens the tutorial first',
+      'openGreenScreen',
+      { online: false },
+      { pushed: ['@zavo_app.green_screen_ftux inFromRight'], rendered: ['@zavo_app.green_screen_ftux'] },
+    ],
     ['offline, "Account" opens', 'openAccount', { online: false }, { pushed: ['@zavo_app.login inFromRight'] }],
     ['maps not ready, "Locations"', 'openLocations', { maps: false }, { toasts: [['error', 'Map Service Not Available']], pushed: [] }],
     ['maps ready, "Locations"', 'openLocations', {}, { pushed: ['@zavo_app.location_search inFromRight'] }],
-    ['"speed_screen" denied after the build', 'openSpeedScreen', { denied: 'speed_screen' }, { toasts: [['info', 'Live Racing not available at this time.']], pushed: [] }],
+    [
+      '"speed_screen" denied after the build',
+      'openSpeedScreen',
+      { denied: 'speed_screen' },
+      { toasts: [['info', 'Live Racing not available at this time.']], pushed: [] },
+    ],
     ['"Live Racing" renders, then pushes', 'openSpeedScreen', {}, { rendered: ['@zavo_app.speed_screen'], pushed: ['@zavo_app.speed_screen inFromRight'] }],
-    ['signed in, "Race Results": no dialog, the board refreshed, then pushed', 'openRaceResults', { signedIn: true }, { dialogs: [], rendered: ['@zavo_app.race_results_latest refresh'], pushed: ['@zavo_app.race_results inFromRight'] }],
-    ['signed out, "Race Results", Cancel: nothing', 'openRaceResults', { answer: 2 }, { dialogs: ['You must sign in to see your Race Results'], pushed: [], rendered: [] }],
-    ['signed out, "Zavo Rewards", OK: the sign-in screen, the rest kept', 'openRewards', {}, { dialogs: ['You must sign in to see your Rewards'], pushed: ['@zavo_app.login inFromRight'] }],
+    [
+      'signed in, "Race Results": no dialog, the board refreshed, then pushed',
+      'openRaceResults',
+      { signedIn: true },
+      { dialogs: [], rendered: ['@zavo_app.race_results_latest refresh'], pushed: ['@zavo_app.race_results inFromRight'] },
+    ],
+    [
+      'signed out, "Race Results", Cancel: nothing',
+      'openRaceResults',
+      { answer: 2 },
+      { dialogs: ['You must sign in to see your Race Results'], pushed: [], rendered: [] },
+    ],
+    [
+      'signed out, "Zavo Rewards", OK: the sign-in screen, the rest kept',
+      'openRewards',
+      {},
+      { dialogs: ['You must sign in to see your Rewards'], pushed: ['@zavo_app.login inFromRight'] },
+    ],
     ['"Feedback", "App"', 'openFeedback', {}, { rendered: ['@zavo_app.feedback leavingFeedbackFor=app'], pushed: ['@zavo_app.feedback inFromRight'] }],
-    ['"Feedback", dismissed: feedback on a venue', 'openFeedback', { answer: 0 }, { rendered: ['@zavo_app.feedback leavingFeedbackFor=location'], pushed: ['@zavo_app.feedback inFromRight'] }],
+    [
+      '"Feedback", dismissed: feedback on a venue',
+      'openFeedback',
+      { answer: 0 },
+      { rendered: ['@zavo_app.feedback leavingFeedbackFor=location'], pushed: ['@zavo_app.feedback inFromRight'] },
+    ],
     ['the gift-card banner opens its link in the app', 'openGiftCards', {}, { opened: [LINKS.giftCardsURL] }],
     ['"Share App" on the web shares the web address', 'shareApp', {}, { shared: 1, opened: [] }],
   ])('%s', (_case, operation, state: { online?: boolean; maps?: boolean; denied?: string; signedIn?: boolean; answer?: number }, expected) => {
@@ -250,7 +339,8 @@ describe('builds and the slider', () => {
     home().start();
     const timers = vi.getTimerCount();
     const directory = Vcomp('@zavo.zavolocations') as Any;
-    for (const id of ['lakeport', 'marlow', 'harrowgate']) directory.setCurrentPlaceId(directory.getLocations().find((venue: { id: string }) => venue.id === id).placeId);
+    for (const id of ['lakeport', 'marlow', 'harrowgate'])
+      directory.setCurrentPlaceId(directory.getLocations().find((venue: { id: string }) => venue.id === id).placeId);
     await vi.advanceTimersByTimeAsync(200);
     expect(home().dom_getLayer().querySelector('#current-center b').textContent).toBe('Harrowgate');
     expect(vi.getTimerCount()).toBe(timers);

@@ -25,7 +25,8 @@ function slider(): string {
 
 function tiles(home: HomeView): string {
   const shown = TILES.filter((tile) => featureIsEnabled(tile.feature)).map(
-    (tile) => `<button type="button" class="menu"${home.actionOnClick(tile.operation)}><i class="${tile.icon} large"></i><span>${escapeHtml(tile.label)}</span></button>`,
+    (tile) =>
+      `<button type="button" class="menu"${home.actionOnClick(tile.operation)}><i class="${tile.icon} large"></i><span>${escapeHtml(tile.label)}</span></button>`,
   );
   return `<div id="menu">${shown.join('')}</div>`;
 }
@@ -37,7 +38,10 @@ function banner(home: HomeView): string {
 
 function footer(home: HomeView): string {
   if (!featureIsEnabled('help')) return '';
-  const buttons = FOOTER.map((button) => `<button type="button" class="footer"${home.actionOnClick(button.operation)}><i class="${button.icon}"></i><span>${escapeHtml(button.label)}</span></button>`);
+  const buttons = FOOTER.map(
+    (button) =>
+      `<button type="button" class="footer"${home.actionOnClick(button.operation)}><i class="${button.icon}"></i><span>${escapeHtml(button.label)}</span></button>`,
+  );
   return `<div id="home-footer">${buttons.join('')}</div>`;
 }
 

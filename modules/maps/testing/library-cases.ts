@@ -87,7 +87,14 @@ export const libraryCases: LibraryCase[] = [
     name: "a venue's details: name, components in the screens' order, web site, seven days of hours",
     switches: {},
     run: (maps) => details(maps, HARROWGATE),
-    expected: { status: 'OK', name: 'Zavoline Harrowgate', website: '/pages/venue-harrowgate.html', components: ['80', 'Harrowgate Kartway', 'Harrowgate', 'GL', 'GB', 'ZV11 2KR'], hours: 7, openNow: true },
+    expected: {
+      status: 'OK',
+      name: 'Zavoline Harrowgate',
+      website: '/pages/venue-harrowgate.html',
+      components: ['80', 'Harrowgate Kartway', 'Harrowgate', 'GL', 'GB', 'ZV11 2KR'],
+      hours: 7,
+      openNow: true,
+    },
   },
   {
     name: 'details asked to fail answer UNKNOWN_ERROR with no place',

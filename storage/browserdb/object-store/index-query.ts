@@ -16,7 +16,10 @@ import { VemobaseFilter, holds, operatorOf, pageOf } from '../../../vemobase/fil
 
 type KeyTest = (key: unknown) => boolean;
 /** One stretch of an index to read: a key range (all keys without one), optionally tested key by key. */
-interface ScanPart { range?: IDBKeyRange; test?: KeyTest }
+interface ScanPart {
+  range?: IDBKeyRange;
+  test?: KeyTest;
+}
 
 export const IN_SYNTAX_ERROR = OBJECT_STORE_IN_ERROR;
 
@@ -37,7 +40,12 @@ function scanParts<T>(db: IDBDatabase, tableName: string, indexName: string, par
       results[position] = found;
       if (--pending === 0 && !failed) resolve(results.flat());
     };
-    const fail = (request: IDBRequest) => { if (!failed) { failed = true; reject(request.error); } };
+    const fail = (request: IDBRequest) => {
+      if (!failed) {
+        failed = true;
+        reject(request.error);
+      }
+    };
     if (!parts.length) return resolve([]);
     parts.forEach((part, position) => {
       if (!part.test) {
@@ -103,14 +111,19 @@ function leafParts(leaf: FilterLeaf, ranges: typeof IDBKeyRange): ScanPart[] | u
   if (!operator) return undefined;
   const w = leaf[operator];
   switch (operator) {
-    case '=': return [{ range: ranges.only(w) }];
-    case '<=': return [{ range: ranges.upperBound(w) }];
-    case '<': return [{ range: ranges.upperBound(w, true) }];
-    case '>=': return [{ range: ranges.lowerBound(w) }];
-    case '>': return [{ range: ranges.lowerBound(w, true) }];
+    case '=':
+      return [{ range: ranges.only(w) }];
+    case '<=':
+      return [{ range: ranges.upperBound(w) }];
+    case '<':
+      return [{ range: ranges.upperBound(w, true) }];
+    case '>=':
+      return [{ range: ranges.lowerBound(w) }];
+    case '>':
+      return [{ range: ranges.lowerBound(w, true) }];
     default: {
       // eslint-disable-next-line @typescript-eslint/only-throw-error -- callers compare the rejection with this text
-  if ((operator === 'IN' || operator === 'NOT IN') && !Array.isArray(w)) throw IN_SYNTAX_ERROR;
+      if ((operator === 'IN' || operator === 'NOT IN') && !Array.isArray(w)) throw IN_SYNTAX_ERROR;
       const test = VemobaseFilter[operator](w);
       const keyTest: KeyTest = (key) => holds(test(key));
       return operator === 'IN' ? inParts(w as unknown[], ranges, keyTest) : [{ test: keyTest }];
@@ -138,7 +151,10 @@ export function joinKeyLists(lists: KeyValue[][], mode: 'intersection' | 'union'
   const seen = new Set(result.map(String));
   for (const next of lists.slice(1)) {
     for (const key of next) {
-      if (!seen.has(String(key))) { seen.add(String(key)); result.push(key); }
+      if (!seen.has(String(key))) {
+        seen.add(String(key));
+        result.push(key);
+      }
     }
   }
   return result;
@@ -199,7 +215,12 @@ export function queryKeys(db: IDBDatabase, tableName: string, queryExpr: QueryEx
  * The records of a single-leaf query read straight from the index in one pass, the same
  * records in the same order as its keys followed by a load; undefined for other queries.
  */
-export function queryLeafRecords(db: IDBDatabase, tableName: string, queryExpr: QueryExpr, ranges: typeof IDBKeyRange = globalThis.IDBKeyRange): Promise<StoredRecord[]> | undefined {
+export function queryLeafRecords(
+  db: IDBDatabase,
+  tableName: string,
+  queryExpr: QueryExpr,
+  ranges: typeof IDBKeyRange = globalThis.IDBKeyRange,
+): Promise<StoredRecord[]> | undefined {
   if (queryExpr === undefined || queryExpr === null) return undefined;
   const leaf = singleLeafOf(queryExpr);
   if (!leaf) return undefined;

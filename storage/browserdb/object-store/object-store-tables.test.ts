@@ -6,8 +6,18 @@ import { ObjectStoreTables } from './object-store-tables.ts';
 import { openObjectStoreDatabase, recreateStores } from './open-database.ts';
 
 async function openTables(factory: IDBFactory, registry: TableRegistry, version = 1, name = 'contract'): Promise<ObjectStoreTables> {
-  const tables = new ObjectStoreTables(() => registry, () => {}, IDBKeyRange);
-  tables.db = await openObjectStoreDatabase(factory, name, version, (db) => recreateStores(db, registry, () => {}), () => {});
+  const tables = new ObjectStoreTables(
+    () => registry,
+    () => {},
+    IDBKeyRange,
+  );
+  tables.db = await openObjectStoreDatabase(
+    factory,
+    name,
+    version,
+    (db) => recreateStores(db, registry, () => {}),
+    () => {},
+  );
   return tables;
 }
 
@@ -37,12 +47,26 @@ describe('object-store query engine', () => {
 
   it('"IN" finds every key whose text form is a member, in index order, alone and inside a group', async () => {
     const tables = await openTables(new IDBFactory(), CONTRACT_TABLES);
-    const teams: [string, unknown][] = [['list', [5]], ['text', '5'], ['num', 5], ['other', 6], ['date', new Date(0)], ['float', 5.5]];
+    const teams: [string, unknown][] = [
+      ['list', [5]],
+      ['text', '5'],
+      ['num', 5],
+      ['other', 6],
+      ['date', new Date(0)],
+      ['float', 5.5],
+    ];
     for (const [id, team] of teams) await tables.storeItem('racer', { id, team });
     const members = ['5', String(new Date(0)), 5.5];
     const expected = ['num', 'float', 'date', 'text', 'list']; // numbers, dates, texts, lists
     expect((await tables.queryItems('racer', { AND: [{ column: 'team', IN: members }] } as never)).map((r) => r.id)).toEqual(expected);
-    expect(await keysOf(tables, { AND: [{ column: 'team', IN: members }, { column: 'id', '>=': '' }] })).toEqual(expected);
+    expect(
+      await keysOf(tables, {
+        AND: [
+          { column: 'team', IN: members },
+          { column: 'id', '>=': '' },
+        ],
+      }),
+    ).toEqual(expected);
   });
 
   it('rejects scans that cannot start, and "IN" without a list with its own text', async () => {

@@ -22,7 +22,10 @@ function writeAction(db: () => IDBDatabase, issue: (store: IDBObjectStore) => ID
   action.issue = issue;
   return action;
 }
-interface QueuedAction { dbAction: DbAction; readwriteMode: Mode }
+interface QueuedAction {
+  dbAction: DbAction;
+  readwriteMode: Mode;
+}
 
 const NO_DATABASE = 'IDBA: the object-store database is not open';
 
@@ -37,7 +40,9 @@ function request<T>(db: IDBDatabase, tx: IDBTransaction | undefined, tableName: 
       return;
     }
     let result: T;
-    req.onsuccess = () => { result = req.result as T; };
+    req.onsuccess = () => {
+      result = req.result as T;
+    };
     own.oncomplete = () => resolve(result);
     own.onabort = () => reject(req.error ?? own.error);
   });
@@ -91,11 +96,14 @@ export class ObjectStoreTables {
 
   queryItems(tableName: string, queryExpr: QueryExpr): Promise<StoredRecord[]> {
     return this.performDbAction(
-      () => (this.db && queryLeafRecords(this.db, tableName, queryExpr, this.ranges))
+      () =>
+        (this.db && queryLeafRecords(this.db, tableName, queryExpr, this.ranges)) ||
         // a record deleted between the scan and the read is left out, not given as an empty entry
-        || this.queryItemKeys(tableName, queryExpr).then((keys) => this.loadItemsForKeys(tableName, keys))
+        this.queryItemKeys(tableName, queryExpr)
+          .then((keys) => this.loadItemsForKeys(tableName, keys))
           .then((records) => records.filter((record): record is StoredRecord => record !== undefined)),
-      tableName, 'readonly',
+      tableName,
+      'readonly',
     ) as Promise<StoredRecord[]>;
   }
 
@@ -113,7 +121,12 @@ export class ObjectStoreTables {
             records[position] = req.result as StoredRecord | undefined;
             if (--pending === 0 && !failed) resolve(records);
           };
-          req.onerror = () => { if (!failed) { failed = true; reject(req.error); } };
+          req.onerror = () => {
+            if (!failed) {
+              failed = true;
+              reject(req.error);
+            }
+          };
         });
       } catch (error) {
         reject(error);
@@ -123,22 +136,31 @@ export class ObjectStoreTables {
 
   loadItemForKey(tableName: string, keyValue: KeyValue): Promise<StoredRecord> {
     const notFound = `No item found for key ${keyValue}`;
-    return this.performDbAction((tx, table, mode) => {
-      // A read the platform refuses to start (no store, a key of no key kind) rejects with its
-      // error; a read that ran and failed or found nothing is "not found".
-      const store = (tx ?? this.open().transaction(table, mode)).objectStore(table);
-      const read = store.get(keyValue);
-      return new Promise<StoredRecord>((resolve, reject) => {
-        read.onsuccess = () => (read.result ? resolve(read.result as StoredRecord) : reject(notFound));
-        read.onerror = () => reject(notFound);
-      });
-    }, tableName, 'readonly') as Promise<StoredRecord>;
+    return this.performDbAction(
+      (tx, table, mode) => {
+        // A read the platform refuses to start (no store, a key of no key kind) rejects with its
+        // error; a read that ran and failed or found nothing is "not found".
+        const store = (tx ?? this.open().transaction(table, mode)).objectStore(table);
+        const read = store.get(keyValue);
+        return new Promise<StoredRecord>((resolve, reject) => {
+          read.onsuccess = () => (read.result ? resolve(read.result as StoredRecord) : reject(notFound));
+          read.onerror = () => reject(notFound);
+        });
+      },
+      tableName,
+      'readonly',
+    ) as Promise<StoredRecord>;
   }
 
   storeItem(tableName: string, record: StoredRecord): Promise<StoredRecord | typeof ATOMIC_ACTION> {
     return this.performDbAction(
-      writeAction(() => this.open(), (store) => store.put(record), () => record),
-      tableName, 'readwrite',
+      writeAction(
+        () => this.open(),
+        (store) => store.put(record),
+        () => record,
+      ),
+      tableName,
+      'readwrite',
     ) as Promise<StoredRecord>;
   }
 
@@ -151,8 +173,13 @@ export class ObjectStoreTables {
 
   deleteItemForKey(tableName: string, keyValue: KeyValue): Promise<undefined | typeof ATOMIC_ACTION> {
     return this.performDbAction(
-      writeAction(() => this.open(), (store) => store.delete(keyValue), () => undefined),
-      tableName, 'readwrite',
+      writeAction(
+        () => this.open(),
+        (store) => store.delete(keyValue),
+        () => undefined,
+      ),
+      tableName,
+      'readwrite',
     ) as Promise<undefined>;
   }
 
@@ -170,22 +197,29 @@ export class ObjectStoreTables {
   commit(): Promise<string> | void {
     if (!this.atomicMode) return this.debug('IDBA commit: not in atomic mode');
     const tables = Object.entries(this.queues).filter(([, queue]) => queue.length);
-    const landings = tables.map(([tableName, queue]) => new Promise<void>((resolve, reject) => {
-      try {
-        const tx = this.open().transaction(tableName, 'readwrite');
-        tx.oncomplete = () => resolve();
-        tx.onabort = () => reject(tx.error);
-        const store = tx.objectStore(tableName);
-        for (const { dbAction, readwriteMode } of queue) {
-          if (dbAction.issue) dbAction.issue(store);
-          else dbAction(tx, tableName, readwriteMode).catch(() => {});
-        }
-      } catch (error) {
-        reject(error);
-      }
-    }));
+    const landings = tables.map(
+      ([tableName, queue]) =>
+        new Promise<void>((resolve, reject) => {
+          try {
+            const tx = this.open().transaction(tableName, 'readwrite');
+            tx.oncomplete = () => resolve();
+            tx.onabort = () => reject(tx.error);
+            const store = tx.objectStore(tableName);
+            for (const { dbAction, readwriteMode } of queue) {
+              if (dbAction.issue) dbAction.issue(store);
+              else dbAction(tx, tableName, readwriteMode).catch(() => {});
+            }
+          } catch (error) {
+            reject(error);
+          }
+        }),
+    );
     const settled = Promise.allSettled(landings);
-    const ended = settled.then(() => { this.atomicMode = false; this.emptyQueues(); this.commitRunning = undefined; });
+    const ended = settled.then(() => {
+      this.atomicMode = false;
+      this.emptyQueues();
+      this.commitRunning = undefined;
+    });
     this.commitRunning = ended;
     return Promise.all([settled, ended]).then(([outcomes]) => {
       const failure = outcomes.find((outcome) => outcome.status === 'rejected');

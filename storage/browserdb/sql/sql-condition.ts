@@ -9,7 +9,10 @@ import { QUERY_IN_ERROR } from '../../../vemo/in-list-error.ts';
 import type { FilterLeaf, QueryExpr, TableSchema } from '../../dbkit/adaptor-contract.ts';
 import { isNoExpression, operatorOf, pageOf } from '../../../vemobase/filter-expression.ts';
 
-export interface SqlCondition { sql: string; params: unknown[] }
+export interface SqlCondition {
+  sql: string;
+  params: unknown[];
+}
 
 const IDENTIFIER = /^[A-Za-z_][A-Za-z0-9_]*$/;
 export const IN_ARRAY_ERROR = QUERY_IN_ERROR;
@@ -51,20 +54,27 @@ function leafCondition(schema: TableSchema, leaf: FilterLeaf, params: unknown[])
   if (!operator) return '0';
   const w = leaf[operator];
   switch (operator) {
-    case '=': case '<=': case '<': case '>=': case '>':
+    case '=':
+    case '<=':
+    case '<':
+    case '>=':
+    case '>':
       params.push(w);
       return `${column} ${operator} ?`;
-    case 'IN': case 'NOT IN': {
+    case 'IN':
+    case 'NOT IN': {
       if (!Array.isArray(w)) throw new Error(IN_ARRAY_ERROR);
       const forms = listForms(w);
       if (!forms.length) return operator === 'IN' ? '0' : present;
       params.push(...forms);
       return `(${present} AND ${column} ${operator} (${forms.map(() => '?').join(',')}))`;
     }
-    case '&': case '|':
+    case '&':
+    case '|':
       params.push(w);
       return `(${present} AND (${column} ${operator} ?) != 0)`;
-    case '&=': case '|=':
+    case '&=':
+    case '|=':
       params.push(w, w);
       return `(${present} AND (${column} ${operator[0]} ?) = ?)`;
   }

@@ -58,7 +58,12 @@ describe('SQL tables', () => {
 
   it('orders by a registered column', async () => {
     const tables = await openTables(CONTRACT_TABLES);
-    for (const [id, age] of [['a', 3], ['b', 1], ['c', 2]] as const) await tables.storeItem('racer', { id, age });
+    for (const [id, age] of [
+      ['a', 3],
+      ['b', 1],
+      ['c', 2],
+    ] as const)
+      await tables.storeItem('racer', { id, age });
     const rows = await tables.queryItems('racer', { AND: [], orderBy: { orderBy: 'age', direction: 'DESC' } });
     expect((rows as { id: string }[]).map((row) => row.id)).toEqual(['a', 'c', 'b']);
   });

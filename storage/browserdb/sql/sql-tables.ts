@@ -20,7 +20,15 @@ const VERSION_TABLE = '"dbkit_schema_version"';
 
 function execute(tx: SqlTransaction, sql: string, params: unknown[] = []): Promise<SqlResultSet> {
   return new Promise((resolve, reject) => {
-    tx.executeSql(sql, params as SqlParam[], (_tx, result) => resolve(result), (_tx, error) => { reject(error); return true; });
+    tx.executeSql(
+      sql,
+      params as SqlParam[],
+      (_tx, result) => resolve(result),
+      (_tx, error) => {
+        reject(error);
+        return true;
+      },
+    );
   });
 }
 
@@ -37,7 +45,10 @@ export class SqlTables {
   atomicMode = false;
   queue: SqlAction[] = [];
 
-  constructor(private readonly registry: () => TableRegistry, private readonly debug: (text: string) => void = () => {}) {}
+  constructor(
+    private readonly registry: () => TableRegistry,
+    private readonly debug: (text: string) => void = () => {},
+  ) {}
 
   private schema(tableName: string): TableSchema {
     const schema = this.registry()[tableName];
@@ -64,7 +75,10 @@ export class SqlTables {
       // chain may still be a few turns behind, so settle through it.
       let outcome: Promise<T> | undefined;
       this.db.transaction(
-        (tx) => { outcome = body(tx); outcome.catch(() => {}); },
+        (tx) => {
+          outcome = body(tx);
+          outcome.catch(() => {});
+        },
         (error: SqlError) => void (outcome ?? Promise.reject(error)).then(() => reject(error), reject),
         () => void (outcome ?? Promise.resolve(undefined as T)).then(resolve, reject),
       );
@@ -118,15 +132,20 @@ export class SqlTables {
     const prepared = this.transaction((tx) => {
       const created = execute(tx, `CREATE TABLE IF NOT EXISTS ${VERSION_TABLE} (version)`);
       return Promise.all([created, execute(tx, `SELECT version FROM ${VERSION_TABLE}`)]).then(([, result]) =>
-        result.rows.length ? String(result.rows.item(0)?.version) : undefined);
-    }).then((stored) => this.transaction((tx) => {
-      const rebuild = stored !== wanted;
-      const steps = [this.prepareTables(tx, rebuild)];
-      if (rebuild) {
-        steps.push(execute(tx, `DELETE FROM ${VERSION_TABLE}`), execute(tx, `INSERT INTO ${VERSION_TABLE} (version) VALUES (?)`, [wanted]));
-      }
-      return Promise.all(steps);
-    })).then(() => undefined);
+        result.rows.length ? String(result.rows.item(0)?.version) : undefined,
+      );
+    })
+      .then((stored) =>
+        this.transaction((tx) => {
+          const rebuild = stored !== wanted;
+          const steps = [this.prepareTables(tx, rebuild)];
+          if (rebuild) {
+            steps.push(execute(tx, `DELETE FROM ${VERSION_TABLE}`), execute(tx, `INSERT INTO ${VERSION_TABLE} (version) VALUES (?)`, [wanted]));
+          }
+          return Promise.all(steps);
+        }),
+      )
+      .then(() => undefined);
     this.opening = prepared.catch(() => undefined);
     return prepared;
   }
@@ -156,34 +175,43 @@ export class SqlTables {
 
   loadItemsForKeys(tableName: string, keyValues: KeyValue[], keyColumn = 'id'): Promise<(StoredRecord | undefined)[] | true> {
     if (!keyValues.length) return Promise.resolve([]);
-    return this.statement(() => ({
-      sql: `SELECT * FROM ${quoteIdentifier(tableName)} WHERE ${columnIdentifier(this.schema(tableName), keyColumn)} IN (${keyValues.map(() => '?').join(',')})`,
-      params: keyValues,
-    }), (result) => {
-      const byKey = new Map(rowsOf(result).map((row) => [String(row[keyColumn]), row]));
-      return keyValues.map((key) => byKey.get(String(key)));
-    });
+    return this.statement(
+      () => ({
+        sql: `SELECT * FROM ${quoteIdentifier(tableName)} WHERE ${columnIdentifier(this.schema(tableName), keyColumn)} IN (${keyValues.map(() => '?').join(',')})`,
+        params: keyValues,
+      }),
+      (result) => {
+        const byKey = new Map(rowsOf(result).map((row) => [String(row[keyColumn]), row]));
+        return keyValues.map((key) => byKey.get(String(key)));
+      },
+    );
   }
 
   loadItemForKey(tableName: string, keyValue: KeyValue, keyColumn = 'id'): Promise<StoredRecord | true> {
     if (isEmptyKey(keyValue)) return Promise.reject(`Missing record ${keyColumn} parameter`);
-    return this.statement(() => ({
-      sql: `SELECT * FROM ${quoteIdentifier(tableName)} WHERE ${columnIdentifier(this.schema(tableName), keyColumn)} = ?`,
-      params: [keyValue],
-    }), (result) => rowsOf(result)).then((rows) => (rows === true ? true : rows.length ? rows[0] : Promise.reject(null)));
+    return this.statement(
+      () => ({
+        sql: `SELECT * FROM ${quoteIdentifier(tableName)} WHERE ${columnIdentifier(this.schema(tableName), keyColumn)} = ?`,
+        params: [keyValue],
+      }),
+      (result) => rowsOf(result),
+    ).then((rows) => (rows === true ? true : rows.length ? rows[0] : Promise.reject(null)));
   }
 
   storeItem(tableName: string, record: StoredRecord): Promise<StoredRecord | true> {
     // Null fields are held as the empty text, in the caller's record too.
     for (const field of Object.keys(record)) if (record[field] === null || record[field] === undefined) record[field] = '';
-    return this.statement(() => {
-      const fields = Object.keys(record);
-      const columns = fields.map((field) => columnIdentifier(this.schema(tableName), field));
-      return {
-        sql: `INSERT OR REPLACE INTO ${quoteIdentifier(tableName)} (${columns.join(',')}) VALUES (${fields.map(() => '?').join(',')})`,
-        params: fields.map((field) => record[field]),
-      };
-    }, () => record);
+    return this.statement(
+      () => {
+        const fields = Object.keys(record);
+        const columns = fields.map((field) => columnIdentifier(this.schema(tableName), field));
+        return {
+          sql: `INSERT OR REPLACE INTO ${quoteIdentifier(tableName)} (${columns.join(',')}) VALUES (${fields.map(() => '?').join(',')})`,
+          params: fields.map((field) => record[field]),
+        };
+      },
+      () => record,
+    );
   }
 
   /** Sets only the given fields of the row under the key, then gives the whole row. */
@@ -191,14 +219,17 @@ export class SqlTables {
     const fields = Object.keys(changes);
     if (!fields.length) return this.loadItemForKey(tableName, keyValue, keyColumn);
     for (const field of fields) if (changes[field] === null || changes[field] === undefined) changes[field] = '';
-    return this.statement(() => {
-      const schema = this.schema(tableName);
-      const sets = fields.map((field) => `${columnIdentifier(schema, field)} = ?`);
-      return {
-        sql: `UPDATE ${quoteIdentifier(tableName)} SET ${sets.join(',')} WHERE ${columnIdentifier(schema, keyColumn)} = ?`,
-        params: [...fields.map((field) => changes[field]), keyValue],
-      };
-    }, (result) => result.rowsAffected).then((affected) => {
+    return this.statement(
+      () => {
+        const schema = this.schema(tableName);
+        const sets = fields.map((field) => `${columnIdentifier(schema, field)} = ?`);
+        return {
+          sql: `UPDATE ${quoteIdentifier(tableName)} SET ${sets.join(',')} WHERE ${columnIdentifier(schema, keyColumn)} = ?`,
+          params: [...fields.map((field) => changes[field]), keyValue],
+        };
+      },
+      (result) => result.rowsAffected,
+    ).then((affected) => {
       if (affected === true) return true;
       if (affected === 0) return Promise.reject(`No item found for key ${keyValue}`);
       return this.loadItemForKey(tableName, changes[keyColumn] === undefined ? keyValue : (changes[keyColumn] as KeyValue), keyColumn);
@@ -206,10 +237,13 @@ export class SqlTables {
   }
 
   deleteItemForKey(tableName: string, keyValue: KeyValue, keyColumn = 'id'): Promise<number | undefined | true> {
-    return this.statement(() => ({
-      sql: `DELETE FROM ${quoteIdentifier(tableName)} WHERE ${columnIdentifier(this.schema(tableName), keyColumn)} = ?`,
-      params: [keyValue],
-    }), (result) => result.rowsAffected);
+    return this.statement(
+      () => ({
+        sql: `DELETE FROM ${quoteIdentifier(tableName)} WHERE ${columnIdentifier(this.schema(tableName), keyColumn)} = ?`,
+        params: [keyValue],
+      }),
+      (result) => result.rowsAffected,
+    );
   }
 
   begin(): void {

@@ -120,4 +120,3 @@ export function endTransitions(stage: Stage): void {
 
 export const edges = (layer: HTMLElement | undefined) =>
   layer && [layer.style.top, layer.style.left, layer.style.right, layer.style.bottom].map((v) => parseFloat(v));
-

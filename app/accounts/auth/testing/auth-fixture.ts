@@ -23,12 +23,7 @@ export function useAuthFamily(): DynamoFixture {
     for (const method of ['log', 'warn', 'error'] as const) vi.spyOn(console, method).mockImplementation(() => undefined);
     authSettings.passwordIterations = FAST_ROUNDS;
     resetComponentModel();
-    await buildNodes([
-      ...coreNodes.filter(([id]) => id !== '@vemo.database'),
-      ...storageNodes.filter(([id]) => id !== '@dbkit'),
-      ...cloudNodes,
-      ...authNodes,
-    ]);
+    await buildNodes([...coreNodes.filter(([id]) => id !== '@vemo.database'), ...storageNodes.filter(([id]) => id !== '@dbkit'), ...cloudNodes, ...authNodes]);
     Object.assign(component('@dbkit_aws_dynamodb.adaptor').configs, { endpoint: dynamo.settings.endpoint, sslEnabled: false });
     const cloud = component('@aws_dynamodb');
     Object.assign(cloud.configs, dynamo.settings);

@@ -25,7 +25,10 @@ function keepingIdentity(operation: string, keepToken: boolean) {
     );
 }
 
-const passOn = (operation: string) => (...args: unknown[]) => live()[operation](...args);
+const passOn =
+  (operation: string) =>
+  (...args: unknown[]) =>
+    live()[operation](...args);
 
 export const tandoappClubspeedApi: AppNode = {
   name: 'TandoappClubspeedApi',
