@@ -1,5 +1,5 @@
-// The formatter's settings, close to how the tree is written today (the whole tree has not
-// been formatted with it yet; `npm run format` formats the files it is given, or all).
+// The formatter's settings. `npm test` checks the whole tree against them; `npm run format`
+// rewrites what differs.
 export default {
   printWidth: 160,
   singleQuote: true,

@@ -1,9 +1,10 @@
-// Every test: type check, lint, unit tests, then browser tests in real Chromium.
+// Every test: type check, lint, format check, unit tests, then browser tests in real Chromium.
 import { spawnSync } from 'node:child_process';
 
 const steps = [
   ['type check', 'npx', ['tsc', '--noEmit', '-p', 'tsconfig.json']],
   ['lint', 'npm', ['run', '--silent', 'lint']],
+  ['format check', 'npx', ['prettier', '--check', '--log-level', 'warn', '.']],
   ['unit tests', 'npx', ['vitest', 'run', '--config', 'vitest.config.ts']],
   ['browser set-up', 'node', ['scripts/ensure-chromium.mjs']],
   ['browser tests', 'npx', ['vitest', 'run', '--config', 'vitest.browser.config.ts']],
