@@ -5,7 +5,7 @@
  * background", "Close" and a link that saves the composed picture.
  */
 import '../css/green-screen-panel.css';
-import { warn } from '../vemo/log.ts';
+import { warn } from '../vemo/base/log.ts';
 import { compose } from './green-screen-compose.ts';
 
 export const STILL_PICTURE = 'static/images/green-screen/camera-stand-in.jpg';

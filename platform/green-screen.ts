@@ -11,7 +11,7 @@
  * iOS-style unless switched to Android or the device information says Android.
  */
 import { lookupComponent } from '../vemo/component/lookup-core.ts';
-import { log } from '../vemo/log.ts';
+import { log } from '../vemo/base/log.ts';
 import { greenScreenPanel } from './green-screen-panel.ts';
 import { platform } from './ports.ts';
 

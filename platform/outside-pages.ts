@@ -9,7 +9,7 @@
  * is never framed or opened here all the same.
  */
 import '../css/outside-pages.css';
-import { escapeHtml } from '../vemo/markup.ts';
+import { escapeHtml } from '../vemo/base/markup.ts';
 
 export type OutsidePageWay = 'inApp' | 'system' | 'open';
 

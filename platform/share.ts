@@ -5,8 +5,8 @@
  * the composed mail in a panel.
  */
 import '../css/share-panel.css';
-import { escapeHtml } from '../vemo/markup.ts';
-import { warn } from '../vemo/log.ts';
+import { escapeHtml } from '../vemo/base/markup.ts';
+import { warn } from '../vemo/base/log.ts';
 
 /** One file or a list: remote addresses, base64 data addresses of pictures, or app paths. */
 export type ShareFiles = string | string[] | null | undefined;

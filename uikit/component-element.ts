@@ -1,6 +1,6 @@
 /** A kit component's own element in the page: its layer, or the element its inline placement wrote. */
 import type { Component } from '../vemo/component/component.ts';
-import { id2chain } from '../vemo/ids.ts';
+import { id2chain } from '../vemo/base/ids.ts';
 
 export function ownElement(component: Component): HTMLElement | undefined {
   const layer = component.dom_getLayer();

@@ -3,9 +3,9 @@
  * name in its `configs` ("Vcomp('<id>').<function>", or a list of them) routes it to a
  * handler. The expressions are read by the strict hook form; nothing is evaluated.
  */
-import { parseHookExpression } from './expressions.ts';
-import { callComponentFunction } from './evaluate.ts';
-import { error, warn } from './log.ts';
+import { parseHookExpression } from './base/expressions.ts';
+import { callComponentFunction } from './base/evaluate.ts';
+import { error, warn } from './base/log.ts';
 import { resourceLinks } from './resource-links.ts';
 
 interface HookHost {

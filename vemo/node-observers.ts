@@ -3,7 +3,7 @@
  * announcement reaches the watches on a node's field paths (node queries re-running on
  * what they read), the node query manager, and every registered view and component.
  */
-import { logfn } from './log.ts';
+import { logfn } from './base/log.ts';
 import { logfn as storeLogfn } from '../vemobase/debug-log.ts';
 import { kitLinks } from '../vemobase/kit-links.ts';
 

@@ -3,7 +3,7 @@
  * record) satisfies a filter expression, without asking a database. Node queries run it on
  * every saved node; the storage kit's live queries run the same algorithm on records.
  */
-import { inMustBeArray } from '../vemo/in-list-error.ts';
+import { inMustBeArray } from '../vemo/base/in-list-error.ts';
 import { VemobaseFilter, columnOf, hasAnd, hasOr, holds, isNoExpression, operatorOf } from './filter-expression.ts';
 
 export type JoinMode = 'intersect' | 'union';

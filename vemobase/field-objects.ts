@@ -3,7 +3,7 @@
  * through its declared sub-fields, or plainly where none are declared; undeclared
  * contents follow segment names only (a bracket part is dropped).
  */
-import { is_node } from '../vemo/values.ts';
+import { is_node } from '../vemo/base/values.ts';
 import { Vemobase_tokenizeFieldPath } from './field-path.ts';
 import { fail, isAbsent, isObjectKind, memberOf, putMember, type DataCursor, type NodeInPath } from './field-support.ts';
 import type { FieldPath, TemplateField } from './template-field.ts';

@@ -4,8 +4,8 @@
  * the file's id. A new node made for a reference is staged under the parent, so the
  * parent's next save stores it first.
  */
-import { Vpromise } from '../vemo/promise.ts';
-import { is_file, is_file_id, is_hash, is_json, is_node, is_node_id, toText } from '../vemo/values.ts';
+import { Vpromise } from '../vemo/base/promise.ts';
+import { is_file, is_file_id, is_hash, is_json, is_node, is_node_id, toText } from '../vemo/base/values.ts';
 import { log } from './debug-log.ts';
 import { Vemobase_tokenizeFieldPath } from './field-path.ts';
 import { isEmptyValue, memberOf, putMember, type DataCursor, type NodeInPath } from './field-support.ts';

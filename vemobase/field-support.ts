@@ -1,5 +1,5 @@
 /** What the template fields' writes and reads share. */
-import { Vpromise } from '../vemo/promise.ts';
+import { Vpromise } from '../vemo/base/promise.ts';
 
 /** The object or list in which a path's first segment is a key. */
 export type DataCursor = Record<string | number, unknown>;

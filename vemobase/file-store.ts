@@ -3,7 +3,7 @@
  * and the stored form in the node store's database: one record in "VemobaseFile" and the
  * packed text cut into frames in "VemobaseFileBlob", so that no row grows large.
  */
-import { Vpromise } from '../vemo/promise.ts';
+import { Vpromise } from '../vemo/base/promise.ts';
 import { writeInTurn } from './atomic-write.ts';
 import { Time } from './clock.ts';
 import { error } from './debug-log.ts';

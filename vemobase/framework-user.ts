@@ -4,7 +4,7 @@
  * one in: the store starts the user without an id, so it has no id, no groups and no
  * pass phrase.
  */
-import { Vpromise } from '../vemo/promise.ts';
+import { Vpromise } from '../vemo/base/promise.ts';
 import { log } from './debug-log.ts';
 import { holds, VemobaseFilter } from './filter-expression.ts';
 import { NodeDBA } from './node-dba.ts';

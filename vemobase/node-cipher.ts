@@ -7,7 +7,7 @@
  */
 import { cbc } from '@noble/ciphers/aes.js';
 import { md5 } from '@noble/hashes/legacy.js';
-import { base64ToBytes, bytesToBase64, bytesToHex, hexToBytes } from '../vemo/byte-text.ts';
+import { base64ToBytes, bytesToBase64, bytesToHex, hexToBytes } from '../vemo/base/byte-text.ts';
 
 const KEY_BYTES = 32;
 const IV_BYTES = 16;

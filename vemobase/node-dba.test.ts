@@ -1,5 +1,5 @@
 import { describe, expect, test, vi } from 'vitest';
-import { LocalStorage } from '../vemo/local-storage.ts';
+import { LocalStorage } from '../vemo/base/local-storage.ts';
 import { kitLinks } from './kit-links.ts';
 import { Node } from './node.ts';
 import { NodeDBA } from './node-dba.ts';

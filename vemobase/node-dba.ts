@@ -4,9 +4,9 @@
  * queries of the node table, saves (with the child nodes staged by fields first) and
  * single-revision deletes.
  */
-import { warn as kitWarn } from '../vemo/log.ts';
-import { Vpromise } from '../vemo/promise.ts';
-import { is_data_node_id, toText } from '../vemo/values.ts';
+import { warn as kitWarn } from '../vemo/base/log.ts';
+import { Vpromise } from '../vemo/base/promise.ts';
+import { is_data_node_id, toText } from '../vemo/base/values.ts';
 import { storeRecordsTogether, writeInTurn } from './atomic-write.ts';
 import { Time } from './clock.ts';
 import { error, log, logfn, warn } from './debug-log.ts';

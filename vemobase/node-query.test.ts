@@ -2,7 +2,7 @@ import { beforeEach, describe, expect, test, vi } from 'vitest';
 import '../vemo/index.ts';
 import { Vpatch } from '../vemo/component/lookups.ts';
 import { core } from '../vemo/core.ts';
-import { safe_eval } from '../vemo/evaluate.ts';
+import { safe_eval } from '../vemo/base/evaluate.ts';
 import { NodeObservers, setNodeQueryManager } from '../vemo/node-observers.ts';
 import { kitLinks } from './kit-links.ts';
 import type { Node } from './node.ts';

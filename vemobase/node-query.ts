@@ -4,7 +4,7 @@
  * field path of the first node, or runs an operation on every node. Queries stay registered
  * with the query manager, so a saved node that satisfies a query runs it again.
  */
-import { toText } from '../vemo/values.ts';
+import { toText } from '../vemo/base/values.ts';
 import { error, log } from './debug-log.ts';
 import { engineSlot } from './engine-slot.ts';
 import { _runNodeMatchesExpr } from './expression-matcher.ts';

@@ -3,8 +3,8 @@
  * map and its template, through whose fields every value is written and read by field
  * path. `TemplateNode` is a node of type "define" whose fields type the nodes naming it.
  */
-import { Vpromise } from '../vemo/promise.ts';
-import { is_hash, toText } from '../vemo/values.ts';
+import { Vpromise } from '../vemo/base/promise.ts';
+import { is_hash, toText } from '../vemo/base/values.ts';
 import { Time } from './clock.ts';
 import { logfn } from './debug-log.ts';
 import { Vemobase_tokenizeFieldPath } from './field-path.ts';

@@ -3,7 +3,7 @@
  * settings, the engine chosen at start-up, the built-in templates, and the short
  * operations that create, load and delete nodes and load files.
  */
-import { Vpromise } from '../vemo/promise.ts';
+import { Vpromise } from '../vemo/base/promise.ts';
 import { Time } from './clock.ts';
 import { CoreTemplateNodes } from './core-templates.ts';
 import { error, log, logfn, warn } from './debug-log.ts';

@@ -1,5 +1,5 @@
 /** The templates known to the run, by name, in the order they were registered. */
-import { Vpromise } from '../vemo/promise.ts';
+import { Vpromise } from '../vemo/base/promise.ts';
 import { logfn } from './debug-log.ts';
 import { and, leaf } from './filter-expression.ts';
 import { NodeDBA } from './node-dba.ts';

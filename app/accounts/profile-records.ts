@@ -4,9 +4,9 @@
  * cloud table, and the save that writes both back. What differs between the editions of
  * the node (keys, peers, where the extended profile is read) comes from its edition.
  */
-import { combineHashes_LeftOverridesRight } from '../../vemo/hashes.ts';
-import { LocalStorage } from '../../vemo/local-storage.ts';
-import { error, warn } from '../../vemo/log.ts';
+import { combineHashes_LeftOverridesRight } from '../../vemo/base/hashes.ts';
+import { LocalStorage } from '../../vemo/base/local-storage.ts';
+import { error, warn } from '../../vemo/base/log.ts';
 import { fileObjects } from '../../uikit/fields/file-objects.ts';
 import { device } from '../venues/neighbours.ts';
 import { putExtendedProfile } from './extended-profile.ts';

@@ -3,10 +3,10 @@
  * from the moment the timing system accepts it; both then load the racer.
  */
 import { Vcomp } from '../../vemo/component/index.ts';
-import { combineHashes_LeftOverridesRight } from '../../vemo/hashes.ts';
+import { combineHashes_LeftOverridesRight } from '../../vemo/base/hashes.ts';
 import { Hooks } from '../../vemo/hooks.ts';
-import { LocalStorage } from '../../vemo/local-storage.ts';
-import { error } from '../../vemo/log.ts';
+import { LocalStorage } from '../../vemo/base/local-storage.ts';
+import { error } from '../../vemo/base/log.ts';
 import { callIfPresent } from '../shell/optional-components.ts';
 import type { FacebookSession, Profile } from './profile-component.ts';
 import { liveEdition, type ProfileEdition } from './profile-edition.ts';

@@ -2,7 +2,7 @@
  * The signed-in state as local storage keeps it: the customer record (never its password),
  * the sign-in token (the text "null" after sign-out) and the timing client's customer id.
  */
-import { LocalStorage } from '../../vemo/local-storage.ts';
+import { LocalStorage } from '../../vemo/base/local-storage.ts';
 import { CUSTOMER_ID_KEY } from '../venues/timing-address.ts';
 import { PROFILE_TOKEN_KEY } from '../venues/timing-operations.ts';
 

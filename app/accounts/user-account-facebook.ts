@@ -4,7 +4,7 @@
  * plug-in is installed, the failure callback hears so.
  */
 import type { AppNode } from '../../vemo/app-node.ts';
-import { warn } from '../../vemo/log.ts';
+import { warn } from '../../vemo/base/log.ts';
 import type { FacebookPort } from '../../platform/facebook.ts';
 import { platform } from '../../platform/ports.ts';
 

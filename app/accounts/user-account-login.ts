@@ -8,7 +8,7 @@ import '../../css/accounts.css';
 import type { AppNode } from '../../vemo/app-node.ts';
 import type { Component } from '../../vemo/component/component.ts';
 import { Hooks } from '../../vemo/hooks.ts';
-import { error, log, logfn } from '../../vemo/log.ts';
+import { error, log, logfn } from '../../vemo/base/log.ts';
 import { webEndpointSettings } from '../../settings/web-endpoints.ts';
 import { ownElement } from '../../uikit/component-element.ts';
 import { openOutsideAddress } from '../shell/outside-address.ts';

@@ -5,7 +5,7 @@
  */
 import type { AppNode } from '../../vemo/app-node.ts';
 import type { Component } from '../../vemo/component/component.ts';
-import { LocalStorage } from '../../vemo/local-storage.ts';
+import { LocalStorage } from '../../vemo/base/local-storage.ts';
 import { ssoSettings } from '../../settings/sso.ts';
 import { device } from '../venues/neighbours.ts';
 import { CUSTOMER_ID_KEY, TOKEN_KEY } from '../venues/timing-address.ts';

@@ -4,7 +4,7 @@
  * user node can be made: `create` says so instead of failing on the missing operation.
  */
 import type { AppNode } from '../../vemo/app-node.ts';
-import { error } from '../../vemo/log.ts';
+import { error } from '../../vemo/base/log.ts';
 import { nodeModelFunctions } from '../../storage/nodedb/model.ts';
 import { optionalComponent } from '../shell/optional-components.ts';
 

@@ -7,8 +7,8 @@
  */
 import type { AppNode } from '../../vemo/app-node.ts';
 import type { Component } from '../../vemo/component/component.ts';
-import { LocalStorage } from '../../vemo/local-storage.ts';
-import { error, warn } from '../../vemo/log.ts';
+import { LocalStorage } from '../../vemo/base/local-storage.ts';
+import { error, warn } from '../../vemo/base/log.ts';
 import { Request } from '../../vemo/net/request.ts';
 import { runComponentCall, WindowLocation } from '../../vemo/page/window-location.ts';
 import { facebookOauthSettings, type FacebookOauthSettings } from '../../settings/facebook.ts';

@@ -7,7 +7,7 @@
 import type { AppNode } from '../../vemo/app-node.ts';
 import type { Component } from '../../vemo/component/component.ts';
 import { Hooks } from '../../vemo/hooks.ts';
-import { escapeHtml } from '../../vemo/markup.ts';
+import { escapeHtml } from '../../vemo/base/markup.ts';
 import { platform } from '../../platform/ports.ts';
 import { expectValue, isConditionRefusal } from '../../storage/cloud/write-condition.ts';
 import { callIfPresent, optionalComponent } from '../shell/optional-components.ts';

@@ -4,7 +4,7 @@
  */
 import type { AppNode } from '../../vemo/app-node.ts';
 import type { Component } from '../../vemo/component/component.ts';
-import { escapeHtml } from '../../vemo/markup.ts';
+import { escapeHtml } from '../../vemo/base/markup.ts';
 import { ownElement } from '../../uikit/component-element.ts';
 import { callIfPresent } from '../shell/optional-components.ts';
 import { trackPageView } from '../racing/screens.ts';

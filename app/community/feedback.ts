@@ -5,8 +5,8 @@
  */
 import '../../css/feedback.css';
 import type { AppNode } from '../../vemo/app-node.ts';
-import { escapeHtml } from '../../vemo/markup.ts';
-import { toText } from '../../vemo/values.ts';
+import { escapeHtml } from '../../vemo/base/markup.ts';
+import { toText } from '../../vemo/base/values.ts';
 import { Time } from '../../vemobase/clock.ts';
 import { appSettings } from '../../settings/app.ts';
 import { drawForm, text, type FieldSpec, type Form } from '../accounts/form-fields.ts';

@@ -6,7 +6,7 @@
  */
 import type { AppNode } from '../../vemo/app-node.ts';
 import type { Component } from '../../vemo/component/component.ts';
-import { escapeHtml } from '../../vemo/markup.ts';
+import { escapeHtml } from '../../vemo/base/markup.ts';
 import { expectValue } from '../../storage/cloud/write-condition.ts';
 import { APP_DATABASE_ID } from '../racing/records/record-model.ts';
 import { appSettings } from '../../settings/app.ts';

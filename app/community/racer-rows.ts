@@ -3,8 +3,8 @@
  * description. Every text is another racer's, so each is title-cased where shown so and
  * escaped; the picture comes from the record's own checked image tag.
  */
-import { toTitleCase } from '../../vemo/format.ts';
-import { escapeHtml } from '../../vemo/markup.ts';
+import { toTitleCase } from '../../vemo/base/format.ts';
+import { escapeHtml } from '../../vemo/base/markup.ts';
 
 export interface RacerLike {
   get?(path: string): unknown;

@@ -7,8 +7,8 @@
 import type { AppNode } from '../../vemo/app-node.ts';
 import type { Component } from '../../vemo/component/component.ts';
 import { Hooks } from '../../vemo/hooks.ts';
-import { id2chain } from '../../vemo/ids.ts';
-import { escapeHtml } from '../../vemo/markup.ts';
+import { id2chain } from '../../vemo/base/ids.ts';
+import { escapeHtml } from '../../vemo/base/markup.ts';
 import { callIfPresent, optionalComponent } from '../shell/optional-components.ts';
 import type { RacerLike } from './racer-rows.ts';
 

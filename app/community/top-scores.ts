@@ -3,9 +3,9 @@
  * the top-scores table under the key the server jobs write it with. Nicknames and racer ids
  * come from other racers, so every cell is title-cased where asked and escaped.
  */
-import { toTitleCase } from '../../vemo/format.ts';
+import { toTitleCase } from '../../vemo/base/format.ts';
 import { Hooks } from '../../vemo/hooks.ts';
-import { escapeHtml } from '../../vemo/markup.ts';
+import { escapeHtml } from '../../vemo/base/markup.ts';
 import { mediumDateText } from '../racing/date-text.ts';
 import { topScoresKey, UNKNOWN_TRACK_ID } from '../racing/top-scores-key.ts';
 import { optionalComponent } from '../shell/optional-components.ts';

@@ -5,8 +5,8 @@
  */
 import type { AppNode } from '../../vemo/app-node.ts';
 import type { Component } from '../../vemo/component/component.ts';
-import { escapeHtml } from '../../vemo/markup.ts';
-import { toText } from '../../vemo/values.ts';
+import { escapeHtml } from '../../vemo/base/markup.ts';
+import { toText } from '../../vemo/base/values.ts';
 import { virtualRaceSettings } from '../../settings/virtual-race.ts';
 import { drawForm, type Form } from '../accounts/form-fields.ts';
 import * as near from './neighbours.ts';

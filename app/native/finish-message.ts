@@ -3,7 +3,7 @@
  * ghost flag as "True", the times as texts. A finish is believed only for the race that was
  * started: the same number of racers, and a standing among them.
  */
-import { toText } from '../../vemo/values.ts';
+import { toText } from '../../vemo/base/values.ts';
 
 export interface Finish {
   playerStanding: number;

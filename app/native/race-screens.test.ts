@@ -6,7 +6,7 @@ import { Vcomp } from '../../vemo/component/index.ts';
 import { _cacheAppComponent } from '../../vemo/component-cache.ts';
 import { resetComponentModel } from '../../vemo/component/testing.ts';
 import { Hooks } from '../../vemo/hooks.ts';
-import { LocalStorage } from '../../vemo/local-storage.ts';
+import { LocalStorage } from '../../vemo/base/local-storage.ts';
 import { platform, resetPlatform } from '../../platform/ports.ts';
 import { browserRacingGame, type BrowserRacingGame } from '../../platform/racing-game.ts';
 import { kitNodes } from '../../uikit/kit-nodes.ts';

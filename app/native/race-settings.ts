@@ -5,7 +5,7 @@
  */
 import type { AppNode } from '../../vemo/app-node.ts';
 import type { Component } from '../../vemo/component/component.ts';
-import { LocalStorage } from '../../vemo/local-storage.ts';
+import { LocalStorage } from '../../vemo/base/local-storage.ts';
 import { drawForm, type Form } from '../accounts/form-fields.ts';
 import * as near from './neighbours.ts';
 import { defaultSettings, loadSettingsRecord, SETTINGS_KEY, type RaceSettings } from './race-settings-record.ts';

@@ -5,9 +5,9 @@
  */
 import type { AppNode } from '../../vemo/app-node.ts';
 import type { Component } from '../../vemo/component/component.ts';
-import { LocalStorage } from '../../vemo/local-storage.ts';
-import { Timing } from '../../vemo/timing.ts';
-import { escapeHtml } from '../../vemo/markup.ts';
+import { LocalStorage } from '../../vemo/base/local-storage.ts';
+import { Timing } from '../../vemo/base/timing.ts';
+import { escapeHtml } from '../../vemo/base/markup.ts';
 import { virtualRaceSettings } from '../../settings/virtual-race.ts';
 import * as near from './neighbours.ts';
 

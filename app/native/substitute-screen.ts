@@ -4,8 +4,8 @@
  * finishes it with chosen results, or exits it.
  */
 import type { Component } from '../../vemo/component/component.ts';
-import { escapeHtml } from '../../vemo/markup.ts';
-import { toText } from '../../vemo/values.ts';
+import { escapeHtml } from '../../vemo/base/markup.ts';
+import { toText } from '../../vemo/base/values.ts';
 import { drawForm, type Form } from '../accounts/form-fields.ts';
 
 const CHOICES: Array<[key: string, options: string[]]> = [

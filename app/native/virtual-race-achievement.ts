@@ -6,9 +6,9 @@
  */
 import type { AppNode } from '../../vemo/app-node.ts';
 import type { Component } from '../../vemo/component/component.ts';
-import { escapeHtml } from '../../vemo/markup.ts';
-import { Timing } from '../../vemo/timing.ts';
-import { toText } from '../../vemo/values.ts';
+import { escapeHtml } from '../../vemo/base/markup.ts';
+import { Timing } from '../../vemo/base/timing.ts';
+import { toText } from '../../vemo/base/values.ts';
 import { platform } from '../../platform/ports.ts';
 import { virtualRaceSettings } from '../../settings/virtual-race.ts';
 import { STARBURSTS } from '../racing/starbursts.ts';

@@ -5,7 +5,7 @@ import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vites
 import { Vcomp } from '../../vemo/component/index.ts';
 import { _cacheAppComponent } from '../../vemo/component-cache.ts';
 import { resetComponentModel } from '../../vemo/component/testing.ts';
-import { LocalStorage } from '../../vemo/local-storage.ts';
+import { LocalStorage } from '../../vemo/base/local-storage.ts';
 import { buildFactories } from '../../vemo/component/testing.ts';
 import { useDynamo } from '../../storage/cloud/test-support.ts';
 import { awsDynamodb } from '../../storage/cloud/aws-dynamodb.ts';

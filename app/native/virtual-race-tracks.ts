@@ -6,9 +6,9 @@
  */
 import type { AppNode } from '../../vemo/app-node.ts';
 import type { Component } from '../../vemo/component/component.ts';
-import { LocalStorage } from '../../vemo/local-storage.ts';
-import { error, log, warn } from '../../vemo/log.ts';
-import { toText } from '../../vemo/values.ts';
+import { LocalStorage } from '../../vemo/base/local-storage.ts';
+import { error, log, warn } from '../../vemo/base/log.ts';
+import { toText } from '../../vemo/base/values.ts';
 import { Time } from '../../vemobase/clock.ts';
 import { platform } from '../../platform/ports.ts';
 import { BOARDS_TABLE, putLapOnBoard, type BoardStore } from './board-update.ts';

@@ -10,10 +10,10 @@
  */
 import type { AppNode } from '../../vemo/app-node.ts';
 import type { Component } from '../../vemo/component/component.ts';
-import { LocalStorage } from '../../vemo/local-storage.ts';
-import { error, log, warn } from '../../vemo/log.ts';
-import { Timing } from '../../vemo/timing.ts';
-import { toText } from '../../vemo/values.ts';
+import { LocalStorage } from '../../vemo/base/local-storage.ts';
+import { error, log, warn } from '../../vemo/base/log.ts';
+import { Timing } from '../../vemo/base/timing.ts';
+import { toText } from '../../vemo/base/values.ts';
 import { platform } from '../../platform/ports.ts';
 import { fitsRace, raceAchievements, readFinish, type Achievement } from './finish-message.ts';
 import * as near from './neighbours.ts';

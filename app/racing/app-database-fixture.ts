@@ -2,7 +2,7 @@
 import type { AppNode } from '../../vemo/app-node.ts';
 import { Vcomp } from '../../vemo/component/index.ts';
 import { buildFactories } from '../../vemo/component/testing.ts';
-import { combineHashes_LeftOverridesRight } from '../../vemo/hashes.ts';
+import { combineHashes_LeftOverridesRight } from '../../vemo/base/hashes.ts';
 import { storageNodes } from '../../storage/nodes.ts';
 import { cloudNodes } from '../../storage/cloud/nodes.ts';
 import type { DynamoFixture } from '../../storage/cloud/test-support.ts';

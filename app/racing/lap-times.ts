@@ -3,7 +3,7 @@
  * first is the run to the line), as list lines and, when the chart library is loaded, as a
  * line chart. Without the library the list alone is drawn.
  */
-import { escapeHtml } from '../../vemo/markup.ts';
+import { escapeHtml } from '../../vemo/base/markup.ts';
 import { chartsLibrary } from '../../modules/charts/charts-library.ts';
 
 export interface LapPoint {

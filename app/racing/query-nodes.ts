@@ -3,7 +3,7 @@
  * database. The placeholder conditions find nothing until a caller sets its own.
  */
 import type { AppNode } from '../../vemo/app-node.ts';
-import { log } from '../../vemo/log.ts';
+import { log } from '../../vemo/base/log.ts';
 import { APP_DATABASE_ID } from './records/record-model.ts';
 import { attr } from './racing-stats.ts';
 

@@ -6,7 +6,7 @@
  */
 import type { AppNode } from '../../vemo/app-node.ts';
 import type { Component } from '../../vemo/component/component.ts';
-import { escapeHtml } from '../../vemo/markup.ts';
+import { escapeHtml } from '../../vemo/base/markup.ts';
 import { optionalComponent } from '../shell/optional-components.ts';
 import { profileAttr, racerBlockMarkup, racerSinceLine } from './racer-block.ts';
 import { attr, averageText, type ChallengeStats, type RaceTrackStats } from './racing-stats.ts';

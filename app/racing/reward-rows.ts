@@ -4,9 +4,9 @@
  */
 import type { AppNode } from '../../vemo/app-node.ts';
 import type { Component } from '../../vemo/component/component.ts';
-import { toTitleCase } from '../../vemo/format.ts';
-import { log } from '../../vemo/log.ts';
-import { escapeHtml } from '../../vemo/markup.ts';
+import { toTitleCase } from '../../vemo/base/format.ts';
+import { log } from '../../vemo/base/log.ts';
+import { escapeHtml } from '../../vemo/base/markup.ts';
 import { attr } from './racing-stats.ts';
 
 const text = (value: unknown): string => (value === undefined || value === null ? '' : String(value));

@@ -6,10 +6,10 @@
  */
 import type { AppNode } from '../../vemo/app-node.ts';
 import type { Component } from '../../vemo/component/component.ts';
-import { log } from '../../vemo/log.ts';
-import { escapeHtml } from '../../vemo/markup.ts';
-import { Timing } from '../../vemo/timing.ts';
-import { toText } from '../../vemo/values.ts';
+import { log } from '../../vemo/base/log.ts';
+import { escapeHtml } from '../../vemo/base/markup.ts';
+import { Timing } from '../../vemo/base/timing.ts';
+import { toText } from '../../vemo/base/values.ts';
 import { optionalComponent } from '../shell/optional-components.ts';
 
 export const REWARD_HEADING = 'You Earned Zavo Brix!';

@@ -3,7 +3,7 @@
  * balance change plus the notification that tells the racer).
  */
 import type { AppNode } from '../../vemo/app-node.ts';
-import { log, warn } from '../../vemo/log.ts';
+import { log, warn } from '../../vemo/base/log.ts';
 import type { QueryFailure } from '../../storage/dbkit/query.ts';
 import { Time } from '../../vemobase/clock.ts';
 import { optionalComponent, type AnyComponent } from '../shell/optional-components.ts';

@@ -3,7 +3,7 @@
  * stack that put its id on the stack first would hide the page and leave a dead Back entry.
  */
 import { getCachedAppComponent } from '../../vemo/component-cache.ts';
-import { warn } from '../../vemo/log.ts';
+import { warn } from '../../vemo/base/log.ts';
 import { optionalComponent } from '../shell/optional-components.ts';
 
 export function screenExists(id: string): boolean {

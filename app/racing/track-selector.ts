@@ -1,5 +1,5 @@
 /** The "Track: " dropdown of the race boards: one option per track of the venue, in order. */
-import { escapeHtml } from '../../vemo/markup.ts';
+import { escapeHtml } from '../../vemo/base/markup.ts';
 
 export interface TrackEntry {
   id?: unknown;

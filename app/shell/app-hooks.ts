@@ -6,9 +6,9 @@
 import type { ModelRecord } from '../../storage/dbkit/model.ts';
 import type { AppNode } from '../../vemo/app-node.ts';
 import { Vcomp } from '../../vemo/component/index.ts';
-import { error, log } from '../../vemo/log.ts';
-import { isAppMarkup } from '../../vemo/markup.ts';
-import { toText } from '../../vemo/values.ts';
+import { error, log } from '../../vemo/base/log.ts';
+import { isAppMarkup } from '../../vemo/base/markup.ts';
+import { toText } from '../../vemo/base/values.ts';
 import { platform } from '../../platform/ports.ts';
 import { kitOrPhoneConfirm } from './confirm-dialog.ts';
 import { callIfPresent, optionalComponent, type AnyComponent } from './optional-components.ts';

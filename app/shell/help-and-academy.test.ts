@@ -5,7 +5,7 @@ import { afterEach, beforeEach, describe, expect, test, vi } from 'vitest';
 import { _cacheAppComponent } from '../../vemo/component-cache.ts';
 import { BindingManager, Vcomp } from '../../vemo/component/index.ts';
 import { core } from '../../vemo/core.ts';
-import { LocalStorage } from '../../vemo/local-storage.ts';
+import { LocalStorage } from '../../vemo/base/local-storage.ts';
 import { buildNodes, hostComponent, place } from '../../uikit/testing/kit-fixture.ts';
 import { analyticsNodes } from '../../modules/analytics/nodes.ts';
 import { deviceNodes } from '../../modules/device/nodes.ts';

@@ -4,9 +4,9 @@
  */
 import type { AppNode } from '../../vemo/app-node.ts';
 import type { Component } from '../../vemo/component/index.ts';
-import { LocalStorage } from '../../vemo/local-storage.ts';
-import { escapeHtml, trustedMarkup } from '../../vemo/markup.ts';
-import { toText } from '../../vemo/values.ts';
+import { LocalStorage } from '../../vemo/base/local-storage.ts';
+import { escapeHtml, trustedMarkup } from '../../vemo/base/markup.ts';
+import { toText } from '../../vemo/base/values.ts';
 import { optionalComponent } from './optional-components.ts';
 import { ask } from '../venues/neighbours.ts';
 import { ABOUT_BLOCK_CLASS, openBlockLinksInApp, sanitisedAboutBlock } from './about-block.ts';

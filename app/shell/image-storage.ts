@@ -4,8 +4,8 @@
  * about 5 MB, too little for pictures.
  */
 import type { AppNode } from '../../vemo/app-node.ts';
-import { LocalStorage } from '../../vemo/local-storage.ts';
-import { Vpromise } from '../../vemo/promise.ts';
+import { LocalStorage } from '../../vemo/base/local-storage.ts';
+import { Vpromise } from '../../vemo/base/promise.ts';
 import type { HttpProgress } from '../../vemo/net/http-transport.ts';
 import { dataUrl, rawDownload, type RawAnswer } from '../venues/race-photos-download.ts';
 

@@ -1,7 +1,7 @@
 /** `@zavo_app.main_state`: puts up the frame, then shows the home screen a second later. */
 import type { AppNode } from '../../vemo/app-node.ts';
 import { MainPane } from '../../vemo/page/main-pane.ts';
-import { Timing } from '../../vemo/timing.ts';
+import { Timing } from '../../vemo/base/timing.ts';
 import { optionalComponent } from './optional-components.ts';
 
 export const HOME_PUSH_DELAY_MS = 1000;

@@ -5,7 +5,7 @@
  * step, so a second tap cannot pop a screen that is still moving.
  */
 import type { AppNode } from '../../vemo/app-node.ts';
-import { escapeHtml } from '../../vemo/markup.ts';
+import { escapeHtml } from '../../vemo/base/markup.ts';
 import { optionalComponent } from './optional-components.ts';
 
 type Action = (() => unknown) | '';

@@ -5,10 +5,10 @@
  * broken module cannot keep the app from reaching its home screen.
  */
 import { platform } from '../../platform/ports.ts';
-import { fmt } from '../../vemo/format.ts';
-import { error, warn } from '../../vemo/log.ts';
-import { Timing } from '../../vemo/timing.ts';
-import { toText } from '../../vemo/values.ts';
+import { fmt } from '../../vemo/base/format.ts';
+import { error, warn } from '../../vemo/base/log.ts';
+import { Timing } from '../../vemo/base/timing.ts';
+import { toText } from '../../vemo/base/values.ts';
 import { optionalComponent } from './optional-components.ts';
 
 export const SPLASH_HIDE_DELAY_MS = 500;

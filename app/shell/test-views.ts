@@ -4,8 +4,8 @@
  */
 import type { AppNode } from '../../vemo/app-node.ts';
 import { Vcomp } from '../../vemo/component/index.ts';
-import { escapeHtml, escapeJsString } from '../../vemo/markup.ts';
-import { toText } from '../../vemo/values.ts';
+import { escapeHtml, escapeJsString } from '../../vemo/base/markup.ts';
+import { toText } from '../../vemo/base/values.ts';
 import type { MainStage } from './main-stage.ts';
 
 const MENU_ID = '@zavo_app.main_upper';

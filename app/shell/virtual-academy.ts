@@ -6,7 +6,7 @@
  */
 import type { AppNode } from '../../vemo/app-node.ts';
 import type { Component } from '../../vemo/component/index.ts';
-import { escapeHtml, trustedMarkup } from '../../vemo/markup.ts';
+import { escapeHtml, trustedMarkup } from '../../vemo/base/markup.ts';
 import type { OutsidePageWay } from '../../platform/outside-pages.ts';
 import { ask, device } from '../venues/neighbours.ts';
 import { safeOutsideAddress } from './outside-address.ts';

@@ -5,7 +5,7 @@
 import { vi } from 'vitest';
 import { resetComponentModel } from '../../vemo/component/testing.ts';
 import { core } from '../../vemo/core.ts';
-import { LocalStorage, createMemoryStorage } from '../../vemo/local-storage.ts';
+import { LocalStorage, createMemoryStorage } from '../../vemo/base/local-storage.ts';
 import { resetPlatform } from '../../platform/ports.ts';
 
 export function freshAppModel(): void {

@@ -1,5 +1,5 @@
 import { afterAll, afterEach, beforeAll, beforeEach, expect, test } from 'vitest';
-import { LocalStorage, createMemoryStorage } from '../../vemo/local-storage.ts';
+import { LocalStorage, createMemoryStorage } from '../../vemo/base/local-storage.ts';
 import { setHttpTransport } from '../../vemo/net/request.ts';
 import { resetResourceLinks, setResourceLinks } from '../../vemo/resource-links.ts';
 import { timingSystemSettings } from '../../settings/timing-system.ts';

@@ -4,7 +4,7 @@
  * (timing-transport.ts) and offers the operations the screens call (timing-operations.ts).
  */
 import type { AppNode } from '../../vemo/app-node.ts';
-import { LocalStorage } from '../../vemo/local-storage.ts';
+import { LocalStorage } from '../../vemo/base/local-storage.ts';
 import { timingSystemSettings } from '../../settings/timing-system.ts';
 import { ask, component, device } from './neighbours.ts';
 import { shippedDefaultVenue } from './venue-directory.ts';

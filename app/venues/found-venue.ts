@@ -3,8 +3,8 @@
  * the screens show, and the directions to it, by platform.
  */
 import type { PlaceDetails } from '../../modules/maps/maps-library.ts';
-import { log } from '../../vemo/log.ts';
-import { toText } from '../../vemo/values.ts';
+import { log } from '../../vemo/base/log.ts';
+import { toText } from '../../vemo/base/values.ts';
 import { openOutsideAddress, safeOutsideAddress } from '../shell/outside-address.ts';
 import { trackPageView } from '../shell/home/home-gates.ts';
 import { component, device } from './neighbours.ts';

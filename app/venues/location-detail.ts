@@ -5,7 +5,7 @@
  */
 import type { AppNode } from '../../vemo/app-node.ts';
 import type { Component } from '../../vemo/component/index.ts';
-import { escapeHtml } from '../../vemo/markup.ts';
+import { escapeHtml } from '../../vemo/base/markup.ts';
 import { trackPageView } from '../shell/home/home-gates.ts';
 import { openDirectionsTo, openWebsiteOf, withAddressFields, type FoundVenue } from './found-venue.ts';
 

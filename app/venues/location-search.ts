@@ -6,8 +6,8 @@
  */
 import type { AppNode } from '../../vemo/app-node.ts';
 import type { Component } from '../../vemo/component/index.ts';
-import { error } from '../../vemo/log.ts';
-import { escapeHtml } from '../../vemo/markup.ts';
+import { error } from '../../vemo/base/log.ts';
+import { escapeHtml } from '../../vemo/base/markup.ts';
 import { coordinateOf, mapsLibrary, type LatLng, type PlaceDetails, type SearchResult } from '../../modules/maps/maps-library.ts';
 import { offline, pushScreen, trackPageView, userError } from '../shell/home/home-gates.ts';
 import { ask, type AnyComponent } from './neighbours.ts';

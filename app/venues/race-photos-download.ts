@@ -3,7 +3,7 @@
  * status test, whose answer is taken as bytes and read into a data URL. The page's own
  * HTTP client does it (XMLHttpRequest in a web view, fetch in Node); tests swap it.
  */
-import { bytesToBase64 } from '../../vemo/byte-text.ts';
+import { bytesToBase64 } from '../../vemo/base/byte-text.ts';
 import type { HttpProgress } from '../../vemo/net/http-transport.ts';
 
 /** An answer that has arrived: its status, media type and a reader of its bytes. */

@@ -4,7 +4,7 @@
  * downloads one photo in high definition as a data URL. It keeps nothing between calls.
  */
 import type { AppNode } from '../../vemo/app-node.ts';
-import { log } from '../../vemo/log.ts';
+import { log } from '../../vemo/base/log.ts';
 import { Request, type RequestError } from '../../vemo/net/request.ts';
 import type { FinishedRequest } from '../../vemo/net/http-transport.ts';
 import { racePhotoSettings } from '../../settings/race-photos.ts';

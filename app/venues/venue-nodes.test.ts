@@ -3,7 +3,7 @@ import { afterEach, beforeEach, expect, test } from 'vitest';
 import { Component, Vcomp } from '../../vemo/component/index.ts';
 import { _cacheAppComponent } from '../../vemo/component-cache.ts';
 import { core } from '../../vemo/core.ts';
-import { LocalStorage, createMemoryStorage } from '../../vemo/local-storage.ts';
+import { LocalStorage, createMemoryStorage } from '../../vemo/base/local-storage.ts';
 import type { AppNode } from '../../vemo/app-node.ts';
 import { appConfigs } from '../shell/app-configs/app-configs.ts';
 import { APP_CONFIGS_KEY } from '../shell/app-configs/app-configs-store.ts';

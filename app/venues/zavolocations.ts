@@ -3,7 +3,7 @@
  * The pickers and the nearest-venue search that change the current venue build on it.
  */
 import type { AppNode } from '../../vemo/app-node.ts';
-import { LocalStorage } from '../../vemo/local-storage.ts';
+import { LocalStorage } from '../../vemo/base/local-storage.ts';
 import { ask } from './neighbours.ts';
 import { venueTable, type Location } from './venue-table.ts';
 import { getNearestZavoLocation, type NearestSearchState } from './nearest-venue.ts';

@@ -4,7 +4,7 @@
  * with live node queries beside many dropped ones.
  */
 import type { AppNode } from '../../vemo/app-node.ts';
-import { escapeHtml } from '../../vemo/markup.ts';
+import { escapeHtml } from '../../vemo/base/markup.ts';
 import { Vemo } from '../../vemo/index.ts';
 import { kitNodes } from '../../uikit/kit-nodes.ts';
 import { buildNodes, hostComponent, place, type Comp } from '../../uikit/testing/kit-fixture.ts';

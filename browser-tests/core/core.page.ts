@@ -2,8 +2,8 @@
 import { Vemo } from '../../vemo/index.ts';
 import type { AppNode } from '../../vemo/app-node.ts';
 import type { Component } from '../../vemo/component/index.ts';
-import { _manifestNodeToComponent } from '../../vemo/boot.ts';
-import { escapeHtml, trustedMarkup } from '../../vemo/markup.ts';
+import { _manifestNodeToComponent } from '../../vemo/boot/boot.ts';
+import { escapeHtml, trustedMarkup } from '../../vemo/base/markup.ts';
 
 type View = Component;
 

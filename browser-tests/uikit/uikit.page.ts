@@ -5,7 +5,7 @@ import { core } from '../../vemo/core.ts';
 import { kitNodes } from '../../uikit/kit-nodes.ts';
 import { buildNodes, factoryOf, hostComponent, place, type Comp } from '../../uikit/testing/kit-fixture.ts';
 import type { Field } from '../../uikit/fields/field-component.ts';
-import { escapeHtml } from '../../vemo/markup.ts';
+import { escapeHtml } from '../../vemo/base/markup.ts';
 import Sortable from 'sortablejs';
 
 const records: Record<string, { id: string; name: string; vemoResourcePath: string }> = {};

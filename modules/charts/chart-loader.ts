@@ -6,7 +6,7 @@
  */
 import type { AppNode } from '../../vemo/app-node.ts';
 import { getCachedAppComponent } from '../../vemo/component-cache.ts';
-import { warn } from '../../vemo/log.ts';
+import { warn } from '../../vemo/base/log.ts';
 import { chartsSettings } from '../../settings/charts.ts';
 import { chartsGlobal } from './charts-library.ts';
 

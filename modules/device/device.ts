@@ -4,9 +4,9 @@
  * Every answer reads the platform at the moment it is asked; nothing is kept.
  */
 import type { AppNode } from '../../vemo/app-node.ts';
-import { isServerMode } from '../../vemo/debug-mode.ts';
+import { isServerMode } from '../../vemo/base/debug-mode.ts';
 import { Hooks } from '../../vemo/hooks.ts';
-import { warn } from '../../vemo/log.ts';
+import { warn } from '../../vemo/base/log.ts';
 import { Device } from '../../vemo/page/device-flags.ts';
 import { DEVICE_INFO_PLUGIN } from '../../platform/device-info.ts';
 import { ORIENTATION_PLUGIN } from '../../platform/orientation-lock.ts';

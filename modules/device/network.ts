@@ -4,8 +4,8 @@
  * queued before it, once each and in order.
  */
 import { defineNode } from '../../vemo/definition.ts';
-import { error } from '../../vemo/log.ts';
-import { toText } from '../../vemo/values.ts';
+import { error } from '../../vemo/base/log.ts';
+import { toText } from '../../vemo/base/values.ts';
 import { raiseDeviceHook } from './device.ts';
 
 interface NetworkCache {

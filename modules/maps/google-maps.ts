@@ -5,9 +5,9 @@
  */
 import type { AppNode } from '../../vemo/app-node.ts';
 import { Request } from '../../vemo/net/request.ts';
-import { error } from '../../vemo/log.ts';
-import { Timing } from '../../vemo/timing.ts';
-import { toText } from '../../vemo/values.ts';
+import { error } from '../../vemo/base/log.ts';
+import { Timing } from '../../vemo/base/timing.ts';
+import { toText } from '../../vemo/base/values.ts';
 import { mapsSettings } from '../../settings/maps.ts';
 import { getCachedAppComponent } from '../../vemo/component-cache.ts';
 

@@ -8,8 +8,8 @@
 import type { AppNode } from '../../vemo/app-node.ts';
 import type { Component } from '../../vemo/component/index.ts';
 import { Hooks } from '../../vemo/hooks.ts';
-import { warn } from '../../vemo/log.ts';
-import { Timing } from '../../vemo/timing.ts';
+import { warn } from '../../vemo/base/log.ts';
+import { Timing } from '../../vemo/base/timing.ts';
 import {
   callIfFunction,
   coordinateOf,

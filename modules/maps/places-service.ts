@@ -3,7 +3,7 @@
  * 500 ms after its start; before that every call returns at once and calls nothing back.
  */
 import type { AppNode } from '../../vemo/app-node.ts';
-import { Timing } from '../../vemo/timing.ts';
+import { Timing } from '../../vemo/base/timing.ts';
 import { callIfFunction, mapsLibrary, nearbySearch, placeDetails, type PlaceDetails, type PlacesRequest, type PlacesService } from './maps-library.ts';
 
 export const PLACES_READY_DELAY_MS = 500;

@@ -7,9 +7,9 @@
 import type { AppNode } from '../../vemo/app-node.ts';
 import { Vcomp } from '../../vemo/component/index.ts';
 import { getCachedAppComponent } from '../../vemo/component-cache.ts';
-import { error, logfn, warn } from '../../vemo/log.ts';
+import { error, logfn, warn } from '../../vemo/base/log.ts';
 import { Request } from '../../vemo/net/request.ts';
-import { toText } from '../../vemo/values.ts';
+import { toText } from '../../vemo/base/values.ts';
 import { platform } from '../../platform/ports.ts';
 import { PUSH_PLUGIN, type PushAction, type PushCallback, type PushOptions } from '../../platform/push.ts';
 import { pushSettings } from '../../settings/push.ts';

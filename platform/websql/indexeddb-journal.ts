@@ -8,7 +8,7 @@
  * The versions sit in the local storage, so that opening can answer at once. A database
  * an earlier build kept under "WebSQL.<name>" there is moved over at its first open.
  */
-import { LocalStorage } from '../../vemo/local-storage.ts';
+import { LocalStorage } from '../../vemo/base/local-storage.ts';
 import { readLegacyDatabase, removeLegacyDatabase, type LegacyDatabase } from './legacy-local-storage.ts';
 import { entrySize, type JournalEntry, type KeptDatabase, type SqlPersistence, type TextStore } from './persistence.ts';
 

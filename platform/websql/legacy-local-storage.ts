@@ -3,7 +3,7 @@
  * "WebSQL." and its name, holding its version and its SQLite file in base64. They are read
  * once, moved to the page's database store, then removed.
  */
-import { base64ToBytes } from '../../vemo/byte-text.ts';
+import { base64ToBytes } from '../../vemo/base/byte-text.ts';
 import type { TextStore } from './persistence.ts';
 
 const KEY_PREFIX = 'WebSQL.';

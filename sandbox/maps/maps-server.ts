@@ -7,7 +7,7 @@
 import { readFileSync } from 'node:fs';
 import { createServer, type ServerResponse } from 'node:http';
 import { createRequire } from 'node:module';
-import { escapeHtml } from '../../vemo/markup.ts';
+import { escapeHtml } from '../../vemo/base/markup.ts';
 import { answering, listenOnLoopback, readBody, SandboxControls, sendJson } from '../loopback-server.ts';
 import { geocode, nearbySearch, placeDetails, type MapsSwitches } from './place-search.ts';
 import { seedPlaces, type SandboxPlace } from './places.ts';

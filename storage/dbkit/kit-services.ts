@@ -3,10 +3,10 @@
  * and error lines, local storage, the clock and the repeating timer. Tests replace
  * members of `kit` to watch or steer them.
  */
-import { LocalStorage } from '../../vemo/local-storage.ts';
-import { error, log, warn } from '../../vemo/log.ts';
+import { LocalStorage } from '../../vemo/base/local-storage.ts';
+import { error, log, warn } from '../../vemo/base/log.ts';
 import { resourceLinks } from '../../vemo/resource-links.ts';
-import { Timing } from '../../vemo/timing.ts';
+import { Timing } from '../../vemo/base/timing.ts';
 import { Time } from '../../vemobase/clock.ts';
 import type { TextStore } from './local-id.ts';
 

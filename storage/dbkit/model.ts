@@ -3,7 +3,7 @@
  * instances; an instance wraps one record hash, and its database's identity cache keeps
  * one instance per stored record. Instances are component instances that never start.
  */
-import { randomRecordId } from '../../vemo/random-hex.ts';
+import { randomRecordId } from '../../vemo/base/random-hex.ts';
 import type { AppNode } from '../../vemo/app-node.ts';
 import type { KeyValue, StoreCondition, StoredRecord, TableSchema } from './adaptor-contract.ts';
 import type { DatabaseOperations } from './database.ts';

@@ -14,7 +14,7 @@
  *   read's error, and the empty list follows at the time-out; after a time-out it resolves
  *   with the empty list (read `failed` to tell that from no records).
  */
-import { QUERY_IN_ERROR } from '../../vemo/in-list-error.ts';
+import { QUERY_IN_ERROR } from '../../vemo/base/in-list-error.ts';
 import type { AppNode } from '../../vemo/app-node.ts';
 import { createExpressionMatcher } from '../../vemobase/expression-matcher.ts';
 import { parseWhere } from '../../vemobase/where-parser.ts';

@@ -6,8 +6,8 @@
  * wrappers. Revision moves and deletes talk to the adaptors directly.
  */
 import type { AppNode } from '../../vemo/app-node.ts';
-import { json } from '../../vemo/json.ts';
-import { is_data_node_id } from '../../vemo/values.ts';
+import { json } from '../../vemo/base/json.ts';
+import { is_data_node_id } from '../../vemo/base/values.ts';
 import { revisionKey } from '../../vemobase/node-record.ts';
 import type { KeyValue, StorageAdaptor, StoredRecord } from '../dbkit/adaptor-contract.ts';
 import { databaseFunctions, type DatabaseOperations, type DatabaseThis } from '../dbkit/database.ts';

@@ -4,7 +4,7 @@
  * in `configs.database`.
  */
 import type { AppNode } from '../../vemo/app-node.ts';
-import { json } from '../../vemo/json.ts';
+import { json } from '../../vemo/base/json.ts';
 import { revisionKey } from '../../vemobase/node-record.ts';
 import type { KitComponent } from '../dbkit/kit-services.ts';
 import { kit } from '../dbkit/kit-services.ts';

@@ -5,7 +5,7 @@
  * current user and that user's groups.
  */
 import type { AppNode } from '../../vemo/app-node.ts';
-import { toTruth } from '../../vemo/values.ts';
+import { toTruth } from '../../vemo/base/values.ts';
 import { leaf, type FilterExpression } from '../../vemobase/filter-expression.ts';
 import { User } from '../../vemobase/framework-user.ts';
 import {

@@ -3,10 +3,10 @@
  * row records its option. Options are plain values or {value, name} records.
  */
 import type { AppNode } from '../../vemo/app-node.ts';
-import { fmt } from '../../vemo/format.ts';
-import { log } from '../../vemo/log.ts';
-import { escapeHtml } from '../../vemo/markup.ts';
-import { toText } from '../../vemo/values.ts';
+import { fmt } from '../../vemo/base/format.ts';
+import { log } from '../../vemo/base/log.ts';
+import { escapeHtml } from '../../vemo/base/markup.ts';
+import { toText } from '../../vemo/base/values.ts';
 import type { Field } from './field-component.ts';
 import { fieldElement } from './field-element.ts';
 import { errorMarkup, overlayMarkup } from './field-markup.ts';

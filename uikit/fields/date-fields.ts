@@ -1,8 +1,8 @@
 /** `@uikit.date_field` ("yyyy-mm-dd") and `@uikit.time_field` ("HH:MM"): one input each. */
 import type { AppNode } from '../../vemo/app-node.ts';
-import { fmt } from '../../vemo/format.ts';
-import { log } from '../../vemo/log.ts';
-import { escapeHtml } from '../../vemo/markup.ts';
+import { fmt } from '../../vemo/base/format.ts';
+import { log } from '../../vemo/base/log.ts';
+import { escapeHtml } from '../../vemo/base/markup.ts';
 import type { Field } from './field-component.ts';
 import { controlOf } from './field-element.ts';
 import { controlId, errorMarkup, overlayMarkup } from './field-markup.ts';

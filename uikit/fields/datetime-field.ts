@@ -3,9 +3,9 @@
  * milliseconds, of that wall-clock date and time on this device.
  */
 import type { AppNode } from '../../vemo/app-node.ts';
-import { fmt } from '../../vemo/format.ts';
-import { log } from '../../vemo/log.ts';
-import { escapeHtml } from '../../vemo/markup.ts';
+import { fmt } from '../../vemo/base/format.ts';
+import { log } from '../../vemo/base/log.ts';
+import { escapeHtml } from '../../vemo/base/markup.ts';
 import type { Field } from './field-component.ts';
 import { partOf } from './field-element.ts';
 import { controlId, errorMarkup, overlayMarkup } from './field-markup.ts';

@@ -3,8 +3,8 @@
  * optional save that the framework's field setting asks for.
  */
 import { core } from '../../vemo/core.ts';
-import { fmt } from '../../vemo/format.ts';
-import { error, log } from '../../vemo/log.ts';
+import { fmt } from '../../vemo/base/format.ts';
+import { error, log } from '../../vemo/base/log.ts';
 import { isEmptyValue } from './validation.ts';
 import type { Field } from './field-component.ts';
 

@@ -3,7 +3,7 @@
  * so do some controls inside it; a field whose markup was written without its wrapping
  * element has only the control.
  */
-import { id2chain } from '../../vemo/ids.ts';
+import { id2chain } from '../../vemo/base/ids.ts';
 import type { Field } from './field-component.ts';
 import { ownElement } from '../component-element.ts';
 

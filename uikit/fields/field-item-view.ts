@@ -6,9 +6,9 @@ import type { AppNode } from '../../vemo/app-node.ts';
 import { Component } from '../../vemo/component/index.ts';
 import { lookupComponent } from '../../vemo/component/lookup-core.ts';
 import { registries } from '../../vemo/component/registries.ts';
-import { id2chain } from '../../vemo/ids.ts';
-import { escapeHtml } from '../../vemo/markup.ts';
-import { toText } from '../../vemo/values.ts';
+import { id2chain } from '../../vemo/base/ids.ts';
+import { escapeHtml } from '../../vemo/base/markup.ts';
+import { toText } from '../../vemo/base/values.ts';
 import type { Field } from './field-component.ts';
 import { bindNode } from './field-changes.ts';
 

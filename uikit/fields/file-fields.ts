@@ -3,9 +3,9 @@
  * page, shown as a size line with a link, an audio player or a video player.
  */
 import type { AppNode } from '../../vemo/app-node.ts';
-import { escapeHtml } from '../../vemo/markup.ts';
-import { id2chain } from '../../vemo/ids.ts';
-import { fmt } from '../../vemo/format.ts';
+import { escapeHtml } from '../../vemo/base/markup.ts';
+import { id2chain } from '../../vemo/base/ids.ts';
+import { fmt } from '../../vemo/base/format.ts';
 import type { Field } from './field-component.ts';
 import { getValue } from './field-errors.ts';
 import { partOf } from './field-element.ts';

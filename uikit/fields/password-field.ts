@@ -3,8 +3,8 @@
  * the typed text.
  */
 import type { AppNode } from '../../vemo/app-node.ts';
-import { fmt } from '../../vemo/format.ts';
-import { log } from '../../vemo/log.ts';
+import { fmt } from '../../vemo/base/format.ts';
+import { log } from '../../vemo/base/log.ts';
 import type { Field } from './field-component.ts';
 import { errorMarkup, overlayMarkup } from './field-markup.ts';
 import { getValue, hasErrors, validatingOperations } from './field-errors.ts';

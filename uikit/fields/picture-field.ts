@@ -3,9 +3,9 @@
  * the preview, which a tap fills anew.
  */
 import type { AppNode } from '../../vemo/app-node.ts';
-import { id2chain } from '../../vemo/ids.ts';
-import { DOMObservers } from '../../vemo/element-waits.ts';
-import { escapeHtml } from '../../vemo/markup.ts';
+import { id2chain } from '../../vemo/base/ids.ts';
+import { DOMObservers } from '../../vemo/base/element-waits.ts';
+import { escapeHtml } from '../../vemo/base/markup.ts';
 import { browserCamera, type CameraOptions, type CameraPort } from '../../platform/camera.ts';
 import { platform } from '../../platform/ports.ts';
 import { cssUrl } from '../css-url.ts';

@@ -1,8 +1,8 @@
 /** Fields without a change of their own: the multi-line box, the hidden value and the divider. */
 import type { AppNode } from '../../vemo/app-node.ts';
-import { fmt } from '../../vemo/format.ts';
-import { log } from '../../vemo/log.ts';
-import { escapeHtml } from '../../vemo/markup.ts';
+import { fmt } from '../../vemo/base/format.ts';
+import { log } from '../../vemo/base/log.ts';
+import { escapeHtml } from '../../vemo/base/markup.ts';
 import type { Field } from './field-component.ts';
 import { getValue } from './field-errors.ts';
 import { controlOf } from './field-element.ts';

@@ -1,8 +1,8 @@
 /** `@uikit.text_field`: one text input, the fullest field type. */
 import type { AppNode } from '../../vemo/app-node.ts';
-import { fmt } from '../../vemo/format.ts';
-import { log } from '../../vemo/log.ts';
-import { escapeHtml } from '../../vemo/markup.ts';
+import { fmt } from '../../vemo/base/format.ts';
+import { log } from '../../vemo/base/log.ts';
+import { escapeHtml } from '../../vemo/base/markup.ts';
 import type { Field } from './field-component.ts';
 import { directInputs } from './field-element.ts';
 import { errorMarkup, overlayMarkup } from './field-markup.ts';

@@ -3,7 +3,7 @@
  * `validations` hold it with a set value other than false or 0; every failing rule adds
  * its message, in the field type's order.
  */
-import { fmt } from '../../vemo/format.ts';
+import { fmt } from '../../vemo/base/format.ts';
 import { Time } from '../../vemobase/clock.ts';
 import { valueText } from './field-values.ts';
 

@@ -6,9 +6,9 @@
 import type { AppNode } from '../../vemo/app-node.ts';
 import { functionOf, type Component } from '../../vemo/component/component.ts';
 import '../../vemo/component/index.ts';
-import { fmt } from '../../vemo/format.ts';
-import { error, logfn, warn } from '../../vemo/log.ts';
-import { escapeHtml, trustedMarkup } from '../../vemo/markup.ts';
+import { fmt } from '../../vemo/base/format.ts';
+import { error, logfn, warn } from '../../vemo/base/log.ts';
+import { escapeHtml, trustedMarkup } from '../../vemo/base/markup.ts';
 import type { Field } from '../fields/field-component.ts';
 import { bindNode } from '../fields/field-changes.ts';
 import { ownElement } from '../component-element.ts';

@@ -2,7 +2,7 @@
 import type { AppNode } from '../../vemo/app-node.ts';
 import type { Component } from '../../vemo/component/component.ts';
 import '../../vemo/component/index.ts';
-import { escapeHtml } from '../../vemo/markup.ts';
+import { escapeHtml } from '../../vemo/base/markup.ts';
 import { loadFile } from '../../vemobase/node-factory.ts';
 
 type ImageView = Component & { cache: { _file?: { asLocalSrc?(): unknown }; _notFound?: boolean } };

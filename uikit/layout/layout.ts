@@ -5,10 +5,10 @@
 import type { AppNode } from '../../vemo/app-node.ts';
 import type { Component } from '../../vemo/component/component.ts';
 import '../../vemo/component/index.ts';
-import { fmt } from '../../vemo/format.ts';
-import { error } from '../../vemo/log.ts';
-import { escapeHtml } from '../../vemo/markup.ts';
-import { toText } from '../../vemo/values.ts';
+import { fmt } from '../../vemo/base/format.ts';
+import { error } from '../../vemo/base/log.ts';
+import { escapeHtml } from '../../vemo/base/markup.ts';
+import { toText } from '../../vemo/base/values.ts';
 
 export interface LayoutEntry {
   nid: string;

@@ -4,8 +4,8 @@
  * list takes goes back to its place. SortableJS loads with the first list that drags.
  */
 import type Sortable from 'sortablejs';
-import { fmt } from '../../vemo/format.ts';
-import { chain2id, chainText } from '../../vemo/ids.ts';
+import { fmt } from '../../vemo/base/format.ts';
+import { chain2id, chainText } from '../../vemo/base/ids.ts';
 import { warn } from '../../vemobase/debug-log.ts';
 import { lookupComponent } from '../../vemo/component/lookup-core.ts';
 import { Component } from '../../vemo/component/component.ts';

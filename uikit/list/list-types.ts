@@ -1,7 +1,7 @@
 /** The shape `@uikit.list` and the nodes extending it see as `this`. */
 import type { Component } from '../../vemo/component/component.ts';
 import '../../vemo/component/index.ts';
-import { is_node_id, toText } from '../../vemo/values.ts';
+import { is_node_id, toText } from '../../vemo/base/values.ts';
 
 export interface ListInputs {
   selectionMode: string;

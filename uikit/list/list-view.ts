@@ -5,12 +5,12 @@
 import type { AppNode } from '../../vemo/app-node.ts';
 import { Component } from '../../vemo/component/component.ts';
 import { Vcomp } from '../../vemo/component/lookups.ts';
-import { fmt } from '../../vemo/format.ts';
-import { chainText } from '../../vemo/ids.ts';
-import { object_in_array } from '../../vemo/lists.ts';
-import { error, warn } from '../../vemo/log.ts';
-import { escapeHtml, trustedMarkup } from '../../vemo/markup.ts';
-import { is_node_id, toText } from '../../vemo/values.ts';
+import { fmt } from '../../vemo/base/format.ts';
+import { chainText } from '../../vemo/base/ids.ts';
+import { object_in_array } from '../../vemo/base/lists.ts';
+import { error, warn } from '../../vemo/base/log.ts';
+import { escapeHtml, trustedMarkup } from '../../vemo/base/markup.ts';
+import { is_node_id, toText } from '../../vemo/base/values.ts';
 import { clearSelection, doSelect, reconcileSelection } from './list-selection.ts';
 import { _initDragDropReorder, didDragReorder } from './list-drag-drop.ts';
 import { itemIdOf, type List } from './list-types.ts';

@@ -1,7 +1,7 @@
 /** `@uikit.list_masonry`: the list's rows handed to the column masonry layout after each refresh or attach. */
 import type { AppNode } from '../../vemo/app-node.ts';
-import { id2chain } from '../../vemo/ids.ts';
-import { Timing } from '../../vemo/timing.ts';
+import { id2chain } from '../../vemo/base/ids.ts';
+import { Timing } from '../../vemo/base/timing.ts';
 import { renderList, uikitList } from '../list/list-view.ts';
 import type { List } from '../list/list-types.ts';
 import { columnMasonry } from './column-masonry.ts';

@@ -1,7 +1,7 @@
 /** `@uikit.list_waterfall`: the list's rows placed in fixed-width columns, each further row under the shortest column. */
 import type { AppNode } from '../../vemo/app-node.ts';
-import { Timing } from '../../vemo/timing.ts';
-import { toTruth } from '../../vemo/values.ts';
+import { Timing } from '../../vemo/base/timing.ts';
+import { toTruth } from '../../vemo/base/values.ts';
 import { ownElement } from '../component-element.ts';
 import { renderList, uikitList } from '../list/list-view.ts';
 import type { List } from '../list/list-types.ts';

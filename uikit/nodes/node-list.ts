@@ -6,10 +6,10 @@
 import type { AppNode } from '../../vemo/app-node.ts';
 import type { Component } from '../../vemo/component/component.ts';
 import { onInputArrayChange, onInputChange } from '../../vemo/component/node-sources.ts';
-import { id2chain } from '../../vemo/ids.ts';
-import { log } from '../../vemo/log.ts';
-import { escapeHtml, trustedMarkup } from '../../vemo/markup.ts';
-import { toText } from '../../vemo/values.ts';
+import { id2chain } from '../../vemo/base/ids.ts';
+import { log } from '../../vemo/base/log.ts';
+import { escapeHtml, trustedMarkup } from '../../vemo/base/markup.ts';
+import { toText } from '../../vemo/base/values.ts';
 import { isDeleted, type ShownNode } from './shown-node.ts';
 
 interface NodeListCache {

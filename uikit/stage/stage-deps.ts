@@ -1,12 +1,12 @@
 /** The framework services the stage engine uses, gathered in one place. */
-export { fmt } from '../../vemo/format.ts';
-export { is_node_id } from '../../vemo/values.ts';
-export { VemoPromise, Vpromise } from '../../vemo/promise.ts';
+export { fmt } from '../../vemo/base/format.ts';
+export { is_node_id } from '../../vemo/base/values.ts';
+export { VemoPromise, Vpromise } from '../../vemo/base/promise.ts';
 
-export { error, log, warn } from '../../vemo/log.ts';
+export { error, log, warn } from '../../vemo/base/log.ts';
 import { resourceLinks } from '../../vemo/resource-links.ts';
-import { Timing } from '../../vemo/timing.ts';
-import { getTransitionEventName } from '../../vemo/transition-event.ts';
+import { Timing } from '../../vemo/base/timing.ts';
+import { getTransitionEventName } from '../../vemo/base/transition-event.ts';
 
 export const delayOnce = Timing.delayOnce;
 

@@ -3,8 +3,8 @@
  * A tap or `selectTab` marks the tab and runs its action.
  */
 import type { AppNode } from '../../vemo/app-node.ts';
-import { fmt } from '../../vemo/format.ts';
-import { error, log } from '../../vemo/log.ts';
+import { fmt } from '../../vemo/base/format.ts';
+import { error, log } from '../../vemo/base/log.ts';
 import { ownElement } from '../component-element.ts';
 import { doSelect } from '../list/list-selection.ts';
 import type { List } from '../list/list-types.ts';

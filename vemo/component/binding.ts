@@ -2,10 +2,10 @@
  * One binding: whenever its source path changes, the source value is copied into the
  * destination input. Both components are looked up again at every use.
  */
-import { clone_object_complex } from '../complex-copy.ts';
-import { fmt } from '../format.ts';
-import { warn } from '../log.ts';
-import { Constant, VemoObject } from '../object-paths.ts';
+import { clone_object_complex } from '../base/complex-copy.ts';
+import { fmt } from '../base/format.ts';
+import { warn } from '../base/log.ts';
+import { Constant, VemoObject } from '../base/object-paths.ts';
 import { md5 } from './call-site.ts';
 import { Component } from './component.ts';
 import { lookupComponent } from './lookup-core.ts';

@@ -3,8 +3,8 @@
  * its element id several times. Debug lines are formatted only in debug mode.
  */
 import { core } from '../core.ts';
-import { id2chain } from '../ids.ts';
-import { logfn } from '../log.ts';
+import { id2chain } from '../base/ids.ts';
+import { logfn } from '../base/log.ts';
 
 const chains = new Map<string, string>();
 

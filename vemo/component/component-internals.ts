@@ -3,7 +3,7 @@
  * share, which a definition does not call. The public surface is in `component-api.ts`.
  */
 import type { AppNode } from '../app-node.ts';
-import type { VemoPromise } from '../promise.ts';
+import type { VemoPromise } from '../base/promise.ts';
 import type { RegistrationResult } from './binding-registration.ts';
 import type { Component, FunctionTable, Hash, NodeFunction, ParentLike, SuperRecord } from './component.ts';
 

@@ -6,13 +6,13 @@
 import type { AppNode } from '../app-node.ts';
 import { getCachedAppComponent } from '../component-cache.ts';
 import { core } from '../core.ts';
-import { fmt } from '../format.ts';
-import { clone } from '../hashes.ts';
-import { error, warn } from '../log.ts';
-import { Constant, VemoObject } from '../object-paths.ts';
+import { fmt } from '../base/format.ts';
+import { clone } from '../base/hashes.ts';
+import { error, warn } from '../base/log.ts';
+import { Constant, VemoObject } from '../base/object-paths.ts';
 import { CSS } from '../page/css-buffer.ts';
 import { Window } from '../page/window.ts';
-import { Vpromise, type VemoPromise } from '../promise.ts';
+import { Vpromise, type VemoPromise } from '../base/promise.ts';
 import { Component, functionOf, type FunctionTable, type Hash, type NodeFunction, type SuperRecord } from './component.ts';
 import { componentLinks } from './links.ts';
 import { chainOf, debugLine } from './chain-ids.ts';

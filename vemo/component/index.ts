@@ -12,7 +12,7 @@ import './binding-registration.ts';
 import './actions.ts';
 import './events.ts';
 import './context.ts';
-import { setComponentResolver } from '../evaluate.ts';
+import { setComponentResolver } from '../base/evaluate.ts';
 import { setResourceLinks } from '../resource-links.ts';
 import { Component } from './component.ts';
 import { lookupComponent } from './lookup-core.ts';

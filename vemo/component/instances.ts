@@ -3,11 +3,11 @@
  * data; children are kept per child key so that rendering a parent again returns the
  * very same children, with their state, element and bindings.
  */
-import { clone } from '../hashes.ts';
-import { fmt } from '../format.ts';
-import { error, warn } from '../log.ts';
-import { Constant, VemoObject } from '../object-paths.ts';
-import { toText } from '../values.ts';
+import { clone } from '../base/hashes.ts';
+import { fmt } from '../base/format.ts';
+import { error, warn } from '../base/log.ts';
+import { Constant, VemoObject } from '../base/object-paths.ts';
+import { toText } from '../base/values.ts';
 import { callSiteText, md5 } from './call-site.ts';
 import { Component, ComponentState, type Hash, type SuperRecord } from './component.ts';
 import { BindingManager } from './binding-manager.ts';

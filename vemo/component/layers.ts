@@ -3,8 +3,8 @@
  * components, found in the parent's markup for inline ones, and filled with the last
  * markup, style and classes.
  */
-import { fmt } from '../format.ts';
-import { error, logfn } from '../log.ts';
+import { fmt } from '../base/format.ts';
+import { error, logfn } from '../base/log.ts';
 import { Component, type Hash } from './component.ts';
 import { retryLayerWaits, whenLayerAttached } from './layer-waits.ts';
 import { patchMarkup } from './markup-patch.ts';

@@ -6,8 +6,8 @@
  */
 import { getCachedAppComponent } from '../component-cache.ts';
 import { core } from '../core.ts';
-import { fmt } from '../format.ts';
-import { error } from '../log.ts';
+import { fmt } from '../base/format.ts';
+import { error } from '../base/log.ts';
 import { resourceLinks } from '../resource-links.ts';
 import { Component } from './component.ts';
 

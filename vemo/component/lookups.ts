@@ -3,9 +3,9 @@
  * `Vnode` and `Vfile` (nodes and files of the node store), `Vpatch` (a new object of a
  * named kind) and two small list helpers of the legacy layers.
  */
-import { fmt } from '../format.ts';
-import { error } from '../log.ts';
-import { Vpromise } from '../promise.ts';
+import { fmt } from '../base/format.ts';
+import { error } from '../base/log.ts';
+import { Vpromise } from '../base/promise.ts';
 import { NodeDBA } from '../../vemobase/node-dba.ts';
 import { loadFile } from '../../vemobase/node-factory.ts';
 import { Component, type ParentLike } from './component.ts';

@@ -5,7 +5,7 @@
  * Resolving never loads anything: it gives the one cached instance, or nothing.
  */
 import { getCachedAppComponent } from '../component-cache.ts';
-import { fmt } from '../format.ts';
+import { fmt } from '../base/format.ts';
 import { COMPONENT_PATH_PREFIX, setResourceLinks } from '../resource-links.ts';
 import { functionOf } from './component.ts';
 import { lookupComponent } from './lookup-core.ts';

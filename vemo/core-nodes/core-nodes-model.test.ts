@@ -2,7 +2,7 @@
 import { afterAll, beforeAll, beforeEach, expect, test, vi } from 'vitest';
 import '../index.ts';
 import type { AppNode } from '../app-node.ts';
-import { _manifestNodeToComponent } from '../boot.ts';
+import { _manifestNodeToComponent } from '../boot/boot.ts';
 import { _cacheAppComponent, getCachedAppComponent } from '../component-cache.ts';
 import type { Component } from '../component/index.ts';
 import { core } from '../core.ts';

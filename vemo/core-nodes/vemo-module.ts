@@ -4,12 +4,12 @@
  * so each listed component runs with the app's configuration from its own first start.
  */
 import type { AppNode } from '../app-node.ts';
-import { setDebugMode } from '../debug-mode.ts';
-import { fmt } from '../format.ts';
-import { warn } from '../log.ts';
-import { Constant, VemoObject } from '../object-paths.ts';
+import { setDebugMode } from '../base/debug-mode.ts';
+import { fmt } from '../base/format.ts';
+import { warn } from '../base/log.ts';
+import { Constant, VemoObject } from '../base/object-paths.ts';
 import { resourceLinks } from '../resource-links.ts';
-import { is_hash } from '../values.ts';
+import { is_hash } from '../base/values.ts';
 
 /** One entry of `components`: the component to configure and what to merge into it. */
 export interface ComponentOverride {

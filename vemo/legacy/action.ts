@@ -1,6 +1,6 @@
 /** `Vemo.Action`, the state-switching action of the legacy modules and buttons. */
-import { fmt } from '../format.ts';
-import { Vpromise } from '../promise.ts';
+import { fmt } from '../base/format.ts';
+import { Vpromise } from '../base/promise.ts';
 import { NodeQuery } from '../../vemobase/node-query.ts';
 import { setupNode } from './setup-node.ts';
 

@@ -1,7 +1,7 @@
 /** The records "Base" and "xNodeView" of `Components`, which the earlier module model came with. */
 import { onInputChange } from '../component/node-sources.ts';
-import { fmt } from '../format.ts';
-import { warn } from '../log.ts';
+import { fmt } from '../base/format.ts';
+import { warn } from '../base/log.ts';
 import { componentRecord } from './components.ts';
 import { redraw, type LegacyComponent } from './legacy-component.ts';
 

@@ -5,8 +5,8 @@
  */
 import { core } from '../core.ts';
 import { registries } from '../component/registries.ts';
-import { escapeHtml } from '../markup.ts';
-import { logfn, warn } from '../log.ts';
+import { escapeHtml } from '../base/markup.ts';
+import { logfn, warn } from '../base/log.ts';
 import { Device } from '../page/device-flags.ts';
 import { Action } from './action.ts';
 

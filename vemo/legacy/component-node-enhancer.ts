@@ -4,7 +4,7 @@
  * component, which would otherwise be set up again without end) and gives the factory back.
  */
 import { Component } from '../component/component.ts';
-import { warn } from '../log.ts';
+import { warn } from '../base/log.ts';
 import { NodeDBA } from '../../vemobase/node-dba.ts';
 import type { Node } from '../../vemobase/node.ts';
 import { copyMissingMembers, recordOf, type LegacyNode } from './legacy-node.ts';

@@ -3,9 +3,9 @@
  * components; their `onCreate` and operations are kept as the records define them, each
  * warning that it is deprecated. Every text they draw is escaped.
  */
-import { fmt } from '../format.ts';
-import { escapeHtml } from '../markup.ts';
-import { warn } from '../log.ts';
+import { fmt } from '../base/format.ts';
+import { escapeHtml } from '../base/markup.ts';
+import { warn } from '../base/log.ts';
 import { loadFile } from '../../vemobase/node-factory.ts';
 import { NodeDBA } from '../../vemobase/node-dba.ts';
 import { Button } from './button.ts';

@@ -8,7 +8,7 @@
  */
 import type { AppNode } from '../app-node.ts';
 import { core } from '../core.ts';
-import { registerEvaluationRoot } from '../evaluate.ts';
+import { registerEvaluationRoot } from '../base/evaluate.ts';
 import { platform } from '../../platform/ports.ts';
 import { Action, vemo_action_goToState } from './action.ts';
 import { baseRecord, nodeViewRecord } from './base-records.ts';

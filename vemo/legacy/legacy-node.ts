@@ -1,5 +1,5 @@
 /** What the legacy enhancers share: a node's record, member copying, class names and view objects. */
-import { title2chain } from '../ids.ts';
+import { title2chain } from '../base/ids.ts';
 
 /** A node of the node store as the legacy set-ups see it: its record and the members they add. */
 export type LegacyNode = Record<string, unknown> & {

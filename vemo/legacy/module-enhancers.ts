@@ -3,9 +3,9 @@
  * up with their dependencies and route events by handler keys; "Vemo.State" only warns.
  * Each names its live replacement in a deprecation warning.
  */
-import { fmt } from '../format.ts';
-import { logfn, warn } from '../log.ts';
-import { Vpromise } from '../promise.ts';
+import { fmt } from '../base/format.ts';
+import { logfn, warn } from '../base/log.ts';
+import { Vpromise } from '../base/promise.ts';
 import { NodeDBA } from '../../vemobase/node-dba.ts';
 import { NodeQuery } from '../../vemobase/node-query.ts';
 import { Action } from './action.ts';

@@ -4,10 +4,10 @@
  * nodes in the node store.
  */
 import { core } from '../core.ts';
-import { vemo_logger, DEBUG_CONFIG as VEMO_DEBUG_CONFIG, error as kitError, type DebugConfig } from '../log.ts';
-import { Vpromise } from '../promise.ts';
-import { redactSecrets } from '../redact.ts';
-import { toText } from '../values.ts';
+import { vemo_logger, DEBUG_CONFIG as VEMO_DEBUG_CONFIG, error as kitError, type DebugConfig } from '../base/log.ts';
+import { Vpromise } from '../base/promise.ts';
+import { redactSecrets } from '../base/redact.ts';
+import { toText } from '../base/values.ts';
 import type { TemplateDefinition } from '../../vemobase/template-definition.ts';
 
 interface Namespace {

@@ -6,7 +6,7 @@ import { Node } from '../../vemobase/node.ts';
 import { enhanceNode } from './enhance-node.ts';
 import { mainPaneDispatcher } from './main-pane-dispatcher.ts';
 import { setupNode, setupNodes } from './setup-node.ts';
-import { is_promise } from '../values.ts';
+import { is_promise } from '../base/values.ts';
 
 const loaded = { ...core.enhance };
 const initialDebug = core.DEBUG_MODE;

@@ -6,10 +6,10 @@
 import { Component } from '../component/component.ts';
 import { compile_patch, onInputArrayChange } from '../component/node-sources.ts';
 import { Wire } from '../component/patch-wire.ts';
-import { fmt } from '../format.ts';
-import { title2chain } from '../ids.ts';
+import { fmt } from '../base/format.ts';
+import { title2chain } from '../base/ids.ts';
 import { NodeObservers } from '../node-observers.ts';
-import { Vpromise } from '../promise.ts';
+import { Vpromise } from '../base/promise.ts';
 import { componentRecord, registerComponentRecord } from './components.ts';
 import { copyMissingMembers, joinedClassNames, LegacyView, moduleClassName, recordOf, type LegacyNode } from './legacy-node.ts';
 import { operationFrom, type Operation } from './operation-text.ts';

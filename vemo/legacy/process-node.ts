@@ -1,5 +1,5 @@
 /** `Vemo.ProcessNode`: a node of the node store that records one run of a task (state, times, errors). */
-import { Vpromise } from '../promise.ts';
+import { Vpromise } from '../base/promise.ts';
 import { Time } from '../../vemobase/clock.ts';
 import { Node } from '../../vemobase/node.ts';
 import { NodeDBA } from '../../vemobase/node-dba.ts';

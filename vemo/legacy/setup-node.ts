@@ -1,6 +1,6 @@
 /** The one-time set-up of loaded nodes that carry a `setup` operation. */
-import { logfn } from '../log.ts';
-import { Vpromise, type VemoPromise } from '../promise.ts';
+import { logfn } from '../base/log.ts';
+import { Vpromise, type VemoPromise } from '../base/promise.ts';
 
 export interface SetupNode {
   id?: unknown;

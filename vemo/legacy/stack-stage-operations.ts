@@ -5,11 +5,11 @@
  * toolkit is not in the system, so a child without a view object's layer is never shown.
  */
 import { Component } from '../component/component.ts';
-import { fmt } from '../format.ts';
-import { error, warn } from '../log.ts';
-import { Vpromise } from '../promise.ts';
-import { Timing } from '../timing.ts';
-import { is_node_id } from '../values.ts';
+import { fmt } from '../base/format.ts';
+import { error, warn } from '../base/log.ts';
+import { Vpromise } from '../base/promise.ts';
+import { Timing } from '../base/timing.ts';
+import { is_node_id } from '../base/values.ts';
 import { NodeDBA } from '../../vemobase/node-dba.ts';
 import type { Frame, Keyframe, KeyframeRecord } from '../../uikit/stage/keyframe.ts';
 import { runKeyframeActions } from '../../uikit/stage/stage-actions.ts';

@@ -5,9 +5,9 @@
  * The boot builds and stores it like every definition; nothing starts it.
  */
 import type { AppNode } from '../app-node.ts';
-import { fmt } from '../format.ts';
-import { escapeHtml } from '../markup.ts';
-import { logfn, warn } from '../log.ts';
+import { fmt } from '../base/format.ts';
+import { escapeHtml } from '../base/markup.ts';
+import { logfn, warn } from '../base/log.ts';
 import type { FunctionTable, NodeFunction } from '../component/component.ts';
 import { namedPositions } from '../../uikit/stage/positions.ts';
 import { uikitStage } from '../../uikit/stage/stage-node.ts';

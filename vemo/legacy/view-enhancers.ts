@@ -5,12 +5,12 @@
  */
 import { chainOf } from '../component/chain-ids.ts';
 import { compile_patch } from '../component/node-sources.ts';
-import { safe_eval } from '../evaluate.ts';
-import { fmt } from '../format.ts';
-import { title2chain } from '../ids.ts';
-import { error, warn } from '../log.ts';
-import { Vpromise } from '../promise.ts';
-import { toText } from '../values.ts';
+import { safe_eval } from '../base/evaluate.ts';
+import { fmt } from '../base/format.ts';
+import { title2chain } from '../base/ids.ts';
+import { error, warn } from '../base/log.ts';
+import { Vpromise } from '../base/promise.ts';
+import { toText } from '../base/values.ts';
 import { NodeDBA } from '../../vemobase/node-dba.ts';
 import { joinedClassNames, LegacyView, moduleClassName, recordOf, type LegacyNode } from './legacy-node.ts';
 import { operationFrom } from './operation-text.ts';

@@ -3,8 +3,8 @@
  * once: success only for status 200; any other answer becomes a request error record.
  */
 import { core } from '../core.ts';
-import { redactSecrets, redactUrl } from '../redact.ts';
-import { toText } from '../values.ts';
+import { redactSecrets, redactUrl } from '../base/redact.ts';
+import { toText } from '../base/values.ts';
 import { defaultTransport, type FinishedRequest, type HttpOutcome, type HttpProgress, type HttpTransport } from './http-transport.ts';
 
 export const REQUEST_TIMEOUT_MS = 10000;

@@ -5,12 +5,12 @@
  * table can be edited, so an action runs only when it is exactly a call without
  * arguments, Vcomp("<id>").<function>(); anything else is refused.
  */
-import { parseExpression } from '../expressions.ts';
-import { callComponentFunction } from '../evaluate.ts';
-import { json } from '../json.ts';
-import { LocalStorage } from '../local-storage.ts';
-import { error, log } from '../log.ts';
-import { redactUrl } from '../redact.ts';
+import { parseExpression } from '../base/expressions.ts';
+import { callComponentFunction } from '../base/evaluate.ts';
+import { json } from '../base/json.ts';
+import { LocalStorage } from '../base/local-storage.ts';
+import { error, log } from '../base/log.ts';
+import { redactUrl } from '../base/redact.ts';
 import { resourceLinks } from '../resource-links.ts';
 
 export const HASH_HOOKS_KEY = 'Vemo.LocationHash.hooks';

@@ -4,7 +4,7 @@
  * through sets, and ordering by the order column's index; records are read afterwards, and
  * only those whose keys survive.
  */
-import { OBJECT_STORE_IN_ERROR } from '../../vemo/in-list-error.ts';
+import { OBJECT_STORE_IN_ERROR } from '../../vemo/base/in-list-error.ts';
 import { VemobaseFilter, columnOf, hasAnd, hasOr, holds, isNoExpression, operatorOf, type FilterOperator, type ValueTest } from '../filter-expression.ts';
 import { error } from '../debug-log.ts';
 

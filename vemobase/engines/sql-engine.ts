@@ -12,7 +12,7 @@ import { storeSettings } from '../store-settings.ts';
 import { openDatabase as platformOpenDatabase } from '../../platform/websql/index.ts';
 import type { OpenDatabase, SqlDatabase, SqlParam, SqlResultSet, SqlRow, SqlTransaction } from '../../platform/websql/types.ts';
 import type { TextStore } from '../../platform/websql/persistence.ts';
-import { LocalStorage } from '../../vemo/local-storage.ts';
+import { LocalStorage } from '../../vemo/base/local-storage.ts';
 import { pageFor, queryExpression, type EngineQuery } from './query-input.ts';
 import { renderSqlCondition } from './sql-where.ts';
 import { TABLE_LAYOUTS, layoutOf, type TableLayout } from './table-layout.ts';

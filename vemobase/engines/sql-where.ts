@@ -2,7 +2,7 @@
  * A filter expression as SQL for the SQL engine: values are bound to placeholders, every
  * column is checked against the table's columns, and the order direction is ASC or DESC.
  */
-import { inMustBeArray } from '../../vemo/in-list-error.ts';
+import { inMustBeArray } from '../../vemo/base/in-list-error.ts';
 import { columnOf, hasAnd, hasOr, isNoExpression, operatorOf } from '../filter-expression.ts';
 import type { SqlParam } from '../../platform/websql/types.ts';
 

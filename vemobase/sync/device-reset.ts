@@ -4,7 +4,7 @@
  * run, and the database opened again as at a first start, with the built-in templates
  * stored, so that the next save lands. The SQL engine keeps its database: there the rows stay.
  */
-import { LocalStorage } from '../../vemo/local-storage.ts';
+import { LocalStorage } from '../../vemo/base/local-storage.ts';
 import { CoreTemplateNodes } from '../core-templates.ts';
 import { DEVICE_ID_KEY, NODE_COUNTER_KEY } from '../device-id.ts';
 import { engineSlot } from '../engine-slot.ts';

@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, test, vi } from 'vitest';
 import { Vemo } from '../../vemo/index.ts';
-import { LocalStorage } from '../../vemo/local-storage.ts';
+import { LocalStorage } from '../../vemo/base/local-storage.ts';
 import type { RunningVemobaseCloud } from '../../sandbox/vemobase-cloud/server.ts';
 import { Time } from '../clock.ts';
 import { DEVICE_ID_KEY, NODE_COUNTER_KEY } from '../device-id.ts';

@@ -3,7 +3,7 @@
  * database access. Only the page that made the worker can post to it; a message naming an
  * operation of the job runs it with the message's parameters, any other is ignored.
  */
-import { redactSecrets } from '../../vemo/redact.ts';
+import { redactSecrets } from '../../vemo/base/redact.ts';
 import { portOpenDatabase } from './sql-port.ts';
 import { SynchronizeJob } from './sync-job.ts';
 import type { StartMessage, SyncMessage } from './sync-records.ts';

@@ -1,9 +1,9 @@
 /** The two list-item views of a user; user names are shown as text. */
 import type { AppNode } from '../../../vemo/app-node.ts';
 import type { Component } from '../../../vemo/component/component.ts';
-import { fmt } from '../../../vemo/format.ts';
-import { log } from '../../../vemo/log.ts';
-import { escapeHtml } from '../../../vemo/markup.ts';
+import { fmt } from '../../../vemo/base/format.ts';
+import { log } from '../../../vemo/base/log.ts';
+import { escapeHtml } from '../../../vemo/base/markup.ts';
 
 type ItemView = Component & { inputs: { node?: unknown } };
 type UserLike = { id?: unknown; name?: unknown; revision?: unknown; get?(key: string): unknown };

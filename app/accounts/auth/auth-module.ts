@@ -5,7 +5,7 @@
  */
 import type { AppNode } from '../../../vemo/app-node.ts';
 import type { Component } from '../../../vemo/component/component.ts';
-import { error } from '../../../vemo/log.ts';
+import { error } from '../../../vemo/base/log.ts';
 import { authSettings } from '../../../settings/auth.ts';
 import { optionalComponent } from '../../shell/optional-components.ts';
 import { INCORRECT_LOGIN, saveNewUser, userModel, usersNamed, verifiedUser, type AuthUser } from './auth-users.ts';

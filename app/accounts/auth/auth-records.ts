@@ -4,7 +4,7 @@
  * models that nothing reads, and the user query.
  */
 import type { AppNode } from '../../../vemo/app-node.ts';
-import { log } from '../../../vemo/log.ts';
+import { log } from '../../../vemo/base/log.ts';
 import { modelFunctions, type ModelThis } from '../../../storage/dbkit/model.ts';
 import { authSettings } from '../../../settings/auth.ts';
 import { USER_TABLE } from './auth-users.ts';

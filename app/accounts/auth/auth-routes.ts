@@ -5,7 +5,7 @@
  */
 import type { AppNode } from '../../../vemo/app-node.ts';
 import type { Component } from '../../../vemo/component/component.ts';
-import { escapeHtml } from '../../../vemo/markup.ts';
+import { escapeHtml } from '../../../vemo/base/markup.ts';
 import { authSettings } from '../../../settings/auth.ts';
 import { optionalComponent } from '../../shell/optional-components.ts';
 import { INCORRECT_LOGIN, saveNewUser, verifiedUser } from './auth-users.ts';

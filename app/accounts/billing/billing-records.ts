@@ -5,7 +5,7 @@
  * so the next racer on the phone neither sees nor overwrites the first one's profiles.
  * A card number is never kept: one found in a stored record is dropped.
  */
-import { LocalStorage } from '../../../vemo/local-storage.ts';
+import { LocalStorage } from '../../../vemo/base/local-storage.ts';
 
 export const CUSTOMER_PROFILE_KEY = 'AuthorizeNet.CustomerProfile';
 export const PAYMENT_PROFILE_KEY = 'AuthorizeNet.CustomerPaymentProfile';

@@ -8,7 +8,7 @@ import '../../../css/billing.css';
 import type { AppNode } from '../../../vemo/app-node.ts';
 import type { Component } from '../../../vemo/component/component.ts';
 import { Hooks } from '../../../vemo/hooks.ts';
-import { log } from '../../../vemo/log.ts';
+import { log } from '../../../vemo/base/log.ts';
 import { ownElement } from '../../../uikit/component-element.ts';
 import { callIfPresent, optionalComponent } from '../../shell/optional-components.ts';
 import { drawForm, text, type Form } from '../form-fields.ts';

@@ -7,8 +7,8 @@
 import { afterAll, afterEach, beforeAll, beforeEach, vi } from 'vitest';
 import type { AppNode } from '../../../vemo/app-node.ts';
 import { Vcomp } from '../../../vemo/component/index.ts';
-import { combineHashes_LeftOverridesRight } from '../../../vemo/hashes.ts';
-import { LocalStorage, createMemoryStorage } from '../../../vemo/local-storage.ts';
+import { combineHashes_LeftOverridesRight } from '../../../vemo/base/hashes.ts';
+import { LocalStorage, createMemoryStorage } from '../../../vemo/base/local-storage.ts';
 import { setHttpTransport } from '../../../vemo/net/request.ts';
 import { coreNodes } from '../../../vemo/core-nodes/index.ts';
 import { storageNodes } from '../../../storage/nodes.ts';

@@ -6,8 +6,8 @@
  */
 import '../../../css/photo-booth.css';
 import type { AppNode } from '../../../vemo/app-node.ts';
-import { escapeHtml } from '../../../vemo/markup.ts';
-import { log } from '../../../vemo/log.ts';
+import { escapeHtml } from '../../../vemo/base/markup.ts';
+import { log } from '../../../vemo/base/log.ts';
 import { photoBoothSettings } from '../../../settings/photo-booth.ts';
 import { trackPageView } from '../../shell/home/home-gates.ts';
 import { device } from '../../venues/neighbours.ts';

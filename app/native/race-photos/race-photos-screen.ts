@@ -6,7 +6,7 @@
  */
 import '../../../css/race-photos.css';
 import type { AppNode } from '../../../vemo/app-node.ts';
-import { toText } from '../../../vemo/values.ts';
+import { toText } from '../../../vemo/base/values.ts';
 import { platform } from '../../../platform/ports.ts';
 import { configMember } from '../../shell/app-configs/config-member.ts';
 import { BOARD_LOADING } from '../../shell/home/home-actions.ts';

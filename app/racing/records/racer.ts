@@ -3,8 +3,8 @@
  * which can fill itself with the customer figures of the timing system and draw the
  * racer's avatar.
  */
-import { isBase64Text } from '../../../vemo/base64-text.ts';
-import { Vpromise } from '../../../vemo/promise.ts';
+import { isBase64Text } from '../../../vemo/base/base64-text.ts';
+import { Vpromise } from '../../../vemo/base/promise.ts';
 import { optionalComponent } from '../../shell/optional-components.ts';
 import { recordModel } from './record-model.ts';
 

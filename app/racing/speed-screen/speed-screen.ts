@@ -8,7 +8,7 @@
 import type { AppNode } from '../../../vemo/app-node.ts';
 import type { Component } from '../../../vemo/component/component.ts';
 import { Hooks } from '../../../vemo/hooks.ts';
-import { escapeHtml } from '../../../vemo/markup.ts';
+import { escapeHtml } from '../../../vemo/base/markup.ts';
 import { ownElement } from '../../../uikit/component-element.ts';
 import { callIfPresent, optionalComponent } from '../../shell/optional-components.ts';
 import { takeAnswer, RACE_DATA_NOT_AVAILABLE, type BoardState, type LiveRace, type LiveRow } from './board-answer.ts';

@@ -3,8 +3,8 @@
  * fails: the block-users gate, the network, the maps service, a feature rule and sign-in.
  */
 import { Hooks } from '../../../vemo/hooks.ts';
-import { fmt } from '../../../vemo/format.ts';
-import { warn } from '../../../vemo/log.ts';
+import { fmt } from '../../../vemo/base/format.ts';
+import { warn } from '../../../vemo/base/log.ts';
 import { confirmDialog } from '../app-configs/block-users-gate.ts';
 import { optionalComponent } from '../optional-components.ts';
 import { ask, device } from '../../venues/neighbours.ts';

@@ -6,7 +6,7 @@
  */
 import type { AppNode } from '../../../vemo/app-node.ts';
 import type { Component } from '../../../vemo/component/index.ts';
-import { escapeHtml } from '../../../vemo/markup.ts';
+import { escapeHtml } from '../../../vemo/base/markup.ts';
 import { Time } from '../../../vemobase/clock.ts';
 import { ask } from '../../venues/neighbours.ts';
 import { featureIsEnabled, trackPageView } from './home-gates.ts';

@@ -9,7 +9,7 @@
  * exact key per candidate form for "IN" (plus the date, binary and list regions with the
  * text test), the whole index for "NOT IN" and the bit tests.
  */
-import { OBJECT_STORE_IN_ERROR } from '../../../vemo/in-list-error.ts';
+import { OBJECT_STORE_IN_ERROR } from '../../../vemo/base/in-list-error.ts';
 import type { FilterLeaf, KeyValue, QueryExpr, StoredRecord } from '../../dbkit/adaptor-contract.ts';
 import { getPath } from '../../dbkit/set-path.ts';
 import { VemobaseFilter, holds, operatorOf, pageOf } from '../../../vemobase/filter-expression.ts';

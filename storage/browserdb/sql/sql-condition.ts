@@ -5,7 +5,7 @@
  * selects every row, a group whose members name no column selects none, a bare list at
  * the top selects none, and rows without a value in a column are found by no operator.
  */
-import { QUERY_IN_ERROR } from '../../../vemo/in-list-error.ts';
+import { QUERY_IN_ERROR } from '../../../vemo/base/in-list-error.ts';
 import type { FilterLeaf, QueryExpr, TableSchema } from '../../dbkit/adaptor-contract.ts';
 import { isNoExpression, operatorOf, pageOf } from '../../../vemobase/filter-expression.ts';
 

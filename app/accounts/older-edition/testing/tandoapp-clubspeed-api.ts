@@ -5,7 +5,7 @@
  */
 import type { AppNode } from '../../../../vemo/app-node.ts';
 import { Vcomp } from '../../../../vemo/component/index.ts';
-import { LocalStorage } from '../../../../vemo/local-storage.ts';
+import { LocalStorage } from '../../../../vemo/base/local-storage.ts';
 import type { AnyComponent } from '../../../shell/optional-components.ts';
 import { OLDER_KEYS } from '../older-edition.ts';
 

@@ -1,8 +1,8 @@
 /** Asks the profanity-check web service whether a text contains profanity. */
-import { vemoSettings } from '../settings/vemo.ts';
-import { Request } from './net/request.ts';
-import type { FinishedRequest } from './net/http-transport.ts';
-import { Vpromise, type VemoPromise } from './promise.ts';
+import { vemoSettings } from '../../settings/vemo.ts';
+import { Request } from './request.ts';
+import type { FinishedRequest } from './http-transport.ts';
+import { Vpromise, type VemoPromise } from '../base/promise.ts';
 
 /**
  * Resolves with true when the service answers JSON whose `response` is "true", false for

@@ -1,10 +1,10 @@
 import { afterEach, beforeEach, expect, test, vi } from 'vitest';
-import type { AppNode } from './app-node.ts';
+import type { AppNode } from '../app-node.ts';
 import { boot, BOOT_CORE_COMPONENT_IDS } from './boot.ts';
-import { bootLinks, setBootLinks, type BootComponent } from './boot/boot-links.ts';
-import { getCachedAppComponent } from './component-cache.ts';
-import { core } from './core.ts';
-import { CoreTemplateNodes } from './core-nodes/core-templates.ts';
+import { bootLinks, setBootLinks, type BootComponent } from './boot-links.ts';
+import { getCachedAppComponent } from '../component-cache.ts';
+import { core } from '../core.ts';
+import { CoreTemplateNodes } from '../core-nodes/core-templates.ts';
 
 const steps: string[] = [];
 const stored: Record<string, unknown>[] = [];

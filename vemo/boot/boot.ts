@@ -5,15 +5,15 @@
  * node database, and starts the app component. Each step waits for the one before; no
  * step has a failure branch: a failure stops the boot where it happens.
  */
-import type { AppNode } from './app-node.ts';
-import { _cacheAppComponent, getCachedAppComponent } from './component-cache.ts';
-import { core, Vemo_IS_HEADLESS } from './core.ts';
-import { CoreTemplateNodes } from './core-nodes/core-templates.ts';
-import { fmt } from './format.ts';
-import { id2chain } from './ids.ts';
-import { error, log } from './log.ts';
-import { withoutSecrets } from './redact.ts';
-import { bootLinks, type BootComponent } from './boot/boot-links.ts';
+import type { AppNode } from '../app-node.ts';
+import { _cacheAppComponent, getCachedAppComponent } from '../component-cache.ts';
+import { core, Vemo_IS_HEADLESS } from '../core.ts';
+import { CoreTemplateNodes } from '../core-nodes/core-templates.ts';
+import { fmt } from '../base/format.ts';
+import { id2chain } from '../base/ids.ts';
+import { error, log } from '../base/log.ts';
+import { withoutSecrets } from '../base/redact.ts';
+import { bootLinks, type BootComponent } from './boot-links.ts';
 
 export type BuildMode = 'core' | 'dev';
 
