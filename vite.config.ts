@@ -1,4 +1,5 @@
 import { defineConfig } from 'vite';
+import { pageSettings } from './scripts/page-settings.ts';
 import { releaseGuard } from './scripts/release-guard.ts';
 import { servedPaths, TEST_PAGE_FOLDERS, TEST_PAGES_MODE } from './scripts/served-paths.ts';
 import { staticFiles } from './scripts/static-files.ts';
@@ -9,7 +10,7 @@ export default defineConfig(({ command, mode }) => ({
   base: command === 'build' ? './' : '/',
   publicDir: false,
   envPrefix: 'ZAVO_',
-  plugins: [servedPaths(mode === TEST_PAGES_MODE ? TEST_PAGE_FOLDERS : []), releaseGuard(mode), staticFiles()],
+  plugins: [servedPaths(mode === TEST_PAGES_MODE ? TEST_PAGE_FOLDERS : []), pageSettings(), releaseGuard(mode), staticFiles()],
   // The mode is part of the pre-bundled packages' hash: each mode keeps its own, so npm start
   // and the test harnesses never re-bundle each other's.
   cacheDir: mode === TEST_PAGES_MODE ? 'node_modules/.vite-test-pages' : 'node_modules/.vite',

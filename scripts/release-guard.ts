@@ -7,6 +7,7 @@
 import { fileURLToPath } from 'node:url';
 import type { Plugin } from 'vite';
 import { sandboxCredentials } from '../settings/sandbox-credentials.ts';
+import { outputText } from './bundle-text.ts';
 
 export const SANDBOX_BUILD_MODE = 'sandbox';
 
@@ -56,7 +57,7 @@ export function releaseGuard(mode: string): Plugin {
     generateBundle(_options, bundle) {
       if (!release) return;
       for (const output of Object.values(bundle)) {
-        const text = output.type === 'chunk' ? output.code : typeof output.source === 'string' ? output.source : '';
+        const text = outputText(output);
         const found = sandboxValuesIn(text);
         if (found.length) this.error(`${output.fileName} carries the sandbox value of ${found.join(', ')}`);
       }

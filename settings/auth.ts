@@ -1,4 +1,4 @@
-import { numberSetting, setting } from './env.ts';
+import { credential, numberSetting, setting } from './env.ts';
 
 /**
  * The auth module family: its password hashing, its sample users and the key pair with
@@ -7,8 +7,8 @@ import { numberSetting, setting } from './env.ts';
 export const authSettings = {
   /** PBKDF2-HMAC-SHA256 rounds for new password hashes; a stored hash keeps its own count. */
   passwordIterations: numberSetting('AUTH_PASSWORD_ITERATIONS', 600000),
-  accessKeyId: setting('AUTH_ACCESS_KEY_ID', 'AKIAZAVOAUTHSANDBOX0'),
-  secretAccessKey: setting('AUTH_SECRET_ACCESS_KEY', 'sandbox0auth0secret0key0for0local0dynamo'),
+  accessKeyId: credential('AUTH_ACCESS_KEY_ID'),
+  secretAccessKey: credential('AUTH_SECRET_ACCESS_KEY'),
   /** Where a request server of the route nodes would listen; none is run. */
   serverHostname: setting('AUTH_SERVER_HOSTNAME', '127.0.0.1'),
   serverPort: numberSetting('AUTH_SERVER_PORT', 3000),
@@ -20,12 +20,12 @@ export const authSettings = {
     {
       name: setting('AUTH_SAMPLE_USER1_NAME', 'Sample Racer One'),
       email: setting('AUTH_SAMPLE_USER1_EMAIL', 'sample.one@auth.zavoline.test'),
-      password: setting('AUTH_SAMPLE_USER1_PASSWORD', 'sample-one-sandbox'),
+      password: credential('AUTH_SAMPLE_USER1_PASSWORD'),
     },
     {
       name: setting('AUTH_SAMPLE_USER2_NAME', 'Sample Racer Two'),
       email: setting('AUTH_SAMPLE_USER2_EMAIL', 'sample.two@auth.zavoline.test'),
-      password: setting('AUTH_SAMPLE_USER2_PASSWORD', 'sample-two-sandbox'),
+      password: credential('AUTH_SAMPLE_USER2_PASSWORD'),
     },
   ],
 };

@@ -1,4 +1,4 @@
-import { numberSetting, setting } from './env.ts';
+import { credential, numberSetting, setting } from './env.ts';
 
 /**
  * The payment gateway's customer-information endpoint and the merchant's credentials. The
@@ -11,8 +11,8 @@ export const paymentGatewaySettings = {
   get apiUrl(): string {
     return setting('PAYMENT_GATEWAY_URL', `http://127.0.0.1:${this.port}/xml/v1/request.api`);
   },
-  loginId: setting('PAYMENT_GATEWAY_LOGIN_ID', 'zavoSbx4n7Q2'),
-  transactionKey: setting('PAYMENT_GATEWAY_TRANSACTION_KEY', '5kW9tR2mZ7pL4xB8'),
+  loginId: credential('PAYMENT_GATEWAY_LOGIN_ID'),
+  transactionKey: credential('PAYMENT_GATEWAY_TRANSACTION_KEY'),
   /** true: card checks of form only ("testMode"); false: the gateway validates with the card's bank ("liveMode"). */
   testMode: setting('PAYMENT_GATEWAY_TEST_MODE', 'true') !== 'false',
 };

@@ -1,4 +1,4 @@
-import { setting } from './env.ts';
+import { credential, setting } from './env.ts';
 import { timingSystemSettings } from './timing-system.ts';
 
 /**
@@ -10,5 +10,5 @@ export const ssoSettings = {
     const subdomain = setting('SSO_VENUE_SUBDOMAIN', 'zavoharrowgate');
     return setting('SSO_API_BASE_URL', `${timingSystemSettings.scheme}://${subdomain}.${timingSystemSettings.domain}/api/index.php`);
   },
-  privateKey: setting('SSO_PRIVATE_KEY', 'k3v9q2m7x4t8w1r6z5p0ab'),
+  privateKey: credential('SSO_PRIVATE_KEY'),
 };

@@ -1,4 +1,4 @@
-import { numberSetting, setting } from './env.ts';
+import { credential, numberSetting, setting } from './env.ts';
 
 /** The node store's settings. */
 export const vemobaseSettings = {
@@ -10,7 +10,7 @@ export const vemobaseSettings = {
   },
   /** The user the synchronisation speaks for, and its token (the `userid` and `authtoken` headers). */
   syncUserId: setting('VEMOBASE_SYNC_USER_ID', '1'),
-  syncToken: setting('VEMOBASE_SYNC_TOKEN', 'sandboxsynctokenab'),
+  syncToken: credential('VEMOBASE_SYNC_TOKEN'),
   /** Host of the content server that remote file addresses point at. */
   fileDomain: setting('VEMOBASE_FILE_DOMAIN', 'vemobase-files.localhost'),
 };

@@ -1,0 +1,14 @@
+/**
+ * Settings that only the servers and the sandbox read. The page is never handed them, neither
+ * by a build nor by `npm start`'s server: Vite gives the page every "ZAVO_" variable it sees,
+ * and a server's secret set in the same shell must not ride along (`scripts/page-settings.ts`).
+ */
+const SERVER_SETTINGS = new Set(['FACEBOOK_APP_TOKEN', 'FACEBOOK_CLIENT_SECRET', 'DATA_DIR', 'SANDBOX_SEED']);
+const SERVER_SETTING_PREFIXES = ['SERVER_JOBS_'];
+
+/** Whether the variable `envName` ("ZAVO_" and the setting's name) belongs to the servers alone. */
+export function isServerSetting(envName: string): boolean {
+  if (!envName.startsWith('ZAVO_')) return false;
+  const name = envName.slice('ZAVO_'.length);
+  return SERVER_SETTINGS.has(name) || SERVER_SETTING_PREFIXES.some((prefix) => name.startsWith(prefix));
+}
