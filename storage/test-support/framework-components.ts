@@ -9,12 +9,12 @@ import { core } from '../../vemo/core.ts';
 
 /** The component model's own test builder, over a list of [id, definition] pairs in boot order. */
 export async function buildFactories(definitions: [string, AppNode][]): Promise<void> {
+  core.DEBUG_MODE = false; // the framework's debug lines would drown the test output
   await buildFactoriesOf(Object.fromEntries(definitions));
 }
 
 /** Builds every definition (bases first, in table order) and gives the lookup the kit itself uses. */
 export async function createFrameworkComponents(definitions: Record<string, AppNode>) {
-  core.DEBUG_MODE = false; // the framework's debug lines would drown the test output
   // A definition whose base the test leaves out (the kit's module node, on @vemo.module) is skipped.
   await buildFactories(Object.entries(definitions).filter(([, definition]) => !definition.extends || definition.extends in definitions));
   // Tests reach members freely: components are loosely typed on purpose here.
