@@ -6,20 +6,17 @@
  */
 import { toText } from '../vemo/base/values.ts';
 import { error, log } from './debug-log.ts';
+import { debugSqlText } from './debug-sql-text.ts';
 import { engineSlot } from './engine-slot.ts';
 import { _runNodeMatchesExpr } from './expression-matcher.ts';
 import {
   and,
-  FILTER_OPERATORS,
-  hasAnd,
-  hasOr,
   holds,
   leaf,
   or,
   VemobaseFilter,
   type FilterExpression,
   type FilterLeaf,
-  type FilterOperator,
   type OrderDirection,
   type TopLevelExpression,
 } from './filter-expression.ts';
@@ -38,27 +35,6 @@ type NodeOperation = (...args: unknown[]) => unknown;
 
 const MODE_IDBA = 1;
 const MODE_WSQL = 2;
-
-/** A value as an SQL text literal: quotes inside it doubled, so it cannot end the literal. */
-const sqlText = (value: unknown): string => `'${toText(value).replace(/'/g, "''")}'`;
-
-function renderLeaf(record: Record<string, unknown>): string {
-  let text = '';
-  for (const [key, value] of Object.entries(record)) {
-    if (key === 'column') {
-      text += toText(value);
-      continue;
-    }
-    if (!FILTER_OPERATORS.includes(key as FilterOperator)) continue;
-    if (key === '&=' || key === '|=') {
-      const mask = Number.isInteger(value) ? String(value) : sqlText(value);
-      text += ` ${key[0]} ${mask} = ${mask}`;
-    } else if (Number.isInteger(value)) text += `${key}${String(value)}`;
-    else if (Array.isArray(value)) text += ` ${key} (${value.map(sqlText).join(',')})`;
-    else text += `${key}${sqlText(value)}`;
-  }
-  return text;
-}
 
 function dataOf(node: Node): Record<string, unknown> {
   return ((node as unknown as { _dataMap?: Record<string, unknown> })._dataMap ?? {}) as Record<string, unknown>;
@@ -286,15 +262,7 @@ export class NodeQuery {
 
   /** The SQL text of an expression, for the debug log; the engines get the record form. */
   _exprToSQL(expr: unknown): string {
-    if (typeof expr !== 'object' || expr === null) return '';
-    let text: string;
-    if (hasAnd(expr)) text = `(${expr.AND.map((member) => this._exprToSQL(member)).join(' AND ')})`;
-    else if (hasOr(expr)) text = `(${expr.OR.map((member) => this._exprToSQL(member)).join(' OR ')})`;
-    else text = renderLeaf(expr as Record<string, unknown>);
-    const { orderBy, limit } = expr as TopLevelExpression;
-    if (orderBy) text += ` ORDER BY ${orderBy.orderBy} ${orderBy.direction}`;
-    if (limit) text += ` LIMIT ${String(limit.limit ?? limit.results)} OFFSET ${String(limit.offset)}`;
-    return text;
+    return debugSqlText(expr, { literal: 'sql' });
   }
 
   // ---- running ----

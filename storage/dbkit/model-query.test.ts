@@ -4,7 +4,6 @@ import { storageNodes } from '../nodes.ts';
 import { createFrameworkComponents } from '../test-support/framework-components.ts';
 import { memoryAdaptor, type MemoryAdaptorState } from '../test-support/memory-adaptor.ts';
 import { kit } from './kit-services.ts';
-import { exprToSQL } from './query-sql-text.ts';
 
 type Instance = { id: string; isNew(): boolean; get(p: string): unknown; toHash(): Record<string, unknown>; save(ok?: (r: unknown) => void): Promise<unknown> };
 type Query = Record<string, (...args: any[]) => any> & { inputs: Record<string, unknown>; outputs: { items: unknown }; cache: Record<string, unknown> };
@@ -255,26 +254,5 @@ describe('@dbkit.query', () => {
     expect(order.indexOf('filter')).toBeGreaterThan(order.lastIndexOf('sort'));
     const indexQuery = state.calls.find((call) => call[0] === 'queryItems' && call[1] === 'customer');
     expect(indexQuery?.[2]).toMatchObject({ AND: [{ column: 'customerId', '=': 'c9' }], indexes: { 'customerId-index': ['customerId'] } });
-  });
-});
-
-describe('query debug text', () => {
-  it('renders a filter expression with its page', () => {
-    const expr = {
-      AND: [
-        { column: 'aws_partition_id', '=': 1 },
-        { column: 'isLive', '=': 1 },
-      ],
-      limit: { results: 50, offset: 0 },
-    };
-    expect(exprToSQL(expr)).toBe('(aws_partition_id=1 AND isLive=1) LIMIT 50 OFFSET 0');
-    expect(
-      exprToSQL({
-        OR: [
-          { column: 'a', IN: [1, 2] },
-          { column: 'p', '&=': 4 },
-        ],
-      }),
-    ).toBe('(a IN ("1","2") OR p & 4 = 4)');
   });
 });

@@ -16,12 +16,12 @@
  */
 import { QUERY_IN_ERROR } from '../../vemo/base/in-list-error.ts';
 import type { AppNode } from '../../vemo/app-node.ts';
+import { debugSqlText } from '../../vemobase/debug-sql-text.ts';
 import { createExpressionMatcher } from '../../vemobase/expression-matcher.ts';
 import { parseWhere } from '../../vemobase/where-parser.ts';
 import type { FilterMember, QueryExpr, QueryLimit, QueryOrder, RelationEntry, TableSchema } from './adaptor-contract.ts';
 import type { DatabaseOperations } from './database.ts';
 import { kit, type KitComponent } from './kit-services.ts';
-import { exprToSQL } from './query-sql-text.ts';
 import { getPath } from './set-path.ts';
 
 type Database = DatabaseOperations & KitComponent;
@@ -338,7 +338,7 @@ export const queryFunctions = {
   },
 
   _exprToSQL(this: Self, expr: unknown): string {
-    return exprToSQL(expr);
+    return debugSqlText(expr, { literal: 'double-quoted' });
   },
 
   _exprMatchesItem(this: Self, tableName: string, record: unknown, expr: unknown, joinMode?: 'intersect' | 'union'): boolean {
