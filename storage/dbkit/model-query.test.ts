@@ -193,6 +193,24 @@ describe('@dbkit.query', () => {
     expect(asked.signal.aborted).toBe(true);
   });
 
+  it.each([
+    ['the default input', {}, 10000],
+    ['a time-out of 0', { timeout: 0 }, 15000],
+  ])('%s gives up after %#', async (_, inputs, waited) => {
+    vi.useFakeTimers();
+    const { components, state, seed } = await setup();
+    seed('race', [{ id: 'a' }]);
+    const query = startQuery(components, { model: '@test.race', ...inputs });
+    await vi.advanceTimersByTimeAsync(1);
+    state.hang = true;
+    const run = query.execute();
+    await vi.advanceTimersByTimeAsync(waited - 1);
+    expect(query.getOutput('failed')).toBe(false);
+    await vi.advanceTimersByTimeAsync(1);
+    await expect(run).resolves.toEqual([]);
+    expect(query.getOutput('failed')).toBe(true);
+  });
+
   it('a query without a database and a failed relation read deliver the empty list at the time-out', async () => {
     vi.useFakeTimers();
     vi.spyOn(kit, 'warn').mockImplementation(() => {});

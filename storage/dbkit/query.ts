@@ -33,8 +33,9 @@ export interface QueryFailure {
 }
 export type ItemsCallback = (items: Item[], failure?: QueryFailure) => void;
 
-export const IN_ARRAY_MESSAGE = QUERY_IN_ERROR;
-const matchItem = createExpressionMatcher({ inListErrorText: IN_ARRAY_MESSAGE, emptyRecordMatches: true });
+/** A run's time-out: the input's default, and what a query whose input is unset or 0 waits. */
+export const QUERY_TIMEOUT_MS = { input: 10000, whenUnset: 15000 } as const;
+const matchItem = createExpressionMatcher({ inListErrorText: QUERY_IN_ERROR, emptyRecordMatches: true });
 
 /** The receiver of the query's functions: a query component. */
 export interface QueryThis extends KitComponent {
@@ -272,7 +273,7 @@ export const queryFunctions = {
     const expr = this._getExpr();
     kit.log(this._exprToSQL(expr));
     if (this.cache._indexMap) expr.indexes = this.cache._indexMap;
-    const timeout = Number(this.getInput('timeout')) || 15000;
+    const timeout = Number(this.getInput('timeout')) || QUERY_TIMEOUT_MS.whenUnset;
     // Tells a store still reading pages for this run that nobody waits for them any more.
     const givenUp = new AbortController();
     Object.defineProperty(expr, 'signal', { value: givenUp.signal, enumerable: false });
@@ -354,7 +355,7 @@ export const dbkitQuery: AppNode = {
     orderBy: { field: null, direction: null },
     limit: { offset: null, results: 100000 },
     enableLiveReload: true,
-    timeout: 10000,
+    timeout: QUERY_TIMEOUT_MS.input,
   },
   outputs: { items: [], isLoading: false, failed: false, error: null },
   functions: queryFunctions,

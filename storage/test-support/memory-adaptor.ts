@@ -5,9 +5,10 @@
  */
 import type { AppNode } from '../../vemo/app-node.ts';
 import type { KeyValue, StoredRecord } from '../dbkit/adaptor-contract.ts';
+import { QUERY_IN_ERROR } from '../../vemo/base/in-list-error.ts';
 import { createExpressionMatcher } from '../../vemobase/expression-matcher.ts';
 
-const matches = createExpressionMatcher({ inListErrorText: 'IN must be an array', emptyRecordMatches: true });
+const matches = createExpressionMatcher({ inListErrorText: QUERY_IN_ERROR, emptyRecordMatches: true });
 
 export interface MemoryAdaptorState {
   tables: Map<string, Map<string, StoredRecord>>;
