@@ -58,6 +58,10 @@ test('a Grand Prix in the game stand-in: the track list with the national boards
   ]);
   const names = list.rows.map((row: Any) => row.name);
   expect(names).toEqual([...names].sort());
+  // held upright on a narrow phone, a long racer name ends before Play
+  await page.setViewportSize({ width: 360, height: 740 });
+  expect((await call('trackList')).rows.filter((row: Any) => !row.clearOfPlay).map((row: Any) => row.name)).toEqual([]);
+  await page.setViewportSize({ width: 844, height: 390 });
   await page.screenshot({ path: `${SHOTS}/virtual-race-tracks.png` });
 
   expect(await call('play', 'Harrowgate')).toEqual({ tutorial: true, panel: false });

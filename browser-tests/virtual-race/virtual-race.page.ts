@@ -96,6 +96,9 @@ export function trackList() {
       national: [...row.querySelectorAll('.national-best tr')].map((line) => [...line.children].map((cell) => cell.textContent)),
       mine: row.querySelector('.my-best .time')?.textContent,
       play: row.querySelector('.play')?.textContent,
+      clearOfPlay: [...row.querySelectorAll('.national-best td.racer')].every(
+        (cell) => cell.getBoundingClientRect().right <= row.querySelector('.play')!.getBoundingClientRect().left,
+      ),
     })),
   };
 }
