@@ -13,9 +13,6 @@ import { vemoModule } from '../../vemo/core-nodes/vemo-module.ts';
 
 export type Comp = Component;
 
-// The kit's tests read the lines they cause; the framework's debug lines would bury them.
-core.DEBUG_MODE = false;
-
 /** Builds each definition not built yet; later calls with the same id reuse the factory. */
 export async function buildNodes(nodes: Array<[string, AppNode]>): Promise<void> {
   const table = new Map<string, AppNode>([['@vemo.module', vemoModule], ...nodes]);
