@@ -17,7 +17,7 @@ import { badgeMarkup, field, rowName, whenAndWhereMarkup, type ChallengeLike } f
 import { challengeButtons, sameId, stateBadge, type ChallengeButton } from './challenge-texts.ts';
 import { challengeRacer } from './public-profile.ts';
 import { racerPicture, scoreText, attrOf, type RacerLike } from './racer-rows.ts';
-import { viewerId } from './community-tabs.ts';
+import { viewerId } from './challenge-lists.ts';
 
 export const CHALLENGE_CHANGED = 'This challenge has changed meanwhile. Please check it again.';
 export const REQUEST_FAILED = 'Request Failed';

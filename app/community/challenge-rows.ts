@@ -39,18 +39,12 @@ export function whenAndWhereMarkup(challenge: ChallengeLike, withYear: boolean):
 }
 
 export function challengeRowMarkup(challenge: ChallengeLike | undefined, viewerId: unknown, action: string): string {
-  if (!challenge) return '<li class="challenge-row">No data</li>';
+  if (!challenge) return '<div class="challenge-row">No data</div>';
   const badge = rowBadge({ zavoStatus: field(challenge, 'zavoStatus'), winner_id: field(challenge, 'winner_id') }, viewerId);
   return (
-    `<li class="challenge-row"${action}>${badgeMarkup(badge)}<div class="challenge-text">` +
+    `<div class="challenge-row"${action}>${badgeMarkup(badge)}<div class="challenge-text">` +
     `<div class="challenge-names">${escapeHtml(rowName(field(challenge, 'racerA_nickname')))} vs. ${escapeHtml(rowName(field(challenge, 'racerB_nickname')))}</div>` +
     `<div class="challenge-state">${escapeHtml(badge.word.toUpperCase())}</div>${whenAndWhereMarkup(challenge, true)}</div>` +
-    `<span class="row-open" aria-hidden="true">&gt;</span></li>`
+    `<span class="row-open" aria-hidden="true">&gt;</span></div>`
   );
-}
-
-export function challengeListMarkup(challenges: ChallengeLike[] | undefined, viewerId: unknown, action: (index: number) => string): string {
-  if (challenges === undefined) return '<ul class="challenge-rows"></ul>';
-  if (!challenges.length) return '<div class="html-empty">No Challenges</div>';
-  return `<ul class="challenge-rows">${challenges.map((challenge, index) => challengeRowMarkup(challenge, viewerId, action(index))).join('')}</ul>`;
 }

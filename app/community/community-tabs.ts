@@ -9,26 +9,25 @@ import { escapeHtml } from '../../vemo/base/markup.ts';
 import { optionalComponent } from '../shell/optional-components.ts';
 import { pushIfPresent, trackPageView } from '../racing/screens.ts';
 import { queryByRacer } from '../racing/record-queries.ts';
-import { challengeListMarkup, field, type ChallengeLike } from './challenge-rows.ts';
+import { viewerId } from './challenge-lists.ts';
+import { field, type ChallengeLike } from './challenge-rows.ts';
 import { inviteDateOf } from './challenge-texts.ts';
 import { showTopList, specialOfferMarkup } from './community-top50.ts';
 import { selectCommunityTab } from './community.ts';
 import { START_CHALLENGE_ID } from './public-profile.ts';
-import { racerRowMarkup, searchResultsMarkup, type RacerLike } from './racer-rows.ts';
+import { searchResultsMarkup, type RacerLike } from './racer-rows.ts';
 import { searchBarMarkup, type SearchBar } from './racer-search.ts';
 import { readTopList, venueTrackTitle } from './top-scores.ts';
 import { UNKNOWN_TRACK_ID } from '../racing/top-scores-key.ts';
 
-export const CHALLENGE_PAGE_ID = '@zavo.challenge_detail_page';
 const CHALLENGE_MODEL = '@zavo.racer_challenge_model';
 
 type Tab = Component & {
   configs: { keeps: 'open' | 'done'; order: 'earliest' | 'latest'; output: string; onlyFirst?: boolean };
-  cache: { _loads?: number; _challenges?: ChallengeLike[] };
+  cache: { _loads?: number; _loaded?: boolean };
   loadData(): Promise<void>;
 };
 
-export const viewerId = (): unknown => optionalComponent('@zavo_app.user_profile')?.getUserId?.();
 const isDone = (challenge: ChallengeLike) => ['completed', 'cancelled'].includes(String(field(challenge, 'zavoStatus')));
 const when = (challenge: ChallengeLike) => inviteDateOf(field(challenge, 'inviteDate'))?.getTime() ?? 0;
 
@@ -44,14 +43,6 @@ export function startFreshChallenge(): void {
   pushIfPresent(START_CHALLENGE_ID);
 }
 
-export function openChallenge(challenge: ChallengeLike | undefined): void {
-  if (!challenge) return;
-  const page = optionalComponent(CHALLENGE_PAGE_ID);
-  page?.setInput?.('challenge', challenge);
-  page?.refresh?.();
-  pushIfPresent(CHALLENGE_PAGE_ID);
-}
-
 const challengeTabFunctions = {
   didResume(this: Tab): void {
     void this.loadData();
@@ -64,26 +55,24 @@ const challengeTabFunctions = {
     const asA = await queryByRacer(CHALLENGE_MODEL, 'racerA_id', racerId);
     if (load !== this.cache._loads || asB.failed || asA.failed) return;
     const kept = keptChallenges([...asB.records, ...asA.records] as ChallengeLike[], this.configs.keeps, this.configs.order);
-    this.cache._challenges = this.configs.onlyFirst ? kept.slice(0, 1) : kept;
-    this.setOutput(
-      this.configs.output,
-      this.cache._challenges.map((challenge) => field(challenge, 'id')),
-    );
+    this.cache._loaded = true;
+    this.setOutput(this.configs.output, this.configs.onlyFirst ? kept.slice(0, 1) : kept);
     this.refresh();
   },
   doStartChallenge(): void {
     startFreshChallenge();
-  },
-  openChallenge(this: Tab, _element: unknown, index: unknown): void {
-    openChallenge(this.cache._challenges?.[Number(index)]);
   },
   openPastChallenges(): void {
     pushIfPresent('@zavo_app.community_past_challenges');
   },
 };
 
+/** The tab's challenge list with the tab's output as its items; blank until the first load. */
 function challengeList(tab: Tab): string {
-  return challengeListMarkup(tab.cache._challenges, viewerId(), (index) => tab.actionOnClick('openChallenge', index));
+  const list = tab.createChild('@zavo.racer_challenge_list[challenges]', 0);
+  if (!list) return '';
+  list.setInput('items', tab.cache._loaded ? tab.getOutput(tab.configs.output) : undefined);
+  return String(list);
 }
 
 const COMMUNITY_ROWS = [
@@ -184,20 +173,17 @@ export const communityFindRacer: AppNode = {
     onSearch(): void {
       console.log('@zavo_app.community_find_racer onSearch');
     },
-    doOpenPublicProfile(_element: unknown, index: unknown): void {
-      const racer = findBar()?.results()[Number(index)];
-      if (!racer) return;
-      optionalComponent('@zavo.user_public_profile')?.setInput?.('user', racer);
-      pushIfPresent('@zavo.user_public_profile');
-    },
   },
   html(this: FindRacer): string {
     trackPageView('Community: Find Racer');
     const bar = findBar();
     if (!bar) return '<div class="community-page community-find-racer"><h2>Find Racer</h2></div>';
-    const results = searchResultsMarkup(bar.results(), bar.outputs.isLoading === true, (racer, index) =>
-      racerRowMarkup(racer, { button: this.actionOnClick('doOpenPublicProfile', index) }),
-    );
+    const racers = bar.results();
+    const results = searchResultsMarkup(racers.length, bar.outputs.isLoading === true, () => {
+      const list = this.createChild('@zavo.public_racer_list[results]', 0);
+      list?.setInput('items', racers);
+      return String(list ?? '');
+    });
     return `<div class="community-page community-find-racer"><h2>Find Racer</h2>${searchBarMarkup(bar)}${results}</div>`;
   },
 };

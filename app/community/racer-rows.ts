@@ -28,6 +28,11 @@ export function racerName(racer: RacerLike | undefined): string {
   return names ? text(toTitleCase(names)) : 'Racer';
 }
 
+/** First and last name, joined by a space, in title case. */
+export function fullName(racer: RacerLike | undefined): string {
+  return text(toTitleCase(`${text(attrOf(racer, 'first_name'))} ${text(attrOf(racer, 'last_name'))}`));
+}
+
 export function racerPicture(racer: RacerLike | undefined, isWinner = false): string {
   return racer && typeof racer.getProfileImageTag === 'function' ? racer.getProfileImageTag(isWinner) : DEFAULT_PICTURE;
 }
@@ -53,23 +58,21 @@ export function racerBodyMarkup(racer: RacerLike | undefined): string {
   return `<div class="racer-body">${score ? `Zavoleague: ${escapeHtml(score)}` : ''}${NBSP3}${escapeHtml(hometown(racer))}<br>${escapeHtml(description(racer))}</div>`;
 }
 
-/** A result row; `action` is the row's own generated handler, `button` the one of its ">" button. */
-export function racerRowMarkup(racer: RacerLike | undefined, options: { action?: string; button?: string; selected?: boolean } = {}): string {
-  if (!racer) return '<li class="racer-row">No data</li>';
-  const selected = options.selected ? ' selected' : '';
+/** A result row's view; `button` is the generated handler of its ">" button, when it has one. */
+export function racerRowMarkup(racer: RacerLike | undefined, options: { button?: string } = {}): string {
+  if (!racer) return '<div class="racer-row">No data</div>';
   const button = options.button !== undefined ? `<button type="button" class="row-open" aria-label="Open profile"${options.button}>&gt;</button>` : '';
   return (
-    `<li class="racer-row${selected}"${options.action ?? ''}>${racerPicture(racer)}` +
-    `<div class="racer-text"><div class="racer-name">${escapeHtml(racerName(racer))}</div>${racerBodyMarkup(racer)}</div>${button}</li>`
+    `<div class="racer-row">${racerPicture(racer)}` +
+    `<div class="racer-text"><div class="racer-name">${escapeHtml(racerName(racer))}</div>${racerBodyMarkup(racer)}</div>${button}</div>`
   );
 }
 
 export const MORE_THAN_FIVE = 'More than 5 records found. Consider being more specific in your search.';
 
-/** The results under a search bar: a spinner while it searches, else the rows and the hint at five. */
-export function searchResultsMarkup(racers: RacerLike[], isLoading: boolean, row: (racer: RacerLike, index: number) => string): string {
+/** The results under a search bar: a spinner while it searches, else the results list and the hint at five. */
+export function searchResultsMarkup(count: number, isLoading: boolean, list: () => string): string {
   if (isLoading) return '<div class="search-loading"><i class="loading-spinner icon-spin2 animate-spin"></i></div>';
-  if (!racers.length) return '<div class="html-empty">No Racers Found.</div>';
-  const hint = racers.length >= 5 ? `<p class="search-hint">${MORE_THAN_FIVE}</p>` : '';
-  return `<ul class="racer-rows">${racers.map(row).join('')}</ul>${hint}`;
+  const hint = count >= 5 ? `<p class="search-hint">${MORE_THAN_FIVE}</p>` : '';
+  return `${list()}${hint}`;
 }

@@ -61,12 +61,7 @@ test('more than five timing-system hits give the first five, each completed with
 });
 
 test('the hint shows at five results and not at four', () => {
-  const rows = (count: number) =>
-    searchResultsMarkup(
-      Array.from({ length: count }, () => ({})),
-      false,
-      () => '<li></li>',
-    );
+  const rows = (count: number) => searchResultsMarkup(count, false, () => '<div class="results"></div>');
   expect(rows(5)).toContain(MORE_THAN_FIVE);
   expect(rows(4)).not.toContain(MORE_THAN_FIVE);
 });

@@ -21,7 +21,7 @@ type Racer = RacerLike & { loadClubspeedProfile?(): Promise<unknown>; save?(): P
 export type SearchBar = Component & {
   configs: { screenId: string };
   outputs: { racers: unknown[]; isLoading: boolean; isFailed: boolean };
-  cache: { _searches?: number; _racers?: Racer[] };
+  cache: { _searches?: number };
   doSearch(): void;
   results(): Racer[];
 };
@@ -98,18 +98,20 @@ function askTimingSystem(text: string): Promise<Racer[] | 'failed'> {
   });
 }
 
-const fieldOf = (bar: SearchBar) => document.getElementById(`input-${id2chain(bar.id)}`) as HTMLInputElement | null;
+type BarLike = Pick<SearchBar, 'id' | 'actionOnClick'>;
+
+/** A bar's search field, when it is in the page. */
+export const fieldOf = (bar: Pick<SearchBar, 'id'>) => document.getElementById(`input-${id2chain(bar.id)}`) as HTMLInputElement | null;
 
 /** The bar's field and button; drawn empty at every drawing. */
-export function searchBarMarkup(bar: SearchBar, placeholder = SEARCH_PLACEHOLDER): string {
+export function searchBarMarkup(bar: BarLike, placeholder = SEARCH_PLACEHOLDER): string {
   return (
     `<div class="search-bar"><input type="search" class="search-field" id="input-${id2chain(bar.id)}" placeholder="${escapeHtml(placeholder)}" aria-label="Search racers" value="">` +
     `<button type="button" class="button primary search-button"${bar.actionOnClick('doSearch')}>Search</button></div>`
   );
 }
 
-function publish(bar: SearchBar, changes: Partial<SearchBar['outputs']>, racers?: Racer[]): void {
-  if (racers) bar.cache._racers = racers;
+function publish(bar: SearchBar, changes: Partial<SearchBar['outputs']>): void {
   for (const [name, value] of Object.entries(changes)) bar.setOutput(name, value);
   // The screen around the bar draws its results; it draws the bar again with it.
   callIfPresent(bar.configs.screenId, 'refresh');
@@ -123,8 +125,10 @@ export const searchBar: AppNode = {
   outputs: { racers: [], isLoading: false, isFailed: false },
   cache: {},
   functions: {
+    /** The racers of the last search: the output holds them by resource path, read back as the records. */
     results(this: SearchBar): Racer[] {
-      return this.cache._racers ?? [];
+      const racers = this.getOutput('racers');
+      return Array.isArray(racers) ? (racers.filter(Boolean) as Racer[]) : [];
     },
     async doSearch(this: SearchBar): Promise<void> {
       if (optionalComponent('@device')?.isOffline?.() === true) return Hooks.run('@zavo_app', 'hookOnUserError', { message: NO_CONNECTION });
@@ -137,13 +141,13 @@ export const searchBar: AppNode = {
       if (!racers.length) {
         const hits = await askTimingSystem(text);
         if (hits === 'failed') {
-          if (isNewest()) publish(this, { racers: [], isLoading: false, isFailed: true }, []);
+          if (isNewest()) publish(this, { racers: [], isLoading: false, isFailed: true });
           return;
         }
         racers = hits;
       }
       await Promise.allSettled(racers.map((racer) => Promise.resolve(racer.loadClubspeedProfile?.())));
-      if (isNewest()) publish(this, { racers: racers.map((racer) => racer.get?.('id')), isLoading: false }, racers);
+      if (isNewest()) publish(this, { racers, isLoading: false });
     },
   },
   html(this: SearchBar): string {

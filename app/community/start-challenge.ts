@@ -13,7 +13,7 @@ import { drawForm, type FieldSpec, type Form } from '../accounts/form-fields.ts'
 import { callIfPresent, optionalComponent } from '../shell/optional-components.ts';
 import { trackPageView } from '../racing/screens.ts';
 import { sameId } from './challenge-texts.ts';
-import { attrOf, racerRowMarkup, searchResultsMarkup, type RacerLike } from './racer-rows.ts';
+import { attrOf, searchResultsMarkup, type RacerLike } from './racer-rows.ts';
 import { searchBarMarkup, type SearchBar } from './racer-search.ts';
 
 export const FORM_ERRORS = 'Your submission contains errors';
@@ -29,15 +29,19 @@ type Record = RacerLike & {
   id?: unknown;
 };
 type Screen = Component & {
-  cache: { form?: Form; _record?: Record; _selected?: number; _creating?: boolean };
+  cache: { form?: Form; _record?: Record; _creating?: boolean };
   reset(): void;
 };
+type CandidateList = Component & { clearSelection(): void };
 
 const text = (value: unknown): string => (value === undefined || value === null ? '' : String(value));
 const toast = (hook: string, message: string) => Hooks.run('@zavo_app', hook, { message });
 const bar = () => optionalComponent('@zavo.search_bar') as (SearchBar & { results(): RacerLike[] }) | undefined;
 const opponentGiven = (screen: Screen) => (screen.getInput('challengingUser') as RacerLike | null | undefined) ?? undefined;
 const nowSeconds = () => Math.floor(Date.now() / 1000);
+/** The search results, in which a tap selects the racer to challenge. */
+const candidates = (screen: Screen) => screen.createChild('@zavo_app.challenge_public_racer_list[candidates]', 0) as CandidateList | undefined;
+const selectedCandidate = (screen: Screen) => (candidates(screen)?.getOutput('selection') as RacerLike[] | undefined)?.[0];
 
 /** The one record the screen prepares challenges in; each visit gives it a new id, so each save is a new challenge. */
 function recordOf(screen: Screen): Record | undefined {
@@ -81,17 +85,14 @@ export const communityStartChallenge: AppNode = {
     },
     /** Clears the racer chosen; the form is drawn again from the record at the next drawing. */
     reset(this: Screen): void {
-      this.cache._selected = undefined;
-    },
-    selectRacer(this: Screen, _element: unknown, index: unknown): void {
-      this.cache._selected = Number(index);
-      this.refresh();
+      candidates(this)?.clearSelection();
+      callIfPresent('@zavo_app.challenge_search_bar', 'reset');
     },
     async doCreateChallenge(this: Screen): Promise<void> {
       if (this.cache._creating) return;
       const form = this.cache.form;
       if (form && !form.validate()) return toast('hookOnUserError', FORM_ERRORS);
-      const opponent = opponentGiven(this) ?? (this.cache._selected === undefined ? undefined : bar()?.results()[this.cache._selected]);
+      const opponent = opponentGiven(this) ?? selectedCandidate(this);
       if (!opponent) return toast('hookOnUserError', NO_OPPONENT);
       const profile = optionalComponent('@zavo_app.user_profile');
       const challengerId = profile?.getUserId?.();
@@ -173,9 +174,11 @@ export const communityStartChallenge: AppNode = {
       opponentGiven(this) || !search
         ? ''
         : `<section class="community-section"><h3>Find Racer to Challenge</h3>${searchBarMarkup(search)}` +
-          searchResultsMarkup(search.results(), search.outputs.isLoading === true, (racer, index) =>
-            racerRowMarkup(racer, { action: this.actionOnClick('selectRacer', index), selected: this.cache._selected === index }),
-          ) +
+          searchResultsMarkup(search.results().length, search.outputs.isLoading === true, () => {
+            const list = candidates(this);
+            list?.setInput('items', search.results());
+            return String(list ?? '');
+          }) +
           '</section>';
     const disabled = this.cache._creating ? ' disabled' : '';
     return (

@@ -47,7 +47,7 @@ export async function openCommunity() {
   await until(() => currentTab() === '@zavo_app.community_home');
   await until(
     () =>
-      document.querySelector('.community-home .challenge-rows li, .community-home .html-empty') &&
+      document.querySelector('.community-home .challenge-row, .community-home .html-empty') &&
       document.querySelector('.community-home .top-list tr, .community-home .top-list-empty'),
   );
   await pause(500);
@@ -170,8 +170,8 @@ export async function chooseOpponent(text: string) {
   (shown('.start-challenge .search-button') as HTMLElement).click();
   await until(() => document.querySelector('.start-challenge .search-loading') === null && document.querySelector('.start-challenge .racer-row'));
   (document.querySelector('.start-challenge .racer-row') as HTMLElement).click();
-  await until(() => document.querySelector('.start-challenge .racer-row.selected'));
-  return texts('.start-challenge .racer-row.selected .racer-name');
+  await until(() => document.querySelector('.start-challenge .list-item.selected .racer-row'));
+  return texts('.start-challenge .list-item.selected .racer-name');
 }
 
 /** Taps "Start Challenge" and gives what the racer is told. */
