@@ -6,7 +6,7 @@
  */
 import type { List } from '../../uikit/list/list-types.ts';
 import { defineNode, extendNode } from '../../vemo/definition.ts';
-import { escapeHtml } from '../../vemo/markup.ts';
+import { escapeHtml } from '../../vemo/base/markup.ts';
 import { optionalComponent } from '../shell/optional-components.ts';
 import { pushIfPresent } from '../racing/screens.ts';
 import { attrOf, fullName, racerRowMarkup, type RacerLike } from './racer-rows.ts';
