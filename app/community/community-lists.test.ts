@@ -10,6 +10,7 @@ import { communityItems, putCommunityItems, REGULAR, RIVAL } from '../../sandbox
 import { sandboxDefaultVenueId } from '../../sandbox/timing-system/sandbox-venues.ts';
 import { useAccountsApp } from '../accounts/testing/accounts-fixture.ts';
 import { signInTestRacer } from '../accounts/testing/signed-in-racer.ts';
+import { testRacer } from '../accounts/testing/test-racer.ts';
 import type { Operations } from '../shell/frame-fixture.ts';
 import { communityNodes } from './nodes.ts';
 
@@ -117,6 +118,24 @@ describe('challenge lists', () => {
     fire(element().querySelectorAll('.challenge-row')[2], 'click');
     expect((Vcomp('@zavo.challenge_detail_page') as Operations).getInput('challenge')).toBe(challenges[2]);
     expect(pushed).toEqual([['@zavo.challenge_detail_page', 'inFromRight']]);
+  });
+
+  test('a tab shows its load through its challenge list: blank before the first load, then the rows; "No Challenges" for a racer without any', async () => {
+    const shownTab = (id: string) => {
+      const host = hostComponent(`@test.community_screen${hosts++}`);
+      const tab = host.createChild(id) as Comp & Operations;
+      place(host, String(tab));
+      return { tab, element: () => document.getElementById(tab.dom_getLayer()!.id)! };
+    };
+    await signInTestRacer();
+    const history = shownTab('@zavo_app.community_history');
+    expect(history.element().querySelector('.challenge-row, .html-empty')).toBeNull();
+    await history.tab.loadData();
+    expect(texts(history.element(), '.challenge-row .challenge-state')).toEqual(expect.arrayContaining(['YOU WON', 'YOU LOST', 'CANCELLED']));
+
+    await signInTestRacer({ racer: { ...testRacer(), customerId: String(REGULAR + 40) } });
+    await history.tab.loadData();
+    expect(texts(history.element(), '.html-empty')).toEqual(['No Challenges']);
   });
 
   test.each([
