@@ -1,129 +1,272 @@
 /**
- * The object-store engine's query: a filter expression is answered by walking index keys
- * only (bounded by a key range for the comparisons), joining the primary keys of the walks
- * through sets, and ordering by the order column's index; records are read afterwards, and
- * only those whose keys survive.
+ * The object-store scan planner, shared by the node store's engine and the storage kit's
+ * adaptor: a filter expression is answered leaf by leaf on index scans, each list's scans
+ * in one read-only transaction each and all started together, and the key lists are
+ * joined (intersection keeps the first list's order, union appends new keys; keys compare
+ * by their text form). Where the two stores read an expression differently, the
+ * difference is one field of `IndexQueryRules`.
+ *
+ * A leaf reads as few entries as its operator allows: a key range for the comparisons,
+ * one exact key per candidate form for "IN" (plus the date, binary and list regions with
+ * the text test), the whole index for "NOT IN" and the bit tests. Records are read only
+ * where a caller asks for the records of a single leaf.
  */
 import { OBJECT_STORE_IN_ERROR } from '../../vemo/base/in-list-error.ts';
-import { VemobaseFilter, columnOf, hasAnd, hasOr, holds, isNoExpression, operatorOf, type FilterOperator, type ValueTest } from '../filter-expression.ts';
-import { error } from '../debug-log.ts';
+import { VemobaseFilter, columnOf, holds, isNoExpression, operatorOf } from '../filter-expression.ts';
 
-const IN_NOT_A_LIST = OBJECT_STORE_IN_ERROR;
+export type Key = IDBValidKey;
+
+/** How a store reads the parts of an expression on which the two stores differ. */
+export interface IndexQueryRules {
+  /**
+   * What an empty group or list selects: "every-key" whatever joins it (the kit), or
+   * "by-join" (the node store): an empty AND every key, an empty OR or bare list none.
+   */
+  emptyGroup: 'every-key' | 'by-join';
+  /** A leaf with a column and none of the operators: its whole index, or nothing. */
+  leafWithoutOperator: 'every-entry' | 'no-entry';
+  /** A comparison with a value that cannot be an index key: matches nothing, or the query rejects. */
+  invalidKey: 'no-entry' | 'rejects';
+  /** An "IN" or "NOT IN" without a list rejects with an Error, or with the bare text. */
+  inRefusal: 'error' | 'text';
+}
 
 export interface IndexQueryContext {
   database: IDBDatabase;
   keyRange: typeof IDBKeyRange;
   tableName: string;
+  rules: IndexQueryRules;
+  /** Told of a scan that failed once it had started; the query rejects all the same. */
+  onScanError?: (failure: unknown) => void;
 }
 
-type Key = IDBValidKey;
+type KeyTest = (key: unknown) => boolean;
+/** One stretch of an index to read: a key range (all keys without one), optionally tested key by key. */
+interface ScanPart {
+  range?: IDBKeyRange;
+  test?: KeyTest;
+}
+type Join = 'intersection' | 'union';
+interface Group {
+  AND?: unknown;
+  OR?: unknown;
+}
 
-/** Walks one index (or the store's id index) and collects primary keys whose index key passes `keep`. */
-function walkIndex(
-  context: IndexQueryContext,
-  indexName: string,
-  range: IDBKeyRange | null,
-  keep: (key: unknown) => boolean,
-  direction: IDBCursorDirection = 'next',
-): Promise<Key[]> {
+const groupOf = (expr: unknown): Group | undefined => (typeof expr === 'object' && expr !== null && !Array.isArray(expr) ? (expr as Group) : undefined);
+
+/** The value at an index's key path in a record (dots reach into nested objects). */
+function keyPathValue(record: unknown, keyPath: string): unknown {
+  let node = record;
+  for (const step of keyPath.split('.')) {
+    if (node === null || typeof node !== 'object') return undefined;
+    node = (node as Record<string, unknown>)[step];
+  }
+  return node;
+}
+
+/**
+ * Reads the parts of one index in one transaction, in part order: primary keys, or with
+ * `values` the records. Untested parts are single requests; tested parts step a cursor.
+ */
+function scanParts<T>(context: IndexQueryContext, indexName: string, parts: ScanPart[], values: boolean): Promise<T[]> {
+  if (!parts.length) return Promise.resolve([]);
   return new Promise((resolve, reject) => {
-    try {
-      const store = context.database.transaction(context.tableName, 'readonly').objectStore(context.tableName);
-      const request = store.index(indexName).openKeyCursor(range, direction);
-      const keys: Key[] = [];
-      request.onsuccess = () => {
-        const cursor = request.result;
-        if (!cursor) return resolve(keys);
-        if (keep(cursor.key)) keys.push(cursor.primaryKey);
-        cursor.continue();
-      };
-      request.onerror = () => {
-        error(`ERROR ${String(request.error)}`);
-        reject(request.error);
-      };
-    } catch (failure) {
-      reject(failure);
-    }
+    const { database, tableName } = context;
+    const index = database.transaction(tableName, 'readonly').objectStore(tableName).index(indexName);
+    const results: T[][] = new Array(parts.length);
+    let pending = parts.length;
+    let failed = false;
+    const done = (position: number, found: T[]) => {
+      results[position] = found;
+      if (--pending === 0 && !failed) resolve(results.flat());
+    };
+    const fail = (request: IDBRequest) => {
+      if (failed) return;
+      failed = true;
+      context.onScanError?.(request.error);
+      reject(request.error);
+    };
+    parts.forEach((part, position) => {
+      const test = part.test;
+      if (!test) {
+        const request = values ? index.getAll(part.range) : index.getAllKeys(part.range);
+        request.onsuccess = () => done(position, request.result as T[]);
+        request.onerror = () => fail(request);
+      } else if (values && !part.range) {
+        // A whole index read at once and tested in memory: far fewer steps than a cursor.
+        const request = index.getAll();
+        request.onsuccess = () => done(position, (request.result as unknown[]).filter((record) => test(keyPathValue(record, indexName))) as T[]);
+        request.onerror = () => fail(request);
+      } else {
+        const found: T[] = [];
+        const request = values ? index.openCursor(part.range) : index.openKeyCursor(part.range);
+        request.onsuccess = () => {
+          const cursor = request.result as IDBCursorWithValue | null;
+          if (!cursor) return done(position, found);
+          if (test(cursor.key)) found.push((values ? cursor.value : cursor.primaryKey) as T);
+          cursor.continue();
+        };
+        request.onerror = () => fail(request);
+      }
+    });
   });
 }
 
-const RANGES: Partial<Record<FilterOperator, (keyRange: typeof IDBKeyRange, value: unknown) => IDBKeyRange>> = {
-  '=': (r, v) => r.only(v),
-  '<=': (r, v) => r.upperBound(v),
-  '<': (r, v) => r.upperBound(v, true),
-  '>=': (r, v) => r.lowerBound(v),
-  '>': (r, v) => r.lowerBound(v, true),
-};
+/** The exact keys whose text form is a member's: the member's text, and its number when it reads back the same. */
+function inCandidates(members: unknown[]): { numbers: number[]; texts: string[] } {
+  const numbers = new Set<number>();
+  const texts = new Set<string>();
+  for (const member of members) {
+    const text = String(member);
+    texts.add(text);
+    const number = Number(text);
+    if (text.trim() !== '' && !Number.isNaN(number) && String(number) === text) numbers.add(number);
+  }
+  return { numbers: [...numbers].sort((a, b) => a - b), texts: [...texts].sort() };
+}
 
-/** Async, so that a refused leaf rejects beside the walks already started instead of throwing past them. */
-async function walkLeaf(context: IndexQueryContext, leaf: Record<string, unknown>, column: string): Promise<Key[]> {
+/** Key order is numbers, dates, texts, binaries, lists; the regions between exact keys are tested. */
+function inParts(members: unknown[], ranges: typeof IDBKeyRange, test: KeyTest): ScanPart[] {
+  const { numbers, texts } = inCandidates(members);
+  const dates = ranges.bound(new Date(-8.64e15), new Date(8.64e15));
+  let binaryAndLists: IDBKeyRange;
+  try {
+    binaryAndLists = ranges.lowerBound(new ArrayBuffer(0));
+  } catch {
+    binaryAndLists = ranges.lowerBound([]); // a platform without binary keys: the list region only
+  }
+  return [
+    ...numbers.map((number) => ({ range: ranges.only(number) })),
+    { range: dates, test },
+    ...texts.map((text) => ({ range: ranges.only(text) })),
+    { range: binaryAndLists, test },
+  ];
+}
+
+const RANGES = {
+  '=': (r: typeof IDBKeyRange, v: unknown) => r.only(v),
+  '<=': (r: typeof IDBKeyRange, v: unknown) => r.upperBound(v),
+  '<': (r: typeof IDBKeyRange, v: unknown) => r.upperBound(v, true),
+  '>=': (r: typeof IDBKeyRange, v: unknown) => r.lowerBound(v),
+  '>': (r: typeof IDBKeyRange, v: unknown) => r.lowerBound(v, true),
+} as const;
+
+/** The parts a leaf reads. Throws (a rejection to the query) what the rules refuse. */
+function leafParts(context: IndexQueryContext, leaf: Record<string, unknown>): ScanPart[] {
+  const { rules, keyRange } = context;
   const operator = operatorOf(leaf);
-  if (!operator) return walkIndex(context, column, null, () => true);
+  if (!operator) return rules.leafWithoutOperator === 'every-entry' ? [{}] : [];
   const value = leaf[operator];
-  const rangeOf = RANGES[operator];
-  if (rangeOf) {
-    let range: IDBKeyRange;
+  if (operator in RANGES) {
     try {
-      range = rangeOf(context.keyRange, value);
-    } catch {
+      return [{ range: RANGES[operator as keyof typeof RANGES](keyRange, value) }];
+    } catch (failure) {
+      if (rules.invalidKey === 'rejects') throw failure;
       return []; // a value that is no valid key equals no index key
     }
-    return walkIndex(context, column, range, () => true);
   }
-  if ((operator === 'IN' || operator === 'NOT IN') && !Array.isArray(value)) throw new Error(IN_NOT_A_LIST);
-  const test: ValueTest = VemobaseFilter[operator](value);
-  return walkIndex(context, column, null, (key) => holds(test(key)));
+  if ((operator === 'IN' || operator === 'NOT IN') && !Array.isArray(value)) {
+    // eslint-disable-next-line @typescript-eslint/only-throw-error -- the kit's callers compare the rejection with this text
+    throw rules.inRefusal === 'text' ? OBJECT_STORE_IN_ERROR : new Error(OBJECT_STORE_IN_ERROR);
+  }
+  const test = VemobaseFilter[operator](value);
+  const keyTest: KeyTest = (key) => holds(test(key));
+  return operator === 'IN' ? inParts(value as unknown[], keyRange, keyTest) : [{ test: keyTest }];
 }
 
-function intersect(lists: Key[][]): Key[] {
-  const [first, ...rest] = lists;
-  const sets = rest.map((list) => new Set(list.map(keyText)));
-  return first.filter((key) => sets.every((set) => set.has(keyText(key))));
+/** Async, so that a refused leaf rejects beside the scans already started instead of throwing past them. */
+async function leafScan(context: IndexQueryContext, leaf: Record<string, unknown>, column: string): Promise<Key[]> {
+  return scanParts<Key>(context, column, leafParts(context, leaf), false);
 }
 
-function union(lists: Key[][]): Key[] {
-  const seen = new Set<string>();
-  const keys: Key[] = [];
-  for (const key of lists.flat()) {
-    const text = keyText(key);
-    if (!seen.has(text)) {
-      seen.add(text);
-      keys.push(key);
+/** The lists joined; keys compare by their text form, so the number 1 and the text "1" are one key. */
+function joinKeyLists<K>(lists: K[][], join: Join): K[] {
+  if (!lists.length) return [];
+  if (join === 'intersection') {
+    let result = lists[0];
+    for (const next of lists.slice(1)) {
+      const present = new Set(next.map(String));
+      result = result.filter((key) => present.has(String(key)));
+    }
+    return result;
+  }
+  const result = [...lists[0]];
+  const seen = new Set(result.map(String));
+  for (const next of lists.slice(1)) {
+    for (const key of next) {
+      if (!seen.has(String(key))) {
+        seen.add(String(key));
+        result.push(key);
+      }
     }
   }
-  return keys;
+  return result;
 }
 
-/** Primary keys are texts in the node store's tables; numbers are kept apart from texts all the same. */
-const keyText = (key: Key): string => (typeof key === 'string' ? `s${key}` : `o${JSON.stringify(key)}`);
+/** Every primary key of the table, in the order of its `id` index. */
+const allKeys = (context: IndexQueryContext): Promise<Key[]> => scanParts<Key>(context, 'id', [{}], false);
 
-const allKeys = (context: IndexQueryContext): Promise<Key[]> => walkIndex(context, 'id', null, () => true);
+/** Asks for nothing: no expression, or an object or list without members. */
+const isEmpty = (expr: unknown): boolean => isNoExpression(expr) || (typeof expr === 'object' && expr !== null && Object.keys(expr).length === 0);
 
-async function evaluate(context: IndexQueryContext, members: unknown[], mode: 'intersect' | 'union'): Promise<Key[]> {
-  if (members.length === 0) return mode === 'intersect' ? allKeys(context) : [];
-  const walks: Promise<Key[]>[] = [];
-  for (const member of members) {
-    if (hasAnd(member)) walks.push(evaluate(context, listOf(member.AND), 'intersect'));
-    else if (hasOr(member)) walks.push(evaluate(context, listOf(member.OR), 'union'));
-    else if (typeof member === 'object' && member !== null) {
-      const column = columnOf(member);
-      if (column !== undefined) walks.push(walkLeaf(context, member as Record<string, unknown>, column));
+async function run(context: IndexQueryContext, expr: unknown, join: Join | undefined): Promise<Key[]> {
+  if (isEmpty(expr)) return context.rules.emptyGroup === 'every-key' || join === 'intersection' ? allKeys(context) : [];
+  const group = groupOf(expr);
+  if (group) {
+    if (group.OR !== undefined) return run(context, group.OR, 'union');
+    if (group.AND !== undefined) return run(context, group.AND, 'intersection');
+    return [];
+  }
+  // A bare list at the top has no join: it yields nothing.
+  if (!Array.isArray(expr) || !join) return [];
+  const scans: Promise<Key[]>[] = [];
+  for (const member of expr as unknown[]) {
+    const memberGroup = groupOf(member);
+    if (!memberGroup) continue; // members come from callers' expressions and may be missing
+    if (memberGroup.AND !== undefined) scans.push(run(context, memberGroup.AND, 'intersection'));
+    else if (memberGroup.OR !== undefined) scans.push(run(context, memberGroup.OR, 'union'));
+    else {
+      const column = columnOf(memberGroup);
+      if (column !== undefined) scans.push(leafScan(context, memberGroup as Record<string, unknown>, column));
     }
   }
-  if (walks.length === 0) return [];
-  const lists = await Promise.all(walks);
-  return mode === 'intersect' ? intersect(lists) : union(lists);
+  return joinKeyLists(await Promise.all(scans), join);
 }
 
-const listOf = (value: unknown): unknown[] => (Array.isArray(value) ? value : []);
+/** A top-level expression that is no list and has neither AND nor OR is the AND of itself. */
+function topOf(expr: unknown): unknown {
+  const group = groupOf(expr);
+  return Array.isArray(expr) || (group && (group.AND !== undefined || group.OR !== undefined)) ? expr : { AND: [expr] };
+}
 
-/** The primary keys that match the expression, in the order of the first member's walk. */
-export async function indexQuery(context: IndexQueryContext, expr: unknown): Promise<Key[]> {
-  if (isNoExpression(expr)) return allKeys(context);
-  if (Array.isArray(expr) || typeof expr !== 'object' || expr === null) return [];
-  if (hasOr(expr)) return evaluate(context, listOf(expr.OR), 'union');
-  if (hasAnd(expr)) return evaluate(context, listOf(expr.AND), 'intersect');
-  return evaluate(context, [expr], 'intersect');
+/** The primary keys that match a top-level expression, in the order the scans and joins give. */
+export function indexQuery(context: IndexQueryContext, expr: unknown): Promise<Key[]> {
+  return run(context, topOf(expr), undefined);
+}
+
+/** A lone leaf, or a group holding exactly one leaf: the leaf and its column. */
+function singleLeafOf(expr: unknown): { leaf: Record<string, unknown>; column: string } | undefined {
+  const top = groupOf(topOf(expr));
+  const members = top?.OR !== undefined ? top.OR : top?.AND;
+  if (!Array.isArray(members) || members.length !== 1) return undefined;
+  const member = groupOf(members[0]);
+  if (!member || member.AND !== undefined || member.OR !== undefined) return undefined;
+  const column = columnOf(member);
+  return column === undefined ? undefined : { leaf: member as Record<string, unknown>, column };
+}
+
+/**
+ * The records of a single-leaf expression read straight from its index in one pass: the
+ * same records in the same order as its keys followed by a load; undefined for others.
+ */
+export function leafRecords<R>(context: IndexQueryContext, expr: unknown): Promise<R[]> | undefined {
+  const single = singleLeafOf(expr);
+  if (!single) return undefined;
+  try {
+    return scanParts<R>(context, single.column, leafParts(context, single.leaf), true);
+  } catch (failure) {
+    return Promise.reject(failure as Error);
+  }
 }
 
 /**
@@ -131,11 +274,13 @@ export async function indexQuery(context: IndexQueryContext, expr: unknown): Pro
  * "DESC"; keys whose record lacks the column come last, in the order they had.
  */
 export async function orderKeys(context: IndexQueryContext, keys: Key[], column: string, direction: 'ASC' | 'DESC'): Promise<Key[]> {
-  const ranked = await walkIndex(context, column, null, () => true, direction === 'DESC' ? 'prev' : 'next');
-  const rank = new Map(ranked.map((key, position) => [keyText(key), position]));
+  const ascending = await scanParts<Key>(context, column, [{}], false);
+  // Entries in index order reversed are in descending key order, equal keys by descending primary key.
+  const ranked = direction === 'DESC' ? ascending.reverse() : ascending;
+  const rank = new Map(ranked.map((key, position) => [String(key), position]));
   const last = ranked.length;
   return keys
-    .map((key, position) => ({ key, position, rank: rank.get(keyText(key)) ?? last }))
+    .map((key, position) => ({ key, position, rank: rank.get(String(key)) ?? last }))
     .sort((a, b) => a.rank - b.rank || a.position - b.position)
     .map(({ key }) => key);
 }

@@ -4,11 +4,23 @@
  * atomic mode that queues writes per table until `commit`.
  */
 import type { NodeStoreEngine, EngineRecord } from '../engine-contract.ts';
-import { log, warn } from '../debug-log.ts';
+import { error, log, warn } from '../debug-log.ts';
+import { and, isNoExpression } from '../filter-expression.ts';
 import { storeSettings } from '../store-settings.ts';
-import { indexQuery, orderKeys, type IndexQueryContext } from './index-query.ts';
+import { indexQuery, orderKeys, type IndexQueryContext, type IndexQueryRules } from './index-query.ts';
 import { pageFor, queryExpression, type EngineQuery } from './query-input.ts';
 import { TABLE_LAYOUTS } from './table-layout.ts';
+
+/**
+ * The node store's reading of an expression: an empty OR selects nothing, a leaf without
+ * an operator its whole index, a value that is no key nothing; a refused "IN" is an Error.
+ */
+export const NODE_STORE_QUERY_RULES: IndexQueryRules = {
+  emptyGroup: 'by-join',
+  leafWithoutOperator: 'every-entry',
+  invalidKey: 'no-entry',
+  inRefusal: 'error',
+};
 
 type StoreAction = (store: IDBObjectStore) => IDBRequest;
 
@@ -189,8 +201,15 @@ export class ObjectStoreEngine implements NodeStoreEngine {
   async _indexQuery(tableName: string, query: EngineQuery, offset?: number, limit?: number): Promise<IDBValidKey[]> {
     const expr = queryExpression(query);
     log(`queryItems ${tableName} ${JSON.stringify(expr)}`);
-    const context: IndexQueryContext = { database: this.database, keyRange: this.keyRange, tableName };
-    let keys = await indexQuery(context, expr);
+    const context: IndexQueryContext = {
+      database: this.database,
+      keyRange: this.keyRange,
+      tableName,
+      rules: NODE_STORE_QUERY_RULES,
+      onScanError: (failure) => error(`ERROR ${String(failure)}`),
+    };
+    // No expression at all selects every record, as an empty AND does.
+    let keys = await indexQuery(context, isNoExpression(expr) ? and() : expr);
     const order = (expr as { orderBy?: { orderBy?: unknown; direction?: unknown } } | undefined)?.orderBy;
     if (order && typeof order === 'object') {
       if (order.direction !== 'ASC' && order.direction !== 'DESC') throw new Error(`Invalid order direction: ${String(order.direction)}`);
