@@ -4,7 +4,7 @@ import 'fake-indexeddb/auto';
 import { describe, expect, it, vi } from 'vitest';
 import type { AppNode } from '../vemo/app-node.ts';
 import { Vcomp } from '../vemo/component/index.ts';
-import { kit } from './dbkit/kit-services.ts';
+import { kit } from './dbkit/dbkit-to-framework-seam.ts';
 import { storageNodes } from './nodes.ts';
 import { buildFactories } from './test-support/framework-components.ts';
 

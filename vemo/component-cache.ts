@@ -4,7 +4,7 @@
  * ever removed; an entry of the same id is replaced.
  */
 import { core } from './core.ts';
-import { COMPONENT_PATH_PREFIX } from './resource-links.ts';
+import { COMPONENT_PATH_PREFIX } from './component-lookup-seam.ts';
 
 export interface CacheableComponent {
   id: string;

@@ -6,7 +6,7 @@
 import { parseHookExpression } from './base/expressions.ts';
 import { callComponentFunction } from './base/evaluate.ts';
 import { error, warn } from './base/log.ts';
-import { resourceLinks } from './resource-links.ts';
+import { resourceLinks } from './component-lookup-seam.ts';
 
 interface HookHost {
   configs?: Record<string, unknown>;

@@ -21,7 +21,7 @@ import { setupNode, setupNodes } from './legacy/setup-node.ts';
 import { mainPaneDispatcher } from './legacy/main-pane-dispatcher.ts';
 import { Action, Button, Components, loadLegacyLayers, ProcessNode } from './legacy/index.ts';
 import { Time } from '../vemobase/clock.ts';
-import { kitLinks } from '../vemobase/kit-links.ts';
+import { kitLinks } from '../vemobase/store-to-framework-seam.ts';
 import { Hooks } from './hooks.ts';
 import { GlobalEvents } from './global-events.ts';
 import { NodeObservers } from './node-observers.ts';

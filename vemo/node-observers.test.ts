@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, expect, test, vi } from 'vitest';
 import { NodeObservers, setNodeQueryManager } from './node-observers.ts';
-import { kitLinks } from '../vemobase/kit-links.ts';
+import { kitLinks } from '../vemobase/store-to-framework-seam.ts';
 
 const heard: string[] = [];
 const query = { execute: () => heard.push('query.execute') };

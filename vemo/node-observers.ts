@@ -5,7 +5,7 @@
  */
 import { logfn } from './base/log.ts';
 import { logfn as storeLogfn } from '../vemobase/debug-log.ts';
-import { kitLinks } from '../vemobase/kit-links.ts';
+import { kitLinks } from '../vemobase/store-to-framework-seam.ts';
 
 type WatchCallback = ((parameter: unknown) => unknown) | Record<string, unknown>;
 

@@ -1,6 +1,6 @@
 import { describe, expect, test, vi } from 'vitest';
 import { LocalStorage } from '../vemo/base/local-storage.ts';
-import { kitLinks } from './kit-links.ts';
+import { kitLinks } from './store-to-framework-seam.ts';
 import { Node } from './node.ts';
 import { NodeDBA } from './node-dba.ts';
 import { NODE_TABLE } from './node-record.ts';

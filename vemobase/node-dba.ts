@@ -14,7 +14,7 @@ import { nextLocalId, NODE_COUNTER_KEY } from './device-id.ts';
 import { engine } from './engine-slot.ts';
 import type { TopLevelExpression } from './filter-expression.ts';
 import { and, leaf } from './filter-expression.ts';
-import { kitLinks, notifyNodeChange, notifyNodeCreated, type ComponentDataNodeInstance } from './kit-links.ts';
+import { kitLinks, notifyNodeChange, notifyNodeCreated, type ComponentDataNodeInstance } from './store-to-framework-seam.ts';
 import { Node, TemplateNode } from './node.ts';
 import { idOfRevisionKey, NODE_TABLE, revisionKey, STATIC_NODE_TIME, type NodeRecord } from './node-record.ts';
 import { setRevision } from './node-revisions.ts';

@@ -1,6 +1,6 @@
 /** Making and loading nodes and files: the root's short operations. */
 import { Vpromise } from '../vemo/base/promise.ts';
-import { kitLinks } from './kit-links.ts';
+import { kitLinks } from './store-to-framework-seam.ts';
 import { Node, TemplateNode } from './node.ts';
 import { NodeDBA } from './node-dba.ts';
 import type { NodeRecord } from './node-record.ts';

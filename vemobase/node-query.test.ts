@@ -4,7 +4,7 @@ import { Vpatch } from '../vemo/component/lookups.ts';
 import { core } from '../vemo/core.ts';
 import { safe_eval } from '../vemo/base/evaluate.ts';
 import { NodeObservers, setNodeQueryManager } from '../vemo/node-observers.ts';
-import { kitLinks } from './kit-links.ts';
+import { kitLinks } from './store-to-framework-seam.ts';
 import type { Node } from './node.ts';
 import { NodeQuery } from './node-query.ts';
 import { NodeQueryManager } from './node-query-manager.ts';

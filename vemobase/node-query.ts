@@ -28,7 +28,7 @@ import { NODE_TABLE } from './node-record.ts';
 import { NodeQueryManager } from './node-query-manager.ts';
 import { storeSettings } from './store-settings.ts';
 import { groupAccessExpr, groupPermissionsExpr, otherPermissionsExpr, permissionsExpr, userAccessExpr, userPermissionsExpr } from './permissions.ts';
-import { kitLinks } from './kit-links.ts';
+import { kitLinks } from './store-to-framework-seam.ts';
 
 type Callback = (result: unknown) => unknown;
 type NodeOperation = (...args: unknown[]) => unknown;

@@ -11,7 +11,7 @@ import { Time } from './clock.ts';
 import { error, logfn } from './debug-log.ts';
 import { engine } from './engine-slot.ts';
 import { and, leaf } from './filter-expression.ts';
-import { notifyNodeChange, notifyNodeCreated } from './kit-links.ts';
+import { notifyNodeChange, notifyNodeCreated } from './store-to-framework-seam.ts';
 import type { Node } from './node.ts';
 import { NodeDBA } from './node-dba.ts';
 import { NODE_TABLE, revisionKey, type NodeRecord } from './node-record.ts';

@@ -11,7 +11,7 @@ import { Vemobase_tokenizeFieldPath } from './field-path.ts';
 import type { DataCursor, NodeInPath } from './field-support.ts';
 import { isThenable } from './field-support.ts';
 import { User } from './framework-user.ts';
-import { kitLinks } from './kit-links.ts';
+import { kitLinks } from './store-to-framework-seam.ts';
 import { decryptText, encryptText } from './node-cipher.ts';
 import type { NodeRecord } from './node-record.ts';
 import * as revisions from './node-revisions.ts';

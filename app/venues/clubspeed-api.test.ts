@@ -1,7 +1,7 @@
 import { afterAll, afterEach, beforeAll, beforeEach, expect, test } from 'vitest';
 import { LocalStorage, createMemoryStorage } from '../../vemo/base/local-storage.ts';
 import { setHttpTransport } from '../../vemo/net/request.ts';
-import { resetResourceLinks, setResourceLinks } from '../../vemo/resource-links.ts';
+import { resetResourceLinks, setResourceLinks } from '../../vemo/component-lookup-seam.ts';
 import { timingSystemSettings } from '../../settings/timing-system.ts';
 import { loopbackTransport } from '../../sandbox/timing-system/loopback-transport.ts';
 import { startTimingSystem, type RunningTimingSystem } from '../../sandbox/timing-system/server.ts';

@@ -5,7 +5,7 @@
  */
 import { getCachedAppComponent } from '../../vemo/component-cache.ts';
 import { core } from '../../vemo/core.ts';
-import { resourceLinks } from '../../vemo/resource-links.ts';
+import { resourceLinks } from '../../vemo/component-lookup-seam.ts';
 
 // Components answer operations of their node; their shapes vary by node.
 export type AnyComponent = Record<string, any>;

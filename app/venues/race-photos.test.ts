@@ -1,5 +1,5 @@
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, test } from 'vitest';
-import { resetResourceLinks, setResourceLinks } from '../../vemo/resource-links.ts';
+import { resetResourceLinks, setResourceLinks } from '../../vemo/component-lookup-seam.ts';
 import { racePhotoSettings } from '../../settings/race-photos.ts';
 import { startRacePhotos, type RunningRacePhotos } from '../../sandbox/race-photos/server.ts';
 import { neologyApi, type RacePhoto } from './race-photos.ts';

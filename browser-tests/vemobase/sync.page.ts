@@ -5,7 +5,7 @@
  */
 import { Vemobase } from '../../vemobase/index.ts';
 import { SqlEngine } from '../../vemobase/engines/sql-engine.ts';
-import { kitLinks } from '../../vemobase/kit-links.ts';
+import { kitLinks } from '../../vemobase/store-to-framework-seam.ts';
 import { SyncManager } from '../../vemobase/sync/sync-manager.ts';
 import { engine } from '../../vemobase/engine-slot.ts';
 

@@ -2,7 +2,7 @@ import 'fake-indexeddb/auto';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import type { AppNode } from '../../vemo/app-node.ts';
 import type { StorageAdaptor } from '../dbkit/adaptor-contract.ts';
-import { kit } from '../dbkit/kit-services.ts';
+import { kit } from '../dbkit/dbkit-to-framework-seam.ts';
 import { storageNodes } from '../nodes.ts';
 import { createFrameworkComponents } from '../test-support/framework-components.ts';
 import { browserProbe, chooseBrowserAdaptor, defaultBrowserProbe, type BrowserProbe } from './browser-probe.ts';

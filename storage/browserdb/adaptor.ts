@@ -6,7 +6,7 @@
  */
 import type { AppNode } from '../../vemo/app-node.ts';
 import type { AdaptorComponent, StorageAdaptor } from '../dbkit/adaptor-contract.ts';
-import { kit } from '../dbkit/kit-services.ts';
+import { kit } from '../dbkit/dbkit-to-framework-seam.ts';
 import { chooseBrowserAdaptor } from './browser-probe.ts';
 
 interface ChosenAdaptor extends StorageAdaptor {

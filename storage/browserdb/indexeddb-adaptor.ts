@@ -5,7 +5,7 @@
  */
 import type { AppNode } from '../../vemo/app-node.ts';
 import type { AdaptorComponent, AdaptorConnection, KeyValue, QueryExpr, StoredRecord, TableRegistry, TableSchema } from '../dbkit/adaptor-contract.ts';
-import { kit } from '../dbkit/kit-services.ts';
+import { kit } from '../dbkit/dbkit-to-framework-seam.ts';
 import { ObjectStoreTables, type DbAction } from './object-store/object-store-tables.ts';
 import { createStore, openObjectStoreDatabase } from './object-store/open-database.ts';
 

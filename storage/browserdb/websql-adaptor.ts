@@ -6,7 +6,7 @@
 import type { AppNode } from '../../vemo/app-node.ts';
 import { openDatabase, type OpenDatabase } from '../../platform/websql/index.ts';
 import type { AdaptorComponent, AdaptorConnection, KeyValue, QueryExpr, StoredRecord, TableRegistry } from '../dbkit/adaptor-contract.ts';
-import { kit } from '../dbkit/kit-services.ts';
+import { kit } from '../dbkit/dbkit-to-framework-seam.ts';
 import { SqlTables, type SqlAction } from './sql/sql-tables.ts';
 
 /** Where the adaptor opens SQL databases; tests may point it at their own set. */

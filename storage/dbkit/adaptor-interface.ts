@@ -6,7 +6,7 @@
  */
 import type { AppNode } from '../../vemo/app-node.ts';
 import { ADAPTOR_OPERATIONS, type AdaptorComponent, type AdaptorOwner } from './adaptor-contract.ts';
-import { kit } from './kit-services.ts';
+import { kit } from './dbkit-to-framework-seam.ts';
 
 /** The owning database from the `database` input (read as the component, or looked up by id). */
 export function owningDatabase(adaptor: AdaptorComponent): AdaptorOwner | undefined {

@@ -3,7 +3,7 @@ import type { AppNode } from '../../vemo/app-node.ts';
 import { storageNodes } from '../nodes.ts';
 import { createFrameworkComponents } from '../test-support/framework-components.ts';
 import { memoryAdaptor, type MemoryAdaptorState } from '../test-support/memory-adaptor.ts';
-import { kit } from './kit-services.ts';
+import { kit } from './dbkit-to-framework-seam.ts';
 
 const racerModel: AppNode = {
   extends: '@dbkit.model',

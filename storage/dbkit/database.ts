@@ -7,7 +7,7 @@
 import type { AppNode } from '../../vemo/app-node.ts';
 import type { AdaptorConnection, KeyValue, QueryExpr, StorageAdaptor, StoreCondition, StoredRecord, TableRegistry } from './adaptor-contract.ts';
 import { IdentityCache, type MergeableItem } from './identity-cache.ts';
-import { kit, type KitComponent } from './kit-services.ts';
+import { kit, type KitComponent } from './dbkit-to-framework-seam.ts';
 import { generateLocalId } from './local-id.ts';
 import { registerModelTables } from './table-registry.ts';
 

@@ -3,7 +3,7 @@ import type { AppNode } from '../../vemo/app-node.ts';
 import { storageNodes } from '../nodes.ts';
 import { createFrameworkComponents } from '../test-support/framework-components.ts';
 import { memoryAdaptor, type MemoryAdaptorState } from '../test-support/memory-adaptor.ts';
-import { kit } from './kit-services.ts';
+import { kit } from './dbkit-to-framework-seam.ts';
 
 type Instance = { id: string; isNew(): boolean; get(p: string): unknown; toHash(): Record<string, unknown>; save(ok?: (r: unknown) => void): Promise<unknown> };
 type Query = Record<string, (...args: any[]) => any> & { inputs: Record<string, unknown>; outputs: { items: unknown }; cache: Record<string, unknown> };

@@ -7,7 +7,7 @@ import { randomRecordId } from '../../vemo/base/random-hex.ts';
 import type { AppNode } from '../../vemo/app-node.ts';
 import type { KeyValue, StoreCondition, StoredRecord, TableSchema } from './adaptor-contract.ts';
 import type { DatabaseOperations } from './database.ts';
-import { kit, type KitComponent } from './kit-services.ts';
+import { kit, type KitComponent } from './dbkit-to-framework-seam.ts';
 import type { QueryFailure } from './query.ts';
 import { getPath, setPathReplace } from './set-path.ts';
 

@@ -21,7 +21,7 @@ import { createExpressionMatcher } from '../../vemobase/expression-matcher.ts';
 import { parseWhere } from '../../vemobase/where-parser.ts';
 import type { FilterMember, QueryExpr, QueryLimit, QueryOrder, RelationEntry, TableSchema } from './adaptor-contract.ts';
 import type { DatabaseOperations } from './database.ts';
-import { kit, type KitComponent } from './kit-services.ts';
+import { kit, type KitComponent } from './dbkit-to-framework-seam.ts';
 import { getPath } from './set-path.ts';
 
 type Database = DatabaseOperations & KitComponent;

@@ -4,7 +4,7 @@ import type { AppNode } from '../../vemo/app-node.ts';
 import { core } from '../../vemo/core.ts';
 import { TemplateNode } from '../../vemobase/node.ts';
 import { freshStore } from '../../vemobase/testing/fresh-store.ts';
-import { kit } from '../dbkit/kit-services.ts';
+import { kit } from '../dbkit/dbkit-to-framework-seam.ts';
 import { storageNodes } from '../nodes.ts';
 import { createFrameworkComponents } from '../test-support/framework-components.ts';
 

@@ -12,8 +12,8 @@ import { revisionKey } from '../../vemobase/node-record.ts';
 import type { KeyValue, StorageAdaptor, StoredRecord } from '../dbkit/adaptor-contract.ts';
 import { databaseFunctions, type DatabaseOperations, type DatabaseThis } from '../dbkit/database.ts';
 import type { MergeableItem } from '../dbkit/identity-cache.ts';
-import { kit } from '../dbkit/kit-services.ts';
-import { nodeLinks, type NodeObject } from './node-links.ts';
+import { kit } from '../dbkit/dbkit-to-framework-seam.ts';
+import { nodeLinks, type NodeObject } from './nodedb-to-store-seam.ts';
 import { revisionsAboveExpr, type NodeRecordFields } from './revisions.ts';
 import { nodeDatabaseTables } from './tables.ts';
 

@@ -6,10 +6,10 @@
 import type { AppNode } from '../../vemo/app-node.ts';
 import { json } from '../../vemo/base/json.ts';
 import { revisionKey } from '../../vemobase/node-record.ts';
-import type { KitComponent } from '../dbkit/kit-services.ts';
-import { kit } from '../dbkit/kit-services.ts';
+import type { KitComponent } from '../dbkit/dbkit-to-framework-seam.ts';
+import { kit } from '../dbkit/dbkit-to-framework-seam.ts';
 import { getPath, setPathReplace } from '../dbkit/set-path.ts';
-import { nodeLinks, type NodeObject } from './node-links.ts';
+import { nodeLinks, type NodeObject } from './nodedb-to-store-seam.ts';
 import type { NodeRecordFields } from './revisions.ts';
 
 const NODE_TABLE = 'VemobaseNode';

@@ -3,7 +3,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { AppNode } from '../../vemo/app-node.ts';
 import { User } from '../../vemobase/framework-user.ts';
 import { freshStore } from '../../vemobase/testing/fresh-store.ts';
-import { kit } from '../dbkit/kit-services.ts';
+import { kit } from '../dbkit/dbkit-to-framework-seam.ts';
 import { storageNodes } from '../nodes.ts';
 import { createFrameworkComponents } from '../test-support/framework-components.ts';
 

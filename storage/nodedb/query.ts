@@ -18,7 +18,7 @@ import {
   Vemobase_getPermissionsForRWX,
 } from '../../vemobase/permissions.ts';
 import type { FilterMember, QueryExpr } from '../dbkit/adaptor-contract.ts';
-import { kit } from '../dbkit/kit-services.ts';
+import { kit } from '../dbkit/dbkit-to-framework-seam.ts';
 import type { QueryThis } from '../dbkit/query.ts';
 
 interface NodeQueryState {

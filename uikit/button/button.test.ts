@@ -1,6 +1,6 @@
 // @vitest-environment happy-dom
 import { afterEach, beforeAll, describe, expect, it } from 'vitest';
-import { kitLinks } from '../../vemobase/kit-links.ts';
+import { kitLinks } from '../../vemobase/store-to-framework-seam.ts';
 import { kitNodes } from '../kit-nodes.ts';
 import { buildNodes, fire, hostComponent, place, type Comp } from '../testing/kit-fixture.ts';
 

@@ -2,7 +2,7 @@
 import { beforeAll, describe, expect, it } from 'vitest';
 import type { AppNode } from '../../vemo/app-node.ts';
 import { BindingManager } from '../../vemo/component/index.ts';
-import { kitLinks } from '../../vemobase/kit-links.ts';
+import { kitLinks } from '../../vemobase/store-to-framework-seam.ts';
 import { kitNodes } from '../kit-nodes.ts';
 import { buildNodes, factoryOf, hostComponent, place, type Comp } from '../testing/kit-fixture.ts';
 

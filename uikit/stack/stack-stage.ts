@@ -4,7 +4,7 @@
  */
 import type { AppNode } from '../../vemo/app-node.ts';
 import type { Stage, View } from '../stage/stage-component.ts';
-import { Vcomp, warn } from '../stage/stage-deps.ts';
+import { Vcomp, warn } from '../stage/stage-to-framework-seam.ts';
 import type { ViewComponent } from '../stage/stage-types.ts';
 import { slideStack2 } from './slide-stack-scene.ts';
 

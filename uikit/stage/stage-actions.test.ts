@@ -1,7 +1,7 @@
 // @vitest-environment happy-dom
 import { afterEach, beforeEach, describe, expect, test, vi } from 'vitest';
 import type { KeyframeRecord, SceneRecord } from './keyframe.ts';
-import * as deps from './stage-deps.ts';
+import * as deps from './stage-to-framework-seam.ts';
 import { edges, makeStage, makeView } from './testing/stage-fixture.ts';
 import { emulateTransitions } from './testing/emulate-transitions.ts';
 

@@ -3,7 +3,7 @@ import { mergedActions, type ActionPhase } from './action-map.ts';
 import type { Keyframe } from './keyframe.ts';
 import type { Stage } from './stage-component.ts';
 import { stageState } from './stage-scene.ts';
-import { delayOnce, error, fmt, log, VemoPromise, warn } from './stage-deps.ts';
+import { delayOnce, error, fmt, log, VemoPromise, warn } from './stage-to-framework-seam.ts';
 import type { ViewComponent } from './stage-types.ts';
 
 type Operation = (...args: unknown[]) => unknown;

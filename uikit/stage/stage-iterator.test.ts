@@ -1,6 +1,6 @@
 // @vitest-environment happy-dom
 import { afterEach, beforeEach, describe, expect, test, vi } from 'vitest';
-import * as deps from './stage-deps.ts';
+import * as deps from './stage-to-framework-seam.ts';
 import { edges, endTransitions, makeStage, makeView, type FixtureStage, type FixtureView } from './testing/stage-fixture.ts';
 
 // 360 px stage, pages 80%: 288 px wide, so the middle is left 36, the neighbours stand at -288 and 360

@@ -4,7 +4,7 @@ import { keyframeFrame } from './interpolate.ts';
 import type { Keyframe } from './keyframe.ts';
 import type { FinishCallback, Stage } from './stage-component.ts';
 import { stageState } from './stage-scene.ts';
-import { fmt, Vcomp, VemoPromise, warn } from './stage-deps.ts';
+import { fmt, Vcomp, VemoPromise, warn } from './stage-to-framework-seam.ts';
 import type { ViewComponent } from './stage-types.ts';
 
 type Item = ViewComponent;

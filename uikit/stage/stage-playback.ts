@@ -4,7 +4,7 @@ import type { Keyframe } from './keyframe.ts';
 import { keyframeNamed } from './keyframe-index.ts';
 import type { FinishCallback, Stage } from './stage-component.ts';
 import { stageState } from './stage-scene.ts';
-import { delayOnce, error, VemoPromise, warn } from './stage-deps.ts';
+import { delayOnce, error, VemoPromise, warn } from './stage-to-framework-seam.ts';
 import { onStepEnd } from './step-end.ts';
 
 const EASINGS: Record<string, string> = {

@@ -5,7 +5,7 @@ import { indexTrack, keyframeAtPlayhead } from './keyframe-index.ts';
 import { normaliseKeyframe } from './normalise-keyframe.ts';
 import { compilePlacement, pixelOrPercent, type PlacementGeometry } from './placement.ts';
 import type { Stage } from './stage-component.ts';
-import { error, fmt, log, Vcomp, warn } from './stage-deps.ts';
+import { error, fmt, log, Vcomp, warn } from './stage-to-framework-seam.ts';
 import { freshStageState } from './stage-types.ts';
 
 /**

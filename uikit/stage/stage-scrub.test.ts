@@ -1,6 +1,6 @@
 // @vitest-environment happy-dom
 import { afterEach, beforeEach, describe, expect, test, vi } from 'vitest';
-import * as deps from './stage-deps.ts';
+import * as deps from './stage-to-framework-seam.ts';
 import type { SceneRecord } from './keyframe.ts';
 import { endTransitions, makeStage, makeView, type FixtureStage } from './testing/stage-fixture.ts';
 

@@ -2,7 +2,7 @@
 import type { Stage } from './stage-component.ts';
 import { stageState } from './stage-scene.ts';
 import { frameDistance, scrubProgress, scrubRelease, type ScrubDrag } from './scrub-math.ts';
-import { log } from './stage-deps.ts';
+import { log } from './stage-to-framework-seam.ts';
 
 interface ScrubHandlers {
   element: HTMLElement;

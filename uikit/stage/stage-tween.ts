@@ -3,7 +3,7 @@ import { frameBetween, isTweenable, trackAtPlayhead } from './interpolate.ts';
 import type { Frame, Keyframe } from './keyframe.ts';
 import type { FinishCallback, Stage } from './stage-component.ts';
 import { stageState } from './stage-scene.ts';
-import { error } from './stage-deps.ts';
+import { error } from './stage-to-framework-seam.ts';
 
 const MARKER_A = 'rgb(1, 1, 1)';
 const MARKER_B = 'rgb(0,0,0)';

@@ -1,7 +1,7 @@
 /** Putting views on a stage and on its tracks, and taking them off (the stage's view operations). */
 import type { FinishCallback, Stage, View } from './stage-component.ts';
 import { stageState } from './stage-scene.ts';
-import { delayOnce, error, is_node_id, Vcomp, VemoPromise, warn } from './stage-deps.ts';
+import { delayOnce, error, is_node_id, Vcomp, VemoPromise, warn } from './stage-to-framework-seam.ts';
 import type { ViewComponent } from './stage-types.ts';
 
 const showLayer = (layer: HTMLElement): void => {

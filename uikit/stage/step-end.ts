@@ -1,5 +1,5 @@
 /** The end of one layer's timed transition in a discrete step. */
-import { transitionEndEvent } from './stage-deps.ts';
+import { transitionEndEvent } from './stage-to-framework-seam.ts';
 
 /**
  * Headroom over a step's duration before the step is ended without its transition-end

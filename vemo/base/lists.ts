@@ -5,7 +5,7 @@
  */
 import { equals_json } from './hashes.ts';
 import { error } from './log.ts';
-import { resourceLinks } from '../resource-links.ts';
+import { resourceLinks } from '../component-lookup-seam.ts';
 import { is_node_id, toText } from './values.ts';
 
 /** Appends every element of other. */

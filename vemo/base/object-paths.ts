@@ -6,7 +6,7 @@
  */
 import { equals_json, deepHashMap } from './hashes.ts';
 import { isAppMarkup } from './markup.ts';
-import { resourceLinks } from '../resource-links.ts';
+import { resourceLinks } from '../component-lookup-seam.ts';
 import { is_array, is_falsy, is_hash } from './values.ts';
 
 export const Constant = { MODE_REPLACE: 1, MODE_MERGE: 2 } as const;

@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, expect, test, vi } from 'vitest';
 import type { AppNode } from '../app-node.ts';
 import { boot, BOOT_CORE_COMPONENT_IDS } from './boot.ts';
-import { bootLinks, setBootLinks, type BootComponent } from './boot-links.ts';
+import { bootLinks, setBootLinks, type BootComponent } from './boot-services-seam.ts';
 import { getCachedAppComponent } from '../component-cache.ts';
 import { core } from '../core.ts';
 import { CoreTemplateNodes } from '../core-nodes/core-templates.ts';

@@ -13,7 +13,7 @@ import { fmt } from '../base/format.ts';
 import { id2chain } from '../base/ids.ts';
 import { error, log } from '../base/log.ts';
 import { withoutSecrets } from '../base/redact.ts';
-import { bootLinks, type BootComponent } from './boot-links.ts';
+import { bootLinks, type BootComponent } from './boot-services-seam.ts';
 
 export type BuildMode = 'core' | 'dev';
 

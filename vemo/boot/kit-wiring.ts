@@ -8,7 +8,7 @@ import { GlobalEvents } from '../global-events.ts';
 import { NodeObservers, setNodeQueryManager } from '../node-observers.ts';
 import { NodeQuery } from '../../vemobase/node-query.ts';
 import { NodeQueryManager } from '../../vemobase/node-query-manager.ts';
-import { setBootLinks, type BootComponent } from './boot-links.ts';
+import { setBootLinks, type BootComponent } from './boot-services-seam.ts';
 import { Action } from '../legacy/action.ts';
 import { Button } from '../legacy/button.ts';
 

@@ -6,7 +6,7 @@
 import { fmt } from '../base/format.ts';
 import { error } from '../base/log.ts';
 import { Component, functionOf, type Hash } from './component.ts';
-import { componentLinks } from './links.ts';
+import { componentLinks } from './component-to-upper-layers-seam.ts';
 import { printLine } from './registries.ts';
 import { debugLine } from './chain-ids.ts';
 

@@ -14,7 +14,7 @@ import { CSS } from '../page/css-buffer.ts';
 import { Window } from '../page/window.ts';
 import { Vpromise, type VemoPromise } from '../base/promise.ts';
 import { Component, functionOf, type FunctionTable, type Hash, type NodeFunction, type SuperRecord } from './component.ts';
-import { componentLinks } from './links.ts';
+import { componentLinks } from './component-to-upper-layers-seam.ts';
 import { chainOf, debugLine } from './chain-ids.ts';
 
 type FunctionHost = Component | SuperRecord;

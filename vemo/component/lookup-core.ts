@@ -8,7 +8,7 @@ import { getCachedAppComponent } from '../component-cache.ts';
 import { core } from '../core.ts';
 import { fmt } from '../base/format.ts';
 import { error } from '../base/log.ts';
-import { resourceLinks } from '../resource-links.ts';
+import { resourceLinks } from '../component-lookup-seam.ts';
 import { Component } from './component.ts';
 
 interface ParsedId {

@@ -9,7 +9,7 @@ import { Vpromise } from '../base/promise.ts';
 import { NodeDBA } from '../../vemobase/node-dba.ts';
 import { loadFile } from '../../vemobase/node-factory.ts';
 import { Component, type ParentLike } from './component.ts';
-import { componentLinks } from './links.ts';
+import { componentLinks } from './component-to-upper-layers-seam.ts';
 import { lookupComponent } from './lookup-core.ts';
 import { Wire } from './patch-wire.ts';
 

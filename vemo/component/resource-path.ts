@@ -6,7 +6,7 @@
  */
 import { getCachedAppComponent } from '../component-cache.ts';
 import { fmt } from '../base/format.ts';
-import { COMPONENT_PATH_PREFIX, setResourceLinks } from '../resource-links.ts';
+import { COMPONENT_PATH_PREFIX, setResourceLinks } from '../component-lookup-seam.ts';
 import { functionOf } from './component.ts';
 import { lookupComponent } from './lookup-core.ts';
 

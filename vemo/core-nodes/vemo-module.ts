@@ -8,7 +8,7 @@ import { setDebugMode } from '../base/debug-mode.ts';
 import { fmt } from '../base/format.ts';
 import { warn } from '../base/log.ts';
 import { Constant, VemoObject } from '../base/object-paths.ts';
-import { resourceLinks } from '../resource-links.ts';
+import { resourceLinks } from '../component-lookup-seam.ts';
 import { is_hash } from '../base/values.ts';
 
 /** One entry of `components`: the component to configure and what to merge into it. */

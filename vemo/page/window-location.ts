@@ -11,7 +11,7 @@ import { json } from '../base/json.ts';
 import { LocalStorage } from '../base/local-storage.ts';
 import { error, log } from '../base/log.ts';
 import { redactUrl } from '../base/redact.ts';
-import { resourceLinks } from '../resource-links.ts';
+import { resourceLinks } from '../component-lookup-seam.ts';
 
 export const HASH_HOOKS_KEY = 'Vemo.LocationHash.hooks';
 

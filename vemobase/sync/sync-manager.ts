@@ -14,7 +14,7 @@ import { Time } from '../clock.ts';
 import { error, log, logfn, warn } from '../debug-log.ts';
 import { engineSlot } from '../engine-slot.ts';
 import { FileDBA } from '../file-store.ts';
-import { kitLinks, notifyNodeChange } from '../kit-links.ts';
+import { kitLinks, notifyNodeChange } from '../store-to-framework-seam.ts';
 import { NodeDBA } from '../node-dba.ts';
 import { storeSettings } from '../store-settings.ts';
 import { refusedCloudAddress } from './cloud-address.ts';

@@ -9,7 +9,7 @@ import { createWebSql, loadSqlJs } from '../../platform/websql/index.ts';
 import { ObjectStoreEngine } from '../engines/object-store-engine.ts';
 import { SqlEngine } from '../engines/sql-engine.ts';
 import type { NodeStoreEngine } from '../engine-contract.ts';
-import { kitLinks } from '../kit-links.ts';
+import { kitLinks } from '../store-to-framework-seam.ts';
 import { NodeDBA } from '../node-dba.ts';
 import { Vemobase } from '../root.ts';
 import { TemplateNodes } from '../template-registry.ts';

@@ -4,7 +4,7 @@ export { is_node_id } from '../../vemo/base/values.ts';
 export { VemoPromise, Vpromise } from '../../vemo/base/promise.ts';
 
 export { error, log, warn } from '../../vemo/base/log.ts';
-import { resourceLinks } from '../../vemo/resource-links.ts';
+import { resourceLinks } from '../../vemo/component-lookup-seam.ts';
 import { Timing } from '../../vemo/base/timing.ts';
 import { getTransitionEventName } from '../../vemo/base/transition-event.ts';
 

@@ -6,7 +6,7 @@
 import { CSS } from '../page/css-buffer.ts';
 import { WindowLocation } from '../page/window-location.ts';
 import { mainPaneDispatcher } from '../legacy/main-pane-dispatcher.ts';
-import { resourceLinks } from '../resource-links.ts';
+import { resourceLinks } from '../component-lookup-seam.ts';
 import { Time } from '../../vemobase/clock.ts';
 import type { TemplateDefinition } from '../../vemobase/template-definition.ts';
 import type { AppNode } from '../app-node.ts';

@@ -5,7 +5,7 @@
  */
 import { LocalStorage } from '../../vemo/base/local-storage.ts';
 import { error, log, warn } from '../../vemo/base/log.ts';
-import { resourceLinks } from '../../vemo/resource-links.ts';
+import { resourceLinks } from '../../vemo/component-lookup-seam.ts';
 import { Timing } from '../../vemo/base/timing.ts';
 import { Time } from '../../vemobase/clock.ts';
 import type { TextStore } from './local-id.ts';

@@ -5,7 +5,7 @@
  * does without (no notices, no legacy enhancers, no file store). Components are found
  * through the lookup that the component model registers with the free helpers.
  */
-import { resourceLinks } from '../vemo/resource-links.ts';
+import { resourceLinks } from '../vemo/component-lookup-seam.ts';
 
 /** A node or component instance as the cache holds it. */
 export type CachedObject = object;
