@@ -6,7 +6,7 @@ import type { AppNode } from '../vemo/app-node.ts';
 import { Vcomp } from '../vemo/component/index.ts';
 import { kit } from './dbkit/dbkit-to-framework-seam.ts';
 import { storageNodes } from './nodes.ts';
-import { buildFactories } from './test-support/framework-components.ts';
+import { buildFactories } from './testing/framework-components.ts';
 
 let opened = 0;
 

@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, expect, test, vi } from 'vitest';
 import { core } from './core.ts';
 import { Hooks } from './hooks.ts';
-import { clearTestComponents, useTestComponents } from './core-nodes/test-components.ts';
+import { clearTestComponents, useTestComponents } from './core-nodes/testing/test-components.ts';
 
 const calls: unknown[][] = [];
 const handlers = {

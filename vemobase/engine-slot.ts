@@ -1,5 +1,5 @@
 /** The engine chosen at start-up; the root's `dbAdaptor` reads and writes it. */
-import type { NodeStoreEngine } from './engine-contract.ts';
+import type { NodeStoreEngine } from './node-store-engine.ts';
 
 export const engineSlot: { dbAdaptor: NodeStoreEngine | undefined } = { dbAdaptor: undefined };
 

@@ -15,4 +15,4 @@ export { Vemobase_tokenizeFieldPath } from './field-path.ts';
 export { kitLinks } from './store-to-framework-seam.ts';
 export { SyncManager } from './sync/sync-manager.ts';
 export type { NodeRecord } from './node-record.ts';
-export type { NodeStoreEngine } from './engine-contract.ts';
+export type { NodeStoreEngine } from './node-store-engine.ts';

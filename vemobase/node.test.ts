@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, test, vi } from 'vitest';
-import type { NodeStoreEngine } from './engine-contract.ts';
+import type { NodeStoreEngine } from './node-store-engine.ts';
 import { User } from './framework-user.ts';
 import type { Node } from './node.ts';
 import { NODE_TABLE, type NodeRecord } from './node-record.ts';

@@ -5,9 +5,9 @@
  */
 import { Vpromise } from '../vemo/base/promise.ts';
 import { Time } from './clock.ts';
-import { CoreTemplateNodes } from './core-templates.ts';
+import { CoreTemplateNodes } from './store-templates.ts';
 import { error, log, logfn, warn } from './debug-log.ts';
-import type { NodeStoreEngine } from './engine-contract.ts';
+import type { NodeStoreEngine } from './node-store-engine.ts';
 import { engineSlot } from './engine-slot.ts';
 import { File, fileConstants, Vemobase_b64toBlob } from './file.ts';
 import { FileDBA } from './file-store.ts';

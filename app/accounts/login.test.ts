@@ -6,7 +6,7 @@ import { _cacheAppComponent } from '../../vemo/component-cache.ts';
 import { platform } from '../../platform/ports.ts';
 import { webEndpointSettings } from '../../settings/web-endpoints.ts';
 import { SANDBOX_PASSWORD } from '../../sandbox/timing-system/seed.ts';
-import type { Operations } from '../shell/frame-fixture.ts';
+import type { Operations } from '../shell/testing/frame-fixture.ts';
 import { venueTable } from '../venues/venue-table.ts';
 import { AUTO_SELECT_DELAY_MS } from './login.ts';
 import { eventually, loginScreen, profile, showScreen, told, type, useAccountsApp } from './testing/accounts-fixture.ts';

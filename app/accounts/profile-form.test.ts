@@ -4,7 +4,7 @@ import { describe, expect, test, vi } from 'vitest';
 import { Vcomp } from '../../vemo/component/index.ts';
 import { File as StoreFile } from '../../vemobase/file.ts';
 import { SANDBOX_PASSWORD } from '../../sandbox/timing-system/seed.ts';
-import type { Operations } from '../shell/frame-fixture.ts';
+import type { Operations } from '../shell/testing/frame-fixture.ts';
 import { MAX_PHOTO_BASE64 } from './profile-form.ts';
 import { eventually, loginScreen, outcome, profile, showScreen, told, type, useAccountsApp } from './testing/accounts-fixture.ts';
 

@@ -5,7 +5,7 @@ import { describe, expect, test, vi } from 'vitest';
 import { ComponentState } from '../../vemo/component/component.ts';
 import { Vcomp } from '../../vemo/component/index.ts';
 import { SANDBOX_PASSWORD } from '../../sandbox/timing-system/seed.ts';
-import type { Operations } from '../shell/frame-fixture.ts';
+import type { Operations } from '../shell/testing/frame-fixture.ts';
 import { eventually, profile, showScreen, told, type, useAccountsApp } from './testing/accounts-fixture.ts';
 
 const sandbox = useAccountsApp();

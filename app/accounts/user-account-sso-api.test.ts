@@ -8,7 +8,7 @@ import { facebookSettings } from '../../settings/facebook.ts';
 import { ssoSettings } from '../../settings/sso.ts';
 import { loopbackTransport, type SentRequest } from '../../sandbox/timing-system/loopback-transport.ts';
 import { SANDBOX_PASSWORD } from '../../sandbox/timing-system/seed.ts';
-import type { Operations } from '../shell/frame-fixture.ts';
+import type { Operations } from '../shell/testing/frame-fixture.ts';
 import { CUSTOMER_ID_KEY, TOKEN_KEY } from '../venues/timing-address.ts';
 import { PROFILE_TOKEN_KEY } from '../venues/timing-operations.ts';
 import { outcome, useAccountsApp } from './testing/accounts-fixture.ts';

@@ -12,7 +12,7 @@ import { buildNodes } from '../../uikit/testing/kit-fixture.ts';
 import { facebookOauthSettings } from '../../settings/facebook.ts';
 import { startFacebook, type RunningFacebook } from '../../sandbox/facebook/server.ts';
 import { loopbackTransport } from '../../sandbox/timing-system/loopback-transport.ts';
-import type { Operations } from '../shell/frame-fixture.ts';
+import type { Operations } from '../shell/testing/frame-fixture.ts';
 import { STATE_KEY, VERIFIER_KEY } from './oauth-pkce.ts';
 import { HOOK_KEY, PLACEHOLDER_EMAIL, oauthPage, userAccountWebOauth } from './user-account-web-oauth.ts';
 

@@ -8,7 +8,7 @@ import { storageNodes } from '../../storage/nodes.ts';
 import type { FacebookPort } from '../../platform/facebook.ts';
 import { platform, resetPlatform } from '../../platform/ports.ts';
 import { componentOverrides } from '../shell/component-overrides.ts';
-import { buildFrame, layerOf, settle, startWithHome, type Operations } from '../shell/frame-fixture.ts';
+import { buildFrame, layerOf, settle, startWithHome, type Operations } from '../shell/testing/frame-fixture.ts';
 import { accountNodes } from './nodes.ts';
 import { FACEBOOK_NOT_INSTALLED } from './user-account-facebook.ts';
 

@@ -7,7 +7,7 @@ import { LocalStorage } from '../../vemo/base/local-storage.ts';
 import { setHttpTransport } from '../../vemo/net/request.ts';
 import { removeTypes } from '../../storage/cloud/typed-values.ts';
 import { SANDBOX_PASSWORD } from '../../sandbox/timing-system/seed.ts';
-import type { Operations } from '../shell/frame-fixture.ts';
+import type { Operations } from '../shell/testing/frame-fixture.ts';
 import { CUSTOMER_ID_KEY } from '../venues/timing-address.ts';
 import { lookupTiming } from './extended-profile.ts';
 import { ANONYMOUS_PICTURE } from './profile-records.ts';

@@ -11,7 +11,7 @@ import { sandboxDefaultVenueId } from '../../sandbox/timing-system/sandbox-venue
 import { useAccountsApp } from '../accounts/testing/accounts-fixture.ts';
 import { signInTestRacer } from '../accounts/testing/signed-in-racer.ts';
 import { testRacer } from '../accounts/testing/test-racer.ts';
-import type { Operations } from '../shell/frame-fixture.ts';
+import type { Operations } from '../shell/testing/frame-fixture.ts';
 import { communityNodes } from './nodes.ts';
 
 const sandbox = useAccountsApp();

@@ -14,7 +14,7 @@ import { browserOutsidePages } from '../../platform/outside-pages.ts';
 import { platform } from '../../platform/ports.ts';
 import { feedbackMailSettings } from '../../settings/feedback-mail.ts';
 import { appConfigs } from '../shell/app-configs/app-configs.ts';
-import type { Operations } from '../shell/frame-fixture.ts';
+import type { Operations } from '../shell/testing/frame-fixture.ts';
 import { optionalComponent } from '../shell/optional-components.ts';
 import { venueTable } from '../venues/venue-table.ts';
 import { buildAccountsApp, eventually, quietConsole, showScreen, told, useAccountsSandbox } from '../accounts/testing/accounts-fixture.ts';

@@ -9,7 +9,7 @@ import { communityItems, putCommunityItems } from '../../sandbox/server-jobs/com
 import { sandboxDefaultVenueId } from '../../sandbox/timing-system/sandbox-venues.ts';
 import { CUSTOMER_FIGURES } from '../racing/records/racer.ts';
 import { told, useAccountsApp } from '../accounts/testing/accounts-fixture.ts';
-import type { Operations } from '../shell/frame-fixture.ts';
+import type { Operations } from '../shell/testing/frame-fixture.ts';
 import { communityNodes } from './nodes.ts';
 import { MORE_THAN_FIVE, searchResultsMarkup } from './racer-rows.ts';
 

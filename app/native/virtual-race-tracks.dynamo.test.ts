@@ -7,7 +7,7 @@ import { _cacheAppComponent } from '../../vemo/component-cache.ts';
 import { resetComponentModel } from '../../vemo/component/testing.ts';
 import { LocalStorage } from '../../vemo/base/local-storage.ts';
 import { buildFactories } from '../../vemo/component/testing.ts';
-import { useDynamo } from '../../storage/cloud/test-support.ts';
+import { useDynamo } from '../../storage/cloud/testing/dynamo-fixture.ts';
 import { awsDynamodb } from '../../storage/cloud/aws-dynamodb.ts';
 import { signInTestRacer, signOutTestRacer, type TestRacer } from '../accounts/testing/signed-in-racer.ts';
 import { virtualRaceTracks, USER_STATS_KEY } from './virtual-race-tracks.ts';

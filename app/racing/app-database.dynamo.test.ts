@@ -5,11 +5,11 @@ import { GetItemCommand, PutItemCommand } from '@aws-sdk/client-dynamodb';
 import { Vcomp } from '../../vemo/component/index.ts';
 import { core } from '../../vemo/core.ts';
 import { resetComponentModel } from '../../vemo/component/testing.ts';
-import { useDynamo } from '../../storage/cloud/test-support.ts';
+import { useDynamo } from '../../storage/cloud/testing/dynamo-fixture.ts';
 import { toItem } from '../../storage/cloud/typed-values.ts';
 import { CREATE_ONLY } from '../../storage/cloud/write-condition.ts';
 import { APP_DATABASE_MODELS } from './app-database.ts';
-import { startAppDatabase } from './app-database-fixture.ts';
+import { startAppDatabase } from './testing/app-database-fixture.ts';
 
 type Any = any;
 

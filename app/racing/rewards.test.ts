@@ -2,8 +2,8 @@ import { afterEach, expect, it, vi } from 'vitest';
 import type { AppNode } from '../../vemo/app-node.ts';
 import { kit } from '../../storage/dbkit/dbkit-to-framework-seam.ts';
 import { storageNodes } from '../../storage/nodes.ts';
-import { createFrameworkComponents } from '../../storage/test-support/framework-components.ts';
-import { memoryAdaptor, type MemoryAdaptorState } from '../../storage/test-support/memory-adaptor.ts';
+import { createFrameworkComponents } from '../../storage/testing/framework-components.ts';
+import { memoryAdaptor, type MemoryAdaptorState } from '../../storage/testing/memory-adaptor.ts';
 import { rewards } from './rewards.ts';
 
 afterEach(() => {

@@ -5,9 +5,9 @@ import { GetItemCommand, PutItemCommand } from '@aws-sdk/client-dynamodb';
 import { Vcomp } from '../../vemo/component/index.ts';
 import { _cacheAppComponent } from '../../vemo/component-cache.ts';
 import { resetComponentModel } from '../../vemo/component/testing.ts';
-import { useDynamo } from '../../storage/cloud/test-support.ts';
+import { useDynamo } from '../../storage/cloud/testing/dynamo-fixture.ts';
 import { removeTypes, toItem } from '../../storage/cloud/typed-values.ts';
-import { startAppDatabase } from '../racing/app-database-fixture.ts';
+import { startAppDatabase } from '../racing/testing/app-database-fixture.ts';
 import { appHooks } from './app-hooks.ts';
 
 type Any = any;

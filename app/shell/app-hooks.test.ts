@@ -5,7 +5,7 @@ import { _cacheAppComponent } from '../../vemo/component-cache.ts';
 import { Hooks } from '../../vemo/hooks.ts';
 import { appMarkup } from '../../vemo/base/markup.ts';
 import { platform, resetPlatform } from '../../platform/ports.ts';
-import { buildFrame, hooks, layerOf, settle, stage, startWithHome, type Operations } from './frame-fixture.ts';
+import { buildFrame, hooks, layerOf, settle, stage, startWithHome, type Operations } from './testing/frame-fixture.ts';
 
 let answer: number;
 let exitApp: ReturnType<typeof vi.fn<() => void>>;

@@ -2,7 +2,7 @@
 import { afterEach, beforeEach, expect, test, vi } from 'vitest';
 import { Vcomp } from '../../vemo/component/index.ts';
 import { platform, resetPlatform } from '../../platform/ports.ts';
-import { buildFrame, heard, hooks, layerOf, settle, stage, STAGE_WIDTH, startWithHome, toolbar, type Operations } from './frame-fixture.ts';
+import { buildFrame, heard, hooks, layerOf, settle, stage, STAGE_WIDTH, startWithHome, toolbar, type Operations } from './testing/frame-fixture.ts';
 import { TRANSITION_BOUND_MS } from './main-stage-navigation.ts';
 
 beforeEach(async () => {

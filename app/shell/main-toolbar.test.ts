@@ -3,7 +3,7 @@ import { afterEach, beforeEach, expect, test, vi } from 'vitest';
 import { Vcomp } from '../../vemo/component/index.ts';
 import { fire } from '../../uikit/testing/kit-fixture.ts';
 import { platform, resetPlatform } from '../../platform/ports.ts';
-import { buildFrame, settle, stage, startWithHome, toolbar, type Operations } from './frame-fixture.ts';
+import { buildFrame, settle, stage, startWithHome, toolbar, type Operations } from './testing/frame-fixture.ts';
 
 let lock: ReturnType<typeof vi.fn<(orientation: string) => void>>;
 

@@ -1,7 +1,7 @@
 import { describe, expect, test } from 'vitest';
 import { sameTimeNextDay } from './calendar-day.ts';
 import { FORCE_DOMAIN_KEY, FORCE_DOMAIN_UNTIL_KEY, chooseHost, startForcedDomain } from './timing-address.ts';
-import { testClientContext } from './timing-test-context.ts';
+import { testClientContext } from './testing/timing-test-context.ts';
 
 const HOUR = 3600_000;
 const ZONE = 'Europe/London';

@@ -1,7 +1,7 @@
 import { describe, expect, test } from 'vitest';
 import { venueTable } from './venue-table.ts';
 import { FORCE_DOMAIN_KEY, FORCE_DOMAIN_UNTIL_KEY, chooseHost, getCurrentSpeedScreenUrl, restoreForcedDomain, startForcedDomain } from './timing-address.ts';
-import { testClientContext } from './timing-test-context.ts';
+import { testClientContext } from './testing/timing-test-context.ts';
 
 const shipped = Object.fromEntries(venueTable().map((venue) => [venue.id, venue]));
 const REPLACED = 'R'.repeat(22);

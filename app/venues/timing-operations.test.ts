@@ -6,7 +6,7 @@ import { sandboxDefaultVenueId, sandboxVenues } from '../../sandbox/timing-syste
 import { SANDBOX_PASSWORD } from '../../sandbox/timing-system/seed.ts';
 import { CUSTOMER_ID_KEY, FORCE_DOMAIN_KEY, TOKEN_KEY, startForcedDomain } from './timing-address.ts';
 import { PROFILE_TOKEN_KEY, timingOperations } from './timing-operations.ts';
-import { testClientContext } from './timing-test-context.ts';
+import { testClientContext } from './testing/timing-test-context.ts';
 
 let sys: RunningTimingSystem;
 let sent: SentRequest[];

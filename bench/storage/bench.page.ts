@@ -8,7 +8,7 @@ import type { QueryExpr, StorageAdaptor, StoredRecord, TableRegistry } from '../
 import { storageNodes } from '../../storage/nodes.ts';
 import { Vcomp } from '../../vemo/component/index.ts';
 import { core } from '../../vemo/core.ts';
-import { buildFactories } from '../../storage/test-support/framework-components.ts';
+import { buildFactories } from '../../storage/testing/framework-components.ts';
 import { median } from '../harness/median.ts';
 
 const RECORDS = 10_000;

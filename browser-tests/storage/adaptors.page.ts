@@ -8,7 +8,7 @@ import { CONTRACT_CASES, CONTRACT_TABLES } from '../../storage/browserdb/contrac
 import type { StorageAdaptor } from '../../storage/dbkit/adaptor-contract.ts';
 import { storageNodes } from '../../storage/nodes.ts';
 import { Vcomp } from '../../vemo/component/index.ts';
-import { buildFactories } from '../../storage/test-support/framework-components.ts';
+import { buildFactories } from '../../storage/testing/framework-components.ts';
 
 let opened = 0;
 let kitBuilt = false;

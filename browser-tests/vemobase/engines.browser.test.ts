@@ -1,7 +1,7 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { callInPage, type TestPage } from '../harness/page.ts';
 import { openReadyPage } from './ready-page.ts';
-import { engineContractChecks } from '../../vemobase/engines/engine-contract.ts';
+import { engineContractChecks } from '../../vemobase/engines/testing/engine-checks.ts';
 
 const PAGE = '/browser-tests/vemobase/engines.page.ts';
 

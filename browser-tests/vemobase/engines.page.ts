@@ -1,8 +1,8 @@
 /** Page side of the engine tests: the engines over the browser's own object store and SQLite in wasm. */
-import { engineContractChecks, nodeRecord, type EngineHarness } from '../../vemobase/engines/engine-contract.ts';
+import { engineContractChecks, nodeRecord, type EngineHarness } from '../../vemobase/engines/testing/engine-checks.ts';
 import { ObjectStoreEngine } from '../../vemobase/engines/object-store-engine.ts';
 import { SqlEngine } from '../../vemobase/engines/sql-engine.ts';
-import type { NodeStoreEngine } from '../../vemobase/engine-contract.ts';
+import type { NodeStoreEngine } from '../../vemobase/node-store-engine.ts';
 import { storeSettings } from '../../vemobase/store-settings.ts';
 
 export type EngineKind = 'object-store' | 'sql';

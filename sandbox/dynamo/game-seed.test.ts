@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { ScanCommand } from '@aws-sdk/client-dynamodb';
 import { unmarshall } from '@aws-sdk/util-dynamodb';
-import { useDynamo } from '../../storage/cloud/test-support.ts';
+import { useDynamo } from '../../storage/cloud/testing/dynamo-fixture.ts';
 import { putGameSeed, SEEDED_REWARD_NAMES } from './game-seed.ts';
 
 const dynamo = useDynamo();

@@ -1,6 +1,6 @@
 import { afterAll, beforeAll, expect, test } from 'vitest';
 import { GetItemCommand, QueryCommand } from '@aws-sdk/client-dynamodb';
-import { useDynamo } from '../../storage/cloud/test-support.ts';
+import { useDynamo } from '../../storage/cloud/testing/dynamo-fixture.ts';
 import { catalogueEntry } from '../../storage/cloud/table-catalogue.ts';
 import { fromTableItem, removeTypes } from '../../storage/cloud/typed-values.ts';
 import { TimingState } from '../timing-system/timing-state.ts';

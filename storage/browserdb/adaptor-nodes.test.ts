@@ -4,7 +4,7 @@ import type { AppNode } from '../../vemo/app-node.ts';
 import type { StorageAdaptor } from '../dbkit/adaptor-contract.ts';
 import { kit } from '../dbkit/dbkit-to-framework-seam.ts';
 import { storageNodes } from '../nodes.ts';
-import { createFrameworkComponents } from '../test-support/framework-components.ts';
+import { createFrameworkComponents } from '../testing/framework-components.ts';
 import { browserProbe, chooseBrowserAdaptor, defaultBrowserProbe, type BrowserProbe } from './browser-probe.ts';
 import { CONTRACT_CASES, CONTRACT_TABLES } from './contract-cases.ts';
 import { sqlPlatform } from './websql-adaptor.ts';

@@ -3,7 +3,7 @@ import { Vcomp } from '../../vemo/component/index.ts';
 import { buildFactories, resetComponentModel } from '../../vemo/component/testing.ts';
 import { awsDynamodb } from './aws-dynamodb.ts';
 import { newQueryBuffer } from './query-translation.ts';
-import { scratchTable, useDynamo } from './test-support.ts';
+import { scratchTable, useDynamo } from './testing/dynamo-fixture.ts';
 
 const dynamo = useDynamo();
 const T = scratchTable.name;

@@ -7,7 +7,7 @@ import { Vcomp } from '../../vemo/component/index.ts';
 import { buildFactories, resetComponentModel } from '../../vemo/component/testing.ts';
 import { storageNodes } from '../nodes.ts';
 import { cloudNodes } from './nodes.ts';
-import { useDynamo } from './test-support.ts';
+import { useDynamo } from './testing/dynamo-fixture.ts';
 
 const dynamo = useDynamo();
 

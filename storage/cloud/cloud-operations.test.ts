@@ -3,7 +3,7 @@ import { BatchWriteItemCommand, GetItemCommand, PutItemCommand } from '@aws-sdk/
 import { deleteItem, getItem, loadItems, putItem, queryItems, updateItem } from './cloud-operations.ts';
 import { createDynamoClient, type DynamoClient } from './client.ts';
 import { toItem } from './typed-values.ts';
-import { scratchTable, useDynamo } from './test-support.ts';
+import { scratchTable, useDynamo } from './testing/dynamo-fixture.ts';
 
 const dynamo = useDynamo();
 // The stores' own client (its SDK loaded on demand); `dynamo.client` is the SDK's, for direct requests.

@@ -3,7 +3,7 @@ import { Vcomp } from '../../vemo/component/index.ts';
 import { buildFactories, resetComponentModel } from '../../vemo/component/testing.ts';
 import { dbkitAdaptorInterface } from '../dbkit/adaptor-interface.ts';
 import { dbkitAwsDynamodbAdaptor } from './dbkit-aws-dynamodb-adaptor.ts';
-import { useDynamo } from './test-support.ts';
+import { useDynamo } from './testing/dynamo-fixture.ts';
 
 const dynamo = useDynamo();
 let readyNotices = 0;

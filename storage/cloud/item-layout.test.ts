@@ -7,7 +7,7 @@ import { buildFactories, resetComponentModel } from '../../vemo/component/testin
 import { dbkitAdaptorInterface } from '../dbkit/adaptor-interface.ts';
 import { awsDynamodb } from './aws-dynamodb.ts';
 import { dbkitAwsDynamodbAdaptor } from './dbkit-aws-dynamodb-adaptor.ts';
-import { useDynamo } from './test-support.ts';
+import { useDynamo } from './testing/dynamo-fixture.ts';
 
 type Any = any;
 

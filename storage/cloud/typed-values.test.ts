@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { GetItemCommand, PutItemCommand } from '@aws-sdk/client-dynamodb';
 import { addTypes, declaredValue, isType, keyValue, removeTypes, toItem, type TypedValue } from './typed-values.ts';
-import { scratchTable, useDynamo } from './test-support.ts';
+import { scratchTable, useDynamo } from './testing/dynamo-fixture.ts';
 
 const dynamo = useDynamo();
 

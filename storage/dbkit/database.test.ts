@@ -1,8 +1,8 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import type { AppNode } from '../../vemo/app-node.ts';
 import { storageNodes } from '../nodes.ts';
-import { createFrameworkComponents } from '../test-support/framework-components.ts';
-import { memoryAdaptor, type MemoryAdaptorState } from '../test-support/memory-adaptor.ts';
+import { createFrameworkComponents } from '../testing/framework-components.ts';
+import { memoryAdaptor, type MemoryAdaptorState } from '../testing/memory-adaptor.ts';
 import { kit } from './dbkit-to-framework-seam.ts';
 
 const racerModel: AppNode = {

@@ -6,7 +6,7 @@ import { TemplateNode } from '../../vemobase/node.ts';
 import { freshStore } from '../../vemobase/testing/fresh-store.ts';
 import { kit } from '../dbkit/dbkit-to-framework-seam.ts';
 import { storageNodes } from '../nodes.ts';
-import { createFrameworkComponents } from '../test-support/framework-components.ts';
+import { createFrameworkComponents } from '../testing/framework-components.ts';
 
 let opened = 0;
 const NOW = 1_800_000_000;

@@ -5,7 +5,7 @@ import { User } from '../../vemobase/framework-user.ts';
 import { freshStore } from '../../vemobase/testing/fresh-store.ts';
 import { kit } from '../dbkit/dbkit-to-framework-seam.ts';
 import { storageNodes } from '../nodes.ts';
-import { createFrameworkComponents } from '../test-support/framework-components.ts';
+import { createFrameworkComponents } from '../testing/framework-components.ts';
 
 type Query = Record<string, (...args: any[]) => any> & { inputs: Record<string, unknown>; cache: Record<string, unknown> };
 

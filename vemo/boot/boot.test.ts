@@ -4,7 +4,7 @@ import { boot, BOOT_CORE_COMPONENT_IDS } from './boot.ts';
 import { bootLinks, setBootLinks, type BootComponent } from './boot-services-seam.ts';
 import { getCachedAppComponent } from '../component-cache.ts';
 import { core } from '../core.ts';
-import { CoreTemplateNodes } from '../core-nodes/core-templates.ts';
+import { CoreTemplateNodes } from '../core-nodes/framework-templates.ts';
 
 const steps: string[] = [];
 const stored: Record<string, unknown>[] = [];

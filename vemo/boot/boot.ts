@@ -8,7 +8,7 @@
 import type { AppNode } from '../app-node.ts';
 import { _cacheAppComponent, getCachedAppComponent } from '../component-cache.ts';
 import { core, Vemo_IS_HEADLESS } from '../core.ts';
-import { CoreTemplateNodes } from '../core-nodes/core-templates.ts';
+import { CoreTemplateNodes } from '../core-nodes/framework-templates.ts';
 import { fmt } from '../base/format.ts';
 import { id2chain } from '../base/ids.ts';
 import { error, log } from '../base/log.ts';

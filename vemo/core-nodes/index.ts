@@ -19,4 +19,4 @@ export function registerCoreNodes(appNodes: Record<string, AppNode>): void {
 export { vemoApp, vemoState, App, Module } from './vemo-app.ts';
 export { vemoDatabase } from './vemo-database.ts';
 export { vemoModule, type ComponentOverride } from './vemo-module.ts';
-export { CoreTemplateNodes } from './core-templates.ts';
+export { CoreTemplateNodes } from './framework-templates.ts';

@@ -2,7 +2,7 @@ import { afterEach, beforeEach, expect, test, vi } from 'vitest';
 import { core } from '../core.ts';
 import { Constant } from '../base/object-paths.ts';
 import { vemoModule } from './vemo-module.ts';
-import { clearTestComponents, useTestComponents } from './test-components.ts';
+import { clearTestComponents, useTestComponents } from './testing/test-components.ts';
 
 const didStart = vemoModule.functions!.didStart;
 const steps: string[] = [];

@@ -2,7 +2,7 @@
 import { afterEach, expect, test, vi } from 'vitest';
 import { onReady } from './page-start.ts';
 import { MainPane } from './main-pane.ts';
-import { clearTestComponents, useTestComponents } from '../core-nodes/test-components.ts';
+import { clearTestComponents, useTestComponents } from '../core-nodes/testing/test-components.ts';
 
 afterEach(() => {
   delete (globalThis as { main?: unknown }).main;

@@ -2,7 +2,7 @@
 import { afterEach, beforeEach, expect, test, vi } from 'vitest';
 import { HASH_HOOKS_KEY, WindowLocation } from './window-location.ts';
 import { LocalStorage } from '../base/local-storage.ts';
-import { clearTestComponents, useTestComponents } from '../core-nodes/test-components.ts';
+import { clearTestComponents, useTestComponents } from '../core-nodes/testing/test-components.ts';
 
 const ran: string[] = [];
 const account = {

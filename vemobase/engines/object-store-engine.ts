@@ -3,7 +3,7 @@
  * object-store database, queries answered from index keys (see index-query.ts), and an
  * atomic mode that queues writes per table until `commit`.
  */
-import type { NodeStoreEngine, EngineRecord } from '../engine-contract.ts';
+import type { NodeStoreEngine, EngineRecord } from '../node-store-engine.ts';
 import { error, log, warn } from '../debug-log.ts';
 import { and, isNoExpression } from '../filter-expression.ts';
 import { storeSettings } from '../store-settings.ts';

@@ -6,7 +6,7 @@
  * Reads never wait in the atomic queue: a read made while another caller holds the store in
  * atomic mode answers rows (of what is committed), never a placeholder.
  */
-import type { EngineRecord, NodeStoreEngine } from '../engine-contract.ts';
+import type { EngineRecord, NodeStoreEngine } from '../node-store-engine.ts';
 import { log, warn } from '../debug-log.ts';
 import { storeSettings } from '../store-settings.ts';
 import { openDatabase as platformOpenDatabase } from '../../platform/websql/index.ts';

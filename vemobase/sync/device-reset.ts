@@ -5,7 +5,7 @@
  * stored, so that the next save lands. The SQL engine keeps its database: there the rows stay.
  */
 import { LocalStorage } from '../../vemo/base/local-storage.ts';
-import { CoreTemplateNodes } from '../core-templates.ts';
+import { CoreTemplateNodes } from '../store-templates.ts';
 import { DEVICE_ID_KEY, NODE_COUNTER_KEY } from '../device-id.ts';
 import { engineSlot } from '../engine-slot.ts';
 import { FILE_COUNTER_KEY } from '../file-store.ts';

@@ -1,7 +1,7 @@
 import { IDBFactory, IDBKeyRange } from 'fake-indexeddb';
 import { beforeEach, describe, expect, test, vi } from 'vitest';
 import { engine } from '../engine-slot.ts';
-import { nodeRecord } from '../engines/engine-contract.ts';
+import { nodeRecord } from '../engines/testing/engine-checks.ts';
 import { engineNames, freshStore, type EngineName } from '../testing/fresh-store.ts';
 import type { DatabaseAccess, RunParams } from './database-access.ts';
 import { freshQueue } from './sync-queues.ts';

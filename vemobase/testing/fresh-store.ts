@@ -8,7 +8,7 @@ import { createMemoryStorage, LocalStorage } from '../../vemo/base/local-storage
 import { createWebSql, loadSqlJs } from '../../platform/websql/index.ts';
 import { ObjectStoreEngine } from '../engines/object-store-engine.ts';
 import { SqlEngine } from '../engines/sql-engine.ts';
-import type { NodeStoreEngine } from '../engine-contract.ts';
+import type { NodeStoreEngine } from '../node-store-engine.ts';
 import { kitLinks } from '../store-to-framework-seam.ts';
 import { NodeDBA } from '../node-dba.ts';
 import { Vemobase } from '../root.ts';

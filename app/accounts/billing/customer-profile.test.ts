@@ -11,7 +11,7 @@ import { paymentGatewayModule } from '../../../modules/payment-gateway/payment-g
 import { paymentGatewaySettings } from '../../../settings/payment-gateway.ts';
 import { startPaymentGateway, type RunningPaymentGateway } from '../../../sandbox/payment-gateway/server.ts';
 import { componentOverrides } from '../../shell/component-overrides.ts';
-import type { Operations } from '../../shell/frame-fixture.ts';
+import type { Operations } from '../../shell/testing/frame-fixture.ts';
 import { eventually, profile, showScreen, told, type, useAccountsApp } from '../testing/accounts-fixture.ts';
 import { signInTestRacer } from '../testing/signed-in-racer.ts';
 import { testRacer } from '../testing/test-racer.ts';

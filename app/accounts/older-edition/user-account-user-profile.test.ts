@@ -7,7 +7,7 @@ import { Vcomp } from '../../../vemo/component/index.ts';
 import { LocalStorage } from '../../../vemo/base/local-storage.ts';
 import { buildNodes } from '../../../uikit/testing/kit-fixture.ts';
 import { SANDBOX_PASSWORD } from '../../../sandbox/timing-system/seed.ts';
-import type { Operations } from '../../shell/frame-fixture.ts';
+import type { Operations } from '../../shell/testing/frame-fixture.ts';
 import { accountNodes } from '../nodes.ts';
 import { outcome, told, useAccountsApp } from '../testing/accounts-fixture.ts';
 import { OLDER_KEYS, OLDER_PEERS } from './older-edition.ts';

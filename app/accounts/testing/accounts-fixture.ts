@@ -13,7 +13,7 @@ import { setHttpTransport } from '../../../vemo/net/request.ts';
 import { coreNodes } from '../../../vemo/core-nodes/index.ts';
 import { storageNodes } from '../../../storage/nodes.ts';
 import { cloudNodes } from '../../../storage/cloud/nodes.ts';
-import { useDynamo, type DynamoFixture } from '../../../storage/cloud/test-support.ts';
+import { useDynamo, type DynamoFixture } from '../../../storage/cloud/testing/dynamo-fixture.ts';
 import { kitNodes } from '../../../uikit/kit-nodes.ts';
 import { buildNodes } from '../../../uikit/testing/kit-fixture.ts';
 import { browserFacebook } from '../../../platform/facebook.ts';
@@ -24,7 +24,7 @@ import { startFacebook, type RunningFacebook } from '../../../sandbox/facebook/s
 import { loopbackTransport } from '../../../sandbox/timing-system/loopback-transport.ts';
 import { startTimingSystem, type RunningTimingSystem } from '../../../sandbox/timing-system/server.ts';
 import { sandboxDefaultVenueId, sandboxVenues } from '../../../sandbox/timing-system/sandbox-venues.ts';
-import { buildFrame, type Operations } from '../../shell/frame-fixture.ts';
+import { buildFrame, type Operations } from '../../shell/testing/frame-fixture.ts';
 import { componentOverrides } from '../../shell/component-overrides.ts';
 import { racingNodes } from '../../racing/nodes.ts';
 import { venueNodes } from '../../venues/nodes.ts';

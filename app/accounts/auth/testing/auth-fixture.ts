@@ -10,7 +10,7 @@ import { buildNodes } from '../../../../uikit/testing/kit-fixture.ts';
 import { coreNodes } from '../../../../vemo/core-nodes/index.ts';
 import { storageNodes } from '../../../../storage/nodes.ts';
 import { cloudNodes } from '../../../../storage/cloud/nodes.ts';
-import { useDynamo, type DynamoFixture } from '../../../../storage/cloud/test-support.ts';
+import { useDynamo, type DynamoFixture } from '../../../../storage/cloud/testing/dynamo-fixture.ts';
 import { authSettings } from '../../../../settings/auth.ts';
 import type { AnyComponent } from '../../../shell/optional-components.ts';
 import { authNodes } from '../nodes.ts';

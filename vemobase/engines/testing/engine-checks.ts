@@ -4,8 +4,8 @@
  * (the browser's own object store, SQLite in wasm over the page's storage). A check throws
  * an error naming what differed.
  */
-import type { EngineRecord, NodeStoreEngine } from '../engine-contract.ts';
-import { and, leaf, or, withLimit, withOrder, type FilterExpression, type TopLevelExpression } from '../filter-expression.ts';
+import type { EngineRecord, NodeStoreEngine } from '../../node-store-engine.ts';
+import { and, leaf, or, withLimit, withOrder, type FilterExpression, type TopLevelExpression } from '../../filter-expression.ts';
 
 export interface EngineHarness {
   /** A fresh, initialized engine over an empty database. */

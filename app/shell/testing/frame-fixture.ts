@@ -4,16 +4,16 @@
  * lifecycle, and the stage's transitions emulated so that keyframe steps end in time.
  */
 import { vi } from 'vitest';
-import type { AppNode } from '../../vemo/app-node.ts';
-import { Vcomp, type Component } from '../../vemo/component/index.ts';
-import { resetComponentModel } from '../../vemo/component/testing.ts';
-import { coreNodes } from '../../vemo/core-nodes/index.ts';
-import { buildNodes } from '../../uikit/testing/kit-fixture.ts';
-import { stageNodes } from '../../uikit/stage/nodes.ts';
-import { emulateTransitions } from '../../uikit/stage/testing/emulate-transitions.ts';
-import { deviceNodes } from '../../modules/device/nodes.ts';
-import type { MainStage } from './main-stage.ts';
-import { shellNodes } from './nodes.ts';
+import type { AppNode } from '../../../vemo/app-node.ts';
+import { Vcomp, type Component } from '../../../vemo/component/index.ts';
+import { resetComponentModel } from '../../../vemo/component/testing.ts';
+import { coreNodes } from '../../../vemo/core-nodes/index.ts';
+import { buildNodes } from '../../../uikit/testing/kit-fixture.ts';
+import { stageNodes } from '../../../uikit/stage/nodes.ts';
+import { emulateTransitions } from '../../../uikit/stage/testing/emulate-transitions.ts';
+import { deviceNodes } from '../../../modules/device/nodes.ts';
+import type { MainStage } from '../main-stage.ts';
+import { shellNodes } from '../nodes.ts';
 
 // Component operations vary by node.
 export type Operations = Component & Record<string, any>;

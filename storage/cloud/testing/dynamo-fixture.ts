@@ -1,10 +1,10 @@
 /** Test support: an in-memory local DynamoDB service with the app's tables, per test file. */
 import { afterAll, beforeAll } from 'vitest';
 import { DynamoDBClient } from '@aws-sdk/client-dynamodb';
-import { startDynamo, type DynamoSandbox } from '../../sandbox/dynamo/start.ts';
-import { cloudTables, type CloudTable } from './table-catalogue.ts';
-import { dynamoAccessKeyId, dynamoRegion, dynamoSecretAccessKey } from '../../settings/cloud.ts';
-import { dynamoClientConfig, type DynamoSettings } from './client.ts';
+import { startDynamo, type DynamoSandbox } from '../../../sandbox/dynamo/start.ts';
+import { cloudTables, type CloudTable } from '../table-catalogue.ts';
+import { dynamoAccessKeyId, dynamoRegion, dynamoSecretAccessKey } from '../../../settings/cloud.ts';
+import { dynamoClientConfig, type DynamoSettings } from '../client.ts';
 
 process.env.AWS_SDK_JS_NODE_VERSION_SUPPORT_WARNING_DISABLED = 'true';
 

@@ -1,13 +1,13 @@
 /** Test support: the app database as the app runs it, over the cloud adaptor, on a local DynamoDB service. */
-import type { AppNode } from '../../vemo/app-node.ts';
-import { Vcomp } from '../../vemo/component/index.ts';
-import { buildFactories } from '../../vemo/component/testing.ts';
-import { combineHashes_LeftOverridesRight } from '../../vemo/base/hashes.ts';
-import { storageNodes } from '../../storage/nodes.ts';
-import { cloudNodes } from '../../storage/cloud/nodes.ts';
-import type { DynamoFixture } from '../../storage/cloud/test-support.ts';
-import { componentOverrides } from '../shell/component-overrides.ts';
-import { racingDataNodes } from './nodes.ts';
+import type { AppNode } from '../../../vemo/app-node.ts';
+import { Vcomp } from '../../../vemo/component/index.ts';
+import { buildFactories } from '../../../vemo/component/testing.ts';
+import { combineHashes_LeftOverridesRight } from '../../../vemo/base/hashes.ts';
+import { storageNodes } from '../../../storage/nodes.ts';
+import { cloudNodes } from '../../../storage/cloud/nodes.ts';
+import type { DynamoFixture } from '../../../storage/cloud/testing/dynamo-fixture.ts';
+import { componentOverrides } from '../../shell/component-overrides.ts';
+import { racingDataNodes } from '../nodes.ts';
 
 type Any = any;
 

@@ -1,8 +1,8 @@
 /** A timing-system client context over a plain venue table and memory storage, for tests. */
-import { createMemoryStorage } from '../../vemo/base/local-storage.ts';
-import { DEFAULT_VENUE_ID, venueTable } from './venue-table.ts';
-import type { AddressContext } from './timing-address.ts';
-import type { OperationsContext } from './timing-operations.ts';
+import { createMemoryStorage } from '../../../vemo/base/local-storage.ts';
+import { DEFAULT_VENUE_ID, venueTable } from '../venue-table.ts';
+import type { AddressContext } from '../timing-address.ts';
+import type { OperationsContext } from '../timing-operations.ts';
 
 export function testClientContext(
   options: { current?: string; keys?: Record<string, string>; now?: () => number; timeZone?: string; offline?: () => boolean; domain?: string } = {},
