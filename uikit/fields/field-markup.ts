@@ -14,7 +14,18 @@ export function errorMarkup(field: Field): string {
   return `<div id="${escapeHtml(id2chain(field.id))}-error" class="field-error" style="display: none"></div>`;
 }
 
+/** The id of the field's control: its chain id (and a suffix). */
+export function controlIdOf(field: Field, suffix = ''): string {
+  return id2chain(field.id) + suffix;
+}
+
+/**
+ * The suffix of a typed-in control's id, which a form's label names: the field's own element
+ * already carries the bare chain id.
+ */
+export const INPUT_ID_SUFFIX = '-input';
+
 /** The id attribute of a control that carries the field's chain id (and a suffix). */
 export function controlId(field: Field, suffix = ''): string {
-  return `id="${escapeHtml(id2chain(field.id) + suffix)}"`;
+  return `id="${escapeHtml(controlIdOf(field, suffix))}"`;
 }

@@ -6,7 +6,7 @@ import type { AppNode } from '../../vemo/app-node.ts';
 import { fmt } from '../../vemo/base/format.ts';
 import { log } from '../../vemo/base/log.ts';
 import type { Field } from './field-component.ts';
-import { errorMarkup, overlayMarkup } from './field-markup.ts';
+import { controlId, errorMarkup, INPUT_ID_SUFFIX, overlayMarkup } from './field-markup.ts';
 import { getValue, hasErrors, validatingOperations } from './field-errors.ts';
 import { takeChange } from './field-changes.ts';
 import { showInFirstInput } from './text-field.ts';
@@ -30,7 +30,7 @@ export const uikitPasswordField: AppNode = {
   },
   html(this: Field): string {
     return [
-      `<input type="password" class="${hasErrors(this) ? 'error' : ''}" value=""${this.actionOnChange('changed')}>`,
+      `<input type="password" ${controlId(this, INPUT_ID_SUFFIX)} class="${hasErrors(this) ? 'error' : ''}" value=""${this.actionOnChange('changed')}>`,
       errorMarkup(this),
       overlayMarkup(this),
     ].join('');

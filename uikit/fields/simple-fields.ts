@@ -6,7 +6,7 @@ import { escapeHtml } from '../../vemo/base/markup.ts';
 import type { Field } from './field-component.ts';
 import { getValue } from './field-errors.ts';
 import { controlOf } from './field-element.ts';
-import { controlId, overlayMarkup } from './field-markup.ts';
+import { controlId, INPUT_ID_SUFFIX, overlayMarkup } from './field-markup.ts';
 import { takeChange } from './field-changes.ts';
 import { valueText } from './field-values.ts';
 
@@ -31,7 +31,7 @@ export const uikitTextareaField: AppNode = {
   },
   html(this: Field): string {
     const rows = escapeHtml(this.inputs.rows);
-    return `<textarea ${controlId(this)} rows="${rows}" style="width: 100%"${this.actionOnChange('changed')}>${escapeHtml(valueText(this.inputs.value))}</textarea>${overlayMarkup(this)}`;
+    return `<textarea ${controlId(this, INPUT_ID_SUFFIX)} rows="${rows}" style="width: 100%"${this.actionOnChange('changed')}>${escapeHtml(valueText(this.inputs.value))}</textarea>${overlayMarkup(this)}`;
   },
 };
 

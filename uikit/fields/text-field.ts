@@ -5,7 +5,7 @@ import { log } from '../../vemo/base/log.ts';
 import { escapeHtml } from '../../vemo/base/markup.ts';
 import type { Field } from './field-component.ts';
 import { directInputs } from './field-element.ts';
-import { errorMarkup, overlayMarkup } from './field-markup.ts';
+import { controlId, errorMarkup, INPUT_ID_SUFFIX, overlayMarkup } from './field-markup.ts';
 import { getValue, hasErrors, validatingOperations } from './field-errors.ts';
 import { resetToInitial, takeChange } from './field-changes.ts';
 import { valueText } from './field-values.ts';
@@ -50,7 +50,7 @@ export const uikitTextField: AppNode = {
   },
   html(this: Field): string {
     return [
-      `<input type="text" ${textInputAttributes(this)} value="${escapeHtml(valueText(this.inputs.value))}"${this.actionOnChange('changed')}>`,
+      `<input type="text" ${controlId(this, INPUT_ID_SUFFIX)} ${textInputAttributes(this)} value="${escapeHtml(valueText(this.inputs.value))}"${this.actionOnChange('changed')}>`,
       overlayMarkup(this),
       errorMarkup(this),
     ].join('');

@@ -82,7 +82,8 @@ describe('form view', () => {
     const rows = layer.querySelectorAll('.uikit-field-item');
     expect(rows).toHaveLength(1);
     const label = rows[0].querySelector('label')!;
-    expect(label.getAttribute('for')).toBe('nick');
+    // the label names the typed-in control alone, not the field's element around it
+    expect([...layer.querySelectorAll(`[id="${label.getAttribute('for')}"]`)].map((element) => element.tagName)).toEqual(['INPUT']);
     expect(label.textContent).toBe('Nick <b>name</b>');
     expect(layer.querySelector('input[type="hidden"]')!.closest('.uikit-field-item')).toBeNull();
   });

@@ -11,6 +11,7 @@ import { error, logfn, warn } from '../../vemo/base/log.ts';
 import { escapeHtml, trustedMarkup } from '../../vemo/base/markup.ts';
 import type { Field } from '../fields/field-component.ts';
 import { bindNode } from '../fields/field-changes.ts';
+import { controlIdOf, INPUT_ID_SUFFIX } from '../fields/field-markup.ts';
 import { ownElement } from '../component-element.ts';
 
 type Form = Component & { inputs: { node?: unknown; fields: Field[] } };
@@ -46,8 +47,8 @@ function showArea(form: Form, className: string, otherClassName: string, message
 
 function fieldRow(field: Field): string {
   if (field.configs?.isHidden) return String(field);
-  const key = escapeHtml(field.inputs.key);
-  return `<div class="uikit-field-item"><label for="${key}">${escapeHtml(field.inputs.label)}</label>${String(field)}</div>`;
+  // the label names a typed-in control, so a tap on it focuses the control and it is the control's name
+  return `<div class="uikit-field-item"><label for="${escapeHtml(controlIdOf(field, INPUT_ID_SUFFIX))}">${escapeHtml(field.inputs.label)}</label>${String(field)}</div>`;
 }
 
 export const uikitFormView: AppNode = {
