@@ -2,6 +2,7 @@ import { createHash } from 'node:crypto';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { digests } from '../vemo/base/digests.ts';
 import { LocalStorage } from '../vemo/base/local-storage.ts';
+import { captureConsole } from '../vemo/component/testing-console.ts';
 import { File, Vemobase_b64toBlob } from './file.ts';
 import { FILE_COUNTER_KEY, FileDBA } from './file-store.ts';
 import { engine } from './engine-slot.ts';
@@ -35,10 +36,13 @@ describe('File', () => {
     }
   });
 
-  it('ignores empty data', () => {
+  it('ignores empty data, and says so', () => {
     const file = new File().setFromBase64('QUJD');
+    const lines = captureConsole();
     file.setFromBase64('');
     expect(file.base64).toBe('QUJD');
+    expect(lines.warnings).toEqual(['setFromBase64 given null data argument']);
+    vi.restoreAllMocks();
   });
 
   it('gives bytes back as a blob, and a refill is not hidden by the old blob', async () => {

@@ -3,6 +3,7 @@ import { beforeAll, describe, expect, it, vi } from 'vitest';
 import { kitNodes } from '../kit-nodes.ts';
 import { buildNodes, fire, hostComponent, place, type Comp } from '../testing/kit-fixture.ts';
 import type { Field } from '../fields/field-component.ts';
+import { captureConsole } from '../../vemo/component/testing-console.ts';
 
 interface Form extends Comp {
   addField(field: Field): void;
@@ -96,8 +97,11 @@ describe('form view', () => {
     const time = layer.querySelector('input[type="time"]') as HTMLInputElement;
     time.value = '20:00';
     fire(time, 'change');
+    const lines = captureConsole();
     form.resetFields();
     expect(when.getValue()).toBe(new Date(2026, 5, 1, 18, 0).getTime());
+    expect(lines.warnings).toEqual([expect.stringContaining('resetFields(): field stars has no reset')]);
+    vi.restoreAllMocks();
   });
 
   it('shows one message area at a time when placed inline, and nothing when placed through its markup', () => {

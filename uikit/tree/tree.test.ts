@@ -3,6 +3,7 @@ import { afterAll, beforeAll, describe, expect, it, vi } from 'vitest';
 import type { AppNode } from '../../vemo/app-node.ts';
 import { Vcomp } from '../../vemo/component/lookups.ts';
 import { BindingManager } from '../../vemo/component/binding-manager.ts';
+import { captureConsole } from '../../vemo/component/testing-console.ts';
 import { kitNodes } from '../kit-nodes.ts';
 import { buildNodes, fire, hostComponent, place, type Comp } from '../testing/kit-fixture.ts';
 
@@ -99,8 +100,12 @@ describe('@uikit.tree relations', () => {
   it('stops the build on an item that is not a component id, keeping the previous drawing', () => {
     const { tree, element } = drawn({ items: ['@uikit.list'] });
     tree.inputs.items = ['@uikit.list', 7];
+    const lines = captureConsole();
     tree.initDiagram();
     expect(element.querySelectorAll('.tree-node')).toHaveLength(1);
+    expect(lines.errors).toEqual([expect.stringContaining('inputs.items[] must be component ids, or inputs.itemView must be specified')]);
+    tree.inputs.items = ['@uikit.list']; // the drawing that a later render of this tree finds
+    vi.restoreAllMocks();
   });
 });
 
