@@ -76,7 +76,8 @@ export interface Figure {
   dexieCount: number;
 }
 
-export async function runBench(): Promise<Figure[]> {
+/** Every case, or only those whose name holds `only` (for a profile of one case). */
+export async function runBench(only = ''): Promise<Figure[]> {
   const stamp = Date.now();
   const ours = await openOurs(`bench-ours-${stamp}`);
   const adaptor = ours.cache._localAdaptor;
@@ -87,6 +88,7 @@ export async function runBench(): Promise<Figure[]> {
   const figures: Figure[] = [];
   // Runs alternate between the two sides after one warm-up each; the figures are medians.
   const compare = async (name: string, aim: number, rounds: number, mine: () => Promise<unknown>, theirs: () => Promise<unknown>) => {
+    if (!name.includes(only)) return;
     const times = { ours: [] as number[], dexie: [] as number[] };
     const counts = { ours: 0, dexie: 0 };
     for (let round = 0; round <= rounds; round++) {
@@ -100,23 +102,22 @@ export async function runBench(): Promise<Figure[]> {
     figures.push({ name, aim, ours: median(times.ours), dexie: median(times.dexie), oursCount: counts.ours, dexieCount: counts.dexie });
   };
 
-  await compare(
-    'bulk store of 10,000 in one atomic transaction',
-    1.0,
-    7,
-    async () => {
-      adaptor.begin();
-      const records = makeRecords();
-      await Promise.all(records.map((record) => ours.storeItem('racer', record)));
-      await adaptor.commit();
-      return records;
-    },
-    async () => {
-      const records = makeRecords();
-      await dexie.transaction('rw', racers, () => racers.bulkPut(records));
-      return records;
-    },
-  );
+  const storeOurs = async () => {
+    adaptor.begin();
+    const records = makeRecords();
+    await Promise.all(records.map((record) => ours.storeItem('racer', record)));
+    await adaptor.commit();
+    return records;
+  };
+  const storeDexie = async () => {
+    const records = makeRecords();
+    await dexie.transaction('rw', racers, () => racers.bulkPut(records));
+    return records;
+  };
+  const bulkStore = 'bulk store of 10,000 in one atomic transaction';
+  await compare(bulkStore, 1.0, 7, storeOurs, storeDexie);
+  // The queries read what the bulk store wrote.
+  if (!bulkStore.includes(only)) await Promise.all([storeOurs(), storeDexie()]);
   await compare(
     '"=" on an index (50 records)',
     1.1,

@@ -1,4 +1,4 @@
-import { IDBFactory, IDBKeyRange } from 'fake-indexeddb';
+import { IDBFactory, IDBKeyRange, indexedDB } from 'fake-indexeddb';
 import { beforeAll, describe, expect, it } from 'vitest';
 import { OBJECT_STORE_IN_ERROR } from '../../vemo/base/in-list-error.ts';
 import { KIT_QUERY_RULES } from '../../storage/browserdb/object-store/index-query.ts';
@@ -12,6 +12,11 @@ const RECORDS = [
   { id: 'd', age: 7, flags: '6' },
 ];
 
+const SPREADS: [string, (i: number) => unknown][] = [
+  ['repeated', (i) => (i * 7) % 16],
+  ['distinct', (i) => (i % 3 === 0 ? String(300 - i) : (i * 7) % 301)],
+];
+
 let database: IDBDatabase;
 beforeAll(async () => {
   database = await new Promise<IDBDatabase>((resolve, reject) => {
@@ -20,12 +25,20 @@ beforeAll(async () => {
       const store = request.result.createObjectStore('racer', { keyPath: 'id' });
       for (const index of ['id', 'team', 'age', 'flags']) store.createIndex(index, index);
       for (const record of RECORDS) store.put(record);
+      // Many entries per key, and one entry per key: a test steps distinct keys, or every entry.
+      for (const [name, valueOf] of SPREADS) {
+        const spread = request.result.createObjectStore(name, { keyPath: 'id' });
+        spread.createIndex('id', 'id');
+        spread.createIndex('n', 'n');
+        for (let i = 0; i < 300; i++) spread.put({ id: `k${String(i).padStart(3, '0')}`, n: valueOf(i) });
+      }
     };
     request.onsuccess = () => resolve(request.result);
     request.onerror = () => reject(request.error);
   });
 });
 
+const indexedDB_cmp = (a: unknown, b: unknown): number => indexedDB.cmp(a, b);
 const contextOf = (rules: IndexQueryRules): IndexQueryContext => ({ database, keyRange: IDBKeyRange, tableName: 'racer', rules });
 const keysUnder = (rules: IndexQueryRules, expr: unknown) => indexQuery(contextOf(rules), expr);
 
@@ -97,6 +110,21 @@ describe('the object-store scan planner', () => {
         ],
       }),
     ).toBeUndefined();
+  });
+
+  it.each(SPREADS)('a whole-index test gives the keys and records of a plain walk, in index order (%s keys)', async (tableName, valueOf) => {
+    const context = { ...contextOf(KIT_QUERY_RULES), tableName };
+    const entries = Array.from({ length: 300 }, (_, i) => ({ id: `k${String(i).padStart(3, '0')}`, n: valueOf(i) }));
+    const byIndex = (a: { id: string; n: unknown }, b: { id: string; n: unknown }) => indexedDB_cmp(a.n, b.n) || (a.id < b.id ? -1 : 1);
+    for (const expr of [
+      { column: 'n', '&': 4 },
+      { column: 'n', 'NOT IN': ['3', 5] },
+    ]) {
+      const test = expr['&'] !== undefined ? (n: unknown) => ((n as number) & 4) !== 0 : (n: unknown) => !['3', '5'].includes(String(n));
+      const expected = entries.filter((entry) => test(entry.n)).sort(byIndex);
+      expect(await indexQuery(context, expr)).toEqual(expected.map((entry) => entry.id));
+      expect(await leafRecords(context, expr)).toEqual(expected);
+    }
   });
 
   it('orders keys by an index, records without the column last in the order they had', async () => {

@@ -8,8 +8,9 @@
  *
  * A leaf reads as few entries as its operator allows: a key range for the comparisons,
  * one exact key per candidate form for "IN" (plus the date, binary and list regions with
- * the text test), the whole index for "NOT IN" and the bit tests. Records are read only
- * where a caller asks for the records of a single leaf.
+ * the text test), the whole index for "NOT IN" and the bit tests. A test is decided on
+ * index keys, once per distinct key; records are read only where a caller asks for the
+ * records of a single leaf.
  */
 import { OBJECT_STORE_IN_ERROR } from '../../vemo/base/in-list-error.ts';
 import { VemobaseFilter, columnOf, holds, isNoExpression, operatorOf } from '../filter-expression.ts';
@@ -38,6 +39,8 @@ export interface IndexQueryContext {
   rules: IndexQueryRules;
   /** Told of a scan that failed once it had started; the query rejects all the same. */
   onScanError?: (failure: unknown) => void;
+  /** Where a scan of the named index reads; the store's index of that name by default. */
+  sourceOf?: (store: IDBObjectStore, indexName: string) => ScanSource;
 }
 
 type KeyTest = (key: unknown) => boolean;
@@ -64,52 +67,122 @@ function keyPathValue(record: unknown, keyPath: string): unknown {
   return node;
 }
 
+/** Where a scan reads: an index, or the store itself, which its primary keys order the same way. */
+export type ScanSource = IDBIndex | IDBObjectStore;
+
 /**
  * Reads the parts of one index in one transaction, in part order: primary keys, or with
- * `values` the records. Untested parts are single requests; tested parts step a cursor.
+ * `values` the records. Untested parts are single requests; tested parts are read by
+ * `readTested`.
  */
 function scanParts<T>(context: IndexQueryContext, indexName: string, parts: ScanPart[], values: boolean): Promise<T[]> {
   if (!parts.length) return Promise.resolve([]);
   return new Promise((resolve, reject) => {
     const { database, tableName } = context;
-    const index = database.transaction(tableName, 'readonly').objectStore(tableName).index(indexName);
+    const store = database.transaction(tableName, 'readonly').objectStore(tableName);
+    const source = context.sourceOf?.(store, indexName) ?? store.index(indexName);
     const results: T[][] = new Array(parts.length);
     let pending = parts.length;
     let failed = false;
-    const done = (position: number, found: T[]) => {
-      results[position] = found;
-      if (--pending === 0 && !failed) resolve(results.flat());
-    };
-    const fail = (request: IDBRequest) => {
-      if (failed) return;
-      failed = true;
-      context.onScanError?.(request.error);
-      reject(request.error);
+    const scan: Scan = {
+      source,
+      values,
+      keyRange: context.keyRange,
+      keyPath: indexName,
+      fail(request) {
+        if (failed) return;
+        failed = true;
+        context.onScanError?.(request.error);
+        reject(request.error);
+      },
     };
     parts.forEach((part, position) => {
-      const test = part.test;
-      if (!test) {
-        const request = values ? index.getAll(part.range) : index.getAllKeys(part.range);
-        request.onsuccess = () => done(position, request.result as T[]);
-        request.onerror = () => fail(request);
-      } else if (values && !part.range) {
-        // A whole index read at once and tested in memory: far fewer steps than a cursor.
-        const request = index.getAll();
-        request.onsuccess = () => done(position, (request.result as unknown[]).filter((record) => test(keyPathValue(record, indexName))) as T[]);
-        request.onerror = () => fail(request);
-      } else {
-        const found: T[] = [];
-        const request = values ? index.openCursor(part.range) : index.openKeyCursor(part.range);
-        request.onsuccess = () => {
-          const cursor = request.result as IDBCursorWithValue | null;
-          if (!cursor) return done(position, found);
-          if (test(cursor.key)) found.push((values ? cursor.value : cursor.primaryKey) as T);
-          cursor.continue();
-        };
-        request.onerror = () => fail(request);
-      }
+      const done = (found: unknown[]) => {
+        results[position] = found as T[];
+        if (--pending === 0 && !failed) resolve(results.flat());
+      };
+      if (part.test) readTested(scan, part.range, part.test, done);
+      else readAll(scan, part.range, done);
     });
   });
+}
+
+interface Scan {
+  source: ScanSource;
+  values: boolean;
+  keyRange: typeof IDBKeyRange;
+  keyPath: string;
+  fail(request: IDBRequest): void;
+}
+
+function readAll(scan: Scan, range: IDBKeyRange | undefined, done: (found: unknown[]) => void): void {
+  const request = scan.values ? scan.source.getAll(range) : scan.source.getAllKeys(range);
+  request.onsuccess = () => done(request.result);
+  request.onerror = () => scan.fail(request);
+}
+
+/** Reads the stretches of the index between the given keys, each stretch in one request, in order. */
+function readStretches(scan: Scan, stretches: [Key, Key][], done: (found: unknown[]) => void): void {
+  if (!stretches.length) return done([]);
+  const found: unknown[][] = new Array(stretches.length);
+  let pending = stretches.length;
+  stretches.forEach(([first, last], position) => {
+    const range = scan.keyRange.bound(first, last);
+    readAll(scan, range, (part) => {
+      found[position] = part;
+      if (--pending === 0) done(found.flat());
+    });
+  });
+}
+
+/** Below this many entries per distinct key, stepping over the distinct keys gains nothing. */
+const ENTRIES_PER_KEY = 8;
+
+/**
+ * A tested part: the test runs once per distinct key, stepping over the distinct keys, and
+ * the stretches of passing keys are read whole; an index with few entries per key falls
+ * back to testing entry by entry (a whole index read at once when records are asked for).
+ */
+function readTested(scan: Scan, range: IDBKeyRange | undefined, test: KeyTest, done: (found: unknown[]) => void): void {
+  const { source } = scan;
+  let limit = Infinity;
+  const count = source.count(range);
+  count.onsuccess = () => (limit = Math.max(64, count.result / ENTRIES_PER_KEY));
+  count.onerror = () => scan.fail(count);
+  const stretches: [Key, Key][] = [];
+  let open: [Key, Key] | undefined;
+  let distinct = 0;
+  const walk = source.openKeyCursor(range, 'nextunique');
+  walk.onsuccess = () => {
+    const cursor = walk.result;
+    if (!cursor) return readStretches(scan, stretches, done);
+    if (++distinct > limit) return readEachEntry(scan, range, test, done);
+    if (!test(cursor.key)) open = undefined;
+    else if (open) open[1] = cursor.key;
+    else stretches.push((open = [cursor.key, cursor.key]));
+    cursor.continue();
+  };
+  walk.onerror = () => scan.fail(walk);
+}
+
+function readEachEntry(scan: Scan, range: IDBKeyRange | undefined, test: KeyTest, done: (found: unknown[]) => void): void {
+  const { source, values } = scan;
+  if (values && !range) {
+    // A whole index read at once and tested in memory: far fewer steps than a cursor.
+    const request = source.getAll();
+    request.onsuccess = () => done((request.result as unknown[]).filter((record) => test(keyPathValue(record, scan.keyPath))));
+    request.onerror = () => scan.fail(request);
+    return;
+  }
+  const found: unknown[] = [];
+  const request = values ? source.openCursor(range) : source.openKeyCursor(range);
+  request.onsuccess = () => {
+    const cursor = request.result as IDBCursorWithValue | null;
+    if (!cursor) return done(found);
+    if (test(cursor.key)) found.push(values ? cursor.value : cursor.primaryKey);
+    cursor.continue();
+  };
+  request.onerror = () => scan.fail(request);
 }
 
 /** The exact keys whose text form is a member's: the member's text, and its number when it reads back the same. */

@@ -6,17 +6,27 @@
  * an "IN" or "NOT IN" without a list, with the bare text. `orderBy` and `indexes` are not
  * read: the order is the one the scans and joins give, index order for a single leaf.
  */
-import type { KeyValue, QueryExpr, StoredRecord } from '../../dbkit/adaptor-contract.ts';
+import type { KeyValue, QueryExpr, StoredRecord, TableSchema } from '../../dbkit/adaptor-contract.ts';
 import { pageOf } from '../../../vemobase/filter-expression.ts';
 import { indexQuery, leafRecords, type IndexQueryContext, type IndexQueryRules } from '../../../vemobase/engines/index-query.ts';
+import { scanSourceOf } from './open-database.ts';
 
 export const KIT_QUERY_RULES: IndexQueryRules = { emptyGroup: 'every-key', leafWithoutOperator: 'no-entry', invalidKey: 'rejects', inRefusal: 'text' };
 
-const contextOf = (database: IDBDatabase, tableName: string, keyRange: typeof IDBKeyRange): IndexQueryContext => ({
-  database,
-  keyRange,
+/** The table a query reads, with its schema (absent for a table that is not registered). */
+export interface QueriedTable {
+  db: IDBDatabase;
+  tableName: string;
+  schema: TableSchema | undefined;
+  ranges: typeof IDBKeyRange;
+}
+
+const contextOf = ({ db, tableName, schema, ranges }: QueriedTable): IndexQueryContext => ({
+  database: db,
+  keyRange: ranges,
   tableName,
   rules: KIT_QUERY_RULES,
+  sourceOf: scanSourceOf(schema),
 });
 
 function page<T>(list: T[], queryExpr: QueryExpr): T[] {
@@ -25,21 +35,16 @@ function page<T>(list: T[], queryExpr: QueryExpr): T[] {
 }
 
 /** `queryItemKeys` of the object-store adaptor. Never throws: every failure rejects. */
-export function queryKeys(db: IDBDatabase, tableName: string, queryExpr: QueryExpr, ranges: typeof IDBKeyRange = globalThis.IDBKeyRange): Promise<KeyValue[]> {
+export function queryKeys(table: QueriedTable, queryExpr: QueryExpr): Promise<KeyValue[]> {
   if (queryExpr === undefined || queryExpr === null) return Promise.reject(new Error('IDBA queryItemKeys: no query expression'));
-  return indexQuery(contextOf(db, tableName, ranges), queryExpr).then((keys) => page(keys as KeyValue[], queryExpr));
+  return indexQuery(contextOf(table), queryExpr).then((keys) => page(keys as KeyValue[], queryExpr));
 }
 
 /**
  * The records of a single-leaf query read straight from the index in one pass, the same
  * records in the same order as its keys followed by a load; undefined for other queries.
  */
-export function queryLeafRecords(
-  db: IDBDatabase,
-  tableName: string,
-  queryExpr: QueryExpr,
-  ranges: typeof IDBKeyRange = globalThis.IDBKeyRange,
-): Promise<StoredRecord[]> | undefined {
+export function queryLeafRecords(table: QueriedTable, queryExpr: QueryExpr): Promise<StoredRecord[]> | undefined {
   if (queryExpr === undefined || queryExpr === null) return undefined;
-  return leafRecords<StoredRecord>(contextOf(db, tableName, ranges), queryExpr)?.then((records) => page(records, queryExpr));
+  return leafRecords<StoredRecord>(contextOf(table), queryExpr)?.then((records) => page(records, queryExpr));
 }

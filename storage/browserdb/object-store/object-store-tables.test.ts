@@ -5,19 +5,20 @@ import { CONTRACT_CASES, CONTRACT_TABLES } from '../contract-cases.ts';
 import { ObjectStoreTables } from './object-store-tables.ts';
 import { openObjectStoreDatabase, recreateStores } from './open-database.ts';
 
-async function openTables(factory: IDBFactory, registry: TableRegistry, version = 1, name = 'contract'): Promise<ObjectStoreTables> {
+/** `upgrade` replaces the adaptor's own store layout, for a database made by an earlier layout. */
+async function openTables(
+  factory: IDBFactory,
+  registry: TableRegistry,
+  version = 1,
+  name = 'contract',
+  upgrade: (db: IDBDatabase) => void = (db) => recreateStores(db, registry, () => {}),
+): Promise<ObjectStoreTables> {
   const tables = new ObjectStoreTables(
     () => registry,
     () => {},
     IDBKeyRange,
   );
-  tables.db = await openObjectStoreDatabase(
-    factory,
-    name,
-    version,
-    (db) => recreateStores(db, registry, () => {}),
-    () => {},
-  );
+  tables.db = await openObjectStoreDatabase(factory, name, version, upgrade, () => {});
   return tables;
 }
 
@@ -75,6 +76,21 @@ describe('object-store query engine', () => {
     await expect(keysOf(tables, { AND: [{ column: 'age', '=': true }] })).rejects.toBeTruthy();
     await expect(keysOf(tables, { AND: [{ column: 'age', 'NOT IN': 'x' }] })).rejects.toBe('IDBA loadRecords expression syntax error - "IN" must be an array');
     await expect(keysOf(tables, undefined)).rejects.toBeTruthy();
+  });
+
+  it('keeps no index on the key path and scans the store for it; a store made with one is read through it', async () => {
+    const fresh = await openTables(new IDBFactory(), CONTRACT_TABLES);
+    expect([...fresh.db!.transaction('racer').objectStore('racer').indexNames]).toEqual(['age', 'flags', 'name', 'team']);
+    const factory = new IDBFactory();
+    const older = await openTables(factory, CONTRACT_TABLES, 1, 'older', (db) => db.createObjectStore('racer', { keyPath: 'id' }).createIndex('id', 'id'));
+    for (const tables of [fresh, older]) {
+      for (const id of ['b', 'c', 'a']) await tables.storeItem('racer', { id, age: 1 });
+      expect(await keysOf(tables, { AND: [] })).toEqual(['a', 'b', 'c']);
+      expect(await keysOf(tables, { AND: [{ column: 'id', '>': 'a' }] })).toEqual(['b', 'c']);
+      expect((await tables.queryItems('racer', { column: 'id', 'NOT IN': ['b'] } as never)).map((record) => record.id)).toEqual(['a', 'c']);
+    }
+    const noIdIndex: TableRegistry = { bare: { table: 'bare', primaryKey: 'id', indexes: { age: 'INDEX' } } };
+    await expect((await openTables(new IDBFactory(), noIdIndex)).queryItemKeys('bare', { AND: [] })).rejects.toMatchObject({ name: 'NotFoundError' });
   });
 
   it('pages 50 from offset 50 over 120 matches', async () => {

@@ -6,7 +6,7 @@
  */
 import type { KeyValue, QueryExpr, StoredRecord, TableRegistry } from '../../dbkit/adaptor-contract.ts';
 import { setPathReplace } from '../../dbkit/set-path.ts';
-import { queryKeys, queryLeafRecords } from './index-query.ts';
+import { queryKeys, queryLeafRecords, type QueriedTable } from './index-query.ts';
 
 export const ATOMIC_ACTION = 'atomic-action';
 type Mode = 'readonly' | 'readwrite';
@@ -89,15 +89,19 @@ export class ObjectStoreTables {
     }
   }
 
+  private queried(db: IDBDatabase, tableName: string): QueriedTable {
+    return { db, tableName, schema: this.registry()[tableName], ranges: this.ranges };
+  }
+
   queryItemKeys(tableName: string, queryExpr: QueryExpr): Promise<KeyValue[]> {
     if (!this.db) return Promise.reject(new Error(NO_DATABASE));
-    return queryKeys(this.db, tableName, queryExpr, this.ranges);
+    return queryKeys(this.queried(this.db, tableName), queryExpr);
   }
 
   queryItems(tableName: string, queryExpr: QueryExpr): Promise<StoredRecord[]> {
     return this.performDbAction(
       () =>
-        (this.db && queryLeafRecords(this.db, tableName, queryExpr, this.ranges)) ||
+        (this.db && queryLeafRecords(this.queried(this.db, tableName), queryExpr)) ||
         // a record deleted between the scan and the read is left out, not given as an empty entry
         this.queryItemKeys(tableName, queryExpr)
           .then((keys) => this.loadItemsForKeys(tableName, keys))
