@@ -8,7 +8,21 @@ import { isAbsolute, posix, relative, resolve } from 'node:path';
 import type { Connect, Plugin } from 'vite';
 
 /** Top folders of the project that the page loads from, and the developers' plug-in test page (never in the release build). */
-export const APP_FOLDERS = ['app', 'vemo', 'vemobase', 'storage', 'uikit', 'modules', 'platform', 'settings', 'css', 'static', 'node_modules', 'test-pages'];
+export const APP_FOLDERS = [
+  'app',
+  'vemo',
+  'vemobase',
+  'storage',
+  'uikit',
+  'modules',
+  'platform',
+  'common',
+  'settings',
+  'css',
+  'static',
+  'node_modules',
+  'test-pages',
+];
 
 /** The mode in which the browser-test and benchmark harnesses start Vite. */
 export const TEST_PAGES_MODE = 'test-pages';

@@ -1,4 +1,4 @@
-import { DEFAULT_VENUE_ID } from '../app/venues/venue-table.ts';
+import { DEFAULT_VENUE_ID } from '../common/venue-table.ts';
 import { numberSetting, setting } from './env.ts';
 
 /** The venues' side of the cloud tables in the sandbox: history copies, live races, top scores. */

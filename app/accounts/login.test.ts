@@ -7,7 +7,7 @@ import { platform } from '../../platform/ports.ts';
 import { webEndpointSettings } from '../../settings/web-endpoints.ts';
 import { SANDBOX_PASSWORD } from '../../sandbox/timing-system/seed.ts';
 import type { Operations } from '../shell/testing/frame-fixture.ts';
-import { venueTable } from '../venues/venue-table.ts';
+import { venueTable } from '../../common/venue-table.ts';
 import { AUTO_SELECT_DELAY_MS } from './login.ts';
 import { eventually, loginScreen, profile, showScreen, told, type, useAccountsApp } from './testing/accounts-fixture.ts';
 

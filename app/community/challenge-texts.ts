@@ -3,7 +3,7 @@
  * buttons its page offers the viewer. Ids arrive as numbers from the tables and as texts from
  * the profile, so they are compared by value.
  */
-import { dateFromText } from '../racing/date-text.ts';
+import { dateFromText } from '../../common/date-text.ts';
 
 export type ChallengeState = 'invited' | 'accepted' | 'racing' | 'cancelled' | 'completed';
 

@@ -18,7 +18,7 @@ import { START_CHALLENGE_ID } from './public-profile.ts';
 import { searchResultsMarkup, type RacerLike } from './racer-rows.ts';
 import { searchBarMarkup, type SearchBar } from './racer-search.ts';
 import { readTopList, venueTrackTitle } from './top-scores.ts';
-import { UNKNOWN_TRACK_ID } from '../racing/top-scores-key.ts';
+import { UNKNOWN_TRACK_ID } from '../../common/top-scores-key.ts';
 
 const CHALLENGE_MODEL = '@zavo.racer_challenge_model';
 

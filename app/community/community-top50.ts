@@ -9,7 +9,7 @@ import { ownElement } from '../../uikit/component-element.ts';
 import { callIfPresent } from '../shell/optional-components.ts';
 import { trackPageView } from '../racing/screens.ts';
 import { readTopList, topScoresMarkup, venueTrackTitle, type TopList } from './top-scores.ts';
-import { UNKNOWN_TRACK_ID } from '../racing/top-scores-key.ts';
+import { UNKNOWN_TRACK_ID } from '../../common/top-scores-key.ts';
 
 export const SPECIAL_OFFER_PICTURE = 'static/images/virtual-academy/banner-600x200-gift-card-12-3.jpg';
 

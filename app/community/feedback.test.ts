@@ -16,7 +16,7 @@ import { feedbackMailSettings } from '../../settings/feedback-mail.ts';
 import { appConfigs } from '../shell/app-configs/app-configs.ts';
 import type { Operations } from '../shell/testing/frame-fixture.ts';
 import { optionalComponent } from '../shell/optional-components.ts';
-import { venueTable } from '../venues/venue-table.ts';
+import { venueTable } from '../../common/venue-table.ts';
 import { buildAccountsApp, eventually, quietConsole, showScreen, told, useAccountsSandbox } from '../accounts/testing/accounts-fixture.ts';
 import { signInTestRacer } from '../accounts/testing/signed-in-racer.ts';
 import SHIPPED_CONFIGS from '../../static/app-configs.json';

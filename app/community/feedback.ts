@@ -15,7 +15,7 @@ import { confirmDialog } from '../shell/app-configs/block-users-gate.ts';
 import { configMember } from '../shell/app-configs/config-member.ts';
 import { callIfPresent, optionalComponent } from '../shell/optional-components.ts';
 import { ask } from '../venues/neighbours.ts';
-import type { Location } from '../venues/venue-table.ts';
+import type { Location } from '../../common/venue-table.ts';
 import { openStoreReviewPage } from './store-review-link.ts';
 import { feedbackMessage, stars, type AppRatings, type FeedbackMail, type RecipientEntry, type VenueRatings } from './feedback-mail.ts';
 

@@ -6,8 +6,8 @@
 import { toTitleCase } from '../../vemo/base/format.ts';
 import { Hooks } from '../../vemo/hooks.ts';
 import { escapeHtml } from '../../vemo/base/markup.ts';
-import { mediumDateText } from '../racing/date-text.ts';
-import { topScoresKey, UNKNOWN_TRACK_ID } from '../racing/top-scores-key.ts';
+import { mediumDateText } from '../../common/date-text.ts';
+import { topScoresKey, UNKNOWN_TRACK_ID } from '../../common/top-scores-key.ts';
 import { optionalComponent } from '../shell/optional-components.ts';
 
 export const TOP_SCORES_NOT_AVAILABLE = 'Top Scores Data Not Available';

@@ -6,7 +6,7 @@ import type { AppNode } from '../../vemo/app-node.ts';
 import type { Component } from '../../vemo/component/component.ts';
 import { ownElement } from '../../uikit/component-element.ts';
 import { optionalComponent } from '../shell/optional-components.ts';
-import { dateFromText } from './date-text.ts';
+import { dateFromText } from '../../common/date-text.ts';
 import { SPINNER } from './lap-times.ts';
 import { placeMarks, placeText } from './places.ts';
 import { messageRowMarkup, resultRowMarkup } from './result-rows.ts';

@@ -1,7 +1,7 @@
 /** The signed-in racer's block on the breakdowns and the Stats page: picture, name and lines. */
 import { escapeHtml } from '../../vemo/base/markup.ts';
 import { optionalComponent } from '../shell/optional-components.ts';
-import { shortDateText } from './date-text.ts';
+import { shortDateText } from '../../common/date-text.ts';
 
 const text = (value: unknown): string => (value === undefined || value === null ? '' : String(value));
 

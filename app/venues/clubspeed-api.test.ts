@@ -8,7 +8,7 @@ import { startTimingSystem, type RunningTimingSystem } from '../../sandbox/timin
 import { sandboxDefaultVenueId, sandboxVenues } from '../../sandbox/timing-system/sandbox-venues.ts';
 import { clubspeedApi } from './clubspeed-api.ts';
 import { CUSTOMER_ID_KEY, FORCE_DOMAIN_KEY, FORCE_DOMAIN_UNTIL_KEY, TOKEN_KEY } from './timing-address.ts';
-import { venueTable } from './venue-table.ts';
+import { venueTable } from '../../common/venue-table.ts';
 import { zavolocations } from './zavolocations.ts';
 
 // The node reads the timing-system domain from the settings: point them at this sandbox.

@@ -15,7 +15,7 @@ import { platform } from '../../platform/ports.ts';
 import type { PositionFix } from '../../platform/geolocation.ts';
 import { venueNodes } from './nodes.ts';
 import { CURRENT_PLACE_ID_KEY } from './venue-directory.ts';
-import { venueTable } from './venue-table.ts';
+import { venueTable } from '../../common/venue-table.ts';
 
 type Any = any;
 const harrowgate = venueTable().find((venue) => venue.id === 'harrowgate')!;

@@ -1,5 +1,5 @@
 import { describe, expect, test } from 'vitest';
-import { venueTable } from './venue-table.ts';
+import { venueTable } from '../../common/venue-table.ts';
 import { FORCE_DOMAIN_KEY, FORCE_DOMAIN_UNTIL_KEY, chooseHost, getCurrentSpeedScreenUrl, restoreForcedDomain, startForcedDomain } from './timing-address.ts';
 import { testClientContext } from './testing/timing-test-context.ts';
 

@@ -1,6 +1,6 @@
 import { beforeEach, describe, expect, test } from 'vitest';
 import { createMemoryStorage } from '../../vemo/base/local-storage.ts';
-import { DEFAULT_VENUE_ID, venueTable, type Location } from './venue-table.ts';
+import { DEFAULT_VENUE_ID, venueTable, type Location } from '../../common/venue-table.ts';
 import {
   CURRENT_PLACE_ID_KEY,
   currentVenueAnswers,

@@ -4,7 +4,7 @@
  * whenever no venue of the table is current. The node `@zavo.zavolocations` hands in its
  * own cache, output and configuration as the `DirectoryHost`.
  */
-import { DEFAULT_VENUE_ID, venueTable, type Location } from './venue-table.ts';
+import { DEFAULT_VENUE_ID, venueTable, type Location } from '../../common/venue-table.ts';
 
 export const CURRENT_PLACE_ID_KEY = '@zavo.zavolocations.currentPlaceId';
 

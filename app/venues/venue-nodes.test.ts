@@ -9,7 +9,7 @@ import { appConfigs } from '../shell/app-configs/app-configs.ts';
 import { APP_CONFIGS_KEY } from '../shell/app-configs/app-configs-store.ts';
 import { venueNodes } from './nodes.ts';
 import { CURRENT_PLACE_ID_KEY } from './venue-directory.ts';
-import { venueTable } from './venue-table.ts';
+import { venueTable } from '../../common/venue-table.ts';
 
 const built: string[] = [];
 async function build(definitions: Array<[string, AppNode]>) {

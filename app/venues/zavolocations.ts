@@ -5,7 +5,7 @@
 import type { AppNode } from '../../vemo/app-node.ts';
 import { LocalStorage } from '../../vemo/base/local-storage.ts';
 import { ask } from './neighbours.ts';
-import { venueTable, type Location } from './venue-table.ts';
+import { venueTable, type Location } from '../../common/venue-table.ts';
 import { getNearestZavoLocation, type NearestSearchState } from './nearest-venue.ts';
 import {
   doChangeCenter,

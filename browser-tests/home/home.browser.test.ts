@@ -2,7 +2,7 @@ import { afterAll, beforeAll, expect, test } from 'vitest';
 import { callInPage, openPage, type TestPage } from '../harness/page.ts';
 import { startMaps, type RunningMaps } from '../../sandbox/maps/maps-server.ts';
 import { startWebEndpoints, type RunningWebEndpoints } from '../../sandbox/web/web-endpoints.ts';
-import { venueTable } from '../../app/venues/venue-table.ts';
+import { venueTable } from '../../common/venue-table.ts';
 
 const PAGE = '/browser-tests/home/home.page.ts';
 const SHOTS = process.env.ZAVO_SCREENSHOT_DIR;

@@ -4,7 +4,7 @@
  */
 import { Component, Vcomp } from '../../vemo/component/index.ts';
 import { _cacheAppComponent } from '../../vemo/component-cache.ts';
-import { venueTable } from '../../app/venues/venue-table.ts';
+import { venueTable } from '../../common/venue-table.ts';
 import { venueNodes } from '../../app/venues/nodes.ts';
 import { clientContext } from '../../app/venues/clubspeed-api.ts';
 import { timingOperations } from '../../app/venues/timing-operations.ts';

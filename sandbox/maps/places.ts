@@ -4,7 +4,7 @@
  * (one nearer the test position 51.5072, -0.1276 than any venue). Harrowgate, the default
  * venue, lies within 10 miles of that position and seven more venues within 50 miles.
  */
-import { venueTable } from '../../app/venues/venue-table.ts';
+import { venueTable } from '../../common/venue-table.ts';
 
 export interface SandboxAddressComponent {
   long_name: string;

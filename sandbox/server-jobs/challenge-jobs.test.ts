@@ -4,7 +4,7 @@ import { useDynamo } from '../../storage/cloud/testing/dynamo-fixture.ts';
 import { removeTypes, toItem, type PlainMap } from '../../storage/cloud/typed-values.ts';
 import { TimingState } from '../timing-system/timing-state.ts';
 import { sandboxDefaultVenueId, sandboxVenues } from '../timing-system/sandbox-venues.ts';
-import { dateFromText } from '../../app/racing/date-text.ts';
+import { dateFromText } from '../../common/date-text.ts';
 import { communityItems, putCommunityItems, REGULAR, RIVAL } from './community-seed.ts';
 import { startServerJobs, type RunningServerJobs } from './server-jobs.ts';
 import type { DeviceRegistration } from '../web/web-endpoints.ts';

@@ -14,7 +14,7 @@ import {
   UpdateItemCommand,
   type DynamoDBClient,
 } from '@aws-sdk/client-dynamodb';
-import { dateFromText } from '../../app/racing/date-text.ts';
+import { dateFromText } from '../../common/date-text.ts';
 import { addTypes, removeTypes, toItem, type PlainMap } from '../../storage/cloud/typed-values.ts';
 import { timingTime, type Race } from '../timing-system/seed.ts';
 import type { TimingState } from '../timing-system/timing-state.ts';

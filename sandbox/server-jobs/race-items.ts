@@ -3,7 +3,7 @@
  * item per scoreboard line, with the timing system's numbers stored as numbers so that the
  * app's index queries find them.
  */
-import { dateFromText } from '../../app/racing/date-text.ts';
+import { dateFromText } from '../../common/date-text.ts';
 import type { Race } from '../timing-system/seed.ts';
 import { timingTime } from '../timing-system/seed.ts';
 

@@ -21,7 +21,7 @@ import type { Race } from '../timing-system/seed.ts';
 import type { TimingState } from '../timing-system/timing-state.ts';
 import { LiveRace, MARKUP_NICKNAME, pickRacers } from './live-race.ts';
 import { raceItems, racesWithin, topScores, type RaceVenue } from './race-items.ts';
-import { topScoresKey } from '../../app/racing/top-scores-key.ts';
+import { topScoresKey } from '../../common/top-scores-key.ts';
 import { startChallengeJobs, type PushSent } from './challenge-jobs.ts';
 import { communityItems, putCommunityItems } from './community-seed.ts';
 import type { DeviceRegistration } from '../web/web-endpoints.ts';

@@ -1,5 +1,5 @@
 /** The venues the sandbox serves: the app's venue table with each venue's access key. */
-import { DEFAULT_VENUE_ID, venueTable } from '../../app/venues/venue-table.ts';
+import { DEFAULT_VENUE_ID, venueTable } from '../../common/venue-table.ts';
 import { ssoSettings } from '../../settings/sso.ts';
 import type { SandboxVenue } from './timing-state.ts';
 

@@ -1,5 +1,5 @@
 /** Each venue track's thumbnail: its own closed loop on grass, with the start line. */
-import { venueTable } from '../../app/venues/venue-table.ts';
+import { venueTable } from '../../common/venue-table.ts';
 import { hex, rect, stroke, type Raster } from './raster.ts';
 import type { Picture } from './picture.ts';
 

@@ -17,7 +17,7 @@ import { APP_CONFIGS_KEY } from '../../shell/app-configs/app-configs-store.ts';
 import { venueNodes } from '../../venues/nodes.ts';
 import { neologyApi } from '../../venues/race-photos.ts';
 import { fetchDownload, setRawDownload } from '../../venues/race-photos-download.ts';
-import { venueTable } from '../../venues/venue-table.ts';
+import { venueTable } from '../../../common/venue-table.ts';
 import SHIPPED_CONFIGS from '../../../static/app-configs.json';
 import { photoLocationOf } from './photo-locations.ts';
 import { racePhotoNodes } from './nodes.ts';

@@ -5,7 +5,7 @@
  */
 import { toTitleCase } from '../../../vemo/base/format.ts';
 import { escapeHtml } from '../../../vemo/base/markup.ts';
-import { mediumDateText } from '../date-text.ts';
+import { mediumDateText } from '../../../common/date-text.ts';
 import type { LiveRace, LiveRow } from './board-answer.ts';
 
 const text = (value: unknown): string => (value === undefined || value === null ? '' : String(value));

@@ -15,7 +15,7 @@ import { takeAnswer, RACE_DATA_NOT_AVAILABLE, type BoardState, type LiveRace, ty
 import { boardMarkup, topScoresMarkup, type TopScore } from './board-markup.ts';
 import { BoardLines } from './line-slides.ts';
 import { createPoller, type Poller } from './poller.ts';
-import { topScoresKey } from '../top-scores-key.ts';
+import { topScoresKey } from '../../../common/top-scores-key.ts';
 import { trackSelectorMarkup, type TrackEntry } from '../track-selector.ts';
 
 export const SPEED_SCREEN_ID = '@zavo_app.speed_screen';

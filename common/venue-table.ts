@@ -2,7 +2,7 @@
  * The chain's venues, in the order the app lists them. Access keys are settings: each row
  * takes its venue's key from the timing-system settings.
  */
-import { timingSystemKey } from '../../settings/timing-system.ts';
+import { timingSystemKey } from '../settings/timing-system.ts';
 
 export interface Track {
   id: string;
