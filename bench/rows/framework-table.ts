@@ -55,7 +55,10 @@ export const benchNodes: Record<string, AppNode> = {
       // Rows that left the table leave for good.
       finishLeftBehind(this.cache._rowViews as Component[] | undefined, views);
       this.cache._rowViews = views;
-      return `<div class="rows">${markup.join('')}</div>`;
+      // One piece per row, as a list gives them: a re-render patches only the rows that changed or moved.
+      this._htmlParts = markup;
+      // An empty markup would leave the last rows in place.
+      return markup.length ? markup.join('\n') : '<div class="empty"></div>';
     },
   },
   '@bench.list_row': {
@@ -117,7 +120,7 @@ export function rowComponentTable(table: Component): BenchTable {
   let selected = -1;
   const whole = throughInput(
     (next) => table.setInput('rows', next),
-    () => table.dom_getLayer()?.firstElementChild?.childElementCount ?? 0,
+    () => table.dom_getLayer()?.querySelectorAll(':scope > .bench-row').length ?? 0,
     rows,
   );
   return {

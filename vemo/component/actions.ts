@@ -22,10 +22,13 @@ interface InlineTable {
 
 interface InlineState {
   current: InlineTable;
-  /** The table being filled by a render of the component, swapped in when it ends. */
+  /** The table being filled by a render of the component, swapped in when it ends (made at its first entry). */
   rendering?: InlineTable;
   depth: number;
 }
+
+/** The table of a render that stored nothing: shared, and never written (a store outside a render makes its own). */
+const EMPTY_TABLE = newTable();
 
 // Held apart from the component's members: an instance copies its factory's members, and
 // must not share the factory's table.
@@ -38,7 +41,7 @@ function newTable(): InlineTable {
 function stateOf(component: object): InlineState {
   let state = states.get(component);
   if (!state) {
-    state = { current: newTable(), depth: 0 };
+    state = { current: EMPTY_TABLE, depth: 0 };
     states.set(component, state);
   }
   return state;
@@ -50,7 +53,7 @@ function stateOf(component: object): InlineState {
  */
 export function withInlineRender<T>(component: object, render: () => T): T {
   const state = stateOf(component);
-  if (state.depth === 0) state.rendering = newTable();
+  if (state.depth === 0) state.rendering = undefined;
   state.depth += 1;
   let finished = false;
   try {
@@ -61,7 +64,7 @@ export function withInlineRender<T>(component: object, render: () => T): T {
     state.depth -= 1;
     if (state.depth === 0) {
       // A render that failed leaves the markup, and so the keys, of the one before.
-      if (finished && state.rendering) state.current = state.rendering;
+      if (finished) state.current = state.rendering ?? EMPTY_TABLE;
       state.rendering = undefined;
     }
   }
@@ -69,6 +72,8 @@ export function withInlineRender<T>(component: object, render: () => T): T {
 
 function storeInline(component: object, method: NodeFunction): string {
   const state = stateOf(component);
+  if (state.depth > 0) state.rendering ??= newTable();
+  else if (state.current === EMPTY_TABLE) state.current = newTable();
   const table = state.rendering ?? state.current;
   const known = table.keysOf.get(method);
   if (known) return known;

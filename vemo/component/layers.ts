@@ -7,6 +7,7 @@ import { fmt } from '../base/format.ts';
 import { error, logfn } from '../base/log.ts';
 import { Component, type Hash } from './component.ts';
 import { retryLayerWaits, whenLayerAttached } from './layer-waits.ts';
+import { patchInPlace } from './markup-in-place.ts';
 import { patchMarkup } from './markup-patch.ts';
 import { patchParts, type WrittenParts } from './markup-parts.ts';
 import { registries } from './registries.ts';
@@ -131,7 +132,7 @@ proto._dom_pushToLayer = function () {
   }
   // Markup the element already holds is not written again: its children keep their elements.
   if (this._html && writtenMarkup.get(layer) !== this._html) {
-    writeMarkup(layer, this._html, this._htmlParts);
+    writeMarkup(layer, this._html, this._htmlParts, writtenMarkup.get(layer));
     writtenMarkup.set(layer, this._html);
     forgetEnclosingMarkup(layer);
     retryLayerWaits(layer);
@@ -139,12 +140,14 @@ proto._dom_pushToLayer = function () {
 };
 
 /** Patches the markup in, piece by piece where the element still holds the pieces written last. */
-function writeMarkup(layer: HTMLElement, markup: string, parts: string[] | undefined): void {
+function writeMarkup(layer: HTMLElement, markup: string, parts: string[] | undefined, old: string | undefined): void {
   const usable = parts !== undefined && parts.length > 0 && parts.join('\n') === markup ? parts : undefined;
   const written = writtenParts.get(layer);
   writtenParts.delete(layer);
   let elements = usable && written ? patchParts(layer, written, usable, holdsOwnMarkup) : undefined;
-  if (!elements) {
+  if (!elements && !(usable && written) && old !== undefined && patchInPlace(layer.childNodes, old, markup)) {
+    if (usable && layer.childElementCount === usable.length) elements = Array.from(layer.children);
+  } else if (!elements) {
     patchMarkup(layer, markup, holdsOwnMarkup);
     if (usable && layer.childElementCount === usable.length) elements = Array.from(layer.children);
   }

@@ -4,7 +4,8 @@
  * patched, pieces past the old end are added and pieces past the new end leave. Anything
  * else (other nodes, a tree that other code changed) says so, and the caller patches whole.
  */
-import { patchElement, type HoldsContent } from './markup-patch.ts';
+import { patchInPlace } from './markup-in-place.ts';
+import { increasingRun, patchElement, type HoldsContent } from './markup-patch.ts';
 
 export interface WrittenParts {
   parts: string[];
@@ -22,45 +23,143 @@ function parseElements(layer: HTMLElement, markup: string, count: number): Eleme
   return Array.from(content.children);
 }
 
-/** Whether the element's nodes are still the written elements with a new line between each two. */
-function stillHolds(layer: HTMLElement, written: WrittenParts): boolean {
-  const { elements } = written;
-  if (layer.childElementCount !== elements.length || layer.childNodes.length !== 2 * elements.length - 1) return false;
+/**
+ * Whether the element's nodes are still the written elements with a new line between each
+ * two, but for elements that left the page since (a finished row takes its element away,
+ * leaving the new lines beside it): those are given, and the spare new lines leave.
+ */
+function stillHolds(layer: HTMLElement, written: WrittenParts): Set<Element> | undefined {
+  const gone = new Set<Element>();
   let node: Node | null = layer.firstChild;
-  for (const element of elements) {
-    if (node !== element) return false;
+  let separators = 0;
+  for (const element of written.elements) {
+    if (element.parentNode !== layer) {
+      gone.add(element);
+      continue;
+    }
+    while (node !== element) {
+      if (!node || node.nodeType !== Node.TEXT_NODE || node.nodeValue !== '\n') return undefined;
+      separators += 1;
+      node = node.nextSibling;
+    }
     node = element.nextSibling;
-    if (node && (node.nodeType !== Node.TEXT_NODE || node.nodeValue !== '\n')) return false;
-    node = node?.nextSibling ?? null;
   }
-  return true;
+  for (; node; node = node.nextSibling) {
+    if (node.nodeType !== Node.TEXT_NODE || node.nodeValue !== '\n') return undefined;
+    separators += 1;
+  }
+  const held = written.elements.length - gone.size;
+  if (held === 0) return undefined;
+  if (separators !== held - 1) dropSpareSeparators(layer);
+  return gone;
 }
 
-/** Patches the changed pieces into the element; the elements of `parts`, or undefined if it could not. */
+function dropSpareSeparators(layer: HTMLElement): void {
+  let previous: Node | null = null;
+  for (let node = layer.firstChild; node;) {
+    const next: ChildNode | null = node.nextSibling;
+    if (node.nodeType === Node.TEXT_NODE && (!previous || previous.nodeType === Node.TEXT_NODE || !next)) layer.removeChild(node);
+    else previous = node;
+    node = next;
+  }
+  const last = layer.lastChild;
+  if (last && last.nodeType === Node.TEXT_NODE) layer.removeChild(last);
+}
+
+/** Takes the element out of the layer with one of the new lines beside it. */
+function detach(layer: HTMLElement, element: Element): void {
+  if (element.parentNode !== layer) return;
+  const separator = [element.previousSibling, element.nextSibling].find((node) => node?.nodeType === Node.TEXT_NODE && node.nodeValue === '\n');
+  separator?.parentNode?.removeChild(separator);
+  element.remove();
+}
+
+/** Puts the elements, in order, before `anchor` (at the end when null), a new line between each two. */
+function insertRun(layer: HTMLElement, run: Element[], anchor: Node | null): void {
+  const fragment = layer.ownerDocument.createDocumentFragment();
+  if (!anchor && layer.lastChild) fragment.append('\n');
+  run.forEach((element, index) => {
+    detach(layer, element);
+    if (index > 0) fragment.append('\n');
+    fragment.append(element);
+  });
+  if (anchor) fragment.append('\n');
+  layer.insertBefore(fragment, anchor);
+}
+
+/**
+ * Patches the changed pieces into the element; the elements of `parts`, or undefined if it
+ * could not. A piece that stands unchanged at another place (a keyed row that moved, or
+ * shifted up by a removal) keeps its element, and the fewest elements move; a changed
+ * piece is patched into the element of its position.
+ */
 export function patchParts(layer: HTMLElement, written: WrittenParts, parts: string[], holds: HoldsContent): Element[] | undefined {
-  if (parts.length === 0 || written.elements.length === 0 || !stillHolds(layer, written)) return undefined;
-  const kept = Math.min(parts.length, written.parts.length);
-  const changed: number[] = [];
-  for (let at = 0; at < kept; at++) if (parts[at] !== written.parts[at] || written.touched.has(written.elements[at])) changed.push(at);
-  const replacements = changed.length ? parseElements(layer, changed.map((at) => parts[at]).join(''), changed.length) : [];
-  const added = parts.length > kept ? parseElements(layer, parts.slice(kept).join(''), parts.length - kept) : [];
-  if (!replacements || !added) return undefined;
-  const elements = written.elements.slice(0, kept);
-  changed.forEach((at, index) => {
-    const old = elements[at];
-    const next = replacements[index];
-    if (old.tagName === next.tagName && old.id === next.id && old.namespaceURI === next.namespaceURI) patchElement(old, next, holds);
+  const gone = parts.length > 0 && written.elements.length > 0 ? stillHolds(layer, written) : undefined;
+  if (!gone) return undefined;
+  const oldCount = written.parts.length;
+  const untouched = (at: number) => !written.touched.has(written.elements[at]) && !gone.has(written.elements[at]);
+  const matchOf = new Array<number>(parts.length).fill(-1);
+  const claimed = new Uint8Array(oldCount);
+  let unmatched = 0;
+  for (let at = 0; at < parts.length; at++) {
+    if (at < oldCount && parts[at] === written.parts[at] && untouched(at)) {
+      matchOf[at] = at;
+      claimed[at] = 1;
+    } else unmatched++;
+  }
+  if (unmatched > 0) {
+    // Unchanged pieces elsewhere, the first of equal ones first.
+    const byText = new Map<string, number[]>();
+    for (let at = oldCount - 1; at >= 0; at--) {
+      if (claimed[at] || !untouched(at)) continue;
+      const list = byText.get(written.parts[at]);
+      if (list) list.push(at);
+      else byText.set(written.parts[at], [at]);
+    }
+    for (let at = 0; at < parts.length && byText.size > 0; at++) {
+      if (matchOf[at] >= 0) continue;
+      const found = byText.get(parts[at])?.pop();
+      if (found !== undefined) {
+        matchOf[at] = found;
+        claimed[found] = 1;
+      }
+    }
+  }
+  // The rest: patched in the element of their position (in place when only texts or values changed), or parsed.
+  const toParse: number[] = [];
+  for (let at = 0; at < parts.length; at++) {
+    if (matchOf[at] >= 0) continue;
+    if (at < oldCount && !claimed[at] && !gone.has(written.elements[at])) {
+      matchOf[at] = at;
+      claimed[at] = 1;
+      if (patchInPlace([written.elements[at]], written.parts[at], parts[at], written.touched.has(written.elements[at]))) continue;
+    }
+    toParse.push(at);
+  }
+  const parsed = toParse.length ? parseElements(layer, toParse.map((at) => parts[at]).join(''), toParse.length) : [];
+  if (!parsed) return undefined;
+  const elements = matchOf.map((at) => (at >= 0 ? written.elements[at] : (undefined as unknown as Element)));
+  toParse.forEach((at, index) => {
+    const next = parsed[index];
+    const old = matchOf[at] >= 0 ? elements[at] : undefined;
+    if (old && old.tagName === next.tagName && old.id === next.id && old.namespaceURI === next.namespaceURI) patchElement(old, next, holds);
     else {
-      old.replaceWith(next);
+      if (old) old.replaceWith(next);
       elements[at] = next;
     }
   });
-  const last = elements[kept - 1];
-  while (last.nextSibling) layer.removeChild(last.nextSibling);
-  if (added.length) {
-    const fragment = layer.ownerDocument.createDocumentFragment();
-    for (const element of added) fragment.append('\n', element);
-    layer.appendChild(fragment);
+  for (let at = 0; at < oldCount; at++) if (!claimed[at]) detach(layer, written.elements[at]);
+  // Elements that keep their order stay; the others (and the new ones) go in before the next that stays.
+  const inPlace = increasingRun(matchOf);
+  let anchor: Node | null = null;
+  let run: Element[] = [];
+  for (let at = parts.length - 1; at >= 0; at--) {
+    if (inPlace.has(at)) {
+      if (run.length) insertRun(layer, run.reverse(), anchor);
+      run = [];
+      anchor = elements[at];
+    } else run.push(elements[at]);
   }
-  return elements.concat(added);
+  if (run.length) insertRun(layer, run.reverse(), anchor);
+  return elements;
 }

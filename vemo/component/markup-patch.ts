@@ -52,7 +52,7 @@ function patchNode(old: Node, next: Node): void {
 const idOf = (node: Node): string => (node.nodeType === Node.ELEMENT_NODE ? (node as Element).id : '');
 
 /** Positions (into `sequence`) of a longest strictly increasing run of its values (-1 entries never count). */
-function increasingRun(sequence: number[]): Set<number> {
+export function increasingRun(sequence: number[]): Set<number> {
   const tails: number[] = [];
   const previous = new Array<number>(sequence.length).fill(-1);
   for (let at = 0; at < sequence.length; at++) {

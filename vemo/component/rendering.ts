@@ -53,8 +53,28 @@ proto.toString = function () {
   else if (this._domLayer) markup = this._domLayer.ownerDocument.getElementById(chain)?.innerHTML ?? '';
   this._html = markup;
   this._inlineMarkup = markup;
-  return `<div id="${escapeHtml(chain)}" style="${escapeHtml(styleText(this.style))}" class="${escapeHtml(this.className.join(' '))}">${markup}</div>`;
+  return `${openingOf(this, chain)}${markup}</div>`;
 };
+
+interface Opening {
+  chain: string;
+  style: unknown;
+  classText: string;
+  text: string;
+}
+
+/** The wrapping element's opening per component, formed again only when its id, style or classes changed. */
+const openings = new WeakMap<Component, Opening>();
+
+function openingOf(component: Component, chain: string): string {
+  const classText = component.className.join(' ');
+  const style = component.style;
+  const known = openings.get(component);
+  if (known && known.chain === chain && known.style === style && known.classText === classText && typeof style !== 'object') return known.text;
+  const text = `<div id="${escapeHtml(chain)}" style="${escapeHtml(styleText(style))}" class="${escapeHtml(classText)}">`;
+  openings.set(component, { chain, style, classText, text });
+  return text;
+}
 
 proto._rebindInlineChildren = function () {
   const table = this.cache?._toStringChildren as ChildTable | undefined;

@@ -1,0 +1,80 @@
+// @vitest-environment happy-dom
+import { describe, expect, test } from 'vitest';
+import { patchInPlace } from './markup-in-place.ts';
+
+function holding(markup: string): HTMLElement {
+  const layer = document.createElement('div');
+  layer.innerHTML = markup;
+  return layer;
+}
+
+function parsed(markup: string): string {
+  return holding(markup).innerHTML;
+}
+
+const row = (label: string, extra = '') => `<li data-nid="n-1" class="item${extra}">\n<span class="id">1</span><a class="lbl">${label}</a></li>`;
+
+describe('writing texts and attribute values in place', () => {
+  test.each([
+    ['a text', row('one'), row('two &amp; three')],
+    ['an attribute value', row('one'), row('one', ' selected')],
+    ['a text and an attribute together', row('one'), row('uno &lt;b&gt; &#39;x&#39;', ' danger')],
+    ['an attribute that comes and one that goes', '<a href="x" title="t">a</a>', '<a href="x" data-k="1">a</a>'],
+    ['unquoted and single-quoted values', "<a class=one title='t'>a</a>", "<a class=two title='u'>a</a>"],
+  ])('%s: the tree becomes what the new markup gives, with the same elements', (_case, old, next) => {
+    const layer = holding(old);
+    const elements = Array.from(layer.querySelectorAll('*'));
+    expect(patchInPlace(layer.childNodes, old, next)).toBe(true);
+    expect(layer.innerHTML).toBe(parsed(next));
+    expect(Array.from(layer.querySelectorAll('*'))).toEqual(elements);
+  });
+
+  test.each([
+    ['another tag', '<span>a</span>', '<b>a</b>'],
+    ['one tag more', '<span>a</span>', '<span>a</span><i></i>'],
+    ['a text that becomes empty', '<span>a</span>', '<span></span>'],
+    ['an id that changes', '<div id="a">x</div>', '<div id="b">x</div>'],
+    ['a form control', '<input value="a">', '<input value="b">'],
+    ['a table the parser restructures', '<table><tr><td>a</td></tr></table>', '<table><tr><td>b</td></tr></table>'],
+    ['a comment', '<!-- a --><span>a</span>', '<!-- a --><span>b</span>'],
+    ['a reference it does not know', '<span>a</span>', '<span>&hellip;</span>'],
+    ['a lone ampersand', '<span>a</span>', '<span>a & b</span>'],
+  ])('%s: refused, and nothing is written', (_case, old, next) => {
+    const layer = holding(old);
+    const before = layer.innerHTML;
+    expect(patchInPlace(layer.childNodes, old, next)).toBe(false);
+    expect(layer.innerHTML).toBe(before);
+  });
+
+  test('a tree that does not hold the old markup is refused', () => {
+    const old = row('one');
+    const layer = holding(old);
+    layer.querySelector('.lbl')!.textContent = 'changed by other code';
+    expect(patchInPlace(layer.childNodes, old, row('two'))).toBe(false);
+    expect(patchInPlace(layer.childNodes, old, row('one'), true)).toBe(false);
+    layer.querySelector('.lbl')!.append(document.createElement('b'));
+    expect(patchInPlace(layer.childNodes, old, old)).toBe(false);
+  });
+
+  test('texts that already hold the new markup (a child pushed them) are taken as they are', () => {
+    const old = row('one');
+    const layer = holding(old);
+    layer.querySelector('.lbl')!.textContent = 'two';
+    expect(patchInPlace(layer.childNodes, old, row('two', ' selected'), true)).toBe(true);
+    expect(layer.innerHTML).toBe(parsed(row('two', ' selected')));
+  });
+
+  test('a child that wrote something else into its element since is refused, though the markup is the same', () => {
+    const old = row('one');
+    const layer = holding(old);
+    layer.querySelector('.lbl')!.textContent = 'its own';
+    expect(patchInPlace(layer.childNodes, old, old, true)).toBe(false);
+  });
+
+  test('an element given alone is patched with its content', () => {
+    const old = row('one');
+    const element = holding(old).firstElementChild!;
+    expect(patchInPlace([element], old, row('two'))).toBe(true);
+    expect(element.outerHTML).toBe(holding(row('two')).firstElementChild!.outerHTML);
+  });
+});

@@ -1,0 +1,64 @@
+// @vitest-environment happy-dom
+import { describe, expect, test } from 'vitest';
+import { patchParts, type WrittenParts } from './markup-parts.ts';
+
+const row = (id: number, label = 'row ' + id) => `<div id="r${id}" class="row"><span>${id}</span><a>${label}</a></div>`;
+
+function holding(parts: string[]): { layer: HTMLElement; written: WrittenParts } {
+  const layer = document.createElement('div');
+  layer.innerHTML = parts.join('\n');
+  return { layer, written: { parts, elements: Array.from(layer.children), touched: new Set() } };
+}
+
+function expected(parts: string[]): string {
+  const element = document.createElement('div');
+  element.innerHTML = parts.join('\n');
+  return element.innerHTML;
+}
+
+describe('patching markup piece by piece', () => {
+  test.each([
+    ['swap', [0, 8, 2, 3, 4, 5, 6, 7, 1, 9]],
+    ['remove', [0, 1, 2, 3, 5, 6, 7, 8, 9]],
+    ['remove the first and the last', [1, 2, 3, 4, 5, 6, 7, 8]],
+    ['reverse', [9, 8, 7, 6, 5, 4, 3, 2, 1, 0]],
+    ['insert and drop', [10, 0, 2, 11, 4, 9]],
+    ['append', [0, 1, 2, 3, 4, 5, 6, 7, 8, 9, 10, 11]],
+    ['all new', [20, 21]],
+  ])('%s: the element holds the new pieces, and unchanged pieces keep their elements', (_case, order) => {
+    const { layer, written } = holding(Array.from({ length: 10 }, (_, id) => row(id)));
+    const parts = order.map((id) => row(id));
+    const elements = patchParts(layer, written, parts, () => false);
+    expect(layer.innerHTML).toBe(expected(parts));
+    expect(elements).toEqual(Array.from(layer.children));
+    order.forEach((id, at) => {
+      if (id < 10) expect(elements?.[at]).toBe(written.elements[id]);
+    });
+  });
+
+  test('a changed piece is patched into the element of its position, and a piece a child touched is patched again', () => {
+    const { layer, written } = holding([row(0), row(1), row(2)]);
+    written.elements[2].querySelector('a')!.textContent = 'pushed by the row';
+    written.touched.add(written.elements[2]);
+    const parts = [row(0), row(1, 'new label'), row(2, 'pushed by the row')];
+    const elements = patchParts(layer, written, parts, () => false);
+    expect(layer.innerHTML).toBe(expected(parts));
+    expect(elements).toEqual(written.elements);
+  });
+
+  test('elements that left the page since (finished rows) leave their new lines behind, and those go too', () => {
+    const { layer, written } = holding([row(0), row(1), row(2), row(3)]);
+    written.elements[0].remove();
+    written.elements[2].remove();
+    const parts = [row(1), row(3), row(4)];
+    const elements = patchParts(layer, written, parts, () => false);
+    expect(layer.innerHTML).toBe(expected(parts));
+    expect(elements?.slice(0, 2)).toEqual([written.elements[1], written.elements[3]]);
+  });
+
+  test('an element that other code changed is left to the whole patch', () => {
+    const { layer, written } = holding([row(0), row(1)]);
+    layer.append(document.createElement('p'));
+    expect(patchParts(layer, written, [row(1)], () => false)).toBeUndefined();
+  });
+});
