@@ -1,5 +1,5 @@
 import { describe, expectTypeOf, test } from 'vitest';
-import { defineNode, extendNode } from './definition.ts';
+import { defineNode, extendNode, type ComponentOf } from './definition.ts';
 
 // Type-level tests: the type check refuses the marked lines; the bodies never run.
 describe('typed node definitions', () => {
@@ -37,6 +37,39 @@ describe('typed node definitions', () => {
       functions: {
         own(): string {
           return this.baseOperation() + this.id;
+        },
+      },
+    });
+  });
+
+  test('a component looked up by its definition refuses an operation read as a property', () => {
+    const ready = defineNode({
+      cache: {} as { didInit?: boolean },
+      functions: {
+        didInit(): boolean {
+          return this.cache.didInit === true;
+        },
+      },
+    });
+    return (looked: ComponentOf<typeof ready>): void => {
+      expectTypeOf(looked.didInit()).toEqualTypeOf<boolean>();
+      // @ts-expect-error always true: the operation is not called
+      if (looked.didInit) return; // eslint-disable-line faults/fault-conditions -- the misuse shown, which the lint refuses too
+    };
+  });
+
+  test('`this.super` is the base an extending definition names', () => {
+    const base = defineNode({
+      functions: {
+        didStart(): void {},
+      },
+    });
+    extendNode<ComponentOf<typeof base>>()({
+      functions: {
+        didStart(): void {
+          this.super.didStart();
+          // @ts-expect-error the base has no such operation
+          this.super.didStop();
         },
       },
     });

@@ -3,10 +3,14 @@
  * functions, html and run as the component the definition gives: the public surface of a
  * component (`component/component-api.ts`) with the definition's own configs, inputs, outputs,
  * cache and functions. A definition that extends another names the base's component type:
- * `extendNode<BaseComponent>()({...})`.
+ * `extendNode<BaseComponent>()({...})`; `this.super` is then the base.
+ *
+ * The definition returned remembers its component type, so code that looks the component up
+ * reads it as `ComponentOf<typeof definition>` instead of a hand-made shape.
  *
  * Data members take the types of the literal; declare the rest on the literal itself, as in
- * `cache: {} as { timer?: number }`.
+ * `cache: {} as { timer?: number }`. Write `html` and `run` after `functions`: the type check
+ * reads the members in order, and an html written first sees none of the functions.
  */
 import type { AppNode } from './app-node.ts';
 import type { ComponentApi } from './component/component-api.ts';
@@ -14,13 +18,15 @@ import type { ComponentApi } from './component/component-api.ts';
 type Data = Record<string, unknown>;
 /** Any object type, an interface's included (interfaces have no index signature). */
 type Shape = object;
+type DataKeys = 'configs' | 'inputs' | 'outputs' | 'cache';
+
+/** A base named by `extendNode` is reachable as `this.super`. */
+type SuperOf<Base> = unknown extends Base ? unknown : { super: Base };
 
 /** The component a definition gives, as its functions see it. */
-export type DefinedComponent<C extends Shape, I extends Shape, O extends Shape, K extends Shape, F, Base = unknown> = Omit<
-  ComponentApi,
-  'configs' | 'inputs' | 'outputs' | 'cache'
-> &
-  Omit<Base, 'configs' | 'inputs' | 'outputs' | 'cache' | keyof F> & { configs: C; inputs: I; outputs: O; cache: K } & F;
+export type DefinedComponent<C extends Shape, I extends Shape, O extends Shape, K extends Shape, F, Base = unknown> = Omit<ComponentApi, DataKeys> &
+  Omit<Base, DataKeys | 'super' | keyof F> &
+  SuperOf<Base> & { configs: C; inputs: I; outputs: O; cache: K } & F;
 
 export interface NodeDefinition<C extends Shape, I extends Shape, O extends Shape, K extends Shape, F, Base = unknown> {
   extends?: string;
@@ -37,12 +43,22 @@ export interface NodeDefinition<C extends Shape, I extends Shape, O extends Shap
   css?: string;
   style?: string;
   handleEvents?: Data;
+  /** The core template the node's markup starts from. */
+  template?: string;
 }
+
+declare const givesComponent: unique symbol;
+
+/** A definition as the node table holds it, remembering the component it gives. */
+export type TypedNode<T> = AppNode & { readonly [givesComponent]?: T };
+
+/** The component a definition made with `defineNode` or `extendNode` gives. */
+export type ComponentOf<N> = N extends { readonly [givesComponent]?: infer T } ? T : never;
 
 /** The definition as the node table holds it, with `this` typed while it is written. */
 export function defineNode<C extends Shape = Data, I extends Shape = Data, O extends Shape = Data, K extends Shape = Data, F = unknown>(
   definition: NodeDefinition<C, I, O, K, F>,
-): AppNode {
+): TypedNode<DefinedComponent<C, I, O, K, F>> {
   return definition as AppNode;
 }
 
@@ -50,5 +66,5 @@ export function defineNode<C extends Shape = Data, I extends Shape = Data, O ext
 export function extendNode<Base>() {
   return <C extends Shape = Data, I extends Shape = Data, O extends Shape = Data, K extends Shape = Data, F = unknown>(
     definition: NodeDefinition<C, I, O, K, F, Base>,
-  ): AppNode => definition as AppNode;
+  ): TypedNode<DefinedComponent<C, I, O, K, F, Base>> => definition as AppNode;
 }

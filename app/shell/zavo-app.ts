@@ -2,18 +2,14 @@
  * `@zavo_app`: the root of the running app. Its settings are the app-wide configuration and
  * the override list handed to each module before anything starts; its start brings the app up.
  */
+import type { ModuleComponent } from '../../vemo/core-nodes/vemo-module.ts';
 import { extendNode } from '../../vemo/definition.ts';
 import { appSettings } from '../../settings/app.ts';
 import { webEndpointSettings } from '../../settings/web-endpoints.ts';
 import { componentOverrides, userMessageRoutes } from './component-overrides.ts';
 import { runStartSequence } from './start-sequence.ts';
 
-/** What the app node takes from the module base. */
-interface ModuleBase {
-  super: { didStart(): void };
-}
-
-export const zavoApp = extendNode<ModuleBase>()({
+export const zavoApp = extendNode<ModuleComponent>()({
   extends: '@vemo.module',
   name: 'Zavoline App',
   singleton: true,

@@ -3,30 +3,31 @@
  * analytics plug-in. Without the plug-in it switches itself off at start, and every report
  * is dropped without a word; no report tells its caller anything.
  */
-import type { AppNode } from '../../vemo/app-node.ts';
+import { defineNode } from '../../vemo/definition.ts';
 import { ANALYTICS_PLUGIN, type AnalyticsPort } from '../../platform/analytics.ts';
 import { platform } from '../../platform/ports.ts';
 import { pluginMissing } from '../device/device.ts';
 import { completeTransaction, decimal, type AnalyticsTransaction } from './transaction.ts';
 
-interface AnalyticsThis {
-  configs: { enabled?: boolean; TRACKING_ID?: string };
+/** What a report reads of the module: whether reports are on. */
+interface ReportSwitch {
+  configs: { enabled?: boolean };
 }
 
 /** The plug-in, while reports are on. */
-function reporter(module: AnalyticsThis): AnalyticsPort | undefined {
+function reporter(module: ReportSwitch): AnalyticsPort | undefined {
   return module.configs.enabled === false ? undefined : platform.analytics;
 }
 
 /** A report that hands its arguments on as given, so left-out ones stay left out. */
 function passOn<K extends keyof AnalyticsPort>(report: K) {
-  return function (this: AnalyticsThis, ...args: unknown[]): void {
+  return function (this: ReportSwitch, ...args: unknown[]): void {
     const plugin = reporter(this);
     if (plugin) (plugin[report] as (...given: unknown[]) => void).apply(plugin, args);
   };
 }
 
-export const analyticsModule: AppNode = {
+export const analyticsModule = defineNode({
   extends: '@vemo.module',
   name: 'GoogleAnalytics',
   version: '1.0',
@@ -34,11 +35,11 @@ export const analyticsModule: AppNode = {
   configs: {
     enabled: true,
     // The app's override list hands the tracking id over.
-    TRACKING_ID: '',
+    TRACKING_ID: '' as string | undefined,
   },
   functions: {
     // Replaces the module base's start: this node has no override list of its own.
-    didStart(this: AnalyticsThis): void {
+    didStart(): void {
       const plugin = platform.analytics;
       if (!plugin) {
         this.configs.enabled = false;
@@ -55,22 +56,13 @@ export const analyticsModule: AppNode = {
     setUserId: passOn('setUserId'),
     enableUncaughtExceptionReporting: passOn('enableUncaughtExceptionReporting'),
     debugMode: passOn('debugMode'),
-    addTransaction(this: AnalyticsThis, txnId: string, affiliation: string, revenue: unknown, tax: unknown, shipping: unknown, currencyCode: string): void {
+    addTransaction(txnId: string, affiliation: string, revenue: unknown, tax: unknown, shipping: unknown, currencyCode: string): void {
       reporter(this)?.addTransaction(txnId, affiliation, decimal(revenue), decimal(tax), decimal(shipping), currencyCode);
     },
-    addTransactionItem(
-      this: AnalyticsThis,
-      id: string,
-      name: string,
-      sku: string,
-      category: string,
-      price: unknown,
-      quantity: unknown,
-      currencyCode: string,
-    ): void {
+    addTransactionItem(id: string, name: string, sku: string, category: string, price: unknown, quantity: unknown, currencyCode: string): void {
       reporter(this)?.addTransactionItem(id, name, sku, category, decimal(price), decimal(quantity), currencyCode);
     },
-    addTransactionWithItems(this: AnalyticsThis, params?: AnalyticsTransaction): void {
+    addTransactionWithItems(params?: AnalyticsTransaction): void {
       const plugin = reporter(this);
       if (!plugin) return;
       const txn = completeTransaction(params);
@@ -80,4 +72,4 @@ export const analyticsModule: AppNode = {
       }
     },
   },
-};
+});

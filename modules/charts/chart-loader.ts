@@ -4,7 +4,7 @@
  * network's return; a start while the library loads or after it loaded appends nothing, and
  * a loader that fails is logged and still calls the completion callback, once.
  */
-import type { AppNode } from '../../vemo/app-node.ts';
+import { defineNode, type ComponentOf } from '../../vemo/definition.ts';
 import { getCachedAppComponent } from '../../vemo/component-cache.ts';
 import { warn } from '../../vemo/base/log.ts';
 import { chartsSettings } from '../../settings/charts.ts';
@@ -14,11 +14,7 @@ export const CHARTS_ID = '@google_charts';
 
 type LoadState = 'idle' | 'loading' | 'ready' | 'failed';
 
-interface ChartLoader {
-  configs: { packages: string[]; loaderUrl: string };
-  cache: { _state?: LoadState; _waiting?: Array<() => void> };
-  start(onFinish?: unknown): void;
-}
+type ChartLoader = ComponentOf<typeof chartLoader>;
 
 type Neighbour = Record<string, ((...args: unknown[]) => unknown) | undefined>;
 const neighbour = (id: string) => getCachedAppComponent(id) as Neighbour | undefined;
@@ -50,14 +46,14 @@ function failed(loader: ChartLoader, reason: string): void {
   finishAll(loader);
 }
 
-export const chartLoader: AppNode = {
+export const chartLoader = defineNode({
   name: 'GoogleCharts',
   version: '1.0',
   singleton: true,
   configs: { packages: ['corechart', 'line'], loaderUrl: chartsSettings.loaderUrl },
-  cache: {},
+  cache: {} as { _state?: LoadState; _waiting?: Array<() => void> },
   functions: {
-    start(this: ChartLoader, onFinish?: unknown): void {
+    start(onFinish?: unknown): void {
       this.cache ??= {};
       const done = typeof onFinish === 'function' ? (onFinish as () => void) : undefined;
       if (neighbour('@device')?.isOffline?.() === true) {
@@ -72,4 +68,4 @@ export const chartLoader: AppNode = {
     },
   },
   html: () => '',
-};
+});

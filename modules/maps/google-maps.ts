@@ -3,7 +3,7 @@
  * usable. The start finishes exactly once: offline at once (the load is tried again when the
  * device comes online), else when the places service is ready or after 8000 ms.
  */
-import type { AppNode } from '../../vemo/app-node.ts';
+import { defineNode, type ComponentOf } from '../../vemo/definition.ts';
 import { Request } from '../../vemo/net/request.ts';
 import { error } from '../../vemo/base/log.ts';
 import { Timing } from '../../vemo/base/timing.ts';
@@ -24,10 +24,7 @@ function ask(id: string, operation: string, ...args: unknown[]): unknown {
   return typeof target?.[operation] === 'function' ? target[operation](...args) : undefined;
 }
 
-interface MapsModule {
-  configs: { API_KEY?: unknown; SCRIPT_URL?: unknown };
-  cache: { _didInit?: boolean; onFinishCallback?: (() => void) | false };
-}
+type MapsModule = ComponentOf<typeof googleMaps>;
 
 /** Called by the library once it has loaded: the places service, then the pending finish. */
 export function googleMapsDidLoad(): void {
@@ -39,12 +36,12 @@ export function googleMapsDidLoad(): void {
 
 (globalThis as Record<string, unknown>)[LIBRARY_CALLBACK] = googleMapsDidLoad;
 
-function loadAddress(module: MapsModule): string {
+function loadAddress(module: { configs: { API_KEY?: unknown; SCRIPT_URL?: unknown } }): string {
   const base = toText(module.configs.SCRIPT_URL) || mapsSettings.scriptUrl;
   return Request.appendParamsToUrl({ key: toText(module.configs.API_KEY ?? ''), callback: LIBRARY_CALLBACK, libraries: 'geometry,places' }, base);
 }
 
-export const googleMaps: AppNode = {
+export const googleMaps = defineNode({
   extends: '@vemo.module',
   name: 'GoogleMaps',
   version: '1.0',
@@ -56,9 +53,9 @@ export const googleMaps: AppNode = {
     SCRIPT_URL: mapsSettings.scriptUrl,
     DIRECTIONS_URL: mapsSettings.directionsUrl,
   },
-  cache: { _didInit: undefined, onFinishCallback: undefined },
+  cache: { _didInit: undefined, onFinishCallback: undefined } as { _didInit?: boolean; onFinishCallback?: (() => void) | false },
   functions: {
-    start(this: MapsModule, onFinish?: unknown): void {
+    start(onFinish?: unknown): void {
       const finish = () => {
         if (typeof onFinish === 'function') onFinish();
       };
@@ -92,8 +89,8 @@ export const googleMaps: AppNode = {
         finish();
       }
     },
-    didInit(this: MapsModule): boolean {
+    didInit(): boolean {
       return this.cache?._didInit === true;
     },
   },
-};
+});

@@ -5,8 +5,7 @@
  * draws into the one element "google-places-map"; the map is made once, 1000 ms after the
  * first render, and until then every operation does nothing.
  */
-import type { AppNode } from '../../vemo/app-node.ts';
-import type { Component } from '../../vemo/component/index.ts';
+import { defineNode } from '../../vemo/definition.ts';
 import { Hooks } from '../../vemo/hooks.ts';
 import { warn } from '../../vemo/base/log.ts';
 import { Timing } from '../../vemo/base/timing.ts';
@@ -43,11 +42,11 @@ interface MapCache {
   _didInit?: boolean;
 }
 
-type MapView = Component & {
-  inputs: { width?: unknown; height?: unknown; location?: { latitude?: unknown; longitude?: unknown } };
-  cache: MapCache;
-  initMap(): void;
-};
+interface MapInputs {
+  width?: unknown;
+  height?: unknown;
+  location?: { latitude?: unknown; longitude?: unknown };
+}
 
 /** A style length of one plain unit, else the default: the value goes into a style attribute. */
 export function plainLength(value: unknown, fallback: string): string {
@@ -58,7 +57,7 @@ const isCoordinate = (position: Position): position is LatLng => typeof (positio
 const toCoordinate = (library: MapsLibrary, position: Position): LatLng => (isCoordinate(position) ? position : coordinateOf(library, position));
 
 /** The library and the made map, or nothing while the view is not made. */
-function made(view: MapView): { library: MapsLibrary; map: MapsMap; cache: MapCache } | undefined {
+function made(view: { cache?: MapCache }): { library: MapsLibrary; map: MapsMap; cache: MapCache } | undefined {
   const library = mapsLibrary();
   if (view.cache?._didInit !== true || !library || !view.cache._map) return undefined;
   return { library, map: view.cache._map, cache: view.cache };
@@ -72,21 +71,14 @@ function addMarker(library: MapsLibrary, map: MapsMap, cache: MapCache, point: L
   cache._markers.push(marker);
 }
 
-export const mapView: AppNode = {
+export const mapView = defineNode({
   name: 'Map',
   singleton: false,
   template: 'ComponentNode',
-  inputs: { width: DEFAULTS.width, height: DEFAULTS.height, location: { latitude: 36.2412566, longitude: -113.7549786 } },
-  cache: { _map: undefined, _placesService: undefined, _geocoder: undefined, _markers: [], _bounds: undefined, _didInit: undefined },
-  html(this: MapView): string {
-    const width = plainLength(this.inputs.width, DEFAULTS.width);
-    const height = plainLength(this.inputs.height, DEFAULTS.height);
-    // The element is in the page only once this markup has been placed.
-    Timing.delayOnce(MAP_INIT_DELAY_MS, () => this.initMap());
-    return `<div id="${MAP_ELEMENT_ID}" style="width: ${width}; height: ${height};"></div>`;
-  },
+  inputs: { width: DEFAULTS.width, height: DEFAULTS.height, location: { latitude: 36.2412566, longitude: -113.7549786 } } as MapInputs,
+  cache: { _map: undefined, _placesService: undefined, _geocoder: undefined, _markers: [], _bounds: undefined, _didInit: undefined } as MapCache,
   functions: {
-    initMap(this: MapView): void {
+    initMap(): void {
       const library = mapsLibrary();
       this.cache ??= { _markers: [] };
       if (!library || this.cache._map) return;
@@ -106,24 +98,24 @@ export const mapView: AppNode = {
         Hooks.run('@zavo_app', 'hookOnUserError', { message: 'Map Service Not Available' });
       }
     },
-    resetBounds(this: MapView): void {
+    resetBounds(): void {
       const view = made(this);
       if (view) view.cache._bounds = new view.library.LatLngBounds();
     },
-    setCenter(this: MapView, position: Position): void {
+    setCenter(position: Position): void {
       const view = made(this);
       if (view) view.map.setCenter(toCoordinate(view.library, position));
     },
-    setZoom(this: MapView, zoom: number): void {
+    setZoom(zoom: number): void {
       made(this)?.map.setZoom(zoom);
     },
-    addMarkerAtPosition(this: MapView, position: Position, onClick?: unknown): void {
+    addMarkerAtPosition(position: Position, onClick?: unknown): void {
       const view = made(this);
       if (!view) return;
       const point = toCoordinate(view.library, position);
       addMarker(view.library, view.map, view.cache, point, typeof onClick === 'function' ? () => onClick(point) : undefined);
     },
-    doSearchAddress(this: MapView, address: string, onSuccess?: unknown, onError?: unknown): void {
+    doSearchAddress(address: string, onSuccess?: unknown, onError?: unknown): void {
       const view = made(this);
       if (!view) return;
       view.cache._geocoder!.geocode({ address }, (results, status) => {
@@ -135,7 +127,7 @@ export const mapView: AppNode = {
         callIfFunction(onSuccess, { location });
       });
     },
-    doSearchPlacesAroundLocation(this: MapView, request: PlacesRequest, onSuccess?: unknown, onError?: unknown): void {
+    doSearchPlacesAroundLocation(request: PlacesRequest, onSuccess?: unknown, onError?: unknown): void {
       const view = made(this);
       if (!view) return;
       nearbySearch(
@@ -154,7 +146,7 @@ export const mapView: AppNode = {
         onError,
       );
     },
-    getPlaceDetails(this: MapView, placeId: string): Promise<PlaceDetails> | undefined {
+    getPlaceDetails(placeId: string): Promise<PlaceDetails> | undefined {
       const view = made(this);
       return view ? placeDetails(view.library, view.cache._placesService!, placeId) : undefined;
     },
@@ -162,4 +154,11 @@ export const mapView: AppNode = {
       warn('Unconfigured hook: [@google_maps.map]configs.hookHandleOnMapMarkerAction');
     },
   },
-};
+  html(): string {
+    const width = plainLength(this.inputs.width, DEFAULTS.width);
+    const height = plainLength(this.inputs.height, DEFAULTS.height);
+    // The element is in the page only once this markup has been placed.
+    Timing.delayOnce(MAP_INIT_DELAY_MS, () => this.initMap());
+    return `<div id="${MAP_ELEMENT_ID}" style="width: ${width}; height: ${height};"></div>`;
+  },
+});

@@ -2,24 +2,20 @@
  * `@google_maps.places_service`: nearby searches and place details without a map. Ready
  * 500 ms after its start; before that every call returns at once and calls nothing back.
  */
-import type { AppNode } from '../../vemo/app-node.ts';
 import { Timing } from '../../vemo/base/timing.ts';
+import { defineNode } from '../../vemo/definition.ts';
 import { callIfFunction, mapsLibrary, nearbySearch, placeDetails, type PlaceDetails, type PlacesRequest, type PlacesService } from './maps-library.ts';
 
 export const PLACES_READY_DELAY_MS = 500;
 
-interface PlacesServiceComponent {
-  cache: { _placesService?: PlacesService; _didInit?: boolean };
-}
-
-export const placesService: AppNode = {
+export const placesService = defineNode({
   name: 'Service',
   singleton: true,
   template: 'ComponentNode',
-  cache: { _placesService: undefined, _didInit: undefined },
+  cache: { _placesService: undefined, _didInit: undefined } as { _placesService?: PlacesService; _didInit?: boolean },
   html: () => '',
   functions: {
-    start(this: PlacesServiceComponent, onFinish?: unknown): void {
+    start(onFinish?: unknown): void {
       const library = mapsLibrary();
       if (!library) return;
       this.cache ??= {};
@@ -30,17 +26,17 @@ export const placesService: AppNode = {
         callIfFunction(onFinish, undefined);
       });
     },
-    doSearchPlacesAroundLocation(this: PlacesServiceComponent, request: PlacesRequest, onSuccess?: unknown, onError?: unknown): void {
+    doSearchPlacesAroundLocation(request: PlacesRequest, onSuccess?: unknown, onError?: unknown): void {
       const library = mapsLibrary();
       const service = this.cache?._placesService;
       if (this.cache?._didInit !== true || !library || !service) return;
       nearbySearch(library, service, request, (results) => callIfFunction(onSuccess, results), onError);
     },
-    getPlaceDetails(this: PlacesServiceComponent, placeId: string): Promise<PlaceDetails> | undefined {
+    getPlaceDetails(placeId: string): Promise<PlaceDetails> | undefined {
       const library = mapsLibrary();
       const service = this.cache?._placesService;
       if (this.cache?._didInit !== true || !library || !service) return undefined;
       return placeDetails(library, service, placeId);
     },
   },
-};
+});

@@ -4,7 +4,7 @@
  * error forms (the gateway's message, the network error record, the request error record,
  * or the bare exception text). It logs nothing: a request holds the card number.
  */
-import type { AppNode } from '../../vemo/app-node.ts';
+import { defineNode } from '../../vemo/definition.ts';
 import { getCachedAppComponent } from '../../vemo/component-cache.ts';
 import { Request } from '../../vemo/net/request.ts';
 import { paymentGatewaySettings } from '../../settings/payment-gateway.ts';
@@ -15,10 +15,10 @@ export const networkError = () => ({ type: 'Network', message: 'Internet Connect
 
 type Callback = ((value: never) => void) | undefined;
 
-interface GatewayApi {
-  configs: { testMode?: unknown; API_URL?: unknown };
+/** What the generated operations use of the client. */
+interface RequestSender {
+  configs: { testMode?: unknown };
   _sendRequest(request: GatewayRequest, onSuccess: Callback, onError: Callback): void;
-  _handleError(error: unknown, onError: Callback): void;
 }
 
 const isOffline = (): boolean => (getCachedAppComponent('@device') as { isOffline?: () => unknown } | undefined)?.isOffline?.() === true;
@@ -38,13 +38,13 @@ function reportedFailure(reply: unknown): { failed: true; message: unknown } | u
 const operations = Object.fromEntries(
   GATEWAY_OPERATIONS.map((operation) => [
     operation,
-    function (this: GatewayApi, params?: GatewayParams, onSuccess?: Callback, onError?: Callback): void {
+    function (this: RequestSender, params?: GatewayParams, onSuccess?: Callback, onError?: Callback): void {
       this._sendRequest(GATEWAY_REQUESTS[operation](params ?? {}, this.configs.testMode !== false), onSuccess, onError);
     },
   ]),
 );
 
-export const gatewayApi: AppNode = {
+export const gatewayApi = defineNode({
   name: 'API',
   template: 'ComponentNode',
   singleton: true,
@@ -52,7 +52,7 @@ export const gatewayApi: AppNode = {
   html: '',
   functions: {
     ...operations,
-    _sendRequest(this: GatewayApi, request: GatewayRequest, onSuccess?: Callback, onError?: Callback): void {
+    _sendRequest(request: GatewayRequest, onSuccess?: Callback, onError?: Callback): void {
       if (isOffline()) return this._handleError(networkError(), onError);
       // Read at each send, so the credentials sit in no definition or record of the app.
       const data = requestText(request, { name: paymentGatewaySettings.loginId, transactionKey: paymentGatewaySettings.transactionKey });
@@ -77,4 +77,4 @@ export const gatewayApi: AppNode = {
       if (typeof onError === 'function') (onError as (error: unknown) => void)(error);
     },
   },
-};
+});

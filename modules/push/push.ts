@@ -4,14 +4,14 @@
  * presents pushes that reach the running app (alert, sound, icon badge). Nothing is kept
  * across restarts: every run asks the plug-in for the token again.
  */
-import type { AppNode } from '../../vemo/app-node.ts';
 import { Vcomp } from '../../vemo/component/index.ts';
 import { getCachedAppComponent } from '../../vemo/component-cache.ts';
 import { error, logfn, warn } from '../../vemo/base/log.ts';
+import { defineNode, type ComponentOf } from '../../vemo/definition.ts';
 import { Request } from '../../vemo/net/request.ts';
 import { toText } from '../../vemo/base/values.ts';
 import { platform } from '../../platform/ports.ts';
-import { PUSH_PLUGIN, type PushAction, type PushCallback, type PushOptions } from '../../platform/push.ts';
+import { PUSH_PLUGIN, type PushAction, type PushCallback } from '../../platform/push.ts';
 import { pushSettings } from '../../settings/push.ts';
 
 export const PUSH_ID = '@push_notifications';
@@ -30,33 +30,15 @@ const ANDROID_PLATFORMS = ['android', 'Android', 'amazon-fireos'];
 type DevicePlatform = 'iOS' | 'Android';
 type Fields = Record<string, unknown>;
 
-interface PushConfigs {
-  debug?: boolean;
-  registerOnStart?: boolean;
-  serviceUrl?: string;
-  android?: { senderId?: string | null };
-  blackberry?: Record<string, unknown>;
-  ios?: Record<string, string>;
-}
-
 interface PushCache {
   userId?: string;
   _registerAfterUserId?: { deviceToken: string; platform: DevicePlatform };
   debug_ul?: HTMLElement;
 }
 
-interface PushThis {
-  configs: PushConfigs;
-  cache: PushCache;
-  log(text: string): void;
-  registerCallbacks(): void;
-  registerUserDevice(userId: string, deviceToken: string, platform: DevicePlatform): void;
-  register(onSuccess: unknown, onError: unknown, options: PushOptions): void;
-  unregister(onSuccess: unknown, onError: unknown, options?: PushOptions): void;
-  setApplicationIconBadgeNumber(onSuccess: unknown, onError: unknown, badge: unknown): void;
-}
+type PushComponent = ComponentOf<typeof pushNotificationsModule>;
 
-const pushModule = (): PushThis => Vcomp(PUSH_ID) as PushThis;
+const pushModule = (): PushComponent => Vcomp(PUSH_ID) as PushComponent;
 
 const isGiven = (value: unknown): boolean => value !== undefined && value !== null && value !== '';
 
@@ -136,7 +118,7 @@ function createDebugList(): HTMLElement {
   return list;
 }
 
-function androidMessage(module: PushThis, event: Fields): void {
+function androidMessage(module: PushComponent, event: Fields): void {
   // A message without a payload is shown with empty fields rather than breaking the handler.
   const payload = (event.payload && typeof event.payload === 'object' ? event.payload : {}) as Fields;
   const shown = payload.default && typeof payload.default === 'object' ? (payload.default as Fields) : undefined;
@@ -154,7 +136,7 @@ function androidMessage(module: PushThis, event: Fields): void {
   module.log('MESSAGE -> TIME: ' + toText(payload.timeStamp));
 }
 
-export const pushNotificationsModule: AppNode = {
+export const pushNotificationsModule = defineNode({
   extends: '@vemo.module',
   name: 'PushNotifications',
   version: '1.0',
@@ -163,7 +145,7 @@ export const pushNotificationsModule: AppNode = {
     debug: false,
     registerOnStart: false,
     serviceUrl: pushSettings.developmentServiceHost,
-    android: { senderId: null },
+    android: { senderId: null as string | null | undefined },
     blackberry: {
       invokeTargetId: 'replace_with_invoke_target_id',
       appId: 'replace_with_app_id',
@@ -174,25 +156,25 @@ export const pushNotificationsModule: AppNode = {
     },
     ios: { badge: 'true', sound: 'true', alert: 'true' },
   },
-  cache: {},
+  cache: {} as PushCache,
   functions: {
     // Replaces the module base's start: the override list and debug switch are the app's to apply.
-    didStart(this: PushThis): void {
+    didStart(): void {
       logfn('@push_notifications didStart');
-      for (const key of Object.keys(this.cache)) delete (this.cache as Fields)[key];
+      for (const key of Object.keys(this.cache)) delete this.cache[key as keyof PushCache];
       if (this.configs.registerOnStart) this.registerCallbacks();
       installEventCallbacks();
       document.addEventListener('backbutton', (event) => event.preventDefault());
       if (this.configs.debug) this.cache.debug_ul = createDebugList();
     },
-    setUserId(this: PushThis, userId?: string): void {
+    setUserId(userId?: string): void {
       if (!isGiven(userId)) return;
       this.cache.userId = userId;
       const pending = this.cache._registerAfterUserId;
       if (pending) this.registerUserDevice(userId!, pending.deviceToken, pending.platform);
       if (!this.configs.registerOnStart) this.registerCallbacks();
     },
-    registerCallbacks(this: PushThis): void {
+    registerCallbacks(): void {
       const name = devicePlatformName();
       if (name === 'browser') return void warn('@push_notifications not supported on browser platform');
       if (ANDROID_PLATFORMS.includes(name)) {
@@ -218,17 +200,17 @@ export const pushNotificationsModule: AppNode = {
     setApplicationIconBadgeNumber: pluginCall('setApplicationIconBadgeNumber', (badge) => ({ badge })),
     handleTokenReceived_iOS,
     handleTokenReceived_Android,
-    registerUserDevice(this: PushThis, userId: string, deviceToken: string, platformName: DevicePlatform): void {
+    registerUserDevice(userId: string, deviceToken: string, platformName: DevicePlatform): void {
       // No callbacks: the request's own handlers log the answer or the failure.
       Request.GET(registrationUrl(toText(this.configs.serviceUrl), userId, deviceToken, platformName), undefined);
     },
-    onNotification_iOS(this: PushThis, event?: Fields): void {
+    onNotification_iOS(event?: Fields): void {
       const push = event ?? {};
       if (isGiven(push.alert)) showAlert(push.alert);
       if (isGiven(push.sound)) playSound(toText(push.sound));
       if (isGiven(push.badge)) this.setApplicationIconBadgeNumber(successHandler, errorHandler, push.badge);
     },
-    onNotification_Android(this: PushThis, event?: Fields): void {
+    onNotification_Android(event?: Fields): void {
       const push = event ?? {};
       switch (push.event) {
         case 'registered':
@@ -248,12 +230,12 @@ export const pushNotificationsModule: AppNode = {
     onNotification_BlackBerry(payload?: { isAcknowledgeRequired?: unknown; acknowledge?: (accepted: boolean) => void }): void {
       if (payload?.isAcknowledgeRequired && typeof payload.acknowledge === 'function') payload.acknowledge(true);
     },
-    handleAndroidWillExit(this: PushThis): void {
+    handleAndroidWillExit(): void {
       this.unregister(successHandler, errorHandler);
     },
     successHandler,
     errorHandler,
-    log(this: PushThis, text: string): void {
+    log(text: string): void {
       const list = this.cache.debug_ul;
       if (!list) return;
       const item = document.createElement('li');
@@ -261,4 +243,4 @@ export const pushNotificationsModule: AppNode = {
       list.append(item);
     },
   },
-};
+});
