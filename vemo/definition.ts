@@ -20,13 +20,24 @@ type Data = Record<string, unknown>;
 type Shape = object;
 type DataKeys = 'configs' | 'inputs' | 'outputs' | 'cache';
 
+/** `Omit` that keeps the named members of a type with an index signature (a stage's). */
+type Without<T, K> = { [P in keyof T as P extends K ? never : P]: T[P] };
+
 /** A base named by `extendNode` is reachable as `this.super`. */
 type SuperOf<Base> = unknown extends Base ? unknown : { super: Base };
 
+/** An extending component starts from copies of the base's data, with its own merged over them. */
+type Inherited<Base, D extends DataKeys, Own> = Base extends { [P in D]: infer B } ? Without<B, keyof Own> & Own : Own;
+
 /** The component a definition gives, as its functions see it. */
 export type DefinedComponent<C extends Shape, I extends Shape, O extends Shape, K extends Shape, F, Base = unknown> = Omit<ComponentApi, DataKeys> &
-  Omit<Base, DataKeys | 'super' | keyof F> &
-  SuperOf<Base> & { configs: C; inputs: I; outputs: O; cache: K } & F;
+  Without<Base, DataKeys | 'super' | keyof F> &
+  SuperOf<Base> & {
+    configs: Inherited<Base, 'configs', C>;
+    inputs: Inherited<Base, 'inputs', I>;
+    outputs: Inherited<Base, 'outputs', O>;
+    cache: Inherited<Base, 'cache', K>;
+  } & F;
 
 export interface NodeDefinition<C extends Shape, I extends Shape, O extends Shape, K extends Shape, F, Base = unknown> {
   extends?: string;

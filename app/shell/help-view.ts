@@ -2,8 +2,7 @@
  * `@zavo_app.help`: the About screen. Who the chain is, the block of markup App Configs may
  * supply under `about`, and the app's version. Built once per run, at the first opening.
  */
-import type { AppNode } from '../../vemo/app-node.ts';
-import type { Component } from '../../vemo/component/index.ts';
+import { defineNode } from '../../vemo/definition.ts';
 import { LocalStorage } from '../../vemo/base/local-storage.ts';
 import { escapeHtml, trustedMarkup } from '../../vemo/base/markup.ts';
 import { toText } from '../../vemo/base/values.ts';
@@ -31,19 +30,11 @@ function configuredBlock(): string {
 
 const version = (): string => toText((optionalComponent('@zavo_app')?.configs as { VERSION?: unknown } | undefined)?.VERSION);
 
-export const helpView: AppNode = {
+export const helpView = defineNode({
   name: 'HelpView',
   singleton: true,
-  html(this: Component): string {
-    trackPageView('About');
-    return (
-      trustedMarkup(`<div class="reading-page"><h1>About</h1><br><p>${escapeHtml(INTRODUCTION)}</p>`) +
-      configuredBlock() +
-      `<p class="about-version">Version ${escapeHtml(version())}</p></div>`
-    );
-  },
   functions: {
-    didAttachLayer(this: Component): void {
+    didAttachLayer(): void {
       const layer = this.dom_getLayer();
       if (layer) openBlockLinksInApp(layer);
     },
@@ -53,4 +44,12 @@ export const helpView: AppNode = {
       LocalStorage.setItem(GREEN_SCREEN_FTUX_KEY, '');
     },
   },
-};
+  html(): string {
+    trackPageView('About');
+    return (
+      trustedMarkup(`<div class="reading-page"><h1>About</h1><br><p>${escapeHtml(INTRODUCTION)}</p>`) +
+      configuredBlock() +
+      `<p class="about-version">Version ${escapeHtml(version())}</p></div>`
+    );
+  },
+});

@@ -3,9 +3,9 @@
  * a picture stored under an id. Downloads are returned, never stored: local storage holds
  * about 5 MB, too little for pictures.
  */
-import type { AppNode } from '../../vemo/app-node.ts';
 import { LocalStorage } from '../../vemo/base/local-storage.ts';
 import { Vpromise } from '../../vemo/base/promise.ts';
+import { defineNode } from '../../vemo/definition.ts';
 import type { HttpProgress } from '../../vemo/net/http-transport.ts';
 import { dataUrl, rawDownload, type RawAnswer } from '../venues/race-photos-download.ts';
 
@@ -15,11 +15,7 @@ export const READ_FAILED = "Can't read file ";
 type ProgressListener = (imageId: unknown, progress: HttpProgress) => void;
 type Readable = Pick<RawAnswer, 'mediaType' | 'bytes'>;
 
-interface ImageStorageThis {
-  _readBlobToBase64(blob: Readable, onSuccess?: (url: string) => void, onError?: (text: string) => void): void;
-}
-
-export const imageStorage: AppNode = {
+export const imageStorage = defineNode({
   name: 'ImageStorage',
   singleton: true,
   html: () => '',
@@ -27,7 +23,7 @@ export const imageStorage: AppNode = {
     loadImageById(imageId: unknown): string | undefined {
       return LocalStorage.getItem(IMAGE_KEY_PREFIX + String(imageId)) ?? undefined;
     },
-    storeImageIdFromUrl(this: ImageStorageThis, imageId: unknown, url: string, onProgress?: ProgressListener) {
+    storeImageIdFromUrl(imageId: unknown, url: string, onProgress?: ProgressListener): Promise<string> {
       const deferred = Vpromise.defer<string>();
       rawDownload(url, (progress) => {
         if (typeof onProgress === 'function') onProgress(imageId, progress);
@@ -62,4 +58,4 @@ export const imageStorage: AppNode = {
       );
     },
   },
-};
+});

@@ -5,9 +5,10 @@
  * operations run one at a time (see main-stage-navigation.ts), and the stage reports
  * itself animating for a whole transition, so Back and Home wait for the screen to arrive.
  */
-import type { AppNode } from '../../vemo/app-node.ts';
 import { isComponent } from '../../vemo/component/index.ts';
 import { findComponent } from '../../vemo/component/lookup-core.ts';
+import { extendNode, type ComponentOf } from '../../vemo/definition.ts';
+import type { StackStage } from '../../uikit/stack/stack-stage.ts';
 import type { FinishCallback, Stage, View } from '../../uikit/stage/stage-component.ts';
 import { playbackOperations } from '../../uikit/stage/stage-playback.ts';
 import { mainStageScene } from './main-stage-scene.ts';
@@ -24,23 +25,14 @@ export const OVERLAY_Z_INDEX = {
   toastView: 300,
 } as const;
 
-export type MainStage = Stage & {
-  cache: { viewStack: string[] };
-  hasViews(): boolean;
-  pushView(nodeId: string, trackId?: string, onFinish?: unknown): void;
-  popView(): void;
-  popAllViews(): void;
-  toastView(view: View): void;
-  toastLargeView(view: View): void;
-  flipInView(view: View): void;
-};
+export type MainStage = ComponentOf<typeof mainStage>;
 
 function refreshToolbar(): void {
   optionalComponent('@zavo_app.main_toolbar')?.refresh?.();
 }
 
 function overlay(trackId: string, zIndex: number) {
-  return function (this: MainStage, view: View): void {
+  return function (this: Stage, view: View): void {
     playOverlay(this, trackId, () => this.playChildOnTrack(view, trackId, zIndex));
   };
 }
@@ -65,7 +57,7 @@ function uncover(stage: MainStage, index: number): void {
   if (layer && (leftTheStage || layer.style.display === 'none')) void stage._pushViewId(id, 'in', index + 1);
 }
 
-export const mainStage: AppNode = {
+export const mainStage = extendNode<StackStage>()({
   extends: '@uikit.stack_stage',
   name: 'MainStage',
   singleton: true,
@@ -74,15 +66,15 @@ export const mainStage: AppNode = {
     sceneId: 'slideStack2',
     scenes: { slideStack2: mainStageScene },
   },
-  cache: { viewStack: [] },
+  cache: { viewStack: [] as string[] },
   functions: {
-    hasViews(this: MainStage): boolean {
+    hasViews(): boolean {
       return this.cache.viewStack.length > 1;
     },
-    showView(this: MainStage, nodeId: string, trackId: string): void {
+    showView(nodeId: string, trackId: string): void {
       this.playChildOnTrack(nodeId, trackId, this.cache.viewStack.length);
     },
-    pushView(this: MainStage, nodeId: string, trackId?: string): void {
+    pushView(nodeId: string, trackId?: string): void {
       navigate(this, () => {
         const stack = this.cache.viewStack;
         if (stack.length > 0 && top(stack) === nodeId) return;
@@ -96,7 +88,7 @@ export const mainStage: AppNode = {
         refreshToolbar(); // Back shows while the screen is still sliding in
       });
     },
-    popView(this: MainStage): void {
+    popView(): void {
       navigate(this, () => {
         const stack = this.cache.viewStack;
         if (stack.length <= 1) return;
@@ -108,7 +100,7 @@ export const mainStage: AppNode = {
         refreshToolbar();
       });
     },
-    popAllViews(this: MainStage): void {
+    popAllViews(): void {
       navigate(this, () => {
         const stack = this.cache.viewStack;
         if (stack.length <= 1) return;
@@ -119,10 +111,10 @@ export const mainStage: AppNode = {
         refreshToolbar();
       });
     },
-    isAnimating(this: MainStage): boolean {
+    isAnimating(): boolean {
       return inTransition(this) || playbackOperations.isAnimating.call(this);
     },
-    continueToAdjacentKeyframe(this: MainStage, forward: boolean, finish?: FinishCallback): void {
+    continueToAdjacentKeyframe(forward: boolean, finish?: FinishCallback): void {
       if (this._isBusyCSSAnimating) return; // the engine refuses a step during a step
       stepStarting(this);
       playbackOperations.continueToAdjacentKeyframe.call(this, forward, (arrived) => {
@@ -142,4 +134,4 @@ export const mainStage: AppNode = {
     pushDialog: overlay('inDialog', OVERLAY_Z_INDEX.blocking),
     popDialog: overlay('outDialog', OVERLAY_Z_INDEX.blocking),
   },
-};
+});

@@ -4,8 +4,8 @@
  * Back and Home do nothing while the main stage is moving a screen or inside a keyframe
  * step, so a second tap cannot pop a screen that is still moving.
  */
-import type { AppNode } from '../../vemo/app-node.ts';
 import { escapeHtml } from '../../vemo/base/markup.ts';
+import { defineNode, type ComponentOf } from '../../vemo/definition.ts';
 import { optionalComponent } from './optional-components.ts';
 
 type Action = (() => unknown) | '';
@@ -19,15 +19,7 @@ interface ToolbarInputs {
   goHomeOnBack: boolean;
 }
 
-interface Toolbar {
-  inputs: ToolbarInputs;
-  setInput(key: keyof ToolbarInputs, value: unknown): Toolbar;
-  setInputs(values: Partial<ToolbarInputs>): Toolbar;
-  actionOnClick(operation: string): string;
-  actionGoHome(): void;
-  removeRefreshAction(): void;
-  removeAction(): void;
-}
+type Toolbar = ComponentOf<typeof mainToolbar>;
 
 const stage = () => optionalComponent('@zavo_app.main_stage');
 const stageIsAnimating = (): boolean => stage()?.isAnimating?.() === true;
@@ -51,21 +43,21 @@ function buttonsMarkup(toolbar: Toolbar): string {
   return markup;
 }
 
-export const mainToolbar: AppNode = {
+export const mainToolbar = defineNode({
   name: 'ToolbarView',
   singleton: true,
-  inputs: { refreshAction: '', actionLabel: '', actionFunction: '', actionIcon: '', hideButtons: false, goHomeOnBack: false },
+  inputs: { refreshAction: '', actionLabel: '', actionFunction: '', actionIcon: '', hideButtons: false, goHomeOnBack: false } as ToolbarInputs,
   functions: {
-    hideButtons(this: Toolbar): void {
+    hideButtons(): void {
       this.setInput('hideButtons', true);
     },
-    showButtons(this: Toolbar): void {
+    showButtons(): void {
       this.setInput('hideButtons', false);
     },
-    goHomeOnBack(this: Toolbar): void {
+    goHomeOnBack(): void {
       this.setInput('goHomeOnBack', true);
     },
-    actionGoBack(this: Toolbar): void {
+    actionGoBack(): void {
       if (stageIsAnimating()) return;
       if (this.inputs.goHomeOnBack) {
         this.actionGoHome();
@@ -77,39 +69,39 @@ export const mainToolbar: AppNode = {
       this.removeAction();
       if (!stageHasViews()) lockPortrait();
     },
-    actionGoHome(this: Toolbar): void {
+    actionGoHome(): void {
       if (stageIsAnimating()) return;
       stage()?.popAllViews?.();
       this.removeRefreshAction();
       this.removeAction();
       lockPortrait();
     },
-    actionRefresh(this: Toolbar): void {
+    actionRefresh(): void {
       const action = this.inputs.refreshAction;
       if (typeof action === 'function') action();
     },
-    setRefreshAction(this: Toolbar, refreshAction: Action): void {
+    setRefreshAction(refreshAction: Action): void {
       this.setInput('refreshAction', refreshAction);
     },
-    removeRefreshAction(this: Toolbar): void {
+    removeRefreshAction(): void {
       this.setInput('refreshAction', '');
     },
-    runAction(this: Toolbar): void {
+    runAction(): void {
       const action = this.inputs.actionFunction;
       if (typeof action === 'function') action();
     },
-    setAction(this: Toolbar, label: string, fn: Action, iconClass?: string): void {
+    setAction(label: string, fn: Action, iconClass?: string): void {
       this.setInputs({ actionLabel: label, actionFunction: fn, actionIcon: iconClass || '' });
     },
-    removeAction(this: Toolbar): void {
+    removeAction(): void {
       this.setInputs({ actionLabel: '', actionFunction: '', actionIcon: '' });
     },
   },
-  html(this: Toolbar): string {
+  html(): string {
     return (
       buttonsMarkup(this) +
       `<div class="main"><button type="button" class="logo" aria-label="Home" ${this.actionOnClick('actionGoHome')}>ZAVOLINE</button></div>` +
       '<div class="stripe"></div>'
     );
   },
-};
+});

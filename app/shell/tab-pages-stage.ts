@@ -4,49 +4,48 @@
  * every push and pop, since its Back depends on the stack.
  */
 import type { AppNode } from '../../vemo/app-node.ts';
-import type { Component } from '../../vemo/component/component.ts';
+import { extendNode } from '../../vemo/definition.ts';
+import type { View } from '../../uikit/stage/stage-component.ts';
 import { stackStageFunctions, type StackStage } from '../../uikit/stack/stack-stage.ts';
 import { getCachedAppComponent } from '../../vemo/component-cache.ts';
 import { mainStageScene } from './main-stage-scene.ts';
 import { optionalComponent } from './optional-components.ts';
 
-type TabStage = StackStage & Component;
-
 const refreshToolbar = () => optionalComponent('@zavo_app.main_toolbar')?.refresh?.();
 
 export function tabPagesStage(): AppNode {
-  return {
+  return extendNode<StackStage>()({
     extends: '@uikit.stack_stage',
     singleton: true,
     configs: { scrubEnable: false, sceneId: 'slideStack2', scenes: { slideStack2: mainStageScene } },
-    cache: { viewStack: [], currentViewId: null },
+    cache: { viewStack: [] as string[], currentViewId: null as string | null },
     functions: {
-      pushView(this: TabStage, viewId: string, trackId?: string): void {
+      pushView(viewId: string, trackId?: string): void {
         // The stack takes the id before it looks the page up: a page not in this build is not pushed.
         if (getCachedAppComponent(viewId) === undefined) return;
         stackStageFunctions.pushView.call(this, viewId, trackId);
         refreshToolbar();
       },
-      popView(this: TabStage, trackId?: string): void {
+      popView(trackId?: string): void {
         stackStageFunctions.popView.call(this, trackId);
         refreshToolbar();
       },
-      popAllViews(this: TabStage): void {
+      popAllViews(): void {
         stackStageFunctions.popAllViews.call(this);
         refreshToolbar();
       },
-      toastView(this: TabStage, view: never) {
+      toastView(view: View): void {
         this.playChildOnTrack(view, 'inToast', 300);
       },
-      toastLargeView(this: TabStage, view: never) {
+      toastLargeView(view: View): void {
         this.playChildOnTrack(view, 'inLargeToast', 200);
       },
-      flipInView(this: TabStage, view: never) {
+      flipInView(view: View): void {
         this.playChildOnTrack(view, 'inFromTopToast', 250);
       },
-      progressView(this: TabStage, view: never) {
+      progressView(view: View): void {
         this.playChildOnTrack(view, 'inProgressToast', 100);
       },
     },
-  };
+  });
 }

@@ -41,9 +41,9 @@ export const bView = panel('B View', '#dfd', 'B VIEW');
 export const blackView = panel('Black View', '#000', '', 'width: 100%; height: 100%;');
 export const cView = panel('C View', '#ddf', 'C VIEW');
 
-const stage = () => Vcomp('@zavo_app.main_stage') as unknown as MainStage;
+const stage = () => Vcomp('@zavo_app.main_stage') as MainStage;
 const push = (id: string) => () => stage().pushView(id, 'inFromRight');
-const cPanel = () => Vcomp('@zavo_app.c_view') as unknown as Parameters<MainStage['toastView']>[0];
+const cPanel = () => Vcomp('@zavo_app.c_view') as Parameters<MainStage['toastView']>[0];
 
 /** The menu's buttons, in order: label and what a tap does. */
 export const TEST_MENU: Array<[string, () => void]> = [

@@ -4,8 +4,8 @@
  * addresses read from `links` at each tap), and the venues' rules, flags and safety notes.
  * Built once per run, at the first opening.
  */
-import type { AppNode } from '../../vemo/app-node.ts';
-import type { Component } from '../../vemo/component/index.ts';
+import type { ComponentApi } from '../../vemo/component/component-api.ts';
+import { defineNode } from '../../vemo/definition.ts';
 import { escapeHtml, trustedMarkup } from '../../vemo/base/markup.ts';
 import type { OutsidePageWay } from '../../platform/outside-pages.ts';
 import { ask, device } from '../venues/neighbours.ts';
@@ -22,7 +22,7 @@ function videoFrame(address: unknown): string {
   return `<iframe class="yt-video" src="${escapeHtml(src ?? '')}" frameborder="0" allowfullscreen referrerpolicy="strict-origin-when-cross-origin"></iframe>`;
 }
 
-function banner(academy: Component, picture: string, alt: string, operation: string): string {
+function banner(academy: Pick<ComponentApi, 'actionOnClick'>, picture: string, alt: string, operation: string): string {
   return `<button type="button" class="academy-banner"${academy.actionOnClick(operation)}><img src="${PICTURES}${picture}" alt="${escapeHtml(alt)}" width="600" height="200"></button>`;
 }
 
@@ -41,10 +41,21 @@ function openAcademyLink(key: string, way: OutsidePageWay, pageView?: string): v
   if (!offline()) openConfigLink('@zavo_app.virtual_academy', key, way, pageView);
 }
 
-export const virtualAcademy: AppNode = {
+export const virtualAcademy = defineNode({
   name: 'VirtualAcademyView',
   singleton: true,
-  html(this: Component): string {
+  functions: {
+    openKartingAcademy(): void {
+      openAcademyLink('kartingAcademyURL', 'system');
+    },
+    openEBook(): void {
+      openAcademyLink(device.isIOS() ? 'ebookIOSURL' : device.isAndroid() ? 'ebookAndroidURL' : 'ebookAppWebURL', 'inApp', 'External:');
+    },
+    openZavoleague(): void {
+      openAcademyLink('zavoleagueURL', 'inApp', 'External:Zavoleague ');
+    },
+  },
+  html(): string {
     trackPageView('Academy');
     const found = ask<unknown>('@zavo_app.app_configs', 'getConfig', undefined, 'videos');
     const videos = (found && typeof found === 'object' ? found : {}) as { academy1?: unknown; academy2?: unknown };
@@ -66,15 +77,4 @@ export const virtualAcademy: AppNode = {
         '</section></div>',
     );
   },
-  functions: {
-    openKartingAcademy(): void {
-      openAcademyLink('kartingAcademyURL', 'system');
-    },
-    openEBook(): void {
-      openAcademyLink(device.isIOS() ? 'ebookIOSURL' : device.isAndroid() ? 'ebookAndroidURL' : 'ebookAppWebURL', 'inApp', 'External:');
-    },
-    openZavoleague(): void {
-      openAcademyLink('zavoleagueURL', 'inApp', 'External:Zavoleague ');
-    },
-  },
-};
+});

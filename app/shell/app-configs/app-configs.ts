@@ -2,7 +2,7 @@
  * `@zavo_app.app_configs`: the remote configuration with its stored copy, the feature rules
  * per platform and venue, and the block-users gate.
  */
-import type { AppNode } from '../../../vemo/app-node.ts';
+import { defineNode, type ComponentOf } from '../../../vemo/definition.ts';
 import { webEndpointSettings } from '../../../settings/web-endpoints.ts';
 import { ask, component, device } from '../../venues/neighbours.ts';
 import { shippedDefaultVenue } from '../../venues/venue-directory.ts';
@@ -10,20 +10,15 @@ import { defaultAppConfigs, getConfigs, loadConfigs, startAppConfigs, type AppCo
 import { evaluateFeatureRules, featureIsEnabled } from './feature-rules.ts';
 import { invokeBlockGate } from './block-users-gate.ts';
 
-interface AppConfigsComponent {
-  cache: AppConfigsState & {
-    _allowedByFeatureName: Record<string, true>;
-    _deniedByFeatureName: Record<string, unknown>;
-    _defaultAppConfigs: AppConfigsDocument;
-  };
-  // The node's own operations, called through the component so that overrides apply.
-  _indexFeatureDisabled(): void;
-  invokeBlockGate(isOnLoad?: boolean): boolean;
-  getConfigs(): AppConfigsDocument;
-  getConfig(key: string): unknown;
-}
+type AppConfigsCache = AppConfigsState & {
+  _allowedByFeatureName: Record<string, true>;
+  _deniedByFeatureName: Record<string, unknown>;
+  _defaultAppConfigs: AppConfigsDocument;
+};
 
-/** After a successful fetch: evaluate the rules, then offer the gate. */
+type AppConfigsComponent = ComponentOf<typeof appConfigs>;
+
+/** After a successful fetch: evaluate the rules, then offer the gate (the node's own operations, so that overrides apply). */
 function afterFetch(node: AppConfigsComponent): void {
   node._indexFeatureDisabled();
   node.invokeBlockGate(true);
@@ -34,8 +29,8 @@ function appConfigUrl(): string {
   return configured || webEndpointSettings.appConfigUrl;
 }
 
-function stateOf(node: AppConfigsComponent): AppConfigsComponent['cache'] {
-  node.cache ??= {} as AppConfigsComponent['cache'];
+function stateOf(node: AppConfigsComponent): AppConfigsCache {
+  node.cache ??= {} as AppConfigsCache;
   const cache = node.cache;
   cache._allowedByFeatureName ??= {};
   cache._deniedByFeatureName ??= {};
@@ -48,49 +43,55 @@ function mapsOf(node: AppConfigsComponent) {
   return { denied: cache._deniedByFeatureName, allowed: cache._allowedByFeatureName };
 }
 
-export const appConfigs: AppNode = {
+export const appConfigs = defineNode({
   name: 'AppConfigs',
   singleton: true,
-  cache: { _appConfigs: undefined, _allowedByFeatureName: {}, _deniedByFeatureName: {}, _defaultAppConfigs: defaultAppConfigs(), _didStart: false },
+  cache: {
+    _appConfigs: undefined,
+    _allowedByFeatureName: {},
+    _deniedByFeatureName: {},
+    _defaultAppConfigs: defaultAppConfigs(),
+    _didStart: false,
+  } as AppConfigsCache,
   html: () => '',
   functions: {
-    start(this: AppConfigsComponent, onCompleted?: () => void) {
+    start(onCompleted?: () => void): void {
       startAppConfigs(stateOf(this), appConfigUrl(), () => afterFetch(this), onCompleted);
     },
-    _loadConfigs(this: AppConfigsComponent, onSuccess: () => void, onError: () => void) {
+    _loadConfigs(onSuccess: () => void, onError: () => void): void {
       loadConfigs(stateOf(this), appConfigUrl(), () => afterFetch(this), onSuccess, onError);
     },
-    getConfigs(this: AppConfigsComponent) {
+    getConfigs(): AppConfigsDocument {
       const cache = stateOf(this);
       return getConfigs(cache, cache._defaultAppConfigs);
     },
-    getConfig(this: AppConfigsComponent, key: string) {
+    getConfig(key: string): unknown {
       return this.getConfigs()[key];
     },
-    _indexFeatureDisabled(this: AppConfigsComponent) {
+    _indexFeatureDisabled(): void {
       const venueName = ask<string>('@zavo.zavolocations', 'getCurrentPlaceName', shippedDefaultVenue().name);
       const maps = evaluateFeatureRules(this.getConfigs(), device.getPlatform(), venueName);
       const cache = stateOf(this);
       cache._deniedByFeatureName = maps.denied;
       cache._allowedByFeatureName = maps.allowed;
     },
-    userDidLogin(this: AppConfigsComponent) {
+    userDidLogin(): void {
       this._indexFeatureDisabled();
     },
-    featureIsEnabled(this: AppConfigsComponent, name: string) {
+    featureIsEnabled(name: string): boolean {
       return featureIsEnabled(mapsOf(this), name);
     },
-    featureAllowed(this: AppConfigsComponent, name: string) {
+    featureAllowed(name: string): true | undefined {
       return mapsOf(this).allowed[name];
     },
-    featureDenied(this: AppConfigsComponent, name: string) {
+    featureDenied(name: string): unknown {
       return mapsOf(this).denied[name];
     },
-    featureDisabledMessage(this: AppConfigsComponent, name: string) {
+    featureDisabledMessage(name: string): unknown {
       return mapsOf(this).denied[name];
     },
-    invokeBlockGate(this: AppConfigsComponent, isOnLoad?: boolean) {
+    invokeBlockGate(isOnLoad?: boolean): boolean {
       return invokeBlockGate(this.getConfig('blockUsersGate'), isOnLoad === true);
     },
   },
-};
+});

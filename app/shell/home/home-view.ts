@@ -4,9 +4,8 @@
  * prompt, one banner chosen by the clock, the footer (feature "help") and the social links.
  * It is built again whenever the current venue changes and after every sign-in.
  */
-import type { AppNode } from '../../../vemo/app-node.ts';
-import type { Component } from '../../../vemo/component/index.ts';
 import { escapeHtml } from '../../../vemo/base/markup.ts';
+import { defineNode, type ComponentOf } from '../../../vemo/definition.ts';
 import { Time } from '../../../vemobase/clock.ts';
 import { ask } from '../../venues/neighbours.ts';
 import { featureIsEnabled, trackPageView } from './home-gates.ts';
@@ -14,7 +13,7 @@ import { homeActions } from './home-actions.ts';
 import { BANNERS, FOOTER, SLIDES, SOCIAL_LINKS, TILES } from './home-tables.ts';
 import { startImageSlider, type ImageSlider } from './image-slider.ts';
 
-type HomeView = Component & { cache: { _slider?: ImageSlider } };
+type HomeView = ComponentOf<typeof homeView>;
 
 /** The banner for a whole second of the server-offset clock. */
 export const bannerFor = (second: number) => BANNERS[((second % 3) + 3) % 3];
@@ -62,14 +61,24 @@ function restartSlider(home: HomeView): void {
   if (list) home.cache._slider = startImageSlider(list);
 }
 
-export const homeView: AppNode = {
+export const homeView = defineNode({
   name: 'HomeView',
   singleton: true,
+  cache: {} as { _slider?: ImageSlider },
   inputs: {
     // Never read by the markup: a change of the current venue rebuilds the screen.
     currentLocation: "Vbind('@zavo.zavolocations:outputs.currentLocation')",
   },
-  html(this: HomeView): string {
+  functions: {
+    didAttachLayer(): void {
+      restartSlider(this);
+    },
+    didRefreshLayer(): void {
+      restartSlider(this);
+    },
+    ...homeActions,
+  },
+  html(): string {
     trackPageView('Home');
     ask('@device.orientation', 'lockOrientation', undefined, 'portrait');
     return (
@@ -82,13 +91,4 @@ export const homeView: AppNode = {
       socialLinks(this)
     );
   },
-  functions: {
-    didAttachLayer(this: HomeView): void {
-      restartSlider(this);
-    },
-    didRefreshLayer(this: HomeView): void {
-      restartSlider(this);
-    },
-    ...homeActions,
-  },
-};
+});
