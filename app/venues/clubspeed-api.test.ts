@@ -1,3 +1,4 @@
+import type { AppNode } from '../../vemo/app-node.ts';
 import { afterAll, afterEach, beforeAll, beforeEach, expect, test } from 'vitest';
 import { LocalStorage, createMemoryStorage } from '../../vemo/base/local-storage.ts';
 import { setHttpTransport } from '../../vemo/net/request.ts';
@@ -23,7 +24,7 @@ afterAll(async () => {
   await sys.close();
 });
 
-const singleton = (node: typeof clubspeedApi, data: Record<string, unknown>) => Object.assign(structuredClone(data), node.functions) as any;
+const singleton = (node: AppNode, data: Record<string, unknown>) => Object.assign(structuredClone(data), node.functions) as any;
 let api: any;
 let directory: any;
 beforeEach(() => {

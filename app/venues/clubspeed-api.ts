@@ -3,8 +3,8 @@
  * venue host and its key for each request (timing-address.ts), sends JSON
  * (timing-transport.ts) and offers the operations the screens call (timing-operations.ts).
  */
-import type { AppNode } from '../../vemo/app-node.ts';
 import { LocalStorage } from '../../vemo/base/local-storage.ts';
+import { defineNode } from '../../vemo/definition.ts';
 import { timingSystemSettings } from '../../settings/timing-system.ts';
 import { ask, component, device } from './neighbours.ts';
 import { shippedDefaultVenue } from './venue-directory.ts';
@@ -20,8 +20,12 @@ import {
 import { sendProxyRequest, sendTimingRequest, type TimingError, type TimingRequest } from './timing-transport.ts';
 import { timingOperations, type OperationsContext, type TimingOperations } from './timing-operations.ts';
 
-interface ClientComponent {
-  configs: { useProxy?: boolean; proxyServer?: string };
+const configs = { useProxy: false, proxyServer: '' };
+const cache: AddressState = { _forceDomain: undefined, _forceDomainUntil: undefined, _forceDomainOneRequest: undefined, _curPrivateKey: '' };
+
+/** What the client's context is made from: its settings and its address state. */
+interface ClientData {
+  configs: Partial<typeof configs>;
   cache: AddressState;
 }
 
@@ -29,7 +33,7 @@ const DIRECTORY = '@zavo.zavolocations';
 const DEFAULT_VENUE = shippedDefaultVenue();
 
 /** The client's world as its component sees it; `now` is the device clock. */
-export function clientContext(client: ClientComponent): OperationsContext {
+export function clientContext(client: ClientData): OperationsContext {
   client.cache ??= {};
   client.configs ??= {};
   return {
@@ -55,7 +59,7 @@ export function clientContext(client: ClientComponent): OperationsContext {
 }
 
 function operation<K extends keyof TimingOperations>(name: K) {
-  return function (this: ClientComponent, ...args: Parameters<TimingOperations[K]>) {
+  return function (this: ClientData, ...args: Parameters<TimingOperations[K]>) {
     const operations = timingOperations(clientContext(this)) as Record<K, (...a: unknown[]) => void>;
     operations[name](...args);
   };
@@ -77,35 +81,29 @@ const OPERATIONS: Array<keyof TimingOperations> = [
   'getTracks',
 ];
 
-export const clubspeedApi: AppNode = {
+export const clubspeedApi = defineNode({
   name: 'Club Speed API',
   singleton: true,
-  configs: { useProxy: false, proxyServer: '' },
-  cache: { _forceDomain: undefined, _forceDomainUntil: undefined, _forceDomainOneRequest: undefined, _curPrivateKey: '' },
+  configs,
+  cache,
   html: () => '',
   functions: {
-    didStart(this: ClientComponent) {
+    didStart() {
       restoreForcedDomain(clientContext(this));
     },
-    getCurrentAPIUrl(this: ClientComponent, isCreatingCustomer?: boolean) {
+    getCurrentAPIUrl(isCreatingCustomer?: boolean) {
       return chooseHost(clientContext(this), isCreatingCustomer === true).baseUrl;
     },
-    _sendRequest(this: ClientComponent, request: TimingRequest, onSuccess?: (answer: unknown) => void, onError?: (error: TimingError) => void) {
+    _sendRequest(request: TimingRequest, onSuccess?: (answer: unknown) => void, onError?: (error: TimingError) => void) {
       sendTimingRequest(clientContext(this), request, onSuccess, onError);
     },
-    _sendProxyRequest(
-      this: ClientComponent,
-      uri: string,
-      request: TimingRequest,
-      onSuccess?: (answer: unknown) => void,
-      onError?: (error: TimingError) => void,
-    ) {
+    _sendProxyRequest(uri: string, request: TimingRequest, onSuccess?: (answer: unknown) => void, onError?: (error: TimingError) => void) {
       sendProxyRequest(this.configs?.proxyServer ?? '', uri, request, onSuccess, onError);
     },
     _handleError(error: unknown, onError?: (error: unknown) => void) {
       if (typeof onError === 'function') onError(error);
     },
-    logout(this: ClientComponent, onSuccess?: () => void) {
+    logout(onSuccess?: () => void) {
       LocalStorage.setItem(TOKEN_KEY, '');
       LocalStorage.setItem(CUSTOMER_ID_KEY, '');
       clearForcedDomain(clientContext(this));
@@ -114,9 +112,9 @@ export const clubspeedApi: AppNode = {
     isLoggedIn() {
       return Boolean(LocalStorage.getItem(TOKEN_KEY)) && Boolean(LocalStorage.getItem(CUSTOMER_ID_KEY));
     },
-    getCurrentSpeedScreenUrl(this: ClientComponent) {
+    getCurrentSpeedScreenUrl() {
       return getCurrentSpeedScreenUrl(clientContext(this));
     },
     ...Object.fromEntries(OPERATIONS.map((name) => [name, operation(name)])),
   },
-};
+});

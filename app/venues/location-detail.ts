@@ -3,13 +3,10 @@
  * whether it is open now and its hours, and Website and Directions. The finder's
  * `openLocationDetail` is its one way in.
  */
-import type { AppNode } from '../../vemo/app-node.ts';
-import type { Component } from '../../vemo/component/index.ts';
 import { escapeHtml } from '../../vemo/base/markup.ts';
+import { defineNode } from '../../vemo/definition.ts';
 import { trackPageView } from '../shell/home/home-gates.ts';
 import { openDirectionsTo, openWebsiteOf, withAddressFields, type FoundVenue } from './found-venue.ts';
-
-type Detail = Component & { inputs: { location?: FoundVenue }; cache: { _location?: FoundVenue } };
 
 function hours(venue: FoundVenue): string {
   const days = venue.opening_hours?.weekday_text;
@@ -17,13 +14,21 @@ function hours(venue: FoundVenue): string {
   return `<h4>Hours of Operation:</h4><ul class="opening-hours">${days.map((day) => `<li>${escapeHtml(day)}</li>`).join('')}</ul>`;
 }
 
-export const locationDetail: AppNode = {
+export const locationDetail = defineNode({
   name: 'LocationDetail',
   singleton: true,
   template: 'ComponentNode',
-  inputs: { location: {} },
-  cache: { _location: undefined },
-  html(this: Detail): string {
+  inputs: { location: {} } as { location?: Partial<FoundVenue> },
+  cache: { _location: undefined } as { _location?: FoundVenue },
+  functions: {
+    openWebsite(): void {
+      openWebsiteOf(this.cache._location, 'system');
+    },
+    openDirections(): void {
+      if (this.cache._location) openDirectionsTo(this.cache._location, 'open');
+    },
+  },
+  html(): string {
     const venue = withAddressFields({ ...(this.inputs.location ?? {}) } as FoundVenue);
     this.cache._location = venue;
     trackPageView('LocationDetail.' + venue.city);
@@ -37,12 +42,4 @@ export const locationDetail: AppNode = {
       hours(venue)
     );
   },
-  functions: {
-    openWebsite(this: Detail): void {
-      openWebsiteOf(this.cache._location, 'system');
-    },
-    openDirections(this: Detail): void {
-      if (this.cache._location) openDirectionsTo(this.cache._location, 'open');
-    },
-  },
-};
+});

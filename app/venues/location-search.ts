@@ -4,11 +4,11 @@
  * Directions. A search started while an earlier one runs makes the earlier one stale: its
  * later answers reach neither the found venues nor the list, and its results get no markers.
  */
-import type { AppNode } from '../../vemo/app-node.ts';
-import type { Component } from '../../vemo/component/index.ts';
 import { error } from '../../vemo/base/log.ts';
 import { escapeHtml } from '../../vemo/base/markup.ts';
-import { coordinateOf, mapsLibrary, type LatLng, type PlaceDetails, type SearchResult } from '../../modules/maps/maps-library.ts';
+import { defineNode, type ComponentOf } from '../../vemo/definition.ts';
+import type { mapView } from '../../modules/maps/map-view.ts';
+import { coordinateOf, mapsLibrary, type LatLng, type SearchResult } from '../../modules/maps/maps-library.ts';
 import { offline, pushScreen, trackPageView, userError } from '../shell/home/home-gates.ts';
 import { ask, type AnyComponent } from './neighbours.ts';
 import { openDirectionsTo, openWebsiteOf, withAddressFields, type FoundVenue } from './found-venue.ts';
@@ -20,7 +20,7 @@ export const CURRENT_LOCATION = 'Current Location';
 
 interface SearchCache {
   form?: AnyComponent;
-  _map?: AnyComponent;
+  _map?: MapView;
   /** The found venues of the latest search, by place id, in the order of the results. */
   _placesDetails: Map<string, FoundVenue>;
   _location?: FoundVenue;
@@ -28,13 +28,16 @@ interface SearchCache {
   _searchCount: number;
 }
 
-type Finder = Component & { cache: SearchCache & Record<string, unknown>; [operation: string]: unknown };
+type Finder = ComponentOf<typeof locationSearch>;
+type MapView = ComponentOf<typeof mapView>;
 
+/** The search state, its map and count made on first use. */
 function cacheOf(finder: Finder): SearchCache {
-  finder.cache ??= {} as Finder['cache'];
-  if (!(finder.cache._placesDetails instanceof Map)) finder.cache._placesDetails = new Map();
-  finder.cache._searchCount ??= 0;
-  return finder.cache;
+  finder.cache ??= {};
+  const cache = finder.cache;
+  if (!(cache._placesDetails instanceof Map)) cache._placesDetails = new Map();
+  cache._searchCount ??= 0;
+  return cache as SearchCache;
 }
 
 /** The form and its two fields, made once: a later render keeps what the racer typed. */
@@ -52,10 +55,11 @@ function formOf(finder: Finder): AnyComponent {
   return (cache.form = form);
 }
 
-function mapOf(finder: Finder): AnyComponent {
+function mapOf(finder: Finder): MapView {
   const cache = cacheOf(finder);
   if (!cache._map) {
-    cache._map = finder.createChild('@google_maps.map[location-map]', 0) as AnyComponent;
+    const made: unknown = finder.createChild('@google_maps.map[location-map]', 0);
+    cache._map = made as MapView;
     cache._map.setInputs({ width: '100%', height: '220px' });
   }
   return cache._map;
@@ -86,7 +90,7 @@ function renderPlacesList(finder: Finder, places: FoundVenue[]): void {
 function fetchPlacesDetails(finder: Finder, places: SearchResult[], isCurrent: () => boolean): void {
   const cache = cacheOf(finder);
   const map = mapOf(finder);
-  const lookups = places.map((place) => map.getPlaceDetails(place.place_id) as Promise<PlaceDetails> | undefined);
+  const lookups = places.map((place) => map.getPlaceDetails(place.place_id));
   cache._placesDetails = new Map();
   if (places.length === 0) return renderPlacesList(finder, []);
   void Promise.allSettled(lookups.map((lookup) => lookup ?? Promise.reject(new Error('no lookup')))).then((answers) => {
@@ -107,23 +111,13 @@ function openWebsite(finder: Finder, placeId: string): void {
 
 const isValidPlaceId = (placeId: string): boolean => ask<unknown>('@zavo.zavolocations', 'isValidPlaceId', false, placeId) === true;
 
-export const locationSearch: AppNode = {
+export const locationSearch = defineNode({
   name: 'HomeView',
   singleton: true,
   template: 'ComponentNode',
-  cache: { form: undefined, _map: undefined, _placesDetails: undefined, _location: undefined, _searchCount: 0 },
-  html(this: Finder): string {
-    trackPageView('Locations');
-    return (
-      '<h2 class="screen-title">Zavoline Locations</h2>' +
-      String(formOf(this)) +
-      `<button type="button" class="primary find-locations"${this.actionOnClick('doFindLocations')}>Find Locations</button>` +
-      String(mapOf(this)) +
-      '<div id="location-list"></div>'
-    );
-  },
+  cache: { form: undefined, _map: undefined, _placesDetails: undefined, _location: undefined, _searchCount: 0 } as Partial<SearchCache>,
   functions: {
-    doFindLocations(this: Finder): void {
+    doFindLocations(): void {
       if (offline()) return;
       const cache = cacheOf(this);
       const form = formOf(this);
@@ -189,31 +183,41 @@ export const locationSearch: AppNode = {
         },
       );
     },
-    _fetchPlacesDetails(this: Finder, places: SearchResult[]): void {
+    _fetchPlacesDetails(places: SearchResult[]): void {
       fetchPlacesDetails(this, places, () => true);
     },
-    _renderPlacesList(this: Finder, places: FoundVenue[]): void {
+    _renderPlacesList(places: FoundVenue[]): void {
       renderPlacesList(this, places);
     },
-    openWebsite(this: Finder, _el: unknown, placeId: string): void {
+    openWebsite(_el: unknown, placeId: string): void {
       openWebsite(this, placeId);
     },
-    openDirections(this: Finder, _el: unknown, placeId: string): void {
+    openDirections(_el: unknown, placeId: string): void {
       const cache = cacheOf(this);
       const venue = cache._placesDetails.get(placeId);
       if (!venue) return;
       cache._location = venue;
       openDirectionsTo(venue, 'system');
     },
-    openLocationDetail(this: Finder, _el: unknown, placeId: string): void {
+    openLocationDetail(_el: unknown, placeId: string): void {
       const venue = cacheOf(this)._placesDetails.get(placeId);
       if (!venue) return;
       ask('@zavo_app.location_detail', 'setInput', undefined, 'location', venue);
       pushScreen('@zavo_app.location_detail');
     },
-    hookHandleOnMapMarkerAction(this: Finder, placeId: string): void {
+    hookHandleOnMapMarkerAction(placeId: string): void {
       openWebsite(this, placeId);
     },
     hookHandleCurrentLocationChange(): void {},
   },
-};
+  html(): string {
+    trackPageView('Locations');
+    return (
+      '<h2 class="screen-title">Zavoline Locations</h2>' +
+      String(formOf(this)) +
+      `<button type="button" class="primary find-locations"${this.actionOnClick('doFindLocations')}>Find Locations</button>` +
+      String(mapOf(this)) +
+      '<div id="location-list"></div>'
+    );
+  },
+});

@@ -3,8 +3,8 @@
  * low-definition photos (all of them, or those of one race) with Basic authorisation, and
  * downloads one photo in high definition as a data URL. It keeps nothing between calls.
  */
-import type { AppNode } from '../../vemo/app-node.ts';
 import { log } from '../../vemo/base/log.ts';
+import { defineNode, type ComponentOf } from '../../vemo/definition.ts';
 import { Request, type RequestError } from '../../vemo/net/request.ts';
 import type { FinishedRequest } from '../../vemo/net/http-transport.ts';
 import { racePhotoSettings } from '../../settings/race-photos.ts';
@@ -23,12 +23,7 @@ export type PhotoListError = RequestError | NetworkError;
 type Params = Record<string, unknown>;
 type Callback<T> = ((value: T) => void) | undefined;
 
-interface PhotoClient {
-  configs?: { API_URL?: string; API_USER?: string; API_PASS?: string };
-  _sendRequest(path: string, params: Params, onSuccess: Callback<FinishedRequest>, onError: Callback<PhotoListError>): void;
-  _sendBlobRequest(path: string, params: Params, onSuccess: Callback<string>, onError: Callback<string>): void;
-  _handleError(error: PhotoListError, onError: Callback<PhotoListError>): void;
-}
+type PhotoClient = ComponentOf<typeof neologyApi>;
 
 export const REQUEST_FAILED = 'Request Failed';
 const REDACTED = '[redacted]';
@@ -50,8 +45,8 @@ function withoutCredentials(error: RequestError): RequestError {
   return { ...error, request: { ...error.request, headers: { ...error.request.headers, Authorization: REDACTED } } };
 }
 
-function parsedList(this: PhotoClient, path: string, params: Params, onSuccess: Callback<RacePhoto[]>, onError: Callback<PhotoListError>): void {
-  this._sendRequest(
+function parsedList(client: PhotoClient, path: string, params: Params, onSuccess: Callback<RacePhoto[]>, onError: Callback<PhotoListError>): void {
+  client._sendRequest(
     path,
     params,
     (finished) => {
@@ -60,8 +55,8 @@ function parsedList(this: PhotoClient, path: string, params: Params, onSuccess: 
         list = JSON.parse(finished.responseText) as RacePhoto[];
       } catch {
         // A 200 answer that is not JSON is a failure, not silence.
-        const request = { url: address(this, path, params), headers: { Authorization: REDACTED }, method: 'GET' };
-        return this._handleError({ type: 'Parse', code: finished.status, message: 'Could not parse document', request }, onError);
+        const request = { url: address(client, path, params), headers: { Authorization: REDACTED }, method: 'GET' };
+        return client._handleError({ type: 'Parse', code: finished.status, message: 'Could not parse document', request }, onError);
       }
       if (typeof onSuccess === 'function') onSuccess(list);
     },
@@ -69,28 +64,23 @@ function parsedList(this: PhotoClient, path: string, params: Params, onSuccess: 
   );
 }
 
-export const neologyApi: AppNode = {
+export const neologyApi = defineNode({
   name: 'API',
   template: 'ComponentNode',
   singleton: true,
   configs: { API_URL: racePhotoSettings.apiUrl, API_USER: racePhotoSettings.apiUser, API_PASS: '' },
   html: () => '',
   functions: {
-    getUserPhotosLD(this: PhotoClient, args: { idLocation: unknown; idRacer: unknown }, onSuccess?: Callback<RacePhoto[]>, onError?: Callback<PhotoListError>) {
-      parsedList.call(this, '/getUserPhotosLD', { ...args }, onSuccess, onError);
+    getUserPhotosLD(args: { idLocation: unknown; idRacer: unknown }, onSuccess?: Callback<RacePhoto[]>, onError?: Callback<PhotoListError>) {
+      parsedList(this, '/getUserPhotosLD', { ...args }, onSuccess, onError);
     },
-    getPhotosLD(
-      this: PhotoClient,
-      args: { idLocation: unknown; idRacer: unknown; idMatch: unknown },
-      onSuccess?: Callback<RacePhoto[]>,
-      onError?: Callback<PhotoListError>,
-    ) {
-      parsedList.call(this, '/getPhotosLD', { ...args }, onSuccess, onError);
+    getPhotosLD(args: { idLocation: unknown; idRacer: unknown; idMatch: unknown }, onSuccess?: Callback<RacePhoto[]>, onError?: Callback<PhotoListError>) {
+      parsedList(this, '/getPhotosLD', { ...args }, onSuccess, onError);
     },
-    getPhotoHD(this: PhotoClient, args: { idPhoto: unknown }, onSuccess?: Callback<string>, onError?: Callback<string>) {
+    getPhotoHD(args: { idPhoto: unknown }, onSuccess?: Callback<string>, onError?: Callback<string>) {
       this._sendBlobRequest('/getPhotoHD', { idPhoto: args?.idPhoto }, onSuccess, onError);
     },
-    _sendRequest(this: PhotoClient, path: string, params: Params, onSuccess: Callback<FinishedRequest>, onError: Callback<PhotoListError>) {
+    _sendRequest(path: string, params: Params, onSuccess: Callback<FinishedRequest>, onError: Callback<PhotoListError>) {
       const url = address(this, path, params);
       const headers = { Authorization: authorisation(this) };
       if (device.isOffline()) {
@@ -113,7 +103,7 @@ export const neologyApi: AppNode = {
         },
       );
     },
-    _sendBlobRequest(this: PhotoClient, path: string, params: Params, onSuccess: Callback<string>, onError: Callback<string>) {
+    _sendBlobRequest(path: string, params: Params, onSuccess: Callback<string>, onError: Callback<string>) {
       const url = address(this, path, params);
       const fail = (text: string) => {
         if (typeof onError === 'function') onError(text + url);
@@ -138,4 +128,4 @@ export const neologyApi: AppNode = {
       ask('@zavo_app.hooks', 'hookHandleUserError', undefined, { message: REQUEST_FAILED });
     },
   },
-};
+});

@@ -2,8 +2,8 @@
  * `@zavo.zavolocations`: the chain's venue table and the current venue of this device.
  * The pickers and the nearest-venue search that change the current venue build on it.
  */
-import type { AppNode } from '../../vemo/app-node.ts';
 import { LocalStorage } from '../../vemo/base/local-storage.ts';
+import { defineNode, type DefinedComponent } from '../../vemo/definition.ts';
 import { ask } from './neighbours.ts';
 import { venueTable, type Location } from '../../common/venue-table.ts';
 import { getNearestZavoLocation, type NearestSearchState } from './nearest-venue.ts';
@@ -36,14 +36,18 @@ import {
   type DirectoryState,
 } from './venue-directory.ts';
 
-interface DirectoryComponent {
-  configs: { all: Location[] };
-  cache: DirectoryState & NearestSearchState;
-  outputs: { currentLocation?: Location };
-  setOutput?(key: string, value: unknown): unknown;
-  actionOnClick(operation: string): string;
-  actionOnChange(operation: string): string;
-}
+const configs = { all: venueTable() as Location[] };
+const cache = {
+  ...emptyDirectoryState(),
+  _currentPlaceId: undefined,
+  _doSelectLocationCallback: undefined,
+  hasRequest: false,
+  _nearestSearch: undefined,
+} as DirectoryState & NearestSearchState;
+const outputs = { currentLocation: undefined } as { currentLocation?: Location };
+
+/** The directory as its helpers see it: its data and the framework's operations. */
+type DirectoryComponent = DefinedComponent<typeof configs, object, typeof outputs, typeof cache, unknown>;
 
 /** The tap and change attributes that call the directory's own operations. */
 function actionsOf(component: DirectoryComponent): DirectoryActions {
@@ -73,30 +77,30 @@ function answer<K extends keyof ReturnType<typeof currentVenueAnswers>>(name: K)
   };
 }
 
-export const zavolocations: AppNode = {
+export const zavolocations = defineNode({
   name: 'Zavo Centers',
   singleton: true,
-  configs: { all: venueTable() },
-  cache: { ...emptyDirectoryState(), _currentPlaceId: undefined, _doSelectLocationCallback: undefined, hasRequest: false, _nearestSearch: undefined },
-  outputs: { currentLocation: undefined },
+  configs,
+  cache,
+  outputs,
   html: () => '',
   functions: {
-    didStart(this: DirectoryComponent) {
+    didStart() {
       startDirectory(hostOf(this));
     },
-    _initialize(this: DirectoryComponent) {
+    _initialize() {
       initializeDirectory(hostOf(this));
     },
-    setCurrentPlaceId(this: DirectoryComponent, placeId?: string | null) {
+    setCurrentPlaceId(placeId?: string | null) {
       setCurrentPlaceId(hostOf(this), placeId);
     },
-    getCurrentPlaceId(this: DirectoryComponent) {
+    getCurrentPlaceId() {
       return getCurrentPlaceId(hostOf(this));
     },
-    getCurrentLocation(this: DirectoryComponent) {
+    getCurrentLocation() {
       return this.outputs?.currentLocation ?? undefined;
     },
-    isAtZavoLocation(this: DirectoryComponent) {
+    isAtZavoLocation() {
       return this.outputs?.currentLocation ?? undefined;
     },
     getCurrentLocationId: answer('getCurrentLocationId'),
@@ -105,58 +109,58 @@ export const zavolocations: AppNode = {
     getCurrentSubdomain: answer('getCurrentSubdomain'),
     getCurrentPrivateKey: answer('getCurrentPrivateKey'),
     getCurrentTrackId: answer('getCurrentTrackId'),
-    getPlaceNameForLocationId(this: DirectoryComponent, locationId: string) {
+    getPlaceNameForLocationId(locationId: string) {
       return placeNameForLocationId(hostOf(this), locationId);
     },
-    isValidPlaceId(this: DirectoryComponent, placeId: string) {
+    isValidPlaceId(placeId: string) {
       return isValidPlaceId(hostOf(this), placeId);
     },
-    getLocationOptionsList(this: DirectoryComponent) {
+    getLocationOptionsList() {
       return getLocationOptionsList(hostOf(this));
     },
-    getVirtualRaceTracks(this: DirectoryComponent) {
+    getVirtualRaceTracks() {
       return hostOf(this).state._virtualRaceTracks;
     },
-    getLocations(this: DirectoryComponent) {
+    getLocations() {
       return this.configs.all;
     },
-    getLocationsHash(this: DirectoryComponent) {
+    getLocationsHash() {
       return getLocationsHash(hostOf(this));
     },
-    getLocationIdsHash(this: DirectoryComponent) {
+    getLocationIdsHash() {
       return getLocationIdsHash(hostOf(this));
     },
-    setCurrentLocationId(this: DirectoryComponent, locationId: string) {
+    setCurrentLocationId(locationId: string) {
       setCurrentLocationId(hostOf(this), locationId);
     },
     /** The venue of a timing-system host label: the key that host takes. */
-    getLocationForSubdomain(this: DirectoryComponent, subdomain: string) {
+    getLocationForSubdomain(subdomain: string) {
       return locationForSubdomain(hostOf(this), subdomain);
     },
-    setSelectLocationCallback(this: DirectoryComponent, callback: DirectoryState['_doSelectLocationCallback']) {
+    setSelectLocationCallback(callback: DirectoryState['_doSelectLocationCallback']) {
       hostOf(this).state._doSelectLocationCallback = callback;
     },
-    doSelectLocation(this: DirectoryComponent, el: { value?: string } | undefined) {
+    doSelectLocation(el: { value?: string } | undefined) {
       doSelectLocation(hostOf(this), el);
     },
-    html_currentCenter(this: DirectoryComponent) {
+    html_currentCenter() {
       return htmlCurrentCenter(hostOf(this), actionsOf(this));
     },
-    html_locationUnknown(this: DirectoryComponent) {
+    html_locationUnknown() {
       return htmlLocationUnknown(hostOf(this), actionsOf(this));
     },
-    input_location(this: DirectoryComponent) {
+    input_location() {
       return inputLocation(hostOf(this), actionsOf(this));
     },
     html_locationChecking: htmlLocationChecking,
     html_locationName: (placeName: string) => htmlLocationName(placeName),
     html_locationCityState: (city: string, state: string) => htmlLocationCityState(city, state),
-    doChangeCenter(this: DirectoryComponent, onOk?: unknown, onCancel?: unknown) {
+    doChangeCenter(onOk?: unknown, onCancel?: unknown) {
       // A tap hands the element first; only functions count as callbacks.
       doChangeCenter(onOk, onCancel);
     },
-    getNearestZavoLocation(this: DirectoryComponent, onFinish?: unknown) {
+    getNearestZavoLocation(onFinish?: unknown) {
       getNearestZavoLocation(hostOf(this), actionsOf(this), onFinish);
     },
   },
-};
+});
