@@ -1,8 +1,8 @@
 /** A kit component's own element in the page: its layer, or the element its inline placement wrote. */
-import type { Component } from '../vemo/component/component.ts';
+import type { PublicComponent } from '../vemo/definition.ts';
 import { id2chain } from '../vemo/base/ids.ts';
 
-export function ownElement(component: Component): HTMLElement | undefined {
+export function ownElement(component: PublicComponent): HTMLElement | undefined {
   const layer = component.dom_getLayer();
   if (layer && layer.isConnected) return layer;
   if (typeof document === 'undefined') return undefined;
@@ -13,7 +13,7 @@ export function ownElement(component: Component): HTMLElement | undefined {
  * Takes classes off the component's class list and off its element: the framework adds the
  * element's classes back to the list when it writes the element. A name may end in "*".
  */
-export function dropClasses(component: Component, names: string[]): void {
+export function dropClasses(component: PublicComponent, names: string[]): void {
   const element = ownElement(component);
   for (const name of names) {
     component.removeCssClass(name.endsWith('*') ? name : [name]);

@@ -20,6 +20,9 @@ type Data = Record<string, unknown>;
 type Shape = object;
 type DataKeys = 'configs' | 'inputs' | 'outputs' | 'cache';
 
+/** Any component a definition gives, whatever the shapes of its data: for helpers that use only the public surface. */
+export type PublicComponent = Omit<ComponentApi, DataKeys> & { configs: object; inputs: object; outputs: object; cache: object };
+
 /** `Omit` that keeps the named members of a type with an index signature (a stage's). */
 type Without<T, K> = { [P in keyof T as P extends K ? never : P]: T[P] };
 

@@ -2,8 +2,7 @@
  * `@zavo_app.past_races`: the racer's races as the venue's timing system lists them, newest
  * first; each row opens the race's breakdown. No screen pushes it.
  */
-import type { AppNode } from '../../vemo/app-node.ts';
-import type { Component } from '../../vemo/component/component.ts';
+import { defineNode, type ComponentOf } from '../../vemo/definition.ts';
 import { ownElement } from '../../uikit/component-element.ts';
 import { optionalComponent } from '../shell/optional-components.ts';
 import { dateFromText } from '../../common/date-text.ts';
@@ -23,7 +22,7 @@ export interface Heat {
   [field: string]: unknown;
 }
 
-type PastRaces = Component & { cache: { _races: Record<string, Heat> }; _loadPastRaces(): void; _drawPastRaces(answer: unknown): void };
+type PastRaces = ComponentOf<typeof pastRaces>;
 
 const text = (value: unknown): string => (value === undefined || value === null ? '' : String(value));
 const startTime = (heat: Heat) => dateFromText(heat.starts_at)?.getTime() ?? Number.NEGATIVE_INFINITY;
@@ -37,12 +36,12 @@ function board(screen: PastRaces): Element | undefined {
   return ownElement(screen)?.querySelector('.past-races-board') ?? undefined;
 }
 
-export const pastRaces: AppNode = {
+export const pastRaces = defineNode({
   name: 'PastRacesView',
   singleton: true,
-  cache: { _races: {} },
+  cache: { _races: {} } as { _races: Record<string, Heat | undefined> },
   functions: {
-    _loadPastRaces(this: PastRaces): void {
+    _loadPastRaces(): void {
       optionalComponent('@zavo.clubspeed_api')?.getUserPastRaces?.(
         {},
         (answer: unknown) => this._drawPastRaces(answer),
@@ -52,7 +51,7 @@ export const pastRaces: AppNode = {
         },
       );
     },
-    _drawPastRaces(this: PastRaces, answer: unknown): void {
+    _drawPastRaces(answer: unknown): void {
       const heats = newestFirst(Array.isArray((answer as { heats?: unknown })?.heats) ? (answer as { heats: Heat[] }).heats : []);
       this.cache._races = Object.fromEntries(heats.map((heat) => [text(heat.id), heat]));
       const area = board(this);
@@ -72,14 +71,14 @@ export const pastRaces: AppNode = {
         })
         .join('')}</ul>`;
     },
-    openRaceBreakdown(this: PastRaces, _element: unknown, raceId: unknown): void {
+    openRaceBreakdown(_element: unknown, raceId: unknown): void {
       const heat = this.cache._races[text(raceId)];
       if (!heat) return;
       optionalComponent('@zavo_app.race_breakdown')?.setInput?.('race', heat);
       pushIfPresent('@zavo_app.race_breakdown');
     },
   },
-  html(this: PastRaces): string {
+  html(): string {
     trackPageView('RaceResults: History');
     optionalComponent('@zavo_app.main_toolbar')?.setRefreshAction?.(() => {
       this._loadPastRaces();
@@ -89,4 +88,4 @@ export const pastRaces: AppNode = {
     setTimeout(() => this._loadPastRaces(), 0);
     return `<div class="race-page"><h2>Race History</h2><div class="past-races-board">${SPINNER}</div></div>`;
   },
-};
+});

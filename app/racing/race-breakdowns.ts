@@ -3,8 +3,7 @@
  * laps are in the record), and `@zavo_app.race_breakdown` for a race handed over by the
  * latest-race board or the past races, whose laps come from the timing system.
  */
-import type { AppNode } from '../../vemo/app-node.ts';
-import type { Component } from '../../vemo/component/component.ts';
+import { defineNode } from '../../vemo/definition.ts';
 import { escapeHtml } from '../../vemo/base/markup.ts';
 import { ownElement } from '../../uikit/component-element.ts';
 import { optionalComponent } from '../shell/optional-components.ts';
@@ -17,29 +16,22 @@ import { trackPageView } from './screens.ts';
 export const LAP_DRAWING_DELAY_MS = 1000;
 export const LAPS_NOT_LOADED = 'The lap times of this race could not be loaded.';
 
-type Breakdown = Component & {
-  inputs: { node?: unknown; race?: Record<string, unknown> | null };
-  cache: { _raceLaptimes?: unknown; _loads?: number };
-  _drawLapTimeChart(): void;
-  _loadLaps(): void;
-};
-
-export const raceRacerDetail: AppNode = {
+export const raceRacerDetail = defineNode({
   name: 'RaceRacerDetail',
   singleton: true,
-  inputs: { node: undefined, race_racer: undefined },
+  inputs: { node: undefined, race_racer: undefined } as { node?: unknown; race_racer?: unknown },
   functions: {
-    _drawLapTimeChart(this: Breakdown): void {
+    _drawLapTimeChart(): void {
       drawLaps(ownElement(this), lapsFromSecond(attr(this.inputs.node, 'laps'), 'lap_number', 'lap_time'));
     },
   },
-  html(this: Breakdown): string {
+  html(): string {
     trackPageView('Race Results: Race Breakdown');
     if (!this.inputs.node) return '<div class="race-page">No data</div>';
     setTimeout(() => this._drawLapTimeChart(), LAP_DRAWING_DELAY_MS);
     return `<div class="race-page race-breakdown"><h2>Race Breakdown</h2>${racerBlockMarkup(breakdownProfileLines())}${lapBoxesMarkup()}</div>`;
   },
-};
+});
 
 function placementMarkup(race: Record<string, unknown>): string {
   const place = race.finish_position;
@@ -51,13 +43,13 @@ function placementMarkup(race: Record<string, unknown>): string {
   );
 }
 
-export const raceBreakdown: AppNode = {
+export const raceBreakdown = defineNode({
   name: 'RaceBreakdown',
   singleton: true,
-  inputs: { node: undefined, race: null },
-  cache: { _raceLaptimes: [], _track: {} },
+  inputs: { node: undefined, race: null } as { node?: unknown; race?: Record<string, unknown> | null },
+  cache: { _raceLaptimes: [], _track: {} } as { _raceLaptimes?: unknown; _track?: unknown; _loads?: number },
   functions: {
-    _loadLaps(this: Breakdown): void {
+    _loadLaps(): void {
       const race = this.inputs.race;
       const load = (this.cache._loads = (this.cache._loads ?? 0) + 1);
       const current = () => load === this.cache._loads && this.inputs.race === race;
@@ -76,11 +68,11 @@ export const raceBreakdown: AppNode = {
       );
     },
   },
-  html(this: Breakdown): string {
+  html(): string {
     trackPageView('Race Results: Race Breakdown');
     const race = this.inputs.race;
     if (!race || typeof race !== 'object') return '<div class="race-page">No data</div>';
     setTimeout(() => this._loadLaps(), 0);
     return `<div class="race-page race-breakdown"><h2>Race Breakdown</h2>${racerBlockMarkup(breakdownProfileLines(), placementMarkup(race))}${lapBoxesMarkup()}</div>`;
   },
-};
+});

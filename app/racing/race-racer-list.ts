@@ -2,8 +2,7 @@
  * The race history's list: one row per race result (place with the top-three marks, the
  * race's track, its start) whose "Results" button opens the result's breakdown.
  */
-import type { AppNode } from '../../vemo/app-node.ts';
-import type { Component } from '../../vemo/component/component.ts';
+import { defineNode } from '../../vemo/definition.ts';
 import { optionalComponent } from '../shell/optional-components.ts';
 import { placeMarks, placeText } from './places.ts';
 import { attr } from './racing-stats.ts';
@@ -11,8 +10,6 @@ import { resultRowMarkup } from './result-rows.ts';
 import { pushIfPresent } from './screens.ts';
 
 const text = (value: unknown): string => (value === undefined || value === null ? '' : String(value));
-
-type Row = Component & { inputs: { node?: unknown } };
 
 /** One race result's row: its place with the top-three marks, the race's track and start. */
 export function raceResultRow(result: unknown, buttonAction: string): string {
@@ -29,24 +26,24 @@ export function raceResultRow(result: unknown, buttonAction: string): string {
   });
 }
 
-export const raceRacerList: AppNode = {
+export const raceRacerList = defineNode({
   extends: '@uikit.list',
   singleton: true,
   inputs: { mode: 'vertical', selectionMode: 'NONE', itemView: '@zavo.race_racer_list_item', htmlEmpty: 'No Race Results Found', items: undefined },
-};
+});
 
-export const raceRacerListItem: AppNode = {
+export const raceRacerListItem = defineNode({
   singleton: false,
-  inputs: { node: undefined },
+  inputs: { node: undefined } as { node?: unknown },
   functions: {
-    openRaceRacerDetail(this: Row): void {
+    openRaceRacerDetail(): void {
       optionalComponent('@zavo.race_racer_detail')?.setInput?.('node', this.inputs.node);
       pushIfPresent('@zavo.race_racer_detail');
     },
   },
-  html(this: Row): string {
+  html(): string {
     const result = this.inputs.node;
     if (!result) return 'No data';
     return `<ul class="result-rows">${raceResultRow(result, this.actionOnClick('openRaceRacerDetail'))}</ul>`;
   },
-};
+});

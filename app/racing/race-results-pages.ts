@@ -4,7 +4,7 @@
  * statistics, redrawn when a load of them finishes. A failed read says so instead of
  * showing "none": History keeps what it showed, Stats keeps its last figures.
  */
-import type { AppNode } from '../../vemo/app-node.ts';
+import { defineNode } from '../../vemo/definition.ts';
 import type { Component } from '../../vemo/component/component.ts';
 import { escapeHtml } from '../../vemo/base/markup.ts';
 import { optionalComponent } from '../shell/optional-components.ts';
@@ -19,12 +19,6 @@ export const STATS_NOT_LOADED = 'Your statistics could not be loaded. Try again 
 const MORE_SOON = 'Additional history will become available. Check back soon!';
 
 const text = (value: unknown): string => (value === undefined || value === null ? '' : String(value));
-
-type History = Component & {
-  outputs: { race_racers?: unknown[] };
-  cache: { _loads?: number; _failed?: boolean; _results?: unknown[] };
-  loadResults(): Promise<void>;
-};
 
 /** Newest race first by the race's ISO start; a result without a race compares as equal. */
 export function newestRaceFirst(results: unknown[]): unknown[] {
@@ -47,25 +41,25 @@ function rowRecord(result: unknown) {
   };
 }
 
-export const raceResultsHistory: AppNode = {
+export const raceResultsHistory = defineNode({
   name: 'RaceResultsHistory',
   singleton: true,
-  outputs: { race_racers: undefined },
-  cache: {},
+  outputs: { race_racers: undefined } as { race_racers?: unknown[] },
+  cache: {} as { _loads?: number; _failed?: boolean; _results?: unknown[] },
   functions: {
-    load(this: History) {
+    load() {
       void this.loadResults();
     },
-    didUserLogin(this: History) {
+    didUserLogin() {
       void this.loadResults();
     },
-    openRaceRacerDetail(this: History, _element: unknown, index: unknown): void {
+    openRaceRacerDetail(_element: unknown, index: unknown): void {
       const result = this.cache._results?.[Number(index)];
       if (!result) return;
       optionalComponent('@zavo.race_racer_detail')?.setInput?.('node', rowRecord(result));
       pushIfPresent('@zavo.race_racer_detail');
     },
-    async loadResults(this: History): Promise<void> {
+    async loadResults(): Promise<void> {
       const racerId = optionalComponent('@zavo_app.user_profile')?.getUserId?.();
       if (racerId === undefined || racerId === null || racerId === '') return;
       const load = (this.cache._loads = (this.cache._loads ?? 0) + 1);
@@ -80,7 +74,7 @@ export const raceResultsHistory: AppNode = {
       this.refresh();
     },
   },
-  html(this: History): string {
+  html(): string {
     trackPageView('RaceResults: History');
     const results = this.cache._results;
     const failedLine = this.cache._failed && !Array.isArray(results) ? `<p class="board-message">${escapeHtml(HISTORY_NOT_LOADED)}</p>` : '';
@@ -93,12 +87,12 @@ export const raceResultsHistory: AppNode = {
     }
     return `<div class="race-page race-history"><h2>Race History</h2>${failedLine}${rows}<p class="note">${MORE_SOON}</p></div>`;
   },
-};
+});
 
 const figure = (value: unknown, label: string) =>
   `<div class="figure"><span class="value">${escapeHtml(value)}</span><span class="label">${escapeHtml(label)}</span></div>`;
 
-export const raceResultsStats: AppNode = {
+export const raceResultsStats = defineNode({
   name: 'RaceResultsStats',
   singleton: true,
   functions: {
@@ -137,4 +131,4 @@ export const raceResultsStats: AppNode = {
       `<p class="note">${MORE_SOON}</p></div>`
     );
   },
-};
+});

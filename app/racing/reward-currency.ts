@@ -8,9 +8,8 @@
  * nothing the second time and shows no toasts, and no earning can replace a staff
  * deduction. The toasts follow a save that went through, never a failed one.
  */
+import { defineNode, type ComponentOf } from '../../vemo/definition.ts';
 import SparkMD5 from 'spark-md5';
-import type { AppNode } from '../../vemo/app-node.ts';
-import type { Component } from '../../vemo/component/component.ts';
 import { Hooks } from '../../vemo/hooks.ts';
 import { error, log, warn } from '../../vemo/base/log.ts';
 import { escapeHtml } from '../../vemo/base/markup.ts';
@@ -45,14 +44,7 @@ interface RewardsCache {
   _listeners?: Set<Listener>;
 }
 
-export type RewardsNode = Component & {
-  cache: RewardsCache;
-  loadRewards(): void;
-  getRewardByName(name: string): AnyComponent | undefined;
-  _loadBalance(racer: string): void;
-  _loadCatalogue(): void;
-  _didLoadBalance(items: unknown[], failure?: QueryFailure): void;
-};
+export type RewardsNode = ComponentOf<typeof rewardCurrency>;
 
 const isGiven = (value: unknown): boolean => value !== undefined && value !== null && value !== '';
 const signedInRacer = (): unknown => optionalComponent('@zavo_app.user_profile')?.getUserId?.();
@@ -92,22 +84,22 @@ function balanceMarkup(cache: RewardsCache): string {
 
 const list = (items: string[]) => `<ul>${items.map((item) => `<li>${escapeHtml(item)}</li>`).join('')}</ul>`;
 
-export const rewardCurrency: AppNode = {
+export const rewardCurrency = defineNode({
   name: 'Rewards',
   singleton: true,
-  cache: { _catalogue: {}, _transactions: [] },
+  cache: { _catalogue: {}, _transactions: [] } as RewardsCache,
   functions: {
-    load(this: RewardsNode) {
+    load() {
       this.loadRewards();
     },
-    didUserLogin(this: RewardsNode) {
+    didUserLogin() {
       this.loadRewards();
     },
-    didResume(this: RewardsNode) {
+    didResume() {
       this.loadRewards();
     },
 
-    loadRewards(this: RewardsNode) {
+    loadRewards() {
       const racer = signedInRacer();
       if (!isGiven(racer)) return;
       this._loadBalance(toText(racer));
@@ -115,7 +107,7 @@ export const rewardCurrency: AppNode = {
     },
 
     /** One live query for the run: another racer gets it with their filter, and no number until it answers. */
-    _loadBalance(this: RewardsNode, racer: string) {
+    _loadBalance(racer: string) {
       const query = this.cache._balanceQuery;
       if (racer !== this.cache._balanceRacer) {
         this.cache._balanceRacer = racer;
@@ -133,7 +125,7 @@ export const rewardCurrency: AppNode = {
       );
     },
 
-    _didLoadBalance(this: RewardsNode, items: unknown[], failure?: QueryFailure) {
+    _didLoadBalance(items: unknown[], failure?: QueryFailure) {
       // A run for the racer before is still answering: it is not this racer's balance.
       if (items.some((transaction) => toText(attr(transaction, 'racer_id')) !== this.cache._balanceRacer)) return;
       if (failure) {
@@ -147,7 +139,7 @@ export const rewardCurrency: AppNode = {
       for (const listener of this.cache._listeners ?? []) listener();
     },
 
-    _loadCatalogue(this: RewardsNode) {
+    _loadCatalogue() {
       const model = optionalComponent('@zavo.reward_model');
       if (typeof model?.query !== 'function') return;
       model.query({ ...CATALOGUE_INPUTS }, (found: AnyComponent[], failure?: QueryFailure) => {
@@ -156,20 +148,20 @@ export const rewardCurrency: AppNode = {
       });
     },
 
-    getRewardByName(this: RewardsNode, name: string) {
+    getRewardByName(name: string) {
       return Object.hasOwn(this.cache._catalogue, name) ? this.cache._catalogue[name] : undefined;
     },
-    getBalance(this: RewardsNode): number | undefined {
+    getBalance(): number | undefined {
       return this.cache._balance;
     },
-    getTransactions(this: RewardsNode): unknown[] {
+    getTransactions(): unknown[] {
       return this.cache._transactions;
     },
-    didLoadBalanceFail(this: RewardsNode): boolean {
+    didLoadBalanceFail(): boolean {
       return this.cache._balanceFailed === true;
     },
     /** Calls `listener` after each balance result; gives the function that stops it. */
-    onBalanceResult(this: RewardsNode, listener: Listener): () => void {
+    onBalanceResult(listener: Listener): () => void {
       (this.cache._listeners ??= new Set()).add(listener);
       return () => this.cache._listeners?.delete(listener);
     },
@@ -182,7 +174,7 @@ export const rewardCurrency: AppNode = {
      * Earns `rewardName` for the signed-in racer, once per `event` when one is named.
      * Nobody waits for it: what the racer sees are the toasts, or the sign-in hint.
      */
-    doEarnReward(this: RewardsNode, rewardName: string, event?: unknown) {
+    doEarnReward(rewardName: string, event?: unknown) {
       trackPageView('EarnReward: ' + toText(rewardName));
       const reward = this.getRewardByName(rewardName);
       if (!reward) return void warn(`@zavo_app.rewards.doRewardEarnedToast - reward not found: ${toText(rewardName)}`);
@@ -217,7 +209,7 @@ export const rewardCurrency: AppNode = {
       );
     },
   },
-  html(this: RewardsNode): string {
+  html(): string {
     trackPageView('Rewards');
     const racer = escapeHtml(signedInRacer() ?? '');
     return (
@@ -234,4 +226,4 @@ export const rewardCurrency: AppNode = {
       `<img class="prize-table" src="${PRIZE_TABLE}" alt="Prize table"></div>`
     );
   },
-};
+});

@@ -2,29 +2,28 @@
  * `@zavo_app.reward_earned`: a full-screen "You've Got Zavo Brix!" for one reward, in
  * landscape, whose Continue goes home. No screen of the app pushes it.
  */
-import type { AppNode } from '../../vemo/app-node.ts';
-import type { Component } from '../../vemo/component/component.ts';
+import { defineNode } from '../../vemo/definition.ts';
 import { log } from '../../vemo/base/log.ts';
 import { escapeHtml } from '../../vemo/base/markup.ts';
 import { optionalComponent } from '../shell/optional-components.ts';
 import { trackPageView } from './screens.ts';
 import { STARBURSTS } from './starbursts.ts';
 
-type View = Component & { inputs: { reward?: { type?: unknown; debit?: unknown; description?: unknown } } };
-
-export const rewardEarned: AppNode = {
+export const rewardEarned = defineNode({
   name: 'Reward Earned',
   singleton: true,
-  inputs: { reward: { type: 'newPersonalBestLapTime', lapTime: '1:21' } },
+  inputs: { reward: { type: 'newPersonalBestLapTime', lapTime: '1:21' } } as {
+    reward?: { type?: unknown; debit?: unknown; description?: unknown; lapTime?: unknown };
+  },
   functions: {
     doContinue() {
       optionalComponent('@zavo_app.main_toolbar')?.actionGoHome?.();
     },
-    didPopView(this: View) {
+    didPopView() {
       log(`${this.id} didPopView`);
     },
   },
-  html(this: View): string {
+  html(): string {
     trackPageView('Reward: Earned');
     optionalComponent('@device.orientation')?.lockOrientation?.('landscape');
     const reward = this.inputs.reward ?? {};
@@ -36,4 +35,4 @@ export const rewardEarned: AppNode = {
       `<button type="button" class="btn primary"${this.actionOnClick('doContinue')}>Continue</button></div></div>`
     );
   },
-};
+});

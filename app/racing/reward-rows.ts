@@ -3,7 +3,8 @@
  * name, its amount with the currency badge and its confirmation line; a racer's name.
  */
 import type { AppNode } from '../../vemo/app-node.ts';
-import type { Component } from '../../vemo/component/component.ts';
+import type { PublicComponent } from '../../vemo/definition.ts';
+import { defineNode } from '../../vemo/definition.ts';
 import { toTitleCase } from '../../vemo/base/format.ts';
 import { log } from '../../vemo/base/log.ts';
 import { escapeHtml } from '../../vemo/base/markup.ts';
@@ -39,36 +40,34 @@ export function rewardTxnMarkup(txn: unknown): string {
   );
 }
 
-type Row = Component & { inputs: { node?: unknown } };
-
 /** These rows only log their id when their layer is attached or redrawn. */
 const layerLogs = {
-  didAttachLayer(this: Row) {
+  didAttachLayer(this: PublicComponent) {
     log(this.id);
   },
-  didRefreshLayer(this: Row) {
+  didRefreshLayer(this: PublicComponent) {
     log(this.id);
   },
 };
 
-export const racerRewardTxnList: AppNode = {
+export const racerRewardTxnList = defineNode({
   extends: '@uikit.list',
   singleton: true,
   inputs: { mode: 'vertical', selectionMode: 'NONE', itemView: '@zavo.racer_reward_txn_list_item', htmlEmpty: 'No Transactions Found', items: undefined },
-};
+});
 
-export const racerRewardTxnListItem: AppNode = {
+export const racerRewardTxnListItem = defineNode({
   singleton: false,
-  inputs: { node: undefined },
+  inputs: { node: undefined } as { node?: unknown },
   functions: {
     ...layerLogs,
   },
-  html(this: Row): string {
+  html(): string {
     // A record travels into the input as its resource path; the read copy resolves it.
     const txn = this.getInput('node');
     return txn ? rewardTxnMarkup(txn) : 'No data';
   },
-};
+});
 
 const topList = (): AppNode => ({
   extends: '@uikit.list',
@@ -78,19 +77,19 @@ const topList = (): AppNode => ({
 export const top50RacerList = topList();
 export const top5RacerList = topList();
 
-export const topracerListItem: AppNode = {
+export const topracerListItem = defineNode({
   singleton: false,
-  inputs: { node: undefined },
+  inputs: { node: undefined } as { node?: unknown },
   functions: {
-    doOpenRewards(this: Row): void {
+    doOpenRewards(): void {
       void this.inputs.node;
     },
     ...layerLogs,
   },
-  html(this: Row): string {
+  html(): string {
     const racer = this.inputs.node;
     if (!racer) return 'No data';
     const name = `${text(toTitleCase(text(attr(racer, 'first_name'))))} ${text(toTitleCase(text(attr(racer, 'last_name'))))}\u00a0`;
     return `<div class="top-racer"><span class="top-racer-name">${escapeHtml(name)}</span><span class="best-lap">0:24</span><span class="actions"><button type="button"${this.actionOnClick('doOpenRewards')}>&gt;</button></span></div>`;
   },
-};
+});

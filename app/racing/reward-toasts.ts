@@ -4,8 +4,7 @@
  * the stage pops them when their tracks end. The earning and the notification queue show
  * the pair through `showRewardToastPair`.
  */
-import type { AppNode } from '../../vemo/app-node.ts';
-import type { Component } from '../../vemo/component/component.ts';
+import { defineNode, type ComponentOf } from '../../vemo/definition.ts';
 import { log } from '../../vemo/base/log.ts';
 import { escapeHtml } from '../../vemo/base/markup.ts';
 import { Timing } from '../../vemo/base/timing.ts';
@@ -15,34 +14,34 @@ import { optionalComponent } from '../shell/optional-components.ts';
 export const REWARD_HEADING = 'You Earned Zavo Brix!';
 export const COIN_TURNS_MS = [100, 300] as const;
 
-type Toast = Component & { inputs: Record<string, unknown> };
-
 /** "+500" and a non-breaking space. */
 export const coinAmount = (value: unknown): string => '+' + toText(value) + '\u00a0';
 
-export const rewardToastCoin: AppNode = {
+export const rewardToastCoin = defineNode({
   name: 'RewardToastCoin',
   singleton: false,
   inputs: { type: '', amount: '' },
-  html(this: Toast): string {
+  html(): string {
     return `<div class="reward-coin-strip"><div class="reward-coin">${escapeHtml(this.inputs.amount)}</div></div>`;
   },
-};
+});
 
-export const rewardToast: AppNode = {
+export const rewardToast = defineNode({
   name: 'RewardToast',
   singleton: false,
   inputs: { type: '', heading: '', icon: '', amount: '', body: '' },
   functions: {
-    doDismiss(this: Toast): void {
+    doDismiss(): void {
       log(`${this.id} doDismiss`);
     },
   },
-  html(this: Toast): string {
+  html(): string {
     // The description comes from the reward table, which the app doesn't write: text only.
     return `<div class="reward-card"><div class="reward-heading">${escapeHtml(this.inputs.heading)}</div><div class="reward-body">${escapeHtml(this.inputs.body)}</div></div>`;
   },
-};
+});
+
+type Toast = ComponentOf<typeof rewardToast>;
 
 /** Each turn acts on every coin on the page at that moment, as the pairs overlap. */
 function turnCoins(degrees: number): void {

@@ -3,16 +3,13 @@
  * It reads them from the rewards node's one balance query (which follows whoever is signed
  * in), asks it to run again at every showing, and draws again after each of its results.
  */
-import type { AppNode } from '../../vemo/app-node.ts';
-import type { Component } from '../../vemo/component/component.ts';
+import { defineNode } from '../../vemo/definition.ts';
 import { escapeHtml } from '../../vemo/base/markup.ts';
 import { optionalComponent } from '../shell/optional-components.ts';
 import { attr } from './racing-stats.ts';
 import { REWARDS_ID } from './reward-currency.ts';
 
 export const TRANSACTIONS_NOT_LOADED = 'Your transactions could not be loaded. Try again later.';
-
-type Screen = Component & { cache: { _stopListening?: () => void } };
 
 const rewards = () => optionalComponent(REWARDS_ID);
 const created = (transaction: unknown): number => Number(attr(transaction, 'timeCreated')) || 0;
@@ -21,19 +18,19 @@ export function newestTransactionsFirst(transactions: readonly unknown[]): unkno
   return [...transactions].sort((a, b) => created(b) - created(a));
 }
 
-export const rewardsTransactions: AppNode = {
+export const rewardsTransactions = defineNode({
   name: 'RewardsTransactions',
   singleton: true,
-  cache: {},
+  cache: {} as { _stopListening?: () => void },
   functions: {
-    didStart(this: Screen) {
+    didStart() {
       this.cache._stopListening = rewards()?.onBalanceResult?.(() => this.refresh());
     },
     didResume() {
       rewards()?.loadRewards?.();
     },
   },
-  html(this: Screen): string {
+  html(): string {
     const node = rewards();
     let content: string;
     if (node?.getBalance?.() === undefined) {
@@ -48,4 +45,4 @@ export const rewardsTransactions: AppNode = {
     }
     return `<section class="rewards-history"><h2>Rewards History</h2>${content}</section>`;
   },
-};
+});

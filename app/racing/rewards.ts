@@ -2,20 +2,14 @@
  * `@zavo.rewards`: the live reward catalogue by name, and the earning of a reward (a
  * balance change plus the notification that tells the racer).
  */
-import type { AppNode } from '../../vemo/app-node.ts';
 import { log, warn } from '../../vemo/base/log.ts';
+import { defineNode } from '../../vemo/definition.ts';
 import type { QueryFailure } from '../../storage/dbkit/query.ts';
 import { Time } from '../../vemobase/clock.ts';
 import { optionalComponent, type AnyComponent } from '../shell/optional-components.ts';
 
 interface RewardRecord {
   get(path: string): unknown;
-}
-
-interface RewardsThis {
-  cache: { _rewards: RewardRecord[]; _rewardsByName: Record<string, RewardRecord>; _poll?: AnyComponent };
-  loadRewards(): void;
-  getRewardByName(name: string): RewardRecord | undefined;
 }
 
 const LIVE_REWARDS = {
@@ -37,19 +31,19 @@ function saveNew(modelId: string, attributes: Record<string, unknown>): void {
   Promise.resolve(record.save()).catch(() => undefined);
 }
 
-export const rewards: AppNode = {
+export const rewards = defineNode({
   name: 'Zavo Rewards',
-  cache: { _rewards: [], _rewardsByName: {} },
+  cache: { _rewards: [], _rewardsByName: {} } as { _rewards: RewardRecord[]; _rewardsByName: Record<string, RewardRecord | undefined>; _poll?: AnyComponent },
   functions: {
-    didStart(this: RewardsThis) {
+    didStart() {
       this.loadRewards();
     },
-    didResume(this: RewardsThis) {
+    didResume() {
       this.loadRewards();
     },
 
     /** One polling query for the node's whole run; a later call runs it again at once. */
-    loadRewards(this: RewardsThis) {
+    loadRewards() {
       if (this.cache._poll) {
         this.cache._poll.refresh();
         return;
@@ -64,11 +58,11 @@ export const rewards: AppNode = {
       });
     },
 
-    getRewardByName(this: RewardsThis, name: string) {
+    getRewardByName(name: string): RewardRecord | undefined {
       return this.cache._rewardsByName[name];
     },
 
-    doEarnRewardUserId(this: RewardsThis, rewardName: string, userId: unknown, locationId: unknown) {
+    doEarnRewardUserId(rewardName: string, userId: unknown, locationId: unknown) {
       const reward = this.getRewardByName(rewardName);
       if (!reward) {
         warn(`@zavo.rewards.doRewardEarnedToast - reward not found: ${rewardName}`);
@@ -93,4 +87,4 @@ export const rewards: AppNode = {
       });
     },
   },
-};
+});

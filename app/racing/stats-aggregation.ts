@@ -4,7 +4,7 @@
  * and publishes them only when no later load has begun and every read succeeded; a failed
  * load keeps the figures shown before and is marked, so the Stats page can say so.
  */
-import type { AppNode } from '../../vemo/app-node.ts';
+import { defineNode } from '../../vemo/definition.ts';
 import { callIfPresent, optionalComponent } from '../shell/optional-components.ts';
 import { challengeStats, raceTrackStats, type ChallengeStats, type RaceTrackStats } from './racing-stats.ts';
 import { queryByRacer } from './record-queries.ts';
@@ -20,8 +20,6 @@ interface StatsCache {
   _failed: boolean;
 }
 
-type Stats = { cache: StatsCache; loadStats(): Promise<void>; generateStats(): void; loadChallenges(): Promise<boolean>; loadRaces(): Promise<boolean> };
-
 const STATS_PAGE = '@zavo_app.race_results_stats';
 
 async function challengesOf(racerId: unknown) {
@@ -30,18 +28,18 @@ async function challengesOf(racerId: unknown) {
   return { records: [...challenged.records, ...challenging.records], failed: challenged.failed || challenging.failed };
 }
 
-export const statsAggregation: AppNode = {
+export const statsAggregation = defineNode({
   name: 'StatsAggregation',
   singleton: true,
-  cache: { _challengeStats: {}, _raceTrackStats: {}, _challenges: [], _raceRacers: [], _loads: 0, _loading: false, _failed: false },
+  cache: { _challengeStats: {}, _raceTrackStats: {}, _challenges: [], _raceRacers: [], _loads: 0, _loading: false, _failed: false } as StatsCache,
   functions: {
-    didStart(this: Stats) {
+    didStart() {
       void this.loadStats();
     },
-    didUserLogin(this: Stats) {
+    didUserLogin() {
       void this.loadStats();
     },
-    async loadStats(this: Stats): Promise<void> {
+    async loadStats(): Promise<void> {
       const racerId = optionalComponent('@zavo_app.user_profile')?.getUserId?.();
       if (racerId === undefined || racerId === null || racerId === '') return;
       const load = ++this.cache._loads;
@@ -56,35 +54,35 @@ export const statsAggregation: AppNode = {
       }
       callIfPresent(STATS_PAGE, 'didLoadStats');
     },
-    async loadChallenges(this: Stats): Promise<boolean> {
+    async loadChallenges(): Promise<boolean> {
       const racerId = optionalComponent('@zavo_app.user_profile')?.getUserId?.();
       const loaded = await challengesOf(racerId);
       Object.assign(this.cache, { _racerId: racerId, _challenges: loaded.records });
       return !loaded.failed;
     },
-    async loadRaces(this: Stats): Promise<boolean> {
+    async loadRaces(): Promise<boolean> {
       const racerId = optionalComponent('@zavo_app.user_profile')?.getUserId?.();
       const loaded = await queryByRacer('@zavo.race_racer_model', 'racer_id', racerId);
       Object.assign(this.cache, { _racerId: racerId, _raceRacers: loaded.records });
       return !loaded.failed;
     },
-    generateStats(this: Stats): void {
+    generateStats(): void {
       this.cache._challengeStats = challengeStats(this.cache._racerId, this.cache._challenges);
       this.cache._raceTrackStats = raceTrackStats(this.cache._raceRacers);
     },
-    getChallengesStats(this: Stats) {
+    getChallengesStats() {
       return this.cache._challengeStats;
     },
-    getRaceTrackStats(this: Stats) {
+    getRaceTrackStats() {
       return this.cache._raceTrackStats;
     },
     /** Whether the last finished load failed (its figures were kept from before). */
-    didLoadFail(this: Stats): boolean {
+    didLoadFail(): boolean {
       return this.cache._failed;
     },
-    isLoading(this: Stats): boolean {
+    isLoading(): boolean {
       return this.cache._loading;
     },
   },
   html: () => '',
-};
+});

@@ -5,8 +5,7 @@
  * otherwise every racer's line is refilled and slides to its new place. Between races it
  * says so and shows the track's top scores.
  */
-import type { AppNode } from '../../../vemo/app-node.ts';
-import type { Component } from '../../../vemo/component/component.ts';
+import { defineNode, type ComponentOf } from '../../../vemo/definition.ts';
 import { Hooks } from '../../../vemo/hooks.ts';
 import { escapeHtml } from '../../../vemo/base/markup.ts';
 import { ownElement } from '../../../uikit/component-element.ts';
@@ -30,22 +29,7 @@ interface SpeedScreenCache extends BoardState {
   _lines?: BoardLines;
 }
 
-type SpeedScreen = Component & {
-  configs: { refreshDelayMs: number };
-  cache: SpeedScreenCache;
-  doRefresh(): void;
-  doSelectTrack(element: { value?: unknown }): void;
-  _startPoller(): void;
-  _stopPoller(): void;
-  _loadTracks(): void;
-  _fetchScoreboard(): void;
-  _fetchTopScores(): void;
-  _updateScoreboard_NewRace(race: LiveRace | null, scoreboard: LiveRow[]): void;
-  _updateScoreboard_ExistingRace(race: LiveRace, scoreboard: LiveRow[]): void;
-  _updateTopScores(data: { fastest?: TopScore[] } | undefined): void;
-  _showTopScores(): void;
-  _showScoreboard(): void;
-};
+type SpeedScreen = ComponentOf<typeof speedScreen>;
 
 type Cloud = { getItem(table: string, key: unknown): Promise<unknown> };
 const cloud = () => optionalComponent('@aws_dynamodb') as Cloud | undefined;
@@ -69,33 +53,33 @@ function readItem(table: string, key: string): Promise<{ failed: true } | { item
   );
 }
 
-export const speedScreen: AppNode = {
+export const speedScreen = defineNode({
   name: 'Speed Screen',
   singleton: true,
   configs: { refreshDelayMs: 5000 },
-  cache: { _selectedTrackId: 1, _race: null, _currentRaceId: null, _scoreboard: null },
+  cache: { _selectedTrackId: 1, _race: null, _currentRaceId: null, _scoreboard: null } as SpeedScreenCache,
   functions: {
-    didResume(this: SpeedScreen): void {
+    didResume(): void {
       this.cache._scoreboard = undefined;
       this._loadTracks();
       this.doRefresh();
       this._startPoller();
       this.refresh();
     },
-    didPause(this: SpeedScreen): void {
+    didPause(): void {
       this._stopPoller();
     },
-    doRefresh(this: SpeedScreen): void {
+    doRefresh(): void {
       this._fetchScoreboard();
     },
-    doSelectTrack(this: SpeedScreen, element: { value?: unknown }): void {
+    doSelectTrack(element: { value?: unknown }): void {
       this.cache._selectedTrackId = element?.value;
       this._fetchScoreboard();
     },
-    doSpeedscreenChangeCenter(this: SpeedScreen): void {
+    doSpeedscreenChangeCenter(): void {
       callIfPresent('@zavo.zavolocations', 'doChangeCenter', () => this._stopPoller());
     },
-    _startPoller(this: SpeedScreen): void {
+    _startPoller(): void {
       const poller = (this.cache._poller ??= createPoller(
         () => Number(this.configs.refreshDelayMs) || 5000,
         () => this.cache._isPolling && this.doRefresh(),
@@ -103,11 +87,11 @@ export const speedScreen: AppNode = {
       this.cache._isPolling = true;
       poller.start();
     },
-    _stopPoller(this: SpeedScreen): void {
+    _stopPoller(): void {
       this.cache._isPolling = false;
       this.cache._poller?.stop();
     },
-    _fetchScoreboard(this: SpeedScreen): void {
+    _fetchScoreboard(): void {
       const trackId = this.cache._selectedTrackId;
       void readItem('zavo_speedscreen', itemKey(this)).then((answer) => {
         // A racer who changed tracks meanwhile waits for the chosen track's own answer.
@@ -120,7 +104,7 @@ export const speedScreen: AppNode = {
         if (step.readTopScores) this._fetchTopScores();
       });
     },
-    _updateScoreboard_NewRace(this: SpeedScreen, race: LiveRace | null, scoreboard: LiveRow[]): void {
+    _updateScoreboard_NewRace(race: LiveRace | null, scoreboard: LiveRow[]): void {
       this.cache._race = race;
       this.cache._scoreboard = race ? scoreboard : null;
       const board = area(this, 'scoreboard-area');
@@ -132,12 +116,12 @@ export const speedScreen: AppNode = {
       this.cache._racesDrawn = (this.cache._racesDrawn ?? 0) + 1;
       this._showScoreboard();
     },
-    _updateScoreboard_ExistingRace(this: SpeedScreen, race: LiveRace, scoreboard: LiveRow[]): void {
+    _updateScoreboard_ExistingRace(race: LiveRace, scoreboard: LiveRow[]): void {
       this.cache._race = race;
       linesOf(this).update(race, scoreboard);
       this.cache._scoreboard = scoreboard;
     },
-    _fetchTopScores(this: SpeedScreen): void {
+    _fetchTopScores(): void {
       const racesDrawn = this.cache._racesDrawn ?? 0;
       void readItem('zavo_topscores', itemKey(this)).then((answer) => {
         if ((this.cache._racesDrawn ?? 0) !== racesDrawn) return;
@@ -146,20 +130,20 @@ export const speedScreen: AppNode = {
         this._updateTopScores(data);
       });
     },
-    _updateTopScores(this: SpeedScreen, data: { fastest?: TopScore[] } | undefined): void {
+    _updateTopScores(data: { fastest?: TopScore[] } | undefined): void {
       const scores = area(this, 'top-scores-area');
       if (scores) scores.innerHTML = topScoresMarkup(data && typeof data === 'object' ? (Array.isArray(data.fastest) ? data.fastest : []) : undefined);
       this._showTopScores();
     },
-    _showTopScores(this: SpeedScreen): void {
+    _showTopScores(): void {
       const scores = area(this, 'top-scores-area');
       if (scores) scores.hidden = false;
     },
-    _showScoreboard(this: SpeedScreen): void {
+    _showScoreboard(): void {
       const scores = area(this, 'top-scores-area');
       if (scores) scores.hidden = true;
     },
-    _loadTracks(this: SpeedScreen): void {
+    _loadTracks(): void {
       const client = optionalComponent('@zavo.clubspeed_api');
       client?.getTracks?.(
         (tracks: unknown) => {
@@ -173,7 +157,7 @@ export const speedScreen: AppNode = {
       );
     },
   },
-  html(this: SpeedScreen): string {
+  html(): string {
     optionalComponent('@google_analytics')?.trackPageView?.('Speed Screen');
     optionalComponent('@zavo_app.main_toolbar')?.setAction?.('Refresh', () => this.doRefresh(), 'icon-ccw');
     const place = text(venues()?.getCurrentPlaceName?.());
@@ -185,4 +169,4 @@ export const speedScreen: AppNode = {
       '<div class="top-scores-area" hidden></div></div>'
     );
   },
-};
+});
