@@ -4,9 +4,8 @@
  * account and signs out. It is also the sign-in gate's target: actions handed over while
  * signed out wait here for the next sign-in made on this screen.
  */
+import { defineNode, type ComponentOf } from '../../vemo/definition.ts';
 import '../../css/accounts.css';
-import type { AppNode } from '../../vemo/app-node.ts';
-import type { Component } from '../../vemo/component/component.ts';
 import { Hooks } from '../../vemo/hooks.ts';
 import { error, log } from '../../vemo/base/log.ts';
 import { Timing } from '../../vemo/base/timing.ts';
@@ -23,13 +22,7 @@ export const AUTO_SELECT_DELAY_MS = 200;
 export const RACING_STATS_TAB_DELAY_MS = 500;
 const DIRECTORY = '@zavo.zavolocations';
 
-type Login = Component & {
-  cache: { _onLoginSuccess: Array<() => void>; form?: Form; _skipAutoSelect?: boolean };
-  html_login(): string;
-  html_selectLocation(): string;
-  html_loggedin(): string;
-  didLogin(): void;
-};
+type Login = ComponentOf<typeof login>;
 
 const pageView = (name: string): void => void callIfPresent('@google_analytics', 'trackPageView', name);
 const byId = (id: string): HTMLElement | null => (typeof document === 'undefined' ? null : document.getElementById(id));
@@ -65,48 +58,36 @@ function venueCallback(login: Login) {
   };
 }
 
-export const login: AppNode = {
+export const login = defineNode({
   name: 'User Login',
-  cache: { _onLoginSuccess: [], form: undefined, _skipAutoSelect: false },
-  html(this: Login): string {
-    callIfPresent('@device.orientation', 'lockOrientation', 'portrait');
-    callIfPresent(DIRECTORY, 'setSelectLocationCallback', venueCallback(this));
-    if (profileNode().isLoggedIn()) return this.html_loggedin();
-    const placeId = text(ask(DIRECTORY, 'getCurrentPlaceId', ''));
-    const skip = this.cache._skipAutoSelect === true;
-    this.cache._skipAutoSelect = false;
-    if (placeId !== '' && !skip) {
-      Timing.delayOnce(AUTO_SELECT_DELAY_MS, () => callIfPresent(DIRECTORY, 'doSelectLocation', { value: placeId }));
-    }
-    return this.html_selectLocation() + '<div id="login-step"></div>';
-  },
+  cache: { _onLoginSuccess: [], form: undefined, _skipAutoSelect: false } as { _onLoginSuccess: Array<() => void>; form?: Form; _skipAutoSelect?: boolean },
   functions: {
-    html_selectLocation(this: Login): string {
+    html_selectLocation(): string {
       pageView('LoginStep1-SelectLocation');
       return venueStepMarkup((operation) => this.actionOnClick(operation), text(ask(DIRECTORY, 'html_locationUnknown', '')));
     },
 
-    html_login(this: Login): string {
+    html_login(): string {
       pageView('LoginStep2-Form');
       const form = drawForm(this, 'login-form', signInFields());
       this.cache.form = form;
       return signInStepMarkup((operation) => this.actionOnClick(operation), String(form));
     },
 
-    html_loggedin(this: Login): string {
+    html_loggedin(): string {
       pageView('LoginStep3-LoggedIn');
       const profile = profileNode();
       const racer = { photo: profile.getProfilePhoto(), racername: profile.getAttr('racername'), accountCreated: profile.getAttr('accountCreated') };
       return signedInPanelMarkup((operation) => this.actionOnClick(operation), racer, text(ask(DIRECTORY, 'html_currentCenter', '')));
     },
 
-    setCallbackAfterLogin(this: Login, fn: unknown): void {
+    setCallbackAfterLogin(fn: unknown): void {
       if (typeof fn !== 'function') return;
       if (profileNode().isLoggedIn()) fn();
       else queue(this).push(fn as () => void);
     },
 
-    didLogin(this: Login): void {
+    didLogin(): void {
       const waiting = queue(this);
       while (waiting.length > 0) {
         const next = waiting.shift()!;
@@ -124,7 +105,7 @@ export const login: AppNode = {
       this.refresh();
     },
 
-    doLogin(this: Login): void {
+    doLogin(): void {
       const form = this.cache.form;
       if (!form) return;
       if (!form.validate()) {
@@ -143,7 +124,7 @@ export const login: AppNode = {
       );
     },
 
-    doLoginFacebook(this: Login): void {
+    doLoginFacebook(): void {
       const element = ownElement(this);
       if (element) element.innerHTML = loggingInMarkup(!device.isAndroid());
       profileNode().loginFacebook(
@@ -156,7 +137,7 @@ export const login: AppNode = {
     },
 
     /** Leaves nothing of the racer behind: neither the queued actions nor what was typed. */
-    doLogout(this: Login): void {
+    doLogout(): void {
       queue(this).length = 0;
       emptySignInForm(this.cache.form);
       profileNode().logout(() => {
@@ -166,7 +147,7 @@ export const login: AppNode = {
     },
 
     /** The venue-change confirmation brings the venue step back; its next drawing selects no venue by itself. */
-    removeLocation(this: Login): void {
+    removeLocation(): void {
       const step = byId('login-step');
       if (step) step.innerHTML = '';
       const venues = byId('select-location');
@@ -211,4 +192,16 @@ export const login: AppNode = {
       log('@zavo_app.login didResume');
     },
   },
-};
+  html(): string {
+    callIfPresent('@device.orientation', 'lockOrientation', 'portrait');
+    callIfPresent(DIRECTORY, 'setSelectLocationCallback', venueCallback(this));
+    if (profileNode().isLoggedIn()) return this.html_loggedin();
+    const placeId = text(ask(DIRECTORY, 'getCurrentPlaceId', ''));
+    const skip = this.cache._skipAutoSelect === true;
+    this.cache._skipAutoSelect = false;
+    if (placeId !== '' && !skip) {
+      Timing.delayOnce(AUTO_SELECT_DELAY_MS, () => callIfPresent(DIRECTORY, 'doSelectLocation', { value: placeId }));
+    }
+    return this.html_selectLocation() + '<div id="login-step"></div>';
+  },
+});

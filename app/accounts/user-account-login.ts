@@ -4,9 +4,8 @@
  * stack) are configs naming another app's components; a peer this build lacks is logged
  * and skipped. The app builds the view and never shows it.
  */
+import { defineNode, type ComponentOf } from '../../vemo/definition.ts';
 import '../../css/accounts.css';
-import type { AppNode } from '../../vemo/app-node.ts';
-import type { Component } from '../../vemo/component/component.ts';
 import { Hooks } from '../../vemo/hooks.ts';
 import { error, log, logfn } from '../../vemo/base/log.ts';
 import { webEndpointSettings } from '../../settings/web-endpoints.ts';
@@ -19,11 +18,7 @@ import { loggingInMarkup, signInStepMarkup } from './login-markup.ts';
 import { callPeer, peer } from './peers.ts';
 import { familySignedInMarkup } from './user-account-login-markup.ts';
 
-type View = Component & {
-  configs: { app: string; hooks: string; profile: string; stage: string };
-  cache: { _onLoginSuccess?: unknown; form?: Form };
-  didLogin(): void;
-};
+type View = ComponentOf<typeof userAccountLogin>;
 
 const WELCOME = 'Welcome! Sign in securely here with your social network';
 
@@ -35,31 +30,13 @@ function pushProfile(view: View): void {
   callPeer(view, 'stage', 'pushView', view.configs.profile, 'inFromRight');
 }
 
-export const userAccountLogin: AppNode = {
+export const userAccountLogin = defineNode({
   name: 'User Login',
   configs: { app: '@tandoapp', hooks: '@tandoapp.hooks', profile: '@tandoapp.user_profile', stage: '@tandoapp.main_stage' },
-  cache: { _onLoginSuccess: undefined, form: undefined },
-  html(this: View): string {
-    logfn(this.id);
-    callIfPresent('@device.orientation', 'lockOrientation', 'portrait');
-    const onClick = (operation: string) => this.actionOnClick(operation);
-    if (signedIn(this)) {
-      const profile = peer(this, 'profile')!;
-      const racer = {
-        photo: String(profile.getProfilePhoto()),
-        racername: profile.getAttr('racername'),
-        proskill: profile.getAttr('proskill'),
-        accountCreated: profile.getAttr('accountCreated'),
-      };
-      return familySignedInMarkup(onClick, racer);
-    }
-    const form = drawForm(this, 'user-account-login-form', signInFields());
-    this.cache.form = form;
-    return signInStepMarkup(onClick, String(form), WELCOME);
-  },
+  cache: { _onLoginSuccess: undefined, form: undefined } as { _onLoginSuccess?: unknown; form?: Form },
   functions: {
     /** Replaces any earlier callback; whether the racer is signed in is not asked. */
-    setCallbackAfterLogin(this: View, fn: unknown): void {
+    setCallbackAfterLogin(fn: unknown): void {
       this.cache._onLoginSuccess = fn;
     },
 
@@ -67,7 +44,7 @@ export const userAccountLogin: AppNode = {
       openOutsideAddress(webEndpointSettings.forgotPasswordUrl, 'system');
     },
 
-    doLogin(this: View): void {
+    doLogin(): void {
       const form = this.cache.form;
       if (!form) return;
       if (!form.validate()) {
@@ -90,7 +67,7 @@ export const userAccountLogin: AppNode = {
     },
 
     /** The progress panel goes into this view's own element. */
-    doLoginFacebook(this: View): void {
+    doLoginFacebook(): void {
       const element = ownElement(this);
       if (element) element.innerHTML = loggingInMarkup(!device.isAndroid());
       callPeer(
@@ -106,7 +83,7 @@ export const userAccountLogin: AppNode = {
     },
 
     /** Runs the callback once, when it is a function; any other content stays in the slot. */
-    didLogin(this: View): void {
+    didLogin(): void {
       const callback = this.cache._onLoginSuccess;
       if (typeof callback === 'function') {
         this.cache._onLoginSuccess = undefined;
@@ -119,16 +96,16 @@ export const userAccountLogin: AppNode = {
       this.render();
     },
 
-    openCreateAccount(this: View): void {
+    openCreateAccount(): void {
       pushProfile(this);
     },
 
-    doLogout(this: View): void {
+    doLogout(): void {
       emptySignInForm(this.cache.form);
       callPeer(this, 'profile', 'logout', () => this.render());
     },
 
-    openUserProfile(this: View): void {
+    openUserProfile(): void {
       peer(this, 'profile')?.setInput('editMode', true);
       pushProfile(this);
     },
@@ -141,4 +118,22 @@ export const userAccountLogin: AppNode = {
       log('user-account-login didResume');
     },
   },
-};
+  html(): string {
+    logfn(this.id);
+    callIfPresent('@device.orientation', 'lockOrientation', 'portrait');
+    const onClick = (operation: string) => this.actionOnClick(operation);
+    if (signedIn(this)) {
+      const profile = peer(this, 'profile')!;
+      const racer = {
+        photo: String(profile.getProfilePhoto()),
+        racername: profile.getAttr('racername'),
+        proskill: profile.getAttr('proskill'),
+        accountCreated: profile.getAttr('accountCreated'),
+      };
+      return familySignedInMarkup(onClick, racer);
+    }
+    const form = drawForm(this, 'user-account-login-form', signInFields());
+    this.cache.form = form;
+    return signInStepMarkup(onClick, String(form), WELCOME);
+  },
+});

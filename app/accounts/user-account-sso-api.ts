@@ -3,8 +3,7 @@
  * one fixed venue address. It signs in with a password or with Facebook, creates an
  * account, and reads and updates a customer record. Nothing in the app calls it.
  */
-import type { AppNode } from '../../vemo/app-node.ts';
-import type { Component } from '../../vemo/component/component.ts';
+import { defineNode, type ComponentOf } from '../../vemo/definition.ts';
 import { LocalStorage } from '../../vemo/base/local-storage.ts';
 import { ssoSettings } from '../../settings/sso.ts';
 import { device } from '../venues/neighbours.ts';
@@ -12,7 +11,7 @@ import { CUSTOMER_ID_KEY, TOKEN_KEY } from '../venues/timing-address.ts';
 import { CUSTOMER_FIELDS, FACEBOOK_FIELDS, PROFILE_TOKEN_KEY, creationFailureText, pick } from '../venues/timing-operations.ts';
 import { sendToFixedAddress, type TimingError, type TimingRequest } from '../venues/timing-transport.ts';
 
-type Sso = Component & { configs: { PRIVATE_KEY: string; API_BASE_URL: string }; _handleError(failure: TimingError, onError?: Failure): void };
+type Sso = ComponentOf<typeof userAccountSsoApi>;
 type Success = ((answer: any) => void) | undefined;
 type Failure<E = TimingError> = ((error: E) => void) | undefined;
 type Args = Record<string, unknown> | undefined;
@@ -45,22 +44,22 @@ function signedIn(sso: Sso, onSuccess: Success) {
   };
 }
 
-export const userAccountSsoApi: AppNode = {
+export const userAccountSsoApi = defineNode({
   name: 'SSOAPI',
   singleton: true,
   configs: { PRIVATE_KEY: ssoSettings.privateKey, API_BASE_URL: ssoSettings.apiBaseUrl },
   outputs: { token: '', user_id: '', user: {} },
   html: () => '',
   functions: {
-    login(this: Sso, params: Args, onSuccess?: Success, onError?: Failure): void {
+    login(params: Args, onSuccess?: Success, onError?: Failure): void {
       send(this, { method: 'POST', uri: '/login', ...pick(params, ['username', 'password']) }, signedIn(this, onSuccess), onError);
     },
 
-    facebookLogin(this: Sso, params: Args, onSuccess?: Success, onError?: Failure): void {
+    facebookLogin(params: Args, onSuccess?: Success, onError?: Failure): void {
       send(this, { method: 'POST', uri: '/facebook_login', ...pick(params, FACEBOOK_FIELDS) }, signedIn(this, onSuccess), onError);
     },
 
-    createCustomer(this: Sso, params: Args, onSuccess?: Success, onError?: Failure<string>): void {
+    createCustomer(params: Args, onSuccess?: Success, onError?: Failure<string>): void {
       send(
         this,
         { method: 'POST', uri: '/racers/create', ...pick(params, CUSTOMER_FIELDS) },
@@ -78,21 +77,21 @@ export const userAccountSsoApi: AppNode = {
     },
 
     /** The caller's record is the request: it holds `method` and `uri` afterwards. */
-    updateCustomer(this: Sso, params: Record<string, unknown>, onSuccess?: Success, onError?: Failure): void {
+    updateCustomer(params: Record<string, unknown>, onSuccess?: Success, onError?: Failure): void {
       params.method = 'PUT';
       params.uri = `/customers/${encodeURIComponent(String(params.customerId ?? ''))}`;
       send(this, params as TimingRequest, onSuccess, onError);
     },
 
-    getCustomer(this: Sso, customerId: unknown, onSuccess?: Success, onError?: Failure): void {
+    getCustomer(customerId: unknown, onSuccess?: Success, onError?: Failure): void {
       send(this, { method: 'GET', uri: `/customers/${encodeURIComponent(String(customerId ?? ''))}` }, onSuccess, onError);
     },
 
-    setUserId(this: Sso, userId: unknown): void {
+    setUserId(userId: unknown): void {
       this.setOutput('user.id', userId);
     },
 
-    setUser(this: Sso, user: unknown): void {
+    setUser(user: unknown): void {
       this.setOutput('user', user);
     },
 
@@ -100,4 +99,4 @@ export const userAccountSsoApi: AppNode = {
       call(onError, failure);
     },
   },
-};
+});

@@ -5,13 +5,12 @@
  * then it reads the user's details and calls the success hook. The app builds the node
  * and never starts it.
  */
-import type { AppNode } from '../../vemo/app-node.ts';
-import type { Component } from '../../vemo/component/component.ts';
+import { defineNode } from '../../vemo/definition.ts';
 import { LocalStorage } from '../../vemo/base/local-storage.ts';
 import { error, warn } from '../../vemo/base/log.ts';
 import { Request } from '../../vemo/net/request.ts';
 import { runComponentCall, WindowLocation } from '../../vemo/page/window-location.ts';
-import { facebookOauthSettings, type FacebookOauthSettings } from '../../settings/facebook.ts';
+import { facebookOauthSettings } from '../../settings/facebook.ts';
 import { beginFlow, endFlow } from './oauth-pkce.ts';
 
 const NODE_ID = '@user_account.web_oauth';
@@ -21,12 +20,6 @@ export const TOKEN_HASH = '#access_token';
 export const PLACEHOLDER_EMAIL = 'no-reply@facebook.zavoline.invalid';
 const DETAIL_FIELDS = ['id', 'first_name', 'gender', 'last_name', 'email', 'link', 'name', 'timezone', 'updated_time', 'verified'];
 const RETURN_PARAMS = ['code', 'state', 'error', 'error_reason', 'error_description'];
-
-type OAuth = Component & {
-  configs: { facebook: FacebookOauthSettings };
-  cache: { facebook: Record<string, unknown> };
-  _facebookGetUserDetails(hook?: string): void;
-};
 
 /** Where the page goes to sign in; tests replace it. */
 export const oauthPage = {
@@ -66,25 +59,16 @@ function cleanAddress(): void {
   window.history.replaceState(window.history.state, '', address.toString());
 }
 
-export const userAccountWebOauth: AppNode = {
+export const userAccountWebOauth = defineNode({
   name: 'OAuth',
   configs: { facebook: facebookOauthSettings() },
-  cache: { facebook: { access_token: '', token_type: '', expires_in: '' } },
-  html(this: OAuth): string {
-    return (
-      '<div class="web-oauth">' +
-      '<p>You need to login to view your Facebook profile information</p>' +
-      `<button type="button" class="button primary facebook"${this.actionOnClick('facebookStartLogin')}>Login using Facebook</button>` +
-      `<button type="button" class="button secondary"${this.actionOnClick('facebookGetUserDetails')}>Get User</button>` +
-      '</div>'
-    );
-  },
+  cache: { facebook: { access_token: '', token_type: '', expires_in: '' } } as { facebook: Record<string, unknown> },
   functions: {
-    getFacebookToken(this: OAuth): Record<string, unknown> {
+    getFacebookToken(): Record<string, unknown> {
       return this.cache.facebook;
     },
 
-    async facebookStartLogin(this: OAuth, hookOnSuccess?: unknown): Promise<void> {
+    async facebookStartLogin(hookOnSuccess?: unknown): Promise<void> {
       WindowLocation.hookOnHashChange(EXCHANGE_HASH, `Vcomp('${NODE_ID}').facebookExchangeCodeForAccessToken()`);
       WindowLocation.hookOnHashChange(TOKEN_HASH, `Vcomp('${NODE_ID}').facebookReceiveAuthToken()`);
       if (typeof hookOnSuccess === 'string' && hookOnSuccess !== '') LocalStorage.setItem(HOOK_KEY, hookOnSuccess);
@@ -104,7 +88,7 @@ export const userAccountWebOauth: AppNode = {
     },
 
     /** A token in the address hash counts only under the state this page sent. */
-    facebookReceiveAuthToken(this: OAuth): void {
+    facebookReceiveAuthToken(): void {
       const hook = takeReturn();
       const hash = new URLSearchParams(window.location.hash.replace(/^#/, ''));
       const flow = endFlow(hash.get('state'));
@@ -116,7 +100,7 @@ export const userAccountWebOauth: AppNode = {
       this._facebookGetUserDetails(hook);
     },
 
-    facebookExchangeCodeForAccessToken(this: OAuth): void {
+    facebookExchangeCodeForAccessToken(): void {
       const hook = takeReturn();
       const query = new URLSearchParams(window.location.search);
       const flow = endFlow(query.get('state'));
@@ -146,12 +130,12 @@ export const userAccountWebOauth: AppNode = {
       );
     },
 
-    facebookGetUserDetails(this: OAuth): void {
+    facebookGetUserDetails(): void {
       this._facebookGetUserDetails();
     },
 
     /** The token travels as a Bearer header, never in the address. */
-    _facebookGetUserDetails(this: OAuth, hook?: string): void {
+    _facebookGetUserDetails(hook?: string): void {
       const token = text(this.cache.facebook.access_token);
       if (token === '') return warn('Facebook user details not asked: no access token yet');
       Request.GET(
@@ -173,4 +157,13 @@ export const userAccountWebOauth: AppNode = {
 
     _facebookDidCancelLogin(): void {},
   },
-};
+  html(): string {
+    return (
+      '<div class="web-oauth">' +
+      '<p>You need to login to view your Facebook profile information</p>' +
+      `<button type="button" class="button primary facebook"${this.actionOnClick('facebookStartLogin')}>Login using Facebook</button>` +
+      `<button type="button" class="button secondary"${this.actionOnClick('facebookGetUserDetails')}>Get User</button>` +
+      '</div>'
+    );
+  },
+});

@@ -1,11 +1,10 @@
 /** The two list-item views of a user; user names are shown as text. */
-import type { AppNode } from '../../../vemo/app-node.ts';
-import type { Component } from '../../../vemo/component/component.ts';
+import { defineNode, type PublicComponent } from '../../../vemo/definition.ts';
 import { fmt } from '../../../vemo/base/format.ts';
 import { log } from '../../../vemo/base/log.ts';
 import { escapeHtml } from '../../../vemo/base/markup.ts';
 
-type ItemView = Component & { inputs: { node?: unknown } };
+type ItemView = PublicComponent & { inputs: { node?: unknown } };
 type UserLike = { id?: unknown; name?: unknown; revision?: unknown; get?(key: string): unknown };
 
 const read = (user: UserLike, key: 'name' | 'revision'): unknown => (typeof user.get === 'function' ? user.get(key) : user[key]);
@@ -19,31 +18,31 @@ export function userItemText(view: ItemView): string {
   return fmt('%@: name %@ ~r%@', label, read(user, 'name') ?? '', read(user, 'revision') ?? '');
 }
 
-export const authUserListItemView: AppNode = {
+export const authUserListItemView = defineNode({
   singleton: false,
   name: 'AuthUserListItemView',
-  inputs: { node: null },
-  html(this: ItemView): string {
-    return `<div class="auth-user-list-item">${escapeHtml(userItemText(this))}</div>`;
-  },
+  inputs: { node: null } as { node?: unknown },
   functions: {
-    didAttachLayer(this: ItemView): void {
+    didAttachLayer(): void {
       log(`${this.id} didAttachLayer`);
     },
-    didRefreshLayer(this: ItemView): void {
+    didRefreshLayer(): void {
       log(`${this.id} didRefreshLayer`);
     },
   },
-};
+  html(): string {
+    return `<div class="auth-user-list-item">${escapeHtml(userItemText(this))}</div>`;
+  },
+});
 
-export const authUserListItemBView: AppNode = {
+export const authUserListItemBView = defineNode({
   singleton: false,
   name: 'AuthUserListItemBView',
-  inputs: { node: null },
-  html(this: ItemView): string {
-    return `<div class="auth-user-list-item-b" style="background-color: #ffffe0">${escapeHtml(userItemText(this))}</div>`;
-  },
+  inputs: { node: null } as { node?: unknown },
   functions: {
     didAttachLayer(): void {},
   },
-};
+  html(): string {
+    return `<div class="auth-user-list-item-b" style="background-color: #ffffe0">${escapeHtml(userItemText(this))}</div>`;
+  },
+});

@@ -3,14 +3,13 @@
  * It signs a user in against "auth.user.dbkit" and holds the signed-in user; nothing in
  * the app starts it. `@auth.client` holds nothing.
  */
-import type { AppNode } from '../../../vemo/app-node.ts';
-import type { Component } from '../../../vemo/component/component.ts';
+import { defineNode, type ComponentOf } from '../../../vemo/definition.ts';
 import { error } from '../../../vemo/base/log.ts';
 import { authSettings } from '../../../settings/auth.ts';
 import { optionalComponent } from '../../shell/optional-components.ts';
 import { INCORRECT_LOGIN, saveNewUser, userModel, usersNamed, verifiedUser, type AuthUser } from './auth-users.ts';
 
-type Auth = Component & { outputs: { user: AuthUser | null } };
+type Auth = ComponentOf<typeof auth>;
 type Callback = ((value: unknown) => void) | undefined;
 
 const call = (fn: Callback, value: unknown): void => {
@@ -26,16 +25,16 @@ function holdUser(auth: Auth, user: AuthUser | null): void {
   auth.outputs.user = user;
 }
 
-export const auth: AppNode = {
+export const auth = defineNode({
   extends: '@vemo.module',
   name: 'Auth',
-  outputs: { user: null },
+  outputs: { user: null } as { user: AuthUser | null },
   functions: {
-    isLoggedIn(this: Auth): boolean {
+    isLoggedIn(): boolean {
       return this.outputs.user !== null && this.outputs.user !== undefined;
     },
 
-    getUserId(this: Auth): unknown {
+    getUserId(): unknown {
       return this.outputs.user ? (this.outputs.user.get('id') ?? null) : null;
     },
 
@@ -44,7 +43,7 @@ export const auth: AppNode = {
       for (const id of ['@auth.client', '@auth.database']) optionalComponent(id)?.start();
     },
 
-    doLogin(this: Auth, params: { username?: unknown; password?: unknown } | undefined, onSuccess?: Callback, onError?: Callback): void {
+    doLogin(params: { username?: unknown; password?: unknown } | undefined, onSuccess?: Callback, onError?: Callback): void {
       verifiedUser(params?.username, params?.password).then(
         (item) => {
           if (!item) return call(onError, INCORRECT_LOGIN);
@@ -59,7 +58,7 @@ export const auth: AppNode = {
       );
     },
 
-    doLogout(this: Auth): void {
+    doLogout(): void {
       holdUser(this, null);
     },
 
@@ -80,11 +79,11 @@ export const auth: AppNode = {
       return Promise.all(authSettings.sampleUsers.map((sample) => saveNewUser(sample)));
     },
   },
-};
+});
 
-export const authClient: AppNode = {
+export const authClient = defineNode({
   name: 'AuthClient',
   functions: {
     didStart(): void {},
   },
-};
+});

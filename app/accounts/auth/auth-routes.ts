@@ -3,17 +3,15 @@
  * exactly, `@auth.user_service` matches the path anywhere in the address. No request
  * server runs them; a server would hand each request to `_handle_request`.
  */
-import type { AppNode } from '../../../vemo/app-node.ts';
-import type { Component } from '../../../vemo/component/component.ts';
+import { defineNode } from '../../../vemo/definition.ts';
 import { escapeHtml } from '../../../vemo/base/markup.ts';
 import { authSettings } from '../../../settings/auth.ts';
 import { optionalComponent } from '../../shell/optional-components.ts';
 import { INCORRECT_LOGIN, saveNewUser, verifiedUser } from './auth-users.ts';
-import { exactDispatch, stubDispatch, substringDispatch, type Route, type RouteOwner, type RouteRequest, type RouteResponse } from './route-dispatch.ts';
+import { exactDispatch, stubDispatch, substringDispatch, type Route, type RouteRequest, type RouteResponse } from './route-dispatch.ts';
 
 type Answer = ((text: unknown) => void) | undefined;
 type Params = { username?: unknown; password?: unknown } | undefined;
-type RouteNode = Component & RouteOwner & { inputs: { routes?: Route[]; requests?: Route[] }; outputs: { state?: unknown } };
 
 const answer = (fn: Answer, text: unknown): void => {
   if (typeof fn === 'function') fn(text);
@@ -30,16 +28,13 @@ const routeTable = (loginMethod: string, registerMethod: string): Route[] => [
   { uri: '/register', method: registerMethod, handler: 'handleRegister' },
 ];
 
-export const authServer: AppNode = {
+export const authServer = defineNode({
   name: 'AuthServer',
   configs: address(),
   inputs: { routes: routeTable('POST', 'POST') },
   outputs: { state: null },
-  html(this: RouteNode): string {
-    return `<p class="auth-server-state">State: ${escapeHtml(this.outputs.state)}</p>`;
-  },
   functions: {
-    handleLogin(this: RouteNode, params: Params, onSuccess?: Answer, onError?: Answer): void {
+    handleLogin(params: Params, onSuccess?: Answer, onError?: Answer): void {
       const username = params?.username;
       verifiedUser(username, params?.password).then(
         (found) => {
@@ -53,17 +48,20 @@ export const authServer: AppNode = {
     },
     handleDebug: noAnswer,
     handleRegister: noAnswer,
-    stubRequestHandler(this: RouteNode, request: RouteRequest, response: RouteResponse): void {
+    stubRequestHandler(request: RouteRequest, response: RouteResponse): void {
       stubDispatch(this, this.inputs.routes ?? [], request, response);
     },
-    _handle_request(this: RouteNode, request: RouteRequest, response: RouteResponse): void {
+    _handle_request(request: RouteRequest, response: RouteResponse): void {
       exactDispatch(this, this.inputs.routes ?? [], request, response);
     },
     testCreateUsers,
   },
-};
+  html(): string {
+    return `<p class="auth-server-state">State: ${escapeHtml(this.outputs.state)}</p>`;
+  },
+});
 
-export const authUserService: AppNode = {
+export const authUserService = defineNode({
   name: 'AuthUserService',
   configs: address(),
   inputs: { requests: routeTable('GET', 'GET') },
@@ -76,9 +74,9 @@ export const authUserService: AppNode = {
     },
     handleDebug: noAnswer,
     handleRegister: noAnswer,
-    _handle_request(this: RouteNode, request: RouteRequest, response: RouteResponse): void {
+    _handle_request(request: RouteRequest, response: RouteResponse): void {
       substringDispatch(this, this.inputs.requests ?? [], request, response);
     },
     testCreateUsers,
   },
-};
+});

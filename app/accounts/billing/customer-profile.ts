@@ -4,9 +4,8 @@
  * profile at the payment gateway, then the payment profile inside it, and keeps the
  * gateway's ids, the expiry date and the billing address on the device (never the card).
  */
+import { defineNode, type ComponentOf } from '../../../vemo/definition.ts';
 import '../../../css/billing.css';
-import type { AppNode } from '../../../vemo/app-node.ts';
-import type { Component } from '../../../vemo/component/component.ts';
 import { Hooks } from '../../../vemo/hooks.ts';
 import { log } from '../../../vemo/base/log.ts';
 import { ownElement } from '../../../uikit/component-element.ts';
@@ -32,19 +31,13 @@ const PAYMENT_MODULE = '@authorize_net';
 type Callback = (value: unknown) => void;
 type GatewayCall = (params: Record<string, unknown>, onSuccess: Callback, onError: Callback) => void;
 
-type BillingScreen = Component & {
-  cache: {
-    _merchantCustomerId?: unknown;
-    _CustomerProfile: Partial<CustomerProfileRecord>;
-    _CustomerPaymentProfile?: PaymentProfileRecord;
-    form?: Form;
-    _saving?: boolean;
-  };
-  _loadCustomerData(): void;
-  _saveCustomerData(owner?: string): void;
-  _submitCustomerPaymentProfile(owner?: string): void;
-  _handleUserError(error: { message: string }): void;
-  _handleUserSuccess(success: { message: string }): void;
+type BillingScreen = ComponentOf<typeof customerProfile>;
+type BillingCache = {
+  _merchantCustomerId?: unknown;
+  _CustomerProfile: Partial<CustomerProfileRecord>;
+  _CustomerPaymentProfile?: PaymentProfileRecord;
+  form?: Form;
+  _saving?: boolean;
 };
 
 const userProfile = () => optionalComponent('@zavo_app.user_profile');
@@ -71,37 +64,22 @@ function setSaving(screen: BillingScreen, saving: boolean): void {
 
 const formValue = (form: Form | undefined, key: string): string => text(form?.getFieldByKey(key) ? form.getValueByKey(key) : undefined);
 
-export const customerProfile: AppNode = {
+export const customerProfile = defineNode({
   name: 'Customer Profile',
   template: 'ComponentNode',
   singleton: true,
-  cache: { _merchantCustomerId: null, _CustomerProfile: {}, _CustomerPaymentProfile: undefined, form: undefined, _saving: false },
-  html(this: BillingScreen): string {
-    this._loadCustomerData();
-    const payment = this.cache._CustomerPaymentProfile as PaymentProfileRecord;
-    const fields = billingFields(userProfile()?.getAttr?.('email'), this.cache._CustomerProfile as CustomerProfileRecord, payment);
-    const form = drawForm(this, 'billing', fields);
-    this.cache.form = form;
-    const disabled = this.cache._saving ? ' disabled' : '';
-    return (
-      '<div class="billing-profile">' +
-      '<h2>Billing Profile</h2>' +
-      String(form) +
-      `<button type="button" class="button primary save-billing"${disabled}${this.actionOnClick('submitCustomerProfile')}>Save</button>` +
-      '</div>'
-    );
-  },
+  cache: { _merchantCustomerId: null, _CustomerProfile: {}, _CustomerPaymentProfile: undefined, form: undefined, _saving: false } as BillingCache,
   functions: {
-    setMerchantCustomerId(this: BillingScreen, customerId: unknown): void {
+    setMerchantCustomerId(customerId: unknown): void {
       this.cache._merchantCustomerId = customerId;
     },
-    getCustomerProfileId(this: BillingScreen): unknown {
+    getCustomerProfileId(): unknown {
       return this.cache._CustomerProfile?.customerProfileId;
     },
-    getPaymentProfileId(this: BillingScreen): unknown {
+    getPaymentProfileId(): unknown {
       return this.cache._CustomerPaymentProfile?.customerPaymentProfileId;
     },
-    _loadCustomerData(this: BillingScreen): void {
+    _loadCustomerData(): void {
       const owner = signedInCustomer();
       this.cache._CustomerProfile = loadCustomerProfile(owner);
       this.cache._CustomerPaymentProfile = loadPaymentProfile(owner);
@@ -110,12 +88,12 @@ export const customerProfile: AppNode = {
           JSON.stringify({ customerProfile: this.cache._CustomerProfile, paymentProfile: this.cache._CustomerPaymentProfile }),
       );
     },
-    _saveCustomerData(this: BillingScreen, owner = signedInCustomer()): void {
+    _saveCustomerData(owner = signedInCustomer()): void {
       storeCustomerProfile(this.cache._CustomerProfile as CustomerProfileRecord, owner);
       if (this.cache._CustomerPaymentProfile) storePaymentProfile(this.cache._CustomerPaymentProfile, owner);
     },
 
-    submitCustomerProfile(this: BillingScreen): void {
+    submitCustomerProfile(): void {
       if (this.cache._saving) return;
       const form = this.cache.form;
       if (!form || form.validate() !== true) {
@@ -156,7 +134,7 @@ export const customerProfile: AppNode = {
       );
     },
 
-    _submitCustomerPaymentProfile(this: BillingScreen, owner = signedInCustomer()): void {
+    _submitCustomerPaymentProfile(owner = signedInCustomer()): void {
       const form = this.cache.form;
       const customerProfileId = text(this.cache._CustomerProfile.customerProfileId);
       const stored = this.cache._CustomerPaymentProfile?.billTo ?? {};
@@ -204,4 +182,19 @@ export const customerProfile: AppNode = {
       Hooks.run(PAYMENT_MODULE, 'hookOnUserSuccess', success);
     },
   },
-};
+  html(): string {
+    this._loadCustomerData();
+    const payment = this.cache._CustomerPaymentProfile as PaymentProfileRecord;
+    const fields = billingFields(userProfile()?.getAttr?.('email'), this.cache._CustomerProfile as CustomerProfileRecord, payment);
+    const form = drawForm(this, 'billing', fields);
+    this.cache.form = form;
+    const disabled = this.cache._saving ? ' disabled' : '';
+    return (
+      '<div class="billing-profile">' +
+      '<h2>Billing Profile</h2>' +
+      String(form) +
+      `<button type="button" class="button primary save-billing"${disabled}${this.actionOnClick('submitCustomerProfile')}>Save</button>` +
+      '</div>'
+    );
+  },
+});
