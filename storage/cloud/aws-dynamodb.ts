@@ -2,7 +2,7 @@
  * `@aws_dynamodb`: the module through which screens read and write named cloud tables
  * directly, with plain maps in and out. It builds one client when it starts.
  */
-import type { AppNode } from '../../vemo/app-node.ts';
+import { defineNode } from '../../vemo/definition.ts';
 import { dynamoEndpoint } from '../../settings/cloud.ts';
 import { createDynamoClient, type DynamoClient, defaultDynamoSettings, type DynamoSettings } from './client.ts';
 import { debugLog, debugWarn, refuse } from './cloud-log.ts';
@@ -12,16 +12,9 @@ import { addTypes, isPlainMap, isType, removeTypes, type PlainMap } from './type
 import { hashToUpdateExpression } from './update-expression.ts';
 import type { WriteCondition } from './write-condition.ts';
 
-export interface CloudNodeThis {
-  id: string;
-  configs: DynamoSettings;
-  inputs: Record<string, unknown>;
-  cache: { _dynamodb?: DynamoClient; [member: string]: unknown };
-}
-
 const QUERY_OPTIONS = { beginsWith: false };
 
-export const awsDynamodb: AppNode = {
+export const awsDynamodb = defineNode({
   name: 'AWSDynamoDB',
   version: '2.2.31',
   configs: {
@@ -30,38 +23,38 @@ export const awsDynamodb: AppNode = {
     secretAccessKey: null,
     region: null,
     ...defaultDynamoSettings,
-  },
+  } as DynamoSettings,
   inputs: { connection: { endpoint: undefined, accessKeyId: undefined, secretAccessKey: undefined, region: undefined } },
-  cache: {},
+  cache: {} as { _dynamodb?: DynamoClient },
   functions: {
-    didStart(this: CloudNodeThis) {
+    didStart() {
       debugLog('@aws_dynamodb didStart');
       this.cache._dynamodb = createDynamoClient(this.configs);
     },
     queryItemKeys() {},
-    queryItems(this: CloudNodeThis, tableName: string, queryExpr: unknown) {
+    queryItems(tableName: string, queryExpr: unknown) {
       return requests.queryItems(this.cache._dynamodb, tableName, queryExpr, QUERY_OPTIONS);
     },
-    getItems(this: CloudNodeThis & { loadItems(t: string, ids: unknown[]): unknown }, tableName: string, ids: unknown[]) {
+    getItems(tableName: string, ids: unknown[]) {
       debugWarn('DEPRECATED @aws_dynamodb_adaptor.getItems - use loadItems');
       return this.loadItems(tableName, ids);
     },
-    loadItems(this: CloudNodeThis, tableName: string, ids: unknown[]) {
+    loadItems(tableName: string, ids: unknown[]) {
       return requests.loadItems(this.cache._dynamodb, tableName, ids, 'id');
     },
-    getItem(this: CloudNodeThis, tableName: string, keyValue: unknown, keyColumn?: string, forceConsistentRead?: boolean) {
+    getItem(tableName: string, keyValue: unknown, keyColumn?: string, forceConsistentRead?: boolean) {
       return requests.getItem(this.cache._dynamodb, tableName, keyValue, keyColumn ?? 'id', forceConsistentRead === true);
     },
     /** With a condition (`CREATE_ONLY`, `expectValue`), a refusal rejects with a `ConditionalCheckFailed`. */
-    putItem(this: CloudNodeThis, tableName: string, item: PlainMap, condition?: WriteCondition) {
+    putItem(tableName: string, item: PlainMap, condition?: WriteCondition) {
       // An item under an empty key could never be read back by it.
       if (!isPlainMap(item) || item.id === undefined || item.id === null || item.id === '') return refuse('putItem requires item.id');
       return requests.putItem(this.cache._dynamodb, tableName, item, condition);
     },
-    updateItem(this: CloudNodeThis, tableName: string, id: unknown, itemORupdateExpression: unknown, condition?: WriteCondition) {
+    updateItem(tableName: string, id: unknown, itemORupdateExpression: unknown, condition?: WriteCondition) {
       return requests.updateItem(this.cache._dynamodb, tableName, id, 'id', itemORupdateExpression, condition);
     },
-    deleteItem(this: CloudNodeThis, tableName: string, id: unknown) {
+    deleteItem(tableName: string, id: unknown) {
       return requests.deleteItem(this.cache._dynamodb, tableName, id, 'id');
     },
     _isType: (name: unknown) => isType(name),
@@ -70,4 +63,4 @@ export const awsDynamodb: AppNode = {
     _hashToUpdateExpression: (hash: PlainMap) => hashToUpdateExpression(hash, 'id'),
     _queryExprToDynamoDBParams: (expr: unknown, buffer: QueryBuffer) => queryExprToDynamoDBParams(expr, buffer, QUERY_OPTIONS),
   },
-};
+});

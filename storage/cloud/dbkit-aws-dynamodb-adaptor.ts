@@ -3,7 +3,7 @@
  * database that names it gets its own instance, which builds its own client from its
  * configs with the database's connection merged in.
  */
-import type { AppNode } from '../../vemo/app-node.ts';
+import { extendNode } from '../../vemo/definition.ts';
 import type { AdaptorComponent, KeyValue, QueryExpr, StoredRecord } from '../dbkit/adaptor-contract.ts';
 import { owningDatabase } from '../dbkit/adaptor-interface.ts';
 import { dynamoEndpoint } from '../../settings/cloud.ts';
@@ -15,57 +15,57 @@ import { addTypes, isPlainMap, isType, removeTypes, type PlainMap } from './type
 import { hashToUpdateExpression } from './update-expression.ts';
 import type { WriteCondition } from './write-condition.ts';
 
-type AdaptorThis = AdaptorComponent & { cache: { _dynamodb?: DynamoClient } };
+type AdaptorCache = { _dynamodb?: DynamoClient };
 
 const QUERY_OPTIONS = { beginsWith: true };
 
-const client = (adaptor: AdaptorThis) => adaptor.cache._dynamodb;
+const client = (adaptor: { cache: AdaptorCache }) => adaptor.cache._dynamodb;
 
 function unimplemented(operation: string) {
-  return function (this: AdaptorThis): void {
+  return function (this: { id: string }): void {
     debugWarn(`Unimplemented Method ${this.id}.${operation}`);
   };
 }
 
-export const dbkitAwsDynamodbAdaptor: AppNode = {
+export const dbkitAwsDynamodbAdaptor = extendNode<AdaptorComponent>()({
   extends: '@dbkit.adaptor_interface',
   singleton: false,
   name: 'DBKitAWSDynamoDB.Adaptor',
   version: '1.0',
   configs: { endpoint: dynamoEndpoint(), ...defaultDynamoSettings },
-  cache: {},
+  cache: {} as AdaptorCache,
   functions: {
     queryItemKeys() {},
-    queryItems(this: AdaptorThis, tableName: string, queryExpr: QueryExpr) {
+    queryItems(tableName: string, queryExpr: QueryExpr) {
       return requests.queryItems(client(this), tableName, queryExpr, QUERY_OPTIONS);
     },
-    loadItemsForKeys(this: AdaptorThis, tableName: string, keyValues: KeyValue[], keyColumn: string) {
+    loadItemsForKeys(tableName: string, keyValues: KeyValue[], keyColumn: string) {
       return requests.loadItems(client(this), tableName, keyValues, keyColumn);
     },
-    loadItemForKey(this: AdaptorThis, tableName: string, keyValue: KeyValue, keyColumn: string) {
+    loadItemForKey(tableName: string, keyValue: KeyValue, keyColumn: string) {
       return requests.getItem(client(this), tableName, keyValue, keyColumn, true);
     },
     /**
      * Resolves with the caller's record itself, which now holds `aws_partition_id`.
      * Given `CREATE_ONLY`, a record whose key is taken is refused with a `ConditionalCheckFailed`.
      */
-    storeItem(this: AdaptorThis, tableName: string, record: StoredRecord, keyColumn: string, condition?: WriteCondition) {
+    storeItem(tableName: string, record: StoredRecord, keyColumn: string, condition?: WriteCondition) {
       // A record under an empty key could never be read back by it.
       const key = isPlainMap(record) ? record[keyColumn] : undefined;
       if (key === undefined || key === null || key === '') return refuse(`putItem requires dataHash.${keyColumn}`);
       return requests.putItem(client(this), tableName, record as PlainMap, condition, keyColumn).then(() => record);
     },
-    updateItem(this: AdaptorThis, tableName: string, changes: StoredRecord, keyValue: KeyValue, keyColumn: string) {
+    updateItem(tableName: string, changes: StoredRecord, keyValue: KeyValue, keyColumn: string) {
       if (!isPlainMap(changes)) return refuse('updateItem requires a map of attributes');
       return requests.updateItem(client(this), tableName, keyValue, keyColumn, changes);
     },
-    deleteItemForKey(this: AdaptorThis, tableName: string, keyValue: KeyValue, keyColumn: string) {
+    deleteItemForKey(tableName: string, keyValue: KeyValue, keyColumn: string) {
       return requests.deleteItem(client(this), tableName, keyValue, keyColumn);
     },
     begin() {},
     commit() {},
     rollback() {},
-    initialize(this: AdaptorThis) {
+    initialize() {
       this._database = owningDatabase(this) ?? this._database;
       const connection = this.getInput('connection');
       if (isPlainMap(connection)) Object.assign(this.configs, connection);
@@ -83,4 +83,4 @@ export const dbkitAwsDynamodbAdaptor: AppNode = {
     _hashToUpdateExpression: (hash: PlainMap, keyColumn = 'id') => hashToUpdateExpression(hash, keyColumn),
     _queryExprToDynamoDBParams: (expr: unknown, buffer: QueryBuffer) => queryExprToDynamoDBParams(expr, buffer, QUERY_OPTIONS),
   },
-};
+});

@@ -9,7 +9,7 @@ import { ADAPTOR_OPERATIONS, type AdaptorComponent, type AdaptorOwner } from './
 import { kit } from './dbkit-to-framework-seam.ts';
 
 /** The owning database from the `database` input (read as the component, or looked up by id). */
-export function owningDatabase(adaptor: AdaptorComponent): AdaptorOwner | undefined {
+export function owningDatabase(adaptor: Pick<AdaptorComponent, 'getInput'>): AdaptorOwner | undefined {
   const database = adaptor.getInput('database');
   if (typeof database === 'string') return kit.lookup(database) as unknown as AdaptorOwner | undefined;
   return database as AdaptorOwner | undefined;

@@ -4,7 +4,7 @@
  * each answering through a promise. A call missing a required argument only warns and
  * returns nothing; a bucket name or key that could address another object is refused.
  */
-import type { AppNode } from '../../../vemo/app-node.ts';
+import { defineNode, type ComponentOf } from '../../../vemo/definition.ts';
 import { combineHashes_LeftOverridesRight } from '../../../vemo/base/hashes.ts';
 import { log, warn } from '../../../vemo/base/log.ts';
 import { objectStorageSettings } from '../../../settings/object-storage.ts';
@@ -21,11 +21,7 @@ export interface PutOptions {
   [carried: string]: unknown;
 }
 
-interface S3NodeThis {
-  id: string;
-  configs: S3Settings;
-  cache: { _s3?: ObjectStorageClient; [member: string]: unknown };
-}
+type S3Node = ComponentOf<typeof awsS3>;
 
 const REQUIRED_MISSING = 'Required parameters missing';
 const PUT_DEFAULTS = { ACL: 'bucket-owner-full-control', metaData: {} };
@@ -44,7 +40,7 @@ function nameProblem(bucketName: unknown, key: unknown): string | undefined {
 }
 
 /** The client, or the rejection of a call that can't be sent. */
-function clientFor(node: S3NodeThis, operation: string, bucketName: string, key: string): ObjectStorageClient | Promise<never> {
+function clientFor(node: S3Node, operation: string, bucketName: string, key: string): ObjectStorageClient | Promise<never> {
   const problem = nameProblem(bucketName, key) ?? (node.cache._s3 ? undefined : 'called before the node started');
   if (problem) return reportFailure(`@aws_s3 ${operation}`, new ObjectStorageError(`${operation}: ${problem}`));
   return node.cache._s3 as ObjectStorageClient;
@@ -67,7 +63,7 @@ function bodySize(body: ObjectBody): string {
   return `${body instanceof Uint8Array ? body.byteLength : body.size} bytes`;
 }
 
-export const awsS3: AppNode = {
+export const awsS3 = defineNode({
   extends: '@vemo.module',
   singleton: true,
   name: 'AWSS3',
@@ -80,15 +76,15 @@ export const awsS3: AppNode = {
     httpOptions: {},
     apiVersion: '2006-03-01',
     endpoint: objectStorageSettings.endpoint ?? null,
-  },
-  cache: {},
+  } as S3Settings,
+  cache: {} as { _s3?: ObjectStorageClient },
   functions: {
-    didStart(this: S3NodeThis) {
+    didStart() {
       log('@aws_s3 didStart');
       this.cache = { _s3: createS3Client(this.configs) };
     },
 
-    putObject(this: S3NodeThis, bucketName: string, key: string, data: ObjectBody, options?: PutOptions) {
+    putObject(bucketName: string, key: string, data: ObjectBody, options?: PutOptions) {
       if (!bucketName || !key || !data) return warn(REQUIRED_MISSING);
       const client = clientFor(this, 'putObject', bucketName, key);
       if (client instanceof Promise) return client;
@@ -99,7 +95,7 @@ export const awsS3: AppNode = {
       return send('putObject', () => client.send(new PutObjectCommand(request as never))).then(() => true);
     },
 
-    getObject(this: S3NodeThis, bucketName: string, key: string) {
+    getObject(bucketName: string, key: string) {
       if (!bucketName || !key) return warn(REQUIRED_MISSING);
       const client = clientFor(this, 'getObject', bucketName, key);
       if (client instanceof Promise) return client;
@@ -109,11 +105,11 @@ export const awsS3: AppNode = {
       });
     },
 
-    deleteObject(this: S3NodeThis, bucketName: string, key: string) {
+    deleteObject(bucketName: string, key: string) {
       if (!bucketName || !key) return warn(REQUIRED_MISSING);
       const client = clientFor(this, 'deleteObject', bucketName, key);
       if (client instanceof Promise) return client;
       return send('deleteObject', () => client.send(new DeleteObjectCommand({ Bucket: bucketName, Key: key })));
     },
   },
-};
+});
