@@ -3,8 +3,7 @@
  * starts the game on the developer test track with parameters chosen on a form, or feeds
  * the bridge a finish without racing. A group left unchosen passes the next race's default.
  */
-import type { AppNode } from '../../vemo/app-node.ts';
-import type { Component } from '../../vemo/component/component.ts';
+import { defineNode } from '../../vemo/definition.ts';
 import { escapeHtml } from '../../vemo/base/markup.ts';
 import { toText } from '../../vemo/base/values.ts';
 import { virtualRaceSettings } from '../../settings/virtual-race.ts';
@@ -12,21 +11,20 @@ import { drawForm, type Form } from '../accounts/form-fields.ts';
 import * as near from './neighbours.ts';
 import { DEFAULT_PENDING } from './virtual-race-tracks.ts';
 
-type Board = Component & { cache: { _form?: Form }; _setRace(): Record<string, string> };
 type Operations = Record<string, (...args: unknown[]) => unknown>;
 
 const tracks = (): Operations | undefined => near.component(near.TRACKS_ID) as Operations | undefined;
 const plain = (values: unknown[]) => values.map((value) => ({ value, name: String(value) }));
 
-export const devBoard: AppNode = {
+export const devBoard = defineNode({
   name: 'DevBoard',
   singleton: true,
-  cache: {},
+  cache: {} as { _form?: Form },
   functions: {
     doPortrait: () => near.lockOrientation('portrait'),
     doLandscape: () => near.lockOrientation('landscape'),
     /** The four setter calls both actions make; gives the values passed, as texts. */
-    _setRace(this: Board) {
+    _setRace() {
       const picked = (key: string, fallback: unknown) => {
         const value = this.cache._form?.getValueByKey(key);
         return value === undefined || value === null || value === '' ? toText(fallback) : toText(value);
@@ -43,12 +41,12 @@ export const devBoard: AppNode = {
       tracks()?.setRaceGhostEnabled?.(race.raceGhostEnabled);
       return race;
     },
-    doStartRace(this: Board) {
+    doStartRace() {
       if (!near.isDevRelease()) return;
       this._setRace();
       tracks()?.playRaceTrack?.(undefined, virtualRaceSettings.devTestTrack);
     },
-    doFinishRace(this: Board) {
+    doFinishRace() {
       if (!near.isDevRelease()) return;
       const race = this._setRace();
       tracks()?.setCurrentRaceTrack?.(virtualRaceSettings.devTestTrack);
@@ -63,7 +61,7 @@ export const devBoard: AppNode = {
       });
     },
   },
-  html(this: Board): string {
+  html(): string {
     if (!near.isDevRelease()) return '';
     const venues = near.component('@zavo.zavolocations')?.getLocationOptionsList?.();
     const options = Array.isArray(venues) ? venues : [];
@@ -91,4 +89,4 @@ export const devBoard: AppNode = {
       `${button('Start Race', 'doStartRace', 'primary')}${button('Finish Race', 'doFinishRace')}</div>`
     );
   },
-};
+});

@@ -3,45 +3,42 @@
  * "Virtual Racer Settings" screen that edits it: save stores the form's picks over the
  * stored record, restore stores the defaults and shows them.
  */
-import type { AppNode } from '../../vemo/app-node.ts';
-import type { Component } from '../../vemo/component/component.ts';
+import { defineNode } from '../../vemo/definition.ts';
 import { LocalStorage } from '../../vemo/base/local-storage.ts';
 import { drawForm, type Form } from '../accounts/form-fields.ts';
 import * as near from './neighbours.ts';
 import { defaultSettings, loadSettingsRecord, SETTINGS_KEY, type RaceSettings } from './race-settings-record.ts';
 
-type SettingsNode = Component & { cache: { _settings?: RaceSettings; _form?: Form }; loadSettings(): void };
-
 const numbered = (values: number[], names: Record<number, string> = {}) => values.map((value) => ({ value, name: names[value] ?? String(value) }));
 
-export const virtualRaceSettingsNode: AppNode = {
+export const virtualRaceSettingsNode = defineNode({
   name: 'VirtualRaceSettings',
   singleton: true,
-  cache: {},
+  cache: {} as { _settings?: RaceSettings; _form?: Form },
   functions: {
-    load(this: SettingsNode) {
+    load() {
       this.loadSettings();
     },
-    loadSettings(this: SettingsNode) {
+    loadSettings() {
       this.cache._settings = loadSettingsRecord();
     },
-    getSettings(this: SettingsNode): RaceSettings {
+    getSettings(): RaceSettings {
       return (this.cache._settings ??= loadSettingsRecord());
     },
-    doSaveSettings(this: SettingsNode) {
+    doSaveSettings() {
       this.loadSettings();
       const record = this.cache._settings!;
       for (const key of ['steering_sensitivity', 'race_ghost', 'ai_racers', 'pedal_size']) record[key] = this.cache._form?.getValueByKey(key) ?? record[key];
       LocalStorage.setObject(SETTINGS_KEY, record);
       near.stage()?.popView?.();
     },
-    doRestoreSettings(this: SettingsNode) {
+    doRestoreSettings() {
       this.cache._settings = defaultSettings();
       LocalStorage.setObject(SETTINGS_KEY, this.cache._settings);
       this.refresh();
     },
   },
-  html(this: SettingsNode): string {
+  html(): string {
     near.trackPageView('Virtual Race: Settings');
     near.lockOrientation('landscape');
     const settings = (this.cache._settings ??= loadSettingsRecord());
@@ -81,4 +78,4 @@ export const virtualRaceSettingsNode: AppNode = {
       `<button type="button" class="btn"${this.actionOnClick('doRestoreSettings')}>Restore Defaults</button></div></div>`
     );
   },
-};
+});

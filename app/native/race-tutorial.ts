@@ -3,8 +3,7 @@
  * first race on the device; the whole screen is one tap target, and its end starts the race.
  * `@zavo_app.virtual_race_completed`: a plain "Good Job!" screen that no screen pushes.
  */
-import type { AppNode } from '../../vemo/app-node.ts';
-import type { Component } from '../../vemo/component/component.ts';
+import { defineNode, type PublicComponent } from '../../vemo/definition.ts';
 import { LocalStorage } from '../../vemo/base/local-storage.ts';
 import { Timing } from '../../vemo/base/timing.ts';
 import { escapeHtml } from '../../vemo/base/markup.ts';
@@ -17,18 +16,18 @@ const STEPS = [
   { message: 'To steer, tilt your screen from side to side.', button: 'Got it, Start Racing!', picture: 'static/images/virtual-race-ftux/03-tilt.png' },
 ];
 
-type Tutorial = Component & { inputs: { step?: number } };
+type Tutorial = PublicComponent & { inputs: { step?: number } };
 
 const step = (screen: Tutorial): number => Math.min(Math.max(Math.trunc(Number(screen.inputs.step)) || 1, 1), 3);
 const play = () => near.component(near.TRACKS_ID)?.playRaceTrack?.();
 const goHome = () => near.toolbar()?.actionGoHome?.();
 
-export const virtualRaceFtux: AppNode = {
+export const virtualRaceFtux = defineNode({
   name: 'FTUX',
   singleton: true,
-  inputs: { step: 1 },
+  inputs: { step: 1 } as { step?: number },
   functions: {
-    goNext(this: Tutorial) {
+    goNext() {
       const now = step(this);
       if (now < 3) return void this.setInput('step', now + 1);
       LocalStorage.setItem(near.FTUX_KEY, 'true');
@@ -41,7 +40,7 @@ export const virtualRaceFtux: AppNode = {
         near.stage()?.popView?.();
       }
     },
-    goPrev(this: Tutorial) {
+    goPrev() {
       const now = step(this);
       if (now > 1) this.setInput('step', now - 1);
       else near.pushScreen(near.TRACKS_ID);
@@ -50,7 +49,7 @@ export const virtualRaceFtux: AppNode = {
     openChangeTrack: () => near.pushScreen(near.TRACKS_ID),
     doExit: goHome,
   },
-  html(this: Tutorial): string {
+  html(): string {
     near.trackPageView('Virtual Race: First Time Walkthrough');
     near.lockOrientation('landscape');
     const { message, button, picture } = STEPS[step(this) - 1];
@@ -59,13 +58,13 @@ export const virtualRaceFtux: AppNode = {
       `<span class="btn primary">${escapeHtml(button)}</span></div><img class="ftux-picture" src="${picture}" alt=""></div>`
     );
   },
-};
+});
 
-export const virtualRaceCompleted: AppNode = {
+export const virtualRaceCompleted = defineNode({
   name: 'Completed',
   singleton: true,
   functions: { doExit: goHome },
-  html(this: Component): string {
+  html(): string {
     near.trackPageView('Virtual Race: Completed');
     near.lockOrientation('landscape');
     const tracks = near.component(near.TRACKS_ID);
@@ -77,4 +76,4 @@ export const virtualRaceCompleted: AppNode = {
       `<button type="button" class="btn">Change Track</button><button type="button" class="btn"${this.actionOnClick('doExit')}>Quit</button></div></div>`
     );
   },
-};
+});

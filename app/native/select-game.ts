@@ -4,7 +4,7 @@
  * the next race's parameters on the track list and pushes it.
  * `@zavo_app.virtual_race_select_grandprix`: opponent counts, which no screen pushes.
  */
-import type { AppNode } from '../../vemo/app-node.ts';
+import { defineNode } from '../../vemo/definition.ts';
 import * as near from './neighbours.ts';
 import { settingForGame, type RaceSettings } from './race-settings-record.ts';
 
@@ -35,7 +35,7 @@ function opponents(racers: number) {
 const tile = (screen: { actionOnClick(operation: string): string }, label: string, icon: string, operation: string, extra = '') =>
   `<button type="button" class="mode-tile ${extra}"${screen.actionOnClick(operation)}><i class="${icon}"></i><span>${label}</span>${extra ? '<span class="coming-soon">Coming Soon</span>' : ''}</button>`;
 
-export const virtualRaceSelectGame: AppNode = {
+export const virtualRaceSelectGame = defineNode({
   name: 'SelectGame',
   singleton: true,
   functions: {
@@ -48,7 +48,7 @@ export const virtualRaceSelectGame: AppNode = {
     openSettings: () => near.pushScreen(near.SETTINGS_ID),
     didPopView: () => near.lockOrientation('portrait'),
   },
-  html(this: { actionOnClick(operation: string): string }): string {
+  html(): string {
     near.trackPageView('Virtual Race: Select Game');
     near.lockOrientation('landscape');
     return (
@@ -59,13 +59,13 @@ export const virtualRaceSelectGame: AppNode = {
       `</div><button type="button" class="race-settings-button"${this.actionOnClick('openSettings')}><i class="icon-cog"></i> Race Settings</button></div>`
     );
   },
-};
+});
 
-export const virtualRaceSelectGrandprix: AppNode = {
+export const virtualRaceSelectGrandprix = defineNode({
   name: 'SelectGrandPrix',
   singleton: true,
   functions: { selectOne: opponents(2), selectThree: opponents(4), selectFive: opponents(6) },
-  html(this: { actionOnClick(operation: string): string }): string {
+  html(): string {
     near.trackPageView('Virtual Race: Select Opponents');
     near.lockOrientation('landscape');
     return (
@@ -76,4 +76,4 @@ export const virtualRaceSelectGrandprix: AppNode = {
       '</div></div>'
     );
   },
-};
+});

@@ -3,7 +3,7 @@
  * a DEV release when there is no game: the start parameters of the race, and a form that
  * finishes it with chosen results, or exits it.
  */
-import type { Component } from '../../vemo/component/component.ts';
+import type { PublicComponent } from '../../vemo/definition.ts';
 import { escapeHtml } from '../../vemo/base/markup.ts';
 import { toText } from '../../vemo/base/values.ts';
 import { drawForm, type Form } from '../accounts/form-fields.ts';
@@ -17,8 +17,8 @@ const CHOICES: Array<[key: string, options: string[]]> = [
 ];
 const PARAMETERS = ['trackId', 'raceMode', 'numLaps', 'raceGhostEnabled', 'bestLapTimeOnRaceStart', 'numRacePlayers', 'steerSensitivity', 'pedalSize'];
 
-type Substitute = Component & {
-  cache: { state: string; startParams?: Record<string, unknown>; finishParams: Record<string, string>; form?: Form };
+type Substitute = PublicComponent & {
+  cache: { state: string; startParams?: { numRacePlayers?: unknown }; finishParams: Record<string, string>; form?: Form };
   onMessageFromNative(text: string): void;
 };
 
@@ -39,7 +39,7 @@ export const substituteScreen = {
   },
   html(this: Substitute): string {
     if (this.cache.state !== 'RACING') return '<div class="race-substitute"><h2>READY</h2></div>';
-    const params = this.cache.startParams ?? {};
+    const params: Record<string, unknown> = { ...this.cache.startParams };
     const lines = PARAMETERS.map((key) => `<div><b>${key}:</b> ${escapeHtml(params[key])}</div>`).join('');
     this.cache.form = drawForm(
       this,

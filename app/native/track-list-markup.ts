@@ -2,7 +2,7 @@
  * The track list screen: every track, by name, with its national top three and the racer's
  * personal best, and its Play button. Racer names come from other racers: cut, then escaped.
  */
-import type { Component } from '../../vemo/component/component.ts';
+import type { PublicComponent } from '../../vemo/definition.ts';
 import { escapeHtml } from '../../vemo/base/markup.ts';
 import { PLACEHOLDER, shownRacerName, type NationalStats } from './lap-board.ts';
 
@@ -35,7 +35,7 @@ function nationalRows(board: NationalStats | undefined): string {
 }
 
 export function trackListMarkup(
-  screen: Component,
+  screen: PublicComponent,
   tracks: readonly RaceTrack[],
   boards: Record<string, NationalStats>,
   stats: Record<string, UserStats>,

@@ -4,8 +4,7 @@
  * and place in the queue, whatever redraws it); Share sends one as a snapshot link, and the
  * last leads on to the next race, another track or home.
  */
-import type { AppNode } from '../../vemo/app-node.ts';
-import type { Component } from '../../vemo/component/component.ts';
+import { defineNode, type ComponentOf } from '../../vemo/definition.ts';
 import { escapeHtml } from '../../vemo/base/markup.ts';
 import { Timing } from '../../vemo/base/timing.ts';
 import { toText } from '../../vemo/base/values.ts';
@@ -26,7 +25,7 @@ interface AchievementCache {
   shareText?: string;
 }
 
-type Screen = Component & { cache: AchievementCache; resetAchievements(token?: string): void; hasNextAchievement(): boolean };
+type Screen = ComponentOf<typeof virtualRaceAchievement>;
 
 const links = (): Record<string, unknown> => {
   const found = near.component('@zavo_app.app_configs')?.getConfig?.('links');
@@ -46,51 +45,51 @@ function buttons(screen: Screen): string {
   return button('Race Again', 'openRaceRetry', 'primary') + button('Change Track', 'openChangeTrack') + button('Share', 'doShare') + button('Quit', 'doExit');
 }
 
-export const virtualRaceAchievement: AppNode = {
+export const virtualRaceAchievement = defineNode({
   name: 'Achievement',
   singleton: true,
-  cache: { queue: [], cursor: 0, earned: new Set<number>() },
+  cache: { queue: [], cursor: 0, earned: new Set<number>() } as AchievementCache,
   functions: {
-    pushAchievement(this: Screen, achievement: Achievement) {
+    pushAchievement(achievement: Achievement) {
       this.cache.queue.push(achievement);
       this.cache.cursor = 0;
     },
-    resetAchievements(this: Screen, token?: string) {
+    resetAchievements(token?: string) {
       this.cache.queue = [];
       this.cache.cursor = 0;
       this.cache.raceToken = token;
       this.cache.earned = new Set();
     },
-    hasAchievements(this: Screen): boolean {
+    hasAchievements(): boolean {
       return this.cache.queue.length > 0;
     },
-    hasNextAchievement(this: Screen): boolean {
+    hasNextAchievement(): boolean {
       return this.cache.cursor < this.cache.queue.length - 1;
     },
-    doContinue(this: Screen) {
+    doContinue() {
       if (!this.hasNextAchievement()) return;
       this.cache.cursor++;
       this.refresh();
     },
-    openRaceRetry(this: Screen) {
+    openRaceRetry() {
       this.resetAchievements();
       const retry = () => near.component(near.TRACKS_ID)?.retryRaceTrack?.();
       if (near.isAndroid()) Timing.delayOnce(500, retry);
       else retry();
     },
-    openChangeTrack(this: Screen) {
+    openChangeTrack() {
       this.resetAchievements();
       near.toolbar()?.showButtons?.();
       near.toolbar()?.goHomeOnBack?.();
       near.pushScreen(near.SELECT_GAME_ID);
     },
-    doExit(this: Screen) {
+    doExit() {
       this.resetAchievements();
       near.toolbar()?.showButtons?.();
       near.stage()?.popAllViews?.();
       near.toolbar()?.actionGoHome?.();
     },
-    doShare(this: Screen) {
+    doShare() {
       near.userInfo('Loading...');
       const achievement = this.cache.queue[this.cache.cursor];
       if (!achievement) return;
@@ -99,7 +98,7 @@ export const virtualRaceAchievement: AppNode = {
       platform.share?.share(this.cache.shareText, '', link, null);
     },
   },
-  html(this: Screen): string {
+  html(): string {
     near.trackPageView('Virtual Race: Achievement');
     near.lockOrientation('landscape');
     near.toolbar()?.hideButtons?.();
@@ -120,4 +119,4 @@ export const virtualRaceAchievement: AppNode = {
       `<div class="standings">${standingsMarkup(achievement, board)}</div><div class="buttons">${buttons(this)}</div></div></div>`
     );
   },
-};
+});

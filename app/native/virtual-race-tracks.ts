@@ -4,8 +4,7 @@
  * parameters of the next race, the current track and the racing flag. Its Play starts the
  * race through the game bridge; after a finished race it puts the lap on the board.
  */
-import type { AppNode } from '../../vemo/app-node.ts';
-import type { Component } from '../../vemo/component/component.ts';
+import { defineNode } from '../../vemo/definition.ts';
 import { LocalStorage } from '../../vemo/base/local-storage.ts';
 import { error, log, warn } from '../../vemo/base/log.ts';
 import { toText } from '../../vemo/base/values.ts';
@@ -53,14 +52,6 @@ interface TracksCache {
   _drawOnly?: boolean;
 }
 
-export type TracksNode = Component & {
-  cache: TracksCache;
-  _loadRaceTracks(): void;
-  setCurrentRaceTrack(id: unknown): void;
-  playRaceTrack(element?: unknown, trackId?: unknown): void;
-  _redraw(): void;
-};
-
 const whole = (value: unknown): number => Math.trunc(Number(value));
 const dynamodb = (): BoardStore | undefined => near.component('@aws_dynamodb') as BoardStore | undefined;
 
@@ -69,21 +60,21 @@ function storedMap<T>(key: string): Record<string, T> {
   return stored && typeof stored === 'object' && !Array.isArray(stored) ? (stored as Record<string, T>) : {};
 }
 
-export const virtualRaceTracks: AppNode = {
+export const virtualRaceTracks = defineNode({
   name: 'TracksView',
   singleton: true,
   outputs: { currentRaceTrack: undefined },
-  cache: { _tracks: [], _byId: {}, _userStats: {}, _nationalStats: {}, _pending: { ...DEFAULT_PENDING }, _isRacing: false, _loaded: false },
+  cache: { _tracks: [], _byId: {}, _userStats: {}, _nationalStats: {}, _pending: { ...DEFAULT_PENDING }, _isRacing: false, _loaded: false } as TracksCache,
   functions: {
-    load(this: TracksNode) {
+    load() {
       const tracks = near.component('@zavo.zavolocations')?.getVirtualRaceTracks?.();
       this.cache._tracks = Array.isArray(tracks) ? [...tracks] : [];
     },
-    didResume(this: TracksNode) {
+    didResume() {
       this._loadRaceTracks();
     },
 
-    _loadRaceTracks(this: TracksNode) {
+    _loadRaceTracks() {
       const cache = this.cache;
       const fromProfile = near.profileAttr('virtualTrackStats');
       cache._userStats =
@@ -110,43 +101,43 @@ export const virtualRaceTracks: AppNode = {
       cache._loadedAt = Time.now();
     },
 
-    _redraw(this: TracksNode) {
+    _redraw() {
       this.refresh();
     },
 
-    setCurrentRaceTrack(this: TracksNode, id: unknown) {
+    setCurrentRaceTrack(id: unknown) {
       this.cache._currentTrackId = toText(id);
       this.setOutput(
         'currentRaceTrack',
         this.cache._tracks.find((track) => track.id === toText(id)),
       );
     },
-    getCurrentRaceTrackId(this: TracksNode): string | undefined {
+    getCurrentRaceTrackId(): string | undefined {
       return this.cache._currentTrackId;
     },
-    setRaceMode(this: TracksNode, mode: unknown) {
+    setRaceMode(mode: unknown) {
       this.cache._pending.raceMode = toText(mode);
     },
-    setNumLaps(this: TracksNode, laps: unknown) {
+    setNumLaps(laps: unknown) {
       this.cache._pending.numLaps = whole(laps);
     },
-    setRacePlayers(this: TracksNode, racers: unknown) {
+    setRacePlayers(racers: unknown) {
       this.cache._pending.numRacePlayers = whole(racers);
     },
-    setSteeringSensitivity(this: TracksNode, value: unknown) {
+    setSteeringSensitivity(value: unknown) {
       this.cache._pending.steerSensitivity = whole(value);
     },
-    setPedalSize(this: TracksNode, value: unknown) {
+    setPedalSize(value: unknown) {
       this.cache._pending.pedalSize = whole(value);
     },
-    setRaceGhostEnabled(this: TracksNode, value: unknown) {
+    setRaceGhostEnabled(value: unknown) {
       this.cache._pending.raceGhostEnabled = whole(value);
     },
-    getPendingRace(this: TracksNode): PendingRace {
+    getPendingRace(): PendingRace {
       return { ...this.cache._pending };
     },
 
-    playRaceTrack(this: TracksNode, _element?: unknown, trackId?: unknown) {
+    playRaceTrack(_element?: unknown, trackId?: unknown) {
       const given = trackId === undefined || trackId === null ? '' : toText(trackId);
       near.trackPageView('VirtualRacer-StartRace:' + given);
       if (given) this.setCurrentRaceTrack(given);
@@ -156,26 +147,26 @@ export const virtualRaceTracks: AppNode = {
       near.trackEvent('VirtualRacer', 'PlayRaceTrack', given);
       near.component(near.UNITY_ID)?.startUnity?.({ trackId: this.cache._currentTrackId ?? '', ...this.cache._pending });
     },
-    retryRaceTrack(this: TracksNode) {
+    retryRaceTrack() {
       if (!this.cache._currentTrackId) return void warn('Cannot retry - no track selected');
       this.playRaceTrack();
     },
 
-    setIsRacing(this: TracksNode, racing: unknown) {
+    setIsRacing(racing: unknown) {
       this.cache._isRacing = racing === true;
     },
-    isRacing(this: TracksNode): boolean {
+    isRacing(): boolean {
       return this.cache._isRacing;
     },
 
-    getNationalStatsForTrackId(this: TracksNode, id: unknown): NationalStats | undefined {
+    getNationalStatsForTrackId(id: unknown): NationalStats | undefined {
       return this.cache._nationalStats[toText(id)];
     },
-    getTrackById(this: TracksNode, id: unknown): RaceTrack | undefined {
+    getTrackById(id: unknown): RaceTrack | undefined {
       if (!this.cache._loaded) this._loadRaceTracks();
       return this.cache._byId[toText(id)];
     },
-    getTrackNames(this: TracksNode): string[] {
+    getTrackNames(): string[] {
       return this.cache._tracks.map((track) => track.name);
     },
 
@@ -184,7 +175,7 @@ export const virtualRaceTracks: AppNode = {
      * Settles in every case: a board that can't be read gives the personal-best or
      * completed-race result without touching the board, a failed write the result computed.
      */
-    async updateStatsForCurrentRaceTrack(this: TracksNode, _totalTime: unknown, bestLapTime: unknown): Promise<LapAchievement | false> {
+    async updateStatsForCurrentRaceTrack(_totalTime: unknown, bestLapTime: unknown): Promise<LapAchievement | false> {
       const lap = toText(bestLapTime);
       if (Number(lap) < 10) return false;
       const trackId = this.cache._currentTrackId;
@@ -217,18 +208,18 @@ export const virtualRaceTracks: AppNode = {
       return result.achievement;
     },
 
-    userDidLogin(this: TracksNode) {
+    userDidLogin() {
       LocalStorage.setItem(USER_STATS_KEY, '');
       // a racer never sees, nor saves into their profile, the racer's before
       this.cache._userStats = {};
       if (this.cache._tracks.length) this._loadRaceTracks();
     },
-    userDidLogout(this: TracksNode) {
+    userDidLogout() {
       LocalStorage.setItem(USER_STATS_KEY, '');
       this.cache._userStats = {};
     },
 
-    openLogin(this: TracksNode) {
+    openLogin() {
       near.component('@zavo_app.login')?.setCallbackAfterLogin?.(() => {
         this.refresh();
         near.pushScreen(this.id);
@@ -256,7 +247,7 @@ export const virtualRaceTracks: AppNode = {
       });
     },
   },
-  html(this: TracksNode): string {
+  html(): string {
     const cache = this.cache;
     const drawOnly = cache._drawOnly === true;
     cache._drawOnly = false;
@@ -267,4 +258,4 @@ export const virtualRaceTracks: AppNode = {
     log(`${this.id} draws ${cache._tracks.length} tracks`);
     return trackListMarkup(this, cache._tracks, cache._nationalStats, cache._userStats, near.isSignedIn());
   },
-};
+});

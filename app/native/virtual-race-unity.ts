@@ -8,8 +8,8 @@
  * processed) and only when it fits that race; one that doesn't fit is taken as an exit.
  * In a DEV release without the game, a substitute screen finishes or exits a fake race.
  */
-import type { AppNode } from '../../vemo/app-node.ts';
-import type { Component } from '../../vemo/component/component.ts';
+import { defineNode } from '../../vemo/definition.ts';
+import type { Form } from '../accounts/form-fields.ts';
 import { LocalStorage } from '../../vemo/base/local-storage.ts';
 import { error, log, warn } from '../../vemo/base/log.ts';
 import { Timing } from '../../vemo/base/timing.ts';
@@ -37,19 +37,10 @@ interface UnityCache {
   messageQueue: string[];
   devDebugScreen: boolean;
   forceDevScreen: boolean;
-  form?: Component;
+  form?: Form;
   /** The race open now, and how many racers it started with. */
   _race?: { token: string; racers: number };
 }
-
-export type UnityNode = Component & {
-  cache: UnityCache;
-  onMessageFromNative(text?: unknown): void;
-  _processMessage(text: string): void;
-  _processExit(): void;
-  _processFinish(text: string, race: { token: string; racers: number } | undefined): void;
-  _openRace(racers: number): string;
-};
 
 const mainView = (): Element | null => document.querySelector('.zavo-app-main-view');
 const tracks = () => near.component(near.TRACKS_ID);
@@ -73,23 +64,23 @@ export function startArguments(params: StartParams): unknown[] {
   ];
 }
 
-export const virtualRaceUnity: AppNode = {
+export const virtualRaceUnity = defineNode({
   name: 'VirtualRaceUnity',
   singleton: true,
-  cache: { state: 'READY', finishParams: {}, messageQueue: [], devDebugScreen: false, forceDevScreen: false },
+  cache: { state: 'READY', finishParams: {}, messageQueue: [], devDebugScreen: false, forceDevScreen: false } as UnityCache,
   functions: {
-    didStart(this: UnityNode) {
+    didStart() {
       this.cache.state = 'READY';
       this.cache.devDebugScreen = this.cache.forceDevScreen || !platform.racingGame;
     },
 
-    _openRace(this: UnityNode, racers: number): string {
+    _openRace(racers: number): string {
       const token = newToken();
       this.cache._race = { token, racers };
       return token;
     },
 
-    startUnity(this: UnityNode, params: StartParams) {
+    startUnity(params: StartParams) {
       this.cache.startParams = { ...params };
       const game = platform.racingGame;
       if (this.cache.devDebugScreen || !game) {
@@ -122,7 +113,7 @@ export const virtualRaceUnity: AppNode = {
     },
 
     /** Every answer of the game arrives here; each batch is acted on 1000 ms after its first answer. */
-    onMessageFromNative(this: UnityNode, text?: unknown) {
+    onMessageFromNative(text?: unknown) {
       let answer = text === undefined || text === null ? '' : toText(text);
       if (answer === '' || answer === 'UnityDidAwakeOrLoadScene') answer = EXIT;
       if (answer !== EXIT && !this.cache._race) return void warn('@zavo_app.virtual_race_unity dropped an answer with no race open');
@@ -139,7 +130,7 @@ export const virtualRaceUnity: AppNode = {
       });
     },
 
-    _processMessage(this: UnityNode, text: string) {
+    _processMessage(text: string) {
       const race = this.cache._race;
       this.cache._race = undefined; // the first answer processed ends the race
       if (text === EXIT) this._processExit();
@@ -150,14 +141,14 @@ export const virtualRaceUnity: AppNode = {
       });
     },
 
-    _processExit(this: UnityNode) {
+    _processExit() {
       near.trackPageView('VirtualRacer-ExitRace:' + toText(this.cache.startParams?.trackId ?? ''));
       near.toolbar()?.showButtons?.();
       near.toolbar()?.goHomeOnBack?.();
       near.pushScreen(near.SELECT_GAME_ID);
     },
 
-    _processFinish(this: UnityNode, text: string, race: { token: string; racers: number } | undefined) {
+    _processFinish(text: string, race: { token: string; racers: number } | undefined) {
       const finish = readFinish(text);
       if (finish && (!race || !fitsRace(finish, race.racers))) {
         warn('@zavo_app.virtual_race_unity took a finish that does not fit the race as an exit');
@@ -182,16 +173,23 @@ export const virtualRaceUnity: AppNode = {
     },
 
     /** Developer finishes open a race of their own first, as a start would. */
-    developerFinish(this: UnityNode, message: Record<string, string>) {
+    developerFinish(message: Record<string, string>) {
       if (!near.isDevRelease()) return;
       this._openRace(parseInt(message.numRacePlayers, 10));
       this.onMessageFromNative(JSON.stringify(message));
     },
 
-    ...substituteScreen.functions,
+    simulate_raceFinish(): void {
+      substituteScreen.functions.simulate_raceFinish.call(this);
+    },
+    simulate_raceExit(): void {
+      substituteScreen.functions.simulate_raceExit.call(this);
+    },
     dev_resetFtux() {
       LocalStorage.setItem(near.FTUX_KEY, '');
     },
   },
-  html: substituteScreen.html,
-};
+  html(): string {
+    return substituteScreen.html.call(this);
+  },
+});

@@ -3,7 +3,7 @@
  * on the page goes on; the first tap already marks the tutorial as seen, and the last one
  * opens the Photo Screen above home.
  */
-import type { AppNode } from '../../../vemo/app-node.ts';
+import { defineNode, type ComponentOf } from '../../../vemo/definition.ts';
 import { LocalStorage } from '../../../vemo/base/local-storage.ts';
 import { GREEN_SCREEN_FTUX_KEY } from '../../shell/home/home-actions.ts';
 import { trackPageView } from '../../shell/home/home-gates.ts';
@@ -16,37 +16,19 @@ export const FTUX_PAGES: Array<{ message: string; button: string }> = [
   { message: 'Choose from one of the many backgrounds and share with your friends!', button: 'Got it, Launch Photo Screen!' },
 ];
 
-interface Tutorial {
-  inputs: { step?: number };
-  setInput(key: string, value: unknown): void;
-  refresh(): void;
-  actionOnClick(operation: string, ...args: unknown[]): string;
-  openGreenScreen(): void;
-  doExit(): void;
-}
+type Tutorial = ComponentOf<typeof greenScreenFtux>;
 
 const stepOf = (tutorial: Tutorial): number => {
   const step = Number(tutorial.inputs.step);
   return step >= 1 && step <= 3 ? step : 1;
 };
 
-export const greenScreenFtux: AppNode = {
+export const greenScreenFtux = defineNode({
   name: 'GreenScreenFTUXView',
   singleton: true,
-  inputs: { step: 1 },
-  html(this: Tutorial): string {
-    trackPageView('Photo Screen: First Time Walkthrough');
-    const step = stepOf(this);
-    const page = FTUX_PAGES[step - 1];
-    return (
-      `<div class="green-screen-ftux step${step}"${this.actionOnClick('goNext')}>` +
-      `<div class="ftux-message"><p>${page.message}</p><button type="button" class="primary">${page.button}</button></div>` +
-      `<div class="ftux-screenshot step${step}"><img src="static/images/green-screen/ftux-step${step}.jpg" alt="" width="300" height="400"></div>` +
-      '</div>'
-    );
-  },
+  inputs: { step: 1 } as { step?: number },
   functions: {
-    goNext(this: Tutorial): void {
+    goNext(): void {
       LocalStorage.setItem(GREEN_SCREEN_FTUX_KEY, 'true');
       const step = stepOf(this);
       if (step < 3) {
@@ -58,7 +40,7 @@ export const greenScreenFtux: AppNode = {
       this.openGreenScreen();
       this.setInput('step', 1);
     },
-    goPrev(this: Tutorial): void {
+    goPrev(): void {
       const step = stepOf(this);
       if (step <= 1) return this.doExit();
       this.setInput('step', step - 1);
@@ -72,4 +54,15 @@ export const greenScreenFtux: AppNode = {
       ask('@zavo_app.main_toolbar', 'actionGoHome', undefined);
     },
   },
-};
+  html(): string {
+    trackPageView('Photo Screen: First Time Walkthrough');
+    const step = stepOf(this);
+    const page = FTUX_PAGES[step - 1];
+    return (
+      `<div class="green-screen-ftux step${step}"${this.actionOnClick('goNext')}>` +
+      `<div class="ftux-message"><p>${page.message}</p><button type="button" class="primary">${page.button}</button></div>` +
+      `<div class="ftux-screenshot step${step}"><img src="static/images/green-screen/ftux-step${step}.jpg" alt="" width="300" height="400"></div>` +
+      '</div>'
+    );
+  },
+});

@@ -4,8 +4,8 @@
  * When the racer asks the native screen for another background, the screen switches to its
  * selection mode until the plug-in is done with the new one.
  */
+import { defineNode, type ComponentOf } from '../../../vemo/definition.ts';
 import '../../../css/photo-booth.css';
-import type { AppNode } from '../../../vemo/app-node.ts';
 import { escapeHtml } from '../../../vemo/base/markup.ts';
 import { log } from '../../../vemo/base/log.ts';
 import { photoBoothSettings } from '../../../settings/photo-booth.ts';
@@ -18,14 +18,7 @@ import { greenScreenExec } from './green-screen-bridge.ts';
 export const WELCOME =
   'Welcome to the Zavo Photo Screen. Here you can take a selfie or a photo with your friends. Then, superimpose the image on one of the backgrounds below. Start with our free package!';
 
-interface PhotoScreen {
-  configs: { STORAGE_HOST?: string; OWN_PHOTO_MAX_CHARS?: number };
-  cache: { _isSelectingBackground: boolean; _delivering: boolean };
-  actionOnClick(operation: string, ...args: unknown[]): string;
-  refresh(): void;
-  _renderBackgroundPacks(packs: BackgroundPack[]): string;
-  _renderBackgroundPackItems(pack: BackgroundPack, backgrounds: Background[]): string;
-}
+type PhotoScreen = ComponentOf<typeof greenScreen>;
 
 const onAndroid = (): boolean => device.getPlatform() === 'Android';
 
@@ -54,32 +47,25 @@ function deliver(screen: PhotoScreen, action: 'start' | 'show', packId: unknown,
   });
 }
 
-export const greenScreen: AppNode = {
+export const greenScreen = defineNode({
   name: 'GreenScreenView',
   singleton: true,
-  configs: { STORAGE_HOST: '', OWN_PHOTO_MAX_CHARS: photoBoothSettings.ownPhotoMaxChars },
-  cache: { _isSelectingBackground: false, _delivering: false },
-  html(this: PhotoScreen): string {
-    trackPageView('PhotoScreen');
-    const heading = this.cache._isSelectingBackground
-      ? '<h1>Select Background</h1>'
-      : `<h1>Photo Screen</h1><p class="photo-screen-welcome">${escapeHtml(WELCOME)}</p>`;
-    return `<div class="photo-screen">${heading}${this._renderBackgroundPacks(BACKGROUND_PACKS)}</div>`;
-  },
+  configs: { STORAGE_HOST: '', OWN_PHOTO_MAX_CHARS: photoBoothSettings.ownPhotoMaxChars } as { STORAGE_HOST?: string; OWN_PHOTO_MAX_CHARS?: number },
+  cache: { _isSelectingBackground: false, _delivering: false } as { _isSelectingBackground: boolean; _delivering: boolean },
   functions: {
-    onMessageFromNative(this: PhotoScreen, message: unknown): void {
+    onMessageFromNative(message: unknown): void {
       if (message === 'SelectBackground') this.cache._isSelectingBackground = true;
       else if (message === 'CloseGreenScreen') this.cache._isSelectingBackground = false;
       else return;
       this.refresh();
     },
-    takePhotoWithBackground(this: PhotoScreen, _element: unknown, packId: unknown, backgroundId: unknown): void {
+    takePhotoWithBackground(_element: unknown, packId: unknown, backgroundId: unknown): void {
       deliver(this, 'start', packId, backgroundId);
     },
-    changeBackground(this: PhotoScreen, _element: unknown, packId: unknown, backgroundId: unknown): void {
+    changeBackground(_element: unknown, packId: unknown, backgroundId: unknown): void {
       deliver(this, 'show', packId, backgroundId);
     },
-    _renderBackgroundPacks(this: PhotoScreen, packs: BackgroundPack[]): string {
+    _renderBackgroundPacks(packs: BackgroundPack[]): string {
       return packs
         .map((pack) => {
           const items = pack.items.map((item) => ({ ...item, thumb: thumbPath(pack.id, item.id) }));
@@ -87,7 +73,7 @@ export const greenScreen: AppNode = {
         })
         .join('');
     },
-    _renderBackgroundPackItems(this: PhotoScreen, pack: BackgroundPack, backgrounds: Background[]): string {
+    _renderBackgroundPackItems(pack: BackgroundPack, backgrounds: Background[]): string {
       const selecting = this.cache._isSelectingBackground;
       const operation = selecting ? 'changeBackground' : 'takePhotoWithBackground';
       const icon = selecting ? 'icon-picture' : 'icon-camera';
@@ -102,4 +88,11 @@ export const greenScreen: AppNode = {
       return '<section class="background-pack" id="userBackgrounds"><h2></h2><div class="background-tiles"></div></section>';
     },
   },
-};
+  html(): string {
+    trackPageView('PhotoScreen');
+    const heading = this.cache._isSelectingBackground
+      ? '<h1>Select Background</h1>'
+      : `<h1>Photo Screen</h1><p class="photo-screen-welcome">${escapeHtml(WELCOME)}</p>`;
+    return `<div class="photo-screen">${heading}${this._renderBackgroundPacks(BACKGROUND_PACKS)}</div>`;
+  },
+});

@@ -2,7 +2,7 @@
  * `@zavo_app.race_photo_detail`: one race photo in high resolution, to share or save. Each
  * photo is loaded once per run, after a short wait that lets the push finish, and kept.
  */
-import type { AppNode } from '../../../vemo/app-node.ts';
+import { defineNode, type ComponentOf } from '../../../vemo/definition.ts';
 import { escapeHtml } from '../../../vemo/base/markup.ts';
 import { platform } from '../../../platform/ports.ts';
 import { BOARD_LOADING } from '../../shell/home/home-actions.ts';
@@ -13,37 +13,18 @@ import { isShownDataUrl, PHOTO_NOT_AVAILABLE } from './race-photo-markup.ts';
 export const HI_RES_DELAY_MS = 1500;
 const PICTURE_ID = 'race-photo-hd';
 
-interface DetailView {
-  inputs: { racePhotoId?: unknown };
-  cache: { photos: Record<string, string> };
-  actionOnClick(operation: string, ...args: unknown[]): string;
-  refresh(): void;
-  _loadHiResPhoto(photoId: string): void;
-}
+type DetailView = ComponentOf<typeof racePhotoDetail>;
 
 const photoIdOf = (view: DetailView): string => String(view.inputs.racePhotoId ?? '');
 const cached = (view: DetailView, id: string): string | undefined => (Object.hasOwn(view.cache.photos, id) ? view.cache.photos[id] : undefined);
 
-export const racePhotoDetail: AppNode = {
+export const racePhotoDetail = defineNode({
   name: 'RacePhotosView',
   singleton: true,
-  inputs: { racePhotoId: '' },
-  cache: { photos: {} },
-  html(this: DetailView): string {
-    trackPageView('HighResolutionPhoto');
-    const id = photoIdOf(this);
-    const photo = cached(this, id);
-    let body: string;
-    if (photo) {
-      body = `<img src="${escapeHtml(photo)}" alt="Race photo in high resolution"><button type="button" class="primary"${this.actionOnClick('sharePhoto')}>Share / Save</button>`;
-    } else {
-      this._loadHiResPhoto(id);
-      body = BOARD_LOADING;
-    }
-    return `<div class="race-photo-detail"><h1>High-Resolution Photo</h1><div class="race-photo-intro"></div><div id="${PICTURE_ID}">${body}</div></div>`;
-  },
+  inputs: { racePhotoId: '' } as { racePhotoId?: unknown },
+  cache: { photos: {} } as { photos: Record<string, string> },
   functions: {
-    _loadHiResPhoto(this: DetailView, photoId: string): void {
+    _loadHiResPhoto(photoId: string): void {
       const failed = () => {
         // only the view still waiting for this photo says so
         if (photoIdOf(this) !== photoId || cached(this, photoId)) return;
@@ -65,9 +46,22 @@ export const racePhotoDetail: AppNode = {
         );
       }, HI_RES_DELAY_MS);
     },
-    sharePhoto(this: DetailView): void {
+    sharePhoto(): void {
       const photo = cached(this, photoIdOf(this));
       if (photo) platform.share?.share('Check out my race photo at Zavoline:', 'Zavoline Race Photo', photo, null);
     },
   },
-};
+  html(): string {
+    trackPageView('HighResolutionPhoto');
+    const id = photoIdOf(this);
+    const photo = cached(this, id);
+    let body: string;
+    if (photo) {
+      body = `<img src="${escapeHtml(photo)}" alt="Race photo in high resolution"><button type="button" class="primary"${this.actionOnClick('sharePhoto')}>Share / Save</button>`;
+    } else {
+      this._loadHiResPhoto(id);
+      body = BOARD_LOADING;
+    }
+    return `<div class="race-photo-detail"><h1>High-Resolution Photo</h1><div class="race-photo-intro"></div><div id="${PICTURE_ID}">${body}</div></div>`;
+  },
+});

@@ -4,8 +4,8 @@
  * venue's photo printer. A racer without photos, or whose list cannot be had, sees the
  * sample picture. No control of the app opens this screen.
  */
+import { defineNode, type ComponentOf } from '../../../vemo/definition.ts';
 import '../../../css/race-photos.css';
-import type { AppNode } from '../../../vemo/app-node.ts';
 import { toText } from '../../../vemo/base/values.ts';
 import { platform } from '../../../platform/ports.ts';
 import { configMember } from '../../shell/app-configs/config-member.ts';
@@ -19,13 +19,7 @@ import { photoEntry, photoRows, SAMPLE_ENTRY, type PhotoEntry } from './race-pho
 export const INTRO = 'Welcome to your Race Photos. Check out the photos from your last race.';
 export const LIST_ID = 'race-photo-list';
 
-interface RacePhotosScreen {
-  cache: { list: PhotoEntry[]; _load: number };
-  actionOnClick(operation: string, ...args: unknown[]): string;
-  refresh(): void;
-  _loadUserPhotos(): string;
-  _renderRacePhotos(entries: PhotoEntry[], noButtons: boolean): string;
-}
+type RacePhotosScreen = ComponentOf<typeof racePhotos>;
 
 const profileAttr = (name: string): string => toText(ask<unknown>('@zavo_app.user_profile', 'getAttr', undefined, name));
 
@@ -66,25 +60,16 @@ function loadInto(screen: RacePhotosScreen, operation: 'getUserPhotosLD' | 'getP
   return BOARD_LOADING;
 }
 
-export const racePhotos: AppNode = {
+export const racePhotos = defineNode({
   name: 'RacePhotosView',
   singleton: true,
-  cache: { list: [], _load: 0 },
-  html(this: RacePhotosScreen): string {
-    trackPageView('RacePhotos');
-    ask('@zavo_app.main_toolbar', 'setRefreshAction', undefined, () => {
-      const spinner = this._loadUserPhotos();
-      const list = document.getElementById(LIST_ID);
-      if (list) list.innerHTML = spinner;
-    });
-    return `<div class="race-photos"><h1>Race Photos</h1><p>${INTRO}</p><div id="${LIST_ID}">${this._loadUserPhotos()}</div></div>`;
-  },
+  cache: { list: [], _load: 0 } as { list: PhotoEntry[]; _load: number },
   functions: {
-    _loadUserPhotos(this: RacePhotosScreen): string {
+    _loadUserPhotos(): string {
       const idLocation = currentPhotoLocation();
       return loadInto(this, 'getUserPhotosLD', idLocation === undefined ? undefined : { idLocation, idRacer: profileAttr('customerId') });
     },
-    _loadRacePhotos(this: RacePhotosScreen): string {
+    _loadRacePhotos(): string {
       const idLocation = currentPhotoLocation();
       if (idLocation === undefined) return loadInto(this, 'getPhotosLD', undefined);
       ask('@zavo.clubspeed_api', 'getPreviousRace', undefined, undefined, (answer: { race?: { id?: unknown } } | undefined) => {
@@ -92,16 +77,16 @@ export const racePhotos: AppNode = {
       });
       return BOARD_LOADING;
     },
-    _renderRacePhotos(this: RacePhotosScreen, entries: PhotoEntry[], noButtons: boolean): string {
+    _renderRacePhotos(entries: PhotoEntry[], noButtons: boolean): string {
       return photoRows(entries, noButtons, (operation, ...args) => this.actionOnClick(operation, ...args));
     },
-    sharePhoto(this: RacePhotosScreen, _element: unknown, photoId: unknown): void {
+    sharePhoto(_element: unknown, photoId: unknown): void {
       callIfPresent('@google_analytics', 'trackEvent', 'SocialSharing', 'ShareRacePhoto', photoId);
       const entry = this.cache.list.find((candidate) => candidate.id === String(photoId));
       if (!entry) return;
       platform.share?.share('Check out my race photo at Zavoline', 'Zavoline Race Photo', entry.thumbSrc, null);
     },
-    openHiResPhoto(this: RacePhotosScreen, _element: unknown, photoId: unknown): void {
+    openHiResPhoto(_element: unknown, photoId: unknown): void {
       callIfPresent('@zavo_app.race_photo_detail', 'setInput', 'racePhotoId', String(photoId));
       ask('@zavo_app.main_stage', 'pushView', undefined, '@zavo_app.race_photo_detail', 'inFromRight');
       this.refresh();
@@ -131,7 +116,16 @@ export const racePhotos: AppNode = {
       ask('@zavo_app.main_stage', 'pushView', undefined, '@authorize_net.customer_profile', 'inFromRight');
     },
   },
-};
+  html(): string {
+    trackPageView('RacePhotos');
+    ask('@zavo_app.main_toolbar', 'setRefreshAction', undefined, () => {
+      const spinner = this._loadUserPhotos();
+      const list = document.getElementById(LIST_ID);
+      if (list) list.innerHTML = spinner;
+    });
+    return `<div class="race-photos"><h1>Race Photos</h1><p>${INTRO}</p><div id="${LIST_ID}">${this._loadUserPhotos()}</div></div>`;
+  },
+});
 
 /** The current venue's photo printer from App Configs `race_photos.sendToPrinterEmail`, keyed by the venue's name. */
 function printerMailbox(): string | undefined {
