@@ -1,12 +1,12 @@
 import { describe, expectTypeOf, test } from 'vitest';
-import { defineNode, extendNode, type ComponentOf } from './definition.ts';
+import { defineNode, extendNode, typed, type ComponentOf } from './definition.ts';
 
 // Type-level tests: the type check refuses the marked lines; the bodies never run.
 describe('typed node definitions', () => {
   test('`this` in functions and html is the component the definition gives', () => {
     defineNode({
       inputs: { width: 640, label: 'Lap' },
-      cache: {} as { timer?: ReturnType<typeof setTimeout> },
+      cache: typed<{ timer?: ReturnType<typeof setTimeout> }>({}),
       functions: {
         resize(by: number): number {
           expectTypeOf(this.inputs.width).toEqualTypeOf<number>();
@@ -72,6 +72,13 @@ describe('typed node definitions', () => {
           this.super.didStop();
         },
       },
+    });
+  });
+
+  test('declared data refuses a literal that lacks a required member', () => {
+    defineNode({
+      // @ts-expect-error the queue starts missing, so reading it would fail
+      cache: typed<{ queue: string[]; cursor: number }>({ cursor: 0 }),
     });
   });
 });

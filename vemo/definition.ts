@@ -8,8 +8,9 @@
  * The definition returned remembers its component type, so code that looks the component up
  * reads it as `ComponentOf<typeof definition>` instead of a hand-made shape.
  *
- * Data members take the types of the literal; declare the rest on the literal itself, as in
- * `cache: {} as { timer?: number }`. Write `html` and `run` after `functions`: the type check
+ * Data members take the types of the literal; declare the rest with `typed`, as in
+ * `cache: typed<{ timer?: number }>({})`: unlike a cast, it refuses a literal that lacks a
+ * member the declared type requires. Write `html` and `run` after `functions`: the type check
  * reads the members in order, and an html written first sees none of the functions.
  */
 import type { AppNode } from './app-node.ts';
@@ -81,4 +82,9 @@ export function extendNode<Base>() {
   return <C extends Shape = Data, I extends Shape = Data, O extends Shape = Data, K extends Shape = Data, F = unknown>(
     definition: NodeDefinition<C, I, O, K, F, Base>,
   ): TypedNode<DefinedComponent<C, I, O, K, F, Base>> => definition as AppNode;
+}
+
+/** The value as the declared type, checked: a definition's data whose type the literal alone does not give. */
+export function typed<T>(value: T): T {
+  return value;
 }

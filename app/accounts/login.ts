@@ -4,7 +4,7 @@
  * account and signs out. It is also the sign-in gate's target: actions handed over while
  * signed out wait here for the next sign-in made on this screen.
  */
-import { defineNode, type ComponentOf } from '../../vemo/definition.ts';
+import { defineNode, type ComponentOf, typed } from '../../vemo/definition.ts';
 import '../../css/accounts.css';
 import { Hooks } from '../../vemo/hooks.ts';
 import { error, log } from '../../vemo/base/log.ts';
@@ -60,7 +60,11 @@ function venueCallback(login: Login) {
 
 export const login = defineNode({
   name: 'User Login',
-  cache: { _onLoginSuccess: [], form: undefined, _skipAutoSelect: false } as { _onLoginSuccess: Array<() => void>; form?: Form; _skipAutoSelect?: boolean },
+  cache: typed<{ _onLoginSuccess: Array<() => void>; form?: Form; _skipAutoSelect?: boolean }>({
+    _onLoginSuccess: [],
+    form: undefined,
+    _skipAutoSelect: false,
+  }),
   functions: {
     html_selectLocation(): string {
       pageView('LoginStep1-SelectLocation');

@@ -4,7 +4,7 @@
  * stack) are configs naming another app's components; a peer this build lacks is logged
  * and skipped. The app builds the view and never shows it.
  */
-import { defineNode, type ComponentOf } from '../../vemo/definition.ts';
+import { defineNode, type ComponentOf, typed } from '../../vemo/definition.ts';
 import '../../css/accounts.css';
 import { Hooks } from '../../vemo/hooks.ts';
 import { error, log, logfn } from '../../vemo/base/log.ts';
@@ -33,7 +33,7 @@ function pushProfile(view: View): void {
 export const userAccountLogin = defineNode({
   name: 'User Login',
   configs: { app: '@tandoapp', hooks: '@tandoapp.hooks', profile: '@tandoapp.user_profile', stage: '@tandoapp.main_stage' },
-  cache: { _onLoginSuccess: undefined, form: undefined } as { _onLoginSuccess?: unknown; form?: Form },
+  cache: typed<{ _onLoginSuccess?: unknown; form?: Form }>({ _onLoginSuccess: undefined, form: undefined }),
   functions: {
     /** Replaces any earlier callback; whether the racer is signed in is not asked. */
     setCallbackAfterLogin(fn: unknown): void {

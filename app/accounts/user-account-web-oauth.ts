@@ -5,7 +5,7 @@
  * then it reads the user's details and calls the success hook. The app builds the node
  * and never starts it.
  */
-import { defineNode } from '../../vemo/definition.ts';
+import { defineNode, typed } from '../../vemo/definition.ts';
 import { LocalStorage } from '../../vemo/base/local-storage.ts';
 import { error, warn } from '../../vemo/base/log.ts';
 import { Request } from '../../vemo/net/request.ts';
@@ -62,7 +62,7 @@ function cleanAddress(): void {
 export const userAccountWebOauth = defineNode({
   name: 'OAuth',
   configs: { facebook: facebookOauthSettings() },
-  cache: { facebook: { access_token: '', token_type: '', expires_in: '' } } as { facebook: Record<string, unknown> },
+  cache: typed<{ facebook: Record<string, unknown> }>({ facebook: { access_token: '', token_type: '', expires_in: '' } }),
   functions: {
     getFacebookToken(): Record<string, unknown> {
       return this.cache.facebook;

@@ -3,7 +3,7 @@
  * starts the game on the developer test track with parameters chosen on a form, or feeds
  * the bridge a finish without racing. A group left unchosen passes the next race's default.
  */
-import { defineNode } from '../../vemo/definition.ts';
+import { defineNode, typed } from '../../vemo/definition.ts';
 import { escapeHtml } from '../../vemo/base/markup.ts';
 import { toText } from '../../vemo/base/values.ts';
 import { virtualRaceSettings } from '../../settings/virtual-race.ts';
@@ -19,7 +19,7 @@ const plain = (values: unknown[]) => values.map((value) => ({ value, name: Strin
 export const devBoard = defineNode({
   name: 'DevBoard',
   singleton: true,
-  cache: {} as { _form?: Form },
+  cache: typed<{ _form?: Form }>({}),
   functions: {
     doPortrait: () => near.lockOrientation('portrait'),
     doLandscape: () => near.lockOrientation('landscape'),

@@ -3,7 +3,7 @@
  * "Virtual Racer Settings" screen that edits it: save stores the form's picks over the
  * stored record, restore stores the defaults and shows them.
  */
-import { defineNode } from '../../vemo/definition.ts';
+import { defineNode, typed } from '../../vemo/definition.ts';
 import { LocalStorage } from '../../vemo/base/local-storage.ts';
 import { drawForm, type Form } from '../accounts/form-fields.ts';
 import * as near from './neighbours.ts';
@@ -14,7 +14,7 @@ const numbered = (values: number[], names: Record<number, string> = {}) => value
 export const virtualRaceSettingsNode = defineNode({
   name: 'VirtualRaceSettings',
   singleton: true,
-  cache: {} as { _settings?: RaceSettings; _form?: Form },
+  cache: typed<{ _settings?: RaceSettings; _form?: Form }>({}),
   functions: {
     load() {
       this.loadSettings();

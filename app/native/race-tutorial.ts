@@ -3,7 +3,7 @@
  * first race on the device; the whole screen is one tap target, and its end starts the race.
  * `@zavo_app.virtual_race_completed`: a plain "Good Job!" screen that no screen pushes.
  */
-import { defineNode, type PublicComponent } from '../../vemo/definition.ts';
+import { defineNode, type PublicComponent, typed } from '../../vemo/definition.ts';
 import { LocalStorage } from '../../vemo/base/local-storage.ts';
 import { Timing } from '../../vemo/base/timing.ts';
 import { escapeHtml } from '../../vemo/base/markup.ts';
@@ -25,7 +25,7 @@ const goHome = () => near.toolbar()?.actionGoHome?.();
 export const virtualRaceFtux = defineNode({
   name: 'FTUX',
   singleton: true,
-  inputs: { step: 1 } as { step?: number },
+  inputs: typed<{ step?: number }>({ step: 1 }),
   functions: {
     goNext() {
       const now = step(this);

@@ -4,7 +4,7 @@
  * and place in the queue, whatever redraws it); Share sends one as a snapshot link, and the
  * last leads on to the next race, another track or home.
  */
-import { defineNode, type ComponentOf } from '../../vemo/definition.ts';
+import { defineNode, type ComponentOf, typed } from '../../vemo/definition.ts';
 import { escapeHtml } from '../../vemo/base/markup.ts';
 import { Timing } from '../../vemo/base/timing.ts';
 import { toText } from '../../vemo/base/values.ts';
@@ -48,7 +48,7 @@ function buttons(screen: Screen): string {
 export const virtualRaceAchievement = defineNode({
   name: 'Achievement',
   singleton: true,
-  cache: { queue: [], cursor: 0, earned: new Set<number>() } as AchievementCache,
+  cache: typed<AchievementCache>({ queue: [], cursor: 0, earned: new Set<number>() }),
   functions: {
     pushAchievement(achievement: Achievement) {
       this.cache.queue.push(achievement);

@@ -4,7 +4,7 @@
  * parameters of the next race, the current track and the racing flag. Its Play starts the
  * race through the game bridge; after a finished race it puts the lap on the board.
  */
-import { defineNode } from '../../vemo/definition.ts';
+import { defineNode, typed } from '../../vemo/definition.ts';
 import { LocalStorage } from '../../vemo/base/local-storage.ts';
 import { error, log, warn } from '../../vemo/base/log.ts';
 import { toText } from '../../vemo/base/values.ts';
@@ -64,7 +64,7 @@ export const virtualRaceTracks = defineNode({
   name: 'TracksView',
   singleton: true,
   outputs: { currentRaceTrack: undefined },
-  cache: { _tracks: [], _byId: {}, _userStats: {}, _nationalStats: {}, _pending: { ...DEFAULT_PENDING }, _isRacing: false, _loaded: false } as TracksCache,
+  cache: typed<TracksCache>({ _tracks: [], _byId: {}, _userStats: {}, _nationalStats: {}, _pending: { ...DEFAULT_PENDING }, _isRacing: false, _loaded: false }),
   functions: {
     load() {
       const tracks = near.component('@zavo.zavolocations')?.getVirtualRaceTracks?.();

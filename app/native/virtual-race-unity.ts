@@ -8,7 +8,7 @@
  * processed) and only when it fits that race; one that doesn't fit is taken as an exit.
  * In a DEV release without the game, a substitute screen finishes or exits a fake race.
  */
-import { defineNode } from '../../vemo/definition.ts';
+import { defineNode, typed } from '../../vemo/definition.ts';
 import type { Form } from '../accounts/form-fields.ts';
 import { LocalStorage } from '../../vemo/base/local-storage.ts';
 import { error, log, warn } from '../../vemo/base/log.ts';
@@ -67,7 +67,7 @@ export function startArguments(params: StartParams): unknown[] {
 export const virtualRaceUnity = defineNode({
   name: 'VirtualRaceUnity',
   singleton: true,
-  cache: { state: 'READY', finishParams: {}, messageQueue: [], devDebugScreen: false, forceDevScreen: false } as UnityCache,
+  cache: typed<UnityCache>({ state: 'READY', finishParams: {}, messageQueue: [], devDebugScreen: false, forceDevScreen: false }),
   functions: {
     didStart() {
       this.cache.state = 'READY';

@@ -2,7 +2,7 @@
  * `@zavo_app.past_races`: the racer's races as the venue's timing system lists them, newest
  * first; each row opens the race's breakdown. No screen pushes it.
  */
-import { defineNode, type ComponentOf } from '../../vemo/definition.ts';
+import { defineNode, type ComponentOf, typed } from '../../vemo/definition.ts';
 import { ownElement } from '../../uikit/component-element.ts';
 import { optionalComponent } from '../shell/optional-components.ts';
 import { dateFromText } from '../../common/date-text.ts';
@@ -39,7 +39,7 @@ function board(screen: PastRaces): Element | undefined {
 export const pastRaces = defineNode({
   name: 'PastRacesView',
   singleton: true,
-  cache: { _races: {} } as { _races: Record<string, Heat | undefined> },
+  cache: typed<{ _races: Record<string, Heat | undefined> }>({ _races: {} }),
   functions: {
     _loadPastRaces(): void {
       optionalComponent('@zavo.clubspeed_api')?.getUserPastRaces?.(

@@ -3,7 +3,7 @@
  * laps are in the record), and `@zavo_app.race_breakdown` for a race handed over by the
  * latest-race board or the past races, whose laps come from the timing system.
  */
-import { defineNode } from '../../vemo/definition.ts';
+import { defineNode, typed } from '../../vemo/definition.ts';
 import { escapeHtml } from '../../vemo/base/markup.ts';
 import { ownElement } from '../../uikit/component-element.ts';
 import { optionalComponent } from '../shell/optional-components.ts';
@@ -19,7 +19,7 @@ export const LAPS_NOT_LOADED = 'The lap times of this race could not be loaded.'
 export const raceRacerDetail = defineNode({
   name: 'RaceRacerDetail',
   singleton: true,
-  inputs: { node: undefined, race_racer: undefined } as { node?: unknown; race_racer?: unknown },
+  inputs: typed<{ node?: unknown; race_racer?: unknown }>({ node: undefined, race_racer: undefined }),
   functions: {
     _drawLapTimeChart(): void {
       drawLaps(ownElement(this), lapsFromSecond(attr(this.inputs.node, 'laps'), 'lap_number', 'lap_time'));
@@ -46,8 +46,8 @@ function placementMarkup(race: Record<string, unknown>): string {
 export const raceBreakdown = defineNode({
   name: 'RaceBreakdown',
   singleton: true,
-  inputs: { node: undefined, race: null } as { node?: unknown; race?: Record<string, unknown> | null },
-  cache: { _raceLaptimes: [], _track: {} } as { _raceLaptimes?: unknown; _track?: unknown; _loads?: number },
+  inputs: typed<{ node?: unknown; race?: Record<string, unknown> | null }>({ node: undefined, race: null }),
+  cache: typed<{ _raceLaptimes?: unknown; _track?: unknown; _loads?: number }>({ _raceLaptimes: [], _track: {} }),
   functions: {
     _loadLaps(): void {
       const race = this.inputs.race;

@@ -2,7 +2,7 @@
  * The race history's list: one row per race result (place with the top-three marks, the
  * race's track, its start) whose "Results" button opens the result's breakdown.
  */
-import { defineNode } from '../../vemo/definition.ts';
+import { defineNode, typed } from '../../vemo/definition.ts';
 import { optionalComponent } from '../shell/optional-components.ts';
 import { placeMarks, placeText } from './places.ts';
 import { attr } from './racing-stats.ts';
@@ -34,7 +34,7 @@ export const raceRacerList = defineNode({
 
 export const raceRacerListItem = defineNode({
   singleton: false,
-  inputs: { node: undefined } as { node?: unknown },
+  inputs: typed<{ node?: unknown }>({ node: undefined }),
   functions: {
     openRaceRacerDetail(): void {
       optionalComponent('@zavo.race_racer_detail')?.setInput?.('node', this.inputs.node);

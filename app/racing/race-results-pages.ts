@@ -4,7 +4,7 @@
  * statistics, redrawn when a load of them finishes. A failed read says so instead of
  * showing "none": History keeps what it showed, Stats keeps its last figures.
  */
-import { defineNode } from '../../vemo/definition.ts';
+import { defineNode, typed } from '../../vemo/definition.ts';
 import type { Component } from '../../vemo/component/component.ts';
 import { escapeHtml } from '../../vemo/base/markup.ts';
 import { optionalComponent } from '../shell/optional-components.ts';
@@ -44,8 +44,8 @@ function rowRecord(result: unknown) {
 export const raceResultsHistory = defineNode({
   name: 'RaceResultsHistory',
   singleton: true,
-  outputs: { race_racers: undefined } as { race_racers?: unknown[] },
-  cache: {} as { _loads?: number; _failed?: boolean; _results?: unknown[] },
+  outputs: typed<{ race_racers?: unknown[] }>({ race_racers: undefined }),
+  cache: typed<{ _loads?: number; _failed?: boolean; _results?: unknown[] }>({}),
   functions: {
     load() {
       void this.loadResults();

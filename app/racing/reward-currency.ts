@@ -8,7 +8,7 @@
  * nothing the second time and shows no toasts, and no earning can replace a staff
  * deduction. The toasts follow a save that went through, never a failed one.
  */
-import { defineNode, type ComponentOf } from '../../vemo/definition.ts';
+import { defineNode, type ComponentOf, typed } from '../../vemo/definition.ts';
 import SparkMD5 from 'spark-md5';
 import { Hooks } from '../../vemo/hooks.ts';
 import { error, log, warn } from '../../vemo/base/log.ts';
@@ -87,7 +87,7 @@ const list = (items: string[]) => `<ul>${items.map((item) => `<li>${escapeHtml(i
 export const rewardCurrency = defineNode({
   name: 'Rewards',
   singleton: true,
-  cache: { _catalogue: {}, _transactions: [] } as RewardsCache,
+  cache: typed<RewardsCache>({ _catalogue: {}, _transactions: [] }),
   functions: {
     load() {
       this.loadRewards();

@@ -2,7 +2,7 @@
  * `@zavo_app.reward_earned`: a full-screen "You've Got Zavo Brix!" for one reward, in
  * landscape, whose Continue goes home. No screen of the app pushes it.
  */
-import { defineNode } from '../../vemo/definition.ts';
+import { defineNode, typed } from '../../vemo/definition.ts';
 import { log } from '../../vemo/base/log.ts';
 import { escapeHtml } from '../../vemo/base/markup.ts';
 import { optionalComponent } from '../shell/optional-components.ts';
@@ -12,9 +12,9 @@ import { STARBURSTS } from './starbursts.ts';
 export const rewardEarned = defineNode({
   name: 'Reward Earned',
   singleton: true,
-  inputs: { reward: { type: 'newPersonalBestLapTime', lapTime: '1:21' } } as {
+  inputs: typed<{
     reward?: { type?: unknown; debit?: unknown; description?: unknown; lapTime?: unknown };
-  },
+  }>({ reward: { type: 'newPersonalBestLapTime', lapTime: '1:21' } }),
   functions: {
     doContinue() {
       optionalComponent('@zavo_app.main_toolbar')?.actionGoHome?.();

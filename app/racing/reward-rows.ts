@@ -4,7 +4,7 @@
  */
 import type { AppNode } from '../../vemo/app-node.ts';
 import type { PublicComponent } from '../../vemo/definition.ts';
-import { defineNode } from '../../vemo/definition.ts';
+import { defineNode, typed } from '../../vemo/definition.ts';
 import { toTitleCase } from '../../vemo/base/format.ts';
 import { log } from '../../vemo/base/log.ts';
 import { escapeHtml } from '../../vemo/base/markup.ts';
@@ -58,7 +58,7 @@ export const racerRewardTxnList = defineNode({
 
 export const racerRewardTxnListItem = defineNode({
   singleton: false,
-  inputs: { node: undefined } as { node?: unknown },
+  inputs: typed<{ node?: unknown }>({ node: undefined }),
   functions: {
     ...layerLogs,
   },
@@ -79,7 +79,7 @@ export const top5RacerList = topList();
 
 export const topracerListItem = defineNode({
   singleton: false,
-  inputs: { node: undefined } as { node?: unknown },
+  inputs: typed<{ node?: unknown }>({ node: undefined }),
   functions: {
     doOpenRewards(): void {
       void this.inputs.node;

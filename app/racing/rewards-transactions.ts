@@ -3,7 +3,7 @@
  * It reads them from the rewards node's one balance query (which follows whoever is signed
  * in), asks it to run again at every showing, and draws again after each of its results.
  */
-import { defineNode } from '../../vemo/definition.ts';
+import { defineNode, typed } from '../../vemo/definition.ts';
 import { escapeHtml } from '../../vemo/base/markup.ts';
 import { optionalComponent } from '../shell/optional-components.ts';
 import { attr } from './racing-stats.ts';
@@ -21,7 +21,7 @@ export function newestTransactionsFirst(transactions: readonly unknown[]): unkno
 export const rewardsTransactions = defineNode({
   name: 'RewardsTransactions',
   singleton: true,
-  cache: {} as { _stopListening?: () => void },
+  cache: typed<{ _stopListening?: () => void }>({}),
   functions: {
     didStart() {
       this.cache._stopListening = rewards()?.onBalanceResult?.(() => this.refresh());

@@ -3,7 +3,7 @@
  * balance change plus the notification that tells the racer).
  */
 import { log, warn } from '../../vemo/base/log.ts';
-import { defineNode } from '../../vemo/definition.ts';
+import { defineNode, typed } from '../../vemo/definition.ts';
 import type { QueryFailure } from '../../storage/dbkit/query.ts';
 import { Time } from '../../vemobase/clock.ts';
 import { optionalComponent, type AnyComponent } from '../shell/optional-components.ts';
@@ -33,7 +33,10 @@ function saveNew(modelId: string, attributes: Record<string, unknown>): void {
 
 export const rewards = defineNode({
   name: 'Zavo Rewards',
-  cache: { _rewards: [], _rewardsByName: {} } as { _rewards: RewardRecord[]; _rewardsByName: Record<string, RewardRecord | undefined>; _poll?: AnyComponent },
+  cache: typed<{ _rewards: RewardRecord[]; _rewardsByName: Record<string, RewardRecord | undefined>; _poll?: AnyComponent }>({
+    _rewards: [],
+    _rewardsByName: {},
+  }),
   functions: {
     didStart() {
       this.loadRewards();

@@ -4,7 +4,7 @@
  * and publishes them only when no later load has begun and every read succeeded; a failed
  * load keeps the figures shown before and is marked, so the Stats page can say so.
  */
-import { defineNode } from '../../vemo/definition.ts';
+import { defineNode, typed } from '../../vemo/definition.ts';
 import { callIfPresent, optionalComponent } from '../shell/optional-components.ts';
 import { challengeStats, raceTrackStats, type ChallengeStats, type RaceTrackStats } from './racing-stats.ts';
 import { queryByRacer } from './record-queries.ts';
@@ -31,7 +31,7 @@ async function challengesOf(racerId: unknown) {
 export const statsAggregation = defineNode({
   name: 'StatsAggregation',
   singleton: true,
-  cache: { _challengeStats: {}, _raceTrackStats: {}, _challenges: [], _raceRacers: [], _loads: 0, _loading: false, _failed: false } as StatsCache,
+  cache: typed<StatsCache>({ _challengeStats: {}, _raceTrackStats: {}, _challenges: [], _raceRacers: [], _loads: 0, _loading: false, _failed: false }),
   functions: {
     didStart() {
       void this.loadStats();

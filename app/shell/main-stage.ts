@@ -7,7 +7,7 @@
  */
 import { isComponent } from '../../vemo/component/index.ts';
 import { findComponent } from '../../vemo/component/lookup-core.ts';
-import { extendNode, type ComponentOf } from '../../vemo/definition.ts';
+import { extendNode, type ComponentOf, typed } from '../../vemo/definition.ts';
 import type { StackStage } from '../../uikit/stack/stack-stage.ts';
 import type { FinishCallback, Stage, View } from '../../uikit/stage/stage-component.ts';
 import { playbackOperations } from '../../uikit/stage/stage-playback.ts';
@@ -66,7 +66,7 @@ export const mainStage = extendNode<StackStage>()({
     sceneId: 'slideStack2',
     scenes: { slideStack2: mainStageScene },
   },
-  cache: { viewStack: [] as string[] },
+  cache: typed<{ viewStack: string[] }>({ viewStack: [] }),
   functions: {
     hasViews(): boolean {
       return this.cache.viewStack.length > 1;

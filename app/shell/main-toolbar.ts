@@ -5,7 +5,7 @@
  * step, so a second tap cannot pop a screen that is still moving.
  */
 import { escapeHtml } from '../../vemo/base/markup.ts';
-import { defineNode, type ComponentOf } from '../../vemo/definition.ts';
+import { defineNode, type ComponentOf, typed } from '../../vemo/definition.ts';
 import { optionalComponent } from './optional-components.ts';
 
 type Action = (() => unknown) | '';
@@ -46,7 +46,7 @@ function buttonsMarkup(toolbar: Toolbar): string {
 export const mainToolbar = defineNode({
   name: 'ToolbarView',
   singleton: true,
-  inputs: { refreshAction: '', actionLabel: '', actionFunction: '', actionIcon: '', hideButtons: false, goHomeOnBack: false } as ToolbarInputs,
+  inputs: typed<ToolbarInputs>({ refreshAction: '', actionLabel: '', actionFunction: '', actionIcon: '', hideButtons: false, goHomeOnBack: false }),
   functions: {
     hideButtons(): void {
       this.setInput('hideButtons', true);

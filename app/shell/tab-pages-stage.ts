@@ -4,7 +4,7 @@
  * every push and pop, since its Back depends on the stack.
  */
 import type { AppNode } from '../../vemo/app-node.ts';
-import { extendNode } from '../../vemo/definition.ts';
+import { extendNode, typed } from '../../vemo/definition.ts';
 import type { View } from '../../uikit/stage/stage-component.ts';
 import { stackStageFunctions, type StackStage } from '../../uikit/stack/stack-stage.ts';
 import { getCachedAppComponent } from '../../vemo/component-cache.ts';
@@ -18,7 +18,7 @@ export function tabPagesStage(): AppNode {
     extends: '@uikit.stack_stage',
     singleton: true,
     configs: { scrubEnable: false, sceneId: 'slideStack2', scenes: { slideStack2: mainStageScene } },
-    cache: { viewStack: [] as string[], currentViewId: null as string | null },
+    cache: typed<StackStage['cache']>({ viewStack: [], currentViewId: null }),
     functions: {
       pushView(viewId: string, trackId?: string): void {
         // The stack takes the id before it looks the page up: a page not in this build is not pushed.

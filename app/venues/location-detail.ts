@@ -4,7 +4,7 @@
  * `openLocationDetail` is its one way in.
  */
 import { escapeHtml } from '../../vemo/base/markup.ts';
-import { defineNode } from '../../vemo/definition.ts';
+import { defineNode, typed } from '../../vemo/definition.ts';
 import { trackPageView } from '../shell/home/home-gates.ts';
 import { openDirectionsTo, openWebsiteOf, withAddressFields, type FoundVenue } from './found-venue.ts';
 
@@ -18,8 +18,8 @@ export const locationDetail = defineNode({
   name: 'LocationDetail',
   singleton: true,
   template: 'ComponentNode',
-  inputs: { location: {} } as { location?: Partial<FoundVenue> },
-  cache: { _location: undefined } as { _location?: FoundVenue },
+  inputs: typed<{ location?: Partial<FoundVenue> }>({ location: {} }),
+  cache: typed<{ _location?: FoundVenue }>({ _location: undefined }),
   functions: {
     openWebsite(): void {
       openWebsiteOf(this.cache._location, 'system');

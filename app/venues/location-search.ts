@@ -6,7 +6,7 @@
  */
 import { error } from '../../vemo/base/log.ts';
 import { escapeHtml } from '../../vemo/base/markup.ts';
-import { defineNode, type ComponentOf } from '../../vemo/definition.ts';
+import { defineNode, type ComponentOf, typed } from '../../vemo/definition.ts';
 import type { mapView } from '../../modules/maps/map-view.ts';
 import { coordinateOf, mapsLibrary, type LatLng, type SearchResult } from '../../modules/maps/maps-library.ts';
 import { offline, pushScreen, trackPageView, userError } from '../shell/home/home-gates.ts';
@@ -115,7 +115,7 @@ export const locationSearch = defineNode({
   name: 'HomeView',
   singleton: true,
   template: 'ComponentNode',
-  cache: { form: undefined, _map: undefined, _placesDetails: undefined, _location: undefined, _searchCount: 0 } as Partial<SearchCache>,
+  cache: typed<Partial<SearchCache>>({ form: undefined, _map: undefined, _placesDetails: undefined, _location: undefined, _searchCount: 0 }),
   functions: {
     doFindLocations(): void {
       if (offline()) return;

@@ -3,7 +3,7 @@
  * The pickers and the nearest-venue search that change the current venue build on it.
  */
 import { LocalStorage } from '../../vemo/base/local-storage.ts';
-import { defineNode, type DefinedComponent } from '../../vemo/definition.ts';
+import { defineNode, typed, type DefinedComponent } from '../../vemo/definition.ts';
 import { ask } from './neighbours.ts';
 import { venueTable, type Location } from '../../common/venue-table.ts';
 import { getNearestZavoLocation, type NearestSearchState } from './nearest-venue.ts';
@@ -36,15 +36,15 @@ import {
   type DirectoryState,
 } from './venue-directory.ts';
 
-const configs = { all: venueTable() as Location[] };
-const cache = {
+const configs = { all: venueTable() };
+const cache = typed<DirectoryState & NearestSearchState>({
   ...emptyDirectoryState(),
   _currentPlaceId: undefined,
   _doSelectLocationCallback: undefined,
   hasRequest: false,
   _nearestSearch: undefined,
-} as DirectoryState & NearestSearchState;
-const outputs = { currentLocation: undefined } as { currentLocation?: Location };
+});
+const outputs = typed<{ currentLocation?: Location }>({ currentLocation: undefined });
 
 /** The directory as its helpers see it: its data and the framework's operations. */
 type DirectoryComponent = DefinedComponent<typeof configs, object, typeof outputs, typeof cache, unknown>;

@@ -3,7 +3,7 @@
  * analytics plug-in. Without the plug-in it switches itself off at start, and every report
  * is dropped without a word; no report tells its caller anything.
  */
-import { defineNode } from '../../vemo/definition.ts';
+import { defineNode, typed } from '../../vemo/definition.ts';
 import { ANALYTICS_PLUGIN, type AnalyticsPort } from '../../platform/analytics.ts';
 import { platform } from '../../platform/ports.ts';
 import { pluginMissing } from '../device/device.ts';
@@ -35,7 +35,7 @@ export const analyticsModule = defineNode({
   configs: {
     enabled: true,
     // The app's override list hands the tracking id over.
-    TRACKING_ID: '' as string | undefined,
+    TRACKING_ID: typed<string | undefined>(''),
   },
   functions: {
     // Replaces the module base's start: this node has no override list of its own.

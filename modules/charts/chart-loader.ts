@@ -4,7 +4,7 @@
  * network's return; a start while the library loads or after it loaded appends nothing, and
  * a loader that fails is logged and still calls the completion callback, once.
  */
-import { defineNode, type ComponentOf } from '../../vemo/definition.ts';
+import { defineNode, type ComponentOf, typed } from '../../vemo/definition.ts';
 import { getCachedAppComponent } from '../../vemo/component-cache.ts';
 import { warn } from '../../vemo/base/log.ts';
 import { chartsSettings } from '../../settings/charts.ts';
@@ -51,7 +51,7 @@ export const chartLoader = defineNode({
   version: '1.0',
   singleton: true,
   configs: { packages: ['corechart', 'line'], loaderUrl: chartsSettings.loaderUrl },
-  cache: {} as { _state?: LoadState; _waiting?: Array<() => void> },
+  cache: typed<{ _state?: LoadState; _waiting?: Array<() => void> }>({}),
   functions: {
     start(onFinish?: unknown): void {
       this.cache ??= {};

@@ -3,7 +3,7 @@
  * usable. The start finishes exactly once: offline at once (the load is tried again when the
  * device comes online), else when the places service is ready or after 8000 ms.
  */
-import { defineNode, type ComponentOf } from '../../vemo/definition.ts';
+import { defineNode, type ComponentOf, typed } from '../../vemo/definition.ts';
 import { Request } from '../../vemo/net/request.ts';
 import { error } from '../../vemo/base/log.ts';
 import { Timing } from '../../vemo/base/timing.ts';
@@ -53,7 +53,7 @@ export const googleMaps = defineNode({
     SCRIPT_URL: mapsSettings.scriptUrl,
     DIRECTIONS_URL: mapsSettings.directionsUrl,
   },
-  cache: { _didInit: undefined, onFinishCallback: undefined } as { _didInit?: boolean; onFinishCallback?: (() => void) | false },
+  cache: typed<{ _didInit?: boolean; onFinishCallback?: (() => void) | false }>({ _didInit: undefined, onFinishCallback: undefined }),
   functions: {
     start(onFinish?: unknown): void {
       const finish = () => {

@@ -5,7 +5,7 @@
  * draws into the one element "google-places-map"; the map is made once, 1000 ms after the
  * first render, and until then every operation does nothing.
  */
-import { defineNode } from '../../vemo/definition.ts';
+import { defineNode, typed } from '../../vemo/definition.ts';
 import { Hooks } from '../../vemo/hooks.ts';
 import { warn } from '../../vemo/base/log.ts';
 import { Timing } from '../../vemo/base/timing.ts';
@@ -75,8 +75,8 @@ export const mapView = defineNode({
   name: 'Map',
   singleton: false,
   template: 'ComponentNode',
-  inputs: { width: DEFAULTS.width, height: DEFAULTS.height, location: { latitude: 36.2412566, longitude: -113.7549786 } } as MapInputs,
-  cache: { _map: undefined, _placesService: undefined, _geocoder: undefined, _markers: [], _bounds: undefined, _didInit: undefined } as MapCache,
+  inputs: typed<MapInputs>({ width: DEFAULTS.width, height: DEFAULTS.height, location: { latitude: 36.2412566, longitude: -113.7549786 } }),
+  cache: typed<MapCache>({ _map: undefined, _placesService: undefined, _geocoder: undefined, _markers: [], _bounds: undefined, _didInit: undefined }),
   functions: {
     initMap(): void {
       const library = mapsLibrary();

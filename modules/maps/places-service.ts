@@ -3,7 +3,7 @@
  * 500 ms after its start; before that every call returns at once and calls nothing back.
  */
 import { Timing } from '../../vemo/base/timing.ts';
-import { defineNode } from '../../vemo/definition.ts';
+import { defineNode, typed } from '../../vemo/definition.ts';
 import { callIfFunction, mapsLibrary, nearbySearch, placeDetails, type PlaceDetails, type PlacesRequest, type PlacesService } from './maps-library.ts';
 
 export const PLACES_READY_DELAY_MS = 500;
@@ -12,7 +12,7 @@ export const placesService = defineNode({
   name: 'Service',
   singleton: true,
   template: 'ComponentNode',
-  cache: { _placesService: undefined, _didInit: undefined } as { _placesService?: PlacesService; _didInit?: boolean },
+  cache: typed<{ _placesService?: PlacesService; _didInit?: boolean }>({ _placesService: undefined, _didInit: undefined }),
   html: () => '',
   functions: {
     start(onFinish?: unknown): void {

@@ -7,7 +7,7 @@
 import { Vcomp } from '../../vemo/component/index.ts';
 import { getCachedAppComponent } from '../../vemo/component-cache.ts';
 import { error, logfn, warn } from '../../vemo/base/log.ts';
-import { defineNode, type ComponentOf } from '../../vemo/definition.ts';
+import { defineNode, type ComponentOf, typed } from '../../vemo/definition.ts';
 import { Request } from '../../vemo/net/request.ts';
 import { toText } from '../../vemo/base/values.ts';
 import { platform } from '../../platform/ports.ts';
@@ -145,7 +145,7 @@ export const pushNotificationsModule = defineNode({
     debug: false,
     registerOnStart: false,
     serviceUrl: pushSettings.developmentServiceHost,
-    android: { senderId: null as string | null | undefined },
+    android: typed<{ senderId?: string | null }>({ senderId: null }),
     blackberry: {
       invokeTargetId: 'replace_with_invoke_target_id',
       appId: 'replace_with_app_id',
@@ -156,7 +156,7 @@ export const pushNotificationsModule = defineNode({
     },
     ios: { badge: 'true', sound: 'true', alert: 'true' },
   },
-  cache: {} as PushCache,
+  cache: typed<PushCache>({}),
   functions: {
     // Replaces the module base's start: the override list and debug switch are the app's to apply.
     didStart(): void {

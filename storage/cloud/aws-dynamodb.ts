@@ -2,7 +2,7 @@
  * `@aws_dynamodb`: the module through which screens read and write named cloud tables
  * directly, with plain maps in and out. It builds one client when it starts.
  */
-import { defineNode } from '../../vemo/definition.ts';
+import { defineNode, typed } from '../../vemo/definition.ts';
 import { dynamoEndpoint } from '../../settings/cloud.ts';
 import { createDynamoClient, type DynamoClient, defaultDynamoSettings, type DynamoSettings } from './client.ts';
 import { debugLog, debugWarn, refuse } from './cloud-log.ts';
@@ -17,15 +17,15 @@ const QUERY_OPTIONS = { beginsWith: false };
 export const awsDynamodb = defineNode({
   name: 'AWSDynamoDB',
   version: '2.2.31',
-  configs: {
+  configs: typed<DynamoSettings>({
     endpoint: dynamoEndpoint(),
     accessKeyId: null,
     secretAccessKey: null,
     region: null,
     ...defaultDynamoSettings,
-  } as DynamoSettings,
+  }),
   inputs: { connection: { endpoint: undefined, accessKeyId: undefined, secretAccessKey: undefined, region: undefined } },
-  cache: {} as { _dynamodb?: DynamoClient },
+  cache: typed<{ _dynamodb?: DynamoClient }>({}),
   functions: {
     didStart() {
       debugLog('@aws_dynamodb didStart');

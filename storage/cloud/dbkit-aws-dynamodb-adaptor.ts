@@ -3,7 +3,7 @@
  * database that names it gets its own instance, which builds its own client from its
  * configs with the database's connection merged in.
  */
-import { extendNode } from '../../vemo/definition.ts';
+import { extendNode, typed } from '../../vemo/definition.ts';
 import type { AdaptorComponent, KeyValue, QueryExpr, StoredRecord } from '../dbkit/adaptor-contract.ts';
 import { owningDatabase } from '../dbkit/adaptor-interface.ts';
 import { dynamoEndpoint } from '../../settings/cloud.ts';
@@ -33,7 +33,7 @@ export const dbkitAwsDynamodbAdaptor = extendNode<AdaptorComponent>()({
   name: 'DBKitAWSDynamoDB.Adaptor',
   version: '1.0',
   configs: { endpoint: dynamoEndpoint(), ...defaultDynamoSettings },
-  cache: {} as AdaptorCache,
+  cache: typed<AdaptorCache>({}),
   functions: {
     queryItemKeys() {},
     queryItems(tableName: string, queryExpr: QueryExpr) {

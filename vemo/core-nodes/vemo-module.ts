@@ -8,7 +8,7 @@ import { fmt } from '../base/format.ts';
 import { warn } from '../base/log.ts';
 import { Constant, VemoObject } from '../base/object-paths.ts';
 import { resourceLinks } from '../component-lookup-seam.ts';
-import { defineNode, type ComponentOf } from '../definition.ts';
+import { defineNode, type ComponentOf, typed } from '../definition.ts';
 import { is_hash } from '../base/values.ts';
 
 /** One entry of `components`: the component to configure and what to merge into it. */
@@ -39,7 +39,7 @@ export const vemoModule = defineNode({
     VERSION: '1.0',
     vemoMinVersion: '1.2',
     RELEASE: 'DEV',
-    components: [] as ComponentOverride[] | null | undefined,
+    components: typed<ComponentOverride[] | null | undefined>([]),
   },
   inputs: {},
   outputs: {},

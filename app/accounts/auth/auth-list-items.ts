@@ -1,5 +1,5 @@
 /** The two list-item views of a user; user names are shown as text. */
-import { defineNode, type PublicComponent } from '../../../vemo/definition.ts';
+import { defineNode, type PublicComponent, typed } from '../../../vemo/definition.ts';
 import { fmt } from '../../../vemo/base/format.ts';
 import { log } from '../../../vemo/base/log.ts';
 import { escapeHtml } from '../../../vemo/base/markup.ts';
@@ -21,7 +21,7 @@ export function userItemText(view: ItemView): string {
 export const authUserListItemView = defineNode({
   singleton: false,
   name: 'AuthUserListItemView',
-  inputs: { node: null } as { node?: unknown },
+  inputs: typed<{ node?: unknown }>({ node: null }),
   functions: {
     didAttachLayer(): void {
       log(`${this.id} didAttachLayer`);
@@ -38,7 +38,7 @@ export const authUserListItemView = defineNode({
 export const authUserListItemBView = defineNode({
   singleton: false,
   name: 'AuthUserListItemBView',
-  inputs: { node: null } as { node?: unknown },
+  inputs: typed<{ node?: unknown }>({ node: null }),
   functions: {
     didAttachLayer(): void {},
   },

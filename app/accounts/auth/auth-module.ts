@@ -3,7 +3,7 @@
  * It signs a user in against "auth.user.dbkit" and holds the signed-in user; nothing in
  * the app starts it. `@auth.client` holds nothing.
  */
-import { defineNode, type ComponentOf } from '../../../vemo/definition.ts';
+import { defineNode, type ComponentOf, typed } from '../../../vemo/definition.ts';
 import { error } from '../../../vemo/base/log.ts';
 import { authSettings } from '../../../settings/auth.ts';
 import { optionalComponent } from '../../shell/optional-components.ts';
@@ -28,7 +28,7 @@ function holdUser(auth: Auth, user: AuthUser | null): void {
 export const auth = defineNode({
   extends: '@vemo.module',
   name: 'Auth',
-  outputs: { user: null } as { user: AuthUser | null },
+  outputs: typed<{ user: AuthUser | null }>({ user: null }),
   functions: {
     isLoggedIn(): boolean {
       return this.outputs.user !== null && this.outputs.user !== undefined;

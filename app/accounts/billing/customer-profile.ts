@@ -4,7 +4,7 @@
  * profile at the payment gateway, then the payment profile inside it, and keeps the
  * gateway's ids, the expiry date and the billing address on the device (never the card).
  */
-import { defineNode, type ComponentOf } from '../../../vemo/definition.ts';
+import { defineNode, type ComponentOf, typed } from '../../../vemo/definition.ts';
 import '../../../css/billing.css';
 import { Hooks } from '../../../vemo/hooks.ts';
 import { log } from '../../../vemo/base/log.ts';
@@ -68,7 +68,7 @@ export const customerProfile = defineNode({
   name: 'Customer Profile',
   template: 'ComponentNode',
   singleton: true,
-  cache: { _merchantCustomerId: null, _CustomerProfile: {}, _CustomerPaymentProfile: undefined, form: undefined, _saving: false } as BillingCache,
+  cache: typed<BillingCache>({ _merchantCustomerId: null, _CustomerProfile: {}, _CustomerPaymentProfile: undefined, form: undefined, _saving: false }),
   functions: {
     setMerchantCustomerId(customerId: unknown): void {
       this.cache._merchantCustomerId = customerId;

@@ -3,7 +3,7 @@
  * on the page goes on; the first tap already marks the tutorial as seen, and the last one
  * opens the Photo Screen above home.
  */
-import { defineNode, type ComponentOf } from '../../../vemo/definition.ts';
+import { defineNode, type ComponentOf, typed } from '../../../vemo/definition.ts';
 import { LocalStorage } from '../../../vemo/base/local-storage.ts';
 import { GREEN_SCREEN_FTUX_KEY } from '../../shell/home/home-actions.ts';
 import { trackPageView } from '../../shell/home/home-gates.ts';
@@ -26,7 +26,7 @@ const stepOf = (tutorial: Tutorial): number => {
 export const greenScreenFtux = defineNode({
   name: 'GreenScreenFTUXView',
   singleton: true,
-  inputs: { step: 1 } as { step?: number },
+  inputs: typed<{ step?: number }>({ step: 1 }),
   functions: {
     goNext(): void {
       LocalStorage.setItem(GREEN_SCREEN_FTUX_KEY, 'true');

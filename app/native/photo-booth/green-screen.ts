@@ -4,7 +4,7 @@
  * When the racer asks the native screen for another background, the screen switches to its
  * selection mode until the plug-in is done with the new one.
  */
-import { defineNode, type ComponentOf } from '../../../vemo/definition.ts';
+import { defineNode, type ComponentOf, typed } from '../../../vemo/definition.ts';
 import '../../../css/photo-booth.css';
 import { escapeHtml } from '../../../vemo/base/markup.ts';
 import { log } from '../../../vemo/base/log.ts';
@@ -50,8 +50,8 @@ function deliver(screen: PhotoScreen, action: 'start' | 'show', packId: unknown,
 export const greenScreen = defineNode({
   name: 'GreenScreenView',
   singleton: true,
-  configs: { STORAGE_HOST: '', OWN_PHOTO_MAX_CHARS: photoBoothSettings.ownPhotoMaxChars } as { STORAGE_HOST?: string; OWN_PHOTO_MAX_CHARS?: number },
-  cache: { _isSelectingBackground: false, _delivering: false } as { _isSelectingBackground: boolean; _delivering: boolean },
+  configs: typed<{ STORAGE_HOST?: string; OWN_PHOTO_MAX_CHARS?: number }>({ STORAGE_HOST: '', OWN_PHOTO_MAX_CHARS: photoBoothSettings.ownPhotoMaxChars }),
+  cache: typed<{ _isSelectingBackground: boolean; _delivering: boolean }>({ _isSelectingBackground: false, _delivering: false }),
   functions: {
     onMessageFromNative(message: unknown): void {
       if (message === 'SelectBackground') this.cache._isSelectingBackground = true;

@@ -2,7 +2,7 @@
  * `@zavo_app.race_photo_detail`: one race photo in high resolution, to share or save. Each
  * photo is loaded once per run, after a short wait that lets the push finish, and kept.
  */
-import { defineNode, type ComponentOf } from '../../../vemo/definition.ts';
+import { defineNode, type ComponentOf, typed } from '../../../vemo/definition.ts';
 import { escapeHtml } from '../../../vemo/base/markup.ts';
 import { platform } from '../../../platform/ports.ts';
 import { BOARD_LOADING } from '../../shell/home/home-actions.ts';
@@ -21,8 +21,8 @@ const cached = (view: DetailView, id: string): string | undefined => (Object.has
 export const racePhotoDetail = defineNode({
   name: 'RacePhotosView',
   singleton: true,
-  inputs: { racePhotoId: '' } as { racePhotoId?: unknown },
-  cache: { photos: {} } as { photos: Record<string, string> },
+  inputs: typed<{ racePhotoId?: unknown }>({ racePhotoId: '' }),
+  cache: typed<{ photos: Record<string, string> }>({ photos: {} }),
   functions: {
     _loadHiResPhoto(photoId: string): void {
       const failed = () => {

@@ -4,7 +4,7 @@
  * venue's photo printer. A racer without photos, or whose list cannot be had, sees the
  * sample picture. No control of the app opens this screen.
  */
-import { defineNode, type ComponentOf } from '../../../vemo/definition.ts';
+import { defineNode, type ComponentOf, typed } from '../../../vemo/definition.ts';
 import '../../../css/race-photos.css';
 import { toText } from '../../../vemo/base/values.ts';
 import { platform } from '../../../platform/ports.ts';
@@ -63,7 +63,7 @@ function loadInto(screen: RacePhotosScreen, operation: 'getUserPhotosLD' | 'getP
 export const racePhotos = defineNode({
   name: 'RacePhotosView',
   singleton: true,
-  cache: { list: [], _load: 0 } as { list: PhotoEntry[]; _load: number },
+  cache: typed<{ list: PhotoEntry[]; _load: number }>({ list: [], _load: 0 }),
   functions: {
     _loadUserPhotos(): string {
       const idLocation = currentPhotoLocation();

@@ -5,7 +5,7 @@
  * otherwise every racer's line is refilled and slides to its new place. Between races it
  * says so and shows the track's top scores.
  */
-import { defineNode, type ComponentOf } from '../../../vemo/definition.ts';
+import { defineNode, type ComponentOf, typed } from '../../../vemo/definition.ts';
 import { Hooks } from '../../../vemo/hooks.ts';
 import { escapeHtml } from '../../../vemo/base/markup.ts';
 import { ownElement } from '../../../uikit/component-element.ts';
@@ -57,7 +57,7 @@ export const speedScreen = defineNode({
   name: 'Speed Screen',
   singleton: true,
   configs: { refreshDelayMs: 5000 },
-  cache: { _selectedTrackId: 1, _race: null, _currentRaceId: null, _scoreboard: null } as SpeedScreenCache,
+  cache: typed<SpeedScreenCache>({ _selectedTrackId: 1, _race: null, _currentRaceId: null, _scoreboard: null }),
   functions: {
     didResume(): void {
       this.cache._scoreboard = undefined;

@@ -2,7 +2,7 @@
  * `@zavo_app.app_configs`: the remote configuration with its stored copy, the feature rules
  * per platform and venue, and the block-users gate.
  */
-import { defineNode, type ComponentOf } from '../../../vemo/definition.ts';
+import { defineNode, type ComponentOf, typed } from '../../../vemo/definition.ts';
 import { webEndpointSettings } from '../../../settings/web-endpoints.ts';
 import { ask, component, device } from '../../venues/neighbours.ts';
 import { shippedDefaultVenue } from '../../venues/venue-directory.ts';
@@ -46,13 +46,13 @@ function mapsOf(node: AppConfigsComponent) {
 export const appConfigs = defineNode({
   name: 'AppConfigs',
   singleton: true,
-  cache: {
+  cache: typed<AppConfigsCache>({
     _appConfigs: undefined,
     _allowedByFeatureName: {},
     _deniedByFeatureName: {},
     _defaultAppConfigs: defaultAppConfigs(),
     _didStart: false,
-  } as AppConfigsCache,
+  }),
   html: () => '',
   functions: {
     start(onCompleted?: () => void): void {

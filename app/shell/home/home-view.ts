@@ -5,7 +5,7 @@
  * It is built again whenever the current venue changes and after every sign-in.
  */
 import { escapeHtml } from '../../../vemo/base/markup.ts';
-import { defineNode, type ComponentOf } from '../../../vemo/definition.ts';
+import { defineNode, type ComponentOf, typed } from '../../../vemo/definition.ts';
 import { Time } from '../../../vemobase/clock.ts';
 import { ask } from '../../venues/neighbours.ts';
 import { featureIsEnabled, trackPageView } from './home-gates.ts';
@@ -64,7 +64,7 @@ function restartSlider(home: HomeView): void {
 export const homeView = defineNode({
   name: 'HomeView',
   singleton: true,
-  cache: {} as { _slider?: ImageSlider },
+  cache: typed<{ _slider?: ImageSlider }>({}),
   inputs: {
     // Never read by the markup: a change of the current venue rebuilds the screen.
     currentLocation: "Vbind('@zavo.zavolocations:outputs.currentLocation')",

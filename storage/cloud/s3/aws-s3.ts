@@ -4,7 +4,7 @@
  * each answering through a promise. A call missing a required argument only warns and
  * returns nothing; a bucket name or key that could address another object is refused.
  */
-import { defineNode, type ComponentOf } from '../../../vemo/definition.ts';
+import { defineNode, type ComponentOf, typed } from '../../../vemo/definition.ts';
 import { combineHashes_LeftOverridesRight } from '../../../vemo/base/hashes.ts';
 import { log, warn } from '../../../vemo/base/log.ts';
 import { objectStorageSettings } from '../../../settings/object-storage.ts';
@@ -68,7 +68,7 @@ export const awsS3 = defineNode({
   singleton: true,
   name: 'AWSS3',
   version: '2.2.31',
-  configs: {
+  configs: typed<S3Settings>({
     accessKeyId: null,
     secretAccessKey: null,
     region: '',
@@ -76,8 +76,8 @@ export const awsS3 = defineNode({
     httpOptions: {},
     apiVersion: '2006-03-01',
     endpoint: objectStorageSettings.endpoint ?? null,
-  } as S3Settings,
-  cache: {} as { _s3?: ObjectStorageClient },
+  }),
+  cache: typed<{ _s3?: ObjectStorageClient }>({}),
   functions: {
     didStart() {
       log('@aws_s3 didStart');
