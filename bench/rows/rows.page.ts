@@ -59,6 +59,9 @@ function host(): HTMLElement {
 }
 
 async function frameworkTables(): Promise<Record<Exclude<TableKind, 'plain'>, BenchTable>> {
+  // The kit's style sheet, which the app loads with the kit: the list's rows are laid out as in the app.
+  // (Loaded here: the benchmark's runner reads this module in Node for its operations.)
+  await import('../../css/uikit.css');
   Vemo.setDebugMode(false);
   await buildNodes([...kitNodes, ...Object.entries(benchNodes)]);
   const table = Vemo.getCachedAppComponent('@bench.table') as Component;

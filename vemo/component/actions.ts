@@ -30,19 +30,21 @@ interface InlineState {
 /** The table of a render that stored nothing: shared, and never written (a store outside a render makes its own). */
 const EMPTY_TABLE = newTable();
 
-// Held apart from the component's members: an instance copies its factory's members, and
-// must not share the factory's table.
-const states = new WeakMap<object, InlineState>();
+// Held under a member that copies do not take (not enumerable): an instance copies its
+// factory's members, and must not share the factory's table.
+const STATE = Symbol('inline functions');
+
+type Holder = object & { [STATE]?: InlineState };
 
 function newTable(): InlineTable {
   return { methods: Object.create(null) as Record<string, NodeFunction>, keysOf: new Map(), countsBySource: new Map() };
 }
 
-function stateOf(component: object): InlineState {
-  let state = states.get(component);
+function stateOf(component: Holder): InlineState {
+  let state = Object.prototype.hasOwnProperty.call(component, STATE) ? component[STATE] : undefined;
   if (!state) {
     state = { current: EMPTY_TABLE, depth: 0 };
-    states.set(component, state);
+    Object.defineProperty(component, STATE, { value: state, enumerable: false, writable: true, configurable: true });
   }
   return state;
 }
@@ -115,7 +117,7 @@ proto.actionOnChange = function (method, p1, p2, p3, p4, p5) {
 };
 
 proto.invokeInlineMethod = function (el, p1, p2, p3, p4, inlineMethodId) {
-  const state = states.get(this);
+  const state = Object.prototype.hasOwnProperty.call(this, STATE) ? (this as Holder)[STATE] : undefined;
   const key = String(inlineMethodId);
   const fn = state?.current.methods[key] ?? state?.rendering?.methods[key];
   if (!fn) return undefined;

@@ -23,8 +23,14 @@ interface Burst {
   timer: ReturnType<typeof setTimeout>;
 }
 
-/** Pending notices by "<component id>-attachChildLayers" or "-refreshChildLayers". */
-const bursts = new Map<string, Burst>();
+/** Pending notices, per kind ("attachChildLayers" or "refreshChildLayers"), by component id. */
+const bursts = new Map<string, Map<string, Burst>>();
+
+function burstsOf(timerName: string): Map<string, Burst> {
+  let table = bursts.get(timerName);
+  if (!table) bursts.set(timerName, (table = new Map()));
+  return table;
+}
 
 /**
  * One timer per burst, moved on to 100 ms after the latest report when it fires early:
@@ -33,27 +39,28 @@ const bursts = new Map<string, Burst>();
 function collect(holder: ParentLike, listKey: string, timerName: string, hook: string, layer: unknown): void {
   const list = ((holder.cache[listKey] as unknown[] | undefined) ??= []);
   list.push(layer);
-  const timerId = `${holder.id}-${timerName}`;
-  const burst = bursts.get(timerId);
+  const table = burstsOf(timerName);
+  const id = holder.id;
+  const burst = table.get(id);
   if (burst) {
     burst.lastReport = Date.now();
     return;
   }
   const fire = () => {
-    const pending = bursts.get(timerId) as Burst;
+    const pending = table.get(id) as Burst;
     const wait = pending.lastReport + CHILD_LAYER_NOTICE_MS - Date.now();
     if (wait > 0) {
       pending.timer = setTimeout(fire, wait);
       return;
     }
-    bursts.delete(timerId);
+    table.delete(id);
     const target = owner(holder);
     const collected = (holder.cache[listKey] as unknown[] | undefined) ?? [];
     holder.cache[listKey] = [];
     const fn = target ? functionOf(target, hook) : undefined;
     if (fn) fn.call(target, collected);
   };
-  bursts.set(timerId, { lastReport: Date.now(), timer: setTimeout(fire, CHILD_LAYER_NOTICE_MS) });
+  table.set(id, { lastReport: Date.now(), timer: setTimeout(fire, CHILD_LAYER_NOTICE_MS) });
 }
 
 Component.prototype.notifyDidAttachChildLayers = function (layer) {
@@ -66,6 +73,6 @@ Component.prototype.notifyDidRefreshChildLayers = function (layer) {
 
 /** Drops every pending notice (tests start afresh). */
 export function _resetChildLayerNotices(): void {
-  for (const burst of bursts.values()) clearTimeout(burst.timer);
+  for (const table of bursts.values()) for (const burst of table.values()) clearTimeout(burst.timer);
   bursts.clear();
 }

@@ -24,19 +24,30 @@ function find(id: string): HTMLElement | null {
   return typeof document === 'undefined' ? null : document.getElementById(id);
 }
 
+let watching = false;
+
 function watchTree(): void {
-  if (observer || typeof MutationObserver === 'undefined' || typeof document === 'undefined' || !(document.documentElement as HTMLElement | null)) return;
-  observer = new MutationObserver(() => {
+  if (watching || typeof MutationObserver === 'undefined' || typeof document === 'undefined' || !(document.documentElement as HTMLElement | null)) return;
+  observer ??= new MutationObserver(() => {
     if (pending.size > 0) retryLayerWaits();
+    stopWatchingWhenDone();
   });
   observer.observe(document.documentElement, { childList: true, subtree: true });
+  watching = true;
+}
+
+/** With no wait left, the page's changes are not watched: every change of a watched tree makes a record. */
+function stopWatchingWhenDone(): void {
+  if (!watching || pending.size > 0) return;
+  observer?.disconnect();
+  watching = false;
 }
 
 /** Calls back once an element with the id is in the page: at once when it already is. */
 export function whenLayerAttached(id: string, slot: string, callback: LayerCallback): void {
   const layer = find(id);
   if (layer) {
-    pending.get(id)?.delete(slot);
+    dropLayerWait(id, slot);
     callback(layer);
     return;
   }
@@ -55,6 +66,7 @@ function resolve(id: string, within?: Element): void {
   // Removed before the calls: a callback that waits again for the same id starts afresh.
   pending.delete(id);
   for (const callback of slots.values()) callback(layer);
+  stopWatchingWhenDone();
 }
 
 /** Ends the waits whose elements are inside `root`, the element whose markup was just written. */
@@ -95,6 +107,7 @@ export function dropLayerWait(id: string, slot: string): void {
   if (!slots) return;
   slots.delete(slot);
   if (slots.size === 0) pending.delete(id);
+  stopWatchingWhenDone();
 }
 
 export function pendingLayerWaits(): number {

@@ -180,13 +180,34 @@ proto.dom_detachLayer = function () {
   error(fmt('Vemo.Component[%@].dom_detachLayer() is not implemented', this.id));
 };
 
+/** Elements of components finished during a refresh: they leave once it has pushed, which mostly takes them away itself. */
+let leaving: HTMLElement[] | undefined;
+let refreshDepth = 0;
+
+/** Runs a refresh; elements of components it finished leave the page by its end. */
+export function withinRefresh(work: () => void): void {
+  refreshDepth += 1;
+  try {
+    work();
+  } finally {
+    refreshDepth -= 1;
+    if (refreshDepth === 0 && leaving) {
+      const layers = leaving;
+      leaving = undefined;
+      for (const layer of layers) if (layer.isConnected) layer.remove();
+    }
+  }
+}
+
 // Finishing is for good: the element leaves the page with the component.
 proto.dom_destroyLayer = function () {
   debugLine(() => fmt('dom_destroyLayer %@', this.id));
   const layer = this._domLayer;
   this._domLayer = undefined;
   this._domParentLayer = undefined;
-  if (layer?.isConnected) layer.remove();
+  if (!layer?.isConnected) return;
+  if (refreshDepth > 0) (leaving ??= []).push(layer);
+  else layer.remove();
 };
 
 proto.dom_setParentLayer = function (layer) {

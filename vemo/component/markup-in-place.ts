@@ -100,12 +100,13 @@ function isSpace(code: number): boolean {
   return code === 32 || code === 10 || code === 9 || code === 12 || code === 13;
 }
 
-/** The markup cut into texts and tags; undefined for anything beyond plain elements and texts. */
-function tokenize(markup: string): Token[] | undefined {
+/** The markup cut into texts and tags; undefined for anything beyond plain elements and texts, or for more than `limit` pieces. */
+function tokenize(markup: string, limit = Infinity): Token[] | undefined {
   const tokens: Token[] = [];
   const length = markup.length;
   let at = 0;
   while (at < length) {
+    if (tokens.length > limit) return undefined;
     if (markup.charCodeAt(at) !== LT) {
       const open = markup.indexOf('<', at);
       const end = open < 0 ? length : open;
@@ -209,7 +210,7 @@ interface Write {
  */
 export function patchInPlace(roots: ArrayLike<Node>, old: string, next: string, changedSince = false): boolean {
   const before = tokenize(old);
-  const after = before && tokenize(next);
+  const after = before && tokenize(next, before.length);
   if (!before || !after || before.length !== after.length) return false;
   const writes: Write[] = [];
   const rootAt = { index: 0 };

@@ -102,10 +102,8 @@ function patchChildren(old: Node, next: Node): void {
   });
   if (!claimed.includes(1)) {
     // Nothing stays: the new nodes go in together, as one insertion.
-    const fragment = (old.ownerDocument ?? (old as Document)).createDocumentFragment();
-    for (const node of newNodes) fragment.appendChild(node);
-    while (old.firstChild) old.removeChild(old.firstChild);
-    old.appendChild(fragment);
+    if (next.nodeType === Node.DOCUMENT_FRAGMENT_NODE) (old as ParentNode).replaceChildren(next);
+    else (old as ParentNode).replaceChildren(...newNodes);
     return;
   }
   oldNodes.forEach((node, index) => {

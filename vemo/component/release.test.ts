@@ -73,6 +73,22 @@ describe('finished components leave every registry', () => {
     expect(row.dom_hasLayer()).toBe(false);
   });
 
+  test('an element finished during a refresh leaves the page by the end of that refresh', async () => {
+    const { '@t.screen': screen } = await fixture();
+    const row = screen.createChild('@t.row[r1]', 0)!;
+    const layer = { isConnected: true, remove: vi.fn() };
+    row._domLayer = layer as unknown as HTMLElement;
+    let removedDuringHtml = true;
+    screen.html = () => {
+      row.finish();
+      removedDuringHtml = layer.remove.mock.calls.length > 0;
+      return '';
+    };
+    screen.start();
+    expect(removedDuringHtml).toBe(false);
+    expect(layer.remove).toHaveBeenCalledOnce();
+  });
+
   test('finishLeftBehind finishes only what the new render no longer places, never a singleton', async () => {
     const { '@t.screen': screen, '@t.shared': shared } = await fixture();
     const [a, b, c] = ['a', 'b', 'c'].map((key) => screen.createChild(`@t.row[${key}]`, 0)!);

@@ -8,7 +8,7 @@ import { warn } from '../base/log.ts';
 import { fmt } from '../base/format.ts';
 import { toText } from '../base/values.ts';
 import { Component, ComponentState, functionOf } from './component.ts';
-import { elementInside, styleText, takeInlineLayer } from './layers.ts';
+import { elementInside, styleText, takeInlineLayer, withinRefresh } from './layers.ts';
 import { chainOf } from './chain-ids.ts';
 import { withInlineRender } from './actions.ts';
 
@@ -22,14 +22,16 @@ proto.refresh = function () {
     return;
   }
   this._refreshOnLifecycleStartOrResume = false;
-  this.notify('willRefresh');
-  const html = functionOf(this, 'html');
-  this._htmlParts = undefined;
-  if (html) this._html = withInlineRender(this, () => toText(html.call(this)));
-  const run = functionOf(this, 'run');
-  if (run) run.call(this);
-  this.dom_refreshLayer();
-  this.notify('didRefresh');
+  withinRefresh(() => {
+    this.notify('willRefresh');
+    const html = functionOf(this, 'html');
+    this._htmlParts = undefined;
+    if (html) this._html = withInlineRender(this, () => toText(html.call(this)));
+    const run = functionOf(this, 'run');
+    if (run) run.call(this);
+    this.dom_refreshLayer();
+    this.notify('didRefresh');
+  });
 };
 
 proto.render = function () {
