@@ -13,8 +13,8 @@ import { openDatabase as platformOpenDatabase } from '../../platform/websql/inde
 import type { OpenDatabase, SqlDatabase, SqlParam, SqlResultSet, SqlRow, SqlTransaction } from '../../platform/websql/types.ts';
 import type { TextStore } from '../../platform/websql/persistence.ts';
 import { LocalStorage } from '../../vemo/base/local-storage.ts';
+import { NODE_STORE_SQL, renderFilterSql } from '../filter-sql.ts';
 import { pageFor, queryExpression, type EngineQuery } from './query-input.ts';
-import { renderSqlCondition } from './sql-where.ts';
 import { TABLE_LAYOUTS, layoutOf, type TableLayout } from './table-layout.ts';
 
 /** One statement's work inside a transaction; settles with the statement. */
@@ -87,14 +87,14 @@ export class SqlEngine implements NodeStoreEngine {
   async queryItems(tableName: string, query: EngineQuery, offset?: number, limit?: number): Promise<EngineRecord[]> {
     const layout = this.layout(tableName);
     const expr = queryExpression(query);
-    const { clause, params } = renderSqlCondition(
+    const { where, order, params } = renderFilterSql(
       expr,
-      layout.columns.map(([name]) => name),
-      layout.keyColumn,
+      { name: layout.name, columns: layout.columns.map(([name]) => name), keyColumn: layout.keyColumn },
+      NODE_STORE_SQL,
     );
     const page = pageFor(expr, offset, limit);
     if (offset !== undefined || limit !== undefined) log(`offset: ${String(offset)} limit: ${String(limit)}`);
-    const sql = `SELECT * FROM ${layout.name}${clause}${page ? ' LIMIT ? OFFSET ?' : ''}`;
+    const sql = `SELECT * FROM ${layout.name}${where === undefined ? '' : ` WHERE ${where}`}${order}${page ? ' LIMIT ? OFFSET ?' : ''}`;
     const bound = page ? [...params, page.count, page.offset] : params;
     log(` .. ${sql} ${JSON.stringify(bound)}`);
     const rows = await this.read((tx) => runSql(tx, sql, bound).then(rowsOf));

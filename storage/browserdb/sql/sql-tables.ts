@@ -7,7 +7,9 @@
  * A statement's promise settles when its transaction has completed or failed.
  */
 import type { KeyValue, QueryExpr, StoredRecord, TableRegistry, TableSchema } from '../../dbkit/adaptor-contract.ts';
-import { columnIdentifier, orderClause, pageClause, quoteIdentifier, whereCondition } from './sql-condition.ts';
+import { columnIdentifier, schemaColumns } from './schema-columns.ts';
+import { pageOf } from '../../../vemobase/filter-expression.ts';
+import { quoteIdentifier, renderFilterSql, STORAGE_KIT_SQL } from '../../../vemobase/filter-sql.ts';
 import { parseWhere } from '../../../vemobase/where-parser.ts';
 import type { SqlDatabase, SqlError, SqlParam, SqlResultSet, SqlTransaction } from '../../../platform/websql/types.ts';
 
@@ -160,11 +162,12 @@ export class SqlTables {
     const expr = queryExpr;
     return this.statement(() => {
       const schema = this.schema(tableName);
-      const condition = whereCondition(schema, expr);
-      const order = orderClause(schema, expr);
-      const params = [...condition.params];
-      const page = pageClause(expr, params);
-      return { sql: `SELECT * FROM ${quoteIdentifier(tableName)} WHERE ${condition.sql}${order}${page}`, params };
+      const table = { name: schema.table, columns: schemaColumns(schema), keyColumn: schema.primaryKey ?? 'id' };
+      const { where, order, params } = renderFilterSql(expr, table, STORAGE_KIT_SQL);
+      // Offset and count are bound numbers, and only when both are whole numbers.
+      const page = pageOf(expr);
+      if (page) params.push(page.count, page.offset);
+      return { sql: `SELECT * FROM ${quoteIdentifier(tableName)} WHERE ${where ?? '1'}${order}${page ? ' LIMIT ? OFFSET ?' : ''}`, params };
     }, rowsOf);
   }
 
