@@ -1,3 +1,4 @@
+import { readPath } from '../../vemo/base/dotted-path.ts';
 import { memberOf, putMember } from '../../vemobase/field-support.ts';
 
 /**
@@ -18,12 +19,7 @@ export function setPathReplace(target: Record<string, unknown>, path: string, va
   putMember(node, steps[steps.length - 1], value);
 }
 
-/** The value at a dotted path, undefined when a step is missing. */
+/** The value at a dotted path of a record; nothing when a step is missing or holds a plain value. */
 export function getPath(source: unknown, path: string): unknown {
-  let node = source;
-  for (const step of path.split('.')) {
-    if (node === null || typeof node !== 'object') return undefined;
-    node = (node as Record<string, unknown>)[step];
-  }
-  return node;
+  return readPath(source, path, { objectsOnly: true });
 }

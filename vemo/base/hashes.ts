@@ -1,6 +1,7 @@
 /**
  * Free functions on hashes: configuration merges, paths, JSON equality and deep copies.
  */
+import { readPath } from './dotted-path.ts';
 import { json } from './json.ts';
 import { is_array, is_hash } from './values.ts';
 
@@ -39,12 +40,7 @@ export function combineHashes_LeftOverridesRight(left: unknown, right: unknown):
  * as false and gives that value (absent, null, 0 ...).
  */
 export function getObjectPath(hash: unknown, path: string): unknown {
-  let current = hash;
-  for (const step of path.split('.')) {
-    if (!current) return current;
-    current = (current as Hash)[step];
-  }
-  return current;
+  return readPath(hash, path);
 }
 
 /** Same JSON text (key order counts); members that refer back into the value are left out. */

@@ -4,6 +4,7 @@
  * which bindings fire; held containers are updated in place so that objects other code
  * holds stay valid.
  */
+import { readPath } from './dotted-path.ts';
 import { equals_json, deepHashMap } from './hashes.ts';
 import { isAppMarkup } from './markup.ts';
 import { resourceLinks } from '../component-lookup-seam.ts';
@@ -179,12 +180,7 @@ function hlp_setPath_MAP(hash: unknown, segments: string[], value: unknown, base
 }
 
 function getPath(hash: unknown, path: string): unknown {
-  if (path === '') return hash;
-  let current = hash;
-  for (const segment of path.split('.')) {
-    if (current) current = (current as Record<string, unknown>)[segment];
-  }
-  return current;
+  return readPath(hash, path);
 }
 
 function setPath(hash: unknown, path: string, value: unknown, mode?: SetPathMode): string[] {
