@@ -37,12 +37,13 @@ export const raceRacerListItem = defineNode({
   inputs: typed<{ node?: unknown }>({ node: undefined }),
   functions: {
     openRaceRacerDetail(): void {
-      optionalComponent('@zavo.race_racer_detail')?.setInput?.('node', this.inputs.node);
+      optionalComponent('@zavo.race_racer_detail')?.setInput?.('node', this.getInput('node'));
       pushIfPresent('@zavo.race_racer_detail');
     },
   },
   html(): string {
-    const result = this.inputs.node;
+    // A list stamps its rows with the record's resource path; the read copy resolves it.
+    const result = this.getInput('node');
     if (!result) return 'No data';
     return `<ul class="result-rows">${raceResultRow(result, this.actionOnClick('openRaceRacerDetail'))}</ul>`;
   },

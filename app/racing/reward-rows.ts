@@ -87,7 +87,7 @@ export const topracerListItem = defineNode({
     ...layerLogs,
   },
   html(): string {
-    const racer = this.inputs.node;
+    const racer = this.getInput('node');
     if (!racer) return 'No data';
     const name = `${text(toTitleCase(text(attr(racer, 'first_name'))))} ${text(toTitleCase(text(attr(racer, 'last_name'))))}\u00a0`;
     return `<div class="top-racer"><span class="top-racer-name">${escapeHtml(name)}</span><span class="best-lap">0:24</span><span class="actions"><button type="button"${this.actionOnClick('doOpenRewards')}>&gt;</button></span></div>`;
