@@ -115,7 +115,7 @@ export async function runBench(only = ''): Promise<Figure[]> {
     return records;
   };
   const bulkStore = 'bulk store of 10,000 in one atomic transaction';
-  await compare(bulkStore, 1.0, 7, storeOurs, storeDexie);
+  await compare(bulkStore, 1.0, 15, storeOurs, storeDexie);
   // The queries read what the bulk store wrote.
   if (!bulkStore.includes(only)) await Promise.all([storeOurs(), storeDexie()]);
   await compare(
