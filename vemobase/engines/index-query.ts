@@ -13,6 +13,7 @@
  * records of a single leaf.
  */
 import { OBJECT_STORE_IN_ERROR } from '../../vemo/base/in-list-error.ts';
+import { readPath } from '../../vemo/base/dotted-path.ts';
 import { VemobaseFilter, columnOf, holds, isNoExpression, operatorOf } from '../filter-expression.ts';
 
 export type Key = IDBValidKey;
@@ -56,16 +57,6 @@ interface Group {
 }
 
 const groupOf = (expr: unknown): Group | undefined => (typeof expr === 'object' && expr !== null && !Array.isArray(expr) ? (expr as Group) : undefined);
-
-/** The value at an index's key path in a record (dots reach into nested objects). */
-function keyPathValue(record: unknown, keyPath: string): unknown {
-  let node = record;
-  for (const step of keyPath.split('.')) {
-    if (node === null || typeof node !== 'object') return undefined;
-    node = (node as Record<string, unknown>)[step];
-  }
-  return node;
-}
 
 /** Where a scan reads: an index, or the store itself, which its primary keys order the same way. */
 export type ScanSource = IDBIndex | IDBObjectStore;
@@ -170,7 +161,7 @@ function readEachEntry(scan: Scan, range: IDBKeyRange | undefined, test: KeyTest
   if (values && !range) {
     // A whole index read at once and tested in memory: far fewer steps than a cursor.
     const request = source.getAll();
-    request.onsuccess = () => done((request.result as unknown[]).filter((record) => test(keyPathValue(record, scan.keyPath))));
+    request.onsuccess = () => done((request.result as unknown[]).filter((record) => test(readPath(record, scan.keyPath, { objectsOnly: true }))));
     request.onerror = () => scan.fail(request);
     return;
   }
