@@ -4,8 +4,7 @@
  * what they read), the node query manager, and every registered view and component.
  */
 import { logfn } from './base/log.ts';
-import { logfn as storeLogfn } from '../vemobase/debug-log.ts';
-import { kitLinks } from '../vemobase/store-to-framework-seam.ts';
+import { storeLogfn, kitLinks } from './framework-to-store-seam.ts';
 
 type WatchCallback = ((parameter: unknown) => unknown) | Record<string, unknown>;
 

@@ -7,8 +7,8 @@ import { CSS } from '../page/css-buffer.ts';
 import { WindowLocation } from '../page/window-location.ts';
 import { mainPaneDispatcher } from '../legacy/main-pane-dispatcher.ts';
 import { resourceLinks } from '../component-lookup-seam.ts';
-import { Time } from '../../vemobase/clock.ts';
-import type { TemplateDefinition } from '../../vemobase/template-definition.ts';
+import { loadNodeStore, Time } from '../framework-to-store-seam.ts';
+import type { TemplateDefinition } from '../framework-to-store-seam.ts';
 import type { AppNode } from '../app-node.ts';
 
 /** A component as the boot handles it: built from a definition, configured and started. */
@@ -34,14 +34,9 @@ export interface BootLinks {
   now(): number;
 }
 
-async function nodeStore() {
-  // Loaded on first use: the node store pulls in its engines, which the kit's unit tests avoid.
-  return (await import('../../vemobase/root.ts')).Vemobase;
-}
-
 export const bootLinks: BootLinks = {
-  initializeNodeStore: async () => (await nodeStore()).initialize(),
-  registerTemplates: async (templates) => (await nodeStore()).TemplateNodes.initializeFromStatic(templates),
+  initializeNodeStore: async () => (await loadNodeStore()).initialize(),
+  registerTemplates: async (templates) => (await loadNodeStore()).TemplateNodes.initializeFromStatic(templates),
   newComponent: () => {
     throw new Error('the component model is not loaded');
   },

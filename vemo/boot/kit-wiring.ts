@@ -6,8 +6,7 @@
 import { BindingManager, Component, setComponentLinks } from '../component/index.ts';
 import { GlobalEvents } from '../global-events.ts';
 import { NodeObservers, setNodeQueryManager } from '../node-observers.ts';
-import { NodeQuery } from '../../vemobase/node-query.ts';
-import { NodeQueryManager } from '../../vemobase/node-query-manager.ts';
+import { NodeQuery, NodeQueryManager } from '../framework-to-store-seam.ts';
 import { setBootLinks, type BootComponent } from './boot-services-seam.ts';
 import { Action } from '../legacy/action.ts';
 import { Button } from '../legacy/button.ts';

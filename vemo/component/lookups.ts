@@ -6,8 +6,7 @@
 import { fmt } from '../base/format.ts';
 import { error } from '../base/log.ts';
 import { Vpromise } from '../base/promise.ts';
-import { NodeDBA } from '../../vemobase/node-dba.ts';
-import { loadFile } from '../../vemobase/node-factory.ts';
+import { NodeDBA, loadFile } from '../framework-to-store-seam.ts';
 import { Component, type ParentLike } from './component.ts';
 import { componentLinks } from './component-to-upper-layers-seam.ts';
 import { lookupComponent } from './lookup-core.ts';

@@ -3,7 +3,7 @@
  * component exists. App node records name "Vemoview.ComponentNode"; the legacy enhancers
  * are keyed by the same names.
  */
-import type { FieldDefinition, TemplateDefinition } from '../../vemobase/template-definition.ts';
+import type { FieldDefinition, TemplateDefinition } from '../framework-to-store-seam.ts';
 
 const text = (key: string): FieldDefinition => ({ key, type: 'text' });
 const object = (key: string, fields?: string[]): FieldDefinition =>

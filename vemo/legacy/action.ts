@@ -1,7 +1,7 @@
 /** `Vemo.Action`, the state-switching action of the legacy modules and buttons. */
 import { fmt } from '../base/format.ts';
 import { Vpromise } from '../base/promise.ts';
-import { NodeQuery } from '../../vemobase/node-query.ts';
+import { NodeQuery } from '../framework-to-store-seam.ts';
 import { setupNode } from './setup-node.ts';
 
 interface StateNode {

@@ -5,8 +5,8 @@
  */
 import { Component } from '../component/component.ts';
 import { warn } from '../base/log.ts';
-import { NodeDBA } from '../../vemobase/node-dba.ts';
-import type { Node } from '../../vemobase/node.ts';
+import { NodeDBA } from '../framework-to-store-seam.ts';
+import type { Node } from '../framework-to-store-seam.ts';
 import { copyMissingMembers, recordOf, type LegacyNode } from './legacy-node.ts';
 import { operationFrom } from './operation-text.ts';
 

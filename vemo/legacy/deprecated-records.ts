@@ -6,8 +6,7 @@
 import { fmt } from '../base/format.ts';
 import { escapeHtml } from '../base/markup.ts';
 import { warn } from '../base/log.ts';
-import { loadFile } from '../../vemobase/node-factory.ts';
-import { NodeDBA } from '../../vemobase/node-dba.ts';
+import { loadFile, NodeDBA } from '../framework-to-store-seam.ts';
 import { Button } from './button.ts';
 import { componentRecord, registerComponentRecord } from './components.ts';
 import { clickOf, redraw, type LegacyComponent } from './legacy-component.ts';

@@ -6,8 +6,7 @@
 import { fmt } from '../base/format.ts';
 import { logfn, warn } from '../base/log.ts';
 import { Vpromise } from '../base/promise.ts';
-import { NodeDBA } from '../../vemobase/node-dba.ts';
-import { NodeQuery } from '../../vemobase/node-query.ts';
+import { NodeDBA, NodeQuery } from '../framework-to-store-seam.ts';
 import { Action } from './action.ts';
 import { Components, legacyModules } from './components.ts';
 import { recordOf, type LegacyNode } from './legacy-node.ts';

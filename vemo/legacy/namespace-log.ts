@@ -8,7 +8,7 @@ import { vemo_logger, DEBUG_CONFIG as VEMO_DEBUG_CONFIG, error as kitError, type
 import { Vpromise } from '../base/promise.ts';
 import { redactSecrets } from '../base/redact.ts';
 import { toText } from '../base/values.ts';
-import type { TemplateDefinition } from '../../vemobase/template-definition.ts';
+import { loadNodeStore, type TemplateDefinition } from '../framework-to-store-seam.ts';
 
 interface Namespace {
   DEBUG_MODE: boolean;
@@ -39,7 +39,7 @@ export function namespaceLog(namespace: Namespace) {
 
 /** Stores the templates and the static nodes, both started at once; a promise of true. */
 export function storeStatics(templates: Record<string, TemplateDefinition>, nodes: Record<string, unknown>[]): Promise<boolean> {
-  const stored = import('../../vemobase/root.ts').then(({ Vemobase }) =>
+  const stored = loadNodeStore().then((Vemobase) =>
     Promise.all([Vemobase.TemplateNodes.initializeFromStatic(templates), Vemobase.NodeDBA.initializeFromStatic(nodes)]),
   );
   return Vpromise.resolve(stored).then(() => true);

@@ -1,8 +1,6 @@
 /** `Vemo.ProcessNode`: a node of the node store that records one run of a task (state, times, errors). */
 import { Vpromise } from '../base/promise.ts';
-import { Time } from '../../vemobase/clock.ts';
-import { Node } from '../../vemobase/node.ts';
-import { NodeDBA } from '../../vemobase/node-dba.ts';
+import { Time, Node, NodeDBA } from '../framework-to-store-seam.ts';
 
 type TaskMethod = () => unknown;
 

@@ -10,7 +10,7 @@ import { error, warn } from '../base/log.ts';
 import { Vpromise } from '../base/promise.ts';
 import { Timing } from '../base/timing.ts';
 import { is_node_id } from '../base/values.ts';
-import { NodeDBA } from '../../vemobase/node-dba.ts';
+import { NodeDBA } from '../framework-to-store-seam.ts';
 import type { Frame, Keyframe, KeyframeRecord } from '../../uikit/stage/keyframe.ts';
 import { runKeyframeActions } from '../../uikit/stage/stage-actions.ts';
 import type { FinishCallback, Stage } from '../../uikit/stage/stage-component.ts';

@@ -6,8 +6,8 @@
 import type { DebugConfig } from '../base/log.ts';
 import { Vpromise } from '../base/promise.ts';
 import { namespaceLog, storeStatics } from './namespace-log.ts';
-import { storeSettings } from '../../vemobase/store-settings.ts';
-import type { FieldDefinition, TemplateDefinition } from '../../vemobase/template-definition.ts';
+import { storeSettings } from '../framework-to-store-seam.ts';
+import type { FieldDefinition, TemplateDefinition } from '../framework-to-store-seam.ts';
 
 const field = (key: string, type: string, extra: Partial<FieldDefinition> = {}): FieldDefinition => ({ key, type, ...extra });
 const define = (id: string, template: string, fields: FieldDefinition[]): TemplateDefinition => ({ id, template, type: 'define', dataJson: { fields } });

@@ -1,5 +1,5 @@
 /** `Vemoview`'s core template definitions; the id `@vemoviewcore_5` belongs to the live "Vemoview.Node". */
-import type { FieldDefinition, TemplateDefinition } from '../../vemobase/template-definition.ts';
+import type { FieldDefinition, TemplateDefinition } from '../framework-to-store-seam.ts';
 
 const field = (key: string, type: string, extra: Partial<FieldDefinition> = {}): FieldDefinition => ({ key, type, ...extra });
 const text = (key: string) => field(key, 'text');

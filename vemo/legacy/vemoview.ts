@@ -7,7 +7,7 @@
 import { resolveRegisteredName } from '../base/evaluate.ts';
 import type { DebugConfig } from '../base/log.ts';
 import { namespaceLog, storeStatics } from './namespace-log.ts';
-import type { TemplateDefinition } from '../../vemobase/template-definition.ts';
+import type { TemplateDefinition } from '../framework-to-store-seam.ts';
 import { vemoviewCoreNodes } from './vemoview-core-nodes.ts';
 import { vemoviewCoreTemplates } from './vemoview-core-templates.ts';
 

@@ -11,7 +11,7 @@ import { title2chain } from '../base/ids.ts';
 import { error, warn } from '../base/log.ts';
 import { Vpromise } from '../base/promise.ts';
 import { toText } from '../base/values.ts';
-import { NodeDBA } from '../../vemobase/node-dba.ts';
+import { NodeDBA } from '../framework-to-store-seam.ts';
 import { joinedClassNames, LegacyView, moduleClassName, recordOf, type LegacyNode } from './legacy-node.ts';
 import { operationFrom } from './operation-text.ts';
 import { setupNode } from './setup-node.ts';
