@@ -34,4 +34,33 @@ export default tseslint.config(
       '@typescript-eslint/no-unsafe-unary-minus': 'error',
     },
   },
+  ...layerRules(),
 );
+
+/**
+ * What each layer may import. Tests and test support (`*.test.ts`, `testing/` folders) may
+ * reach anywhere; shipped code never reaches test support, the sandbox or the test pages;
+ * the framework reaches the node store only through its one seam; the framework's helpers
+ * import nothing above them; the sandbox and the common data import nothing of the app.
+ */
+function layerRules() {
+  const tests = ['**/*.test.ts', '**/testing/**'];
+  const shipped = {
+    regex: String.raw`(^|/)(sandbox|testing|browser-tests|test-pages)/|(^|/)testing\.ts$`,
+    message: 'Shipped code imports no test support, sandbox or test page.',
+  };
+  const store = { regex: String.raw`(^|/)vemobase/`, message: 'The framework reaches the node store through vemo/framework-to-store-seam.ts.' };
+  const aboveHelpers = {
+    regex: String.raw`^\.\./(?!(core|app-node|component-lookup-seam)\.ts$)`,
+    message: 'The helpers in vemo/base/ import only each other, vemo/core.ts, vemo/app-node.ts and vemo/component-lookup-seam.ts.',
+  };
+  const app = { regex: String.raw`(^|/)app/`, message: 'Data that the app and the sandbox both read lives in common/.' };
+  const only = (...patterns) => ({ 'no-restricted-imports': ['error', { patterns }] });
+  return [
+    { files: ['{app,modules,uikit,storage,vemo,vemobase,platform,settings}/**/*.ts'], ignores: tests, rules: only(shipped) },
+    { files: ['vemo/**/*.ts'], ignores: [...tests, 'vemo/framework-to-store-seam.ts'], rules: only(shipped, store) },
+    { files: ['vemo/base/**/*.ts'], ignores: tests, rules: only(shipped, store, aboveHelpers) },
+    { files: ['common/**/*.ts'], ignores: tests, rules: only(shipped, app) },
+    { files: ['sandbox/**/*.ts'], ignores: tests, rules: only(app) },
+  ];
+}
