@@ -5,6 +5,7 @@
  */
 import { base64ToBytes, bytesToBase64 } from '../vemo/base/byte-text.ts';
 import { digests } from '../vemo/base/digests.ts';
+import { downloadBytes } from '../vemo/net/byte-download.ts';
 import { vemobaseSettings } from '../settings/vemobase.ts';
 import { Time } from './clock.ts';
 import { log, warn } from './debug-log.ts';
@@ -193,9 +194,11 @@ export class File {
   setFromUrl(url: string): Promise<this> {
     const stateBefore = this.state;
     return new Promise<Blob>((resolve, reject) => {
-      const request = new XMLHttpRequest();
       let idle: ReturnType<typeof setTimeout> | undefined;
+      let settled = false;
       const fail = (reason: string) => {
+        if (settled) return;
+        settled = true;
         clearTimeout(idle);
         warn(`setFromUrl ${url}: ${reason}`);
         reject(new Error(`Can't load ${url}`));
@@ -203,23 +206,24 @@ export class File {
       const waitForProgress = () => {
         clearTimeout(idle);
         idle = setTimeout(() => {
-          request.abort();
           fail(`no progress for ${fileDownloads.idleTimeoutMs} ms`);
+          download.abort();
         }, fileDownloads.idleTimeoutMs);
       };
-      request.open('GET', url, true);
-      request.responseType = 'blob';
-      request.onprogress = (event) => {
+      const download = downloadBytes(url, (progress) => {
         waitForProgress();
-        log(`loading file.. ${event.loaded} / ${event.total}`);
-      };
-      request.onerror = () => fail('network error');
-      request.onload = () => {
-        if (request.status !== 200) return fail(`HTTP status ${request.status}`);
-        clearTimeout(idle);
-        resolve(request.response as Blob);
-      };
-      request.send();
+        log(`loading file.. ${progress.loaded} / ${progress.total ?? 0}`);
+      });
+      download.answer.then(
+        (answer) => {
+          if (answer.status !== 200) return fail(`HTTP status ${answer.status}`);
+          if (settled) return;
+          settled = true;
+          clearTimeout(idle);
+          resolve(answer.blob);
+        },
+        () => fail('network error'),
+      );
       waitForProgress();
       this.state = FILE_STATES._FILE_LOADING_SET_FROM_URL;
     })

@@ -1,10 +1,10 @@
 /**
- * The raw download of a picture: one GET with no headers, no time-out of its own and no
- * status test, whose answer is taken as bytes and read into a data URL. The page's own
- * HTTP client does it (XMLHttpRequest in a web view, fetch in Node); tests swap it.
+ * The raw download of a picture (the page's byte download), its answer read into a data
+ * URL; tests swap it.
  */
 import { bytesToBase64 } from '../../vemo/base/byte-text.ts';
-import type { HttpProgress } from '../../vemo/net/http-transport.ts';
+import { downloadBytes } from '../../vemo/net/byte-download.ts';
+import { fetchTransport, type HttpProgress, type HttpTransport } from '../../vemo/net/http-transport.ts';
 
 /** An answer that has arrived: its status, media type and a reader of its bytes. */
 export interface RawAnswer {
@@ -27,30 +27,15 @@ const PICTURE_TYPES: ReadonlySet<string> = new Set(['image/jpeg', 'image/png', '
 
 export const isPictureType = (mediaType: string): boolean => PICTURE_TYPES.has(mediaType);
 
-const xhrDownload: RawDownload = (url, onProgress) =>
-  new Promise((resolve, reject) => {
-    const xhr = new XMLHttpRequest();
-    xhr.open('GET', url, true);
-    xhr.responseType = 'blob';
-    xhr.onprogress = (event) => onProgress({ loaded: event.loaded, total: event.lengthComputable ? event.total : undefined });
-    xhr.onerror = () => reject(new Error('no answer'));
-    xhr.onabort = () => reject(new Error('aborted'));
-    xhr.onload = () => {
-      if (xhr.status === 0) return reject(new Error('no answer'));
-      const blob = xhr.response as Blob;
-      resolve({
-        status: xhr.status,
-        mediaType: mediaTypeOf(xhr.getResponseHeader('Content-Type') ?? blob.type),
-        bytes: async () => new Uint8Array(await blob.arrayBuffer()),
-      });
-    };
-    xhr.send();
-  });
+const downloadWith =
+  (transport?: HttpTransport): RawDownload =>
+  async (url, onProgress) => {
+    const { status, contentType, blob } = await downloadBytes(url, onProgress, transport).answer;
+    return { status, mediaType: mediaTypeOf(contentType), bytes: async () => new Uint8Array(await blob.arrayBuffer()) };
+  };
 
-export const fetchDownload: RawDownload = async (url) => {
-  const answer = await fetch(url);
-  return { status: answer.status, mediaType: mediaTypeOf(answer.headers.get('Content-Type')), bytes: async () => new Uint8Array(await answer.arrayBuffer()) };
-};
+/** The download through fetch, also where the page has an XMLHttpRequest. */
+export const fetchDownload: RawDownload = downloadWith(fetchTransport);
 
 let download: RawDownload | undefined;
 
@@ -60,7 +45,7 @@ export function setRawDownload(next: RawDownload | undefined): void {
 }
 
 export function rawDownload(url: string, onProgress: (progress: HttpProgress) => void): Promise<RawAnswer> {
-  const chosen = download ?? (typeof XMLHttpRequest === 'function' ? xhrDownload : fetchDownload);
+  const chosen = download ?? downloadWith();
   return chosen(url, onProgress);
 }
 

@@ -1,6 +1,7 @@
 /**
  * The platform's HTTP client, behind one small port: XMLHttpRequest in a web view,
- * fetch where there is none (Node). Both report exactly one outcome per request.
+ * fetch where there is none (Node). Both report exactly one outcome per request. An answer
+ * is read as text, or as a blob for a download of bytes.
  */
 export interface HttpProgress {
   loaded: number;
@@ -17,7 +18,16 @@ export interface FinishedRequest {
 }
 
 export type HttpOutcome =
-  | { kind: 'answer'; status: number; statusText: string; body: string; finished: FinishedRequest }
+  | {
+      kind: 'answer';
+      status: number;
+      statusText: string;
+      /** The text of the answer; empty when it was read as a blob. */
+      body: string;
+      blob?: Blob;
+      contentType?: string | null;
+      finished: FinishedRequest;
+    }
   | { kind: 'timeout' }
   | { kind: 'failed' }
   | { kind: 'abort'; notice: unknown };
@@ -27,7 +37,9 @@ export interface HttpSend {
   url: string;
   headers: Record<string, string>;
   body: unknown;
+  /** 0: no time-out of its own. */
   timeoutMs: number;
+  responseType?: 'text' | 'blob';
   onUploadProgress?: (progress: HttpProgress) => void;
   onDownloadProgress?: (progress: HttpProgress) => void;
 }
@@ -49,6 +61,7 @@ export const xhrTransport: HttpTransport = (request, done) => {
   };
   xhr.open(request.method, request.url, true);
   xhr.timeout = request.timeoutMs;
+  if (request.responseType === 'blob') xhr.responseType = 'blob';
   for (const [name, value] of Object.entries(request.headers)) xhr.setRequestHeader(name, value);
   if (request.onDownloadProgress) {
     const onProgress = request.onDownloadProgress;
@@ -63,8 +76,16 @@ export const xhrTransport: HttpTransport = (request, done) => {
   xhr.onerror = () => report({ kind: 'failed' });
   xhr.onload = () => {
     if (xhr.status === 0) return report({ kind: 'failed' });
+    const answer = {
+      status: xhr.status,
+      statusText: xhr.statusText,
+      contentType: xhr.getResponseHeader('Content-Type'),
+      finished: xhr as unknown as FinishedRequest,
+    };
+    // A blob answer has no text to read: the client refuses the attempt.
+    if (xhr.responseType === 'blob') return report({ kind: 'answer', ...answer, body: '', blob: xhr.response as Blob });
     const body = typeof xhr.responseText === 'string' ? xhr.responseText : '';
-    report({ kind: 'answer', status: xhr.status, statusText: xhr.statusText, body, finished: xhr as unknown as FinishedRequest });
+    report({ kind: 'answer', ...answer, body });
   };
   xhr.send(request.body as XMLHttpRequestBodyInit | null);
   return { abort: () => xhr.abort() };
@@ -79,10 +100,13 @@ export const fetchTransport: HttpTransport = (request, done) => {
     clearTimeout(timer);
     done(outcome);
   };
-  const timer = setTimeout(() => {
-    report({ kind: 'timeout' });
-    controller.abort();
-  }, request.timeoutMs);
+  const timer =
+    request.timeoutMs > 0
+      ? setTimeout(() => {
+          report({ kind: 'timeout' });
+          controller.abort();
+        }, request.timeoutMs)
+      : undefined;
   fetch(request.url, {
     method: request.method,
     headers: request.headers,
@@ -94,9 +118,10 @@ export const fetchTransport: HttpTransport = (request, done) => {
       // went out) and one download event once it is read, as a web view's client at least gives.
       const sent = typeof request.body === 'string' ? new TextEncoder().encode(request.body).length : 0;
       request.onUploadProgress?.({ loaded: sent, total: sent });
-      const body = await answer.text();
+      const blob = request.responseType === 'blob' ? await answer.blob() : undefined;
+      const body = blob ? '' : await answer.text();
       const announced = answer.headers.get('Content-Length');
-      const loaded = new TextEncoder().encode(body).length;
+      const loaded = blob ? blob.size : new TextEncoder().encode(body).length;
       request.onDownloadProgress?.({ loaded, total: announced === null ? undefined : Number(announced) });
       const finished: FinishedRequest = {
         status: answer.status,
@@ -105,7 +130,7 @@ export const fetchTransport: HttpTransport = (request, done) => {
         responseText: body,
         responseURL: answer.url,
       };
-      report({ kind: 'answer', status: answer.status, statusText: answer.statusText, body, finished });
+      report({ kind: 'answer', status: answer.status, statusText: answer.statusText, body, blob, contentType: answer.headers.get('Content-Type'), finished });
     })
     .catch(() => report({ kind: 'failed' }));
   return { abort: () => controller.abort() };
