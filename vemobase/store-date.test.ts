@@ -23,4 +23,27 @@ describe('date texts', () => {
     expect(() => toDate('not a day')).toThrow(RangeError);
     expect(toDate(86_400_000).toISOString()).toBe('1970-01-02T00:00:00.000Z');
   });
+
+  // The node store's fields read only the date forms and refuse the rest; the UI kit's fields
+  // take what the platform reads, and nothing for a value that names no moment.
+  test.each([
+    ['2015-03-25T12:00:00Z', Date.UTC(2015, 2, 25, 12), Date.UTC(2015, 2, 25, 12)],
+    [86_400_000, 86_400_000, 86_400_000],
+    [new Date(5), 5, 5],
+    ['Lap 42', RangeError, Date.parse('Lap 42')],
+    ['not a day', RangeError, undefined],
+    ['', RangeError, undefined],
+    [null, RangeError, undefined],
+    [undefined, RangeError, undefined],
+  ])('%j', (value, strict, lenient) => {
+    if (strict === RangeError) expect(() => toDate(value)).toThrow(RangeError);
+    else expect(toDate(value).getTime()).toBe(strict);
+    expect(toDate(value, { lenient: true })?.getTime()).toBe(lenient);
+  });
+
+  test('the date made is a copy of a date given', () => {
+    const given = new Date(5);
+    expect(toDate(given)).not.toBe(given);
+    expect(toDate(given, { lenient: true })).not.toBe(given);
+  });
 });

@@ -32,11 +32,27 @@ export function isDateValue(value: unknown): boolean {
   return typeof value === 'string' && value.length >= 5 && parseDateText(value) !== undefined;
 }
 
-/** A date from a date, a number of milliseconds or a date text; an invalid one throws RangeError. */
-export function toDate(value: unknown): Date {
-  if (value instanceof Date) return new Date(value.getTime());
-  if (typeof value === 'number') return new Date(value);
-  const parsed = typeof value === 'string' ? parseDateText(value) : undefined;
-  if (!parsed) throw new RangeError(`Invalid time value: ${String(value)}`);
-  return parsed;
+export interface DateReading {
+  /**
+   * The UI kit's fields: any text the platform reads as a date, and nothing for a value that
+   * names no moment (absent, null and the empty text included) instead of a RangeError.
+   */
+  lenient?: boolean;
+}
+
+/**
+ * A date (a copy) from a date, a number of milliseconds or a date text. By default a text
+ * must be in one of the date forms above, and one that is not throws RangeError.
+ */
+export function toDate(value: unknown): Date;
+export function toDate(value: unknown, reading: DateReading): Date | undefined;
+export function toDate(value: unknown, reading: DateReading = {}): Date | undefined {
+  let date: Date | undefined;
+  if (value instanceof Date) date = new Date(value.getTime());
+  else if (typeof value === 'number') date = new Date(value);
+  else if (!reading.lenient) date = typeof value === 'string' ? parseDateText(value) : undefined;
+  else if (value !== undefined && value !== null && value !== '') date = new Date(value as string);
+  if (reading.lenient) return date && !Number.isNaN(date.getTime()) ? date : undefined;
+  if (!date) throw new RangeError(`Invalid time value: ${String(value)}`);
+  return date;
 }

@@ -9,7 +9,8 @@ import { controlId, errorMarkup, overlayMarkup } from './field-markup.ts';
 import { getValue, validatingOperations } from './field-errors.ts';
 import { takeChange } from './field-changes.ts';
 import { valueText } from './field-values.ts';
-import { localDateText, toDate } from './date-mask.ts';
+import { toDate } from '../../vemobase/store-date.ts';
+import { localDateText } from './date-mask.ts';
 import { REQUIRED_ONLY } from './validation.ts';
 
 function singleInputField(name: string, type: 'date' | 'time', update: (this: Field, value: unknown) => void, getValue: (this: Field) => unknown): AppNode {
@@ -39,7 +40,7 @@ export const uikitDateField = singleInputField(
   function (this: Field, date: unknown) {
     const input = controlOf(this);
     if (!input) return;
-    const moment = toDate(date);
+    const moment = toDate(date, { lenient: true });
     input.value = moment ? localDateText(moment) : '';
   },
   getValue,

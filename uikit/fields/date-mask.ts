@@ -4,13 +4,6 @@ function two(n: number): string {
   return String(n).padStart(2, '0');
 }
 
-/** A date, milliseconds or a date text as a Date; nothing when it names no moment. */
-export function toDate(value: unknown): Date | undefined {
-  if (value === undefined || value === null || value === '') return undefined;
-  const date = value instanceof Date ? value : new Date(value as string | number);
-  return Number.isNaN(date.getTime()) ? undefined : date;
-}
-
 /** "yyyy-mm-dd" in local time. */
 export function localDateText(date: Date): string {
   return `${date.getFullYear()}-${two(date.getMonth() + 1)}-${two(date.getDate())}`;

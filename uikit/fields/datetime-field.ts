@@ -11,11 +11,12 @@ import { partOf } from './field-element.ts';
 import { controlId, errorMarkup, overlayMarkup } from './field-markup.ts';
 import { getValue, validatingOperations } from './field-errors.ts';
 import { rememberAtBuild, rememberBeforeChange, resetToInitial, writeToNode } from './field-changes.ts';
-import { localDateText, localInstant, localTimeText, toDate } from './date-mask.ts';
+import { toDate } from '../../vemobase/store-date.ts';
+import { localDateText, localInstant, localTimeText } from './date-mask.ts';
 import { DATETIME_RULES } from './validation.ts';
 
 function setPartsFrom(field: Field, value: unknown): Date | undefined {
-  const moment = toDate(value);
+  const moment = toDate(value, { lenient: true });
   if (!moment) return undefined;
   field.cache._datePart = localDateText(moment);
   field.cache._timePart = localTimeText(moment);
