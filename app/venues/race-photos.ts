@@ -3,6 +3,7 @@
  * low-definition photos (all of them, or those of one race) with Basic authorisation, and
  * downloads one photo in high definition as a data URL. It keeps nothing between calls.
  */
+import { strToBase64 } from '../../vemo/base/format.ts';
 import { log } from '../../vemo/base/log.ts';
 import { defineNode, type ComponentOf } from '../../vemo/definition.ts';
 import { Request, type RequestError } from '../../vemo/net/request.ts';
@@ -36,7 +37,7 @@ const address = (client: PhotoClient, path: string, params: Params) =>
 function authorisation(client: PhotoClient): string {
   const user = client.configs?.API_USER || racePhotoSettings.apiUser;
   const pass = client.configs?.API_PASS || racePhotoSettings.apiPass;
-  return 'Basic ' + btoa(`${user}:${pass}`);
+  return 'Basic ' + strToBase64(`${user}:${pass}`);
 }
 
 // Request errors carry the headers they were sent with: the credentials go no further.
