@@ -9,10 +9,14 @@ import type { SqlParam } from '../platform/websql/types.ts';
 import { columnOf, hasAnd, hasOr, isNoExpression, operatorOf } from './filter-expression.ts';
 
 export interface SqlReading {
-  /** What an OR record with an empty list, and an empty list at the top, select. */
-  emptyList: 'every row' | 'no row';
-  /** What a leaf with a column and no operator selects. */
-  noOperator: 'rows with a value' | 'no row';
+  /**
+   * What an empty group or a bare empty list selects: every row whatever joins it (the kit),
+   * or by its join (the node store): an empty AND every row, an empty OR or bare list none.
+   * The object-store scan planner's rules read the same.
+   */
+  emptyGroup: 'every-row' | 'by-join';
+  /** A leaf with a column and none of the operators: the rows with a value there, or none. */
+  leafWithoutOperator: 'rows-with-a-value' | 'no-row';
   /**
    * "checked": a direction other than ASC or DESC is refused and ties go by the key column,
    * so pages do not overlap; "lenient": DESC or else ASC, ties in the database's own order.
@@ -25,16 +29,16 @@ export interface SqlReading {
 }
 
 export const NODE_STORE_SQL: SqlReading = {
-  emptyList: 'no row',
-  noOperator: 'rows with a value',
+  emptyGroup: 'by-join',
+  leafWithoutOperator: 'rows-with-a-value',
   order: 'checked',
   inListError: inMustBeArray('SQL query'),
   unknownColumn: (column) => `Unknown column in query: ${column}`,
 };
 
 export const STORAGE_KIT_SQL: SqlReading = {
-  emptyList: 'every row',
-  noOperator: 'no row',
+  emptyGroup: 'every-row',
+  leafWithoutOperator: 'no-row',
   order: 'lenient',
   inListError: QUERY_IN_ERROR,
   unknownColumn: (column, table) => `SQL adaptor: no column ${column} in table ${table}`,
@@ -106,7 +110,7 @@ class Renderer {
   group(members: unknown, joiner: 'AND' | 'OR'): string {
     const list = Array.isArray(members) ? members : [];
     // An empty AND holds for every row; an empty OR as the store's reader has it.
-    if (list.length === 0) return joiner === 'AND' || this.reading.emptyList === 'every row' ? '1' : '0';
+    if (list.length === 0) return joiner === 'AND' || this.reading.emptyGroup === 'every-row' ? '1' : '0';
     const parts = list.map((member) => this.member(member)).filter((part): part is string => part !== undefined);
     return parts.length === 0 ? '0' : `(${parts.join(` ${joiner} `)})`;
   }
@@ -114,7 +118,7 @@ class Renderer {
   leaf(expr: Record<string, unknown>, column: string): string {
     const present = `${column} IS NOT NULL`;
     const operator = operatorOf(expr);
-    if (!operator) return this.reading.noOperator === 'rows with a value' ? present : '0';
+    if (!operator) return this.reading.leafWithoutOperator === 'rows-with-a-value' ? present : '0';
     const value = expr[operator] as SqlParam;
     switch (operator) {
       case 'IN':
@@ -142,7 +146,7 @@ class Renderer {
 
   top(expr: unknown): string | undefined {
     if (isNoExpression(expr)) return undefined;
-    if (Array.isArray(expr)) return expr.length === 0 && this.reading.emptyList === 'every row' ? '1' : '0';
+    if (Array.isArray(expr)) return expr.length === 0 && this.reading.emptyGroup === 'every-row' ? '1' : '0';
     if (hasOr(expr)) return this.group(expr.OR, 'OR');
     if (hasAnd(expr)) return this.group(expr.AND, 'AND');
     return this.group([expr], 'AND');
