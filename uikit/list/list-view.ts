@@ -56,10 +56,20 @@ function rowClick(list: List, index: number): string {
   return (clicks.texts[index] ??= list.actionOnClick('doSelect', index));
 }
 
+/** The escaped chain id a row carries, per row view: a row mostly shows the same item render after render. */
+const nidTexts = new WeakMap<Component, { itemId: string; text: string }>();
+
+function nidText(row: Row): string {
+  const known = nidTexts.get(row.child);
+  if (known && known.itemId === row.itemId) return known.text;
+  const text = escapeHtml(chainText(row.itemId));
+  nidTexts.set(row.child, { itemId: row.itemId, text });
+  return text;
+}
+
 function rowMarkup(list: List, row: Row): string {
   const opening =
-    `<li data-nid="${escapeHtml(chainText(row.itemId))}" data-order="${row.index}" ` +
-    `class="list-item draggable ${row.selected ? 'selected' : ''}"${rowClick(list, row.index)}>`;
+    `<li data-nid="${nidText(row)}" data-order="${row.index}" ` + `class="list-item draggable ${row.selected ? 'selected' : ''}"${rowClick(list, row.index)}>`;
   return [opening, String(row.child), '</li>'].join('\n');
 }
 

@@ -1,6 +1,6 @@
 // @vitest-environment happy-dom
 import { expect, test } from 'vitest';
-import { pendingLayerWaits, retryLayerWaits, whenLayerAttached } from './layer-waits.ts';
+import { pendingLayerWaits, resolveLayerWaitsIn, retryLayerWaits, whenLayerAttached } from './layer-waits.ts';
 
 test('waits whose callbacks write markup in turn resolve in one walk, however many wait', () => {
   const count = 5000;
@@ -36,4 +36,17 @@ test('a wait outside the written element stays until its element comes', () => {
   document.body.append(other);
   retryLayerWaits();
   expect(heard).toEqual(['elsewhere']);
+});
+
+test('waits for new pieces end there: the pieces themselves and what is inside them, nothing elsewhere', () => {
+  const heard: string[] = [];
+  for (const id of ['piece-1', 'piece-cell-1', 'piece-0']) whenLayerAttached(id, `${id}|attach`, (layer) => heard.push(layer.id));
+  const root = document.createElement('div');
+  document.body.append(root);
+  root.innerHTML = '<div id="piece-0"></div><div id="piece-1"><span id="piece-cell-1"></span></div>';
+  resolveLayerWaitsIn([root.children[1]]);
+  expect(heard).toEqual(['piece-1', 'piece-cell-1']);
+  expect(pendingLayerWaits()).toBe(1);
+  retryLayerWaits(root);
+  expect(heard).toEqual(['piece-1', 'piece-cell-1', 'piece-0']);
 });

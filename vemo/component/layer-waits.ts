@@ -81,6 +81,16 @@ function resolveWithin(root: Element): void {
   }
 }
 
+/** Ends the waits for these elements and those inside them (the elements a write just parsed in). */
+export function resolveLayerWaitsIn(roots: readonly Element[]): void {
+  for (const root of roots) {
+    if (pending.size === 0) return;
+    if (!root.isConnected) continue;
+    if (pending.has(root.id)) resolve(root.id);
+    if (root.firstElementChild) resolveWithin(root);
+  }
+}
+
 /** Ends the waits whose elements have entered the page: those inside `root` when given, else all. */
 export function retryLayerWaits(root?: Element): void {
   if (pending.size === 0) return;

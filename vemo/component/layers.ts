@@ -6,7 +6,7 @@
 import { fmt } from '../base/format.ts';
 import { error, logfn } from '../base/log.ts';
 import { Component, type Hash } from './component.ts';
-import { retryLayerWaits, whenLayerAttached } from './layer-waits.ts';
+import { resolveLayerWaitsIn, retryLayerWaits, whenLayerAttached } from './layer-waits.ts';
 import { patchInPlace } from './markup-in-place.ts';
 import { patchMarkup } from './markup-patch.ts';
 import { patchParts, type WrittenParts } from './markup-parts.ts';
@@ -132,26 +132,35 @@ proto._dom_pushToLayer = function () {
   }
   // Markup the element already holds is not written again: its children keep their elements.
   if (this._html && writtenMarkup.get(layer) !== this._html) {
-    writeMarkup(layer, this._html, this._htmlParts, writtenMarkup.get(layer));
+    const fresh = writeMarkup(layer, this._html, this._htmlParts, writtenMarkup.get(layer));
     writtenMarkup.set(layer, this._html);
     forgetEnclosingMarkup(layer);
-    retryLayerWaits(layer);
+    if (fresh) resolveLayerWaitsIn(fresh);
+    else retryLayerWaits(layer);
   }
 };
 
-/** Patches the markup in, piece by piece where the element still holds the pieces written last. */
-function writeMarkup(layer: HTMLElement, markup: string, parts: string[] | undefined, old: string | undefined): void {
+/**
+ * Patches the markup in, piece by piece where the element still holds the pieces written
+ * last; gives the elements whose subtrees may hold new elements, or undefined for the whole.
+ */
+function writeMarkup(layer: HTMLElement, markup: string, parts: string[] | undefined, old: string | undefined): Element[] | undefined {
   const usable = parts !== undefined && parts.length > 0 && parts.join('\n') === markup ? parts : undefined;
   const written = writtenParts.get(layer);
   writtenParts.delete(layer);
-  let elements = usable && written ? patchParts(layer, written, usable, holdsOwnMarkup) : undefined;
-  if (!elements && !(usable && written) && old !== undefined && patchInPlace(layer.childNodes, old, markup)) {
+  const patched = usable && written ? patchParts(layer, written, usable, holdsOwnMarkup) : undefined;
+  let elements = patched?.elements;
+  let fresh = patched?.fresh;
+  if (!patched && !(usable && written) && old !== undefined && patchInPlace(layer.childNodes, old, markup)) {
+    // Texts and values only: no element came in.
+    fresh = [];
     if (usable && layer.childElementCount === usable.length) elements = Array.from(layer.children);
-  } else if (!elements) {
+  } else if (!patched) {
     patchMarkup(layer, markup, holdsOwnMarkup);
     if (usable && layer.childElementCount === usable.length) elements = Array.from(layer.children);
   }
   if (usable && elements) writtenParts.set(layer, { parts: usable, elements, touched: new Set() });
+  return fresh;
 }
 
 /** An inline component's element that holds the markup of its latest text form. */

@@ -209,9 +209,13 @@ interface Write {
  * whether it did; when it says no, nothing was changed.
  */
 export function patchInPlace(roots: ArrayLike<Node>, old: string, next: string, changedSince = false): boolean {
-  const before = tokenize(old);
-  const after = before && tokenize(next, before.length);
-  if (!before || !after || before.length !== after.length) return false;
+  // The shorter first: the longer is cut off as soon as it has more pieces.
+  const shorterFirst = old.length <= next.length;
+  const first = tokenize(shorterFirst ? old : next);
+  const second = first && tokenize(shorterFirst ? next : old, first.length);
+  if (!first || !second || first.length !== second.length) return false;
+  const before = shorterFirst ? first : second;
+  const after = shorterFirst ? second : first;
   const writes: Write[] = [];
   const rootAt = { index: 0 };
   let node: Node | null = roots.length > 0 ? roots[0] : null;

@@ -28,12 +28,14 @@ describe('patching markup piece by piece', () => {
   ])('%s: the element holds the new pieces, and unchanged pieces keep their elements', (_case, order) => {
     const { layer, written } = holding(Array.from({ length: 10 }, (_, id) => row(id)));
     const parts = order.map((id) => row(id));
-    const elements = patchParts(layer, written, parts, () => false);
+    const patched = patchParts(layer, written, parts, () => false);
     expect(layer.innerHTML).toBe(expected(parts));
-    expect(elements).toEqual(Array.from(layer.children));
+    expect(patched?.elements).toEqual(Array.from(layer.children));
     order.forEach((id, at) => {
-      if (id < 10) expect(elements?.[at]).toBe(written.elements[id]);
+      if (id < 10) expect(patched?.elements[at]).toBe(written.elements[id]);
     });
+    // Only the new pieces were parsed: only there can new elements be.
+    expect(patched?.fresh).toEqual(patched?.elements.filter((_, at) => order[at] >= 10));
   });
 
   test('a changed piece is patched into the element of its position, and a piece a child touched is patched again', () => {
@@ -41,9 +43,9 @@ describe('patching markup piece by piece', () => {
     written.elements[2].querySelector('a')!.textContent = 'pushed by the row';
     written.touched.add(written.elements[2]);
     const parts = [row(0), row(1, 'new label'), row(2, 'pushed by the row')];
-    const elements = patchParts(layer, written, parts, () => false);
+    const patched = patchParts(layer, written, parts, () => false);
     expect(layer.innerHTML).toBe(expected(parts));
-    expect(elements).toEqual(written.elements);
+    expect(patched).toEqual({ elements: written.elements, fresh: [] });
   });
 
   test('elements that left the page since (finished rows) leave their new lines behind, and those go too', () => {
@@ -51,9 +53,9 @@ describe('patching markup piece by piece', () => {
     written.elements[0].remove();
     written.elements[2].remove();
     const parts = [row(1), row(3), row(4)];
-    const elements = patchParts(layer, written, parts, () => false);
+    const patched = patchParts(layer, written, parts, () => false);
     expect(layer.innerHTML).toBe(expected(parts));
-    expect(elements?.slice(0, 2)).toEqual([written.elements[1], written.elements[3]]);
+    expect(patched?.elements.slice(0, 2)).toEqual([written.elements[1], written.elements[3]]);
   });
 
   test('an element that other code changed is left to the whole patch', () => {

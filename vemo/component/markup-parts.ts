@@ -66,6 +66,13 @@ function dropSpareSeparators(layer: HTMLElement): void {
   if (last && last.nodeType === Node.TEXT_NODE) layer.removeChild(last);
 }
 
+export interface PatchedParts {
+  /** The elements of the pieces, in order. */
+  elements: Element[];
+  /** Those whose subtrees were parsed anew (new pieces, or pieces patched from a parse): only there can new elements be. */
+  fresh: Element[];
+}
+
 /** Takes the element out of the layer with one of the new lines beside it. */
 function detach(layer: HTMLElement, element: Element): void {
   if (element.parentNode !== layer) return;
@@ -93,7 +100,7 @@ function insertRun(layer: HTMLElement, run: Element[], anchor: Node | null): voi
  * shifted up by a removal) keeps its element, and the fewest elements move; a changed
  * piece is patched into the element of its position.
  */
-export function patchParts(layer: HTMLElement, written: WrittenParts, parts: string[], holds: HoldsContent): Element[] | undefined {
+export function patchParts(layer: HTMLElement, written: WrittenParts, parts: string[], holds: HoldsContent): PatchedParts | undefined {
   const gone = parts.length > 0 && written.elements.length > 0 ? stillHolds(layer, written) : undefined;
   if (!gone) return undefined;
   const oldCount = written.parts.length;
@@ -161,5 +168,5 @@ export function patchParts(layer: HTMLElement, written: WrittenParts, parts: str
     } else run.push(elements[at]);
   }
   if (run.length) insertRun(layer, run.reverse(), anchor);
-  return elements;
+  return { elements, fresh: toParse.map((at) => elements[at]) };
 }

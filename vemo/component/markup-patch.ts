@@ -81,10 +81,13 @@ function patchChildren(old: Node, next: Node): void {
   const oldNodes = Array.from(old.childNodes);
   const newNodes = Array.from(next.childNodes);
   const byId = new Map<string, number>();
-  oldNodes.forEach((node, index) => {
-    const id = idOf(node);
-    if (id) byId.set(id, index);
-  });
+  // Old nodes are looked up by id only when a new node has one.
+  if (newNodes.some((node) => idOf(node) !== '')) {
+    oldNodes.forEach((node, index) => {
+      const id = idOf(node);
+      if (id) byId.set(id, index);
+    });
+  }
   const matchOf = new Array<number>(newNodes.length).fill(-1);
   const claimed = new Uint8Array(oldNodes.length);
   let plain = 0;
