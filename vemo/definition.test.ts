@@ -1,5 +1,5 @@
 import { describe, expectTypeOf, test } from 'vitest';
-import { defineNode, extendNode, typed, type ComponentOf } from './definition.ts';
+import { defineNode, defineNodeWith, extendNode, functionsOf, typed, type ComponentOf } from './definition.ts';
 
 // Type-level tests: the type check refuses the marked lines; the bodies never run.
 describe('typed node definitions', () => {
@@ -79,6 +79,36 @@ describe('typed node definitions', () => {
     defineNode({
       // @ts-expect-error the queue starts missing, so reading it would fail
       cache: typed<{ queue: string[]; cursor: number }>({ cursor: 0 }),
+    });
+  });
+
+  test('members outside the data and the functions table are typed', () => {
+    const record = defineNodeWith<{ _record?: { id: string } }>()({
+      functions: {
+        recordId(): string | undefined {
+          return this._record?.id;
+        },
+        renumber(): void {
+          // @ts-expect-error members are typed as declared
+          this._record = { id: 1 };
+        },
+      },
+    });
+    const table = functionsOf(record);
+    expectTypeOf(table.recordId).returns.toEqualTypeOf<string | undefined>();
+    // @ts-expect-error the definition has no such function
+    void table.save;
+  });
+
+  test("an extending definition that declares no data of a kind has the base's", () => {
+    const base = defineNode({ inputs: { width: 640 }, functions: {} });
+    extendNode<ComponentOf<typeof base>>()({
+      functions: {
+        wider(): number {
+          expectTypeOf(this.inputs.width).toEqualTypeOf<number>();
+          return this.inputs.width + 1;
+        },
+      },
     });
   });
 });

@@ -8,6 +8,12 @@
  * The definition returned remembers its component type, so code that looks the component up
  * reads it as `ComponentOf<typeof definition>` instead of a hand-made shape.
  *
+ * A component that carries members of its own outside its data (a record instance's record)
+ * names them: `defineNodeWith<Members>()({...})`, or `extendNode<Base, Members>()`.
+ * `functionsOf` gives the definition's functions table, typed. A function whose answer is the component itself
+ * names it by an interface, `interface Query extends ComponentOf<typeof query> {}`: a type
+ * alias there would refer to itself.
+ *
  * Data members take the types of the literal; declare the rest with `typed`, as in
  * `cache: typed<{ timer?: number }>({})`: unlike a cast, it refuses a literal that lacks a
  * member the declared type requires. Write `html` and `run` after `functions`: the type check
@@ -27,15 +33,25 @@ export type PublicComponent = Omit<ComponentApi, DataKeys> & { configs: object; 
 /** `Omit` that keeps the named members of a type with an index signature (a stage's). */
 type Without<T, K> = { [P in keyof T as P extends K ? never : P]: T[P] };
 
+/** The named members of a type, without its index signatures: a base's and a definition's own take the framework's place. */
+type NamedKeys<T> = keyof { [P in keyof T as string extends P ? never : number extends P ? never : P]: T[P] };
+
 /** A base named by `extendNode` is reachable as `this.super`. */
 type SuperOf<Base> = unknown extends Base ? unknown : { super: Base };
 
-/** An extending component starts from copies of the base's data, with its own merged over them. */
-type Inherited<Base, D extends DataKeys, Own> = Base extends { [P in D]: infer B } ? Without<B, keyof Own> & Own : Own;
+/**
+ * An extending component starts from copies of the base's data, with its own merged over them;
+ * a definition that declares none of a kind (the default, an open record) has the base's.
+ */
+type Inherited<Base, D extends DataKeys, Own> = Base extends { [P in D]: infer B } ? (string extends keyof Own ? B : Without<B, keyof Own> & Own) : Own;
 
 /** The component a definition gives, as its functions see it. */
-export type DefinedComponent<C extends Shape, I extends Shape, O extends Shape, K extends Shape, F, Base = unknown> = Omit<ComponentApi, DataKeys> &
-  Without<Base, DataKeys | 'super' | keyof F> &
+export type DefinedComponent<C extends Shape, I extends Shape, O extends Shape, K extends Shape, F, Base = unknown, Members = unknown> = Omit<
+  ComponentApi,
+  DataKeys | NamedKeys<Base> | keyof F | keyof Members
+> &
+  Without<Base, DataKeys | 'super' | keyof F | keyof Members> &
+  Members &
   SuperOf<Base> & {
     configs: Inherited<Base, 'configs', C>;
     inputs: Inherited<Base, 'inputs', I>;
@@ -43,7 +59,7 @@ export type DefinedComponent<C extends Shape, I extends Shape, O extends Shape, 
     cache: Inherited<Base, 'cache', K>;
   } & F;
 
-export interface NodeDefinition<C extends Shape, I extends Shape, O extends Shape, K extends Shape, F, Base = unknown> {
+export interface NodeDefinition<C extends Shape, I extends Shape, O extends Shape, K extends Shape, F, Base = unknown, Members = unknown> {
   extends?: string;
   singleton?: boolean;
   name?: string;
@@ -52,7 +68,7 @@ export interface NodeDefinition<C extends Shape, I extends Shape, O extends Shap
   inputs?: I;
   outputs?: O;
   cache?: K;
-  functions?: F & ThisType<DefinedComponent<C, I, O, K, F, Base>>;
+  functions?: F & ThisType<DefinedComponent<C, I, O, K, F, Base, Members>>;
   html?: string | ((this: DefinedComponent<C, I, O, K, F, Base>) => string);
   run?: (this: DefinedComponent<C, I, O, K, F, Base>, ...args: never[]) => unknown;
   css?: string;
@@ -63,25 +79,45 @@ export interface NodeDefinition<C extends Shape, I extends Shape, O extends Shap
 }
 
 declare const givesComponent: unique symbol;
+declare const givesFunctions: unique symbol;
 
-/** A definition as the node table holds it, remembering the component it gives. */
-export type TypedNode<T> = AppNode & { readonly [givesComponent]?: T };
+/** A definition as the node table holds it, remembering the component it gives and its functions. */
+export type TypedNode<T, F = unknown> = AppNode & { readonly [givesComponent]?: T; readonly [givesFunctions]?: F };
 
 /** The component a definition made with `defineNode` or `extendNode` gives. */
 export type ComponentOf<N> = N extends { readonly [givesComponent]?: infer T } ? T : never;
 
+/** The functions a definition made with `defineNode` or `extendNode` declares. */
+export type FunctionsOf<N> = N extends { readonly [givesFunctions]?: infer F } ? F : never;
+
+/**
+ * A definition's own functions table, typed: for an extending definition that runs a base
+ * function on its own component (`functionsOf(base).save.call(this)`) rather than on the
+ * base's record that `this.super` is.
+ */
+export function functionsOf<N extends AppNode>(node: N): FunctionsOf<N> {
+  return node.functions as FunctionsOf<N>;
+}
+
 /** The definition as the node table holds it, with `this` typed while it is written. */
 export function defineNode<C extends Shape = Data, I extends Shape = Data, O extends Shape = Data, K extends Shape = Data, F = unknown>(
   definition: NodeDefinition<C, I, O, K, F>,
-): TypedNode<DefinedComponent<C, I, O, K, F>> {
+): TypedNode<DefinedComponent<C, I, O, K, F>, F> {
   return definition as AppNode;
 }
 
-/** `defineNode` for a definition that extends another, whose component type `Base` is. */
-export function extendNode<Base>() {
+/** `defineNode` for a component that carries `Members` outside its data. */
+export function defineNodeWith<Members>() {
   return <C extends Shape = Data, I extends Shape = Data, O extends Shape = Data, K extends Shape = Data, F = unknown>(
-    definition: NodeDefinition<C, I, O, K, F, Base>,
-  ): TypedNode<DefinedComponent<C, I, O, K, F, Base>> => definition as AppNode;
+    definition: NodeDefinition<C, I, O, K, F, unknown, Members>,
+  ): TypedNode<DefinedComponent<C, I, O, K, F, unknown, Members>, F> => definition as AppNode;
+}
+
+/** `defineNode` for a definition that extends another, whose component type `Base` is. */
+export function extendNode<Base, Members = unknown>() {
+  return <C extends Shape = Data, I extends Shape = Data, O extends Shape = Data, K extends Shape = Data, F = unknown>(
+    definition: NodeDefinition<C, I, O, K, F, Base, Members>,
+  ): TypedNode<DefinedComponent<C, I, O, K, F, Base, Members>, F> => definition as AppNode;
 }
 
 /** The value as the declared type, checked: a definition's data whose type the literal alone does not give. */

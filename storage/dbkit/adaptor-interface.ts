@@ -6,12 +6,13 @@
  */
 import type { AppNode } from '../../vemo/app-node.ts';
 import { ADAPTOR_OPERATIONS, type AdaptorComponent, type AdaptorOwner } from './adaptor-contract.ts';
+import type { DatabaseComponent } from './database.ts';
 import { kit } from './dbkit-to-framework-seam.ts';
 
 /** The owning database from the `database` input (read as the component, or looked up by id). */
 export function owningDatabase(adaptor: Pick<AdaptorComponent, 'getInput'>): AdaptorOwner | undefined {
   const database = adaptor.getInput('database');
-  if (typeof database === 'string') return kit.lookup(database) as unknown as AdaptorOwner | undefined;
+  if (typeof database === 'string') return kit.lookup<DatabaseComponent>(database);
   return database as AdaptorOwner | undefined;
 }
 

@@ -4,100 +4,63 @@
  * live queries it tells of every write. Reads go to the first adaptor; writes go to the
  * first and, once that has succeeded, to the second without waiting.
  */
-import type { AppNode } from '../../vemo/app-node.ts';
+import type { Component } from '../../vemo/component/component.ts';
+import { defineNode, functionsOf, typed, type ComponentOf, type FunctionsOf, type PublicComponent } from '../../vemo/definition.ts';
 import type { AdaptorConnection, KeyValue, QueryExpr, StorageAdaptor, StoreCondition, StoredRecord, TableRegistry } from './adaptor-contract.ts';
 import { IdentityCache, type MergeableItem } from './identity-cache.ts';
-import { kit, type KitComponent } from './dbkit-to-framework-seam.ts';
+import { kit } from './dbkit-to-framework-seam.ts';
 import { generateLocalId } from './local-id.ts';
+import type { ModelComponent } from './model.ts';
 import { registerModelTables } from './table-registry.ts';
 
 export interface AdaptorEntry {
-  adaptor?: string;
-  database?: string;
+  adaptor?: string | null;
+  database?: string | null;
   connection?: AdaptorConnection;
 }
 
-interface AdaptorInstance extends StorageAdaptor, KitComponent {
-  setInputs(inputs: Record<string, unknown>): unknown;
-  start(): void;
-}
+/** An adaptor component as its database holds it. */
+type AdaptorInstance = StorageAdaptor & PublicComponent;
 
 export interface LiveQuery {
   id: string;
   handleItemCreatedOrUpdated(tableName: string, record: unknown): void;
 }
 
-interface ModelFactory extends KitComponent {
-  create(params?: unknown): MergeableItem;
-}
-
-/** The receiver of the database's functions: the database component. */
-export interface DatabaseThis extends KitComponent {
-  configs: { name: string; version: number; stagingMode: boolean; models: string[]; tables: TableRegistry };
-  inputs: { local?: AdaptorEntry | false; remote?: AdaptorEntry | false };
-  setOutputs(outputs: Record<string, unknown>): unknown;
-  cache: DatabaseState;
-  [operation: string]: unknown;
-}
-
 /**
  * Run-time state, kept in the component's cache so that a base function called through
  * `super` (whose receiver is the super record, sharing the cache) reaches the same state.
  */
-export interface DatabaseState extends Record<string, unknown> {
+export interface DatabaseState {
   _localAdaptor?: AdaptorInstance;
   _remoteAdaptor?: AdaptorInstance;
   _itemCache?: IdentityCache;
   _liveReloadQueries?: Map<string, LiveQuery>;
 }
 
-/** The database's operations as it calls them on itself (owners may replace the hooks). */
-export interface DatabaseOperations {
-  didLoadItem(tableName: string, record: StoredRecord | undefined): Promise<MergeableItem>;
-  cacheItemInMemory(tableName: string, item: MergeableItem): MergeableItem;
-  getCachedItem(tableName: string, keyValue: KeyValue): MergeableItem | undefined;
-  willStoreItem(tableName: string, record: StoredRecord): Promise<StoredRecord>;
-  didStoreItem(tableName: string, storedRecord: unknown): void;
-  willUpdateItem(tableName: string, changes: StoredRecord): Promise<StoredRecord>;
-  didUpdateItem(tableName: string, updatedRecord: unknown): void;
-  willDeleteItem(tableName: string, keyValue: KeyValue): Promise<KeyValue>;
-  didDeleteItem(tableName: string, result: unknown): void;
-  _notifyQueries(tableName: string, record: unknown): void;
-  registerLiveReloadQuery(query: LiveQuery): void;
-  deregisterLiveReloadQuery(query: LiveQuery): void;
-  getPrimaryKey(tableName: string): string | undefined;
-  queryItems(tableName: string, queryExpr: QueryExpr): Promise<MergeableItem[]>;
-  loadItemForKey(tableName: string, keyValue: KeyValue, keyColumn?: string): Promise<MergeableItem>;
-  storeItem(tableName: string, record: StoredRecord, keyColumn?: string, condition?: StoreCondition): Promise<StoredRecord>;
-  _selectFirstDbAdaptor(): StorageAdaptor | undefined;
-  _selectSecondDbAdaptor(): StorageAdaptor | undefined;
-  _generateLocalId(): string;
-}
-type Self = DatabaseThis & DatabaseOperations;
-
 const DEFAULT_CONNECTION: AdaptorConnection = { dbName: 'DBkitDB', dbVersion: 1 };
 
-function startAdaptor(database: DatabaseThis, entry: AdaptorEntry | false | undefined): AdaptorInstance | undefined {
+function startAdaptor(database: DatabaseComponent, entry: AdaptorEntry | false | undefined): AdaptorInstance | undefined {
   if (!entry || !entry.adaptor) return undefined;
-  const factory = kit.lookup(entry.adaptor) as (KitComponent & { create(): AdaptorInstance }) | undefined;
+  const factory = kit.lookup(entry.adaptor);
   if (!factory) return undefined;
-  const adaptor = factory.create();
+  const adaptor = factory.create() as Component & StorageAdaptor;
   adaptor.setInputs({ database: entry.database ?? database.id, connection: entry.connection ?? DEFAULT_CONNECTION });
   adaptor.start();
   return adaptor;
 }
 
-function noAdaptor(database: DatabaseThis): Promise<never> {
+function noAdaptor(database: DatabaseComponent): Promise<never> {
   return Promise.reject(new Error(`${database.id}: no adaptor; the database must be started with a local or remote adaptor`));
 }
 
 /** An adaptor's answer as a promise; an answer that is no promise (an unimplemented operation) rejects. */
-function answer<T>(adaptor: StorageAdaptor, operation: string, result: Promise<T> | T | void): Promise<T> {
+function answer<T>(adaptor: AdaptorInstance, operation: string, result: Promise<T> | T | void): Promise<T> {
   if (result && typeof (result as Promise<T>).then === 'function') return result as Promise<T>;
-  return Promise.reject(new Error(`${(adaptor as unknown as KitComponent).id}.${operation} gave no promise`));
+  return Promise.reject(new Error(`${adaptor.id}.${operation} gave no promise`));
 }
 
-function secondWrite(database: Self, write: (adaptor: StorageAdaptor) => Promise<unknown> | void): void {
+function secondWrite(database: DatabaseComponent, write: (adaptor: AdaptorInstance) => Promise<unknown> | void): void {
   const second = database._selectSecondDbAdaptor();
   if (!second) return;
   try {
@@ -111,7 +74,7 @@ function secondWrite(database: Self, write: (adaptor: StorageAdaptor) => Promise
  * Loaded records as items. A table without a model, on a database that keeps the kit's
  * own `didLoadItem`, takes them in one pass instead of a promise per record.
  */
-function loadedItems(database: Self, tableName: string, records: (StoredRecord | undefined)[]): Promise<MergeableItem[]> {
+function loadedItems(database: DatabaseComponent, tableName: string, records: (StoredRecord | undefined)[]): Promise<MergeableItem[]> {
   if (database.didLoadItem === databaseFunctions.didLoadItem && !database.configs.tables?.[tableName]?.model) {
     return Promise.resolve(
       records.map((record) => (record ? database.cacheItemInMemory(tableName, record as MergeableItem) : (record as unknown as MergeableItem))),
@@ -120,184 +83,189 @@ function loadedItems(database: Self, tableName: string, records: (StoredRecord |
   return Promise.all(records.map((record) => database.didLoadItem(tableName, record)));
 }
 
-export const databaseFunctions = {
-  didStart(this: Self): void {
-    kit.log('@dbkit.database didStart');
-    const configs = this.configs;
-    configs.tables ??= {};
-    registerModelTables(
-      this.id,
-      configs.tables,
-      configs.models ?? [],
-      configs.stagingMode === true,
-      (modelId) => kit.lookup(modelId) as ModelFactory | undefined,
-      { warn: kit.warn, console: (text) => console.log(text) },
-    );
-    this.cache._localAdaptor = startAdaptor(this, this.inputs.local);
-    this.cache._remoteAdaptor = startAdaptor(this, this.inputs.remote);
-    this.setOutputs({ localAdaptor: this.cache._localAdaptor, remoteAdaptor: this.cache._remoteAdaptor });
-    this.cache._itemCache = new IdentityCache(Object.keys(configs.tables));
-    this.cache._liveReloadQueries = new Map();
-  },
-
-  getLocalAdaptor(this: Self): StorageAdaptor | undefined {
-    return this.cache._localAdaptor;
-  },
-
-  /** Called by an adaptor once its storage is ready (or has failed to open); owners replace it. */
-  didInitializeAdaptor(this: Self): void {},
-
-  getCachedItem(this: Self, tableName: string, keyValue: KeyValue): MergeableItem | undefined {
-    if (!this.configs.tables?.[tableName]) return undefined;
-    return this.cache._itemCache?.get(tableName, keyValue);
-  },
-
-  cacheItemInMemory(this: Self, tableName: string, item: MergeableItem): MergeableItem {
-    const schema = this.configs.tables?.[tableName];
-    if (!schema) {
-      kit.error(`No configs for table ${tableName}. Check that @dbkit.model is defined, has configs.schema defined, and is referenced in @dkbit.database.`);
-      return item;
-    }
-    const keyValue = item[schema.primaryKey ?? 'id'] as KeyValue;
-    item.vemoResourcePath = `${this.id}:${tableName}/${keyValue}`;
-    this.cache._itemCache ??= new IdentityCache();
-    return this.cache._itemCache.keep(tableName, keyValue, item);
-  },
-
-  didLoadItem(this: Self, tableName: string, record: StoredRecord | undefined): Promise<MergeableItem> {
-    const modelId = this.configs.tables?.[tableName]?.model;
-    const model = modelId ? (kit.lookup(modelId) as ModelFactory | undefined) : undefined;
-    const item = model ? model.create(record ?? undefined) : (record as MergeableItem);
-    // A key without a record gives none.
-    return Promise.resolve((item as MergeableItem | undefined) ? this.cacheItemInMemory(tableName, item) : item);
-  },
-
-  willStoreItem(this: Self, tableName: string, record: StoredRecord): Promise<StoredRecord> {
-    const primaryKey = this.configs.tables?.[tableName]?.primaryKey ?? 'id';
-    record.vemoResourcePath = `${this.id}:${tableName}/${record[primaryKey]}`;
-    return Promise.resolve(record);
-  },
-  didStoreItem(this: Self, tableName: string, storedRecord: unknown): void {
-    this._notifyQueries(tableName, storedRecord);
-  },
-  willUpdateItem(this: Self, _tableName: string, changes: StoredRecord): Promise<StoredRecord> {
-    return Promise.resolve(changes);
-  },
-  didUpdateItem(this: Self, tableName: string, updatedRecord: unknown): void {
-    this._notifyQueries(tableName, updatedRecord);
-  },
-  willDeleteItem(this: Self, _tableName: string, keyValue: KeyValue): Promise<KeyValue> {
-    return Promise.resolve(keyValue);
-  },
-  didDeleteItem(this: Self, tableName: string, result: unknown): void {
-    this._notifyQueries(tableName, result);
-  },
-
-  registerLiveReloadQuery(this: Self, query: LiveQuery): void {
-    (this.cache._liveReloadQueries ??= new Map()).set(query.id, query);
-  },
-  deregisterLiveReloadQuery(this: Self, query: LiveQuery): void {
-    this.cache._liveReloadQueries?.delete(query.id);
-  },
-
-  /** Tells every live query; a query that throws is reported and the others still hear of it. */
-  _notifyQueries(this: Self, tableName: string, record: unknown): void {
-    for (const query of [...(this.cache._liveReloadQueries?.values() ?? [])]) {
-      try {
-        query.handleItemCreatedOrUpdated(tableName, record);
-      } catch (error) {
-        kit.error(`${this.id} live query ${query.id} failed on a write to ${tableName}: ${error instanceof Error ? error.message : String(error)}`);
-      }
-    }
-  },
-
-  getPrimaryKey(this: Self, tableName: string): string | undefined {
-    return this.configs.tables?.[tableName]?.primaryKey;
-  },
-
-  queryItemKeys(this: Self, tableName: string, queryExpr: QueryExpr): Promise<KeyValue[]> {
-    const first = this._selectFirstDbAdaptor();
-    if (!first) return noAdaptor(this);
-    return answer(first, 'queryItemKeys', first.queryItemKeys(tableName, queryExpr));
-  },
-
-  queryItems(this: Self, tableName: string, queryExpr: QueryExpr): Promise<MergeableItem[]> {
-    const first = this._selectFirstDbAdaptor();
-    if (!first) return noAdaptor(this);
-    return answer(first, 'queryItems', first.queryItems(tableName, queryExpr)).then((records) => loadedItems(this, tableName, records));
-  },
-
-  loadItemsForKeys(this: Self, tableName: string, keyValues: KeyValue[], keyColumn = 'id'): Promise<MergeableItem[]> {
-    const first = this._selectFirstDbAdaptor();
-    if (!first) return noAdaptor(this);
-    return answer(first, 'loadItemsForKeys', first.loadItemsForKeys(tableName, keyValues, keyColumn)).then((records) => loadedItems(this, tableName, records));
-  },
-
-  loadItemForKey(this: Self, tableName: string, keyValue: KeyValue, keyColumn = 'id'): Promise<MergeableItem> {
-    const first = this._selectFirstDbAdaptor();
-    if (!first) return noAdaptor(this);
-    return answer(first, 'loadItemForKey', first.loadItemForKey(tableName, keyValue, keyColumn)).then((record) =>
-      this.didLoadItem(tableName, record ?? undefined),
-    );
-  },
-
-  /** A refused condition rejects, and no live query hears of a save that didn't happen. */
-  storeItem(this: Self, tableName: string, record: StoredRecord, keyColumn = 'id', condition?: StoreCondition): Promise<StoredRecord> {
-    const first = this._selectFirstDbAdaptor();
-    if (!first) return noAdaptor(this);
-    return this.willStoreItem(tableName, record).then((ready) =>
-      answer(first, 'storeItem', first.storeItem(tableName, ready, keyColumn, condition)).then((stored) => {
-        secondWrite(this, (second) => second.storeItem(tableName, ready, keyColumn));
-        this.didStoreItem(tableName, stored);
-        return stored;
-      }),
-    );
-  },
-
-  updateItem(this: Self, tableName: string, changes: StoredRecord, keyValue: KeyValue, keyColumn = 'id'): Promise<StoredRecord> {
-    const first = this._selectFirstDbAdaptor();
-    if (!first) return noAdaptor(this);
-    return this.willUpdateItem(tableName, changes).then((ready) =>
-      answer(first, 'updateItem', first.updateItem(tableName, ready, keyValue, keyColumn)).then((updated) => {
-        secondWrite(this, (second) => second.updateItem(tableName, ready, keyValue, keyColumn));
-        this.didUpdateItem(tableName, updated);
-        return updated;
-      }),
-    );
-  },
-
-  deleteItemForKey(this: Self, tableName: string, keyValue: KeyValue, keyColumn = 'id'): Promise<unknown> {
-    const first = this._selectFirstDbAdaptor();
-    if (!first) return noAdaptor(this);
-    return this.willDeleteItem(tableName, keyValue).then((key) =>
-      answer(first, 'deleteItemForKey', first.deleteItemForKey(tableName, key, keyColumn)).then((result) => {
-        secondWrite(this, (second) => second.deleteItemForKey(tableName, key, keyColumn));
-        this.didDeleteItem(tableName, result);
-        return result;
-      }),
-    );
-  },
-
-  _selectFirstDbAdaptor(this: Self): StorageAdaptor | undefined {
-    return this.cache._localAdaptor ?? this.cache._remoteAdaptor;
-  },
-  _selectSecondDbAdaptor(this: Self): StorageAdaptor | undefined {
-    return this.cache._localAdaptor ? this.cache._remoteAdaptor : undefined;
-  },
-  _generateLocalId(this: Self): string {
-    return generateLocalId(kit.localStorage);
-  },
-};
-
-export const dbkitDatabase: AppNode = {
+export const dbkitDatabase = defineNode({
   name: 'DBKit.Database',
   version: '1.0',
   singleton: false,
-  configs: { name: 'DBKitTest', version: 1, stagingMode: false, models: [], tables: {} },
+  configs: { name: 'DBKitTest', version: 1, stagingMode: false, models: typed<string[]>([]), tables: typed<TableRegistry>({}) },
   inputs: {
-    local: { connection: { ...DEFAULT_CONNECTION } },
-    remote: { connection: { ...DEFAULT_CONNECTION } },
+    local: typed<AdaptorEntry | false | undefined>({ connection: { ...DEFAULT_CONNECTION } }),
+    remote: typed<AdaptorEntry | false | undefined>({ connection: { ...DEFAULT_CONNECTION } }),
   },
-  outputs: { localAdaptor: null, remoteAdaptor: null },
-  functions: databaseFunctions,
-};
+  outputs: { localAdaptor: typed<AdaptorInstance | null | undefined>(null), remoteAdaptor: typed<AdaptorInstance | null | undefined>(null) },
+  cache: typed<DatabaseState>({}),
+  functions: {
+    didStart(): void {
+      kit.log('@dbkit.database didStart');
+      const configs = this.configs;
+      configs.tables ??= {};
+      registerModelTables(this.id, configs.tables, configs.models ?? [], configs.stagingMode === true, (modelId) => kit.lookup<ModelComponent>(modelId), {
+        warn: kit.warn,
+        console: (text) => console.log(text),
+      });
+      this.cache._localAdaptor = startAdaptor(this, this.inputs.local);
+      this.cache._remoteAdaptor = startAdaptor(this, this.inputs.remote);
+      this.setOutputs({ localAdaptor: this.cache._localAdaptor, remoteAdaptor: this.cache._remoteAdaptor });
+      this.cache._itemCache = new IdentityCache(Object.keys(configs.tables));
+      this.cache._liveReloadQueries = new Map();
+    },
+
+    getLocalAdaptor(): AdaptorInstance | undefined {
+      return this.cache._localAdaptor;
+    },
+
+    /** Called by an adaptor once its storage is ready (or has failed to open); owners replace it. */
+    didInitializeAdaptor(): void {},
+
+    getCachedItem(tableName: string, keyValue: KeyValue): MergeableItem | undefined {
+      if (!this.configs.tables?.[tableName]) return undefined;
+      return this.cache._itemCache?.get(tableName, keyValue);
+    },
+
+    cacheItemInMemory(tableName: string, item: MergeableItem): MergeableItem {
+      const schema = this.configs.tables?.[tableName];
+      if (!schema) {
+        kit.error(`No configs for table ${tableName}. Check that @dbkit.model is defined, has configs.schema defined, and is referenced in @dkbit.database.`);
+        return item;
+      }
+      const keyValue = item[schema.primaryKey ?? 'id'] as KeyValue;
+      item.vemoResourcePath = `${this.id}:${tableName}/${keyValue}`;
+      this.cache._itemCache ??= new IdentityCache();
+      return this.cache._itemCache.keep(tableName, keyValue, item);
+    },
+
+    didLoadItem(tableName: string, record: StoredRecord | undefined): Promise<MergeableItem> {
+      const modelId = this.configs.tables?.[tableName]?.model;
+      const model = modelId ? kit.lookup<ModelComponent>(modelId) : undefined;
+      const item = (model ? model.create(record ?? undefined) : record) as MergeableItem;
+      // A key without a record gives none.
+      return Promise.resolve((item as MergeableItem | undefined) ? this.cacheItemInMemory(tableName, item) : item);
+    },
+
+    willStoreItem(tableName: string, record: StoredRecord): Promise<StoredRecord> {
+      const primaryKey = this.configs.tables?.[tableName]?.primaryKey ?? 'id';
+      record.vemoResourcePath = `${this.id}:${tableName}/${record[primaryKey]}`;
+      return Promise.resolve(record);
+    },
+    didStoreItem(tableName: string, storedRecord: unknown): void {
+      this._notifyQueries(tableName, storedRecord);
+    },
+    willUpdateItem(_tableName: string, changes: StoredRecord): Promise<StoredRecord> {
+      return Promise.resolve(changes);
+    },
+    didUpdateItem(tableName: string, updatedRecord: unknown): void {
+      this._notifyQueries(tableName, updatedRecord);
+    },
+    willDeleteItem(_tableName: string, keyValue: KeyValue): Promise<KeyValue> {
+      return Promise.resolve(keyValue);
+    },
+    didDeleteItem(tableName: string, result: unknown): void {
+      this._notifyQueries(tableName, result);
+    },
+
+    registerLiveReloadQuery(query: LiveQuery): void {
+      (this.cache._liveReloadQueries ??= new Map()).set(query.id, query);
+    },
+    deregisterLiveReloadQuery(query: LiveQuery): void {
+      this.cache._liveReloadQueries?.delete(query.id);
+    },
+
+    /** Tells every live query; a query that throws is reported and the others still hear of it. */
+    _notifyQueries(tableName: string, record: unknown): void {
+      for (const query of [...(this.cache._liveReloadQueries?.values() ?? [])]) {
+        try {
+          query.handleItemCreatedOrUpdated(tableName, record);
+        } catch (error) {
+          kit.error(`${this.id} live query ${query.id} failed on a write to ${tableName}: ${error instanceof Error ? error.message : String(error)}`);
+        }
+      }
+    },
+
+    getPrimaryKey(tableName: string): string | undefined {
+      return this.configs.tables?.[tableName]?.primaryKey;
+    },
+
+    queryItemKeys(tableName: string, queryExpr: QueryExpr): Promise<KeyValue[]> {
+      const first = this._selectFirstDbAdaptor();
+      if (!first) return noAdaptor(this);
+      return answer(first, 'queryItemKeys', first.queryItemKeys(tableName, queryExpr));
+    },
+
+    queryItems(tableName: string, queryExpr: QueryExpr): Promise<MergeableItem[]> {
+      const first = this._selectFirstDbAdaptor();
+      if (!first) return noAdaptor(this);
+      return answer(first, 'queryItems', first.queryItems(tableName, queryExpr)).then((records) => loadedItems(this, tableName, records));
+    },
+
+    loadItemsForKeys(tableName: string, keyValues: KeyValue[], keyColumn = 'id'): Promise<MergeableItem[]> {
+      const first = this._selectFirstDbAdaptor();
+      if (!first) return noAdaptor(this);
+      return answer(first, 'loadItemsForKeys', first.loadItemsForKeys(tableName, keyValues, keyColumn)).then((records) =>
+        loadedItems(this, tableName, records),
+      );
+    },
+
+    loadItemForKey(tableName: string, keyValue: KeyValue, keyColumn = 'id'): Promise<MergeableItem> {
+      const first = this._selectFirstDbAdaptor();
+      if (!first) return noAdaptor(this);
+      return answer(first, 'loadItemForKey', first.loadItemForKey(tableName, keyValue, keyColumn)).then((record) =>
+        this.didLoadItem(tableName, record ?? undefined),
+      );
+    },
+
+    /** A refused condition rejects, and no live query hears of a save that didn't happen. */
+    storeItem(tableName: string, record: StoredRecord, keyColumn = 'id', condition?: StoreCondition): Promise<StoredRecord> {
+      const first = this._selectFirstDbAdaptor();
+      if (!first) return noAdaptor(this);
+      return this.willStoreItem(tableName, record).then((ready) =>
+        answer(first, 'storeItem', first.storeItem(tableName, ready, keyColumn, condition)).then((stored) => {
+          secondWrite(this, (second) => second.storeItem(tableName, ready, keyColumn));
+          this.didStoreItem(tableName, stored);
+          return stored;
+        }),
+      );
+    },
+
+    updateItem(tableName: string, changes: StoredRecord, keyValue: KeyValue, keyColumn = 'id'): Promise<StoredRecord> {
+      const first = this._selectFirstDbAdaptor();
+      if (!first) return noAdaptor(this);
+      return this.willUpdateItem(tableName, changes).then((ready) =>
+        answer(first, 'updateItem', first.updateItem(tableName, ready, keyValue, keyColumn)).then((updated) => {
+          secondWrite(this, (second) => second.updateItem(tableName, ready, keyValue, keyColumn));
+          this.didUpdateItem(tableName, updated);
+          return updated;
+        }),
+      );
+    },
+
+    deleteItemForKey(tableName: string, keyValue: KeyValue, keyColumn = 'id'): Promise<unknown> {
+      const first = this._selectFirstDbAdaptor();
+      if (!first) return noAdaptor(this);
+      return this.willDeleteItem(tableName, keyValue).then((key) =>
+        answer(first, 'deleteItemForKey', first.deleteItemForKey(tableName, key, keyColumn)).then((result) => {
+          secondWrite(this, (second) => second.deleteItemForKey(tableName, key, keyColumn));
+          this.didDeleteItem(tableName, result);
+          return result;
+        }),
+      );
+    },
+
+    _selectFirstDbAdaptor(): AdaptorInstance | undefined {
+      return this.cache._localAdaptor ?? this.cache._remoteAdaptor;
+    },
+    _selectSecondDbAdaptor(): AdaptorInstance | undefined {
+      return this.cache._localAdaptor ? this.cache._remoteAdaptor : undefined;
+    },
+    _generateLocalId(): string {
+      return generateLocalId(kit.localStorage);
+    },
+  },
+});
+
+/** A database component: `this` in the database's functions, and what an extending database builds on. */
+export type DatabaseComponent = ComponentOf<typeof dbkitDatabase>;
+/** The database's functions, for an extending database that runs one of them on itself. */
+export const databaseFunctions = functionsOf(dbkitDatabase);
+/** The names the app's database extends it by. */
+export type DatabaseThis = DatabaseComponent;
+export type DatabaseOperations = FunctionsOf<typeof dbkitDatabase>;

@@ -8,20 +8,15 @@ import { error, log, warn } from '../../vemo/base/log.ts';
 import { resourceLinks } from '../../vemo/component-lookup-seam.ts';
 import { Timing } from '../../vemo/base/timing.ts';
 import { Time } from '../../vemobase/clock.ts';
+import type { PublicComponent } from '../../vemo/definition.ts';
 import type { TextStore } from './local-id.ts';
 
-export interface KitComponent {
-  id: string;
-  configs: Record<string, unknown>;
-  inputs: Record<string, unknown>;
-  outputs: Record<string, unknown>;
-  cache: Record<string, unknown>;
-  [member: string]: unknown;
-}
-
 export interface KitServices {
-  /** The component with the id (a non-singleton node gives its factory), or undefined. */
-  lookup(id: string): KitComponent | undefined;
+  /**
+   * The component with the id (a non-singleton node gives its factory), or undefined; the
+   * caller names the component type the node's definition gives.
+   */
+  lookup<T = PublicComponent>(id: string): T | undefined;
   log(text: string): void;
   warn(text: string): void;
   error(text: string): void;
@@ -33,7 +28,7 @@ export interface KitServices {
 }
 
 export const kit: KitServices = {
-  lookup: (id) => resourceLinks.lookupComponent(id) as KitComponent | undefined,
+  lookup: <T>(id: string) => resourceLinks.lookupComponent(id) as T | undefined,
   log: (text) => log(text),
   warn: (text) => warn(text),
   error: (text) => error(text),

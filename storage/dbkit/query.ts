@@ -15,17 +15,20 @@
  *   with the empty list (read `failed` to tell that from no records).
  */
 import { QUERY_IN_ERROR } from '../../vemo/base/in-list-error.ts';
-import type { AppNode } from '../../vemo/app-node.ts';
+import { defineNode, functionsOf, typed, type ComponentOf } from '../../vemo/definition.ts';
 import { debugSqlText } from '../../vemobase/debug-sql-text.ts';
 import { createExpressionMatcher } from '../../vemobase/expression-matcher.ts';
 import { parseWhere } from '../../vemobase/where-parser.ts';
 import type { FilterMember, QueryExpr, QueryLimit, QueryOrder, RelationEntry, TableSchema } from './adaptor-contract.ts';
-import type { DatabaseOperations } from './database.ts';
-import { kit, type KitComponent } from './dbkit-to-framework-seam.ts';
+import type { DatabaseComponent } from './database.ts';
+import { kit } from './dbkit-to-framework-seam.ts';
+import type { MergeableItem } from './identity-cache.ts';
+import type { ModelComponent } from './model.ts';
 import { getPath } from './set-path.ts';
 
-type Database = DatabaseOperations & KitComponent;
-type Item = Record<string, unknown> & { get?(path: string): unknown; set?(path: string, value: unknown): void };
+type Database = DatabaseComponent;
+/** A found record, or a record instance, which is read and written through its get and set. */
+type Item = MergeableItem;
 /** Passed beside the empty list that a failed or timed-out run delivers. */
 export interface QueryFailure {
   failed: true;
@@ -37,41 +40,37 @@ export type ItemsCallback = (items: Item[], failure?: QueryFailure) => void;
 export const QUERY_TIMEOUT_MS = { input: 10000, whenUnset: 15000 } as const;
 const matchItem = createExpressionMatcher({ inListErrorText: QUERY_IN_ERROR, emptyRecordMatches: true });
 
-/** The receiver of the query's functions: a query component. */
-export interface QueryThis extends KitComponent {
-  getInput(path: string): unknown;
-  setOutput(key: string, value: unknown): unknown;
-  refresh(): void;
-  cache: QueryState;
-  [operation: string]: unknown;
+/** What a query reads of its inputs; owners set any of them. */
+export interface QueryInputs {
+  /** The database component, or its node id. */
+  database?: string | Database | null;
+  id?: string | number | null;
+  ids?: (string | number)[] | null;
+  /** Deprecated name of `table`. */
+  from?: string | null;
+  table?: string | null;
+  /** Node id of the record model whose schema gives the table. */
+  model?: string | null;
+  indexes?: Record<string, string[]> | null;
+  where?: string | FilterMember | null;
+  orderBy?: { field?: string | null; direction?: string | null };
+  limit?: { offset?: number | null; results?: number | null };
+  resolveRelations?: string[] | null;
+  enableLiveReload?: boolean;
+  pollingInterval?: number | null;
+  timeout?: number;
+  sortFunction?: ((a: Item, b: Item) => number) | null;
+  filterFunction?: ((item: Item) => boolean) | null;
 }
-interface QueryOperations {
-  _setDidExecuteCallback(callback: ItemsCallback): unknown;
-  _handleInputs(): void;
-  _id(id: string | number): unknown;
-  _ids(ids: (string | number)[]): unknown;
-  _table(tableName: string): void;
-  _model(modelId: string): void;
-  _where(where: string | FilterMember): unknown;
-  _orderBy(column: string, direction: string): unknown;
-  _limit(offset: number | null | undefined, results: number | null | undefined): unknown;
-  _resolveRelations(names: string[]): void;
-  _resolveRelation(database: Database, item: Item, relation: RelationEntry): Promise<void>;
-  _execute(): Promise<Item[]>;
-  _getExpr(): QueryExpr;
-  _exprToSQL(expr: unknown): string;
-  _exprMatchesItem(tableName: string, record: unknown, expr: unknown, joinMode?: 'intersect' | 'union'): boolean;
-}
-type Self = QueryThis & QueryOperations;
 
 /** Query state, in the component's cache so that base functions called through `super` share it. */
-export interface QueryState extends Record<string, unknown> {
+export interface QueryState {
   _database?: Database;
   _filters?: FilterMember[];
   _order?: QueryOrder;
   _limitValue?: QueryLimit;
   _indexMap?: Record<string, string[]>;
-  _modelComponent?: KitComponent & { configs: { schema?: TableSchema } };
+  _modelComponent?: ModelComponent;
   _tableName?: string;
   _schema?: TableSchema;
   _relations?: RelationEntry[];
@@ -87,276 +86,286 @@ const isSet = (value: unknown): boolean =>
   !(Array.isArray(value) && !value.length) &&
   !(typeof value === 'object' && !Array.isArray(value) && !Object.keys(value as object).length);
 
-function readDatabase(query: QueryThis): Database | undefined {
-  const database = query.getInput('database');
-  if (typeof database === 'string') return kit.lookup(database) as Database | undefined;
-  return database ? (database as Database) : undefined;
+function readDatabase(query: QueryComponent): Database | undefined {
+  const database = query.getInput('database') as QueryInputs['database'];
+  if (typeof database === 'string') return kit.lookup<Database>(database);
+  return database ?? undefined;
 }
 
 function setOnItem(item: Item, path: string, value: unknown): void {
-  if (typeof item.set === 'function') item.set(path, value);
+  const set = item.set;
+  if (typeof set === 'function') set.call(item, path, value);
   else item[path] = value;
 }
 
 function valueOf(item: Item, path: string): unknown {
-  return typeof item.get === 'function' ? item.get(path) : getPath(item, path);
+  const get = item.get;
+  return typeof get === 'function' ? get.call(item, path) : getPath(item, path);
 }
 
-export const queryFunctions = {
-  didStart(this: Self): void {
-    this.cache._filters ??= [];
-    this._setDidExecuteCallback((items: Item[], failure?: QueryFailure) => {
-      let list = [...items];
-      const sortFunction = this.getInput('sortFunction');
-      if (typeof sortFunction === 'function') list.sort(sortFunction as (a: Item, b: Item) => number);
-      const filterFunction = this.getInput('filterFunction');
-      if (typeof filterFunction === 'function') list = list.filter(filterFunction as (item: Item) => boolean);
-      this.setOutput('failed', !!failure);
-      this.setOutput('error', failure ? failure.error.message : null);
-      this.setOutput('items', list);
-      const callback = this.cache._didExecuteCallback;
-      if (typeof callback === 'function') {
-        if (failure) callback(list, failure);
-        else callback(list);
-      }
-    });
-    this._handleInputs();
-  },
-
-  didChange(this: Self): void {
-    this._handleInputs();
-  },
-
-  _handleInputs(this: Self): void {
-    kit.log(`@dbkit.query[${this.id}]._handleInputs`);
-    const database = readDatabase(this);
-    if (!database) return;
-    const inputs = this.inputs;
-    if (this.getInput('enableLiveReload') === true) database.registerLiveReloadQuery(this as never);
-    else database.deregisterLiveReloadQuery(this as never);
-    const interval = Number(this.getInput('pollingInterval'));
-    if (interval > 0 && !this.cache._pollingStarted) {
-      this.cache._pollingStarted = true;
-      kit.repeat(interval, () => this.refresh());
-    }
-    this.cache._database = database;
-    this.cache._filters = [];
-    this.cache._order = undefined;
-    if (isSet(inputs.id)) this._id(this.getInput('id') as string);
-    if (isSet(inputs.ids)) this._ids(this.getInput('ids') as string[]);
-    if (isSet(inputs.from)) {
-      kit.warn('DEPRECATED query.inputs.from - use inputs.model to specify @dbkit.model id, or inputs.table to specify database table');
-      inputs.table = inputs.from;
-    }
-    if (isSet(inputs.table)) this._table(inputs.table as string);
-    if (isSet(inputs.model)) this._model(inputs.model as string);
-    if (isSet(inputs.indexes)) this.cache._indexMap = this.getInput('indexes') as Record<string, string[]>;
-    if (isSet(inputs.where)) this._where(this.getInput('where') as string | FilterMember);
-    const orderBy = inputs.orderBy as { field?: string; direction?: string } | undefined;
-    if (orderBy && isSet(orderBy.field) && isSet(orderBy.direction)) this._orderBy(orderBy.field!, orderBy.direction!);
-    const limit = inputs.limit as { offset?: number | null; results?: number | null } | undefined;
-    if (limit && limit.offset !== undefined && limit.results !== undefined) this._limit(limit.offset, limit.results);
-    if (isSet(inputs.resolveRelations)) this._resolveRelations(this.getInput('resolveRelations') as string[]);
-  },
-
-  /** Each refresh runs the query; `items` is emptied without notice so its delivery always counts as a change. */
-  willRefresh(this: Self): void {
-    this.outputs.items = [];
-    this._execute().catch(() => {});
-  },
-
-  execute(this: Self): Promise<Item[]> {
-    return this._execute();
-  },
-
-  didExecute(this: Self, callback: ItemsCallback): Self {
-    this.cache._didExecuteCallback = callback;
-    return this;
-  },
-
-  handleItemCreatedOrUpdated(this: Self, tableName: string, record: unknown): void {
-    if (!record || typeof record !== 'object') return;
-    const expr = this._getExpr();
-    let tested = record as Record<string, unknown>;
-    if (Number(tested.timeDeleted) > 1) tested = { ...tested, timeDeleted: 0 };
-    if (this._exprMatchesItem(tableName, tested, expr)) this._execute().catch(() => {});
-  },
-
-  _setDidExecuteCallback(this: Self, callback: ItemsCallback): Self {
-    this.cache._resultHandler = callback;
-    return this;
-  },
-
-  _id(this: Self, id: string | number): Self {
-    (this.cache._filters ??= []).push({ column: 'id', '=': id });
-    return this;
-  },
-
-  _ids(this: Self, ids: (string | number)[]): Self {
-    (this.cache._filters ??= []).push({ OR: ids.map((id) => ({ column: 'id', '=': id })) });
-    return this;
-  },
-
-  _table(this: Self, tableName: string): void {
-    this.cache._tableName = tableName;
-    this.cache._schema = this.cache._database?.configs.tables ? (this.cache._database.configs.tables as Record<string, TableSchema>)[tableName] : undefined;
-  },
-
-  getTableName(this: Self): string | undefined {
-    return this.cache._tableName;
-  },
-
-  _model(this: Self, modelId: string): void {
-    const model = kit.lookup(modelId) as QueryState['_modelComponent'];
-    this.cache._modelComponent = model;
-    this.cache._schema = model?.configs.schema;
-    if (this.cache._schema?.table) this.cache._tableName = this.cache._schema.table;
-  },
-
-  /** A WHERE text is parsed into a filter expression first; a text the parser refuses adds nothing. */
-  _where(this: Self, where: string | FilterMember): Self {
-    const expr = typeof where === 'string' ? parseWhere(where) : where;
-    if (expr) (this.cache._filters ??= []).push(expr as FilterMember);
-    return this;
-  },
-
-  _orderBy(this: Self, column: string, direction: string): Self {
-    this.cache._order = { orderBy: column, direction };
-    return this;
-  },
-
-  _limit(this: Self, offset: number | null | undefined, results: number | null | undefined): Self {
-    this.cache._limitValue = { results, offset };
-    return this;
-  },
-
-  _resolveRelations(this: Self, names: string[]): void {
-    if (!this.cache._modelComponent) {
-      kit.error(`@dbkit.query[${this.id}].inputs.resolveRelations only supported when using @dbkit.model for schema`);
-      return;
-    }
-    const relations = this.cache._modelComponent.configs.schema?.relations;
-    if (!relations) {
-      kit.warn(
-        `@dbkit.query[${this.id}] ignored inputs.resolveRelations, as @dbkit.model[${this.cache._modelComponent.id}].configs.schema.relations not defined.`,
-      );
-      return;
-    }
-    this.cache._relations = relations
-      .filter((relation) => names.includes(relation.model_column))
-      .map((relation) => {
-        const referenced = kit.lookup(relation.model) as { configs: { schema?: TableSchema } } | undefined;
-        return { ...JSON.parse(JSON.stringify(relation)), tableName: referenced?.configs.schema?.table };
-      });
-  },
-
-  _resolveRelation(this: Self, database: Database, item: Item, relation: RelationEntry): Promise<void> {
-    const keyColumn = relation.modelKey || 'id';
-    const value = valueOf(item, relation.column);
-    kit.log(`..resolveRelationForItem relation.column: ${relation.column}, relation.model: ${relation.model}, for item[${this.cache._tableName}].id[${value}]`);
-    const table = relation.tableName as string;
-    if (keyColumn === database.getPrimaryKey(table)) {
-      return database.loadItemForKey(table, value as string, keyColumn).then((found) => setOnItem(item, relation.model_column, found));
-    }
-    const expr: QueryExpr = { AND: [{ column: keyColumn, '=': value }], indexes: { [`${keyColumn}-index`]: [keyColumn] } };
-    return database.queryItems(table, expr).then((found) => {
-      if (found[0]) setOnItem(item, relation.model_column, found[0]);
-    });
-  },
-
-  /**
-   * One run; it delivers once. Without an answer by the time-out it delivers the empty list
-   * as a failure and resolves with it; a read that fails rejects at once and leaves that
-   * delivery to the time-out. A late answer is dropped; a run's time-out concerns that run alone.
-   */
-  _execute(this: Self): Promise<Item[]> {
-    const expr = this._getExpr();
-    kit.log(this._exprToSQL(expr));
-    if (this.cache._indexMap) expr.indexes = this.cache._indexMap;
-    const timeout = Number(this.getInput('timeout')) || QUERY_TIMEOUT_MS.whenUnset;
-    // Tells a store still reading pages for this run that nobody waits for them any more.
-    const givenUp = new AbortController();
-    Object.defineProperty(expr, 'signal', { value: givenUp.signal, enumerable: false });
-    return new Promise<Item[]>((resolve, reject) => {
-      let delivered = false;
-      let failure: Error | undefined;
-      const deliver = (items: Item[], failed?: Error) => {
-        if (delivered) return;
-        delivered = true;
-        clearTimeout(timer);
-        try {
-          this.cache._resultHandler?.(items, failed ? { failed: true, error: failed } : undefined);
-        } catch (error) {
-          kit.error(`@dbkit.query[${this.id}] delivery failed: ${error instanceof Error ? error.message : String(error)}`);
-        }
-        resolve(items);
-      };
-      const fail = (reason: unknown) => {
-        if (delivered || failure) return;
-        failure = reason instanceof Error ? reason : new Error(String(reason));
-        kit.error(`@dbkit.query[${this.id}] read of ${this.cache._tableName} failed: ${failure.message}`);
-        reject(failure);
-      };
-      const timer = setTimeout(() => {
-        givenUp.abort();
-        deliver([], failure ?? new Error(`no answer within ${timeout} ms`));
-      }, timeout);
-      const database = this.cache._database;
-      if (!database) {
-        kit.warn(`@dbkit.query[${this.id}].execute() ignored, as that._database is not initialized.`);
-        failure = new Error('the query has no database');
-        return;
-      }
-      database
-        .queryItems(this.cache._tableName as string, expr)
-        .then((found) => {
-          const items = found as unknown as Item[];
-          kit.log(`${this._exprToSQL(expr)} .. found ${items.length} Items`);
-          const relations = this.cache._relations;
-          if (!relations?.length || !this.cache._modelComponent) return deliver(items);
-          if (!this.cache._modelComponent.configs.schema?.relations) {
-            kit.warn(
-              `@dbkit.query[${this.id}] ignored inputs.resolveRelations, as @dbkit.model[${this.cache._modelComponent.id}].configs.schema.relations not defined.`,
-            );
-            return deliver(items);
-          }
-          const resolving = items.flatMap((item) => relations.map((relation) => this._resolveRelation(database, item, relation)));
-          return Promise.all(resolving).then(() => deliver(items));
-        })
-        .catch(fail);
-    });
-  },
-
-  _getExpr(this: Self): QueryExpr {
-    const expr: QueryExpr = { AND: this.cache._filters ?? [] };
-    if (this.cache._order) expr.orderBy = this.cache._order;
-    if (this.cache._limitValue) expr.limit = this.cache._limitValue;
-    return expr;
-  },
-
-  _getSQLQuery(this: Self): string {
-    return this._exprToSQL(this._getExpr());
-  },
-
-  _exprToSQL(this: Self, expr: unknown): string {
-    return debugSqlText(expr, { literal: 'double-quoted' });
-  },
-
-  _exprMatchesItem(this: Self, tableName: string, record: unknown, expr: unknown, joinMode?: 'intersect' | 'union'): boolean {
-    return matchItem(tableName, record as object, expr, joinMode);
-  },
-};
-
-export const dbkitQuery: AppNode = {
+export const dbkitQuery = defineNode({
   name: 'DBKitQuery',
   version: '0.1',
   singleton: false,
-  inputs: {
+  inputs: typed<QueryInputs>({
     orderBy: { field: null, direction: null },
     limit: { offset: null, results: 100000 },
     enableLiveReload: true,
     timeout: QUERY_TIMEOUT_MS.input,
+  }),
+  outputs: { items: typed<Item[]>([]), isLoading: false, failed: false, error: typed<string | null>(null) },
+  cache: typed<QueryState>({}),
+  functions: {
+    didStart(): void {
+      this.cache._filters ??= [];
+      this._setDidExecuteCallback((items: Item[], failure?: QueryFailure) => {
+        let list = [...items];
+        const sortFunction = this.getInput('sortFunction');
+        if (typeof sortFunction === 'function') list.sort(sortFunction as (a: Item, b: Item) => number);
+        const filterFunction = this.getInput('filterFunction');
+        if (typeof filterFunction === 'function') list = list.filter(filterFunction as (item: Item) => boolean);
+        this.setOutput('failed', !!failure);
+        this.setOutput('error', failure ? failure.error.message : null);
+        this.setOutput('items', list);
+        const callback = this.cache._didExecuteCallback;
+        if (typeof callback === 'function') {
+          if (failure) callback(list, failure);
+          else callback(list);
+        }
+      });
+      this._handleInputs();
+    },
+
+    didChange(): void {
+      this._handleInputs();
+    },
+
+    _handleInputs(): void {
+      kit.log(`@dbkit.query[${this.id}]._handleInputs`);
+      const database = readDatabase(this);
+      if (!database) return;
+      const inputs = this.inputs;
+      if (this.getInput('enableLiveReload') === true) database.registerLiveReloadQuery(this);
+      else database.deregisterLiveReloadQuery(this);
+      const interval = Number(this.getInput('pollingInterval'));
+      if (interval > 0 && !this.cache._pollingStarted) {
+        this.cache._pollingStarted = true;
+        kit.repeat(interval, () => this.refresh());
+      }
+      this.cache._database = database;
+      this.cache._filters = [];
+      this.cache._order = undefined;
+      if (isSet(inputs.id)) this._id(this.getInput('id') as string);
+      if (isSet(inputs.ids)) this._ids(this.getInput('ids') as string[]);
+      if (isSet(inputs.from)) {
+        kit.warn('DEPRECATED query.inputs.from - use inputs.model to specify @dbkit.model id, or inputs.table to specify database table');
+        inputs.table = inputs.from;
+      }
+      if (isSet(inputs.table)) this._table(inputs.table as string);
+      if (isSet(inputs.model)) this._model(inputs.model as string);
+      if (isSet(inputs.indexes)) this.cache._indexMap = this.getInput('indexes') as Record<string, string[]>;
+      if (isSet(inputs.where)) this._where(this.getInput('where') as string | FilterMember);
+      const orderBy = inputs.orderBy as { field?: string; direction?: string } | undefined;
+      if (orderBy && isSet(orderBy.field) && isSet(orderBy.direction)) this._orderBy(orderBy.field!, orderBy.direction!);
+      const limit = inputs.limit as { offset?: number | null; results?: number | null } | undefined;
+      if (limit && limit.offset !== undefined && limit.results !== undefined) this._limit(limit.offset, limit.results);
+      if (isSet(inputs.resolveRelations)) this._resolveRelations(this.getInput('resolveRelations') as string[]);
+    },
+
+    /** Each refresh runs the query; `items` is emptied without notice so its delivery always counts as a change. */
+    willRefresh(): void {
+      this.outputs.items = [];
+      this._execute().catch(() => {});
+    },
+
+    execute(): Promise<Item[]> {
+      return this._execute();
+    },
+
+    didExecute(callback: ItemsCallback): QueryComponent {
+      this.cache._didExecuteCallback = callback;
+      return this;
+    },
+
+    handleItemCreatedOrUpdated(tableName: string, record: unknown): void {
+      if (!record || typeof record !== 'object') return;
+      const expr = this._getExpr();
+      let tested = record as Record<string, unknown>;
+      if (Number(tested.timeDeleted) > 1) tested = { ...tested, timeDeleted: 0 };
+      if (this._exprMatchesItem(tableName, tested, expr)) this._execute().catch(() => {});
+    },
+
+    _setDidExecuteCallback(callback: ItemsCallback): QueryComponent {
+      this.cache._resultHandler = callback;
+      return this;
+    },
+
+    _id(id: string | number): QueryComponent {
+      (this.cache._filters ??= []).push({ column: 'id', '=': id });
+      return this;
+    },
+
+    _ids(ids: (string | number)[]): QueryComponent {
+      (this.cache._filters ??= []).push({ OR: ids.map((id) => ({ column: 'id', '=': id })) });
+      return this;
+    },
+
+    _table(tableName: string): void {
+      this.cache._tableName = tableName;
+      this.cache._schema = this.cache._database?.configs.tables ? this.cache._database.configs.tables[tableName] : undefined;
+    },
+
+    getTableName(): string | undefined {
+      return this.cache._tableName;
+    },
+
+    _model(modelId: string): void {
+      const model = kit.lookup<ModelComponent>(modelId);
+      this.cache._modelComponent = model;
+      this.cache._schema = model?.configs.schema;
+      if (this.cache._schema?.table) this.cache._tableName = this.cache._schema.table;
+    },
+
+    /** A WHERE text is parsed into a filter expression first; a text the parser refuses adds nothing. */
+    _where(where: string | FilterMember): QueryComponent {
+      const expr = typeof where === 'string' ? parseWhere(where) : where;
+      if (expr) (this.cache._filters ??= []).push(expr as FilterMember);
+      return this;
+    },
+
+    _orderBy(column: string, direction: string): QueryComponent {
+      this.cache._order = { orderBy: column, direction };
+      return this;
+    },
+
+    _limit(offset: number | null | undefined, results: number | null | undefined): QueryComponent {
+      this.cache._limitValue = { results, offset };
+      return this;
+    },
+
+    _resolveRelations(names: string[]): void {
+      if (!this.cache._modelComponent) {
+        kit.error(`@dbkit.query[${this.id}].inputs.resolveRelations only supported when using @dbkit.model for schema`);
+        return;
+      }
+      const relations = this.cache._modelComponent.configs.schema?.relations;
+      if (!relations) {
+        kit.warn(
+          `@dbkit.query[${this.id}] ignored inputs.resolveRelations, as @dbkit.model[${this.cache._modelComponent.id}].configs.schema.relations not defined.`,
+        );
+        return;
+      }
+      this.cache._relations = relations
+        .filter((relation) => names.includes(relation.model_column))
+        .map((relation) => {
+          const referenced = kit.lookup<ModelComponent>(relation.model);
+          return { ...JSON.parse(JSON.stringify(relation)), tableName: referenced?.configs.schema?.table };
+        });
+    },
+
+    _resolveRelation(database: Database, item: Item, relation: RelationEntry): Promise<void> {
+      const keyColumn = relation.modelKey || 'id';
+      const value = valueOf(item, relation.column);
+      kit.log(
+        `..resolveRelationForItem relation.column: ${relation.column}, relation.model: ${relation.model}, for item[${this.cache._tableName}].id[${value}]`,
+      );
+      const table = relation.tableName as string;
+      if (keyColumn === database.getPrimaryKey(table)) {
+        return database.loadItemForKey(table, value as string, keyColumn).then((found) => setOnItem(item, relation.model_column, found));
+      }
+      const expr: QueryExpr = { AND: [{ column: keyColumn, '=': value }], indexes: { [`${keyColumn}-index`]: [keyColumn] } };
+      return database.queryItems(table, expr).then((found) => {
+        if (found[0]) setOnItem(item, relation.model_column, found[0]);
+      });
+    },
+
+    /**
+     * One run; it delivers once. Without an answer by the time-out it delivers the empty list
+     * as a failure and resolves with it; a read that fails rejects at once and leaves that
+     * delivery to the time-out. A late answer is dropped; a run's time-out concerns that run alone.
+     */
+    _execute(): Promise<Item[]> {
+      const expr = this._getExpr();
+      kit.log(this._exprToSQL(expr));
+      if (this.cache._indexMap) expr.indexes = this.cache._indexMap;
+      const timeout = Number(this.getInput('timeout')) || QUERY_TIMEOUT_MS.whenUnset;
+      // Tells a store still reading pages for this run that nobody waits for them any more.
+      const givenUp = new AbortController();
+      Object.defineProperty(expr, 'signal', { value: givenUp.signal, enumerable: false });
+      return new Promise<Item[]>((resolve, reject) => {
+        let delivered = false;
+        let failure: Error | undefined;
+        const deliver = (items: Item[], failed?: Error) => {
+          if (delivered) return;
+          delivered = true;
+          clearTimeout(timer);
+          try {
+            this.cache._resultHandler?.(items, failed ? { failed: true, error: failed } : undefined);
+          } catch (error) {
+            kit.error(`@dbkit.query[${this.id}] delivery failed: ${error instanceof Error ? error.message : String(error)}`);
+          }
+          resolve(items);
+        };
+        const fail = (reason: unknown) => {
+          if (delivered || failure) return;
+          failure = reason instanceof Error ? reason : new Error(String(reason));
+          kit.error(`@dbkit.query[${this.id}] read of ${this.cache._tableName} failed: ${failure.message}`);
+          reject(failure);
+        };
+        const timer = setTimeout(() => {
+          givenUp.abort();
+          deliver([], failure ?? new Error(`no answer within ${timeout} ms`));
+        }, timeout);
+        const database = this.cache._database;
+        if (!database) {
+          kit.warn(`@dbkit.query[${this.id}].execute() ignored, as that._database is not initialized.`);
+          failure = new Error('the query has no database');
+          return;
+        }
+        database
+          .queryItems(this.cache._tableName as string, expr)
+          .then((found) => {
+            const items = found;
+            kit.log(`${this._exprToSQL(expr)} .. found ${items.length} Items`);
+            const relations = this.cache._relations;
+            if (!relations?.length || !this.cache._modelComponent) return deliver(items);
+            if (!this.cache._modelComponent.configs.schema?.relations) {
+              kit.warn(
+                `@dbkit.query[${this.id}] ignored inputs.resolveRelations, as @dbkit.model[${this.cache._modelComponent.id}].configs.schema.relations not defined.`,
+              );
+              return deliver(items);
+            }
+            const resolving = items.flatMap((item) => relations.map((relation) => this._resolveRelation(database, item, relation)));
+            return Promise.all(resolving).then(() => deliver(items));
+          })
+          .catch(fail);
+      });
+    },
+
+    _getExpr(): QueryExpr {
+      const expr: QueryExpr = { AND: this.cache._filters ?? [] };
+      if (this.cache._order) expr.orderBy = this.cache._order;
+      if (this.cache._limitValue) expr.limit = this.cache._limitValue;
+      return expr;
+    },
+
+    _getSQLQuery(): string {
+      return this._exprToSQL(this._getExpr());
+    },
+
+    _exprToSQL(expr: unknown): string {
+      return debugSqlText(expr, { literal: 'double-quoted' });
+    },
+
+    _exprMatchesItem(tableName: string, record: unknown, expr: unknown, joinMode?: 'intersect' | 'union'): boolean {
+      return matchItem(tableName, record as object, expr, joinMode);
+    },
   },
-  outputs: { items: [], isLoading: false, failed: false, error: null },
-  functions: queryFunctions,
-};
+});
+
+/** A query component: `this` in the query's functions, and what `create()` of `@dbkit.query` gives. */
+export interface QueryComponent extends ComponentOf<typeof dbkitQuery> {}
+/** The name the app's query nodes extend it by. */
+export type QueryThis = QueryComponent;
+/** The query's functions, for an extending query that runs one of them on itself. */
+export const queryFunctions = functionsOf(dbkitQuery);

@@ -2,9 +2,8 @@
  * `@uikit.button`: a label, an icon-font glyph or a stored picture, and an action run on a
  * tap. Tab bars use it as their item view, so a tab descriptor becomes its inputs.
  */
-import type { AppNode } from '../../vemo/app-node.ts';
-import type { Component } from '../../vemo/component/component.ts';
 import '../../vemo/component/index.ts';
+import { defineNode, typed, type ComponentOf } from '../../vemo/definition.ts';
 import { fmt } from '../../vemo/base/format.ts';
 import { log } from '../../vemo/base/log.ts';
 import { escapeHtml } from '../../vemo/base/markup.ts';
@@ -19,17 +18,12 @@ interface IconRecord {
   _file?: { asLocalSrc?(): unknown };
 }
 
-type Button = Component & {
-  configs: { label: string; classNames: string[] };
-  inputs: { classNames: string[]; label: unknown; icon: string | IconRecord; action?: unknown; width?: number; height?: number };
-};
-
-function iconRecord(button: Button): IconRecord | undefined {
+function iconRecord(button: ButtonComponent): IconRecord | undefined {
   const icon = button.inputs.icon;
   return icon !== null && typeof icon === 'object' ? icon : undefined;
 }
 
-function styleOf(button: Button): string {
+function styleOf(button: ButtonComponent): string {
   const parts: string[] = [];
   const picture = iconRecord(button)?._file;
   if (picture && typeof picture.asLocalSrc === 'function') {
@@ -45,7 +39,7 @@ function styleOf(button: Button): string {
   return parts.join('; ');
 }
 
-function classesOf(button: Button): string {
+function classesOf(button: ButtonComponent): string {
   const names = [
     ...(Array.isArray(button.configs.classNames) ? button.configs.classNames : []),
     ...(Array.isArray(button.inputs.classNames) ? button.inputs.classNames : []),
@@ -53,13 +47,21 @@ function classesOf(button: Button): string {
   return names.map(escapeHtml).join(' ');
 }
 
-export const uikitButton: AppNode = {
+export const uikitButton = defineNode({
   name: 'Button',
   singleton: false,
   configs: { label: 'Click Me Now!', classNames: ['dark-button'] },
-  inputs: { classNames: [], label: 'Button', icon: '', action: undefined, width: undefined, height: undefined },
+  inputs: {
+    classNames: typed<string[]>([]),
+    label: typed<unknown>('Button'),
+    icon: typed<string | IconRecord>(''),
+    action: typed<unknown>(undefined),
+    width: typed<number | undefined>(undefined),
+    height: typed<number | undefined>(undefined),
+  },
+  cache: typed<{ _iconMissing?: boolean }>({}),
   functions: {
-    didStart(this: Button): void {
+    didStart(): void {
       const icon = iconRecord(this);
       if (!icon?.file) return;
       loadFile(icon.file).then(
@@ -73,16 +75,19 @@ export const uikitButton: AppNode = {
         },
       );
     },
-    onClick(this: Button, _element: unknown, p1?: unknown, p2?: unknown, p3?: unknown): void {
+    onClick(_element: unknown, p1?: unknown, p2?: unknown, p3?: unknown): void {
       const action = this.inputs.action;
       if (typeof action === 'function') action.call(this, p1, p2, p3);
     },
   },
-  html(this: Button): string {
+  html(): string {
     log(fmt('Button %@', this.configs.label));
     const icon = this.inputs.icon;
     const glyph = typeof icon === 'string' && icon !== '' ? `<i class="icon icon-${escapeHtml(icon)}"></i>` : '';
     const label = `<p class="label">${escapeHtml(toText(this.inputs.label))}</p>`;
     return `<button type="button" class="${classesOf(this)}" style="${escapeHtml(styleOf(this))}"${this.actionOnClick('onClick')}>${glyph}${label}</button>`;
   },
-};
+});
+
+/** A button component: `this` in the button's functions. */
+export interface ButtonComponent extends ComponentOf<typeof uikitButton> {}

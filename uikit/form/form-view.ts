@@ -3,9 +3,9 @@
  * each visible field, validates them all, reads values by key and shows a success or
  * error message at its top. It knows fields only through the field interface.
  */
-import type { AppNode } from '../../vemo/app-node.ts';
-import { functionOf, type Component } from '../../vemo/component/component.ts';
+import { functionOf } from '../../vemo/component/component.ts';
 import '../../vemo/component/index.ts';
+import { defineNode, typed, type ComponentOf } from '../../vemo/definition.ts';
 import { fmt } from '../../vemo/base/format.ts';
 import { error, logfn, warn } from '../../vemo/base/log.ts';
 import { escapeHtml, trustedMarkup } from '../../vemo/base/markup.ts';
@@ -14,30 +14,27 @@ import { bindNode } from '../fields/field-changes.ts';
 import { controlIdOf, INPUT_ID_SUFFIX } from '../fields/field-markup.ts';
 import { ownElement } from '../component-element.ts';
 
-type Form = Component & { inputs: { node?: unknown; fields: Field[] } };
-
 // Fields are components: kept by reference, since an input write would store a copy.
-function fieldIndex(form: Form): Record<string, Field> {
-  if (!form.cache._fieldsByKey || typeof form.cache._fieldsByKey !== 'object') form.cache._fieldsByKey = {};
-  return form.cache._fieldsByKey as Record<string, Field>;
+function fieldIndex(form: FormComponent): Record<string, Field> {
+  return (form.cache._fieldsByKey ??= {});
 }
 
-function fieldsOf(form: Form): Field[] {
+function fieldsOf(form: FormComponent): Field[] {
   if (!Array.isArray(form.inputs.fields)) form.inputs.fields = [];
   return form.inputs.fields;
 }
 
-function area(form: Form, className: string): HTMLElement | undefined {
+function area(form: FormComponent, className: string): HTMLElement | undefined {
   return (ownElement(form)?.querySelector(`:scope > .${className}`) as HTMLElement | null) ?? undefined;
 }
 
-function hideArea(form: Form, className: string): void {
+function hideArea(form: FormComponent, className: string): void {
   const element = area(form, className);
   if (element) element.style.display = 'none';
 }
 
 /** Shows one message area with the app's markup and hides the other; nothing without the form's own element. */
-function showArea(form: Form, className: string, otherClassName: string, message: string): void {
+function showArea(form: FormComponent, className: string, otherClassName: string, message: string): void {
   hideArea(form, otherClassName);
   const element = area(form, className);
   if (!element) return;
@@ -51,15 +48,15 @@ function fieldRow(field: Field): string {
   return `<div class="uikit-field-item"><label for="${escapeHtml(controlIdOf(field, INPUT_ID_SUFFIX))}">${escapeHtml(field.inputs.label)}</label>${String(field)}</div>`;
 }
 
-export const uikitFormView: AppNode = {
+export const uikitFormView = defineNode({
   singleton: false,
-  inputs: { node: undefined, fields: [] },
-  cache: { _fieldsByKey: {} },
+  inputs: typed<{ node?: unknown; fields: Field[] }>({ node: undefined, fields: [] }),
+  cache: typed<{ _fieldsByKey?: Record<string, Field> }>({ _fieldsByKey: {} }),
   functions: {
-    setNode(this: Form, node: unknown): void {
+    setNode(node: unknown): void {
       this.inputs.node = node;
     },
-    validate(this: Form): boolean {
+    validate(): boolean {
       let valid = true;
       for (const field of fieldsOf(this)) {
         const validate = functionOf(field, 'validate');
@@ -67,7 +64,7 @@ export const uikitFormView: AppNode = {
       }
       return valid;
     },
-    addField(this: Form, field: Field): void {
+    addField(field: Field): void {
       const key = field.inputs.key;
       logfn(fmt('addField %@ > %@', this.id, key));
       const fields = fieldsOf(this);
@@ -81,22 +78,22 @@ export const uikitFormView: AppNode = {
       fields.push(field);
       index[key] = field;
     },
-    resetFields(this: Form): void {
+    resetFields(): void {
       for (const field of Object.values(fieldIndex(this))) {
         const reset = functionOf(field, 'reset');
         if (reset) reset.call(field);
         else warn(fmt('%@.resetFields(): field %@ has no reset', this.id, field.inputs.key));
       }
     },
-    removeFields(this: Form): void {
+    removeFields(): void {
       this.cache._fieldsByKey = {};
       this.inputs.fields = [];
     },
-    getFieldByKey(this: Form, key: string): Field | undefined {
+    getFieldByKey(key: string): Field | undefined {
       const index = fieldIndex(this);
       return Object.prototype.hasOwnProperty.call(index, key) ? index[key] : undefined;
     },
-    getValueByKey(this: Form, key: string): unknown {
+    getValueByKey(key: string): unknown {
       const index = fieldIndex(this);
       if (!Object.prototype.hasOwnProperty.call(index, key)) {
         error('No form field: ' + key);
@@ -106,25 +103,28 @@ export const uikitFormView: AppNode = {
       return getValue ? getValue.call(index[key]) : undefined;
     },
     /** The message is app markup; text from outside must be escaped by the caller. */
-    setSuccess(this: Form, message: string): void {
+    setSuccess(message: string): void {
       showArea(this, 'success-msg', 'error-msg', message);
     },
-    hideSuccess(this: Form): void {
+    hideSuccess(): void {
       hideArea(this, 'success-msg');
     },
     /** The message is app markup; text from outside must be escaped by the caller. */
-    setError(this: Form, message: string): void {
+    setError(message: string): void {
       showArea(this, 'error-msg', 'success-msg', message);
     },
-    hideError(this: Form): void {
+    hideError(): void {
       hideArea(this, 'error-msg');
     },
   },
-  html(this: Form): string {
+  html(): string {
     const rows = fieldsOf(this).map((field) => {
       bindNode(field, this.inputs.node);
       return fieldRow(field);
     });
     return ['<div class="success-msg"></div>', '<div class="error-msg"></div>', ...rows].join('');
   },
-};
+});
+
+/** A form component: `this` in the form's functions. */
+export interface FormComponent extends ComponentOf<typeof uikitFormView> {}

@@ -1,18 +1,20 @@
 /** `@uikit.image_view`: a stored file shown as a picture at the configured size. */
-import type { AppNode } from '../../vemo/app-node.ts';
-import type { Component } from '../../vemo/component/component.ts';
 import '../../vemo/component/index.ts';
+import { defineNode, typed } from '../../vemo/definition.ts';
 import { escapeHtml } from '../../vemo/base/markup.ts';
 import { loadFile } from '../../vemobase/node-factory.ts';
 
-type ImageView = Component & { cache: { _file?: { asLocalSrc?(): unknown }; _notFound?: boolean } };
+interface StoredPicture {
+  asLocalSrc?(): unknown;
+}
 
-export const uikitImageView: AppNode = {
+export const uikitImageView = defineNode({
   name: 'ImageView',
   configs: { height: 32, width: 32 },
-  inputs: { file: undefined },
+  inputs: { file: typed<unknown>(undefined) },
+  cache: typed<{ _file?: StoredPicture; _notFound?: boolean }>({}),
   functions: {
-    didStart(this: ImageView): void {
+    didStart(): void {
       const fileId = this.inputs.file;
       const missing = () => {
         this.cache._notFound = true;
@@ -20,16 +22,16 @@ export const uikitImageView: AppNode = {
       };
       if (typeof fileId !== 'string' || fileId === '') return missing();
       loadFile(fileId).then((file) => {
-        this.cache._file = file as ImageView['cache']['_file'];
+        this.cache._file = file as StoredPicture;
         this.refresh();
       }, missing);
     },
   },
-  html(this: ImageView): string {
+  html(): string {
     const file = this.cache._file;
     if (file && typeof file.asLocalSrc === 'function') {
       return `<img src="${escapeHtml(file.asLocalSrc())}" height="${escapeHtml(this.configs.height)}" width="${escapeHtml(this.configs.width)}">`;
     }
     return this.cache._notFound ? 'NotFound' : 'loading...';
   },
-};
+});

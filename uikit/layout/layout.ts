@@ -2,9 +2,8 @@
  * `@uikit.layout`: places the child views its entries name in boxes positioned by each
  * entry's style text; resuming the layout resumes every child.
  */
-import type { AppNode } from '../../vemo/app-node.ts';
-import type { Component } from '../../vemo/component/component.ts';
 import '../../vemo/component/index.ts';
+import { defineNode, typed, type ComponentOf } from '../../vemo/definition.ts';
 import { fmt } from '../../vemo/base/format.ts';
 import { error } from '../../vemo/base/log.ts';
 import { escapeHtml } from '../../vemo/base/markup.ts';
@@ -16,26 +15,27 @@ export interface LayoutEntry {
   inputs?: Record<string, unknown>;
 }
 
-type Layout = Component & { inputs: { views: LayoutEntry[] } };
-
-function box(layout: Layout, entry: LayoutEntry, index: number): string {
+function box(layout: LayoutComponent, entry: LayoutEntry, index: number): string {
   const child = typeof entry?.nid === 'string' ? layout.createChild(entry.nid, index) : undefined;
   if (!child) error(fmt('@uikit.layout[%@].inputs.views[%@] names no component: %@', layout.id, index, entry?.nid));
   else if (entry.inputs && typeof entry.inputs === 'object') child.setInputs(entry.inputs);
   return `<div style="${escapeHtml(toText(entry?.position ?? ''))}">${child ? String(child) : ''}</div>`;
 }
 
-export const uikitLayout: AppNode = {
-  inputs: { views: [] },
+export const uikitLayout = defineNode({
+  inputs: { views: typed<LayoutEntry[]>([]) },
   configs: {},
   cache: {},
   functions: {
-    willResume(this: Layout): void {
+    willResume(): void {
       for (const child of this.getChildren()) child.resume();
     },
   },
-  html(this: Layout): string {
+  html(): string {
     const views = Array.isArray(this.inputs.views) ? this.inputs.views : [];
     return views.map((entry, index) => box(this, entry, index)).join('\n');
   },
-};
+});
+
+/** A layout component: `this` in the layout's functions. */
+export interface LayoutComponent extends ComponentOf<typeof uikitLayout> {}

@@ -3,71 +3,69 @@
  * outputs into pods b and c, pod c's output into pod d.
  */
 import type { AppNode } from '../../vemo/app-node.ts';
-import type { Component } from '../../vemo/component/component.ts';
 import '../../vemo/component/index.ts';
+import { defineNode } from '../../vemo/definition.ts';
 import { escapeHtml } from '../../vemo/base/markup.ts';
 import { toText } from '../../vemo/base/values.ts';
-
-type Pod = Component;
 
 const text = (value: unknown) => escapeHtml(value === undefined || value === null ? '' : toText(value));
 
 export const uikitPod: AppNode = { singleton: false };
 
-export const uikitPodA: AppNode = {
+export const uikitPodA = defineNode({
   extends: '@uikit.pod',
   singleton: true,
   inputs: { thumb: '', label: 'Date of Birth', value: 'Apr 08, 1990' },
   outputs: { value: 'Yay', thumb: '' },
   css: '.pod-a { display: flex; align-items: center; } .pod-a .thumb { width: 40px; height: 40px; border-radius: 20px; background: #ccc; } .pod-a .label { font-weight: bold; }',
   functions: {
-    doSomething(this: Pod): void {
+    doSomething(): void {
       this.setOutput('value', this.inputs.value);
       this.setOutput('thumb', this.inputs.thumb);
     },
-    doSomethings(this: Pod): void {
+    doSomethings(): void {
       this.setOutput('value', this.inputs.value);
     },
   },
-  html(this: Pod): string {
+  html(): string {
     const thumb = toText(this.inputs.thumb ?? '');
     const style = thumb !== '' ? ` style="background-color: ${escapeHtml(thumb)}"` : '';
     return `<div class="pod-a"><div class="thumb"${style}></div><div class="label">${text(this.inputs.label)}</div><div class="value">${text(this.inputs.value)}</div></div>`;
   },
-};
+});
 
-export const uikitPodB: AppNode = {
+export const uikitPodB = defineNode({
   extends: '@uikit.pod',
   singleton: true,
   inputs: { label: 'Name', value: "Vbind('@uikit.pod_a:outputs.value')" },
   css: '.pod-b .label { font-weight: bold; }',
-  html(this: Pod): string {
+  html(): string {
     return `<div class="pod-b"><div class="label">${text(this.inputs.label)}</div><div class="value">${text(this.inputs.value)}</div></div>`;
   },
-};
+});
 
-export const uikitPodC: AppNode = {
+export const uikitPodC = defineNode({
   extends: '@uikit.pod',
   singleton: true,
   inputs: { value: "Vbind('@uikit.pod_a:outputs.thumb')" },
   outputs: { value: 'initial' },
   css: '.pod-c .value { color: #555; }',
   functions: {
-    didChange(this: Pod): void {
+    didChange(): void {
       this.setOutput('value', this.inputs.value);
     },
   },
-  html(this: Pod): string {
+  html(): string {
     return `<div class="pod-c"><div class="value">${text(this.inputs.value)}</div></div>`;
   },
-};
+});
 
-export const uikitPodD: AppNode = {
+export const uikitPodD = defineNode({
   extends: '@uikit.pod',
   singleton: true,
   inputs: { value: "Vbind('@uikit.pod_c:outputs.value')" },
   css: '.pod-d .value { font-style: italic; }',
-  html(this: Pod): string {
+  html(): string {
     return `<div class="pod-d"><div class="value">${text(this.inputs.value)}</div></div>`;
   },
-};
+});

@@ -1,12 +1,9 @@
 /** `@uikit.node_view`: the base of a view of one node and its parent, rendered again whenever either is delivered. */
-import type { AppNode } from '../../vemo/app-node.ts';
-import type { Component } from '../../vemo/component/component.ts';
 import { onInputChange } from '../../vemo/component/node-sources.ts';
+import { defineNode, typed, type ComponentOf } from '../../vemo/definition.ts';
 import { isDeleted, type ShownNode } from './shown-node.ts';
 
-type NodeView = Component & { cache: Component['cache'] & { node?: ShownNode; parent?: ShownNode } };
-
-function watch(view: NodeView, input: 'node' | 'parent'): void {
+function watch(view: NodeViewComponent, input: 'node' | 'parent'): void {
   if (view.inputs[input] === undefined || view.inputs[input] === null) view.inputs[input] = '';
   const source = view.inputs[input];
   if (typeof source !== 'string' || source === '') return;
@@ -16,13 +13,15 @@ function watch(view: NodeView, input: 'node' | 'parent'): void {
   });
 }
 
-export const uikitNodeView: AppNode = {
+export const uikitNodeView = defineNode({
   version: '0.1',
   name: 'NodeView',
   singleton: false,
-  inputs: { node: '', parent: '' },
+  /** Node ids, whose delivered nodes the view shows. */
+  inputs: typed<{ node: unknown; parent: unknown }>({ node: '', parent: '' }),
+  cache: typed<{ node?: ShownNode; parent?: ShownNode }>({}),
   functions: {
-    onCreate(this: NodeView): void {
+    onCreate(): void {
       watch(this, 'node');
       watch(this, 'parent');
     },
@@ -30,4 +29,7 @@ export const uikitNodeView: AppNode = {
   html(): string {
     return '';
   },
-};
+});
+
+/** A node view component: `this` in the view's functions. */
+export interface NodeViewComponent extends ComponentOf<typeof uikitNodeView> {}

@@ -3,13 +3,14 @@
  * here at every start; nothing reads it back. The boot gives it its connection (a name
  * from the app id) and its ready handler before starting it.
  */
-import type { AppNode } from '../app-node.ts';
+import { extendNode } from '../definition.ts';
 
-interface DatabaseThis {
-  super: { didStart(): unknown };
+/** What it uses of the node database it extends (the framework does not import the store's types). */
+interface NodeDatabaseBase {
+  didStart(): void;
 }
 
-export const vemoDatabase: AppNode = {
+export const vemoDatabase = extendNode<NodeDatabaseBase>()({
   name: 'VemoDatabase',
   extends: '@nodedb.database',
   configs: { name: 'DBName', version: 1, tables: {} },
@@ -18,8 +19,8 @@ export const vemoDatabase: AppNode = {
   },
   outputs: { localAdaptor: null, remoteAdaptor: null },
   functions: {
-    didStart(this: DatabaseThis): void {
+    didStart(): void {
       this.super.didStart();
     },
   },
-};
+});
