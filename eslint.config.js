@@ -58,6 +58,19 @@ function layerRules() {
   const only = (...patterns) => ({ 'no-restricted-imports': ['error', { patterns }] });
   return [
     { files: ['{app,modules,uikit,storage,vemo,vemobase,platform,settings}/**/*.ts'], ignores: tests, rules: only(shipped) },
+    // The platform layer is the only door to the phone's facilities.
+    {
+      files: ['{app,modules,uikit,storage,vemo,vemobase,common,settings}/**/*.ts'],
+      ignores: tests,
+      rules: {
+        'no-restricted-properties': [
+          'error',
+          { object: 'navigator', property: 'onLine', message: 'Ask the network port (platform/network.ts).' },
+          { object: 'window', property: 'alert', message: 'Alert through the dialog port (platform.dialogs).' },
+        ],
+        'no-restricted-globals': ['error', { name: 'alert', message: 'Alert through the dialog port (platform.dialogs).' }],
+      },
+    },
     { files: ['vemo/**/*.ts'], ignores: [...tests, 'vemo/framework-to-store-seam.ts'], rules: only(shipped, store) },
     { files: ['vemo/base/**/*.ts'], ignores: tests, rules: only(shipped, store, aboveHelpers) },
     { files: ['common/**/*.ts'], ignores: tests, rules: only(shipped, app) },

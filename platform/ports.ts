@@ -13,6 +13,7 @@ import type { FacebookPort } from './facebook.ts';
 import type { FastClickPort } from './fast-click.ts';
 import type { GeolocationPort } from './geolocation.ts';
 import type { GreenScreenPort } from './green-screen.ts';
+import type { NetworkPort } from './network.ts';
 import type { OrientationPort } from './orientation-lock.ts';
 import type { OutsidePagesPort } from './outside-pages.ts';
 import type { PushPort } from './push.ts';
@@ -29,6 +30,7 @@ export interface PlatformPorts {
   app?: AppExitPort;
   camera?: CameraPort;
   geolocation?: GeolocationPort;
+  network?: NetworkPort;
   analytics?: AnalyticsPort;
   push?: PushPort;
   sound?: SoundPort;

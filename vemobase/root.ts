@@ -4,6 +4,7 @@
  * operations that create, load and delete nodes and load files.
  */
 import { Vpromise } from '../vemo/base/promise.ts';
+import { platform } from '../platform/ports.ts';
 import { Time } from './clock.ts';
 import { CoreTemplateNodes } from './store-templates.ts';
 import { error, log, logfn, warn } from './debug-log.ts';
@@ -143,10 +144,13 @@ const members = {
 
 export const Vemobase = Object.defineProperties(storeSettings, Object.getOwnPropertyDescriptors(members)) as typeof storeSettings & typeof members;
 
-// A web view without the file facilities cannot hold files at all; say so once.
+// A web view without the file facilities cannot hold files at all; say so once, in the
+// phone's dialog (in the log where no dialog is installed: the page has no other door).
 const facilities = globalThis as Partial<Pick<typeof globalThis, 'File' | 'FileReader' | 'FileList' | 'Blob'>>;
 if (typeof window !== 'undefined' && !(facilities.File && facilities.FileReader && facilities.FileList && facilities.Blob)) {
-  window.alert('The File APIs are not fully supported in this browser.');
+  const message = 'The File APIs are not fully supported in this browser.';
+  if (platform.dialogs) platform.dialogs.alert(message, undefined, 'Alert', 'OK');
+  else warn(message);
 }
 (globalThis as { Vemobase_b64toBlob?: typeof Vemobase_b64toBlob }).Vemobase_b64toBlob = Vemobase_b64toBlob;
 

@@ -136,3 +136,23 @@ test('the orientation lock only warns without the plug-in, else hands the name o
   expect(lock).toHaveBeenCalledWith('landscape');
   expect(orientation().getOrientation()).toBe('portrait-primary');
 });
+
+// Last: a start leaves its page listeners behind for the rest of the file.
+test('with a network plug-in installed the module asks it, not the web view, and hears its notices', () => {
+  setOnline(true);
+  let online = false;
+  const listeners: { offline?: () => void; online?: () => void } = {};
+  platform.network = {
+    isOnline: () => online,
+    watch: (onOffline, onOnline) => Object.assign(listeners, { offline: onOffline, online: onOnline }),
+  };
+  expect([device().isOffline(), network().isOffline()]).toEqual([true, true]);
+  online = true;
+  expect([device().isOffline(), network().isOffline()]).toEqual([false, false]);
+
+  device().start();
+  expect(heard).toEqual([]);
+  listeners.offline?.();
+  listeners.online?.();
+  expect(heard).toEqual(['offline', 'online']);
+});

@@ -10,6 +10,7 @@ import { warn } from '../../vemo/base/log.ts';
 import { Device } from '../../vemo/page/device-flags.ts';
 import { DEVICE_INFO_PLUGIN } from '../../platform/device-info.ts';
 import { ORIENTATION_PLUGIN } from '../../platform/orientation-lock.ts';
+import { network } from '../../platform/network.ts';
 import { platform } from '../../platform/ports.ts';
 import { deviceCompanion } from './companions.ts';
 
@@ -22,7 +23,7 @@ export function raiseDeviceHook(hook: string): void {
 
 export function isOffline(): boolean {
   if (isServerMode()) return false; // a server counts as online
-  return typeof navigator !== 'undefined' && navigator.onLine === false;
+  return !network().isOnline();
 }
 
 export function pluginMissing(packageName: string): void {
@@ -36,8 +37,10 @@ function listen(): void {
     event.preventDefault();
     raiseDeviceHook('hookOnAndroidBackButton');
   });
-  window.addEventListener('offline', () => deviceCompanion('@device.network', 'handleOffline'));
-  window.addEventListener('online', () => deviceCompanion('@device.network', 'handleOnline'));
+  network().watch(
+    () => deviceCompanion('@device.network', 'handleOffline'),
+    () => deviceCompanion('@device.network', 'handleOnline'),
+  );
   window.addEventListener('orientationchange', () => deviceCompanion('@device.orientation', 'handleOrientationChange'));
 }
 

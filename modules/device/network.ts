@@ -6,6 +6,7 @@
 import { defineNode } from '../../vemo/definition.ts';
 import { error } from '../../vemo/base/log.ts';
 import { toText } from '../../vemo/base/values.ts';
+import { network } from '../../platform/network.ts';
 import { raiseDeviceHook } from './device.ts';
 
 interface NetworkCache {
@@ -44,6 +45,6 @@ export const deviceNetwork = defineNode({
     handleOffline(): void {
       raiseDeviceHook('hookOnOffline');
     },
-    isOffline: (): boolean => typeof navigator !== 'undefined' && navigator.onLine === false,
+    isOffline: (): boolean => !network().isOnline(),
   },
 });
