@@ -209,18 +209,10 @@ export class ObjectStoreTables {
             tx.oncomplete = () => resolve();
             tx.onabort = () => reject(tx.error);
             const store = tx.objectStore(tableName);
-            let bare = true;
             for (const { dbAction, readwriteMode } of queue) {
               if (dbAction.issue) dbAction.issue(store);
-              else {
-                bare = false;
-                dbAction(tx, tableName, readwriteMode).catch(() => {});
-              }
+              else dbAction(tx, tableName, readwriteMode).catch(() => {});
             }
-            // Bare requests are all issued now: the platform may commit once they are done
-            // instead of waiting for each answer to reach the page. An action of a caller's
-            // own may issue more requests from its answers, so its transaction commits by itself.
-            if (bare) (tx as Partial<IDBTransaction>).commit?.call(tx);
           } catch (error) {
             reject(error);
           }
