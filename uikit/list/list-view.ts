@@ -48,12 +48,12 @@ interface RowClicks {
   texts: string[];
 }
 
-/** The tap attribute of the row at `index`, formed once per row position of this list. */
-function rowClick(list: List, index: number): string {
+/** The tap attributes of the rows, formed once per row position of this list (again when its id or click event changes). */
+function rowClicks(list: List): RowClicks {
   const owner = `${list.id} ${list._clickEvent}`;
   let clicks = list.cache._rowClicks as RowClicks | undefined;
   if (!clicks || clicks.owner !== owner) list.cache._rowClicks = clicks = { owner, texts: [] };
-  return (clicks.texts[index] ??= list.actionOnClick('doSelect', index));
+  return clicks;
 }
 
 /** The escaped chain id a row carries, per row view: a row mostly shows the same item render after render. */
@@ -67,10 +67,10 @@ function nidText(row: Row): string {
   return text;
 }
 
-function rowMarkup(list: List, row: Row): string {
-  const opening =
-    `<li data-nid="${nidText(row)}" data-order="${row.index}" ` + `class="list-item draggable ${row.selected ? 'selected' : ''}"${rowClick(list, row.index)}>`;
-  return [opening, String(row.child), '</li>'].join('\n');
+function rowMarkup(list: List, row: Row, clicks: RowClicks): string {
+  const click = (clicks.texts[row.index] ??= list.actionOnClick('doSelect', row.index));
+  const opening = `<li data-nid="${nidText(row)}" data-order="${row.index}" class="list-item draggable ${row.selected ? 'selected' : ''}"${click}>`;
+  return `${opening}\n${String(row.child)}\n</li>`;
 }
 
 /** The call-site part of a row view's key "<call site>-<index>", read from its child id. */
@@ -103,7 +103,8 @@ function stampRows(list: List, items: unknown[]): string[] {
     rows.push({ child, itemId: stampItem(child, item), index, selected: object_in_array(item, selection) });
   });
   // Each row is one piece of the markup: a re-render patches only the rows that changed.
-  const parts = rows.map((row) => rowMarkup(list, row));
+  const clicks = rowClicks(list);
+  const parts = rows.map((row) => rowMarkup(list, row, clicks));
   // Views of rows this render no longer has (the list got shorter, the item view changed) leave.
   const views = rows.map((row) => row.child);
   finishLeftBehind(list.cache._rowViews as Component[] | undefined, views);
