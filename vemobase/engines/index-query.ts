@@ -40,8 +40,6 @@ export interface IndexQueryContext {
   rules: IndexQueryRules;
   /** Told of a scan that failed once it had started; the query rejects all the same. */
   onScanError?: (failure: unknown) => void;
-  /** Where a scan of the named index reads; the store's index of that name by default. */
-  sourceOf?: (store: IDBObjectStore, indexName: string) => ScanSource;
 }
 
 type KeyTest = (key: unknown) => boolean;
@@ -71,7 +69,7 @@ function scanParts<T>(context: IndexQueryContext, indexName: string, parts: Scan
   return new Promise((resolve, reject) => {
     const { database, tableName } = context;
     const store = database.transaction(tableName, 'readonly').objectStore(tableName);
-    const source = context.sourceOf?.(store, indexName) ?? store.index(indexName);
+    const source = store.index(indexName);
     const results: T[][] = new Array(parts.length);
     let pending = parts.length;
     let failed = false;

@@ -6,27 +6,24 @@
  * an "IN" or "NOT IN" without a list, with the bare text. `orderBy` and `indexes` are not
  * read: the order is the one the scans and joins give, index order for a single leaf.
  */
-import type { KeyValue, QueryExpr, StoredRecord, TableSchema } from '../../dbkit/adaptor-contract.ts';
+import type { KeyValue, QueryExpr, StoredRecord } from '../../dbkit/adaptor-contract.ts';
 import { pageOf } from '../../../vemobase/filter-expression.ts';
 import { indexQuery, leafRecords, type IndexQueryContext, type IndexQueryRules } from '../../../vemobase/engines/index-query.ts';
-import { scanSourceOf } from './open-database.ts';
 
 export const KIT_QUERY_RULES: IndexQueryRules = { emptyGroup: 'every-key', leafWithoutOperator: 'no-entry', invalidKey: 'rejects', inRefusal: 'text' };
 
-/** The table a query reads, with its schema (absent for a table that is not registered). */
+/** The table a query reads. */
 export interface QueriedTable {
   db: IDBDatabase;
   tableName: string;
-  schema: TableSchema | undefined;
   ranges: typeof IDBKeyRange;
 }
 
-const contextOf = ({ db, tableName, schema, ranges }: QueriedTable): IndexQueryContext => ({
+const contextOf = ({ db, tableName, ranges }: QueriedTable): IndexQueryContext => ({
   database: db,
   keyRange: ranges,
   tableName,
   rules: KIT_QUERY_RULES,
-  sourceOf: scanSourceOf(schema),
 });
 
 function page<T>(list: T[], queryExpr: QueryExpr): T[] {

@@ -78,17 +78,9 @@ describe('object-store query engine', () => {
     await expect(keysOf(tables, undefined)).rejects.toBeTruthy();
   });
 
-  it('keeps no index on the key path and scans the store for it; a store made with one is read through it', async () => {
-    const fresh = await openTables(new IDBFactory(), CONTRACT_TABLES);
-    expect([...fresh.db!.transaction('racer').objectStore('racer').indexNames]).toEqual(['age', 'flags', 'name', 'team']);
-    const factory = new IDBFactory();
-    const older = await openTables(factory, CONTRACT_TABLES, 1, 'older', (db) => db.createObjectStore('racer', { keyPath: 'id' }).createIndex('id', 'id'));
-    for (const tables of [fresh, older]) {
-      for (const id of ['b', 'c', 'a']) await tables.storeItem('racer', { id, age: 1 });
-      expect(await keysOf(tables, { AND: [] })).toEqual(['a', 'b', 'c']);
-      expect(await keysOf(tables, { AND: [{ column: 'id', '>': 'a' }] })).toEqual(['b', 'c']);
-      expect((await tables.queryItems('racer', { column: 'id', 'NOT IN': ['b'] } as never)).map((record) => record.id)).toEqual(['a', 'c']);
-    }
+  it('keeps an index for every key of the schema, the key path included; a table listed whole needs its id index', async () => {
+    const tables = await openTables(new IDBFactory(), CONTRACT_TABLES);
+    expect([...tables.db!.transaction('racer').objectStore('racer').indexNames]).toEqual(['age', 'flags', 'id', 'name', 'team']);
     const noIdIndex: TableRegistry = { bare: { table: 'bare', primaryKey: 'id', indexes: { age: 'INDEX' } } };
     await expect((await openTables(new IDBFactory(), noIdIndex)).queryItemKeys('bare', { AND: [] })).rejects.toMatchObject({ name: 'NotFoundError' });
   });

@@ -90,7 +90,7 @@ export class ObjectStoreTables {
   }
 
   private queried(db: IDBDatabase, tableName: string): QueriedTable {
-    return { db, tableName, schema: this.registry()[tableName], ranges: this.ranges };
+    return { db, tableName, ranges: this.ranges };
   }
 
   queryItemKeys(tableName: string, queryExpr: QueryExpr): Promise<KeyValue[]> {

@@ -5,25 +5,13 @@
  */
 import type { TableRegistry, TableSchema } from '../../dbkit/adaptor-contract.ts';
 
-/**
- * An index on the store's own key path holds one entry per record, keyed and ordered as the
- * store is: the store keeps none, which every write would pay for, and its scans read the store.
- */
-const isKeyPathIndex = (schema: TableSchema | undefined, indexName: string): boolean =>
-  schema?.primaryKey === indexName && Object.prototype.hasOwnProperty.call(schema.indexes ?? {}, indexName);
-
 export function createStore(db: IDBDatabase, tableName: string, schema: TableSchema): IDBObjectStore {
   const options: IDBObjectStoreParameters = schema.primaryKey ? { keyPath: schema.primaryKey } : {};
   const store = db.createObjectStore(tableName, options);
   for (const [indexName, kind] of Object.entries(schema.indexes ?? {})) {
-    if (!isKeyPathIndex(schema, indexName)) store.createIndex(indexName, indexName, { unique: kind === 'UNIQUE' });
+    store.createIndex(indexName, indexName, { unique: kind === 'UNIQUE' });
   }
   return store;
-}
-
-/** Where a scan of a table's index reads; a store made before keeps its key-path index, which is read then. */
-export function scanSourceOf(schema: TableSchema | undefined): (store: IDBObjectStore, indexName: string) => IDBIndex | IDBObjectStore {
-  return (store, indexName) => (isKeyPathIndex(schema, indexName) && !store.indexNames.contains(indexName) ? store : store.index(indexName));
 }
 
 export function recreateStores(db: IDBDatabase, registry: TableRegistry, debug: (text: string) => void): void {
