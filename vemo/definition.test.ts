@@ -111,4 +111,22 @@ describe('typed node definitions', () => {
       },
     });
   });
+
+  test('a component of a base typed with its super record is still one of that base', () => {
+    interface Base {
+      super?: { _id: string };
+      inputs: { key: string };
+      update(value?: unknown): void;
+    }
+    const helper = (base: Base): string => base.inputs.key;
+    extendNode<Base>()({
+      functions: {
+        update(): void {
+          helper(this);
+          this.super.update();
+          expectTypeOf(this.super._id).toEqualTypeOf<string>();
+        },
+      },
+    });
+  });
 });

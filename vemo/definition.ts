@@ -36,8 +36,8 @@ type Without<T, K> = { [P in keyof T as P extends K ? never : P]: T[P] };
 /** The named members of a type, without its index signatures: a base's and a definition's own take the framework's place. */
 type NamedKeys<T> = keyof { [P in keyof T as string extends P ? never : number extends P ? never : P]: T[P] };
 
-/** A base named by `extendNode` is reachable as `this.super`. */
-type SuperOf<Base> = unknown extends Base ? unknown : { super: Base };
+/** A base named by `extendNode` is reachable as `this.super` (a base typed as a framework component keeps its super record's type there too). */
+type SuperOf<Base> = unknown extends Base ? unknown : Base extends { super?: infer Record } ? { super: Base & NonNullable<Record> } : { super: Base };
 
 /**
  * An extending component starts from copies of the base's data, with its own merged over them;

@@ -2,7 +2,7 @@
  * `@uikit.radio_field` and `@uikit.checkbox_field`: one row per option, a tap anywhere on a
  * row records its option. Options are plain values or {value, name} records.
  */
-import type { AppNode } from '../../vemo/app-node.ts';
+import { extendNode, typed } from '../../vemo/definition.ts';
 import { fmt } from '../../vemo/base/format.ts';
 import { log } from '../../vemo/base/log.ts';
 import { escapeHtml } from '../../vemo/base/markup.ts';
@@ -53,27 +53,29 @@ const choiceFunctions = {
   ...validatingOperations(REQUIRED_ONLY),
 };
 
-function choiceMarkup(this: Field): string {
-  return optionRows(this) + overlayMarkup(this) + errorMarkup(this);
+function choiceMarkup(field: Field): string {
+  return optionRows(field) + overlayMarkup(field) + errorMarkup(field);
 }
 
-export const uikitRadioField: AppNode = {
+export const uikitRadioField = extendNode<Field>()({
   extends: '@uikit.field',
   singleton: false,
   name: 'RadioField',
-  inputs: { options: [], html: '' },
+  inputs: { options: typed<unknown[]>([]), html: '' },
   functions: choiceFunctions,
-  html: choiceMarkup,
-};
+  html(): string {
+    return choiceMarkup(this);
+  },
+});
 
-export const uikitCheckboxField: AppNode = {
+export const uikitCheckboxField = extendNode<Field>()({
   extends: '@uikit.field',
   singleton: false,
-  inputs: { options: [], html: '' },
+  inputs: { options: typed<unknown[]>([]), html: '' },
   functions: {
     ...choiceFunctions,
     /** Marks the option whose text the value is, when the options are plain texts. */
-    update(this: Field, value: unknown): void {
+    update(value: unknown): void {
       if (value === undefined || value === null) return;
       const options = Array.isArray(this.inputs.options) ? this.inputs.options : [];
       const position = options.indexOf(toText(value));
@@ -83,5 +85,7 @@ export const uikitCheckboxField: AppNode = {
       if (input) input.checked = true;
     },
   },
-  html: choiceMarkup,
-};
+  html(): string {
+    return choiceMarkup(this);
+  },
+});

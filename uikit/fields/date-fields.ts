@@ -1,5 +1,5 @@
 /** `@uikit.date_field` ("yyyy-mm-dd") and `@uikit.time_field` ("HH:MM"): one input each. */
-import type { AppNode } from '../../vemo/app-node.ts';
+import { extendNode } from '../../vemo/definition.ts';
 import { fmt } from '../../vemo/base/format.ts';
 import { log } from '../../vemo/base/log.ts';
 import { escapeHtml } from '../../vemo/base/markup.ts';
@@ -13,8 +13,8 @@ import { toDate } from '../../vemobase/store-date.ts';
 import { localDateText } from './date-mask.ts';
 import { REQUIRED_ONLY } from './validation.ts';
 
-function singleInputField(name: string, type: 'date' | 'time', update: (this: Field, value: unknown) => void, getValue: (this: Field) => unknown): AppNode {
-  return {
+function singleInputField(name: string, type: 'date' | 'time', update: (this: Field, value: unknown) => void, getValue: (this: Field) => unknown) {
+  return extendNode<Field>()({
     extends: '@uikit.field',
     singleton: false,
     name,
@@ -22,16 +22,16 @@ function singleInputField(name: string, type: 'date' | 'time', update: (this: Fi
     functions: {
       getValue,
       update,
-      changed(this: Field, input: HTMLInputElement): void {
+      changed(input: HTMLInputElement): void {
         log(fmt('changed %@: %@', this.inputs.key, input.value));
         takeChange(this, input.value);
       },
       ...validatingOperations(REQUIRED_ONLY, (field) => field.getValue()),
     },
-    html(this: Field): string {
+    html(): string {
       return `<input type="${type}" ${controlId(this)} value="${escapeHtml(valueText(this.inputs.value))}"${this.actionOnChange('changed')}>${overlayMarkup(this)}${errorMarkup(this)}`;
     },
-  };
+  });
 }
 
 export const uikitDateField = singleInputField(

@@ -2,7 +2,7 @@
  * `@uikit.datetime_field`: a date input and a time input whose parts make one instant, in
  * milliseconds, of that wall-clock date and time on this device.
  */
-import type { AppNode } from '../../vemo/app-node.ts';
+import { extendNode } from '../../vemo/definition.ts';
 import { fmt } from '../../vemo/base/format.ts';
 import { log } from '../../vemo/base/log.ts';
 import { escapeHtml } from '../../vemo/base/markup.ts';
@@ -28,7 +28,7 @@ function partText(field: Field, part: '_datePart' | '_timePart'): string {
   return typeof text === 'string' ? text : '';
 }
 
-export const uikitDatetimeField: AppNode = {
+export const uikitDatetimeField = extendNode<Field>()({
   extends: '@uikit.field',
   singleton: false,
   name: 'DateTimeField',
@@ -36,17 +36,17 @@ export const uikitDatetimeField: AppNode = {
   cache: { _initialValue: '', _datePart: '', _timePart: '' },
   functions: {
     getValue,
-    reset(this: Field): void {
+    reset(): void {
       resetToInitial(this);
     },
-    update(this: Field, date: unknown): void {
+    update(date: unknown): void {
       if (!setPartsFrom(this, date)) return;
       const dateInput = partOf(this, '-date') as HTMLInputElement | undefined;
       const timeInput = partOf(this, '-time') as HTMLInputElement | undefined;
       if (dateInput) dateInput.value = partText(this, '_datePart');
       if (timeInput) timeInput.value = partText(this, '_timePart');
     },
-    changed(this: Field, input: HTMLInputElement): void {
+    changed(input: HTMLInputElement): void {
       rememberBeforeChange(this);
       if (input.id.endsWith('-time')) this.cache._timePart = input.value;
       else this.cache._datePart = input.value;
@@ -58,7 +58,7 @@ export const uikitDatetimeField: AppNode = {
     },
     ...validatingOperations(DATETIME_RULES),
   },
-  html(this: Field): string {
+  html(): string {
     setPartsFrom(this, this.inputs.value);
     rememberAtBuild(this);
     const change = this.actionOnChange('changed');
@@ -70,4 +70,4 @@ export const uikitDatetimeField: AppNode = {
       errorMarkup(this),
     ].join('');
   },
-};
+});

@@ -1,5 +1,5 @@
 /** `@uikit.dropdown_field`: a selection list of plain values or {value, text} options. */
-import type { AppNode } from '../../vemo/app-node.ts';
+import { extendNode } from '../../vemo/definition.ts';
 import { fmt } from '../../vemo/base/format.ts';
 import { log } from '../../vemo/base/log.ts';
 import { escapeHtml } from '../../vemo/base/markup.ts';
@@ -39,7 +39,7 @@ function fillEmptyValue(field: Field, options: DropdownOption[]): void {
   if (first) field.inputs.value = first.value;
 }
 
-export const uikitDropdownField: AppNode = {
+export const uikitDropdownField = extendNode<Field>()({
   extends: '@uikit.field',
   singleton: false,
   name: 'DropdownField',
@@ -47,15 +47,15 @@ export const uikitDropdownField: AppNode = {
   cache: { _initialValue: '' },
   functions: {
     getValue,
-    reset(this: Field): void {
+    reset(): void {
       resetToInitial(this);
     },
-    update(this: Field, value: unknown): void {
+    update(value: unknown): void {
       if (value === undefined || value === null) return;
       const select = controlOf(this) as unknown as HTMLSelectElement | undefined;
       if (select) select.value = valueText(value);
     },
-    changed(this: Field, select: HTMLSelectElement): void {
+    changed(select: HTMLSelectElement): void {
       log(fmt('changed %@: %@', this.inputs.key, select.value));
       takeChange(this, select.value, { remember: true });
     },
@@ -63,7 +63,7 @@ export const uikitDropdownField: AppNode = {
       return true;
     },
   },
-  html(this: Field): string {
+  html(): string {
     const options = (Array.isArray(this.inputs.options) ? this.inputs.options : []).map(optionOf);
     fillEmptyValue(this, options);
     const rows = options.map((option) => {
@@ -72,4 +72,4 @@ export const uikitDropdownField: AppNode = {
     });
     return `<select ${controlId(this)}${this.actionOnChange('changed')}>${rows.join('')}</select>${overlayMarkup(this)}`;
   },
-};
+});

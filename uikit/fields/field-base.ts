@@ -1,9 +1,10 @@
 /** `@uikit.field`: the inputs every field has; its own `update` and `validate` do nothing (valid). */
-import type { AppNode } from '../../vemo/app-node.ts';
+import { defineNode, typed } from '../../vemo/definition.ts';
+import type { FieldInputs } from './field-component.ts';
 
-export const uikitField: AppNode = {
+export const uikitField = defineNode({
   name: 'Field',
-  inputs: {
+  inputs: typed<FieldInputs>({
     key: 'key',
     label: 'label',
     value: '',
@@ -13,11 +14,11 @@ export const uikitField: AppNode = {
     errors: [],
     html: '',
     options: [],
-  },
+  }),
   functions: {
-    update(): void {},
+    update(_value?: unknown): void {},
     validate(): boolean {
       return true;
     },
   },
-};
+});

@@ -2,7 +2,7 @@
  * `@uikit.file_field`, `@uikit.audio_field` and `@uikit.video_field`: a file picked in the
  * page, shown as a size line with a link, an audio player or a video player.
  */
-import type { AppNode } from '../../vemo/app-node.ts';
+import { extendNode } from '../../vemo/definition.ts';
 import { escapeHtml } from '../../vemo/base/markup.ts';
 import { id2chain } from '../../vemo/base/ids.ts';
 import { fmt } from '../../vemo/base/format.ts';
@@ -39,8 +39,8 @@ function player(preview: HTMLElement, tag: 'audio' | 'video', source: string): H
   return media;
 }
 
-function fileField(name: string, previewClass: string, accept: string, empty: string, show: Preview, configs: Record<string, unknown> = {}): AppNode {
-  return {
+function fileField(name: string, previewClass: string, accept: string, empty: string, show: Preview, configs: Record<string, unknown> = {}) {
+  return extendNode<Field>()({
     extends: '@uikit.field',
     singleton: false,
     name,
@@ -48,27 +48,27 @@ function fileField(name: string, previewClass: string, accept: string, empty: st
     inputs: { html: '' },
     functions: {
       getValue,
-      update(this: Field, file: unknown): void {
+      update(file: unknown): void {
         const preview = partOf(this, '-preview');
         if (!preview) return;
         if (isFile(file)) show(this, preview, file);
         else preview.textContent = empty;
       },
-      changed(this: Field, input: HTMLInputElement): void {
+      changed(input: HTMLInputElement): void {
         takePickedFile(this, input);
       },
       validate(): boolean {
         return true;
       },
     },
-    html(this: Field): string {
+    html(): string {
       return (
         `<div id="${escapeHtml(id2chain(this.id))}-preview" class="${previewClass}"></div>` +
         `<input type="file" ${controlId(this)} accept="${accept}"${this.actionOnChange('changed')}>` +
         overlayMarkup(this)
       );
     },
-  };
+  });
 }
 
 export const uikitFileField = fileField('FileField', 'uikit-file-field-preview', '*/*', 'No Content', (_field, preview, file) => {

@@ -2,7 +2,7 @@
  * `@uikit.password_field`: its markup never carries the value, and no log line ever holds
  * the typed text.
  */
-import type { AppNode } from '../../vemo/app-node.ts';
+import { extendNode } from '../../vemo/definition.ts';
 import { fmt } from '../../vemo/base/format.ts';
 import { log } from '../../vemo/base/log.ts';
 import type { Field } from './field-component.ts';
@@ -12,27 +12,27 @@ import { takeChange } from './field-changes.ts';
 import { showInFirstInput } from './text-field.ts';
 import { PASSWORD_RULES } from './validation.ts';
 
-export const uikitPasswordField: AppNode = {
+export const uikitPasswordField = extendNode<Field>()({
   extends: '@uikit.field',
   singleton: false,
   name: 'PasswordField',
   inputs: { validations: {}, validateOnChange: false, errors: [], html: '' },
   functions: {
     getValue,
-    update(this: Field, text: unknown): void {
+    update(text: unknown): void {
       showInFirstInput(this, text);
     },
-    changed(this: Field, input: HTMLInputElement): void {
+    changed(input: HTMLInputElement): void {
       log(fmt('changed %@ (%@ characters)', this.inputs.key, input.value.length));
       takeChange(this, input.value, { validate: () => this.validate() });
     },
     ...validatingOperations(PASSWORD_RULES),
   },
-  html(this: Field): string {
+  html(): string {
     return [
       `<input type="password" ${controlId(this, INPUT_ID_SUFFIX)} class="${hasErrors(this) ? 'error' : ''}" value=""${this.actionOnChange('changed')}>`,
       errorMarkup(this),
       overlayMarkup(this),
     ].join('');
   },
-};
+});

@@ -2,7 +2,7 @@
  * `@uikit.image_field`: a photo from the camera, shown upright by its EXIF orientation in
  * the preview, which a tap fills anew.
  */
-import type { AppNode } from '../../vemo/app-node.ts';
+import { extendNode } from '../../vemo/definition.ts';
 import { id2chain } from '../../vemo/base/ids.ts';
 import { DOMObservers } from '../../vemo/base/element-waits.ts';
 import { escapeHtml } from '../../vemo/base/markup.ts';
@@ -43,14 +43,14 @@ function spinner(preview: HTMLElement): void {
   preview.replaceChildren(spin);
 }
 
-export const uikitImageField: AppNode = {
+export const uikitImageField = extendNode<Field>()({
   extends: '@uikit.field',
   singleton: false,
   name: 'ImageField',
   inputs: { defaultSrc: '', html: '' },
   functions: {
     getValue,
-    update(this: Field, file: unknown): void {
+    update(file: unknown): void {
       if (!isPictureFile(file)) {
         showPicture(this, String(this.inputs.defaultSrc ?? ''));
         return;
@@ -58,7 +58,7 @@ export const uikitImageField: AppNode = {
       file.image_getExifMeta((tags) => showPicture(this, file.asLocalSrc(), tags.Orientation));
       this.inputs.value = file;
     },
-    clicked(this: Field, preview: HTMLElement): void {
+    clicked(preview: HTMLElement): void {
       spinner(preview);
       const port = camera();
       const cancelled = () => partOf(this, '-preview')?.replaceChildren();
@@ -73,16 +73,16 @@ export const uikitImageField: AppNode = {
         { ...CAMERA_OPTIONS },
       );
     },
-    changed(this: Field, input: HTMLInputElement): void {
+    changed(input: HTMLInputElement): void {
       takePickedFile(this, input);
     },
     validate(): boolean {
       return true;
     },
   },
-  html(this: Field): string {
+  html(): string {
     const previewId = id2chain(this.id) + '-preview';
     DOMObservers.notifyLayerAttached(previewId, () => this.update(this.inputs.value));
     return `<div id="${escapeHtml(previewId)}" class="uikit-image-field-preview"${this.actionOnClick('clicked')}></div>${overlayMarkup(this)}`;
   },
-};
+});

@@ -1,5 +1,5 @@
 /** `@uikit.rating_field`: a row of stars; the chosen number is the value. */
-import type { AppNode } from '../../vemo/app-node.ts';
+import { extendNode } from '../../vemo/definition.ts';
 import { fmt } from '../../vemo/base/format.ts';
 import { log } from '../../vemo/base/log.ts';
 import { escapeHtml } from '../../vemo/base/markup.ts';
@@ -10,7 +10,7 @@ import { writeToNode } from './field-changes.ts';
 import { valueText } from './field-values.ts';
 import { startStarRating, type RatingChange } from './star-rating.ts';
 
-export const uikitRatingField: AppNode = {
+export const uikitRatingField = extendNode<Field>()({
   extends: '@uikit.field',
   singleton: false,
   name: 'RatingField',
@@ -18,7 +18,7 @@ export const uikitRatingField: AppNode = {
   functions: {
     getValue,
     update(): void {},
-    changed(this: Field, _event: unknown, rating: number): void {
+    changed(_event: unknown, rating: number): void {
       log(fmt('changed %@: %@', this.inputs.key, rating));
       this.inputs.value = rating;
       writeToNode(this, rating);
@@ -26,7 +26,7 @@ export const uikitRatingField: AppNode = {
     validate(): boolean {
       return true;
     },
-    didAttachLayer(this: Field, layer: unknown): void {
+    didAttachLayer(layer: unknown): void {
       const root = layer instanceof HTMLElement ? layer : fieldElement(this);
       const rate = root?.querySelector<HTMLElement>('.rate');
       if (!rate) return;
@@ -35,11 +35,11 @@ export const uikitRatingField: AppNode = {
       if (!startStarRating(rate, { max: Number(this.configs.max_value), step: Number(this.configs.step_size), initial })) return;
       rate.addEventListener('change', (event) => this.changed(event, (event as CustomEvent<RatingChange>).detail.to));
     },
-    didRefreshLayer(this: Field): void {
+    didRefreshLayer(): void {
       log(fmt('didRefreshLayer %@', this.id));
     },
   },
-  html(this: Field): string {
+  html(): string {
     return `<input type="text" disabled value=""><div class="uikit-rating-field"><div class="rate" data-rate-value="${escapeHtml(valueText(this.inputs.value))}"></div></div>`;
   },
-};
+});

@@ -1,5 +1,5 @@
 /** Fields without a change of their own: the multi-line box, the hidden value and the divider. */
-import type { AppNode } from '../../vemo/app-node.ts';
+import { extendNode } from '../../vemo/definition.ts';
 import { fmt } from '../../vemo/base/format.ts';
 import { log } from '../../vemo/base/log.ts';
 import { escapeHtml } from '../../vemo/base/markup.ts';
@@ -10,18 +10,18 @@ import { controlId, INPUT_ID_SUFFIX, overlayMarkup } from './field-markup.ts';
 import { takeChange } from './field-changes.ts';
 import { valueText } from './field-values.ts';
 
-export const uikitTextareaField: AppNode = {
+export const uikitTextareaField = extendNode<Field>()({
   extends: '@uikit.field',
   singleton: false,
   name: 'TextAreaField',
   inputs: { rows: 3, html: '' },
   functions: {
     getValue,
-    update(this: Field, text: unknown): void {
+    update(text: unknown): void {
       const box = controlOf(this);
       if (box) box.value = valueText(text);
     },
-    changed(this: Field, box: HTMLTextAreaElement): void {
+    changed(box: HTMLTextAreaElement): void {
       log(fmt('changed %@: %@', this.inputs.key, box.value));
       takeChange(this, box.value);
     },
@@ -29,13 +29,13 @@ export const uikitTextareaField: AppNode = {
       return true;
     },
   },
-  html(this: Field): string {
+  html(): string {
     const rows = escapeHtml(this.inputs.rows);
     return `<textarea ${controlId(this, INPUT_ID_SUFFIX)} rows="${rows}" style="width: 100%"${this.actionOnChange('changed')}>${escapeHtml(valueText(this.inputs.value))}</textarea>${overlayMarkup(this)}`;
   },
-};
+});
 
-export const uikitHiddenField: AppNode = {
+export const uikitHiddenField = extendNode<Field>()({
   extends: '@uikit.field',
   singleton: false,
   name: 'HiddenField',
@@ -43,16 +43,16 @@ export const uikitHiddenField: AppNode = {
   functions: {
     getValue,
   },
-  html(this: Field): string {
+  html(): string {
     return `<input type="hidden" ${controlId(this)} value="${escapeHtml(valueText(this.inputs.value))}">`;
   },
-};
+});
 
-export const uikitDividerField: AppNode = {
+export const uikitDividerField = extendNode<Field>()({
   extends: '@uikit.field',
   singleton: false,
   inputs: { value: '' },
-  html(this: Field): string {
+  html(): string {
     return `<div class="divider">${escapeHtml(valueText(this.inputs.value))}</div>`;
   },
-};
+});

@@ -1,5 +1,5 @@
 /** `@uikit.text_field`: one text input, the fullest field type. */
-import type { AppNode } from '../../vemo/app-node.ts';
+import { extendNode } from '../../vemo/definition.ts';
 import { fmt } from '../../vemo/base/format.ts';
 import { log } from '../../vemo/base/log.ts';
 import { escapeHtml } from '../../vemo/base/markup.ts';
@@ -26,7 +26,7 @@ export function showInFirstInput(field: Field, text: unknown): void {
   if (input) input.value = valueText(text);
 }
 
-export const uikitTextField: AppNode = {
+export const uikitTextField = extendNode<Field>()({
   extends: '@uikit.field',
   singleton: false,
   name: 'TextField',
@@ -34,13 +34,13 @@ export const uikitTextField: AppNode = {
   cache: { _initialValue: '' },
   functions: {
     getValue,
-    reset(this: Field): void {
+    reset(): void {
       resetToInitial(this);
     },
-    update(this: Field, text: unknown): void {
+    update(text: unknown): void {
       showInFirstInput(this, text);
     },
-    changed(this: Field, input: HTMLInputElement): void {
+    changed(input: HTMLInputElement): void {
       const text = input.value;
       // A field marked private (a card number) tells the log only the length of what was typed.
       log(this.inputs.private === true ? fmt('changed %@ (%@ characters)', this.inputs.key, text.length) : fmt('changed %@: %@', this.inputs.key, text));
@@ -48,11 +48,11 @@ export const uikitTextField: AppNode = {
     },
     ...validatingOperations(TEXT_RULES),
   },
-  html(this: Field): string {
+  html(): string {
     return [
       `<input type="text" ${controlId(this, INPUT_ID_SUFFIX)} ${textInputAttributes(this)} value="${escapeHtml(valueText(this.inputs.value))}"${this.actionOnChange('changed')}>`,
       overlayMarkup(this),
       errorMarkup(this),
     ].join('');
   },
-};
+});
