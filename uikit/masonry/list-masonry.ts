@@ -1,22 +1,21 @@
 /** `@uikit.list_masonry`: the list's rows handed to the column masonry layout after each refresh or attach. */
-import type { AppNode } from '../../vemo/app-node.ts';
 import { id2chain } from '../../vemo/base/ids.ts';
 import { Timing } from '../../vemo/base/timing.ts';
+import { extendNode } from '../../vemo/definition.ts';
 import { renderList, uikitList } from '../list/list-view.ts';
 import type { List } from '../list/list-types.ts';
 import { columnMasonry } from './column-masonry.ts';
 
 export const MASONRY_DELAY_MS = 500;
 
-type Masonry = List & { _initMasonry(): void };
 type ListHandler = (this: List, element: unknown) => unknown;
 const listFunctions = uikitList.functions as Record<string, ListHandler>;
 
-export const uikitListMasonry: AppNode = {
+export const uikitListMasonry = extendNode<List>()({
   extends: '@uikit.list',
   name: 'ListMasonry',
   functions: {
-    _initMasonry(this: Masonry): void {
+    _initMasonry(): void {
       const element = document.getElementById(id2chain(this.id));
       if (!element) return;
       columnMasonry(element, {
@@ -26,16 +25,16 @@ export const uikitListMasonry: AppNode = {
         onLoaded: () => undefined,
       });
     },
-    didRefreshLayer(this: Masonry, element: unknown): unknown {
+    didRefreshLayer(element: unknown): unknown {
       Timing.delayOnce(MASONRY_DELAY_MS, () => this._initMasonry());
       return listFunctions.didRefreshLayer!.call(this, element);
     },
-    didAttachLayer(this: Masonry, element: unknown): unknown {
+    didAttachLayer(element: unknown): unknown {
       Timing.delayOnce(MASONRY_DELAY_MS, () => this._initMasonry());
       return listFunctions.didAttachLayer!.call(this, element);
     },
   },
-  html(this: Masonry): string {
+  html(): string {
     return renderList(this);
   },
-};
+});

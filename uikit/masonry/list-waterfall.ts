@@ -1,6 +1,6 @@
 /** `@uikit.list_waterfall`: the list's rows placed in fixed-width columns, each further row under the shortest column. */
-import type { AppNode } from '../../vemo/app-node.ts';
 import { Timing } from '../../vemo/base/timing.ts';
+import { extendNode } from '../../vemo/definition.ts';
 import { toTruth } from '../../vemo/base/values.ts';
 import { ownElement } from '../component-element.ts';
 import { renderList, uikitList } from '../list/list-view.ts';
@@ -9,7 +9,6 @@ import { columnCount, planWaterfall } from './waterfall-layout.ts';
 
 export const WATERFALL_DELAY_MS = 250;
 
-type Waterfall = List & { _show(row: HTMLElement): void; _refresh(): void };
 type ListHandler = (this: List, element: unknown) => unknown;
 const listFunctions = uikitList.functions as Record<string, ListHandler>;
 
@@ -17,18 +16,18 @@ function documentTop(element: HTMLElement): number {
   return element.getBoundingClientRect().top + window.scrollY;
 }
 
-export const uikitListWaterfall: AppNode = {
+export const uikitListWaterfall = extendNode<List>()({
   extends: '@uikit.list',
   name: 'ListWaterfall',
   configs: { width: 360, repeatShow: false },
   functions: {
-    _show(this: Waterfall, row: HTMLElement): void {
+    _show(row: HTMLElement): void {
       const bottom = window.scrollY + window.innerHeight;
       const top = documentTop(row);
       if (top < bottom) row.classList.add('show');
       else if (top > bottom && toTruth(this.configs.repeatShow)) row.classList.remove('show');
     },
-    _refresh(this: Waterfall): void {
+    _refresh(): void {
       const element = ownElement(this);
       if (!element) return;
       element.style.position = 'relative';
@@ -59,24 +58,24 @@ export const uikitListWaterfall: AppNode = {
       }
       for (const row of rows) this._show(row);
     },
-    didRefreshLayer(this: Waterfall, element: unknown): void {
+    didRefreshLayer(element: unknown): void {
       Timing.delayOnce(WATERFALL_DELAY_MS, () => {
         this._refresh();
         listFunctions.didRefreshLayer!.call(this, element);
       });
     },
-    didRefreshChildLayers(this: Waterfall, elements: unknown): unknown {
+    didRefreshChildLayers(elements: unknown): unknown {
       this._refresh();
       return listFunctions.didRefreshChildLayers!.call(this, elements);
     },
-    didAttachLayer(this: Waterfall, element: unknown): unknown {
+    didAttachLayer(element: unknown): unknown {
       return listFunctions.didAttachLayer!.call(this, element);
     },
-    didResizeLayer(this: Waterfall): void {
+    didResizeLayer(): void {
       this._refresh();
     },
   },
-  html(this: Waterfall): string {
+  html(): string {
     return renderList(this);
   },
-};
+});

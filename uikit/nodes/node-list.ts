@@ -3,32 +3,25 @@
  * current when its node changes or is deleted. Renders with an item view node as a stamp,
  * or with each node's own markup builder.
  */
-import type { AppNode } from '../../vemo/app-node.ts';
-import type { Component } from '../../vemo/component/component.ts';
 import { onInputArrayChange, onInputChange } from '../../vemo/component/node-sources.ts';
 import { id2chain } from '../../vemo/base/ids.ts';
 import { log } from '../../vemo/base/log.ts';
 import { escapeHtml, trustedMarkup } from '../../vemo/base/markup.ts';
 import { toText } from '../../vemo/base/values.ts';
+import { defineNode, typed, type ComponentOf } from '../../vemo/definition.ts';
 import { isDeleted, type ShownNode } from './shown-node.ts';
 
 interface NodeListCache {
   _nodes: ShownNode[];
   _nodesById: Record<string, ShownNode>;
-  _itemView: ShownNode | undefined;
-  _parent: ShownNode | undefined;
-  _selectedId: string | undefined;
-  _selectedElement: Element | undefined;
-  _element: HTMLElement | undefined;
+  _itemView?: ShownNode;
+  _parent?: ShownNode;
+  _selectedId?: string;
+  _selectedElement?: Element;
+  _element?: HTMLElement;
 }
 
-type NodeList = Component & {
-  cache: Component['cache'] & NodeListCache;
-  renderItem(node: ShownNode): string;
-  updateItem(node: ShownNode): void;
-};
-
-function innerMarkup(list: NodeList, node: ShownNode): string {
+function innerMarkup(list: NodeListComponent, node: ShownNode): string {
   const stamp = list.cache._itemView;
   // Node markup builders are the app's own templates.
   if (stamp && typeof stamp.html === 'function') return trustedMarkup(toText(stamp.html(node, list.cache._parent)));
@@ -40,7 +33,7 @@ function itemClass(node: ShownNode): string {
   return 'item-' + id2chain(toText(node.id));
 }
 
-function requestRender(list: NodeList): void {
+function requestRender(list: NodeListComponent): void {
   list.invokeOnce('refresh');
 }
 
@@ -49,16 +42,17 @@ function watchSource(source: unknown): string | string[] | undefined {
   return typeof source === 'string' && source !== '' ? source : undefined;
 }
 
-export const uikitNodeList: AppNode = {
+export const uikitNodeList = defineNode({
   version: '0.1',
   name: 'NodeList',
   singleton: false,
   configs: { direction: 'vertical', selectionMode: 'SINGLE' },
-  inputs: { nodes: '', itemView: '', parent: '' },
-  outputs: { selection: undefined },
-  cache: { _nodes: [], _nodesById: {} },
+  /** A node id or a list of them, an item view's node id, a parent's node id. */
+  inputs: typed<{ nodes: unknown; itemView: unknown; parent: unknown }>({ nodes: '', itemView: '', parent: '' }),
+  outputs: { selection: typed<ShownNode | undefined>(undefined) },
+  cache: typed<NodeListCache>({ _nodes: [], _nodesById: {} }),
   functions: {
-    didStart(this: NodeList): void {
+    didStart(): void {
       const nodes = watchSource(this.inputs.nodes);
       if (nodes !== undefined) {
         onInputArrayChange(nodes, (result) => {
@@ -91,14 +85,14 @@ export const uikitNodeList: AppNode = {
       });
       this.addCssClass(toText(this.configs.direction));
     },
-    didAttachLayer(this: NodeList, element: HTMLElement): void {
+    didAttachLayer(element: HTMLElement): void {
       this.cache._element = element;
     },
     /** An empty render writes nothing into the element, so the items it held are taken out here. */
-    didRefreshLayer(this: NodeList, element: HTMLElement | undefined): void {
+    didRefreshLayer(element: HTMLElement | undefined): void {
       if (element && (this.cache._nodes ?? []).length === 0) element.replaceChildren();
     },
-    makeSelection(this: NodeList, element: Element, nodeId: string): void {
+    makeSelection(element: Element, nodeId: string): void {
       if (nodeId === this.cache._selectedId || this.configs.selectionMode === 'OFF') {
         log('.. ignore selection');
         return;
@@ -111,11 +105,11 @@ export const uikitNodeList: AppNode = {
       element.classList.add('selected');
       this.cache._selectedElement = element;
     },
-    renderItem(this: NodeList, node: ShownNode): string {
+    renderItem(node: ShownNode): string {
       const chain = escapeHtml(id2chain(toText(node.id)));
       return `<div id="${chain}" class="node item-${chain}"${this.actionOnClick('makeSelection', toText(node.id))}>${innerMarkup(this, node)}</div>`;
     },
-    updateItem(this: NodeList, node: ShownNode): void {
+    updateItem(node: ShownNode): void {
       const element = this.cache._element;
       if (!element) return;
       const items = Array.from(element.getElementsByClassName(itemClass(node)));
@@ -127,10 +121,13 @@ export const uikitNodeList: AppNode = {
       for (const item of items) item.innerHTML = markup;
     },
   },
-  html(this: NodeList): string {
+  html(): string {
     return (this.cache._nodes ?? [])
       .filter(Boolean)
       .map((node) => this.renderItem(node))
       .join('');
   },
-};
+});
+
+/** A node list component: `this` in the list's functions. */
+export interface NodeListComponent extends ComponentOf<typeof uikitNodeList> {}

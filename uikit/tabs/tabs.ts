@@ -2,9 +2,9 @@
  * `@uikit.tabs`: a tab bar, a list of buttons with single selection, one per visible tab.
  * A tap or `selectTab` marks the tab and runs its action.
  */
-import type { AppNode } from '../../vemo/app-node.ts';
 import { fmt } from '../../vemo/base/format.ts';
 import { error, log } from '../../vemo/base/log.ts';
+import { extendNode, typed } from '../../vemo/definition.ts';
 import { ownElement } from '../component-element.ts';
 import { doSelect } from '../list/list-selection.ts';
 import type { List } from '../list/list-types.ts';
@@ -18,8 +18,6 @@ export interface TabDescriptor {
   isVisible?: () => boolean;
 }
 
-type Tabs = List & { inputs: List['inputs'] & { tabs: TabDescriptor[] } };
-
 function demoTab(id: string, icon: string, label: string): TabDescriptor {
   return { id, icon, label, action: () => log(fmt('tab %@', id)) };
 }
@@ -29,7 +27,7 @@ function visibleTabs(tabs: unknown): TabDescriptor[] {
   return (tabs as TabDescriptor[]).filter((tab) => typeof tab?.isVisible !== 'function' || tab.isVisible() === true);
 }
 
-export const uikitTabs: AppNode = {
+export const uikitTabs = extendNode<List>()({
   extends: '@uikit.list',
   singleton: true,
   inputs: {
@@ -37,14 +35,19 @@ export const uikitTabs: AppNode = {
     mode: 'horizontal',
     htmlEmpty: '',
     itemView: '@uikit.button',
-    tabs: [demoTab('home', 'globe', 'Home'), demoTab('user', 'user', 'User'), demoTab('history', 'docs', 'History'), demoTab('settings', 'user', 'Settings')],
+    tabs: typed<TabDescriptor[]>([
+      demoTab('home', 'globe', 'Home'),
+      demoTab('user', 'user', 'User'),
+      demoTab('history', 'docs', 'History'),
+      demoTab('settings', 'user', 'Settings'),
+    ]),
   },
   functions: {
     /**
      * A tab that no row shows (hidden, or asked for before the first render) still runs its
      * action; the selection then stays as it was.
      */
-    selectTab(this: Tabs, tabId: string): void {
+    selectTab(tabId: string): void {
       const tabs = Array.isArray(this.inputs.tabs) ? this.inputs.tabs : [];
       const tab = tabs.find((candidate) => candidate?.id === tabId);
       if (!tab) {
@@ -60,9 +63,9 @@ export const uikitTabs: AppNode = {
       if (typeof tab.action === 'function') tab.action();
     },
   },
-  html(this: Tabs): string {
+  html(): string {
     // Set directly: the rows follow the tabs without a change notice.
     this.inputs.items = visibleTabs(this.inputs.tabs);
     return renderList(this);
   },
-};
+});
