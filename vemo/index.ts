@@ -99,13 +99,9 @@ export type { AppNode } from './app-node.ts';
 registerCoreNodes(core.AppNodes);
 loadLegacyLayers(core.AppNodes);
 
-// The node store runs the legacy node hooks on the nodes it builds.
-kitLinks.enhanceNode = (template, node) => enhanceNode(template, node as Record<string, unknown>);
-kitLinks.setupNode = setupNode;
-kitLinks.setupNodes = setupNodes;
-
 // Global helpers for app code: values, texts, ids, markup and timers.
 export * from './base/values.ts';
+export { has_path } from './base/object-paths.ts';
 export { fmt, w, IF, toTitleCase, camel2readable, snake2readable, strEllipsis, strToBase64, strFromBase64 } from './base/format.ts';
 export { id2chain, chain2id, id2snake, title2chain, title2snake } from './base/ids.ts';
 export { appMarkup, escapeHtml, escapeJsString, isAppMarkup, textOrAppMarkup, trustedMarkup } from './base/markup.ts';

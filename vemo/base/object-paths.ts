@@ -226,10 +226,15 @@ function diff(before: unknown, after: unknown): DiffResult {
   return result;
 }
 
+/** True when the value at the dotted path is set. */
+export function has_path(value: unknown, path: string): boolean {
+  return getPath(value, path) !== undefined;
+}
+
 /** `Object` of `Vemo`. */
 export const VemoObject = {
   getPath,
-  hasPath: (hash: unknown, path: string): boolean => getPath(hash, path) !== undefined,
+  hasPath: has_path,
   setPath,
   mergePath: (hash: unknown, path: string, value: unknown): string[] => setPath(hash, path, value, Constant.MODE_MERGE),
   replacePath: (hash: unknown, path: string, value: unknown): string[] => setPath(hash, path, value, Constant.MODE_REPLACE),

@@ -1,5 +1,6 @@
 import { describe, expect, test } from 'vitest';
 import { Vpromise } from './promise.ts';
+import { has_path } from './object-paths.ts';
 import * as v from './values.ts';
 
 const absent = undefined;
@@ -169,5 +170,5 @@ describe('node and file ids', () => {
 
 test('has_path looks through dotted paths', () => {
   const racer = { profile: { best: { lap: 31.2, kart: null } } };
-  expect([v.has_path(racer, 'profile.best.lap'), v.has_path(racer, 'profile.best.kart'), v.has_path(racer, 'profile.worst')]).toEqual([true, true, false]);
+  expect([has_path(racer, 'profile.best.lap'), has_path(racer, 'profile.best.kart'), has_path(racer, 'profile.worst')]).toEqual([true, true, false]);
 });

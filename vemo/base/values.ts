@@ -2,7 +2,6 @@
  * The framework's value tests and the truth and text forms of values. Framework values are
  * dynamic, so every test takes `unknown` and answers a plain boolean.
  */
-import { VemoObject } from './object-paths.ts';
 import { VemoPromise } from './promise.ts';
 
 /** False, 0, not-a-number, the empty text, null and absent count as false; all else as true. */
@@ -163,9 +162,4 @@ export function is_data_node_id(value: unknown): value is string {
 
 export function is_file_id(value: unknown): value is string {
   return typeof value === 'string' && /^_?:[A-Za-z0-9]+$/.test(value);
-}
-
-/** True when the value at the dotted path is set. */
-export function has_path(value: unknown, path: string): boolean {
-  return VemoObject.hasPath(value, path);
 }

@@ -1,15 +1,18 @@
 /**
  * Plugs the framework's registries and the boot into the component model: the global
  * events, node observers, node queries and the legacy action and button makers behind its
- * links, and the factory class and binding finish the boot uses.
+ * links, and the factory class and binding finish the boot uses; and the legacy node hooks
+ * into the node store.
  */
 import { BindingManager, Component, setComponentLinks } from '../component/index.ts';
 import { GlobalEvents } from '../global-events.ts';
 import { NodeObservers, setNodeQueryManager } from '../node-observers.ts';
-import { NodeQuery, NodeQueryManager } from '../framework-to-store-seam.ts';
+import { kitLinks, NodeQuery, NodeQueryManager } from '../framework-to-store-seam.ts';
 import { setBootLinks, type BootComponent } from './boot-services-seam.ts';
 import { Action } from '../legacy/action.ts';
 import { Button } from '../legacy/button.ts';
+import { enhanceNode } from '../legacy/enhance-node.ts';
+import { setupNode, setupNodes } from '../legacy/setup-node.ts';
 
 setComponentLinks({
   globalEvents: GlobalEvents,
@@ -21,3 +24,8 @@ setBootLinks({
   newComponent: () => new Component() as unknown as BootComponent,
   finishLoadTimeRegistration: () => BindingManager.finishLoadTimeRegistration(),
 });
+
+// The node store runs the legacy node hooks on the nodes it builds.
+kitLinks.enhanceNode = (template, node) => enhanceNode(template, node as Record<string, unknown>);
+kitLinks.setupNode = setupNode;
+kitLinks.setupNodes = setupNodes;
