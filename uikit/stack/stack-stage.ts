@@ -2,28 +2,11 @@
  * `@uikit.stack_stage`: a stage that shows one screen at a time as a stack, with toasts,
  * progress toasts, dialogs and blocking overlays played on their own tracks above it.
  */
-import type { AppNode } from '../../vemo/app-node.ts';
+import { extendNode, functionsOf, typed, type ComponentOf } from '../../vemo/definition.ts';
 import type { Stage, View } from '../stage/stage-component.ts';
 import { Vcomp, warn } from '../stage/stage-to-framework-seam.ts';
 import type { ViewComponent } from '../stage/stage-types.ts';
 import { slideStack2 } from './slide-stack-scene.ts';
-
-export type StackOperations = {
-  willResume(): void;
-  hasViews(): boolean;
-  showView(viewId: string, trackId: string): void;
-  pushView(viewId: string, trackId?: string): void;
-  popView(trackId?: string): void;
-  popAllViews(): void;
-  toastView(view: View): void;
-  progressView(view: View): void;
-  pushBlocking(view: View): void;
-  popBlocking(view: View): void;
-  pushDialog(view: View): void;
-  popDialog(view: View): void;
-};
-
-export type StackStage = Stage & StackOperations & { cache: { viewStack: string[]; currentViewId: string | null } };
 
 const TOAST_Z = 100;
 const OVERLAY_Z = 150;
@@ -49,62 +32,6 @@ function overlay(trackId: string, zIndex: number) {
   };
 }
 
-export const stackStageFunctions = {
-  willResume(this: StackStage): void {
-    uncover(this.cache.currentViewId);
-  },
-
-  hasViews(this: StackStage): boolean {
-    return this.cache.viewStack.length > 1;
-  },
-
-  showView(this: StackStage, viewId: string, trackId: string): void {
-    warn('Deprecated method @stack_stage.showView');
-    this.playChildOnTrack(viewId, trackId, this.cache.viewStack.length);
-  },
-
-  pushView(this: StackStage, viewId: string, trackId = 'in'): void {
-    const cache = this.cache;
-    if (viewId === cache.currentViewId) return;
-    if (cache.currentViewId) cover(cache.currentViewId);
-    cache.viewStack.push(viewId);
-    this.playChildOnTrack(viewId, trackId, cache.viewStack.length);
-    cache.currentViewId = viewId;
-    uncover(viewId);
-  },
-
-  popView(this: StackStage, trackId = 'outToRight'): void {
-    const cache = this.cache;
-    if (!this.hasViews()) return;
-    cover(cache.currentViewId);
-    const poppedId = cache.viewStack.pop()!;
-    this.playChildOnTrack(poppedId, trackId);
-    viewById(poppedId)?.didPopView?.();
-    cache.currentViewId = cache.viewStack[cache.viewStack.length - 1];
-    uncover(cache.currentViewId);
-  },
-
-  popAllViews(this: StackStage): void {
-    const cache = this.cache;
-    if (!this.hasViews()) return;
-    for (const id of cache.viewStack.slice(1, -1)) {
-      void this.parentPopView(id);
-      cover(id);
-    }
-    this.playChildOnTrack(cache.viewStack[cache.viewStack.length - 1], 'outToRight');
-    cache.viewStack.length = 1;
-    cache.currentViewId = cache.viewStack[0];
-    uncover(cache.currentViewId);
-  },
-
-  toastView: overlay('inToast', TOAST_Z),
-  progressView: overlay('inProgressToast', TOAST_Z),
-  pushBlocking: overlay('inBlocking', OVERLAY_Z),
-  popBlocking: overlay('outBlocking', OVERLAY_Z),
-  pushDialog: overlay('inDialog', OVERLAY_Z),
-  popDialog: overlay('outDialog', OVERLAY_Z),
-};
-
 // Every screen scrolls by itself, so a covered screen is hidden rather than left underneath.
 const css = `
 .uikit-stack-stage {
@@ -119,7 +46,7 @@ const css = `
 }
 `;
 
-export const uikitStackStage: AppNode = {
+export const uikitStackStage = extendNode<Stage>()({
   extends: '@uikit.stage',
   name: 'StackStage',
   configs: {
@@ -127,10 +54,69 @@ export const uikitStackStage: AppNode = {
     sceneId: 'slideStack2',
     scenes: { slideStack2 },
   },
-  cache: {
+  cache: typed<{ viewStack: string[]; currentViewId: string | null }>({
     viewStack: [],
     currentViewId: null,
+  }),
+  functions: {
+    willResume(): void {
+      uncover(this.cache.currentViewId);
+    },
+
+    hasViews(): boolean {
+      return this.cache.viewStack.length > 1;
+    },
+
+    showView(viewId: string, trackId: string): void {
+      warn('Deprecated method @stack_stage.showView');
+      this.playChildOnTrack(viewId, trackId, this.cache.viewStack.length);
+    },
+
+    pushView(viewId: string, trackId = 'in'): void {
+      const cache = this.cache;
+      if (viewId === cache.currentViewId) return;
+      if (cache.currentViewId) cover(cache.currentViewId);
+      cache.viewStack.push(viewId);
+      this.playChildOnTrack(viewId, trackId, cache.viewStack.length);
+      cache.currentViewId = viewId;
+      uncover(viewId);
+    },
+
+    popView(trackId = 'outToRight'): void {
+      const cache = this.cache;
+      if (!this.hasViews()) return;
+      cover(cache.currentViewId);
+      const poppedId = cache.viewStack.pop()!;
+      this.playChildOnTrack(poppedId, trackId);
+      viewById(poppedId)?.didPopView?.();
+      cache.currentViewId = cache.viewStack[cache.viewStack.length - 1];
+      uncover(cache.currentViewId);
+    },
+
+    popAllViews(): void {
+      const cache = this.cache;
+      if (!this.hasViews()) return;
+      for (const id of cache.viewStack.slice(1, -1)) {
+        void this.parentPopView(id);
+        cover(id);
+      }
+      this.playChildOnTrack(cache.viewStack[cache.viewStack.length - 1], 'outToRight');
+      cache.viewStack.length = 1;
+      cache.currentViewId = cache.viewStack[0];
+      uncover(cache.currentViewId);
+    },
+
+    toastView: overlay('inToast', TOAST_Z),
+    progressView: overlay('inProgressToast', TOAST_Z),
+    pushBlocking: overlay('inBlocking', OVERLAY_Z),
+    popBlocking: overlay('outBlocking', OVERLAY_Z),
+    pushDialog: overlay('inDialog', OVERLAY_Z),
+    popDialog: overlay('outDialog', OVERLAY_Z),
   },
-  functions: stackStageFunctions,
   css,
-};
+});
+
+/** A stack stage component: `this` in its functions, and what the app's stages build on. */
+export interface StackStage extends ComponentOf<typeof uikitStackStage> {}
+/** The stack stage's functions, for an extending stage that runs one of them on itself. */
+export const stackStageFunctions = functionsOf(uikitStackStage);
