@@ -3,14 +3,12 @@
  * database is the auth family's record database, which has no node operations, so no
  * user node can be made: `create` says so instead of failing on the missing operation.
  */
-import type { AppNode } from '../../vemo/app-node.ts';
 import { error } from '../../vemo/base/log.ts';
+import { defineNode } from '../../vemo/definition.ts';
 import { nodeModelFunctions } from '../../storage/nodedb/model.ts';
 import { optionalComponent } from '../shell/optional-components.ts';
 
-type ModelThis = { id: string; configs: { database?: string | null } };
-
-export const userAccountUserModel: AppNode = {
+export const userAccountUserModel = defineNode({
   extends: '@nodedb.model',
   singleton: false,
   version: '0.1',
@@ -24,13 +22,13 @@ export const userAccountUserModel: AppNode = {
     ],
   },
   functions: {
-    create(this: ModelThis, params?: Record<string, unknown>): unknown {
+    create(params?: Record<string, unknown>): unknown {
       const database = optionalComponent(String(this.configs.database ?? ''));
       if (typeof database?.registerNewNode !== 'function') {
         error(`${this.id}.create: ${this.configs.database} has no registerNewNode, so no user node can be made`);
         return undefined;
       }
-      return nodeModelFunctions.create.call(this as never, params);
+      return nodeModelFunctions.create.call(this, params);
     },
   },
-};
+});

@@ -3,7 +3,7 @@
  * tables; the app's override list turns the local store off, so every read and write
  * goes to the cloud tables and only the identity cache lives on the device.
  */
-import type { AppNode } from '../../vemo/app-node.ts';
+import { extendNode, typed } from '../../vemo/definition.ts';
 import type { StoreCondition, StoredRecord } from '../../storage/dbkit/adaptor-contract.ts';
 import { databaseFunctions, type DatabaseOperations, type DatabaseThis } from '../../storage/dbkit/database.ts';
 import { appDatabaseDefaultRegion, dynamoAccessKeyId, dynamoSecretAccessKey } from '../../settings/cloud.ts';
@@ -53,10 +53,10 @@ function undeclared(database: Self, tableName: string, record: StoredRecord): st
 
 const ownConnection = { dbName: 'ZavoDB', dbVersion: 1 };
 
-export const appDatabase: AppNode = {
+export const appDatabase = extendNode<Self>()({
   extends: '@dbkit.database',
   name: 'ZavoDB',
-  configs: { name: 'ZavoDB', version: 1, stagingMode: false, models: [...APP_DATABASE_MODELS], tables: {} },
+  configs: { name: 'ZavoDB', version: 1, stagingMode: false, models: [...APP_DATABASE_MODELS], tables: typed<Self['configs']['tables']>({}) },
   inputs: {
     local: { adaptor: '@dbkit_browserdb.adaptor', database: APP_DATABASE_ID, connection: { ...ownConnection } },
     remote: {
@@ -78,7 +78,7 @@ export const appDatabase: AppNode = {
      * back as a text that replaces the resolved record on the next read. Tables of declared
      * columns only leave the rest out the same way.
      */
-    storeItem(this: Self, tableName: string, record: StoredRecord, keyColumn = 'id', condition?: StoreCondition): Promise<StoredRecord> {
+    storeItem(tableName: string, record: StoredRecord, keyColumn = 'id', condition?: StoreCondition): Promise<StoredRecord> {
       const leftOut = [...resolvedRelations(this, tableName, record), ...undeclared(this, tableName, record)];
       if (!leftOut.length) return databaseFunctions.storeItem.call(this, tableName, record, keyColumn, condition);
       const written = { ...record };
@@ -86,4 +86,4 @@ export const appDatabase: AppNode = {
       return databaseFunctions.storeItem.call(this, tableName, written, keyColumn, condition).then(() => Object.assign(record, written));
     },
   },
-};
+});

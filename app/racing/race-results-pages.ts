@@ -5,7 +5,6 @@
  * showing "none": History keeps what it showed, Stats keeps its last figures.
  */
 import { defineNode, typed } from '../../vemo/definition.ts';
-import type { Component } from '../../vemo/component/component.ts';
 import { escapeHtml } from '../../vemo/base/markup.ts';
 import { optionalComponent } from '../shell/optional-components.ts';
 import { profileAttr, racerBlockMarkup, racerSinceLine } from './racer-block.ts';
@@ -97,7 +96,7 @@ export const raceResultsStats = defineNode({
   singleton: true,
   functions: {
     /** A load of the statistics finished: redraw now when shown, else when next shown. */
-    didLoadStats(this: Component): void {
+    didLoadStats(): void {
       this.refresh();
     },
   },

@@ -5,6 +5,7 @@
  */
 import type { AppNode } from '../../../vemo/app-node.ts';
 import { log } from '../../../vemo/base/log.ts';
+import { extendNode } from '../../../vemo/definition.ts';
 import { modelFunctions, type ModelThis } from '../../../storage/dbkit/model.ts';
 import { authSettings } from '../../../settings/auth.ts';
 import { USER_TABLE } from './auth-users.ts';
@@ -30,7 +31,7 @@ export const authDatabase: AppNode = {
 
 type UserThis = ModelThis & { _record: Record<string, unknown> };
 
-export const authUserModel: AppNode = {
+export const authUserModel = extendNode<ModelThis>()({
   extends: '@dbkit.model',
   singleton: false,
   name: 'AuthUserModel',
@@ -46,23 +47,23 @@ export const authUserModel: AppNode = {
   },
   functions: {
     /** A user for a record hash (stored when it has an id); its user name is its e-mail. */
-    create(this: ModelThis, params?: Record<string, unknown>): UserThis {
+    create(params?: Record<string, unknown>): UserThis {
       const user = modelFunctions.create.call(this, params, this.createInstance()) as UserThis;
       if (user._record.email !== undefined) user._record.username = user._record.email;
       return user;
     },
-    set(this: UserThis, key: string, value: unknown): void {
+    set(key: string, value: unknown): void {
       if (key === 'email') (this._record ??= {}).username = value;
       modelFunctions.set.call(this, key, value);
     },
-    get(this: UserThis, key: string): unknown {
+    get(key: string): unknown {
       return key === 'passwordHash' ? this._record?.passwordHash : modelFunctions.get.call(this, key);
     },
-    save(this: UserThis): Promise<void> {
+    save(): Promise<void> {
       return modelFunctions.save.call(this).then(() => undefined);
     },
   },
-};
+});
 
 const nodeRef = (template: string) => ({ type: 'node', template });
 
