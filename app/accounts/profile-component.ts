@@ -1,5 +1,5 @@
 /** What the profile node `@zavo_app.user_profile` holds, as its operations see it. */
-import type { Component } from '../../vemo/component/component.ts';
+import type { PublicComponent } from '../../vemo/definition.ts';
 import type { KitFile } from '../../uikit/fields/file-objects.ts';
 import type { ExtendedProfile } from './extended-profile.ts';
 import type { CustomerRecord } from './signed-in-state.ts';
@@ -33,10 +33,11 @@ export interface ProfileCache {
   [member: string]: unknown;
 }
 
-export type Profile = Component & {
+export type Profile = PublicComponent & {
+  configs: Record<string, unknown>;
   cache: ProfileCache;
   inputs: { editMode: boolean };
-  outputs: { userId: unknown };
+  outputs: { userId?: unknown };
   isLoggedIn(): boolean;
   getAttr(key: string): unknown;
   setAttr(key: string, value: unknown): void;

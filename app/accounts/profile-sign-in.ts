@@ -174,4 +174,4 @@ export function makeProfileSignIn(edition: ProfileEdition) {
 export const profileSignIn = makeProfileSignIn(liveEdition);
 
 /** The profile node's component (it is a singleton). */
-export const profileNode = (): Profile => Vcomp('@zavo_app.user_profile') as unknown as Profile;
+export const profileNode = (): Profile => Vcomp('@zavo_app.user_profile') as Profile;

@@ -3,19 +3,19 @@
  * the signed-in state, the customer record, the extended profile and the profile photo.
  * Its screen is the racer-profile form.
  */
-import type { AppNode } from '../../vemo/app-node.ts';
+import { defineNode, typed } from '../../vemo/definition.ts';
 import { EXTENDED_ATTRIBUTES } from './extended-profile.ts';
-import type { Profile } from './profile-component.ts';
+import type { ProfileCache } from './profile-component.ts';
 import { profileForm } from './profile-form.ts';
 import { profileRecords } from './profile-records.ts';
 import { profileSignIn } from './profile-sign-in.ts';
 
-export const userProfile: AppNode = {
+export const userProfile = defineNode({
   name: 'UserProfile',
   configs: {},
   inputs: { editMode: false },
-  outputs: { userId: 0 },
-  cache: {
+  outputs: typed<{ userId: unknown }>({ userId: 0 }),
+  cache: typed<ProfileCache>({
     _userProfile: {},
     _clubspeedToken: undefined,
     _userExtendedProfile: {},
@@ -25,14 +25,16 @@ export const userProfile: AppNode = {
     _signInRun: 0,
     _extendedProfileLookedUp: false,
     _submitting: false,
-  },
-  html: profileForm.html,
+  }),
   functions: {
     ...profileRecords,
     ...profileSignIn,
     doSetUserProfile: profileForm.doSetUserProfile,
-    didResume(this: Profile): void {
+    didResume(): void {
       this.refresh();
     },
   },
-};
+  html(): string {
+    return profileForm.html.call(this);
+  },
+});

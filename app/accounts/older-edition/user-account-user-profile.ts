@@ -3,8 +3,8 @@
  * older edition's differences. No page loads that edition, so the live node list leaves it
  * out; its tests register it under its id.
  */
-import type { AppNode } from '../../../vemo/app-node.ts';
-import type { Profile } from '../profile-component.ts';
+import { defineNode, typed } from '../../../vemo/definition.ts';
+import type { ProfileCache } from '../profile-component.ts';
 import { makeProfileForm } from '../profile-form.ts';
 import { makeProfileRecords } from '../profile-records.ts';
 import { makeProfileSignIn } from '../profile-sign-in.ts';
@@ -13,13 +13,13 @@ import { OLDER_EXTENDED_ATTRIBUTES, OLDER_PEERS, olderEdition } from './older-ed
 const { getUserId: _getUserId, load: _load, ...records } = makeProfileRecords(olderEdition);
 const form = makeProfileForm(olderEdition);
 
-export const olderUserProfile: AppNode = {
+export const olderUserProfile = defineNode({
   name: 'User Profile',
   singleton: true,
   configs: { ...OLDER_PEERS },
   inputs: { editMode: false },
-  outputs: {},
-  cache: {
+  outputs: typed<{ userId?: unknown }>({}),
+  cache: typed<ProfileCache>({
     _userProfile: {},
     _clubspeedToken: undefined,
     _userExtendedProfile: {},
@@ -29,15 +29,17 @@ export const olderUserProfile: AppNode = {
     _signInRun: 0,
     _extendedProfileLookedUp: false,
     _submitting: false,
-  },
-  html: form.html,
+  }),
   functions: {
     /** Runs the load in place of the component's own start. */
-    start(this: Profile): void {
+    start(): void {
       this._loadData().catch(() => undefined);
     },
     ...makeProfileSignIn(olderEdition),
     ...records,
     doSetUserProfile: form.doSetUserProfile,
   },
-};
+  html(): string {
+    return form.html.call(this);
+  },
+});
