@@ -55,8 +55,8 @@ export const TEST_MENU: Array<[string, () => void]> = [
   ['Push B', push('@zavo_app.b_view')],
   ['Push C', push('@zavo_app.c_view')],
   ['Toast C', () => stage().toastView(cPanel())],
-  ['Dialog C', () => (stage() as unknown as Record<string, (view: unknown) => void>).pushDialog(cPanel())],
-  ['Close C', () => (stage() as unknown as Record<string, (view: unknown) => void>).popDialog(cPanel())],
+  ['Dialog C', () => stage().pushDialog(cPanel())],
+  ['Close C', () => stage().popDialog(cPanel())],
   ['Pop', () => stage().popView()],
 ];
 

@@ -3,7 +3,7 @@
  * The message is shown as text, whoever raised it; only markup the app wrote itself and
  * marked with `appMarkup` (an icon beside the words) is drawn as markup.
  */
-import { defineNode } from '../../vemo/definition.ts';
+import { defineNode, typed } from '../../vemo/definition.ts';
 import { escapeHtml, isAppMarkup, textOrAppMarkup } from '../../vemo/base/markup.ts';
 import { toText } from '../../vemo/base/values.ts';
 
@@ -18,7 +18,7 @@ const lengthOf = (message: unknown): number => (isAppMarkup(message) ? message.m
 export const toastView = defineNode({
   name: 'ToastView',
   singleton: true,
-  inputs: { type: '', message: '' } as { type?: string; message?: unknown },
+  inputs: typed<{ type?: string; message?: unknown }>({ type: '', message: '' }),
   html(): string {
     const message = this.inputs.message ?? '';
     const classes = [toText(this.inputs.type ?? ''), lengthOf(message) > ONE_LINE_LIMIT ? 'two-line' : ''].filter(Boolean);

@@ -7,7 +7,7 @@ import { axisBottom, axisLeft } from 'd3-axis';
 import { scaleLinear } from 'd3-scale';
 import { select } from 'd3-selection';
 import { curveBasis, line } from 'd3-shape';
-import { defineNode } from '../../vemo/definition.ts';
+import { defineNode, typed } from '../../vemo/definition.ts';
 import { DOMObservers } from '../../vemo/base/element-waits.ts';
 import { id2chain } from '../../vemo/base/ids.ts';
 import { escapeHtml } from '../../vemo/base/markup.ts';
@@ -123,7 +123,7 @@ export function xyChart(initial: { width: number; height: number; xlabel: string
 
 export const svgLinechart = defineNode({
   singleton: true,
-  inputs: {
+  inputs: typed<LineChartInputs>({
     autoWidth: true,
     width: 640,
     height: 480,
@@ -133,8 +133,8 @@ export const svgLinechart = defineNode({
       { label: 'Data Set 1', x: [0, 1, 2, 3, 4], y: [0, 1, 2, 3, 4] },
       { label: 'Data Set 2', x: [0, 1, 2, 3, 4], y: [0, 1, 4, 9, 16] },
     ],
-  } as LineChartInputs,
-  cache: {} as { width?: number; height?: number },
+  }),
+  cache: typed<{ width?: number; height?: number }>({}),
   functions: {
     _xy_chart(): ChartDrawer {
       return xyChart({

@@ -3,7 +3,7 @@
  * Loaders that start offline queue their restart here; each "online" notice runs what was
  * queued before it, once each and in order.
  */
-import { defineNode } from '../../vemo/definition.ts';
+import { defineNode, typed } from '../../vemo/definition.ts';
 import { error } from '../../vemo/base/log.ts';
 import { toText } from '../../vemo/base/values.ts';
 import { network } from '../../platform/network.ts';
@@ -21,7 +21,7 @@ function queueOf(node: { cache: NetworkCache }): unknown[] {
 export const deviceNetwork = defineNode({
   name: 'Network',
   singleton: true,
-  cache: {} as NetworkCache,
+  cache: typed<NetworkCache>({}),
   html: () => '',
   functions: {
     runOnceWhenOnline(fn: unknown): void {

@@ -5,7 +5,7 @@
  */
 import { getCachedAppComponent } from '../../vemo/component-cache.ts';
 import { core } from '../../vemo/core.ts';
-import { defineNode } from '../../vemo/definition.ts';
+import { defineNode, typed } from '../../vemo/definition.ts';
 import { Hooks } from '../../vemo/hooks.ts';
 import { error, warn } from '../../vemo/base/log.ts';
 import { is_hash } from '../../vemo/base/values.ts';
@@ -46,7 +46,7 @@ export const geolocationModule = defineNode({
   configs: {
     hookOnCurrentLocationChange: "Vcomp('@geolocation').hookHandleCurrentLocationChange",
   },
-  cache: {} as { initialised?: boolean; heldPosition?: DevicePosition },
+  cache: typed<{ initialised?: boolean; heldPosition?: DevicePosition }>({}),
   functions: {
     getCurrentLocation(onSuccess?: unknown, onError?: unknown): DevicePosition | undefined {
       this.cache ??= {};

@@ -34,7 +34,7 @@ export type MailError = { type: unknown; message: unknown } | typeof SEND_EXCEPT
 type Callback = ((value: never) => void) | undefined;
 
 function mailConfigs(): { API_KEY?: string; API_URL?: string } {
-  return (Vcomp(MAIL_SETTINGS_ID) as unknown as { configs: { API_KEY?: string; API_URL?: string } }).configs;
+  return (Vcomp(MAIL_SETTINGS_ID) as { configs: { API_KEY?: string; API_URL?: string } }).configs;
 }
 
 /** The send operation's body; members whose input is left out are left out. */
