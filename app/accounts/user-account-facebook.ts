@@ -3,7 +3,7 @@
  * hands its arguments on unchanged; the plug-in answers through the callbacks. Where no
  * plug-in is installed, the failure callback hears so.
  */
-import type { AppNode } from '../../vemo/app-node.ts';
+import { defineNode } from '../../vemo/definition.ts';
 import { warn } from '../../vemo/base/log.ts';
 import type { FacebookPort } from '../../platform/facebook.ts';
 import { platform } from '../../platform/ports.ts';
@@ -23,7 +23,7 @@ function passOn(name: Operation) {
   };
 }
 
-export const userAccountFacebook: AppNode = {
+export const userAccountFacebook = defineNode({
   name: 'Facebook Plugin',
   functions: Object.fromEntries(OPERATIONS.map((name) => [name, passOn(name)])),
-};
+});

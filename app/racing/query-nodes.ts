@@ -3,6 +3,7 @@
  * database. The placeholder conditions find nothing until a caller sets its own.
  */
 import type { AppNode } from '../../vemo/app-node.ts';
+import { defineNode } from '../../vemo/definition.ts';
 import { log } from '../../vemo/base/log.ts';
 import { APP_DATABASE_ID } from './records/record-model.ts';
 import { attr } from './racing-stats.ts';
@@ -23,7 +24,7 @@ const logsItems = {
   },
 };
 
-export const queryRaceRacer: AppNode = {
+export const queryRaceRacer = defineNode({
   extends: '@dbkit.query',
   singleton: true,
   inputs: {
@@ -35,9 +36,9 @@ export const queryRaceRacer: AppNode = {
     resolveRelations: ['race'],
     sortFunction: newestRaceFirst,
   },
-};
+});
 
-export const queryRacerRewardTxn: AppNode = {
+export const queryRacerRewardTxn = defineNode({
   extends: '@dbkit.query',
   singleton: true,
   inputs: {
@@ -48,9 +49,9 @@ export const queryRacerRewardTxn: AppNode = {
     limit: { offset: 0, results: 100000 },
     orderBy: { field: 'timeCreated', direction: 'DESC' },
   },
-};
+});
 
-export const queryRewards: AppNode = {
+export const queryRewards = defineNode({
   extends: '@dbkit.query',
   inputs: {
     database: APP_DATABASE_ID,
@@ -61,7 +62,7 @@ export const queryRewards: AppNode = {
     orderBy: { field: 'timeCreated', direction: 'DESC' },
   },
   functions: logsItems,
-};
+});
 
 /** A top list reads the racer table in the order of its listing index; it ranks nothing. */
 const topRacers = (results: number): AppNode => ({

@@ -4,8 +4,7 @@
  * the breakdown). Only the newest request's answer is drawn, so a quick change of track
  * never leaves an older track's race under the selector.
  */
-import type { AppNode } from '../../vemo/app-node.ts';
-import type { Component } from '../../vemo/component/component.ts';
+import { defineNode, typed, type ComponentOf } from '../../vemo/definition.ts';
 import { escapeHtml } from '../../vemo/base/markup.ts';
 import { ownElement } from '../../uikit/component-element.ts';
 import { openOutsideAddress } from '../shell/outside-address.ts';
@@ -30,39 +29,34 @@ interface ScoreboardEntry {
   fastest_lap_time?: unknown;
 }
 
-type Latest = Component & {
-  inputs: { selectedTrack: unknown };
-  cache: { race?: Record<string, unknown>; _requests?: number; _tracks?: TrackEntry[]; _ownLine?: ScoreboardEntry };
-  doRefresh(): void;
-  _drawBoard(answer: unknown): void;
-};
+type Latest = ComponentOf<typeof raceResultsLatest>;
 
 const text = (value: unknown): string => (value === undefined || value === null ? '' : String(value));
 const sameValue = (a: unknown, b: unknown) => a !== undefined && a !== null && a !== '' && text(a) === text(b);
 const element = (screen: Latest, selector: string) => ownElement(screen)?.querySelector<HTMLElement>(selector) ?? undefined;
 
-export const raceResultsLatest: AppNode = {
+export const raceResultsLatest = defineNode({
   name: 'RaceResultsLatest',
   singleton: true,
-  inputs: { selectedTrack: null },
-  cache: {},
+  inputs: typed<{ selectedTrack: unknown }>({ selectedTrack: null }),
+  cache: typed<{ race?: Record<string, unknown>; _requests?: number; _tracks?: TrackEntry[]; _ownLine?: ScoreboardEntry }>({}),
   functions: {
-    didStart(this: Latest): void {
+    didStart(): void {
       optionalComponent('@zavo_app.main_toolbar')?.setRefreshAction?.(() => {
         this.doRefresh();
         const board = document.getElementById(BOARD_ID);
         if (board) board.innerHTML = SPINNER;
       });
     },
-    doRefresh(this: Latest): void {
+    doRefresh(): void {
       this.refresh();
     },
-    doSelectTrack(this: Latest, select: { value?: unknown }): void {
+    doSelectTrack(select: { value?: unknown }): void {
       if (text(select?.value) === text(this.inputs.selectedTrack)) return;
       this.inputs.selectedTrack = select?.value;
       this.refresh();
     },
-    _drawBoard(this: Latest, answer: unknown): void {
+    _drawBoard(answer: unknown): void {
       const board = element(this, '#' + BOARD_ID);
       if (!board) return;
       const race = (answer as { race?: unknown } | undefined)?.race as Record<string, unknown> | undefined;
@@ -104,14 +98,14 @@ export const raceResultsLatest: AppNode = {
     openVirtualAcademy(): void {
       pushIfPresent('@zavo_app.virtual_academy');
     },
-    openRaceBreakdown(this: Latest): void {
+    openRaceBreakdown(): void {
       const own = this.cache._ownLine;
       const trackName = this.cache._tracks?.find((track) => sameValue(track.id, this.inputs.selectedTrack ?? 1))?.name;
       optionalComponent('@zavo_app.race_breakdown')?.setInput?.('race', { ...this.cache.race, finish_position: own?.position, track_name: trackName ?? '' });
       pushIfPresent('@zavo_app.race_breakdown');
     },
   },
-  html(this: Latest): string {
+  html(): string {
     trackPageView('RaceResults: Home');
     const request = (this.cache._requests = (this.cache._requests ?? 0) + 1);
     const client = optionalComponent('@zavo.clubspeed_api');
@@ -137,4 +131,4 @@ export const raceResultsLatest: AppNode = {
       `<div class="track-selector"></div><div id="${BOARD_ID}">${SPINNER}</div></div>`
     );
   },
-};
+});

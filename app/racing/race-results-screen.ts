@@ -4,6 +4,7 @@
  * "fadeIn" and never popped; entering the screen again shows the page shown last.
  */
 import type { AppNode } from '../../vemo/app-node.ts';
+import { defineNode } from '../../vemo/definition.ts';
 import { Hooks } from '../../vemo/hooks.ts';
 import type { TabDescriptor } from '../../uikit/tabs/tabs.ts';
 import { tabPagesStage } from '../shell/tab-pages-stage.ts';
@@ -37,7 +38,7 @@ export const RESULTS_TABS: TabDescriptor[] = [
   { id: 'feedback', icon: 'user', label: 'Feedback', action: () => chooseFeedback(RESULTS_STAGE_ID, 'fadeIn') },
 ];
 
-export const raceResults: AppNode = {
+export const raceResults = defineNode({
   extends: '@uikit.layout',
   name: 'Race Results',
   singleton: true,
@@ -53,13 +54,13 @@ export const raceResults: AppNode = {
       setTimeout(() => callIfPresent(RESULTS_TABS_ID, 'selectTab', 'race_results_latest'), 100);
     },
   },
-};
+});
 
-export const raceResultsTabs: AppNode = {
+export const raceResultsTabs = defineNode({
   extends: '@uikit.tabs',
   singleton: true,
   inputs: { selectionMode: 'SINGLE', mode: 'horizontal', tabs: RESULTS_TABS },
-};
+});
 
 export const raceResultsStage: AppNode = tabPagesStage();
 

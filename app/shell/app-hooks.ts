@@ -3,8 +3,8 @@
  * typed toasts on the main stage; the hardware Back button goes one screen back or asks
  * to leave; the last start step and the sign-in fan-out hand the racer on to the modules.
  */
+import { defineNode } from '../../vemo/definition.ts';
 import type { ModelRecord } from '../../storage/dbkit/model.ts';
-import type { AppNode } from '../../vemo/app-node.ts';
 import { Vcomp } from '../../vemo/component/index.ts';
 import { error, log } from '../../vemo/base/log.ts';
 import { isAppMarkup } from '../../vemo/base/markup.ts';
@@ -75,7 +75,7 @@ function saveRacerRecordIfNew(id: unknown): void {
   });
 }
 
-export const appHooks: AppNode = {
+export const appHooks = defineNode({
   name: 'Hooks',
   singleton: true,
   html: () => '',
@@ -127,4 +127,4 @@ export const appHooks: AppNode = {
     hookHandleUserInfo: (message?: HookMessage) => showToast('info', message),
     hookHandleUserWarning: (message?: HookMessage) => showToast('warning', message),
   },
-};
+});

@@ -1,5 +1,5 @@
 /** `@zavo_app.main_state`: puts up the frame, then shows the home screen a second later. */
-import type { AppNode } from '../../vemo/app-node.ts';
+import { defineNode } from '../../vemo/definition.ts';
 import { MainPane } from '../../vemo/page/main-pane.ts';
 import { Timing } from '../../vemo/base/timing.ts';
 import { optionalComponent } from './optional-components.ts';
@@ -7,7 +7,7 @@ import { optionalComponent } from './optional-components.ts';
 export const HOME_PUSH_DELAY_MS = 1000;
 export const HOME_VIEW_ID = '@zavo_app.home_view';
 
-export const mainState: AppNode = {
+export const mainState = defineNode({
   extends: '@vemo.state',
   name: 'MainState',
   singleton: true,
@@ -17,4 +17,4 @@ export const mainState: AppNode = {
       Timing.delayOnce(HOME_PUSH_DELAY_MS, () => optionalComponent('@zavo_app.main_stage')?.pushView(HOME_VIEW_ID));
     },
   },
-};
+});

@@ -3,6 +3,7 @@
  * that drives the main stage. The app defines them but nothing places or shows them.
  */
 import type { AppNode } from '../../vemo/app-node.ts';
+import { defineNode } from '../../vemo/definition.ts';
 import { Vcomp } from '../../vemo/component/index.ts';
 import { escapeHtml, escapeJsString } from '../../vemo/base/markup.ts';
 import { toText } from '../../vemo/base/values.ts';
@@ -16,7 +17,7 @@ const panel = (name: string, colour: string, text: string, size = 'height: 100%;
   html: () => `<div style="${size} background: ${colour};">${text}</div>`,
 });
 
-export const mainButton: AppNode = {
+export const mainButton = defineNode({
   name: 'ButtonNode',
   functions: {
     // The page defines no `actionA`: the button is a builder's sample.
@@ -25,16 +26,16 @@ export const mainButton: AppNode = {
       return `<button type="button" onclick="actionA('${escapeHtml(escapeJsString(id))}')">${escapeHtml(id)}</button>`;
     },
   },
-};
+});
 
-export const loadingView: AppNode = {
+export const loadingView = defineNode({
   name: 'LoadingView',
   inputs: { type: 'info', message: '' },
   html(this: { inputs: { type?: unknown; message?: unknown } }): string {
     const type = LOADING_TYPES.includes(toText(this.inputs.type)) ? toText(this.inputs.type) : 'info';
     return `<div class="${type}" style="height: 100%;">${escapeHtml(this.inputs.message ?? '')}</div>`;
   },
-};
+});
 
 export const aView = panel('A View', '#fdd', 'A VIEW');
 export const bView = panel('B View', '#dfd', 'B VIEW');
@@ -60,7 +61,7 @@ export const TEST_MENU: Array<[string, () => void]> = [
   ['Pop', () => stage().popView()],
 ];
 
-export const mainUpper: AppNode = {
+export const mainUpper = defineNode({
   name: 'DivA',
   html: () =>
     TEST_MENU.map(
@@ -72,7 +73,7 @@ export const mainUpper: AppNode = {
       TEST_MENU.find(([name]) => name === label)?.[1]();
     },
   },
-};
+});
 
 export const testViewNodes: Array<[string, AppNode]> = [
   ['@zavo_app.main_button', mainButton],

@@ -3,7 +3,7 @@
  * started passes the platform's back-button, network and orientation notices on as hooks.
  * Every answer reads the platform at the moment it is asked; nothing is kept.
  */
-import type { AppNode } from '../../vemo/app-node.ts';
+import { defineNode } from '../../vemo/definition.ts';
 import { isServerMode } from '../../vemo/base/debug-mode.ts';
 import { Hooks } from '../../vemo/hooks.ts';
 import { warn } from '../../vemo/base/log.ts';
@@ -44,7 +44,7 @@ function listen(): void {
   window.addEventListener('orientationchange', () => deviceCompanion('@device.orientation', 'handleOrientationChange'));
 }
 
-export const deviceModule: AppNode = {
+export const deviceModule = defineNode({
   extends: '@vemo.module',
   name: 'Device',
   version: '1.0',
@@ -65,4 +65,4 @@ export const deviceModule: AppNode = {
       if (orientationLockAbsent()) pluginMissing(ORIENTATION_PLUGIN);
     },
   },
-};
+});

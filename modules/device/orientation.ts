@@ -1,10 +1,10 @@
 /** `@device.orientation`: the screen-orientation lock and the orientation notice as a hook. */
-import type { AppNode } from '../../vemo/app-node.ts';
+import { defineNode } from '../../vemo/definition.ts';
 import { ORIENTATION_PLUGIN } from '../../platform/orientation-lock.ts';
 import { platform } from '../../platform/ports.ts';
 import { orientationLockAbsent, pluginMissing, raiseDeviceHook } from './device.ts';
 
-export const deviceOrientation: AppNode = {
+export const deviceOrientation = defineNode({
   name: 'Orientation',
   singleton: true,
   html: () => '',
@@ -23,4 +23,4 @@ export const deviceOrientation: AppNode = {
       raiseDeviceHook('hookOnOrientationChange');
     },
   },
-};
+});

@@ -2,7 +2,6 @@
  * `@mandrill` holds the e-mail service's settings; `@mandrill.api` posts one message to the
  * service's send operation. Nothing is queued or retried: a failed send is the caller's to repeat.
  */
-import type { AppNode } from '../../vemo/app-node.ts';
 import { defineNode } from '../../vemo/definition.ts';
 import { Vcomp } from '../../vemo/component/index.ts';
 import { Request, type RequestError } from '../../vemo/net/request.ts';
@@ -51,7 +50,7 @@ const call = (callback: Callback, value: unknown): void => {
   if (typeof callback === 'function') (callback as (value: unknown) => void)(value);
 };
 
-export const mailSettingsModule: AppNode = {
+export const mailSettingsModule = defineNode({
   extends: '@vemo.module',
   name: 'Mandrill',
   version: '1.0',
@@ -61,7 +60,7 @@ export const mailSettingsModule: AppNode = {
     API_KEY: 'xxx',
     API_URL: mailSettings.apiUrl,
   },
-};
+});
 
 export const mailApi = defineNode({
   name: 'API',

@@ -3,7 +3,7 @@
  * cloud tables), the user model over "auth.user.dbkit", the group and permission node
  * models that nothing reads, and the user query.
  */
-import type { AppNode } from '../../../vemo/app-node.ts';
+import { defineNode } from '../../../vemo/definition.ts';
 import { log } from '../../../vemo/base/log.ts';
 import { extendNode } from '../../../vemo/definition.ts';
 import { modelFunctions, type ModelThis } from '../../../storage/dbkit/model.ts';
@@ -13,7 +13,7 @@ import { USER_TABLE } from './auth-users.ts';
 const DATABASE = '@auth.database';
 const connection = { dbName: 'AuthDB', dbVersion: 1 };
 
-export const authDatabase: AppNode = {
+export const authDatabase = defineNode({
   extends: '@dbkit.database',
   singleton: false,
   name: 'DbkitAuth',
@@ -27,7 +27,7 @@ export const authDatabase: AppNode = {
     },
   },
   outputs: { localAdaptor: null, remoteAdaptor: null },
-};
+});
 
 type UserThis = ModelThis & { _record: Record<string, unknown> };
 
@@ -67,7 +67,7 @@ export const authUserModel = extendNode<ModelThis>()({
 
 const nodeRef = (template: string) => ({ type: 'node', template });
 
-export const authGroupModel: AppNode = {
+export const authGroupModel = defineNode({
   extends: '@nodedb.model',
   singleton: false,
   name: 'AuthGroupModel',
@@ -79,9 +79,9 @@ export const authGroupModel: AppNode = {
       { key: 'user_groups', type: 'array', item: nodeRef('@auth.group_model') },
     ],
   },
-};
+});
 
-export const authPermissionModel: AppNode = {
+export const authPermissionModel = defineNode({
   extends: '@nodedb.model',
   singleton: false,
   name: 'AuthPermissionModel',
@@ -92,9 +92,9 @@ export const authPermissionModel: AppNode = {
       { key: 'user_role', ...nodeRef('@auth.role_model') },
     ],
   },
-};
+});
 
-export const authQueryUsers: AppNode = {
+export const authQueryUsers = defineNode({
   extends: '@dbkit.query',
   singleton: true,
   name: 'AuthQueryUsers',
@@ -104,4 +104,4 @@ export const authQueryUsers: AppNode = {
       log(`${this.id} run`);
     },
   },
-};
+});
