@@ -3,6 +3,7 @@
  * the cloud-table node (its own account, not the family's database), checked against
  * their password hashes, and made and saved through `@auth.user_model`.
  */
+import type { ModelRecord } from '../../../storage/dbkit/model.ts';
 import { optionalComponent, type AnyComponent } from '../../shell/optional-components.ts';
 import { hashPassword, verifyPassword } from './password-hash.ts';
 
@@ -11,14 +12,8 @@ export const INCORRECT_LOGIN = 'Incorrect login. Please try again.';
 
 export type UserRecord = Record<string, unknown>;
 
-/** A user instance of `@auth.user_model`, as its operations see it. */
-export type AuthUser = AnyComponent & {
-  get(key: string): unknown;
-  set(key: string, value: unknown): void;
-  save(): Promise<void>;
-  isNew(): boolean;
-  toHash(): UserRecord;
-};
+/** A user instance of `@auth.user_model`: a record of the storage kit, whose save answers nothing. */
+export type AuthUser = { [K in keyof ModelRecord as K extends 'save' ? never : K]: ModelRecord[K] } & { save(): Promise<void> };
 
 const text = (value: unknown): string => (value === undefined || value === null ? '' : String(value));
 
