@@ -107,5 +107,5 @@ export const NodeObservers = {
   },
 };
 
-// The node store reaches the observers through its kit links.
+// The node store reaches the observers through its seam to the framework.
 kitLinks.nodeObservers = NodeObservers;

@@ -12,7 +12,7 @@ export type AnyComponent = Record<string, any>;
 
 /**
  * The singleton of node `id`. Read quietly from the component cache, since several of these
- * neighbours are optional; a lookup registered in the resource links (tests) comes first.
+ * neighbours are optional; a lookup registered in the component lookup seam (tests) comes first.
  */
 export function component(id: string): AnyComponent | undefined {
   const found = resourceLinks.lookupComponent(id) ?? getCachedAppComponent(id === '@app' ? String(core.APP_ID) : id);

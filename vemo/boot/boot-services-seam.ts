@@ -22,7 +22,7 @@ export interface BootComponent {
   [member: string]: unknown;
 }
 
-export interface BootLinks {
+export interface BootServices {
   initializeNodeStore(): PromiseLike<unknown>;
   registerTemplates(templates: Record<string, TemplateDefinition>): PromiseLike<unknown>;
   newComponent(): BootComponent;
@@ -34,7 +34,7 @@ export interface BootLinks {
   now(): number;
 }
 
-export const bootLinks: BootLinks = {
+export const bootServices: BootServices = {
   initializeNodeStore: async () => (await loadNodeStore()).initialize(),
   registerTemplates: async (templates) => (await loadNodeStore()).TemplateNodes.initializeFromStatic(templates),
   newComponent: () => {
@@ -50,6 +50,6 @@ export const bootLinks: BootLinks = {
   now: () => Time.now(),
 };
 
-export function setBootLinks(links: Partial<BootLinks>): void {
-  Object.assign(bootLinks, links);
+export function setBootServices(services: Partial<BootServices>): void {
+  Object.assign(bootServices, services);
 }

@@ -1,14 +1,14 @@
 import { afterEach, beforeEach, expect, test, vi } from 'vitest';
 import type { AppNode } from '../app-node.ts';
 import { boot, BOOT_CORE_COMPONENT_IDS } from './boot.ts';
-import { bootLinks, setBootLinks, type BootComponent } from './boot-services-seam.ts';
+import { bootServices, setBootServices, type BootComponent } from './boot-services-seam.ts';
 import { getCachedAppComponent } from '../component-cache.ts';
 import { core } from '../core.ts';
 import { CoreTemplateNodes } from '../core-nodes/framework-templates.ts';
 
 const steps: string[] = [];
 const stored: Record<string, unknown>[] = [];
-const savedLinks = { ...bootLinks };
+const savedServices = { ...bootServices };
 
 /** A stand-in factory: built from its definition in a later turn, started by its didStart. */
 class StandIn implements BootComponent {
@@ -62,7 +62,7 @@ beforeEach(() => {
   reportReady = true;
   core.AppNodes = definitions();
   core._appComponentCache = {};
-  setBootLinks({
+  setBootServices({
     initializeNodeStore: async () => void steps.push('node store'),
     registerTemplates: async (templates) => void steps.push(templates === CoreTemplateNodes ? 'templates' : 'other templates'),
     newComponent: () => new StandIn(),
@@ -76,7 +76,7 @@ beforeEach(() => {
   vi.spyOn(console, 'error').mockImplementation(() => {});
 });
 afterEach(() => {
-  setBootLinks(savedLinks);
+  setBootServices(savedServices);
   vi.restoreAllMocks();
   core.DEBUG_MODE = true;
 });
@@ -156,7 +156,7 @@ test('with debug mode off the boot prints nothing of its own', async () => {
 });
 
 test('outside the UI run mode the process id and start time come from the clock instead of the page steps', async () => {
-  setBootLinks({ now: () => 1234 });
+  setBootServices({ now: () => 1234 });
   core.RUN_MODE = 'HEADLESS';
   try {
     await boot('@zavo_app');

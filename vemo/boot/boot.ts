@@ -13,7 +13,7 @@ import { fmt } from '../base/format.ts';
 import { id2chain } from '../base/ids.ts';
 import { error, log } from '../base/log.ts';
 import { withoutSecrets } from '../base/redact.ts';
-import { bootLinks, type BootComponent } from './boot-services-seam.ts';
+import { bootServices, type BootComponent } from './boot-services-seam.ts';
 
 export type BuildMode = 'core' | 'dev';
 
@@ -59,7 +59,7 @@ export function appNodeRecord(id: string, definition: AppNode): Record<string, u
 
 /** Hands the definition's record to the app's node database; nothing waits for it. */
 export function _manifestNodeToDB(id: string): void {
-  const database = bootLinks.lookup(APP_DATABASE_ID);
+  const database = bootServices.lookup(APP_DATABASE_ID);
   if (typeof database?.storeItem !== 'function') return;
   try {
     Promise.resolve(database.storeItem(NODE_TABLE, appNodeRecord(id, core.AppNodes[id]))).catch(() => undefined);
@@ -80,7 +80,7 @@ export async function _manifestNodeToComponent(mode: BuildMode, id: string): Pro
     _cacheAppComponent(await _manifestNodeToComponent(mode, base));
   }
   if (mode === 'dev') _manifestNodeToDB(id);
-  return bootLinks.newComponent().initFromNode({ id, _dataMap: definition });
+  return bootServices.newComponent().initFromNode({ id, _dataMap: definition });
 }
 
 export async function _boot_core_components(): Promise<void> {
@@ -103,20 +103,20 @@ export async function _boot_dev_manifest(): Promise<void> {
 async function finishBoot(appId: string): Promise<void> {
   await _boot_dev_manifest();
   log('.. complete');
-  bootLinks.finishLoadTimeRegistration();
+  bootServices.finishLoadTimeRegistration();
   if (core.RUN_MODE === 'UI') {
-    bootLinks.outputLoadTimeBuffer();
-    bootLinks.initMainPane();
-    bootLinks.handleUrlLoad();
+    bootServices.outputLoadTimeBuffer();
+    bootServices.initMainPane();
+    bootServices.handleUrlLoad();
   } else {
-    core.PROCESS_ID = core.PROCESS_STARTED = bootLinks.now();
+    core.PROCESS_ID = core.PROCESS_STARTED = bootServices.now();
   }
-  bootLinks.lookup(appId)?.start();
+  bootServices.lookup(appId)?.start();
 }
 
 /** Opens the app's node database; resolves when its adaptor reports ready (also after a failed open). */
 function openAppDatabase(appId: string): Promise<void> {
-  const database = bootLinks.lookup(APP_DATABASE_ID);
+  const database = bootServices.lookup(APP_DATABASE_ID);
   if (!database) throw new BootStopped(APP_DATABASE_ID);
   core._appDatabase = database;
   database.setInput('local', {
@@ -140,8 +140,8 @@ export function boot(appId: string): Promise<void> {
   log(fmt('Booting Vemo v%@ ...', core.VERSION));
   core.RUN_MODE_HEADLESS = Boolean(Vemo_IS_HEADLESS);
   return Promise.resolve()
-    .then(() => bootLinks.initializeNodeStore())
-    .then(() => bootLinks.registerTemplates(CoreTemplateNodes))
+    .then(() => bootServices.initializeNodeStore())
+    .then(() => bootServices.registerTemplates(CoreTemplateNodes))
     .then(() => _boot_core_components())
     .then(() => openAppDatabase(appId))
     .then(() => finishBoot(appId))

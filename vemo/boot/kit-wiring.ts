@@ -8,7 +8,7 @@ import { BindingManager, Component, setComponentLinks } from '../component/index
 import { GlobalEvents } from '../global-events.ts';
 import { NodeObservers, setNodeQueryManager } from '../node-observers.ts';
 import { kitLinks, NodeQuery, NodeQueryManager } from '../framework-to-store-seam.ts';
-import { setBootLinks, type BootComponent } from './boot-services-seam.ts';
+import { setBootServices, type BootComponent } from './boot-services-seam.ts';
 import { Action } from '../legacy/action.ts';
 import { Button } from '../legacy/button.ts';
 import { enhanceNode } from '../legacy/enhance-node.ts';
@@ -20,7 +20,7 @@ setComponentLinks({
   patchKinds: { NodeQuery: () => new NodeQuery(), Action: () => Action.create(), Button: () => Button.create() },
 });
 setNodeQueryManager(NodeQueryManager);
-setBootLinks({
+setBootServices({
   newComponent: () => new Component() as unknown as BootComponent,
   finishLoadTimeRegistration: () => BindingManager.finishLoadTimeRegistration(),
 });

@@ -1,6 +1,6 @@
 /**
  * A tiny component registry for the tests of hooks, events, overrides and the boot: plain
- * objects found by id through the resource links, as the component model finds them.
+ * objects found by id through the component lookup seam, as the component model finds them.
  */
 import { resetResourceLinks, setResourceLinks } from '../../component-lookup-seam.ts';
 
