@@ -76,9 +76,7 @@ function secondWrite(database: DatabaseComponent, write: (adaptor: AdaptorInstan
  */
 function loadedItems(database: DatabaseComponent, tableName: string, records: (StoredRecord | undefined)[]): Promise<MergeableItem[]> {
   if (database.didLoadItem === databaseFunctions.didLoadItem && !database.configs.tables?.[tableName]?.model) {
-    return Promise.resolve(
-      records.map((record) => (record ? database.cacheItemInMemory(tableName, record as MergeableItem) : (record as unknown as MergeableItem))),
-    );
+    return Promise.resolve(records.map((record) => (record ? database.cacheItemInMemory(tableName, record) : (record as unknown as MergeableItem))));
   }
   return Promise.all(records.map((record) => database.didLoadItem(tableName, record)));
 }
@@ -122,16 +120,19 @@ export const dbkitDatabase = defineNode({
       return this.cache._itemCache?.get(tableName, keyValue);
     },
 
-    cacheItemInMemory(tableName: string, item: MergeableItem): MergeableItem {
+    /** Keeps a record, or a record instance, as the table's one item under its key; gives the kept one. */
+    cacheItemInMemory<Item extends object>(tableName: string, item: Item): Item {
       const schema = this.configs.tables?.[tableName];
       if (!schema) {
         kit.error(`No configs for table ${tableName}. Check that @dbkit.model is defined, has configs.schema defined, and is referenced in @dkbit.database.`);
         return item;
       }
-      const keyValue = item[schema.primaryKey ?? 'id'] as KeyValue;
-      item.vemoResourcePath = `${this.id}:${tableName}/${keyValue}`;
+      const held = item as MergeableItem;
+      const keyValue = held[schema.primaryKey ?? 'id'] as KeyValue;
+      held.vemoResourcePath = `${this.id}:${tableName}/${keyValue}`;
       this.cache._itemCache ??= new IdentityCache();
-      return this.cache._itemCache.keep(tableName, keyValue, item);
+      // The kept item under a key is of the kind every item of the table is.
+      return this.cache._itemCache.keep(tableName, keyValue, held) as Item;
     },
 
     didLoadItem(tableName: string, record: StoredRecord | undefined): Promise<MergeableItem> {

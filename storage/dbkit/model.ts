@@ -73,7 +73,7 @@ export const dbkitModel = defineNodeWith<RecordMembers>()({
       target._record = record;
       target.id = record.id as string;
       if (!database || !table) return target;
-      return database.cacheItemInMemory(table, target as never) as unknown as ModelComponent;
+      return database.cacheItemInMemory(table, target);
     },
 
     load(id: KeyValue, onSuccess?: (item: ModelComponent) => void, onError?: () => void): void {
@@ -156,7 +156,7 @@ export const dbkitModel = defineNodeWith<RecordMembers>()({
 
     updateCacheInMemory(): void {
       const table = this.configs.schema?.table;
-      if (table) this._database?.cacheItemInMemory(table, this as never);
+      if (table) this._database?.cacheItemInMemory(table, this);
     },
 
     willRefresh(): void {},

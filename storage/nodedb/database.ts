@@ -87,7 +87,7 @@ export const nodedbDatabase = extendNode<DatabaseComponent>()({
         served.id_revision = record.id_revision;
         served.revision = record.revision;
         served.is_latest = record.is_latest;
-        this.cacheItemInMemory(table, served as MergeableItem);
+        this.cacheItemInMemory(table, served);
         nodeLinks.cacheNode(served);
         return served as MergeableItem;
       });
@@ -240,7 +240,7 @@ export const nodedbDatabase = extendNode<DatabaseComponent>()({
       node.is_latest = 1;
       node.revision = 0;
       node.id_revision = revisionKey(node.id, 0);
-      this.cacheItemInMemory(table, node as MergeableItem);
+      this.cacheItemInMemory(table, node);
     },
 
     _packNode(record: NodeRecordFields): void {
