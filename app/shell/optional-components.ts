@@ -21,3 +21,10 @@ export function callIfPresent(id: string, operation: string, ...args: unknown[])
   fn.apply(target, args);
   return true;
 }
+
+/** Calls `operation` of component `id` when both exist and gives its answer; otherwise gives `fallback`. */
+export function ask<T>(id: string, operation: string, fallback: T, ...args: unknown[]): T {
+  const target = optionalComponent(id);
+  const fn = target?.[operation];
+  return typeof fn === 'function' ? (fn.apply(target, args) as T) : fallback;
+}

@@ -2,7 +2,7 @@ import type { AppNode } from '../../vemo/app-node.ts';
 import { afterAll, afterEach, beforeAll, beforeEach, expect, test } from 'vitest';
 import { LocalStorage, createMemoryStorage } from '../../vemo/base/local-storage.ts';
 import { setHttpTransport } from '../../vemo/net/request.ts';
-import { resetResourceLinks, setResourceLinks } from '../../vemo/component-lookup-seam.ts';
+import { forgetNeighbours, placeNeighbours } from '../shell/testing/neighbour-fakes.ts';
 import { timingSystemSettings } from '../../settings/timing-system.ts';
 import { loopbackTransport } from '../../sandbox/timing-system/loopback-transport.ts';
 import { startTimingSystem, type RunningTimingSystem } from '../../sandbox/timing-system/server.ts';
@@ -32,12 +32,12 @@ beforeEach(() => {
   sys.received.length = 0;
   directory = singleton(zavolocations, { configs: { all: venueTable() }, cache: {}, outputs: {} });
   api = singleton(clubspeedApi, { configs: clubspeedApi.configs!, cache: clubspeedApi.cache! });
-  setResourceLinks({ lookupComponent: (id) => ({ '@zavo.zavolocations': directory, '@zavo.clubspeed_api': api })[id] });
+  placeNeighbours({ '@zavo.zavolocations': directory, '@zavo.clubspeed_api': api });
   setHttpTransport(loopbackTransport());
   directory.didStart();
 });
 afterEach(() => {
-  resetResourceLinks();
+  forgetNeighbours();
   setHttpTransport(undefined);
 });
 

@@ -1,5 +1,5 @@
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, test } from 'vitest';
-import { resetResourceLinks, setResourceLinks } from '../../vemo/component-lookup-seam.ts';
+import { forgetNeighbours, placeNeighbours } from '../shell/testing/neighbour-fakes.ts';
 import { racePhotoSettings } from '../../settings/race-photos.ts';
 import { startRacePhotos, type RunningRacePhotos } from '../../sandbox/race-photos/server.ts';
 import { neologyApi, type RacePhoto } from './race-photos.ts';
@@ -21,14 +21,14 @@ beforeEach(() => {
   service.received.length = 0;
   service.setSwitches({});
   api = Object.assign({ configs: { ...neologyApi.configs, API_URL: service.apiUrl } }, neologyApi.functions);
-  const neighbours: Record<string, unknown> = {
+  const neighbours: Record<string, object> = {
     '@device': { isOffline: () => offline },
     '@zavo_app.hooks': { hookHandleUserError: (message: unknown) => toasts.push(message) },
   };
-  setResourceLinks({ lookupComponent: (id) => neighbours[id] });
+  placeNeighbours(neighbours);
 });
 afterEach(() => {
-  resetResourceLinks();
+  forgetNeighbours();
   setRawDownload(undefined);
 });
 

@@ -1,7 +1,7 @@
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, test, vi } from 'vitest';
 import { LocalStorage, createMemoryStorage } from '../../../vemo/base/local-storage.ts';
 import { setHttpTransport } from '../../../vemo/net/request.ts';
-import { resetResourceLinks, setResourceLinks } from '../../../vemo/component-lookup-seam.ts';
+import { forgetNeighbours, placeNeighbours } from '../testing/neighbour-fakes.ts';
 import { startWebEndpoints, type RunningWebEndpoints } from '../../../sandbox/web/web-endpoints.ts';
 import { APP_CONFIGS_KEY, defaultAppConfigs } from './app-configs-store.ts';
 import { appConfigs } from './app-configs.ts';
@@ -26,10 +26,10 @@ beforeEach(() => {
     '@zavo.zavolocations': { getCurrentPlaceName: () => world.venue },
     '@uikit.dialog': { confirm: (message: string, _onConfirm: unknown, _title: string, buttons: string[]) => dialogs.push({ message, buttons }) },
   };
-  setResourceLinks({ lookupComponent: (id) => neighbours[id] });
+  placeNeighbours(neighbours);
 });
 afterEach(() => {
-  resetResourceLinks();
+  forgetNeighbours();
   setHttpTransport(undefined);
   vi.restoreAllMocks();
 });
