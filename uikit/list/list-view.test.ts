@@ -103,6 +103,15 @@ describe('list rendering', () => {
     expect(again[0]).toBe(first);
     expect(again.slice(1)).not.toContain(second);
     expect(rows(layer()).map((row) => row.querySelector('.name')!.textContent)).toEqual(['P0', 'P1', 'P2']);
+    // A view that other code finished is made again under its key at the next render.
+    const middle = again[1];
+    middle.finish();
+    list.setInputs({ items: people(3).reverse() });
+    const made = list.getChildren().find((view) => view.id === middle.id);
+    expect(made).toBeDefined();
+    expect(made).not.toBe(middle);
+    expect(made!.lifecycleIsFinished()).toBe(false);
+    expect(rows(layer()).map((row) => row.querySelector('.name')!.textContent)).toEqual(['P2', 'P1', 'P0']);
     list.setInputs({ items: [] });
     expect(list.getChildren()).toEqual([]);
   });

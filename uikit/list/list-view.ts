@@ -5,6 +5,7 @@
 import type { AppNode } from '../../vemo/app-node.ts';
 import { Component } from '../../vemo/component/component.ts';
 import { Vcomp } from '../../vemo/component/lookups.ts';
+import { core } from '../../vemo/core.ts';
 import { fmt } from '../../vemo/base/format.ts';
 import { chainText } from '../../vemo/base/ids.ts';
 import { object_in_array } from '../../vemo/base/lists.ts';
@@ -84,10 +85,13 @@ function stampRows(list: List, items: unknown[]): string[] {
   const selection = Array.isArray(list.outputs.selection) ? list.outputs.selection : [];
   const rows: Row[] = [];
   const itemView = list.inputs.itemView;
-  let siteKey: string | undefined;
+  const known = knownRows(list, itemView);
+  let siteKey = known?.siteKey;
   items.forEach((item, index) => {
     // The first row's key names this call site; later rows reuse it instead of reading the stack again.
-    const child = siteKey === undefined ? list.createChild(itemView, index) : list.createChild(`${itemView}[${siteKey}-${index}]`, index);
+    const child =
+      knownView(list, known, index) ??
+      (siteKey === undefined ? list.createChild(itemView, index) : list.createChild(`${itemView}[${siteKey}-${index}]`, index));
     if (!child) return;
     if (siteKey === undefined && !child.singleton) siteKey = callSiteKeyOf(list, child, itemView, index);
     if (child.singleton) {
@@ -109,7 +113,38 @@ function stampRows(list: List, items: unknown[]): string[] {
   const views = rows.map((row) => row.child);
   finishLeftBehind(list.cache._rowViews as Component[] | undefined, views);
   list.cache._rowViews = views;
+  list.cache._rowSite = siteKey === undefined ? undefined : { listId: list.id, itemView, siteKey };
   return parts;
+}
+
+interface RowSite {
+  listId: string;
+  itemView: string;
+  siteKey: string;
+}
+
+interface KnownRows extends RowSite {
+  views: Component[];
+}
+
+/**
+ * The views of the last render, when it made them for the same item view: `createChild`
+ * would give each position's view again, so a re-render takes them as they are. In debug
+ * mode every row goes through `createChild`, which prints its line.
+ */
+function knownRows(list: List, itemView: string): KnownRows | undefined {
+  const site = list.cache._rowSite as RowSite | undefined;
+  const views = list.cache._rowViews as Component[] | undefined;
+  if (core.DEBUG_MODE || !site || !views || site.listId !== list.id || site.itemView !== itemView) return undefined;
+  return { ...site, views };
+}
+
+/** The view at that position, while it is still the list's child under its key. */
+function knownView(list: List, known: KnownRows | undefined, index: number): Component | undefined {
+  const view = known?.views[index];
+  if (!view || view.lifecycleIsFinished()) return undefined;
+  const children = list.cache._childComponents as Record<string, Component> | undefined;
+  return children?.[view.id] === view ? view : undefined;
 }
 
 /** Component-id mode: the rows are the components' own inline markup. */

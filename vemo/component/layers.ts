@@ -203,9 +203,14 @@ export function withinRefresh(work: () => void): void {
     if (refreshDepth === 0 && leaving) {
       const layers = leaving;
       leaving = undefined;
-      for (const layer of layers) if (layer.isConnected) layer.remove();
+      for (const layer of layers) if (layer.isConnected && !takenAgain(layer)) layer.remove();
     }
   }
+}
+
+/** An element that a component made again under the same id took up during the refresh (its markup placed the same id). */
+function takenAgain(layer: HTMLElement): boolean {
+  return registries.instancesByLayerId<Component>()[layer.id]?._domLayer === layer;
 }
 
 // Finishing is for good: the element leaves the page with the component.
@@ -215,6 +220,8 @@ proto.dom_destroyLayer = function () {
   this._domLayer = undefined;
   this._domParentLayer = undefined;
   if (!layer?.isConnected) return;
+  // The enclosing elements no longer hold what was written into them.
+  forgetEnclosingMarkup(layer);
   if (refreshDepth > 0) (leaving ??= []).push(layer);
   else layer.remove();
 };
