@@ -2,16 +2,16 @@
  * Hands the page only the settings it may hold. Vite exposes every "ZAVO_" variable of the
  * environment as `import.meta.env`, and the settings read it as a whole, so without this a
  * server's secret exported in the same shell would be written into the bundle (and served by
- * `npm start`). A bundle that still carries a server setting's value is refused.
+ * `npm start`). A bundle that still carries a server's secret is refused.
  */
 import type { Plugin } from 'vite';
-import { isServerSetting } from '../settings/server-settings.ts';
+import { isServerSecret, isServerSetting } from '../settings/server-settings.ts';
 import { outputText } from './bundle-text.ts';
 
-/** The values of server settings in `env` that appear in `code`, by variable name. */
+/** The values of servers' secrets in `env` that appear in `code`, by variable name. */
 export function serverValuesIn(code: string, env: Record<string, string | undefined>): string[] {
   return Object.entries(env)
-    .filter(([name, value]) => isServerSetting(name) && value && code.includes(value))
+    .filter(([name, value]) => isServerSecret(name) && value && code.includes(value))
     .map(([name]) => name);
 }
 
