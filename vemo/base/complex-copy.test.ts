@@ -5,6 +5,13 @@ import { resetResourceLinks, setResourceLinks } from '../component-lookup-seam.t
 afterEach(() => resetResourceLinks());
 
 describe('clone_object_complex', () => {
+  it('copies a member named "__proto__" (as JSON can hold) as a member, never as the prototype', () => {
+    const copy = clone_object_complex(JSON.parse('{"__proto__": {"polluted": true}, "a": 1}')) as Record<string, unknown>;
+    expect(Object.getPrototypeOf(copy)).toBe(Object.prototype);
+    expect(Object.keys(copy)).toEqual(['__proto__', 'a']);
+    expect((copy as { polluted?: unknown }).polluted).toBeUndefined();
+  });
+
   it('copies deeply, sharing no containers, and keeps ids unchanged', () => {
     const when = new Date(1000);
     const fn = () => 1;

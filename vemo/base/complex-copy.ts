@@ -53,7 +53,9 @@ export function clone_object_complex(value: unknown, resolve?: boolean): unknown
   for (const key of Object.keys(value)) {
     const member = (value as Record<string, unknown>)[key];
     const copied = KEPT_AS_IS.has(key) ? member : clone_object_complex(member, resolve);
-    Object.defineProperty(copy, key, { value: copied, writable: true, enumerable: true, configurable: true });
+    // a key named "__proto__" must become a member of its own, not the copy's prototype
+    if (key === '__proto__') Object.defineProperty(copy, key, { value: copied, writable: true, enumerable: true, configurable: true });
+    else copy[key] = copied;
   }
   return copy;
 }
