@@ -3,7 +3,6 @@
  * and the password boxes, which are emptied so no typed password outlives its submission.
  */
 import type { Component } from '../../vemo/component/component.ts';
-import type { PublicComponent } from '../../vemo/definition.ts';
 import type { Field } from '../../uikit/fields/field-component.ts';
 
 export interface FieldSpec {
@@ -28,7 +27,7 @@ export type Form = Component & {
  * field components (fixed child keys); their inputs are set directly, since an input
  * write would store a data copy of a picture file.
  */
-export function drawForm(owner: PublicComponent, formKey: string, specs: FieldSpec[]): Form {
+export function drawForm(owner: { createChild(id: string, index: number): unknown }, formKey: string, specs: FieldSpec[]): Form {
   const form = owner.createChild(`@uikit.form_view[${formKey}]`, 0) as Form;
   form.setNode(undefined);
   form.removeFields();

@@ -44,8 +44,7 @@ const recommendation = (label: string): FieldSpec => ({ node: '@uikit.dropdown_f
 const comments: FieldSpec = { node: '@uikit.textarea_field', key: 'comments', label: 'Comments', value: '', rows: 1 };
 
 function appConfig(name: 'RELEASE' | 'VERSION'): string {
-  const configs = optionalComponent('@zavo_app')?.configs as Record<string, unknown> | undefined;
-  return toText(configs?.[name]) || (name === 'RELEASE' ? appSettings.release : appSettings.version);
+  return toText(optionalComponent('@zavo_app')?.configs[name]) || (name === 'RELEASE' ? appSettings.release : appSettings.version);
 }
 
 /** The entry under `key`, read as an own member so a place id cannot reach the object's prototype. */
@@ -118,7 +117,7 @@ export const feedback: AppNode = {
       heading = 'Feedback for App';
       intro = `We welcome your feedback for this App, please tell us about it, or <a class="feedback-switch"${this.actionOnClick('setFeedbackFor', 'location')}>give Feedback for a location instead.</a>`;
     }
-    const form = drawForm(this as never, FORM_KEY, specs);
+    const form = drawForm(this, FORM_KEY, specs);
     this.cache.form = form;
     const disabled = this.cache._sending ? ' disabled' : '';
     return (
@@ -239,7 +238,7 @@ export const feedback: AppNode = {
 
     /** A one-rating form; nothing shows it. */
     xhtml(this: FeedbackScreen): string {
-      const form = drawForm(this as never, `${FORM_KEY}-overall`, [rating('overall_rating', 'Overall')]);
+      const form = drawForm(this, `${FORM_KEY}-overall`, [rating('overall_rating', 'Overall')]);
       return `<div class="feedback-form">${String(form)}</div>`;
     },
   },

@@ -38,7 +38,7 @@ type Queue = Component & {
 };
 
 const text = (value: unknown): string => (value === undefined || value === null ? '' : String(value));
-const release = () => text((optionalComponent('@zavo_app')?.configs as { RELEASE?: unknown } | undefined)?.RELEASE) || appSettings.release;
+const release = () => text(optionalComponent('@zavo_app')?.configs.RELEASE) || appSettings.release;
 const isRacing = () => optionalComponent('@zavo_app.virtual_race_tracks')?.isRacing?.() === true;
 
 const notificationQuery = (type: string, results: number): AppNode => ({

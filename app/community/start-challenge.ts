@@ -168,7 +168,7 @@ export const communityStartChallenge: AppNode = {
         options: venues,
       },
     ];
-    const form = (this.cache.form = drawForm(this as never, 'challenge', specs));
+    const form = (this.cache.form = drawForm(this, 'challenge', specs));
     const search = bar();
     const find =
       opponentGiven(this) || !search

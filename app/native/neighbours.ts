@@ -20,7 +20,7 @@ export const OFFLINE_MESSAGE = 'Internet Connection Not Available';
 
 /** "PROD", "BETA" or "DEV", as the app node holds it. */
 export function release(): string {
-  const configured = (optionalComponent('@zavo_app')?.configs as { RELEASE?: unknown } | undefined)?.RELEASE;
+  const configured = optionalComponent('@zavo_app')?.configs.RELEASE;
   return toText(configured) || appSettings.release;
 }
 export const isDevRelease = (): boolean => release() === 'DEV';

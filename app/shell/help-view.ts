@@ -28,7 +28,7 @@ function configuredBlock(): string {
   return block === '' ? '' : `<div class="${ABOUT_BLOCK_CLASS}">${block}</div>`;
 }
 
-const version = (): string => toText((optionalComponent('@zavo_app')?.configs as { VERSION?: unknown } | undefined)?.VERSION);
+const version = (): string => toText(optionalComponent('@zavo_app')?.configs.VERSION);
 
 export const helpView = defineNode({
   name: 'HelpView',

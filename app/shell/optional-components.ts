@@ -2,12 +2,27 @@
  * Quiet lookups for the shell: many of the components it calls belong to later parts of
  * the app and may not be defined in a given build, which is not an error worth a log line.
  */
+import type { googleMaps } from '../../modules/maps/google-maps.ts';
 import { getCachedAppComponent } from '../../vemo/component-cache.ts';
 import { core } from '../../vemo/core.ts';
+import type { ComponentOf } from '../../vemo/definition.ts';
+import type { mainStage } from './main-stage.ts';
+import type { toastView } from './toast-view.ts';
+import type { zavoApp } from './zavo-app.ts';
 
 // Components answer the operations of their node; their shapes vary by node.
 export type AnyComponent = Record<string, any>;
 
+/** The ids whose lookups are typed: each gives the component its definition gives. */
+export interface DefinedComponents {
+  '@zavo_app': ComponentOf<typeof zavoApp>;
+  '@zavo_app.main_stage': ComponentOf<typeof mainStage>;
+  '@zavo_app.toast_view': ComponentOf<typeof toastView>;
+  '@google_maps': ComponentOf<typeof googleMaps>;
+}
+
+export function optionalComponent<Id extends keyof DefinedComponents>(id: Id): DefinedComponents[Id] | undefined;
+export function optionalComponent(id: string): AnyComponent | undefined;
 export function optionalComponent(id: string): AnyComponent | undefined {
   const found = getCachedAppComponent(id === '@app' ? String(core.APP_ID) : id);
   return found && typeof found === 'object' ? (found as AnyComponent) : undefined;

@@ -52,7 +52,7 @@ export function clientContext(client: ClientData): OperationsContext {
     useProxy: () => client.configs.useProxy === true,
     proxyServer: () => client.configs.proxyServer ?? '',
     raceCustomerId: () => {
-      const release = (component('@zavo_app')?.configs as { RELEASE?: string } | undefined)?.RELEASE;
+      const release = component('@zavo_app')?.configs.RELEASE;
       return release === 'DEV' ? timingSystemSettings.testCustomerId : (LocalStorage.getItem(CUSTOMER_ID_KEY) ?? '');
     },
   };

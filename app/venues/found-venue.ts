@@ -47,7 +47,7 @@ export function destinationOf(venue: FoundVenue): string {
 export type DirectionsWay = 'system' | 'open';
 
 function directionsBase(): string {
-  const configured = (component('@google_maps')?.configs as { DIRECTIONS_URL?: unknown } | undefined)?.DIRECTIONS_URL;
+  const configured = component('@google_maps')?.configs.DIRECTIONS_URL;
   return toText(configured) || mapsSettings.directionsUrl;
 }
 

@@ -25,7 +25,7 @@ function afterFetch(node: AppConfigsComponent): void {
 }
 
 function appConfigUrl(): string {
-  const configured = (component('@zavo_app')?.configs as { APP_CONFIG_URL?: string } | undefined)?.APP_CONFIG_URL;
+  const configured = component('@zavo_app')?.configs.APP_CONFIG_URL;
   return configured || webEndpointSettings.appConfigUrl;
 }
 

@@ -44,7 +44,7 @@ export function openConfigLink(screen: string, key: string, way: OutsidePageWay,
 const openLink = (key: string): void => openConfigLink('@zavo_app.home_view', key, 'inApp', 'External: ');
 
 function webSiteBase(): string {
-  const configured = (optionalComponent('@zavo_app')?.configs as { WEB_SITE_URL?: unknown } | undefined)?.WEB_SITE_URL;
+  const configured = optionalComponent('@zavo_app')?.configs.WEB_SITE_URL;
   return toText(configured) || webEndpointSettings.webSiteUrl;
 }
 
@@ -103,7 +103,7 @@ export const homeActions = {
   },
   /** A developer aid that no control reaches: the virtual race's developer board, in a DEV release only. */
   openDevBoard(): void {
-    const release = (optionalComponent('@zavo_app')?.configs as { RELEASE?: unknown } | undefined)?.RELEASE;
+    const release = optionalComponent('@zavo_app')?.configs.RELEASE;
     if (release === 'DEV') pushScreen('@zavo_app.dev_board');
   },
   openVirtualAcademy(): void {
