@@ -1,12 +1,15 @@
 // @vitest-environment happy-dom
 import { afterEach, beforeAll, describe, expect, it } from 'vitest';
+import { core } from '../../vemo/core.ts';
 import { kitLinks } from '../../vemobase/store-to-framework-seam.ts';
 import { kitNodes } from '../kit-nodes.ts';
-import { buildNodes, fire, hostComponent, place, type Comp } from '../testing/kit-fixture.ts';
+import { fire, hostComponent, place, type Comp } from '../testing/kit-fixture.ts';
+import { buildNodesQuietly } from '../testing/quiet-build.ts';
 
 let serial = 0;
 beforeAll(async () => {
-  await buildNodes(kitNodes);
+  core.DEBUG_MODE = false; // the framework's debug lines would drown the test output
+  await buildNodesQuietly(kitNodes);
 });
 afterEach(() => {
   delete kitLinks.loadFile;

@@ -1,8 +1,10 @@
 // @vitest-environment happy-dom
 import { afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
+import { core } from '../../vemo/core.ts';
 import { platform, resetPlatform } from '../../platform/ports.ts';
 import { kitNodes } from '../kit-nodes.ts';
-import { buildNodes, factoryOf } from '../testing/kit-fixture.ts';
+import { factoryOf } from '../testing/kit-fixture.ts';
+import { buildNodesQuietly } from '../testing/quiet-build.ts';
 
 type Dialog = {
   alert(...args: unknown[]): void;
@@ -12,7 +14,8 @@ type Dialog = {
 
 let dialog: Dialog;
 beforeAll(async () => {
-  await buildNodes(kitNodes);
+  core.DEBUG_MODE = false; // the framework's debug lines would drown the test output
+  await buildNodesQuietly(kitNodes);
   dialog = factoryOf('@uikit.dialog') as unknown as Dialog;
 });
 afterEach(() => {

@@ -2,7 +2,8 @@
 import { afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
 import { core } from '../../vemo/core.ts';
 import { kitNodes } from '../kit-nodes.ts';
-import { buildNodes, factoryOf, fire, hostComponent, place, type Comp } from '../testing/kit-fixture.ts';
+import { factoryOf, fire, hostComponent, place, type Comp } from '../testing/kit-fixture.ts';
+import { buildNodesQuietly } from '../testing/quiet-build.ts';
 import { bindNode } from './field-changes.ts';
 import type { Field } from './field-component.ts';
 
@@ -10,7 +11,8 @@ let host: Comp;
 let serial = 0;
 
 beforeAll(async () => {
-  await buildNodes(kitNodes);
+  core.DEBUG_MODE = false; // the framework's debug lines would drown the test output
+  await buildNodesQuietly(kitNodes);
 });
 
 afterEach(() => {

@@ -1,17 +1,20 @@
 // @vitest-environment happy-dom
 import { afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
+import { core } from '../../vemo/core.ts';
 import { platform, resetPlatform } from '../../platform/ports.ts';
 import type { CameraPort } from '../../platform/camera.ts';
 import { kitNodes } from '../kit-nodes.ts';
 import { jpegWithOrientation } from '../testing/exif-jpeg.ts';
-import { buildNodes, fire, hostComponent, place } from '../testing/kit-fixture.ts';
+import { fire, hostComponent, place } from '../testing/kit-fixture.ts';
+import { buildNodesQuietly } from '../testing/quiet-build.ts';
 import type { Field } from './field-component.ts';
 import { viewAddress } from './file-fields.ts';
 import { File as StoreFile } from '../../vemobase/file.ts';
 
 let serial = 0;
 beforeAll(async () => {
-  await buildNodes(kitNodes);
+  core.DEBUG_MODE = false; // the framework's debug lines would drown the test output
+  await buildNodesQuietly(kitNodes);
   // The EXIF reader loads with the first picture; loaded here, so a settle waits for the field only.
   await import('exifr');
 });

@@ -1,7 +1,9 @@
 // @vitest-environment happy-dom
 import { beforeAll, describe, expect, it, vi } from 'vitest';
+import { core } from '../../vemo/core.ts';
 import { kitNodes } from '../kit-nodes.ts';
-import { buildNodes, fire, hostComponent, place, type Comp } from '../testing/kit-fixture.ts';
+import { fire, hostComponent, place, type Comp } from '../testing/kit-fixture.ts';
+import { buildNodesQuietly } from '../testing/quiet-build.ts';
 import type { Field } from '../fields/field-component.ts';
 import { captureConsole } from '../../vemo/component/testing-console.ts';
 
@@ -19,7 +21,8 @@ interface Form extends Comp {
 
 let serial = 0;
 beforeAll(async () => {
-  await buildNodes(kitNodes);
+  core.DEBUG_MODE = false; // the framework's debug lines would drown the test output
+  await buildNodesQuietly(kitNodes);
 });
 
 /** A screen with a form and fields made as children, as the app's screens build them. */
@@ -97,8 +100,10 @@ describe('form view', () => {
     const time = layer.querySelector('input[type="time"]') as HTMLInputElement;
     time.value = '20:00';
     fire(time, 'change');
+    core.DEBUG_MODE = true; // the passed-over field is a debug-mode warning
     const lines = captureConsole();
     form.resetFields();
+    core.DEBUG_MODE = false;
     expect(when.getValue()).toBe(new Date(2026, 5, 1, 18, 0).getTime());
     expect(lines.warnings).toEqual([expect.stringContaining('resetFields(): field stars has no reset')]);
     vi.restoreAllMocks();

@@ -1,10 +1,12 @@
 // @vitest-environment happy-dom
 import { beforeAll, describe, expect, it } from 'vitest';
+import { core } from '../../vemo/core.ts';
 import type { AppNode } from '../../vemo/app-node.ts';
 import { BindingManager } from '../../vemo/component/index.ts';
 import { kitLinks } from '../../vemobase/store-to-framework-seam.ts';
 import { kitNodes } from '../kit-nodes.ts';
-import { buildNodes, factoryOf, hostComponent, place, type Comp } from '../testing/kit-fixture.ts';
+import { factoryOf, hostComponent, place, type Comp } from '../testing/kit-fixture.ts';
+import { buildNodesQuietly } from '../testing/quiet-build.ts';
 
 const resumed: string[] = [];
 const refreshed: string[] = [];
@@ -34,7 +36,8 @@ const shell: AppNode = {
 };
 
 beforeAll(async () => {
-  await buildNodes([...kitNodes, ['@test.toolbar', view('toolbar')], ['@test.stage', view('stage')], ['@test.shell', shell]]);
+  core.DEBUG_MODE = false; // the framework's debug lines would drown the test output
+  await buildNodesQuietly([...kitNodes, ['@test.toolbar', view('toolbar')], ['@test.stage', view('stage')], ['@test.shell', shell]]);
   BindingManager.finishLoadTimeRegistration();
 });
 

@@ -3,7 +3,8 @@ import { beforeAll, describe, expect, it, vi } from 'vitest';
 import type { AppNode } from '../../vemo/app-node.ts';
 import { core } from '../../vemo/core.ts';
 import { kitNodes } from '../kit-nodes.ts';
-import { buildNodes, fire, hostComponent, place, type Comp } from '../testing/kit-fixture.ts';
+import { fire, hostComponent, place, type Comp } from '../testing/kit-fixture.ts';
+import { buildNodesQuietly } from '../testing/quiet-build.ts';
 import type { List } from './list-types.ts';
 
 const itemView: AppNode = {
@@ -23,8 +24,9 @@ function record(id: string, name: string): string {
 
 let serial = 0;
 beforeAll(async () => {
+  core.DEBUG_MODE = false; // the framework's debug lines would drown the test output
   core._appComponentCache['@test.db'] = { id: '@test.db', getCachedItem: (_table: string, key: string) => records[key] };
-  await buildNodes([...kitNodes, ['@test.item_view', itemView], ['@test.shared_view', { ...itemView, singleton: true }]]);
+  await buildNodesQuietly([...kitNodes, ['@test.item_view', itemView], ['@test.shared_view', { ...itemView, singleton: true }]]);
 });
 
 function placedList(inputs: Record<string, unknown>): { list: List; host: Comp; layer: () => HTMLElement } {
@@ -89,7 +91,11 @@ describe('list rendering', () => {
     expect(after[0].querySelector('.name')!.textContent).toBe('P1');
   });
 
-  it('finishes the views of rows the items no longer reach; a row rendered again keeps its view', () => {
+  // Outside debug mode a render takes the views of the last one as they are; in debug mode
+  // each row's view comes through createChild, which prints its line.
+  it.each([false, true])('finishes the views of rows the items no longer reach; a row rendered again keeps its view (debug mode %s)', (debug) => {
+    core.DEBUG_MODE = debug;
+    vi.spyOn(console, 'log').mockImplementation(() => undefined);
     const { list, layer } = placedList({ items: people(3) });
     const [first, second, third] = list.getChildren();
     // One call site: the keys differ only in their row numbers.
@@ -114,6 +120,8 @@ describe('list rendering', () => {
     expect(rows(layer()).map((row) => row.querySelector('.name')!.textContent)).toEqual(['P2', 'P1', 'P0']);
     list.setInputs({ items: [] });
     expect(list.getChildren()).toEqual([]);
+    vi.restoreAllMocks();
+    core.DEBUG_MODE = false;
   });
 
   it('a re-render changes only the rows that differ and leaves the same page as a fresh write', () => {
@@ -176,11 +184,13 @@ describe('list rendering', () => {
 
   it('warns about a singleton item view and goes on', () => {
     core.DEBUG_MODE = true;
+    vi.spyOn(console, 'log').mockImplementation(() => undefined); // the rows' debug lines
     const warnings = vi.spyOn(console, 'warn').mockImplementation(() => undefined);
     const { layer } = placedList({ itemView: '@test.shared_view', items: people(2) });
     expect(rows(layer())).toHaveLength(2);
     expect(warnings).toHaveBeenCalledWith(expect.stringContaining('is a singleton. Set [@test.shared_view].singleton:false'));
-    warnings.mockRestore();
+    vi.restoreAllMocks();
+    core.DEBUG_MODE = false;
   });
 });
 

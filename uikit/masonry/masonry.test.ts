@@ -1,8 +1,10 @@
 // @vitest-environment happy-dom
 import { afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
+import { core } from '../../vemo/core.ts';
 import type { AppNode } from '../../vemo/app-node.ts';
 import { kitNodes } from '../kit-nodes.ts';
-import { buildNodes, hostComponent, place, type Comp } from '../testing/kit-fixture.ts';
+import { hostComponent, place, type Comp } from '../testing/kit-fixture.ts';
+import { buildNodesQuietly } from '../testing/quiet-build.ts';
 import { columnCount, planWaterfall } from './waterfall-layout.ts';
 import { columnMasonry } from './column-masonry.ts';
 
@@ -15,7 +17,8 @@ const itemView: AppNode = {
 };
 
 beforeAll(async () => {
-  await buildNodes([...kitNodes, ['@test.tile', itemView]]);
+  core.DEBUG_MODE = false; // the framework's debug lines would drown the test output
+  await buildNodesQuietly([...kitNodes, ['@test.tile', itemView]]);
 });
 afterEach(() => {
   vi.useRealTimers();

@@ -1,8 +1,10 @@
 // @vitest-environment happy-dom
 import { afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
+import { core } from '../../vemo/core.ts';
 import { NodeObservers } from '../../vemo/node-observers.ts';
 import { kitNodes } from '../kit-nodes.ts';
-import { buildNodes, fire, hostComponent, place, type Comp } from '../testing/kit-fixture.ts';
+import { fire, hostComponent, place, type Comp } from '../testing/kit-fixture.ts';
+import { buildNodesQuietly } from '../testing/quiet-build.ts';
 import type { ShownNode } from './shown-node.ts';
 
 // The watches' deliveries are driven by hand: each source keeps its latest callback.
@@ -14,7 +16,8 @@ vi.mock('../../vemo/component/node-sources.ts', async (original) => ({
 }));
 
 beforeAll(async () => {
-  await buildNodes(kitNodes);
+  core.DEBUG_MODE = false; // the framework's debug lines would drown the test output
+  await buildNodesQuietly(kitNodes);
 });
 afterEach(() => {
   vi.useRealTimers();

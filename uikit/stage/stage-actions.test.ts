@@ -100,11 +100,13 @@ describe('the trigger', () => {
       track({ actionsAfter: { debug: 'after' }, actions: { debug: 'plain' }, actionsFwd: { lifecycleRefresh: true }, actionsRvs: { lifecycleStop: true } }),
     );
     const debug = vi.spyOn(stage, 'action_debug');
+    const printed = vi.spyOn(deps, 'log').mockImplementation(() => undefined);
     const view = makeView('@test.v');
     await stage.pushChildToTrack(view, 't');
     stage.continueToNextKeyframe();
     await vi.advanceTimersByTimeAsync(200);
     expect(debug.mock.calls.map((call) => call[1])).toEqual(['plain', 'plain']);
+    expect(printed.mock.calls).toEqual([['plain'], ['plain']]);
     expect(view.calls.filter((c) => c === 'refresh')).toHaveLength(2);
     expect(view.calls).not.toContain('stop');
   });

@@ -23,9 +23,12 @@ const two = scene({
 
 let errors: string[];
 let warnings: string[];
+let logs: string[];
 beforeEach(() => {
   errors = [];
   warnings = [];
+  logs = [];
+  vi.spyOn(console, 'log').mockImplementation((...args: unknown[]) => void logs.push(args.map(String).join(' ')));
   vi.spyOn(console, 'error').mockImplementation((text) => void errors.push(String(text)));
   vi.spyOn(console, 'warn').mockImplementation((text) => void warnings.push(String(text)));
 });
@@ -47,6 +50,7 @@ describe('loading a scene', () => {
   test('loading it again changes nothing; a missing scene is warned about and changes nothing', () => {
     const stage = makeStage({ sceneId: 'two', scenes: { two } });
     stage.loadScene('two');
+    expect(logs).toEqual([expect.stringContaining('scene two is already loaded')]);
     expect(stage._keyframesByTrackId.A).toHaveLength(2);
     stage.loadScene('none');
     expect(warnings).toContain('scene none not found');

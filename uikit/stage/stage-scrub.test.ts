@@ -120,7 +120,7 @@ describe('dragging the playhead between two keyframes', () => {
 
   test('without a range, as on a fresh stage before any step, a drag moves nothing and runs no step', async () => {
     const stage = scrubStage();
-    const lines = vi.spyOn(deps, 'log');
+    const lines = vi.spyOn(deps, 'log').mockImplementation(() => undefined);
     await stage.pushChildToTrack(makeView('@test.page'), 'A');
     const steps = vi.spyOn(stage, 'continueToAdjacentKeyframe');
     drag(stage, -96);

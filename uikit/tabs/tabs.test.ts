@@ -1,7 +1,9 @@
 // @vitest-environment happy-dom
 import { beforeAll, describe, expect, it, vi } from 'vitest';
+import { core } from '../../vemo/core.ts';
 import { kitNodes } from '../kit-nodes.ts';
-import { buildNodes, factoryOf, fire, hostComponent, place, type Comp } from '../testing/kit-fixture.ts';
+import { factoryOf, fire, hostComponent, place, type Comp } from '../testing/kit-fixture.ts';
+import { buildNodesQuietly } from '../testing/quiet-build.ts';
 import type { TabDescriptor } from './tabs.ts';
 
 type Tabs = Comp & { selectTab(id: string): void };
@@ -15,7 +17,8 @@ function tab(id: string, isVisible?: () => boolean): TabDescriptor {
 }
 
 beforeAll(async () => {
-  await buildNodes(kitNodes);
+  core.DEBUG_MODE = false; // the framework's debug lines would drown the test output
+  await buildNodesQuietly(kitNodes);
   host = hostComponent('@test.tab_screen');
   // A singleton placed by a screen becomes that screen's child.
   tabs = host.createChild('@uikit.tabs') as Tabs;

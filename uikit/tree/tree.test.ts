@@ -1,11 +1,13 @@
 // @vitest-environment happy-dom
 import { afterAll, beforeAll, describe, expect, it, vi } from 'vitest';
+import { core } from '../../vemo/core.ts';
 import type { AppNode } from '../../vemo/app-node.ts';
 import { Vcomp } from '../../vemo/component/lookups.ts';
 import { BindingManager } from '../../vemo/component/binding-manager.ts';
 import { captureConsole } from '../../vemo/component/testing-console.ts';
 import { kitNodes } from '../kit-nodes.ts';
-import { buildNodes, fire, hostComponent, place, type Comp } from '../testing/kit-fixture.ts';
+import { fire, hostComponent, place, type Comp } from '../testing/kit-fixture.ts';
+import { buildNodesQuietly } from '../testing/quiet-build.ts';
 
 const plain: AppNode = { html: () => '<i>x</i>' };
 const row: AppNode = {
@@ -17,7 +19,8 @@ const row: AppNode = {
 };
 
 beforeAll(async () => {
-  await buildNodes([
+  core.DEBUG_MODE = false; // the framework's debug lines would drown the test output
+  await buildNodesQuietly([
     ...kitNodes,
     ['@test', plain],
     ['@test.screen_tabs', { extends: '@uikit.tabs', html: () => '' }],
@@ -25,13 +28,16 @@ beforeAll(async () => {
     ['@test.cycle_b', plain],
     ['@test.row', row],
   ]);
-  // The demonstration pods' bindings, registered in their order.
+  // The demonstration pods' bindings, registered in their order; each registration prints its line.
+  const registered = vi.spyOn(console, 'log').mockImplementation(() => undefined);
   for (const [src, dest] of [
     ['@uikit.pod_a:outputs.value', '@uikit.pod_b:inputs.value'],
     ['@uikit.pod_a:outputs.thumb', '@uikit.pod_c:inputs.value'],
     ['@uikit.pod_c:outputs.value', '@uikit.pod_d:inputs.value'],
   ])
     if (!BindingManager.getBindingsByDestComponentId(dest.split(':')[0]!)) BindingManager.registerNew(src, dest);
+  expect(registered.mock.calls.every(([line]) => String(line).startsWith('BindingManager.registerNew '))).toBe(true);
+  registered.mockRestore();
 });
 
 // Debounced builds and child-layer notices still log after the last test: let them end
