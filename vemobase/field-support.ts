@@ -26,9 +26,7 @@ export function joinResults(asyncMode: boolean, results: unknown[]): unknown {
   return asyncMode ? Vpromise.all(results) : results;
 }
 
-export const isObjectKind = (value: unknown): value is DataCursor => typeof value === 'object' && value !== null;
-
-export const isThenable = (value: unknown): value is PromiseLike<unknown> => isObjectKind(value) && typeof (value as { then?: unknown }).then === 'function';
+export { isObjectKind, isThenable } from '../vemo/base/values.ts';
 
 /**
  * Members of the data map as paths name them: only own members are read, and a key such as

@@ -85,6 +85,21 @@ export function is_hash(value: unknown): value is Record<string, unknown> {
   return proto === Object.prototype || proto === null;
 }
 
+/** Any object or list, whatever its prototype: a holder whose members can be read by key. */
+export function isObjectKind(value: unknown): value is Record<string | number, unknown> {
+  return typeof value === 'object' && value !== null;
+}
+
+/** The value as a member map when it is an object, else nothing: the reading of loosely shaped records. */
+export function membersOf(value: unknown): Record<string, unknown> | undefined {
+  return isObjectKind(value) ? value : undefined;
+}
+
+/** An object with a `then` operation, whichever promise facility made it. */
+export function isThenable(value: unknown): value is PromiseLike<unknown> {
+  return isObjectKind(value) && typeof value.then === 'function';
+}
+
 export function is_object(value: unknown): value is object {
   return toTruth(value) && typeof value === 'object';
 }

@@ -7,24 +7,22 @@ import { safe_eval } from '../base/evaluate.ts';
 import { fmt } from '../base/format.ts';
 import { setupNode } from '../legacy/setup-node.ts';
 import { log } from '../base/log.ts';
-import { is_node_id } from '../base/values.ts';
+import { isObjectKind, is_node_id } from '../base/values.ts';
 import { Vpatch } from './lookups.ts';
 
-interface NodeQueryLike {
+/** What the legacy layers use of a node query. */
+export interface NodeQueryLike {
   registerObserver(observer: (result: unknown) => void): unknown;
   execute(): unknown;
   ids?(ids: string[]): unknown;
+  value?(value: unknown): NodeQueryLike;
+  nodesInPath?: Array<{ nodeId?: string }>;
 }
 
 type NodeCallback = (result: unknown) => unknown;
 
 function isNodeQuery(value: unknown): value is NodeQueryLike {
-  return (
-    value !== null &&
-    typeof value === 'object' &&
-    typeof (value as NodeQueryLike).registerObserver === 'function' &&
-    typeof (value as NodeQueryLike).execute === 'function'
-  );
+  return isObjectKind(value) && typeof value.registerObserver === 'function' && typeof value.execute === 'function';
 }
 
 function queryForIds(ids: string[]): unknown {
@@ -76,7 +74,7 @@ export function isPatch(text: unknown): boolean {
 }
 
 /** The node query itself, the node query a text evaluates to, or false. */
-export function compile_patch(value: unknown): unknown {
+export function compile_patch(value: unknown): NodeQueryLike | false {
   if (isNodeQuery(value)) return value;
   try {
     const query = typeof value === 'string' ? safe_eval(value) : undefined;

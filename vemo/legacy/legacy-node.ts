@@ -1,5 +1,6 @@
 /** What the legacy enhancers share: a node's record, member copying, class names and view objects. */
 import { title2chain } from '../base/ids.ts';
+import { membersOf } from '../base/values.ts';
 
 /** A node of the node store as the legacy set-ups see it: its record and the members they add. */
 export type LegacyNode = Record<string, unknown> & {
@@ -7,10 +8,21 @@ export type LegacyNode = Record<string, unknown> & {
   _dataMap?: Record<string, unknown>;
   Module?: Record<string, unknown>;
   viewLayout?: unknown;
+  view?: LegacyView;
+  _childViewInstances?: LegacyNode[] | null;
 };
 
 export function recordOf(node: LegacyNode): Record<string, unknown> {
   return (node._dataMap ??= {});
+}
+
+/** The holder's member map under the name, made and entered when the holder has none. */
+export function memberMapOf(holder: Record<string, unknown>, name: string): Record<string, unknown> {
+  const found = membersOf(holder[name]);
+  if (found) return found;
+  const made: Record<string, unknown> = {};
+  holder[name] = made;
+  return made;
 }
 
 /** Copies each member of the source onto the node wherever the node's own value is falsy. */

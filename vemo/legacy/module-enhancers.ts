@@ -9,17 +9,15 @@ import { Vpromise } from '../base/promise.ts';
 import { NodeDBA, NodeQuery } from '../framework-to-store-seam.ts';
 import { Action } from './action.ts';
 import { Components, legacyModules } from './components.ts';
-import { recordOf, type LegacyNode } from './legacy-node.ts';
+import { memberMapOf, recordOf, type LegacyNode } from './legacy-node.ts';
 import { mainPaneDispatcher } from './main-pane-dispatcher.ts';
 import { setupNode } from './setup-node.ts';
+import { isThenable, membersOf } from '../base/values.ts';
 
-type Hash = Record<string, unknown>;
 type Kind = 'App' | 'Module';
 
-const isThenable = (value: unknown): value is PromiseLike<unknown> => typeof (value as PromiseLike<unknown> | undefined)?.then === 'function';
-
 function writeComponentDefaults(components: unknown): void {
-  for (const [name, settings] of Object.entries((components as Hash | undefined) ?? {})) {
+  for (const [name, settings] of Object.entries(membersOf(components) ?? {})) {
     if (!Object.hasOwn(Components, name) || typeof settings !== 'object' || settings === null) continue;
     Object.assign((Components[name].dataJson.configs ??= {}), settings);
   }
@@ -32,8 +30,8 @@ function loadDependencyModule(node: LegacyNode, kind: Kind, name: string, versio
     if (!found) throw fmt('%@ %@ could not find dependency: %@ v %@', kind, node.id, name, version);
     const dependency = found as LegacyNode;
     logfn(fmt('%@ setup dependency: %@', node.id, name));
-    const configs = ((node.configs as Hash | undefined)?.modules as Hash | undefined)?.[name];
-    if (configs && typeof configs === 'object') Object.assign(((recordOf(dependency).configs as Hash | undefined) ??= {}), configs);
+    const configs = membersOf(membersOf(node.configs)?.modules)?.[name];
+    if (configs && typeof configs === 'object') Object.assign(memberMapOf(recordOf(dependency), 'configs'), configs);
     return setupNode(dependency).then((ready) => {
       node[name] = ready;
       if (kind === 'Module' && typeof ready.onCreate === 'function') (ready.onCreate as () => void).call(ready);
@@ -72,7 +70,7 @@ function moduleSetup(kind: Kind) {
     steps._setupExports();
     legacyModules[String(record.name)] = node;
     const loads = [
-      ...Object.entries((record.modules as Hash | undefined) ?? {}).map(([name, version]) => loadDependencyModule(node, kind, name, version)),
+      ...Object.entries(membersOf(record.modules) ?? {}).map(([name, version]) => loadDependencyModule(node, kind, name, version)),
       ...((record.nodes as string[] | undefined) ?? []).map((id) => loadDependencyNode(node, kind, id)),
     ];
     return Vpromise.all(loads).then(() => {
@@ -100,7 +98,7 @@ const moduleOperations = {
   emitEvent(this: LegacyNode, event: string, params: unknown): void {
     const own = this['_handler_' + event];
     if (typeof own === 'function') own.call(this, params);
-    const exported = (this._exports as Hash | undefined)?.events;
+    const exported = membersOf(this._exports)?.events;
     if (!Array.isArray(exported) || !exported.includes(event)) return;
     const name = String(recordOf(this).name);
     for (const module of Object.values(legacyModules))
@@ -119,7 +117,7 @@ const setupSteps = (kind: Kind) => ({
   _setupFunctions(this: LegacyNode): void {
     const record = recordOf(this);
     if (kind === 'Module') {
-      const functions = ((record.functions as Hash | undefined) ??= {});
+      const functions = memberMapOf(record, 'functions');
       if (record.onStart !== undefined) functions.onStart = record.onStart;
       Object.assign(this, functions);
     }
@@ -127,15 +125,17 @@ const setupSteps = (kind: Kind) => ({
     this.Module = this;
   },
   _setupConfigs(this: LegacyNode): void {
-    this.configs = (recordOf(this).configs as Hash | undefined) ?? {};
-    writeComponentDefaults((this.configs as Hash).components);
+    const configs = membersOf(recordOf(this).configs) ?? {};
+    this.configs = configs;
+    writeComponentDefaults(configs.components);
   },
   _setupHandlers(this: LegacyNode): void {
-    this._handlers = (recordOf(this).handlers as Hash | undefined) ?? {};
-    for (const [key, handler] of Object.entries(this._handlers as Hash)) this['_handler_' + key] = handler;
+    const handlers = membersOf(recordOf(this).handlers) ?? {};
+    this._handlers = handlers;
+    for (const [key, handler] of Object.entries(handlers)) this['_handler_' + key] = handler;
   },
   _setupExports(this: LegacyNode): void {
-    this._exports = (recordOf(this).exports as Hash | undefined) ?? {};
+    this._exports = membersOf(recordOf(this).exports) ?? {};
   },
 });
 

@@ -4,12 +4,13 @@
  * carries a value from a source node query to a destination node query.
  */
 import { Component } from '../component/component.ts';
-import { compile_patch, onInputArrayChange } from '../component/node-sources.ts';
+import { compile_patch, onInputArrayChange, type NodeQueryLike } from '../component/node-sources.ts';
 import { Wire } from '../component/patch-wire.ts';
 import { fmt } from '../base/format.ts';
 import { title2chain } from '../base/ids.ts';
 import { NodeObservers } from '../node-observers.ts';
 import { Vpromise } from '../base/promise.ts';
+import { isThenable, membersOf } from '../base/values.ts';
 import { componentRecord, registerComponentRecord } from './components.ts';
 import { copyMissingMembers, joinedClassNames, LegacyView, moduleClassName, recordOf, type LegacyNode } from './legacy-node.ts';
 import { operationFrom, type Operation } from './operation-text.ts';
@@ -20,15 +21,7 @@ export class TaskNodeView extends LegacyView {}
 export class WireNodeView extends LegacyView {}
 export class WorkerNodeView extends LegacyView {}
 
-interface NodeQueryLike {
-  registerObserver(callback: (value: unknown) => void): unknown;
-  execute(): unknown;
-  value(value: unknown): NodeQueryLike;
-}
-
 type Setter = { setAsync(path: string, value: unknown): Promise<unknown>; save?(): Promise<unknown> };
-
-const isThenable = (value: unknown): value is PromiseLike<unknown> => typeof (value as PromiseLike<unknown> | undefined)?.then === 'function';
 
 /** `render` of tasks, wires and workers: the holder's markup becomes the node's view's. */
 function renderInto(node: LegacyNode, html: unknown) {
@@ -43,9 +36,9 @@ function renderInto(node: LegacyNode, html: unknown) {
 /** The component of a task or worker: made by the patch factory, bound to its node by name. */
 function nodeComponent(node: LegacyNode): Component {
   const record = recordOf(node);
-  const component = new Component().setConfigs((record.configs as Record<string, unknown>) ?? {});
-  component.inputs = { ...((record.inputs as Record<string, unknown>) ?? {}) };
-  component.outputs = { ...((record.outputs as Record<string, unknown>) ?? {}) };
+  const component = new Component().setConfigs(membersOf(record.configs) ?? {});
+  component.inputs = { ...membersOf(record.inputs) };
+  component.outputs = { ...membersOf(record.outputs) };
   component._legacyContext = { context: node, name: record.component };
   return component;
 }
@@ -93,7 +86,7 @@ function taskSetup(this: LegacyNode): void {
     },
     input(key: string) {
       if (Object.hasOwn(delivered, key)) return delivered[key];
-      return (record.inputs as Record<string, unknown> | undefined)?.[key];
+      return membersOf(record.inputs)?.[key];
     },
     output: (key: string, value: unknown) => writeOutput(node, key, value, true),
     render: renderInto(node, component.html ?? operationFrom(record.html)),
@@ -114,14 +107,14 @@ function wireSetup(this: LegacyNode): void {
   const node = this;
   const record = recordOf(node);
   Vemopatch.logfn(node.id);
-  const wire = new Wire().setType(record.type).setConfigs((record.configs as Record<string, unknown>) ?? {});
+  const wire = new Wire().setType(record.type).setConfigs(membersOf(record.configs) ?? {});
   wire.setSource(record.source).setDestination(record.destination).setHtml(record.html).create();
   let sourceValue: unknown;
   let lastSent: unknown;
   let destination: NodeQueryLike | undefined;
   Object.assign(wire, {
     onCreate() {
-      const source = compile_patch(wire.source) as NodeQueryLike | false;
+      const source = compile_patch(wire.source);
       if (source) {
         source.registerObserver((value) => {
           Vemopatch.logfn(fmt('wire source changed %@', value));
@@ -129,12 +122,12 @@ function wireSetup(this: LegacyNode): void {
         });
         source.execute();
       } else sourceValue = wire.source;
-      destination = (compile_patch(wire.destination) as NodeQueryLike | false) || undefined;
+      destination = compile_patch(wire.destination) || undefined;
     },
     doTick() {
       if (!sourceValue || sourceValue === lastSent) return;
       lastSent = sourceValue;
-      destination?.value(sourceValue).execute();
+      destination?.value?.(sourceValue).execute();
     },
     render: renderInto(node, wire.html),
   });

@@ -1,15 +1,12 @@
 /** The one-time set-up of loaded nodes that carry a `setup` operation. */
 import { logfn } from '../base/log.ts';
 import { Vpromise, type VemoPromise } from '../base/promise.ts';
+import { isThenable } from '../base/values.ts';
 
 export interface SetupNode {
   id?: unknown;
   didVemoSetup?: boolean;
   setup?: () => unknown;
-}
-
-function isThenable(value: unknown): value is PromiseLike<unknown> {
-  return value !== null && typeof value === 'object' && typeof (value as { then?: unknown }).then === 'function';
 }
 
 /**

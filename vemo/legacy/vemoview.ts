@@ -14,7 +14,7 @@ import { vemoviewCoreTemplates } from './vemoview-core-templates.ts';
 type Instantiable = { create(): unknown };
 
 function isClass(value: unknown): value is Instantiable {
-  return typeof value === 'function' && typeof (value as Partial<Instantiable>).create === 'function';
+  return typeof value === 'function' && 'create' in value && typeof value.create === 'function';
 }
 
 /** One instance per class name, made once; a name is resolved only among the evaluator's roots. */
@@ -25,19 +25,22 @@ function cachedInstance(cache: Record<string, unknown>, className: string): unkn
   return cache[className];
 }
 
-const settings = {
-  DEBUG_MODE: false,
-  DEBUG_CONFIG: { color: 'rgba(58, 178, 181, 1.0)', secondaryColor: 'rgba(58, 178, 181, 0.6)', modules: {} } as DebugConfig,
-};
+const DEBUG_CONFIG: DebugConfig = { color: 'rgba(58, 178, 181, 1.0)', secondaryColor: 'rgba(58, 178, 181, 0.6)', modules: {} };
+const settings = { DEBUG_MODE: false, DEBUG_CONFIG };
 
-export const Vemoview = Object.assign(settings, namespaceLog(settings), {
+/** The namespace's tables of loaded modules, components and core nodes. */
+interface VemoviewTables {
+  Modules: Record<string, unknown>;
+  Module: Record<string, unknown>;
+  Components: Record<string, unknown>;
+  CoreNodes: Record<string, unknown>[];
+  CoreTemplateNodes: Record<string, TemplateDefinition>;
+}
+const tables: VemoviewTables = { Modules: {}, Module: {}, Components: {}, CoreNodes: [], CoreTemplateNodes: {} };
+
+export const Vemoview = Object.assign(settings, namespaceLog(settings), tables, {
   _viewCache: Object.create(null) as Record<string, unknown>,
   _viewControllerCache: Object.create(null) as Record<string, unknown>,
-  Modules: {} as Record<string, unknown>,
-  Module: {} as Record<string, unknown>,
-  Components: {} as Record<string, unknown>,
-  CoreNodes: [] as Record<string, unknown>[],
-  CoreTemplateNodes: {} as Record<string, TemplateDefinition>,
 
   initialize(): Promise<boolean> {
     return storeStatics(Vemoview.CoreTemplateNodes, Vemoview.CoreNodes);

@@ -4,24 +4,18 @@
  * given. Stored markup and expression texts are read only by the strict evaluator.
  */
 import { chainOf } from '../component/chain-ids.ts';
-import { compile_patch } from '../component/node-sources.ts';
+import { compile_patch, type NodeQueryLike } from '../component/node-sources.ts';
 import { safe_eval } from '../base/evaluate.ts';
 import { fmt } from '../base/format.ts';
 import { title2chain } from '../base/ids.ts';
 import { error, warn } from '../base/log.ts';
 import { Vpromise } from '../base/promise.ts';
-import { toText } from '../base/values.ts';
+import { membersOf, toText } from '../base/values.ts';
 import { NodeDBA } from '../framework-to-store-seam.ts';
 import { joinedClassNames, LegacyView, moduleClassName, recordOf, type LegacyNode } from './legacy-node.ts';
 import { operationFrom } from './operation-text.ts';
 import { setupNode } from './setup-node.ts';
 import { Vemoview } from './vemoview.ts';
-
-interface NodeQueryLike {
-  registerObserver(callback: (value: unknown) => void): unknown;
-  execute(): unknown;
-  nodesInPath?: Array<{ nodeId?: string }>;
-}
 
 const layoutOf = (node: LegacyNode) => node.viewLayout ?? {};
 
@@ -41,7 +35,7 @@ function compileHtml(this: LegacyNode, node: LegacyNode, parent: unknown): strin
 }
 
 function follow(query: unknown, onDelivery: (value: unknown) => void): NodeQueryLike | undefined {
-  const compiled = compile_patch(query) as NodeQueryLike | false;
+  const compiled = compile_patch(query);
   if (!compiled) return undefined;
   compiled.registerObserver(onDelivery);
   compiled.execute();
@@ -78,7 +72,7 @@ export const layoutEnhancer = {
     this.classNames = record.classNames ?? (record.name ? title2chain(record.name) : []);
     const entries = (record.childViews as Array<{ view?: string; layout?: unknown }> | undefined) ?? [];
     if (!record.childViews) return undefined;
-    const children: LegacyNode[] = ((this._childViewInstances as LegacyNode[] | null) ??= []);
+    const children = (this._childViewInstances ??= []);
     const loads = entries.map((entry) => {
       if (!entry.view) return Vpromise.resolve(undefined);
       return NodeDBA.getNodeById(entry.view).then((found) => {
@@ -92,11 +86,12 @@ export const layoutEnhancer = {
   },
   lifecycle_resume(): void {},
   beforeRender(this: LegacyNode): void {
-    const controller = new LegacyView({ childViews: [] as unknown[] });
+    const childViews: unknown[] = [];
+    const controller = new LegacyView({ childViews });
     this.view = viewFor(this, this.classNames as string | string[], { controller });
-    for (const child of (this._childViewInstances as LegacyNode[] | null) ?? []) {
+    for (const child of this._childViewInstances ?? []) {
       if (typeof child.beforeRender === 'function') (child.beforeRender as () => void).call(child);
-      (controller.childViews as unknown[]).push(child.view);
+      childViews.push(child.view);
     }
   },
   hide(): void {
@@ -132,7 +127,7 @@ export const nodeEnhancer = {
         warn('Vemoview.Node source should resolve to a single node. Using 0th element.');
         first = delivered[0];
       }
-      if (first) (node.view as LegacyView).contentNodeId = (first as LegacyNode).id;
+      if (first) (node.view as LegacyView).contentNodeId = membersOf(first)?.id;
     });
   },
   compileHtml(this: LegacyNode, node: LegacyNode, parent: unknown): string {
@@ -161,7 +156,7 @@ export const nodeListEnhancer = {
     node._itemsQuery = safe_eval(node.items);
     node._parentQuery = node.parent ? safe_eval(node.parent) : undefined;
     const classNames = record.classNames ?? joinedClassNames(record.name ? title2chain(record.name) : undefined, title2chain(node.direction));
-    const controller = new LegacyView({ content: [] as unknown[] });
+    const controller = new LegacyView({ content: [] });
     node.view = viewFor(node, classNames as string | string[], { listNode: node, controller });
     const itemView = record.itemView as LegacyNode | undefined;
     if (!itemView) return Vpromise.resolve(true);
