@@ -2,12 +2,11 @@
  * Signing the racer in with e-mail and password or with Facebook, and out. A sign-in counts
  * from the moment the timing system accepts it; both then load the racer.
  */
-import { Vcomp } from '../../vemo/component/index.ts';
 import { combineHashes_LeftOverridesRight } from '../../vemo/base/hashes.ts';
 import { Hooks } from '../../vemo/hooks.ts';
 import { LocalStorage } from '../../vemo/base/local-storage.ts';
 import { error } from '../../vemo/base/log.ts';
-import { callIfPresent } from '../shell/optional-components.ts';
+import { callIfPresent, definedComponent } from '../shell/optional-components.ts';
 import type { FacebookSession, Profile } from './profile-component.ts';
 import { liveEdition, type ProfileEdition } from './profile-edition.ts';
 import { givesNothing, storeCustomerRecord, storeToken } from './signed-in-state.ts';
@@ -174,4 +173,4 @@ export function makeProfileSignIn(edition: ProfileEdition) {
 export const profileSignIn = makeProfileSignIn(liveEdition);
 
 /** The profile node's component (it is a singleton). */
-export const profileNode = (): Profile => Vcomp('@zavo_app.user_profile') as Profile;
+export const profileNode = (): Profile => definedComponent('@zavo_app.user_profile');

@@ -5,13 +5,12 @@
  */
 import { defineNode } from '../../vemo/definition.ts';
 import type { ModelRecord } from '../../storage/dbkit/model.ts';
-import { Vcomp } from '../../vemo/component/index.ts';
 import { error, log } from '../../vemo/base/log.ts';
 import { isAppMarkup } from '../../vemo/base/markup.ts';
 import { toText } from '../../vemo/base/values.ts';
 import { platform } from '../../platform/ports.ts';
 import { kitOrPhoneConfirm } from './confirm-dialog.ts';
-import { callIfPresent, optionalComponent, type AnyComponent } from './optional-components.ts';
+import { callIfPresent, definedComponent, optionalComponent } from './optional-components.ts';
 import type { ToastType } from './toast-view.ts';
 
 /**
@@ -50,9 +49,9 @@ export function toastMessage(type: ToastType, hookMessage: HookMessage | undefin
 function showToast(type: ToastType, hookMessage: HookMessage | undefined): void {
   const message = toastMessage(type, hookMessage);
   if (message === undefined) return; // nothing to tell
-  const toast = (Vcomp('@zavo_app.toast_view') as AnyComponent).create();
+  const toast = definedComponent('@zavo_app.toast_view').create();
   toast.setInputs({ type, message });
-  (Vcomp('@zavo_app.main_stage') as AnyComponent).toastView(toast);
+  definedComponent('@zavo_app.main_stage').toastView(toast);
 }
 
 const customerId = (): unknown => optionalComponent('@zavo_app.user_profile')?.getAttr?.('customerId');

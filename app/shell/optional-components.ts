@@ -3,7 +3,9 @@
  * the app and may not be defined in a given build, which is not an error worth a log line.
  */
 import type { googleMaps } from '../../modules/maps/google-maps.ts';
+import type { userProfile } from '../accounts/user-profile.ts';
 import { getCachedAppComponent } from '../../vemo/component-cache.ts';
+import { Vcomp } from '../../vemo/component/index.ts';
 import { core } from '../../vemo/core.ts';
 import type { ComponentOf } from '../../vemo/definition.ts';
 import type { mainStage } from './main-stage.ts';
@@ -19,6 +21,7 @@ export interface DefinedComponents {
   '@zavo_app.main_stage': ComponentOf<typeof mainStage>;
   '@zavo_app.toast_view': ComponentOf<typeof toastView>;
   '@google_maps': ComponentOf<typeof googleMaps>;
+  '@zavo_app.user_profile': ComponentOf<typeof userProfile>;
 }
 
 export function optionalComponent<Id extends keyof DefinedComponents>(id: Id): DefinedComponents[Id] | undefined;
@@ -26,6 +29,11 @@ export function optionalComponent(id: string): AnyComponent | undefined;
 export function optionalComponent(id: string): AnyComponent | undefined {
   const found = getCachedAppComponent(id === '@app' ? String(core.APP_ID) : id);
   return found && typeof found === 'object' ? (found as AnyComponent) : undefined;
+}
+
+/** The component under a typed id, for code that needs it there: looked up as `Vcomp` does, which logs a missing one. */
+export function definedComponent<Id extends keyof DefinedComponents>(id: Id): DefinedComponents[Id] {
+  return Vcomp(id) as DefinedComponents[Id];
 }
 
 /** Calls `operation` of component `id` when both exist; gives whether it was there to call. */

@@ -8,6 +8,7 @@ import { Vcomp } from '../../vemo/component/index.ts';
 import { escapeHtml, escapeJsString } from '../../vemo/base/markup.ts';
 import { toText } from '../../vemo/base/values.ts';
 import type { MainStage } from './main-stage.ts';
+import { definedComponent } from './optional-components.ts';
 
 const MENU_ID = '@zavo_app.main_upper';
 const LOADING_TYPES = ['error', 'success', 'warning', 'info'];
@@ -42,7 +43,7 @@ export const bView = panel('B View', '#dfd', 'B VIEW');
 export const blackView = panel('Black View', '#000', '', 'width: 100%; height: 100%;');
 export const cView = panel('C View', '#ddf', 'C VIEW');
 
-const stage = () => Vcomp('@zavo_app.main_stage') as MainStage;
+const stage = () => definedComponent('@zavo_app.main_stage');
 const push = (id: string) => () => stage().pushView(id, 'inFromRight');
 const cPanel = () => Vcomp('@zavo_app.c_view') as Parameters<MainStage['toastView']>[0];
 

@@ -61,7 +61,7 @@ export function loadPaymentProfile(owner: string): PaymentProfileRecord {
   return record;
 }
 
-export function storeCustomerProfile(record: CustomerProfileRecord, owner: string): void {
+export function storeCustomerProfile(record: Partial<CustomerProfileRecord>, owner: string): void {
   const { email, expirationDate, customerProfileId } = record;
   LocalStorage.setObject(CUSTOMER_PROFILE_KEY, { email, expirationDate, customerProfileId, owner });
 }

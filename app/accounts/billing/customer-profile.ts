@@ -79,17 +79,18 @@ export const customerProfile = defineNode({
     getPaymentProfileId(): unknown {
       return this.cache._CustomerPaymentProfile?.customerPaymentProfileId;
     },
-    _loadCustomerData(): void {
+    _loadCustomerData(): { customer: CustomerProfileRecord; payment: PaymentProfileRecord } {
       const owner = signedInCustomer();
-      this.cache._CustomerProfile = loadCustomerProfile(owner);
-      this.cache._CustomerPaymentProfile = loadPaymentProfile(owner);
+      const customer = (this.cache._CustomerProfile = loadCustomerProfile(owner));
+      const payment = (this.cache._CustomerPaymentProfile = loadPaymentProfile(owner));
       log(
         '@authorize_net.customer_profile loaded ' +
           JSON.stringify({ customerProfile: this.cache._CustomerProfile, paymentProfile: this.cache._CustomerPaymentProfile }),
       );
+      return { customer, payment };
     },
     _saveCustomerData(owner = signedInCustomer()): void {
-      storeCustomerProfile(this.cache._CustomerProfile as CustomerProfileRecord, owner);
+      storeCustomerProfile(this.cache._CustomerProfile, owner);
       if (this.cache._CustomerPaymentProfile) storePaymentProfile(this.cache._CustomerPaymentProfile, owner);
     },
 
@@ -102,16 +103,13 @@ export const customerProfile = defineNode({
       }
       // Whoever is signed in at the press owns what this save stores, whenever it answers.
       const owner = signedInCustomer();
-      const customer = this.cache._CustomerProfile as CustomerProfileRecord;
+      const customer = this.cache._CustomerProfile;
       const merchantCustomerId = text(this.cache._merchantCustomerId) || owner;
-      const params: Record<string, unknown> = {
-        cardNumber: formValue(form, 'cardNumber'),
-        email: formValue(form, 'email'),
-        expirationDate: formValue(form, 'expirationDate'),
-        merchantCustomerId,
-      };
-      customer.email = params.email as string;
-      customer.expirationDate = params.expirationDate as string;
+      const email = formValue(form, 'email');
+      const expirationDate = formValue(form, 'expirationDate');
+      const params: Record<string, unknown> = { cardNumber: formValue(form, 'cardNumber'), email, expirationDate, merchantCustomerId };
+      customer.email = email;
+      customer.expirationDate = expirationDate;
       const send = customer.customerProfileId ? gateway('updateCustomerProfile') : gateway('createCustomerProfile');
       if (customer.customerProfileId) params.customerProfileId = customer.customerProfileId;
       if (!send) return this._handleUserError({ message: SAVE_FAILED });
@@ -183,9 +181,8 @@ export const customerProfile = defineNode({
     },
   },
   html(): string {
-    this._loadCustomerData();
-    const payment = this.cache._CustomerPaymentProfile as PaymentProfileRecord;
-    const fields = billingFields(userProfile()?.getAttr?.('email'), this.cache._CustomerProfile as CustomerProfileRecord, payment);
+    const { customer, payment } = this._loadCustomerData();
+    const fields = billingFields(userProfile()?.getAttr?.('email'), customer, payment);
     const form = drawForm(this, 'billing', fields);
     this.cache.form = form;
     const disabled = this.cache._saving ? ' disabled' : '';
