@@ -9,6 +9,7 @@ import { chain2id, chainText } from '../../vemo/base/ids.ts';
 import { warn } from '../../vemobase/debug-log.ts';
 import { lookupComponent } from '../../vemo/component/lookup-core.ts';
 import { Component } from '../../vemo/component/component.ts';
+import { is_array } from '../../vemo/base/values.ts';
 import { ownElement } from '../component-element.ts';
 import { itemIdOf, type List } from './list-types.ts';
 
@@ -24,8 +25,8 @@ function listOf(element: HTMLElement): Component | undefined {
 }
 
 /** The item id of a row: the list's item whose id has the row's chain id. */
-function rowItemId(list: List, chain: string): string {
-  const items = Array.isArray(list.inputs.items) ? (list.inputs.items as unknown[]) : [];
+function rowItemId(list: Component, chain: string): string {
+  const items = is_array(list.inputs.items) ? list.inputs.items : [];
   for (const item of items) {
     const id = itemIdOf(item);
     if (chainText(id) === chain) return id;
@@ -38,7 +39,7 @@ function handleDrop(event: Sortable.SortableEvent): void {
   const row = event.item;
   const source = listOf(event.from);
   const target = listOf(event.to);
-  const itemId = source ? rowItemId(source as List, row.getAttribute('data-nid') ?? '') : '';
+  const itemId = source ? rowItemId(source, row.getAttribute('data-nid') ?? '') : '';
   event.to.classList.remove('over');
   row.style.top = '0';
   row.style.left = '0';

@@ -17,8 +17,32 @@ export interface ListInputs {
   [input: string]: unknown;
 }
 
+/** The tap attributes of the rows, for the list id and click event they were formed for. */
+export interface RowClicks {
+  owner: string;
+  texts: string[];
+}
+
+/** Where the last render's row views came from. */
+export interface RowSite {
+  listId: string;
+  itemView: string;
+  siteKey: string;
+}
+
+/** What a list keeps between renders. */
+export interface ListCache {
+  _selection?: unknown[];
+  _rowClicks?: RowClicks;
+  _rowViews?: Component[];
+  _rowSite?: RowSite;
+  /** The framework's table of the list's child components, by id. */
+  _childComponents?: Record<string, Component>;
+}
+
 export type List = Component & {
   inputs: ListInputs;
+  cache: Component['cache'] & ListCache;
   outputs: { selection: unknown[]; count: number; [output: string]: unknown };
   didSelectItem?(selection: unknown[]): void;
   _initDragDropReorder(): void;
@@ -27,14 +51,14 @@ export type List = Component & {
 /** The selection the list holds, in read form, in the order of the `selection` output. */
 export function heldSelection(list: List): unknown[] {
   if (!Array.isArray(list.cache._selection)) list.cache._selection = [];
-  return list.cache._selection as unknown[];
+  return list.cache._selection;
 }
 
 /** The row's item id: a node id itself, an object's `id`. */
 export function itemIdOf(item: unknown): string {
   if (is_node_id(item)) return item;
   if (item !== null && typeof item === 'object') {
-    const id = (item as { id?: unknown }).id;
+    const id = 'id' in item ? item.id : undefined;
     return id === undefined || id === null ? '' : toText(id);
   }
   return '';

@@ -11,10 +11,10 @@ import { chainText } from '../../vemo/base/ids.ts';
 import { object_in_array } from '../../vemo/base/lists.ts';
 import { error, warn } from '../../vemo/base/log.ts';
 import { escapeHtml, trustedMarkup } from '../../vemo/base/markup.ts';
-import { is_node_id, toText } from '../../vemo/base/values.ts';
+import { is_array, is_node_id, toText } from '../../vemo/base/values.ts';
 import { clearSelection, doSelect, reconcileSelection } from './list-selection.ts';
 import { _initDragDropReorder, didDragReorder } from './list-drag-drop.ts';
-import { itemIdOf, type List } from './list-types.ts';
+import { itemIdOf, type List, type RowClicks, type RowSite } from './list-types.ts';
 import { dropClasses } from '../component-element.ts';
 import { finishLeftBehind } from '../../vemo/component/release.ts';
 
@@ -44,15 +44,10 @@ function stampItem(view: Component, item: unknown): string {
   return itemIdOf(item);
 }
 
-interface RowClicks {
-  owner: string;
-  texts: string[];
-}
-
 /** The tap attributes of the rows, formed once per row position of this list (again when its id or click event changes). */
 function rowClicks(list: List): RowClicks {
   const owner = `${list.id} ${list._clickEvent}`;
-  let clicks = list.cache._rowClicks as RowClicks | undefined;
+  let clicks = list.cache._rowClicks;
   if (!clicks || clicks.owner !== owner) list.cache._rowClicks = clicks = { owner, texts: [] };
   return clicks;
 }
@@ -111,16 +106,10 @@ function stampRows(list: List, items: unknown[]): string[] {
   const parts = rows.map((row) => rowMarkup(list, row, clicks));
   // Views of rows this render no longer has (the list got shorter, the item view changed) leave.
   const views = rows.map((row) => row.child);
-  finishLeftBehind(list.cache._rowViews as Component[] | undefined, views);
+  finishLeftBehind(list.cache._rowViews, views);
   list.cache._rowViews = views;
   list.cache._rowSite = siteKey === undefined ? undefined : { listId: list.id, itemView, siteKey };
   return parts;
-}
-
-interface RowSite {
-  listId: string;
-  itemView: string;
-  siteKey: string;
 }
 
 interface KnownRows extends RowSite {
@@ -133,8 +122,8 @@ interface KnownRows extends RowSite {
  * mode every row goes through `createChild`, which prints its line.
  */
 function knownRows(list: List, itemView: string): KnownRows | undefined {
-  const site = list.cache._rowSite as RowSite | undefined;
-  const views = list.cache._rowViews as Component[] | undefined;
+  const site = list.cache._rowSite;
+  const views = list.cache._rowViews;
   if (core.DEBUG_MODE || !site || !views || site.listId !== list.id || site.itemView !== itemView) return undefined;
   return { ...site, views };
 }
@@ -143,7 +132,7 @@ function knownRows(list: List, itemView: string): KnownRows | undefined {
 function knownView(list: List, known: KnownRows | undefined, index: number): Component | undefined {
   const view = known?.views[index];
   if (!view || view.lifecycleIsFinished()) return undefined;
-  const children = list.cache._childComponents as Record<string, Component> | undefined;
+  const children = list.cache._childComponents;
   return children?.[view.id] === view ? view : undefined;
 }
 
@@ -166,7 +155,7 @@ function componentRows(list: List, items: unknown[]): string[] | undefined {
  * through the input setter keeps every entry in the form it had.
  */
 function writtenItems(list: List): unknown[] {
-  return Array.isArray(list.inputs.items) ? [...(list.inputs.items as unknown[])] : [];
+  return is_array(list.inputs.items) ? [...list.inputs.items] : [];
 }
 
 export function renderList(list: List): string {

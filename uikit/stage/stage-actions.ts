@@ -8,7 +8,9 @@ import type { ViewComponent } from './stage-types.ts';
 
 type Operation = (...args: unknown[]) => unknown;
 
-const isThenable = (value: unknown): value is PromiseLike<unknown> => !!value && typeof (value as PromiseLike<unknown>).then === 'function';
+const isThenable = (value: unknown): value is PromiseLike<unknown> =>
+  (typeof value === 'object' || typeof value === 'function') && value !== null && 'then' in value && typeof value.then === 'function';
+const isOperation = (value: unknown): value is Operation => typeof value === 'function';
 
 /** Runs one action and keeps its promise; a failure is logged so that the step still ends. */
 function run(results: Array<Promise<unknown>>, label: string, call: () => unknown): void {
@@ -88,8 +90,10 @@ export const actionOperations = {
  */
 export function runKeyframeActions(stage: Stage, keyframe: Keyframe, entries: Array<[string, unknown]>, waitForAll: boolean): Promise<true> {
   if (!entries.length) return VemoPromise.resolve(true);
-  const self = stage as unknown as Record<string, unknown>;
-  const iterator = (name: string): Operation | undefined => (typeof self[name] === 'function' ? (self[name] as Operation).bind(stage) : undefined);
+  const iterator = (name: string): Operation | undefined => {
+    const member = stage[name];
+    return isOperation(member) ? member.bind(stage) : undefined;
+  };
   const invalid = (name: string): void => error(fmt('Invalid action %@ in keyframe[%@]', name, keyframe.id));
 
   const activations: Array<Promise<unknown>> = [];

@@ -1,7 +1,7 @@
 /** The stage component as its operations see it: component members, state and every operation. */
 import type { ActionPhase } from './action-map.ts';
 import type { ScrubDrag } from './scrub-math.ts';
-import type { Frame, Keyframe, KeyframeRecord } from './keyframe.ts';
+import type { Frame, Keyframe, KeyframeRecord, SizeValue } from './keyframe.ts';
 import type { StageConfigs, StageState, ViewComponent } from './stage-types.ts';
 
 export type View = ViewComponent | string;
@@ -17,7 +17,7 @@ export interface StageOperations {
   _indexKeyframesForTrack(trackId: string): void;
   _indexKeyframesForActiveTracks(): void;
   _indexCurKeyframeForActiveTracks(): void;
-  _hlp_compile_pixelOrPercent(value: unknown, parentSize: number): number | undefined;
+  _hlp_compile_pixelOrPercent(value: SizeValue, parentSize: number): number | undefined;
   _compilePositionForKeyframeUsingLayer(layer: HTMLElement | undefined, keyframe: Keyframe): void;
   _updateKeyframePositionsOnStageResize(): void;
   _removeKeyframesForTrack(trackId: string): void;
@@ -85,6 +85,7 @@ export interface StageComponentBase {
   id: string;
   configs: StageConfigs;
   cache: Record<string, unknown>;
+  inputs?: { items?: unknown; [input: string]: unknown };
   dom_getLayer(): HTMLElement | undefined | null;
   emitEvent?(name: string, parameters?: unknown): unknown;
   /** Finishes of the iterator's steps, set when the iterator runs. */

@@ -10,7 +10,7 @@ import type { ViewComponent } from './stage-types.ts';
 type Item = ViewComponent;
 
 const itemAt = (stage: Stage, dx: number): Item | undefined => {
-  const list = stage._nodesByIndex as Array<Item | undefined> | undefined;
+  const list = stage._nodesByIndex;
   return Array.isArray(list) ? list[stage._curNodesIndex + dx] : undefined;
 };
 
@@ -31,7 +31,7 @@ function itemsFrom(value: unknown): Item[] | undefined {
   const items: Item[] = [];
   for (const entry of value) {
     const id = typeof entry === 'string' ? entry : (entry as { id?: unknown } | null)?.id;
-    const component = typeof id === 'string' ? ((Vcomp(id) as Item | undefined) ?? (typeof entry === 'object' ? (entry as Item) : undefined)) : undefined;
+    const component = typeof id === 'string' ? (Vcomp(id) ?? (typeof entry === 'object' ? (entry as Item) : undefined)) : undefined;
     if (component) items.push(component);
     else warn(fmt('iterator item %@ is not a component', id ?? entry));
   }
@@ -57,12 +57,12 @@ export const iteratorOperations = {
   },
 
   testTracks(this: Stage): void {
-    (this.configs as unknown as Record<string, unknown>).tracks = demonstrationTracks();
+    this.configs.tracks = demonstrationTracks();
   },
 
   /** Takes the pager's list from the `items` input when it changes; the first item becomes current. */
   didChange(this: Stage): void {
-    const inputs = (this.inputs ?? {}) as { items?: unknown };
+    const inputs = this.inputs ?? {};
     if (inputs.items === this._itr_itemsSource) return;
     this._itr_itemsSource = inputs.items;
     const items = itemsFrom(inputs.items);
@@ -95,7 +95,7 @@ export const iteratorOperations = {
     const noted: Array<[string, number]> = [];
     const activations: Array<Promise<unknown>> = [];
     for (const [trackId, track] of Object.entries(this.tracks ?? {})) {
-      for (const keyframe of (track.keyframes ?? []) as Keyframe[]) {
+      for (const keyframe of track.keyframes ?? []) {
         if (keyframe.frameTime !== center || !keyframe.position) continue;
         const dx = track.dx ?? 0;
         noted.push([trackId, dx]);
@@ -129,7 +129,7 @@ export const iteratorOperations = {
 
   _itr_activateDx(this: Stage, dx: number): Promise<ViewComponent | false> {
     const index = indexFor(stageState(this), dx, '_itr_activateDx');
-    const item = index === undefined ? undefined : (this._nodesByIndex[index] as Item | undefined);
+    const item = index === undefined ? undefined : this._nodesByIndex[index];
     if (!item) return VemoPromise.resolve(false as const);
     return this._pushViewId(item.id).then((view) => {
       if (!view) return false as const;
@@ -142,7 +142,7 @@ export const iteratorOperations = {
   _itr_deactivateDx(this: Stage, dx: number): Promise<ViewComponent | false> {
     const index = indexFor(stageState(this), dx, '_itr_deactivateDx');
     if (index === undefined) return VemoPromise.resolve(false as const);
-    const item = this._nodesByIndex[index] as Item | undefined;
+    const item: Item | undefined = this._nodesByIndex[index];
     if (!item) {
       warn(fmt('_itr_deactivateDx %@ node is not active', dx));
       return VemoPromise.resolve(false as const);

@@ -1,6 +1,6 @@
 /** Stage start, scenes, keyframe lists and placement compiling (the stage's scene operations). */
 import { getCachedAppComponent } from '../../vemo/component-cache.ts';
-import type { Keyframe, KeyframeRecord } from './keyframe.ts';
+import type { Keyframe, KeyframeRecord, SizeValue } from './keyframe.ts';
 import { indexTrack, keyframeAtPlayhead } from './keyframe-index.ts';
 import { normaliseKeyframe } from './normalise-keyframe.ts';
 import { compilePlacement, pixelOrPercent, type PlacementGeometry } from './placement.ts';
@@ -16,8 +16,8 @@ export const stageInstanceById: Record<string, Stage> = {};
 
 function register(stage: Stage): void {
   if (!stageInstanceById[stage.id]) stageInstanceById[stage.id] = stage;
-  const base = getCachedAppComponent('@uikit.stage') as { instanceById?: unknown } | undefined;
-  if (base && typeof base === 'object') base.instanceById = stageInstanceById;
+  const base = getCachedAppComponent('@uikit.stage');
+  if (base && typeof base === 'object') Object.assign(base, { instanceById: stageInstanceById });
 }
 
 let resizeHandler: (() => void) | undefined;
@@ -93,9 +93,11 @@ export const sceneOperations = {
       warn(fmt('scene %@ not found', sceneId));
       return;
     }
-    for (const key of ['scrubEnable', 'scrubInverse', 'frameRate', 'playMode'] as const) {
-      if (scene[key] !== undefined) (this.configs as unknown as Record<string, unknown>)[key] = scene[key];
-    }
+    const { scrubEnable, scrubInverse, frameRate, playMode } = scene;
+    if (scrubEnable !== undefined) this.configs.scrubEnable = scrubEnable;
+    if (scrubInverse !== undefined) this.configs.scrubInverse = scrubInverse;
+    if (frameRate !== undefined) this.configs.frameRate = frameRate;
+    if (playMode !== undefined) this.configs.playMode = playMode;
     this.tracks = scene.tracks;
     const trackIds = Object.keys(scene.tracks ?? {});
     for (const trackId of trackIds) {
@@ -150,8 +152,8 @@ export const sceneOperations = {
     }
   },
 
-  _hlp_compile_pixelOrPercent(this: Stage, value: unknown, parentSize: number): number | undefined {
-    return pixelOrPercent(value as Parameters<typeof pixelOrPercent>[0], parentSize);
+  _hlp_compile_pixelOrPercent(this: Stage, value: SizeValue, parentSize: number): number | undefined {
+    return pixelOrPercent(value, parentSize);
   },
 
   _compilePositionForKeyframeUsingLayer(this: Stage, layer: HTMLElement | undefined, keyframe: Keyframe): void {
@@ -170,7 +172,7 @@ export const sceneOperations = {
     for (const [viewId, detached] of Object.entries(this._detachedChildren)) {
       const keyframe = detached.keyframe;
       if (keyframe?.position) this._compilePositionForKeyframeUsingLayer(detached.layer, keyframe);
-      const view = Vcomp(viewId) as { forceZIndex?: number } | undefined;
+      const view = Vcomp(viewId);
       if (!view) {
         error('could not reposition childViewNode ' + viewId);
         continue;

@@ -3,11 +3,7 @@ import type { Stage } from './stage-component.ts';
 import { stageState } from './stage-scene.ts';
 import { frameDistance, scrubProgress, scrubRelease, type ScrubDrag } from './scrub-math.ts';
 import { log } from './stage-to-framework-seam.ts';
-
-interface ScrubHandlers {
-  element: HTMLElement;
-  listeners: Array<[string, (event: MouseEvent) => void]>;
-}
+import type { ScrubHandlers } from './stage-types.ts';
 
 const settingsOf = (stage: Stage) => ({ axis: stage.configs.scrubAxis, inverse: !!stage.configs.scrubInverse });
 
@@ -25,14 +21,15 @@ export const scrubOperations = {
     this._stageOffsetLeft = box.left + (view?.scrollX ?? 0);
     this._stageOffsetTop = box.top + (view?.scrollY ?? 0);
 
-    const old = this._scrubHandlers as ScrubHandlers | undefined;
-    for (const [name, listener] of old?.listeners ?? []) old!.element.removeEventListener(name, listener as EventListener);
+    const old = this._scrubHandlers;
+    for (const [name, listener] of old?.listeners ?? []) old?.element.removeEventListener(name, listener);
 
+    const offsetLeft = (): number => this._stageOffsetLeft ?? 0;
+    const offsetTop = (): number => this._stageOffsetTop ?? 0;
     const idle = (): boolean => !!this._activeScrub && !this._isBusyCSSAnimating;
-    const follow = (event: MouseEvent): void => {
-      const drag = this._activeScrub as ScrubDrag;
-      drag.x = event.pageX - (this._stageOffsetLeft as number) - drag.from_x;
-      drag.y = event.pageY - (this._stageOffsetTop as number) - drag.from_y;
+    const follow = (drag: ScrubDrag, event: MouseEvent): void => {
+      drag.x = event.pageX - offsetLeft() - drag.from_x;
+      drag.y = event.pageY - offsetTop() - drag.from_y;
     };
     const listeners: ScrubHandlers['listeners'] = [
       [
@@ -42,37 +39,38 @@ export const scrubOperations = {
           this._activeScrub = {
             x: 0,
             y: 0,
-            from_x: event.pageX - (this._stageOffsetLeft as number),
-            from_y: event.pageY - (this._stageOffsetTop as number),
+            from_x: event.pageX - offsetLeft(),
+            from_y: event.pageY - offsetTop(),
             from_frameTime: this._curFrameTime,
-            width: this._stageWidth as number,
-            height: this._stageHeight as number,
+            width: this._stageWidth ?? 0,
+            height: this._stageHeight ?? 0,
           } satisfies ScrubDrag;
         },
       ],
       [
         'mousemove',
         (event) => {
-          if (!idle()) return;
-          follow(event);
-          this._scrub_move(this._activeScrub as ScrubDrag);
+          const drag = this._activeScrub;
+          if (!drag || !idle()) return;
+          follow(drag, event);
+          this._scrub_move(drag);
         },
       ],
       [
         'mouseup',
         () => {
-          if (idle()) this._scrub_finish(this._activeScrub as ScrubDrag);
+          if (idle()) this._scrub_finish(this._activeScrub);
         },
       ],
       [
         'mouseout',
         (event) => {
-          const to = event.relatedTarget as Node | null;
-          if (idle() && (!to || !element.contains(to))) this._scrub_finish(this._activeScrub as ScrubDrag);
+          const to = event.relatedTarget;
+          if (idle() && !(to instanceof Node && element.contains(to))) this._scrub_finish(this._activeScrub);
         },
       ],
     ];
-    for (const [name, listener] of listeners) element.addEventListener(name, listener as EventListener);
+    for (const [name, listener] of listeners) element.addEventListener(name, listener);
     this._scrubHandlers = { element, listeners } satisfies ScrubHandlers;
   },
 

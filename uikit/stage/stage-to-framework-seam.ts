@@ -5,6 +5,7 @@ export { VemoPromise, Vpromise } from '../../vemo/base/promise.ts';
 
 export { error, log, warn } from '../../vemo/base/log.ts';
 import { resourceLinks } from '../../vemo/component-lookup-seam.ts';
+import type { ViewComponent } from './stage-types.ts';
 import { Timing } from '../../vemo/base/timing.ts';
 import { getTransitionEventName } from '../../vemo/base/transition-event.ts';
 
@@ -13,5 +14,9 @@ export const delayOnce = Timing.delayOnce;
 /** The web view's transition-end event; the standard name where probing finds none. */
 export const transitionEndEvent = (): string => getTransitionEventName() ?? 'transitionend';
 
-/** The component an id names (the component model's `Vcomp`, once it has registered itself). */
-export const Vcomp = (id: string): unknown => resourceLinks.lookupComponent(id);
+/**
+ * The component an id names (the component model's `Vcomp`, once it has registered itself).
+ * The lookup is registered untyped to keep the component model out of the stage's imports;
+ * what it gives are components, which the stage uses as views.
+ */
+export const Vcomp = (id: string): ViewComponent | undefined => resourceLinks.lookupComponent(id) as ViewComponent | undefined;

@@ -1,6 +1,7 @@
 /** What the stage engine uses of a view component and of its own component. */
-import type { Keyframe, SceneRecord } from './keyframe.ts';
+import type { Keyframe, SceneRecord, TrackRecord } from './keyframe.ts';
 import type { StagePosition } from './positions.ts';
+import type { ScrubDrag } from './scrub-math.ts';
 
 /** A component shown on a stage. */
 export interface ViewComponent {
@@ -33,9 +34,17 @@ export interface StageConfigs {
   scrubAxis: string;
   positions: Record<string, StagePosition>;
   /** Demonstration tracks (`testTracks`); nothing in playback reads them. */
-  tracks?: Record<string, unknown>;
+  tracks?: Record<string, TrackRecord>;
   iterations?: Record<string, unknown>;
 }
+
+/** The scrub listeners on a layer, kept to take them off when the layer is registered again. */
+export interface ScrubHandlers {
+  element: HTMLElement;
+  listeners: Array<[ScrubEventName, (event: MouseEvent) => void]>;
+}
+
+export type ScrubEventName = 'mousedown' | 'mousemove' | 'mouseup' | 'mouseout';
 
 export interface DetachedView {
   layer: HTMLElement;
@@ -57,7 +66,7 @@ export interface StageState {
   _scrubFwdFrames: number | null;
   _scrubRvsFrames: number | null;
   _isBusyCSSAnimating: boolean;
-  _nodesByIndex: unknown[];
+  _nodesByIndex: ViewComponent[];
   _curNodesIndex: number;
   _mode: string;
   _itr_rvsFrameTime: number;
@@ -68,6 +77,16 @@ export interface StageState {
   isPlaying?: boolean;
   isTweening?: boolean;
   _advanceByFrames?: number;
+  /** The `items` input the pager's list was last taken from. */
+  _itr_itemsSource?: unknown;
+  /** The stage layer's size and page offset, measured when scrubbing is set up on it. */
+  _stageWidth?: number;
+  _stageHeight?: number;
+  _stageOffsetLeft?: number;
+  _stageOffsetTop?: number;
+  /** The scrub under way, from mouse down to its finish. */
+  _activeScrub?: ScrubDrag;
+  _scrubHandlers?: ScrubHandlers;
   /** Bumped by every tweened play, so that only the newest tween timer advances. */
   _tweenGeneration?: number;
 }

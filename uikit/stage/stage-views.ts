@@ -61,7 +61,7 @@ export const viewOperations = {
       if (trackId) this._assignChildViewToTrack(placed, trackId);
       return VemoPromise.resolve(placed);
     }
-    const view = Vcomp(viewId) as ViewComponent | undefined;
+    const view = Vcomp(viewId);
     if (!view) {
       error('_pushViewId: no component ' + viewId);
       return VemoPromise.resolve(undefined);

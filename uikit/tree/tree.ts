@@ -5,7 +5,7 @@
  */
 import type { AppNode } from '../../vemo/app-node.ts';
 import { BindingManager } from '../../vemo/component/binding-manager.ts';
-import type { Component } from '../../vemo/component/component.ts';
+import { Component } from '../../vemo/component/component.ts';
 import { Vcomp } from '../../vemo/component/lookups.ts';
 import { fmt } from '../../vemo/base/format.ts';
 import { id2chain } from '../../vemo/base/ids.ts';
@@ -14,7 +14,7 @@ import { error, log } from '../../vemo/base/log.ts';
 import { escapeHtml } from '../../vemo/base/markup.ts';
 import { is_node_id, toText } from '../../vemo/base/values.ts';
 import { clearSelection, doSelect, reconcileSelection } from '../list/list-selection.ts';
-import type { List } from '../list/list-types.ts';
+import { itemIdOf, type List } from '../list/list-types.ts';
 import { drawTreeDiagram, type DiagramEntry, type DrawnDiagram } from './tree-diagram.ts';
 
 type Related = Component | undefined;
@@ -32,7 +32,8 @@ type Tree = List & {
 };
 
 function component(id: unknown): Related {
-  return typeof id === 'string' && id !== '' ? (Vcomp(id) as Related) : undefined;
+  const found = typeof id === 'string' && id !== '' ? Vcomp(id) : undefined;
+  return found instanceof Component ? found : undefined;
 }
 
 function firstBinding(
@@ -59,7 +60,7 @@ function itemEntries(tree: Tree): TreeEntry[] | undefined {
         id = item;
       } else {
         if (item !== null && typeof item === 'object') child?.setInputs(item as Record<string, unknown>);
-        id = toText((item as { id?: unknown } | null)?.id ?? '');
+        id = itemIdOf(item);
       }
       const selected = object_in_array(item, selection) ? ' selected' : '';
       markup =
