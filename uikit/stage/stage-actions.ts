@@ -3,13 +3,11 @@ import { mergedActions, type ActionPhase } from './action-map.ts';
 import type { Keyframe } from './keyframe.ts';
 import type { Stage } from './stage-component.ts';
 import { stageState } from './stage-scene.ts';
-import { delayOnce, error, fmt, log, VemoPromise, warn } from './stage-to-framework-seam.ts';
+import { delayOnce, error, fmt, isThenable, log, VemoPromise, warn } from './stage-to-framework-seam.ts';
 import type { ViewComponent } from './stage-types.ts';
 
 type Operation = (...args: unknown[]) => unknown;
 
-const isThenable = (value: unknown): value is PromiseLike<unknown> =>
-  (typeof value === 'object' || typeof value === 'function') && value !== null && 'then' in value && typeof value.then === 'function';
 const isOperation = (value: unknown): value is Operation => typeof value === 'function';
 
 /** Runs one action and keeps its promise; a failure is logged so that the step still ends. */
