@@ -5,6 +5,7 @@
  * pass phrase.
  */
 import { Vpromise } from '../vemo/base/promise.ts';
+import { typed } from '../vemo/definition.ts';
 import { log } from './debug-log.ts';
 import { holds, VemobaseFilter } from './filter-expression.ts';
 import { NodeDBA } from './node-dba.ts';
@@ -30,19 +31,19 @@ function consoleFailure(failure: unknown): never {
 }
 
 export const User = {
-  id: undefined as string | undefined,
-  username: undefined as string | undefined,
-  passwordMd5: undefined as string | undefined,
+  id: typed<string | undefined>(undefined),
+  username: typed<string | undefined>(undefined),
+  passwordMd5: typed<string | undefined>(undefined),
   /** When set, node payloads are stored encrypted under this pass phrase. */
-  aesPrivateKey: undefined as string | undefined,
-  authToken: undefined as string | undefined,
-  authTokenHardExpiry: undefined as number | undefined,
-  _userNodeId: undefined as string | undefined,
-  _userPermissionNodeIds: [] as string[],
-  _userGroupIds: null as string[] | null,
-  _UserNode: undefined as ReadableNode | undefined,
-  _UserPermissionNodes: [] as ReadableNode[],
-  _UserACLMap: {} as Record<string, GroupRights>,
+  aesPrivateKey: typed<string | undefined>(undefined),
+  authToken: typed<string | undefined>(undefined),
+  authTokenHardExpiry: typed<number | undefined>(undefined),
+  _userNodeId: typed<string | undefined>(undefined),
+  _userPermissionNodeIds: typed<string[]>([]),
+  _userGroupIds: typed<string[] | null>(null),
+  _UserNode: typed<ReadableNode | undefined>(undefined),
+  _UserPermissionNodes: typed<ReadableNode[]>([]),
+  _UserACLMap: typed<Record<string, GroupRights>>({}),
 
   /** Loads the user node and its permission nodes and builds the rights table; true when ready. */
   initialize(userId?: string): Promise<boolean> {

@@ -76,9 +76,9 @@ export const NodeDBA = {
 
   cacheNodeInMemory(node: Node): void {
     const fields = this._tryUnwrapVemoComponentDataNode(node);
-    const latest = (node as { is_latest?: unknown }).is_latest ?? fields.is_latest;
+    const latest = node.is_latest ?? fields.is_latest;
     if (Number(latest) === 1 && fields.id) this._inMemoryNodesById.set(fields.id, node);
-    const key = (node as { id_revision?: unknown }).id_revision ?? fields.id_revision;
+    const key = node.id_revision ?? fields.id_revision;
     if (key) this._inMemoryNodesById.set(String(key), node);
   },
 
@@ -89,7 +89,7 @@ export const NodeDBA = {
   _cachedRevision(idRevision: string): Node | undefined {
     const cached = this._inMemoryNodesById.get(idRevision);
     if (!cached) return undefined;
-    const key = (cached as { id_revision?: unknown }).id_revision ?? this._tryUnwrapVemoComponentDataNode(cached).id_revision;
+    const key = cached.id_revision ?? this._tryUnwrapVemoComponentDataNode(cached).id_revision;
     return key === idRevision ? cached : undefined;
   },
 

@@ -64,10 +64,10 @@ export function runOnce(): Promise<{ notices: Notice[]; changed: string[] }> {
     SyncManager._handleMessage = function (data) {
       notices.push(data as Notice);
       handle.call(SyncManager, data);
-      if (data && (data.completed || data.error || data.abort)) {
+      if (data && ('completed' in data || 'error' in data || 'abort' in data)) {
         SyncManager._handleMessage = handle;
         // The observers are told once the reloads have landed.
-        const expected = new Set((data.completed as { deltaNodesToClientSaved?: string[] } | undefined)?.deltaNodesToClientSaved ?? []);
+        const expected = new Set(('completed' in data ? data.completed.deltaNodesToClientSaved : undefined) ?? []);
         const told = () => [...expected].every((id) => changed.includes(id));
         const wait = () => (told() ? resolve({ notices, changed: [...changed] }) : setTimeout(wait, 20));
         wait();

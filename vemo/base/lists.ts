@@ -6,7 +6,7 @@
 import { equals_json } from './hashes.ts';
 import { error } from './log.ts';
 import { resourceLinks } from '../component-lookup-seam.ts';
-import { is_node_id, toText } from './values.ts';
+import { isObjectKind, is_node_id, toText } from './values.ts';
 
 /** Appends every element of other. */
 export function push_array<T>(list: T[], other: readonly T[]): T[] {
@@ -15,15 +15,18 @@ export function push_array<T>(list: T[], other: readonly T[]): T[] {
 }
 
 /** Appends every element of a list value, or the value itself. */
+/** A value that is either one element or a list of them, told apart. */
+const isListOf = <T>(value: T | readonly T[]): value is readonly T[] => Array.isArray(value);
+
 export function append<T>(list: T[], value: T | readonly T[]): T[] {
-  if (Array.isArray(value)) return push_array(list, value);
-  list.push(value as T);
+  if (isListOf(value)) return push_array(list, value);
+  list.push(value);
   return list;
 }
 
 /** Like `append`, skipping each element already in the list. */
 export function push_unique<T>(list: T[], value: T | readonly T[]): T[] {
-  const items = Array.isArray(value) ? (value as readonly T[]) : [value as T];
+  const items = isListOf(value) ? value : [value];
   for (const item of items) array_push_item_unique(list, item);
   return list;
 }
@@ -117,14 +120,14 @@ export function in_array(item: unknown, list: readonly unknown[]): boolean {
 /** The first element whose `id` is nodeId, or false. */
 export function node_in_array<T>(nodeId: unknown, list: unknown): T | false {
   if (!Array.isArray(list)) return false;
-  const found = list.find((element) => element !== null && typeof element === 'object' && (element as { id?: unknown }).id === nodeId);
+  const found = list.find((element) => isObjectKind(element) && element.id === nodeId);
   return found === undefined ? false : (found as T);
 }
 
 /** The path a value is compared by: its resource path, its database and id, or itself. */
 function comparisonPath(value: unknown): unknown {
-  if (value === null || typeof value !== 'object') return value;
-  const { vemoResourcePath, id, database } = value as { vemoResourcePath?: unknown; id?: unknown; database?: unknown };
+  if (!isObjectKind(value)) return value;
+  const { vemoResourcePath, id, database } = value;
   if (vemoResourcePath) return vemoResourcePath;
   if (id) return `${database === undefined ? '' : toText(database)}/${toText(id)}`;
   return value;

@@ -8,6 +8,7 @@ import { error, logfn } from '../base/log.ts';
 import { Binding, bindingRegistry, type BindingResult } from './binding.ts';
 import type { Component } from './component.ts';
 import { printLine } from './registries.ts';
+import { typed } from '../definition.ts';
 
 type BindingMap = Record<string, Binding>;
 
@@ -21,14 +22,14 @@ function add(index: Record<string, BindingMap>, key: string | undefined, binding
 }
 
 export const BindingManager = {
-  _registerQueue: [] as { srcPath: string; destPath: string }[],
-  _bindingsById: {} as BindingMap,
-  _bindingsBySrcPath: {} as Record<string, BindingMap>,
-  _bindingsByDestPath: {} as Record<string, BindingMap>,
-  _bindingsBySrcComponentId: {} as Record<string, BindingMap>,
-  _bindingsByDestComponentId: {} as Record<string, BindingMap>,
-  _queuedBindingsToNotifyByComponentId: {} as Record<string, BindingMap>,
-  _pathsChangedInCurrentOperation: {} as Record<string, number>,
+  _registerQueue: typed<{ srcPath: string; destPath: string }[]>([]),
+  _bindingsById: typed<BindingMap>({}),
+  _bindingsBySrcPath: typed<Record<string, BindingMap>>({}),
+  _bindingsByDestPath: typed<Record<string, BindingMap>>({}),
+  _bindingsBySrcComponentId: typed<Record<string, BindingMap>>({}),
+  _bindingsByDestComponentId: typed<Record<string, BindingMap>>({}),
+  _queuedBindingsToNotifyByComponentId: typed<Record<string, BindingMap>>({}),
+  _pathsChangedInCurrentOperation: typed<Record<string, number>>({}),
 
   registerNew(srcPath: string, destPath: string, isLoadTimeBinding?: boolean): BindingResult {
     printLine(fmt('BindingManager.registerNew %@ <-- %@', destPath, srcPath));

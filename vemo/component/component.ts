@@ -36,6 +36,7 @@ export interface SuperRecord {
   name?: unknown;
   _clickEvent: string;
   super?: SuperRecord;
+  _domLayer?: HTMLElement;
   [member: string]: unknown;
 }
 

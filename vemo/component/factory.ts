@@ -78,7 +78,7 @@ function superRecord(component: Component, baseId: string, from: { functions: Fu
 function watchLayerSize(target: FunctionHost): void {
   let last: { width: number; height: number } | undefined;
   Window.watchResize(target.id, () => {
-    const layer = (target as { _domLayer?: HTMLElement })._domLayer;
+    const layer = target._domLayer;
     if (!layer) return;
     const width = layer.offsetWidth;
     const height = layer.offsetHeight;

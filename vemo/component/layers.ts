@@ -5,6 +5,7 @@
  */
 import { fmt } from '../base/format.ts';
 import { error, logfn } from '../base/log.ts';
+import { membersOf } from '../base/values.ts';
 import { Component, type Hash } from './component.ts';
 import { resolveLayerWaitsIn, retryLayerWaits, whenLayerAttached } from './layer-waits.ts';
 import { patchInPlace } from './markup-in-place.ts';
@@ -19,7 +20,7 @@ const proto = Component.prototype;
 export function styleText(style: unknown): string {
   if (typeof style === 'string') return style;
   if (!style || typeof style !== 'object') return '';
-  return Object.entries(style as Hash)
+  return Object.entries(membersOf(style) ?? {})
     .map(([name, value]) => `${name.replace(/[A-Z]/g, (c) => '-' + c.toLowerCase())}: ${String(value)}`)
     .join('; ');
 }
@@ -30,14 +31,14 @@ function applyStyle(layer: HTMLElement, style: unknown): void {
     return;
   }
   if (!style || typeof style !== 'object') return;
-  for (const [name, value] of Object.entries(style as Hash)) {
+  for (const [name, value] of Object.entries(membersOf(style) ?? {})) {
     if (name.includes('-')) layer.style.setProperty(name, String(value));
     else (layer.style as unknown as Hash)[name] = value;
   }
 }
 
 /** Element to the markup the framework last wrote into it (or placed it with, inline). */
-const writtenMarkup = new WeakMap<HTMLElement, string>();
+const writtenMarkup = new WeakMap<Element, string>();
 
 /** Element to the pieces last written into it, with the pieces its children changed since. */
 const writtenParts = new WeakMap<HTMLElement, WrittenParts>();
@@ -75,7 +76,7 @@ proto.dom_attachLayer = function (onFinish) {
   if (!this._domParentLayer) {
     const parent = this._parentComponent;
     if (!parent) return;
-    const parentLayer = parent._domLayer as HTMLElement | undefined;
+    const parentLayer = parent._domLayer;
     if (parentLayer) {
       this._domParentLayer = parentLayer;
     } else {
@@ -170,7 +171,7 @@ function holdsOwnMarkup(element: Element): boolean {
     component !== undefined &&
     component._domLayer === element &&
     component._inlineMarkup !== undefined &&
-    writtenMarkup.get(element as HTMLElement) === component._inlineMarkup
+    writtenMarkup.get(element) === component._inlineMarkup
   );
 }
 

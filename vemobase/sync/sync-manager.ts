@@ -9,6 +9,7 @@
  * with the next run; it is sent as stored.
  */
 import { LocalStorage } from '../../vemo/base/local-storage.ts';
+import { typed } from '../../vemo/definition.ts';
 import { vemobaseSettings } from '../../settings/vemobase.ts';
 import { Time } from '../clock.ts';
 import { error, log, logfn, warn } from '../debug-log.ts';
@@ -22,7 +23,7 @@ import { deliverPageNotices, pageJob } from './page-job.ts';
 import { serveSqlPort } from './sql-port.ts';
 import { CLOCK_OFFSET_KEY, LAST_SYNC_KEY } from './sync-keys.ts';
 import { resetDevice } from './device-reset.ts';
-import type { CompletedRecord, ProgressRecord, StartParams, SyncErrorRecord } from './sync-records.ts';
+import type { CompletedRecord, ProgressRecord, StartParams, SyncErrorRecord, SyncMessage } from './sync-records.ts';
 import { synchronizeWorkerPath } from './sync-worker-address.ts';
 
 /** What the manager needs of the platform; tests stand in for it. */
@@ -33,7 +34,7 @@ export const syncPlatform = {
   isFirefox: (): boolean => false,
 };
 
-type Notice = Record<string, unknown> | null | undefined;
+type Notice = SyncMessage | null | undefined;
 
 /** A notice's record as a log line (an error object by its name and message). */
 const recordText = (record: unknown): string =>
@@ -47,15 +48,15 @@ function storedLastSync(): number {
 }
 
 export const SyncManager = {
-  _syncInProgress: undefined as boolean | undefined,
+  _syncInProgress: typed<boolean | undefined>(undefined),
   _timeLastVemobaseSync: -1,
   _synchronizeWorkerPath: synchronizeWorkerPath(),
-  _synchronizeWorker: undefined as Worker | undefined,
+  _synchronizeWorker: typed<Worker | undefined>(undefined),
   /** The page's end of the current run's SQL port. */
-  _sqlPort: undefined as MessagePort | undefined,
+  _sqlPort: typed<MessagePort | undefined>(undefined),
   /** The server-offset clock when the current run started, in milliseconds. */
   _runStartedAtMs: 0,
-  _autoSyncTimer: undefined as ReturnType<typeof setInterval> | undefined,
+  _autoSyncTimer: typed<ReturnType<typeof setInterval> | undefined>(undefined),
 
   init(): void {
     const every = storeSettings.CONFIG.SyncManager.AutoSyncEveryNSeconds;
@@ -118,12 +119,12 @@ export const SyncManager = {
 
   _handleMessage(data: Notice): void {
     if (!data) return log('no event data');
-    if (data.progress) return this._handleSynchronizeProgress(data.progress as ProgressRecord);
-    if (data.abort) return this._handleSynchronizeAbort();
-    if (data.serverTimeNow) return this._handleServerTimeNow(data.serverTimeNow as number);
-    if (data.error) return this._handleSynchronizeError(data.error as SyncErrorRecord);
-    if (data.completed) return this._handleSynchronizeCompleted(data.completed as CompletedRecord);
-    if (data.log) return log(data.log);
+    if ('progress' in data) return this._handleSynchronizeProgress(data.progress);
+    if ('abort' in data) return this._handleSynchronizeAbort();
+    if ('serverTimeNow' in data && data.serverTimeNow) return this._handleServerTimeNow(data.serverTimeNow);
+    if ('error' in data) return this._handleSynchronizeError(data.error);
+    if ('completed' in data) return this._handleSynchronizeCompleted(data.completed);
+    if ('log' in data && data.log) return log(data.log);
   },
 
   firefox_message(data: Notice): void {
@@ -183,7 +184,7 @@ export const SyncManager = {
   },
 };
 
-deliverPageNotices((message) => SyncManager.firefox_message(message as unknown as Notice));
+deliverPageNotices((message) => SyncManager.firefox_message(message));
 kitLinks.synchronize = () => SyncManager.synchronize();
 kitLinks.resetDevice = () => SyncManager.resetDevice();
 SyncManager.init();

@@ -68,7 +68,7 @@ export function runSync(): Promise<Notice[]> {
     SyncManager._handleMessage = function (data) {
       notices.push(data as Notice);
       handle.call(SyncManager, data);
-      if (data && (data.completed || data.error || data.abort)) {
+      if (data && ('completed' in data || 'error' in data || 'abort' in data)) {
         SyncManager._handleMessage = handle;
         resolve(notices);
       }
