@@ -57,8 +57,12 @@ beforeAll(async () => {
   cloud().start();
   _cacheAppComponent({ id: '@zavo.zavolocations', getVirtualRaceTracks: () => TRACKS } as never);
   await signInTestRacer({ racer: RACER });
+  // The boards are read by the cloud node's old batch name, which warns that it is deprecated.
+  const warned = vi.spyOn(console, 'warn').mockImplementation(() => undefined);
   tracks().load();
   tracks().start();
+  expect(warned.mock.calls).toEqual([['DEPRECATED @aws_dynamodb_adaptor.getItems - use loadItems']]);
+  warned.mockRestore();
 });
 afterAll(() => {
   vi.restoreAllMocks();

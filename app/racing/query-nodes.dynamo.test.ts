@@ -88,7 +88,13 @@ describe('the default list queries', () => {
 
   it('delivers the empty list marked failed when a run fails', async () => {
     const query = Vcomp('@zavo.query_race_racer') as Any;
+    const errors = vi.spyOn(console, 'error').mockImplementation(() => undefined);
     const { items, failure, outputs } = await run(query, { where: 'racer_id="guest"', timeout: 50 });
     expect([items, failure?.failed, outputs.failed, outputs.items]).toEqual([[], true, true, []]);
+    const refused = 'racer_id of zavo_race_racer takes a number, not "guest"';
+    // the new inputs and the refresh each run the query; each run reports the refusal and the failed read
+    const failedRead = '@dbkit.query[@zavo.query_race_racer] read of zavo_race_racer failed: ' + refused;
+    expect(errors.mock.calls.map(([line]) => String(line)).sort()).toEqual([failedRead, failedRead, refused, refused]);
+    errors.mockRestore();
   });
 });

@@ -192,6 +192,7 @@ test('the stage animates for the whole transition, its 100 ms wait included; Bac
 
 test('a transition whose screen never arrives ends at its bound, and what waited runs then', async () => {
   await startWithHome();
+  vi.mocked(console.error).mockImplementation(() => undefined);
   stage().pushView('@t.a', 'noSuchTrack'); // shown but never moved: no arrival comes
   stage().pushView('@t.b', 'inFromRight');
   await settle(TRANSITION_BOUND_MS - 10);
@@ -201,6 +202,7 @@ test('a transition whose screen never arrives ends at its bound, and what waited
   expect(stage().cache.viewStack).toEqual(['@zavo_app.home_view', '@t.a', '@t.b']);
   await settle();
   expect(layerOf('@t.b').style.left).toBe('0px');
+  expect(vi.mocked(console.error).mock.calls).toEqual([['could not find keyframes for trackId noSuchTrack']]);
 });
 
 test('an overlay asked during a step plays once the step ends: a second message during the toast exit shows', async () => {

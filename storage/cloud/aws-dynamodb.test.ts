@@ -1,4 +1,5 @@
-import { afterAll, afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
+import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { core } from '../../vemo/core.ts';
 import { Vcomp } from '../../vemo/component/index.ts';
 import { buildFactories, resetComponentModel } from '../../vemo/component/testing.ts';
 import { awsDynamodb } from './aws-dynamodb.ts';
@@ -11,14 +12,18 @@ let node: any;
 
 beforeAll(async () => {
   resetComponentModel();
+  core.DEBUG_MODE = false; // the build's and the start's debug lines would drown the test output
   await buildFactories({ '@aws_dynamodb': awsDynamodb });
   node = Vcomp('@aws_dynamodb');
   // What the app's components list gives the node before it starts.
   Object.assign(node.configs, dynamo.settings);
   node.start();
+  core.DEBUG_MODE = true; // the tests read warnings, which print in debug mode only
 });
 afterAll(() => resetComponentModel());
 afterEach(() => vi.restoreAllMocks());
+// The client writes its read and update lines to the console whatever the debug mode.
+beforeEach(() => void vi.spyOn(console, 'log').mockImplementation(() => {}));
 
 describe('@aws_dynamodb', () => {
   it('builds its client from its configs at start', () => {

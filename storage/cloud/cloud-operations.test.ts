@@ -1,4 +1,4 @@
-import { afterAll, afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
+import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { BatchWriteItemCommand, GetItemCommand, PutItemCommand } from '@aws-sdk/client-dynamodb';
 import { deleteItem, getItem, loadItems, putItem, queryItems, updateItem } from './cloud-operations.ts';
 import { createDynamoClient, type DynamoClient } from './client.ts';
@@ -19,6 +19,8 @@ async function rawItem(table: string, key: Record<string, unknown>) {
 }
 
 afterEach(() => vi.restoreAllMocks());
+// The client writes its read and update lines to the console whatever the debug mode.
+beforeEach(() => void vi.spyOn(console, 'log').mockImplementation(() => {}));
 
 describe('reads and writes by key', () => {
   it('puts a record whole, adding aws_partition_id to the caller’s map', async () => {

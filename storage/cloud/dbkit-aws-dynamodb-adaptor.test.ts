@@ -1,4 +1,5 @@
-import { afterAll, afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
+import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { core } from '../../vemo/core.ts';
 import { Vcomp } from '../../vemo/component/index.ts';
 import { buildFactories, resetComponentModel } from '../../vemo/component/testing.ts';
 import { dbkitAdaptorInterface } from '../dbkit/adaptor-interface.ts';
@@ -11,6 +12,7 @@ let adaptor: any;
 
 beforeAll(async () => {
   resetComponentModel();
+  core.DEBUG_MODE = false; // the build's and the start's debug lines would drown the test output
   await buildFactories({
     '@dbkit.adaptor_interface': dbkitAdaptorInterface,
     '@dbkit_aws_dynamodb.adaptor': dbkitAwsDynamodbAdaptor,
@@ -23,9 +25,12 @@ beforeAll(async () => {
   const { region, accessKeyId, secretAccessKey } = dynamo.settings;
   adaptor.setInputs({ database: '@t.database', connection: { dbName: 'zavoadmin.zavo.stage', dbVersion: 1, region, accessKeyId, secretAccessKey } });
   adaptor.start();
+  core.DEBUG_MODE = true; // the tests read warnings, which print in debug mode only
 });
 afterAll(() => resetComponentModel());
 afterEach(() => vi.restoreAllMocks());
+// The client writes its read and update lines to the console whatever the debug mode.
+beforeEach(() => void vi.spyOn(console, 'log').mockImplementation(() => {}));
 
 describe('@dbkit_aws_dynamodb.adaptor', () => {
   it('merges the connection into its configs, builds its client and reports ready', async () => {

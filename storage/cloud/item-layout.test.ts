@@ -41,8 +41,12 @@ beforeAll(async () => {
   node.start();
   countRequests(node.cache._dynamodb);
   adaptor = (Vcomp('@dbkit_aws_dynamodb.adaptor') as Any).create();
+  const errors = vi.spyOn(console, 'error').mockImplementation(() => undefined);
   adaptor.setInputs({ database: '@t.database', connection: dynamo.settings });
   adaptor.start();
+  // Reading the connection's endpoint URL takes "http:" for a resource path's component.
+  expect(errors.mock.calls).toEqual([['Vcomp(http) Component Not Found']]);
+  errors.mockRestore();
   countRequests(adaptor.cache._dynamodb);
 });
 afterAll(() => {

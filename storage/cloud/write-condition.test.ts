@@ -1,6 +1,7 @@
 // Conditional writes against the local DynamoDB service, which checks conditions as the
 // real one does.
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { core } from '../../vemo/core.ts';
 import { Vcomp } from '../../vemo/component/index.ts';
 import { buildFactories, resetComponentModel } from '../../vemo/component/testing.ts';
 import { dbkitAdaptorInterface } from '../dbkit/adaptor-interface.ts';
@@ -16,6 +17,7 @@ let adaptor: any;
 
 beforeAll(async () => {
   resetComponentModel();
+  core.DEBUG_MODE = false; // the framework's debug lines would drown the test output
   await buildFactories({
     '@aws_dynamodb': awsDynamodb,
     '@dbkit.adaptor_interface': dbkitAdaptorInterface,

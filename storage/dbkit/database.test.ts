@@ -39,6 +39,7 @@ beforeEach(() => {
 describe('@dbkit.database start', () => {
   it('registers model tables, starts both adaptors with their entries and hears each ready notice', async () => {
     const warn = vi.spyOn(kit, 'warn').mockImplementation(() => {});
+    const errors = vi.spyOn(console, 'error').mockImplementation(() => {});
     const { db } = await setup({
       configs: { models: ['@test.racer_model', '@test.missing'], tables: {} },
       inputs: {
@@ -52,6 +53,8 @@ describe('@dbkit.database start', () => {
     expect(Object.keys(db.configs.tables as object)).toEqual(['racer']);
     expect((db.configs.tables as Record<string, { model: string }>).racer.model).toBe('@test.racer_model');
     expect(warn).toHaveBeenCalledWith('@test.database [@dbkit.database] skipped referenced model @test.missing as it does not exist');
+    // the lookup of the missing model reports it as well
+    expect(errors.mock.calls).toEqual([['Vcomp(@test.missing) Component Not Found']]);
     const { _localAdaptor: localAdaptor, _remoteAdaptor: remoteAdaptor } = db.cache as Record<string, { inputs: Record<string, unknown> }>;
     expect(remoteAdaptor.inputs).toMatchObject({ database: '@test.database', connection: { dbName: 'R' } });
     expect(localAdaptor).not.toBe(remoteAdaptor);

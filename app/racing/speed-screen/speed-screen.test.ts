@@ -186,6 +186,8 @@ test('late answers: one for a track left meanwhile is dropped; top scores that c
 });
 
 test('failed reads toast and leave the board; data that is neither race nor error says so; an empty track list reads "<sub>-"', async () => {
+  // The toast goes through the app's error hook, which warns that hooks are deprecated.
+  const warned = vi.spyOn(console, 'warn').mockImplementation(() => undefined);
   live({ race: race(5), scoreboard: [row(1, 1)] });
   screen.didResume();
   await flush();
@@ -204,4 +206,5 @@ test('failed reads toast and leave the board; data that is neither race nor erro
   screen.didResume();
   await flush();
   expect(reads.at(-1)!.key).toBe('zavoharrowgate-');
+  expect(warned.mock.calls).toEqual([['DEPRECATED Vemo.Hooks - Use Events pattern Vemo.Component.emitEvent and Vemo.Component.handleEvents']]);
 });

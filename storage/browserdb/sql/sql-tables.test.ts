@@ -1,4 +1,4 @@
-import { describe, expect, it } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import { createWebSql } from '../../../platform/websql/index.ts';
 import { loadSqlJsInNode } from '../../../platform/websql/sqljs-node.ts';
 import { pageStorage } from '../../../platform/websql/testing/page-storage.ts';
@@ -51,7 +51,10 @@ describe('SQL tables', () => {
     await expect(tables.queryItems('racer', { AND: [], orderBy: { orderBy: 'name; DROP', direction: 'ASC' } })).rejects.toThrow();
     await tables.storeItem('racer', { id: 'r9', name: 'Bo', age: 9 });
     expect(await tables.queryItems('racer', "WHERE (name='Bo' AND age=9)")).toMatchObject([{ id: 'r9' }]);
+    const errors = vi.spyOn(console, 'error').mockImplementation(() => undefined);
     await expect(tables.queryItems('racer', "WHERE name='Bo'; DROP TABLE racer")).rejects.toThrow();
+    expect(errors.mock.calls).toEqual([["SQL Query Parse error in: name='Bo'; DROP TABLE racer"]]);
+    errors.mockRestore();
     await tables.storeItem('racer', { id: "o'neil", name: "'); DROP TABLE racer; --" });
     expect(await tables.loadItemForKey('racer', "o'neil")).toMatchObject({ name: "'); DROP TABLE racer; --" });
   });

@@ -2,6 +2,7 @@ import { mkdtempSync, readdirSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { core } from '../../../vemo/core.ts';
 import { S3Client } from '@aws-sdk/client-s3';
 import { Vcomp } from '../../../vemo/component/index.ts';
 import { buildFactories, resetComponentModel } from '../../../vemo/component/testing.ts';
@@ -22,6 +23,7 @@ let node: any;
 beforeAll(async () => {
   s3 = await startS3({ port: 0, dataDir, buckets: [BUCKET] });
   resetComponentModel();
+  core.DEBUG_MODE = false; // the build's and the start's debug lines would drown the test output
   await buildFactories({ '@vemo.module': vemoModule, '@aws_s3': awsS3 });
   node = Vcomp('@aws_s3');
   // What the app's components list gives the node before it starts.
@@ -32,6 +34,7 @@ beforeAll(async () => {
     endpoint: s3.endpoint,
   });
   node.start();
+  core.DEBUG_MODE = true; // the tests read warnings, which print in debug mode only
 });
 afterAll(async () => {
   resetComponentModel();
@@ -81,7 +84,9 @@ describe('@aws_s3', () => {
     expect(new TextDecoder().decode((await node.getObject(BUCKET, key)).Body)).toBe('second photo');
 
     await expect(node.deleteObject(BUCKET, key)).resolves.toMatchObject({ $metadata: { httpStatusCode: 204 } });
+    const errors = vi.spyOn(console, 'error').mockImplementation(() => {});
     await expect(node.getObject(BUCKET, key)).rejects.toMatchObject({ name: 'NoSuchKey' });
+    expect(errors.mock.calls).toEqual([[expect.stringMatching(/^@aws_s3 getObject failed: NoSuchKey: The specified key does not exist\./)]]);
   });
 
   it.each([

@@ -36,6 +36,19 @@ async function rejection(promise: Promise<unknown>, what: string): Promise<unkno
   throw new Error(`${what}: expected a rejection`);
 }
 
+/** Runs `run` with the console's error lines collected rather than printed. */
+async function collectingErrors(run: () => Promise<unknown>): Promise<string[]> {
+  const lines: string[] = [];
+  const print = console.error;
+  console.error = (...args: unknown[]) => void lines.push(args.map(String).join(' '));
+  try {
+    await run();
+  } finally {
+    console.error = print;
+  }
+  return lines;
+}
+
 /** A missing record answers nothing (object store) or rejects with null (SQL); both mean "not stored". */
 async function loadOrNothing(engine: NodeStoreEngine, table: string, key: string): Promise<unknown> {
   try {
@@ -147,7 +160,8 @@ export const engineContractChecks: Record<string, EngineCheck> = {
   async 'reads a WHERE text as its filter expression and refuses one that does not parse'(harness) {
     const engine = await withFixture(harness);
     same(sorted(await keysOf(engine, ' WHERE (type=define OR id=":b") AND is_latest=1')), [':b~r1', 'Define~r1'], 'WHERE text');
-    await rejection(engine.queryItems(NODE, 'type=define; DROP TABLE VemobaseNode'), 'a text outside the grammar');
+    const printed = await collectingErrors(() => rejection(engine.queryItems(NODE, 'type=define; DROP TABLE VemobaseNode'), 'a text outside the grammar'));
+    same(printed, ['SQL Query Parse error in: type=define; DROP TABLE VemobaseNode'], 'error lines');
   },
 
   async 'refuses an "IN" whose value is not a list'(harness) {
