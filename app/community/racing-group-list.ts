@@ -3,7 +3,7 @@
  * no screen shows it. Its rows name the racer and carry a button that does nothing.
  */
 import type { List } from '../../uikit/list/list-types.ts';
-import { defineNode, extendNode } from '../../vemo/definition.ts';
+import { defineNode, extendNode, typed } from '../../vemo/definition.ts';
 import { escapeHtml } from '../../vemo/base/markup.ts';
 import { fullName, type RacerLike } from './racer-rows.ts';
 
@@ -21,7 +21,7 @@ export const racingGroupList = extendNode<List>()({
 
 export const racingGroupListItem = defineNode({
   singleton: false,
-  inputs: { node: undefined } as { node?: unknown },
+  inputs: typed<{ node?: unknown }>({ node: undefined }),
   functions: {
     doOpen(): void {},
   },

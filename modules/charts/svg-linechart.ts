@@ -114,10 +114,10 @@ export function xyChart(initial: { width: number; height: number; xlabel: string
       settings[key] = value;
       return draw;
     }) as Setting<(typeof settings)[K]>;
-  draw.width = setting('width') as Setting<number>;
-  draw.height = setting('height') as Setting<number>;
-  draw.xlabel = setting('xlabel') as Setting<string>;
-  draw.ylabel = setting('ylabel') as Setting<string>;
+  draw.width = setting('width');
+  draw.height = setting('height');
+  draw.xlabel = setting('xlabel');
+  draw.ylabel = setting('ylabel');
   return draw;
 }
 

@@ -102,9 +102,8 @@ function pluginCall(action: PushAction, argumentOf: (given: unknown) => unknown 
 }
 
 function installEventCallbacks(): void {
-  const scope = globalThis as unknown as Record<string, unknown>;
   for (const [name, operation] of Object.entries(EVENT_CALLBACKS)) {
-    scope[name] = (event: unknown) => (pushModule() as unknown as Record<string, (event: unknown) => void>)[operation](event);
+    Object.assign(globalThis, { [name]: (event?: Fields) => pushModule()[operation](event) });
   }
 }
 
