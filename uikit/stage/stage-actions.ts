@@ -1,7 +1,7 @@
 /** Keyframe actions: the trigger and the built-in `action_*` operations. */
 import { mergedActions, type ActionPhase } from './action-map.ts';
 import type { Keyframe } from './keyframe.ts';
-import type { Stage } from './stage-component.ts';
+import { stageOperations, type Stage } from './stage-component.ts';
 import { stageState } from './stage-scene.ts';
 import { delayOnce, error, fmt, isThenable, log, VemoPromise, warn } from './stage-to-framework-seam.ts';
 import type { ViewComponent } from './stage-types.ts';
@@ -32,36 +32,36 @@ function lifecycleAction(name: 'start' | 'pause' | 'resume' | 'stop' | 'finish' 
   };
 }
 
-export const actionOperations = {
-  action_debug(this: Stage, _keyframe: Keyframe, text: unknown): void {
+export const actionOperations = stageOperations({
+  action_debug(_keyframe: Keyframe, text: unknown): void {
     log(String(text));
   },
 
-  action_pauseForMs(this: Stage, _keyframe: Keyframe, ms: unknown): void {
+  action_pauseForMs(_keyframe: Keyframe, ms: unknown): void {
     this.pause();
     delayOnce(Number(ms) || 0, () => this.play());
   },
 
-  action_pause(this: Stage): void {
+  action_pause(): void {
     this.pause();
   },
 
-  action_seekToFrameName(this: Stage, _keyframe: Keyframe, name: unknown): void {
+  action_seekToFrameName(_keyframe: Keyframe, name: unknown): void {
     this.seekToFrameName(String(name));
   },
 
-  action_seekToFrameTime(this: Stage, _keyframe: Keyframe, frameTime: unknown): void {
+  action_seekToFrameTime(_keyframe: Keyframe, frameTime: unknown): void {
     this.seekToFrameTime(Number(frameTime));
   },
 
-  action_assignToTrackId(this: Stage, keyframe: Keyframe, trackId: unknown): void {
+  action_assignToTrackId(keyframe: Keyframe, trackId: unknown): void {
     const view = viewOf(this, keyframe);
     if (!view) return;
     if (!trackId) this._removeChildViewFromTrack(keyframe.trackId);
     else this._assignChildViewToTrack(view, String(trackId));
   },
 
-  action_popView(this: Stage, keyframe: Keyframe): void {
+  action_popView(keyframe: Keyframe): void {
     const view = viewOf(this, keyframe);
     if (!view) warn(fmt('No childView on trackId:%@ - action ignored', keyframe.trackId));
     else void this._popView(view.id);
@@ -75,11 +75,11 @@ export const actionOperations = {
   action_lifecycleStop: lifecycleAction('stop', 'lifecycleStop'),
   action_lifecycleFinish: lifecycleAction('finish', 'lifecycleFinish'),
 
-  _keyframe_trigger(this: Stage, keyframe: Keyframe | undefined, forward: boolean, phase: ActionPhase): Promise<true> | undefined {
+  _keyframe_trigger(keyframe: Keyframe | undefined, forward: boolean, phase: ActionPhase): Promise<true> | undefined {
     if (!keyframe) return undefined;
     return runKeyframeActions(this, keyframe, mergedActions(keyframe, phase, forward), true);
   },
-};
+});
 
 /**
  * Runs a keyframe's actions: `activateDx` and `deactivateDx` first, waited for, then the

@@ -97,3 +97,11 @@ export interface StageComponentBase {
 }
 
 export type Stage = StageComponentBase & StageState & StageOperations;
+
+/**
+ * A table of stage operations: each is checked against the stage's declaration of it, and
+ * `this` in them is the stage.
+ */
+export function stageOperations<K extends keyof Stage>(table: Pick<Stage, K> & ThisType<Stage>): Pick<Stage, K> {
+  return table;
+}

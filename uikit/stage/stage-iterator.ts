@@ -2,7 +2,7 @@
 import { defaultScenes, demonstrationTracks } from './default-scenes.ts';
 import { keyframeFrame } from './interpolate.ts';
 import type { Keyframe } from './keyframe.ts';
-import type { FinishCallback, Stage } from './stage-component.ts';
+import { stageOperations, type FinishCallback, type Stage } from './stage-component.ts';
 import { stageState } from './stage-scene.ts';
 import { fmt, Vcomp, VemoPromise, warn } from './stage-to-framework-seam.ts';
 import type { ViewComponent } from './stage-types.ts';
@@ -50,18 +50,18 @@ function iteratorFinish(stage: Stage, step: number): FinishCallback {
   };
 }
 
-export const iteratorOperations = {
-  loadDefaultScenes(this: Stage): void {
+export const iteratorOperations = stageOperations({
+  loadDefaultScenes(): void {
     const scenes = (this.configs.scenes ??= {});
     Object.assign(scenes, defaultScenes());
   },
 
-  testTracks(this: Stage): void {
+  testTracks(): void {
     this.configs.tracks = demonstrationTracks();
   },
 
   /** Takes the pager's list from the `items` input when it changes; the first item becomes current. */
-  didChange(this: Stage): void {
+  didChange(): void {
     const inputs = this.inputs ?? {};
     if (inputs.items === this._itr_itemsSource) return;
     this._itr_itemsSource = inputs.items;
@@ -71,25 +71,25 @@ export const iteratorOperations = {
     if (items.length) this._curNodesIndex = 0;
   },
 
-  iterateForward(this: Stage): void {
+  iterateForward(): void {
     this._itr_discrete_iterate(true);
   },
 
-  iterateReverse(this: Stage): void {
+  iterateReverse(): void {
     this._itr_discrete_iterate(false);
   },
 
-  iterateSeek(this: Stage, index: number): Promise<void> {
+  iterateSeek(index: number): Promise<void> {
     return this._itr_seek(index);
   },
 
-  _itr_discrete_iterate(this: Stage, forward: boolean): void {
+  _itr_discrete_iterate(forward: boolean): void {
     stageState(this)._curFrameTime = this._itr_centerFrameTime;
     if (forward) this.continueToNextKeyframe();
     else this.continueToPrevKeyframe();
   },
 
-  _itr_seek(this: Stage, index: number): Promise<void> {
+  _itr_seek(index: number): Promise<void> {
     stageState(this)._curNodesIndex = index;
     const center = this._itr_centerFrameTime;
     const noted: Array<[string, number]> = [];
@@ -109,15 +109,15 @@ export const iteratorOperations = {
     });
   },
 
-  _itr_hasPrevItem(this: Stage): boolean {
+  _itr_hasPrevItem(): boolean {
     return !!itemAt(stageState(this), -1);
   },
 
-  _itr_hasNextItem(this: Stage): boolean {
+  _itr_hasNextItem(): boolean {
     return !!itemAt(stageState(this), 1);
   },
 
-  _itr_init(this: Stage): void {
+  _itr_init(): void {
     stageState(this);
     if (this._mode === 'ITERATOR') return;
     this._mode = 'ITERATOR';
@@ -127,7 +127,7 @@ export const iteratorOperations = {
     this._itr_nextFinish = iteratorFinish(this, 1);
   },
 
-  _itr_activateDx(this: Stage, dx: number): Promise<ViewComponent | false> {
+  _itr_activateDx(dx: number): Promise<ViewComponent | false> {
     const index = indexFor(stageState(this), dx, '_itr_activateDx');
     const item = index === undefined ? undefined : this._nodesByIndex[index];
     if (!item) return VemoPromise.resolve(false as const);
@@ -139,7 +139,7 @@ export const iteratorOperations = {
     });
   },
 
-  _itr_deactivateDx(this: Stage, dx: number): Promise<ViewComponent | false> {
+  _itr_deactivateDx(dx: number): Promise<ViewComponent | false> {
     const index = indexFor(stageState(this), dx, '_itr_deactivateDx');
     if (index === undefined) return VemoPromise.resolve(false as const);
     const item: Item | undefined = this._nodesByIndex[index];
@@ -150,7 +150,7 @@ export const iteratorOperations = {
     return this._popView(item.id);
   },
 
-  _itr_assignDxToTrack(this: Stage, dx: number, trackId: string): void {
+  _itr_assignDxToTrack(dx: number, trackId: string): void {
     const item = itemAt(stageState(this), dx);
     if (!item) {
       warn(fmt('_itr_assignDxToTrack: node[%@] does not exist', this._curNodesIndex + dx));
@@ -162,7 +162,7 @@ export const iteratorOperations = {
     if (resting) this._itr_positionAndStyleDx(dx, resting);
   },
 
-  _itr_positionAndStyleDx(this: Stage, dx: number, keyframe: Keyframe): void {
+  _itr_positionAndStyleDx(dx: number, keyframe: Keyframe): void {
     const item = itemAt(stageState(this), dx);
     const layer = item && this._layersByChildViewId[item.id];
     if (!keyframe?.position || !layer) return;
@@ -170,4 +170,4 @@ export const iteratorOperations = {
     const frame = keyframeFrame(keyframe);
     if (frame) this._applyFrameToLayer(frame, layer, false);
   },
-};
+});

@@ -2,7 +2,7 @@
 import { keyframeFrame } from './interpolate.ts';
 import type { Keyframe } from './keyframe.ts';
 import { keyframeNamed } from './keyframe-index.ts';
-import type { FinishCallback, Stage } from './stage-component.ts';
+import { stageOperations, type FinishCallback, type Stage } from './stage-component.ts';
 import { stageState } from './stage-scene.ts';
 import { delayOnce, error, VemoPromise, warn } from './stage-to-framework-seam.ts';
 import { onStepEnd } from './step-end.ts';
@@ -18,20 +18,20 @@ function emit(stage: Stage, name: string): void {
   stage.emitEvent?.(name, { stage: stage.id, frameTime: stage._curFrameTime });
 }
 
-export const playbackOperations = {
-  seekToFrameTime(this: Stage, frameTime: number): void {
+export const playbackOperations = stageOperations({
+  seekToFrameTime(frameTime: number): void {
     emit(stageState(this), 'SEEK');
     this._tweened_seekToFrameTime(frameTime);
   },
 
-  _tweened_seekToFrameTime(this: Stage, frameTime: number): void {
+  _tweened_seekToFrameTime(frameTime: number): void {
     stageState(this);
     const frames = frameTime - this._curFrameTime;
     this._indexCurKeyframeForActiveTracks();
     this._tweened_advanceByFrames(frames);
   },
 
-  seekToFrameName(this: Stage, name: string): void {
+  seekToFrameName(name: string): void {
     stageState(this);
     for (const trackId of this._activeTrackIds) {
       const keyframe = keyframeNamed(this._keyframesByTrackId[trackId] ?? [], name);
@@ -42,17 +42,17 @@ export const playbackOperations = {
     }
   },
 
-  rewind(this: Stage): void {
+  rewind(): void {
     emit(stageState(this), 'REWIND');
     this._tweened_seekToFrameTime(0);
   },
 
-  continueFromFrameName(this: Stage, name: string): void {
+  continueFromFrameName(name: string): void {
     this.seekToFrameName(name);
     this.play();
   },
 
-  play(this: Stage, finish?: FinishCallback): void {
+  play(finish?: FinishCallback): void {
     stageState(this);
     if (this._isBusyCSSAnimating || this._curFrameTime >= this._lastFrameTime) return;
     emit(this, 'PLAY');
@@ -60,7 +60,7 @@ export const playbackOperations = {
     else this._playDiscrete(true, finish);
   },
 
-  reverse(this: Stage, finish?: FinishCallback): void {
+  reverse(finish?: FinishCallback): void {
     stageState(this);
     if (this._isBusyCSSAnimating || this._curFrameTime <= 0) return;
     emit(this, 'REVERSE');
@@ -68,18 +68,18 @@ export const playbackOperations = {
     else this._playDiscrete(false, finish);
   },
 
-  pause(this: Stage): void {
+  pause(): void {
     emit(stageState(this), 'PAUSE');
     this.isPlaying = false;
     this.isTweening = false;
   },
 
-  isAnimating(this: Stage): boolean {
+  isAnimating(): boolean {
     stageState(this);
     return this._isBusyCSSAnimating || (!!this.isPlaying && !!this.isTweening);
   },
 
-  _playDiscrete(this: Stage, forward: boolean, finish?: FinishCallback): void {
+  _playDiscrete(forward: boolean, finish?: FinishCallback): void {
     this.isTweening = false;
     this.isPlaying = true;
     const step = (): void =>
@@ -93,15 +93,15 @@ export const playbackOperations = {
     step();
   },
 
-  continueToNextKeyframe(this: Stage, finish?: FinishCallback): void {
+  continueToNextKeyframe(finish?: FinishCallback): void {
     this.continueToAdjacentKeyframe(true, finish ?? this._itr_nextFinish);
   },
 
-  continueToPrevKeyframe(this: Stage, finish?: FinishCallback): void {
+  continueToPrevKeyframe(finish?: FinishCallback): void {
     this.continueToAdjacentKeyframe(false, finish ?? this._itr_prevFinish);
   },
 
-  continueToAdjacentKeyframe(this: Stage, forward: boolean, finish?: FinishCallback): void {
+  continueToAdjacentKeyframe(forward: boolean, finish?: FinishCallback): void {
     stageState(this);
     if (this._isBusyCSSAnimating) return;
     if (this.isPlaying && this.isTweening) this.pause();
@@ -136,7 +136,7 @@ export const playbackOperations = {
     });
   },
 
-  _discrete_playTrackPositionToAdjacentKeyframe(this: Stage, forward: boolean, trackId: string): Promise<Keyframe | false> | undefined {
+  _discrete_playTrackPositionToAdjacentKeyframe(forward: boolean, trackId: string): Promise<Keyframe | false> | undefined {
     const current = stageState(this)._curKeyframeByTrackId[trackId];
     const layer = this._layerByTrackId[trackId];
     if (!current) {
@@ -147,7 +147,7 @@ export const playbackOperations = {
       moveTrackToAdjacentKeyframe(this, forward, trackId, current, layer),
     );
   },
-};
+});
 
 /**
  * Moves one track's layer from its current keyframe to the adjacent one in the direction

@@ -4,7 +4,7 @@ import type { Keyframe, KeyframeRecord, SizeValue } from './keyframe.ts';
 import { indexTrack, keyframeAtPlayhead } from './keyframe-index.ts';
 import { normaliseKeyframe } from './normalise-keyframe.ts';
 import { compilePlacement, pixelOrPercent, type PlacementGeometry } from './placement.ts';
-import type { Stage } from './stage-component.ts';
+import { stageOperations, type Stage } from './stage-component.ts';
 import { error, fmt, log, Vcomp, warn } from './stage-to-framework-seam.ts';
 import { freshStageState } from './stage-types.ts';
 
@@ -69,8 +69,8 @@ export function repositionActiveTracks(stage: Stage): void {
   }
 }
 
-export const sceneOperations = {
-  didStart(this: Stage): void {
+export const sceneOperations = stageOperations({
+  didStart(): void {
     stageState(this);
     this.loadDefaultScenes();
     if (this.configs.sceneId) this.loadScene(this.configs.sceneId);
@@ -78,11 +78,11 @@ export const sceneOperations = {
     installResizeHandler();
   },
 
-  willResume(this: Stage): void {},
+  willResume(): void {},
 
-  willPause(this: Stage): void {},
+  willPause(): void {},
 
-  loadScene(this: Stage, sceneId: string): void {
+  loadScene(sceneId: string): void {
     stageState(this);
     if (this._currentSceneId === sceneId) {
       log(fmt('scene %@ is already loaded', sceneId));
@@ -121,7 +121,7 @@ export const sceneOperations = {
     this._currentSceneId = sceneId;
   },
 
-  _addKeyframeForTrack(this: Stage, trackId: string, record: KeyframeRecord): void {
+  _addKeyframeForTrack(trackId: string, record: KeyframeRecord): void {
     stageState(this);
     const list = (this._keyframesByTrackId[trackId] ??= []);
     const { keyframe, problems } = normaliseKeyframe(record, trackId, this.configs.positions);
@@ -135,16 +135,16 @@ export const sceneOperations = {
     this._lastFrameTime = Math.max(this._lastFrameTime, keyframe.frameTime);
   },
 
-  _indexKeyframesForTrack(this: Stage, trackId: string): void {
+  _indexKeyframesForTrack(trackId: string): void {
     const list = stageState(this)._keyframesByTrackId[trackId];
     if (list) indexTrack(list);
   },
 
-  _indexKeyframesForActiveTracks(this: Stage): void {
+  _indexKeyframesForActiveTracks(): void {
     for (const trackId of stageState(this)._activeTrackIds) this._indexKeyframesForTrack(trackId);
   },
 
-  _indexCurKeyframeForActiveTracks(this: Stage): void {
+  _indexCurKeyframeForActiveTracks(): void {
     stageState(this);
     for (const trackId of this._activeTrackIds) {
       const current = keyframeAtPlayhead(this._keyframesByTrackId[trackId] ?? [], this._curFrameTime, this._curKeyframeByTrackId[trackId]);
@@ -152,11 +152,11 @@ export const sceneOperations = {
     }
   },
 
-  _hlp_compile_pixelOrPercent(this: Stage, value: SizeValue, parentSize: number): number | undefined {
+  _hlp_compile_pixelOrPercent(value: SizeValue, parentSize: number): number | undefined {
     return pixelOrPercent(value, parentSize);
   },
 
-  _compilePositionForKeyframeUsingLayer(this: Stage, layer: HTMLElement | undefined, keyframe: Keyframe): void {
+  _compilePositionForKeyframeUsingLayer(layer: HTMLElement | undefined, keyframe: Keyframe): void {
     if (!layer) return;
     try {
       compilePlacement(keyframe, geometryFor(layer, keyframe));
@@ -167,7 +167,7 @@ export const sceneOperations = {
     }
   },
 
-  _updateKeyframePositionsOnStageResize(this: Stage): void {
+  _updateKeyframePositionsOnStageResize(): void {
     repositionActiveTracks(this);
     for (const [viewId, detached] of Object.entries(this._detachedChildren)) {
       const keyframe = detached.keyframe;
@@ -183,11 +183,11 @@ export const sceneOperations = {
     }
   },
 
-  _removeKeyframesForTrack(this: Stage, trackId: string): void {
+  _removeKeyframesForTrack(trackId: string): void {
     delete stageState(this)._keyframesByTrackId[trackId];
   },
 
-  _removeKeyframeForTrackAtFrameTime(this: Stage, trackId: string, frameTime: number): void {
+  _removeKeyframeForTrackAtFrameTime(trackId: string, frameTime: number): void {
     const list = stageState(this)._keyframesByTrackId[trackId];
     const at = list?.findIndex((kf) => kf.frameTime === frameTime) ?? -1;
     if (at < 0) return;
@@ -195,4 +195,4 @@ export const sceneOperations = {
     this._indexKeyframesForTrack(trackId);
     this._indexCurKeyframeForActiveTracks();
   },
-};
+});

@@ -1,5 +1,5 @@
 /** Dragging a stage's playhead by hand (the stage's scrub operations). */
-import type { Stage } from './stage-component.ts';
+import { stageOperations, type Stage } from './stage-component.ts';
 import { stageState } from './stage-scene.ts';
 import { frameDistance, scrubProgress, scrubRelease, type ScrubDrag } from './scrub-math.ts';
 import { log } from './stage-to-framework-seam.ts';
@@ -7,12 +7,12 @@ import type { ScrubHandlers } from './stage-types.ts';
 
 const settingsOf = (stage: Stage) => ({ axis: stage.configs.scrubAxis, inverse: !!stage.configs.scrubInverse });
 
-export const scrubOperations = {
-  didAttachLayer(this: Stage, layer: HTMLElement | undefined): void {
+export const scrubOperations = stageOperations({
+  didAttachLayer(layer: HTMLElement | undefined): void {
     if (this.configs.scrubEnable && layer) this._scrub_registerLayer(layer);
   },
 
-  _scrub_registerLayer(this: Stage, element: HTMLElement): void {
+  _scrub_registerLayer(element: HTMLElement): void {
     stageState(this);
     const box = element.getBoundingClientRect();
     const view = element.ownerDocument.defaultView;
@@ -74,7 +74,7 @@ export const scrubOperations = {
     this._scrubHandlers = { element, listeners } satisfies ScrubHandlers;
   },
 
-  _scrub_move(this: Stage, drag: ScrubDrag | undefined): void {
+  _scrub_move(drag: ScrubDrag | undefined): void {
     if (!this.configs.scrubEnable || !drag) return;
     stageState(this);
     const progress = scrubProgress(drag, settingsOf(this));
@@ -94,7 +94,7 @@ export const scrubOperations = {
     }
   },
 
-  _scrub_finish(this: Stage, drag: ScrubDrag | undefined): void {
+  _scrub_finish(drag: ScrubDrag | undefined): void {
     stageState(this);
     if (!drag) return;
     const iterator = this._mode === 'ITERATOR';
@@ -108,4 +108,4 @@ export const scrubOperations = {
     else if (release === 'snapToPrev') this.continueToPrevKeyframe(stay);
     else if (release === 'snapToNext') this.continueToNextKeyframe(stay);
   },
-};
+});

@@ -1,15 +1,15 @@
 /** Frame-by-frame placement and tweened playback (the stage's tween operations). */
 import { frameBetween, isTweenable, trackAtPlayhead } from './interpolate.ts';
 import type { Frame, Keyframe } from './keyframe.ts';
-import type { FinishCallback, Stage } from './stage-component.ts';
+import { stageOperations, type FinishCallback } from './stage-component.ts';
 import { stageState } from './stage-scene.ts';
 import { error } from './stage-to-framework-seam.ts';
 
 const MARKER_A = 'rgb(1, 1, 1)';
 const MARKER_B = 'rgb(0,0,0)';
 
-export const tweenOperations = {
-  _playTweened(this: Stage, forward: boolean, finish?: FinishCallback): void {
+export const tweenOperations = stageOperations({
+  _playTweened(forward: boolean, finish?: FinishCallback): void {
     stageState(this);
     this._advanceByFrames = forward ? 1 : -1;
     if (this.isPlaying && this.isTweening) return;
@@ -31,7 +31,7 @@ export const tweenOperations = {
     }, 1000 / this.configs.frameRate);
   },
 
-  _tweened_advanceByFrames(this: Stage, frames: number): boolean {
+  _tweened_advanceByFrames(frames: number): boolean {
     stageState(this);
     const forward = frames >= 0;
     if (forward ? this._curFrameTime >= this._lastFrameTime : this._curFrameTime <= 0) return false;
@@ -45,7 +45,7 @@ export const tweenOperations = {
     return more;
   },
 
-  _tweened_playTrackPositionAtCurFrameTime(this: Stage, trackId: string, forward: boolean): boolean {
+  _tweened_playTrackPositionAtCurFrameTime(trackId: string, forward: boolean): boolean {
     stageState(this);
     const current = this._curKeyframeByTrackId[trackId];
     if (!current) {
@@ -60,12 +60,12 @@ export const tweenOperations = {
     return placed.more;
   },
 
-  _tweened_calculateFrameAtCurFrameTime(this: Stage, from: Keyframe, to: Keyframe): Frame | undefined {
+  _tweened_calculateFrameAtCurFrameTime(from: Keyframe, to: Keyframe): Frame | undefined {
     stageState(this);
     return frameBetween(from, to, this._curFrameTime, this._childViewByTrackId[from.trackId]?.forceZIndex);
   },
 
-  _applyFrameToLayer(this: Stage, frame: Frame, layer: HTMLElement, discrete?: boolean, forceZIndex?: number): void {
+  _applyFrameToLayer(frame: Frame, layer: HTMLElement, discrete?: boolean, forceZIndex?: number): void {
     stageState(this);
     const zIndex = forceZIndex || this._childViewByTrackId[frame.trackId]?.forceZIndex || frame.style.zIndex;
     const style = layer.style;
@@ -78,7 +78,7 @@ export const tweenOperations = {
     if (discrete) style.borderColor = style.borderColor === MARKER_A ? MARKER_B : MARKER_A;
   },
 
-  _isTweenableKeyframe(this: Stage, keyframe: Keyframe | undefined): boolean {
+  _isTweenableKeyframe(keyframe: Keyframe | undefined): boolean {
     return isTweenable(keyframe);
   },
-};
+});

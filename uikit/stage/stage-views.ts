@@ -1,5 +1,5 @@
 /** Putting views on a stage and on its tracks, and taking them off (the stage's view operations). */
-import type { FinishCallback, Stage, View } from './stage-component.ts';
+import { stageOperations, type FinishCallback, type View } from './stage-component.ts';
 import { stageState } from './stage-scene.ts';
 import { delayOnce, error, is_node_id, Vcomp, VemoPromise, warn } from './stage-to-framework-seam.ts';
 import type { ViewComponent } from './stage-types.ts';
@@ -23,8 +23,8 @@ function withLayer(view: ViewComponent): Promise<HTMLElement | undefined> {
   });
 }
 
-export const viewOperations = {
-  playChildOnTrack(this: Stage, view: View, trackId: string, forceZIndex?: number, finish?: FinishCallback): void {
+export const viewOperations = stageOperations({
+  playChildOnTrack(view: View, trackId: string, forceZIndex?: number, finish?: FinishCallback): void {
     this.seekToFrameTime(0);
     if (!view || !trackId) {
       warn(`playChildOnTrack: missing ${view ? 'track id' : 'view'}`);
@@ -36,12 +36,12 @@ export const viewOperations = {
     });
   },
 
-  pushChildToTrack(this: Stage, view: View, trackId: string) {
+  pushChildToTrack(view: View, trackId: string) {
     if (!view || !trackId) return undefined;
     return this._pushChild(view, trackId);
   },
 
-  _pushChild(this: Stage, view: View, trackId: string, forceZIndex?: number) {
+  _pushChild(view: View, trackId: string, forceZIndex?: number) {
     if (!view || !trackId) return undefined;
     if (is_node_id(view)) return this._pushViewId(view, trackId, forceZIndex);
     if (typeof view === 'string') {
@@ -51,7 +51,7 @@ export const viewOperations = {
     return this._pushView(view, trackId, forceZIndex);
   },
 
-  _pushViewId(this: Stage, viewId: string, trackId?: string, forceZIndex?: number): Promise<ViewComponent | undefined> {
+  _pushViewId(viewId: string, trackId?: string, forceZIndex?: number): Promise<ViewComponent | undefined> {
     stageState(this);
     const placed = this._childViewsById[viewId];
     if (placed) {
@@ -72,7 +72,7 @@ export const viewOperations = {
     });
   },
 
-  _pushView(this: Stage, view: ViewComponent, trackId?: string, forceZIndex?: number): Promise<ViewComponent> {
+  _pushView(view: ViewComponent, trackId?: string, forceZIndex?: number): Promise<ViewComponent> {
     stageState(this);
     view.setParent(this);
     if (view.lifecycleIsPaused()) view.resume();
@@ -91,11 +91,11 @@ export const viewOperations = {
     });
   },
 
-  parentPopView(this: Stage, viewId: string): Promise<ViewComponent | false> {
+  parentPopView(viewId: string): Promise<ViewComponent | false> {
     return this._popView(viewId);
   },
 
-  _popView(this: Stage, viewId: string): Promise<ViewComponent | false> {
+  _popView(viewId: string): Promise<ViewComponent | false> {
     stageState(this);
     const layer = this._layersByChildViewId[viewId];
     const view = this._childViewsById[viewId];
@@ -105,7 +105,7 @@ export const viewOperations = {
     return VemoPromise.resolve(view);
   },
 
-  _assignChildViewToTrack(this: Stage, view: ViewComponent, trackId: string): void {
+  _assignChildViewToTrack(view: ViewComponent, trackId: string): void {
     stageState(this);
     let layer = this._layersByChildViewId[view.id];
     if (!layer) {
@@ -130,7 +130,7 @@ export const viewOperations = {
     this._tweened_playTrackPositionAtCurFrameTime(trackId, true);
   },
 
-  _removeChildViewFromTrack(this: Stage, trackId: string): void {
+  _removeChildViewFromTrack(trackId: string): void {
     stageState(this);
     const view = this._childViewByTrackId[trackId];
     if (!view) return;
@@ -140,15 +140,15 @@ export const viewOperations = {
     this._deactivateTrack(trackId);
   },
 
-  _activateTrack(this: Stage, trackId: string): void {
+  _activateTrack(trackId: string): void {
     stageState(this);
     if (this._activeTrackIds.includes(trackId)) return;
     this._activeTrackIds.push(trackId);
     this._indexCurKeyframeForActiveTracks();
   },
 
-  _deactivateTrack(this: Stage, trackId: string): void {
+  _deactivateTrack(trackId: string): void {
     const at = stageState(this)._activeTrackIds.indexOf(trackId);
     if (at >= 0) this._activeTrackIds.splice(at, 1);
   },
-};
+});
