@@ -3,7 +3,7 @@
  * (REPLACE), one item (INDEX), new items at the end (APPEND) or every item (MAP). A tail
  * goes on inside the items: item index, "." and the tail form each item's path.
  */
-import { is_node } from '../vemo/base/values.ts';
+import { is_node, membersOf } from '../vemo/base/values.ts';
 import { Vemobase_tokenizeFieldPath } from './field-path.ts';
 import { fail, isAbsent, joinResults, memberOf, putMember, type DataCursor, type NodeInPath } from './field-support.ts';
 import type { FieldPath, TemplateField } from './template-field.ts';
@@ -19,7 +19,7 @@ const itemPath = (index: number, tail: string): FieldPath => (tail ? `${index}.$
 const inBounds = (index: unknown, list: unknown[]): index is number =>
   typeof index === 'number' && Number.isInteger(index) && index >= 0 && index < list.length;
 
-const isDeletedNode = (value: unknown): boolean => is_node(value) && Number((value as { timeDeleted?: unknown }).timeDeleted) >= 1;
+const isDeletedNode = (value: unknown): boolean => is_node(value) && Number(membersOf(value)?.timeDeleted) >= 1;
 
 export function packArray(
   this: TemplateField,

@@ -4,7 +4,7 @@
  * field path of the first node, or runs an operation on every node. Queries stay registered
  * with the query manager, so a saved node that satisfies a query runs it again.
  */
-import { toText } from '../vemo/base/values.ts';
+import { isObjectKind, toText } from '../vemo/base/values.ts';
 import { error, log } from './debug-log.ts';
 import { debugSqlText } from './debug-sql-text.ts';
 import { engineSlot } from './engine-slot.ts';
@@ -41,7 +41,7 @@ function dataOf(node: Node): Record<string, unknown> {
 }
 
 function isNodeObject(value: unknown): value is Node {
-  return typeof value === 'object' && value !== null && typeof (value as Node).getTemplateNode === 'function';
+  return isObjectKind(value) && typeof value.getTemplateNode === 'function';
 }
 
 export class NodeQuery {

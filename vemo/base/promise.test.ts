@@ -40,13 +40,13 @@ describe('deferreds', () => {
       return Vpromise.defer();
     })();
     deferred.reject(new Error('failed later'));
-    const failure = (await deferred.promise.catch((reason: Error) => reason)) as Error;
+    const failure = (await deferred.promise.catch((reason: unknown) => reason)) as Error;
     expect(failure.stack).toMatch(/From previous event:\n[\s\S]*makeTheDeferred/);
 
     Vpromise.longStackSupport = false;
     const plain = Vpromise.defer();
     plain.reject(new Error('x'));
-    expect(((await plain.promise.catch((reason: Error) => reason)) as Error).stack).not.toContain('From previous event:');
+    expect(((await plain.promise.catch((reason: unknown) => reason)) as Error).stack).not.toContain('From previous event:');
   });
 });
 

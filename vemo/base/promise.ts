@@ -4,6 +4,15 @@
  */
 export class VemoPromise<T> extends Promise<T> {}
 
+// `then` and `catch` make their promise with the receiver's class: a chain stays of this kind.
+export interface VemoPromise<T> {
+  then<R1 = T, R2 = never>(
+    onFulfilled?: ((value: T) => R1 | PromiseLike<R1>) | null,
+    onRejected?: ((reason: unknown) => R2 | PromiseLike<R2>) | null,
+  ): VemoPromise<R1 | R2>;
+  catch<R = never>(onRejected?: ((reason: unknown) => R | PromiseLike<R>) | null): VemoPromise<T | R>;
+}
+
 export interface Deferred<T> {
   promise: VemoPromise<T>;
   /** Settles the promise; a deferred settles once, later calls have no effect. */
@@ -50,12 +59,12 @@ function allSequential<T>(promises: readonly (T | PromiseLike<T> | null | undefi
   const step = (position: number): VemoPromise<T[]> | T[] => {
     const entry = promises[position];
     if (!entry) return results;
-    return VemoPromise.resolve(entry).then((value) => {
+    return resolved(entry).then((value) => {
       results.push(value as T);
       return step(position + 1);
-    }) as VemoPromise<T[]>;
+    });
   };
-  return VemoPromise.resolve().then(() => step(0)) as VemoPromise<T[]>;
+  return resolved(undefined).then(() => step(0));
 }
 
 function resolved<T>(value: T | PromiseLike<T>): VemoPromise<Awaited<T>> {

@@ -12,7 +12,7 @@ import { error, warn } from '../base/log.ts';
 import { Constant, VemoObject } from '../base/object-paths.ts';
 import { CSS } from '../page/css-buffer.ts';
 import { Window } from '../page/window.ts';
-import { Vpromise, type VemoPromise } from '../base/promise.ts';
+import { Vpromise } from '../base/promise.ts';
 import { Component, functionOf, type FunctionTable, type Hash, type NodeFunction, type SuperRecord } from './component.ts';
 import { componentLinks } from './component-to-upper-layers-seam.ts';
 import { chainOf, debugLine } from './chain-ids.ts';
@@ -105,7 +105,7 @@ proto.initFromNode = function (node) {
     factory.registerBindingInputs(definition.inputs ?? {}, true);
     factory.registerBindingOutputs(definition.outputs ?? {}, true);
     return factory;
-  }) as VemoPromise<Component>;
+  });
 };
 
 proto.initializeComponentFactory = function (id) {
@@ -119,7 +119,7 @@ proto.initializeComponentFactory = function (id) {
     debugLine(() => fmt('Factory %@ Declares Self', this.id));
     this._instantiateFactory();
   }
-  return Vpromise.resolve(this) as VemoPromise<Component>;
+  return Vpromise.resolve(this);
 };
 
 proto._extendFactory = function (component) {

@@ -5,12 +5,11 @@
  */
 import { Component } from '../component/component.ts';
 import { warn } from '../base/log.ts';
+import { membersOf } from '../base/values.ts';
 import { NodeDBA } from '../framework-to-store-seam.ts';
 import type { Node } from '../framework-to-store-seam.ts';
 import { copyMissingMembers, recordOf, type LegacyNode } from './legacy-node.ts';
 import { operationFrom } from './operation-text.ts';
-
-type Hash = Record<string, unknown>;
 
 /** Every member name of the object, its own and those of its classes. */
 function memberNames(object: object): Set<string> {
@@ -26,8 +25,9 @@ function componentNodeSetup(this: LegacyNode): PromiseLike<Component> {
   const record = recordOf(node);
   const factory = new Component().setId(String(node.id)).setDataMap(record);
   factory.setExtends(record.extends as string | undefined).setSingleton(record.singleton as boolean | undefined);
-  factory.setConfigs((record.configs as Hash) ?? {});
-  if (record.cache) factory.setCache(record.cache as Hash);
+  factory.setConfigs(membersOf(record.configs) ?? {});
+  const cache = membersOf(record.cache);
+  if (cache) factory.setCache(cache);
   if (record.functions) factory.setFunctions({ ...(record.functions as Component['functions']) });
   factory.setHandlers(record.handlers).setHtml(operationFrom(record.html)).setRun(operationFrom(record.run));
   return factory.initializeComponentFactory(String(node.id)).then((ready) => {
@@ -37,8 +37,8 @@ function componentNodeSetup(this: LegacyNode): PromiseLike<Component> {
     NodeDBA.cacheNodeInMemory(ready as unknown as Node);
     ready.instances = [ready];
     copyMissingMembers(node, ready, memberNames(ready));
-    ready.registerBindingInputs((record.inputs as Hash) ?? {});
-    ready.registerBindingOutputs((record.outputs as Hash) ?? {});
+    ready.registerBindingInputs(membersOf(record.inputs) ?? {});
+    ready.registerBindingOutputs(membersOf(record.outputs) ?? {});
     return ready;
   });
 }

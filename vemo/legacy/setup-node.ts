@@ -33,12 +33,12 @@ export function setupNode<T extends SetupNode>(node: T): VemoPromise<T> {
     const yielded = (value !== null && (typeof value === 'object' || typeof value === 'function') ? value : node) as T;
     yielded.didVemoSetup = true;
     return yielded;
-  }) as VemoPromise<T>;
+  });
 }
 
 /** `setupNode` on each node in list order, each after the one before; a promise of the same list. */
 export function setupNodes<T extends SetupNode>(nodes: T[]): VemoPromise<T[]> {
   let chain: VemoPromise<unknown> = Vpromise.resolve(undefined);
-  for (const node of nodes) chain = chain.then(() => setupNode(node)) as VemoPromise<unknown>;
-  return chain.then(() => nodes) as VemoPromise<T[]>;
+  for (const node of nodes) chain = chain.then(() => setupNode(node));
+  return chain.then(() => nodes);
 }
