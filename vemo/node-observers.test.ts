@@ -1,12 +1,16 @@
 import { afterEach, beforeEach, expect, test, vi } from 'vitest';
+import { core } from './core.ts';
 import { NodeObservers, setNodeQueryManager } from './node-observers.ts';
 import { kitLinks } from '../vemobase/store-to-framework-seam.ts';
+import { storeSettings } from '../vemobase/store-settings.ts';
 
 const heard: string[] = [];
 const query = { execute: () => heard.push('query.execute') };
 const fn = (parameter: unknown) => heard.push(`fn ${parameter}`);
 
 beforeEach(() => {
+  core.DEBUG_MODE = false; // the framework's and the store's debug lines would drown the test output
+  storeSettings.DEBUG_MODE = false;
   heard.length = 0;
   NodeObservers._observersOnNodeExpr.clear();
   NodeObservers._visibleNodeViews.clear();

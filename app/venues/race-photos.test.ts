@@ -1,4 +1,5 @@
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, test } from 'vitest';
+import { core } from '../../vemo/core.ts';
 import { forgetNeighbours, placeNeighbours } from '../shell/testing/neighbour-fakes.ts';
 import { racePhotoSettings } from '../../settings/race-photos.ts';
 import { startRacePhotos, type RunningRacePhotos } from '../../sandbox/race-photos/server.ts';
@@ -16,6 +17,7 @@ let offline = false;
 const toasts: unknown[] = [];
 let api: any;
 beforeEach(() => {
+  core.DEBUG_MODE = false; // the download's progress lines would drown the test output
   offline = false;
   toasts.length = 0;
   service.received.length = 0;

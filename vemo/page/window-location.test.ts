@@ -24,10 +24,15 @@ beforeEach(() => {
   vi.spyOn(console, 'error').mockImplementation(() => {});
   vi.spyOn(console, 'log').mockImplementation(() => {});
 });
-afterEach(() => {
+afterEach(async () => {
+  // The hooks run on the hash change of the reset too, and log: it ends before the console is restored.
+  if (window.location.hash) {
+    const changed = new Promise((resolve) => window.addEventListener('hashchange', resolve, { once: true }));
+    window.location.hash = '';
+    await changed;
+  }
   vi.restoreAllMocks();
   clearTestComponents();
-  window.location.hash = '';
 });
 
 test('hooks are stored as JSON at once and loaded again; an unreadable table starts empty', () => {
