@@ -17,6 +17,7 @@ import { _initDragDropReorder, didDragReorder } from './list-drag-drop.ts';
 import { itemIdOf, type List, type RowClicks, type RowSite } from './list-types.ts';
 import { dropClasses } from '../component-element.ts';
 import { finishLeftBehind } from '../../vemo/component/release.ts';
+import { functionsFor } from '../functions-for.ts';
 
 const MODES = ['horizontal', 'vertical', 'grid'];
 
@@ -188,31 +189,31 @@ export const uikitList: AppNode = {
   },
   outputs: { selection: [], count: 0 },
   cache: { _selection: [] },
-  functions: {
-    add(this: List): void {
+  functions: functionsFor<List>()({
+    add(): void {
       const items = writtenItems(this);
       items.push({ name: 'person#' + items.length });
       this.setInput('items', items);
     },
-    remove(this: List): void {
+    remove(): void {
       const items = writtenItems(this);
       items.pop();
       this.setInput('items', items);
     },
-    didChange(this: List): void {
+    didChange(): void {
       reconcileSelection.call(this);
     },
     doSelect,
     clearSelection,
     didDragReorder,
-    didDropInto(this: List, itemId: string): boolean {
+    didDropInto(itemId: string): boolean {
       const items = writtenItems(this);
       if (items.some((item) => itemIdOf(item) === itemId)) return false;
       items.push(itemId);
       this.setInput('items', items);
       return true;
     },
-    didDragOutOf(this: List, itemId: string): void {
+    didDragOutOf(itemId: string): void {
       const items = writtenItems(this);
       const position = items.findIndex((item) => itemIdOf(item) === itemId);
       if (position < 0) return;
@@ -220,16 +221,16 @@ export const uikitList: AppNode = {
       this.setInput('items', items);
     },
     _initDragDropReorder,
-    didRefreshChildLayers(this: List): void {
+    didRefreshChildLayers(): void {
       this._initDragDropReorder();
     },
-    didAttachLayer(this: List): void {
+    didAttachLayer(): void {
       this._initDragDropReorder();
     },
-    didRefreshLayer(this: List): void {
+    didRefreshLayer(): void {
       this._initDragDropReorder();
     },
-  },
+  }),
   html(this: List): string {
     return renderList(this);
   },

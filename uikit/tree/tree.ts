@@ -16,6 +16,7 @@ import { is_node_id, toText } from '../../vemo/base/values.ts';
 import { clearSelection, doSelect, reconcileSelection } from '../list/list-selection.ts';
 import { itemIdOf, type List } from '../list/list-types.ts';
 import { drawTreeDiagram, type DiagramEntry, type DrawnDiagram } from './tree-diagram.ts';
+import { functionsFor } from '../functions-for.ts';
 
 type Related = Component | undefined;
 type Rule = (component: Component) => Related;
@@ -119,21 +120,21 @@ export const uikitTree: AppNode = {
   },
   outputs: { selection: [] },
   cache: { _selection: [], _itemIdToTreeItem: {} },
-  functions: {
-    connectIf_ExtendsComponent(this: Tree, target: Component): Related {
+  functions: functionsFor<Tree>()({
+    connectIf_ExtendsComponent(target: Component): Related {
       return component(target.extends);
     },
-    connectIf_ComponentInModule(this: Tree, target: Component): Related {
+    connectIf_ComponentInModule(target: Component): Related {
       const dot = target.id.indexOf('.');
       return dot < 0 ? undefined : component(target.id.slice(0, dot));
     },
-    connectIf_IsDomParentComponent(this: Tree, target: Component): Related {
+    connectIf_IsDomParentComponent(target: Component): Related {
       return target.getParent() as Related;
     },
-    connectIf_IsBindingSourceFor(this: Tree, target: Component): Related {
+    connectIf_IsBindingSourceFor(target: Component): Related {
       return firstBinding(BindingManager.getBindingsByDestComponentId(target.id), 'srcComponent');
     },
-    connectIf_IsBindingDestFor(this: Tree, target: Component): Related {
+    connectIf_IsBindingDestFor(target: Component): Related {
       return firstBinding(BindingManager.getBindingsBySrcComponentId(target.id), 'destComponent');
     },
     connectIf_Invokes(): Related {
@@ -142,25 +143,25 @@ export const uikitTree: AppNode = {
     connectIf_InvokedBy(): Related {
       return undefined;
     },
-    didChange(this: Tree): void {
+    didChange(): void {
       reconcileSelection.call(this);
       this.invokeOnce('initDiagram');
     },
     doSelect,
     clearSelection,
-    onTreeLoaded(this: Tree): void {
+    onTreeLoaded(): void {
       log(fmt('@uikit.tree[%@] loaded', this.id));
     },
-    positionTree(this: Tree): void {
+    positionTree(): void {
       this.cache._diagram?.reposition();
     },
-    didAttachLayer(this: Tree): void {
+    didAttachLayer(): void {
       this.invokeOnce('initDiagram');
     },
-    didRefreshLayer(this: Tree): void {
+    didRefreshLayer(): void {
       this.invokeOnce('initDiagram');
     },
-    initDiagram(this: Tree): void {
+    initDiagram(): void {
       this.cache._itemIdToTreeItem = {};
       const items = itemEntries(this);
       if (!items) return;
@@ -191,7 +192,7 @@ export const uikitTree: AppNode = {
       this.cache._rootTreeNode = this.cache._diagram.root;
       this.onTreeLoaded();
     },
-  },
+  }),
   html(): string {
     return '';
   },
