@@ -49,12 +49,11 @@ interface ScanPart {
   test?: KeyTest;
 }
 type Join = 'intersection' | 'union';
-interface Group {
-  AND?: unknown;
-  OR?: unknown;
-}
+/** An expression object: a group under AND or OR, or a leaf naming its column. */
+type Group = Record<string, unknown> & { AND?: unknown; OR?: unknown };
 
-const groupOf = (expr: unknown): Group | undefined => (typeof expr === 'object' && expr !== null && !Array.isArray(expr) ? (expr as Group) : undefined);
+const isGroup = (expr: unknown): expr is Group => typeof expr === 'object' && expr !== null && !Array.isArray(expr);
+const groupOf = (expr: unknown): Group | undefined => (isGroup(expr) ? expr : undefined);
 
 /** Where a scan reads: an index, or the store itself, which its primary keys order the same way. */
 export type ScanSource = IDBIndex | IDBObjectStore;
@@ -289,7 +288,7 @@ async function run(context: IndexQueryContext, expr: unknown, join: Join | undef
     else if (memberGroup.OR !== undefined) scans.push(run(context, memberGroup.OR, 'union'));
     else {
       const column = columnOf(memberGroup);
-      if (column !== undefined) scans.push(leafScan(context, memberGroup as Record<string, unknown>, column));
+      if (column !== undefined) scans.push(leafScan(context, memberGroup, column));
     }
   }
   return joinKeyLists(await Promise.all(scans), join);
@@ -314,7 +313,7 @@ function singleLeafOf(expr: unknown): { leaf: Record<string, unknown>; column: s
   const member = groupOf(members[0]);
   if (!member || member.AND !== undefined || member.OR !== undefined) return undefined;
   const column = columnOf(member);
-  return column === undefined ? undefined : { leaf: member as Record<string, unknown>, column };
+  return column === undefined ? undefined : { leaf: member, column };
 }
 
 /**
