@@ -150,7 +150,7 @@ export const communityStartChallenge: AppNode = {
   html(this: Screen): string {
     trackPageView('Community');
     const record = recordOf(this);
-    const venues = (optionalComponent('@zavo.zavolocations')?.getLocationOptionsList?.() ?? []) as Array<{ value: string; text: string }>;
+    const venues = optionalComponent('@zavo.zavolocations')?.getLocationOptionsList?.() ?? [];
     const specs: FieldSpec[] = [
       {
         node: '@uikit.datetime_field',

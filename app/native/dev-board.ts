@@ -11,9 +11,7 @@ import { drawForm, type Form } from '../accounts/form-fields.ts';
 import * as near from './neighbours.ts';
 import { DEFAULT_PENDING } from './virtual-race-tracks.ts';
 
-type Operations = Record<string, (...args: unknown[]) => unknown>;
-
-const tracks = (): Operations | undefined => near.component(near.TRACKS_ID) as Operations | undefined;
+const tracks = () => near.component(near.TRACKS_ID);
 const plain = (values: unknown[]) => values.map((value) => ({ value, name: String(value) }));
 
 export const devBoard = defineNode({
@@ -66,7 +64,7 @@ export const devBoard = defineNode({
     const venues = near.component('@zavo.zavolocations')?.getLocationOptionsList?.();
     const options = Array.isArray(venues) ? venues : [];
     this.cache._form = drawForm(this, 'dev-board', [
-      { node: '@uikit.dropdown_field', key: 'locationId', label: 'track', options, value: (options[0] as { value?: unknown } | undefined)?.value ?? '' },
+      { node: '@uikit.dropdown_field', key: 'locationId', label: 'track', options, value: options.at(0)?.value ?? '' },
       { node: '@uikit.radio_field', key: 'numRacePlayers', label: 'Race VS', options: plain([1, 3, 5]), value: '' },
       { node: '@uikit.radio_field', key: 'numLaps', label: 'Number of Laps', options: plain([1, 3, 5]), value: '' },
       { node: '@uikit.radio_field', key: 'raceMode', label: 'Race Mode', options: plain(['TIME_TRIAL', 'AI_RACERS', 'RACE_GHOST']), value: '' },

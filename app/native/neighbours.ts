@@ -41,7 +41,7 @@ export const lockOrientation = (orientation: 'landscape' | 'portrait'): void => 
 
 export const stage = () => optionalComponent('@zavo_app.main_stage');
 export const toolbar = () => optionalComponent('@zavo_app.main_toolbar');
-export const component = (id: string) => optionalComponent(id);
+export const component = optionalComponent;
 
 export function pushScreen(id: string): void {
   if (optionalComponent(id)) stage()?.pushView?.(id, 'inFromRight');

@@ -69,7 +69,7 @@ export const virtualRaceCompleted = defineNode({
     near.lockOrientation('landscape');
     const tracks = near.component(near.TRACKS_ID);
     tracks?.setCurrentRaceTrack?.(virtualRaceSettings.completedScreenTrack);
-    const track = tracks?.getTrackById?.(virtualRaceSettings.completedScreenTrack) as { name?: string; thumb?: string } | undefined;
+    const track = tracks?.getTrackById?.(virtualRaceSettings.completedScreenTrack);
     return (
       `<div class="virtual-race-completed"><h2>Good Job!</h2><img class="track-thumb" src="${escapeHtml(track?.thumb ?? '')}" alt="">` +
       `<div class="track-name">${escapeHtml(track?.name ?? '')}</div><div class="buttons"><button type="button" class="btn">Race Again</button>` +

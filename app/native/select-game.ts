@@ -8,9 +8,7 @@ import { defineNode } from '../../vemo/definition.ts';
 import * as near from './neighbours.ts';
 import { settingForGame, type RaceSettings } from './race-settings-record.ts';
 
-type Operations = Record<string, (...args: unknown[]) => unknown>;
-
-const tracks = (): Operations | undefined => near.component(near.TRACKS_ID) as Operations | undefined;
+const tracks = () => near.component(near.TRACKS_ID);
 const settings = (): RaceSettings => (near.component(near.SETTINGS_ID)?.getSettings?.() ?? {}) as RaceSettings;
 
 function selectMode(mode: 'TIME_TRIAL' | 'AI_RACERS'): void {

@@ -4,6 +4,9 @@
  */
 import type { googleMaps } from '../../modules/maps/google-maps.ts';
 import type { userProfile } from '../accounts/user-profile.ts';
+import type { virtualRaceSettingsNode } from '../native/race-settings.ts';
+import type { virtualRaceTracks } from '../native/virtual-race-tracks.ts';
+import type { zavolocations } from '../venues/zavolocations.ts';
 import { getCachedAppComponent } from '../../vemo/component-cache.ts';
 import { Vcomp } from '../../vemo/component/index.ts';
 import { core } from '../../vemo/core.ts';
@@ -22,6 +25,9 @@ export interface DefinedComponents {
   '@zavo_app.toast_view': ComponentOf<typeof toastView>;
   '@google_maps': ComponentOf<typeof googleMaps>;
   '@zavo_app.user_profile': ComponentOf<typeof userProfile>;
+  '@zavo_app.virtual_race_tracks': ComponentOf<typeof virtualRaceTracks>;
+  '@zavo_app.virtual_race_settings': ComponentOf<typeof virtualRaceSettingsNode>;
+  '@zavo.zavolocations': ComponentOf<typeof zavolocations>;
 }
 
 export function optionalComponent<Id extends keyof DefinedComponents>(id: Id): DefinedComponents[Id] | undefined;
