@@ -11,5 +11,8 @@ export default defineConfig({
     hookTimeout: 30_000,
     pool: 'threads',
     env: { AWS_SDK_JS_NODE_VERSION_SUPPORT_WARNING_DISABLED: 'true' },
+    // The node store announces its version once per load in debug mode; in a test run that
+    // line comes with every file that loads the store and says nothing about the tests.
+    onConsoleLog: (line) => !line.includes('[INIT] Vemobase Application Version'),
   },
 });

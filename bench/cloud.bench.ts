@@ -9,7 +9,7 @@ import { marshall, unmarshall } from '@aws-sdk/util-dynamodb';
 import { startDynamo } from '../sandbox/dynamo/start.ts';
 import { Vcomp } from '../vemo/component/index.ts';
 import { core } from '../vemo/core.ts';
-import { buildFactories } from '../vemo/component/testing.ts';
+import { buildFactories } from '../vemo/component/testing/component-factories.ts';
 import { dbkitAdaptorInterface } from '../storage/dbkit/adaptor-interface.ts';
 import { createDynamoClient } from '../storage/cloud/client.ts';
 import { dbkitAwsDynamodbAdaptor } from '../storage/cloud/dbkit-aws-dynamodb-adaptor.ts';

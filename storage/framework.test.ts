@@ -4,7 +4,7 @@ import 'fake-indexeddb/auto';
 import { describe, expect, it, vi } from 'vitest';
 import type { AppNode } from '../vemo/app-node.ts';
 import { Vcomp } from '../vemo/component/index.ts';
-import { kit } from './dbkit/dbkit-to-framework-seam.ts';
+import { frameworkForKit } from './dbkit/dbkit-to-framework-seam.ts';
 import { storageNodes } from './nodes.ts';
 import { buildFactories } from './testing/framework-components.ts';
 
@@ -12,8 +12,8 @@ let opened = 0;
 
 async function start() {
   const dbName = `framework${++opened}`;
-  const database = `@kit.database${opened}`;
-  const model = `@kit.heat_model${opened}`;
+  const database = `@frameworkForKit.database${opened}`;
+  const model = `@frameworkForKit.heat_model${opened}`;
   await buildFactories([
     ...storageNodes.filter(([id]) => id !== '@dbkit'),
     [
@@ -52,7 +52,7 @@ describe('the storage kit on the component model', () => {
   });
 
   it('a live query of the model delivers its records as resource paths and re-runs on a matching save', async () => {
-    vi.spyOn(kit, 'log').mockImplementation(() => {});
+    vi.spyOn(frameworkForKit, 'log').mockImplementation(() => {});
     const { db, model } = await start();
     await model.create({ track: 'main' }).save();
     const deliveries: unknown[][] = [];
@@ -70,7 +70,7 @@ describe('the storage kit on the component model', () => {
       await buildFactories([
         ...storageNodes.filter(([id]) => id !== '@dbkit'),
         [
-          '@kit.app_database',
+          '@frameworkForKit.app_database',
           {
             extends: '@nodedb.database',
             configs: { name: 'DBName', version: 1 },
@@ -82,10 +82,10 @@ describe('the storage kit on the component model', () => {
           },
         ],
       ] as [string, AppNode][]);
-      const db = Vcomp('@kit.app_database') as Record<string, any>;
+      const db = Vcomp('@frameworkForKit.app_database') as Record<string, any>;
       db.setInput('local', {
         adaptor: '@dbkit_browserdb.adaptor',
-        database: '@kit.app_database',
+        database: '@frameworkForKit.app_database',
         connection: { dbName: 'kit-app.vemo.database', dbVersion: 5 },
       });
       await new Promise<void>((resolve) => {
@@ -94,10 +94,10 @@ describe('the storage kit on the component model', () => {
       });
       const definition = { extends: '@vemo.module', configs: { RELEASE: 'DEV' } };
       await db.storeItem('VemobaseNode', {
-        id: '@kit.app',
+        id: '@frameworkForKit.app',
         is_latest: 1,
         revision: 0,
-        id_revision: '@kit.app~r0',
+        id_revision: '@frameworkForKit.app~r0',
         _dataMap: definition,
         group_id: null,
         owner_id: null,
@@ -113,9 +113,9 @@ describe('the storage kit on the component model', () => {
     await bootOnce();
     const db = await bootOnce();
     const adaptor = db.cache._localAdaptor;
-    const keys = await adaptor.queryItemKeys('VemobaseNode', { AND: [{ column: 'id', '=': '@kit.app' }] });
-    expect(keys).toEqual(['@kit.app~r1']);
-    const stored = await adaptor.loadItemForKey('VemobaseNode', '@kit.app~r1');
+    const keys = await adaptor.queryItemKeys('VemobaseNode', { AND: [{ column: 'id', '=': '@frameworkForKit.app' }] });
+    expect(keys).toEqual(['@frameworkForKit.app~r1']);
+    const stored = await adaptor.loadItemForKey('VemobaseNode', '@frameworkForKit.app~r1');
     expect(JSON.parse(stored.dataJson)).toEqual({ extends: '@vemo.module', configs: { RELEASE: 'DEV' } });
   });
 });

@@ -4,4 +4,4 @@ export type * from './dbkit/adaptor-contract.ts';
 export { browserProbe, chooseBrowserAdaptor, defaultBrowserProbe, type BrowserProbe } from './browserdb/browser-probe.ts';
 export { objectStorePlatform } from './browserdb/indexeddb-adaptor.ts';
 export { sqlPlatform } from './browserdb/websql-adaptor.ts';
-export { kit as storageKitServices } from './dbkit/dbkit-to-framework-seam.ts';
+export { frameworkForKit } from './dbkit/dbkit-to-framework-seam.ts';

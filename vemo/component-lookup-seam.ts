@@ -5,7 +5,7 @@
  * Until it does, lookups find nothing and resource paths resolve to nothing.
  */
 
-export interface ResourceLinks {
+export interface ComponentLookup {
   /** `Vcomp(id)`: the component an id names, or nothing. */
   lookupComponent(id: string): unknown;
   /** `ResourcePath.resolve(text)`: the cached object a resource path names, or nothing. */
@@ -18,7 +18,7 @@ export interface ResourceLinks {
 
 const COMPONENT_PATH_PREFIX = '@vemo:cache/';
 
-const defaults: ResourceLinks = {
+const defaults: ComponentLookup = {
   lookupComponent: () => undefined,
   resolveResourcePath: () => undefined,
   isResourcePath: (value) => typeof value === 'string' && value.includes('/') && !/[\n\r\u2028\u2029]/.test(value),
@@ -31,16 +31,16 @@ const defaults: ResourceLinks = {
   },
 };
 
-export const resourceLinks: ResourceLinks = { ...defaults };
+export const componentLookup: ComponentLookup = { ...defaults };
 
 /** Registers some or all of the component model's functions. */
-export function setResourceLinks(links: Partial<ResourceLinks>): void {
-  Object.assign(resourceLinks, links);
+export function setComponentLookup(links: Partial<ComponentLookup>): void {
+  Object.assign(componentLookup, links);
 }
 
 /** Puts the defaults back (tests). */
-export function resetResourceLinks(): void {
-  Object.assign(resourceLinks, defaults);
+export function resetComponentLookup(): void {
+  Object.assign(componentLookup, defaults);
 }
 
 export { COMPONENT_PATH_PREFIX };

@@ -6,7 +6,7 @@
  */
 export { Time } from '../vemobase/clock.ts';
 export { logfn as storeLogfn } from '../vemobase/debug-log.ts';
-export { kitLinks } from '../vemobase/store-to-framework-seam.ts';
+export { frameworkForStore } from '../vemobase/store-to-framework-seam.ts';
 export { Node } from '../vemobase/node.ts';
 export { NodeDBA } from '../vemobase/node-dba.ts';
 export { loadFile } from '../vemobase/node-factory.ts';

@@ -6,7 +6,7 @@
 import { parseHookExpression } from './base/expressions.ts';
 import { callComponentFunction } from './base/evaluate.ts';
 import { error, warn } from './base/log.ts';
-import { resourceLinks } from './component-lookup-seam.ts';
+import { componentLookup } from './component-lookup-seam.ts';
 
 interface HookHost {
   configs?: Record<string, unknown>;
@@ -14,7 +14,7 @@ interface HookHost {
 
 function runExpression(expression: unknown, params: unknown): void {
   const route = parseHookExpression(expression);
-  const target = route ? resourceLinks.lookupComponent(route.componentId) : undefined;
+  const target = route ? componentLookup.lookupComponent(route.componentId) : undefined;
   if (route && !target) return; // the lookup has said so
   if (!route || !callComponentFunction(target, route.functionName, [params]).found) {
     error('Vemo.Hooks could not find: ' + String(expression));
@@ -25,7 +25,7 @@ export const Hooks = {
   /** Runs the hook `hook` of the component `moduleId`, handing `params` to each handler. */
   run(moduleId: string, hook: string, params?: unknown): void {
     warn('DEPRECATED Vemo.Hooks - Use Events pattern Vemo.Component.emitEvent and Vemo.Component.handleEvents');
-    const module = resourceLinks.lookupComponent(moduleId) as HookHost | undefined;
+    const module = componentLookup.lookupComponent(moduleId) as HookHost | undefined;
     if (!module) return;
     const configured = module.configs?.[hook];
     if (Array.isArray(configured)) {

@@ -20,7 +20,7 @@ import { enhanceNode } from './legacy/enhance-node.ts';
 import { setupNode, setupNodes } from './legacy/setup-node.ts';
 import { mainPaneDispatcher } from './legacy/main-pane-dispatcher.ts';
 import { Action, Button, Components, loadLegacyLayers, ProcessNode } from './legacy/index.ts';
-import { Time, kitLinks } from './framework-to-store-seam.ts';
+import { Time, frameworkForStore } from './framework-to-store-seam.ts';
 import { Hooks } from './hooks.ts';
 import { GlobalEvents } from './global-events.ts';
 import { NodeObservers } from './node-observers.ts';
@@ -90,7 +90,7 @@ export const Vemo = Object.assign(core, {
   Patch,
   Wire,
   /** Forwards to the node store's synchronisation manager; nothing in the app calls it. */
-  resetDevice: (): Promise<void> | undefined => kitLinks.resetDevice?.(),
+  resetDevice: (): Promise<void> | undefined => frameworkForStore.resetDevice?.(),
 });
 export type { AppNode } from './app-node.ts';
 

@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, expect, test, vi } from 'vitest';
 import { core } from './core.ts';
 import { NodeObservers, setNodeQueryManager } from './node-observers.ts';
-import { kitLinks } from '../vemobase/store-to-framework-seam.ts';
+import { frameworkForStore } from '../vemobase/store-to-framework-seam.ts';
 import { storeSettings } from '../vemobase/store-settings.ts';
 
 const heard: string[] = [];
@@ -60,6 +60,6 @@ test('created nodes go to the node query manager; the node store reaches the obs
   const handleNodeCreated = vi.fn();
   setNodeQueryManager({ handleNodeCreated });
   const node = { id: '@n2' };
-  kitLinks.nodeObservers?.notifyNodeCreated(node);
+  frameworkForStore.nodeObservers?.notifyNodeCreated(node);
   expect(handleNodeCreated).toHaveBeenCalledWith(node);
 });

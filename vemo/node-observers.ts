@@ -4,7 +4,7 @@
  * what they read), the node query manager, and every registered view and component.
  */
 import { logfn } from './base/log.ts';
-import { storeLogfn, kitLinks } from './framework-to-store-seam.ts';
+import { storeLogfn, frameworkForStore } from './framework-to-store-seam.ts';
 
 type WatchCallback = ((parameter: unknown) => unknown) | Record<string, unknown>;
 
@@ -108,4 +108,4 @@ export const NodeObservers = {
 };
 
 // The node store reaches the observers through its seam to the framework.
-kitLinks.nodeObservers = NodeObservers;
+frameworkForStore.nodeObservers = NodeObservers;

@@ -11,7 +11,7 @@ import { nextLocalId } from './device-id.ts';
 import { engine } from './engine-slot.ts';
 import { File, type FileRecord } from './file.ts';
 import { User } from './framework-user.ts';
-import { kitLinks } from './store-to-framework-seam.ts';
+import { frameworkForStore } from './store-to-framework-seam.ts';
 import { decryptText, encryptText } from './node-cipher.ts';
 
 export const FILE_COUNTER_KEY = 'Vemobase.FileDBA._nextLocalId';
@@ -163,4 +163,4 @@ export const FileDBA = {
   },
 };
 
-kitLinks.loadFile = (fileId) => FileDBA.loadFile(fileId);
+frameworkForStore.loadFile = (fileId) => FileDBA.loadFile(fileId);

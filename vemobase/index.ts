@@ -12,7 +12,7 @@ export { Vemobase_binaryToInt, Vemobase_getPermissionsForRWX } from './permissio
 export { TemplateNodes } from './template-registry.ts';
 export { TemplateField } from './template-field.ts';
 export { Vemobase_tokenizeFieldPath } from './field-path.ts';
-export { kitLinks } from './store-to-framework-seam.ts';
+export { frameworkForStore } from './store-to-framework-seam.ts';
 export { SyncManager } from './sync/sync-manager.ts';
 export type { NodeRecord } from './node-record.ts';
 export type { NodeStoreEngine } from './node-store-engine.ts';

@@ -1,6 +1,6 @@
 import { describe, expect, test, vi } from 'vitest';
 import { LocalStorage } from '../vemo/base/local-storage.ts';
-import { kitLinks } from './store-to-framework-seam.ts';
+import { frameworkForStore } from './store-to-framework-seam.ts';
 import { Node } from './node.ts';
 import { NodeDBA } from './node-dba.ts';
 import { NODE_TABLE } from './node-record.ts';
@@ -121,8 +121,8 @@ test('a data node whose template names a component is cached as an instance of i
   const setup = vi.fn(function (this: Record<string, unknown>, node: Node) {
     Object.assign(this, { _node: node, id: node.id, id_revision: node.id_revision, revision: node.revision });
   });
-  const lookup = kitLinks.findComponent;
-  kitLinks.findComponent = (id) => (id === '@zavo.racer' ? { instantiate: () => ({ setupFromVemobaseNode: setup }) } : undefined);
+  const lookup = frameworkForStore.findComponent;
+  frameworkForStore.findComponent = (id) => (id === '@zavo.racer' ? { instantiate: () => ({ setupFromVemobaseNode: setup }) } : undefined);
   try {
     const node = new Node().initialize({ id: ':r1', type: 'instance', template: '@zavo.racer' });
     NodeDBA.registerNewNode(node);
@@ -134,6 +134,6 @@ test('a data node whose template names a component is cached as an instance of i
     NodeDBA.registerNewNode(appNode);
     expect(NodeDBA.getInMemoryNode('@r2~r0')).toBe(appNode);
   } finally {
-    kitLinks.findComponent = lookup;
+    frameworkForStore.findComponent = lookup;
   }
 });

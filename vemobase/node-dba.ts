@@ -14,7 +14,7 @@ import { nextLocalId, NODE_COUNTER_KEY } from './device-id.ts';
 import { engine } from './engine-slot.ts';
 import type { TopLevelExpression } from './filter-expression.ts';
 import { and, leaf } from './filter-expression.ts';
-import { kitLinks, notifyNodeChange, notifyNodeCreated, type ComponentDataNodeInstance } from './store-to-framework-seam.ts';
+import { frameworkForStore, notifyNodeChange, notifyNodeCreated, type ComponentDataNodeInstance } from './store-to-framework-seam.ts';
 import { Node, TemplateNode } from './node.ts';
 import { idOfRevisionKey, NODE_TABLE, revisionKey, STATIC_NODE_TIME, type NodeRecord } from './node-record.ts';
 import { setRevision } from './node-revisions.ts';
@@ -56,7 +56,7 @@ export const NodeDBA = {
   /** A component data node (data-node id, template naming a component) is cached as an instance of it. */
   _tryWrapVemoComponentDataNode(node: Node): Node {
     if (!is_data_node_id(node.id) || !toText(node.template).includes('@')) return node;
-    const factory = kitLinks.findComponent?.(toText(node.template));
+    const factory = frameworkForStore.findComponent?.(toText(node.template));
     if (!factory) return node;
     const instance = factory.instantiate();
     instance.setupFromVemobaseNode?.(node);
@@ -113,7 +113,7 @@ export const NodeDBA = {
         const built = isReload ? undefined : this._cachedRevision(stored.id_revision);
         if (built) return built;
         const made = this._buildFromRecord(stored);
-        if (made.isComponentNode && kitLinks.setupNode) return kitLinks.setupNode(made) as Node;
+        if (made.isComponentNode && frameworkForStore.setupNode) return frameworkForStore.setupNode(made) as Node;
         return made;
       },
       (failure: unknown) => {
@@ -157,7 +157,7 @@ export const NodeDBA = {
     return Vpromise.resolve(querying).then(
       (records) => {
         const nodes = (records as NodeRecord[]).map((record) => this._cachedRevision(record.id_revision) ?? this._buildFromRecord(record));
-        if (nodes[0]?.isComponentNode && kitLinks.setupNodes) return kitLinks.setupNodes(nodes) as Node[] | Promise<Node[]>;
+        if (nodes[0]?.isComponentNode && frameworkForStore.setupNodes) return frameworkForStore.setupNodes(nodes) as Node[] | Promise<Node[]>;
         return nodes;
       },
       (failure: unknown) => {
@@ -218,7 +218,7 @@ export const NodeDBA = {
           notifyNodeCreated(object);
           notifyNodeChange(nodeId);
         }
-        if (storeSettings.CONFIG.SyncManager.AutoSyncOnSave) kitLinks.synchronize?.();
+        if (storeSettings.CONFIG.SyncManager.AutoSyncOnSave) frameworkForStore.synchronize?.();
         return object;
       });
   },

@@ -1,6 +1,6 @@
 /** Making and loading nodes and files: the root's short operations. */
 import { Vpromise } from '../vemo/base/promise.ts';
-import { kitLinks } from './store-to-framework-seam.ts';
+import { frameworkForStore } from './store-to-framework-seam.ts';
 import { Node, TemplateNode } from './node.ts';
 import { NodeDBA } from './node-dba.ts';
 import type { NodeRecord } from './node-record.ts';
@@ -31,6 +31,6 @@ export function loadNodeTemplate(templateNodeId: string): Promise<TemplateNode> 
 
 /** Files come from the file store when one is plugged in. */
 export function loadFile(fileId: string): Promise<unknown> {
-  if (kitLinks.loadFile) return kitLinks.loadFile(fileId);
+  if (frameworkForStore.loadFile) return frameworkForStore.loadFile(fileId);
   return Vpromise.reject(new Error(`Could not load file.id: ${fileId}`));
 }

@@ -4,7 +4,7 @@ import { Vpatch } from '../vemo/component/lookups.ts';
 import { core } from '../vemo/core.ts';
 import { safe_eval } from '../vemo/base/evaluate.ts';
 import { NodeObservers, setNodeQueryManager } from '../vemo/node-observers.ts';
-import { kitLinks } from './store-to-framework-seam.ts';
+import { frameworkForStore } from './store-to-framework-seam.ts';
 import type { Node } from './node.ts';
 import { NodeQuery } from './node-query.ts';
 import { NodeQueryManager } from './node-query-manager.ts';
@@ -16,7 +16,7 @@ async function liveStore(engineName: (typeof engineNames)[number]) {
   const store = await freshStore(engineName);
   core.DEBUG_MODE = false;
   NodeQueryManager._queries.clear();
-  kitLinks.nodeObservers = NodeObservers;
+  frameworkForStore.nodeObservers = NodeObservers;
   NodeObservers._observersOnNodeExpr.clear();
   setNodeQueryManager(NodeQueryManager);
   return store;

@@ -28,7 +28,7 @@ import { NODE_TABLE } from './node-record.ts';
 import { NodeQueryManager } from './node-query-manager.ts';
 import { storeSettings } from './store-settings.ts';
 import { groupAccessExpr, groupPermissionsExpr, otherPermissionsExpr, permissionsExpr, userAccessExpr, userPermissionsExpr } from './permissions.ts';
-import { kitLinks } from './store-to-framework-seam.ts';
+import { frameworkForStore } from './store-to-framework-seam.ts';
 
 type Callback = (result: unknown) => unknown;
 type NodeOperation = (...args: unknown[]) => unknown;
@@ -342,7 +342,7 @@ export class NodeQuery {
     const met: NodeInPath[] = [];
     this.nodesInPath = met;
     return first.getAsync(path, met).then((value) => {
-      const watch = kitLinks.nodeObservers?.watchNode?.bind(kitLinks.nodeObservers);
+      const watch = frameworkForStore.nodeObservers?.watchNode?.bind(frameworkForStore.nodeObservers);
       if (watch) {
         watch(toText(first.id), path, this, '_rerun');
         for (const entry of met) watch(entry.nodeId, toText(entry.fieldPath), this, '_rerun');

@@ -11,7 +11,7 @@ import { Vemobase_tokenizeFieldPath } from './field-path.ts';
 import type { DataCursor, NodeInPath } from './field-support.ts';
 import { isThenable } from './field-support.ts';
 import { User } from './framework-user.ts';
-import { kitLinks } from './store-to-framework-seam.ts';
+import { frameworkForStore } from './store-to-framework-seam.ts';
 import { decryptText, encryptText } from './node-cipher.ts';
 import type { NodeRecord } from './node-record.ts';
 import * as revisions from './node-revisions.ts';
@@ -98,7 +98,7 @@ export class Node {
     this._dataMap = {};
     if (is_hash(this.dataJson)) this._dataMap = this.dataJson;
     else if (typeof this.dataJson === 'string' && this.dataJson !== '') this._dataMap = storeJson.decode(this.dataJson) as DataMap;
-    if (this.type === 'instance') kitLinks.enhanceNode?.(toText(this.template), this);
+    if (this.type === 'instance') frameworkForStore.enhanceNode?.(toText(this.template), this);
     this._touchedNodes = [];
     this._touchedFieldPaths = new Set();
     return this;

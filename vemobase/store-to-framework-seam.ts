@@ -5,7 +5,7 @@
  * does without (no notices, no legacy enhancers, no file store). Components are found
  * through the lookup that the component model registers with the free helpers.
  */
-import { resourceLinks } from '../vemo/component-lookup-seam.ts';
+import { componentLookup } from '../vemo/component-lookup-seam.ts';
 
 /** A node or component instance as the cache holds it. */
 export type CachedObject = object;
@@ -28,7 +28,7 @@ export interface ComponentDataNodeInstance {
   [member: string]: unknown;
 }
 
-export interface KitLinks {
+export interface FrameworkForStore {
   nodeObservers?: NodeObserversLink;
   /** `Vcomp` of the kit: the factory of a component id. */
   findComponent?(componentId: string): ComponentFactoryLink | undefined;
@@ -45,15 +45,15 @@ export interface KitLinks {
   resetDevice?(): Promise<void>;
 }
 
-export const kitLinks: KitLinks = {
+export const frameworkForStore: FrameworkForStore = {
   // The component model registers its lookup with the free helpers; the store asks there.
-  findComponent: (componentId) => resourceLinks.lookupComponent(componentId) as ComponentFactoryLink | undefined,
+  findComponent: (componentId) => componentLookup.lookupComponent(componentId) as ComponentFactoryLink | undefined,
 };
 
 export function notifyNodeCreated(node: CachedObject): void {
-  kitLinks.nodeObservers?.notifyNodeCreated(node);
+  frameworkForStore.nodeObservers?.notifyNodeCreated(node);
 }
 
 export function notifyNodeChange(nodeId: string, fieldPath?: string): void {
-  kitLinks.nodeObservers?.notifyNodeChange(nodeId, fieldPath);
+  frameworkForStore.nodeObservers?.notifyNodeChange(nodeId, fieldPath);
 }

@@ -3,7 +3,7 @@
 import { afterEach, beforeEach, expect, test, vi } from 'vitest';
 import { Vcomp } from '../../vemo/component/index.ts';
 import { _cacheAppComponent } from '../../vemo/component-cache.ts';
-import { resetComponentModel } from '../../vemo/component/testing.ts';
+import { resetComponentModel } from '../../vemo/component/testing/component-factories.ts';
 import { buildNodes } from '../../uikit/testing/kit-fixture.ts';
 import { notificationQueue, notificationToast, REFRESH_MS, STEP_DELAY_MS } from './notifications.ts';
 

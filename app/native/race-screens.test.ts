@@ -4,7 +4,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { Vcomp } from '../../vemo/component/index.ts';
 import { _cacheAppComponent } from '../../vemo/component-cache.ts';
-import { resetComponentModel } from '../../vemo/component/testing.ts';
+import { resetComponentModel } from '../../vemo/component/testing/component-factories.ts';
 import { Hooks } from '../../vemo/hooks.ts';
 import { LocalStorage } from '../../vemo/base/local-storage.ts';
 import { platform, resetPlatform } from '../../platform/ports.ts';

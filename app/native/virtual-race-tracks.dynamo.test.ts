@@ -4,9 +4,9 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { Vcomp } from '../../vemo/component/index.ts';
 import { _cacheAppComponent } from '../../vemo/component-cache.ts';
-import { resetComponentModel } from '../../vemo/component/testing.ts';
+import { resetComponentModel } from '../../vemo/component/testing/component-factories.ts';
 import { LocalStorage } from '../../vemo/base/local-storage.ts';
-import { buildFactories } from '../../vemo/component/testing.ts';
+import { buildFactories } from '../../vemo/component/testing/component-factories.ts';
 import { useDynamo } from '../../storage/cloud/testing/dynamo-fixture.ts';
 import { awsDynamodb } from '../../storage/cloud/aws-dynamodb.ts';
 import { signInTestRacer, signOutTestRacer, type TestRacer } from '../accounts/testing/signed-in-racer.ts';

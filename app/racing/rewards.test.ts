@@ -1,6 +1,6 @@
 import { afterEach, expect, it, vi } from 'vitest';
 import type { AppNode } from '../../vemo/app-node.ts';
-import { kit } from '../../storage/dbkit/dbkit-to-framework-seam.ts';
+import { frameworkForKit } from '../../storage/dbkit/dbkit-to-framework-seam.ts';
 import { storageNodes } from '../../storage/nodes.ts';
 import { createFrameworkComponents } from '../../storage/testing/framework-components.ts';
 import { memoryAdaptor, type MemoryAdaptorState } from '../../storage/testing/memory-adaptor.ts';
@@ -13,7 +13,7 @@ afterEach(() => {
 
 it('the reward catalogue keeps its last list when a poll fails', async () => {
   vi.useFakeTimers();
-  vi.spyOn(kit, 'error').mockImplementation(() => {});
+  vi.spyOn(frameworkForKit, 'error').mockImplementation(() => {});
   const components = await createFrameworkComponents({
     ...Object.fromEntries(storageNodes),
     '@test.memory_adaptor': memoryAdaptor,

@@ -4,7 +4,7 @@ import { afterAll, beforeAll, beforeEach, expect, test, vi } from 'vitest';
 import { GetItemCommand, PutItemCommand } from '@aws-sdk/client-dynamodb';
 import { Vcomp } from '../../vemo/component/index.ts';
 import { _cacheAppComponent } from '../../vemo/component-cache.ts';
-import { resetComponentModel } from '../../vemo/component/testing.ts';
+import { resetComponentModel } from '../../vemo/component/testing/component-factories.ts';
 import { useDynamo } from '../../storage/cloud/testing/dynamo-fixture.ts';
 import { removeTypes, toItem } from '../../storage/cloud/typed-values.ts';
 import { startAppDatabase } from '../racing/testing/app-database-fixture.ts';

@@ -1,7 +1,7 @@
 // @vitest-environment happy-dom
 import { afterEach, beforeEach, expect, test, vi } from 'vitest';
 import type { AppNode } from '../../vemo/app-node.ts';
-import { resetComponentModel } from '../../vemo/component/testing.ts';
+import { resetComponentModel } from '../../vemo/component/testing/component-factories.ts';
 import { coreNodes } from '../../vemo/core-nodes/index.ts';
 import { buildNodes, fire } from '../../uikit/testing/kit-fixture.ts';
 import { TEST_MENU, loadingView, mainButton, mainUpper, testViewNodes } from './test-views.ts';

@@ -3,7 +3,7 @@
  * component model, no plug-in installed, debug mode off and an empty local storage.
  */
 import { vi } from 'vitest';
-import { resetComponentModel } from '../../vemo/component/testing.ts';
+import { resetComponentModel } from '../../vemo/component/testing/component-factories.ts';
 import { core } from '../../vemo/core.ts';
 import { LocalStorage, createMemoryStorage } from '../../vemo/base/local-storage.ts';
 import { resetPlatform } from '../../platform/ports.ts';

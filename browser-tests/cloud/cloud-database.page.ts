@@ -1,7 +1,7 @@
 // Page side: the app database as the component model builds it, over the DynamoDB adaptor.
 import type { AppNode } from '../../vemo/app-node.ts';
 import { Vcomp } from '../../vemo/component/index.ts';
-import { buildFactories, resetComponentModel } from '../../vemo/component/testing.ts';
+import { buildFactories, resetComponentModel } from '../../vemo/component/testing/component-factories.ts';
 import { dynamoAccessKeyId, dynamoRegion, dynamoSecretAccessKey } from '../../settings/cloud.ts';
 import { storageNodes } from '../../storage/nodes.ts';
 import { cloudNodes } from '../../storage/cloud/nodes.ts';

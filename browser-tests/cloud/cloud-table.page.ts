@@ -1,7 +1,7 @@
 // Page side: the cloud-table node, built by the component model, talking to the local
 // DynamoDB service from a browser.
 import { Vcomp } from '../../vemo/component/index.ts';
-import { buildFactories, resetComponentModel } from '../../vemo/component/testing.ts';
+import { buildFactories, resetComponentModel } from '../../vemo/component/testing/component-factories.ts';
 import { dynamoAccessKeyId, dynamoRegion, dynamoSecretAccessKey } from '../../settings/cloud.ts';
 import { awsDynamodb } from '../../storage/cloud/aws-dynamodb.ts';
 

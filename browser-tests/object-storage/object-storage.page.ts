@@ -1,7 +1,7 @@
 // Page side: the object-storage node, built by the component model, storing and reading
 // a profile photo on the local S3 server from a browser.
 import { Vcomp } from '../../vemo/component/index.ts';
-import { buildFactories, resetComponentModel } from '../../vemo/component/testing.ts';
+import { buildFactories, resetComponentModel } from '../../vemo/component/testing/component-factories.ts';
 import { vemoModule } from '../../vemo/core-nodes/index.ts';
 import { objectStorageSettings } from '../../settings/object-storage.ts';
 import { awsS3 } from '../../storage/cloud/s3/aws-s3.ts';

@@ -1,7 +1,7 @@
 /** Page side of the stage's browser tests: stage nodes on the component model, real layout and transitions. */
 import type { AppNode } from '../../vemo/app-node.ts';
 import { Vcomp, type Component } from '../../vemo/component/index.ts';
-import { buildFactories } from '../../vemo/component/testing.ts';
+import { buildFactories } from '../../vemo/component/testing/component-factories.ts';
 import { CSS } from '../../vemo/page/css-buffer.ts';
 import type { Stage } from '../../uikit/stage/stage-component.ts';
 import { stageNodes } from '../../uikit/stage/nodes.ts';

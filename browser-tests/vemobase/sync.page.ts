@@ -5,7 +5,7 @@
  */
 import { Vemobase } from '../../vemobase/index.ts';
 import { SqlEngine } from '../../vemobase/engines/sql-engine.ts';
-import { kitLinks } from '../../vemobase/store-to-framework-seam.ts';
+import { frameworkForStore } from '../../vemobase/store-to-framework-seam.ts';
 import { SyncManager } from '../../vemobase/sync/sync-manager.ts';
 import { engine } from '../../vemobase/engine-slot.ts';
 
@@ -19,7 +19,7 @@ export async function start(choice: EngineChoice, cloudUrl: string, pageThread =
   if (pageThread) (window as unknown as { InstallTrigger: object }).InstallTrigger = {};
   Vemobase.DEBUG_MODE = false;
   Vemobase.CLOUD_DOMAIN = cloudUrl;
-  kitLinks.nodeObservers = { notifyNodeCreated: () => undefined, notifyNodeChange: (id) => void changed.push(id) };
+  frameworkForStore.nodeObservers = { notifyNodeCreated: () => undefined, notifyNodeChange: (id) => void changed.push(id) };
   await Vemobase.initialize(choice === 'sql' ? new SqlEngine() : undefined);
 }
 

@@ -1,7 +1,7 @@
 // @vitest-environment happy-dom
 import { afterEach, beforeEach, expect, test, vi } from 'vitest';
 import { Vcomp, type Component } from '../../vemo/component/index.ts';
-import { resetComponentModel } from '../../vemo/component/testing.ts';
+import { resetComponentModel } from '../../vemo/component/testing/component-factories.ts';
 import { coreNodes } from '../../vemo/core-nodes/index.ts';
 import { buildNodes } from '../../uikit/testing/kit-fixture.ts';
 import { ANALYTICS_PLUGIN, browserAnalytics, type RecordingAnalytics } from '../../platform/analytics.ts';

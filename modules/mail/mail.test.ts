@@ -4,7 +4,7 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, test, vi } from 'vitest';
 import { Vcomp } from '../../vemo/component/index.ts';
-import { resetComponentModel } from '../../vemo/component/testing.ts';
+import { resetComponentModel } from '../../vemo/component/testing/component-factories.ts';
 import { coreNodes } from '../../vemo/core-nodes/index.ts';
 import { setHttpTransport } from '../../vemo/net/request.ts';
 import { buildNodes } from '../../uikit/testing/kit-fixture.ts';

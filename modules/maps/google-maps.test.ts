@@ -2,7 +2,7 @@
 // @vitest-environment-options { "settings": { "disableJavaScriptFileLoading": true, "handleDisabledFileLoadingAsSuccess": true } }
 import { afterEach, beforeEach, expect, test, vi } from 'vitest';
 import { Vcomp } from '../../vemo/component/index.ts';
-import { resetComponentModel } from '../../vemo/component/testing.ts';
+import { resetComponentModel } from '../../vemo/component/testing/component-factories.ts';
 import { _cacheAppComponent } from '../../vemo/component-cache.ts';
 import { core } from '../../vemo/core.ts';
 import { runStartSequence } from '../../app/shell/start-sequence.ts';

@@ -1,7 +1,7 @@
 // The gateway client's requests, replies and failures, against the sandbox gateway in Node.
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, test, vi } from 'vitest';
 import { Vcomp } from '../../vemo/component/index.ts';
-import { resetComponentModel } from '../../vemo/component/testing.ts';
+import { resetComponentModel } from '../../vemo/component/testing/component-factories.ts';
 import { fetchTransport, type HttpTransport } from '../../vemo/net/http-transport.ts';
 import { setHttpTransport } from '../../vemo/net/request.ts';
 import { buildNodes } from '../../uikit/testing/kit-fixture.ts';

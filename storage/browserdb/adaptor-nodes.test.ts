@@ -2,7 +2,7 @@ import 'fake-indexeddb/auto';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import type { AppNode } from '../../vemo/app-node.ts';
 import type { StorageAdaptor } from '../dbkit/adaptor-contract.ts';
-import { kit } from '../dbkit/dbkit-to-framework-seam.ts';
+import { frameworkForKit } from '../dbkit/dbkit-to-framework-seam.ts';
 import { storageNodes } from '../nodes.ts';
 import { createFrameworkComponents } from '../testing/framework-components.ts';
 import { browserProbe, chooseBrowserAdaptor, defaultBrowserProbe, type BrowserProbe } from './browser-probe.ts';
@@ -88,7 +88,7 @@ describe('browser adaptor selector', () => {
     await selector.storeItem('racer', { id: 'x', name: 'A' }, 'id');
     await selector.updateItem('racer', { name: 'B' }, 'x', 'id');
     expect(update).toHaveBeenCalledWith('racer', { name: 'B' }, 'x', 'id');
-    const debug = vi.spyOn(kit, 'log').mockImplementation(() => {});
+    const debug = vi.spyOn(frameworkForKit, 'log').mockImplementation(() => {});
     expect(selector._recreateTables()).toBeUndefined();
     expect(debug).toHaveBeenCalledWith(`Unimplemented Method ${selector.id}._recreateTables`);
     expect((await selector.loadItemForKey('racer', 'x', 'id')).name).toBe('B');
@@ -105,7 +105,7 @@ describe('browser adaptor selector', () => {
 
 describe('browser adaptors opening their databases', () => {
   it('the object-store adaptor gives one ready notice also when the open fails, and later requests reject', async () => {
-    const errorLine = vi.spyOn(kit, 'error').mockImplementation(() => {});
+    const errorLine = vi.spyOn(frameworkForKit, 'error').mockImplementation(() => {});
     const name = `versions${++opened}`;
     const first = await openDatabase('@dbkit_browserdb.indexeddb_adaptor', 3, name);
     (first.db.cache._localAdaptor as { _tables: { db: IDBDatabase } })._tables.db.close();
@@ -116,7 +116,7 @@ describe('browser adaptors opening their databases', () => {
   });
 
   it('the SQL adaptor gives its ready notice when the platform has no SQL database, and later requests reject', async () => {
-    vi.spyOn(kit, 'error').mockImplementation(() => {});
+    vi.spyOn(frameworkForKit, 'error').mockImplementation(() => {});
     const platform = sqlPlatform.openDatabase;
     sqlPlatform.openDatabase = () => {
       throw new Error('no SQL database here');
@@ -131,7 +131,7 @@ describe('browser adaptors opening their databases', () => {
   });
 
   it('an adaptor that overrides nothing only logs each missing operation and returns nothing', async () => {
-    const debug = vi.spyOn(kit, 'log').mockImplementation(() => {});
+    const debug = vi.spyOn(frameworkForKit, 'log').mockImplementation(() => {});
     const components = await createFrameworkComponents(Object.fromEntries(storageNodes) as Record<string, AppNode>);
     const bare = components.lookup('@dbkit.adaptor_interface').create() as Record<string, (...a: unknown[]) => unknown> & { id: string };
     for (const operation of ['queryItemKeys', 'storeItem', 'begin', '_deleteAllTables']) {

@@ -6,7 +6,7 @@
  */
 import type { AppNode } from '../../vemo/app-node.ts';
 import type { AdaptorComponent, StorageAdaptor } from '../dbkit/adaptor-contract.ts';
-import { kit } from '../dbkit/dbkit-to-framework-seam.ts';
+import { frameworkForKit } from '../dbkit/dbkit-to-framework-seam.ts';
 import { chooseBrowserAdaptor } from './browser-probe.ts';
 
 interface ChosenAdaptor extends StorageAdaptor {
@@ -51,8 +51,8 @@ export const browserAdaptorFunctions: Record<string, (this: Selector, ...args: n
     this.isOpera = choice.isOpera;
     this.isSafari = choice.isSafari;
     this.isNodeJS = choice.isNodeJS;
-    const factory = kit.lookup(choice.adaptor) as unknown as { create(): ChosenAdaptor } | undefined;
-    if (!factory) return kit.error(`${this.id}: no ${choice.adaptor} to start`);
+    const factory = frameworkForKit.lookup(choice.adaptor) as unknown as { create(): ChosenAdaptor } | undefined;
+    if (!factory) return frameworkForKit.error(`${this.id}: no ${choice.adaptor} to start`);
     const chosen = factory.create();
     chosen.setInputs({ database: this.inputs.database, connection: this.inputs.connection });
     this.dbAdaptor = chosen;

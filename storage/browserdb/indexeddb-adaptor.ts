@@ -5,7 +5,7 @@
  */
 import type { AppNode } from '../../vemo/app-node.ts';
 import type { AdaptorComponent, AdaptorConnection, KeyValue, QueryExpr, StoredRecord, TableRegistry, TableSchema } from '../dbkit/adaptor-contract.ts';
-import { kit } from '../dbkit/dbkit-to-framework-seam.ts';
+import { frameworkForKit } from '../dbkit/dbkit-to-framework-seam.ts';
 import { ObjectStoreTables, type DbAction } from './object-store/object-store-tables.ts';
 import { createStore, openObjectStoreDatabase } from './object-store/open-database.ts';
 
@@ -27,7 +27,7 @@ interface IndexedDbAdaptor extends AdaptorComponent {
 const registryOf = (adaptor: AdaptorComponent): TableRegistry => adaptor._database?.configs.tables ?? {};
 
 function tablesOf(adaptor: IndexedDbAdaptor): ObjectStoreTables {
-  return (adaptor._tables ??= new ObjectStoreTables(() => registryOf(adaptor), kit.log, objectStorePlatform.ranges()));
+  return (adaptor._tables ??= new ObjectStoreTables(() => registryOf(adaptor), frameworkForKit.log, objectStorePlatform.ranges()));
 }
 
 export const indexedDbAdaptorFunctions = {
@@ -76,8 +76,8 @@ export const indexedDbAdaptorFunctions = {
       }
     };
     const failed = (failure: unknown) => {
-      kit.error(`ABV.open request.onerror ${dbName} v${dbVersion}`);
-      kit.error(
+      frameworkForKit.error(`ABV.open request.onerror ${dbName} v${dbVersion}`);
+      frameworkForKit.error(
         failure instanceof Error || (failure && typeof failure === 'object' && 'message' in failure) ? String((failure as Error).message) : String(failure),
       );
       ready();
@@ -96,7 +96,7 @@ export const indexedDbAdaptorFunctions = {
             this._upgrading = undefined;
           }
         },
-        kit.log,
+        frameworkForKit.log,
       ).then(
         (db) => {
           tables.db = db;
@@ -113,20 +113,20 @@ export const indexedDbAdaptorFunctions = {
   },
 
   _recreateTables(this: IndexedDbAdaptor): void {
-    if (!this._upgrading) return kit.log(`${this.id}._recreateTables runs only inside an upgrade`);
+    if (!this._upgrading) return frameworkForKit.log(`${this.id}._recreateTables runs only inside an upgrade`);
     for (const [tableName, schema] of Object.entries(registryOf(this))) {
       this._deleteTable(tableName);
       this._createTable(tableName, schema.indexes, schema.columns, schema.primaryKey);
     }
   },
   _createTable(this: IndexedDbAdaptor, tableName: string, indexes: TableSchema['indexes'], columns: TableSchema['columns'], primaryKey?: string): void {
-    if (!this._upgrading) return kit.log(`${this.id}._createTable runs only inside an upgrade`);
+    if (!this._upgrading) return frameworkForKit.log(`${this.id}._createTable runs only inside an upgrade`);
     createStore(this._upgrading, tableName, { table: tableName, indexes, columns, primaryKey });
   },
   _deleteTable(this: IndexedDbAdaptor, tableName: string): void {
-    if (!this._upgrading) return kit.log(`${this.id}._deleteTable runs only inside an upgrade`);
+    if (!this._upgrading) return frameworkForKit.log(`${this.id}._deleteTable runs only inside an upgrade`);
     if (this._upgrading.objectStoreNames.contains(tableName)) this._upgrading.deleteObjectStore(tableName);
-    else kit.log(`${this.id}: no store ${tableName} to delete`);
+    else frameworkForKit.log(`${this.id}: no store ${tableName} to delete`);
   },
   /** Deletes the browser database named by the owning database's `configs.name`, unawaited. */
   _deleteAllTables(this: IndexedDbAdaptor): void {

@@ -6,7 +6,7 @@
 import type { AppNode } from '../../vemo/app-node.ts';
 import { openDatabase, type OpenDatabase } from '../../platform/websql/index.ts';
 import type { AdaptorComponent, AdaptorConnection, KeyValue, QueryExpr, StoredRecord, TableRegistry } from '../dbkit/adaptor-contract.ts';
-import { kit } from '../dbkit/dbkit-to-framework-seam.ts';
+import { frameworkForKit } from '../dbkit/dbkit-to-framework-seam.ts';
 import { SqlTables, type SqlAction } from './sql/sql-tables.ts';
 
 /** Where the adaptor opens SQL databases; tests may point it at their own set. */
@@ -19,7 +19,7 @@ interface WebSqlAdaptor extends AdaptorComponent {
 const registryOf = (adaptor: AdaptorComponent): TableRegistry => adaptor._database?.configs.tables ?? {};
 
 function tablesOf(adaptor: WebSqlAdaptor): SqlTables {
-  return (adaptor._tables ??= new SqlTables(() => registryOf(adaptor), kit.log));
+  return (adaptor._tables ??= new SqlTables(() => registryOf(adaptor), frameworkForKit.log));
 }
 
 export const webSqlAdaptorFunctions = {
@@ -60,7 +60,7 @@ export const webSqlAdaptorFunctions = {
     const { dbName = '', dbVersion = 1 } = (this.getInput('connection') ?? {}) as AdaptorConnection;
     const sizeMB = Number(this.configs.initialSizeMB) || 5;
     const failed = (failure: unknown) => {
-      kit.error(
+      frameworkForKit.error(
         `SQL adaptor could not open ${dbName} v${dbVersion}: ${failure && typeof failure === 'object' && 'message' in failure ? (failure as Error).message : String(failure)}`,
       );
       this.didInitialize();

@@ -4,7 +4,7 @@
 import { afterAll, beforeAll, describe, expect, it, vi } from 'vitest';
 import type { AppNode } from '../../vemo/app-node.ts';
 import { Vcomp } from '../../vemo/component/index.ts';
-import { buildFactories, resetComponentModel } from '../../vemo/component/testing.ts';
+import { buildFactories, resetComponentModel } from '../../vemo/component/testing/component-factories.ts';
 import { storageNodes } from '../nodes.ts';
 import { cloudNodes } from './nodes.ts';
 import { useDynamo } from './testing/dynamo-fixture.ts';

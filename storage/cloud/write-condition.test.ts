@@ -3,7 +3,7 @@
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { core } from '../../vemo/core.ts';
 import { Vcomp } from '../../vemo/component/index.ts';
-import { buildFactories, resetComponentModel } from '../../vemo/component/testing.ts';
+import { buildFactories, resetComponentModel } from '../../vemo/component/testing/component-factories.ts';
 import { dbkitAdaptorInterface } from '../dbkit/adaptor-interface.ts';
 import { awsDynamodb } from './aws-dynamodb.ts';
 import { dbkitAwsDynamodbAdaptor } from './dbkit-aws-dynamodb-adaptor.ts';

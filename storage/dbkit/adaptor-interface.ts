@@ -7,18 +7,18 @@
 import type { AppNode } from '../../vemo/app-node.ts';
 import { ADAPTOR_OPERATIONS, type AdaptorComponent, type AdaptorOwner } from './adaptor-contract.ts';
 import type { DatabaseComponent } from './database.ts';
-import { kit } from './dbkit-to-framework-seam.ts';
+import { frameworkForKit } from './dbkit-to-framework-seam.ts';
 
 /** The owning database from the `database` input (read as the component, or looked up by id). */
 export function owningDatabase(adaptor: Pick<AdaptorComponent, 'getInput'>): AdaptorOwner | undefined {
   const database = adaptor.getInput('database');
-  if (typeof database === 'string') return kit.lookup<DatabaseComponent>(database);
+  if (typeof database === 'string') return frameworkForKit.lookup<DatabaseComponent>(database);
   return database as AdaptorOwner | undefined;
 }
 
 function unimplemented(operation: string) {
   return function (this: AdaptorComponent): void {
-    kit.log(`Unimplemented Method ${this.id}.${operation}`);
+    frameworkForKit.log(`Unimplemented Method ${this.id}.${operation}`);
   };
 }
 

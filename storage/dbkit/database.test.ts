@@ -3,7 +3,7 @@ import type { AppNode } from '../../vemo/app-node.ts';
 import { storageNodes } from '../nodes.ts';
 import { createFrameworkComponents } from '../testing/framework-components.ts';
 import { memoryAdaptor, type MemoryAdaptorState } from '../testing/memory-adaptor.ts';
-import { kit } from './dbkit-to-framework-seam.ts';
+import { frameworkForKit } from './dbkit-to-framework-seam.ts';
 
 const racerModel: AppNode = {
   extends: '@dbkit.model',
@@ -38,7 +38,7 @@ beforeEach(() => {
 
 describe('@dbkit.database start', () => {
   it('registers model tables, starts both adaptors with their entries and hears each ready notice', async () => {
-    const warn = vi.spyOn(kit, 'warn').mockImplementation(() => {});
+    const warn = vi.spyOn(frameworkForKit, 'warn').mockImplementation(() => {});
     const errors = vi.spyOn(console, 'error').mockImplementation(() => {});
     const { db } = await setup({
       configs: { models: ['@test.racer_model', '@test.missing'], tables: {} },
@@ -110,7 +110,7 @@ describe('@dbkit.database reads and writes', () => {
   });
 
   it('a write the first adaptor rejects rejects for the caller and tells no query; a throwing query does not fail the write', async () => {
-    const errorLine = vi.spyOn(kit, 'error').mockImplementation(() => {});
+    const errorLine = vi.spyOn(frameworkForKit, 'error').mockImplementation(() => {});
     const { db } = await setup();
     db.start();
     const told = vi.fn();
@@ -141,7 +141,7 @@ describe('@dbkit.database reads and writes', () => {
   });
 
   it('caching into a table it does not have logs the error and keeps nothing', async () => {
-    const errorLine = vi.spyOn(kit, 'error').mockImplementation(() => {});
+    const errorLine = vi.spyOn(frameworkForKit, 'error').mockImplementation(() => {});
     const { db } = await setup();
     db.start();
     const item = { id: 'z' };
@@ -155,7 +155,7 @@ describe('@dbkit.database reads and writes', () => {
 describe('local ids', () => {
   it('counts per device; a stored device id "null" is replaced', async () => {
     const store = new Map<string, string>([['@dbkit.database.deviceId', 'null']]);
-    vi.spyOn(kit, 'localStorage', 'get').mockReturnValue({
+    vi.spyOn(frameworkForKit, 'localStorage', 'get').mockReturnValue({
       getItem: (k: string) => store.get(k) ?? null,
       setItem: (k: string, v: string) => void store.set(k, v),
     });

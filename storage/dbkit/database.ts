@@ -8,7 +8,7 @@ import type { Component } from '../../vemo/component/component.ts';
 import { defineNode, functionsOf, typed, type ComponentOf, type FunctionsOf, type PublicComponent } from '../../vemo/definition.ts';
 import type { AdaptorConnection, KeyValue, QueryExpr, StorageAdaptor, StoreCondition, StoredRecord, TableRegistry } from './adaptor-contract.ts';
 import { IdentityCache, type MergeableItem } from './identity-cache.ts';
-import { kit } from './dbkit-to-framework-seam.ts';
+import { frameworkForKit } from './dbkit-to-framework-seam.ts';
 import { generateLocalId } from './local-id.ts';
 import type { ModelComponent } from './model.ts';
 import { registerModelTables } from './table-registry.ts';
@@ -42,7 +42,7 @@ const DEFAULT_CONNECTION: AdaptorConnection = { dbName: 'DBkitDB', dbVersion: 1 
 
 function startAdaptor(database: DatabaseComponent, entry: AdaptorEntry | false | undefined): AdaptorInstance | undefined {
   if (!entry || !entry.adaptor) return undefined;
-  const factory = kit.lookup(entry.adaptor);
+  const factory = frameworkForKit.lookup(entry.adaptor);
   if (!factory) return undefined;
   const adaptor = factory.create() as Component & StorageAdaptor;
   adaptor.setInputs({ database: entry.database ?? database.id, connection: entry.connection ?? DEFAULT_CONNECTION });
@@ -94,13 +94,20 @@ export const dbkitDatabase = defineNode({
   cache: typed<DatabaseState>({}),
   functions: {
     didStart(): void {
-      kit.log('@dbkit.database didStart');
+      frameworkForKit.log('@dbkit.database didStart');
       const configs = this.configs;
       configs.tables ??= {};
-      registerModelTables(this.id, configs.tables, configs.models ?? [], configs.stagingMode === true, (modelId) => kit.lookup<ModelComponent>(modelId), {
-        warn: kit.warn,
-        console: (text) => console.log(text),
-      });
+      registerModelTables(
+        this.id,
+        configs.tables,
+        configs.models ?? [],
+        configs.stagingMode === true,
+        (modelId) => frameworkForKit.lookup<ModelComponent>(modelId),
+        {
+          warn: frameworkForKit.warn,
+          console: (text) => console.log(text),
+        },
+      );
       this.cache._localAdaptor = startAdaptor(this, this.inputs.local);
       this.cache._remoteAdaptor = startAdaptor(this, this.inputs.remote);
       this.setOutputs({ localAdaptor: this.cache._localAdaptor, remoteAdaptor: this.cache._remoteAdaptor });
@@ -124,7 +131,9 @@ export const dbkitDatabase = defineNode({
     cacheItemInMemory<Item extends object>(tableName: string, item: Item): Item {
       const schema = this.configs.tables?.[tableName];
       if (!schema) {
-        kit.error(`No configs for table ${tableName}. Check that @dbkit.model is defined, has configs.schema defined, and is referenced in @dkbit.database.`);
+        frameworkForKit.error(
+          `No configs for table ${tableName}. Check that @dbkit.model is defined, has configs.schema defined, and is referenced in @dkbit.database.`,
+        );
         return item;
       }
       const held = item as MergeableItem;
@@ -137,7 +146,7 @@ export const dbkitDatabase = defineNode({
 
     didLoadItem(tableName: string, record: StoredRecord | undefined): Promise<MergeableItem> {
       const modelId = this.configs.tables?.[tableName]?.model;
-      const model = modelId ? kit.lookup<ModelComponent>(modelId) : undefined;
+      const model = modelId ? frameworkForKit.lookup<ModelComponent>(modelId) : undefined;
       const item = (model ? model.create(record ?? undefined) : record) as MergeableItem;
       // A key without a record gives none.
       return Promise.resolve((item as MergeableItem | undefined) ? this.cacheItemInMemory(tableName, item) : item);
@@ -177,7 +186,9 @@ export const dbkitDatabase = defineNode({
         try {
           query.handleItemCreatedOrUpdated(tableName, record);
         } catch (error) {
-          kit.error(`${this.id} live query ${query.id} failed on a write to ${tableName}: ${error instanceof Error ? error.message : String(error)}`);
+          frameworkForKit.error(
+            `${this.id} live query ${query.id} failed on a write to ${tableName}: ${error instanceof Error ? error.message : String(error)}`,
+          );
         }
       }
     },
@@ -258,7 +269,7 @@ export const dbkitDatabase = defineNode({
       return this.cache._localAdaptor ? this.cache._remoteAdaptor : undefined;
     },
     _generateLocalId(): string {
-      return generateLocalId(kit.localStorage);
+      return generateLocalId(frameworkForKit.localStorage);
     },
   },
 });

@@ -5,13 +5,13 @@
  */
 import { LocalStorage } from '../../vemo/base/local-storage.ts';
 import { error, log, warn } from '../../vemo/base/log.ts';
-import { resourceLinks } from '../../vemo/component-lookup-seam.ts';
+import { componentLookup } from '../../vemo/component-lookup-seam.ts';
 import { Timing } from '../../vemo/base/timing.ts';
 import { Time } from '../../vemobase/clock.ts';
 import type { PublicComponent } from '../../vemo/definition.ts';
 import type { TextStore } from './local-id.ts';
 
-export interface KitServices {
+export interface FrameworkForKit {
   /**
    * The component with the id (a non-singleton node gives its factory), or undefined; the
    * caller names the component type the node's definition gives.
@@ -27,8 +27,8 @@ export interface KitServices {
   repeat(periodMs: number, tick: () => void): void;
 }
 
-export const kit: KitServices = {
-  lookup: <T>(id: string) => resourceLinks.lookupComponent(id) as T | undefined,
+export const frameworkForKit: FrameworkForKit = {
+  lookup: <T>(id: string) => componentLookup.lookupComponent(id) as T | undefined,
   log: (text) => log(text),
   warn: (text) => warn(text),
   error: (text) => error(text),

@@ -3,7 +3,7 @@ import type { AppNode } from '../../vemo/app-node.ts';
 import { storageNodes } from '../nodes.ts';
 import { createFrameworkComponents } from '../testing/framework-components.ts';
 import { memoryAdaptor, type MemoryAdaptorState } from '../testing/memory-adaptor.ts';
-import { kit } from './dbkit-to-framework-seam.ts';
+import { frameworkForKit } from './dbkit-to-framework-seam.ts';
 
 type Instance = { id: string; isNew(): boolean; get(p: string): unknown; toHash(): Record<string, unknown>; save(ok?: (r: unknown) => void): Promise<unknown> };
 type Query = Record<string, (...args: any[]) => any> & { inputs: Record<string, unknown>; outputs: { items: unknown }; cache: Record<string, unknown> };
@@ -44,7 +44,7 @@ const ids = (items: unknown) => (items as { id: string }[]).map((item) => item.i
 
 beforeEach(() => {
   vi.restoreAllMocks();
-  vi.spyOn(kit, 'error').mockImplementation(() => {});
+  vi.spyOn(frameworkForKit, 'error').mockImplementation(() => {});
 });
 afterEach(() => {
   vi.useRealTimers();
@@ -75,7 +75,7 @@ describe('@dbkit.model', () => {
     expect(loaded.isNew()).toBe(true);
     state.failReads = true;
     await new Promise<void>((resolve) => race.load('x', () => {}, resolve));
-    const warn = vi.spyOn(kit, 'warn').mockImplementation(() => {});
+    const warn = vi.spyOn(frameworkForKit, 'warn').mockImplementation(() => {});
     const noTable = await setup();
     (noTable.race.configs as { schema: object }).schema = {};
     await new Promise<void>((resolve) => noTable.race.load('x', () => {}, resolve));
@@ -213,7 +213,7 @@ describe('@dbkit.query', () => {
 
   it('a query without a database and a failed relation read deliver the empty list at the time-out', async () => {
     vi.useFakeTimers();
-    vi.spyOn(kit, 'warn').mockImplementation(() => {});
+    vi.spyOn(frameworkForKit, 'warn').mockImplementation(() => {});
     const { components, race, seed } = await setup();
     seed('race', [{ id: 'r1', trackId: 'gone' }]);
     const noDatabase = components.lookup('@dbkit.query').create() as Query;

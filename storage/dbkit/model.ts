@@ -7,7 +7,7 @@ import { randomRecordId } from '../../vemo/base/random-hex.ts';
 import { defineNodeWith, functionsOf, typed, type ComponentOf, type PublicComponent } from '../../vemo/definition.ts';
 import type { KeyValue, StoreCondition, StoredRecord, TableSchema } from './adaptor-contract.ts';
 import type { DatabaseComponent } from './database.ts';
-import { kit } from './dbkit-to-framework-seam.ts';
+import { frameworkForKit } from './dbkit-to-framework-seam.ts';
 import type { QueryComponent, QueryFailure } from './query.ts';
 import { getPath, setPathReplace } from './set-path.ts';
 
@@ -29,7 +29,7 @@ const hasId = (params: unknown): params is StoredRecord => !!params && typeof pa
 const freshId = randomRecordId;
 
 function databaseOf(model: ModelComponent): DatabaseComponent | undefined {
-  return model.configs.database ? kit.lookup<DatabaseComponent>(model.configs.database) : undefined;
+  return model.configs.database ? frameworkForKit.lookup<DatabaseComponent>(model.configs.database) : undefined;
 }
 
 export const dbkitModel = defineNodeWith<RecordMembers>()({
@@ -67,7 +67,7 @@ export const dbkitModel = defineNodeWith<RecordMembers>()({
       } else {
         record = params && typeof params === 'object' ? (params as StoredRecord) : (target._record ?? ({} as StoredRecord));
         record.id = freshId();
-        record.timeCreated = kit.now();
+        record.timeCreated = frameworkForKit.now();
         target._isNew = true;
       }
       target._record = record;
@@ -80,7 +80,7 @@ export const dbkitModel = defineNodeWith<RecordMembers>()({
       const table = this.configs.schema?.table;
       const database = databaseOf(this);
       if (!table || !database) {
-        kit.warn(`Ignored @dbkit.model[${this.id}].load(). Requires configs.schema.table to be defined`);
+        frameworkForKit.warn(`Ignored @dbkit.model[${this.id}].load(). Requires configs.schema.table to be defined`);
         if (typeof onError === 'function') onError();
         return;
       }
@@ -104,7 +104,7 @@ export const dbkitModel = defineNodeWith<RecordMembers>()({
 
     /** Starts a query of this model's table; every run calls onSuccess (see `QueryCallback`). */
     query(queryInputs?: Record<string, unknown>, onSuccess?: QueryCallback): QueryComponent {
-      const query = kit.lookup<QueryComponent>('@dbkit.query')!.create() as unknown as QueryComponent;
+      const query = frameworkForKit.lookup<QueryComponent>('@dbkit.query')!.create() as unknown as QueryComponent;
       query.setInputs({ database: this.configs.database, model: this.id, enableLiveReload: false, limit: { results: 50, offset: 0 } });
       if (queryInputs) query.setInputs(queryInputs);
       query.didExecute((items, failure) => {
@@ -161,10 +161,10 @@ export const dbkitModel = defineNodeWith<RecordMembers>()({
 
     willRefresh(): void {},
     didCreate(): void {
-      kit.log(`${this.id} didCreate`);
+      frameworkForKit.log(`${this.id} didCreate`);
     },
     didStart(): void {
-      kit.log(`${this.id} didStart`);
+      frameworkForKit.log(`${this.id} didStart`);
     },
   },
 });

@@ -21,7 +21,7 @@ import { createExpressionMatcher } from '../../vemobase/expression-matcher.ts';
 import { parseWhere } from '../../vemobase/where-parser.ts';
 import type { FilterMember, QueryExpr, QueryLimit, QueryOrder, RelationEntry, TableSchema } from './adaptor-contract.ts';
 import type { DatabaseComponent } from './database.ts';
-import { kit } from './dbkit-to-framework-seam.ts';
+import { frameworkForKit } from './dbkit-to-framework-seam.ts';
 import type { MergeableItem } from './identity-cache.ts';
 import type { ModelComponent } from './model.ts';
 import { getPath } from './set-path.ts';
@@ -88,7 +88,7 @@ const isSet = (value: unknown): boolean =>
 
 function readDatabase(query: QueryComponent): Database | undefined {
   const database = query.getInput('database') as QueryInputs['database'];
-  if (typeof database === 'string') return kit.lookup<Database>(database);
+  if (typeof database === 'string') return frameworkForKit.lookup<Database>(database);
   return database ?? undefined;
 }
 
@@ -141,7 +141,7 @@ export const dbkitQuery = defineNode({
     },
 
     _handleInputs(): void {
-      kit.log(`@dbkit.query[${this.id}]._handleInputs`);
+      frameworkForKit.log(`@dbkit.query[${this.id}]._handleInputs`);
       const database = readDatabase(this);
       if (!database) return;
       const inputs = this.inputs;
@@ -150,7 +150,7 @@ export const dbkitQuery = defineNode({
       const interval = Number(this.getInput('pollingInterval'));
       if (interval > 0 && !this.cache._pollingStarted) {
         this.cache._pollingStarted = true;
-        kit.repeat(interval, () => this.refresh());
+        frameworkForKit.repeat(interval, () => this.refresh());
       }
       this.cache._database = database;
       this.cache._filters = [];
@@ -158,7 +158,7 @@ export const dbkitQuery = defineNode({
       if (isSet(inputs.id)) this._id(this.getInput('id') as string);
       if (isSet(inputs.ids)) this._ids(this.getInput('ids') as string[]);
       if (isSet(inputs.from)) {
-        kit.warn('DEPRECATED query.inputs.from - use inputs.model to specify @dbkit.model id, or inputs.table to specify database table');
+        frameworkForKit.warn('DEPRECATED query.inputs.from - use inputs.model to specify @dbkit.model id, or inputs.table to specify database table');
         inputs.table = inputs.from;
       }
       if (isSet(inputs.table)) this._table(inputs.table as string);
@@ -220,7 +220,7 @@ export const dbkitQuery = defineNode({
     },
 
     _model(modelId: string): void {
-      const model = kit.lookup<ModelComponent>(modelId);
+      const model = frameworkForKit.lookup<ModelComponent>(modelId);
       this.cache._modelComponent = model;
       this.cache._schema = model?.configs.schema;
       if (this.cache._schema?.table) this.cache._tableName = this.cache._schema.table;
@@ -245,12 +245,12 @@ export const dbkitQuery = defineNode({
 
     _resolveRelations(names: string[]): void {
       if (!this.cache._modelComponent) {
-        kit.error(`@dbkit.query[${this.id}].inputs.resolveRelations only supported when using @dbkit.model for schema`);
+        frameworkForKit.error(`@dbkit.query[${this.id}].inputs.resolveRelations only supported when using @dbkit.model for schema`);
         return;
       }
       const relations = this.cache._modelComponent.configs.schema?.relations;
       if (!relations) {
-        kit.warn(
+        frameworkForKit.warn(
           `@dbkit.query[${this.id}] ignored inputs.resolveRelations, as @dbkit.model[${this.cache._modelComponent.id}].configs.schema.relations not defined.`,
         );
         return;
@@ -258,7 +258,7 @@ export const dbkitQuery = defineNode({
       this.cache._relations = relations
         .filter((relation) => names.includes(relation.model_column))
         .map((relation) => {
-          const referenced = kit.lookup<ModelComponent>(relation.model);
+          const referenced = frameworkForKit.lookup<ModelComponent>(relation.model);
           return { ...JSON.parse(JSON.stringify(relation)), tableName: referenced?.configs.schema?.table };
         });
     },
@@ -266,7 +266,7 @@ export const dbkitQuery = defineNode({
     _resolveRelation(database: Database, item: Item, relation: RelationEntry): Promise<void> {
       const keyColumn = relation.modelKey || 'id';
       const value = valueOf(item, relation.column);
-      kit.log(
+      frameworkForKit.log(
         `..resolveRelationForItem relation.column: ${relation.column}, relation.model: ${relation.model}, for item[${this.cache._tableName}].id[${value}]`,
       );
       const table = relation.tableName as string;
@@ -286,7 +286,7 @@ export const dbkitQuery = defineNode({
      */
     _execute(): Promise<Item[]> {
       const expr = this._getExpr();
-      kit.log(this._exprToSQL(expr));
+      frameworkForKit.log(this._exprToSQL(expr));
       if (this.cache._indexMap) expr.indexes = this.cache._indexMap;
       const timeout = Number(this.getInput('timeout')) || QUERY_TIMEOUT_MS.whenUnset;
       // Tells a store still reading pages for this run that nobody waits for them any more.
@@ -302,14 +302,14 @@ export const dbkitQuery = defineNode({
           try {
             this.cache._resultHandler?.(items, failed ? { failed: true, error: failed } : undefined);
           } catch (error) {
-            kit.error(`@dbkit.query[${this.id}] delivery failed: ${error instanceof Error ? error.message : String(error)}`);
+            frameworkForKit.error(`@dbkit.query[${this.id}] delivery failed: ${error instanceof Error ? error.message : String(error)}`);
           }
           resolve(items);
         };
         const fail = (reason: unknown) => {
           if (delivered || failure) return;
           failure = reason instanceof Error ? reason : new Error(String(reason));
-          kit.error(`@dbkit.query[${this.id}] read of ${this.cache._tableName} failed: ${failure.message}`);
+          frameworkForKit.error(`@dbkit.query[${this.id}] read of ${this.cache._tableName} failed: ${failure.message}`);
           reject(failure);
         };
         const timer = setTimeout(() => {
@@ -318,7 +318,7 @@ export const dbkitQuery = defineNode({
         }, timeout);
         const database = this.cache._database;
         if (!database) {
-          kit.warn(`@dbkit.query[${this.id}].execute() ignored, as that._database is not initialized.`);
+          frameworkForKit.warn(`@dbkit.query[${this.id}].execute() ignored, as that._database is not initialized.`);
           failure = new Error('the query has no database');
           return;
         }
@@ -326,11 +326,11 @@ export const dbkitQuery = defineNode({
           .queryItems(this.cache._tableName as string, expr)
           .then((found) => {
             const items = found;
-            kit.log(`${this._exprToSQL(expr)} .. found ${items.length} Items`);
+            frameworkForKit.log(`${this._exprToSQL(expr)} .. found ${items.length} Items`);
             const relations = this.cache._relations;
             if (!relations?.length || !this.cache._modelComponent) return deliver(items);
             if (!this.cache._modelComponent.configs.schema?.relations) {
-              kit.warn(
+              frameworkForKit.warn(
                 `@dbkit.query[${this.id}] ignored inputs.resolveRelations, as @dbkit.model[${this.cache._modelComponent.id}].configs.schema.relations not defined.`,
               );
               return deliver(items);

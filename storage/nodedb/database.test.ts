@@ -4,7 +4,7 @@ import type { AppNode } from '../../vemo/app-node.ts';
 import { core } from '../../vemo/core.ts';
 import { TemplateNode } from '../../vemobase/node.ts';
 import { freshStore } from '../../vemobase/testing/fresh-store.ts';
-import { kit } from '../dbkit/dbkit-to-framework-seam.ts';
+import { frameworkForKit } from '../dbkit/dbkit-to-framework-seam.ts';
 import { storageNodes } from '../nodes.ts';
 import { createFrameworkComponents } from '../testing/framework-components.ts';
 
@@ -50,7 +50,7 @@ const revisionRecord = (id: string, revision: number, extra: Record<string, unkn
 
 beforeEach(() => {
   vi.restoreAllMocks();
-  vi.spyOn(kit, 'now').mockReturnValue(NOW);
+  vi.spyOn(frameworkForKit, 'now').mockReturnValue(NOW);
 });
 
 describe('@nodedb.database stores', () => {

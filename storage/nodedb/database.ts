@@ -12,8 +12,8 @@ import type { KeyValue, StorageAdaptor, StoredRecord } from '../dbkit/adaptor-co
 import { databaseFunctions, type AdaptorEntry, type DatabaseComponent } from '../dbkit/database.ts';
 import { extendNode, typed, type ComponentOf } from '../../vemo/definition.ts';
 import type { MergeableItem } from '../dbkit/identity-cache.ts';
-import { kit } from '../dbkit/dbkit-to-framework-seam.ts';
-import { nodeLinks, type NodeObject } from './nodedb-to-store-seam.ts';
+import { frameworkForKit } from '../dbkit/dbkit-to-framework-seam.ts';
+import { storeForNodeDb, type NodeObject } from './nodedb-to-store-seam.ts';
 import { revisionsAboveExpr, type NodeRecordFields } from './revisions.ts';
 import { nodeDatabaseTables } from './tables.ts';
 
@@ -59,7 +59,7 @@ export const nodedbDatabase = extendNode<DatabaseComponent>()({
   cache: { _onSaveDeleteRevisionsBeyond: typed<Record<string, number> | undefined>({}) },
   functions: {
     didStart(): void {
-      kit.log('@nodedb.database didStart');
+      frameworkForKit.log('@nodedb.database didStart');
       this.cache._onSaveDeleteRevisionsBeyond = {};
       databaseFunctions.didStart.call(this);
     },
@@ -73,12 +73,12 @@ export const nodedbDatabase = extendNode<DatabaseComponent>()({
       if (!record) return Promise.reject(new Error(`${this.id}: no record to load`));
       // An older revision is its own object: found by id, it would be the latest node, relabelled.
       const cacheKey = Number(record.is_latest) === 1 ? record.id : record.id_revision;
-      const cached = nodeLinks.getCachedAppComponent(cacheKey as string) as Record<string, unknown> | undefined;
+      const cached = storeForNodeDb.getCachedAppComponent(cacheKey as string) as Record<string, unknown> | undefined;
       let ready: Promise<unknown>;
       if (cached) ready = Promise.resolve(cached);
       else {
-        const node = nodeLinks.nodeFromRecord(record);
-        ready = node.didVemoSetup ? Promise.resolve(node) : nodeLinks.setupNode(node);
+        const node = storeForNodeDb.nodeFromRecord(record);
+        ready = node.didVemoSetup ? Promise.resolve(node) : storeForNodeDb.setupNode(node);
       }
       return ready.then((found) => {
         const object = found as Record<string, unknown>;
@@ -88,7 +88,7 @@ export const nodedbDatabase = extendNode<DatabaseComponent>()({
         served.revision = record.revision;
         served.is_latest = record.is_latest;
         this.cacheItemInMemory(table, served);
-        nodeLinks.cacheNode(served);
+        storeForNodeDb.cacheNode(served);
         return served as MergeableItem;
       });
     },
@@ -115,7 +115,7 @@ export const nodedbDatabase = extendNode<DatabaseComponent>()({
 
     /** A new latest revision carrying the deletion time, always in the node table. */
     softDelete(_table: string, record: NodeRecordFields): Promise<StoredRecord> {
-      record.timeDeleted = kit.now();
+      record.timeDeleted = frameworkForKit.now();
       return this.storeItem(NODE_TABLE, record);
     },
 
@@ -140,7 +140,7 @@ export const nodedbDatabase = extendNode<DatabaseComponent>()({
         record.revision = 1;
         record.id_revision = revisionKey(record.id, 1);
         record.is_latest = 1;
-        if (!('timeCreated' in record)) record.timeCreated = kit.now();
+        if (!('timeCreated' in record)) record.timeCreated = frameworkForKit.now();
         return Promise.resolve(record);
       }
       const keyColumn = keyColumnOf(this, table);
@@ -157,7 +157,7 @@ export const nodedbDatabase = extendNode<DatabaseComponent>()({
           record.revision = Number(record.revision) + 1;
           record.id_revision = revisionKey(record.id, record.revision);
           record.is_latest = 1;
-          record.timeModified = kit.now();
+          record.timeModified = frameworkForKit.now();
           return record;
         },
         () => record,
@@ -235,7 +235,7 @@ export const nodedbDatabase = extendNode<DatabaseComponent>()({
 
     registerNewNode(table: string, node: NodeRecordFields): void {
       if (!node.id) node.id = this._generateLocalId();
-      node.timeCreated = kit.now();
+      node.timeCreated = frameworkForKit.now();
       node._isNewRecord = true;
       node.is_latest = 1;
       node.revision = 0;
@@ -248,14 +248,14 @@ export const nodedbDatabase = extendNode<DatabaseComponent>()({
         record.dataJson = json.encode(record._dataMap);
         delete record._dataMap;
       }
-      const passPhrase = nodeLinks.passPhrase();
-      if (passPhrase && typeof record.dataJson === 'string') record.dataJson = nodeLinks.encrypt(record.dataJson, passPhrase);
+      const passPhrase = storeForNodeDb.passPhrase();
+      if (passPhrase && typeof record.dataJson === 'string') record.dataJson = storeForNodeDb.encrypt(record.dataJson, passPhrase);
     },
 
     _unpackNode(node: Record<string, unknown>): void {
-      const passPhrase = nodeLinks.passPhrase();
+      const passPhrase = storeForNodeDb.passPhrase();
       if (passPhrase && typeof node.dataJson === 'string' && node.dataJson) {
-        node.dataJson = nodeLinks.decrypt(node.dataJson, passPhrase);
+        node.dataJson = storeForNodeDb.decrypt(node.dataJson, passPhrase);
       }
       if (typeof node.dataJson === 'string' && node.dataJson) node._dataMap = json.decode(node.dataJson);
     },
@@ -265,7 +265,7 @@ export const nodedbDatabase = extendNode<DatabaseComponent>()({
       node.database = this.id;
       const template = node.template;
       if (!is_data_node_id(node.id) || typeof template !== 'string' || !template.includes('@')) return node;
-      const model = kit.lookup(template) as
+      const model = frameworkForKit.lookup(template) as
         (Record<string, unknown> & { instantiate?(c: unknown): Record<string, unknown>; createInstance?(): Record<string, unknown> }) | undefined;
       if (!model) return node;
       const instance = typeof model.instantiate === 'function' ? model.instantiate(model) : model.createInstance!();

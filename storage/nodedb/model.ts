@@ -6,9 +6,9 @@
 import { defineNodeWith, functionsOf, typed, type ComponentOf } from '../../vemo/definition.ts';
 import { json } from '../../vemo/base/json.ts';
 import { revisionKey } from '../../vemobase/node-record.ts';
-import { kit } from '../dbkit/dbkit-to-framework-seam.ts';
+import { frameworkForKit } from '../dbkit/dbkit-to-framework-seam.ts';
 import { getPath, setPathReplace } from '../dbkit/set-path.ts';
-import { nodeLinks, type NodeObject } from './nodedb-to-store-seam.ts';
+import { storeForNodeDb, type NodeObject } from './nodedb-to-store-seam.ts';
 import type { NodeDatabaseComponent } from './database.ts';
 import type { NodeRecordFields } from './revisions.ts';
 
@@ -57,7 +57,7 @@ function recordOf(node: NodeObject): NodeRecordFields {
 }
 
 function bind(model: NodeModelComponent): void {
-  model._database = model.configs.database ? kit.lookup<NodeDatabaseComponent>(model.configs.database) : undefined;
+  model._database = model.configs.database ? frameworkForKit.lookup<NodeDatabaseComponent>(model.configs.database) : undefined;
   model._table = NODE_TABLE;
 }
 
@@ -70,7 +70,7 @@ export const nodedbModel = defineNodeWith<NodeModelMembers>()({
     create(params?: Record<string, unknown>): NodeModelComponent {
       this._modelId ??= this.id;
       bind(this);
-      const node = nodeLinks.newNode(this._modelId);
+      const node = storeForNodeDb.newNode(this._modelId);
       this._database?.registerNewNode(NODE_TABLE, node);
       if (params) {
         call(node, 'setFromHash', [params], () => {
@@ -136,10 +136,10 @@ export const nodedbModel = defineNodeWith<NodeModelMembers>()({
     },
     willRefresh(): void {},
     didCreate(): void {
-      kit.log(`${this.id} didCreate`);
+      frameworkForKit.log(`${this.id} didCreate`);
     },
     didStart(): void {
-      kit.log(`${this.id} didStart`);
+      frameworkForKit.log(`${this.id} didStart`);
     },
   },
 });

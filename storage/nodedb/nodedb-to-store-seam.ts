@@ -16,7 +16,7 @@ export interface NodeObject extends Record<string, unknown> {
   setup?: () => unknown;
 }
 
-export const nodeLinks = {
+export const storeForNodeDb = {
   /** A node object (type "instance") or a template node (any other type, registering itself) from a record. */
   nodeFromRecord(record: Record<string, unknown>): NodeObject {
     const node = record.type === 'instance' ? new Node() : new TemplateNode();

@@ -3,7 +3,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { AppNode } from '../../vemo/app-node.ts';
 import { User } from '../../vemobase/framework-user.ts';
 import { freshStore } from '../../vemobase/testing/fresh-store.ts';
-import { kit } from '../dbkit/dbkit-to-framework-seam.ts';
+import { frameworkForKit } from '../dbkit/dbkit-to-framework-seam.ts';
 import { storageNodes } from '../nodes.ts';
 import { createFrameworkComponents } from '../testing/framework-components.ts';
 
@@ -71,7 +71,7 @@ async function found(inputs: Record<string, unknown>): Promise<string[]> {
 
 beforeEach(async () => {
   vi.restoreAllMocks();
-  vi.spyOn(kit, 'error').mockImplementation(() => {});
+  vi.spyOn(frameworkForKit, 'error').mockImplementation(() => {});
   env = await openNodeDatabase();
 });
 

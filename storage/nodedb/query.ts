@@ -17,7 +17,7 @@ import {
   Vemobase_getPermissionsForRWX,
 } from '../../vemobase/permissions.ts';
 import type { FilterMember, QueryExpr } from '../dbkit/adaptor-contract.ts';
-import { kit } from '../dbkit/dbkit-to-framework-seam.ts';
+import { frameworkForKit } from '../dbkit/dbkit-to-framework-seam.ts';
 import type { QueryComponent, QueryInputs } from '../dbkit/query.ts';
 import { extendNode, typed, type ComponentOf } from '../../vemo/definition.ts';
 
@@ -89,7 +89,7 @@ export const nodedbQuery = extendNode<QueryComponent>()({
   cache: typed<NodeQueryState>({}),
   functions: {
     didStart(): void {
-      kit.log(`@nodedb.query[${this.id}].didStart`);
+      frameworkForKit.log(`@nodedb.query[${this.id}].didStart`);
       conditions(this);
       this.super.didStart();
     },

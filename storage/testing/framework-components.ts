@@ -3,7 +3,7 @@
  * the boot builds them: in list order (bases first), each cached under its node id.
  */
 import { Vcomp } from '../../vemo/component/index.ts';
-import { buildFactories as buildFactoriesOf } from '../../vemo/component/testing.ts';
+import { buildFactories as buildFactoriesOf } from '../../vemo/component/testing/component-factories.ts';
 import type { AppNode } from '../../vemo/app-node.ts';
 import { core } from '../../vemo/core.ts';
 

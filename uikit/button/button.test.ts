@@ -1,7 +1,7 @@
 // @vitest-environment happy-dom
 import { afterEach, beforeAll, describe, expect, it } from 'vitest';
 import { core } from '../../vemo/core.ts';
-import { kitLinks } from '../../vemobase/store-to-framework-seam.ts';
+import { frameworkForStore } from '../../vemobase/store-to-framework-seam.ts';
 import { kitNodes } from '../kit-nodes.ts';
 import { fire, hostComponent, place, type Comp } from '../testing/kit-fixture.ts';
 import { buildNodesQuietly } from '../testing/quiet-build.ts';
@@ -12,7 +12,7 @@ beforeAll(async () => {
   await buildNodesQuietly(kitNodes);
 });
 afterEach(() => {
-  delete kitLinks.loadFile;
+  delete frameworkForStore.loadFile;
 });
 
 function placedButton(inputs: Record<string, unknown>): { button: Comp; element: () => HTMLButtonElement } {
@@ -50,7 +50,7 @@ describe('button', () => {
   });
 
   it('draws a stored picture that loads, and only the label when it cannot be loaded', async () => {
-    kitLinks.loadFile = (id: string) =>
+    frameworkForStore.loadFile = (id: string) =>
       id === 'f1' ? Promise.resolve({ asLocalSrc: () => 'data:image/png;base64,AAAA' }) : Promise.reject(new Error('no file'));
     const shown = placedButton({ icon: { file: 'f1', width: 24, height: 20 } });
     const missing = placedButton({ icon: { file: 'nope', width: 24, height: 20 } });

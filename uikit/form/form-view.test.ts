@@ -5,7 +5,7 @@ import { kitNodes } from '../kit-nodes.ts';
 import { fire, hostComponent, place, type Comp } from '../testing/kit-fixture.ts';
 import { buildNodesQuietly } from '../testing/quiet-build.ts';
 import type { Field } from '../fields/field-component.ts';
-import { captureConsole } from '../../vemo/component/testing-console.ts';
+import { captureConsole } from '../../vemo/component/testing/console-capture.ts';
 
 interface Form extends Comp {
   addField(field: Field): void;

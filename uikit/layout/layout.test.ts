@@ -3,7 +3,7 @@ import { beforeAll, describe, expect, it } from 'vitest';
 import { core } from '../../vemo/core.ts';
 import type { AppNode } from '../../vemo/app-node.ts';
 import { BindingManager } from '../../vemo/component/index.ts';
-import { kitLinks } from '../../vemobase/store-to-framework-seam.ts';
+import { frameworkForStore } from '../../vemobase/store-to-framework-seam.ts';
 import { kitNodes } from '../kit-nodes.ts';
 import { factoryOf, hostComponent, place, type Comp } from '../testing/kit-fixture.ts';
 import { buildNodesQuietly } from '../testing/quiet-build.ts';
@@ -67,7 +67,8 @@ describe('image view', () => {
     ['a file that is not stored', 'missing', 'NotFound'],
     ['no file', undefined, 'NotFound'],
   ])('%s', async (_name, file, markup) => {
-    kitLinks.loadFile = (id: string) => (id === 'f1' ? Promise.resolve({ asLocalSrc: () => 'data:image/png;base64,AAAA' }) : Promise.reject(new Error('none')));
+    frameworkForStore.loadFile = (id: string) =>
+      id === 'f1' ? Promise.resolve({ asLocalSrc: () => 'data:image/png;base64,AAAA' }) : Promise.reject(new Error('none'));
     const image = factoryOf('@uikit.image_view').createInstance();
     image.inputs.file = file;
     image.cache = { ...image.cache, _file: undefined, _notFound: undefined, _lifecycle_state: 1 };
@@ -75,7 +76,7 @@ describe('image view', () => {
     image.start();
     await new Promise((resolve) => setTimeout(resolve, 0));
     expect((image.html as () => string)()).toBe(markup);
-    delete kitLinks.loadFile;
+    delete frameworkForStore.loadFile;
   });
 });
 

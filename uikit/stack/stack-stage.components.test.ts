@@ -2,7 +2,7 @@
 import { afterEach, beforeEach, expect, test, vi } from 'vitest';
 import type { AppNode } from '../../vemo/app-node.ts';
 import { Vcomp, type Component } from '../../vemo/component/index.ts';
-import { buildFactories, resetComponentModel } from '../../vemo/component/testing.ts';
+import { buildFactories, resetComponentModel } from '../../vemo/component/testing/component-factories.ts';
 import { stageNodes } from '../stage/nodes.ts';
 import { emulateTransitions } from '../stage/testing/emulate-transitions.ts';
 import type { StackStage } from './stack-stage.ts';

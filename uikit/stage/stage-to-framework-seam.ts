@@ -4,7 +4,7 @@ export { is_node_id, isThenable } from '../../vemo/base/values.ts';
 export { VemoPromise, Vpromise } from '../../vemo/base/promise.ts';
 
 export { error, log, warn } from '../../vemo/base/log.ts';
-import { resourceLinks } from '../../vemo/component-lookup-seam.ts';
+import { componentLookup } from '../../vemo/component-lookup-seam.ts';
 import type { ViewComponent } from './stage-types.ts';
 import { Timing } from '../../vemo/base/timing.ts';
 import { getTransitionEventName } from '../../vemo/base/transition-event.ts';
@@ -19,4 +19,4 @@ export const transitionEndEvent = (): string => getTransitionEventName() ?? 'tra
  * The lookup is registered untyped to keep the component model out of the stage's imports;
  * what it gives are components, which the stage uses as views.
  */
-export const Vcomp = (id: string): ViewComponent | undefined => resourceLinks.lookupComponent(id) as ViewComponent | undefined;
+export const Vcomp = (id: string): ViewComponent | undefined => componentLookup.lookupComponent(id) as ViewComponent | undefined;

@@ -4,7 +4,7 @@ import { core } from '../../vemo/core.ts';
 import type { AppNode } from '../../vemo/app-node.ts';
 import { Vcomp } from '../../vemo/component/lookups.ts';
 import { BindingManager } from '../../vemo/component/binding-manager.ts';
-import { captureConsole } from '../../vemo/component/testing-console.ts';
+import { captureConsole } from '../../vemo/component/testing/console-capture.ts';
 import { kitNodes } from '../kit-nodes.ts';
 import { fire, hostComponent, place, type Comp } from '../testing/kit-fixture.ts';
 import { buildNodesQuietly } from '../testing/quiet-build.ts';

@@ -1,8 +1,8 @@
 import { afterEach, describe, expect, it } from 'vitest';
 import { clone_object_complex } from './complex-copy.ts';
-import { resetResourceLinks, setResourceLinks } from '../component-lookup-seam.ts';
+import { resetComponentLookup, setComponentLookup } from '../component-lookup-seam.ts';
 
-afterEach(() => resetResourceLinks());
+afterEach(() => resetComponentLookup());
 
 describe('clone_object_complex', () => {
   it('copies a member named "__proto__" (as JSON can hold) as a member, never as the prototype', () => {
@@ -38,7 +38,7 @@ describe('clone_object_complex', () => {
   it('reads resource paths and node ids back as the objects they name', () => {
     const record = { vemoResourcePath: '@zavo.database:zavo_racer/r1', name: 'Ann' };
     const home = { id: '@zavo.home' };
-    setResourceLinks({
+    setComponentLookup({
       resolveResourcePath: (text) => (text === record.vemoResourcePath ? record : undefined),
       lookupComponent: (id) => (id === '@zavo.home' ? home : undefined),
     });

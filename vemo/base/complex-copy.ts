@@ -4,16 +4,16 @@
  * and components travel as their resource paths and come back as the cached objects.
  */
 import { isAppMarkup } from './markup.ts';
-import { resourceLinks } from '../component-lookup-seam.ts';
+import { componentLookup } from '../component-lookup-seam.ts';
 import { is_node_id } from './values.ts';
 
 const KEPT_AS_IS = new Set(['id', 'id_revision']);
 
 function resolvedForReading(value: unknown): { found: boolean; value?: unknown } {
   if (typeof value === 'string') {
-    const cached = resourceLinks.resolveResourcePath(value);
+    const cached = componentLookup.resolveResourcePath(value);
     if (cached) return { found: true, value: cached };
-    if (is_node_id(value)) return { found: true, value: resourceLinks.lookupComponent(value) };
+    if (is_node_id(value)) return { found: true, value: componentLookup.lookupComponent(value) };
   } else if (value !== null && typeof value === 'object' && (value as { id?: unknown }).id) {
     return { found: true, value };
   }

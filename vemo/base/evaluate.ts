@@ -5,7 +5,7 @@
 import { parseExpression, isForbiddenName, type Expression, type ExpressionError, type Literal } from './expressions.ts';
 import { fmt } from './format.ts';
 import { error, warn } from './log.ts';
-import { resourceLinks, setResourceLinks } from '../component-lookup-seam.ts';
+import { componentLookup, setComponentLookup } from '../component-lookup-seam.ts';
 
 type Outcome = { ok: true; value: unknown } | { ok: false; reason: string };
 
@@ -14,7 +14,7 @@ const namedRoots = new Map<string, unknown>();
 
 /** The component model registers `Vcomp` here. */
 export function setComponentResolver(resolver: (id: string) => unknown): void {
-  setResourceLinks({ lookupComponent: resolver });
+  setComponentLookup({ lookupComponent: resolver });
 }
 
 /** The node store registers how a new node query is made (`Vpatch('NodeQuery')`). */
@@ -52,7 +52,7 @@ export function callComponentFunction(component: unknown, name: string, args: re
 }
 
 function lookupComponent(componentId: string): Outcome {
-  const component = resourceLinks.lookupComponent(componentId);
+  const component = componentLookup.lookupComponent(componentId);
   return component ? { ok: true, value: component } : { ok: false, reason: `no component ${componentId}` };
 }
 

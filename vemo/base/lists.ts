@@ -5,7 +5,7 @@
  */
 import { equals_json } from './hashes.ts';
 import { error } from './log.ts';
-import { resourceLinks } from '../component-lookup-seam.ts';
+import { componentLookup } from '../component-lookup-seam.ts';
 import { isObjectKind, is_node_id, toText } from './values.ts';
 
 /** Appends every element of other. */
@@ -140,7 +140,7 @@ const withoutRevision = (path: string): string => {
 
 function sameObject(item: unknown, itemPath: unknown, element: unknown): boolean {
   const elementPath = comparisonPath(element);
-  if (resourceLinks.isResourcePath(itemPath) && resourceLinks.isResourcePath(elementPath)) {
+  if (componentLookup.isResourcePath(itemPath) && componentLookup.isResourcePath(elementPath)) {
     return withoutRevision(itemPath as string) === withoutRevision(elementPath as string);
   }
   if (is_node_id(itemPath) || is_node_id(elementPath)) {

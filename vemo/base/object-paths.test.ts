@@ -1,6 +1,6 @@
 import { afterEach, describe, expect, it } from 'vitest';
 import { Constant, VemoObject } from './object-paths.ts';
-import { resetResourceLinks, setResourceLinks } from '../component-lookup-seam.ts';
+import { resetComponentLookup, setComponentLookup } from '../component-lookup-seam.ts';
 
 const { MODE_REPLACE: R, MODE_MERGE: M } = Constant;
 
@@ -78,7 +78,7 @@ describe('setPath', () => {
   });
 
   it('stores a component by reference when replacing, and never descends into it', () => {
-    setResourceLinks({ isComponent: (value) => value instanceof Widget });
+    setComponentLookup({ isComponent: (value) => value instanceof Widget });
     class Widget {
       parts = { deep: 1 };
     }
@@ -87,7 +87,7 @@ describe('setPath', () => {
     expect(VemoObject.setPath(held, 'w', widget)).toEqual(['w']);
     expect(held.w).toBe(widget);
     expect(VemoObject.setPath(held, 'w', widget)).toEqual([]);
-    resetResourceLinks();
+    resetComponentLookup();
   });
 
   it('counts a cached factory and its instances as components without registration', () => {
@@ -148,4 +148,4 @@ describe('diff', () => {
   });
 });
 
-afterEach(() => resetResourceLinks());
+afterEach(() => resetComponentLookup());

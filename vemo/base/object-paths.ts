@@ -7,7 +7,7 @@
 import { readPath } from './dotted-path.ts';
 import { equals_json, deepHashMap } from './hashes.ts';
 import { isAppMarkup } from './markup.ts';
-import { resourceLinks } from '../component-lookup-seam.ts';
+import { componentLookup } from '../component-lookup-seam.ts';
 import { is_array, is_falsy, is_hash } from './values.ts';
 
 export const Constant = { MODE_REPLACE: 1, MODE_MERGE: 2 } as const;
@@ -96,7 +96,7 @@ export const deepMergeMapper = {
   /** The value to store at path; appends the paths the write touches to list. */
   map(held: unknown, value: unknown, path: string, list: string[], mode: SetPathMode): unknown {
     const replacing = mode !== Constant.MODE_MERGE;
-    if (replacing && resourceLinks.isComponent(value)) {
+    if (replacing && componentLookup.isComponent(value)) {
       if (held !== value) list.push(path);
       return value;
     }

@@ -6,7 +6,7 @@
 import { CSS } from '../page/css-buffer.ts';
 import { WindowLocation } from '../page/window-location.ts';
 import { mainPaneDispatcher } from '../legacy/main-pane-dispatcher.ts';
-import { resourceLinks } from '../component-lookup-seam.ts';
+import { componentLookup } from '../component-lookup-seam.ts';
 import { loadNodeStore, Time } from '../framework-to-store-seam.ts';
 import type { TemplateDefinition } from '../framework-to-store-seam.ts';
 import type { AppNode } from '../app-node.ts';
@@ -40,7 +40,7 @@ export const bootServices: BootServices = {
   newComponent: () => {
     throw new Error('the component model is not loaded');
   },
-  lookup: (id) => resourceLinks.lookupComponent(id) as BootComponent | undefined,
+  lookup: (id) => componentLookup.lookupComponent(id) as BootComponent | undefined,
   finishLoadTimeRegistration: () => undefined,
   outputLoadTimeBuffer: () => {
     if (typeof document !== 'undefined') CSS.outputLoadTimeBuffer();

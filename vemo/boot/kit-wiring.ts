@@ -4,17 +4,17 @@
  * links, and the factory class and binding finish the boot uses; and the legacy node hooks
  * into the node store.
  */
-import { BindingManager, Component, setComponentLinks } from '../component/index.ts';
+import { BindingManager, Component, setUpperLayersForComponents } from '../component/index.ts';
 import { GlobalEvents } from '../global-events.ts';
 import { NodeObservers, setNodeQueryManager } from '../node-observers.ts';
-import { kitLinks, NodeQuery, NodeQueryManager } from '../framework-to-store-seam.ts';
+import { frameworkForStore, NodeQuery, NodeQueryManager } from '../framework-to-store-seam.ts';
 import { setBootServices, type BootComponent } from './boot-services-seam.ts';
 import { Action } from '../legacy/action.ts';
 import { Button } from '../legacy/button.ts';
 import { enhanceNode } from '../legacy/enhance-node.ts';
 import { setupNode, setupNodes } from '../legacy/setup-node.ts';
 
-setComponentLinks({
+setUpperLayersForComponents({
   globalEvents: GlobalEvents,
   nodeObservers: NodeObservers,
   patchKinds: { NodeQuery: () => new NodeQuery(), Action: () => Action.create(), Button: () => Button.create() },
@@ -26,6 +26,6 @@ setBootServices({
 });
 
 // The node store runs the legacy node hooks on the nodes it builds.
-kitLinks.enhanceNode = (template, node) => enhanceNode(template, node as Record<string, unknown>);
-kitLinks.setupNode = setupNode;
-kitLinks.setupNodes = setupNodes;
+frameworkForStore.enhanceNode = (template, node) => enhanceNode(template, node as Record<string, unknown>);
+frameworkForStore.setupNode = setupNode;
+frameworkForStore.setupNodes = setupNodes;

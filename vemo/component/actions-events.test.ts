@@ -1,8 +1,8 @@
 // @vitest-environment happy-dom
 import { afterEach, beforeEach, describe, expect, test, vi } from 'vitest';
 import { core } from '../core.ts';
-import { buildFactories, resetComponentModel } from './testing.ts';
-import { componentLinks, vemo_component_action, type Component } from './index.ts';
+import { buildFactories, resetComponentModel } from './testing/component-factories.ts';
+import { upperLayersForComponents, vemo_component_action, type Component } from './index.ts';
 
 beforeEach(() => {
   resetComponentModel();
@@ -135,7 +135,7 @@ describe('events', () => {
 
   test('a handler returning true stops the walk; the global events still get the event', async () => {
     const { heard, child } = await family();
-    const handleEvent = vi.spyOn(componentLinks.globalEvents, 'handleEvent');
+    const handleEvent = vi.spyOn(upperLayersForComponents.globalEvents, 'handleEvent');
     child.emitEvent('SEEK', { t: 1 });
     expect(heard).toEqual(['parent']);
     expect(handleEvent).toHaveBeenCalledWith(child, 'SEEK', { t: 1 });

@@ -1,8 +1,8 @@
 import { afterEach, beforeEach, describe, expect, test, vi } from 'vitest';
 import type { AppNode } from '../app-node.ts';
 import { core } from '../core.ts';
-import { buildFactories, resetComponentModel } from './testing.ts';
-import { captureConsole } from './testing-console.ts';
+import { buildFactories, resetComponentModel } from './testing/component-factories.ts';
+import { captureConsole } from './testing/console-capture.ts';
 import { Binding, BindingManager, Vcomp, type Component } from './index.ts';
 
 let errors: string[];

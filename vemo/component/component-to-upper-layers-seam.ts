@@ -15,23 +15,23 @@ export interface NodeObserversLink {
   registerVisibleComponentNode(component: Component, callback: unknown): void;
 }
 
-export interface ComponentLinks {
+export interface UpperLayersForComponents {
   globalEvents: GlobalEventsLink;
   nodeObservers: NodeObserversLink;
   /** New objects of the kinds "NodeQuery", "Action" and "Button", by kind. */
   patchKinds: Partial<Record<'NodeQuery' | 'Action' | 'Button', () => unknown>>;
 }
 
-export const componentLinks: ComponentLinks = {
+export const upperLayersForComponents: UpperLayersForComponents = {
   globalEvents: { registerHandler: () => undefined, handleEvent: () => undefined },
   nodeObservers: { registerVisibleComponentNode: () => undefined },
   patchKinds: {},
 };
 
-export function setComponentLinks(links: Partial<ComponentLinks>): void {
-  if (links.globalEvents) componentLinks.globalEvents = links.globalEvents;
-  if (links.nodeObservers) componentLinks.nodeObservers = links.nodeObservers;
-  if (links.patchKinds) Object.assign(componentLinks.patchKinds, links.patchKinds);
+export function setUpperLayersForComponents(links: Partial<UpperLayersForComponents>): void {
+  if (links.globalEvents) upperLayersForComponents.globalEvents = links.globalEvents;
+  if (links.nodeObservers) upperLayersForComponents.nodeObservers = links.nodeObservers;
+  if (links.patchKinds) Object.assign(upperLayersForComponents.patchKinds, links.patchKinds);
   // Node-query expression texts are built by the same factory.
   if (links.patchKinds?.NodeQuery) setNodeQueryFactory(links.patchKinds.NodeQuery);
 }

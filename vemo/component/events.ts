@@ -6,7 +6,7 @@
 import { fmt } from '../base/format.ts';
 import { error } from '../base/log.ts';
 import { Component, functionOf, type Hash } from './component.ts';
-import { componentLinks } from './component-to-upper-layers-seam.ts';
+import { upperLayersForComponents } from './component-to-upper-layers-seam.ts';
 import { printLine } from './registries.ts';
 import { debugLine } from './chain-ids.ts';
 
@@ -32,7 +32,7 @@ proto.emitEvent = function (eventName, eventParams) {
     if (handler._handleEvent_localChain(this, eventName, eventParams)) break;
     handler = handler._parentComponent as Component | undefined;
   }
-  componentLinks.globalEvents.handleEvent(this, eventName, eventParams);
+  upperLayersForComponents.globalEvents.handleEvent(this, eventName, eventParams);
 };
 
 proto._handleEvent_localChain = function (emitter, eventName, eventParams) {
@@ -50,5 +50,5 @@ proto.handleGlobalEvent = function (emitterComponentId, eventName, eventParams) 
 };
 
 proto.handleNodeUpdated = function (callback) {
-  componentLinks.nodeObservers.registerVisibleComponentNode(this, callback);
+  upperLayersForComponents.nodeObservers.registerVisibleComponentNode(this, callback);
 };

@@ -14,7 +14,7 @@ import { CSS } from '../page/css-buffer.ts';
 import { Window } from '../page/window.ts';
 import { Vpromise } from '../base/promise.ts';
 import { Component, functionOf, type FunctionTable, type Hash, type NodeFunction, type SuperRecord } from './component.ts';
-import { componentLinks } from './component-to-upper-layers-seam.ts';
+import { upperLayersForComponents } from './component-to-upper-layers-seam.ts';
 import { chainOf, debugLine } from './chain-ids.ts';
 
 type FunctionHost = Component | SuperRecord;
@@ -252,7 +252,7 @@ proto._setupCss = function (instance) {
 
 proto._setupHandleEvents = function () {
   for (const expr of Object.keys(this.handleEvents ?? {})) {
-    componentLinks.globalEvents.registerHandler(this, expr, this.handleEvents[expr]);
+    upperLayersForComponents.globalEvents.registerHandler(this, expr, this.handleEvents[expr]);
   }
 };
 

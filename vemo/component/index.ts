@@ -13,13 +13,13 @@ import './actions.ts';
 import './events.ts';
 import './context.ts';
 import { setComponentResolver } from '../base/evaluate.ts';
-import { setResourceLinks } from '../component-lookup-seam.ts';
+import { setComponentLookup } from '../component-lookup-seam.ts';
 import { Component } from './component.ts';
 import { lookupComponent } from './lookup-core.ts';
 import './resource-path.ts';
 
 setComponentResolver(lookupComponent);
-setResourceLinks({ isComponent: (value) => value instanceof Component });
+setComponentLookup({ isComponent: (value) => value instanceof Component });
 
 export { Component, ComponentState, isComponent } from './component.ts';
 export type { Hash, NodeFunction, FunctionTable, SuperRecord, ParentLike, ComponentStateValue } from './component.ts';
@@ -30,5 +30,5 @@ export { Patch, Wire } from './patch-wire.ts';
 export { Vcomp, Vmod, Vnode, Vfile, Vpatch, contains, toHashArray } from './lookups.ts';
 export { vemo_component_action, vemo_button_click } from './dispatcher.ts';
 export { onInputChange, onInputArrayChange, isPatch, is_patch, compile_patch } from './node-sources.ts';
-export { componentLinks, setComponentLinks } from './component-to-upper-layers-seam.ts';
+export { upperLayersForComponents, setUpperLayersForComponents } from './component-to-upper-layers-seam.ts';
 export type { RegistrationResult } from './binding-registration.ts';

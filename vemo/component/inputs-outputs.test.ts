@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, test, vi } from 'vitest';
 import { core } from '../core.ts';
 import { Constant } from '../base/object-paths.ts';
-import { buildFactories, resetComponentModel } from './testing.ts';
+import { buildFactories, resetComponentModel } from './testing/component-factories.ts';
 import { ResourcePath, type Component } from './index.ts';
 
 let changes: unknown[];

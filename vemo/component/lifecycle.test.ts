@@ -2,7 +2,7 @@
 import { afterEach, beforeEach, describe, expect, test, vi } from 'vitest';
 import type { AppNode } from '../app-node.ts';
 import { core } from '../core.ts';
-import { buildFactories, resetComponentModel } from './testing.ts';
+import { buildFactories, resetComponentModel } from './testing/component-factories.ts';
 import type { Component } from './index.ts';
 
 let calls: string[];

@@ -8,7 +8,7 @@ import { getCachedAppComponent } from '../component-cache.ts';
 import { core } from '../core.ts';
 import { fmt } from '../base/format.ts';
 import { error } from '../base/log.ts';
-import { resourceLinks } from '../component-lookup-seam.ts';
+import { componentLookup } from '../component-lookup-seam.ts';
 import { Component } from './component.ts';
 
 interface ParsedId {
@@ -44,7 +44,7 @@ export function findComponent(id: unknown): unknown {
 
 function resolveComponent(id: unknown, missing: (what: unknown) => void): unknown {
   const wanted = id === '@app' ? core.APP_ID : id;
-  const resolved = resourceLinks.resolveResourcePath(wanted);
+  const resolved = componentLookup.resolveResourcePath(wanted);
   if (resolved) return resolved;
   if (typeof wanted !== 'string') {
     missing(wanted);

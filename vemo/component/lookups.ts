@@ -8,7 +8,7 @@ import { error } from '../base/log.ts';
 import { Vpromise } from '../base/promise.ts';
 import { NodeDBA, loadFile } from '../framework-to-store-seam.ts';
 import { Component, type ParentLike } from './component.ts';
-import { componentLinks } from './component-to-upper-layers-seam.ts';
+import { upperLayersForComponents } from './component-to-upper-layers-seam.ts';
 import { lookupComponent } from './lookup-core.ts';
 import { Wire } from './patch-wire.ts';
 
@@ -51,11 +51,11 @@ export function Vpatch(kind?: string): unknown {
       return new Wire();
     case 'Action':
     case 'Button': {
-      const make = componentLinks.patchKinds[kind];
+      const make = upperLayersForComponents.patchKinds[kind];
       return make ? make() : undefined;
     }
     default: {
-      const make = componentLinks.patchKinds.NodeQuery;
+      const make = upperLayersForComponents.patchKinds.NodeQuery;
       return make ? make() : undefined;
     }
   }

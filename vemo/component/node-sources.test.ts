@@ -1,8 +1,8 @@
 import { afterEach, beforeEach, expect, test, vi } from 'vitest';
 import { core } from '../core.ts';
-import { resetComponentModel } from './testing.ts';
-import { captureConsole } from './testing-console.ts';
-import { compile_patch, isPatch, onInputArrayChange, onInputChange, setComponentLinks } from './index.ts';
+import { resetComponentModel } from './testing/component-factories.ts';
+import { captureConsole } from './testing/console-capture.ts';
+import { compile_patch, isPatch, onInputArrayChange, onInputChange, setUpperLayersForComponents } from './index.ts';
 
 /** A node query that answers the result it was built for. */
 class FakeQuery {
@@ -26,7 +26,7 @@ beforeEach(() => {
   resetComponentModel();
   core.DEBUG_MODE = false;
   captureConsole();
-  setComponentLinks({ patchKinds: { NodeQuery: () => new FakeQuery(results) } });
+  setUpperLayersForComponents({ patchKinds: { NodeQuery: () => new FakeQuery(results) } });
 });
 afterEach(() => vi.restoreAllMocks());
 

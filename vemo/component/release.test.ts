@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, test, vi } from 'vitest';
 import { core } from '../core.ts';
-import { buildFactories, resetComponentModel } from './testing.ts';
-import { captureConsole } from './testing-console.ts';
+import { buildFactories, resetComponentModel } from './testing/component-factories.ts';
+import { captureConsole } from './testing/console-capture.ts';
 import { BindingManager, Vcomp, type Component } from './index.ts';
 import { registries } from './registries.ts';
 import { chainOf } from './chain-ids.ts';

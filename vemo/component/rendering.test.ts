@@ -1,7 +1,7 @@
 // @vitest-environment happy-dom
 import { afterEach, beforeEach, describe, expect, test, vi } from 'vitest';
 import { core } from '../core.ts';
-import { buildFactories, resetComponentModel } from './testing.ts';
+import { buildFactories, resetComponentModel } from './testing/component-factories.ts';
 import { Vcomp, type Component } from './index.ts';
 
 let events: string[];

@@ -6,7 +6,7 @@
  */
 import { getCachedAppComponent } from '../component-cache.ts';
 import { fmt } from '../base/format.ts';
-import { COMPONENT_PATH_PREFIX, setResourceLinks } from '../component-lookup-seam.ts';
+import { COMPONENT_PATH_PREFIX, setComponentLookup } from '../component-lookup-seam.ts';
 import { functionOf } from './component.ts';
 import { lookupComponent } from './lookup-core.ts';
 
@@ -48,4 +48,4 @@ export const ResourcePath = {
   isResourcePath,
 };
 
-setResourceLinks({ resolveResourcePath: resolve, isResourcePath });
+setComponentLookup({ resolveResourcePath: resolve, isResourcePath });

@@ -7,7 +7,7 @@ import { setDebugMode } from '../base/debug-mode.ts';
 import { fmt } from '../base/format.ts';
 import { warn } from '../base/log.ts';
 import { Constant, VemoObject } from '../base/object-paths.ts';
-import { resourceLinks } from '../component-lookup-seam.ts';
+import { componentLookup } from '../component-lookup-seam.ts';
 import { defineNode, type ComponentOf, typed } from '../definition.ts';
 import { is_hash } from '../base/values.ts';
 
@@ -24,7 +24,7 @@ interface Configurable {
 }
 
 function applyOverride(moduleId: string, entry: ComponentOverride): void {
-  const component = resourceLinks.lookupComponent(entry?.id) as Configurable | undefined;
+  const component = componentLookup.lookupComponent(entry?.id) as Configurable | undefined;
   if (!component) {
     warn(fmt('Vemo.Component component %@ referenced in %@.configs.components not found in project.', entry?.id, moduleId));
     return;

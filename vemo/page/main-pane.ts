@@ -1,5 +1,5 @@
 /** The main pane: the app's main view becomes the one view attached to the page body. */
-import { resourceLinks } from '../component-lookup-seam.ts';
+import { componentLookup } from '../component-lookup-seam.ts';
 
 interface MainViewFactory {
   create(): MainView;
@@ -12,7 +12,7 @@ interface MainView {
 
 export const MainPane = {
   setMainView(componentId: string): void {
-    const factory = resourceLinks.lookupComponent(componentId) as MainViewFactory | undefined;
+    const factory = componentLookup.lookupComponent(componentId) as MainViewFactory | undefined;
     if (!factory) return; // the lookup has said so
     const view = factory.create();
     view.dom_setParentLayer(document.body);

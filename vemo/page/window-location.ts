@@ -11,7 +11,7 @@ import { json } from '../base/json.ts';
 import { LocalStorage } from '../base/local-storage.ts';
 import { error, log } from '../base/log.ts';
 import { redactUrl } from '../base/redact.ts';
-import { resourceLinks } from '../component-lookup-seam.ts';
+import { componentLookup } from '../component-lookup-seam.ts';
 
 export const HASH_HOOKS_KEY = 'Vemo.LocationHash.hooks';
 
@@ -41,7 +41,7 @@ export function runComponentCall(expression: string, label = 'hash action'): voi
     error(`Vemo.WindowLocation refused ${label}: ${expression}`);
     return;
   }
-  const component = resourceLinks.lookupComponent(form.componentId);
+  const component = componentLookup.lookupComponent(form.componentId);
   if (!component) return; // the lookup has said so
   try {
     if (!callComponentFunction(component, form.functionName).found) {

@@ -15,7 +15,7 @@ import { Time } from '../clock.ts';
 import { error, log, logfn, warn } from '../debug-log.ts';
 import { engineSlot } from '../engine-slot.ts';
 import { FileDBA } from '../file-store.ts';
-import { kitLinks, notifyNodeChange } from '../store-to-framework-seam.ts';
+import { frameworkForStore, notifyNodeChange } from '../store-to-framework-seam.ts';
 import { NodeDBA } from '../node-dba.ts';
 import { storeSettings } from '../store-settings.ts';
 import { refusedCloudAddress } from './cloud-address.ts';
@@ -185,6 +185,6 @@ export const SyncManager = {
 };
 
 deliverPageNotices((message) => SyncManager.firefox_message(message));
-kitLinks.synchronize = () => SyncManager.synchronize();
-kitLinks.resetDevice = () => SyncManager.resetDevice();
+frameworkForStore.synchronize = () => SyncManager.synchronize();
+frameworkForStore.resetDevice = () => SyncManager.resetDevice();
 SyncManager.init();

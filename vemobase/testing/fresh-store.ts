@@ -9,7 +9,7 @@ import { createWebSql, loadSqlJs } from '../../platform/websql/index.ts';
 import { ObjectStoreEngine } from '../engines/object-store-engine.ts';
 import { SqlEngine } from '../engines/sql-engine.ts';
 import type { NodeStoreEngine } from '../node-store-engine.ts';
-import { kitLinks } from '../store-to-framework-seam.ts';
+import { frameworkForStore } from '../store-to-framework-seam.ts';
 import { NodeDBA } from '../node-dba.ts';
 import { Vemobase } from '../root.ts';
 import { TemplateNodes } from '../template-registry.ts';
@@ -44,7 +44,7 @@ export async function freshStore(name: EngineName = 'object-store', engine = mak
   LocalStorage.adapter = createMemoryStorage();
   Vemobase.DEBUG_MODE = false;
   const notices: Notice[] = [];
-  kitLinks.nodeObservers = {
+  frameworkForStore.nodeObservers = {
     notifyNodeCreated: (node) => notices.push({ kind: 'created', id: String((node as { id?: string }).id) }),
     notifyNodeChange: (id, path) => notices.push({ kind: 'change', id, path }),
   };

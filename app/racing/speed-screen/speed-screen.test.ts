@@ -1,7 +1,7 @@
 // @vitest-environment happy-dom
 import { afterEach, beforeEach, expect, test, vi } from 'vitest';
 import type { Component } from '../../../vemo/component/index.ts';
-import { resetComponentModel } from '../../../vemo/component/testing.ts';
+import { resetComponentModel } from '../../../vemo/component/testing/component-factories.ts';
 import { _cacheAppComponent } from '../../../vemo/component-cache.ts';
 import { buildNodes, hostComponent, place } from '../../../uikit/testing/kit-fixture.ts';
 import { MARKUP_NICKNAME } from '../../../sandbox/server-jobs/live-race.ts';

@@ -1,7 +1,7 @@
 /** Test support: the app database as the app runs it, over the cloud adaptor, on a local DynamoDB service. */
 import type { AppNode } from '../../../vemo/app-node.ts';
 import { Vcomp } from '../../../vemo/component/index.ts';
-import { buildFactories } from '../../../vemo/component/testing.ts';
+import { buildFactories } from '../../../vemo/component/testing/component-factories.ts';
 import { combineHashes_LeftOverridesRight } from '../../../vemo/base/hashes.ts';
 import { storageNodes } from '../../../storage/nodes.ts';
 import { cloudNodes } from '../../../storage/cloud/nodes.ts';

@@ -6,7 +6,7 @@
 import { vi } from 'vitest';
 import type { AppNode } from '../../../vemo/app-node.ts';
 import { Vcomp, type Component } from '../../../vemo/component/index.ts';
-import { resetComponentModel } from '../../../vemo/component/testing.ts';
+import { resetComponentModel } from '../../../vemo/component/testing/component-factories.ts';
 import { coreNodes } from '../../../vemo/core-nodes/index.ts';
 import { buildNodes } from '../../../uikit/testing/kit-fixture.ts';
 import { stageNodes } from '../../../uikit/stage/nodes.ts';

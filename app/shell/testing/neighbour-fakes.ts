@@ -3,20 +3,20 @@
  * (hooks, dialogs) and by the shell's quiet lookups of the component cache. `forgetNeighbours`
  * takes them away again.
  */
-import { resetResourceLinks, setResourceLinks } from '../../../vemo/component-lookup-seam.ts';
+import { resetComponentLookup, setComponentLookup } from '../../../vemo/component-lookup-seam.ts';
 import { _cacheAppComponent } from '../../../vemo/component-cache.ts';
 import { core } from '../../../vemo/core.ts';
 
 let placed: string[] = [];
 
 export function placeNeighbours(neighbours: Record<string, object>): void {
-  setResourceLinks({ lookupComponent: (id) => neighbours[id] });
+  setComponentLookup({ lookupComponent: (id) => neighbours[id] });
   for (const [id, neighbour] of Object.entries(neighbours)) _cacheAppComponent(Object.assign(neighbour, { id }));
   placed = Object.keys(neighbours);
 }
 
 export function forgetNeighbours(): void {
-  resetResourceLinks();
+  resetComponentLookup();
   for (const id of placed) delete core._appComponentCache[id];
   placed = [];
 }

@@ -5,7 +5,7 @@ import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } 
 import { core } from '../../../vemo/core.ts';
 import { S3Client } from '@aws-sdk/client-s3';
 import { Vcomp } from '../../../vemo/component/index.ts';
-import { buildFactories, resetComponentModel } from '../../../vemo/component/testing.ts';
+import { buildFactories, resetComponentModel } from '../../../vemo/component/testing/component-factories.ts';
 import { vemoModule } from '../../../vemo/core-nodes/index.ts';
 import { objectStorageSettings } from '../../../settings/object-storage.ts';
 import { startS3, type RunningS3 } from '../../../sandbox/s3/start-s3.ts';

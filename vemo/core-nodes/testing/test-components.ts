@@ -2,16 +2,16 @@
  * A tiny component registry for the tests of hooks, events, overrides and the boot: plain
  * objects found by id through the component lookup seam, as the component model finds them.
  */
-import { resetResourceLinks, setResourceLinks } from '../../component-lookup-seam.ts';
+import { resetComponentLookup, setComponentLookup } from '../../component-lookup-seam.ts';
 
 export type TestComponent = Record<string, unknown> & { id: string; configs: Record<string, unknown> };
 
 export function useTestComponents(...components: TestComponent[]): Map<string, TestComponent> {
   const registry = new Map(components.map((component) => [component.id, component]));
-  setResourceLinks({ lookupComponent: (id) => registry.get(id as string) });
+  setComponentLookup({ lookupComponent: (id) => registry.get(id as string) });
   return registry;
 }
 
 export function clearTestComponents(): void {
-  resetResourceLinks();
+  resetComponentLookup();
 }

@@ -5,7 +5,7 @@
  */
 import { beforeEach, vi } from 'vitest';
 import { Vcomp } from '../../../../vemo/component/index.ts';
-import { resetComponentModel } from '../../../../vemo/component/testing.ts';
+import { resetComponentModel } from '../../../../vemo/component/testing/component-factories.ts';
 import { buildNodes } from '../../../../uikit/testing/kit-fixture.ts';
 import { coreNodes } from '../../../../vemo/core-nodes/index.ts';
 import { storageNodes } from '../../../../storage/nodes.ts';

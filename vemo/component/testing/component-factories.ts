@@ -1,10 +1,10 @@
 /** Test helpers: build factories from definitions the way the boot does, and start afresh. */
-import type { AppNode } from '../app-node.ts';
-import { _cacheAppComponent } from '../component-cache.ts';
-import { core } from '../core.ts';
-import { BindingManager } from './binding-manager.ts';
-import { _resetChildLayerNotices } from './child-layers.ts';
-import { Component } from './index.ts';
+import type { AppNode } from '../../app-node.ts';
+import { _cacheAppComponent } from '../../component-cache.ts';
+import { core } from '../../core.ts';
+import { BindingManager } from '../binding-manager.ts';
+import { _resetChildLayerNotices } from '../child-layers.ts';
+import { Component } from '../index.ts';
 
 /** Builds each definition in order (bases first) and caches its factory. */
 export async function buildFactories(definitions: Record<string, AppNode>): Promise<Record<string, Component>> {
