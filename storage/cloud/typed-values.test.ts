@@ -92,6 +92,43 @@ describe('typed values', () => {
     expect(removeTypes({})).toEqual({});
   });
 
+  // Short decimals skip the text compare; longer or odd ones take it. Both must agree.
+  it.each([
+    ['-12', -12],
+    ['-0', -0],
+    ['007', 7],
+    ['.5', 0.5],
+    ['1.', 1],
+    ['123456789012345', 123456789012345],
+    ['-0.12345678901234', -0.12345678901234],
+    ['1234567890123456', 1234567890123456],
+    ['0.1000000000000000055511151231257827', '0.1000000000000000055511151231257827'],
+    ['9007199254740993', '9007199254740993'],
+    ['1e400', '1e400'],
+    ['1.2.3', '1.2.3'],
+    ['--1', '--1'],
+    ['', 0],
+  ])('reads the stored number %j as %j', (text, plain) => {
+    expect(removeTypes({ N: text })).toBe(plain);
+  });
+
+  it.each([
+    ['-5', -5],
+    ['5-', '5-'],
+    ['x5', 'x5'],
+    ['2026-12-27', '2026-12-27'],
+    ['1e+21', 1e21],
+    ['-', '-'],
+  ])('reads the stored text %j as %j', (text, plain) => {
+    expect(removeTypes({ S: text })).toBe(plain);
+  });
+
+  it('takes a map as typed from its first type tag, whatever members come before it', () => {
+    expect(removeTypes({ id: { S: 'a' }, N: '3', S: 'x' })).toBe(3);
+    expect(removeTypes({ NULL: 'yes', S: 'x' })).toBeNull();
+    expect(removeTypes({ id: { S: 'a' }, wins: { N: '3' } })).toEqual({ id: 'a', wins: 3 });
+  });
+
   it('recognises exactly the ten type tags', () => {
     for (const tag of ['S', 'N', 'B', 'SS', 'NS', 'BS', 'M', 'L', 'NULL', 'BOOL']) expect(isType(tag)).toBe(true);
     for (const name of ['s', 'Null', 'id', '', undefined]) expect(isType(name)).toBe(false);

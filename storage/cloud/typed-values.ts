@@ -33,21 +33,8 @@ export type TypedItem = Record<string, TypedValue>;
 export const EMPTY_STRING = 'EMPTY_STRING';
 export const EMPTY_ARRAY = 'EMPTY_ARRAY';
 
-const TYPE_TAGS: Readonly<Record<string, true>> = {
-  S: true,
-  N: true,
-  B: true,
-  SS: true,
-  NS: true,
-  BS: true,
-  M: true,
-  L: true,
-  NULL: true,
-  BOOL: true,
-};
-
 export function isType(name: unknown): boolean {
-  return typeof name === 'string' && TYPE_TAGS[name] === true;
+  return typeof name === 'string' && isTag(name);
 }
 
 export function isPlainMap(value: unknown): value is PlainMap {
@@ -94,24 +81,47 @@ export type ReadRule = 'exact' | 'numericTexts';
 
 /** The plain form of a typed value, an item, a list of items or any answer map. */
 export function removeTypes(value: unknown, rule: ReadRule = 'exact'): PlainValue {
+  if (typeof value === 'string') return plainText(value, rule);
+  if (typeof value !== 'object' || value === null) return value as PlainValue;
   if (Array.isArray(value)) {
     const list = new Array<PlainValue>(value.length);
     for (let i = 0; i < value.length; i++) list[i] = removeTypes(value[i], rule);
     return list;
   }
-  if (typeof value === 'string') return plainText(value, rule);
   if (!isPlainMap(value)) return value as PlainValue;
-  for (const name in value) {
-    if (TYPE_TAGS[name] === true) return typedContent(name, value[name], rule);
-  }
+  // One walk: the first type tag makes the map a typed value, whatever came before it.
   const plain: PlainMap = {};
-  for (const name in value) plain[name] = removeTypes(value[name], rule);
+  for (const name in value) {
+    if (isTag(name)) return typedContent(name, value[name], rule);
+    plain[name] = removeTypes(value[name], rule);
+  }
   return plain;
 }
 
+function isTag(name: string): boolean {
+  switch (name) {
+    case 'S':
+    case 'N':
+    case 'M':
+    case 'L':
+    case 'B':
+    case 'SS':
+    case 'NS':
+    case 'BS':
+    case 'NULL':
+    case 'BOOL':
+      return true;
+    default:
+      return false;
+  }
+}
+
 function typedContent(tag: string, content: unknown, rule: ReadRule): PlainValue {
+  if (typeof content === 'string') {
+    if (tag === 'S') return plainText(content, rule);
+    if (tag === 'N') return plainNumber(content, rule);
+  }
   if (tag === 'NULL') return null;
-  if (tag === 'N' && typeof content === 'string') return plainNumber(content, rule);
   if (tag === 'NS' && Array.isArray(content)) return content.map((text) => plainNumber(String(text), rule));
   return removeTypes(content, rule);
 }
@@ -129,14 +139,36 @@ function plainText(text: string, rule: ReadRule): PlainValue {
 /** A stored number; under the exact rule one a double can't hold keeps its digits in a text. */
 function plainNumber(text: string, rule: ReadRule): PlainValue {
   const number = Number(text);
-  if (rule === 'numericTexts') return number;
+  if (rule === 'numericTexts' || isShortDecimal(text)) return number;
   const back = String(number);
   return back === text || (Number.isFinite(number) && decimalForm(back) === decimalForm(text)) ? number : text;
 }
 
+/**
+ * Whether the text is a plain decimal ("-12", "31.25", "007") of at most 15 digits: a double
+ * holds every such value, so it reads back as the same decimal and needs no text compare.
+ */
+function isShortDecimal(text: string): boolean {
+  const length = text.length;
+  if (length === 0 || length > 17) return false;
+  let digits = 0;
+  let point = false;
+  for (let i = text.charCodeAt(0) === 45 ? 1 : 0; i < length; i++) {
+    const code = text.charCodeAt(i);
+    if (code >= 48 && code <= 57) digits++;
+    else if (code === 46 && !point) point = true;
+    else return false;
+  }
+  return digits > 0 && digits <= 15;
+}
+
 /** Whether the text is the number text of a finite number: the text that number writes itself as. */
 export function isNumberText(text: string): boolean {
-  if (text === '') return false;
+  // Such a text starts with a digit or a minus and ends with a digit; most texts fail that.
+  const last = text.charCodeAt(text.length - 1);
+  if (!(last >= 48 && last <= 57)) return false;
+  const first = text.charCodeAt(0);
+  if (!((first >= 48 && first <= 57) || first === 45)) return false;
   const number = Number(text);
   return Number.isFinite(number) && String(number) === text;
 }
