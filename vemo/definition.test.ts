@@ -1,5 +1,5 @@
 import { describe, expectTypeOf, test } from 'vitest';
-import { defineNode, defineNodeWith, extendNode, functionsOf, typed, type ComponentOf } from './definition.ts';
+import { defineNode, defineNodeWith, extendNode, functionsOf, typed, type ComponentOf, type ByPath } from './definition.ts';
 
 // Type-level tests: the type check refuses the marked lines; the bodies never run.
 describe('typed node definitions', () => {
@@ -125,6 +125,37 @@ describe('typed node definitions', () => {
           helper(this);
           this.super.update();
           expectTypeOf(this.super._id).toEqualTypeOf<string>();
+        },
+      },
+    });
+  });
+
+  test('inputs and outputs are read and written by their declared types', () => {
+    const base = defineNode({
+      inputs: typed<{ venue: ByPath<{ id: string }> | null; laps: number }>({ venue: null, laps: 3 }),
+      outputs: typed<{ selection: ByPath<{ id: string }>[] }>({ selection: [] }),
+      functions: {
+        venueId(): string | undefined {
+          expectTypeOf(this.inputs.venue).toEqualTypeOf<ByPath<{ id: string }> | null>();
+          this.setInput('venue', { id: 'paris' });
+          expectTypeOf(this.getInputs().laps).toEqualTypeOf<number>();
+          this.setInput('laps', 4);
+          this.setOutput('selection', [{ id: 'a' }]);
+          this.setInput('venue.id', 'paris');
+          // @ts-expect-error the laps are a number
+          this.setInput('laps', '4');
+          // @ts-expect-error the definition has no such input
+          void this.getInput('venu');
+          expectTypeOf(this.getInput('venue.id')).toEqualTypeOf<unknown>();
+          return this.getInput('venue')?.id;
+        },
+      },
+    });
+    extendNode<ComponentOf<typeof base>>()({
+      functions: {
+        firstSelected(): string | undefined {
+          expectTypeOf(this.getInput('laps')).toEqualTypeOf<number>();
+          return this.getOutput('selection')[0]?.id;
         },
       },
     });

@@ -45,14 +45,56 @@ type SuperOf<Base> = unknown extends Base ? unknown : Base extends { super?: inf
  */
 type Inherited<Base, D extends DataKeys, Own> = Base extends { [P in D]: infer B } ? (string extends keyof Own ? B : Without<B, keyof Own> & Own) : Own;
 
+/** The operations that read and write a component's inputs and outputs. */
+type AccessKeys = 'getInput' | 'getInputs' | 'setInput' | 'getOutput' | 'getOutputs' | 'setOutput';
+
+/** What a write answers: the component as the framework types it (a base's own class when it has one). */
+type WriteAnswer<Base> = Base extends { setInput(key: string, value: unknown): infer Answer } ? Answer : ComponentApi;
+
+/** A path into a member of the data, as `'filter.venue'`. */
+type DottedPath = `${string}.${string}`;
+
+declare const pathOf: unique symbol;
+
+/** The resource path a record or component is kept by in a component's data. */
+type PathTo<T> = string & { readonly [pathOf]: T };
+
+/**
+ * Data that holds a record or a component: the component keeps its resource path (or a copy,
+ * for an object that has none), and reads (`getInput`, `getOutput`) give the object back.
+ * Declare such an input as `typed<{ node: ByPath<Racer> | null }>({ node: null })`.
+ */
+export type ByPath<T> = T | PathTo<T>;
+
+/** A value as reads give it and writes take it: records and components instead of their paths. */
+type Given<V> = V extends PathTo<infer T> ? T : V extends readonly (infer Item)[] ? Given<Item>[] : V;
+
+/**
+ * Reads and writes of a component's inputs and outputs, typed by the data its definition
+ * declares; a dotted path into a member stays untyped. (A type literal, not an interface, so
+ * a component stays assignable to open records.)
+ */
+type DataAccess<I, O, Answer> = {
+  getInput<Key extends keyof I & string>(key: Key): Given<I[Key]>;
+  getInput(path: DottedPath): unknown;
+  getInputs(): { [Key in keyof I]: Given<I[Key]> };
+  setInput<Key extends keyof I & string>(key: Key, value: Given<I[Key]>): Answer;
+  setInput(path: DottedPath, value: unknown): Answer;
+  getOutput<Key extends keyof O & string>(key: Key): Given<O[Key]>;
+  getOutputs(): { [Key in keyof O]: Given<O[Key]> };
+  setOutput<Key extends keyof O & string>(key: Key, value: Given<O[Key]>): Answer;
+  setOutput(path: DottedPath, value: unknown): Answer;
+};
+
 /** The component a definition gives, as its functions see it. */
 export type DefinedComponent<C extends Shape, I extends Shape, O extends Shape, K extends Shape, F, Base = unknown, Members = unknown> = Omit<
   ComponentApi,
-  DataKeys | NamedKeys<Base> | keyof F | keyof Members
+  DataKeys | AccessKeys | NamedKeys<Base> | keyof F | keyof Members
 > &
-  Without<Base, DataKeys | 'super' | keyof F | keyof Members> &
+  Without<Base, DataKeys | AccessKeys | 'super' | keyof F | keyof Members> &
   Members &
-  SuperOf<Base> & {
+  SuperOf<Base> &
+  DataAccess<Inherited<Base, 'inputs', I>, Inherited<Base, 'outputs', O>, WriteAnswer<Base>> & {
     configs: Inherited<Base, 'configs', C>;
     inputs: Inherited<Base, 'inputs', I>;
     outputs: Inherited<Base, 'outputs', O>;

@@ -3,7 +3,7 @@
  * one fixed venue address. It signs in with a password or with Facebook, creates an
  * account, and reads and updates a customer record. Nothing in the app calls it.
  */
-import { defineNode, type ComponentOf } from '../../vemo/definition.ts';
+import { defineNode, typed, type ComponentOf } from '../../vemo/definition.ts';
 import { LocalStorage } from '../../vemo/base/local-storage.ts';
 import { ssoSettings } from '../../settings/sso.ts';
 import { device } from '../venues/neighbours.ts';
@@ -48,7 +48,7 @@ export const userAccountSsoApi = defineNode({
   name: 'SSOAPI',
   singleton: true,
   configs: { PRIVATE_KEY: ssoSettings.privateKey, API_BASE_URL: ssoSettings.apiBaseUrl },
-  outputs: { token: '', user_id: '', user: {} },
+  outputs: typed<{ token: string; user_id: string; user: unknown }>({ token: '', user_id: '', user: {} }),
   html: () => '',
   functions: {
     login(params: Args, onSuccess?: Success, onError?: Failure): void {

@@ -4,7 +4,7 @@
  * challenge page.
  */
 import type { List } from '../../uikit/list/list-types.ts';
-import { defineNode, extendNode, typed } from '../../vemo/definition.ts';
+import { defineNode, extendNode, typed, type ByPath } from '../../vemo/definition.ts';
 import { optionalComponent } from '../shell/optional-components.ts';
 import { pushIfPresent } from '../racing/screens.ts';
 import { challengeRowMarkup, type ChallengeLike } from './challenge-rows.ts';
@@ -41,14 +41,14 @@ export const racerPastChallengeList = challengeList('@zavo.query_racer_past_chal
 
 export const racerChallengeListItem = defineNode({
   singleton: false,
-  inputs: typed<{ node?: unknown }>({ node: undefined }),
+  inputs: typed<{ node?: ByPath<ChallengeLike> | null }>({ node: undefined }),
   functions: {
     doOpenChallenge(): void {
-      openChallenge((this.getInput('node') as ChallengeLike | null | undefined) ?? undefined);
+      openChallenge(this.getInput('node') ?? undefined);
     },
   },
   html(): string {
-    const challenge = (this.getInput('node') as ChallengeLike | null | undefined) ?? undefined;
+    const challenge = this.getInput('node') ?? undefined;
     return challengeRowMarkup(challenge, viewerId(), this.actionOnClick('doOpenChallenge'));
   },
 });

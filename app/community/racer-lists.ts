@@ -5,7 +5,7 @@
  * its view as a resource path; `getInput` reads it back as the record itself.
  */
 import type { List } from '../../uikit/list/list-types.ts';
-import { defineNode, extendNode, typed } from '../../vemo/definition.ts';
+import { defineNode, extendNode, typed, type ByPath } from '../../vemo/definition.ts';
 import { escapeHtml } from '../../vemo/base/markup.ts';
 import { optionalComponent } from '../shell/optional-components.ts';
 import { pushIfPresent } from '../racing/screens.ts';
@@ -16,8 +16,8 @@ const NO_RACERS = 'No Racers Found.';
 
 const list = extendNode<List>();
 const text = (value: unknown): string => (value === undefined || value === null ? '' : String(value));
-const rowInputs = typed<{ node?: unknown }>({ node: undefined });
-const rowRacer = (row: { getInput(key: string): unknown }) => (row.getInput('node') as RacerLike | null | undefined) ?? undefined;
+const rowInputs = typed<{ node?: ByPath<RacerLike> | null }>({ node: undefined });
+const rowRacer = (row: { getInput(key: 'node'): RacerLike | null | undefined }) => row.getInput('node') ?? undefined;
 
 /** A vertical list of racer records, one row selected at a time. */
 const racerList = (itemView: string, source: string, htmlEmpty: string) =>

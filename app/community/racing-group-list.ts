@@ -3,7 +3,7 @@
  * no screen shows it. Its rows name the racer and carry a button that does nothing.
  */
 import type { List } from '../../uikit/list/list-types.ts';
-import { defineNode, extendNode, typed } from '../../vemo/definition.ts';
+import { defineNode, extendNode, typed, type ByPath } from '../../vemo/definition.ts';
 import { escapeHtml } from '../../vemo/base/markup.ts';
 import { fullName, type RacerLike } from './racer-rows.ts';
 
@@ -21,12 +21,12 @@ export const racingGroupList = extendNode<List>()({
 
 export const racingGroupListItem = defineNode({
   singleton: false,
-  inputs: typed<{ node?: unknown }>({ node: undefined }),
+  inputs: typed<{ node?: ByPath<RacerLike> | null }>({ node: undefined }),
   functions: {
     doOpen(): void {},
   },
   html(): string {
-    const racer = (this.getInput('node') as RacerLike | null | undefined) ?? undefined;
+    const racer = this.getInput('node') ?? undefined;
     if (!racer) return '<div class="racing-group-member">No data</div>';
     return `<div class="racing-group-member"><span class="racer-name">${escapeHtml(fullName(racer))}</span><button type="button" class="row-open"${this.actionOnClick('doOpen')}>&gt;</button></div>`;
   },

@@ -63,7 +63,7 @@ function storedMap<T>(key: string): Record<string, T> {
 export const virtualRaceTracks = defineNode({
   name: 'TracksView',
   singleton: true,
-  outputs: { currentRaceTrack: undefined },
+  outputs: typed<{ currentRaceTrack: RaceTrack | undefined }>({ currentRaceTrack: undefined }),
   cache: typed<TracksCache>({ _tracks: [], _byId: {}, _userStats: {}, _nationalStats: {}, _pending: { ...DEFAULT_PENDING }, _isRacing: false, _loaded: false }),
   functions: {
     load() {

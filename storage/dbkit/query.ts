@@ -87,7 +87,7 @@ const isSet = (value: unknown): boolean =>
   !(typeof value === 'object' && !Array.isArray(value) && !Object.keys(value as object).length);
 
 function readDatabase(query: QueryComponent): Database | undefined {
-  const database = query.getInput('database') as QueryInputs['database'];
+  const database = query.getInput('database');
   if (typeof database === 'string') return frameworkForKit.lookup<Database>(database);
   return database ?? undefined;
 }

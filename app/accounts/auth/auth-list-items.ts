@@ -1,11 +1,12 @@
 /** The two list-item views of a user; user names are shown as text. */
-import { defineNode, type PublicComponent, typed } from '../../../vemo/definition.ts';
+import { defineNode, typed, type ByPath } from '../../../vemo/definition.ts';
 import { fmt } from '../../../vemo/base/format.ts';
 import { log } from '../../../vemo/base/log.ts';
 import { escapeHtml } from '../../../vemo/base/markup.ts';
 
-type ItemView = PublicComponent & { inputs: { node?: unknown } };
 type UserLike = { id?: unknown; name?: unknown; revision?: unknown; get?(key: string): unknown };
+const itemInputs = () => typed<{ node?: ByPath<UserLike> | null }>({ node: null });
+type ItemView = { inputs: ReturnType<typeof itemInputs>; getInput(key: 'node'): UserLike | null | undefined };
 
 const read = (user: UserLike, key: 'name' | 'revision'): unknown => (typeof user.get === 'function' ? user.get(key) : user[key]);
 
@@ -13,7 +14,7 @@ const read = (user: UserLike, key: 'name' | 'revision'): unknown => (typeof user
 export function userItemText(view: ItemView): string {
   const given = view.inputs.node;
   if (given === undefined || given === null || given === '') return 'No data';
-  const user = (view.getInput('node') ?? {}) as UserLike;
+  const user = view.getInput('node') ?? {};
   const label = typeof given === 'string' ? given : String(user.id ?? '');
   return fmt('%@: name %@ ~r%@', label, read(user, 'name') ?? '', read(user, 'revision') ?? '');
 }
@@ -21,7 +22,7 @@ export function userItemText(view: ItemView): string {
 export const authUserListItemView = defineNode({
   singleton: false,
   name: 'AuthUserListItemView',
-  inputs: typed<{ node?: unknown }>({ node: null }),
+  inputs: itemInputs(),
   functions: {
     didAttachLayer(): void {
       log(`${this.id} didAttachLayer`);
@@ -38,7 +39,7 @@ export const authUserListItemView = defineNode({
 export const authUserListItemBView = defineNode({
   singleton: false,
   name: 'AuthUserListItemBView',
-  inputs: typed<{ node?: unknown }>({ node: null }),
+  inputs: itemInputs(),
   functions: {
     didAttachLayer(): void {},
   },

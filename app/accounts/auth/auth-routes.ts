@@ -3,7 +3,7 @@
  * exactly, `@auth.user_service` matches the path anywhere in the address. No request
  * server runs them; a server would hand each request to `_handle_request`.
  */
-import { defineNode } from '../../../vemo/definition.ts';
+import { defineNode, typed } from '../../../vemo/definition.ts';
 import { escapeHtml } from '../../../vemo/base/markup.ts';
 import { authSettings } from '../../../settings/auth.ts';
 import { optionalComponent } from '../../shell/optional-components.ts';
@@ -32,7 +32,7 @@ export const authServer = defineNode({
   name: 'AuthServer',
   configs: address(),
   inputs: { routes: routeTable('POST', 'POST') },
-  outputs: { state: null },
+  outputs: typed<{ state: string | null }>({ state: null }),
   functions: {
     handleLogin(params: Params, onSuccess?: Answer, onError?: Answer): void {
       const username = params?.username;
