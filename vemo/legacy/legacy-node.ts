@@ -1,6 +1,6 @@
 /** What the legacy enhancers share: a node's record, member copying, class names and view objects. */
 import { title2chain } from '../base/ids.ts';
-import { membersOf } from '../base/values.ts';
+import { isObjectKind, membersOf } from '../base/values.ts';
 
 /** A node of the node store as the legacy set-ups see it: its record and the members they add. */
 export type LegacyNode = Record<string, unknown> & {
@@ -11,6 +11,23 @@ export type LegacyNode = Record<string, unknown> & {
   view?: LegacyView;
   _childViewInstances?: LegacyNode[] | null;
 };
+
+const optional = (value: unknown, check: (present: unknown) => boolean): boolean => value === undefined || check(value);
+
+/**
+ * Whether the value can be read as a legacy node: an object whose members named above hold
+ * what they are declared to (a loaded node of the store is one, whatever its enhancers added).
+ */
+export function isLegacyNode(value: unknown): value is LegacyNode {
+  if (!isObjectKind(value)) return false;
+  return (
+    optional(value.id, (id) => typeof id === 'string') &&
+    optional(value._dataMap, isObjectKind) &&
+    optional(value.Module, isObjectKind) &&
+    optional(value.view, (view) => view instanceof LegacyView) &&
+    optional(value._childViewInstances, (children) => children === null || (Array.isArray(children) && children.every(isLegacyNode)))
+  );
+}
 
 export function recordOf(node: LegacyNode): Record<string, unknown> {
   return (node._dataMap ??= {});
@@ -45,7 +62,7 @@ export function joinedClassNames(...parts: unknown[]): string | string[] {
 export function moduleClassName(node: LegacyNode): string | undefined {
   const module = node.Module;
   if (!module) return undefined;
-  const name = recordOf(module as LegacyNode).name ?? module.name;
+  const name = (isLegacyNode(module) ? recordOf(module).name : undefined) ?? module.name;
   return name ? title2chain(name) : undefined;
 }
 

@@ -9,10 +9,10 @@ import { Vpromise } from '../base/promise.ts';
 import { NodeDBA, NodeQuery } from '../framework-to-store-seam.ts';
 import { Action } from './action.ts';
 import { Components, legacyModules } from './components.ts';
-import { memberMapOf, recordOf, type LegacyNode } from './legacy-node.ts';
+import { isLegacyNode, memberMapOf, recordOf, type LegacyNode } from './legacy-node.ts';
 import { mainPaneDispatcher } from './main-pane-dispatcher.ts';
 import { setupNode } from './setup-node.ts';
-import { isThenable, membersOf } from '../base/values.ts';
+import { is_array, isThenable, membersOf } from '../base/values.ts';
 
 type Kind = 'App' | 'Module';
 
@@ -27,22 +27,24 @@ function loadDependencyModule(node: LegacyNode, kind: Kind, name: string, versio
   const query = new NodeQuery().template('Vemo.Module').matchField('name', name).matchField('version', version);
   return query.fetchOne().then((found) => {
     // eslint-disable-next-line @typescript-eslint/only-throw-error -- the legacy layer rejects with the text itself
-    if (!found) throw fmt('%@ %@ could not find dependency: %@ v %@', kind, node.id, name, version);
-    const dependency = found as LegacyNode;
+    if (!isLegacyNode(found)) throw fmt('%@ %@ could not find dependency: %@ v %@', kind, node.id, name, version);
+    const dependency = found;
     logfn(fmt('%@ setup dependency: %@', node.id, name));
     const configs = membersOf(membersOf(node.configs)?.modules)?.[name];
     if (configs && typeof configs === 'object') Object.assign(memberMapOf(recordOf(dependency), 'configs'), configs);
     return setupNode(dependency).then((ready) => {
       node[name] = ready;
-      if (kind === 'Module' && typeof ready.onCreate === 'function') (ready.onCreate as () => void).call(ready);
+      if (kind === 'Module' && typeof ready.onCreate === 'function') ready.onCreate.call(ready);
     });
   });
 }
 
 function loadDependencyNode(node: LegacyNode, kind: Kind, id: string): Promise<void> {
+  const notFound = () => fmt('Module %@ could not find node: %@', node.id, id);
   return NodeDBA.getNodeById(id).then(
-    (found) => {
-      const dependency = found as unknown as LegacyNode;
+    (dependency) => {
+      // eslint-disable-next-line @typescript-eslint/only-throw-error -- the legacy layer rejects with the text itself
+      if (!isLegacyNode(dependency)) throw notFound();
       dependency.Module = node;
       node[String(recordOf(dependency).name ?? id)] = dependency;
       if (kind === 'Module') return setupNode(dependency).then(() => undefined);
@@ -50,28 +52,27 @@ function loadDependencyNode(node: LegacyNode, kind: Kind, id: string): Promise<v
     },
     () => {
       // eslint-disable-next-line @typescript-eslint/only-throw-error -- the legacy layer rejects with the text itself
-      throw fmt('Module %@ could not find node: %@', node.id, id);
+      throw notFound();
     },
   );
 }
 
 function moduleSetup(kind: Kind) {
-  return function (this: LegacyNode): Promise<void> | undefined {
+  return function (this: ModuleNode): Promise<void> | undefined {
     const node = this;
     const record = recordOf(node);
     warn(
       fmt(`DEPRECATED pattern: Vemo.AppNode[%@].template: Vemo.${kind}.  Please use Vemo.AppNodes[].extends = @vemo.${kind.toLowerCase()} instead.`, node.id),
     );
     if (kind === 'Module' && node.didSetup === true) return undefined;
-    const steps = node as unknown as Record<'_setupFunctions' | '_setupConfigs' | '_setupHandlers' | '_setupExports', () => void>;
-    steps._setupFunctions();
-    steps._setupConfigs();
-    steps._setupHandlers();
-    steps._setupExports();
+    node._setupFunctions();
+    node._setupConfigs();
+    node._setupHandlers();
+    node._setupExports();
     legacyModules[String(record.name)] = node;
     const loads = [
       ...Object.entries(membersOf(record.modules) ?? {}).map(([name, version]) => loadDependencyModule(node, kind, name, version)),
-      ...((record.nodes as string[] | undefined) ?? []).map((id) => loadDependencyNode(node, kind, id)),
+      ...(is_array(record.nodes) ? record.nodes : []).map((id) => loadDependencyNode(node, kind, String(id))),
     ];
     return Vpromise.all(loads).then(() => {
       logfn(fmt('%@ loaded all dependencies', node.id));
@@ -82,9 +83,13 @@ function moduleSetup(kind: Kind) {
 
 function setMainView(this: LegacyNode, viewNodeId: string): Promise<true> {
   return NodeDBA.getNodeById(viewNodeId)
-    .then((view) => setupNode(view as unknown as LegacyNode))
     .then((view) => {
-      if (typeof view.beforeRender === 'function') (view.beforeRender as () => void).call(view);
+      // eslint-disable-next-line @typescript-eslint/only-throw-error -- the legacy layer rejects with the text itself
+      if (!isLegacyNode(view)) throw fmt('%@ could not load view: %@', this.id, viewNodeId);
+      return setupNode(view);
+    })
+    .then((view) => {
+      if (typeof view.beforeRender === 'function') view.beforeRender.call(view);
       mainPaneDispatcher.showView(view.view);
       return true as const;
     });
@@ -101,14 +106,16 @@ const moduleOperations = {
     const exported = membersOf(this._exports)?.events;
     if (!Array.isArray(exported) || !exported.includes(event)) return;
     const name = String(recordOf(this).name);
-    for (const module of Object.values(legacyModules))
-      (module.handleExternalEvent as typeof moduleOperations.handleExternalEvent)?.call(module, name, event, params);
+    for (const module of Object.values(legacyModules)) {
+      const handle = module.handleExternalEvent;
+      if (typeof handle === 'function') handle.call(module, name, event, params);
+    }
   },
   goToState(this: LegacyNode, stateName: string): void {
     void new Action().goToState(stateName).catch(() => undefined);
   },
   start(this: LegacyNode): void {
-    if (typeof this.onStart === 'function') (this.onStart as () => void).call(this);
+    if (typeof this.onStart === 'function') this.onStart.call(this);
   },
 };
 
@@ -139,6 +146,9 @@ const setupSteps = (kind: Kind) => ({
   },
 });
 
+/** A node of a module template: its set-up steps come with the enhancer. */
+type ModuleNode = LegacyNode & ReturnType<typeof setupSteps>;
+
 const moduleMembers = (kind: Kind) => ({
   getType: () => `Vemo.${kind}`,
   setup: moduleSetup(kind),
@@ -159,7 +169,7 @@ export const stateEnhancer = {
   start(this: LegacyNode): PromiseLike<unknown> {
     const onStart = recordOf(this).onStart;
     if (typeof onStart === 'function') {
-      const result = (onStart as () => unknown).call(this);
+      const result: unknown = onStart.call(this);
       if (isThenable(result)) return result;
     }
     return Vpromise.resolve(true);

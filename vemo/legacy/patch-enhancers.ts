@@ -13,7 +13,7 @@ import { Vpromise } from '../base/promise.ts';
 import { isThenable, membersOf } from '../base/values.ts';
 import { componentRecord, registerComponentRecord } from './components.ts';
 import { copyMissingMembers, joinedClassNames, LegacyView, moduleClassName, recordOf, type LegacyNode } from './legacy-node.ts';
-import { operationFrom, type Operation } from './operation-text.ts';
+import { operationFrom } from './operation-text.ts';
 import { ProcessNode } from './process-node.ts';
 import { Vemopatch } from './vemopatch.ts';
 
@@ -21,15 +21,16 @@ export class TaskNodeView extends LegacyView {}
 export class WireNodeView extends LegacyView {}
 export class WorkerNodeView extends LegacyView {}
 
-type Setter = { setAsync(path: string, value: unknown): Promise<unknown>; save?(): Promise<unknown> };
+/** A node of the node store: its fields are written by path and saved. */
+type StoredNode = LegacyNode & { setAsync(path: string, value: unknown): Promise<unknown>; save?(): Promise<unknown> };
 
 /** `render` of tasks, wires and workers: the holder's markup becomes the node's view's. */
 function renderInto(node: LegacyNode, html: unknown) {
   return (...args: unknown[]) => {
-    const view = node.view as LegacyView | undefined;
+    const view = node.view;
     if (!view || typeof html !== 'function') return;
-    view.html = (html as Operation)(...args);
-    (view.htmlDidChange as (() => void) | undefined)?.();
+    view.html = html.apply(undefined, args);
+    if (typeof view.htmlDidChange === 'function') view.htmlDidChange.call(view);
   };
 }
 
@@ -43,15 +44,15 @@ function nodeComponent(node: LegacyNode): Component {
   return component;
 }
 
-function writeOutput(node: LegacyNode, key: string, value: unknown, save: boolean): Promise<void> {
+function writeOutput(node: StoredNode, key: string, value: unknown, save: boolean): Promise<void> {
   const path = 'outputs.' + key;
-  return (node as unknown as Setter)
+  return node
     .setAsync(path, value)
-    .then(() => (save ? (node as unknown as Setter).save?.() : undefined))
+    .then(() => (save ? node.save?.() : undefined))
     .then(() => NodeObservers.notifyNodeChange(String(node.id), path));
 }
 
-function taskSetup(this: LegacyNode): void {
+function taskSetup(this: StoredNode): void {
   const node = this;
   const record = recordOf(node);
   Vemopatch.logfn(node.id);
@@ -63,13 +64,13 @@ function taskSetup(this: LegacyNode): void {
   const component = nodeComponent(node).setRun(operationFrom(record.run));
   let active = false;
   const delivered: Record<string, unknown> = {};
-  Object.assign(component, {
+  const task = Object.assign(component, {
     tick() {
-      if (!active) (component.start as () => void)();
+      if (!active) component.start();
     },
     start() {
       const process = ProcessNode.create();
-      void (node as unknown as Setter).setAsync('processes[]', process).then(() => {
+      void node.setAsync('processes[]', process).then(() => {
         active = true;
         return process.startTask(() => {
           const result = typeof component.run === 'function' ? component.run() : undefined;
@@ -100,7 +101,7 @@ function taskSetup(this: LegacyNode): void {
   const classNames = joinedClassNames(record.classNames, moduleClassName(node), record.component ? title2chain(record.component) : undefined);
   node.view = new TaskNodeView({ classNames, layout: node.viewLayout ?? {}, component });
   node.component = component;
-  (component.onCreate as () => void)();
+  task.onCreate();
 }
 
 function wireSetup(this: LegacyNode): void {
@@ -112,7 +113,7 @@ function wireSetup(this: LegacyNode): void {
   let sourceValue: unknown;
   let lastSent: unknown;
   let destination: NodeQueryLike | undefined;
-  Object.assign(wire, {
+  const wired = Object.assign(wire, {
     onCreate() {
       const source = compile_patch(wire.source);
       if (source) {
@@ -131,14 +132,14 @@ function wireSetup(this: LegacyNode): void {
     },
     render: renderInto(node, wire.html),
   });
-  (wire.onCreate as () => void)();
+  wired.onCreate();
   copyMissingMembers(node, wire);
   const classNames = joinedClassNames(record.classNames, moduleClassName(node), ...wire.className, record.wire ? title2chain(record.wire) : undefined);
   node.view = new WireNodeView({ classNames, layout: node.viewLayout ?? {}, wire });
   node.wire = wire;
 }
 
-function workerSetup(this: LegacyNode): void {
+function workerSetup(this: StoredNode): void {
   const node = this;
   const record = recordOf(node);
   Vemopatch.logfn(node.id);
@@ -172,7 +173,8 @@ export const taskNodeEnhancer = {
   beforeRender: debugLine,
   doTick(this: LegacyNode) {
     Vemopatch.logfn(String(this.id));
-    (this.component as { tick?: () => void } | null)?.tick?.();
+    const tick = membersOf(this.component)?.tick;
+    if (typeof tick === 'function') tick.call(this.component);
   },
 };
 

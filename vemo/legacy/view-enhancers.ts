@@ -10,16 +10,22 @@ import { fmt } from '../base/format.ts';
 import { title2chain } from '../base/ids.ts';
 import { error, warn } from '../base/log.ts';
 import { Vpromise } from '../base/promise.ts';
-import { membersOf, toText } from '../base/values.ts';
+import { is_array, membersOf, toText } from '../base/values.ts';
 import { NodeDBA } from '../framework-to-store-seam.ts';
-import { joinedClassNames, LegacyView, moduleClassName, recordOf, type LegacyNode } from './legacy-node.ts';
+import { isLegacyNode, joinedClassNames, LegacyView, moduleClassName, recordOf, type LegacyNode } from './legacy-node.ts';
 import { operationFrom } from './operation-text.ts';
 import { setupNode } from './setup-node.ts';
 import { Vemoview } from './vemoview.ts';
 
 const layoutOf = (node: LegacyNode) => node.viewLayout ?? {};
 
-function viewFor(node: LegacyNode, classNames: string | string[], extra: Record<string, unknown> = {}): LegacyView {
+/** The view a node's set-up made; a node drawn before its set-up has none. */
+function viewOf(node: LegacyNode): LegacyView {
+  if (!node.view) throw new TypeError(fmt('node %@ has no view before its set-up', node.id));
+  return node.view;
+}
+
+function viewFor(node: LegacyNode, classNames: unknown, extra: Record<string, unknown> = {}): LegacyView {
   return new LegacyView({ layerId: chainOf(String(node.id)), classNames, layout: layoutOf(node), ...extra });
 }
 
@@ -45,19 +51,19 @@ function follow(query: unknown, onDelivery: (value: unknown) => void): NodeQuery
 export const divEnhancer = {
   isView: true,
   getType: () => 'Vemoview.Div',
-  setup(this: LegacyNode): void {
+  setup(this: LegacyNode & { _setupFunctions(): void }): void {
     const record = recordOf(this);
     this.html = record.html;
-    (this._setupFunctions as () => void)();
+    this._setupFunctions();
     this.view = viewFor(this, joinedClassNames(record.classNames, moduleClassName(this), record.name ? title2chain(record.name) : undefined));
   },
   _setupFunctions(this: LegacyNode): void {
     Object.assign(this, recordOf(this).functions ?? {});
   },
   beforeRender(this: LegacyNode): void {
-    const view = this.view as LegacyView;
+    const view = viewOf(this);
     view.content = this;
-    (view.contentDidChange as (() => void) | undefined)?.();
+    if (typeof view.contentDidChange === 'function') view.contentDidChange.call(view);
   },
   hide(): void {},
   compileHtml,
@@ -70,14 +76,16 @@ export const layoutEnhancer = {
   setup(this: LegacyNode): Promise<void> | undefined {
     const record = recordOf(this);
     this.classNames = record.classNames ?? (record.name ? title2chain(record.name) : []);
-    const entries = (record.childViews as Array<{ view?: string; layout?: unknown }> | undefined) ?? [];
     if (!record.childViews) return undefined;
+    const entries = is_array(record.childViews) ? record.childViews : [];
     const children = (this._childViewInstances ??= []);
     const loads = entries.map((entry) => {
-      if (!entry.view) return Vpromise.resolve(undefined);
-      return NodeDBA.getNodeById(entry.view).then((found) => {
-        const child = found as unknown as LegacyNode;
-        child.viewLayout = entry.layout;
+      const { view, layout } = membersOf(entry) ?? {};
+      if (!view) return Vpromise.resolve(undefined);
+      return NodeDBA.getNodeById(String(view)).then((child) => {
+        // eslint-disable-next-line @typescript-eslint/only-throw-error -- the legacy layer rejects with the text itself
+        if (!isLegacyNode(child)) throw fmt('%@ could not load child view: %@', record.name, view);
+        child.viewLayout = layout;
         children.push(child);
         return setupNode(child);
       });
@@ -88,9 +96,9 @@ export const layoutEnhancer = {
   beforeRender(this: LegacyNode): void {
     const childViews: unknown[] = [];
     const controller = new LegacyView({ childViews });
-    this.view = viewFor(this, this.classNames as string | string[], { controller });
+    this.view = viewFor(this, this.classNames, { controller });
     for (const child of this._childViewInstances ?? []) {
-      if (typeof child.beforeRender === 'function') (child.beforeRender as () => void).call(child);
+      if (typeof child.beforeRender === 'function') child.beforeRender.call(child);
       childViews.push(child.view);
     }
   },
@@ -108,7 +116,7 @@ export const nodeEnhancer = {
     const record = recordOf(node);
     warn('DEPRECATED Vemoview.Node.setup');
     const classNames = record.classNames ?? (record.name ? 'vemoview-node ' + title2chain(record.name) : 'vemoview-node');
-    node.view = viewFor(node, classNames as string, { viewNode: node });
+    node.view = viewFor(node, classNames, { viewNode: node });
     node.isSetup = true;
     node.html = record.html;
   },
@@ -127,7 +135,7 @@ export const nodeEnhancer = {
         warn('Vemoview.Node source should resolve to a single node. Using 0th element.');
         first = delivered[0];
       }
-      if (first) (node.view as LegacyView).contentNodeId = membersOf(first)?.id;
+      if (first) viewOf(node).contentNodeId = membersOf(first)?.id;
     });
   },
   compileHtml(this: LegacyNode, node: LegacyNode, parent: unknown): string {
@@ -157,9 +165,9 @@ export const nodeListEnhancer = {
     node._parentQuery = node.parent ? safe_eval(node.parent) : undefined;
     const classNames = record.classNames ?? joinedClassNames(record.name ? title2chain(record.name) : undefined, title2chain(node.direction));
     const controller = new LegacyView({ content: [] });
-    node.view = viewFor(node, classNames as string | string[], { listNode: node, controller });
-    const itemView = record.itemView as LegacyNode | undefined;
-    if (!itemView) return Vpromise.resolve(true);
+    node.view = viewFor(node, classNames, { listNode: node, controller });
+    const itemView = record.itemView;
+    if (!isLegacyNode(itemView)) return Vpromise.resolve(true);
     return setupNode(itemView).then(
       (ready) => {
         ready.stampMode = true;
@@ -174,14 +182,14 @@ export const nodeListEnhancer = {
   },
   beforeRender(this: LegacyNode, given?: LegacyNode): void {
     const node = given ?? this;
-    const view = node.view as LegacyView;
+    const view = node.view;
     const items = follow(node._itemsQuery, (delivered) => {
       let list = delivered;
       if (!Array.isArray(delivered)) {
         warn('Vemoview.NodeList.items should resolve to a node array. Created array of 1 element.');
         list = [delivered];
       }
-      (view.controller as LegacyView).content = list;
+      if (view?.controller instanceof LegacyView) view.controller.content = list;
       if (!node._parentQuery && !node.parentNode) {
         const first = items?.nodesInPath?.[0]?.nodeId;
         if (first) void NodeDBA.getNodeById(first).then((parent) => (node.parentNode = parent));
@@ -195,7 +203,7 @@ export const nodeListEnhancer = {
       }
       if (!node.parentNode || parent) {
         node.parentNode = parent;
-        (view.refresh as (() => void) | undefined)?.();
+        if (typeof view?.refresh === 'function') view.refresh.call(view);
       }
     });
   },
