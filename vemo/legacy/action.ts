@@ -2,15 +2,16 @@
 import { fmt } from '../base/format.ts';
 import { Vpromise } from '../base/promise.ts';
 import { NodeQuery } from '../framework-to-store-seam.ts';
+import { is_array, isObjectKind } from '../base/values.ts';
 import { setupNode } from './setup-node.ts';
 
 interface StateNode {
-  isState?: boolean;
-  start(): PromiseLike<unknown>;
+  isState?: unknown;
+  start(): unknown;
 }
 
-const isStateNode = (value: unknown): value is StateNode =>
-  typeof value === 'object' && value !== null && Boolean((value as StateNode).isState) && typeof (value as StateNode).start === 'function';
+const canStart = (value: unknown): value is StateNode => isObjectKind(value) && typeof value.start === 'function';
+const isStateNode = (value: unknown): value is StateNode => canStart(value) && Boolean(value.isState);
 
 export class Action {
   static create(): Action {
@@ -26,11 +27,14 @@ export class Action {
       .matchField('name', state)
       .execute()
       .then((nodes) => {
-        const first = (nodes as unknown[])[0];
+        const first: unknown = is_array(nodes) ? nodes[0] : undefined;
         // eslint-disable-next-line @typescript-eslint/only-throw-error -- the legacy layer rejects with the text itself
-        if (!first) throw notFound;
-        return setupNode(first as object).then(
-          (ready) => (ready as StateNode).start(),
+        if (!isObjectKind(first)) throw notFound;
+        return setupNode(first).then(
+          (ready) => {
+            if (!canStart(ready)) throw new TypeError(fmt('%@ has no start', state));
+            return ready.start();
+          },
           () => {
             // eslint-disable-next-line @typescript-eslint/only-throw-error -- the legacy layer rejects with the text itself
             throw notFound;

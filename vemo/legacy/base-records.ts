@@ -2,6 +2,7 @@
 import { onInputChange } from '../component/node-sources.ts';
 import { fmt } from '../base/format.ts';
 import { warn } from '../base/log.ts';
+import { isObjectKind } from '../base/values.ts';
 import { componentRecord } from './components.ts';
 import { redraw, type LegacyComponent } from './legacy-component.ts';
 
@@ -30,8 +31,7 @@ export const nodeViewRecord = componentRecord('_c_nodeview', 'Vemoview.Component
     for (const input of ['node', 'parent'] as const) {
       this.inputs[input] ??= '';
       onInputChange(String(this.inputs[input]), (delivered) => {
-        const found = delivered as { timeDeleted?: number } | undefined;
-        this[input] = found && (found.timeDeleted ?? 0) > 0 ? null : found;
+        this[input] = isObjectKind(delivered) && Number(delivered.timeDeleted ?? 0) > 0 ? null : delivered;
         redraw(this);
       });
     }

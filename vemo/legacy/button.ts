@@ -100,7 +100,7 @@ export class Button {
   _clicked(): unknown {
     logfn('\n\n\n\n\n\n\n******* ACTION *******');
     if (this.stateNodeId) return new Action().goToState(this.stateNodeId);
-    if (typeof this.action === 'function') return (this.action as (this: Button) => unknown).call(this);
+    if (typeof this.action === 'function') return this.action.call(this);
     return undefined;
   }
 }

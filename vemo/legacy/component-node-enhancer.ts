@@ -24,7 +24,8 @@ function componentNodeSetup(this: LegacyNode): PromiseLike<Component> {
   const node = this;
   const record = recordOf(node);
   const factory = new Component().setId(String(node.id)).setDataMap(record);
-  factory.setExtends(record.extends as string | undefined).setSingleton(record.singleton as boolean | undefined);
+  factory.setExtends(typeof record.extends === 'string' ? record.extends : undefined);
+  factory.setSingleton(typeof record.singleton === 'boolean' ? record.singleton : undefined);
   factory.setConfigs(membersOf(record.configs) ?? {});
   const cache = membersOf(record.cache);
   if (cache) factory.setCache(cache);

@@ -6,6 +6,7 @@
 import { fmt } from '../base/format.ts';
 import { escapeHtml } from '../base/markup.ts';
 import { warn } from '../base/log.ts';
+import { isObjectKind, membersOf, toText } from '../base/values.ts';
 import { loadFile, NodeDBA } from '../framework-to-store-seam.ts';
 import { Button } from './button.ts';
 import { componentRecord, registerComponentRecord } from './components.ts';
@@ -19,11 +20,14 @@ interface LoadedFile {
   asLocalSrc(): string;
 }
 
+const isLoadedFile = (value: unknown): value is LoadedFile => isObjectKind(value) && typeof value.asLocalSrc === 'function';
+
 /** Loads the file an input names; the component learns whether it came, then draws again. */
 function loadInto(component: LegacyComponent, fileId: unknown, done: (file: LoadedFile | undefined) => void): void {
   loadFile(String(fileId)).then(
     (file) => {
-      done(file as LoadedFile);
+      if (!isLoadedFile(file)) component.notFound = true;
+      done(isLoadedFile(file) ? file : undefined);
       redraw(component);
     },
     () => {
@@ -43,10 +47,12 @@ const flotChart = componentRecord('_c_flotchart', 'Vemoview.Component', {
   onCreate: () => warn('DEPRECATED: Vemo.Components[FlotChart] will be removed'),
 });
 
-interface NavItem {
-  icon?: string;
-  label?: string;
-  items?: Record<string, NavItem>;
+/** A menu entry's label and its sub-entries by key, as the configs hold them. */
+function navEntries(items: unknown): Array<[key: string, label: string, items: unknown]> {
+  return Object.entries(membersOf(items) ?? {}).map(([key, item]) => {
+    const entry = membersOf(item);
+    return [key, toText(entry?.label ?? ''), entry?.items];
+  });
 }
 
 const nav = componentRecord('_c_nav', 'Vemoview.Component', {
@@ -61,31 +67,24 @@ const nav = componentRecord('_c_nav', 'Vemoview.Component', {
   },
   html(this: LegacyComponent) {
     const entry = (key: string, text: string) => `<li${clickOf(this, 'onClick', key)}>${escapeHtml(text)}</li>`;
-    const items = Object.entries((this.configs.items ?? {}) as Record<string, NavItem>).map(([key, item]) => {
-      const sub = Object.entries(item.items ?? {}).map(([subKey, subItem]) => entry(subKey, '> ' + (subItem.label ?? '')));
-      return entry(key, item.label ?? '') + (sub.length ? `<ul class="nav nav-second-level collapse">${sub.join('')}</ul>` : '');
+    const items = navEntries(this.configs.items).map(([key, label, subItems]) => {
+      const sub = navEntries(subItems).map(([subKey, subLabel]) => entry(subKey, '> ' + subLabel));
+      return entry(key, label) + (sub.length ? `<ul class="nav nav-second-level collapse">${sub.join('')}</ul>` : '');
     });
     return `<div style="${PANEL}"><b>${escapeHtml(this.configs.name)}</b><ul class="nav" id="${escapeHtml(this.id)}">${items.join('')}</ul></div>`;
   },
   functions: {
     /** From markup the dispatcher passes the element first; called directly, the key alone. */
     onClick(this: LegacyComponent, elementOrKey: unknown, key?: string) {
-      (this.makeSelection as (key: unknown) => void)(key ?? elementOrKey);
+      if (typeof this.makeSelection === 'function') this.makeSelection.call(this, key ?? elementOrKey);
     },
     makeSelection(this: LegacyComponent, key: string) {
-      const module = this.Module as { emitEvent?(event: string, params: unknown): void } | undefined;
-      module?.emitEvent?.(fmt('Nav[%@].didMakeSelection', this.configs.name), key);
+      const emitEvent = membersOf(this.Module)?.emitEvent;
+      if (typeof emitEvent === 'function') emitEvent.call(this.Module, fmt('Nav[%@].didMakeSelection', this.configs.name), key);
     },
   },
   onCreate: () => warn('DEPRECATED: Vemo.Components[Nav] will be removed'),
 });
-
-interface Icon {
-  file?: unknown;
-  height?: unknown;
-  width?: unknown;
-  loaded?: LoadedFile;
-}
 
 const button = componentRecord('_c_button', 'Vemoview.ComponentNode', {
   version: '0.1',
@@ -99,19 +98,19 @@ const button = componentRecord('_c_button', 'Vemoview.ComponentNode', {
   html(this: LegacyComponent) {
     const built = new Button().setHeight(this.configs.height).setWidth(this.configs.width);
     built
-      .setClassNames(this.configs.classNames as string | undefined)
+      .setClassNames(typeof this.configs.classNames === 'string' ? this.configs.classNames : undefined)
       .setLabel(this.configs.label)
       .setContext(this);
-    const icon = this.inputs.icon as Icon | undefined;
-    if (icon?.loaded) built.setIcon(icon.loaded.asLocalSrc(), icon.width, icon.height);
-    return built.setAction((this.functions as { action?: unknown } | undefined)?.action);
+    const icon = membersOf(this.inputs.icon);
+    if (icon && isLoadedFile(icon.loaded)) built.setIcon(icon.loaded.asLocalSrc(), icon.width, icon.height);
+    return built.setAction(membersOf(this.functions)?.action);
   },
   onClick(this: LegacyComponent) {
-    if (typeof this.action === 'function') (this.action as () => void)();
+    if (typeof this.action === 'function') this.action.call(this);
   },
   onCreate(this: LegacyComponent) {
     warn('DEPRECATED: Vemo.Components[Button] has been replaced with @uikit.button');
-    const icon = (this.inputs.icon ?? {}) as Icon;
+    const icon = membersOf(this.inputs.icon) ?? {};
     loadInto(this, icon.file, (file) => {
       if (file) icon.loaded = file;
     });
@@ -132,9 +131,9 @@ const cardStage = componentRecord('_c_stage', 'Vemoview.ComponentNode', {
     // The card-page controller of the earlier toolkit is not in the system: nothing shows the view.
     pushView(viewNodeId: string): Promise<boolean> {
       return NodeDBA.getNodeById(viewNodeId)
-        .then((node) => setupNode(node as object))
+        .then((node) => setupNode(node))
         .then((view) => {
-          const beforeRender = (view as { beforeRender?: () => void }).beforeRender;
+          const beforeRender = membersOf(view)?.beforeRender;
           if (typeof beforeRender === 'function') beforeRender.call(view);
           return false;
         });
@@ -156,8 +155,8 @@ const image = componentRecord('_c_image', 'Vemoview.ComponentNode', {
   component: 'Image',
   name: 'ImageName',
   html(this: LegacyComponent) {
-    const file = this.cache.file as LoadedFile | undefined;
-    if (file) {
+    const file = this.cache.file;
+    if (isLoadedFile(file)) {
       const size = (value: unknown) => escapeHtml(Number(value) || '');
       return `<img src="${escapeHtml(file.asLocalSrc())}" height="${size(this.configs.height)}" width="${size(this.configs.width)}">`;
     }

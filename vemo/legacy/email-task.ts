@@ -3,12 +3,12 @@ import { onInputChange } from '../component/node-sources.ts';
 import { fmt } from '../base/format.ts';
 import { escapeHtml } from '../base/markup.ts';
 import { Timing } from '../base/timing.ts';
-import { toText } from '../base/values.ts';
+import { membersOf, toText } from '../base/values.ts';
 import { componentRecord } from './components.ts';
 import type { LegacyComponent } from './legacy-component.ts';
 
 interface EmailTaskComponent extends LegacyComponent {
-  emailNode?: { id?: unknown };
+  emailNode?: unknown;
   start(): void;
   output(key: string, value: unknown): unknown;
   render(...args: unknown[]): void;
@@ -29,7 +29,7 @@ export const emailTaskRecord = componentRecord('_c_email_task', 'Vemopatch.TaskN
   run(this: EmailTaskComponent) {
     return new Promise<void>((resolve) => {
       Timing.delayOnce(1000, () => {
-        this.output('result', fmt('Email Sent - %@', this.emailNode?.id));
+        this.output('result', fmt('Email Sent - %@', membersOf(this.emailNode)?.id));
         resolve();
         this.render();
       });
@@ -37,12 +37,12 @@ export const emailTaskRecord = componentRecord('_c_email_task', 'Vemopatch.TaskN
   },
   onCreate(this: EmailTaskComponent) {
     onInputChange(toText(this.inputs.email), (node) => {
-      this.emailNode = node as { id?: unknown };
+      this.emailNode = node;
       this.start();
     });
   },
   html(this: EmailTaskComponent) {
-    const processes = (this.processes ?? []).map((process, key) => [key, process.get ? process.get('state') : process.state] as [unknown, unknown]);
+    const processes = (this.processes ?? []).map((process, key): [unknown, unknown] => [key, process.get ? process.get('state') : process.state]);
     return [
       '<h3>EmailTask</h3>',
       `<h4>inputs</h4><ul>${items(Object.entries(this.inputs ?? {}))}</ul>`,

@@ -3,6 +3,7 @@
  * type (with default options for two types), then goes to the patch factory's field kind.
  */
 import { Vpatch } from '../component/lookups.ts';
+import { membersOf, toText } from '../base/values.ts';
 
 export interface LegacyField {
   type?: string;
@@ -43,14 +44,14 @@ export function completeField(field: LegacyField): LegacyField {
   return complete;
 }
 
-interface FieldBuilder {
-  create(type: unknown, input: unknown, options: unknown, validations: unknown, key: unknown, node: unknown): { render(): string };
-}
-
 /** The field's markup from the patch factory's field builder; no builder, no markup. */
 export function fieldMarkup(field: LegacyField, node: unknown): string {
   const complete = completeField(field);
-  const builder = Vpatch('Field') as Partial<FieldBuilder> | undefined;
-  if (typeof builder?.create !== 'function') return '';
-  return builder.create(complete.type, complete.input, complete.options, complete.validations, complete.key, node).render();
+  const builder = membersOf(Vpatch('Field'));
+  const create = builder?.create;
+  if (typeof create !== 'function') return '';
+  const built: unknown = create.call(builder, complete.type, complete.input, complete.options, complete.validations, complete.key, node);
+  const render = membersOf(built)?.render;
+  if (typeof render !== 'function') throw new TypeError('the field builder made no field');
+  return toText(render.call(built));
 }

@@ -7,23 +7,28 @@ import { onInputArrayChange, onInputChange } from '../component/node-sources.ts'
 import { logfn, warn } from '../base/log.ts';
 import { escapeHtml } from '../base/markup.ts';
 import { NodeObservers } from '../node-observers.ts';
-import { toText } from '../base/values.ts';
+import { isObjectKind, toText } from '../base/values.ts';
 import { componentRecord } from './components.ts';
 import { clickOf, type LegacyComponent } from './legacy-component.ts';
 
 interface ListNode {
   id: string;
-  timeDeleted?: number;
-  html?: (item: unknown, parent: unknown) => string;
+  timeDeleted?: unknown;
+  html?: unknown;
   _isInNodeList?: boolean;
   [member: string]: unknown;
 }
+
+const isListNode = (value: unknown): value is ListNode => isObjectKind(value) && typeof value.id === 'string';
+
+/** Whether a node the list holds was deleted: its deletion time lies after the start of time. */
+const isDeleted = (node: unknown): boolean => isObjectKind(node) && Number(node.timeDeleted ?? 0) > 0;
 
 interface ListState {
   nodes: ListNode[];
   byId: Record<string, ListNode>;
   itemView?: ListNode;
-  parent?: ListNode;
+  parent?: unknown;
   selectedId?: string;
   layer?: HTMLElement;
 }
@@ -81,7 +86,7 @@ export const legacyNodeListRecord = componentRecord('_c_nodelist', 'Vemoview.Com
     updateItem(this: LegacyComponent, node: ListNode) {
       const element = elementOf(this, node.id);
       if (!element) return;
-      if ((node.timeDeleted ?? 0) > 0) element.remove();
+      if (isDeleted(node)) element.remove();
       else element.innerHTML = itemMarkup(this, node);
     },
     didStart(this: LegacyComponent) {
@@ -95,24 +100,24 @@ export const legacyNodeListRecord = componentRecord('_c_nodelist', 'Vemoview.Com
     warn('DEPRECATED: Vemo.Components[NodeList] will be removed. Use @uikit.node_list');
     const state = stateOf(this);
     onInputArrayChange(toText(this.inputs.nodes), (nodes) => {
-      state.nodes = (Array.isArray(nodes) ? nodes : [nodes]) as ListNode[];
+      state.nodes = (Array.isArray(nodes) ? nodes : [nodes]).filter(isListNode);
       state.byId = Object.fromEntries(state.nodes.map((node) => [node.id, node]));
       renderOnce(this);
     });
     onInputChange(toText(this.inputs.itemView), (view) => {
-      state.itemView = view as ListNode;
+      state.itemView = isListNode(view) ? view : undefined;
       renderOnce(this);
     });
     onInputChange(toText(this.inputs.parent), (parent) => {
-      const deleted = ((parent as ListNode).timeDeleted ?? 0) > 0;
-      state.parent = deleted ? undefined : (parent as ListNode);
+      const deleted = isDeleted(parent);
+      state.parent = deleted ? undefined : parent;
       if (deleted) state.nodes = [];
       renderOnce(this);
     });
     NodeObservers.registerVisibleNodeView(this as never);
     this.handleNodeUpdated?.((nodeId) => {
       const node = state.byId[nodeId];
-      if (node) (this.updateItem as (node: ListNode) => void)(node);
+      if (node && typeof this.updateItem === 'function') this.updateItem.call(this, node);
     });
   },
 });

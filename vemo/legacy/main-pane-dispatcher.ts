@@ -5,24 +5,33 @@
  */
 import { warn } from '../base/log.ts';
 
-type ViewClass = (new () => unknown) & { create?: () => unknown };
-
 interface ViewContainer {
   appendChild(view: unknown): unknown;
 }
 
+/** A class shows as its one cached instance, made by its `create` when it has one. */
 function instanceOf(view: unknown, cache: Record<string, unknown>): unknown {
   if (typeof view !== 'function') return view;
   const name = String(view);
-  cache[name] ??= typeof (view as ViewClass).create === 'function' ? (view as ViewClass).create!() : new (view as ViewClass)();
+  const create: unknown = 'create' in view ? view.create : undefined;
+  cache[name] ??= typeof create === 'function' ? create.call(view) : Reflect.construct(view, []);
   return cache[name];
 }
 
-export const mainPaneDispatcher = {
-  mainPane: undefined as unknown,
-  viewContainer: undefined as ViewContainer | undefined,
-  nowShowing: undefined as unknown,
-  cachedViews: Object.create(null) as Record<string, unknown>,
+interface MainPaneDispatcher {
+  mainPane: unknown;
+  viewContainer: ViewContainer | undefined;
+  nowShowing: unknown;
+  cachedViews: Record<string, unknown>;
+  initMainPane(): void;
+  showView(view: unknown): unknown;
+}
+
+export const mainPaneDispatcher: MainPaneDispatcher = {
+  mainPane: undefined,
+  viewContainer: undefined,
+  nowShowing: undefined,
+  cachedViews: Object.create(null),
 
   initMainPane(): void {
     warn('DEPRECATED Vemo.mainPaneDispatcher is no longer used.  Use Vemo.MainPane.*');

@@ -17,7 +17,7 @@ export class ProcessNode extends Node {
     if (typeof taskMethod === 'function') {
       this.set('state', 'RUNNING');
       this.set('start_time', Time.now());
-      this._taskMethod = taskMethod as TaskMethod;
+      this._taskMethod = () => taskMethod.call(this);
       void Vpromise.resolve(this._taskMethod()).then((result) => this.finishTask(result));
     } else {
       this.set('state', 'STOPPED');

@@ -1,12 +1,17 @@
 /** The one-time set-up of loaded nodes that carry a `setup` operation. */
 import { logfn } from '../base/log.ts';
-import { Vpromise, type VemoPromise } from '../base/promise.ts';
+import { Vpromise, VemoPromise } from '../base/promise.ts';
 import { isThenable } from '../base/values.ts';
 
 export interface SetupNode {
   id?: unknown;
   didVemoSetup?: boolean;
   setup?: () => unknown;
+}
+
+/** A promise already resolved with the node. */
+function settledWith<T extends SetupNode>(node: T): VemoPromise<T> {
+  return new VemoPromise<T>((resolve) => resolve(node));
 }
 
 /**
@@ -16,7 +21,7 @@ export interface SetupNode {
  */
 export function setupNode<T extends SetupNode>(node: T): VemoPromise<T> {
   logfn(node.id);
-  if (node.didVemoSetup) return Vpromise.resolve(node) as VemoPromise<T>;
+  if (node.didVemoSetup) return settledWith(node);
   let outcome: unknown;
   try {
     outcome = typeof node.setup === 'function' ? node.setup() : undefined;
@@ -25,7 +30,7 @@ export function setupNode<T extends SetupNode>(node: T): VemoPromise<T> {
   }
   if (!isThenable(outcome)) {
     node.didVemoSetup = true;
-    return Vpromise.resolve(node) as VemoPromise<T>;
+    return settledWith(node);
   }
   return Vpromise.resolve(outcome).then((value) => {
     // An object yielded (a component factory) stands in for the node; a plain value or

@@ -9,7 +9,7 @@ import { fmt } from '../base/format.ts';
 import { error, warn } from '../base/log.ts';
 import { Vpromise } from '../base/promise.ts';
 import { Timing } from '../base/timing.ts';
-import { is_node_id } from '../base/values.ts';
+import { is_node_id, membersOf } from '../base/values.ts';
 import { NodeDBA } from '../framework-to-store-seam.ts';
 import type { Frame, Keyframe, KeyframeRecord } from '../../uikit/stage/keyframe.ts';
 import { runKeyframeActions } from '../../uikit/stage/stage-actions.ts';
@@ -33,7 +33,7 @@ const UNRECOGNIZED_HERE = ['actionsBefore', 'actionsAfter'] as const;
 const viewLayerOf = (child: LegacyChild): HTMLElement | undefined => child.view?.layer;
 const isViewObject = (value: unknown): boolean => typeof value === 'object' && value !== null && 'layer' in value;
 /** A view object itself, or a child that holds one. */
-const hasViewObject = (value: unknown): boolean => isViewObject(value) || isViewObject((value as LegacyChild | undefined)?.view);
+const hasViewObject = (value: unknown): boolean => isViewObject(value) || isViewObject(membersOf(value)?.view);
 
 function showWithZIndex(layer: HTMLElement, forceZIndex: number | undefined): void {
   layer.style.display = 'block';
@@ -55,7 +55,7 @@ export const stackStageOperations = {
   },
 
   _pushChild(this: Stage, child: unknown, trackId: string, forceZIndex?: number) {
-    if (is_node_id(child)) return this._pushViewId(child as string, trackId, forceZIndex);
+    if (is_node_id(child)) return this._pushViewId(child, trackId, forceZIndex);
     // Components would first build their view object (`initSCView`), which no component here has.
     if (child instanceof Component || hasViewObject(child)) return this._pushView(child as LegacyChild, trackId, forceZIndex);
     return undefined;
@@ -70,7 +70,7 @@ export const stackStageOperations = {
       return Vpromise.resolve(placed);
     }
     return NodeDBA.getNodeById(childViewNodeId)
-      .then((node) => setupNode(node as object))
+      .then((node) => setupNode(node))
       .then((child) => (this._pushView as (...args: unknown[]) => Promise<LegacyChild | false>)(child, assignToTrackId, forceZIndex))
       .then((pushed) => {
         if (pushed) pushed.resume();
@@ -124,13 +124,13 @@ export const stackStageOperations = {
   },
 
   _addKeyframeForTrack(this: Stage, trackId: string, keyframe: KeyframeRecord): void {
-    const accepted = { ...keyframe } as Record<string, unknown>;
+    const accepted = { ...keyframe };
     for (const key of UNRECOGNIZED_HERE) {
       if (!(key in accepted)) continue;
       error(fmt('Unrecognized parameter: %@ in keyframe', key));
       delete accepted[key];
     }
-    sceneOperations._addKeyframeForTrack.call(this, trackId, accepted as KeyframeRecord);
+    sceneOperations._addKeyframeForTrack.call(this, trackId, accepted);
   },
 
   _discrete_playTrackPositionToAdjacentKeyframe(this: Stage, nextElsePrev: boolean, trackId: string): Promise<Keyframe | false> | undefined {

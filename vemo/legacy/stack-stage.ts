@@ -8,7 +8,7 @@ import type { AppNode } from '../app-node.ts';
 import { fmt } from '../base/format.ts';
 import { escapeHtml } from '../base/markup.ts';
 import { logfn, warn } from '../base/log.ts';
-import type { FunctionTable, NodeFunction } from '../component/component.ts';
+import type { FunctionTable } from '../component/component.ts';
 import { namedPositions } from '../../uikit/stage/positions.ts';
 import { uikitStage } from '../../uikit/stage/stage-node.ts';
 import { stackStageOperations } from './stack-stage-operations.ts';
@@ -16,10 +16,11 @@ import { stackStageOperations } from './stack-stage-operations.ts';
 const LIVE_ONLY = new Set(['didStart', 'didAttachLayer', 'willResume', 'willPause', 'didChange']);
 
 function operations(): FunctionTable {
+  const differing: FunctionTable = stackStageOperations;
   const chosen: FunctionTable = {};
   for (const [name, operation] of Object.entries(uikitStage.functions ?? {})) {
     if (LIVE_ONLY.has(name)) continue;
-    chosen[name] = Object.hasOwn(stackStageOperations, name) ? (stackStageOperations[name as keyof typeof stackStageOperations] as NodeFunction) : operation;
+    chosen[name] = (Object.hasOwn(differing, name) ? differing[name] : undefined) ?? operation;
   }
   return chosen;
 }
@@ -33,7 +34,7 @@ export const vemoviewStackStage: AppNode = {
       logfn(fmt('StackStage.KEYFRAME_TRIGGER frameTime: %@ directionIsFwd: %@', frameTime, directionIsFwd)),
     'StackStage.SEEK': (id: unknown) => logfn(fmt('StackStage.SEEK id:%@ handled local SEEK', id)),
   },
-  configs: { ...(uikitStage.configs as Record<string, unknown>), positions: namedPositions() },
+  configs: { ...uikitStage.configs, positions: namedPositions() },
   inputs: { configs: undefined, nodes: '', itemView: '' },
   functions: operations(),
   html(this: { name?: unknown }) {

@@ -46,18 +46,20 @@ const templates: Record<string, TemplateDefinition> = {
   ]),
 };
 
-const settings = {
-  DEBUG_MODE: storeSettings.DEBUG_MODE,
-  DEBUG_CONFIG: { color: 'rgba(178, 58, 58, 1.0)', secondaryColor: 'rgba(178, 58, 58, 0.6)', modules: {} } as DebugConfig,
-};
+const DEBUG_CONFIG: DebugConfig = { color: 'rgba(178, 58, 58, 1.0)', secondaryColor: 'rgba(178, 58, 58, 0.6)', modules: {} };
+const settings = { DEBUG_MODE: storeSettings.DEBUG_MODE, DEBUG_CONFIG };
 
-export const Vemopatch = Object.assign(settings, namespaceLog(settings), {
-  CoreNodes: [] as Record<string, unknown>[],
-  Modules: {} as Record<string, unknown>,
-  Module: {} as Record<string, unknown>,
-  Components: {} as Record<string, unknown>,
-  CoreTemplateNodes: templates,
+/** The layer's tables of core nodes, modules and components, and its template definitions. */
+interface VemopatchTables {
+  CoreNodes: Record<string, unknown>[];
+  Modules: Record<string, unknown>;
+  Module: Record<string, unknown>;
+  Components: Record<string, unknown>;
+  CoreTemplateNodes: Record<string, TemplateDefinition>;
+}
+const tables: VemopatchTables = { CoreNodes: [], Modules: {}, Module: {}, Components: {}, CoreTemplateNodes: templates };
 
+export const Vemopatch = Object.assign(settings, namespaceLog(settings), tables, {
   initialize(): Promise<boolean> {
     return storeStatics(Vemopatch.CoreTemplateNodes, Vemopatch.CoreNodes);
   },

@@ -35,13 +35,21 @@ interface VemoviewTables {
   Components: Record<string, unknown>;
   CoreNodes: Record<string, unknown>[];
   CoreTemplateNodes: Record<string, TemplateDefinition>;
+  /** View and view-controller instances by class name. */
+  _viewCache: Record<string, unknown>;
+  _viewControllerCache: Record<string, unknown>;
 }
-const tables: VemoviewTables = { Modules: {}, Module: {}, Components: {}, CoreNodes: [], CoreTemplateNodes: {} };
+const tables: VemoviewTables = {
+  Modules: {},
+  Module: {},
+  Components: {},
+  CoreNodes: [],
+  CoreTemplateNodes: {},
+  _viewCache: Object.create(null),
+  _viewControllerCache: Object.create(null),
+};
 
 export const Vemoview = Object.assign(settings, namespaceLog(settings), tables, {
-  _viewCache: Object.create(null) as Record<string, unknown>,
-  _viewControllerCache: Object.create(null) as Record<string, unknown>,
-
   initialize(): Promise<boolean> {
     return storeStatics(Vemoview.CoreTemplateNodes, Vemoview.CoreNodes);
   },
