@@ -2,6 +2,7 @@
  * Quiet lookups for the shell: many of the components it calls belong to later parts of
  * the app and may not be defined in a given build, which is not an error worth a log line.
  */
+import type { awsDynamodb } from '../../storage/cloud/aws-dynamodb.ts';
 import type { googleMaps } from '../../modules/maps/google-maps.ts';
 import type { userProfile } from '../accounts/user-profile.ts';
 import type { virtualRaceSettingsNode } from '../native/race-settings.ts';
@@ -28,6 +29,7 @@ export interface DefinedComponents {
   '@zavo_app.virtual_race_tracks': ComponentOf<typeof virtualRaceTracks>;
   '@zavo_app.virtual_race_settings': ComponentOf<typeof virtualRaceSettingsNode>;
   '@zavo.zavolocations': ComponentOf<typeof zavolocations>;
+  '@aws_dynamodb': ComponentOf<typeof awsDynamodb>;
 }
 
 export function optionalComponent<Id extends keyof DefinedComponents>(id: Id): DefinedComponents[Id] | undefined;

@@ -46,7 +46,7 @@ export const awsDynamodb = defineNode({
       return requests.getItem(this.cache._dynamodb, tableName, keyValue, keyColumn ?? 'id', forceConsistentRead === true);
     },
     /** With a condition (`CREATE_ONLY`, `expectValue`), a refusal rejects with a `ConditionalCheckFailed`. */
-    putItem(tableName: string, item: PlainMap, condition?: WriteCondition) {
+    putItem(tableName: string, item: Record<string, unknown>, condition?: WriteCondition) {
       // An item under an empty key could never be read back by it.
       if (!isPlainMap(item) || item.id === undefined || item.id === null || item.id === '') return refuse('putItem requires item.id');
       return requests.putItem(this.cache._dynamodb, tableName, item, condition);
