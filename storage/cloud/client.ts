@@ -48,7 +48,7 @@ export function dynamoClientConfig(settings: DynamoSettings): DynamoDBClientConf
 
 // An exchange fails after this long without activity: Node's handler watches the socket
 // for it; a browser's fetch handler only knows a time limit for the whole request.
-function inactivityTimeout(ms: number) {
+function inactivityTimeout(ms: number): { requestTimeout?: number; socketTimeout?: number } {
   const inNode = typeof process !== 'undefined' && typeof process.versions?.node === 'string';
-  return (inNode ? { socketTimeout: ms } : { requestTimeout: ms }) as { requestTimeout?: number };
+  return inNode ? { socketTimeout: ms } : { requestTimeout: ms };
 }

@@ -3,7 +3,8 @@
  * writes, updates and deletes, all in the cloud item layout. Each returns a promise that
  * the service's answer settles; a call missing what it needs is refused with a rejection.
  */
-import type { UpdateItemCommandInput } from '@aws-sdk/client-dynamodb';
+import type { AttributeValue, UpdateItemCommandInput } from '@aws-sdk/client-dynamodb';
+import { isObjectKind } from '../../vemo/base/values.ts';
 import type { DynamoClient } from './client.ts';
 import { DeleteItemCommand, GetItemCommand, PutItemCommand, UpdateItemCommand } from './dynamo-commands.ts';
 import { CloudRequestError, ExpressionNames } from './attribute-names.ts';
@@ -39,7 +40,7 @@ function typedKey(operation: string, tableName: string, keyColumn: string, value
   try {
     typed = type ? declaredValue(tableName, keyColumn, type, value) : keyValue(value);
   } catch (failure) {
-    return refuse((failure as Error).message);
+    return refuse(failure instanceof Error ? failure.message : String(failure));
   }
   if (!typed) return refuse(`${operation} requires a key value`);
   return { [keyColumn]: typed };
@@ -73,11 +74,11 @@ export function queryItems(client: Client, tableName: string, queryExpr: unknown
   if (refused) return refused;
   let plan;
   try {
-    plan = planQuery(tableName, queryExpr as never, options);
+    plan = planQuery(tableName, queryExpr, options);
   } catch (failure) {
     return failure instanceof CloudRequestError ? refuse(failure.message) : Promise.reject(failure);
   }
-  const signal = (queryExpr as { signal?: AbortSignal }).signal;
+  const signal = isObjectKind(queryExpr) && queryExpr.signal instanceof AbortSignal ? queryExpr.signal : undefined;
   return runQuery(client!, plan, { signal, maxPages: options.maxPages }).catch((failure) =>
     signal?.aborted ? givenUp(failure) : reportFailure('queryItems', failure),
   );
@@ -119,7 +120,7 @@ function typedKeys(tableName: string, keyColumn: string, values: unknown[]) {
       if (key) keys.push(key);
       else debugWarn(`loadItems left out an empty key of ${tableName}`);
     } catch (failure) {
-      debugWarn(`loadItems left out a key: ${(failure as Error).message}`);
+      debugWarn(`loadItems left out a key: ${failure instanceof Error ? failure.message : String(failure)}`);
     }
   }
   return keys;
@@ -138,7 +139,7 @@ async function settleWrite<T>(operation: string, tableName: string, request: () 
 
 interface ConditionMembers {
   ConditionExpression?: string;
-  ExpressionAttributeValues?: Record<string, never>;
+  ExpressionAttributeValues?: Record<string, AttributeValue>;
 }
 
 /** Adds a condition's members to a request, merging its values and names with the request's. */
@@ -154,7 +155,7 @@ function withCondition(
   const parts = converted(() => conditionParts(condition, keyColumn, names, catalogueEntry(tableName)));
   if (parts instanceof Promise) return parts;
   request.ConditionExpression = parts.expression;
-  if (parts.values) request.ExpressionAttributeValues = { ...request.ExpressionAttributeValues, ...parts.values } as never;
+  if (parts.values) request.ExpressionAttributeValues = { ...request.ExpressionAttributeValues, ...parts.values };
   return request;
 }
 
@@ -176,7 +177,7 @@ export function putItem(client: Client, tableName: string, record: PlainMap, con
     const answer = await client!.send(
       new PutItemCommand({
         TableName: tableName,
-        Item: item as never,
+        Item: item,
         ...request,
         ...(names.attributeNames ? { ExpressionAttributeNames: names.attributeNames } : {}),
         ...NO_RETURNS,
@@ -204,19 +205,19 @@ export function updateItem(
   if (key instanceof Promise) return key;
   const request: UpdateItemCommandInput = { TableName: tableName, Key: key, ...NO_RETURNS };
   let names = new ExpressionNames();
-  if (typeof changes === 'object' && changes !== null && !Array.isArray(changes)) {
-    (changes as PlainMap)[PARTITION_ATTRIBUTE] = 1;
-    const update = converted(() => hashToUpdateExpression(changes as PlainMap, keyColumn, catalogueEntry(tableName)));
+  if (isObjectKind(changes) && !Array.isArray(changes)) {
+    changes[PARTITION_ATTRIBUTE] = 1;
+    const update = converted(() => hashToUpdateExpression(changes, keyColumn, catalogueEntry(tableName)));
     if (update instanceof Promise) return update;
     request.UpdateExpression = update.expression;
-    request.ExpressionAttributeValues = update.values as never;
+    request.ExpressionAttributeValues = update.values;
     names = update.names;
   } else if (typeof changes === 'string' && changes !== '') {
     request.UpdateExpression = changes;
   } else {
     return refuse('updateItem requires a map of attributes or an update expression');
   }
-  const conditioned = withCondition(request as ConditionMembers, condition, keyColumn, names, tableName);
+  const conditioned = withCondition(request, condition, keyColumn, names, tableName);
   if (conditioned instanceof Promise) return conditioned;
   if (names.attributeNames) request.ExpressionAttributeNames = names.attributeNames;
   const tooLong = converted(() => checkExpressionSize('UpdateExpression', request.UpdateExpression, tableName));
@@ -240,8 +241,8 @@ export function deleteItem(client: Client, tableName: string, value: unknown, ke
 
 // The client adds its own request metadata to every answer; the service's answer to a
 // write that asks nothing back is the empty map.
-function withoutMetadata(answer: object): PlainMap {
-  const { $metadata: _metadata, ...rest } = answer as PlainMap & { $metadata?: unknown };
+function withoutMetadata(answer: { $metadata?: unknown }): object {
+  const { $metadata: _metadata, ...rest } = answer;
   void _metadata;
   return rest;
 }

@@ -52,8 +52,8 @@ export const dbkitAwsDynamodbAdaptor = extendNode<AdaptorComponent>()({
     storeItem(tableName: string, record: StoredRecord, keyColumn: string, condition?: WriteCondition) {
       // A record under an empty key could never be read back by it.
       const key = isPlainMap(record) ? record[keyColumn] : undefined;
-      if (key === undefined || key === null || key === '') return refuse(`putItem requires dataHash.${keyColumn}`);
-      return requests.putItem(client(this), tableName, record as PlainMap, condition, keyColumn).then(() => record);
+      if (!isPlainMap(record) || key === undefined || key === null || key === '') return refuse(`putItem requires dataHash.${keyColumn}`);
+      return requests.putItem(client(this), tableName, record, condition, keyColumn).then(() => record);
     },
     updateItem(tableName: string, changes: StoredRecord, keyValue: KeyValue, keyColumn: string) {
       if (!isPlainMap(changes)) return refuse('updateItem requires a map of attributes');

@@ -8,7 +8,7 @@
 export interface SdkClient {
   send(command: never, options?: { abortSignal?: AbortSignal }): Promise<unknown>;
   destroy(): void;
-  middlewareStack: object;
+  middlewareStack: MiddlewareStack;
 }
 
 type CommandClass = new (input: unknown) => never;
@@ -67,7 +67,7 @@ export class LazySdkClient<Client extends SdkClient> {
     if (!('sdkName' in command)) return client.send(command as never, options);
     const Command = commands[command.sdkName] as CommandClass | undefined;
     if (typeof Command !== 'function') throw new Error(`The SDK has no ${command.sdkName}`);
-    return client.send(new Command(command.input), options) as Promise<unknown>;
+    return client.send(new Command(command.input), options);
   }
 
   /** Adds and removes middleware on the client, now or once it is built (`add` and `remove` only). */
@@ -86,13 +86,13 @@ export class LazySdkClient<Client extends SdkClient> {
   }
 
   #onStack(change: (stack: MiddlewareStack) => void): void {
-    if (this.#built) change(this.#built.middlewareStack as MiddlewareStack);
+    if (this.#built) change(this.#built.middlewareStack);
     else this.#pending.push(change);
   }
 
   #loaded(): Promise<LoadedSdk<Client>> {
     return (this.#loading ??= this.load().then((loaded) => {
-      for (const change of this.#pending.splice(0)) change(loaded.client.middlewareStack as MiddlewareStack);
+      for (const change of this.#pending.splice(0)) change(loaded.client.middlewareStack);
       this.#built = loaded.client;
       if (this.#destroyed) loaded.client.destroy();
       return loaded;

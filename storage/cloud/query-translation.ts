@@ -4,8 +4,7 @@
  * placeholder typed like the stored items.
  */
 import type { QueryCommandInput } from '@aws-sdk/client-dynamodb';
-import type { TopLevelParts } from '../../vemobase/filter-expression.ts';
-import { CloudRequestError, ExpressionNames } from './attribute-names.ts';
+import { checkAttributeName, CloudRequestError, ExpressionNames } from './attribute-names.ts';
 import { checkExpressionSize, checkInValues } from './expression-limits.ts';
 import { catalogueEntry, type CloudTable } from './table-catalogue.ts';
 import { isPlainMap, queryValue, textValue, type TypedItem } from './typed-values.ts';
@@ -76,9 +75,9 @@ interface Texts {
 // would turn the OR into an AND.
 function translate(node: unknown, buffer: QueryBuffer, options: TranslationOptions, onAndPath: boolean): Texts {
   if (!isPlainMap(node)) throw new CloudRequestError(`Not a filter expression: ${JSON.stringify(node)}`);
-  if (Array.isArray(node.AND) || Array.isArray(node.OR)) {
+  const members = Array.isArray(node.AND) ? node.AND : Array.isArray(node.OR) ? node.OR : undefined;
+  if (members) {
     const word = Array.isArray(node.AND) ? 'AND' : 'OR';
-    const members = (word === 'AND' ? node.AND : node.OR) as unknown[];
     const keys: string[] = [];
     const filters: string[] = [];
     for (const member of members) {
@@ -92,7 +91,7 @@ function translate(node: unknown, buffer: QueryBuffer, options: TranslationOptio
   }
   const firstValue = buffer.nextValueId;
   const text = leafText(node, buffer, options);
-  if (!onAndPath || !buffer.indexCols.includes(node.column as string)) return { key: '', filter: text, filterParts: 1 };
+  if (!onAndPath || typeof node.column !== 'string' || !buffer.indexCols.includes(node.column)) return { key: '', filter: text, filterParts: 1 };
   for (let id = firstValue; id < buffer.nextValueId; id++) buffer.keyValues.add(`:v${id}`);
   return { key: text, filter: '', filterParts: 0 };
 }
@@ -105,7 +104,7 @@ function placeholder(buffer: QueryBuffer, value: unknown, column: string): strin
 }
 
 function leafText(leaf: Node, buffer: QueryBuffer, options: TranslationOptions): string {
-  const attribute = leaf.column as string;
+  const attribute = checkAttributeName(leaf.column);
   const column = buffer.names.ref(attribute);
   for (const operator of COMPARISONS) {
     if (operator in leaf) return `${column}${operator}${placeholder(buffer, leaf[operator], attribute)}`;
@@ -159,17 +158,22 @@ export interface QueryPlan {
   results?: number;
 }
 
-type QueryExpr = { AND?: unknown[] } & TopLevelParts & Record<string, unknown>;
+/** An order whose column and direction are texts: any other is no order. */
+function isOrder(value: unknown): value is { orderBy: string; direction: string } {
+  return isPlainMap(value) && typeof value.orderBy === 'string' && typeof value.direction === 'string';
+}
+
+const isTextList = (value: unknown): value is string[] => Array.isArray(value) && value.every((member) => typeof member === 'string');
 
 /** The Query request for `expr` and how its answer is read. Throws a CloudRequestError for a query that can't be sent. */
-export function planQuery(tableName: string, expr: QueryExpr, options: TranslationOptions): QueryPlan {
+export function planQuery(tableName: string, expr: unknown, options: TranslationOptions): QueryPlan {
   if (!isPlainMap(expr) || !Array.isArray(expr.AND)) {
     throw new CloudRequestError('A cloud query needs a filter expression with a top-level AND list');
   }
-  const limit = isPlainMap(expr.limit) ? (expr.limit as { results?: number; offset?: number }) : undefined;
+  const limit = isPlainMap(expr.limit) ? expr.limit : undefined;
   const wholeTable = expr.AND.length === 0;
   const results = typeof limit?.results === 'number' ? limit.results : undefined;
-  const orderBy = isPlainMap(expr.orderBy) ? (expr.orderBy as { orderBy: string; direction: string }) : undefined;
+  const orderBy = isOrder(expr.orderBy) ? expr.orderBy : undefined;
   const offset = typeof limit?.offset === 'number' && limit.offset > 0 ? limit.offset : 0;
   const count = results ?? (wholeTable ? DEFAULT_TABLE_READ : undefined);
   // A sorted read needs every item, so it reads whole pages; an unsorted whole-table read
@@ -177,7 +181,8 @@ export function planQuery(tableName: string, expr: QueryExpr, options: Translati
   const evaluationLimit = !wholeTable ? SEARCH_LIMIT : orderBy ? undefined : offset + (results || DEFAULT_TABLE_READ);
   const and = wholeTable ? [{ column: PARTITION_ATTRIBUTE, '=': 1 }] : expr.AND;
 
-  const indexes = { ...(isPlainMap(expr.indexes) ? expr.indexes : {}) } as Record<string, string[]>;
+  const indexes: Record<string, string[]> = {};
+  if (isPlainMap(expr.indexes)) for (const [name, columns] of Object.entries(expr.indexes)) if (isTextList(columns)) indexes[name] = columns;
   indexes[LISTING_INDEX] = [PARTITION_ATTRIBUTE];
   const fixed = equalityColumns({ AND: and });
   const names = Object.keys(indexes);
@@ -202,7 +207,7 @@ export function planQuery(tableName: string, expr: QueryExpr, options: Translati
   };
   if (filterText) request.FilterExpression = filterText;
   if (keyText) request.KeyConditionExpression = keyText;
-  if (keyText || filterText) request.ExpressionAttributeValues = typedValues(buffer, table) as never;
+  if (keyText || filterText) request.ExpressionAttributeValues = typedValues(buffer, table);
   if (buffer.names.attributeNames) request.ExpressionAttributeNames = buffer.names.attributeNames;
 
   return {

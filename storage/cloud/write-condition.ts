@@ -4,6 +4,7 @@
  * value refuses unless one attribute still holds what the writer read. A refusal rejects
  * with a `ConditionalCheckFailed` that callers tell from other failures by its `type`.
  */
+import { isObjectKind } from '../../vemo/base/values.ts';
 import { ExpressionNames } from './attribute-names.ts';
 import { declaredType, type CloudTable } from './table-catalogue.ts';
 import { addTypes, declaredValue, type PlainValue, type TypedItem } from './typed-values.ts';
@@ -28,8 +29,8 @@ export class ConditionalCheckFailed extends Error {
 
 /** True for the refusal of a conditional write, whichever layer made it. */
 export function isConditionRefusal(failure: unknown): boolean {
-  if (typeof failure !== 'object' || failure === null) return false;
-  const { type, name } = failure as { type?: unknown; name?: unknown };
+  if (!isObjectKind(failure)) return false;
+  const { type, name } = failure;
   return type === CONDITIONAL_CHECK_FAILED || name === 'ConditionalCheckFailedException';
 }
 
@@ -56,7 +57,6 @@ export function conditionParts(condition: WriteCondition, keyColumn: string, nam
 }
 
 export function isWriteCondition(value: unknown): value is WriteCondition {
-  if (typeof value !== 'object' || value === null) return false;
-  const candidate = value as Record<string, unknown>;
-  return candidate.createOnly === true || (typeof candidate.attribute === 'string' && candidate.attribute !== '');
+  if (!isObjectKind(value)) return false;
+  return value.createOnly === true || (typeof value.attribute === 'string' && value.attribute !== '');
 }

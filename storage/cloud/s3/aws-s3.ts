@@ -41,15 +41,16 @@ function nameProblem(bucketName: unknown, key: unknown): string | undefined {
 
 /** The client, or the rejection of a call that can't be sent. */
 function clientFor(node: S3Node, operation: string, bucketName: string, key: string): ObjectStorageClient | Promise<never> {
-  const problem = nameProblem(bucketName, key) ?? (node.cache._s3 ? undefined : 'called before the node started');
-  if (problem) return reportFailure(`@aws_s3 ${operation}`, new ObjectStorageError(`${operation}: ${problem}`));
-  return node.cache._s3 as ObjectStorageClient;
+  const problem = nameProblem(bucketName, key);
+  const client = node.cache._s3;
+  if (!problem && client) return client;
+  return reportFailure(`@aws_s3 ${operation}`, new ObjectStorageError(`${operation}: ${problem ?? 'called before the node started'}`));
 }
 
 async function send<T extends object>(operation: string, request: () => Promise<T>): Promise<T> {
   try {
     const answer = await request();
-    const body = (answer as { Body?: ObjectBody }).Body;
+    const body = 'Body' in answer ? answer.Body : undefined;
     console.log(`@aws_s3 ${operation} answer`, body ? { ...answer, Body: bodySize(body) } : answer);
     return answer;
   } catch (failure) {
@@ -58,9 +59,10 @@ async function send<T extends object>(operation: string, request: () => Promise<
 }
 
 /** The body's size for the log: a photo's bytes say nothing there and may be large. */
-function bodySize(body: ObjectBody): string {
+function bodySize(body: unknown): string {
   if (typeof body === 'string') return `${body.length} characters`;
-  return `${body instanceof Uint8Array ? body.byteLength : body.size} bytes`;
+  if (body instanceof Uint8Array) return `${body.byteLength} bytes`;
+  return body instanceof Blob ? `${body.size} bytes` : typeof body;
 }
 
 export const awsS3 = defineNode({
