@@ -4,6 +4,7 @@
  * overrides the operations below in its `functions`; the database calls the data
  * operations, the adaptor itself calls `initialize` (from `didStart`) and `didInitialize`.
  */
+import { isObjectKind } from '../../vemo/base/values.ts';
 
 /** Value of a record's key column. */
 export type KeyValue = string | number;
@@ -124,6 +125,25 @@ export interface StorageAdaptor {
   rollback(): void;
 }
 
+/** The data operations of the contract, which every adaptor has (the base's unimplemented ones at least). */
+const STORAGE_OPERATIONS = [
+  'queryItemKeys',
+  'queryItems',
+  'loadItemsForKeys',
+  'loadItemForKey',
+  'storeItem',
+  'updateItem',
+  'deleteItemForKey',
+  'begin',
+  'commit',
+  'rollback',
+] as const satisfies readonly (keyof StorageAdaptor)[];
+
+/** Whether a component offers every operation of the contract. */
+export function isStorageAdaptor<T extends object>(component: T): component is T & StorageAdaptor {
+  return isObjectKind(component) && STORAGE_OPERATIONS.every((operation) => typeof component[operation] === 'function');
+}
+
 /** The receiver (`this`) of an adaptor node's functions, as the component model gives it. */
 export interface AdaptorComponent extends Partial<StorageAdaptor> {
   id: string;
@@ -138,20 +158,4 @@ export interface AdaptorComponent extends Partial<StorageAdaptor> {
 }
 
 /** The functions of the adaptor base, in the order the contract declares them. */
-export const ADAPTOR_OPERATIONS = [
-  'queryItemKeys',
-  'queryItems',
-  'loadItemsForKeys',
-  'loadItemForKey',
-  'storeItem',
-  'updateItem',
-  'deleteItemForKey',
-  'begin',
-  'commit',
-  'rollback',
-  'initialize',
-  '_recreateTables',
-  '_createTable',
-  '_deleteTable',
-  '_deleteAllTables',
-] as const;
+export const ADAPTOR_OPERATIONS = [...STORAGE_OPERATIONS, 'initialize', '_recreateTables', '_createTable', '_deleteTable', '_deleteAllTables'] as const;

@@ -4,9 +4,18 @@
  * live queries it tells of every write. Reads go to the first adaptor; writes go to the
  * first and, once that has succeeded, to the second without waiting.
  */
-import type { Component } from '../../vemo/component/component.ts';
+import { isThenable } from '../../vemo/base/values.ts';
 import { defineNode, functionsOf, typed, type ComponentOf, type FunctionsOf, type PublicComponent } from '../../vemo/definition.ts';
-import type { AdaptorConnection, KeyValue, QueryExpr, StorageAdaptor, StoreCondition, StoredRecord, TableRegistry } from './adaptor-contract.ts';
+import {
+  isStorageAdaptor,
+  type AdaptorConnection,
+  type KeyValue,
+  type QueryExpr,
+  type StorageAdaptor,
+  type StoreCondition,
+  type StoredRecord,
+  type TableRegistry,
+} from './adaptor-contract.ts';
 import { IdentityCache, type MergeableItem } from './identity-cache.ts';
 import { frameworkForKit } from './dbkit-to-framework-seam.ts';
 import { generateLocalId } from './local-id.ts';
@@ -44,7 +53,11 @@ function startAdaptor(database: DatabaseComponent, entry: AdaptorEntry | false |
   if (!entry || !entry.adaptor) return undefined;
   const factory = frameworkForKit.lookup(entry.adaptor);
   if (!factory) return undefined;
-  const adaptor = factory.create() as Component & StorageAdaptor;
+  const adaptor = factory.create();
+  if (!isStorageAdaptor(adaptor)) {
+    frameworkForKit.error(`${database.id}: ${entry.adaptor} is no storage adaptor`);
+    return undefined;
+  }
   adaptor.setInputs({ database: entry.database ?? database.id, connection: entry.connection ?? DEFAULT_CONNECTION });
   adaptor.start();
   return adaptor;
@@ -55,8 +68,8 @@ function noAdaptor(database: DatabaseComponent): Promise<never> {
 }
 
 /** An adaptor's answer as a promise; an answer that is no promise (an unimplemented operation) rejects. */
-function answer<T>(adaptor: AdaptorInstance, operation: string, result: Promise<T> | T | void): Promise<T> {
-  if (result && typeof (result as Promise<T>).then === 'function') return result as Promise<T>;
+function answer<T>(adaptor: AdaptorInstance, operation: string, result: Promise<T> | void): Promise<T> {
+  if (isThenable(result)) return result;
   return Promise.reject(new Error(`${adaptor.id}.${operation} gave no promise`));
 }
 
@@ -122,7 +135,8 @@ export const dbkitDatabase = defineNode({
     /** Called by an adaptor once its storage is ready (or has failed to open); owners replace it. */
     didInitializeAdaptor(): void {},
 
-    getCachedItem(tableName: string, keyValue: KeyValue): MergeableItem | undefined {
+    /** The item kept under the key, which is matched by its text. */
+    getCachedItem(tableName: string, keyValue: unknown): MergeableItem | undefined {
       if (!this.configs.tables?.[tableName]) return undefined;
       return this.cache._itemCache?.get(tableName, keyValue);
     },
@@ -137,7 +151,7 @@ export const dbkitDatabase = defineNode({
         return item;
       }
       const held = item as MergeableItem;
-      const keyValue = held[schema.primaryKey ?? 'id'] as KeyValue;
+      const keyValue = held[schema.primaryKey ?? 'id'];
       held.vemoResourcePath = `${this.id}:${tableName}/${keyValue}`;
       this.cache._itemCache ??= new IdentityCache();
       // The kept item under a key is of the kind every item of the table is.

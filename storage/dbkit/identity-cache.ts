@@ -4,7 +4,6 @@
  * the kept item (`reloadInto` of a record instance; a plain record takes the attributes).
  * Nothing is ever dropped.
  */
-import type { KeyValue } from './adaptor-contract.ts';
 
 export interface MergeableItem {
   reloadInto?(other: unknown): void;
@@ -22,13 +21,13 @@ export class IdentityCache {
     return this.tables.has(tableName);
   }
 
-  get(tableName: string, keyValue: KeyValue | undefined): MergeableItem | undefined {
+  get(tableName: string, keyValue: unknown): MergeableItem | undefined {
     if (keyValue === undefined || keyValue === null) return undefined;
     return this.tables.get(tableName)?.get(String(keyValue));
   }
 
   /** Keeps the item under its key, or merges it into the item kept there; gives the kept item. */
-  keep(tableName: string, keyValue: KeyValue, item: MergeableItem): MergeableItem {
+  keep(tableName: string, keyValue: unknown, item: MergeableItem): MergeableItem {
     let table = this.tables.get(tableName);
     if (!table) this.tables.set(tableName, (table = new Map()));
     const kept = table.get(String(keyValue));

@@ -4,6 +4,7 @@
  * one instance per stored record. Instances are component instances that never start.
  */
 import { randomRecordId } from '../../vemo/base/random-hex.ts';
+import { isObjectKind } from '../../vemo/base/values.ts';
 import { defineNodeWith, functionsOf, typed, type ComponentOf, type PublicComponent } from '../../vemo/definition.ts';
 import type { KeyValue, StoreCondition, StoredRecord, TableSchema } from './adaptor-contract.ts';
 import type { DatabaseComponent } from './database.ts';
@@ -24,7 +25,7 @@ export interface RecordMembers {
  */
 export type QueryCallback = (items: unknown[], failure?: QueryFailure) => void;
 
-const hasId = (params: unknown): params is StoredRecord => !!params && typeof params === 'object' && !!(params as StoredRecord).id;
+const hasId = (params: unknown): params is StoredRecord => isObjectKind(params) && !!params.id;
 
 const freshId = randomRecordId;
 
@@ -51,7 +52,7 @@ export const dbkitModel = defineNodeWith<RecordMembers>()({
       const database = databaseOf(this);
       const table = this.configs.schema?.table;
       if (hasId(params) && database && table) {
-        const kept = database.getCachedItem(table, params.id as KeyValue) as ModelComponent | undefined;
+        const kept = database.getCachedItem(table, params.id) as ModelComponent | undefined;
         if (kept && typeof kept.reloadInto === 'function') {
           kept.reloadInto(params);
           return kept;
@@ -65,7 +66,7 @@ export const dbkitModel = defineNodeWith<RecordMembers>()({
         record = params;
         target._isNew = false;
       } else {
-        record = params && typeof params === 'object' ? (params as StoredRecord) : (target._record ?? ({} as StoredRecord));
+        record = isObjectKind(params) ? params : (target._record ?? {});
         record.id = freshId();
         record.timeCreated = frameworkForKit.now();
         target._isNew = true;
@@ -97,8 +98,9 @@ export const dbkitModel = defineNodeWith<RecordMembers>()({
 
     /** Copies every attribute of the other instance's record (or of a plain record) into this one. */
     reloadInto(other: unknown): void {
-      const source = (other as ModelComponent | undefined)?._record ?? (other as StoredRecord | undefined);
-      if (!source || source === this._record) return;
+      if (!isObjectKind(other)) return;
+      const source = isObjectKind(other._record) ? other._record : other;
+      if (source === this._record) return;
       Object.assign((this._record ??= {}), source);
     },
 

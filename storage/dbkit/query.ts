@@ -15,6 +15,7 @@
  *   with the empty list (read `failed` to tell that from no records).
  */
 import { QUERY_IN_ERROR } from '../../vemo/base/in-list-error.ts';
+import { isObjectKind } from '../../vemo/base/values.ts';
 import { defineNode, functionsOf, typed, type ComponentOf } from '../../vemo/definition.ts';
 import { debugSqlText } from '../../vemobase/debug-sql-text.ts';
 import { createExpressionMatcher } from '../../vemobase/expression-matcher.ts';
@@ -79,12 +80,13 @@ export interface QueryState {
   _pollingStarted?: boolean;
 }
 
-const isSet = (value: unknown): boolean =>
+/** A value that is given: not absent, null, the empty text, the empty list or an object without members. */
+const isSet = <T>(value: T): value is NonNullable<T> =>
   value !== undefined &&
   value !== null &&
   value !== '' &&
   !(Array.isArray(value) && !value.length) &&
-  !(typeof value === 'object' && !Array.isArray(value) && !Object.keys(value as object).length);
+  !(typeof value === 'object' && !Array.isArray(value) && !Object.keys(value).length);
 
 function readDatabase(query: QueryComponent): Database | undefined {
   const database = query.getInput('database');
@@ -161,13 +163,13 @@ export const dbkitQuery = defineNode({
         frameworkForKit.warn('DEPRECATED query.inputs.from - use inputs.model to specify @dbkit.model id, or inputs.table to specify database table');
         inputs.table = inputs.from;
       }
-      if (isSet(inputs.table)) this._table(inputs.table as string);
-      if (isSet(inputs.model)) this._model(inputs.model as string);
+      if (isSet(inputs.table)) this._table(inputs.table);
+      if (isSet(inputs.model)) this._model(inputs.model);
       if (isSet(inputs.indexes)) this.cache._indexMap = this.getInput('indexes') as Record<string, string[]>;
       if (isSet(inputs.where)) this._where(this.getInput('where') as string | FilterMember);
-      const orderBy = inputs.orderBy as { field?: string; direction?: string } | undefined;
-      if (orderBy && isSet(orderBy.field) && isSet(orderBy.direction)) this._orderBy(orderBy.field!, orderBy.direction!);
-      const limit = inputs.limit as { offset?: number | null; results?: number | null } | undefined;
+      const orderBy = inputs.orderBy;
+      if (orderBy && isSet(orderBy.field) && isSet(orderBy.direction)) this._orderBy(orderBy.field, orderBy.direction);
+      const limit = inputs.limit;
       if (limit && limit.offset !== undefined && limit.results !== undefined) this._limit(limit.offset, limit.results);
       if (isSet(inputs.resolveRelations)) this._resolveRelations(this.getInput('resolveRelations') as string[]);
     },
@@ -188,9 +190,9 @@ export const dbkitQuery = defineNode({
     },
 
     handleItemCreatedOrUpdated(tableName: string, record: unknown): void {
-      if (!record || typeof record !== 'object') return;
+      if (!isObjectKind(record)) return;
       const expr = this._getExpr();
-      let tested = record as Record<string, unknown>;
+      let tested = record;
       if (Number(tested.timeDeleted) > 1) tested = { ...tested, timeDeleted: 0 };
       if (this._exprMatchesItem(tableName, tested, expr)) this._execute().catch(() => {});
     },
@@ -229,7 +231,7 @@ export const dbkitQuery = defineNode({
     /** A WHERE text is parsed into a filter expression first; a text the parser refuses adds nothing. */
     _where(where: string | FilterMember): QueryComponent {
       const expr = typeof where === 'string' ? parseWhere(where) : where;
-      if (expr) (this.cache._filters ??= []).push(expr as FilterMember);
+      if (expr) (this.cache._filters ??= []).push(expr);
       return this;
     },
 
@@ -357,8 +359,8 @@ export const dbkitQuery = defineNode({
       return debugSqlText(expr, { literal: 'double-quoted' });
     },
 
-    _exprMatchesItem(tableName: string, record: unknown, expr: unknown, joinMode?: 'intersect' | 'union'): boolean {
-      return matchItem(tableName, record as object, expr, joinMode);
+    _exprMatchesItem(tableName: string, record: object, expr: unknown, joinMode?: 'intersect' | 'union'): boolean {
+      return matchItem(tableName, record, expr, joinMode);
     },
   },
 });

@@ -1,4 +1,5 @@
 import { readPath } from '../../vemo/base/dotted-path.ts';
+import { isObjectKind } from '../../vemo/base/values.ts';
 import { memberOf, putMember } from '../../vemobase/field-support.ts';
 
 /**
@@ -13,8 +14,12 @@ export function setPathReplace(target: Record<string, unknown>, path: string, va
   let node = target;
   for (const step of steps.slice(0, -1)) {
     const next = memberOf(node, step);
-    if (next === null || typeof next !== 'object') putMember(node, step, {});
-    node = node[step] as Record<string, unknown>;
+    if (isObjectKind(next)) node = next;
+    else {
+      const fresh = {};
+      putMember(node, step, fresh);
+      node = fresh;
+    }
   }
   putMember(node, steps[steps.length - 1], value);
 }

@@ -6,7 +6,7 @@
  * wrappers. Revision moves and deletes talk to the adaptors directly.
  */
 import { json } from '../../vemo/base/json.ts';
-import { is_data_node_id } from '../../vemo/base/values.ts';
+import { is_data_node_id, membersOf } from '../../vemo/base/values.ts';
 import { revisionKey } from '../../vemobase/node-record.ts';
 import type { KeyValue, StorageAdaptor, StoredRecord } from '../dbkit/adaptor-contract.ts';
 import { databaseFunctions, type AdaptorEntry, type DatabaseComponent } from '../dbkit/database.ts';
@@ -73,15 +73,14 @@ export const nodedbDatabase = extendNode<DatabaseComponent>()({
       if (!record) return Promise.reject(new Error(`${this.id}: no record to load`));
       // An older revision is its own object: found by id, it would be the latest node, relabelled.
       const cacheKey = Number(record.is_latest) === 1 ? record.id : record.id_revision;
-      const cached = storeForNodeDb.getCachedAppComponent(cacheKey as string) as Record<string, unknown> | undefined;
-      let ready: Promise<unknown>;
+      const cached = membersOf(storeForNodeDb.getCachedAppComponent(String(cacheKey)));
+      let ready: Promise<Record<string, unknown>>;
       if (cached) ready = Promise.resolve(cached);
       else {
         const node = storeForNodeDb.nodeFromRecord(record);
         ready = node.didVemoSetup ? Promise.resolve(node) : storeForNodeDb.setupNode(node);
       }
-      return ready.then((found) => {
-        const object = found as Record<string, unknown>;
+      return ready.then((object) => {
         this._unpackNode(object);
         const served = this._tryWrapVemoComponentDataNode(object);
         served.id_revision = record.id_revision;
@@ -269,14 +268,15 @@ export const nodedbDatabase = extendNode<DatabaseComponent>()({
         (Record<string, unknown> & { instantiate?(c: unknown): Record<string, unknown>; createInstance?(): Record<string, unknown> }) | undefined;
       if (!model) return node;
       const instance = typeof model.instantiate === 'function' ? model.instantiate(model) : model.createInstance!();
-      (instance.setupFromVemobaseNode as (n: unknown) => unknown)?.call(instance, node);
+      const setUp = instance.setupFromVemobaseNode;
+      if (typeof setUp === 'function') setUp.call(instance, node);
       instance.isVemoComponentDataNode = true;
       instance.database = this.id;
       return instance;
     },
 
     _tryUnwrapVemoComponentDataNode(object: Record<string, unknown>): Record<string, unknown> {
-      const held = object._node as Record<string, unknown> | undefined;
+      const held = membersOf(object._node);
       if (held) {
         held.is_latest = object.is_latest;
         held.id_revision = object.id_revision;

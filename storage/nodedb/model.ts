@@ -5,6 +5,7 @@
  */
 import { defineNodeWith, functionsOf, typed, type ComponentOf } from '../../vemo/definition.ts';
 import { json } from '../../vemo/base/json.ts';
+import { isObjectKind } from '../../vemo/base/values.ts';
 import { revisionKey } from '../../vemobase/node-record.ts';
 import { frameworkForKit } from '../dbkit/dbkit-to-framework-seam.ts';
 import { getPath, setPathReplace } from '../dbkit/set-path.ts';
@@ -13,8 +14,6 @@ import type { NodeDatabaseComponent } from './database.ts';
 import type { NodeRecordFields } from './revisions.ts';
 
 const NODE_TABLE = 'VemobaseNode';
-
-type NodeMethod = (...args: unknown[]) => unknown;
 
 /** What a node model holds beside its data: the node it serves and where that node is stored. */
 interface NodeModelMembers {
@@ -29,7 +28,7 @@ interface NodeModelMembers {
 /** A node method when the node has one, else the plain reading of the node's fields. */
 function call(node: NodeObject | undefined, name: string, args: unknown[], fallback: () => unknown): unknown {
   const method = node?.[name];
-  return typeof method === 'function' ? (method as NodeMethod).apply(node, args) : fallback();
+  return typeof method === 'function' ? Reflect.apply(method, node, args) : fallback();
 }
 
 const RECORD_FIELDS = [
@@ -56,6 +55,14 @@ function recordOf(node: NodeObject): NodeRecordFields {
   }) as NodeRecordFields;
 }
 
+/** The node's data map, made an empty one when it holds none. */
+function dataMapOf(node: NodeObject): Record<string | number, unknown> {
+  if (isObjectKind(node._dataMap)) return node._dataMap;
+  const fresh = {};
+  node._dataMap = fresh;
+  return fresh;
+}
+
 function bind(model: NodeModelComponent): void {
   model._database = model.configs.database ? frameworkForKit.lookup<NodeDatabaseComponent>(model.configs.database) : undefined;
   model._table = NODE_TABLE;
@@ -74,7 +81,7 @@ export const nodedbModel = defineNodeWith<NodeModelMembers>()({
       this._database?.registerNewNode(NODE_TABLE, node);
       if (params) {
         call(node, 'setFromHash', [params], () => {
-          for (const [field, value] of Object.entries(params)) if (field !== 'id') setPathReplace(node._dataMap as Record<string, unknown>, field, value);
+          for (const [field, value] of Object.entries(params)) if (field !== 'id') setPathReplace(dataMapOf(node), field, value);
         });
       }
       this._node = node;
@@ -88,9 +95,9 @@ export const nodedbModel = defineNodeWith<NodeModelMembers>()({
         if (typeof node.dataJson === 'string' && node.dataJson) node._dataMap = json.decode(node.dataJson);
       });
       this.id = node.id;
-      this._modelId = node.template as string;
+      this._modelId = typeof node.template === 'string' ? node.template : undefined;
       this.revision = node.revision as number;
-      this.id_revision = (node.id_revision as string) ?? revisionKey(node.id, Number(node.revision) || 0);
+      this.id_revision = typeof node.id_revision === 'string' ? node.id_revision : revisionKey(node.id, Number(node.revision) || 0);
       return this;
     },
 
@@ -101,7 +108,7 @@ export const nodedbModel = defineNodeWith<NodeModelMembers>()({
       return call(this._node, 'getAsync', [path, found], () => Promise.resolve(getPath(this._node?._dataMap, path)));
     },
     set(path: string, value: unknown, asyncMode?: unknown): unknown {
-      return call(this._node, 'set', [path, value, asyncMode], () => setPathReplace((this._node!._dataMap ??= {}) as Record<string, unknown>, path, value));
+      return call(this._node, 'set', [path, value, asyncMode], () => setPathReplace(dataMapOf(this._node!), path, value));
     },
     setAsync(path: string, value: unknown): unknown {
       return call(this._node, 'setAsync', [path, value], () => Promise.resolve(nodeModelFunctions.set.call(this, path, value)));

@@ -27,7 +27,7 @@ export const storeForNodeDb = {
     return new Node().initialize(templateName) as unknown as NodeObject;
   },
   /** Resolves with the set-up object: the node, or what its own `setup` gives. */
-  setupNode: (node: NodeObject): Promise<unknown> => setupNode(node as never),
+  setupNode: (node: NodeObject): Promise<NodeObject> => setupNode(node),
   getCachedAppComponent: (id: string): unknown => getCachedAppComponent(id),
   cacheNode: (node: Record<string, unknown>): void => cacheNode(node as never),
   /** The node store user's pass phrase for node data; unset in this system. */

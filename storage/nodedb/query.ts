@@ -16,7 +16,7 @@ import {
   userPermissionsExpr,
   Vemobase_getPermissionsForRWX,
 } from '../../vemobase/permissions.ts';
-import type { FilterMember, QueryExpr } from '../dbkit/adaptor-contract.ts';
+import type { QueryExpr } from '../dbkit/adaptor-contract.ts';
 import { frameworkForKit } from '../dbkit/dbkit-to-framework-seam.ts';
 import type { QueryComponent, QueryInputs } from '../dbkit/query.ts';
 import { extendNode, typed, type ComponentOf } from '../../vemo/definition.ts';
@@ -58,7 +58,7 @@ function conditions(query: NodeQueryComponent): NodeQueryState {
 }
 
 function addFilter(query: NodeQueryComponent, expr: FilterExpression): NodeQueryComponent {
-  (query.cache._filters ??= []).push(expr as FilterMember);
+  (query.cache._filters ??= []).push(expr);
   return query;
 }
 
@@ -98,14 +98,14 @@ export const nodedbQuery = extendNode<QueryComponent>()({
       if (!this.getInput('database')) return;
       this.super._handleInputs();
       const inputs = this.inputs;
-      if (toTruth(inputs.templates)) this._templates(inputs.templates as string | string[]);
+      if (inputs.templates) this._templates(inputs.templates);
       if (toTruth(inputs.owned)) this._filterOwned();
       if (toTruth(inputs.writeable)) this._filterWriteable();
       if (toTruth(inputs.publicReadable)) this._filterPublicReadable();
-      if (toTruth(inputs.ownerId)) this._filterOwner(inputs.ownerId as string);
-      if (toTruth(inputs.groupId)) this._filterGroup(inputs.groupId as string);
-      if (toTruth(inputs.permissions)) {
-        const parts = inputs.permissions as LetterParts;
+      if (inputs.ownerId) this._filterOwner(inputs.ownerId);
+      if (inputs.groupId) this._filterGroup(inputs.groupId);
+      const parts = inputs.permissions;
+      if (parts) {
         this._filterPermissions(letters(parts.user), letters(parts.group), letters(parts.other));
       }
       if (toTruth(inputs.revisionsAfter)) this._filterRevisionsAfter(Number(inputs.revisionsAfter));
@@ -184,7 +184,7 @@ export const nodedbQuery = extendNode<QueryComponent>()({
       const leading: FilterExpression[] = [];
       if (!state._include_deleted) leading.push(leaf('timeDeleted', '<', 1));
       leading.push(state._filter_revision!, state._filter_type!);
-      return { ...base, AND: [...(leading as FilterMember[]), ...(base.AND ?? [])] };
+      return { ...base, AND: [...leading, ...(base.AND ?? [])] };
     },
   },
 });
