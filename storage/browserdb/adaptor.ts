@@ -5,7 +5,7 @@
  * unchanged. The chosen adaptor gives the ready notice to the database itself.
  */
 import type { AppNode } from '../../vemo/app-node.ts';
-import type { AdaptorComponent, StorageAdaptor } from '../dbkit/adaptor-contract.ts';
+import { isStorageAdaptor, type AdaptorComponent, type StorageAdaptor } from '../dbkit/adaptor-contract.ts';
 import { frameworkForKit } from '../dbkit/dbkit-to-framework-seam.ts';
 import { chooseBrowserAdaptor } from './browser-probe.ts';
 
@@ -40,7 +40,7 @@ function forward(operation: Forwarded) {
   return function (this: Selector, ...args: unknown[]): unknown {
     const chosen = this.dbAdaptor;
     if (!chosen) throw new Error(`${this.id}.${operation}: the browser adaptor has not started`);
-    return (chosen[operation] as (...a: unknown[]) => unknown).apply(chosen, args);
+    return Reflect.apply(chosen[operation], chosen, args);
   };
 }
 
@@ -51,9 +51,10 @@ export const browserAdaptorFunctions: Record<string, (this: Selector, ...args: n
     this.isOpera = choice.isOpera;
     this.isSafari = choice.isSafari;
     this.isNodeJS = choice.isNodeJS;
-    const factory = frameworkForKit.lookup(choice.adaptor) as unknown as { create(): ChosenAdaptor } | undefined;
+    const factory = frameworkForKit.lookup(choice.adaptor);
     if (!factory) return frameworkForKit.error(`${this.id}: no ${choice.adaptor} to start`);
     const chosen = factory.create();
+    if (!isStorageAdaptor(chosen)) return frameworkForKit.error(`${this.id}: ${choice.adaptor} is no storage adaptor`);
     chosen.setInputs({ database: this.inputs.database, connection: this.inputs.connection });
     this.dbAdaptor = chosen;
     chosen.start();

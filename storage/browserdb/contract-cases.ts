@@ -3,6 +3,7 @@
  * Plain async functions with their own checks, so the same cases run under Vitest in Node
  * and inside a Chromium page. `make` gives a fresh, opened adaptor over CONTRACT_TABLES.
  */
+import { membersOf } from '../../vemo/base/values.ts';
 import type { QueryExpr, StorageAdaptor, StoredRecord, TableRegistry } from '../dbkit/adaptor-contract.ts';
 
 export const CONTRACT_TABLES: TableRegistry = {
@@ -107,7 +108,7 @@ export const CONTRACT_CASES: ContractCase[] = [
     name: 'queries: comparisons, lists, bit tests and nested groups',
     async run(make) {
       const adaptor = await seeded(make);
-      const cases: [string, object, string[]][] = [
+      const cases: [string, QueryExpr, string[]][] = [
         ['everything', { AND: [] }, ['r1', 'r2', 'r3', 'r4', 'r5']],
         ['lone leaf', { column: 'team', '=': 'red' }, ['r1', 'r3']],
         ['equal zero is a condition', { AND: [{ column: 'flags', '=': 0 }] }, ['r5']],
@@ -158,9 +159,9 @@ export const CONTRACT_CASES: ContractCase[] = [
         ['empty object', {}, []],
       ];
       for (const [label, expr, expected] of cases) {
-        same(ids(await adaptor.queryItems('racer', expr as QueryExpr)), expected, label);
+        same(ids(await adaptor.queryItems('racer', expr)), expected, label);
       }
-      same(((await adaptor.queryItemKeys('racer', { AND: [{ column: 'team', '=': 'red' }] })) as unknown[]).map(String).sort(), ['r1', 'r3'], 'keys');
+      same(((await adaptor.queryItemKeys('racer', { AND: [{ column: 'team', '=': 'red' }] })) ?? []).map(String).sort(), ['r1', 'r3'], 'keys');
     },
   },
   {
@@ -187,7 +188,7 @@ export const CONTRACT_CASES: ContractCase[] = [
       same(adaptor.commit(), undefined, 'commit outside atomic mode');
       adaptor.begin();
       const queued: unknown = await adaptor.storeItem('racer', { id: 'a1', name: 'Queued' }, 'id');
-      check(!!queued && queued !== 'x' && !(queued as StoredRecord).name, 'a queued write resolves with a marker');
+      check(!!queued && queued !== 'x' && !membersOf(queued)?.name, 'a queued write resolves with a marker');
       await adaptor.deleteItemForKey('racer', 'r1', 'id');
       adaptor.rollback();
       await missing(adaptor.loadItemForKey('racer', 'a1', 'id'), 'rolled back store');

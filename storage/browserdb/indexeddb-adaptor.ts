@@ -4,6 +4,7 @@
  * in ObjectStoreTables; this node opens the database and gives the ready notice once.
  */
 import type { AppNode } from '../../vemo/app-node.ts';
+import { isObjectKind } from '../../vemo/base/values.ts';
 import type { AdaptorComponent, AdaptorConnection, KeyValue, QueryExpr, StoredRecord, TableRegistry, TableSchema } from '../dbkit/adaptor-contract.ts';
 import { frameworkForKit } from '../dbkit/dbkit-to-framework-seam.ts';
 import { ObjectStoreTables, type DbAction } from './object-store/object-store-tables.ts';
@@ -77,9 +78,7 @@ export const indexedDbAdaptorFunctions = {
     };
     const failed = (failure: unknown) => {
       frameworkForKit.error(`ABV.open request.onerror ${dbName} v${dbVersion}`);
-      frameworkForKit.error(
-        failure instanceof Error || (failure && typeof failure === 'object' && 'message' in failure) ? String((failure as Error).message) : String(failure),
-      );
+      frameworkForKit.error(isObjectKind(failure) && 'message' in failure ? String(failure.message) : String(failure));
       ready();
     };
     try {

@@ -4,6 +4,7 @@
  * in SqlTables; this node opens the database and gives the ready notice once.
  */
 import type { AppNode } from '../../vemo/app-node.ts';
+import { isObjectKind } from '../../vemo/base/values.ts';
 import { openDatabase, type OpenDatabase } from '../../platform/websql/index.ts';
 import type { AdaptorComponent, AdaptorConnection, KeyValue, QueryExpr, StoredRecord, TableRegistry } from '../dbkit/adaptor-contract.ts';
 import { frameworkForKit } from '../dbkit/dbkit-to-framework-seam.ts';
@@ -61,7 +62,7 @@ export const webSqlAdaptorFunctions = {
     const sizeMB = Number(this.configs.initialSizeMB) || 5;
     const failed = (failure: unknown) => {
       frameworkForKit.error(
-        `SQL adaptor could not open ${dbName} v${dbVersion}: ${failure && typeof failure === 'object' && 'message' in failure ? (failure as Error).message : String(failure)}`,
+        `SQL adaptor could not open ${dbName} v${dbVersion}: ${isObjectKind(failure) && 'message' in failure ? String(failure.message) : String(failure)}`,
       );
       this.didInitialize();
     };

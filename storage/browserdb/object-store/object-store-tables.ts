@@ -5,20 +5,21 @@
  * transaction has completed, and rejects when the transaction aborts.
  */
 import type { KeyValue, QueryExpr, StoredRecord, TableRegistry } from '../../dbkit/adaptor-contract.ts';
+import { membersOf } from '../../../vemo/base/values.ts';
 import { setPathReplace } from '../../dbkit/set-path.ts';
 import { queryKeys, queryLeafRecords, type QueriedTable } from './index-query.ts';
 
 export const ATOMIC_ACTION = 'atomic-action';
 type Mode = 'readonly' | 'readwrite';
 /** Issues one request, in the given transaction or in one of its own; a promise of its outcome. */
-export type DbAction = ((tx: IDBTransaction | undefined, tableName: string, mode: Mode) => Promise<unknown>) & {
+export type DbAction<T = unknown> = ((tx: IDBTransaction | undefined, tableName: string, mode: Mode) => Promise<T>) & {
   /** The bare request of a write, which a commit issues without a promise per action. */
   issue?: (store: IDBObjectStore) => IDBRequest;
 };
 
 /** A write action: its own transaction outside atomic mode, its bare request inside a commit. */
-function writeAction(db: () => IDBDatabase, issue: (store: IDBObjectStore) => IDBRequest, outcome: () => unknown): DbAction {
-  const action: DbAction = (tx, table, mode) => request(db(), tx, table, mode, issue).then(outcome);
+function writeAction<T>(db: () => IDBDatabase, issue: (store: IDBObjectStore) => IDBRequest, outcome: () => T): DbAction<T> {
+  const action: DbAction<T> = (tx, table, mode) => request(db(), tx, table, mode, issue).then(outcome);
   action.issue = issue;
   return action;
 }
@@ -30,18 +31,24 @@ interface QueuedAction {
 const NO_DATABASE = 'IDBA: the object-store database is not open';
 
 /** Runs one request; inside a given transaction it settles with the request, alone with its transaction. */
-function request<T>(db: IDBDatabase, tx: IDBTransaction | undefined, tableName: string, mode: Mode, issue: (store: IDBObjectStore) => IDBRequest): Promise<T> {
+function request<T>(
+  db: IDBDatabase,
+  tx: IDBTransaction | undefined,
+  tableName: string,
+  mode: Mode,
+  issue: (store: IDBObjectStore) => IDBRequest<T>,
+): Promise<T> {
   return new Promise<T>((resolve, reject) => {
     const own = tx ?? db.transaction(tableName, mode);
     const req = issue(own.objectStore(tableName));
     if (tx || mode === 'readonly') {
-      req.onsuccess = () => resolve(req.result as T);
+      req.onsuccess = () => resolve(req.result);
       req.onerror = () => reject(req.error);
       return;
     }
     let result: T;
     req.onsuccess = () => {
-      result = req.result as T;
+      result = req.result;
     };
     own.oncomplete = () => resolve(result);
     own.onabort = () => reject(req.error ?? own.error);
@@ -70,7 +77,10 @@ export class ObjectStoreTables {
     this.queues = Object.fromEntries(Object.keys(this.registry()).map((table) => [table, []]));
   }
 
-  performDbAction(dbAction: DbAction, tableName: string, readwriteMode: Mode): Promise<unknown> {
+  /** A read runs at once; a write may wait for a commit, or join the queue in atomic mode. */
+  performDbAction<T>(dbAction: DbAction<T>, tableName: string, readwriteMode: 'readonly'): Promise<T>;
+  performDbAction<T>(dbAction: DbAction<T>, tableName: string, readwriteMode: Mode): Promise<T | typeof ATOMIC_ACTION>;
+  performDbAction<T>(dbAction: DbAction<T>, tableName: string, readwriteMode: Mode): Promise<T | typeof ATOMIC_ACTION> {
     // A write that comes while a commit lands would join queues the commit has already
     // issued, and never be written: it waits for the commit to end instead.
     if (this.commitRunning && readwriteMode !== 'readonly') {
@@ -108,7 +118,7 @@ export class ObjectStoreTables {
           .then((records) => records.filter((record): record is StoredRecord => record !== undefined)),
       tableName,
       'readonly',
-    ) as Promise<StoredRecord[]>;
+    );
   }
 
   loadItemsForKeys(tableName: string, keyValues: KeyValue[]): Promise<(StoredRecord | undefined)[]> {
@@ -122,7 +132,7 @@ export class ObjectStoreTables {
         keyValues.forEach((key, position) => {
           const req = store.get(key);
           req.onsuccess = () => {
-            records[position] = req.result as StoredRecord | undefined;
+            records[position] = membersOf(req.result);
             if (--pending === 0 && !failed) resolve(records);
           };
           req.onerror = () => {
@@ -147,13 +157,17 @@ export class ObjectStoreTables {
         const store = (tx ?? this.open().transaction(table, mode)).objectStore(table);
         const read = store.get(keyValue);
         return new Promise<StoredRecord>((resolve, reject) => {
-          read.onsuccess = () => (read.result ? resolve(read.result as StoredRecord) : reject(notFound));
+          read.onsuccess = () => {
+            const found = membersOf(read.result);
+            if (found) resolve(found);
+            else reject(notFound);
+          };
           read.onerror = () => reject(notFound);
         });
       },
       tableName,
       'readonly',
-    ) as Promise<StoredRecord>;
+    );
   }
 
   storeItem(tableName: string, record: StoredRecord): Promise<StoredRecord | typeof ATOMIC_ACTION> {
@@ -165,7 +179,7 @@ export class ObjectStoreTables {
       ),
       tableName,
       'readwrite',
-    ) as Promise<StoredRecord>;
+    );
   }
 
   updateItem(tableName: string, changes: StoredRecord, keyValue: KeyValue): Promise<StoredRecord | typeof ATOMIC_ACTION> {
@@ -184,7 +198,7 @@ export class ObjectStoreTables {
       ),
       tableName,
       'readwrite',
-    ) as Promise<undefined>;
+    );
   }
 
   begin(): void {
@@ -226,8 +240,8 @@ export class ObjectStoreTables {
     });
     this.commitRunning = ended;
     return Promise.all([settled, ended]).then(([outcomes]) => {
-      const failure = outcomes.find((outcome) => outcome.status === 'rejected');
-      if (failure) throw (failure as PromiseRejectedResult).reason;
+      const failure = outcomes.find((outcome): outcome is PromiseRejectedResult => outcome.status === 'rejected');
+      if (failure) throw failure.reason;
       return 'commit';
     });
   }
