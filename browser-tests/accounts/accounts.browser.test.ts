@@ -7,6 +7,7 @@ import { callInPage, openPage, type TestPage } from '../harness/page.ts';
 import { SHOTS, servicePorts, startAccountServices, type AccountServices } from './account-services.ts';
 
 const PAGE = '/browser-tests/accounts/accounts.page.ts';
+const AT_REST = '/browser-tests/harness/app-at-rest.ts';
 
 let services: AccountServices;
 let facebook: RunningFacebook;
@@ -25,7 +26,7 @@ async function bootedOnAccountScreen(page?: TestPage): Promise<TestPage> {
   await call(opened, 'bootAccountsApp', servicePorts(services));
   await opened.click('#zavo-app-home-view button.menu:has-text("Account")');
   await opened.waitForSelector('#zavo-app-login #login, #zavo-app-login #logged-in');
-  await opened.waitForTimeout(500); // the slide in has ended
+  await callInPage(opened, AT_REST, 'appAtRest');
   return opened;
 }
 
@@ -52,7 +53,7 @@ test('a seeded racer signs in with e-mail and password, stays signed in across a
   await fill(page, `#login ${field('Password')} input`, SANDBOX_PASSWORD);
   await page.click('#login button:text-is("Login")');
   await page.waitForSelector('#logged-in');
-  await page.waitForTimeout(300);
+  await callInPage(page, AT_REST, 'appAtRest');
   expect(await page.textContent('#logged-in .racer-name')).toBe(racer.racername);
   await page.screenshot({ path: `${SHOTS}/account-signed-in.png` });
   const frame = await page.evaluate(() => {
@@ -96,7 +97,7 @@ test('a racer creates an account with a photo, lands on home signed in, and edit
   const page = await bootedOnAccountScreen();
   await page.click('#login button:text-is("Create Account")');
   await page.waitForSelector('.user-profile-form h2:text-is("Create Racer Profile")');
-  await page.waitForTimeout(500);
+  await callInPage(page, AT_REST, 'appAtRest');
   for (const [label, value] of [
     ['Racer Name', 'Pixel Pilot'],
     ['Email', 'pixel.pilot@racers.zavoline.test'],
@@ -134,7 +135,7 @@ test('a racer creates an account with a photo, lands on home signed in, and edit
   expect(await call(page, 'panelPhotoSize')).toEqual({ width: 450, height: 600, boxWidth: 88, boxHeight: 88, size: 'cover' });
   await page.click('#logged-in button:has-text("Update Profile")');
   await page.waitForSelector('.user-profile-form h2:text-is("Update Racer Profile")');
-  await page.waitForTimeout(600);
+  await callInPage(page, AT_REST, 'appAtRest');
   await page.screenshot({ path: `${SHOTS}/profile-form-update.png` });
   expect(await page.locator('.user-profile-form .public-badge').count()).toBe(3);
 });

@@ -20,7 +20,7 @@ test('the family sign-in view, wired to the app: sign-in panel, a password sign-
   await callInPage(page, '/browser-tests/accounts/accounts.page.ts', 'bootAccountsApp', servicePorts(services));
   await callInPage(page, '/browser-tests/accounts/family-login.page.ts', 'showFamilyLogin');
   await page.waitForSelector('#user-account-login button:text-is("Login")');
-  await page.waitForTimeout(500); // the slide in has ended
+  await callInPage(page, '/browser-tests/harness/app-at-rest.ts', 'appAtRest');
   await page.screenshot({ path: `${SHOTS}/family-login-sign-in.png` });
   const racer = [...services.timing.state.customers.values()][0];
   await fill(page, field('Email'), racer.email);

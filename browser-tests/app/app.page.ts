@@ -13,6 +13,7 @@ import { installBackControl } from '../../platform/back-control.ts';
 import { installBrowserPlatform } from '../../platform/browser-platform.ts';
 import { platform } from '../../platform/ports.ts';
 import { registerAppNodes } from '../../app/nodes.ts';
+import { appAtRest } from '../harness/app-at-rest.ts';
 
 // Component operations vary by node.
 type Operations = Component & Record<string, any>;
@@ -63,7 +64,7 @@ export async function bootApp(options: BootOptions = {}): Promise<{ pushDelayMs:
   if (options.waitForHome === false) return { pushDelayMs: NaN, pushes: timeline.pushes };
   await booted;
   await until(() => stage()?.cache.viewStack.length === 1 && !stage().isAnimating(), 8000);
-  await pause(400);
+  await appAtRest();
   return { pushDelayMs: timeline.pushes[0].at - timeline.mainStateStarted!, pushes: timeline.pushes };
 }
 

@@ -43,7 +43,7 @@ async function fill(page: TestPage, values: Record<string, string>): Promise<voi
 
 async function toastSays(page: TestPage, text: string): Promise<void> {
   await page.locator('#zavo-app-toast-view').filter({ hasText: text }).waitFor();
-  await page.waitForTimeout(500); // the toast has slid in
+  await callInPage(page, '/browser-tests/harness/app-at-rest.ts', 'appAtRest');
 }
 
 test('pushed by the home screen: a first save, pressed twice while the gateway waits, makes one profile; after a restart the stored address shows and a declined card is told', async () => {
@@ -71,8 +71,7 @@ test('pushed by the home screen: a first save, pressed twice while the gateway w
   });
   gateway.setSwitches({ delayMs: 2000 });
   await page.click(`${SCREEN} button.save-billing`);
-  await page.waitForTimeout(100);
-  expect(await page.isDisabled(`${SCREEN} button.save-billing`)).toBe(true);
+  await expect.poll(() => page.isDisabled(`${SCREEN} button.save-billing`)).toBe(true);
   await call(page, 'pressSaveAgain');
   await toastSays(page, 'Update successful');
   expect(gateway.received.map((entry) => entry.request)).toEqual(['createCustomerProfileRequest', 'createCustomerPaymentProfileRequest']);

@@ -16,6 +16,7 @@ import { installBrowserPlatform } from '../../platform/browser-platform.ts';
 import { platform } from '../../platform/ports.ts';
 import type { BrowserOutsidePages } from '../../platform/outside-pages.ts';
 import { registerAppNodes } from '../../app/nodes.ts';
+import { appAtRest } from '../harness/app-at-rest.ts';
 import { CURRENT_PLACE_ID_KEY } from '../../app/venues/venue-directory.ts';
 
 type Operations = Component & Record<string, any>;
@@ -54,7 +55,7 @@ export async function bootHome(addresses: Addresses): Promise<{ mapsReady: boole
   await Vemo.boot('@zavo_app');
   await until(() => viewStack().length === 1 && !stage().isAnimating() && document.querySelector('#zavo-app-home-view #menu') !== null, 15000);
   await until(() => [...document.querySelectorAll('#zavo-app-home-view img')].every((img) => (img as HTMLImageElement).complete), 5000);
-  await pause(900); // the first slide has faded in
+  await appAtRest();
   return { mapsReady: (Vcomp('@google_maps') as Operations).didInit(), stack: [...viewStack()] };
 }
 
@@ -99,6 +100,7 @@ export async function nearestVenue(): Promise<{ seen: string[]; finished: unknow
   (Vcomp('@zavo.zavolocations') as Operations).getNearestZavoLocation((placeId: unknown) => finished.push(placeId ?? null));
   seen.push(area.textContent?.trim() ?? '');
   await until(() => finished.length > 0, 9000);
+  // A window after the end in which a late answer would show if it changed anything.
   await pause(300);
   watch.disconnect();
   area.remove();
@@ -111,7 +113,7 @@ export async function finderShown(): Promise<{ titles: string[]; markers: number
   const finder = () => document.querySelector('#zavo-app-location-search')!;
   await until(() => finder()?.querySelectorAll('#location-list .location-entry').length > 0, 10000);
   await until(() => finder().querySelectorAll('#google-places-map svg path').length > 0, 5000);
-  await pause(600); // the map has settled on its bounds
+  await appAtRest();
   const entries = [...finder().querySelectorAll('#location-list .location-entry')];
   return {
     titles: entries.map((entry) => entry.querySelector('h3')!.textContent ?? ''),

@@ -65,9 +65,11 @@ export function scrollTo(selector: string): void {
 /** Taps each of the Academy's three controls; gives what opened and the page views reported. */
 export async function tapAcademyControls(): Promise<{ opened: BrowserOutsidePages['opened']; views: string[] }> {
   const before = pageViews().length;
+  const opened = (platform.outsidePages as BrowserOutsidePages).opened;
   for (const control of document.querySelectorAll<HTMLElement>('#zavo-app-virtual-academy button')) {
+    const openedBefore = opened.length;
     control.click();
-    await pause(50);
+    await until(() => opened.length > openedBefore);
     document.querySelector<HTMLButtonElement>('.outside-page-close')?.click();
   }
   return {

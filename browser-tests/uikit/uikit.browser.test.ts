@@ -14,10 +14,10 @@ async function drag(page: TestPage, from: string, to: string): Promise<void> {
       source.x + ((target.x + target.width / 2 - source.x) * step) / 12,
       source.y + ((target.y + target.height - 20 - source.y) * step) / 12,
     );
-    await page.waitForTimeout(20);
+    await page.waitForTimeout(20); // a finger's pace: the list reads each move as it comes
   }
   await page.mouse.up();
-  await page.waitForTimeout(200);
+  await callInPage(page, '/browser-tests/harness/page-waits.ts', 'atRest');
 }
 
 describe('UI kit in Chromium', () => {

@@ -13,7 +13,8 @@ import { dbkitAwsDynamodbAdaptor } from '../../storage/cloud/dbkit-aws-dynamodb-
 import { awsDynamodb } from '../../storage/cloud/aws-dynamodb.ts';
 import { signInTestRacer, type TestRacer } from '../../app/accounts/testing/signed-in-racer.ts';
 import { bootApp } from '../app/app.page.ts';
-import { pause, until } from '../harness/page-waits.ts';
+import { until } from '../harness/page-waits.ts';
+import { appAtRest } from '../harness/app-at-rest.ts';
 
 type Any = any;
 
@@ -50,7 +51,7 @@ export function earn(name: string, event?: string) {
 export async function rewardPair() {
   const coin = (await until(() => document.querySelector<HTMLElement>('.reward-coin'), 6000))!;
   await until(() => coin.style.transform !== '', 2000);
-  await pause(300);
+  await appAtRest();
   const card = document.querySelector<HTMLElement>('.reward-card')!.getBoundingClientRect();
   const round = coin.getBoundingClientRect();
   return {
