@@ -30,6 +30,7 @@ async function setup(database: Partial<AppNode> = {}, extra: Record<string, AppN
   const db = components.lookup('@test.database');
   return { components, db, model: components.lookup('@test.racer_model') };
 }
+type Db = Awaited<ReturnType<typeof setup>>['db'];
 const stateOf = (adaptor: unknown) => (adaptor as { cache: { state: MemoryAdaptorState } }).cache.state;
 
 beforeEach(() => {
@@ -130,6 +131,32 @@ describe('@dbkit.database reads and writes', () => {
     stateOf(db.cache._localAdaptor).failWrites = true;
     await expect(db.storeItem('plain', { id: 'p2' })).rejects.toThrow('write failed');
     expect(told).toHaveBeenCalledTimes(2);
+  });
+
+  it.each([
+    ['the willStoreItem hook rejects', (db: Db) => (db.willStoreItem = () => Promise.reject(new Error('refused'))), 'refused'],
+    [
+      'the adaptor throws',
+      (db: Db) =>
+        (db.cache._localAdaptor.storeItem = () => {
+          throw new Error('adaptor broke');
+        }),
+      'adaptor broke',
+    ],
+    ['the adaptor gives no promise', (db: Db) => (db.cache._localAdaptor.storeItem = () => undefined), 'gave no promise'],
+    [
+      'didStoreItem throws',
+      (db: Db) =>
+        (db.didStoreItem = () => {
+          throw new Error('hook failed');
+        }),
+      'hook failed',
+    ],
+  ])('a store rejects for the caller when %s', async (_case, breakStep, message) => {
+    const { db } = await setup();
+    db.start();
+    breakStep(db);
+    await expect(db.storeItem('plain', { id: 'p1' })).rejects.toThrow(message);
   });
 
   it('without a local adaptor reads and writes go to the remote one alone', async () => {

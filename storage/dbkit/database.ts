@@ -243,13 +243,32 @@ export const dbkitDatabase = defineNode({
     storeItem(tableName: string, record: StoredRecord, keyColumn = 'id', condition?: StoreCondition): Promise<StoredRecord> {
       const first = this._selectFirstDbAdaptor();
       if (!first) return noAdaptor(this);
-      return this.willStoreItem(tableName, record).then((ready) =>
-        answer(first, 'storeItem', first.storeItem(tableName, ready, keyColumn, condition)).then((stored) => {
-          secondWrite(this, (second) => second.storeItem(tableName, ready, keyColumn));
-          this.didStoreItem(tableName, stored);
-          return stored;
-        }),
-      );
+      // One promise settled from the steps' callbacks: a bulk store makes thousands of these,
+      // and a promise returned from a step would cost two more turns and a promise each.
+      let settle!: (stored: StoredRecord) => void;
+      let fail!: (error: unknown) => void;
+      const outcome = new Promise<StoredRecord>((resolve, reject) => {
+        settle = resolve;
+        fail = reject;
+      });
+      this.willStoreItem(tableName, record).then((ready) => {
+        let written: Promise<StoredRecord>;
+        try {
+          written = answer(first, 'storeItem', first.storeItem(tableName, ready, keyColumn, condition));
+        } catch (error) {
+          return fail(error);
+        }
+        written.then((stored) => {
+          try {
+            secondWrite(this, (second) => second.storeItem(tableName, ready, keyColumn));
+            this.didStoreItem(tableName, stored);
+            settle(stored);
+          } catch (error) {
+            fail(error);
+          }
+        }, fail);
+      }, fail);
+      return outcome;
     },
 
     updateItem(tableName: string, changes: StoredRecord, keyValue: KeyValue, keyColumn = 'id'): Promise<StoredRecord> {
