@@ -45,10 +45,18 @@ describe('setPath', () => {
     [{ i: { o: 0 } }, 'i.o', { p: 1 }, R, ['i.o.p', 'i.o', 'i'], { i: { o: { p: 1 } } }],
     // dates are never identical, so writing one again is a change
     [{ d: new Date(5) }, 'd', new Date(5), R, ['d'], { d: new Date(5) }],
+    // a list keeps the empty members the new list holds, in their places; only members past its end go
+    [{ l: [1, undefined, 3] }, 'l', [1, undefined, 3], R, [], { l: [1, undefined, 3] }],
+    [{ l: [1, 2, 3] }, 'l', [undefined, 2, 3], R, ['l', 'l.0'], { l: [undefined, 2, 3] }],
+    [{ l: [1, 2] }, 'l', [1, undefined], R, ['l', 'l.1'], { l: [1, undefined] }],
+    [{ l: [1, 2, 3] }, 'l', [1], R, ['l', 'l.1', 'l.2'], { l: [1] }],
+    // plain members: the same value (null too) is no change, another kind of value is one
+    [{ i: { n: null, t: 'a', k: 1 } }, 'i', { n: null, t: 'b', k: '1' }, R, ['i', 'i.t', 'i.k'], { i: { n: null, t: 'b', k: '1' } }],
+    [{ i: { f: false, z: 0 } }, 'i', { f: 0, z: '' }, M, ['i', 'i.f', 'i.z'], { i: { f: 0, z: '' } }],
   ];
   it.each(cases)('%j at "%s" := %j (mode %i)', (held, path, value, mode, changed, after) => {
     expect(VemoObject.setPath(held, path, value, mode as 1 | 2)).toEqual(changed);
-    expect(held).toEqual(after);
+    expect(held).toStrictEqual(after);
   });
 
   it('defaults to replacing and offers merge and replace forms', () => {

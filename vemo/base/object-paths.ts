@@ -27,7 +27,11 @@ const hasOwn = (value: object, key: string): boolean => Object.prototype.hasOwnP
 
 /** Lists and hashes, class objects (components, records) included; not dates, app markup or functions. */
 function isContainer(value: unknown): value is Container {
-  return value !== null && typeof value === 'object' && !(value instanceof Date) && !isAppMarkup(value);
+  if (value === null || typeof value !== 'object') return false;
+  // Plain hashes and lists, the usual case, are neither dates nor app markup.
+  const proto: unknown = Object.getPrototypeOf(value);
+  if (proto === Object.prototype || proto === Array.prototype) return true;
+  return !(value instanceof Date) && !isAppMarkup(value);
 }
 
 function ownMember(container: object, key: string): unknown {
@@ -113,13 +117,31 @@ export const deepMergeMapper = {
   },
 };
 
+function isScalar(value: unknown): boolean {
+  const kind = typeof value;
+  return kind === 'string' || kind === 'number' || kind === 'boolean';
+}
+
 function mapContainers(held: Container, value: Container, path: string, list: string[], mode: SetPathMode, replacing: boolean): Container {
   const start = list.length;
   const emptied: string[] = [];
+  const keptLength = Array.isArray(held) && Array.isArray(value) ? value.length : 0;
   for (const key of Object.keys(held)) {
-    const result = deepMergeMapper.map(ownMember(held, key), ownMember(value, key), childPath(path, key), list, mode);
+    const before = ownMember(held, key);
+    const after = ownMember(value, key);
+    // The same text, number, truth value or null stays as it is: nothing to write or report.
+    if (before === after && before !== undefined && (before === null || typeof before !== 'object')) continue;
+    if (isScalar(before) && isScalar(after)) {
+      if (before !== after) {
+        list.push(childPath(path, key));
+        storeMember(held, key, after);
+      }
+      continue;
+    }
+    const result = deepMergeMapper.map(before, after, childPath(path, key), list, mode);
     storeMember(held, key, result);
-    if (replacing && result === undefined) emptied.push(key);
+    // A list keeps an empty member the new list holds in place; only those past its end go.
+    if (replacing && result === undefined && !(keptLength > 0 && Number(key) < keptLength)) emptied.push(key);
   }
   // From the end, so that list elements still to be removed keep their indexes.
   for (let i = emptied.length - 1; i >= 0; i--) removeMember(held, emptied[i]);
