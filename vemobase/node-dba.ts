@@ -12,9 +12,10 @@ import { Time } from './clock.ts';
 import { error, log, logfn, warn } from './debug-log.ts';
 import { nextLocalId, NODE_COUNTER_KEY } from './device-id.ts';
 import { engine } from './engine-slot.ts';
+import type { EngineRecord } from './node-store-engine.ts';
 import type { TopLevelExpression } from './filter-expression.ts';
 import { and, leaf } from './filter-expression.ts';
-import { frameworkForStore, notifyNodeChange, notifyNodeCreated, type ComponentDataNodeInstance } from './store-to-framework-seam.ts';
+import { frameworkForStore, notifyNodeChange, notifyNodeCreated } from './store-to-framework-seam.ts';
 import { Node, TemplateNode } from './node.ts';
 import { idOfRevisionKey, NODE_TABLE, revisionKey, STATIC_NODE_TIME, type NodeRecord } from './node-record.ts';
 import { setRevision } from './node-revisions.ts';
@@ -25,8 +26,19 @@ export interface Savable {
   save(): Promise<unknown>;
 }
 
-/** A component instance standing for a component data node; it holds the node as `_node`. */
-type Wrapper = ComponentDataNodeInstance & { _node?: Node; is_latest?: unknown; id_revision?: unknown; revision?: unknown };
+/**
+ * The node that a component instance standing for a component data node holds as `_node`,
+ * brought up to the instance's revision fields; nothing for any other object.
+ */
+export function unwrappedNode(object: object): Node | undefined {
+  if (!('isVemoComponentDataNode' in object) || !object.isVemoComponentDataNode || !('_node' in object)) return undefined;
+  const inner = object._node;
+  if (!(inner instanceof Node)) return undefined;
+  if ('is_latest' in object && object.is_latest !== undefined) inner.is_latest = Number(object.is_latest);
+  if ('id_revision' in object && object.id_revision !== undefined) inner.id_revision = String(object.id_revision);
+  if ('revision' in object && object.revision !== undefined) inner.revision = Number(object.revision);
+  return inner;
+}
 
 const COMPONENT_NODE_TEMPLATE = 'Vemoview.ComponentNode';
 
@@ -65,13 +77,7 @@ export const NodeDBA = {
   },
 
   _tryUnwrapVemoComponentDataNode(object: Node): Node {
-    const wrapper = object as unknown as Wrapper;
-    const inner = wrapper.isVemoComponentDataNode ? wrapper._node : undefined;
-    if (!inner) return object;
-    if (wrapper.is_latest !== undefined) inner.is_latest = Number(wrapper.is_latest);
-    if (wrapper.id_revision !== undefined) inner.id_revision = String(wrapper.id_revision);
-    if (wrapper.revision !== undefined) inner.revision = Number(wrapper.revision);
-    return inner;
+    return unwrappedNode(object) ?? object;
   },
 
   cacheNodeInMemory(node: Node): void {
@@ -108,12 +114,11 @@ export const NodeDBA = {
     return this._loadRecord(nodeIdRevision).then(
       (record) => {
         if (!record) throw notStored();
-        const stored = record as NodeRecord;
         // A load that overlapped this one may have built the node already.
-        const built = isReload ? undefined : this._cachedRevision(stored.id_revision);
+        const built = isReload ? undefined : this._cachedRevision(toText(record.id_revision));
         if (built) return built;
-        const made = this._buildFromRecord(stored);
-        if (made.isComponentNode && frameworkForStore.setupNode) return frameworkForStore.setupNode(made) as Node;
+        const made = this._buildFromRecord(record);
+        if (made.isComponentNode && frameworkForStore.setupNode) return frameworkForStore.setupNode(made);
         return made;
       },
       (failure: unknown) => {
@@ -125,18 +130,18 @@ export const NodeDBA = {
   },
 
   /** Every revision is keyed by id and revision; a bare id asks for the latest one. */
-  _loadRecord(nodeIdRevision: string): Promise<unknown> {
+  _loadRecord(nodeIdRevision: string): Promise<EngineRecord | undefined> {
     try {
       if (idOfRevisionKey(nodeIdRevision) !== nodeIdRevision) return Vpromise.resolve(engine().loadItemForKey(NODE_TABLE, nodeIdRevision));
       const latest = and(leaf('id', '=', nodeIdRevision), leaf('is_latest', '=', 1));
-      return Vpromise.resolve(engine().queryItems(NODE_TABLE, latest)).then((records) => (records as NodeRecord[])[0]);
+      return Vpromise.resolve(engine().queryItems(NODE_TABLE, latest)).then((records) => records[0]);
     } catch (failure) {
       return Vpromise.reject(failure);
     }
   },
 
   /** A node or template node from a stored record: initialised, unpacked, wrapped and cached. */
-  _buildFromRecord(record: NodeRecord): Node {
+  _buildFromRecord(record: EngineRecord): Node {
     const node = record.type === 'instance' ? new Node() : new TemplateNode();
     node.initialize(record);
     node.unpack();
@@ -148,7 +153,7 @@ export const NodeDBA = {
   getNodes(queryExpr?: TopLevelExpression | string): Promise<Node[]> {
     logfn(typeof queryExpr === 'string' ? queryExpr : JSON.stringify(queryExpr));
     const page = typeof queryExpr === 'object' && queryExpr?.limit ? queryExpr.limit : undefined;
-    let querying: Promise<unknown>;
+    let querying: Promise<EngineRecord[]>;
     try {
       querying = engine().queryItems(NODE_TABLE, queryExpr, page?.offset, page?.limit);
     } catch (failure) {
@@ -156,8 +161,8 @@ export const NodeDBA = {
     }
     return Vpromise.resolve(querying).then(
       (records) => {
-        const nodes = (records as NodeRecord[]).map((record) => this._cachedRevision(record.id_revision) ?? this._buildFromRecord(record));
-        if (nodes[0]?.isComponentNode && frameworkForStore.setupNodes) return frameworkForStore.setupNodes(nodes) as Node[] | Promise<Node[]>;
+        const nodes = records.map((record) => this._cachedRevision(toText(record.id_revision)) ?? this._buildFromRecord(record));
+        if (nodes[0]?.isComponentNode && frameworkForStore.setupNodes) return frameworkForStore.setupNodes(nodes);
         return nodes;
       },
       (failure: unknown) => {
@@ -247,7 +252,7 @@ export const NodeDBA = {
       } else {
         kitWarn(`DEPRECATED template ${toText(definition.template)}, used in ${id}. Please update to use a Vemoview.ComponentNode`);
       }
-      const node = new Node().initialize(definition as Partial<NodeRecord>);
+      const node = new Node().initialize(definition);
       this.registerNewNode(node, true);
       setRevision(node, 1);
       node.pack();

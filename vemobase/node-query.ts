@@ -4,7 +4,7 @@
  * field path of the first node, or runs an operation on every node. Queries stay registered
  * with the query manager, so a saved node that satisfies a query runs it again.
  */
-import { isObjectKind, toText } from '../vemo/base/values.ts';
+import { isObjectKind, membersOf, toText } from '../vemo/base/values.ts';
 import { error, log } from './debug-log.ts';
 import { debugSqlText } from './debug-sql-text.ts';
 import { engineSlot } from './engine-slot.ts';
@@ -23,7 +23,7 @@ import {
 import type { NodeInPath } from './field-support.ts';
 import { User } from './framework-user.ts';
 import type { Node } from './node.ts';
-import { NodeDBA } from './node-dba.ts';
+import { NodeDBA, unwrappedNode } from './node-dba.ts';
 import { NODE_TABLE } from './node-record.ts';
 import { NodeQueryManager } from './node-query-manager.ts';
 import { storeSettings } from './store-settings.ts';
@@ -36,9 +36,13 @@ type NodeOperation = (...args: unknown[]) => unknown;
 const MODE_IDBA = 1;
 const MODE_WSQL = 2;
 
-function dataOf(node: Node): Record<string, unknown> {
-  return ((node as unknown as { _dataMap?: Record<string, unknown> })._dataMap ?? {}) as Record<string, unknown>;
+/** The data map of a node, or of the node a component instance stands for: an empty one when it has none. */
+function dataOf(node: Node): Record<string | number, unknown> {
+  const data = membersOf(node)?._dataMap;
+  return isObjectKind(data) ? data : {};
 }
+
+const isOperation = (value: unknown): value is NodeOperation => typeof value === 'function';
 
 function isNodeObject(value: unknown): value is Node {
   return isObjectKind(value) && typeof value.getTemplateNode === 'function';
@@ -288,8 +292,8 @@ export class NodeQuery {
         const first = this._lastNodes[0];
         if (!first) throw new Error('NodeQuery.call() Could not find Node ');
         const fn = first.get(functionName);
-        if (typeof fn !== 'function') throw new Error(`NodeQuery.call() ${functionName} is not a function of node ${toText(first.id)}`);
-        return (fn as NodeOperation)(args);
+        if (!isOperation(fn)) throw new Error(`NodeQuery.call() ${functionName} is not a function of node ${toText(first.id)}`);
+        return fn(args);
       })
       .then(undefined, (failure: unknown) => error(failure));
   }
@@ -327,9 +331,9 @@ export class NodeQuery {
     if (this._run) {
       const { functionName, args } = this._run;
       for (const node of nodes) {
-        const operation = (node as unknown as Record<string, unknown>)[functionName];
-        if (typeof operation !== 'function') throw new Error(`NodeQuery.run() ${functionName} is not an operation of node ${toText(node.id)}`);
-        (operation as NodeOperation).apply(node, args);
+        const operation = membersOf(node)?.[functionName];
+        if (!isOperation(operation)) throw new Error(`NodeQuery.run() ${functionName} is not an operation of node ${toText(node.id)}`);
+        operation.apply(node, args);
       }
       return nodes;
     }
@@ -365,8 +369,8 @@ export class NodeQuery {
     // Writes and operations run once: their own saves would match and run them again without end.
     if (this._set !== undefined || this._run || typeof node !== 'object' || node === null) return;
     // Matched as it is stored: a new node's object has no deletion time until it is written.
-    const record = NodeDBA._tryUnwrapVemoComponentDataNode(node as Node);
-    const stored = typeof record.toRecord === 'function' ? record.toRecord() : record;
+    const record = unwrappedNode(node) ?? node;
+    const stored = isNodeObject(record) ? record.toRecord() : record;
     if (!this._runNodeMatchesExpr(NODE_TABLE, stored, this._getIDBExpr())) return;
     this._rerun();
   }

@@ -87,7 +87,7 @@ async function deleteRevisionsBeyondMark(id: string): Promise<void> {
     leaf('id', '=', id),
     leaf('is_latest', '<', 1),
   );
-  const records = (await engine().queryItems(NODE_TABLE, abandoned)) as NodeRecord[];
+  const records = await engine().queryItems(NODE_TABLE, abandoned);
   await Promise.all(records.map((record) => NodeDBA.hardDeleteNode(revisionKey(id, Number(record.revision)))));
   NodeDBA.onSaveDeleteRevisionsBeyond.delete(id);
 }

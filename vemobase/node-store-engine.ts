@@ -12,9 +12,10 @@ export interface NodeStoreEngine {
   isWSQL?: boolean;
   DATABASE_TYPE?: string;
   initialize(): Promise<unknown>;
-  queryItems(tableName: string, query: TopLevelExpression | string | undefined, offset?: number, limit?: number): Promise<unknown>;
+  queryItems(tableName: string, query: TopLevelExpression | string | undefined, offset?: number, limit?: number): Promise<EngineRecord[]>;
   storeItem(tableName: string, record: EngineRecord): Promise<unknown>;
-  loadItemForKey(tableName: string, key: string): Promise<unknown>;
+  /** The record under the key, or nothing (the SQL engine rejects with null instead). */
+  loadItemForKey(tableName: string, key: string): Promise<EngineRecord | undefined>;
   deleteItemForKey(tableName: string, key: string): Promise<unknown>;
   deleteAllRecords(tableName: string): Promise<unknown>;
   begin(): void;

@@ -7,7 +7,7 @@ import { Vemobase } from './root.ts';
 import { engineNames, freshStore, makeEngine } from './testing/fresh-store.ts';
 
 async function revisionsOf(engine: NodeStoreEngine, id: string): Promise<Record<number, { is_latest: number; step: unknown }>> {
-  const records = (await engine.queryItems(NODE_TABLE, { column: 'id', '=': id })) as NodeRecord[];
+  const records = (await engine.queryItems(NODE_TABLE, { column: 'id', '=': id })) as unknown as NodeRecord[];
   return Object.fromEntries(records.map((record) => [record.revision, { is_latest: Number(record.is_latest), step: JSON.parse(record.dataJson).step }]));
 }
 
@@ -30,11 +30,11 @@ describe.each(engineNames)('node revisions on the %s engine', (engineName) => {
     const { engine, notices } = await freshStore(engineName);
     const node = Vemobase.createNode('ObjectNode');
     await saveSteps(node, 1, 1);
-    const before = (await engine.loadItemForKey(NODE_TABLE, `${node.id}~r1`)) as NodeRecord;
+    const before = (await engine.loadItemForKey(NODE_TABLE, `${node.id}~r1`)) as unknown as NodeRecord;
     await engine.storeItem(NODE_TABLE, { ...before, timeModified: 5 });
     notices.length = 0;
     await node.save();
-    const after = (await engine.loadItemForKey(NODE_TABLE, `${node.id}~r1`)) as NodeRecord;
+    const after = (await engine.loadItemForKey(NODE_TABLE, `${node.id}~r1`)) as unknown as NodeRecord;
     expect(after.timeModified).toBeGreaterThan(5);
     expect(Object.keys(await revisionsOf(engine, node.id!))).toEqual(['1']);
     expect(notices).toEqual([
@@ -107,7 +107,7 @@ describe.each(engineNames)('node revisions on the %s engine', (engineName) => {
     const deleting = node.softDelete();
     expect(notices).toEqual([{ kind: 'change', id: node.id, path: undefined }]);
     await deleting;
-    const record = (await engine.loadItemForKey(NODE_TABLE, `${node.id}~r1`)) as NodeRecord;
+    const record = (await engine.loadItemForKey(NODE_TABLE, `${node.id}~r1`)) as unknown as NodeRecord;
     expect(record.timeDeleted).toBeGreaterThan(0);
     expect(Object.keys(await revisionsOf(engine, node.id!))).toEqual(['1']);
   });
@@ -170,7 +170,7 @@ describe('node objects', () => {
     const node = Vemobase.createNode('ObjectNode');
     node.set('secret', 'pit lane');
     await node.save();
-    const record = (await engine.loadItemForKey(NODE_TABLE, `${node.id}~r1`)) as NodeRecord;
+    const record = (await engine.loadItemForKey(NODE_TABLE, `${node.id}~r1`)) as unknown as NodeRecord;
     expect(record.dataJson).not.toContain('pit lane');
     const reloaded = await Vemobase.NodeDBA.getNodeById(`${node.id}~r1`, true);
     expect(reloaded.get('secret')).toBe('pit lane');
@@ -204,7 +204,7 @@ describe('the Node function and static definitions', () => {
     ]);
     expect(commit).toHaveBeenCalledTimes(1);
     expect(Vemobase.NodeDBA._isInitializing).toBe(false);
-    const record = (await engine.loadItemForKey(NODE_TABLE, '@zavo.home~r1')) as NodeRecord;
+    const record = (await engine.loadItemForKey(NODE_TABLE, '@zavo.home~r1')) as unknown as NodeRecord;
     expect(record).toMatchObject({ template: 'Vemoview.ComponentNode', timeCreated: -2, timeDeleted: -2, is_latest: 1 });
     expect(JSON.parse(record.dataJson)).toEqual({ name: 'home' });
     expect(warnings.mock.calls.map(([text]) => String(text))).toEqual([

@@ -8,7 +8,7 @@ import { is_hash, toText } from '../vemo/base/values.ts';
 import { Time } from './clock.ts';
 import { logfn } from './debug-log.ts';
 import { Vemobase_tokenizeFieldPath } from './field-path.ts';
-import type { DataCursor, NodeInPath } from './field-support.ts';
+import type { NodeInPath } from './field-support.ts';
 import { isThenable } from './field-support.ts';
 import { User } from './framework-user.ts';
 import { frameworkForStore } from './store-to-framework-seam.ts';
@@ -38,6 +38,9 @@ const RECORD_FIELDS = [
   'timeModified',
   'timeDeleted',
 ] as const;
+
+/** A stored record, a built-in definition or any map: the record fields are read from it as they stand. */
+export type RecordFields = { [Field in (typeof RECORD_FIELDS)[number]]?: unknown };
 
 const asInteger = (value: unknown): number => parseInt(toText(value), 10) || 0;
 
@@ -81,11 +84,10 @@ export class Node {
     return new this();
   }
 
-  initialize(dbRecordOrTemplate?: Partial<NodeRecord> | Record<string, unknown> | string): this {
+  initialize(dbRecordOrTemplate?: RecordFields | string): this {
     if (typeof dbRecordOrTemplate === 'object' && dbRecordOrTemplate !== null) {
-      const record = dbRecordOrTemplate as Record<string, unknown>;
-      const self = this as unknown as Record<string, unknown>;
-      for (const field of RECORD_FIELDS) self[field] = record[field];
+      const record = dbRecordOrTemplate;
+      Object.assign(this, Object.fromEntries(RECORD_FIELDS.map((field) => [field, record[field]])));
     } else {
       this.type = 'instance';
       this.revision = 1;
@@ -97,7 +99,7 @@ export class Node {
       this.type === 'define' ? TemplateNodes.getByName('Define') : TemplateNodes.getByName(toText(this.template)) || TemplateNodes.getByName('ObjectNode');
     this._dataMap = {};
     if (is_hash(this.dataJson)) this._dataMap = this.dataJson;
-    else if (typeof this.dataJson === 'string' && this.dataJson !== '') this._dataMap = storeJson.decode(this.dataJson) as DataMap;
+    else if (typeof this.dataJson === 'string' && this.dataJson !== '') this._dataMap = storeJson.decodeMap(this.dataJson);
     if (this.type === 'instance') frameworkForStore.enhanceNode?.(toText(this.template), this);
     this._touchedNodes = [];
     this._touchedFieldPaths = new Set();
@@ -105,7 +107,7 @@ export class Node {
   }
 
   setFromJson(dataJson: string): this {
-    const decoded = storeJson.decode(dataJson) as DataMap;
+    const decoded = storeJson.decodeMap(dataJson);
     for (const [key, value] of Object.entries(decoded)) if (key !== 'id') this._dataMap[key] = value;
     return this;
   }
@@ -140,7 +142,7 @@ export class Node {
 
   get(fieldPath: FieldPath, asyncMode = false, foundNodesInPath?: NodeInPath[]): unknown {
     logfn(`${toText(this.template)} [${toText(this.id)}] get ${toText(fieldPath)}`);
-    const result = this.fieldFor(fieldPath).unpackAttribute(this._dataMap as DataCursor, fieldPath, asyncMode, foundNodesInPath, []);
+    const result = this.fieldFor(fieldPath).unpackAttribute(this._dataMap, fieldPath, asyncMode, foundNodesInPath, []);
     return asyncMode && !isThenable(result) ? Vpromise.resolve(result) : result;
   }
 
@@ -198,7 +200,7 @@ export class Node {
       return;
     }
     const text = User.aesPrivateKey ? decryptText(this.dataJson, User.aesPrivateKey) : this.dataJson;
-    this._dataMap = storeJson.decode(text) as DataMap;
+    this._dataMap = storeJson.decodeMap(text);
   }
 
   toRecord(): NodeRecord {
@@ -248,7 +250,7 @@ export class TemplateNode extends Node {
   /** Per-user lists of fields allowed or denied; nothing fills or reads them. */
   acl_fields: Record<string, unknown> = {};
 
-  override initialize(dbRecordOrTemplate?: Partial<NodeRecord> | Record<string, unknown> | string): this {
+  override initialize(dbRecordOrTemplate?: RecordFields | string): this {
     super.initialize(dbRecordOrTemplate);
     this.type = 'define';
     this._initializeFields();

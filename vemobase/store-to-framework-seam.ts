@@ -28,15 +28,22 @@ export interface ComponentDataNodeInstance {
   [member: string]: unknown;
 }
 
+/** A loaded node as its set-up sees it: marked once set up, with its own optional `setup`. */
+export interface SetupNodeLink {
+  id?: unknown;
+  didVemoSetup?: boolean;
+  setup?: () => unknown;
+}
+
 export interface FrameworkForStore {
   nodeObservers?: NodeObserversLink;
   /** `Vcomp` of the kit: the factory of a component id. */
   findComponent?(componentId: string): ComponentFactoryLink | undefined;
   /** Legacy node enhancers by template name. */
   enhanceNode?(templateName: string, node: unknown): void;
-  /** The one-time set-up of a loaded node; the node or a promise of what it yields. */
-  setupNode?(node: unknown): unknown;
-  setupNodes?(nodes: unknown[]): unknown;
+  /** The one-time set-up of a loaded node: a promise of the node once it is set up. */
+  setupNode?<T extends SetupNodeLink>(node: T): PromiseLike<T>;
+  setupNodes?<T extends SetupNodeLink>(nodes: T[]): PromiseLike<T[]>;
   /** `loadFile` of the file store. */
   loadFile?(fileId: string): Promise<unknown>;
   /** `synchronize` of the synchronisation manager, for the save-triggered sync. */

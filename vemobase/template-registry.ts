@@ -7,14 +7,14 @@ import { TemplateNode } from './node.ts';
 import type { TemplateDefinition } from './template-definition.ts';
 
 export const TemplateNodes = {
-  _TemplateNodes: [] as TemplateNode[],
+  _TemplateNodes: new Array<TemplateNode>(),
   _TemplateNodesByName: new Map<string, TemplateNode>(),
 
   /** Registers each definition as a static node and stores it as its revision 1, one store each. */
   initializeFromStatic(templateNodes: Record<string, TemplateDefinition>): Promise<void[]> {
     logfn('initializeFromStatic');
     const saves = Object.entries(templateNodes).map(([name, definition]) => {
-      const templateNode = new TemplateNode().initialize(definition as unknown as Record<string, unknown>);
+      const templateNode = new TemplateNode().initialize(definition);
       NodeDBA.registerNewNode(templateNode, true);
       const listed = this._TemplateNodes.findIndex((known) => known.template === name);
       if (listed < 0) this._TemplateNodes.push(templateNode);
