@@ -3,15 +3,18 @@
  * (REPLACE), one item (INDEX), new items at the end (APPEND) or every item (MAP). A tail
  * goes on inside the items: item index, "." and the tail form each item's path.
  */
-import { is_node, membersOf } from '../vemo/base/values.ts';
+import { is_array, is_node, membersOf } from '../vemo/base/values.ts';
 import { Vemobase_tokenizeFieldPath } from './field-path.ts';
 import { fail, isAbsent, joinResults, memberOf, putMember, type DataCursor, type NodeInPath } from './field-support.ts';
 import type { FieldPath, TemplateField } from './template-field.ts';
 
 /** The list under the head, made empty first when the head holds no list. */
 function listUnder(cursor: DataCursor, head: string | number): unknown[] {
-  if (!Array.isArray(memberOf(cursor, head))) putMember(cursor, head, []);
-  return memberOf(cursor, head) as unknown[];
+  const found = memberOf(cursor, head);
+  if (is_array(found)) return found;
+  const list: unknown[] = [];
+  putMember(cursor, head, list);
+  return list;
 }
 
 const itemPath = (index: number, tail: string): FieldPath => (tail ? `${index}.${tail}` : index);
@@ -36,8 +39,7 @@ export function packArray(
   if (!item) return this._pack_unknown(nodeId, cursor, fieldPath, value, asyncMode, touchedNodes, errors);
   const { head, tail, mode, index } = Vemobase_tokenizeFieldPath(fieldPath);
   let list = listUnder(cursor, head);
-  const write = (at: number, itemValue: unknown) =>
-    item.packAttribute(nodeId, list as unknown as DataCursor, itemPath(at, tail), itemValue, asyncMode, touchedNodes, errors);
+  const write = (at: number, itemValue: unknown) => item.packAttribute(nodeId, list, itemPath(at, tail), itemValue, asyncMode, touchedNodes, errors);
   switch (mode) {
     case 'INDEX':
       if (!inBounds(index, list)) return fail(asyncMode, `array index out of bounds on :${head}`);
@@ -86,7 +88,7 @@ export function unpackArray(
   if (!item) return this._unpack_unknown(cursor, fieldPath, asyncMode, nodesInPath, errors);
   const { head, tail, mode, index } = Vemobase_tokenizeFieldPath(fieldPath);
   const list = listUnder(cursor, head);
-  const read = (at: number) => item.unpackAttribute(list as unknown as DataCursor, itemPath(at, tail), asyncMode, nodesInPath, errors);
+  const read = (at: number) => item.unpackAttribute(list, itemPath(at, tail), asyncMode, nodesInPath, errors);
   switch (mode) {
     case 'INDEX':
       if (!inBounds(index, list)) return fail(asyncMode, `array index out of bounds on :${head}`);
@@ -94,7 +96,7 @@ export function unpackArray(
     case 'REPLACE': {
       const values = list.map((_, i) => read(i));
       const live = (items: unknown[]) => items.filter((value) => !isDeletedNode(value));
-      return asyncMode ? (joinResults(true, values) as Promise<unknown[]>).then(live) : live(values);
+      return asyncMode ? joinResults(true, values).then(live) : live(values);
     }
     default:
       return undefined;

@@ -10,8 +10,18 @@ import type { FieldPath, TemplateField } from './template-field.ts';
 
 /** The object under the head; an absent, null or plain value there is replaced by a new one. */
 function objectUnder(cursor: DataCursor, head: string | number): DataCursor {
-  if (!isObjectKind(memberOf(cursor, head))) putMember(cursor, head, {});
-  return memberOf(cursor, head) as DataCursor;
+  const found = memberOf(cursor, head);
+  if (isObjectKind(found)) return found;
+  const made = {};
+  putMember(cursor, head, made);
+  return made;
+}
+
+/** The object under the head, a new one where it holds nothing; nothing where it holds a plain value. */
+function innerObject(cursor: DataCursor, head: string | number): DataCursor | undefined {
+  if (isAbsent(memberOf(cursor, head))) putMember(cursor, head, {});
+  const inner = memberOf(cursor, head);
+  return isObjectKind(inner) ? inner : undefined;
 }
 
 /** The declared sub-field named by the tail's head. */
@@ -43,8 +53,8 @@ export function packObject(
     putMember(cursor, head, value);
     return undefined;
   }
-  if (isAbsent(memberOf(cursor, head))) putMember(cursor, head, {});
-  const inner = memberOf(cursor, head) as DataCursor;
+  const inner = innerObject(cursor, head);
+  if (!inner) return fail(asyncMode, `field :${head} holds no object`);
   if (!hasSubFields(this)) return this._pack_unknown(nodeId, inner, tail, value, asyncMode, touchedNodes, errors);
   const { name, sub } = subFieldOf(this, tail);
   if (!sub) return noSuchSubField(asyncMode, name);
@@ -79,8 +89,8 @@ export function unpackObject(
 ): unknown {
   const { head, tail } = Vemobase_tokenizeFieldPath(fieldPath);
   if (!tail) return memberOf(cursor, head);
-  if (isAbsent(memberOf(cursor, head))) putMember(cursor, head, {});
-  const inner = memberOf(cursor, head) as DataCursor;
+  const inner = innerObject(cursor, head);
+  if (!inner) return undefined;
   if (!hasSubFields(this)) return this._unpack_unknown(inner, tail, asyncMode, nodesInPath, errors);
   const { name, sub } = subFieldOf(this, tail);
   if (!sub) return noSuchSubField(asyncMode, name);
@@ -99,5 +109,7 @@ export function unpackUnknown(
   const value = memberOf(cursor, head);
   if (is_node(value)) return this._unpack_node(cursor, fieldPath, asyncMode, nodesInPath, errors);
   if (!tail || !value) return value;
-  return this._unpack_unknown(value as DataCursor, tail, asyncMode, nodesInPath, errors);
+  // A plain value has no members for the tail to name.
+  if (!isObjectKind(value)) return undefined;
+  return this._unpack_unknown(value, tail, asyncMode, nodesInPath, errors);
 }

@@ -5,12 +5,12 @@
  * parent's next save stores it first.
  */
 import { Vpromise } from '../vemo/base/promise.ts';
-import { is_file, is_file_id, is_hash, is_json, is_node, is_node_id, toText } from '../vemo/base/values.ts';
+import { isObjectKind, is_file, is_file_id, is_hash, is_json, is_node, is_node_id, membersOf, toText } from '../vemo/base/values.ts';
 import { log } from './debug-log.ts';
 import { Vemobase_tokenizeFieldPath } from './field-path.ts';
 import { isEmptyValue, memberOf, putMember, type DataCursor, type NodeInPath } from './field-support.ts';
 import type { Node } from './node.ts';
-import { NodeDBA } from './node-dba.ts';
+import { NodeDBA, type Savable } from './node-dba.ts';
 import { createNode, loadFile, loadNode } from './node-factory.ts';
 import type { FieldPath, TemplateField } from './template-field.ts';
 
@@ -29,9 +29,17 @@ function loadReferenced(id: string): Promise<Node> {
 
 /** The id a reference holds: the text itself, or the id of an object found there. */
 const referenceId = (stored: unknown): string | undefined =>
-  is_node(stored) || is_file(stored) ? (stored as { id?: string }).id : isEmptyValue(stored) ? undefined : toText(stored);
+  is_node(stored) || is_file(stored) ? idOf(stored) : isEmptyValue(stored) ? undefined : toText(stored);
 
-const isDeleted = (object: unknown): boolean => Number((object as { timeDeleted?: unknown }).timeDeleted) > 0;
+/** The id of a node or file object, as it holds it. */
+function idOf(object: unknown): string | undefined {
+  const id = membersOf(object)?.id;
+  return isEmptyValue(id) ? undefined : toText(id);
+}
+
+const isSavable = (value: unknown): value is Savable => isObjectKind(value) && typeof value.save === 'function';
+
+const isDeleted = (object: unknown): boolean => Number(membersOf(object)?.timeDeleted) > 0;
 
 /** A new node of the field's template, staged so that the parent's next save stores it first. */
 function newChild(field: TemplateField, parentNodeId: string): Node {
@@ -67,7 +75,7 @@ export function packNode(this: TemplateField, nodeId: string, cursor: DataCursor
     putMember(cursor, head, null);
     return Vpromise.resolve(true);
   }
-  if (is_node(value)) return loadReferenced(toText((value as Node).id)).then(accept);
+  if (is_node(value)) return loadReferenced(toText(membersOf(value)?.id)).then(accept);
   if (is_node_id(value)) return loadReferenced(value).then(accept);
   if (is_hash(value)) return fromHash(value);
   if (is_json(value)) {
@@ -90,8 +98,9 @@ export function unpackNode(this: TemplateField, cursor: DataCursor, fieldPath: F
 export function packFile(this: TemplateField, nodeId: string, cursor: DataCursor, fieldPath: FieldPath, value: unknown): unknown {
   const { head } = Vemobase_tokenizeFieldPath(fieldPath);
   const accept = (file: unknown) => {
-    if (isDeleted(file)) log(`Skipped reference to deleted file id: ${toText((file as { id?: unknown }).id)}`);
-    else putMember(cursor, head, (file as { id?: unknown }).id);
+    const id = membersOf(file)?.id;
+    if (isDeleted(file)) log(`Skipped reference to deleted file id: ${toText(id)}`);
+    else putMember(cursor, head, id);
     return file;
   };
   const load = (id: unknown) =>
@@ -103,8 +112,8 @@ export function packFile(this: TemplateField, nodeId: string, cursor: DataCursor
     return Vpromise.resolve(true);
   }
   if (is_file(value)) {
-    return load((value as { id?: unknown }).id).then((file) => {
-      NodeDBA.stageChildNode(file as { save(): Promise<unknown> }, nodeId);
+    return load(membersOf(value)?.id).then((file) => {
+      if (isSavable(file)) NodeDBA.stageChildNode(file, nodeId);
       return accept(file);
     });
   }

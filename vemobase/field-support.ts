@@ -2,7 +2,7 @@
 import { Vpromise } from '../vemo/base/promise.ts';
 
 /** The object or list in which a path's first segment is a key. */
-export type DataCursor = Record<string | number, unknown>;
+export type DataCursor = Record<string | number, unknown> | unknown[];
 
 /** A node reference met on a write or read: the node and the path as seen at that level. */
 export interface NodeInPath {
@@ -22,6 +22,8 @@ export const isAbsent = (value: unknown): value is null | undefined => value ===
 export const isEmptyValue = (value: unknown): boolean => isAbsent(value) || value === '';
 
 /** Several item results: the list itself, or in asynchronous mode the join of them. */
+export function joinResults(asyncMode: true, results: unknown[]): Promise<unknown[]>;
+export function joinResults(asyncMode: boolean, results: unknown[]): unknown;
 export function joinResults(asyncMode: boolean, results: unknown[]): unknown {
   return asyncMode ? Vpromise.all(results) : results;
 }
@@ -33,10 +35,11 @@ export { isObjectKind, isThenable } from '../vemo/base/values.ts';
  * "__proto__" becomes a plain member, so a path can never reach or replace a prototype.
  */
 export function memberOf(cursor: DataCursor, key: string | number): unknown {
-  return Object.prototype.hasOwnProperty.call(cursor, key) ? cursor[key] : undefined;
+  return Object.prototype.hasOwnProperty.call(cursor, key) ? Reflect.get(cursor, key) : undefined;
 }
 
 export function putMember(cursor: DataCursor, key: string | number, value: unknown): void {
   if (key === '__proto__') Object.defineProperty(cursor, key, { value, writable: true, enumerable: true, configurable: true });
-  else cursor[key] = value;
+  // A refused write throws, as an assignment in strict code does.
+  else if (!Reflect.set(cursor, key, value)) throw new TypeError(`Cannot assign to read only property '${key}'`);
 }

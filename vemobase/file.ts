@@ -64,9 +64,9 @@ const RECORD_FIELDS = [
 /** The bytes of base64 text, as a blob of the type; text that is not base64 throws the decoder's error. */
 export function Vemobase_b64toBlob(b64Data: string, contentType = '', sliceSize = 512): Blob {
   const bytes = base64ToBytes(b64Data);
-  const slices: Uint8Array[] = [];
+  const slices: Uint8Array<ArrayBuffer>[] = [];
   for (let offset = 0; offset < bytes.length; offset += sliceSize) slices.push(bytes.slice(offset, offset + sliceSize));
-  return new Blob(slices as BlobPart[], { type: contentType });
+  return new Blob(slices, { type: contentType });
 }
 
 function readAsDataUrl(blob: Blob, failure: string, onProgress?: (loaded: number, total: number) => void): Promise<string> {
@@ -136,13 +136,12 @@ export class File {
   asFileStream(): void {}
 
   getMeta(): FileRecord {
-    const record: FileRecord = {};
-    for (const field of RECORD_FIELDS) record[field] = this[field] as never;
-    return record;
+    const { id, name, sha1, mimeType, size, vemobaseFileBlobIds, synced, timeUsed, timeCreated, timeModified, timeDeleted } = this;
+    return { id, name, sha1, mimeType, size, vemobaseFileBlobIds, synced, timeUsed, timeCreated, timeModified, timeDeleted };
   }
 
   setMeta(fileMeta: FileRecord): void {
-    for (const field of RECORD_FIELDS) (this as Record<string, unknown>)[field] = fileMeta[field];
+    Object.assign(this, Object.fromEntries(RECORD_FIELDS.map((field) => [field, fileMeta[field]])));
     this.mimeType ??= '';
     this.size ??= 0;
   }
