@@ -6,7 +6,7 @@
  * whole number: the node store writes them as SQL text literals (single quotes, a quote
  * inside doubled), the storage kit in plain double quotes.
  */
-import { toText } from '../vemo/base/values.ts';
+import { isObjectKind, toText } from '../vemo/base/values.ts';
 import { FILTER_OPERATORS } from './filter-expression.ts';
 
 export type DebugTextLiteral = 'sql' | 'double-quoted';
@@ -36,16 +36,16 @@ function leafText(leaf: Record<string, unknown>, literal: (value: unknown) => st
 }
 
 export function debugSqlText(expr: unknown, options: DebugSqlOptions): string {
-  if (typeof expr !== 'object' || expr === null) return '';
-  const hash = expr as Record<string, unknown>;
+  if (!isObjectKind(expr)) return '';
+  const hash = expr;
   let text: string;
   if (Array.isArray(hash.AND)) text = `(${hash.AND.map((member) => debugSqlText(member, options)).join(' AND ')})`;
   else if (Array.isArray(hash.OR)) text = `(${hash.OR.map((member) => debugSqlText(member, options)).join(' OR ')})`;
   else text = leafText(hash, LITERALS[options.literal]);
-  const order = hash.orderBy as { orderBy?: unknown; direction?: unknown } | undefined;
-  if (order && typeof order === 'object') text += ` ORDER BY ${String(order.orderBy)} ${String(order.direction)}`;
+  const order = hash.orderBy;
+  if (isObjectKind(order)) text += ` ORDER BY ${String(order.orderBy)} ${String(order.direction)}`;
   // The count is `limit` in the node store's pages and `results` in the storage kit's.
-  const limit = hash.limit as { limit?: unknown; results?: unknown; offset?: unknown } | undefined;
-  if (limit && typeof limit === 'object') text += ` LIMIT ${String(limit.limit ?? limit.results)} OFFSET ${String(limit.offset)}`;
+  const limit = hash.limit;
+  if (isObjectKind(limit)) text += ` LIMIT ${String(limit.limit ?? limit.results)} OFFSET ${String(limit.offset)}`;
   return text;
 }

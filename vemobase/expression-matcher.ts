@@ -4,6 +4,7 @@
  * every saved node; the storage kit's live queries run the same algorithm on records.
  */
 import { inMustBeArray } from '../vemo/base/in-list-error.ts';
+import { membersOf as objectMembers } from '../vemo/base/values.ts';
 import { VemobaseFilter, columnOf, hasAnd, hasOr, holds, isNoExpression, operatorOf } from './filter-expression.ts';
 
 export type JoinMode = 'intersect' | 'union';
@@ -31,9 +32,9 @@ export function createExpressionMatcher(options: MatcherOptions): ExpressionMatc
     if (!tableName || column === undefined) return undefined;
     const operator = operatorOf(leaf);
     if (!operator) return false;
-    const value = (leaf as Record<string, unknown>)[operator];
+    const value = objectMembers(leaf)?.[operator];
     if ((operator === 'IN' || operator === 'NOT IN') && !Array.isArray(value)) throw new Error(options.inListErrorText);
-    return holds(VemobaseFilter[operator](value)((record as Record<string, unknown>)[column]));
+    return holds(VemobaseFilter[operator](value)(objectMembers(record)?.[column]));
   }
 
   function joinList(tableName: string | undefined, record: MatchedRecord, list: unknown[], mode: JoinMode): boolean {

@@ -4,6 +4,7 @@
  * packed text cut into frames in "VemobaseFileBlob", so that no row grows large.
  */
 import { Vpromise } from '../vemo/base/promise.ts';
+import { toText } from '../vemo/base/values.ts';
 import { writeInTurn } from './atomic-write.ts';
 import { Time } from './clock.ts';
 import { error } from './debug-log.ts';
@@ -29,7 +30,7 @@ export interface FrameRecord {
 /** A static file record: the record fields and its content. */
 export type StaticFileRecord = FileRecord & { base64: string };
 
-function frameIdsOf(record: FileRecord): string[] {
+function frameIdsOf(record: { vemobaseFileBlobIds?: unknown }): string[] {
   const ids = record.vemobaseFileBlobIds;
   if (Array.isArray(ids)) return ids;
   if (typeof ids !== 'string' || ids === '') return [];
@@ -50,10 +51,10 @@ export const FileDBA = {
   initializeFromStatic(data: StaticFileRecord[]): void {
     for (const record of data) {
       const file = new File().initializeFromRecord(record);
-      this._registerNewFile(file, true);
+      const id = this._registerNewFile(file, true);
       file.setFromBase64(record.base64);
       void file.save().then(undefined, (failure: unknown) => error(failure));
-      this._inMemoryFilesById.set(file.id as string, file);
+      this._inMemoryFilesById.set(id, file);
     }
   },
 
@@ -67,7 +68,7 @@ export const FileDBA = {
         .then(
           (found) => {
             if (!found) throw missing();
-            return found as FileRecord;
+            return found;
           },
           (failure: unknown) => {
             if (failure === undefined || failure === null) throw missing();
@@ -87,8 +88,7 @@ export const FileDBA = {
                 .then(
                   (found) => {
                     if (!found) throw frameFailure();
-                    const frame = found as FrameRecord;
-                    frames[Number(frame.frame_position)] = String(frame.data ?? '');
+                    frames[Number(found.frame_position)] = toText(found.data ?? '');
                   },
                   () => {
                     throw frameFailure();
@@ -130,7 +130,7 @@ export const FileDBA = {
       const stores = () => Promise.all([...frames.map((frame) => engine().storeItem(FRAME_TABLE, frame)), engine().storeItem(FILE_TABLE, record)]);
       return Vpromise.resolve(writeInTurn(stores).then(() => undefined));
     } catch (failure) {
-      return Vpromise.reject(failure) as Promise<void>;
+      return Vpromise.reject(failure);
     }
   },
 
@@ -148,14 +148,17 @@ export const FileDBA = {
     this._inMemoryFilesById.delete(id);
   },
 
-  _registerNewFile(file: File, isStatic: boolean): void {
-    if (!file.id) file.id = this._generateLocalId();
+  /** Gives the file's id, a new local one when it had none. */
+  _registerNewFile(file: File, isStatic: boolean): string {
+    const id = file.id || this._generateLocalId();
+    file.id = id;
     file.timeCreated = Time.now();
     if (isStatic) {
       file.timeCreated = -2;
       file.timeModified = -2;
     }
-    this._inMemoryFilesById.set(file.id, file);
+    this._inMemoryFilesById.set(id, file);
+    return id;
   },
 
   _generateLocalId(): string {

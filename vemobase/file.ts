@@ -61,6 +61,9 @@ const RECORD_FIELDS = [
   'timeDeleted',
 ] as const;
 
+/** A file record, a stored row or any map: the record fields are read from it as they stand. */
+export type FileRecordFields = { [Field in (typeof RECORD_FIELDS)[number]]?: unknown };
+
 /** The bytes of base64 text, as a blob of the type; text that is not base64 throws the decoder's error. */
 export function Vemobase_b64toBlob(b64Data: string, contentType = '', sliceSize = 512): Blob {
   const bytes = base64ToBytes(b64Data);
@@ -107,7 +110,7 @@ export class File {
     this.timeUsed = Time.now();
   }
 
-  initializeFromRecord(dbRecord: FileRecord): this {
+  initializeFromRecord(dbRecord: FileRecordFields): this {
     this.setMeta(dbRecord);
     this.timeUsed = Time.now();
     return this;
@@ -140,7 +143,7 @@ export class File {
     return { id, name, sha1, mimeType, size, vemobaseFileBlobIds, synced, timeUsed, timeCreated, timeModified, timeDeleted };
   }
 
-  setMeta(fileMeta: FileRecord): void {
+  setMeta(fileMeta: FileRecordFields): void {
     Object.assign(this, Object.fromEntries(RECORD_FIELDS.map((field) => [field, fileMeta[field]])));
     this.mimeType ??= '';
     this.size ??= 0;

@@ -5,7 +5,7 @@
  * A tree of AND and OR records whose leaves name a `column` and carry one operator with its
  * right-hand value. Only the top level may add `orderBy`, `limit` and `indexes`.
  */
-import { toText } from '../vemo/base/values.ts';
+import { membersOf, toText } from '../vemo/base/values.ts';
 
 /** A value that a leaf compares against, or that a stored record holds. */
 export type FilterScalar = string | number | boolean | null;
@@ -55,7 +55,15 @@ export type TopLevelExpression = (AndRecord | OrRecord | FilterLeaf) & TopLevelP
 export function leaf<O extends ComparisonOperator | BitOperator>(column: string, operator: O, value: FilterScalar): FilterLeaf;
 export function leaf(column: string, operator: ListOperator, value: FilterScalar[]): FilterLeaf;
 export function leaf(column: string, operator: FilterOperator, value: FilterScalar | FilterScalar[]): FilterLeaf {
-  return { column, [operator]: value } as FilterLeaf;
+  const made: FilterLeaf = { column };
+  if (operator === 'IN' || operator === 'NOT IN') {
+    if (!Array.isArray(value)) throw new TypeError(`${operator} takes a list`);
+    made[operator] = value;
+  } else {
+    if (Array.isArray(value)) throw new TypeError(`${operator} takes one value`);
+    made[operator] = value;
+  }
+  return made;
 }
 
 export const and = (...members: FilterExpression[]): AndRecord => ({ AND: members });
@@ -79,6 +87,8 @@ export function isNoExpression(expr: unknown): boolean {
   return typeof expr === 'number' && (Number.isNaN(expr) || (Number.isInteger(expr) && expr < 1));
 }
 
+const isWholeNumber = (value: unknown): value is number => Number.isInteger(value);
+
 const isRecord = (value: unknown): value is Record<string, unknown> => typeof value === 'object' && value !== null && !Array.isArray(value);
 
 export const hasAnd = (expr: unknown): expr is AndRecord => isRecord(expr) && 'AND' in expr;
@@ -91,16 +101,16 @@ export function operatorOf(leafRecord: object): FilterOperator | undefined {
 
 /** The leaf's column, when it names one. */
 export function columnOf(leafRecord: object): string | undefined {
-  const column = (leafRecord as { column?: unknown }).column;
+  const column = membersOf(leafRecord)?.column;
   return column === undefined || column === null || column === '' ? undefined : String(column);
 }
 
 /** The page of a top-level expression: its offset and count, when both are whole numbers. */
 export function pageOf(expr: unknown): { offset: number; count: number } | undefined {
   if (!isRecord(expr) || !isRecord(expr.limit)) return undefined;
-  const { offset, limit, results } = expr.limit as Partial<LimitRecord>;
+  const { offset, limit, results } = expr.limit;
   const count = limit ?? results;
-  return Number.isInteger(offset) && Number.isInteger(count) ? { offset: offset!, count: count! } : undefined;
+  return isWholeNumber(offset) && isWholeNumber(count) ? { offset, count } : undefined;
 }
 
 // ---- the operator table ----
@@ -110,20 +120,21 @@ export type ValueTest = (stored: unknown) => boolean | number;
 
 const comparable = (value: unknown): unknown => (typeof value === 'boolean' ? Number(value) : value);
 
+const asNumber = (value: unknown): number => (typeof value === 'string' || typeof value === 'number' ? Number(value) : Number(toText(value)));
+
 /**
  * Loose comparison of two values: a text against a number compares as numbers (a text that
  * is no number fails), two texts by code units, true/false as 1/0; absent values fail.
  */
 function compare(a: unknown, b: unknown, holds: (order: number) => boolean): boolean {
   if (a === undefined || a === null || b === undefined || b === null) return false;
-  let x = comparable(a);
-  let y = comparable(b);
-  if (typeof x !== 'string' || typeof y !== 'string') {
-    x = typeof x === 'string' || typeof x === 'number' ? Number(x) : Number(toText(x));
-    y = typeof y === 'string' || typeof y === 'number' ? Number(y) : Number(toText(y));
-    if (Number.isNaN(x) || Number.isNaN(y)) return false;
-  }
-  return holds(x === y ? 0 : (x as number | string) < (y as number | string) ? -1 : 1);
+  const x = comparable(a);
+  const y = comparable(b);
+  if (typeof x === 'string' && typeof y === 'string') return holds(x === y ? 0 : x < y ? -1 : 1);
+  const nx = asNumber(x);
+  const ny = asNumber(y);
+  if (Number.isNaN(nx) || Number.isNaN(ny)) return false;
+  return holds(nx === ny ? 0 : nx < ny ? -1 : 1);
 }
 
 /** A value as a 32-bit signed integer: a text by its numeric reading, a non-number as 0. */
@@ -133,7 +144,8 @@ export function toInt32(value: unknown): number {
 }
 
 function listTexts(value: unknown): Set<string> {
-  return new Set((value as unknown[]).map((item) => toText(item)));
+  if (!Array.isArray(value)) throw new TypeError('The list operators take a list');
+  return new Set(value.map((item) => toText(item)));
 }
 
 /** Each operator takes the right-hand value b and gives the test of a stored value a. */

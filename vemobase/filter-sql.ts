@@ -6,6 +6,7 @@
  */
 import { inMustBeArray, QUERY_IN_ERROR } from '../vemo/base/in-list-error.ts';
 import type { SqlParam } from '../platform/websql/types.ts';
+import { isObjectKind } from '../vemo/base/values.ts';
 import { columnOf, hasAnd, hasOr, isNoExpression, operatorOf } from './filter-expression.ts';
 
 export interface SqlReading {
@@ -102,9 +103,9 @@ class Renderer {
   member(expr: unknown): string | undefined {
     if (hasAnd(expr)) return this.group(expr.AND, 'AND');
     if (hasOr(expr)) return this.group(expr.OR, 'OR');
-    if (typeof expr !== 'object' || expr === null || Array.isArray(expr)) return undefined;
+    if (!isObjectKind(expr) || Array.isArray(expr)) return undefined;
     const name = columnOf(expr);
-    return name === undefined ? undefined : this.leaf(expr as Record<string, unknown>, this.column(name));
+    return name === undefined ? undefined : this.leaf(expr, this.column(name));
   }
 
   group(members: unknown, joiner: 'AND' | 'OR'): string {
@@ -153,9 +154,9 @@ class Renderer {
   }
 
   order(expr: unknown): string {
-    if (typeof expr !== 'object' || expr === null || Array.isArray(expr)) return '';
-    const order = (expr as { orderBy?: { orderBy?: unknown; direction?: unknown } }).orderBy;
-    if (!order || typeof order !== 'object') return '';
+    if (!isObjectKind(expr) || Array.isArray(expr)) return '';
+    const order = expr.orderBy;
+    if (!isObjectKind(order)) return '';
     if (this.reading.order === 'lenient') {
       if (!order.orderBy) return '';
       const direction = String(order.direction).toUpperCase() === 'DESC' ? 'DESC' : 'ASC';

@@ -5,7 +5,7 @@
  */
 import { error } from '../vemo/base/log.ts';
 import { fmt } from '../vemo/base/format.ts';
-import type { FilterExpression, FilterLeaf, FilterOperator } from './filter-expression.ts';
+import { leaf, type BitOperator, type ComparisonOperator, type FilterExpression, type FilterLeaf } from './filter-expression.ts';
 
 type Element = { token: string } | { group: Element[] };
 
@@ -16,7 +16,7 @@ class WherePrecedenceError extends Error {}
 const NOT_IN = '\u0001';
 
 /** Operators a comparison token may hold, in the order tried at one position. */
-const TOKEN_OPERATORS: readonly FilterOperator[] = ['=', '<=', '>=', '<', '>', '&=', '|='];
+const TOKEN_OPERATORS: readonly (ComparisonOperator | BitOperator)[] = ['=', '<=', '>=', '<', '>', '&=', '|='];
 
 const DECIMAL = /^[+-]?(\d+(\.\d+)?|\.\d+)([eE][+-]?\d+)?$/;
 const INFINITY = /^[+-]?Infinity$/;
@@ -66,7 +66,7 @@ function readComparison(token: string): FilterLeaf {
   for (let at = 0; at < token.length; at++) {
     const operator = TOKEN_OPERATORS.find((candidate) => token.startsWith(candidate, at));
     if (operator) {
-      return { column: token.slice(0, at), [operator]: readValue(token.slice(at + operator.length)) } as FilterLeaf;
+      return leaf(token.slice(0, at), operator, readValue(token.slice(at + operator.length)));
     }
   }
   throw new WhereSyntaxError();
@@ -90,7 +90,7 @@ function readLevel(elements: Element[]): FilterExpression {
       const values = elements[at + 2];
       const first = values && 'group' in values ? tokenOf(values.group[0]) : undefined;
       if (first === undefined) throw new WhereSyntaxError();
-      items.push({ column: element.token, [listWord === 'IN' ? 'IN' : 'NOT IN']: first.split(',') } as FilterLeaf);
+      items.push(leaf(element.token, listWord === 'IN' ? 'IN' : 'NOT IN', first.split(',')));
       at += 3;
     } else {
       items.push(readComparison(element.token));
