@@ -158,16 +158,19 @@ function readEachEntry(scan: Scan, range: IDBKeyRange | undefined, test: KeyTest
   if (values && !range) {
     // A whole index read at once and tested in memory: far fewer steps than a cursor.
     const request = source.getAll();
-    request.onsuccess = () => done((request.result as unknown[]).filter((record) => test(readPath(record, scan.keyPath, { objectsOnly: true }))));
+    request.onsuccess = () => {
+      const all: unknown[] = request.result;
+      done(all.filter((record) => test(readPath(record, scan.keyPath, { objectsOnly: true }))));
+    };
     request.onerror = () => scan.fail(request);
     return;
   }
   const found: unknown[] = [];
   const request = values ? source.openCursor(range) : source.openKeyCursor(range);
   request.onsuccess = () => {
-    const cursor = request.result as IDBCursorWithValue | null;
+    const cursor = request.result;
     if (!cursor) return done(found);
-    if (test(cursor.key)) found.push(values ? cursor.value : cursor.primaryKey);
+    if (test(cursor.key)) found.push(values && 'value' in cursor ? cursor.value : cursor.primaryKey);
     cursor.continue();
   };
   request.onerror = () => scan.fail(request);
@@ -212,15 +215,17 @@ const RANGES = {
   '>': (r: typeof IDBKeyRange, v: unknown) => r.lowerBound(v, true),
 } as const;
 
+const isRangeOperator = (operator: string): operator is keyof typeof RANGES => Object.hasOwn(RANGES, operator);
+
 /** The parts a leaf reads. Throws (a rejection to the query) what the rules refuse. */
 function leafParts(context: IndexQueryContext, leaf: Record<string, unknown>): ScanPart[] {
   const { rules, keyRange } = context;
   const operator = operatorOf(leaf);
   if (!operator) return rules.leafWithoutOperator === 'every-entry' ? [{}] : [];
   const value = leaf[operator];
-  if (operator in RANGES) {
+  if (isRangeOperator(operator)) {
     try {
-      return [{ range: RANGES[operator as keyof typeof RANGES](keyRange, value) }];
+      return [{ range: RANGES[operator](keyRange, value) }];
     } catch (failure) {
       if (rules.invalidKey === 'rejects') throw failure;
       return []; // a value that is no valid key equals no index key
@@ -232,7 +237,13 @@ function leafParts(context: IndexQueryContext, leaf: Record<string, unknown>): S
   }
   const test = VemobaseFilter[operator](value);
   const keyTest: KeyTest = (key) => holds(test(key));
-  return operator === 'IN' ? inParts(value as unknown[], keyRange, keyTest) : [{ test: keyTest }];
+  // An IN leaf's value is a list by the refusal above.
+  return operator === 'IN' && Array.isArray(value) ? inParts(value, keyRange, keyTest) : [{ test: keyTest }];
+}
+
+/** Async, so that a refused leaf rejects rather than throws. */
+async function recordScan<R>(context: IndexQueryContext, leaf: Record<string, unknown>, column: string): Promise<R[]> {
+  return scanParts<R>(context, column, leafParts(context, leaf), true);
 }
 
 /** Async, so that a refused leaf rejects beside the scans already started instead of throwing past them. */
@@ -281,7 +292,8 @@ async function run(context: IndexQueryContext, expr: unknown, join: Join | undef
   // A bare list at the top has no join: it yields nothing.
   if (!Array.isArray(expr) || !join) return [];
   const scans: Promise<Key[]>[] = [];
-  for (const member of expr as unknown[]) {
+  const members: unknown[] = expr;
+  for (const member of members) {
     const memberGroup = groupOf(member);
     if (!memberGroup) continue; // members come from callers' expressions and may be missing
     if (memberGroup.AND !== undefined) scans.push(run(context, memberGroup.AND, 'intersection'));
@@ -323,11 +335,7 @@ function singleLeafOf(expr: unknown): { leaf: Record<string, unknown>; column: s
 export function leafRecords<R>(context: IndexQueryContext, expr: unknown): Promise<R[]> | undefined {
   const single = singleLeafOf(expr);
   if (!single) return undefined;
-  try {
-    return scanParts<R>(context, single.column, leafParts(context, single.leaf), true);
-  } catch (failure) {
-    return Promise.reject(failure as Error);
-  }
+  return recordScan<R>(context, single.leaf, single.column);
 }
 
 /**

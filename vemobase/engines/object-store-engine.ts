@@ -4,6 +4,7 @@
  * atomic mode that queues writes per table until `commit`.
  */
 import type { NodeStoreEngine, EngineRecord } from '../node-store-engine.ts';
+import { isObjectKind, membersOf } from '../../vemo/base/values.ts';
 import { error, log, warn } from '../debug-log.ts';
 import { and, isNoExpression } from '../filter-expression.ts';
 import { storeSettings } from '../store-settings.ts';
@@ -93,9 +94,9 @@ export class ObjectStoreEngine implements NodeStoreEngine {
     const keys = await this._indexQuery(tableName, query, offset, limit);
     if (keys.length === 0) return [];
     const store = this.database.transaction(tableName, this._READ_ONLY).objectStore(tableName);
-    const records = await Promise.all(keys.map((key) => requestResult<EngineRecord | undefined>(store.get(key))));
+    const records = await Promise.all(keys.map((key) => requestResult(store.get(key))));
     // A record deleted between the walk and the read is simply not there any more.
-    return records.filter((record): record is EngineRecord => record !== undefined);
+    return records.filter(isObjectKind);
   }
 
   async storeItem(tableName: string, dataHash: EngineRecord): Promise<EngineRecord | string> {
@@ -113,7 +114,7 @@ export class ObjectStoreEngine implements NodeStoreEngine {
 
   loadItemForKey(tableName: string, id: string): Promise<EngineRecord | undefined> {
     log(`loadItemForKey ${tableName} ${id}`);
-    return this._performDbAction((store) => store.get(id), tableName, this._READ_ONLY) as Promise<EngineRecord | undefined>;
+    return this._performDbAction((store) => store.get(id), tableName, this._READ_ONLY).then((found) => (isObjectKind(found) ? found : undefined));
   }
 
   async deleteItemForKey(tableName: string, id: string): Promise<string | undefined> {
@@ -210,8 +211,8 @@ export class ObjectStoreEngine implements NodeStoreEngine {
     };
     // No expression at all selects every record, as an empty AND does.
     let keys = await indexQuery(context, isNoExpression(expr) ? and() : expr);
-    const order = (expr as { orderBy?: { orderBy?: unknown; direction?: unknown } } | undefined)?.orderBy;
-    if (order && typeof order === 'object') {
+    const order = membersOf(expr)?.orderBy;
+    if (isObjectKind(order)) {
       if (order.direction !== 'ASC' && order.direction !== 'DESC') throw new Error(`Invalid order direction: ${String(order.direction)}`);
       keys = await orderKeys(context, keys, String(order.orderBy), order.direction);
     }
@@ -268,9 +269,9 @@ export class ObjectStoreEngine implements NodeStoreEngine {
 const ATOMIC_ACTION = 'atomic-action';
 const noop = (): void => {};
 
-function requestResult<T>(request: IDBRequest): Promise<T> {
+function requestResult(request: IDBRequest<unknown>): Promise<unknown> {
   return new Promise((resolve, reject) => {
-    request.onsuccess = () => resolve(request.result as T);
+    request.onsuccess = () => resolve(request.result);
     request.onerror = () => reject(request.error);
   });
 }
