@@ -3,6 +3,7 @@
  * SQL) offer them; the node store never asks which one it has, except that node
  * queries hand the SQL engine its condition as text.
  */
+import type { OpenDatabase } from '../platform/websql/types.ts';
 import type { TopLevelExpression } from './filter-expression.ts';
 
 export type EngineRecord = Record<string, unknown>;
@@ -11,6 +12,11 @@ export interface NodeStoreEngine {
   isIDBA?: boolean;
   isWSQL?: boolean;
   DATABASE_TYPE?: string;
+  /** The object-store engine's database factory and its key-range class. */
+  factory?: IDBFactory;
+  keyRange?: typeof IDBKeyRange;
+  /** The SQL engine's `openDatabase`. */
+  openDatabase?: OpenDatabase;
   initialize(): Promise<unknown>;
   queryItems(tableName: string, query: TopLevelExpression | string | undefined, offset?: number, limit?: number): Promise<EngineRecord[]>;
   storeItem(tableName: string, record: EngineRecord): Promise<unknown>;

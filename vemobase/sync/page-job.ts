@@ -5,7 +5,7 @@
  */
 import { log } from '../debug-log.ts';
 import { engine } from '../engine-slot.ts';
-import type { OpenDatabase } from '../../platform/websql/types.ts';
+import { noSqlDatabase } from './sql-port.ts';
 import { SynchronizeJob } from './sync-job.ts';
 import type { SyncMessage } from './sync-records.ts';
 import { WorkerIDBA } from './worker-idb-access.ts';
@@ -27,7 +27,7 @@ export function pageJob(): SynchronizeJob {
     notify: (message) => deliver(message),
     log: logLine,
     objectStoreAccess: () => {
-      const chosen = engine() as unknown as { factory?: IDBFactory; keyRange?: typeof IDBKeyRange };
+      const chosen = engine();
       return new WorkerIDBA({
         indexedDB: chosen.factory ?? globalThis.indexedDB,
         keyRange: chosen.keyRange ?? globalThis.IDBKeyRange,
@@ -35,6 +35,6 @@ export function pageJob(): SynchronizeJob {
         label: 'Firefox_WorkerIDBA',
       });
     },
-    sqlAccess: () => new WorkerWSQL({ openDatabase: (engine() as unknown as { openDatabase: OpenDatabase }).openDatabase, log: logLine }),
+    sqlAccess: () => new WorkerWSQL({ openDatabase: engine().openDatabase ?? noSqlDatabase, log: logLine }),
   }));
 }

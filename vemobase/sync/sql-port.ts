@@ -19,6 +19,7 @@ import type {
   SqlStatementErrorCallback,
   SqlTransaction,
 } from '../../platform/websql/types.ts';
+import { membersOf } from '../../vemo/base/values.ts';
 
 interface BatchOpen {
   name: string;
@@ -51,8 +52,13 @@ function resultSet(answer: StatementAnswer): SqlResultSet {
   };
 }
 
+/** The `openDatabase` of a store without an SQL database: every open fails. */
+export const noSqlDatabase: OpenDatabase = () => {
+  throw new Error('The store has no SQL database');
+};
+
 const asSqlError = (failure: unknown): SqlError => {
-  const given = failure as Partial<SqlError> | undefined;
+  const given = membersOf(failure);
   return { code: typeof given?.code === 'number' ? given.code : 0, message: String(given?.message ?? failure) };
 };
 

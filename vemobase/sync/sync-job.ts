@@ -6,6 +6,7 @@
  * the stored nodes. The same code runs in the worker and on the page; `SyncJobHost` holds
  * their differences.
  */
+import { isObjectKind } from '../../vemo/base/values.ts';
 import type { DatabaseAccess, RunParams } from './database-access.ts';
 import { countProgress, currentProgress, fileEntry, freshQueue, type SyncQueue } from './sync-queues.ts';
 import { CLOUD_PATH, PROGRESS, STAGE, SYNC_ERROR, type StageTimes, type SyncErrorRecord, type SyncMessage, type SyncRecord } from './sync-records.ts';
@@ -19,6 +20,26 @@ export interface SyncJobHost {
   objectStoreAccess(): DatabaseAccess;
   sqlAccess(): DatabaseAccess;
 }
+
+/** The record the service answered; an answer without one fails the run. */
+function answerOf(envelope: Envelope): SyncRecord {
+  const answer = envelope.response;
+  if (!isObjectKind(answer)) throw new Error('The service answered no record');
+  return answer;
+}
+
+/** A list of the service's answer; an answer without it, or with something else in it, fails the run. */
+function listIn<T>(envelope: Envelope, member: string, isItem: (item: unknown) => item is T): T[] {
+  const list = answerOf(envelope)[member];
+  if (!Array.isArray(list)) throw new Error(`The service's answer holds no list ${member}`);
+  const items = list.filter(isItem);
+  if (items.length !== list.length) throw new Error(`The service's list ${member} holds an item of another kind`);
+  return items;
+}
+
+const isText = (value: unknown): value is string => typeof value === 'string';
+const textsIn = (envelope: Envelope, member: string): string[] => listIn(envelope, member, isText);
+const recordsIn = (envelope: Envelope, member: string): SyncRecord[] => listIn(envelope, member, isObjectKind);
 
 const wholeNumber = (value: unknown): number => parseInt(String(value ?? 0), 10) || 0;
 
@@ -120,8 +141,7 @@ export class SynchronizeJob {
     this._setSyncStage(STAGE.UPLOADING_FILES);
     const upload = this._ResumableUploadQueue;
     const begun = await this._sendRequest(params, CLOUD_PATH.beginUpload, upload);
-    const wanted = (begun.response as { VemobaseFileBlobsToUpload: unknown[] }).VemobaseFileBlobsToUpload;
-    for (const frameId of wanted as string[]) {
+    for (const frameId of textsIn(begun, 'VemobaseFileBlobsToUpload')) {
       this.host.log(`_loadRecord ${frameId}`);
       const frame = await this.local(this.access._loadRecord('VemobaseFileBlob', params, frameId));
       await this._sendRequest(params, CLOUD_PATH.uploadFrame, frame, undefined, (event) =>
@@ -152,10 +172,10 @@ export class SynchronizeJob {
   async _storeDeltaNodes(params: RunParams, res: Envelope): Promise<void> {
     this._setSyncStage(STAGE.STORING_NODES);
     this.host.log(`${this.name}._storeDeltaNodes`);
-    const response = res.response as { serverTimeAtRequest: unknown; deltaNodesToClient?: SyncRecord[] };
+    const response = answerOf(res);
     const downloadTime = this.downloadStageEntered ? (this._syncStageStats[STAGE.DOWNLOADING_NODES]?.timeTaken ?? 0) : 0;
     this.host.notify({ serverTimeNow: Number(response.serverTimeAtRequest) + downloadTime });
-    const received = response.deltaNodesToClient ?? [];
+    const received = response.deltaNodesToClient === undefined || response.deltaNodesToClient === null ? [] : recordsIn(res, 'deltaNodesToClient');
     const download = this._ResumableDownloadQueue;
     download._itemsTotal = received.length;
     for (const record of received) {
@@ -174,7 +194,7 @@ export class SynchronizeJob {
     const download = this._ResumableDownloadQueue;
     const listed = await this._sendRequest(params, CLOUD_PATH.beginDownload, { timeLastVemobaseSync: params.timeLastVemobaseSync });
     const frameIds: string[] = [];
-    for (const file of (listed.response as { VemobaseFiles: SyncRecord[] }).VemobaseFiles) {
+    for (const file of recordsIn(listed, 'VemobaseFiles')) {
       const ids = parseFrameIds(file.vemobaseFileBlobIds);
       file.vemobaseFileBlobIds = JSON.stringify(ids);
       for (const field of ['size', 'sizeBase64', 'synced', 'timeCreated', 'timeModified', 'timeUsed', 'timeDeleted']) {
@@ -192,11 +212,12 @@ export class SynchronizeJob {
       const answer = await this._sendRequest(params, CLOUD_PATH.downloadFrame, { id: frameId }, (event) =>
         this._progressUpdate(PROGRESS.DOWNLOAD, PROGRESS.FILEBLOB, frameId, PROGRESS.PROGRESS, event.loaded),
       );
-      const frame = answer.response as SyncRecord;
+      const frame = answerOf(answer);
       const id = String(frame.id);
+      const size = String(frame.data ?? '').length;
       frame.frame_position = id.slice(id.lastIndexOf(':') + 1);
-      frame.size = String(frame.data ?? '').length;
-      this._progressUpdate(PROGRESS.DOWNLOAD, PROGRESS.FILEBLOB, frameId, PROGRESS.COMPLETED, frame.size as number);
+      frame.size = size;
+      this._progressUpdate(PROGRESS.DOWNLOAD, PROGRESS.FILEBLOB, frameId, PROGRESS.COMPLETED, size);
       await this.local(this.access._storeRecord(params, 'VemobaseFileBlob', frame));
     }
   }

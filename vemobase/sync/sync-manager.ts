@@ -20,7 +20,7 @@ import { NodeDBA } from '../node-dba.ts';
 import { storeSettings } from '../store-settings.ts';
 import { refusedCloudAddress } from './cloud-address.ts';
 import { deliverPageNotices, pageJob } from './page-job.ts';
-import { serveSqlPort } from './sql-port.ts';
+import { noSqlDatabase, serveSqlPort } from './sql-port.ts';
 import { CLOCK_OFFSET_KEY, LAST_SYNC_KEY } from './sync-keys.ts';
 import { resetDevice } from './device-reset.ts';
 import type { CompletedRecord, ProgressRecord, StartParams, SyncErrorRecord, SyncMessage } from './sync-records.ts';
@@ -93,7 +93,7 @@ export const SyncManager = {
     const transfer: Transferable[] = [];
     if (params.DATABASE_TYPE !== 'IndexedDB') {
       const channel = new MessageChannel();
-      serveSqlPort(channel.port1, (adaptor as unknown as { openDatabase: Parameters<typeof serveSqlPort>[1] }).openDatabase);
+      serveSqlPort(channel.port1, adaptor?.openDatabase ?? noSqlDatabase);
       this._sqlPort = channel.port1;
       transfer.push(channel.port2);
     }
@@ -106,7 +106,7 @@ export const SyncManager = {
     const worker = syncPlatform.makeWorker(this._synchronizeWorkerPath);
     worker.onmessage = (event: MessageEvent<Notice>) => this._handleMessage(event.data);
     const broken = (event: Event) => {
-      error(`SyncManager: the synchronisation worker failed: ${(event as ErrorEvent).message ?? event.type}`);
+      error(`SyncManager: the synchronisation worker failed: ${'message' in event && typeof event.message === 'string' ? event.message : event.type}`);
       worker.terminate();
       if (this._synchronizeWorker === worker) this._synchronizeWorker = undefined;
       this._endRun();

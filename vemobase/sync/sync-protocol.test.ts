@@ -27,8 +27,8 @@ describe('a failed request ends the run with its error record and nothing more i
     ['an answer that is no JSON', { notJson: true, path: 'uploadDeltaVemobaseNodes' }, 3, expect.stringMatching(/JSON/)],
     ['status 500', { status: 500, path: 'beginResumableFileUpload' }, 3, expect.objectContaining({ message: '500 Internal Server Error' })],
     ['a dropped connection', { drop: true, path: 'beginResumableFileDownload' }, 3, expect.objectContaining({ message: '0 ' })],
-    ['no VemobaseFileBlobsToUpload', { omit: 'VemobaseFileBlobsToUpload' }, 3, expect.stringMatching(/not iterable|undefined/)],
-    ['no VemobaseFiles', { omit: 'VemobaseFiles' }, 3, expect.stringMatching(/not iterable|undefined/)],
+    ['no VemobaseFileBlobsToUpload', { omit: 'VemobaseFileBlobsToUpload' }, 3, "The service's answer holds no list VemobaseFileBlobsToUpload"],
+    ['no VemobaseFiles', { omit: 'VemobaseFiles' }, 3, "The service's answer holds no list VemobaseFiles"],
   ])('%s', async (_case, switches, type, data) => {
     await setSwitches(cloud, switches);
     const notices = await runSync();

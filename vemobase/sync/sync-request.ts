@@ -3,6 +3,7 @@
  * answered by the envelope `{ok, response, error}`. A refusal, an empty answer, a failed
  * request or an unreadable answer becomes the run's error record; an abort its abort.
  */
+import { isObjectKind, membersOf } from '../../vemo/base/values.ts';
 import type { RunParams } from './database-access.ts';
 import { SYNC_ERROR, type SyncErrorRecord } from './sync-records.ts';
 import { XHR_Post, type SyncProgressEvent } from './xhr-post.ts';
@@ -12,6 +13,8 @@ export interface Envelope {
   response?: unknown;
   error?: unknown;
 }
+
+const isEnvelope = (value: unknown): value is Envelope => isObjectKind(value) && value.ok === true;
 
 export type ProgressHandler = (event: SyncProgressEvent) => void;
 
@@ -35,14 +38,14 @@ export function sendSyncRequest(params: RunParams, data: unknown, onDownloadProg
       (request) => {
         const text = request.responseText;
         if (!text) return fail(SYNC_ERROR.SERVER_SIDE, 'Null Response');
-        let envelope: { ok?: unknown; error?: unknown };
+        let envelope: unknown;
         try {
-          envelope = JSON.parse(text) as typeof envelope;
+          envelope = JSON.parse(text);
         } catch (failure) {
-          return fail(SYNC_ERROR.EXCEPTION, (failure as Error).message);
+          return fail(SYNC_ERROR.EXCEPTION, failure instanceof Error ? failure.message : String(failure));
         }
-        if (envelope?.ok !== true) return fail(SYNC_ERROR.SERVER_SIDE, envelope?.error);
-        resolve(envelope as Envelope);
+        if (!isEnvelope(envelope)) return fail(SYNC_ERROR.SERVER_SIDE, membersOf(envelope)?.error);
+        resolve(envelope);
       },
       onUploadProgress,
       onDownloadProgress,

@@ -4,6 +4,7 @@
  * operation of the job runs it with the message's parameters, any other is ignored.
  */
 import { redactSecrets } from '../../vemo/base/redact.ts';
+import { membersOf } from '../../vemo/base/values.ts';
 import { portOpenDatabase } from './sql-port.ts';
 import { SynchronizeJob } from './sync-job.ts';
 import type { StartMessage, SyncMessage } from './sync-records.ts';
@@ -19,11 +20,11 @@ interface WorkerScope {
 }
 
 const scope = globalThis as unknown as WorkerScope;
-const DEBUG_MODE = true as boolean; // switched by hand while debugging the worker
+const workerDebug = { on: true }; // switched by hand while debugging the worker
 
 /** The worker's log: its own console when it has one, else a `log` message to the page. */
 function debug(text: string): void {
-  if (!DEBUG_MODE) return;
+  if (!workerDebug.on) return;
   if (scope.console) scope.console.log(redactSecrets(text));
   else scope.postMessage({ log: text });
 }
@@ -41,12 +42,15 @@ const job = new SynchronizeJob({
   },
 });
 
+const isOperation = (value: unknown): value is (params: unknown) => unknown => typeof value === 'function';
+
 export function handleMessage(event: MessageEvent<StartMessage>): void {
-  const { method, params } = event.data ?? ({} as StartMessage);
-  const operation = (job as unknown as Record<string, unknown>)[method];
-  if (typeof operation !== 'function') return;
+  const message = membersOf(event.data);
+  const method = message?.method;
+  const operation = typeof method === 'string' ? membersOf(job)?.[method] : undefined;
+  if (!isOperation(operation)) return;
   if (event.ports?.[0]) sqlPort = event.ports[0];
-  (operation as (params: unknown) => unknown).call(job, params);
+  operation.call(job, message?.params);
 }
 
 scope.onmessage = handleMessage;
