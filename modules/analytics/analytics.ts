@@ -19,11 +19,14 @@ function reporter(module: ReportSwitch): AnalyticsPort | undefined {
   return module.configs.enabled === false ? undefined : platform.analytics;
 }
 
+const isOperation = (value: unknown): value is (...given: unknown[]) => void => typeof value === 'function';
+
 /** A report that hands its arguments on as given, so left-out ones stay left out. */
 function passOn<K extends keyof AnalyticsPort>(report: K) {
   return function (this: ReportSwitch, ...args: unknown[]): void {
     const plugin = reporter(this);
-    if (plugin) (plugin[report] as (...given: unknown[]) => void).apply(plugin, args);
+    const method: unknown = plugin?.[report];
+    if (isOperation(method)) method.apply(plugin, args);
   };
 }
 

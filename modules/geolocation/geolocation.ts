@@ -8,7 +8,7 @@ import { core } from '../../vemo/core.ts';
 import { defineNode, typed } from '../../vemo/definition.ts';
 import { Hooks } from '../../vemo/hooks.ts';
 import { error, warn } from '../../vemo/base/log.ts';
-import { is_hash } from '../../vemo/base/values.ts';
+import { is_hash, membersOf, toText } from '../../vemo/base/values.ts';
 import { GEOLOCATION_PLUGIN, type PositionCoordinates, type PositionFailure } from '../../platform/geolocation.ts';
 import { platform } from '../../platform/ports.ts';
 import { pluginMissing } from '../device/device.ts';
@@ -20,15 +20,19 @@ export type DevicePosition = PositionCoordinates | { latitude: string; longitude
 
 type Callback = (value: unknown) => void;
 
+const isCallback = (value: unknown): value is Callback => typeof value === 'function';
+
 const call = (callback: unknown, value: unknown): void => {
-  if (typeof callback === 'function') (callback as Callback)(value);
+  if (isCallback(callback)) callback(value);
 };
 
 /** The test position takes the fix's place only in a development release that has one. */
 function positionOf(coords: PositionCoordinates): DevicePosition {
-  const app = getCachedAppComponent(String(core.APP_ID)) as { configs?: Record<string, unknown> } | undefined;
-  const testPosition = app?.configs?.TEST_GEOLOCATION;
-  if (app?.configs?.RELEASE === 'DEV' && is_hash(testPosition)) return { ...(testPosition as { latitude: string; longitude: string }) };
+  const configs = membersOf(membersOf(getCachedAppComponent(String(core.APP_ID)))?.configs);
+  const testPosition = configs?.TEST_GEOLOCATION;
+  if (configs?.RELEASE === 'DEV' && is_hash(testPosition)) {
+    return { ...testPosition, latitude: toText(testPosition.latitude), longitude: toText(testPosition.longitude) };
+  }
   return coords;
 }
 

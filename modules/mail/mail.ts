@@ -6,6 +6,7 @@ import { defineNode } from '../../vemo/definition.ts';
 import { Vcomp } from '../../vemo/component/index.ts';
 import { Request, type RequestError } from '../../vemo/net/request.ts';
 import { mailSettings } from '../../settings/mail.ts';
+import { isObjectKind, membersOf } from '../../vemo/base/values.ts';
 
 export const MAIL_SETTINGS_ID = '@mandrill';
 export const SEND_PATH = '/messages/send.json';
@@ -30,10 +31,14 @@ export interface MailMessage {
 /** What the error callback receives: the service's own failure, the bare exception text, or the request's error record. */
 export type MailError = { type: unknown; message: unknown } | typeof SEND_EXCEPTION | RequestError;
 
-type Callback = ((value: never) => void) | undefined;
+type Callback<T> = ((value: T) => void) | undefined;
 
-function mailConfigs(): { API_KEY?: string; API_URL?: string } {
-  return (Vcomp(MAIL_SETTINGS_ID) as { configs: { API_KEY?: string; API_URL?: string } }).configs;
+/** The settings component's configs; without the component there is nowhere to send to. */
+function mailConfigs(): { API_KEY?: string; API_URL?: unknown } {
+  const configs = membersOf(membersOf(Vcomp(MAIL_SETTINGS_ID))?.configs);
+  if (!configs) throw new Error(`${MAIL_SETTINGS_ID} is not defined`);
+  const key = configs.API_KEY;
+  return { API_KEY: typeof key === 'string' ? key : undefined, API_URL: configs.API_URL };
 }
 
 /** The send operation's body; members whose input is left out are left out. */
@@ -46,8 +51,8 @@ export function sendBody(params: MailMessage, key: string | undefined): Record<s
   return { key, message };
 }
 
-const call = (callback: Callback, value: unknown): void => {
-  if (typeof callback === 'function') (callback as (value: unknown) => void)(value);
+const call = <T>(callback: Callback<T>, value: T): void => {
+  if (typeof callback === 'function') callback(value);
 };
 
 export const mailSettingsModule = defineNode({
@@ -67,10 +72,10 @@ export const mailApi = defineNode({
   singleton: true,
   html: '',
   functions: {
-    sendMessage(params: MailMessage, onSuccess?: Callback, onError?: Callback): void {
+    sendMessage(params: MailMessage, onSuccess?: Callback<unknown>, onError?: Callback<MailError>): void {
       this._sendRequest(SEND_PATH, sendBody(params ?? {}, mailConfigs().API_KEY), onSuccess, onError);
     },
-    _sendRequest(uri: string, data: unknown, onSuccess?: Callback, onError?: Callback): void {
+    _sendRequest(uri: string, data: unknown, onSuccess?: Callback<unknown>, onError?: Callback<MailError>): void {
       // Joined as they stand: the base's closing slash and the path's leading one both stay.
       const url = String(mailConfigs().API_URL ?? '') + uri;
       Request.POST(
@@ -78,10 +83,9 @@ export const mailApi = defineNode({
         { headers: { 'Content-Type': 'application/json' }, data: JSON.stringify(data) },
         (finished) => {
           try {
-            const reply = JSON.parse(finished.responseText) as unknown;
-            if (reply && typeof reply === 'object' && (reply as { status?: unknown }).status === 'error') {
-              const failed = reply as { name?: unknown; message?: unknown };
-              this._handleError({ type: failed.name, message: failed.message }, onError);
+            const reply: unknown = JSON.parse(finished.responseText);
+            if (isObjectKind(reply) && reply.status === 'error') {
+              this._handleError({ type: reply.name, message: reply.message }, onError);
               return;
             }
             call(onSuccess, reply);
@@ -92,7 +96,7 @@ export const mailApi = defineNode({
         (error) => this._handleError(error, onError),
       );
     },
-    _handleError(error: MailError, onError?: Callback): void {
+    _handleError(error: MailError, onError?: Callback<MailError>): void {
       call(onError, error);
     },
   },

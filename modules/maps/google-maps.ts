@@ -3,11 +3,11 @@
  * usable. The start finishes exactly once: offline at once (the load is tried again when the
  * device comes online), else when the places service is ready or after 8000 ms.
  */
-import { defineNode, type ComponentOf, typed } from '../../vemo/definition.ts';
+import { defineNode, typed } from '../../vemo/definition.ts';
 import { Request } from '../../vemo/net/request.ts';
 import { error } from '../../vemo/base/log.ts';
 import { Timing } from '../../vemo/base/timing.ts';
-import { toText } from '../../vemo/base/values.ts';
+import { is_function, membersOf, toText } from '../../vemo/base/values.ts';
 import { mapsSettings } from '../../settings/maps.ts';
 import { getCachedAppComponent } from '../../vemo/component-cache.ts';
 
@@ -16,25 +16,24 @@ export const PLACES_SERVICE_ID = '@google_maps.places_service';
 export const MAPS_LOAD_LIMIT_MS = 8000;
 export const LIBRARY_CALLBACK = 'googleMapsDidLoad';
 
-type Operations = Record<string, any>;
+const isOperation = (value: unknown): value is (...args: unknown[]) => unknown => typeof value === 'function';
 
 /** Calls `operation` of component `id` when both exist, and gives its result. */
 function ask(id: string, operation: string, ...args: unknown[]): unknown {
-  const target = getCachedAppComponent(id) as Operations | undefined;
-  return typeof target?.[operation] === 'function' ? target[operation](...args) : undefined;
+  const target = membersOf(getCachedAppComponent(id));
+  const fn = target?.[operation];
+  return isOperation(fn) ? fn.apply(target, args) : undefined;
 }
-
-type MapsModule = ComponentOf<typeof googleMaps>;
 
 /** Called by the library once it has loaded: the places service, then the pending finish. */
 export function googleMapsDidLoad(): void {
   ask(PLACES_SERVICE_ID, 'start', () => {
-    const pending = (getCachedAppComponent(MAPS_ID) as MapsModule | undefined)?.cache?.onFinishCallback;
-    if (typeof pending === 'function') pending();
+    const pending = membersOf(membersOf(getCachedAppComponent(MAPS_ID))?.cache)?.onFinishCallback;
+    if (is_function(pending)) pending();
   });
 }
 
-(globalThis as Record<string, unknown>)[LIBRARY_CALLBACK] = googleMapsDidLoad;
+Object.assign(globalThis, { [LIBRARY_CALLBACK]: googleMapsDidLoad });
 
 function loadAddress(module: { configs: { API_KEY?: unknown; SCRIPT_URL?: unknown } }): string {
   const base = toText(module.configs.SCRIPT_URL) || mapsSettings.scriptUrl;

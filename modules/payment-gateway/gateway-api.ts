@@ -7,13 +7,14 @@
 import { defineNode } from '../../vemo/definition.ts';
 import { getCachedAppComponent } from '../../vemo/component-cache.ts';
 import { Request } from '../../vemo/net/request.ts';
+import { is_function, membersOf } from '../../vemo/base/values.ts';
 import { paymentGatewaySettings } from '../../settings/payment-gateway.ts';
 import { GATEWAY_OPERATIONS, GATEWAY_REQUESTS, requestText, type GatewayParams, type GatewayRequest } from './gateway-requests.ts';
 
 export const GATEWAY_EXCEPTION = 'An exception occurred';
 export const networkError = () => ({ type: 'Network', message: 'Internet Connection Not Available' });
 
-type Callback = ((value: never) => void) | undefined;
+type Callback = ((value: unknown) => void) | undefined;
 
 /** What the generated operations use of the client. */
 interface RequestSender {
@@ -21,14 +22,18 @@ interface RequestSender {
   _sendRequest(request: GatewayRequest, onSuccess: Callback, onError: Callback): void;
 }
 
-const isOffline = (): boolean => (getCachedAppComponent('@device') as { isOffline?: () => unknown } | undefined)?.isOffline?.() === true;
+const isOffline = (): boolean => {
+  const device = membersOf(getCachedAppComponent('@device'));
+  const check = device?.isOffline;
+  return is_function(check) && check.call(device) === true;
+};
 
 /** Some of the gateway's answers begin with a byte-order mark, which not every HTTP client drops. */
 const withoutByteOrderMark = (text: string): string => (text.charCodeAt(0) === 0xfeff ? text.slice(1) : text);
 
 /** The reply's failure, the second message when there are two; a reply that says "Error" without a list throws. */
 function reportedFailure(reply: unknown): { failed: true; message: unknown } | undefined {
-  const messages = (reply as { messages?: { resultCode?: unknown; message?: unknown } } | null)?.messages;
+  const messages = membersOf(membersOf(reply)?.messages);
   if (!messages || messages.resultCode !== 'Error') return undefined;
   const list = messages.message;
   if (!Array.isArray(list) || list.length === 0) throw new Error('an error reply without messages');
@@ -62,9 +67,9 @@ export const gatewayApi = defineNode({
         (finished) => {
           let failure: { message: unknown } | undefined;
           try {
-            const reply = JSON.parse(withoutByteOrderMark(String(finished.responseText ?? ''))) as unknown;
+            const reply: unknown = JSON.parse(withoutByteOrderMark(String(finished.responseText ?? '')));
             failure = reportedFailure(reply);
-            if (!failure && typeof onSuccess === 'function') (onSuccess as (reply: unknown) => void)(reply);
+            if (!failure && typeof onSuccess === 'function') onSuccess(reply);
           } catch {
             return this._handleError(GATEWAY_EXCEPTION, onError);
           }
@@ -74,7 +79,7 @@ export const gatewayApi = defineNode({
       );
     },
     _handleError(error: unknown, onError?: Callback): void {
-      if (typeof onError === 'function') (onError as (error: unknown) => void)(error);
+      if (typeof onError === 'function') onError(error);
     },
   },
 });

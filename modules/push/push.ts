@@ -9,7 +9,7 @@ import { getCachedAppComponent } from '../../vemo/component-cache.ts';
 import { error, logfn, warn } from '../../vemo/base/log.ts';
 import { defineNode, type ComponentOf, typed } from '../../vemo/definition.ts';
 import { Request } from '../../vemo/net/request.ts';
-import { toText } from '../../vemo/base/values.ts';
+import { is_function, membersOf, toText } from '../../vemo/base/values.ts';
 import { platform } from '../../platform/ports.ts';
 import { PUSH_PLUGIN, type PushAction, type PushCallback } from '../../platform/push.ts';
 import { pushSettings } from '../../settings/push.ts';
@@ -40,11 +40,14 @@ type PushComponent = ComponentOf<typeof pushNotificationsModule>;
 
 const pushModule = (): PushComponent => Vcomp(PUSH_ID) as PushComponent;
 
+const isPushCallback = (value: unknown): value is PushCallback => typeof value === 'function';
+
 const isGiven = (value: unknown): boolean => value !== undefined && value !== null && value !== '';
 
 function devicePlatformName(): string {
-  const device = getCachedAppComponent('@device') as { getPlatform?: () => string } | undefined;
-  if (device && typeof device.getPlatform === 'function') return device.getPlatform();
+  const device = membersOf(getCachedAppComponent('@device'));
+  const getPlatform = device?.getPlatform;
+  if (is_function(getPlatform)) return toText(getPlatform.call(device));
   return platform.deviceInfo?.platform ?? 'browser';
 }
 
@@ -93,10 +96,10 @@ const handleTokenReceived_Android = (deviceToken: unknown): void => tokenReceive
 function pluginCall(action: PushAction, argumentOf: (given: unknown) => unknown = (given) => given) {
   return function (onSuccess: unknown, onError: unknown, given?: unknown): void {
     const onFailure = onError === undefined || onError === null ? () => undefined : onError;
-    if (typeof onFailure !== 'function') return void error(`@push_notifications ${action} failure: failure parameter not a function`);
+    if (!isPushCallback(onFailure)) return void error(`@push_notifications ${action} failure: failure parameter not a function`);
     if (typeof onSuccess !== 'function') return void error(`@push_notifications ${action} failure: success callback parameter must be a function`);
     const plugin = platform.push;
-    if (!plugin) return void (onFailure as PushCallback)('Plugin Not Installed: ' + PUSH_PLUGIN);
+    if (!plugin) return void onFailure('Plugin Not Installed: ' + PUSH_PLUGIN);
     (plugin[action] as (success: unknown, failure: unknown, argument: unknown) => void)(onSuccess, onFailure, argumentOf(given));
   };
 }
@@ -119,8 +122,8 @@ function createDebugList(): HTMLElement {
 
 function androidMessage(module: PushComponent, event: Fields): void {
   // A message without a payload is shown with empty fields rather than breaking the handler.
-  const payload = (event.payload && typeof event.payload === 'object' ? event.payload : {}) as Fields;
-  const shown = payload.default && typeof payload.default === 'object' ? (payload.default as Fields) : undefined;
+  const payload = membersOf(event.payload) ?? {};
+  const shown = membersOf(payload.default);
   if (event.foreground) {
     module.log('--INLINE NOTIFICATION--');
     if (shown) showAlert(shown.alert);
@@ -160,7 +163,7 @@ export const pushNotificationsModule = defineNode({
     // Replaces the module base's start: the override list and debug switch are the app's to apply.
     didStart(): void {
       logfn('@push_notifications didStart');
-      for (const key of Object.keys(this.cache)) delete this.cache[key as keyof PushCache];
+      for (const key of Object.keys(this.cache)) Reflect.deleteProperty(this.cache, key);
       if (this.configs.registerOnStart) this.registerCallbacks();
       installEventCallbacks();
       document.addEventListener('backbutton', (event) => event.preventDefault());
