@@ -4,6 +4,7 @@
  * for every caller, so the store's other writes take turns with these sections: a write
  * made meanwhile would join the section and be lost with it if it failed.
  */
+import { membersOf } from '../vemo/base/values.ts';
 import type { NodeStoreEngine } from './node-store-engine.ts';
 import { NODE_TABLE, type NodeRecord } from './node-record.ts';
 import { runInTurn } from './serial-jobs.ts';
@@ -31,7 +32,7 @@ export function storeRecordsTogether(engine: NodeStoreEngine, records: NodeRecor
       committed = await engine.commit();
     } catch (failure) {
       // Whatever the engine left queued must not ride along with the next section.
-      if ((engine as { _atomicMode?: boolean })._atomicMode) engine.rollback();
+      if (membersOf(engine)?._atomicMode) engine.rollback();
       throw failure;
     }
     if (committed === false) throw new Error('Could not store node revisions: the engine was not in atomic mode');

@@ -3,6 +3,7 @@
  * engine for Safari and Opera families and server-side runs, the object-store engine for
  * every other host.
  */
+import { membersOf } from '../vemo/base/values.ts';
 export interface HostFlags {
   isOpera: boolean;
   isFirefox: boolean;
@@ -14,25 +15,24 @@ export interface HostFlags {
 
 /** What the tests look at; the running page and process by default. */
 export interface HostSurface {
-  window?: Record<string, unknown>;
-  document?: Record<string, unknown>;
+  window?: object;
+  document?: object;
   userAgent?: string;
   /** A server-side run: the process offers modules of its own (Node). */
   serverSide?: boolean;
 }
 
 export function currentHost(): HostSurface {
-  const page = typeof window === 'undefined' ? undefined : (window as unknown as Record<string, unknown>);
   return {
-    window: page,
-    document: typeof document === 'undefined' ? undefined : (document as unknown as Record<string, unknown>),
+    window: typeof window === 'undefined' ? undefined : window,
+    document: typeof document === 'undefined' ? undefined : document,
     userAgent: typeof navigator === 'undefined' ? '' : navigator.userAgent,
     serverSide: typeof globalThis.process?.versions?.node === 'string',
   };
 }
 
 export function detectHost(host: HostSurface = currentHost()): HostFlags {
-  const page = host.window ?? {};
+  const page = membersOf(host.window) ?? {};
   const isOpera = Boolean(page.opera) || (host.userAgent ?? '').includes(' OPR/');
   const elementConstructor = page.HTMLElement;
   return {
@@ -40,7 +40,7 @@ export function detectHost(host: HostSurface = currentHost()): HostFlags {
     isFirefox: page.InstallTrigger !== undefined,
     isSafari: elementConstructor !== undefined && String(elementConstructor).indexOf('Constructor') > 0,
     isChrome: Boolean(page.chrome) && !isOpera,
-    isIE: Boolean(host.document?.documentMode),
+    isIE: Boolean(membersOf(host.document)?.documentMode),
     isNodeJS: Boolean(host.serverSide),
   };
 }

@@ -8,6 +8,7 @@
 import { cbc } from '@noble/ciphers/aes.js';
 import { md5 } from '@noble/hashes/legacy.js';
 import { base64ToBytes, bytesToBase64, bytesToHex, hexToBytes } from '../vemo/base/byte-text.ts';
+import { membersOf } from '../vemo/base/values.ts';
 
 const KEY_BYTES = 32;
 const IV_BYTES = 16;
@@ -35,7 +36,10 @@ export function encryptText(plainText: string, passPhrase: string): string {
 
 /** Throws when the text is no cipher text of ours or the pass phrase does not open it. */
 export function decryptText(cipherJson: string, passPhrase: string): string {
-  const { ct, s } = JSON.parse(cipherJson) as { ct: string; iv: string; s: string };
+  const sealed = membersOf(JSON.parse(cipherJson));
+  const ct = sealed?.ct;
+  const s = sealed?.s;
+  if (typeof ct !== 'string' || typeof s !== 'string') throw new Error('Could not decrypt the node data: no cipher text');
   // The IV is derived again from the salt, as the format's readers do; the stored one is the same.
   const { key, iv } = derive(passPhrase, hexToBytes(s));
   let plain = '';

@@ -8,10 +8,10 @@ import type { DataMap, Node as StoreNode } from './node.ts';
 import { createNode } from './node-factory.ts';
 
 export function Node(templateOrHash?: string | DataMap, hash?: DataMap): StoreNode {
-  const onlyData = is_hash(templateOrHash) && hash === undefined;
+  const onlyData = is_hash(templateOrHash) && hash === undefined ? templateOrHash : undefined;
   const template = templateOrHash === undefined || onlyData ? 'ObjectNode' : String(templateOrHash);
   const node = createNode(template);
-  const data = onlyData ? (templateOrHash as DataMap) : hash;
+  const data = onlyData ?? hash;
   if (data) node.setFromHash(data);
   return node;
 }

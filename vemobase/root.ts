@@ -48,6 +48,11 @@ async function startUp(dbAdaptor: NodeStoreEngine | undefined): Promise<boolean>
   return true;
 }
 
+/** The run's shared flags: `initialized` once the start-up has finished. */
+const Global: { initialized?: boolean; [key: string]: unknown } = {};
+/** Static file records; none in this system. */
+const FilesData: unknown[] = [];
+
 const members = {
   get dbAdaptor(): NodeStoreEngine | undefined {
     return engineSlot.dbAdaptor;
@@ -73,7 +78,7 @@ const members = {
   get isNodeJS() {
     return hostFlags.isNodeJS;
   },
-  Global: {} as { initialized?: boolean; [key: string]: unknown },
+  Global,
   CoreTemplateNodes,
   json: storeJson,
 
@@ -138,8 +143,7 @@ const members = {
   File,
   FileDBA,
   SyncManager,
-  /** Static file records; none in this system. */
-  FilesData: [] as unknown[],
+  FilesData,
 };
 
 export const Vemobase = Object.defineProperties(storeSettings, Object.getOwnPropertyDescriptors(members)) as typeof storeSettings & typeof members;
@@ -152,6 +156,6 @@ if (typeof window !== 'undefined' && !(facilities.File && facilities.FileReader 
   if (platform.dialogs) platform.dialogs.alert(message, undefined, 'Alert', 'OK');
   else warn(message);
 }
-(globalThis as { Vemobase_b64toBlob?: typeof Vemobase_b64toBlob }).Vemobase_b64toBlob = Vemobase_b64toBlob;
+Object.assign(globalThis, { Vemobase_b64toBlob });
 
 log(`[INIT] Vemobase Application Version: ${Vemobase.VERSION}`);

@@ -9,26 +9,30 @@ const MAIN = 'rgba(166, 64, 36, 1.0)';
 const MAIN_SECONDARY = 'rgba(166, 64, 36, 0.6)';
 const ENGINE = { debug: true, color: 'rgba(255, 159, 16, 1.0)', secondaryColor: 'rgba(255, 159, 16, 0.6)' };
 
+const DEBUG_CONFIG: DebugConfig = {
+  color: MAIN,
+  secondaryColor: MAIN_SECONDARY,
+  indent: false,
+  modules: {
+    'Vemobase.WebSQLAdaptor': { ...ENGINE },
+    'Vemobase.IndexedDBAdaptor': { ...ENGINE },
+    'Vemobase.TemplateNodes': { debug: true, color: MAIN, secondaryColor: MAIN_SECONDARY },
+    'Vemobase.NodeDBA': { debug: true, color: MAIN, secondaryColor: MAIN_SECONDARY },
+    'Vemobase.Node': { debug: true, color: 'rgba(245, 39, 114, 1.0)' },
+    'Vemobase.TemplateField': { debug: true, color: 'rgba(245, 39, 114, 0.6)' },
+  },
+};
+
+const SYNC_MANAGER: { AutoSyncOnSave: boolean; AutoSyncEveryNSeconds: number | false } = { AutoSyncOnSave: false, AutoSyncEveryNSeconds: false };
+
 export const storeSettings = {
   APP_NAME: 'VemobaseA',
   VERSION: '1.2',
   CLOUD_DOMAIN: vemobaseSettings.cloudDomain,
-  CONFIG: { SyncManager: { AutoSyncOnSave: false, AutoSyncEveryNSeconds: false as number | false } },
+  CONFIG: { SyncManager: SYNC_MANAGER },
   DATABASE_VERSION: 5,
   DATABASE_INITIAL_SIZE_MB: 5,
   DEV_RESET: false,
   DEBUG_MODE: true,
-  DEBUG_CONFIG: {
-    color: MAIN,
-    secondaryColor: MAIN_SECONDARY,
-    indent: false,
-    modules: {
-      'Vemobase.WebSQLAdaptor': { ...ENGINE },
-      'Vemobase.IndexedDBAdaptor': { ...ENGINE },
-      'Vemobase.TemplateNodes': { debug: true, color: MAIN, secondaryColor: MAIN_SECONDARY },
-      'Vemobase.NodeDBA': { debug: true, color: MAIN, secondaryColor: MAIN_SECONDARY },
-      'Vemobase.Node': { debug: true, color: 'rgba(245, 39, 114, 1.0)' },
-      'Vemobase.TemplateField': { debug: true, color: 'rgba(245, 39, 114, 0.6)' },
-    },
-  } as DebugConfig,
+  DEBUG_CONFIG,
 };

@@ -5,6 +5,7 @@
  * stored, so that the next save lands. The SQL engine keeps its database: there the rows stay.
  */
 import { LocalStorage } from '../../vemo/base/local-storage.ts';
+import { is_function, membersOf } from '../../vemo/base/values.ts';
 import { CoreTemplateNodes } from '../store-templates.ts';
 import { DEVICE_ID_KEY, NODE_COUNTER_KEY } from '../device-id.ts';
 import { engineSlot } from '../engine-slot.ts';
@@ -15,7 +16,8 @@ import { LAST_SYNC_KEY } from './sync-keys.ts';
 export async function resetDevice(): Promise<void> {
   const adaptor = engineSlot.dbAdaptor;
   await adaptor?.destroyDatabase();
-  (LocalStorage.adapter as { clear?: () => void }).clear?.();
+  const clear = membersOf(LocalStorage.adapter)?.clear;
+  if (is_function(clear)) clear.call(LocalStorage.adapter);
   LocalStorage.setItem(LAST_SYNC_KEY, '-1');
   LocalStorage.setItem(DEVICE_ID_KEY, 'null');
   LocalStorage.setItem(NODE_COUNTER_KEY, '0');

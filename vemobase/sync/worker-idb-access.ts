@@ -3,6 +3,7 @@
  * the worker, or on the page for the page-thread copy). It never creates or changes a store:
  * a database that would need an upgrade is left as it was.
  */
+import { isObjectKind, membersOf } from '../../vemo/base/values.ts';
 import { changedSince, jsonLength, type DatabaseAccess, type RunParams } from './database-access.ts';
 import type { SyncRecord } from './sync-records.ts';
 
@@ -26,9 +27,9 @@ function done(transaction: IDBTransaction): Promise<void> {
   });
 }
 
-function result<T>(request: IDBRequest): Promise<T> {
+function result<T>(request: IDBRequest<T>): Promise<T> {
   return new Promise((resolve, reject) => {
-    request.onsuccess = () => resolve(request.result as T);
+    request.onsuccess = () => resolve(request.result);
     request.onerror = () => reject(request.error);
   });
 }
@@ -85,7 +86,7 @@ export class WorkerIDBA implements DatabaseAccess {
   async _loadRecord(tableName: string, params: RunParams, id: string): Promise<SyncRecord> {
     this.options.log(`${this.label}._loadRecord ${tableName} ${id}`);
     const transaction = this.database(params).transaction(tableName, 'readonly');
-    const found = await result<SyncRecord | undefined>(transaction.objectStore(tableName).get(id));
+    const found = membersOf(await result(transaction.objectStore(tableName).get(id)));
     // eslint-disable-next-line @typescript-eslint/only-throw-error -- an undefined rejection means "no such record" to callers
     if (found === undefined) throw undefined;
     return found;
@@ -105,8 +106,8 @@ export class WorkerIDBA implements DatabaseAccess {
     const transaction = this.database(params).transaction(tableName, 'readonly');
     const store = transaction.objectStore(tableName);
     const range = this.options.keyRange.lowerBound(params.timeLastVemobaseSync);
-    const lists = await Promise.all(TIME_INDEXES.map((index) => result<IDBValidKey[]>(store.index(index).getAllKeys(range))));
-    return lists.reduce((joined, keys) => join_arrays_unique(joined, keys), [] as IDBValidKey[]);
+    const lists = await Promise.all(TIME_INDEXES.map((index) => result(store.index(index).getAllKeys(range))));
+    return lists.reduce<IDBValidKey[]>((joined, keys) => join_arrays_unique(joined, keys), []);
   }
 
   async _loadAllRecordsForKeys(tableName: string, params: RunParams, allKeys: IDBValidKey[], since: number) {
@@ -114,7 +115,7 @@ export class WorkerIDBA implements DatabaseAccess {
     let size = 0;
     for (const key of allKeys) {
       const transaction = this.database(params).transaction(tableName, 'readonly');
-      const record = await result<SyncRecord | undefined>(transaction.objectStore(tableName).get(key));
+      const record = membersOf(await result(transaction.objectStore(tableName).get(key)));
       const queue = params._ResumableUploadQueue;
       if (queue) queue._itemsLoaded += 1;
       if (record && changedSince(record, since)) {
@@ -131,7 +132,8 @@ export class WorkerIDBA implements DatabaseAccess {
     const store = transaction.objectStore('VemobaseNode');
     const landed = done(transaction);
     landed.catch(() => undefined); // awaited below; a failed read rejects first
-    const others = (await result<SyncRecord[]>(store.index('id').getAll(String(record.id)))).filter((other) => other.id_revision !== record.id_revision);
+    const stored: unknown[] = await result(store.index('id').getAll(String(record.id)));
+    const others = stored.filter(isObjectKind).filter((other) => other.id_revision !== record.id_revision);
     if (Number(record.is_latest) === 1) {
       if (others.some((other) => Number(other.is_latest) === 1 && Number(other.revision) > Number(record.revision))) {
         record.is_latest = 0; // a newer revision was saved here meanwhile
@@ -148,6 +150,8 @@ export class WorkerIDBA implements DatabaseAccess {
   }
 
   private database(params: RunParams): IDBDatabase {
-    return params._database as IDBDatabase;
+    const database = this.opened.find((open) => open === params._database);
+    if (!database) throw new Error(`${this.label}: the run has no open database of this access`);
+    return database;
   }
 }

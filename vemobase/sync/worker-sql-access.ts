@@ -45,11 +45,16 @@ function replaceStatement(tableName: string, dataHash: SyncRecord): Statement {
 }
 
 export class WorkerWSQL implements DatabaseAccess {
+  /** The databases this access opened: a run's `_database` is one of them. */
+  private readonly opened: SqlDatabase[] = [];
+
   constructor(private readonly options: { openDatabase: OpenDatabase; log(line: string): void }) {}
 
   async _openDatabase(params: RunParams): Promise<SqlDatabase> {
     this.options.log('WorkerWSQL: _openDatabase');
-    return this.options.openDatabase(params.APP_NAME, String(params.DATABASE_VERSION), 'Mobile', params.DATABASE_INITIAL_SIZE_MB);
+    const database = this.options.openDatabase(params.APP_NAME, String(params.DATABASE_VERSION), 'Mobile', params.DATABASE_INITIAL_SIZE_MB);
+    this.opened.push(database);
+    return database;
   }
 
   async _storeRecord(params: RunParams, tableName: string, dataHash: SyncRecord): Promise<void> {
@@ -105,6 +110,8 @@ export class WorkerWSQL implements DatabaseAccess {
   _closeAll(): void {}
 
   private database(params: RunParams): SqlDatabase {
-    return params._database as SqlDatabase;
+    const database = this.opened.find((open) => open === params._database);
+    if (!database) throw new Error('WorkerWSQL: the run has no database of this access');
+    return database;
   }
 }

@@ -16,10 +16,10 @@ export interface PostFailure {
   request: { url: string; headers: Record<string, string>; method: 'POST' };
 }
 
-export const syncPost = {
+export const syncPost: { timeoutMs: number; transport: HttpTransport | undefined } = {
   timeoutMs: 30000,
   /** The platform's HTTP client unless a host or test gives another. */
-  transport: undefined as HttpTransport | undefined,
+  transport: undefined,
 };
 
 const progressEvent = (progress: HttpProgress): SyncProgressEvent => ({
