@@ -18,7 +18,7 @@ export interface StorageAdapter {
 export function createMemoryStorage(): StorageAdapter & { clear(): void } {
   const items = new Map<string, string>();
   return {
-    getItem: (key) => (items.has(key) ? (items.get(key) as string) : null),
+    getItem: (key) => items.get(key) ?? null,
     setItem: (key, value) => void items.set(key, String(value)),
     removeItem: (key) => void items.delete(key),
     clear: () => items.clear(),
@@ -72,8 +72,10 @@ function setObject(key: string, value: unknown): false | null | undefined {
   }
 }
 
+const startAdapter: StorageAdapter = pageStorage() ?? createMemoryStorage();
+
 export const LocalStorage = {
-  adapter: pageStorage() ?? (createMemoryStorage() as StorageAdapter),
+  adapter: startAdapter,
   getItem,
   setItem,
   removeItem,

@@ -29,6 +29,12 @@ describe('deferreds', () => {
 
   test('Vpromise(value) and the resolve and reject helpers', async () => {
     expect(Vpromise('x')).toBeInstanceOf(VemoPromise);
+    // the statics make their promise with the receiver's class, as VemoPromise declares
+    expect(VemoPromise.all([1])).toBeInstanceOf(VemoPromise);
+    expect(VemoPromise.resolve(1)).toBeInstanceOf(VemoPromise);
+    const refused = VemoPromise.reject(new Error('no'));
+    expect(refused).toBeInstanceOf(VemoPromise);
+    await expect(refused).rejects.toThrow('no');
     await expect(Vpromise('x')).resolves.toBe('x');
     await expect(Vpromise.resolve(3)).resolves.toBe(3);
     await expect(Vpromise.reject(new Error('no'))).rejects.toThrow('no');

@@ -2,7 +2,19 @@
  * The framework's promise facility. Its promises are a subclass of the platform's, so
  * `then` chains stay of this kind and `is_promise` can tell them from other promises.
  */
-export class VemoPromise<T> extends Promise<T> {}
+export class VemoPromise<T> extends Promise<T> {
+  // The platform's statics make their promise with the receiver's class too.
+  declare static all: {
+    <T>(values: Iterable<T | PromiseLike<T>>): VemoPromise<Awaited<T>[]>;
+    <T extends readonly unknown[] | []>(values: T): VemoPromise<{ -readonly [P in keyof T]: Awaited<T[P]> }>;
+  };
+  declare static resolve: {
+    (): VemoPromise<void>;
+    <T>(value: T): VemoPromise<Awaited<T>>;
+    <T>(value: T | PromiseLike<T>): VemoPromise<Awaited<T>>;
+  };
+  declare static reject: <T = never>(reason?: unknown) => VemoPromise<T>;
+}
 
 // `then` and `catch` make their promise with the receiver's class: a chain stays of this kind.
 export interface VemoPromise<T> {
@@ -46,7 +58,7 @@ function defer<T = unknown>(): Deferred<T> {
 
 /** Resolves with the results in list order once all have resolved; fails with the first failure. */
 function all<T>(promises: readonly (T | PromiseLike<T>)[]): VemoPromise<Awaited<T>[]> {
-  return VemoPromise.all(promises) as VemoPromise<Awaited<T>[]>;
+  return VemoPromise.all(promises);
 }
 
 /**
@@ -68,11 +80,11 @@ function allSequential<T>(promises: readonly (T | PromiseLike<T> | null | undefi
 }
 
 function resolved<T>(value: T | PromiseLike<T>): VemoPromise<Awaited<T>> {
-  return VemoPromise.resolve(value) as VemoPromise<Awaited<T>>;
+  return VemoPromise.resolve(value);
 }
 
 function rejected<T = never>(reason?: unknown): VemoPromise<T> {
-  return VemoPromise.reject(reason) as VemoPromise<T>;
+  return VemoPromise.reject<T>(reason);
 }
 
 /** `Vpromise(value)`: a promise already resolved with the value; the members make the rest. */

@@ -43,7 +43,7 @@ function delayOnceWithSnooze(timerId: string, delay: number, callback: () => unk
 function repeatDelayUntilCallbackTrue(delay: number, repeatFunction: unknown, stopCheckFunction: () => unknown): void {
   const handle = setInterval(() => {
     try {
-      if (is_function(repeatFunction)) (repeatFunction as () => unknown)();
+      if (is_function(repeatFunction)) repeatFunction();
       if (toTruth(stopCheckFunction())) clearInterval(handle);
     } catch (failure) {
       error('Caught Exception: ' + toText(failure));

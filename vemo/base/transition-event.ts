@@ -13,11 +13,11 @@ const PROBES: readonly [property: string, eventName: string][] = [
 
 export function getTransitionEventName(): string | undefined {
   const stored = core.Global.deviceTransitionEventName;
-  if (stored) return stored as string;
+  if (typeof stored === 'string' && stored !== '') return stored;
   if (typeof document === 'undefined') return undefined;
-  const style = document.createElement('div').style as unknown as Record<string, unknown>;
+  const style = document.createElement('div').style;
   for (const [property, eventName] of PROBES) {
-    if (style[property] !== undefined) {
+    if (property in style) {
       core.Global.deviceTransitionEventName = eventName;
       return eventName;
     }

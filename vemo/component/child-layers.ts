@@ -36,8 +36,8 @@ function burstsOf(timerName: string): Map<string, Burst> {
  * One timer per burst, moved on to 100 ms after the latest report when it fires early:
  * a list of a thousand rows reports a thousand times within one render.
  */
-function collect(holder: ParentLike, listKey: string, timerName: string, hook: string, layer: unknown): void {
-  const list = ((holder.cache[listKey] as unknown[] | undefined) ??= []);
+function collect(holder: ParentLike, listKey: '_childLayersAttached' | '_childLayersRefreshed', timerName: string, hook: string, layer: unknown): void {
+  const list = (holder.cache[listKey] ??= []);
   list.push(layer);
   const table = burstsOf(timerName);
   const id = holder.id;
@@ -55,7 +55,7 @@ function collect(holder: ParentLike, listKey: string, timerName: string, hook: s
     }
     table.delete(id);
     const target = owner(holder);
-    const collected = (holder.cache[listKey] as unknown[] | undefined) ?? [];
+    const collected = holder.cache[listKey] ?? [];
     holder.cache[listKey] = [];
     const fn = target ? functionOf(target, hook) : undefined;
     if (fn) fn.call(target, collected);

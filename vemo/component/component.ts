@@ -17,6 +17,19 @@ export type Hash = Record<string, unknown>;
 export type NodeFunction = (this: any, ...args: any[]) => any;
 export type FunctionTable = Record<string, NodeFunction>;
 
+/** The components a parent keeps by id: the children it made, or those its text form placed. */
+export type ChildTable = Record<string, Component>;
+
+/** What the framework keeps in a component's cache, next to the definition's own members. */
+export interface FrameworkCache {
+  _childComponents?: ChildTable;
+  _toStringChildren?: ChildTable;
+  /** The child elements reported since the last notice, per kind. */
+  _childLayersAttached?: unknown[];
+  _childLayersRefreshed?: unknown[];
+  [member: string]: unknown;
+}
+
 /**
  * The record through which a base's functions stay reachable: it shares the component's
  * id and data but has the base's function table, html, run and name.
@@ -27,7 +40,7 @@ export interface SuperRecord {
   configs: Hash;
   inputs: Hash;
   outputs: Hash;
-  cache: Hash;
+  cache: FrameworkCache;
   handleEvents: Hash;
   className: string[];
   functions: FunctionTable;
@@ -54,7 +67,7 @@ export class Component {
   configs: Hash = {};
   inputs: Hash = {};
   outputs: Hash = {};
-  cache: Hash = {};
+  cache: FrameworkCache = {};
   functions: FunctionTable = {};
   css = '';
   handleEvents: Hash = {};

@@ -13,6 +13,7 @@ import { Constant, VemoObject } from '../base/object-paths.ts';
 import { CSS } from '../page/css-buffer.ts';
 import { Window } from '../page/window.ts';
 import { Vpromise } from '../base/promise.ts';
+import { membersOf } from '../base/values.ts';
 import { Component, functionOf, type FunctionTable, type Hash, type NodeFunction, type SuperRecord } from './component.ts';
 import { upperLayersForComponents } from './component-to-upper-layers-seam.ts';
 import { chainOf, debugLine } from './chain-ids.ts';
@@ -56,7 +57,11 @@ function functionNames(component: Component): string[] {
   return [...names].filter((name) => functionOf(component, name) !== undefined);
 }
 
-function superRecord(component: Component, baseId: string, from: { functions: FunctionTable; html?: unknown; run?: unknown; name?: unknown }): SuperRecord {
+function superRecord(
+  component: Component,
+  baseId: string,
+  from: { functions: FunctionTable; html?: NodeFunction; run?: NodeFunction; name?: unknown },
+): SuperRecord {
   return {
     id: component.id,
     _id: baseId,
@@ -67,8 +72,8 @@ function superRecord(component: Component, baseId: string, from: { functions: Fu
     handleEvents: component.handleEvents,
     className: component.className,
     functions: { ...from.functions },
-    html: from.html as NodeFunction | undefined,
-    run: from.run as NodeFunction | undefined,
+    html: from.html,
+    run: from.run,
     name: from.name,
     toString: proto.toString,
     _clickEvent: component._clickEvent,
@@ -84,12 +89,13 @@ function watchLayerSize(target: FunctionHost): void {
     const height = layer.offsetHeight;
     if (last && last.width === width && last.height === height) return;
     last = { width, height };
-    if (typeof target.notify === 'function') (target as Component).notify('didResizeLayer', layer);
+    const notify = functionOf(target, 'notify');
+    if (notify) notify.call(target, 'didResizeLayer', layer);
   });
 }
 
 proto.initFromNode = function (node) {
-  const definition = (node._dataMap ?? {}) as AppNode;
+  const definition: AppNode = node._dataMap ?? {};
   this.id = node.id;
   this._dataMap = definition;
   this.extends = definition.extends;
@@ -127,7 +133,7 @@ proto._extendFactory = function (component) {
 };
 
 proto._instantiateFactory = function (base) {
-  const definition = clone((this._dataMap ?? {}) as Hash);
+  const definition: Hash = clone(this._dataMap ?? {});
   if (!base) {
     mergeDefinition(this, definition);
     this._setupFunction(this, 'html', this.html);
@@ -145,7 +151,7 @@ proto._instantiateFactory = function (base) {
   this.className = [...base.className];
   this.functions = { ...base.functions };
 
-  const ownTable: Hash = { ...((definition.functions as Hash | undefined) ?? {}) };
+  const ownTable: Hash = { ...membersOf(definition.functions) };
   if (definition.html !== undefined) ownTable.html = definition.html;
   if (definition.run !== undefined) ownTable.run = definition.run;
   definition.functions = ownTable;
@@ -166,9 +172,10 @@ proto._instantiateFactory = function (base) {
     first.super = second;
   }
   for (const name of functionNames(this)) {
-    if (first[name] !== undefined) continue;
-    first[name] = this[name];
-    first.functions[name] = this[name] as NodeFunction;
+    const fn = functionOf(this, name);
+    if (first[name] !== undefined || !fn) continue;
+    first[name] = fn;
+    first.functions[name] = fn;
   }
   this.super = first;
   if (this.singleton === undefined) this.singleton = base.singleton;

@@ -9,7 +9,7 @@ import { error, warn } from '../base/log.ts';
 import { Constant, VemoObject } from '../base/object-paths.ts';
 import { toText } from '../base/values.ts';
 import { callSiteText, md5 } from './call-site.ts';
-import { Component, ComponentState, type Hash, type SuperRecord } from './component.ts';
+import { Component, ComponentState, type ChildTable, type FrameworkCache, type Hash, type SuperRecord } from './component.ts';
 import { BindingManager } from './binding-manager.ts';
 import { lookupComponent } from './lookup-core.ts';
 import { registries } from './registries.ts';
@@ -17,8 +17,8 @@ import { chainOf, childChainOf, debugLine } from './chain-ids.ts';
 
 const proto = Component.prototype;
 
-function childTable(holder: { cache: Hash }): Record<string, Component> {
-  return ((holder.cache._childComponents as Record<string, Component> | undefined) ??= {});
+function childTable(holder: { cache: FrameworkCache }): ChildTable {
+  return (holder.cache._childComponents ??= {});
 }
 
 function copySuper(record: SuperRecord, owner: Component): SuperRecord {

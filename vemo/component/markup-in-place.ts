@@ -7,6 +7,7 @@
  * elements, form controls, comments, entities it does not know, a tree that differs) says
  * no, and the caller patches as usual.
  */
+import { isElement } from './markup-patch.ts';
 
 /** Elements whose content or attributes the parser or the browser treat specially. */
 const SPECIAL = new Set([
@@ -194,13 +195,8 @@ function following(node: Node, roots: ArrayLike<Node>, rootAt: { index: number }
   return null;
 }
 
-interface Write {
-  node: Node;
-  /** A text's new value, or an element's attributes before and after. */
-  text?: string;
-  before?: Map<string, string>;
-  after?: Map<string, string>;
-}
+/** A text's new value, or an element's attributes before and after. */
+type Write = { node: Node; text: string } | { element: Element; before: Map<string, string>; after: Map<string, string> };
 
 /**
  * Makes the nodes `roots` (the tree parsed from `old`) into what `next` gives, when the two
@@ -239,12 +235,12 @@ export function patchInPlace(roots: ArrayLike<Node>, old: string, next: string, 
         if (held !== nowText) writes.push({ node, text: nowText });
       }
     } else {
-      if (node.nodeType !== Node.ELEMENT_NODE || ((changedSince || was.source !== now.source) && (node as Element).localName !== was.name)) return false;
+      if (!isElement(node) || ((changedSince || was.source !== now.source) && node.localName !== was.name)) return false;
       if (was.source !== now.source) {
         const wasAttributes = attributesOf(was);
         const nowAttributes = attributesOf(now);
         if (!wasAttributes || !nowAttributes || wasAttributes.get('id') !== nowAttributes.get('id')) return false;
-        writes.push({ node, before: wasAttributes, after: nowAttributes });
+        writes.push({ element: node, before: wasAttributes, after: nowAttributes });
       }
     }
     node = following(node, roots, rootAt);
@@ -252,8 +248,8 @@ export function patchInPlace(roots: ArrayLike<Node>, old: string, next: string, 
   // Every node of the tree was met: nothing more than the markup describes.
   if (node) return false;
   for (const write of writes) {
-    if (write.text !== undefined) write.node.nodeValue = write.text;
-    else if (write.before && write.after) setAttributes(write.node as Element, write.before, write.after);
+    if ('text' in write) write.node.nodeValue = write.text;
+    else setAttributes(write.element, write.before, write.after);
   }
   return true;
 }

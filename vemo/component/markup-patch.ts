@@ -8,20 +8,20 @@
  */
 const FORM_CONTROLS = new Set(['INPUT', 'TEXTAREA', 'SELECT', 'OPTION']);
 
+export function isElement(node: Node): node is Element {
+  return node.nodeType === Node.ELEMENT_NODE;
+}
+
 function sameKind(old: Node, next: Node): boolean {
   if (old.nodeType !== next.nodeType) return false;
-  if (old.nodeType !== Node.ELEMENT_NODE) return true;
-  const a = old as Element;
-  const b = next as Element;
-  return a.tagName === b.tagName && a.id === b.id && a.namespaceURI === b.namespaceURI;
+  if (!isElement(old) || !isElement(next)) return true;
+  return old.tagName === next.tagName && old.id === next.id && old.namespaceURI === next.namespaceURI;
 }
 
 /** Sets the attributes of `next` on `old` (names and texts only: no attribute nodes are made). */
 function patchAttributes(old: Element, next: Element): void {
-  const wanted = next.getAttributeNames();
   for (const name of old.getAttributeNames()) if (!next.hasAttribute(name)) old.removeAttribute(name);
-  for (const name of wanted) {
-    const value = next.getAttribute(name) as string;
+  for (const { name, value } of Array.from(next.attributes)) {
     if (old.getAttribute(name) !== value) old.setAttribute(name, value);
   }
 }
@@ -34,22 +34,22 @@ export type HoldsContent = (element: Element) => boolean;
 
 let holdsContent: HoldsContent = () => false;
 
+/** `old` and `next` are of one kind (matched, or both elements). */
 function patchNode(old: Node, next: Node): void {
-  if (old.nodeType !== Node.ELEMENT_NODE) {
+  if (!isElement(old) || !isElement(next)) {
     if (old.nodeValue !== next.nodeValue) old.nodeValue = next.nodeValue;
     return;
   }
-  const element = old as Element;
-  if (FORM_CONTROLS.has(element.tagName)) {
-    if (element.outerHTML !== (next as Element).outerHTML) element.replaceWith(next);
+  if (FORM_CONTROLS.has(old.tagName)) {
+    if (old.outerHTML !== next.outerHTML) old.replaceWith(next);
     return;
   }
-  patchAttributes(element, next as Element);
-  if (element.id && holdsContent(element)) return;
-  patchChildren(element, next);
+  patchAttributes(old, next);
+  if (old.id && holdsContent(old)) return;
+  patchChildren(old, next);
 }
 
-const idOf = (node: Node): string => (node.nodeType === Node.ELEMENT_NODE ? (node as Element).id : '');
+const idOf = (node: Node): string => (isElement(node) ? node.id : '');
 
 /** Positions (into `sequence`) of a longest strictly increasing run of its values (-1 entries never count). */
 export function increasingRun(sequence: number[]): Set<number> {
@@ -77,7 +77,7 @@ export function increasingRun(sequence: number[]): Set<number> {
  * Makes the children of `old` those of `next`: matched nodes stay (the fewest moved, by a
  * longest run kept in order), unmatched old nodes leave, new ones are inserted.
  */
-function patchChildren(old: Node, next: Node): void {
+function patchChildren(old: Element, next: Element | DocumentFragment): void {
   const oldNodes = Array.from(old.childNodes);
   const newNodes = Array.from(next.childNodes);
   const byId = new Map<string, number>();
@@ -105,8 +105,8 @@ function patchChildren(old: Node, next: Node): void {
   });
   if (!claimed.includes(1)) {
     // Nothing stays: the new nodes go in together, as one insertion.
-    if (next.nodeType === Node.DOCUMENT_FRAGMENT_NODE) (old as ParentNode).replaceChildren(next);
-    else (old as ParentNode).replaceChildren(...newNodes);
+    if (next.nodeType === Node.DOCUMENT_FRAGMENT_NODE) old.replaceChildren(next);
+    else old.replaceChildren(...newNodes);
     return;
   }
   oldNodes.forEach((node, index) => {

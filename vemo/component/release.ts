@@ -6,15 +6,12 @@
  */
 import { core } from '../core.ts';
 import { BindingManager } from './binding-manager.ts';
-import { Component, type Hash } from './component.ts';
+import { Component, type ChildTable } from './component.ts';
 import { chainOf, forgetChain } from './chain-ids.ts';
 import { dropLayerWait } from './layer-waits.ts';
 import { registries } from './registries.ts';
 
-type ChildTable = Record<string, Component>;
-
-function dropEntry(table: unknown, key: string, component: Component): void {
-  const entries = table as ChildTable | undefined;
+function dropEntry(entries: ChildTable | undefined, key: string, component: Component): void {
   if (entries && entries[key] === component) delete entries[key];
 }
 
@@ -30,7 +27,7 @@ function childKey(component: Component): string | undefined {
 
 function release(component: Component): void {
   // Children first: their waits are kept under this component's chain id.
-  for (const child of Object.values((component.cache._childComponents as ChildTable | undefined) ?? {})) {
+  for (const child of Object.values(component.cache._childComponents ?? {})) {
     if (child !== component && !child.singleton && child._parentComponent === component) release(child);
   }
   const chain = forgetChain(component.id);
@@ -53,8 +50,8 @@ function release(component: Component): void {
   const key = childKey(component);
   if (factory && key !== undefined) dropEntry(factory._childInstancesByKey, key, component);
   BindingManager.releaseComponent(component.id);
-  (component.cache as Hash)._childComponents = {};
-  (component.cache as Hash)._toStringChildren = {};
+  component.cache._childComponents = {};
+  component.cache._toStringChildren = {};
 }
 
 /** Whether the component is a made copy that may leave: singletons and factories stay. */

@@ -14,8 +14,6 @@ import { withInlineRender } from './actions.ts';
 
 const proto = Component.prototype;
 
-type ChildTable = Record<string, Component>;
-
 proto.refresh = function () {
   if (this.cache._lifecycle_state !== ComponentState.RUNNING) {
     this._refreshOnLifecycleStartOrResume = true;
@@ -45,7 +43,7 @@ proto.toString = function () {
     this.start();
   } else {
     const parent = this._parentComponent;
-    if (parent) ((parent.cache._toStringChildren as ChildTable | undefined) ??= {})[this.id] = this;
+    if (parent) (parent.cache._toStringChildren ??= {})[this.id] = this;
   }
   const chain = chainOf(this.id);
   const html = functionOf(this, 'html');
@@ -79,7 +77,7 @@ function openingOf(component: Component, chain: string): string {
 }
 
 proto._rebindInlineChildren = function () {
-  const table = this.cache?._toStringChildren as ChildTable | undefined;
+  const table = this.cache?._toStringChildren;
   if (!table) return;
   const children = Object.values(table);
   if (children.length === 0) return;
