@@ -11,7 +11,7 @@ export interface ComponentLookup {
   /** `ResourcePath.resolve(text)`: the cached object a resource path names, or nothing. */
   resolveResourcePath(text: unknown): unknown;
   /** `ResourcePath.isResourcePath(value)`. */
-  isResourcePath(value: unknown): boolean;
+  isResourcePath(value: unknown): value is string;
   /** Whether a value is a component (stored by reference on a replacing write). */
   isComponent(value: unknown): boolean;
 }
@@ -21,13 +21,13 @@ const COMPONENT_PATH_PREFIX = '@vemo:cache/';
 const defaults: ComponentLookup = {
   lookupComponent: () => undefined,
   resolveResourcePath: () => undefined,
-  isResourcePath: (value) => typeof value === 'string' && value.includes('/') && !/[\n\r\u2028\u2029]/.test(value),
+  isResourcePath: (value): value is string => typeof value === 'string' && value.includes('/') && !/[\n\r\u2028\u2029]/.test(value),
   // Components carry the class's mark; cached factories, and the instances that copy
   // their members, also carry this path.
   isComponent: (value) => {
     if (value === null || typeof value !== 'object') return false;
-    const { vemoResourcePath, isVemoComponent } = value as { vemoResourcePath?: unknown; isVemoComponent?: unknown };
-    return isVemoComponent === true || (typeof vemoResourcePath === 'string' && vemoResourcePath.startsWith(COMPONENT_PATH_PREFIX));
+    if ('isVemoComponent' in value && value.isVemoComponent === true) return true;
+    return 'vemoResourcePath' in value && typeof value.vemoResourcePath === 'string' && value.vemoResourcePath.startsWith(COMPONENT_PATH_PREFIX);
   },
 };
 

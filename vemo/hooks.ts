@@ -6,11 +6,8 @@
 import { parseHookExpression } from './base/expressions.ts';
 import { callComponentFunction } from './base/evaluate.ts';
 import { error, warn } from './base/log.ts';
+import { membersOf } from './base/values.ts';
 import { componentLookup } from './component-lookup-seam.ts';
-
-interface HookHost {
-  configs?: Record<string, unknown>;
-}
 
 function runExpression(expression: unknown, params: unknown): void {
   const route = parseHookExpression(expression);
@@ -25,9 +22,9 @@ export const Hooks = {
   /** Runs the hook `hook` of the component `moduleId`, handing `params` to each handler. */
   run(moduleId: string, hook: string, params?: unknown): void {
     warn('DEPRECATED Vemo.Hooks - Use Events pattern Vemo.Component.emitEvent and Vemo.Component.handleEvents');
-    const module = componentLookup.lookupComponent(moduleId) as HookHost | undefined;
+    const module = componentLookup.lookupComponent(moduleId);
     if (!module) return;
-    const configured = module.configs?.[hook];
+    const configured = membersOf(membersOf(module)?.configs)?.[hook];
     if (Array.isArray(configured)) {
       for (const expression of configured) runExpression(expression, params);
       return;

@@ -48,7 +48,7 @@ function memberFunction(target: unknown, name: string): ((...args: unknown[]) =>
 export function callComponentFunction(component: unknown, name: string, args: readonly unknown[] = []): { found: boolean; result?: unknown } {
   const fn = memberFunction(component, name);
   if (!fn) return { found: false };
-  return { found: true, result: fn.apply(component, args as unknown[]) };
+  return { found: true, result: fn.call(component, ...args) };
 }
 
 function lookupComponent(componentId: string): Outcome {

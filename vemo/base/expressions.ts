@@ -185,7 +185,8 @@ function tokenize(text: string): Token[] {
       tokens.push({ type: 'number', value: Number(match[0]), at: i });
       i += match[0].length;
     } else if (/[A-Za-z_$]/.test(ch)) {
-      const match = /^[A-Za-z_$][A-Za-z0-9_$]*/.exec(text.slice(i)) as RegExpExecArray;
+      const match = /^[A-Za-z_$][A-Za-z0-9_$]*/.exec(text.slice(i));
+      if (!match) throw new ParseError(`unexpected '${ch}' at ${i}`);
       tokens.push({ type: 'ident', value: match[0], at: i });
       i += match[0].length;
     } else {
@@ -348,7 +349,7 @@ export function parseExpression(text: unknown): Expression | ExpressionError {
       if (head === 'Vcomp') form = componentForm(segments);
       else if (head === 'Vpatch') form = nodeQueryForm(segments);
       else if (segments.every((segment) => 'member' in segment)) {
-        form = { kind: 'name', path: [head, ...segments.map((segment) => (segment as { member: string }).member)] };
+        form = { kind: 'name', path: [head, ...segments.map((segment) => segment.member)] };
       } else form = fail(`'${head}' cannot be called`);
     } else {
       form = { kind: 'literal', value: parser.literal() };

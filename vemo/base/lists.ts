@@ -141,7 +141,7 @@ const withoutRevision = (path: string): string => {
 function sameObject(item: unknown, itemPath: unknown, element: unknown): boolean {
   const elementPath = comparisonPath(element);
   if (componentLookup.isResourcePath(itemPath) && componentLookup.isResourcePath(elementPath)) {
-    return withoutRevision(itemPath as string) === withoutRevision(elementPath as string);
+    return withoutRevision(itemPath) === withoutRevision(elementPath);
   }
   if (is_node_id(itemPath) || is_node_id(elementPath)) {
     error('node id must be a full resource path');

@@ -117,7 +117,8 @@ proto.actionOnChange = function (method, p1, p2, p3, p4, p5) {
 };
 
 proto.invokeInlineMethod = function (el, p1, p2, p3, p4, inlineMethodId) {
-  const state = Object.prototype.hasOwnProperty.call(this, STATE) ? (this as Holder)[STATE] : undefined;
+  const holder: Holder = this;
+  const state = Object.prototype.hasOwnProperty.call(holder, STATE) ? holder[STATE] : undefined;
   const key = String(inlineMethodId);
   const fn = state?.current.methods[key] ?? state?.rendering?.methods[key];
   if (!fn) return undefined;

@@ -135,10 +135,11 @@ export const BindingManager = {
         [this._bindingsBySrcComponentId, binding.srcComponentId],
         [this._bindingsByDestComponentId, binding.destComponentId],
       ] as const) {
-        const entries = path === undefined ? undefined : index[path];
+        if (path === undefined) continue;
+        const entries = index[path];
         if (!entries) continue;
         delete entries[binding.id];
-        if (Object.keys(entries).length === 0) delete index[path as string];
+        if (Object.keys(entries).length === 0) delete index[path];
       }
     }
   },

@@ -8,7 +8,7 @@ import { clone } from '../base/hashes.ts';
 import { warn } from '../base/log.ts';
 import { is_hash } from '../base/values.ts';
 import { BindingManager } from './binding-manager.ts';
-import { Component, type Hash } from './component.ts';
+import { Component } from './component.ts';
 
 export interface RegistrationResult {
   ok_nobindings?: true;
@@ -51,9 +51,9 @@ proto._hlp_registerBindingInputsOutputs = function (type, target, values, _key, 
     const value = values[k];
     const path = `${basePath}.${k}`;
     if (is_hash(value)) {
-      let into = target[k] as Hash;
       // At load time the nested hash is rebuilt from the definition's own; a pass over a
-      // child's own hash scans it in place.
+      // child's own hash (the target is the values) scans it in place.
+      let into = value;
       if (target !== values) target[k] = into = {};
       fold(tally, this._hlp_registerBindingInputsOutputs(type, into, value, k, path, isLoadTimeBinding));
       continue;

@@ -41,16 +41,15 @@ function collect(holder: ParentLike, listKey: '_childLayersAttached' | '_childLa
   list.push(layer);
   const table = burstsOf(timerName);
   const id = holder.id;
-  const burst = table.get(id);
-  if (burst) {
-    burst.lastReport = Date.now();
+  const running = table.get(id);
+  if (running) {
+    running.lastReport = Date.now();
     return;
   }
   const fire = () => {
-    const pending = table.get(id) as Burst;
-    const wait = pending.lastReport + CHILD_LAYER_NOTICE_MS - Date.now();
+    const wait = burst.lastReport + CHILD_LAYER_NOTICE_MS - Date.now();
     if (wait > 0) {
-      pending.timer = setTimeout(fire, wait);
+      burst.timer = setTimeout(fire, wait);
       return;
     }
     table.delete(id);
@@ -60,7 +59,8 @@ function collect(holder: ParentLike, listKey: '_childLayersAttached' | '_childLa
     const fn = target ? functionOf(target, hook) : undefined;
     if (fn) fn.call(target, collected);
   };
-  table.set(id, { lastReport: Date.now(), timer: setTimeout(fire, CHILD_LAYER_NOTICE_MS) });
+  const burst: Burst = { lastReport: Date.now(), timer: setTimeout(fire, CHILD_LAYER_NOTICE_MS) };
+  table.set(id, burst);
 }
 
 Component.prototype.notifyDidAttachChildLayers = function (layer) {

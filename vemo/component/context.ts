@@ -2,12 +2,13 @@
  * Field access through the component's context, a data node of the node store. No
  * component of the system gets a context; without one the calls give nothing.
  */
+import { membersOf } from '../base/values.ts';
 import { Component, functionOf } from './component.ts';
 
 const proto = Component.prototype;
 
 function viaContext(component: Component, name: string, args: unknown[]): unknown {
-  const context = component.context as object | undefined;
+  const context = membersOf(component.context);
   const fn = functionOf(context, name);
   return fn ? fn.apply(context, args) : undefined;
 }

@@ -9,7 +9,7 @@ import { error, warn } from '../base/log.ts';
 import { Constant, VemoObject } from '../base/object-paths.ts';
 import { toText } from '../base/values.ts';
 import { callSiteText, md5 } from './call-site.ts';
-import { Component, ComponentState, type ChildTable, type FrameworkCache, type Hash, type SuperRecord } from './component.ts';
+import { Component, ComponentState, type ChildTable, type FrameworkCache, type SuperRecord } from './component.ts';
 import { BindingManager } from './binding-manager.ts';
 import { lookupComponent } from './lookup-core.ts';
 import { registries } from './registries.ts';
@@ -78,7 +78,7 @@ proto.createChild = function (componentId, nthItem, viaVcomp) {
     key = componentId.slice(open + 1, close < 0 ? undefined : close);
     if (nthItem === undefined) warn(fmt('DEPRECATED child key in brackets without an item number: %@', componentId));
   }
-  const factory = lookupComponent(nodeId) as Component | undefined;
+  const factory = lookupComponent(nodeId);
   if (!(factory instanceof Component)) return undefined;
   if (key === undefined && factory.singleton) {
     factory.setParent(this);
@@ -159,7 +159,7 @@ proto.getInstances = function () {
 
 proto.clone = function () {
   const copy = copyOf(this);
-  VemoObject.setPath(copy, '', clone((this._dataMap ?? {}) as Hash), Constant.MODE_MERGE);
+  VemoObject.setPath(copy, '', clone(this._dataMap ?? {}), Constant.MODE_MERGE);
   if (this.super) copySuperRecords(copy, this);
   copy.toString = this.toString;
   copy.singleton = this.singleton;

@@ -256,8 +256,8 @@ proto.dom_wakeLayer = function () {
 
 proto.getElValue = function (elId) {
   if (!this._domLayer) return undefined;
-  const element = elementInside(this._domLayer, elId) as (HTMLElement & { value?: unknown }) | undefined;
+  const element = elementInside(this._domLayer, elId);
   if (!element) return undefined;
-  const value = element.value;
+  const value = 'value' in element ? element.value : undefined;
   return value !== undefined && value !== null && value !== '' ? value : element.innerHTML;
 };

@@ -6,6 +6,7 @@
  */
 import { getCachedAppComponent } from '../component-cache.ts';
 import { fmt } from '../base/format.ts';
+import { membersOf } from '../base/values.ts';
 import { COMPONENT_PATH_PREFIX, setComponentLookup } from '../component-lookup-seam.ts';
 import { functionOf } from './component.ts';
 import { lookupComponent } from './lookup-core.ts';
@@ -38,7 +39,7 @@ export const ResourcePath = {
     return key;
   },
   hasResourcePath(object: unknown): unknown {
-    const path = (object as WithResourcePath | null | undefined)?.vemoResourcePath;
+    const path = membersOf(object)?.vemoResourcePath;
     return path !== undefined && path !== null && path !== '' ? path : false;
   },
   get(object: WithResourcePath): unknown {

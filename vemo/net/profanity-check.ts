@@ -3,6 +3,7 @@ import { vemoSettings } from '../../settings/vemo.ts';
 import { Request } from './request.ts';
 import type { FinishedRequest } from './http-transport.ts';
 import { Vpromise, type VemoPromise } from '../base/promise.ts';
+import { membersOf } from '../base/values.ts';
 
 /**
  * Resolves with true when the service answers JSON whose `response` is "true", false for
@@ -21,7 +22,7 @@ export function strContainsProfanity(text: string): VemoPromise<boolean | Finish
       } catch {
         return deferred.resolve(finished);
       }
-      deferred.resolve((answer as { response?: unknown } | null)?.response === 'true');
+      deferred.resolve(membersOf(answer)?.response === 'true');
     },
     (failure) => deferred.reject(failure),
   );

@@ -69,10 +69,9 @@ function errorFromAnswer(status: number, body: string, request: RequestError['re
   }
   const error: RequestError = { response: decoded, request };
   if (typeof decoded === 'object') {
-    const fields = decoded as Record<string, unknown>;
-    if ('type' in fields) error.type = fields.type as string;
-    if ('code' in fields) error.code = fields.code;
-    if ('message' in fields) error.message = fields.message as string;
+    if ('type' in decoded) error.type = decoded.type as string;
+    if ('code' in decoded) error.code = decoded.code;
+    if ('message' in decoded) error.message = decoded.message as string;
   }
   return error;
 }
