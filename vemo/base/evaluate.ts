@@ -35,9 +35,9 @@ export function resolveRegisteredName(name: string): unknown {
 
 function memberFunction(target: unknown, name: string): ((...args: unknown[]) => unknown) | undefined {
   if (target === null || (typeof target !== 'object' && typeof target !== 'function') || isForbiddenName(name)) return undefined;
-  const member = (target as Record<string, unknown>)[name];
+  const member: unknown = Reflect.get(target, name);
   // The object machinery's own operations are not component functions.
-  if (typeof member !== 'function' || member === (Object.prototype as Record<string, unknown>)[name]) return undefined;
+  if (typeof member !== 'function' || member === Reflect.get(Object.prototype, name)) return undefined;
   return member as (...args: unknown[]) => unknown;
 }
 
@@ -64,7 +64,7 @@ function resolveName(path: string[]): Outcome {
     if (value === null || (typeof value !== 'object' && typeof value !== 'function') || !Object.prototype.hasOwnProperty.call(value, step)) {
       return { ok: false, reason: `unknown name ${path.join('.')}` };
     }
-    value = (value as Record<string, unknown>)[step];
+    value = Reflect.get(value, step);
   }
   return { ok: true, value };
 }

@@ -132,7 +132,7 @@ export function is_email(value: unknown): boolean {
 }
 
 function hasMark(value: unknown, mark: 'isNode' | 'isFile'): boolean {
-  return is_object(value) && toTruth((value as Record<string, unknown>)[mark]);
+  return is_object(value) && toTruth(membersOf(value)?.[mark]);
 }
 
 export function is_node(value: unknown): boolean {

@@ -105,13 +105,13 @@ export function isComponent(value: unknown): value is Component {
 
 /** A member of a component or record by name (definitions add members the class does not type). */
 export function memberOf(target: object, name: string): unknown {
-  return (target as Hash)[name];
+  return Reflect.get(target, name);
 }
 
 /** The function member of that name, when it is one of the target's own or its class's. */
 export function functionOf(target: object | undefined, name: string): NodeFunction | undefined {
   if (!target) return undefined;
-  const fn = (target as Hash)[name];
-  if (typeof fn !== 'function' || fn === (Object.prototype as Hash)[name]) return undefined;
+  const fn = memberOf(target, name);
+  if (typeof fn !== 'function' || fn === memberOf(Object.prototype, name)) return undefined;
   return fn as NodeFunction;
 }

@@ -7,7 +7,7 @@ import { safe_eval } from '../base/evaluate.ts';
 import { fmt } from '../base/format.ts';
 import { setupNode } from '../legacy/setup-node.ts';
 import { log } from '../base/log.ts';
-import { isObjectKind, is_node_id } from '../base/values.ts';
+import { isObjectKind, is_node_id, membersOf } from '../base/values.ts';
 import { Vpatch } from './lookups.ts';
 
 /** What the legacy layers use of a node query. */
@@ -44,7 +44,8 @@ export function onInputChange(source: string, callback: NodeCallback): void {
       log(fmt('onInputChange: %@', source));
       const node = Array.isArray(result) ? result[0] : result;
       if (!node) return;
-      if ((node as { isView?: unknown }).isView) void setupNode(node as object).then((ready) => callback(ready));
+      const members = membersOf(node);
+      if (members?.isView) void setupNode(members).then((ready) => callback(ready));
       else callback(node);
     });
   } catch {
