@@ -66,13 +66,13 @@ function all<T>(promises: readonly (T | PromiseLike<T>)[]): VemoPromise<Awaited<
  * their results; the walk ends at the first entry that is missing or counts as false,
  * and a failing entry fails the whole with its reason.
  */
-function allSequential<T>(promises: readonly (T | PromiseLike<T> | null | undefined)[]): VemoPromise<T[]> {
-  const results: T[] = [];
-  const step = (position: number): VemoPromise<T[]> | T[] => {
+function allSequential<T>(promises: readonly (T | PromiseLike<T> | null | undefined)[]): VemoPromise<Awaited<T>[]> {
+  const results: Awaited<T>[] = [];
+  const step = (position: number): VemoPromise<Awaited<T>[]> | Awaited<T>[] => {
     const entry = promises[position];
     if (!entry) return results;
     return resolved(entry).then((value) => {
-      results.push(value as T);
+      results.push(value);
       return step(position + 1);
     });
   };
