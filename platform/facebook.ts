@@ -6,6 +6,7 @@
  * only: it is never stored or logged.
  */
 import '../css/facebook-chooser.css';
+import { isObjectKind, membersOf } from '../vemo/base/values.ts';
 
 export interface FacebookAuthResponse {
   userID: string;
@@ -44,15 +45,31 @@ const GRAPH_VERSION = '/v2.0';
 
 async function askJson(address: string, init?: RequestInit): Promise<Record<string, unknown>> {
   const answer = await fetch(address, init);
-  const body = (await answer.json().catch(() => ({}))) as Record<string, unknown>;
+  const body = membersOf(await answer.json().catch(() => ({}))) ?? {};
   if (!answer.ok) {
-    const message = (body.error as { message?: unknown } | undefined)?.message;
+    const message = membersOf(body.error)?.message;
     throw new Error(typeof message === 'string' ? message : `Facebook answered ${answer.status}`);
   }
   return body;
 }
 
-export type FacebookUserChoice = (doc: Document, users: Array<{ id: string; name: string }>) => Promise<string | undefined>;
+export interface FacebookUser {
+  id: string;
+  name: string;
+}
+
+export type FacebookUserChoice = (doc: Document, users: FacebookUser[]) => Promise<string | undefined>;
+
+const isUserList = (value: unknown): value is FacebookUser[] =>
+  Array.isArray(value) && value.every((user) => isObjectKind(user) && typeof user.id === 'string' && typeof user.name === 'string');
+
+function isAuthResponse(value: unknown): value is FacebookAuthResponse {
+  if (!isObjectKind(value)) return false;
+  const { userID, accessToken, expiresIn, secret, sig } = value;
+  return (
+    typeof userID === 'string' && typeof accessToken === 'string' && typeof expiresIn === 'number' && typeof secret === 'string' && typeof sig === 'string'
+  );
+}
 
 /** The chooser: one button per user and Cancel; resolves with the picked user's id, or undefined. */
 export const chooseInPage: FacebookUserChoice = (doc, users) => {
@@ -97,14 +114,16 @@ export function browserFacebook(place: FacebookPlace, doc: Document = document, 
   const failure = (reason: unknown) => (reason instanceof Error ? reason.message : String(reason));
 
   async function signIn(): Promise<FacebookLoginAnswer> {
-    const { users } = (await askJson(`${place.graphUrl}/chooser/users`)) as { users: Array<{ id: string; name: string }> };
+    const { users } = await askJson(`${place.graphUrl}/chooser/users`);
+    if (!isUserList(users)) throw new Error('Facebook answered no list of users');
     const picked = await choose(doc, users);
     if (picked === undefined) throw new Error('User cancelled');
-    const { authResponse } = (await askJson(`${place.graphUrl}/chooser/sign-in`, {
+    const { authResponse } = await askJson(`${place.graphUrl}/chooser/sign-in`, {
       method: 'POST',
       headers: { 'Content-Type': 'application/json' },
       body: JSON.stringify({ app_id: place.appId, user_id: picked }),
-    })) as { authResponse: FacebookAuthResponse };
+    });
+    if (!isAuthResponse(authResponse)) throw new Error('Facebook answered no session');
     session = authResponse;
     return connected();
   }

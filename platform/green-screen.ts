@@ -12,6 +12,7 @@
  */
 import { lookupComponent } from '../vemo/component/lookup-core.ts';
 import { log } from '../vemo/base/log.ts';
+import { membersOf } from '../vemo/base/values.ts';
 import { greenScreenPanel } from './green-screen-panel.ts';
 import { platform } from './ports.ts';
 
@@ -50,8 +51,9 @@ export interface NativeCallbacks {
 
 const pageCallbacks: NativeCallbacks = {
   iOS(message) {
-    const screen = lookupComponent('@zavo_app.green_screen') as { onMessageFromNative?: (message: string) => void } | undefined;
-    screen?.onMessageFromNative?.(message);
+    const screen = membersOf(lookupComponent('@zavo_app.green_screen'));
+    const receive = screen?.onMessageFromNative;
+    if (typeof receive === 'function') Reflect.apply(receive, screen, [message]);
   },
   android() {
     (globalThis as PageGlobals).Zavo?.receiveGreenscreenMsg?.('SelectBackground');
@@ -88,7 +90,7 @@ export function browserGreenScreen(doc: Document = document, callbacks: NativeCa
       panel.open(background).then(
         // answered once the background is on screen
         () => later(() => onSuccess(action + ' done')),
-        (reason: unknown) => later(() => onError(String((reason as Error)?.message ?? reason))),
+        (reason: unknown) => later(() => onError(String(membersOf(reason)?.message ?? reason))),
       );
     };
   const plain =

@@ -50,7 +50,7 @@ export function browserPush(scope: GlobalCallbacks = globalThis as unknown as Gl
   const deliver = (event: unknown): boolean => {
     const handler = eventCallback === undefined ? undefined : scope[eventCallback];
     if (typeof handler !== 'function') return false;
-    (handler as (event: unknown) => void)(event);
+    Reflect.apply(handler, undefined, [event]);
     return true;
   };
   const ok = (action: PushAction, argument: unknown, onSuccess: PushCallback): void => {

@@ -11,6 +11,7 @@
  * fails through the error callback, at once or later. Every call is logged.
  */
 import { lookupComponent } from '../vemo/component/lookup-core.ts';
+import { membersOf } from '../vemo/base/values.ts';
 import type { PluginAction, PluginAnswer } from './green-screen.ts';
 import { racingGamePanel, type RacingGamePanel } from './racing-game-panel.ts';
 import { raceSetup } from './racing-game-race.ts';
@@ -47,8 +48,9 @@ export interface BrowserRacingGame extends RacingGamePort {
 export type DeliverToPage = (answer: string | undefined) => void;
 
 const iOSDelivery: DeliverToPage = (answer) => {
-  const bridge = lookupComponent('@zavo_app.virtual_race_unity') as { onMessageFromNative?: (text: string | undefined) => void } | undefined;
-  bridge?.onMessageFromNative?.(answer);
+  const bridge = membersOf(lookupComponent('@zavo_app.virtual_race_unity'));
+  const receive = bridge?.onMessageFromNative;
+  if (typeof receive === 'function') Reflect.apply(receive, bridge, [answer]);
 };
 
 export function browserRacingGame(doc: Document = document, deliverToPage: DeliverToPage = iOSDelivery): BrowserRacingGame {

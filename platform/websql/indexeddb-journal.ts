@@ -9,6 +9,7 @@
  * an earlier build kept under "WebSQL.<name>" there is moved over at its first open.
  */
 import { LocalStorage } from '../../vemo/base/local-storage.ts';
+import { membersOf } from '../../vemo/base/values.ts';
 import { readLegacyDatabase, removeLegacyDatabase, type LegacyDatabase } from './legacy-local-storage.ts';
 import { entrySize, type JournalEntry, type KeptDatabase, type SqlPersistence, type TextStore } from './persistence.ts';
 
@@ -98,7 +99,8 @@ export function indexedDbJournal(options: IndexedDbJournalOptions = {}): SqlPers
 
   const versions = (): Record<string, string> => {
     try {
-      return (JSON.parse(textStore.getItem(VERSIONS_KEY) ?? '{}') as Record<string, string>) ?? {};
+      const kept = membersOf(JSON.parse(textStore.getItem(VERSIONS_KEY) ?? '{}')) ?? {};
+      return Object.fromEntries(Object.entries(kept).filter((entry): entry is [string, string] => typeof entry[1] === 'string'));
     } catch {
       return {};
     }

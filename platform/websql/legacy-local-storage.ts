@@ -4,6 +4,7 @@
  * once, moved to the page's database store, then removed.
  */
 import { base64ToBytes } from '../../vemo/base/byte-text.ts';
+import { membersOf } from '../../vemo/base/values.ts';
 import type { TextStore } from './persistence.ts';
 
 const KEY_PREFIX = 'WebSQL.';
@@ -19,7 +20,9 @@ export function readLegacyDatabase(store: TextStore, name: string): LegacyDataba
   const text = store.getItem(KEY_PREFIX + name);
   if (!text) return undefined;
   try {
-    const { version, data } = JSON.parse(text) as { version?: unknown; data?: unknown };
+    const entry = membersOf(JSON.parse(text));
+    if (!entry) return undefined;
+    const { version, data } = entry;
     return { version: String(version ?? ''), file: typeof data === 'string' && data ? base64ToBytes(data) : undefined };
   } catch {
     return undefined;

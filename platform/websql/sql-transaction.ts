@@ -4,6 +4,7 @@
  * callback called with its outcome, and the write statements that ran kept for the journal.
  */
 import type { Database } from 'sql.js';
+import { isObjectKind } from '../../vemo/base/values.ts';
 import type { JournalStatement } from './persistence.ts';
 import {
   SqlErrorCode,
@@ -31,9 +32,13 @@ export function sqlError(code: number, message: string): SqlError {
   return { code, message };
 }
 
+/** A failure this layer reported itself: a code and a message, and no exception. */
+function isSqlError(failure: unknown): failure is SqlError {
+  return isObjectKind(failure) && !(failure instanceof Error) && typeof failure.code === 'number' && typeof failure.message === 'string';
+}
+
 export function toSqlError(failure: unknown): SqlError {
-  const code = (failure as { code?: unknown } | null)?.code;
-  if (typeof code === 'number' && !(failure instanceof Error)) return failure as SqlError;
+  if (isSqlError(failure)) return failure;
   const message = failure instanceof Error ? failure.message : String(failure);
   if (/syntax error|no such (table|column)|incomplete input|has no column|not authorized/i.test(message)) {
     return sqlError(SqlErrorCode.SYNTAX_ERR, message);
@@ -55,7 +60,7 @@ function runStatement(db: Database, sql: string, bound: SqlValue[]): SqlResultSe
   try {
     if (bound.length) statement.bind(bound);
     const rows: SqlRow[] = [];
-    while (statement.step()) rows.push(statement.getAsObject() as SqlRow);
+    while (statement.step()) rows.push(statement.getAsObject());
     const wrote = !isReadStatement(sql);
     const insertId = isInsertStatement(sql) ? Number(db.exec('SELECT last_insert_rowid()')[0].values[0][0]) : undefined;
     return {

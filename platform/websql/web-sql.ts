@@ -21,7 +21,6 @@ import {
   type SqlError,
   type SqlTransactionCallback,
   type SqlTransactionErrorCallback,
-  type SqlValue,
   type SqlVoidCallback,
 } from './types.ts';
 
@@ -58,7 +57,7 @@ interface RanTransaction {
 function replay(db: Database, { statements }: JournalEntry): void {
   db.exec('BEGIN');
   try {
-    for (const [sql, params] of statements) db.run(sql, params as SqlValue[]);
+    for (const [sql, params] of statements) db.run(sql, [...params]);
     db.exec('COMMIT');
   } catch (failure) {
     db.exec('ROLLBACK');
