@@ -123,9 +123,9 @@ export const dbkitQuery = defineNode({
       this._setDidExecuteCallback((items: Item[], failure?: QueryFailure) => {
         let list = [...items];
         const sortFunction = this.getInput('sortFunction');
-        if (typeof sortFunction === 'function') list.sort(sortFunction as (a: Item, b: Item) => number);
+        if (typeof sortFunction === 'function') list.sort(sortFunction);
         const filterFunction = this.getInput('filterFunction');
-        if (typeof filterFunction === 'function') list = list.filter(filterFunction as (item: Item) => boolean);
+        if (typeof filterFunction === 'function') list = list.filter(filterFunction);
         this.setOutput('failed', !!failure);
         this.setOutput('error', failure ? failure.error.message : null);
         this.setOutput('items', list);

@@ -93,14 +93,14 @@ export const nodedbDatabase = extendNode<DatabaseComponent>()({
     },
 
     willStoreItem(table: string, record: StoredRecord): Promise<StoredRecord> {
-      this._packNode(record as NodeRecordFields);
-      return this.revision_setNew(table, record as NodeRecordFields);
+      this._packNode(record);
+      return this.revision_setNew(table, record);
     },
     didStoreItem(table: string, record: unknown): void {
       this._notifyQueries(table, record);
     },
     willUpdateItem(table: string, record: StoredRecord): Promise<StoredRecord> {
-      return this.revision_setNew(table, record as NodeRecordFields);
+      return this.revision_setNew(table, record);
     },
     didUpdateItem(table: string, record: unknown): void {
       this._notifyQueries(table, record);
@@ -134,10 +134,10 @@ export const nodedbDatabase = extendNode<DatabaseComponent>()({
     },
 
     /** Gives the record its next revision in place; the stored one before it stops being the latest. */
-    revision_setNew(table: string, record: NodeRecordFields): Promise<NodeRecordFields> {
+    revision_setNew(table: string, record: StoredRecord): Promise<StoredRecord> {
       if (!(Number(record.revision) >= 1)) {
         record.revision = 1;
-        record.id_revision = revisionKey(record.id, 1);
+        record.id_revision = revisionKey(String(record.id), 1);
         record.is_latest = 1;
         if (!('timeCreated' in record)) record.timeCreated = frameworkForKit.now();
         return Promise.resolve(record);
@@ -153,8 +153,9 @@ export const nodedbDatabase = extendNode<DatabaseComponent>()({
       return update.then(
         () => {
           alsoOnSecond(this, (second) => second.updateItem(table, { is_latest: 0 }, previousKey, keyColumn));
-          record.revision = Number(record.revision) + 1;
-          record.id_revision = revisionKey(record.id, record.revision);
+          const revision = Number(record.revision) + 1;
+          record.revision = revision;
+          record.id_revision = revisionKey(String(record.id), revision);
           record.is_latest = 1;
           record.timeModified = frameworkForKit.now();
           return record;
@@ -242,7 +243,7 @@ export const nodedbDatabase = extendNode<DatabaseComponent>()({
       this.cacheItemInMemory(table, node);
     },
 
-    _packNode(record: NodeRecordFields): void {
+    _packNode(record: StoredRecord): void {
       if ('_dataMap' in record) {
         record.dataJson = json.encode(record._dataMap);
         delete record._dataMap;
