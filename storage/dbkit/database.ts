@@ -87,9 +87,11 @@ function secondWrite(database: DatabaseComponent, write: (adaptor: AdaptorInstan
  * Loaded records as items. A table without a model, on a database that keeps the kit's
  * own `didLoadItem`, takes them in one pass instead of a promise per record.
  */
-function loadedItems(database: DatabaseComponent, tableName: string, records: (StoredRecord | undefined)[]): Promise<MergeableItem[]> {
+function loadedItems(database: DatabaseComponent, tableName: string, records: StoredRecord[]): Promise<MergeableItem[]>;
+function loadedItems(database: DatabaseComponent, tableName: string, records: (StoredRecord | undefined)[]): Promise<(MergeableItem | undefined)[]>;
+function loadedItems(database: DatabaseComponent, tableName: string, records: (StoredRecord | undefined)[]): Promise<(MergeableItem | undefined)[]> {
   if (database.didLoadItem === databaseFunctions.didLoadItem && !database.configs.tables?.[tableName]?.model) {
-    return Promise.resolve(records.map((record) => (record ? database.cacheItemInMemory(tableName, record) : (record as unknown as MergeableItem))));
+    return Promise.resolve(records.map((record) => record && database.cacheItemInMemory(tableName, record)));
   }
   return Promise.all(records.map((record) => database.didLoadItem(tableName, record)));
 }
@@ -223,7 +225,8 @@ export const dbkitDatabase = defineNode({
       return answer(first, 'queryItems', first.queryItems(tableName, queryExpr)).then((records) => loadedItems(this, tableName, records));
     },
 
-    loadItemsForKeys(tableName: string, keyValues: KeyValue[], keyColumn = 'id'): Promise<MergeableItem[]> {
+    /** The items in the order of the keys; a key without a record gives none in its place. */
+    loadItemsForKeys(tableName: string, keyValues: KeyValue[], keyColumn = 'id'): Promise<(MergeableItem | undefined)[]> {
       const first = this._selectFirstDbAdaptor();
       if (!first) return noAdaptor(this);
       return answer(first, 'loadItemsForKeys', first.loadItemsForKeys(tableName, keyValues, keyColumn)).then((records) =>

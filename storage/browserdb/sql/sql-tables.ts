@@ -82,7 +82,7 @@ export class SqlTables {
           outcome.catch(() => {});
         },
         (error: SqlError) => void (outcome ?? Promise.reject(error)).then(() => reject(error), reject),
-        () => void (outcome ?? Promise.resolve(undefined as T)).then(resolve, reject),
+        () => void (outcome ?? Promise.reject(new Error('SQL adaptor: the transaction ended before its statements were issued'))).then(resolve, reject),
       );
     });
   }
