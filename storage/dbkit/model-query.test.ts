@@ -228,6 +228,21 @@ describe('@dbkit.query', () => {
     expect(await answer).toEqual([[], expect.objectContaining({ failed: true })]);
   });
 
+  it('a query that names no table rejects at once, asks no store, and delivers the empty list as a failure at the time-out', async () => {
+    vi.useFakeTimers();
+    const { components, db } = await setup();
+    const asked = vi.spyOn(db, 'queryItems');
+    const query = startQuery(components, { timeout: 1000 });
+    await expect(query.execute()).rejects.toThrow('the query names no table');
+    await vi.advanceTimersByTimeAsync(1000);
+    expect([asked.mock.calls.length, query.getOutput('items'), query.getOutput('failed'), query.getOutput('error')]).toEqual([
+      0,
+      [],
+      true,
+      'the query names no table',
+    ]);
+  });
+
   it('polling reads on every tick and reuses the kept instances', async () => {
     vi.useFakeTimers();
     const { components, seed, race } = await setup();

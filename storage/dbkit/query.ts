@@ -324,8 +324,11 @@ export const dbkitQuery = defineNode({
           failure = new Error('the query has no database');
           return;
         }
+        const tableName = this.cache._tableName;
+        // A read of no table fails as the store's refusal would.
+        if (tableName === undefined) return fail(new Error('the query names no table'));
         database
-          .queryItems(this.cache._tableName as string, expr)
+          .queryItems(tableName, expr)
           .then((found) => {
             const items = found;
             frameworkForKit.log(`${this._exprToSQL(expr)} .. found ${items.length} Items`);
