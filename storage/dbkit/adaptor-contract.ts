@@ -9,6 +9,8 @@ import { isObjectKind } from '../../vemo/base/values.ts';
 /** Value of a record's key column. */
 export type KeyValue = string | number;
 
+export const isKeyValue = (value: unknown): value is KeyValue => typeof value === 'string' || typeof value === 'number';
+
 /** A record as stored: column name to value. Adaptors never see record instances. */
 export type StoredRecord = Record<string, unknown>;
 

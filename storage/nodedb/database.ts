@@ -8,7 +8,7 @@
 import { json } from '../../vemo/base/json.ts';
 import { is_data_node_id, membersOf } from '../../vemo/base/values.ts';
 import { revisionKey } from '../../vemobase/node-record.ts';
-import type { KeyValue, StorageAdaptor, StoredRecord } from '../dbkit/adaptor-contract.ts';
+import { isKeyValue, type KeyValue, type StorageAdaptor, type StoredRecord } from '../dbkit/adaptor-contract.ts';
 import { databaseFunctions, type AdaptorEntry, type DatabaseComponent } from '../dbkit/database.ts';
 import { extendNode, typed, type ComponentOf } from '../../vemo/definition.ts';
 import type { MergeableItem } from '../dbkit/identity-cache.ts';
@@ -122,7 +122,9 @@ export const nodedbDatabase = extendNode<DatabaseComponent>()({
       const keyColumn = keyColumnOf(this, table);
       this.softDelete(table, record)
         .then((stored) => {
-          const key = stored[keyColumn] as KeyValue;
+          const key = stored[keyColumn];
+          // A stored record without a key has nothing to remove.
+          if (!isKeyValue(key)) return;
           return firstAdaptor(this)
             .deleteItemForKey(table, key, keyColumn)
             .then(() => {
