@@ -66,7 +66,7 @@ export const indexedDbAdaptorFunctions = {
 
   /** Opens `dbName` at `dbVersion`; the ready notice comes once, also when opening fails. */
   initialize(this: IndexedDbAdaptor): void {
-    const connection = (this.getInput('connection') ?? {}) as AdaptorConnection;
+    const connection: AdaptorConnection = this.getInput('connection') ?? {};
     const { dbName = '', dbVersion = 1 } = connection;
     const tables = tablesOf(this);
     let noticeGiven = false;

@@ -58,7 +58,8 @@ export const webSqlAdaptorFunctions = {
 
   /** Opens `dbName` and prepares the tables; the ready notice comes once, also on failure. */
   initialize(this: WebSqlAdaptor): void {
-    const { dbName = '', dbVersion = 1 } = (this.getInput('connection') ?? {}) as AdaptorConnection;
+    const connection: AdaptorConnection = this.getInput('connection') ?? {};
+    const { dbName = '', dbVersion = 1 } = connection;
     const sizeMB = Number(this.configs.initialSizeMB) || 5;
     const failed = (failure: unknown) => {
       frameworkForKit.error(
@@ -78,7 +79,7 @@ export const webSqlAdaptorFunctions = {
   _recreateTables(this: WebSqlAdaptor) {
     return tablesOf(this)
       .deleteAllTables()
-      .then(() => tablesOf(this).open(tablesOf(this).db!, Number((this.getInput('connection') as AdaptorConnection)?.dbVersion ?? 1)));
+      .then(() => tablesOf(this).open(tablesOf(this).db!, Number(this.getInput('connection')?.dbVersion ?? 1)));
   },
   _createTable(this: WebSqlAdaptor, tableName: string) {
     return tablesOf(this).createTable(tableName);

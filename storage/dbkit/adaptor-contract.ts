@@ -90,7 +90,7 @@ export interface AdaptorConnection {
 /** Inputs the database sets on an adaptor in one `setInputs` call before it starts it. */
 export interface AdaptorInputs {
   /** Node id of the owning database (read back through `getInput` as the component). */
-  database: string;
+  database: string | AdaptorOwner;
   connection: AdaptorConnection;
 }
 
@@ -152,7 +152,8 @@ export interface AdaptorComponent extends Partial<StorageAdaptor> {
   configs: Record<string, unknown>;
   inputs: Record<string, unknown>;
   cache: Record<string, unknown>;
-  getInput(path: string): unknown;
+  /** An input the database set, as it declares it; unset (or the base's null) before it has. */
+  getInput<Key extends keyof AdaptorInputs>(key: Key): AdaptorInputs[Key] | null | undefined;
   /** The owning database, kept by `didStart` of `@dbkit.adaptor_interface`. */
   _database?: AdaptorOwner;
   initialize(): void;

@@ -13,7 +13,7 @@ import { frameworkForKit } from './dbkit-to-framework-seam.ts';
 export function owningDatabase(adaptor: Pick<AdaptorComponent, 'getInput'>): AdaptorOwner | undefined {
   const database = adaptor.getInput('database');
   if (typeof database === 'string') return frameworkForKit.lookup<DatabaseComponent>(database);
-  return database as AdaptorOwner | undefined;
+  return database ?? undefined;
 }
 
 function unimplemented(operation: string) {
