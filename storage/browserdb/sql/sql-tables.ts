@@ -154,12 +154,8 @@ export class SqlTables {
 
   /** A WHERE text is parsed into a filter expression first; condition text never reaches SQL. */
   queryItems(tableName: string, queryExpr: QueryExpr | string): Promise<StoredRecord[] | true> {
-    if (typeof queryExpr === 'string') {
-      const parsed = parseWhere(queryExpr.replace(/^\s*WHERE\s+/i, ''));
-      if (!parsed) return Promise.reject(new Error(`SQL adaptor: unreadable condition ${JSON.stringify(queryExpr)}`));
-      queryExpr = parsed as QueryExpr;
-    }
-    const expr = queryExpr;
+    const expr = typeof queryExpr === 'string' ? parseWhere(queryExpr.replace(/^\s*WHERE\s+/i, '')) : queryExpr;
+    if (typeof queryExpr === 'string' && !expr) return Promise.reject(new Error(`SQL adaptor: unreadable condition ${JSON.stringify(queryExpr)}`));
     return this.statement(() => {
       const schema = this.schema(tableName);
       const table = { name: schema.table, columns: schemaColumns(schema), keyColumn: schema.primaryKey ?? 'id' };
