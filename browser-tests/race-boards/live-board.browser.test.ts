@@ -11,6 +11,7 @@ import { testRacer } from '../../app/accounts/testing/test-racer.ts';
 type Any = any;
 
 const PAGE = '/browser-tests/race-boards/race-boards.page.ts';
+const SHOTS = process.env.ZAVO_SCREENSHOT_DIR;
 const KEY = 'zavoharrowgate-1';
 let dynamo: DynamoSandbox;
 let timing: RunningTimingSystem;
@@ -58,13 +59,13 @@ test('between races the live board says so and shows the top scores; a race draw
   expect(racing.places).toEqual(['1', '2', '3', '4', '5', '6', '7', '8']);
   expect(racing.shownNames.every((name: string) => name === name.toUpperCase())).toBe(true);
   expect(racing.topScores).toBeUndefined();
-  await page.screenshot({ path: '/tmp/results-live-board.png' });
+  if (SHOTS) await page.screenshot({ path: `${SHOTS}/results-live-board.png` });
 });
 
 test('two racers swap: their lines slide 60 px past each other in 400 ms, and back to 0 on the next order; a joiner redraws', async () => {
-  const before = await call('refreshLive');
+  const before = await call('liveBoard');
   await jobs.swap(0, 1, KEY);
-  const swapped = await call('refreshLive', 600);
+  const swapped = await call('refreshLive');
   expect(swapped.names.slice(0, 2)).toEqual(before.names.slice(0, 2));
   expect(swapped.places.slice(0, 2)).toEqual(['2', '1']);
   expect(swapped.transforms.slice(0, 3)).toEqual(['translateY(60px)', 'translateY(-60px)', '']);
@@ -72,7 +73,7 @@ test('two racers swap: their lines slide 60 px past each other in 400 ms, and ba
   expect(swapped.animations.slice(0, 2)).toEqual([400, 400]);
 
   await jobs.swap(0, 1, KEY); // the first order again
-  const back = await call('refreshLive', 600);
+  const back = await call('refreshLive');
   expect(back.transforms.slice(0, 2)).toEqual(['', '']);
   expect(back.moved.slice(0, 2)).toEqual([-60, 60]);
 

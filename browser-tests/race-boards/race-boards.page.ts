@@ -11,12 +11,37 @@ import { awsDynamodb } from '../../storage/cloud/aws-dynamodb.ts';
 import { chartLoader } from '../../modules/charts/chart-loader.ts';
 import { timingSystemSettings } from '../../settings/timing-system.ts';
 import { signInTestRacer, type TestRacer } from '../../app/accounts/testing/signed-in-racer.ts';
+import { RESULTS_TABS } from '../../app/racing/race-results-screen.ts';
 import { bootApp } from '../app/app.page.ts';
-import { pause, until } from '../harness/page-waits.ts';
+import { until } from '../harness/page-waits.ts';
 
 type Any = any;
 
 const stage = () => Vcomp('@zavo_app.main_stage') as Any;
+const resultsStage = () => Vcomp('@zavo_app.race_results_stage') as Any;
+/** Waits for `test`; a time-out names what was awaited and where the stages stood. */
+async function waitFor<T>(what: string, test: () => T, timeoutMs?: number): Promise<T> {
+  try {
+    return await until(test, timeoutMs);
+  } catch {
+    const layer = (Vcomp(String(currentPage())) as Any)?._domLayer as HTMLElement | undefined;
+    const where = {
+      screens: stackNow(),
+      moving: stage().isAnimating(),
+      pages: resultsStage()?.cache.viewStack,
+      page: currentPage(),
+      pagesMoving: resultsStage()?.isAnimating(),
+      opacity: layer && getComputedStyle(layer).opacity,
+      style: layer?.getAttribute('style'),
+      connected: layer?.isConnected,
+    };
+    throw new Error(`timed out waiting for ${what}; ${JSON.stringify(where)}`);
+  }
+}
+/** The main stage holds `id` on top and has finished moving screens. */
+const arrived = (id: string) => stackNow().at(-1) === id && !stage().isAnimating();
+/** Whether the pages' stage is playing a page onto its track: from the push until the page has arrived. */
+const pagesMoving = () => resultsStage().isAnimating() || resultsStage()._activeTrackIds.length > 0;
 
 export async function boot(services: { dynamo: string; timingPort: number; chartsLoader: string }, racer: TestRacer, attrs?: Record<string, unknown>) {
   Object.assign(dbkitAwsDynamodbAdaptor.configs as object, { endpoint: services.dynamo, sslEnabled: false });
@@ -53,28 +78,35 @@ export function liveBoard() {
 
 export async function openLiveBoard() {
   const screen = Vcomp('@zavo_app.speed_screen') as Any;
+  // The board changes only on Refresh here, so a poll never takes a change before the read a test makes.
+  screen.configs.refreshDelayMs = 3_600_000;
   screen.refresh();
   stage().pushView('@zavo_app.speed_screen', 'inFromRight');
-  await until(() => document.querySelector('#zavo-app-speed-screen .race-block'));
-  await pause(600);
+  // Drawn: a race's lines, or between races the top scores under the message.
+  await waitFor(
+    'the live board',
+    () =>
+      arrived('@zavo_app.speed_screen') &&
+      (document.querySelector('#zavo-app-speed-screen .racer-line') ||
+        document.querySelector<HTMLElement>('#zavo-app-speed-screen .top-scores-area')?.hidden === false),
+  );
   return liveBoard();
 }
 
-/** One read of the live item, as the toolbar's Refresh does; waits until the board changed. */
-export async function refreshLive(settleMs = 0) {
+/** One read of the live item, as the toolbar's Refresh does; waits until the board changed and its lines stopped sliding. */
+export async function refreshLive() {
   const before = document.querySelector('#zavo-app-speed-screen .scoreboard-area')!.innerHTML;
   const rows = [...document.querySelectorAll<HTMLElement>('#zavo-app-speed-screen .racer-line')];
   const tops = rows.map((row) => row.getBoundingClientRect().top);
   (document.querySelector('#zavo-app-main-toolbar .action') as HTMLElement).click();
-  await until(() => document.querySelector('#zavo-app-speed-screen .scoreboard-area')!.innerHTML !== before, 6000).catch(() => undefined);
-  const began = performance.now();
-  const animations = rows.map((row) => row.getAnimations().map((animation) => (animation.effect?.getTiming().duration as number) ?? 0)[0] ?? 0);
-  await pause(settleMs);
+  await waitFor('the live board to change', () => document.querySelector('#zavo-app-speed-screen .scoreboard-area')!.innerHTML !== before);
+  const slides = rows.map((row) => row.getAnimations());
+  const animations = slides.map((running) => (running[0]?.effect?.getTiming().duration as number | undefined) ?? 0);
+  await Promise.all(slides.flat().map((slide) => slide.finished));
   return {
     ...liveBoard(),
     moved: rows.map((row, i) => Math.round(row.getBoundingClientRect().top - tops[i])),
     animations,
-    waitedMs: performance.now() - began,
   };
 }
 
@@ -82,8 +114,15 @@ export async function refreshLive(settleMs = 0) {
 export async function openRaceResults() {
   (Vcomp('@zavo_app.race_results_latest') as Any).refresh();
   stage().pushView('@zavo_app.race_results', 'inFromRight');
-  await until(() => document.querySelector('#race-results-board .result-row'));
-  await pause(500);
+  await waitFor(
+    'the Latest page',
+    () =>
+      arrived('@zavo_app.race_results') &&
+      currentPage() === '@zavo_app.race_results_latest' &&
+      !pagesMoving() &&
+      document.querySelector('#race-results-board .result-row') &&
+      document.querySelector('.race-results-latest .track-select option'),
+  );
   return latestBoard();
 }
 
@@ -100,15 +139,21 @@ export function latestBoard() {
   };
 }
 
+/** Taps a tab; waits until its page has faded in, or (Feedback offline) the toast shows. */
 export async function tapTab(label: string) {
   const button = [...document.querySelectorAll<HTMLElement>('#zavo-app-race-results-tabs button')].find((entry) => entry.textContent?.includes(label))!;
+  const page = `@zavo_app.${RESULTS_TABS.find((tab) => tab.label === label)!.id}`;
+  let played = false;
   button.click();
-  await pause(500);
-  return (Vcomp('@zavo_app.race_results_stage') as Any).cache.currentViewId;
+  await waitFor('the tab page', () => {
+    played ||= pagesMoving();
+    return ((currentPage() === page && played && !pagesMoving()) || toastText()) && !stage().isAnimating();
+  });
+  return currentPage();
 }
 
 export async function historyPage() {
-  await until(() => document.querySelectorAll('.race-history .result-row').length > 0);
+  await waitFor('the History rows', () => document.querySelectorAll('.race-history .result-row').length > 0);
   const rows = [...document.querySelectorAll('.race-history .result-row')];
   return {
     count: rows.length,
@@ -118,17 +163,21 @@ export async function historyPage() {
   };
 }
 
+/** The Stats page once the statistics load has finished and the page has drawn its outcome. */
 export async function statsPage() {
-  await until(() => document.querySelector('.race-stats .figure'));
-  await pause(800);
+  const stats = Vcomp('@zavo.stats_aggregation') as Any;
+  await waitFor(
+    'the Stats figures',
+    () => !stats.isLoading() && (document.querySelector('.race-stats .track-table td') || document.querySelector('.race-stats .board-message')),
+  );
   return { racer: texts('.race-stats .racer-lines div'), figures: texts('.race-stats .figure'), tracks: texts('.race-stats .track-table tr td:first-child') };
 }
 
 /** Opens the newest result's breakdown and waits for its laps. */
 export async function openHistoryBreakdown() {
   (document.querySelector('.race-history .row-button') as HTMLElement).click();
-  await until(() => document.querySelector('.lap-list'), 8000);
-  await pause(400);
+  // The chart is drawn just before the list, in the same step.
+  await waitFor('the breakdown laps', () => arrived('@zavo.race_racer_detail') && document.querySelector('.race-breakdown .lap-list'), 8000);
   return {
     laps: document.querySelectorAll('.race-breakdown .lap-list li').length,
     chart: document.querySelector('.race-breakdown .lap-chart canvas') !== null,
@@ -144,16 +193,19 @@ export function stackNow() {
   return [...stage().cache.viewStack];
 }
 
+/** Back in the toolbar; waits until the screen under it is uncovered. */
 export async function goBack() {
+  const below = stackNow().at(-2);
+  await waitFor('the stage to rest', () => !stage().isAnimating());
   (document.querySelector('#zavo-app-main-toolbar .back') as HTMLElement)?.click();
-  await pause(700);
+  if (below) await waitFor('the screen below', () => arrived(below));
 }
 
 export async function openRaceResultsAgain() {
   stage().pushView('@zavo_app.race_results', 'inFromRight');
-  await pause(700);
+  await waitFor('the race results screen', () => arrived('@zavo_app.race_results'));
 }
 
 export function currentPage() {
-  return (Vcomp('@zavo_app.race_results_stage') as Any).cache.currentViewId;
+  return resultsStage().cache.currentViewId as string | null;
 }

@@ -10,6 +10,7 @@ import { testRacer } from '../../app/accounts/testing/test-racer.ts';
 type Any = any;
 
 const PAGE = '/browser-tests/race-boards/race-boards.page.ts';
+const SHOTS = process.env.ZAVO_SCREENSHOT_DIR;
 let dynamo: DynamoSandbox;
 let timing: RunningTimingSystem;
 let jobs: RunningServerJobs;
@@ -62,7 +63,7 @@ test('History lists every result newest first with ordinal places; Stats reads "
   expect(history.count).toBeLessThanOrEqual(races.length);
   expect(history.places.every((place: string) => /^([123]|\d*(1st|2nd|3rd|[04-9]th|1[123]th))$/.test(place))).toBe(true);
   expect([...history.dates].sort().reverse()).toEqual(history.dates);
-  await page.screenshot({ path: '/tmp/results-history.png' });
+  if (SHOTS) await page.screenshot({ path: `${SHOTS}/results-history.png` });
 
   expect(await call('tapTab', 'Stats')).toBe('@zavo_app.race_results_stats');
   const stats = await call('statsPage');
@@ -77,7 +78,7 @@ test('a result opens its breakdown with the lap list and chart; re-entry shows t
   expect(breakdown.laps).toBeGreaterThan(5);
   expect(breakdown.chart).toBe(true);
   expect(breakdown.lines).toContain('Racer Since: 3/5/24');
-  await page.screenshot({ path: '/tmp/results-breakdown.png' });
+  if (SHOTS) await page.screenshot({ path: `${SHOTS}/results-breakdown.png` });
   await call('goBack');
   await call('goBack');
   expect(await call('stackNow')).toEqual(['@zavo_app.home_view']);
