@@ -76,30 +76,47 @@ export function liveBoard() {
   };
 }
 
+/** The live board's reads of the cloud store: how many began, and how many await their answer. */
+const liveReads = { begun: 0, pending: 0 };
+function countLiveReads(): void {
+  const cloud = Vcomp('@aws_dynamodb') as Any;
+  if (cloud.getItem.counted) return;
+  const getItem = cloud.getItem as (...args: unknown[]) => Promise<unknown>;
+  cloud.getItem = Object.assign(
+    function (this: unknown, ...args: unknown[]) {
+      liveReads.begun++;
+      liveReads.pending++;
+      return getItem.apply(this, args).finally(() => liveReads.pending--);
+    },
+    { counted: true },
+  );
+}
+/** Every read begun has been answered; the board draws an answer before the next turn, so it is drawn too. */
+const readsAnswered = () => liveReads.pending === 0;
+
 export async function openLiveBoard() {
+  countLiveReads();
   const screen = Vcomp('@zavo_app.speed_screen') as Any;
   // The board changes only on Refresh here, so a poll never takes a change before the read a test makes.
   screen.configs.refreshDelayMs = 3_600_000;
   screen.refresh();
   stage().pushView('@zavo_app.speed_screen', 'inFromRight');
-  // Drawn: a race's lines, or between races the top scores under the message.
+  // Drawn: the track list has come (its choice reads the board again) and every read is answered.
   await waitFor(
     'the live board',
     () =>
-      arrived('@zavo_app.speed_screen') &&
-      (document.querySelector('#zavo-app-speed-screen .racer-line') ||
-        document.querySelector<HTMLElement>('#zavo-app-speed-screen .top-scores-area')?.hidden === false),
+      arrived('@zavo_app.speed_screen') && document.querySelector('#zavo-app-speed-screen .track-selector select') && liveReads.begun >= 2 && readsAnswered(),
   );
   return liveBoard();
 }
 
-/** One read of the live item, as the toolbar's Refresh does; waits until the board changed and its lines stopped sliding. */
+/** One read of the live item, as the toolbar's Refresh does; waits until it is answered and drawn and the lines stopped sliding. */
 export async function refreshLive() {
-  const before = document.querySelector('#zavo-app-speed-screen .scoreboard-area')!.innerHTML;
   const rows = [...document.querySelectorAll<HTMLElement>('#zavo-app-speed-screen .racer-line')];
   const tops = rows.map((row) => row.getBoundingClientRect().top);
+  const begun = liveReads.begun;
   (document.querySelector('#zavo-app-main-toolbar .action') as HTMLElement).click();
-  await waitFor('the live board to change', () => document.querySelector('#zavo-app-speed-screen .scoreboard-area')!.innerHTML !== before);
+  await waitFor('the Refresh read', () => liveReads.begun > begun && readsAnswered());
   const slides = rows.map((row) => row.getAnimations());
   const animations = slides.map((running) => (running[0]?.effect?.getTiming().duration as number | undefined) ?? 0);
   await Promise.all(slides.flat().map((slide) => slide.finished));
