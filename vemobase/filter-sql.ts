@@ -6,6 +6,7 @@
  */
 import { inMustBeArray, QUERY_IN_ERROR } from '../vemo/base/in-list-error.ts';
 import type { SqlParam } from '../platform/websql/types.ts';
+import { sqlParamOf } from './sql-param.ts';
 import { isObjectKind } from '../vemo/base/values.ts';
 import { columnOf, hasAnd, hasOr, isNoExpression, operatorOf } from './filter-expression.ts';
 
@@ -120,7 +121,7 @@ class Renderer {
     const present = `${column} IS NOT NULL`;
     const operator = operatorOf(expr);
     if (!operator) return this.reading.leafWithoutOperator === 'rows-with-a-value' ? present : '0';
-    const value = expr[operator] as SqlParam;
+    const value = sqlParamOf(expr[operator], column);
     switch (operator) {
       case 'IN':
       case 'NOT IN': {

@@ -5,6 +5,7 @@
  * pass phrase.
  */
 import { Vpromise } from '../vemo/base/promise.ts';
+import { isObjectKind, membersOf } from '../vemo/base/values.ts';
 import { typed } from '../vemo/definition.ts';
 import { log } from './debug-log.ts';
 import { holds, VemobaseFilter } from './filter-expression.ts';
@@ -13,16 +14,29 @@ import { NodeDBA } from './node-dba.ts';
 /** A read or write right of a role: template name → field key → true, or the list operations allowed. */
 export type FieldRights = Record<string, Record<string, unknown>>;
 
+/** A group's rights as its role node holds them: each a `FieldRights` table when the role gives one. */
 export interface GroupRights {
-  R: FieldRights | undefined;
-  W: FieldRights | undefined;
+  R: unknown;
+  W: unknown;
   mode: unknown;
 }
 
 /** What the user code reads from a node: its id and its fields (asynchronously). */
 interface ReadableNode {
-  id?: string;
+  id?: unknown;
   getAsync(fieldPath: string): Promise<unknown>;
+}
+
+const isReadableNode = (value: unknown): value is ReadableNode => isObjectKind(value) && typeof value.getAsync === 'function';
+
+const isRoleNode = (value: unknown): value is { get(path: string): unknown } => isObjectKind(value) && typeof value.get === 'function';
+
+/** The permission nodes a user node lists; a list that holds anything else is refused. */
+function permissionNodesOf(value: unknown): ReadableNode[] {
+  if (!Array.isArray(value)) return [];
+  const nodes = value.filter(isReadableNode);
+  if (nodes.length !== value.length) throw new Error('user_permissions holds something other than nodes');
+  return nodes;
 }
 
 function consoleFailure(failure: unknown): never {
@@ -59,7 +73,7 @@ export const User = {
         return userNode.getAsync('user_permissions');
       })
       .then((permissionNodes) => {
-        this._UserPermissionNodes = Array.isArray(permissionNodes) ? (permissionNodes as ReadableNode[]) : [];
+        this._UserPermissionNodes = permissionNodesOf(permissionNodes);
         return this.generateUserACLMap();
       })
       .then(() => true, consoleFailure);
@@ -82,11 +96,12 @@ export const User = {
     const reads = this._UserPermissionNodes.map((permissionNode) =>
       permissionNode.getAsync('user_role').then((role) =>
         permissionNode.getAsync('user_group').then((group) => {
-          const roleNode = role as ReadableNode & { get(path: string): unknown };
-          const groupId = String((group as ReadableNode).id);
-          const acl = (roleNode.get('acl') ?? {}) as Partial<Record<'R' | 'W', FieldRights>>;
+          if (!isRoleNode(role)) throw new Error('A permission node names no role node');
+          if (group === null || group === undefined) throw new Error('A permission node names no group node');
+          const groupId = String(membersOf(group)?.id);
+          const acl = membersOf(role.get('acl'));
           groupIds.push(groupId);
-          this._UserACLMap[groupId] = { R: acl.R, W: acl.W, mode: roleNode.get('acl_mode') };
+          this._UserACLMap[groupId] = { R: acl?.R, W: acl?.W, mode: role.get('acl_mode') };
         }),
       ),
     );
@@ -98,7 +113,7 @@ export const User = {
     // A group the user is not in grants nothing, whatever a role of another group denies.
     if (!Object.hasOwn(this._UserACLMap, groupId)) return false;
     const rights = this._UserACLMap[groupId];
-    const entry = rights[permission]?.[template]?.[field];
+    const entry = membersOf(membersOf(rights[permission])?.[template])?.[field];
     let grants: boolean;
     if (Array.isArray(entry)) {
       if (!operation) throw new Error(`must specify operation (append, replace, order) when modifying array in :${template}.${field}`);

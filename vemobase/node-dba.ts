@@ -6,7 +6,7 @@
  */
 import { warn as kitWarn } from '../vemo/base/log.ts';
 import { Vpromise } from '../vemo/base/promise.ts';
-import { is_data_node_id, toText } from '../vemo/base/values.ts';
+import { isObjectKind, is_data_node_id, toText } from '../vemo/base/values.ts';
 import { storeRecordsTogether, writeInTurn } from './atomic-write.ts';
 import { Time } from './clock.ts';
 import { error, log, logfn, warn } from './debug-log.ts';
@@ -71,7 +71,9 @@ export const NodeDBA = {
     const factory = frameworkForStore.findComponent?.(toText(node.template));
     if (!factory) return node;
     const instance = factory.instantiate();
-    instance.setupFromVemobaseNode?.(node);
+    if (!isObjectKind(instance)) return node;
+    const setup = instance.setupFromVemobaseNode;
+    if (typeof setup === 'function') setup.call(instance, node);
     instance.isVemoComponentDataNode = true;
     return instance as unknown as Node;
   },

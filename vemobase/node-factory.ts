@@ -25,8 +25,12 @@ export function loadNode(nodeId: string): Promise<Node> {
   return NodeDBA.getNodeById(nodeId);
 }
 
+/** A node that is no template does not load as one. */
 export function loadNodeTemplate(templateNodeId: string): Promise<TemplateNode> {
-  return NodeDBA.getNodeById(templateNodeId) as Promise<TemplateNode>;
+  return NodeDBA.getNodeById(templateNodeId).then((node) => {
+    if (node instanceof TemplateNode) return node;
+    throw new Error(`Node ${templateNodeId} is no template node`);
+  });
 }
 
 /** Files come from the file store when one is plugged in. */

@@ -177,6 +177,29 @@ describe('node objects', () => {
     User.aesPrivateKey = 'another pass phrase';
     await expect(Vemobase.NodeDBA.getNodeById(`${node.id}~r1`, true)).rejects.toThrow();
   });
+
+  test('stored data that holds no map reads as an empty one; a cipher text without its parts is refused by name', async () => {
+    const { engine } = await freshStore();
+    const node = Vemobase.createNode('ObjectNode');
+    await node.save();
+    await engine.storeItem(NODE_TABLE, { ...node.toRecord(), dataJson: 'null' });
+    const reloaded = await Vemobase.NodeDBA.getNodeById(`${node.id}~r1`, true);
+    reloaded.set('lap', 3);
+    expect(reloaded.toHash()).toEqual({ lap: 3 });
+    User.aesPrivateKey = 'a pass phrase of the test';
+    await engine.storeItem(NODE_TABLE, { ...node.toRecord(), dataJson: '{"ct":"AAAA"}' });
+    await expect(Vemobase.NodeDBA.getNodeById(`${node.id}~r1`, true)).rejects.toThrow('Could not decrypt the node data: no cipher text');
+  });
+
+  test('a template node loads as one; the id of an instance is refused', async () => {
+    await freshStore();
+    const node = Vemobase.createNode('ObjectNode');
+    await node.save();
+    await expect(Vemobase.loadNodeTemplate(node.id!)).rejects.toThrow(`Node ${node.id} is no template node`);
+    const template = Vemobase.TemplateNodes.getByName('ObjectNode');
+    if (!template) throw new Error('ObjectNode is not registered');
+    await expect(Vemobase.loadNodeTemplate(template.id!)).resolves.toBe(template);
+  });
 });
 
 describe('the Node function and static definitions', () => {

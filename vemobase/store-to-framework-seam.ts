@@ -5,6 +5,7 @@
  * does without (no notices, no legacy enhancers, no file store). Components are found
  * through the lookup that the component model registers with the free helpers.
  */
+import { isObjectKind } from '../vemo/base/values.ts';
 import { componentLookup } from '../vemo/component-lookup-seam.ts';
 
 /** A node or component instance as the cache holds it. */
@@ -19,8 +20,10 @@ export interface NodeObserversLink {
 
 /** A component factory that can make an instance for a component data node. */
 export interface ComponentFactoryLink {
-  instantiate(...args: unknown[]): ComponentDataNodeInstance;
+  instantiate(...args: unknown[]): unknown;
 }
+
+const isFactory = (value: unknown): value is ComponentFactoryLink => isObjectKind(value) && typeof value.instantiate === 'function';
 
 export interface ComponentDataNodeInstance {
   setupFromVemobaseNode?(node: unknown): void;
@@ -54,7 +57,10 @@ export interface FrameworkForStore {
 
 export const frameworkForStore: FrameworkForStore = {
   // The component model registers its lookup with the free helpers; the store asks there.
-  findComponent: (componentId) => componentLookup.lookupComponent(componentId) as ComponentFactoryLink | undefined,
+  findComponent: (componentId) => {
+    const found = componentLookup.lookupComponent(componentId);
+    return isFactory(found) ? found : undefined;
+  },
 };
 
 export function notifyNodeCreated(node: CachedObject): void {

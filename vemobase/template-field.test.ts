@@ -96,6 +96,14 @@ describe('object and plain fields', () => {
     await expect(node.getAsync('profile.nickname')).rejects.toThrow('field :nickname does not exist in :object');
   });
 
+  test('an object field that holds a plain value has nothing below it: a write there fails, a read gives nothing', async () => {
+    const node = racer({ organization: 7 });
+    expect(() => node.set('organization.joined', 1995)).toThrow('field :organization holds no object');
+    await expect(node.setAsync('organization.joined', 1995)).rejects.toThrow('field :organization holds no object');
+    expect(node.get('organization.joined')).toBeUndefined();
+    expect(node.toHash()).toEqual({ organization: 7 });
+  });
+
   test('a text field keeps a dotted path as one key', () => {
     const node = racer();
     node.set('name.first', 'Ada');

@@ -11,6 +11,7 @@ import { log, warn } from '../debug-log.ts';
 import { storeSettings } from '../store-settings.ts';
 import { openDatabase as platformOpenDatabase } from '../../platform/websql/index.ts';
 import type { OpenDatabase, SqlDatabase, SqlParam, SqlResultSet, SqlRow, SqlTransaction } from '../../platform/websql/types.ts';
+import { sqlParamOf } from '../sql-param.ts';
 import type { TextStore } from '../../platform/websql/persistence.ts';
 import { LocalStorage } from '../../vemo/base/local-storage.ts';
 import { NODE_STORE_SQL, renderFilterSql } from '../filter-sql.ts';
@@ -112,7 +113,7 @@ export class SqlEngine implements NodeStoreEngine {
     if (unknown !== undefined) throw new Error(`Unknown column for ${tableName}: ${unknown}`);
     for (const column of columns) if (dataHash[column] === null || dataHash[column] === undefined) dataHash[column] = '';
     const sql = `INSERT OR REPLACE INTO ${layout.name} (${columns.join(',')}) VALUES (${columns.map(() => '?').join(',')})`;
-    const values = columns.map((column) => dataHash[column] as SqlParam);
+    const values = columns.map((column) => sqlParamOf(dataHash[column], column));
     const result = await this._performDbAction((tx) => runSql(tx, sql, values));
     return result === true ? true : dataHash;
   }

@@ -4,6 +4,7 @@
  * on the page, the page's own. Every value is bound; column names come from the table layout.
  */
 import type { OpenDatabase, SqlDatabase, SqlParam, SqlResultSet, SqlRow } from '../../platform/websql/types.ts';
+import { sqlParamOf } from '../sql-param.ts';
 import { layoutOf } from '../engines/table-layout.ts';
 import { jsonLength, type DatabaseAccess, type RunParams } from './database-access.ts';
 import type { SyncRecord } from './sync-records.ts';
@@ -40,7 +41,7 @@ function replaceStatement(tableName: string, dataHash: SyncRecord): Statement {
   for (const column of columns) if (dataHash[column] === null || dataHash[column] === undefined) dataHash[column] = '';
   return {
     sql: `INSERT OR REPLACE INTO ${layout.name} (${columns.join(',')}) VALUES (${columns.map(() => '?').join(',')})`,
-    params: columns.map((column) => dataHash[column] as SqlParam),
+    params: columns.map((column) => sqlParamOf(dataHash[column], column)),
   };
 }
 
