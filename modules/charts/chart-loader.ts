@@ -7,6 +7,7 @@
 import { defineNode, type ComponentOf, typed } from '../../vemo/definition.ts';
 import { getCachedAppComponent } from '../../vemo/component-cache.ts';
 import { warn } from '../../vemo/base/log.ts';
+import { is_function, membersOf } from '../../vemo/base/values.ts';
 import { chartsSettings } from '../../settings/charts.ts';
 import { chartsGlobal } from './charts-library.ts';
 
@@ -16,8 +17,14 @@ type LoadState = 'idle' | 'loading' | 'ready' | 'failed';
 
 type ChartLoader = ComponentOf<typeof chartLoader>;
 
-type Neighbour = Record<string, ((...args: unknown[]) => unknown) | undefined>;
-const neighbour = (id: string) => getCachedAppComponent(id) as Neighbour | undefined;
+const isOperation = (value: unknown): value is (...args: unknown[]) => unknown => typeof value === 'function';
+
+/** Asks `operation` of component `id` when both exist; nothing otherwise. */
+function askNeighbour(id: string, operation: string, ...args: unknown[]): unknown {
+  const neighbour = membersOf(getCachedAppComponent(id));
+  const fn = neighbour?.[operation];
+  return isOperation(fn) ? fn.apply(neighbour, args) : undefined;
+}
 
 function finishAll(loader: ChartLoader): void {
   for (const callback of (loader.cache._waiting ?? []).splice(0)) callback();
@@ -55,14 +62,17 @@ export const chartLoader = defineNode({
   functions: {
     start(onFinish?: unknown): void {
       this.cache ??= {};
-      const done = typeof onFinish === 'function' ? (onFinish as () => void) : undefined;
-      if (neighbour('@device')?.isOffline?.() === true) {
+      const done = is_function(onFinish) ? onFinish : undefined;
+      if (askNeighbour('@device', 'isOffline') === true) {
         done?.();
-        neighbour('@device.network')?.runOnceWhenOnline?.(() => this.start());
+        askNeighbour('@device.network', 'runOnceWhenOnline', () => this.start());
         return;
       }
       const state = this.cache._state ?? 'idle';
-      if (state === 'ready' || state === 'failed') return done?.();
+      if (state === 'ready' || state === 'failed') {
+        done?.();
+        return;
+      }
       if (done) (this.cache._waiting ??= []).push(done);
       if (state === 'idle') appendLoader(this);
     },

@@ -33,6 +33,9 @@ interface ChartsGlobal {
   visualization?: Partial<ChartsLibrary>;
 }
 
+const isLoaded = (visualization: Partial<ChartsLibrary> | undefined): visualization is ChartsLibrary =>
+  typeof visualization?.DataTable === 'function' && typeof visualization.LineChart === 'function';
+
 export function chartsGlobal(): ChartsGlobal | undefined {
   return (globalThis as { google?: ChartsGlobal }).google;
 }
@@ -40,5 +43,5 @@ export function chartsGlobal(): ChartsGlobal | undefined {
 /** The loaded library, or nothing while it is absent. */
 export function chartsLibrary(): ChartsLibrary | undefined {
   const visualization = chartsGlobal()?.visualization;
-  return typeof visualization?.DataTable === 'function' && typeof visualization.LineChart === 'function' ? (visualization as ChartsLibrary) : undefined;
+  return isLoaded(visualization) ? visualization : undefined;
 }

@@ -53,7 +53,7 @@ export function plainLength(value: unknown, fallback: string): string {
   return typeof value === 'string' && /^\d+(\.\d+)?(px|%|em|rem|vh|vw)$/.test(value.trim()) ? value.trim() : fallback;
 }
 
-const isCoordinate = (position: Position): position is LatLng => typeof (position as LatLng).lat === 'function';
+const isCoordinate = (position: Position): position is LatLng => 'lat' in position && typeof position.lat === 'function';
 const toCoordinate = (library: MapsLibrary, position: Position): LatLng => (isCoordinate(position) ? position : coordinateOf(library, position));
 
 /** The library and the made map, or nothing while the view is not made. */

@@ -106,8 +106,9 @@ export function placesFailure(status: string): { message: string } {
 }
 
 type Callback = (value: unknown) => void;
+const isCallback = (value: unknown): value is Callback => typeof value === 'function';
 export const callIfFunction = (callback: unknown, value: unknown): void => {
-  if (typeof callback === 'function') (callback as Callback)(value);
+  if (isCallback(callback)) callback(value);
 };
 
 /** A nearby search whose answer other than OK (an empty one included) is an error record. */
