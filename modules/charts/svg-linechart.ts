@@ -45,7 +45,7 @@ const extent = (values: number[]): [number, number] => [Math.min(...values), Mat
 /** A drawer of the chart over the given size and labels. */
 export function xyChart(initial: { width: number; height: number; xlabel: string; ylabel: string }): ChartDrawer {
   const settings = { ...initial };
-  const draw = ((element: Element, data: DataSet[]) => {
+  function draw(element: Element, data: DataSet[]): void {
     const plotWidth = settings.width - MARGIN.left - MARGIN.right;
     const plotHeight = settings.height - MARGIN.top - MARGIN.bottom;
     const sets = Array.isArray(data) ? data : [];
@@ -107,18 +107,26 @@ export function xyChart(initial: { width: number; height: number; xlabel: string
           .text(set.label);
       }
     });
-  }) as ChartDrawer;
-  const setting = <K extends keyof typeof settings>(key: K) =>
-    ((value?: (typeof settings)[K]) => {
+  }
+  type Settings = typeof settings;
+  // Each setting reads its value, or sets it and gives the drawer for the next call.
+  function setting<K extends keyof Settings>(key: K): Setting<Settings[K]> {
+    function access(): Settings[K];
+    function access(value: Settings[K]): ChartDrawer;
+    function access(value?: Settings[K]): Settings[K] | ChartDrawer {
       if (value === undefined) return settings[key];
       settings[key] = value;
-      return draw;
-    }) as Setting<(typeof settings)[K]>;
-  draw.width = setting('width');
-  draw.height = setting('height');
-  draw.xlabel = setting('xlabel');
-  draw.ylabel = setting('ylabel');
-  return draw;
+      return drawer;
+    }
+    return access;
+  }
+  const drawer: ChartDrawer = Object.assign(draw, {
+    width: setting('width'),
+    height: setting('height'),
+    xlabel: setting('xlabel'),
+    ylabel: setting('ylabel'),
+  });
+  return drawer;
 }
 
 export const svgLinechart = defineNode({
