@@ -203,15 +203,16 @@ export class Node {
     this._dataMap = storeJson.decodeMap(text);
   }
 
+  /** The stored form; a node is registered and packed before it is stored, so only a fresh one shows the blanks. */
   toRecord(): NodeRecord {
     return {
-      id_revision: this.id_revision as string,
-      id: this.id as string,
+      id_revision: toText(this.id_revision),
+      id: toText(this.id),
       revision: this.revision,
-      is_latest: this.is_latest as number,
-      type: this.type as string,
-      template: this.template as string,
-      dataJson: this.dataJson as string,
+      is_latest: this.is_latest ?? 0,
+      type: toText(this.type),
+      template: toText(this.template),
+      dataJson: typeof this.dataJson === 'string' ? this.dataJson : '',
       owner_id: this.owner_id || '',
       group_id: this.group_id || '',
       permissions: asInteger(this.permissions),
