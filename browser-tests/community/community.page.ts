@@ -12,6 +12,7 @@ import { signInTestRacer, type TestRacer } from '../../app/accounts/testing/sign
 import { bootApp } from '../app/app.page.ts';
 import { platform } from '../../platform/ports.ts';
 import { pause, until } from '../harness/page-waits.ts';
+import { appAtRest } from '../harness/app-at-rest.ts';
 
 type Any = any;
 
@@ -127,8 +128,19 @@ export async function openChallengeRow(wanted: string) {
   const row = [...document.querySelectorAll<HTMLElement>('.challenge-row')].find((entry) => entry.offsetParent !== null && entry.innerText.includes(wanted));
   if (!row) throw new Error(`no row with ${wanted}`);
   row.click();
-  await until(() => shown('.challenge-page .challenge-versus'));
-  await pause(700);
+  // The page can still show the challenge opened before: wait until it shows this row's, loaded.
+  const page = () => Vcomp('@zavo.challenge_detail_page') as Any;
+  await until(() => {
+    const cache = page().cache;
+    return (
+      cache._challenge === page().getInput('challenge') &&
+      cache._racerA &&
+      cache._racerB &&
+      shown('.challenge-page .challenge-versus') &&
+      !stage().isAnimating()
+    );
+  });
+  await appAtRest();
   return challengePage();
 }
 
