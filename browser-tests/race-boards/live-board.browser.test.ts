@@ -83,7 +83,7 @@ test('two racers swap: their lines slide 60 px past each other in 400 ms, and ba
   expect(joined.transforms.every((transform: string) => transform === '')).toBe(true);
 });
 
-test('a nickname made of markup shows as text on the live board and in the top scores; no script runs', async () => {
+test('a nickname made of markup shows as text on the live board, in the top scores and on the Latest board; no script runs', async () => {
   jobs.setSwitches({ manual: true, markupNickname: true });
   await jobs.startRace({ key: KEY, racers: 6, laps: 2 });
   await jobs.step(KEY);
@@ -94,6 +94,11 @@ test('a nickname made of markup shows as text on the live board and in the top s
   const idle = await call('refreshLive');
   expect(idle.message).toBe('No race currently running');
   await expect.poll(async () => (await call('liveBoard')).topScores?.[0]).toBe('<Img Src=x Onerror=alert(1)>');
+
+  // The race just finished is the track's previous race: the Latest board lists the nickname as it came.
+  const latest = await call('openRaceResults');
+  expect(latest.rows.map((row: Any) => row.title.trim())).toContain(MARKUP_NICKNAME);
+  expect(latest.images).toBe(0);
   expect((await call('liveBoard')).alerts).toEqual([]);
   expect(MARKUP_NICKNAME).toContain('onerror');
   expect(page.pageErrors).toEqual([]);

@@ -153,6 +153,7 @@ export function latestBoard() {
     })),
     tracks: texts('.race-results-latest .track-select option'),
     raceLine: document.querySelector('.race-line')?.textContent,
+    images: document.querySelectorAll('#race-results-board img:not(.academy-banner)').length,
   };
 }
 
