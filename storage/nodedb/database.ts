@@ -267,10 +267,10 @@ export const nodedbDatabase = extendNode<DatabaseComponent>()({
       node.database = this.id;
       const template = node.template;
       if (!is_data_node_id(node.id) || typeof template !== 'string' || !template.includes('@')) return node;
-      const model = frameworkForKit.lookup(template) as
-        (Record<string, unknown> & { instantiate?(c: unknown): Record<string, unknown>; createInstance?(): Record<string, unknown> }) | undefined;
+      const model = frameworkForKit.lookup(template);
       if (!model) return node;
-      const instance = typeof model.instantiate === 'function' ? model.instantiate(model) : model.createInstance!();
+      // An instance of the factory itself.
+      const instance = model.instantiate();
       const setUp = instance.setupFromVemobaseNode;
       if (typeof setUp === 'function') setUp.call(instance, node);
       instance.isVemoComponentDataNode = true;
