@@ -20,7 +20,7 @@ let pageDialogs: { doc: Document; port: DialogPort } | undefined;
 /** The port asked at every call: the native dialogs when present, else the page's own. */
 function dialogPort(): DialogPort | undefined {
   if (platform.dialogs) return platform.dialogs;
-  if (typeof document === 'undefined' || !(document.body as HTMLElement | null)) return undefined;
+  if (typeof document === 'undefined' || !document.querySelector('body')) return undefined;
   if (pageDialogs?.doc !== document) pageDialogs = { doc: document, port: inPageDialogs(document) };
   return pageDialogs.port;
 }
@@ -36,7 +36,7 @@ function withoutPage(kind: string, answer: () => void): void {
 }
 
 function labelsOf(buttonLabels: unknown): string[] {
-  const labels = orDefault(buttonLabels as string[] | undefined, ['OK', 'Cancel']);
+  const labels = orDefault<unknown>(buttonLabels, ['OK', 'Cancel']);
   return Array.isArray(labels) ? labels.map(toText) : [toText(labels)];
 }
 
@@ -46,7 +46,7 @@ export const uikitDialog: AppNode = {
   inputs: {},
   functions: {
     alert(message?: string, onDismiss?: unknown, title?: string, buttonName?: string): void {
-      const dismiss = typeof onDismiss === 'function' ? (onDismiss as () => void) : undefined;
+      const dismiss = typeof onDismiss === 'function' ? onDismiss : undefined;
       const port = dialogPort();
       if (!port) return withoutPage('alert', () => dismiss?.());
       port.alert(

@@ -6,7 +6,7 @@ import { extendNode, typed } from '../../vemo/definition.ts';
 import { fmt } from '../../vemo/base/format.ts';
 import { log } from '../../vemo/base/log.ts';
 import { escapeHtml } from '../../vemo/base/markup.ts';
-import { toText } from '../../vemo/base/values.ts';
+import { membersOf, toText } from '../../vemo/base/values.ts';
 import type { Field } from './field-component.ts';
 import { fieldElement } from './field-element.ts';
 import { errorMarkup, overlayMarkup } from './field-markup.ts';
@@ -16,10 +16,8 @@ import { sameOptionValue, valueText } from './field-values.ts';
 import { REQUIRED_ONLY } from './validation.ts';
 
 function optionOf(option: unknown): { value: unknown; name: unknown } {
-  if (option !== null && typeof option === 'object') {
-    const record = option as { value?: unknown; name?: unknown };
-    return { value: record.value, name: record.name };
-  }
+  const record = membersOf(option);
+  if (record) return { value: record.value, name: record.name };
   return { value: option, name: option };
 }
 

@@ -2,6 +2,7 @@
 import { extendNode } from '../../vemo/definition.ts';
 import { fmt } from '../../vemo/base/format.ts';
 import { log } from '../../vemo/base/log.ts';
+import { membersOf } from '../../vemo/base/values.ts';
 import { escapeHtml } from '../../vemo/base/markup.ts';
 import type { Field } from './field-component.ts';
 import { getValue } from './field-errors.ts';
@@ -16,10 +17,8 @@ interface DropdownOption {
 }
 
 function optionOf(option: unknown): DropdownOption {
-  if (option !== null && typeof option === 'object') {
-    const record = option as { value?: unknown; text?: unknown };
-    return { value: record.value, text: record.text };
-  }
+  const record = membersOf(option);
+  if (record) return { value: record.value, text: record.text };
   return { value: option, text: option };
 }
 

@@ -5,18 +5,14 @@
 import { core } from '../../vemo/core.ts';
 import { fmt } from '../../vemo/base/format.ts';
 import { error, log } from '../../vemo/base/log.ts';
+import { membersOf } from '../../vemo/base/values.ts';
 import { isEmptyValue } from './validation.ts';
 import type { Field } from './field-component.ts';
 
-interface BoundNode {
-  setAsync?(fieldPath: string, value: unknown): unknown;
-  save?(): unknown;
-}
-
 /** The framework's field setting; no configuration means off. */
 export function autoSaveOnEdit(): boolean {
-  const config = (core as unknown as Record<string, unknown>).CONFIG as Record<string, Record<string, unknown> | undefined> | undefined;
-  return Boolean(config?.['Vemo.Field']?.AutoSaveOnEdit);
+  const config = 'CONFIG' in core ? membersOf(core.CONFIG) : undefined;
+  return Boolean(membersOf(config?.['Vemo.Field'])?.AutoSaveOnEdit);
 }
 
 /**
@@ -42,13 +38,16 @@ export function resetToInitial(field: Field): void {
 
 /** Writes the new value into the bound node; the write and the save report nothing to the user. */
 export function writeToNode(field: Field, value: unknown): void {
-  const node = field.inputs.node as BoundNode | undefined;
-  if (!node || typeof node.setAsync !== 'function') return;
+  const node = membersOf(field.inputs.node);
+  const setAsync = node?.setAsync;
+  if (typeof setAsync !== 'function') return;
   const key = field.inputs.key;
-  Promise.resolve(node.setAsync(key, value)).then(
+  const written: unknown = setAsync.call(node, key, value);
+  Promise.resolve(written).then(
     () => {
       log(fmt('%@ written to its node', key));
-      if (autoSaveOnEdit() && typeof node.save === 'function') node.save();
+      const save = node?.save;
+      if (autoSaveOnEdit() && typeof save === 'function') save.call(node);
     },
     (failure: unknown) => error(fmt('%@ could not be written to its node: %@', key, failure)),
   );

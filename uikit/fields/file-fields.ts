@@ -3,6 +3,7 @@
  * page, shown as a size line with a link, an audio player or a video player.
  */
 import { extendNode } from '../../vemo/definition.ts';
+import { isObjectKind } from '../../vemo/base/values.ts';
 import { escapeHtml } from '../../vemo/base/markup.ts';
 import { id2chain } from '../../vemo/base/ids.ts';
 import { fmt } from '../../vemo/base/format.ts';
@@ -28,7 +29,7 @@ export function viewAddress(file: KitFile): string {
 type Preview = (field: Field, preview: HTMLElement, file: KitFile) => void;
 
 function isFile(value: unknown): value is KitFile {
-  return value !== null && typeof value === 'object' && typeof (value as KitFile).asLocalSrc === 'function';
+  return isObjectKind(value) && typeof value.asLocalSrc === 'function';
 }
 
 function player(preview: HTMLElement, tag: 'audio' | 'video', source: string): HTMLMediaElement {

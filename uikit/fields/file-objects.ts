@@ -2,6 +2,7 @@
  * The file objects the picture and file fields hold: the node store's files, a picked file
  * through its file store (so it has a local file id and can be saved with its node).
  */
+import { isObjectKind } from '../../vemo/base/values.ts';
 import { File } from '../../vemobase/file.ts';
 import { FileDBA } from '../../vemobase/file-store.ts';
 
@@ -35,10 +36,5 @@ export function setFileObjects(source: Partial<FileObjectSource>): void {
 
 /** Whether a value offers the picture operations (a data copy of a file object does not). */
 export function isPictureFile(value: unknown): value is KitFile {
-  return (
-    value !== null &&
-    typeof value === 'object' &&
-    typeof (value as KitFile).image_getExifMeta === 'function' &&
-    typeof (value as KitFile).asLocalSrc === 'function'
-  );
+  return isObjectKind(value) && typeof value.image_getExifMeta === 'function' && typeof value.asLocalSrc === 'function';
 }

@@ -8,7 +8,8 @@ import { getValue } from './field-errors.ts';
 import { fieldElement } from './field-element.ts';
 import { writeToNode } from './field-changes.ts';
 import { valueText } from './field-values.ts';
-import { startStarRating, type RatingChange } from './star-rating.ts';
+import { startStarRating } from './star-rating.ts';
+import { membersOf } from '../../vemo/base/values.ts';
 
 export const uikitRatingField = extendNode<Field>()({
   extends: '@uikit.field',
@@ -33,7 +34,11 @@ export const uikitRatingField = extendNode<Field>()({
       const given = rate.getAttribute('data-rate-value');
       const initial = given !== null && given !== '' ? Number(given) : Number(this.configs.initial_value);
       if (!startStarRating(rate, { max: Number(this.configs.max_value), step: Number(this.configs.step_size), initial })) return;
-      rate.addEventListener('change', (event) => this.changed(event, (event as CustomEvent<RatingChange>).detail.to));
+      rate.addEventListener('change', (event) => {
+        // The rating's own notice carries the new rating; any other change event is not one.
+        const rating = event instanceof CustomEvent ? membersOf(event.detail)?.to : undefined;
+        if (typeof rating === 'number') this.changed(event, rating);
+      });
     },
     didRefreshLayer(): void {
       log(fmt('didRefreshLayer %@', this.id));

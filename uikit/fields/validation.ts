@@ -3,6 +3,7 @@
  * `validations` hold it with a set value other than false or 0; every failing rule adds
  * its message, in the field type's order.
  */
+import { membersOf } from '../../vemo/base/values.ts';
 import { fmt } from '../../vemo/base/format.ts';
 import { Time } from '../../vemobase/clock.ts';
 import { valueText } from './field-values.ts';
@@ -72,8 +73,8 @@ function ruleOf(form: RuleForm): RuleName {
 
 /** The messages of every rule, in the given order, that the value fails; rules the list does not name are ignored. */
 export function validationMessages(value: unknown, validations: unknown, forms: RuleForm[]): string[] {
-  if (!validations || typeof validations !== 'object') return [];
-  const given = validations as Record<string, unknown>;
+  const given = membersOf(validations);
+  if (!given) return [];
   const messages: string[] = [];
   for (const form of forms) {
     const rule = ruleOf(form);

@@ -1,18 +1,15 @@
 /** `@uikit.image_view`: a stored file shown as a picture at the configured size. */
 import '../../vemo/component/index.ts';
 import { defineNode, typed } from '../../vemo/definition.ts';
+import { membersOf } from '../../vemo/base/values.ts';
 import { escapeHtml } from '../../vemo/base/markup.ts';
 import { loadFile } from '../../vemobase/node-factory.ts';
-
-interface StoredPicture {
-  asLocalSrc?(): unknown;
-}
 
 export const uikitImageView = defineNode({
   name: 'ImageView',
   configs: { height: 32, width: 32 },
   inputs: { file: typed<unknown>(undefined) },
-  cache: typed<{ _file?: StoredPicture; _notFound?: boolean }>({}),
+  cache: typed<{ _file?: Record<string, unknown>; _notFound?: boolean }>({}),
   functions: {
     didStart(): void {
       const fileId = this.inputs.file;
@@ -22,7 +19,7 @@ export const uikitImageView = defineNode({
       };
       if (typeof fileId !== 'string' || fileId === '') return missing();
       loadFile(fileId).then((file) => {
-        this.cache._file = file as StoredPicture;
+        this.cache._file = membersOf(file);
         this.refresh();
       }, missing);
     },
@@ -30,7 +27,7 @@ export const uikitImageView = defineNode({
   html(): string {
     const file = this.cache._file;
     if (file && typeof file.asLocalSrc === 'function') {
-      return `<img src="${escapeHtml(file.asLocalSrc())}" height="${escapeHtml(this.configs.height)}" width="${escapeHtml(this.configs.width)}">`;
+      return `<img src="${escapeHtml(file.asLocalSrc.call(file))}" height="${escapeHtml(this.configs.height)}" width="${escapeHtml(this.configs.width)}">`;
     }
     return this.cache._notFound ? 'NotFound' : 'loading...';
   },

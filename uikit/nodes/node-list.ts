@@ -9,13 +9,14 @@ import { log } from '../../vemo/base/log.ts';
 import { escapeHtml, trustedMarkup } from '../../vemo/base/markup.ts';
 import { toText } from '../../vemo/base/values.ts';
 import { defineNode, typed, type ComponentOf } from '../../vemo/definition.ts';
-import { isDeleted, type ShownNode } from './shown-node.ts';
+import { isDeleted, isShownNode, type ShownNode } from './shown-node.ts';
 
 interface NodeListCache {
-  _nodes: ShownNode[];
+  /** The entries as the query delivered them; the nodes among them are drawn. */
+  _nodes: unknown[];
   _nodesById: Record<string, ShownNode>;
   _itemView?: ShownNode;
-  _parent?: ShownNode;
+  _parent?: unknown;
   _selectedId?: string;
   _selectedElement?: Element;
   _element?: HTMLElement;
@@ -24,8 +25,8 @@ interface NodeListCache {
 function innerMarkup(list: NodeListComponent, node: ShownNode): string {
   const stamp = list.cache._itemView;
   // Node markup builders are the app's own templates.
-  if (stamp && typeof stamp.html === 'function') return trustedMarkup(toText(stamp.html(node, list.cache._parent)));
-  if (typeof node.html === 'function') return trustedMarkup(toText(node.html()));
+  if (stamp && typeof stamp.html === 'function') return trustedMarkup(toText(stamp.html.call(stamp, node, list.cache._parent)));
+  if (typeof node.html === 'function') return trustedMarkup(toText(node.html.call(node)));
   return '';
 }
 
@@ -56,26 +57,26 @@ export const uikitNodeList = defineNode({
       const nodes = watchSource(this.inputs.nodes);
       if (nodes !== undefined) {
         onInputArrayChange(nodes, (result) => {
-          this.cache._nodes = (Array.isArray(result) ? result : []) as ShownNode[];
+          this.cache._nodes = Array.isArray(result) ? result : [];
           this.cache._nodesById = {};
-          for (const node of this.cache._nodes as (ShownNode | undefined)[]) if (node) this.cache._nodesById[toText(node.id)] = node;
+          for (const node of this.cache._nodes) if (isShownNode(node)) this.cache._nodesById[toText(node.id)] = node;
           requestRender(this);
         });
       }
       const itemView = watchSource(this.inputs.itemView);
       if (typeof itemView === 'string') {
         onInputChange(itemView, (node) => {
-          this.cache._itemView = node as ShownNode;
+          this.cache._itemView = isShownNode(node) ? node : undefined;
           requestRender(this);
         });
       }
       const parent = watchSource(this.inputs.parent);
       if (typeof parent === 'string') {
         onInputChange(parent, (node) => {
-          if (isDeleted(node as ShownNode)) {
+          if (isDeleted(node)) {
             this.cache._parent = undefined;
             this.cache._nodes = [];
-          } else this.cache._parent = node as ShownNode;
+          } else this.cache._parent = node;
           requestRender(this);
         });
       }
@@ -97,7 +98,7 @@ export const uikitNodeList = defineNode({
         log('.. ignore selection');
         return;
       }
-      const node = this.cache._nodes.find((candidate) => toText(candidate?.id) === nodeId);
+      const node = this.cache._nodes.find((candidate): candidate is ShownNode => isShownNode(candidate) && toText(candidate.id) === nodeId);
       if (!node) return;
       this.setOutput('selection', node);
       this.cache._selectedId = nodeId;
@@ -123,7 +124,7 @@ export const uikitNodeList = defineNode({
   },
   html(): string {
     return (this.cache._nodes ?? [])
-      .filter(Boolean)
+      .filter(isShownNode)
       .map((node) => this.renderItem(node))
       .join('');
   },

@@ -11,7 +11,7 @@ import { slideStack2 } from './slide-stack-scene.ts';
 const TOAST_Z = 100;
 const OVERLAY_Z = 150;
 
-const viewById = (id: string | null): ViewComponent | undefined => (id ? (Vcomp(id) as ViewComponent | undefined) : undefined);
+const viewById = (id: string | null): ViewComponent | undefined => (id ? Vcomp(id) : undefined);
 
 function cover(id: string | null): void {
   const view = viewById(id);

@@ -2,6 +2,7 @@
  * `@uikit.tabs`: a tab bar, a list of buttons with single selection, one per visible tab.
  * A tap or `selectTab` marks the tab and runs its action.
  */
+import { membersOf } from '../../vemo/base/values.ts';
 import { fmt } from '../../vemo/base/format.ts';
 import { error, log } from '../../vemo/base/log.ts';
 import { extendNode, typed } from '../../vemo/definition.ts';
@@ -22,9 +23,13 @@ function demoTab(id: string, icon: string, label: string): TabDescriptor {
   return { id, icon, label, action: () => log(fmt('tab %@', id)) };
 }
 
-function visibleTabs(tabs: unknown): TabDescriptor[] {
+/** The tabs whose `isVisible`, when they have one, says true. */
+function visibleTabs(tabs: unknown): unknown[] {
   if (!Array.isArray(tabs)) return [];
-  return (tabs as TabDescriptor[]).filter((tab) => typeof tab?.isVisible !== 'function' || tab.isVisible() === true);
+  return tabs.filter((tab) => {
+    const isVisible = membersOf(tab)?.isVisible;
+    return typeof isVisible !== 'function' || isVisible.call(tab) === true;
+  });
 }
 
 export const uikitTabs = extendNode<List>()({
@@ -54,8 +59,8 @@ export const uikitTabs = extendNode<List>()({
         error(fmt('@uikit.tab[%@].selectTab() failed, inputs.tabs doesnt have a tab with id %@', this.id, tabId));
         return;
       }
-      const rows = Array.isArray(this.inputs.items) ? (this.inputs.items as TabDescriptor[]) : [];
-      const position = rows.findIndex((row) => row?.id === tabId);
+      const rows = Array.isArray(this.inputs.items) ? this.inputs.items : [];
+      const position = rows.findIndex((row) => membersOf(row)?.id === tabId);
       if (position >= 0) {
         const row = ownElement(this)?.querySelectorAll(':scope > li')[position];
         doSelect.call(this, row ?? document.createElement('li'), position);
