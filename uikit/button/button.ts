@@ -7,7 +7,7 @@ import { defineNode, typed, type ComponentOf } from '../../vemo/definition.ts';
 import { fmt } from '../../vemo/base/format.ts';
 import { log } from '../../vemo/base/log.ts';
 import { escapeHtml } from '../../vemo/base/markup.ts';
-import { toText } from '../../vemo/base/values.ts';
+import { membersOf, toText } from '../../vemo/base/values.ts';
 import { loadFile } from '../../vemobase/node-factory.ts';
 import { cssUrl } from '../css-url.ts';
 
@@ -15,7 +15,8 @@ interface IconRecord {
   file?: string;
   width?: number;
   height?: number;
-  _file?: { asLocalSrc?(): unknown };
+  /** The loaded picture file, as the file store gave it. */
+  _file?: unknown;
 }
 
 function iconRecord(button: ButtonComponent): IconRecord | undefined {
@@ -25,14 +26,11 @@ function iconRecord(button: ButtonComponent): IconRecord | undefined {
 
 function styleOf(button: ButtonComponent): string {
   const parts: string[] = [];
-  const picture = iconRecord(button)?._file;
-  if (picture && typeof picture.asLocalSrc === 'function') {
-    const icon = iconRecord(button) as IconRecord;
-    parts.push(
-      `background-image: ${cssUrl(picture.asLocalSrc())}`,
-      `background-size: ${Number(icon.width)}px ${Number(icon.height)}px`,
-      'background-repeat: no-repeat',
-    );
+  const icon = iconRecord(button);
+  const picture = membersOf(icon?._file);
+  if (icon && picture && typeof picture.asLocalSrc === 'function') {
+    const source: unknown = picture.asLocalSrc.call(picture);
+    parts.push(`background-image: ${cssUrl(source)}`, `background-size: ${Number(icon.width)}px ${Number(icon.height)}px`, 'background-repeat: no-repeat');
   }
   if (button.inputs.width) parts.push(`width: ${Number(button.inputs.width)}px`);
   if (button.inputs.height) parts.push(`height: ${Number(button.inputs.height)}px`);
@@ -66,7 +64,7 @@ export const uikitButton = defineNode({
       if (!icon?.file) return;
       loadFile(icon.file).then(
         (file) => {
-          icon._file = file as IconRecord['_file'];
+          icon._file = file;
           this.refresh();
         },
         () => {

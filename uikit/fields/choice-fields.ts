@@ -79,8 +79,8 @@ export const uikitCheckboxField = extendNode<Field>()({
       const position = options.indexOf(toText(value));
       if (position < 0) return;
       const element = fieldElement(this);
-      const input = element?.querySelector(`[id="${(this.id + '-' + position).replace(/["\\]/g, '\\$&')}"]`) as HTMLInputElement | null;
-      if (input) input.checked = true;
+      const input = element?.querySelector(`[id="${(this.id + '-' + position).replace(/["\\]/g, '\\$&')}"]`);
+      if (input instanceof HTMLInputElement) input.checked = true;
     },
   },
   html(): string {

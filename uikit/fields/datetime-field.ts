@@ -41,10 +41,10 @@ export const uikitDatetimeField = extendNode<Field>()({
     },
     update(date: unknown): void {
       if (!setPartsFrom(this, date)) return;
-      const dateInput = partOf(this, '-date') as HTMLInputElement | undefined;
-      const timeInput = partOf(this, '-time') as HTMLInputElement | undefined;
-      if (dateInput) dateInput.value = partText(this, '_datePart');
-      if (timeInput) timeInput.value = partText(this, '_timePart');
+      const dateInput = partOf(this, '-date');
+      const timeInput = partOf(this, '-time');
+      if (dateInput instanceof HTMLInputElement) dateInput.value = partText(this, '_datePart');
+      if (timeInput instanceof HTMLInputElement) timeInput.value = partText(this, '_timePart');
     },
     changed(input: HTMLInputElement): void {
       rememberBeforeChange(this);

@@ -51,7 +51,7 @@ export const uikitDropdownField = extendNode<Field>()({
     },
     update(value: unknown): void {
       if (value === undefined || value === null) return;
-      const select = controlOf(this) as unknown as HTMLSelectElement | undefined;
+      const select = controlOf(this);
       if (select) select.value = valueText(value);
     },
     changed(select: HTMLSelectElement): void {

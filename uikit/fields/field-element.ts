@@ -7,7 +7,11 @@ import { id2chain } from '../../vemo/base/ids.ts';
 import type { Field } from './field-component.ts';
 import { ownElement } from '../component-element.ts';
 
-const CONTROL_TAGS = new Set(['INPUT', 'SELECT', 'TEXTAREA']);
+/** A field's own control: each kind holds its value as text. */
+export type FieldControl = HTMLInputElement | HTMLSelectElement | HTMLTextAreaElement;
+
+const isControl = (element: Element): element is FieldControl =>
+  element instanceof HTMLInputElement || element instanceof HTMLSelectElement || element instanceof HTMLTextAreaElement;
 
 function byId(root: ParentNode, id: string): HTMLElement | null {
   return root.querySelector(`[id="${id.replace(/["\\]/g, '\\$&')}"]`);
@@ -26,12 +30,12 @@ export function partOf(field: Field, suffix: string): HTMLElement | undefined {
 }
 
 /** The control that carries the field's own chain id. */
-export function controlOf(field: Field): HTMLInputElement | undefined {
+export function controlOf(field: Field): FieldControl | undefined {
   const element = fieldElement(field);
   if (!element) return undefined;
   const inner = byId(element, id2chain(field.id));
-  if (inner) return inner as HTMLInputElement;
-  return CONTROL_TAGS.has(element.tagName) ? (element as HTMLInputElement) : undefined;
+  if (inner) return isControl(inner) ? inner : undefined;
+  return isControl(element) ? element : undefined;
 }
 
 /** The inputs that lie directly inside the field's element (not the option inputs in their rows). */

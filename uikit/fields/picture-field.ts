@@ -23,7 +23,7 @@ const TURNS: Record<number, string> = { 8: 'transform-left', 6: 'transform-right
 /** The phone's camera, or the page's stand-in where no camera plug-in is installed. */
 function camera(): CameraPort | undefined {
   if (platform.camera) return platform.camera;
-  return typeof document !== 'undefined' && (document.body as HTMLElement | null) ? browserCamera(document) : undefined;
+  return typeof document !== 'undefined' && document.querySelector('body') ? browserCamera(document) : undefined;
 }
 
 function showPicture(field: Field, address: string, orientation?: unknown): void {

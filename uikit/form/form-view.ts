@@ -25,7 +25,8 @@ function fieldsOf(form: FormComponent): Field[] {
 }
 
 function area(form: FormComponent, className: string): HTMLElement | undefined {
-  return (ownElement(form)?.querySelector(`:scope > .${className}`) as HTMLElement | null) ?? undefined;
+  const found = ownElement(form)?.querySelector(`:scope > .${className}`);
+  return found instanceof HTMLElement ? found : undefined;
 }
 
 function hideArea(form: FormComponent, className: string): void {

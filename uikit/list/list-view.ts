@@ -11,7 +11,7 @@ import { chainText } from '../../vemo/base/ids.ts';
 import { object_in_array } from '../../vemo/base/lists.ts';
 import { error, warn } from '../../vemo/base/log.ts';
 import { escapeHtml, trustedMarkup } from '../../vemo/base/markup.ts';
-import { is_array, is_node_id, toText } from '../../vemo/base/values.ts';
+import { is_array, is_node_id, isObjectKind, toText } from '../../vemo/base/values.ts';
 import { clearSelection, doSelect, reconcileSelection } from './list-selection.ts';
 import { _initDragDropReorder, didDragReorder } from './list-drag-drop.ts';
 import { itemIdOf, type List, type RowClicks, type RowSite } from './list-types.ts';
@@ -41,7 +41,7 @@ function applyModeClasses(list: List): void {
 /** Gives the item to its row's view and tells the row's item id. */
 function stampItem(view: Component, item: unknown): string {
   if (is_node_id(item)) view.setInputs({ node: item });
-  else if (item !== null && typeof item === 'object' && !Array.isArray(item)) view.setInputs(item as Record<string, unknown>);
+  else if (isObjectKind(item) && !Array.isArray(item)) view.setInputs(item);
   return itemIdOf(item);
 }
 

@@ -17,7 +17,8 @@ type Expr =
   | { kind: 'neg'; arg: Expr }
   | { kind: 'bin'; op: '+' | '-' | '*' | '/'; left: Expr; right: Expr };
 
-const VARIABLES = new Set(['stageW', 'stageH', 'childW', 'childH']);
+const VARIABLES: readonly (keyof EdgeVariables)[] = ['stageW', 'stageH', 'childW', 'childH'];
+const isVariable = (name: string): name is keyof EdgeVariables => VARIABLES.some((known) => known === name);
 const TOKEN = /\s*(?:(\d+(?:\.\d*)?|\.\d+)|v\.([A-Za-z]+)|([-+*/()]))/y;
 
 type Token = { num: number } | { name: keyof EdgeVariables } | { op: string };
@@ -32,8 +33,9 @@ function tokenize(text: string): Token[] {
     if (!m) throw new SyntaxError(`edge formula "${text}": unexpected text at ${at}`);
     if (m[1] !== undefined) tokens.push({ num: Number(m[1]) });
     else if (m[2] !== undefined) {
-      if (!VARIABLES.has(m[2])) throw new SyntaxError(`edge formula "${text}": unknown variable v.${m[2]}`);
-      tokens.push({ name: m[2] as keyof EdgeVariables });
+      const name = m[2];
+      if (!isVariable(name)) throw new SyntaxError(`edge formula "${text}": unknown variable v.${name}`);
+      tokens.push({ name });
     } else tokens.push({ op: m[3] });
   }
   return tokens;

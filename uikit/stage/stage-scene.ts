@@ -110,7 +110,7 @@ export const sceneOperations = stageOperations({
       this._indexKeyframesForTrack(trackId);
     }
     this._indexCurKeyframeForActiveTracks();
-    if (scene.type === 'ITERATOR' && typeof this._itr_init === 'function') (this._itr_init as () => void)();
+    if (scene.type === 'ITERATOR' && typeof this._itr_init === 'function') this._itr_init();
     else if (scene.type === 'MULTI_TRACK' && this.configs.scrubEnable && trackIds.length) {
       const first = this._keyframesByTrackId[trackIds[trackIds.length - 1]]?.[0];
       if (first) {

@@ -12,7 +12,7 @@ import { id2chain } from '../../vemo/base/ids.ts';
 import { object_in_array } from '../../vemo/base/lists.ts';
 import { error, log } from '../../vemo/base/log.ts';
 import { escapeHtml } from '../../vemo/base/markup.ts';
-import { is_node_id, toText } from '../../vemo/base/values.ts';
+import { is_node_id, isObjectKind, toText } from '../../vemo/base/values.ts';
 import { clearSelection, doSelect, reconcileSelection } from '../list/list-selection.ts';
 import { itemIdOf, type List } from '../list/list-types.ts';
 import { drawTreeDiagram, type DiagramEntry, type DrawnDiagram } from './tree-diagram.ts';
@@ -60,7 +60,7 @@ function itemEntries(tree: Tree): TreeEntry[] | undefined {
         child?.setInputs({ node: item });
         id = item;
       } else {
-        if (item !== null && typeof item === 'object') child?.setInputs(item as Record<string, unknown>);
+        if (isObjectKind(item)) child?.setInputs(item);
         id = itemIdOf(item);
       }
       const selected = object_in_array(item, selection) ? ' selected' : '';
