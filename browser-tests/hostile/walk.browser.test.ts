@@ -13,6 +13,10 @@ import { startTimingSystem, type RunningTimingSystem } from '../../sandbox/timin
 import { SANDBOX_PASSWORD } from '../../sandbox/timing-system/seed.ts';
 import { sandboxDefaultVenueId, sandboxVenues } from '../../sandbox/timing-system/sandbox-venues.ts';
 import { startWebEndpoints, type RunningWebEndpoints } from '../../sandbox/web/web-endpoints.ts';
+import { startMaps, type RunningMaps } from '../../sandbox/maps/maps-server.ts';
+import { hostilePlaces } from '../../sandbox/maps/hostile-places.ts';
+import { startServerJobs, type RunningServerJobs } from '../../sandbox/server-jobs/server-jobs.ts';
+import { MARKUP_NICKNAME } from '../../sandbox/server-jobs/live-race.ts';
 
 const PAGE = '/browser-tests/hostile/walk.page.ts';
 const configs = JSON.parse(readFileSync(HOSTILE_APP_CONFIGS_FILE, 'utf8'));
@@ -22,6 +26,8 @@ let dynamo: DynamoSandbox;
 let web: RunningWebEndpoints;
 let gateway: RunningPaymentGateway;
 let photos: RunningRacePhotos;
+let maps: RunningMaps;
+let jobs: RunningServerJobs | undefined;
 let page: TestPage;
 const lines: string[] = [];
 /** Console calls whose arguments hold a hostile text: their format argument, and how many followed it. */
@@ -44,8 +50,12 @@ beforeAll(async () => {
     seed: 'hostile',
   });
   photos = await startRacePhotos({ port: 0, user: racePhotoSettings.apiUser, pass: racePhotoSettings.apiPass, seed: 'hostile' });
+  maps = await startMaps({ port: 0, webBaseUrl: web.url, places: hostilePlaces() });
 });
 afterAll(async () => {
+  await page?.close(); // the live board's polls keep connections to the services open
+  await jobs?.close();
+  await maps?.close();
   await gateway?.close();
   await sys?.close();
   await web?.close();
@@ -172,6 +182,72 @@ const SCREENS: Array<[string, () => Promise<void>]> = [
       expect(await call<string[]>('pushAlerts', web.url, ...texts)).toEqual(texts.slice(0, 2));
     },
   ],
+  [
+    'the venue finder around the racer, each Website, then a venue detail with Website and Directions, over hostile places',
+    async () => {
+      await page.context().grantPermissions(['geolocation']);
+      await page.context().setGeolocation({ latitude: 51.5072, longitude: -0.1276 });
+      const places = hostilePlaces();
+      const city = (place: (typeof places)[number]) => place.address_components[2]?.long_name;
+      const shown = await call<{
+        titles: string[];
+        markers: number;
+        ids: string[];
+        detail: { title: string; address: string; hours: string[] };
+        opened: Array<{ way: string; url: string }>;
+      }>('venueFinder');
+      const found = shown.ids.map((id) => places.find((place) => place.place_id === id)!);
+      expect(shown.titles.length).toBeGreaterThan(1);
+      expect(shown.titles).toEqual(found.map((place) => 'Zavoline ' + city(place)));
+      expect(shown.titles.every((title) => title.includes('<img src=x onerror='))).toBe(true);
+      expect(shown.markers).toBe(1 + shown.titles.length);
+      const [detail] = found;
+      expect(shown.detail.title).toBe('Zavoline ' + city(detail));
+      expect(shown.detail.address).toContain(detail.address_components[0].long_name);
+      expect(shown.detail.hours).toEqual(detail.weekday_text);
+      // the list's Websites in the app, then the detail's Website in the system and its Directions, as parsed web addresses
+      const website = (place: (typeof places)[number]) => new URL(web.url + place.websitePath).href;
+      const websites = found.filter((place) => place.websitePath).map((place) => ({ way: 'inApp', url: website(place) }));
+      expect(shown.opened.slice(0, -1)).toEqual([...websites, { way: 'system', url: website(detail) }]);
+      expect(shown.opened.at(-1)).toMatchObject({ way: 'open', url: expect.stringMatching(`^${maps.url}/maps/dir/Current\\+Location/`) });
+    },
+  ],
+  [
+    "the reward toast pair of the catalogue's reward with a hostile name and description",
+    async () => {
+      const toast = await call<{ heading: string; body: string; coin: string }>('rewardToastPair', hostileText('reward-name', 'First Race'));
+      expect(toast).toEqual({ heading: 'You Earned Zavo Brix!', body: hostileText('reward-description', 'You raced'), coin: '+10\u00a0' });
+    },
+  ],
+  [
+    "the race boards of the racer's venue: Latest and History name racers and tracks by hostile texts, a breakdown, the live board of a race with a markup nickname",
+    async () => {
+      jobs = await startServerJobs({
+        port: 0,
+        dynamoEndpoint: dynamo.endpoint,
+        timing: sys.state,
+        liveVenues: [sandboxDefaultVenueId],
+        lapSeconds: 1,
+        pauseSeconds: 30,
+        historyDays: 21,
+        manual: true,
+      });
+      jobs.setSwitches({ manual: true, markupNickname: true });
+      await jobs.startRace({ key: jobs.liveKeys[0], racers: 6, laps: 5 });
+      await jobs.step(jobs.liveKeys[0]);
+      const boards = await call<{ latest: string[]; tracks: string[]; history: string[]; breakdown: number; live: string[]; pictures: number }>('raceBoards');
+      const nicknames = [...sys.state.customers.values()].map((customer) => customer.racername);
+      expect(boards.latest.length).toBeGreaterThan(0);
+      expect(nicknames).toEqual(expect.arrayContaining(boards.latest));
+      expect(boards.tracks.every((track) => track.includes('<img src=x onerror='))).toBe(true);
+      expect(boards.history.length).toBeGreaterThan(0);
+      expect(boards.history.every((row) => row.includes('<img src=x onerror='))).toBe(true);
+      expect(boards.breakdown).toBeGreaterThan(0);
+      // the live board writes nicknames in capitals: the markup still shows, as characters
+      expect(boards.live.map((name) => name.toLowerCase())).toContain(MARKUP_NICKNAME.toLowerCase());
+      expect(boards.pictures).toBe(0);
+    },
+  ],
 ];
 
 test('with the hostile seed, every landed screen shows outside texts as text and runs nothing', async () => {
@@ -187,7 +263,14 @@ test('with the hostile seed, every landed screen shows outside texts as text and
       );
     }
   });
-  await call('boot', web.configUrl, sys.port, dynamo.endpoint);
+  await call('boot', {
+    configUrl: web.configUrl,
+    timingPort: sys.port,
+    dynamoEndpoint: dynamo.endpoint,
+    mapsScriptUrl: maps.scriptUrl,
+    mapsUrl: maps.url,
+    webSiteUrl: web.url,
+  });
   for (const [screen, visit] of SCREENS) {
     await visit();
     expect(await call('inspect', HOSTILE_FLAG), screen).toEqual({ ran: undefined, eventAttributes: [], scriptAddresses: [], scripts: 0 });

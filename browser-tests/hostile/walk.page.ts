@@ -6,6 +6,8 @@
 import '../../uikit/index.ts';
 import '../../css/app.css';
 import '../../css/app-toast.css';
+import '../../css/locations.css';
+import '../../css/race-boards.css';
 import { Vcomp, type Component } from '../../vemo/component/index.ts';
 import { Vemo } from '../../vemo/index.ts';
 import { installBackControl } from '../../platform/back-control.ts';
@@ -35,17 +37,33 @@ const stage = () => Vcomp('@zavo_app.main_stage') as Operations;
 const appConfigs = () => Vcomp('@zavo_app.app_configs') as Operations;
 const dialogTexts = () => [...document.querySelectorAll('.platform-dialog-title, .platform-dialog-message')].map((node) => node.textContent ?? '');
 
+export interface WalkServices {
+  configUrl: string;
+  timingPort: number;
+  dynamoEndpoint: string;
+  mapsScriptUrl: string;
+  mapsUrl: string;
+  webSiteUrl: string;
+}
+
 /**
  * Boots the app as its page entry does, against the test's services (App Configs, timing
- * systems, cloud tables); as a "DEV" release, whose debug lines show what reaches the console.
+ * systems, cloud tables, the maps library); as a "DEV" release, whose debug lines show what
+ * reaches the console.
  */
-export async function boot(configUrl: string, timingPort: number, dynamoEndpoint: string): Promise<void> {
-  timingSystemSettings.port = timingPort;
-  for (const node of [dbkitAwsDynamodbAdaptor, awsDynamodb]) Object.assign(node.configs as object, { endpoint: dynamoEndpoint, sslEnabled: false });
+export async function boot(services: WalkServices): Promise<void> {
+  timingSystemSettings.port = services.timingPort;
+  for (const node of [dbkitAwsDynamodbAdaptor, awsDynamodb]) Object.assign(node.configs as object, { endpoint: services.dynamoEndpoint, sslEnabled: false });
   installBrowserPlatform();
   installBackControl();
   registerAppNodes(Vemo.AppNodes);
-  Vemo.AppNodes['@zavo_app'].configs = { ...Vemo.AppNodes['@zavo_app'].configs, APP_CONFIG_URL: configUrl, RELEASE: 'DEV' };
+  Vemo.AppNodes['@zavo_app'].configs = {
+    ...Vemo.AppNodes['@zavo_app'].configs,
+    APP_CONFIG_URL: services.configUrl,
+    WEB_SITE_URL: services.webSiteUrl,
+    RELEASE: 'DEV',
+  };
+  Object.assign(Vemo.AppNodes['@google_maps'].configs as object, { SCRIPT_URL: services.mapsScriptUrl, DIRECTIONS_URL: services.mapsUrl });
   await Vemo.boot('@zavo_app');
   await until(() => (stage()?.cache.viewStack as string[] | undefined)?.length === 1 && !stage().isAnimating());
 }
@@ -257,4 +275,95 @@ export async function racePhotoScreens(apiUrl: string): Promise<{ rows: string[]
   stage().pushView('@zavo_app.race_photo_detail', 'inFromRight');
   await until(() => document.querySelector('#race-photo-hd .loading-view') === null && document.querySelector('#race-photo-hd') !== null, 10_000);
   return { rows, detail: document.querySelector('#race-photo-hd')!.textContent ?? '' };
+}
+
+const opened = () => [...(platform.outsidePages as BrowserOutsidePages).opened];
+const texts = (root: ParentNode, selector: string) => [...root.querySelectorAll(selector)].map((node) => node.textContent ?? '');
+const topIs = (id: string) => !stage().isAnimating() && (stage().cache.viewStack as string[]).at(-1) === id;
+
+/**
+ * The venue finder with the hostile places: Find Locations around the racer's position, every
+ * found venue's Website; then the first venue's detail, its Website and Directions.
+ */
+export async function venueFinder(): Promise<{
+  titles: string[];
+  markers: number;
+  ids: string[];
+  detail: { title: string; address: string; hours: string[] };
+  opened: unknown[];
+}> {
+  await settleScreens();
+  const before = opened().length;
+  stage().pushView('@zavo_app.location_search', 'inFromRight');
+  await until(() => topIs('@zavo_app.location_search') && document.querySelector('#google-places-map.leaflet-container') !== null);
+  const finder = document.querySelector('#zavo-app-location-search')!;
+  finder.querySelector<HTMLButtonElement>('.find-locations')!.click();
+  await until(() => finder.querySelectorAll('#location-list .location-entry').length > 0, 10_000);
+  const titles = texts(finder, '#location-list .location-entry h3');
+  const markers = finder.querySelectorAll('#google-places-map .leaflet-marker-icon').length;
+  for (const button of finder.querySelectorAll<HTMLButtonElement>('#location-list button')) {
+    if (button.textContent === 'Website') button.click();
+  }
+  document.querySelector<HTMLButtonElement>('.outside-page-close')?.click();
+  const found = (Vcomp('@zavo_app.location_search') as Operations).cache._placesDetails as Map<string, unknown>;
+  const ids = [...found.keys()];
+  (Vcomp('@zavo_app.location_search') as Operations).openLocationDetail(null, ids[0]);
+  await until(() => topIs('@zavo_app.location_detail'));
+  const layer = document.querySelector('#zavo-app-location-detail')!;
+  const detail = {
+    title: layer.querySelector('.screen-title')?.textContent ?? '',
+    address: layer.querySelector('.location-address')?.textContent ?? '',
+    hours: texts(layer, '.opening-hours li'),
+  };
+  for (const button of layer.querySelectorAll<HTMLButtonElement>('.location-actions button')) button.click();
+  return { titles, markers, ids, detail, opened: opened().slice(before) };
+}
+
+/** The reward toast pair of an earning of `rewardName` (the catalogue's hostile reward) for the signed-in racer. */
+export async function rewardToastPair(rewardName: string): Promise<{ heading: string; body: string; coin: string }> {
+  await settleScreens();
+  const rewards = Vcomp('@zavo_app.rewards') as Operations;
+  rewards.load();
+  await until(() => rewards.getRewardByName(rewardName) !== undefined);
+  rewards.doEarnReward(rewardName, 'hostile-walk');
+  await until(() => document.querySelector('.reward-card .reward-body') !== null, 10_000);
+  return {
+    heading: document.querySelector('.reward-card .reward-heading')!.textContent ?? '',
+    body: document.querySelector('.reward-card .reward-body')!.textContent ?? '',
+    coin: document.querySelector('.reward-coin')?.textContent ?? '',
+  };
+}
+
+/**
+ * The race boards for the signed-in racer, whose venue's races name racers by hostile
+ * nicknames: the Latest board, History and a result's breakdown, then the live board of a
+ * race under way. An `alert` (the live race's markup nickname calls one) counts as a run.
+ */
+export async function raceBoards(): Promise<{ latest: string[]; tracks: string[]; history: string[]; breakdown: number; live: string[]; pictures: number }> {
+  await settleScreens();
+  window.alert = (message?: unknown) => void ((window as unknown as Record<string, unknown>).__zavoHostileRan = `alert ${String(message)}`);
+  (Vcomp('@zavo_app.race_results_latest') as Operations).refresh();
+  stage().pushView('@zavo_app.race_results', 'inFromRight');
+  await until(() => topIs('@zavo_app.race_results') && document.querySelector('#race-results-board .result-row') !== null, 10_000);
+  const latest = texts(document, '#race-results-board .result-row .row-title').map((title) => title.trim());
+  await until(() => document.querySelector('.race-results-latest .track-select option') !== null);
+  const tracks = texts(document, '.race-results-latest .track-select option');
+  let pictures = document.querySelectorAll('#race-results-board img:not(.academy-banner)').length;
+
+  (Vcomp('@zavo_app.race_results_history') as Operations).load();
+  [...document.querySelectorAll<HTMLElement>('#zavo-app-race-results-tabs button')].find((button) => button.textContent?.includes('History'))!.click();
+  await until(() => document.querySelectorAll('.race-history .result-row').length > 0, 10_000);
+  const history = texts(document, '.race-history .result-row');
+  document.querySelector<HTMLElement>('.race-history .row-button')!.click();
+  await until(() => document.querySelector('.race-breakdown .lap-list') !== null, 10_000);
+  const breakdown = document.querySelectorAll('.race-breakdown .lap-list li').length;
+
+  await settleScreens();
+  const board = Vcomp('@zavo_app.speed_screen') as Operations;
+  board.refresh();
+  stage().pushView('@zavo_app.speed_screen', 'inFromRight');
+  await until(() => topIs('@zavo_app.speed_screen') && document.querySelector('#zavo-app-speed-screen .racer-line') !== null, 10_000);
+  const live = texts(document, '#zavo-app-speed-screen .racer-line .c1');
+  pictures += document.querySelectorAll('#zavo-app-speed-screen img').length;
+  return { latest, tracks, history, breakdown, live, pictures };
 }
