@@ -329,6 +329,18 @@ describe('operations behind their gates', () => {
     expect(locks).toEqual(['landscape']);
     expect(console.warn).toHaveBeenCalledWith(expect.stringContaining('@zavo_app.virtual_race_select_game is not in this build'));
   });
+
+  test.each([
+    ['DEV', ['@zavo_app.dev_board inFromRight']],
+    ['BETA', []],
+    ['PROD', []],
+    [undefined, []],
+  ])('the developer board, which no control reaches, opens in a %s release only: %j', (release, expected) => {
+    _cacheAppComponent({ id: '@zavo_app', configs: { ...userMessageRoutes, RELEASE: release } } as { id: string });
+    _cacheAppComponent({ id: '@zavo_app.dev_board', render: () => undefined } as { id: string });
+    home().openDevBoard();
+    expect(pushed).toEqual(expected);
+  });
 });
 
 describe('builds and the slider', () => {
