@@ -23,14 +23,19 @@ function memberNames(object: object): Set<string> {
 function componentNodeSetup(this: LegacyNode): PromiseLike<Component> {
   const node = this;
   const record = recordOf(node);
-  const factory = new Component().setId(String(node.id)).setDataMap(record);
+  const factory = new Component().setId(String(node.id));
   factory.setExtends(typeof record.extends === 'string' ? record.extends : undefined);
   factory.setSingleton(typeof record.singleton === 'boolean' ? record.singleton : undefined);
   factory.setConfigs(membersOf(record.configs) ?? {});
   const cache = membersOf(record.cache);
   if (cache) factory.setCache(cache);
   if (record.functions) factory.setFunctions({ ...(record.functions as Component['functions']) });
-  factory.setHandlers(record.handlers).setHtml(operationFrom(record.html)).setRun(operationFrom(record.run));
+  // The build merges the data map over the factory: it holds the operations the texts name, never the texts.
+  const html = operationFrom(record.html);
+  const run = operationFrom(record.run);
+  const dataMap: Record<string, unknown> = { ...record, html, run };
+  factory.setDataMap(dataMap);
+  factory.setHandlers(record.handlers).setHtml(html).setRun(run);
   return factory.initializeComponentFactory(String(node.id)).then((ready) => {
     ready.didVemoSetup = true;
     node.didVemoSetup = true;
