@@ -54,10 +54,18 @@ test('"Login using Facebook" goes to the dialog and back; the code is exchanged,
   expect(fb.received.find((entry) => entry.path === '/oauth/access_token')?.body).not.toHaveProperty('client_secret');
   expect(fb.received.find((entry) => entry.path === '/v2.0/me')).toMatchObject({ bearer: true });
 
-  // The same address with the dialog's fragment, loaded again, signs nobody in.
-  await page.goto(`${returnAddress}&code=stale&state=stale#_=_`);
+  // The same address with the dialog's fragment, loaded again, signs nobody in. The address
+  // actions run while the page starts, and either return step cleans the address before it
+  // does anything else: once the page is ready, an address left as it came, no action kept
+  // and no code sent for exchange show that nothing ran and nothing can run later.
+  const stale = `${returnAddress}&code=stale&state=stale#_=_`;
+  const exchanges = () => fb.received.filter((entry) => entry.path === '/oauth/access_token').length;
+  const exchanged = exchanges();
+  await page.goto(stale);
   await ready(page);
-  await page.waitForTimeout(300); // nothing is expected to happen; give a wrong action the time to run
+  expect(page.url()).toBe(stale);
+  expect(await call(page, 'storedFlow')).toEqual({ hooks: '{}', hook: null, state: null });
+  expect(exchanges()).toBe(exchanged);
   expect(await call<number>(page, 'signedInCount')).toBe(1);
   expect(page.pageErrors).toEqual([]);
 });
