@@ -215,8 +215,15 @@ const SCREENS: Array<[string, () => Promise<void>]> = [
   [
     "the reward toast pair of the catalogue's reward with a hostile name and description",
     async () => {
-      const toast = await call<{ heading: string; body: string; coin: string }>('rewardToastPair', hostileText('reward-name', 'First Race'));
-      expect(toast).toEqual({ heading: 'You Earned Zavo Brix!', body: hostileText('reward-description', 'You raced'), coin: '+10\u00a0' });
+      const description = hostileText('reward-description', 'You raced');
+      const toasts = await call<{ headings: string[]; bodies: string[]; coins: string[] }>(
+        'rewardToastPairs',
+        hostileText('reward-name', 'First Race'),
+        description,
+      );
+      expect(toasts.bodies).toContain(description);
+      expect(toasts.coins).toContain('+10\u00a0');
+      expect(toasts.headings).toContain('You Earned Zavo Brix!');
     },
   ],
   [

@@ -319,19 +319,20 @@ export async function venueFinder(): Promise<{
   return { titles, markers, ids, detail, opened: opened().slice(before) };
 }
 
-/** The reward toast pair of an earning of `rewardName` (the catalogue's hostile reward) for the signed-in racer. */
-export async function rewardToastPair(rewardName: string): Promise<{ heading: string; body: string; coin: string }> {
+/**
+ * The reward toast pairs shown once an earning of `rewardName` (the catalogue's hostile reward)
+ * for the signed-in racer shows a card whose body is `description`: the reward notification
+ * of the hostile seed may show its own pair meanwhile, so every card and coin on the page.
+ */
+export async function rewardToastPairs(rewardName: string, description: string): Promise<{ headings: string[]; bodies: string[]; coins: string[] }> {
   await settleScreens();
   const rewards = Vcomp('@zavo_app.rewards') as Operations;
   rewards.load();
   await until(() => rewards.getRewardByName(rewardName) !== undefined);
   rewards.doEarnReward(rewardName, 'hostile-walk');
-  await until(() => document.querySelector('.reward-card .reward-body') !== null, 10_000);
-  return {
-    heading: document.querySelector('.reward-card .reward-heading')!.textContent ?? '',
-    body: document.querySelector('.reward-card .reward-body')!.textContent ?? '',
-    coin: document.querySelector('.reward-coin')?.textContent ?? '',
-  };
+  const bodies = () => texts(document, '.reward-card .reward-body');
+  await until(() => bodies().includes(description), 10_000).catch(() => undefined); // a card drawn as markup never matches: the test shows what was drawn
+  return { headings: texts(document, '.reward-card .reward-heading'), bodies: bodies(), coins: texts(document, '.reward-coin') };
 }
 
 /**
