@@ -161,11 +161,13 @@ export function latestBoard() {
 export async function tapTab(label: string) {
   const button = [...document.querySelectorAll<HTMLElement>('#zavo-app-race-results-tabs button')].find((entry) => entry.textContent?.includes(label))!;
   const page = `@zavo_app.${RESULTS_TABS.find((tab) => tab.label === label)!.id}`;
+  const toastBefore = toastText();
   let played = false;
   button.click();
   await waitFor('the tab page', () => {
     played ||= pagesMoving();
-    return ((currentPage() === page && played && !pagesMoving()) || toastText()) && !stage().isAnimating();
+    const toasted = label === 'Feedback' && toastText() !== toastBefore;
+    return ((currentPage() === page && played && !pagesMoving()) || toasted) && !stage().isAnimating();
   });
   return currentPage();
 }
