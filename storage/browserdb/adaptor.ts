@@ -5,7 +5,7 @@
  * unchanged. The chosen adaptor gives the ready notice to the database itself.
  */
 import type { AppNode } from '../../vemo/app-node.ts';
-import { isStorageAdaptor, type AdaptorComponent, type StorageAdaptor } from '../dbkit/adaptor-contract.ts';
+import { isStorageAdaptor, STORAGE_OPERATIONS, type AdaptorComponent, type StorageAdaptor } from '../dbkit/adaptor-contract.ts';
 import { frameworkForKit } from '../dbkit/dbkit-to-framework-seam.ts';
 import { chooseBrowserAdaptor } from './browser-probe.ts';
 
@@ -21,22 +21,7 @@ interface Selector extends AdaptorComponent {
   isNodeJS?: boolean;
 }
 
-type Forwarded =
-  'queryItemKeys' | 'queryItems' | 'loadItemsForKeys' | 'loadItemForKey' | 'storeItem' | 'updateItem' | 'deleteItemForKey' | 'begin' | 'commit' | 'rollback';
-const FORWARDED: Forwarded[] = [
-  'queryItemKeys',
-  'queryItems',
-  'loadItemsForKeys',
-  'loadItemForKey',
-  'storeItem',
-  'updateItem',
-  'deleteItemForKey',
-  'begin',
-  'commit',
-  'rollback',
-];
-
-function forward(operation: Forwarded) {
+function forward(operation: (typeof STORAGE_OPERATIONS)[number]) {
   return function (this: Selector, ...args: unknown[]): unknown {
     const chosen = this.dbAdaptor;
     if (!chosen) throw new Error(`${this.id}.${operation}: the browser adaptor has not started`);
@@ -45,7 +30,7 @@ function forward(operation: Forwarded) {
 }
 
 export const browserAdaptorFunctions: Record<string, (this: Selector, ...args: never[]) => unknown> = {
-  ...Object.fromEntries(FORWARDED.map((operation) => [operation, forward(operation)])),
+  ...Object.fromEntries(STORAGE_OPERATIONS.map((operation) => [operation, forward(operation)])),
   initialize(this: Selector): void {
     const choice = chooseBrowserAdaptor();
     this.isOpera = choice.isOpera;

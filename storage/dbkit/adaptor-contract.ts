@@ -128,7 +128,7 @@ export interface StorageAdaptor {
 }
 
 /** The data operations of the contract, which every adaptor has (the base's unimplemented ones at least). */
-const STORAGE_OPERATIONS = [
+export const STORAGE_OPERATIONS = [
   'queryItemKeys',
   'queryItems',
   'loadItemsForKeys',
