@@ -103,6 +103,11 @@ export function isComponent(value: unknown): value is Component {
   return value instanceof Component;
 }
 
+/** Any function: node functions take whatever receiver and arguments their node gives. */
+export function isNodeFunction(value: unknown): value is NodeFunction {
+  return typeof value === 'function';
+}
+
 /** A member of a component or record by name (definitions add members the class does not type). */
 export function memberOf(target: object, name: string): unknown {
   return Reflect.get(target, name);
@@ -112,6 +117,6 @@ export function memberOf(target: object, name: string): unknown {
 export function functionOf(target: object | undefined, name: string): NodeFunction | undefined {
   if (!target) return undefined;
   const fn = memberOf(target, name);
-  if (typeof fn !== 'function' || fn === memberOf(Object.prototype, name)) return undefined;
-  return fn as NodeFunction;
+  if (!isNodeFunction(fn) || fn === memberOf(Object.prototype, name)) return undefined;
+  return fn;
 }

@@ -4,12 +4,10 @@
  */
 import { callComponentFunction } from '../base/evaluate.ts';
 import { fmt } from '../base/format.ts';
-import type { Component } from './component.ts';
+import { isNodeFunction, type Component } from './component.ts';
 import { lookupComponent } from './lookup-core.ts';
 import { registries } from './registries.ts';
 import { chainOf } from './chain-ids.ts';
-
-type InlineFunction = (element: unknown, ...params: unknown[]) => unknown;
 
 export function vemo_component_action(
   element: unknown,
@@ -28,7 +26,7 @@ export function vemo_component_action(
     return undefined;
   }
   // An inline function runs without the component as its receiver.
-  if (typeof method === 'function') return (method as InlineFunction)(element, p1, p2, p3, p4, p5);
+  if (isNodeFunction(method)) return method(element, p1, p2, p3, p4, p5);
   const call = typeof method === 'string' ? callComponentFunction(component, method, [element, p1, p2, p3, p4, p5]) : { found: false };
   if (call.found) return call.result;
   console.warn(fmt('actionOnX component[%@].%@() not found', id, method));

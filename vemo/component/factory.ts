@@ -14,7 +14,7 @@ import { CSS } from '../page/css-buffer.ts';
 import { Window } from '../page/window.ts';
 import { Vpromise } from '../base/promise.ts';
 import { membersOf } from '../base/values.ts';
-import { Component, functionOf, type FunctionTable, type Hash, type NodeFunction, type SuperRecord } from './component.ts';
+import { Component, functionOf, isNodeFunction, type FunctionTable, type Hash, type NodeFunction, type SuperRecord } from './component.ts';
 import { upperLayersForComponents } from './component-to-upper-layers-seam.ts';
 import { chainOf, debugLine } from './chain-ids.ts';
 
@@ -24,7 +24,7 @@ const proto = Component.prototype;
 
 /** Function values written as source text would need evaluation, which the kit never does. */
 export function asFunction(fn: unknown, owner: string, name: string): NodeFunction | undefined {
-  if (typeof fn === 'function') return fn as NodeFunction;
+  if (isNodeFunction(fn)) return fn;
   if (typeof fn === 'string' && fn.trim() !== '') {
     error(fmt('Function source text is not compiled: %@.%@', owner, name));
   }
