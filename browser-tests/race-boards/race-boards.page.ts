@@ -43,7 +43,17 @@ const arrived = (id: string) => stackNow().at(-1) === id && !stage().isAnimating
 /** Whether the pages' stage is playing a page onto its track: from the push until the page has arrived. */
 const pagesMoving = () => resultsStage().isAnimating() || resultsStage()._activeTrackIds.length > 0;
 
-export async function boot(services: { dynamo: string; timingPort: number; chartsLoader: string }, racer: TestRacer, attrs?: Record<string, unknown>) {
+/**
+ * Boots the app against the services with `racer` signed in: by default from the racer's
+ * stored state (`attrs` answered over it); with `signIn: 'password'` by the sign-in the
+ * Account screen makes, against the timing system, and the app's own reloads after it.
+ */
+export async function boot(
+  services: { dynamo: string; timingPort: number; chartsLoader: string },
+  racer: TestRacer,
+  attrs?: Record<string, unknown>,
+  signIn: 'stored' | 'password' = 'stored',
+) {
   Object.assign(dbkitAwsDynamodbAdaptor.configs as object, { endpoint: services.dynamo, sslEnabled: false });
   Object.assign(awsDynamodb.configs as object, { endpoint: services.dynamo, sslEnabled: false });
   Object.assign(chartLoader.configs as object, { loaderUrl: services.chartsLoader });
@@ -51,6 +61,14 @@ export async function boot(services: { dynamo: string; timingPort: number; chart
   const alerts: string[] = ((window as Any).alerts = []);
   window.alert = (message?: unknown) => void alerts.push(String(message));
   await bootApp();
+  if (signIn === 'password') {
+    const profile = Vcomp('@zavo_app.user_profile') as Any;
+    await new Promise<void>((resolve, reject) =>
+      profile.login({ username: racer.email, password: racer.password }, resolve, () => reject(new Error('the timing system refused the sign-in'))),
+    );
+    (Vcomp('@zavo_app.login') as Any).didLogin(); // as the Account screen does after a sign-in
+    return;
+  }
   await signInTestRacer({ racer, attrs });
   for (const id of ['@zavo_app.race_results_history', '@zavo.stats_aggregation']) (Vcomp(id) as Any).didUserLogin();
 }

@@ -36,7 +36,10 @@ beforeAll(async () => {
   page = await openPage('/browser-tests/harness/blank.html', { timezoneId: 'America/Los_Angeles' });
   dialogs = [];
   page.on('dialog', (dialog) => void (dialogs.push(dialog.message()), dialog.dismiss()));
-  await call('boot', { dynamo: dynamo.endpoint, timingPort: timing.port, chartsLoader: charts.loaderUrl }, testRacer(), { accountCreated: '2024-03-05' });
+  // The racer signs in with e-mail and password; the timing system's record gives "Racer Since".
+  const racer = testRacer();
+  timing.state.customers.get(racer.customerId)!.accountCreated = '2024-03-05';
+  await call('boot', { dynamo: dynamo.endpoint, timingPort: timing.port, chartsLoader: charts.loaderUrl }, racer, undefined, 'password');
 });
 afterAll(async () => {
   await page?.close(); // its polls keep connections to the services open
@@ -44,7 +47,8 @@ afterAll(async () => {
   await Promise.all([timing?.close(), dynamo?.close(), charts?.close()]);
 });
 
-test('first entry shows Latest: "My Race Results", the own line is-user and the only one that opens the breakdown', async () => {
+test('after a sign-in with e-mail and password, first entry shows Latest: "My Race Results", the own line is-user and the only one that opens the breakdown', async () => {
+  expect(timing.received.filter((entry) => entry.method === 'POST' && entry.path === '/racers/login')).toHaveLength(1);
   const latest = await call('openRaceResults');
   expect(latest.heading).toBe('My Race Results');
   expect(latest.tracks).toEqual(['Grand Prix Circuit', 'Junior Loop']);
