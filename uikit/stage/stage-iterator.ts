@@ -4,7 +4,7 @@ import { keyframeFrame } from './interpolate.ts';
 import type { Keyframe } from './keyframe.ts';
 import { stageOperations, type FinishCallback, type Stage } from './stage-component.ts';
 import { stageState } from './stage-scene.ts';
-import { fmt, Vcomp, VemoPromise, warn } from './stage-to-framework-seam.ts';
+import { fmt, membersOf, Vcomp, VemoPromise, warn } from './stage-to-framework-seam.ts';
 import type { ViewComponent } from './stage-types.ts';
 
 type Item = ViewComponent;
@@ -30,7 +30,7 @@ function itemsFrom(value: unknown): Item[] | undefined {
   if (!Array.isArray(value)) return undefined;
   const items: Item[] = [];
   for (const entry of value) {
-    const id = typeof entry === 'string' ? entry : (entry as { id?: unknown } | null)?.id;
+    const id = typeof entry === 'string' ? entry : membersOf(entry)?.id;
     const component = typeof id === 'string' ? (Vcomp(id) ?? (typeof entry === 'object' ? (entry as Item) : undefined)) : undefined;
     if (component) items.push(component);
     else warn(fmt('iterator item %@ is not a component', id ?? entry));

@@ -1,6 +1,6 @@
 /** The framework services the stage engine uses, gathered in one place. */
 export { fmt } from '../../vemo/base/format.ts';
-export { is_node_id, isThenable } from '../../vemo/base/values.ts';
+export { is_node_id, isThenable, membersOf } from '../../vemo/base/values.ts';
 export { VemoPromise, Vpromise } from '../../vemo/base/promise.ts';
 
 export { error, log, warn } from '../../vemo/base/log.ts';
