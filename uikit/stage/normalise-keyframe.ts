@@ -1,5 +1,5 @@
 /** Normalising a keyframe record as it is added to a track (changed in place). */
-import type { Keyframe, KeyframeRecord } from './keyframe.ts';
+import type { Keyframe, KeyframeRecord, KeyframeStyle } from './keyframe.ts';
 import type { StagePosition } from './positions.ts';
 
 const ACCEPTED = new Set([
@@ -66,39 +66,35 @@ export function normaliseKeyframe(
   trackId: string,
   positions: Record<string, StagePosition>,
 ): { keyframe: Keyframe; problems: NormaliseProblems } {
-  const kf = record as Record<string, unknown>;
-  if (kf.fT !== undefined) {
+  if (record.fT !== undefined) {
     for (const [short, long] of SHORT_TO_LONG) {
-      if (kf[short] === undefined) delete kf[long];
-      else kf[long] = kf[short];
+      if (record[short] === undefined) delete record[long];
+      else record[long] = record[short];
     }
   }
-  const problems: NormaliseProblems = { unrecognized: Object.keys(kf).filter((key) => !ACCEPTED.has(key)) };
+  const problems: NormaliseProblems = { unrecognized: Object.keys(record).filter((key) => !ACCEPTED.has(key)) };
 
-  kf.trackId = trackId;
-  kf.frameTime = leadingInteger(kf.frameTime);
+  // Each step writes into the record itself and gives it back typed with what it wrote.
+  const placed = Object.assign(record, { trackId, frameTime: leadingInteger(record.frameTime) });
 
-  const offset = kf.offset as { x?: unknown; y?: unknown } | undefined;
-  if (!offset || typeof offset !== 'object') kf.offset = { x: 0, y: 0 };
-  else {
-    if (!offset.x) offset.x = 0;
-    if (!offset.y) offset.y = 0;
+  const givenOffset = placed.offset;
+  const offset = givenOffset && typeof givenOffset === 'object' ? Object.assign(givenOffset, { x: givenOffset.x || 0, y: givenOffset.y || 0 }) : { x: 0, y: 0 };
+  const offsetSet = Object.assign(placed, { offset });
+
+  if (typeof offsetSet.position === 'string') {
+    const named = positions[offsetSet.position];
+    if (named) offsetSet.position = named;
+    else problems.undefinedPosition = offsetSet.position;
   }
 
-  if (typeof kf.position === 'string') {
-    const named = positions[kf.position];
-    if (named) kf.position = named;
-    else problems.undefinedPosition = kf.position;
-  }
+  const givenStyle = offsetSet.style;
+  const style: KeyframeStyle = givenStyle && typeof givenStyle === 'object' ? givenStyle : {};
+  const opacity = offsetSet.opacity !== undefined ? offsetSet.opacity : style.opacity !== undefined ? style.opacity : 1;
+  const zIndex = offsetSet.zIndex !== undefined ? offsetSet.zIndex : style.zIndex !== undefined ? style.zIndex : 1;
+  const keyframe = Object.assign(offsetSet, { style: Object.assign(style, { opacity, zIndex }) });
 
-  const style = (kf.style && typeof kf.style === 'object' ? kf.style : (kf.style = {})) as Record<string, unknown>;
-  if (kf.opacity !== undefined) style.opacity = kf.opacity;
-  if (kf.zIndex !== undefined) style.zIndex = kf.zIndex;
-  if (style.opacity === undefined) style.opacity = 1;
-  if (style.zIndex === undefined) style.zIndex = 1;
+  if (isZeroSize(keyframe.height)) keyframe.height = 200;
+  if (isZeroSize(keyframe.width)) keyframe.width = 200;
 
-  if (isZeroSize(kf.height)) kf.height = 200;
-  if (isZeroSize(kf.width)) kf.width = 200;
-
-  return { keyframe: kf as Keyframe, problems };
+  return { keyframe, problems };
 }
