@@ -174,6 +174,14 @@ describe('list rendering', () => {
     expect(layer().firstElementChild!.id).toBe('test-shared-view');
   });
 
+  it('without an item view names the component ids that give no component and shows the others', () => {
+    const errors = vi.spyOn(console, 'error').mockImplementation(() => undefined);
+    const { layer } = placedList({ itemView: '', items: ['@test.nowhere', '@test.shared_view'] });
+    expect(layer().firstElementChild!.id).toBe('test-shared-view');
+    expect(errors).toHaveBeenCalledWith(expect.stringContaining('@test.nowhere) Could not create child'));
+    errors.mockRestore();
+  });
+
   it('refuses component-id items that are not texts', () => {
     const errors = vi.spyOn(console, 'error').mockImplementation(() => undefined);
     const { layer } = placedList({ itemView: '', items: [{ id: 'x' }] });
