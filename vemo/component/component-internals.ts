@@ -27,7 +27,8 @@ export interface ComponentInternals {
 
   // the element (layers.ts, rendering.ts)
   _dom_pushToLayer(): void;
-  _dom_makeLayer(onFinish?: (layer: HTMLElement) => unknown): void;
+  /** Makes the component's element inside the parent's element. */
+  _dom_makeLayer(parentLayer: HTMLElement, onFinish?: (layer: HTMLElement) => unknown): void;
   /** The markup of the last text form, which the element placed with it holds. */
   _inlineMarkup?: string;
   /**

@@ -83,16 +83,15 @@ proto.dom_attachLayer = function (onFinish) {
       whenLayerAttached(chainOf(parent.id), this.id + '|parent', (layer) => {
         this._domParentLayer = layer;
         parent._domLayer = layer;
-        if (!this._domLayer) this._dom_makeLayer(onFinish);
+        if (!this._domLayer) this._dom_makeLayer(layer, onFinish);
       });
       return;
     }
   }
-  if (!this._domLayer) this._dom_makeLayer(onFinish);
+  if (!this._domLayer) this._dom_makeLayer(this._domParentLayer, onFinish);
 };
 
-proto._dom_makeLayer = function (onFinish) {
-  const parentLayer = this._domParentLayer as HTMLElement;
+proto._dom_makeLayer = function (parentLayer, onFinish) {
   const layer = parentLayer.ownerDocument.createElement('div');
   layer.id = chainOf(this.id);
   this._domLayer = layer;
