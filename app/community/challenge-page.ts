@@ -8,6 +8,7 @@ import type { AppNode } from '../../vemo/app-node.ts';
 import type { Component } from '../../vemo/component/component.ts';
 import { Hooks } from '../../vemo/hooks.ts';
 import { escapeHtml } from '../../vemo/base/markup.ts';
+import { membersOf } from '../../vemo/base/values.ts';
 import { platform } from '../../platform/ports.ts';
 import { expectValue, isConditionRefusal } from '../../storage/cloud/write-condition.ts';
 import { callIfPresent, optionalComponent } from '../shell/optional-components.ts';
@@ -182,7 +183,7 @@ export const challengeDetailPage: AppNode = {
     doShareChallenge(this: Page): void {
       const id = text(field(this.cache._challenge, 'id'));
       toast('hookOnUserInfo', 'Loading...');
-      const links = optionalComponent('@zavo_app.app_configs')?.getConfig?.('links') as Record<string, unknown> | undefined;
+      const links = membersOf(optionalComponent('@zavo_app.app_configs')?.getConfig('links'));
       const [page, snapshot] = [links?.challengeURL, links?.challengeSnapshotURL];
       if (typeof page !== 'string' || typeof snapshot !== 'string' || !id) return toast('hookOnUserError', SHARE_NOT_AVAILABLE);
       const query = `?id=${encodeURIComponent(id)}`;

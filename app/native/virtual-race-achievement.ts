@@ -7,7 +7,7 @@
 import { defineNode, type ComponentOf, typed } from '../../vemo/definition.ts';
 import { escapeHtml } from '../../vemo/base/markup.ts';
 import { Timing } from '../../vemo/base/timing.ts';
-import { toText } from '../../vemo/base/values.ts';
+import { membersOf, toText } from '../../vemo/base/values.ts';
 import { platform } from '../../platform/ports.ts';
 import { virtualRaceSettings } from '../../settings/virtual-race.ts';
 import { STARBURSTS } from '../racing/starbursts.ts';
@@ -27,10 +27,7 @@ interface AchievementCache {
 
 type Screen = ComponentOf<typeof virtualRaceAchievement>;
 
-const links = (): Record<string, unknown> => {
-  const found = near.component('@zavo_app.app_configs')?.getConfig?.('links');
-  return found && typeof found === 'object' ? (found as Record<string, unknown>) : {};
-};
+const links = (): Record<string, unknown> => membersOf(near.component('@zavo_app.app_configs')?.getConfig('links')) ?? {};
 
 function shareText(): string {
   const device = near.component('@device');

@@ -4,6 +4,7 @@
  * goes to the cloud tables and only the identity cache lives on the device.
  */
 import { extendNode, typed } from '../../vemo/definition.ts';
+import { membersOf } from '../../vemo/base/values.ts';
 import type { StoreCondition, StoredRecord } from '../../storage/dbkit/adaptor-contract.ts';
 import { databaseFunctions, type DatabaseOperations, type DatabaseThis } from '../../storage/dbkit/database.ts';
 import { appDatabaseDefaultRegion, dynamoAccessKeyId, dynamoSecretAccessKey } from '../../settings/cloud.ts';
@@ -31,8 +32,7 @@ function resolvedRelations(database: Self, tableName: string, record: StoredReco
   return relations
     .map((relation) => relation.model_column)
     .filter((name) => {
-      const value = record[name] as { toHash?: unknown } | null | undefined;
-      return !!value && typeof value === 'object' && typeof value.toHash === 'function';
+      return typeof membersOf(record[name])?.toHash === 'function';
     });
 }
 

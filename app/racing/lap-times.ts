@@ -4,6 +4,7 @@
  * line chart. Without the library the list alone is drawn.
  */
 import { escapeHtml } from '../../vemo/base/markup.ts';
+import { membersOf } from '../../vemo/base/values.ts';
 import { chartsLibrary } from '../../modules/charts/charts-library.ts';
 
 export interface LapPoint {
@@ -15,7 +16,7 @@ export interface LapPoint {
 export function lapsFromSecond(laps: unknown, numberKey: string, timeKey: string): LapPoint[] {
   if (!Array.isArray(laps)) return [];
   return laps.slice(1).map((entry) => {
-    const lap = (entry ?? {}) as Record<string, unknown>;
+    const lap = membersOf(entry) ?? {};
     return { lap: Math.trunc(Number(lap[numberKey])), time: lap[timeKey] };
   });
 }

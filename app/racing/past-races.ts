@@ -4,7 +4,9 @@
  */
 import { defineNode, type ComponentOf, typed } from '../../vemo/definition.ts';
 import { ownElement } from '../../uikit/component-element.ts';
+import { membersOf } from '../../vemo/base/values.ts';
 import { optionalComponent } from '../shell/optional-components.ts';
+import { objectsIn } from '../shell/outside-records.ts';
 import { dateFromText } from '../../common/date-text.ts';
 import { SPINNER } from './lap-times.ts';
 import { placeMarks, placeText } from './places.ts';
@@ -52,7 +54,7 @@ export const pastRaces = defineNode({
       );
     },
     _drawPastRaces(answer: unknown): void {
-      const heats = newestFirst(Array.isArray((answer as { heats?: unknown })?.heats) ? (answer as { heats: Heat[] }).heats : []);
+      const heats = newestFirst(objectsIn(membersOf(answer)?.heats));
       this.cache._races = Object.fromEntries(heats.map((heat) => [text(heat.id), heat]));
       const area = board(this);
       if (!area) return;

@@ -8,7 +8,9 @@ import { defineNode, typed, type ComponentOf } from '../../vemo/definition.ts';
 import { escapeHtml } from '../../vemo/base/markup.ts';
 import { ownElement } from '../../uikit/component-element.ts';
 import { openOutsideAddress } from '../shell/outside-address.ts';
+import { membersOf } from '../../vemo/base/values.ts';
 import { optionalComponent } from '../shell/optional-components.ts';
+import { objectsIn } from '../shell/outside-records.ts';
 import { SPINNER } from './lap-times.ts';
 import { messageRowMarkup, resultRowMarkup } from './result-rows.ts';
 import { pushIfPresent, trackPageView } from './screens.ts';
@@ -59,17 +61,18 @@ export const raceResultsLatest = defineNode({
     _drawBoard(answer: unknown): void {
       const board = element(this, '#' + BOARD_ID);
       if (!board) return;
-      const race = (answer as { race?: unknown } | undefined)?.race as Record<string, unknown> | undefined;
-      if (!race || typeof race !== 'object') return void (board.innerHTML = messageRowMarkup(NO_LATEST_RESULTS));
+      const race = membersOf(membersOf(answer)?.race);
+      if (!race) return void (board.innerHTML = messageRowMarkup(NO_LATEST_RESULTS));
       this.cache.race = race;
-      const scoreboard = (answer as { scoreboard?: unknown }).scoreboard;
+      const scoreboard = membersOf(answer)?.scoreboard;
       const raceLine = `<div class="race-line"><span>Started: ${escapeHtml(race.starts_at)}</span><span>Winner by ${escapeHtml(race.win_by)}</span></div>`;
       if (!Array.isArray(scoreboard)) return void (board.innerHTML = raceLine + messageRowMarkup(NO_LATEST_RESULTS));
       const own = optionalComponent('@zavo_app.user_profile')?.getAttr?.('customerId');
-      this.cache._ownLine = undefined;
-      const lines = (scoreboard as ScoreboardEntry[]).map((entry, index) => {
+      const entries = objectsIn(scoreboard);
+      const ownLine = entries.filter((entry) => sameValue(entry.racer_id, own)).at(-1);
+      this.cache._ownLine = ownLine;
+      const lines = entries.map((entry, index) => {
         const isOwn = sameValue(entry.racer_id, own);
-        if (isOwn) this.cache._ownLine = entry;
         return resultRowMarkup({
           classes: [...(index < 3 ? ['top3', PLACES[index]] : []), ...(isOwn ? ['is-user'] : [])],
           icon: MEDALS[index],
@@ -84,12 +87,11 @@ export const raceResultsLatest = defineNode({
         `<ul class="result-rows">${lines.join('')}</ul>` +
         `<img class="academy-banner" src="${escapeHtml(ACADEMY_BANNER)}" alt="Karting Academy"${this.actionOnClick('openKartingAcademy')}>`;
       const heading = element(this, '.latest-heading');
-      const ownLine = this.cache._ownLine as ScoreboardEntry | undefined; // set by the rows above
       if (heading && lines.length > 0) heading.textContent = ownLine ? 'My Race Results' : 'Race Results';
     },
     openBuyNextRace(): void {
-      const links = optionalComponent('@zavo_app.app_configs')?.getConfig?.('links') as { buyNextRaceURL?: unknown } | undefined;
-      if (!links || typeof links !== 'object') return;
+      const links = membersOf(optionalComponent('@zavo_app.app_configs')?.getConfig('links'));
+      if (!links) return;
       if (openOutsideAddress(links.buyNextRaceURL, 'inApp')) trackPageView('External:' + text(links.buyNextRaceURL));
     },
     openKartingAcademy(): void {
@@ -112,7 +114,7 @@ export const raceResultsLatest = defineNode({
     setTimeout(() => {
       client?.getTracks?.(
         (tracks: unknown) => {
-          const list = (Array.isArray(tracks) ? tracks : []) as TrackEntry[];
+          const list = objectsIn(tracks);
           this.cache._tracks = list;
           const area = element(this, '.track-selector');
           if (area) area.innerHTML = trackSelectorMarkup(list, this.inputs.selectedTrack, this.actionOnChange('doSelectTrack'));

@@ -103,8 +103,8 @@ export const raceResultsStats = defineNode({
   html(): string {
     trackPageView('RaceResults: Stats');
     const stats = optionalComponent('@zavo.stats_aggregation');
-    const challenges = (stats?.getChallengesStats?.() ?? {}) as Partial<ChallengeStats>;
-    const races = (stats?.getRaceTrackStats?.() ?? {}) as Partial<RaceTrackStats>;
+    const challenges: Partial<ChallengeStats> = stats?.getChallengesStats() ?? {};
+    const races: Partial<RaceTrackStats> = stats?.getRaceTrackStats() ?? {};
     const since = racerSinceLine();
     const lines = since ? [since, 'Stats Last Updated: 2017-09-18', 'Counted Since: 2017-01-01'] : [];
     const failed = stats?.didLoadFail?.() === true ? `<p class="board-message">${escapeHtml(STATS_NOT_LOADED)}</p>` : '';

@@ -3,6 +3,7 @@
  * won and lost, and per track the times raced, the best place and the best lap, with the
  * average finishing place. Pure, so a load can compute into objects of its own.
  */
+import { membersOf } from '../../vemo/base/values.ts';
 
 export interface ChallengeStats {
   totalChallenges: number;
@@ -28,9 +29,10 @@ export interface RaceTrackStats {
 
 /** A record's attribute, read through `get` when it is a record instance. */
 export function attr(record: unknown, name: string): unknown {
-  if (!record || typeof record !== 'object') return undefined;
-  const withGet = record as { get?: (path: string) => unknown };
-  return typeof withGet.get === 'function' ? withGet.get(name) : (record as Record<string, unknown>)[name];
+  const members = membersOf(record);
+  if (!members) return undefined;
+  const read: unknown = typeof members.get === 'function' ? members.get(name) : members[name];
+  return read;
 }
 
 const sameId = (a: unknown, b: unknown) => a !== undefined && a !== null && a !== '' && String(a) === String(b);
@@ -76,7 +78,7 @@ export function raceTrackStats(results: unknown[]): RaceTrackStats {
     }
     const laps = attr(result, 'laps');
     for (const lap of Array.isArray(laps) ? laps : []) {
-      const time = Number((lap as { lap_time?: unknown })?.lap_time);
+      const time = Number(membersOf(lap)?.lap_time);
       if (time > 0 && (bests.lap === undefined || time < bests.lap)) bests.lap = time;
     }
     if (bests.position !== undefined) entry.bestPosition = bests.position;

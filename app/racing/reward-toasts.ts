@@ -4,7 +4,8 @@
  * the stage pops them when their tracks end. The earning and the notification queue show
  * the pair through `showRewardToastPair`.
  */
-import { defineNode, type ComponentOf } from '../../vemo/definition.ts';
+import type { Component } from '../../vemo/component/component.ts';
+import { defineNode } from '../../vemo/definition.ts';
 import { log } from '../../vemo/base/log.ts';
 import { escapeHtml } from '../../vemo/base/markup.ts';
 import { Timing } from '../../vemo/base/timing.ts';
@@ -41,17 +42,15 @@ export const rewardToast = defineNode({
   },
 });
 
-type Toast = ComponentOf<typeof rewardToast>;
-
 /** Each turn acts on every coin on the page at that moment, as the pairs overlap. */
 function turnCoins(degrees: number): void {
   for (const coin of document.querySelectorAll<HTMLElement>('.reward-coin')) coin.style.transform = `rotateY(${degrees}deg)`;
 }
 
-function newToast(nodeId: string, inputs: Record<string, unknown>): Toast | undefined {
+function newToast(nodeId: '@zavo_app.reward_toast_coin' | '@zavo_app.reward_toast', inputs: Record<string, unknown>): Component | undefined {
   const factory = optionalComponent(nodeId);
-  if (typeof factory?.create !== 'function') return undefined;
-  const toast = factory.create() as Toast;
+  if (!factory) return undefined;
+  const toast = factory.create();
   toast.setInputs(inputs);
   return toast;
 }

@@ -4,6 +4,9 @@
  */
 import type { awsDynamodb } from '../../storage/cloud/aws-dynamodb.ts';
 import type { googleMaps } from '../../modules/maps/google-maps.ts';
+import type { appConfigs } from './app-configs/app-configs.ts';
+import type { rewardToast, rewardToastCoin } from '../racing/reward-toasts.ts';
+import type { statsAggregation } from '../racing/stats-aggregation.ts';
 import type { userProfile } from '../accounts/user-profile.ts';
 import type { virtualRaceSettingsNode } from '../native/race-settings.ts';
 import type { virtualRaceTracks } from '../native/virtual-race-tracks.ts';
@@ -30,6 +33,10 @@ export interface DefinedComponents {
   '@zavo_app.virtual_race_settings': ComponentOf<typeof virtualRaceSettingsNode>;
   '@zavo.zavolocations': ComponentOf<typeof zavolocations>;
   '@aws_dynamodb': ComponentOf<typeof awsDynamodb>;
+  '@zavo_app.app_configs': ComponentOf<typeof appConfigs>;
+  '@zavo_app.reward_toast_coin': ComponentOf<typeof rewardToastCoin>;
+  '@zavo_app.reward_toast': ComponentOf<typeof rewardToast>;
+  '@zavo.stats_aggregation': ComponentOf<typeof statsAggregation>;
 }
 
 export function optionalComponent<Id extends keyof DefinedComponents>(id: Id): DefinedComponents[Id] | undefined;

@@ -5,6 +5,7 @@
  */
 import { isBase64Text } from '../../../vemo/base/base64-text.ts';
 import { Vpromise } from '../../../vemo/base/promise.ts';
+import { membersOf } from '../../../vemo/base/values.ts';
 import { optionalComponent } from '../../shell/optional-components.ts';
 import { recordModel } from './record-model.ts';
 
@@ -26,17 +27,16 @@ interface RacerRecord {
 }
 
 function firstCustomer(answer: unknown): Record<string, unknown> | undefined {
-  const customers = (answer as { customers?: unknown } | null | undefined)?.customers;
-  const first = Array.isArray(customers) ? customers[0] : undefined;
-  return first && typeof first === 'object' ? (first as Record<string, unknown>) : undefined;
+  const customers = membersOf(answer)?.customers;
+  return membersOf(Array.isArray(customers) ? customers[0] : undefined);
 }
 
 // Photos are written by other racers' apps; anything but base64 text could break out of
 // the style attribute, so it is shown as no photo.
 
 function profilePhoto(racer: RacerRecord): string | undefined {
-  const profile = racer.get('user_extended_profile') as RacerRecord | undefined;
-  const photo = profile && typeof profile.get === 'function' ? profile.get('racer_profile_photo') : undefined;
+  const profile = membersOf(racer.get('user_extended_profile'));
+  const photo: unknown = typeof profile?.get === 'function' ? profile.get('racer_profile_photo') : undefined;
   if (typeof photo !== 'string') return undefined;
   const compact = photo.replace(/\s+/g, '');
   return isBase64Text(compact) ? compact : undefined;

@@ -3,6 +3,7 @@
  * full or in place, and whether it reads the top scores. A pure step over the board state,
  * so every kind of answer can be tried against every state.
  */
+import { objectsIn } from '../../shell/outside-records.ts';
 
 export interface LiveRace {
   id?: unknown;
@@ -62,13 +63,13 @@ export function takeAnswer(state: BoardState, answer: BoardAnswer, hasLine: (rac
     return { draw: 'full', scoreboard: [], readTopScores: true };
   }
   state._didError = false;
-  const list = Array.isArray(data.scoreboard) ? (data.scoreboard as LiveRow[]) : [];
+  const list: LiveRow[] = objectsIn(data.scoreboard);
   let isNewRace = false;
   let countChanged = false;
   let readTopScores = false;
   if (isMap(data.race)) {
     isNewRace = data.race.id !== state._currentRaceId;
-    state._race = data.race as LiveRace;
+    state._race = data.race;
     state._currentRaceId = data.race.id;
     if (Array.isArray(data.scoreboard) && data.scoreboard.length !== state._curRacerCount) {
       countChanged = true;

@@ -23,7 +23,8 @@ export class BoardLines {
     const elements = board.querySelectorAll<HTMLElement>('.racer-line');
     rows.forEach((row, index) => {
       const element = elements[index];
-      if (element) this.lines.set(String(row.racer_id), { element, cells: [...element.children] as HTMLElement[], drawIndex: index });
+      if (element)
+        this.lines.set(String(row.racer_id), { element, cells: [...element.children].filter((cell) => cell instanceof HTMLElement), drawIndex: index });
     });
     this.header = [...board.querySelectorAll<HTMLElement>('.race-header > div')];
   }

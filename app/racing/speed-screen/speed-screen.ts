@@ -8,14 +8,16 @@
 import { defineNode, type ComponentOf, typed } from '../../../vemo/definition.ts';
 import { Hooks } from '../../../vemo/hooks.ts';
 import { escapeHtml } from '../../../vemo/base/markup.ts';
+import { membersOf } from '../../../vemo/base/values.ts';
 import { ownElement } from '../../../uikit/component-element.ts';
 import { callIfPresent, optionalComponent } from '../../shell/optional-components.ts';
+import { objectsIn } from '../../shell/outside-records.ts';
 import { takeAnswer, RACE_DATA_NOT_AVAILABLE, type BoardState, type LiveRace, type LiveRow } from './board-answer.ts';
-import { boardMarkup, topScoresMarkup, type TopScore } from './board-markup.ts';
+import { boardMarkup, topScoresMarkup } from './board-markup.ts';
 import { BoardLines } from './line-slides.ts';
 import { createPoller, type Poller } from './poller.ts';
 import { topScoresKey } from '../../../common/top-scores-key.ts';
-import { trackSelectorMarkup, type TrackEntry } from '../track-selector.ts';
+import { trackSelectorMarkup } from '../track-selector.ts';
 
 export const SPEED_SCREEN_ID = '@zavo_app.speed_screen';
 export const TOP_SCORES_NOT_AVAILABLE = 'Top Scores Data Not Available';
@@ -126,13 +128,12 @@ export const speedScreen = defineNode({
       void readItem('zavo_topscores', itemKey(this)).then((answer) => {
         if ((this.cache._racesDrawn ?? 0) !== racesDrawn) return;
         if ('failed' in answer) return userError(TOP_SCORES_NOT_AVAILABLE);
-        const data = (answer.item as { data?: { fastest?: TopScore[] } } | undefined)?.data;
-        this._updateTopScores(data);
+        this._updateTopScores(membersOf(membersOf(answer.item)?.data));
       });
     },
-    _updateTopScores(data: { fastest?: TopScore[] } | undefined): void {
+    _updateTopScores(data: Record<string, unknown> | undefined): void {
       const scores = area(this, 'top-scores-area');
-      if (scores) scores.innerHTML = topScoresMarkup(data && typeof data === 'object' ? (Array.isArray(data.fastest) ? data.fastest : []) : undefined);
+      if (scores) scores.innerHTML = topScoresMarkup(data ? objectsIn(data.fastest) : undefined);
       this._showTopScores();
     },
     _showTopScores(): void {
@@ -147,7 +148,7 @@ export const speedScreen = defineNode({
       const client = optionalComponent('@zavo.clubspeed_api');
       client?.getTracks?.(
         (tracks: unknown) => {
-          const list = (Array.isArray(tracks) ? tracks : []) as TrackEntry[];
+          const list = objectsIn(tracks);
           const selector = area(this, 'track-selector');
           const first = list[0]?.id;
           if (selector) selector.innerHTML = trackSelectorMarkup(list, first, this.actionOnChange('doSelectTrack'));
