@@ -6,11 +6,15 @@
 import { toTitleCase } from '../../vemo/base/format.ts';
 import { escapeHtml } from '../../vemo/base/markup.ts';
 import { optionalComponent } from '../shell/optional-components.ts';
+import { hasOperationsOrNone } from '../shell/outside-records.ts';
 import { inviteDateText, rowBadge, type Badge } from './challenge-texts.ts';
 
 export interface ChallengeLike {
   get?(path: string): unknown;
 }
+
+/** A challenge as the lists read one: an object whose `get`, where present, is an operation. */
+export const isChallengeLike = (value: unknown): value is ChallengeLike => hasOperationsOrNone(value, ['get']);
 
 const text = (value: unknown): string => (value === undefined || value === null ? '' : String(value));
 export const field = (challenge: ChallengeLike | undefined, path: string): unknown =>

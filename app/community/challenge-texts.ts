@@ -50,9 +50,11 @@ const STATE_BADGES: Record<ChallengeState, Omit<Badge, 'word'>> = {
   completed: { icon: 'icon-flag-checkered', tone: 'green' },
 };
 
+const isChallengeState = (word: string): word is ChallengeState => Object.hasOwn(STATE_BADGES, word);
+
 export function stateBadge(state: unknown): Badge {
   const word = text(state);
-  const badge = Object.hasOwn(STATE_BADGES, word) ? STATE_BADGES[word as ChallengeState] : { icon: 'icon-question', tone: 'grey' };
+  const badge = isChallengeState(word) ? STATE_BADGES[word] : { icon: 'icon-question', tone: 'grey' };
   return { word, ...badge };
 }
 

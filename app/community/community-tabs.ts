@@ -10,13 +10,13 @@ import { optionalComponent } from '../shell/optional-components.ts';
 import { pushIfPresent, trackPageView } from '../racing/screens.ts';
 import { queryByRacer } from '../racing/record-queries.ts';
 import { viewerId } from './challenge-lists.ts';
-import { field, type ChallengeLike } from './challenge-rows.ts';
+import { field, isChallengeLike, type ChallengeLike } from './challenge-rows.ts';
 import { inviteDateOf } from './challenge-texts.ts';
 import { showTopList, specialOfferMarkup } from './community-top50.ts';
 import { selectCommunityTab } from './community.ts';
 import { START_CHALLENGE_ID } from './public-profile.ts';
-import { searchResultsMarkup, type RacerLike } from './racer-rows.ts';
-import { searchBarMarkup, type SearchBar } from './racer-search.ts';
+import { searchResultsMarkup } from './racer-rows.ts';
+import { searchBarMarkup } from './racer-search.ts';
 import { readTopList, venueTrackTitle } from './top-scores.ts';
 import { UNKNOWN_TRACK_ID } from '../../common/top-scores-key.ts';
 
@@ -54,7 +54,7 @@ const challengeTabFunctions = {
     const asB = await queryByRacer(CHALLENGE_MODEL, 'racerB_id', racerId);
     const asA = await queryByRacer(CHALLENGE_MODEL, 'racerA_id', racerId);
     if (load !== this.cache._loads || asB.failed || asA.failed) return;
-    const kept = keptChallenges([...asB.records, ...asA.records] as ChallengeLike[], this.configs.keeps, this.configs.order);
+    const kept = keptChallenges([...asB.records, ...asA.records].filter(isChallengeLike), this.configs.keeps, this.configs.order);
     this.cache._loaded = true;
     this.setOutput(this.configs.output, this.configs.onlyFirst ? kept.slice(0, 1) : kept);
     this.refresh();
@@ -164,7 +164,7 @@ export const communityHistory: AppNode = {
 };
 
 type FindRacer = Component;
-const findBar = () => optionalComponent('@zavo.search_bar_2') as (SearchBar & { results(): RacerLike[] }) | undefined;
+const findBar = () => optionalComponent('@zavo.search_bar_2');
 
 export const communityFindRacer: AppNode = {
   name: 'Community Find Racer',

@@ -55,9 +55,10 @@ function entryMailboxes(entry: RecipientEntry): MailRecipient[] {
     ['email_2', 'name_2'],
     ['email_3', 'name_3'],
   ] as const;
-  return pairs.flatMap(([email, name]) =>
-    typeof entry[email] === 'string' && entry[email] !== '' ? [to(entry[email] as string, String(entry[name] ?? ''))] : [],
-  );
+  return pairs.flatMap(([email, name]) => {
+    const address = entry[email];
+    return typeof address === 'string' && address !== '' ? [to(address, String(entry[name] ?? ''))] : [];
+  });
 }
 
 function ratingsText(parts: Array<[number, string]>, after: string): string {

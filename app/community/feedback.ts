@@ -6,7 +6,7 @@
 import '../../css/feedback.css';
 import type { AppNode } from '../../vemo/app-node.ts';
 import { escapeHtml } from '../../vemo/base/markup.ts';
-import { toText } from '../../vemo/base/values.ts';
+import { membersOf, toText } from '../../vemo/base/values.ts';
 import { Time } from '../../vemobase/clock.ts';
 import { appSettings } from '../../settings/app.ts';
 import { drawForm, text, type FieldSpec, type Form } from '../accounts/form-fields.ts';
@@ -49,8 +49,7 @@ function appConfig(name: 'RELEASE' | 'VERSION'): string {
 
 /** The entry under `key`, read as an own member so a place id cannot reach the object's prototype. */
 function recipientEntry(key: string): RecipientEntry | undefined {
-  const entry = configMember('feedbackRecipients', key);
-  return entry && typeof entry === 'object' ? (entry as RecipientEntry) : undefined;
+  return membersOf(configMember('feedbackRecipients', key));
 }
 
 const valueOf = (form: Form | undefined, key: string): unknown => (form?.getFieldByKey(key) ? form.getValueByKey(key) : undefined);
@@ -75,8 +74,7 @@ function saveRecord(attributes: Record<string, unknown>): void {
 
 function errorText(error: unknown): string {
   if (typeof error === 'string') return error;
-  const message = (error as { message?: unknown } | undefined)?.message;
-  return toText(message) || 'Request Failed';
+  return toText(membersOf(error)?.message) || 'Request Failed';
 }
 
 const toast = (handler: 'hookHandleUserSuccess' | 'hookHandleUserError', message: string): void => void callIfPresent('@zavo_app.hooks', handler, { message });

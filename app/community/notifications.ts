@@ -7,6 +7,9 @@
 import type { AppNode } from '../../vemo/app-node.ts';
 import type { Component } from '../../vemo/component/component.ts';
 import { escapeHtml } from '../../vemo/base/markup.ts';
+import { isObjectKind } from '../../vemo/base/values.ts';
+import { extendNode } from '../../vemo/definition.ts';
+import type { QueryComponent, QueryThis } from '../../storage/dbkit/query.ts';
 import { expectValue } from '../../storage/cloud/write-condition.ts';
 import { APP_DATABASE_ID } from '../racing/records/record-model.ts';
 import { appSettings } from '../../settings/app.ts';
@@ -28,7 +31,7 @@ type Queue = Component & {
     _marked?: NotificationRecord;
     _shown: Set<string>;
     _step?: ReturnType<typeof setTimeout>;
-    _query?: Component & { refresh(): void; didExecute(callback: (items: unknown[], failure?: unknown) => void): unknown };
+    _query?: QueryComponent;
     _started?: boolean;
   };
   loadUserNotifications(): void;
@@ -41,18 +44,23 @@ const text = (value: unknown): string => (value === undefined || value === null 
 const release = () => text(optionalComponent('@zavo_app')?.configs.RELEASE) || appSettings.release;
 const isRacing = () => optionalComponent('@zavo_app.virtual_race_tracks')?.isRacing?.() === true;
 
-const notificationQuery = (type: string, results: number): AppNode => ({
-  extends: '@dbkit.query',
-  singleton: true,
-  inputs: {
-    database: APP_DATABASE_ID,
-    model: '@zavo.notification_model',
-    where: `user_id="1" AND deliveryType="${type}" AND zavoStatus="pending"`,
-    indexes: { 'user_id-index': ['user_id'] },
-    limit: { offset: 0, results },
-    orderBy: { field: 'timeCreated', direction: 'ASC' },
-  },
-});
+/** A notification as the queue reads one: a record with its get and set. */
+const isNotificationRecord = <T>(value: T): value is T & NotificationRecord =>
+  isObjectKind(value) && typeof value.get === 'function' && typeof value.set === 'function';
+
+const notificationQuery = (type: string, results: number) =>
+  extendNode<QueryThis>()({
+    extends: '@dbkit.query',
+    singleton: true,
+    inputs: {
+      database: APP_DATABASE_ID,
+      model: '@zavo.notification_model',
+      where: `user_id="1" AND deliveryType="${type}" AND zavoStatus="pending"`,
+      indexes: { 'user_id-index': ['user_id'] },
+      limit: { offset: 0, results },
+      orderBy: { field: 'timeCreated', direction: 'ASC' },
+    },
+  });
 
 export const queryToastNotifications = notificationQuery('toast', 1000000);
 export const queryPushNotifications = notificationQuery('push', 1000);
@@ -97,15 +105,15 @@ export const notificationQueue: AppNode = {
     loadUserNotifications(this: Queue): void {
       const racerId = optionalComponent('@zavo_app.user_profile')?.getUserId?.();
       if (text(racerId) === '' || isRacing()) return;
-      const query = optionalComponent('@zavo.query_toast_notifications') as Queue['cache']['_query'];
+      const query = optionalComponent('@zavo.query_toast_notifications');
       if (!query) return;
       this.cache._query = query;
       query.didExecute((items, failure) => {
         // A failed read changes nothing: the queue waits for the next result.
         if (failure) return;
-        this.cache._list = (items as NotificationRecord[]).filter(
-          (notification) => notification.get('deliveryType') !== 'push' && !this.cache._shown.has(text(notification.get('id'))),
-        );
+        this.cache._list = items
+          .filter(isNotificationRecord)
+          .filter((notification) => notification.get('deliveryType') !== 'push' && !this.cache._shown.has(text(notification.get('id'))));
         scheduleStep(this);
       });
       query.setInputs({

@@ -5,11 +5,15 @@
  */
 import { toTitleCase } from '../../vemo/base/format.ts';
 import { escapeHtml } from '../../vemo/base/markup.ts';
+import { hasOperationsOrNone } from '../shell/outside-records.ts';
 
 export interface RacerLike {
   get?(path: string): unknown;
   getProfileImageTag?(isWinner?: boolean): string;
 }
+
+/** A racer as the community reads one: an object whose `get` and `getProfileImageTag`, where present, are operations. */
+export const isRacerLike = (value: unknown): value is RacerLike => hasOperationsOrNone(value, ['get', 'getProfileImageTag']);
 
 const text = (value: unknown): string => (value === undefined || value === null ? '' : String(value));
 const NBSP3 = '&nbsp;&nbsp;&nbsp;';
@@ -43,8 +47,8 @@ export function hometown(racer: RacerLike | undefined): string {
 }
 
 export function description(racer: RacerLike | undefined): string {
-  const profile = attrOf(racer, 'user_extended_profile') as RacerLike | undefined;
-  return text(attrOf(profile, 'racer_description'));
+  const profile = attrOf(racer, 'user_extended_profile');
+  return text(attrOf(isRacerLike(profile) ? profile : undefined, 'racer_description'));
 }
 
 export function scoreText(racer: RacerLike | undefined): string {

@@ -9,14 +9,21 @@ import type { Component } from '../../vemo/component/component.ts';
 import { Hooks } from '../../vemo/hooks.ts';
 import { id2chain } from '../../vemo/base/ids.ts';
 import { escapeHtml } from '../../vemo/base/markup.ts';
+import { membersOf } from '../../vemo/base/values.ts';
 import { callIfPresent, optionalComponent } from '../shell/optional-components.ts';
-import type { RacerLike } from './racer-rows.ts';
+import { hasOperationsOrNone, objectsIn } from '../shell/outside-records.ts';
+import { isRacerLike, type RacerLike } from './racer-rows.ts';
 
 export const NO_CONNECTION = 'Internet Connection Not Available';
 export const SEARCH_PLACEHOLDER = 'E-mail, Racer ID, Last Name, or Nickname';
 const MOST_RESULTS = 5;
 
 type Racer = RacerLike & { loadClubspeedProfile?(): Promise<unknown>; save?(): Promise<unknown>; set?(path: string, value: unknown): void };
+
+/** A racer record as the search hands it on: an object whose racer operations, where present, are operations. */
+function isRacer(value: unknown): value is Racer {
+  return isRacerLike(value) && hasOperationsOrNone(value, ['loadClubspeedProfile', 'save', 'set']);
+}
 
 export type SearchBar = Component & {
   configs: { screenId: string };
@@ -60,23 +67,19 @@ function queryAppDatabase(text: string): Promise<Racer[]> {
   return new Promise((resolve) => {
     model.query({ ...searchFilter(text), resolveRelations: ['user_extended_profile'], limit: { offset: 0, results: MOST_RESULTS } }, (items: unknown) =>
       // A failed run delivers the empty list marked failed: either way the timing system is asked next.
-      resolve(Array.isArray(items) ? (items as Racer[]) : []),
+      resolve(Array.isArray(items) ? items.filter(isRacer) : []),
     );
   });
 }
 
-interface TimingHit {
-  id?: unknown;
-  name?: { first?: unknown; last?: unknown; nickname?: unknown };
-}
-
 /** The timing system's hits as racer records, each the app database's one object for that id, saved at once. */
-function recordsFromHits(hits: TimingHit[]): Racer[] {
+function recordsFromHits(hits: Array<Record<string, unknown>>): Racer[] {
   const model = optionalComponent('@zavo.racer_model');
   if (typeof model?.create !== 'function') return [];
   return hits.slice(0, MOST_RESULTS).map((hit) => {
+    const name = membersOf(hit.name);
     // Given its id, the record counts as existing and merges into the one held in memory.
-    const racer = model.create({ id: hit.id, first_name: hit.name?.first, last_name: hit.name?.last, nickname: hit.name?.nickname }) as Racer;
+    const racer: Racer = model.create({ id: hit.id, first_name: name?.first, last_name: name?.last, nickname: name?.nickname });
     // Not awaited: the next search finds the record either way.
     Promise.resolve(racer.save?.()).catch(() => undefined);
     return racer;
@@ -90,8 +93,7 @@ function askTimingSystem(text: string): Promise<Racer[] | 'failed'> {
     api.findRacers(
       text,
       (answer: unknown) => {
-        const racers = (answer as { racers?: unknown } | null | undefined)?.racers;
-        resolve(recordsFromHits(Array.isArray(racers) ? (racers as TimingHit[]) : []));
+        resolve(recordsFromHits(objectsIn(membersOf(answer)?.racers)));
       },
       () => resolve('failed'),
     );
@@ -101,7 +103,10 @@ function askTimingSystem(text: string): Promise<Racer[] | 'failed'> {
 type BarLike = Pick<SearchBar, 'id' | 'actionOnClick'>;
 
 /** A bar's search field, when it is in the page. */
-export const fieldOf = (bar: Pick<SearchBar, 'id'>) => document.getElementById(`input-${id2chain(bar.id)}`) as HTMLInputElement | null;
+export function fieldOf(bar: Pick<SearchBar, 'id'>): HTMLInputElement | null {
+  const field = document.getElementById(`input-${id2chain(bar.id)}`);
+  return field instanceof HTMLInputElement ? field : null;
+}
 
 /** The bar's field and button; drawn empty at every drawing. */
 export function searchBarMarkup(bar: BarLike, placeholder = SEARCH_PLACEHOLDER): string {
@@ -128,7 +133,7 @@ export const searchBar: AppNode = {
     /** The racers of the last search: the output holds them by resource path, read back as the records. */
     results(this: SearchBar): Racer[] {
       const racers = this.getOutput('racers');
-      return Array.isArray(racers) ? (racers.filter(Boolean) as Racer[]) : [];
+      return Array.isArray(racers) ? racers.filter(isRacer) : [];
     },
     async doSearch(this: SearchBar): Promise<void> {
       if (optionalComponent('@device')?.isOffline?.() === true) return Hooks.run('@zavo_app', 'hookOnUserError', { message: NO_CONNECTION });

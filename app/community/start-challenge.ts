@@ -14,7 +14,7 @@ import { callIfPresent, optionalComponent } from '../shell/optional-components.t
 import { trackPageView } from '../racing/screens.ts';
 import { sameId } from './challenge-texts.ts';
 import { attrOf, searchResultsMarkup, type RacerLike } from './racer-rows.ts';
-import { searchBarMarkup, type SearchBar } from './racer-search.ts';
+import { searchBarMarkup } from './racer-search.ts';
 
 export const FORM_ERRORS = 'Your submission contains errors';
 export const NO_OPPONENT = 'Please select a racer to challenge';
@@ -36,7 +36,7 @@ type CandidateList = Component & { clearSelection(): void };
 
 const text = (value: unknown): string => (value === undefined || value === null ? '' : String(value));
 const toast = (hook: string, message: string) => Hooks.run('@zavo_app', hook, { message });
-const bar = () => optionalComponent('@zavo.search_bar') as (SearchBar & { results(): RacerLike[] }) | undefined;
+const bar = () => optionalComponent('@zavo.search_bar');
 const opponentGiven = (screen: Screen) => (screen.getInput('challengingUser') as RacerLike | null | undefined) ?? undefined;
 const nowSeconds = () => Math.floor(Date.now() / 1000);
 /** The search results, in which a tap selects the racer to challenge. */
@@ -48,7 +48,7 @@ function recordOf(screen: Screen): Record | undefined {
   if (screen.cache._record) return screen.cache._record;
   const model = optionalComponent('@zavo.racer_challenge_model');
   if (typeof model?.create !== 'function') return undefined;
-  const record = model.create() as Record;
+  const record: Record = model.create();
   record.set('inviteLocationId', optionalComponent('@zavo.zavolocations')?.getCurrentLocationId?.());
   return (screen.cache._record = record);
 }

@@ -8,17 +8,12 @@ import { Hooks } from '../../vemo/hooks.ts';
 import { escapeHtml } from '../../vemo/base/markup.ts';
 import { mediumDateText } from '../../common/date-text.ts';
 import { topScoresKey, UNKNOWN_TRACK_ID } from '../../common/top-scores-key.ts';
+import { membersOf } from '../../vemo/base/values.ts';
 import { optionalComponent } from '../shell/optional-components.ts';
+import { objectsIn } from '../shell/outside-records.ts';
 
 export const TOP_SCORES_NOT_AVAILABLE = 'Top Scores Data Not Available';
 export const NO_DATA_AVAILABLE = 'No Data Available';
-
-interface LapEntry {
-  racer_id?: unknown;
-  nickname?: unknown;
-  lap_time?: unknown;
-  timestamp?: unknown;
-}
 
 const text = (value: unknown): string => (value === undefined || value === null ? '' : String(value));
 
@@ -30,7 +25,7 @@ export function firstTrackId(): Promise<unknown> {
     try {
       api.getTracks(
         (tracks: unknown) => {
-          const id = Array.isArray(tracks) ? (tracks[0] as { id?: unknown } | undefined)?.id : undefined;
+          const id = Array.isArray(tracks) ? membersOf(tracks[0])?.id : undefined;
           resolve(id === undefined || id === null || id === '' ? UNKNOWN_TRACK_ID : id);
         },
         () => resolve(UNKNOWN_TRACK_ID),
@@ -42,15 +37,15 @@ export function firstTrackId(): Promise<unknown> {
 }
 
 export function topScoresMarkup(data: unknown, numResults: number): string {
-  const fastest = data && typeof data === 'object' ? (data as { fastest?: unknown }).fastest : undefined;
+  const fastest = membersOf(data)?.fastest;
   if (!Array.isArray(fastest)) return `<div class="top-list"><h3 class="top-list-empty">${NO_DATA_AVAILABLE}</h3></div>`;
-  const rows = (fastest as LapEntry[])
+  const rows = objectsIn(fastest)
     .slice(0, numResults)
     .map(
       (entry, index) =>
-        `<tr id="topscore-racer-${escapeHtml(entry?.racer_id)}" data-index="${index}">` +
-        `<td class="place">${index + 1}</td><td class="racer">${escapeHtml(toTitleCase(text(entry?.nickname)))}</td>` +
-        `<td class="lap">${escapeHtml(entry?.lap_time)}</td><td class="date">${escapeHtml(mediumDateText(entry?.timestamp) ?? '')}</td></tr>`,
+        `<tr id="topscore-racer-${escapeHtml(entry.racer_id)}" data-index="${index}">` +
+        `<td class="place">${index + 1}</td><td class="racer">${escapeHtml(toTitleCase(text(entry.nickname)))}</td>` +
+        `<td class="lap">${escapeHtml(entry.lap_time)}</td><td class="date">${escapeHtml(mediumDateText(entry.timestamp) ?? '')}</td></tr>`,
     );
   return `<table class="top-list"><tr class="top-list-header"><th></th><th>Racer</th><th>Gap</th><th>Date</th></tr>${rows.join('')}</table>`;
 }
@@ -68,8 +63,8 @@ export async function readTopList(numResults = 50): Promise<TopList> {
   const cloud = optionalComponent('@aws_dynamodb');
   try {
     if (typeof cloud?.getItem !== 'function') throw new Error('@aws_dynamodb is not running');
-    const item = (await cloud.getItem('zavo_topscores', key)) as { data?: unknown } | undefined;
-    return { markup: topScoresMarkup(item?.data, numResults), trackId };
+    const item: unknown = await cloud.getItem('zavo_topscores', key);
+    return { markup: topScoresMarkup(membersOf(item)?.data, numResults), trackId };
   } catch (failure) {
     Hooks.run('@zavo_app', 'hookOnUserError', { message: TOP_SCORES_NOT_AVAILABLE });
     throw failure;

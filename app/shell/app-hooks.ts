@@ -64,7 +64,8 @@ const isNewRecord = (record: ModelRecord | undefined): boolean => typeof record?
 
 function saveRacerRecordIfNew(id: unknown): void {
   const racers = optionalComponent('@zavo.racer_model');
-  if (typeof racers?.load !== 'function') return;
+  // A racer record is keyed by the customer id the timing system gave, a text or number.
+  if (typeof racers?.load !== 'function' || (typeof id !== 'string' && typeof id !== 'number')) return;
   racers.load(id, (record: ModelRecord | undefined) => {
     if (!isNewRecord(record)) return;
     const profile = optionalComponent('@zavo_app.user_profile');

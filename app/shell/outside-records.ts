@@ -5,6 +5,13 @@
  */
 import { isObjectKind } from '../../vemo/base/values.ts';
 
+const isOperationOrAbsent = (value: unknown) => value === undefined || typeof value === 'function';
+
+/** Whether `value` is an object whose members `operations` are each an operation or absent, as on a record that may lack some. */
+export function hasOperationsOrNone(value: unknown, operations: readonly string[]): value is Record<string, unknown> {
+  return isObjectKind(value) && operations.every((name) => isOperationOrAbsent(value[name]));
+}
+
 /** The object entries of `list` when it is a list, else none. */
 export function objectsIn(list: unknown): Array<Record<string, unknown>> {
   return Array.isArray(list) ? list.filter(isObjectKind) : [];

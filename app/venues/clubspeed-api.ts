@@ -58,28 +58,52 @@ export function clientContext(client: ClientData): OperationsContext {
   };
 }
 
-function operation<K extends keyof TimingOperations>(name: K) {
-  return function (this: ClientData, ...args: Parameters<TimingOperations[K]>) {
-    const operations = timingOperations(clientContext(this)) as Record<K, (...a: unknown[]) => void>;
-    operations[name](...args);
-  };
-}
+/** The operations over the client's context at the moment of the call. */
+const operationsOf = (client: ClientData): TimingOperations => timingOperations(clientContext(client));
+type ArgsOf<K extends keyof TimingOperations> = Parameters<TimingOperations[K]>;
 
-const OPERATIONS: Array<keyof TimingOperations> = [
-  'login',
-  'facebookLogin',
-  'createCustomer',
-  'updateCustomer',
-  'getCustomer',
-  'findRacers',
-  'getPreviousRace',
-  'getNextRace',
-  'getUserPastRaces',
-  'getUserPastRaceDetail',
-  'getScoreboardForTrack',
-  'getFastestRace',
-  'getTracks',
-];
+/** The timing operations as the component's own, each run over the component's context. */
+const OPERATIONS = {
+  login(this: ClientData, ...args: ArgsOf<'login'>): void {
+    operationsOf(this).login(...args);
+  },
+  facebookLogin(this: ClientData, ...args: ArgsOf<'facebookLogin'>): void {
+    operationsOf(this).facebookLogin(...args);
+  },
+  createCustomer(this: ClientData, ...args: ArgsOf<'createCustomer'>): void {
+    operationsOf(this).createCustomer(...args);
+  },
+  updateCustomer(this: ClientData, ...args: ArgsOf<'updateCustomer'>): void {
+    operationsOf(this).updateCustomer(...args);
+  },
+  getCustomer(this: ClientData, ...args: ArgsOf<'getCustomer'>): void {
+    operationsOf(this).getCustomer(...args);
+  },
+  findRacers(this: ClientData, ...args: ArgsOf<'findRacers'>): void {
+    operationsOf(this).findRacers(...args);
+  },
+  getPreviousRace(this: ClientData, ...args: ArgsOf<'getPreviousRace'>): void {
+    operationsOf(this).getPreviousRace(...args);
+  },
+  getNextRace(this: ClientData, ...args: ArgsOf<'getNextRace'>): void {
+    operationsOf(this).getNextRace(...args);
+  },
+  getUserPastRaces(this: ClientData, ...args: ArgsOf<'getUserPastRaces'>): void {
+    operationsOf(this).getUserPastRaces(...args);
+  },
+  getUserPastRaceDetail(this: ClientData, ...args: ArgsOf<'getUserPastRaceDetail'>): void {
+    operationsOf(this).getUserPastRaceDetail(...args);
+  },
+  getScoreboardForTrack(this: ClientData, ...args: ArgsOf<'getScoreboardForTrack'>): void {
+    operationsOf(this).getScoreboardForTrack(...args);
+  },
+  getFastestRace(this: ClientData, ...args: ArgsOf<'getFastestRace'>): void {
+    operationsOf(this).getFastestRace(...args);
+  },
+  getTracks(this: ClientData, ...args: ArgsOf<'getTracks'>): void {
+    operationsOf(this).getTracks(...args);
+  },
+};
 
 export const clubspeedApi = defineNode({
   name: 'Club Speed API',
@@ -115,6 +139,6 @@ export const clubspeedApi = defineNode({
     getCurrentSpeedScreenUrl() {
       return getCurrentSpeedScreenUrl(clientContext(this));
     },
-    ...Object.fromEntries(OPERATIONS.map((name) => [name, operation(name)])),
+    ...OPERATIONS,
   },
 });

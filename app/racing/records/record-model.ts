@@ -2,8 +2,9 @@
  * The shape every record model of the app database shares: a `@dbkit.model` bound to one
  * cloud table of "@zavo.database", keyed by `id`.
  */
-import type { AppNode } from '../../../vemo/app-node.ts';
+import { extendNode } from '../../../vemo/definition.ts';
 import type { RelationEntry, TableSchema } from '../../../storage/dbkit/adaptor-contract.ts';
+import type { ModelComponent } from '../../../storage/dbkit/model.ts';
 
 export const APP_DATABASE_ID = '@zavo.database';
 
@@ -16,12 +17,13 @@ export interface RecordSchema {
   relations?: RelationEntry[];
 }
 
-export function recordModel(schema: RecordSchema, functions?: AppNode['functions']): AppNode {
+/** A model of the app database; a lookup of it gives a model component with `functions` on it. */
+export function recordModel<F extends object = object>(schema: RecordSchema, functions?: F) {
   const tableSchema: TableSchema = { primaryKey: 'id', ...schema };
-  return {
+  return extendNode<ModelComponent>()({
     extends: '@dbkit.model',
     version: '0.1',
     configs: { database: APP_DATABASE_ID, schema: tableSchema, validation: [] },
-    ...(functions ? { functions } : {}),
-  };
+    functions,
+  });
 }
