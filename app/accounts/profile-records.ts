@@ -4,6 +4,7 @@
  * cloud table, and the save that writes both back. What differs between the editions of
  * the node (keys, peers, where the extended profile is read) comes from its edition.
  */
+import { membersOf } from '../../vemo/base/values.ts';
 import { combineHashes_LeftOverridesRight } from '../../vemo/base/hashes.ts';
 import { LocalStorage } from '../../vemo/base/local-storage.ts';
 import { error, warn } from '../../vemo/base/log.ts';
@@ -29,9 +30,9 @@ const isExtended = (edition: ProfileEdition, profile: Profile, key: string): boo
   (Array.isArray(profile.cache._userExtendedProfileAttributes) ? profile.cache._userExtendedProfileAttributes : edition.extendedAttributes).includes(key);
 
 function firstCustomer(answer: unknown): CustomerRecord | undefined {
-  const customers = (answer as { customers?: unknown } | null | undefined)?.customers;
-  const first = Array.isArray(customers) ? customers[0] : undefined;
-  return first && typeof first === 'object' ? { ...(first as CustomerRecord) } : undefined;
+  const customers = membersOf(answer)?.customers;
+  const first = membersOf(Array.isArray(customers) ? customers[0] : undefined);
+  return first ? { ...first } : undefined;
 }
 
 /** An operation of the timing-system client with success and failure callbacks, as a promise. */

@@ -75,7 +75,7 @@ export function makeProfileSignIn(edition: ProfileEdition) {
           if (!auth || givesNothing(auth.userID)) return facebookFailed(this, 'Login Error. Please try again later.', answer, onError);
           const session: FacebookSession = {
             user_id: String(auth.userID),
-            access_token: auth.accessToken as string | undefined,
+            access_token: typeof auth.accessToken === 'string' ? auth.accessToken : undefined,
             expires_in: auth.expiresIn,
             secret: auth.secret,
             session_key: auth.session_key,

@@ -2,6 +2,7 @@
  * The signed-in state as local storage keeps it: the customer record (never its password),
  * the sign-in token (the text "null" after sign-out) and the timing client's customer id.
  */
+import { membersOf } from '../../vemo/base/values.ts';
 import { LocalStorage } from '../../vemo/base/local-storage.ts';
 import { CUSTOMER_ID_KEY } from '../venues/timing-address.ts';
 import { PROFILE_TOKEN_KEY } from '../venues/timing-operations.ts';
@@ -25,7 +26,7 @@ export function storeCustomerRecord(record: CustomerRecord, key = PROFILE_KEY): 
 /** The stored customer record; an empty one when absent or not JSON. */
 export function storedCustomerRecord(key = PROFILE_KEY): CustomerRecord {
   const stored = LocalStorage.getObject(key);
-  return stored && typeof stored === 'object' && !Array.isArray(stored) ? (stored as CustomerRecord) : {};
+  return (Array.isArray(stored) ? undefined : membersOf(stored)) ?? {};
 }
 
 /** The token as stored; `LocalStorage.setItem` would write "" for an absent one, so that is written as "null". */

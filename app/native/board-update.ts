@@ -4,7 +4,10 @@
  * expects the `version` it read (or creates a board that wasn't there). When another device
  * got in first, the board is read again and the lap put in again, up to three times.
  */
+import type { PlainValue } from '../../storage/cloud/typed-values.ts';
 import { CREATE_ONLY, expectValue, isConditionRefusal } from '../../storage/cloud/write-condition.ts';
+import { membersOf } from '../../vemo/base/values.ts';
+import { objectsIn } from '../shell/outside-records.ts';
 import { insertLap, newBoard, type BoardEntry, type NationalStats } from './lap-board.ts';
 
 export const BOARDS_TABLE = 'zavo_virtual_tracks';
@@ -24,13 +27,15 @@ export interface BoardUpdate {
   writeFailure?: unknown;
 }
 
+/** The version a write expects: as read when it is a plain value, as this app writes them; else none. */
+const versionRead = (version: unknown): PlainValue =>
+  typeof version === 'number' || typeof version === 'string' || typeof version === 'boolean' || version === null ? version : undefined;
+
 /** A board as read: its entries and version, or a new board for a missing or keyless item. */
 export function readBoard(trackId: string, item: unknown): NationalStats {
-  const read = item as Partial<NationalStats> | undefined;
-  if (!read || typeof read !== 'object' || !read.id) return newBoard(trackId);
-  const topTimes = Array.isArray(read.topTimes)
-    ? (read.topTimes as unknown[]).filter((entry): entry is BoardEntry => typeof entry === 'object' && entry !== null)
-    : [];
+  const read = membersOf(item);
+  if (!read?.id) return newBoard(trackId);
+  const topTimes: BoardEntry[] = objectsIn(read.topTimes);
   return { id: String(read.id), topTimes, ...(read.version !== undefined ? { version: read.version } : {}) };
 }
 
@@ -43,9 +48,9 @@ export async function putLapOnBoard(store: BoardStore, trackId: string, lap: str
     const { entries, place } = insertLap(board.topTimes, lap, racername);
     if (place === undefined) return { board };
     const written: NationalStats = { id: trackId, topTimes: entries, version: (Number(board.version) || 0) + 1 };
-    const existed = !!(item && typeof item === 'object' && (item as { id?: unknown }).id);
+    const existed = !!membersOf(item)?.id;
     try {
-      await store.putItem(BOARDS_TABLE, { ...written }, existed ? expectValue('version', board.version) : CREATE_ONLY);
+      await store.putItem(BOARDS_TABLE, { ...written }, existed ? expectValue('version', versionRead(board.version)) : CREATE_ONLY);
       return { board: written, place };
     } catch (failure) {
       last = { board: written, place, writeFailure: failure };

@@ -3,7 +3,7 @@
  * ghost flag as "True", the times as texts. A finish is believed only for the race that was
  * started: the same number of racers, and a standing among them.
  */
-import { toText } from '../../vemo/base/values.ts';
+import { toText, membersOf } from '../../vemo/base/values.ts';
 
 export interface Finish {
   playerStanding: number;
@@ -30,8 +30,8 @@ export function readFinish(text: string): Finish | undefined {
   } catch {
     return undefined;
   }
-  if (typeof parsed !== 'object' || parsed === null || (parsed as { type?: unknown }).type !== 'didFinishRace') return undefined;
-  const message = parsed as Record<string, unknown>;
+  const message = membersOf(parsed);
+  if (message?.type !== 'didFinishRace') return undefined;
   return {
     playerStanding: parseInt(toText(message.playerStanding), 10),
     numRacePlayers: parseInt(toText(message.numRacePlayers), 10),

@@ -8,20 +8,23 @@ import { isFaster, lapSeconds } from './lap-time.ts';
 export const TRACK_LEADERBOARD_SIZE = 25;
 export const PLACEHOLDER = { time: '-', racername: '-' } as const;
 
+/** An entry of a board: the app writes texts, but a board read from the table holds whatever was stored there. */
 export interface BoardEntry {
-  time: string;
-  racername: string;
+  time?: unknown;
+  racername?: unknown;
 }
 
 export interface NationalStats {
   id: string;
   topTimes: BoardEntry[];
-  /** Counts the board's writes, so two devices can't both write over the same reading. */
-  version?: number;
+  /** Counts the board's writes, so two devices can't both write over the same reading; kept as read, which the next write expects. */
+  version?: unknown;
 }
 
 export type LapAchievement =
   { type: 'newTopLapTime'; position: '1' | '2' | '3' } | { type: 'newPersonalBestLapTime'; lapTime: string } | { type: 'raceCompleted'; lapTime: string };
+
+const TOP_PLACES = ['1', '2', '3'] as const;
 
 export const newBoard = (id: string): NationalStats => ({ id, topTimes: [{ ...PLACEHOLDER }, { ...PLACEHOLDER }, { ...PLACEHOLDER }] });
 
@@ -45,7 +48,7 @@ export function lapAchievement(
   personalBest: unknown,
 ): { achievement: LapAchievement; personalBest: unknown } {
   let achievement: LapAchievement | undefined;
-  if (place !== undefined && place <= 3 && boardSize > 5) achievement = { type: 'newTopLapTime', position: String(place) as '1' | '2' | '3' };
+  if (place !== undefined && place <= 3 && boardSize > 5) achievement = { type: 'newTopLapTime', position: TOP_PLACES[place - 1] };
   let best = personalBest;
   if (personalBest === undefined || personalBest === null || personalBest === '') best = lap;
   else if (isFaster(lap, personalBest)) {

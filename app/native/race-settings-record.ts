@@ -17,7 +17,7 @@ export interface RaceSettings {
 }
 
 /** In this order, which a saved record keeps. */
-export const defaultSettings = (): RaceSettings => ({ steering_sensitivity: 3, race_ghost: 1, ai_racers: 3, pedal_size: 1 });
+export const defaultSettings = () => ({ steering_sensitivity: 3, race_ghost: 1, ai_racers: 3, pedal_size: 1 });
 
 const RANGES: Record<keyof ReturnType<typeof defaultSettings>, [number, number]> = {
   steering_sensitivity: [1, 5],
@@ -27,7 +27,8 @@ const RANGES: Record<keyof ReturnType<typeof defaultSettings>, [number, number]>
 };
 
 export function loadSettingsRecord(): RaceSettings {
-  return combineHashes_LeftOverridesRight(LocalStorage.getObject(SETTINGS_KEY), defaultSettings()) as RaceSettings;
+  // The merge holds every default key, first and in order, so the spread changes no value or order.
+  return { ...defaultSettings(), ...combineHashes_LeftOverridesRight(LocalStorage.getObject(SETTINGS_KEY), defaultSettings()) };
 }
 
 /** The value the game gets: a whole number (or its decimal text) within the key's range, else the default. */
@@ -35,5 +36,5 @@ export function settingForGame(record: RaceSettings, key: keyof typeof RANGES): 
   const raw = record[key];
   const number = typeof raw === 'number' || (typeof raw === 'string' && /^\s*-?\d+\s*$/.test(raw)) ? Number(raw) : NaN;
   const [low, high] = RANGES[key];
-  return Number.isInteger(number) && number >= low && number <= high ? number : (defaultSettings()[key] as number);
+  return Number.isInteger(number) && number >= low && number <= high ? number : defaultSettings()[key];
 }

@@ -6,10 +6,10 @@
  */
 import { defineNode } from '../../vemo/definition.ts';
 import * as near from './neighbours.ts';
-import { settingForGame, type RaceSettings } from './race-settings-record.ts';
+import { defaultSettings, settingForGame, type RaceSettings } from './race-settings-record.ts';
 
 const tracks = () => near.component(near.TRACKS_ID);
-const settings = (): RaceSettings => (near.component(near.SETTINGS_ID)?.getSettings?.() ?? {}) as RaceSettings;
+const settings = (): RaceSettings => near.component(near.SETTINGS_ID)?.getSettings() ?? defaultSettings();
 
 function selectMode(mode: 'TIME_TRIAL' | 'AI_RACERS'): void {
   const now = settings();

@@ -53,7 +53,7 @@ export function openBlockLinksInApp(layer: HTMLElement): void {
   if (layer.dataset.blockLinksInApp === 'yes') return;
   layer.dataset.blockLinksInApp = 'yes';
   layer.addEventListener('click', (event) => {
-    const link = (event.target as Element | null)?.closest?.(`.${ABOUT_BLOCK_CLASS} a[href]`);
+    const link = event.target instanceof Element ? event.target.closest(`.${ABOUT_BLOCK_CLASS} a[href]`) : null;
     if (!link || !layer.contains(link)) return;
     event.preventDefault();
     openOutsideAddress(link.getAttribute('href'), 'inApp');

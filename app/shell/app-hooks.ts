@@ -7,7 +7,7 @@ import { defineNode } from '../../vemo/definition.ts';
 import type { ModelRecord } from '../../storage/dbkit/model.ts';
 import { error, log } from '../../vemo/base/log.ts';
 import { isAppMarkup } from '../../vemo/base/markup.ts';
-import { toText } from '../../vemo/base/values.ts';
+import { toText, membersOf } from '../../vemo/base/values.ts';
 import { platform } from '../../platform/ports.ts';
 import { kitOrPhoneConfirm } from './confirm-dialog.ts';
 import { callIfPresent, definedComponent, optionalComponent } from './optional-components.ts';
@@ -28,10 +28,7 @@ const isGiven = (value: unknown): boolean => value !== undefined && value !== nu
 
 /** The timing systems answer errors as {"error": {"message": …}}, which a request error record keeps in `response`. */
 function serverErrorText(hookMessage: HookMessage | undefined): unknown {
-  const response = hookMessage?.response;
-  if (typeof response !== 'object' || response === null) return undefined;
-  const error = (response as { error?: unknown }).error;
-  return typeof error === 'object' && error !== null ? (error as { message?: unknown }).message : undefined;
+  return membersOf(membersOf(hookMessage?.response)?.error)?.message;
 }
 
 /**

@@ -5,7 +5,7 @@
 import { defineNode } from '../../vemo/definition.ts';
 import { LocalStorage } from '../../vemo/base/local-storage.ts';
 import { escapeHtml, trustedMarkup } from '../../vemo/base/markup.ts';
-import { toText } from '../../vemo/base/values.ts';
+import { toText, membersOf } from '../../vemo/base/values.ts';
 import { optionalComponent } from './optional-components.ts';
 import { ask } from '../venues/neighbours.ts';
 import { ABOUT_BLOCK_CLASS, openBlockLinksInApp, sanitisedAboutBlock } from './about-block.ts';
@@ -22,8 +22,8 @@ const INTRODUCTION =
 
 function configuredBlock(): string {
   const about = ask<unknown>('@zavo_app.app_configs', 'getConfig', undefined, 'about');
-  if (!about || typeof about !== 'object' || Array.isArray(about)) return '';
-  const html = (about as { html?: unknown }).html;
+  if (Array.isArray(about)) return '';
+  const html = membersOf(about)?.html;
   const block = typeof html === 'string' ? sanitisedAboutBlock(html) : '';
   return block === '' ? '' : `<div class="${ABOUT_BLOCK_CLASS}">${block}</div>`;
 }

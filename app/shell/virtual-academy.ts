@@ -4,6 +4,7 @@
  * addresses read from `links` at each tap), and the venues' rules, flags and safety notes.
  * Built once per run, at the first opening.
  */
+import { membersOf } from '../../vemo/base/values.ts';
 import type { ComponentApi } from '../../vemo/component/component-api.ts';
 import { defineNode } from '../../vemo/definition.ts';
 import { escapeHtml, trustedMarkup } from '../../vemo/base/markup.ts';
@@ -58,7 +59,7 @@ export const virtualAcademy = defineNode({
   html(): string {
     trackPageView('Academy');
     const found = ask<unknown>('@zavo_app.app_configs', 'getConfig', undefined, 'videos');
-    const videos = (found && typeof found === 'object' ? found : {}) as { academy1?: unknown; academy2?: unknown };
+    const videos = membersOf(found) ?? {};
     return trustedMarkup(
       '<div class="virtual-academy">' +
         '<h1>Academy</h1>' +

@@ -4,7 +4,7 @@
  * Each takes its arguments and optional `onSuccess` and `onError` callbacks. Ids and values
  * put into paths and queries are percent-encoded.
  */
-import { is_email, is_number } from '../../vemo/base/values.ts';
+import { is_email, is_number, membersOf } from '../../vemo/base/values.ts';
 import { CUSTOMER_ID_KEY, TOKEN_KEY, startForcedDomain } from './timing-address.ts';
 import { sendProxyRequest, sendTimingRequest, type TimingError, type TimingRequest, type TransportContext } from './timing-transport.ts';
 
@@ -63,7 +63,7 @@ export function pick(source: Args, fields: string[]): Record<string, unknown> {
 
 /** An account creation's failure as the racer reads it: the service's "already exists", else "Request Failed". */
 export function creationFailureText(error: unknown, email: unknown): string {
-  const message = (error as { response?: { error?: { message?: unknown } } } | undefined)?.response?.error?.message;
+  const message = membersOf(membersOf(membersOf(error)?.response)?.error)?.message;
   const exists = typeof message === 'string' && message.includes('already exists');
   return exists ? `An account already exists for ${text(email)}` : REQUEST_FAILED;
 }
@@ -74,8 +74,7 @@ function call<T>(fn: ((value: T) => void) | undefined, value: T): void {
 
 /** A sign-in answer is an identity only when it carries both a token and a customer id. */
 function identityOf(answer: unknown): { token: string; customerId: string } | undefined {
-  if (!answer || typeof answer !== 'object') return undefined;
-  const { token, customerId } = answer as Record<string, unknown>;
+  const { token, customerId } = membersOf(answer) ?? {};
   if (text(token) === '' || text(customerId) === '') return undefined;
   return { token: text(token), customerId: text(customerId) };
 }
@@ -192,7 +191,7 @@ export function timingOperations(ctx: OperationsContext) {
       send(
         { method: 'GET', uri },
         (answer) => {
-          const racer = isNumber && answer && typeof answer === 'object' ? (answer as { racer?: unknown }).racer : undefined;
+          const racer = isNumber ? membersOf(answer)?.racer : undefined;
           call(onSuccess, racer !== undefined ? { racers: [racer] } : answer);
         },
         failed,
@@ -222,7 +221,7 @@ export function timingOperations(ctx: OperationsContext) {
     getFastestRace: plain('/races/fastest?limit=5'),
 
     getTracks(onSuccess?: Success, onError?: Failure) {
-      send({ method: 'GET', uri: '/tracks/index' }, (answer) => call(onSuccess, (answer as { tracks?: unknown } | null)?.tracks), onError);
+      send({ method: 'GET', uri: '/tracks/index' }, (answer) => call(onSuccess, membersOf(answer)?.tracks), onError);
     },
   };
 }

@@ -5,6 +5,7 @@
  * so the next racer on the phone neither sees nor overwrites the first one's profiles.
  * A card number is never kept: one found in a stored record is dropped.
  */
+import { membersOf } from '../../../vemo/base/values.ts';
 import { LocalStorage } from '../../../vemo/base/local-storage.ts';
 
 export const CUSTOMER_PROFILE_KEY = 'AuthorizeNet.CustomerProfile';
@@ -36,8 +37,9 @@ const text = (value: unknown): string => (value === undefined || value === null 
 
 /** The record stored under `key` when `owner` saved it; else nothing. */
 function ownedRecord(key: string, owner: string): Record<string, unknown> | undefined {
-  const stored = LocalStorage.getObject(key) as Record<string, unknown> | null;
-  if (!stored || typeof stored !== 'object' || Array.isArray(stored) || owner === '' || stored.owner !== owner) return undefined;
+  const found = LocalStorage.getObject(key);
+  const stored = Array.isArray(found) ? undefined : membersOf(found);
+  if (!stored || owner === '' || stored.owner !== owner) return undefined;
   const { cardNumber: _dropped, owner: _owner, ...record } = stored;
   return record;
 }
@@ -51,7 +53,7 @@ export function loadCustomerProfile(owner: string): CustomerProfileRecord {
 export function loadPaymentProfile(owner: string): PaymentProfileRecord {
   const stored = ownedRecord(PAYMENT_PROFILE_KEY, owner);
   if (!stored) return defaultPaymentProfile();
-  const billTo = (typeof stored.billTo === 'object' && stored.billTo !== null ? stored.billTo : {}) as Record<string, unknown>;
+  const billTo = membersOf(stored.billTo) ?? {};
   const record: PaymentProfileRecord = {
     billTo: Object.fromEntries(BILL_TO_MEMBERS.map((member) => [member, text(billTo[member])])),
     expirationDate: text(stored.expirationDate),

@@ -4,6 +4,7 @@
  * profile at the payment gateway, then the payment profile inside it, and keeps the
  * gateway's ids, the expiry date and the billing address on the device (never the card).
  */
+import { membersOf } from '../../../vemo/base/values.ts';
 import { defineNode, type ComponentOf, typed } from '../../../vemo/definition.ts';
 import '../../../css/billing.css';
 import { Hooks } from '../../../vemo/hooks.ts';
@@ -117,7 +118,7 @@ export const customerProfile = defineNode({
       send(
         params,
         (reply) => {
-          const madeId = (reply as { customerProfileId?: unknown } | undefined)?.customerProfileId;
+          const madeId = membersOf(reply)?.customerProfileId;
           if (!givesNothing(madeId)) {
             customer.customerProfileId = text(madeId);
             // Kept at once: should the payment profile fail, the next save updates this profile instead of making another.
@@ -162,7 +163,7 @@ export const customerProfile = defineNode({
         (reply) => {
           setSaving(this, false);
           this._handleUserSuccess({ message: SAVED });
-          const madeId = (reply as { customerPaymentProfileId?: unknown } | undefined)?.customerPaymentProfileId;
+          const madeId = membersOf(reply)?.customerPaymentProfileId;
           if (!givesNothing(madeId)) payment.customerPaymentProfileId = text(madeId);
           this._saveCustomerData(owner);
         },

@@ -2,6 +2,7 @@
  * What the race-photo screens draw: the list rows and the pictures they
  * accept. A picture reaches `src` only as base64 text or as a JPEG or PNG data URL.
  */
+import { membersOf } from '../../../vemo/base/values.ts';
 import { isBase64Text } from '../../../vemo/base/base64-text.ts';
 import { escapeHtml } from '../../../vemo/base/markup.ts';
 
@@ -15,7 +16,7 @@ export interface PhotoEntry {
 
 /** The list entry of one photo record; a record whose picture is no base64 text has none. */
 export function photoEntry(record: unknown): PhotoEntry | undefined {
-  const { idPhoto, photo } = (record ?? {}) as { idPhoto?: unknown; photo?: unknown };
+  const { idPhoto, photo } = membersOf(record) ?? {};
   if ((typeof idPhoto !== 'string' && typeof idPhoto !== 'number') || !isBase64Text(photo)) return undefined;
   return { id: String(idPhoto), thumbSrc: 'data:image/jpg;base64,' + photo };
 }

@@ -6,7 +6,7 @@
  */
 import { defineNode, type ComponentOf, typed } from '../../../vemo/definition.ts';
 import '../../../css/race-photos.css';
-import { toText } from '../../../vemo/base/values.ts';
+import { toText, membersOf } from '../../../vemo/base/values.ts';
 import { platform } from '../../../platform/ports.ts';
 import { configMember } from '../../shell/app-configs/config-member.ts';
 import { BOARD_LOADING } from '../../shell/home/home-actions.ts';
@@ -131,7 +131,8 @@ export const racePhotos = defineNode({
 function printerMailbox(): string | undefined {
   const map = configMember('race_photos', 'sendToPrinterEmail');
   const venue = toText(ask<unknown>('@zavo.zavolocations', 'getCurrentPlaceName', ''));
-  if (!map || typeof map !== 'object' || !Object.hasOwn(map, venue)) return undefined;
-  const mailbox = (map as Record<string, unknown>)[venue];
+  const members = membersOf(map);
+  if (!members || !Object.hasOwn(members, venue)) return undefined;
+  const mailbox = members[venue];
   return typeof mailbox === 'string' && mailbox !== '' ? mailbox : undefined;
 }

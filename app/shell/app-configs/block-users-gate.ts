@@ -3,19 +3,23 @@
  * again at every gated action, which it then stops. "OK" opens the platform's address in
  * the in-app browser, once it has passed the outside-address check.
  */
+import { membersOf } from '../../../vemo/base/values.ts';
 import { kitOrPhoneConfirm, type Confirm } from '../confirm-dialog.ts';
 import { openOutsideAddress } from '../outside-address.ts';
 import { device } from '../../venues/neighbours.ts';
 
+/** The gate as App Configs give it: any member may be missing or of another kind. */
 export interface BlockUsersGate {
   enabled?: unknown;
   force?: unknown;
-  message?: string;
-  header?: string;
-  IOSURL?: string;
-  AndroidURL?: string;
-  WebURL?: string;
+  message?: unknown;
+  header?: unknown;
+  IOSURL?: unknown;
+  AndroidURL?: unknown;
+  WebURL?: unknown;
 }
+
+const textOrNothing = (value: unknown): string | undefined => (value === undefined || value === null ? undefined : String(value));
 
 export type { Confirm } from '../confirm-dialog.ts';
 
@@ -44,19 +48,18 @@ function addressFor(gate: BlockUsersGate, env: GateEnvironment): { address: unkn
 
 /** True when it has opened the dialog (the caller's action then stops). */
 export function invokeBlockGate(gate: unknown, isOnLoad: boolean, env: GateEnvironment = defaultEnvironment): boolean {
-  if (!gate || typeof gate !== 'object') return false;
-  const rules = gate as BlockUsersGate;
-  if (rules.enabled !== true) return false;
+  const rules: BlockUsersGate | undefined = membersOf(gate);
+  if (rules?.enabled !== true) return false;
   const forced = rules.force === true;
   if (!isOnLoad && !forced) return false;
   env.confirm(
-    rules.message,
+    textOrNothing(rules.message),
     (buttonIndex) => {
       if (buttonIndex !== 1) return;
       const chosen = addressFor(rules, env);
       if (chosen) openOutsideAddress(chosen.address, 'inApp', chosen.schemes);
     },
-    rules.header,
+    textOrNothing(rules.header),
     forced ? ['OK'] : ['OK', 'Later'],
   );
   return true;
