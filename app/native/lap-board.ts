@@ -3,6 +3,7 @@
  * first slower entry (below an equal one), the board keeps 25 entries, and the lap earns a
  * national top-three place, a personal best, or just a completed race.
  */
+import { isObjectKind } from '../../vemo/base/values.ts';
 import { isFaster, lapSeconds } from './lap-time.ts';
 
 export const TRACK_LEADERBOARD_SIZE = 25;
@@ -23,6 +24,10 @@ export interface NationalStats {
 
 export type LapAchievement =
   { type: 'newTopLapTime'; position: '1' | '2' | '3' } | { type: 'newPersonalBestLapTime'; lapTime: string } | { type: 'raceCompleted'; lapTime: string };
+
+/** A board as stored: a text id and a list of entries, each an object. */
+export const isNationalStats = (value: unknown): value is NationalStats =>
+  isObjectKind(value) && typeof value.id === 'string' && Array.isArray(value.topTimes) && value.topTimes.every(isObjectKind);
 
 const TOP_PLACES = ['1', '2', '3'] as const;
 

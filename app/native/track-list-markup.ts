@@ -13,8 +13,9 @@ export interface RaceTrack {
   name: string;
 }
 
+/** The racer's figures of one track, kept on the phone and in the profile: the best lap as they hold it. */
 export interface UserStats {
-  myBestLapTime: string;
+  myBestLapTime?: unknown;
 }
 
 export const SIGN_IN_LINE = 'Log in to earn rewards, maintain your national score, and more.';

@@ -7,11 +7,12 @@
 import { defineNode, typed } from '../../vemo/definition.ts';
 import { LocalStorage } from '../../vemo/base/local-storage.ts';
 import { error, log, warn } from '../../vemo/base/log.ts';
-import { toText } from '../../vemo/base/values.ts';
+import { isObjectKind, toText } from '../../vemo/base/values.ts';
 import { Time } from '../../vemobase/clock.ts';
 import { platform } from '../../platform/ports.ts';
 import { BOARDS_TABLE, putLapOnBoard, type BoardStore } from './board-update.ts';
-import { lapAchievement, newBoard, type LapAchievement, type NationalStats } from './lap-board.ts';
+import { entriesPassing } from '../shell/outside-records.ts';
+import { isNationalStats, lapAchievement, newBoard, type LapAchievement, type NationalStats } from './lap-board.ts';
 import * as near from './neighbours.ts';
 import { trackListMarkup, type RaceTrack, type UserStats } from './track-list-markup.ts';
 
@@ -53,11 +54,12 @@ interface TracksCache {
 }
 
 const whole = (value: unknown): number => Math.trunc(Number(value));
-const dynamodb = (): BoardStore | undefined => near.component('@aws_dynamodb') as BoardStore | undefined;
+const dynamodb = (): BoardStore | undefined => near.component('@aws_dynamodb');
 
-function storedMap<T>(key: string): Record<string, T> {
+/** The map stored under `key`, with the entries that pass `isEntry`; an entry of another kind would break the screen. */
+function storedMap<T>(key: string, isEntry: (entry: unknown) => entry is T): Record<string, T> {
   const stored = LocalStorage.getObject(key);
-  return stored && typeof stored === 'object' && !Array.isArray(stored) ? (stored as Record<string, T>) : {};
+  return Array.isArray(stored) ? {} : entriesPassing(stored, isEntry);
 }
 
 export const virtualRaceTracks = defineNode({
@@ -77,15 +79,13 @@ export const virtualRaceTracks = defineNode({
     _loadRaceTracks() {
       const cache = this.cache;
       const fromProfile = near.profileAttr('virtualTrackStats');
-      cache._userStats =
-        fromProfile && typeof fromProfile === 'object' ? { ...(fromProfile as Record<string, UserStats>) } : storedMap<UserStats>(USER_STATS_KEY);
-      cache._nationalStats = { ...storedMap<NationalStats>(NATIONAL_STATS_KEY), ...cache._nationalStats };
+      cache._userStats = fromProfile && typeof fromProfile === 'object' ? entriesPassing(fromProfile, isObjectKind) : storedMap(USER_STATS_KEY, isObjectKind);
+      cache._nationalStats = { ...storedMap(NATIONAL_STATS_KEY, isNationalStats), ...cache._nationalStats };
       const ids = cache._tracks.map((track) => track.id);
-      const store = dynamodb() as (BoardStore & { getItems?(table: string, ids: string[]): Promise<unknown[]> }) | undefined;
-      Promise.resolve(store?.getItems?.(BOARDS_TABLE, ids)).then(
+      Promise.resolve(near.component('@aws_dynamodb')?.getItems?.(BOARDS_TABLE, ids)).then(
         (boards) => {
           if (!Array.isArray(boards)) return;
-          for (const board of boards as Array<NationalStats | null>) if (board?.id) cache._nationalStats[board.id] = board;
+          for (const board of boards) if (isNationalStats(board) && board.id) cache._nationalStats[board.id] = board;
           cache._drawOnly = true;
           this._redraw();
         },

@@ -12,11 +12,12 @@ export interface Delivery<T = unknown> {
   failed: boolean;
 }
 
-type Model = { query(inputs: Record<string, unknown>, onSuccess: (items: unknown[], failure?: { failed?: boolean }) => void): unknown };
+/** The models a racer's records are read from. */
+type RacerRecordModel = '@zavo.racer_challenge_model' | '@zavo.race_racer_model';
 
 /** The records of `model` whose `column` holds the racer's id. */
-export function queryByRacer(modelId: string, column: string, racerId: unknown, extra: Record<string, unknown> = {}): Promise<Delivery> {
-  const model = optionalComponent(modelId) as Model | undefined;
+export function queryByRacer(modelId: RacerRecordModel, column: string, racerId: unknown, extra: Record<string, unknown> = {}): Promise<Delivery> {
+  const model = optionalComponent(modelId);
   if (!model?.query) return Promise.resolve({ records: [], failed: true });
   return new Promise((resolve) => {
     model.query(

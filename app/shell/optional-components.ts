@@ -8,6 +8,7 @@ import type { appConfigs } from './app-configs/app-configs.ts';
 import type { queryToastNotifications } from '../community/notifications.ts';
 import type { SearchBar } from '../community/racer-search.ts';
 import type { notificationModel, racerChallengeModel } from '../racing/records/community.ts';
+import type { raceRacerModel } from '../racing/records/race.ts';
 import type { racerModel } from '../racing/records/racer.ts';
 import type { rewardToast, rewardToastCoin } from '../racing/reward-toasts.ts';
 import type { statsAggregation } from '../racing/stats-aggregation.ts';
@@ -42,6 +43,7 @@ export interface DefinedComponents {
   '@zavo.clubspeed_api': ComponentOf<typeof clubspeedApi>;
   '@zavo.racer_model': ComponentOf<typeof racerModel>;
   '@zavo.racer_challenge_model': ComponentOf<typeof racerChallengeModel>;
+  '@zavo.race_racer_model': ComponentOf<typeof raceRacerModel>;
   '@zavo.notification_model': ComponentOf<typeof notificationModel>;
   '@zavo.query_toast_notifications': ComponentOf<typeof queryToastNotifications>;
   '@zavo.search_bar': SearchBar;

@@ -33,8 +33,7 @@ interface SpeedScreenCache extends BoardState {
 
 type SpeedScreen = ComponentOf<typeof speedScreen>;
 
-type Cloud = { getItem(table: string, key: unknown): Promise<unknown> };
-const cloud = () => optionalComponent('@aws_dynamodb') as Cloud | undefined;
+const cloud = () => optionalComponent('@aws_dynamodb');
 const venues = () => optionalComponent('@zavo.zavolocations');
 const text = (value: unknown): string => (value === undefined || value === null ? '' : String(value));
 const userError = (message: string) => Hooks.run('@zavo_app', 'hookOnUserError', { message });
