@@ -1,9 +1,19 @@
 import { credential, setting } from './env.ts';
 
+const RELEASES = ['PROD', 'BETA', 'DEV'] as const;
+type Release = (typeof RELEASES)[number];
+const isRelease = (name: string): name is Release => RELEASES.some((release) => release === name);
+
+/** The release the build names; a name that is none of the three counts as "PROD", the release nothing is switched on for. */
+function releaseSetting(): Release {
+  const named = setting('RELEASE', 'PROD');
+  return isRelease(named) ? named : 'PROD';
+}
+
 /** The app node's own settings, and the keys it hands the modules through its override list. */
 export const appSettings = {
   /** "PROD", "BETA" or "DEV"; DEV switches on debug mode, the test position and the test customer. */
-  release: setting('RELEASE', 'PROD') as 'PROD' | 'BETA' | 'DEV',
+  release: releaseSetting(),
   version: setting('VERSION', '2.0.5'),
   testGeolocation: {
     latitude: setting('TEST_LATITUDE', '51.5072'),

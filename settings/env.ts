@@ -8,10 +8,15 @@ import { sandboxCredentials } from './sandbox-credentials.ts';
 
 type Env = Record<string, string | undefined>;
 
+/** The text entries of an environment (Vite's also holds flags such as `DEV`, which no setting reads). */
+const textsOf = (source: object | undefined): Env =>
+  Object.fromEntries(Object.entries(source ?? {}).filter((entry): entry is [string, string] => typeof entry[1] === 'string'));
+
 function buildEnv(): Env {
-  const viteEnv = (import.meta as { env?: Env }).env;
-  const nodeEnv = typeof process !== 'undefined' ? (process.env as Env) : undefined;
-  return { ...(nodeEnv ?? {}), ...(viteEnv ?? {}) };
+  // Unset outside a Vite build or run (plain Node).
+  const viteEnv: object | undefined = import.meta.env;
+  const nodeEnv = typeof process !== 'undefined' ? process.env : undefined;
+  return { ...textsOf(nodeEnv), ...textsOf(viteEnv) };
 }
 
 const env = buildEnv();

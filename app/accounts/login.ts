@@ -88,7 +88,7 @@ export const login = defineNode({
     setCallbackAfterLogin(fn: unknown): void {
       if (typeof fn !== 'function') return;
       if (profileNode().isLoggedIn()) fn();
-      else queue(this).push(fn as () => void);
+      else queue(this).push(() => fn());
     },
 
     didLogin(): void {

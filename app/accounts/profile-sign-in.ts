@@ -14,8 +14,9 @@ import { givesNothing, storeCustomerRecord, storeToken } from './signed-in-state
 type Done = (() => void) | undefined;
 type Failed = ((reason?: unknown) => void) | undefined;
 
-const call = (fn: Done | Failed, ...args: unknown[]): void => {
-  if (typeof fn === 'function') (fn as (...a: unknown[]) => void)(...args);
+// A `Done` is a `Failed` that ignores the reason.
+const call = (fn: Failed, ...reason: [reason?: unknown]): void => {
+  if (typeof fn === 'function') fn(...reason);
 };
 
 const facebook = (operation: string, ...args: unknown[]): boolean => callIfPresent('@user_account.facebook', operation, ...args);

@@ -3,6 +3,7 @@
  * one fixed venue address. It signs in with a password or with Facebook, creates an
  * account, and reads and updates a customer record. Nothing in the app calls it.
  */
+import { membersOf } from '../../vemo/base/values.ts';
 import { defineNode, typed, type ComponentOf } from '../../vemo/definition.ts';
 import { LocalStorage } from '../../vemo/base/local-storage.ts';
 import { ssoSettings } from '../../settings/sso.ts';
@@ -21,8 +22,10 @@ const call = <T>(fn: ((value: T) => void) | undefined, value: T): void => {
 };
 
 /** A decoded answer record; a 200 that was not JSON arrives as the finished request and holds none. */
-const answerRecord = (answer: unknown): Record<string, unknown> | undefined =>
-  answer && typeof answer === 'object' && !('responseText' in answer) ? (answer as Record<string, unknown>) : undefined;
+function answerRecord(answer: unknown): Record<string, unknown> | undefined {
+  const record = membersOf(answer);
+  return record && !('responseText' in record) ? record : undefined;
+}
 
 function send(sso: Sso, request: TimingRequest, onSuccess: Success, onError: Failure): void {
   sendToFixedAddress(
@@ -78,9 +81,8 @@ export const userAccountSsoApi = defineNode({
 
     /** The caller's record is the request: it holds `method` and `uri` afterwards. */
     updateCustomer(params: Record<string, unknown>, onSuccess?: Success, onError?: Failure): void {
-      params.method = 'PUT';
-      params.uri = `/customers/${encodeURIComponent(String(params.customerId ?? ''))}`;
-      send(this, params as TimingRequest, onSuccess, onError);
+      const request = Object.assign(params, { method: 'PUT', uri: `/customers/${encodeURIComponent(String(params.customerId ?? ''))}` });
+      send(this, request, onSuccess, onError);
     },
 
     getCustomer(customerId: unknown, onSuccess?: Success, onError?: Failure): void {

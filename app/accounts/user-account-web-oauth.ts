@@ -5,6 +5,7 @@
  * then it reads the user's details and calls the success hook. The app builds the node
  * and never starts it.
  */
+import { membersOf } from '../../vemo/base/values.ts';
 import { defineNode, typed } from '../../vemo/definition.ts';
 import { LocalStorage } from '../../vemo/base/local-storage.ts';
 import { error, warn } from '../../vemo/base/log.ts';
@@ -32,8 +33,8 @@ const text = (value: unknown): string => (value === undefined || value === null 
 
 function decoded(finished: { responseText: string }): Record<string, unknown> | undefined {
   try {
-    const answer = JSON.parse(finished.responseText);
-    return answer && typeof answer === 'object' ? (answer as Record<string, unknown>) : undefined;
+    const answer: unknown = JSON.parse(finished.responseText);
+    return membersOf(answer);
   } catch {
     return undefined;
   }

@@ -29,7 +29,7 @@ export const locationDetail = defineNode({
     },
   },
   html(): string {
-    const venue = withAddressFields({ ...(this.inputs.location ?? {}) } as FoundVenue);
+    const venue = withAddressFields({ ...(this.inputs.location ?? {}) });
     this.cache._location = venue;
     trackPageView('LocationDetail.' + venue.city);
     return (

@@ -4,9 +4,10 @@
  * own record: once it has ended (found or failed) nothing that arrives later changes the
  * venue, the progress area or calls `onFinish` again, and a call while one runs is ignored.
  */
+import { membersOf, isThenable } from '../../vemo/base/values.ts';
 import { log } from '../../vemo/base/log.ts';
 import { Timing } from '../../vemo/base/timing.ts';
-import { coordinateOf, mapsLibrary, type PlaceDetails, type PlacesRequest, type SearchResult } from '../../modules/maps/maps-library.ts';
+import { coordinateOf, mapsLibrary, type PlacesRequest, type SearchResult } from '../../modules/maps/maps-library.ts';
 import { ask } from './neighbours.ts';
 import { isValidPlaceId, placeNameForPlaceId, setCurrentPlaceId, type DirectoryHost } from './venue-directory.ts';
 import { htmlLocationChecking, htmlLocationName, htmlLocationUnknown, type DirectoryActions } from './venue-pickers.ts';
@@ -81,9 +82,9 @@ export function getNearestZavoLocation(host: DirectoryHost & { state: NearestSea
     if (!first) return fail();
     const details = ask<unknown>('@google_maps.places_service', 'getPlaceDetails', undefined, first.place_id);
     // A service that is not ready gives no promise; the limit ends the search then.
-    if (!details || typeof (details as Promise<unknown>).then !== 'function') return;
-    (details as Promise<PlaceDetails>).then(
-      (place) => found(String(place?.id ?? first.place_id)),
+    if (!isThenable(details)) return;
+    details.then(
+      (place) => found(String(membersOf(place)?.id ?? first.place_id)),
       () => fail(),
     );
   };

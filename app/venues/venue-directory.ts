@@ -4,6 +4,7 @@
  * whenever no venue of the table is current. The node `@zavo.zavolocations` hands in its
  * own cache, output and configuration as the `DirectoryHost`.
  */
+import { membersOf } from '../../vemo/base/values.ts';
 import { DEFAULT_VENUE_ID, venueTable, type Location } from '../../common/venue-table.ts';
 
 export const CURRENT_PLACE_ID_KEY = '@zavo.zavolocations.currentPlaceId';
@@ -87,7 +88,7 @@ export function placeNameForLocationId(host: DirectoryHost, locationId: unknown)
 /** Builds the indexes and the virtual-race track list and applies `locationIds` keys. */
 export function initializeDirectory(host: DirectoryHost): void {
   const ids = host.locationIds();
-  const keys = ids && typeof ids === 'object' && !Array.isArray(ids) ? (ids as Record<string, unknown>) : undefined;
+  const keys = Array.isArray(ids) ? undefined : membersOf(ids);
   const { state } = host;
   for (const location of host.table) {
     const replacement = keys?.[location.id];

@@ -52,7 +52,7 @@ function gateway(operation: string): GatewayCall | undefined {
 
 /** The gateway's reason, when the failure is the gateway's own message. */
 function gatewayText(error: unknown): string | undefined {
-  const reason = typeof error === 'object' && error !== null ? (error as { text?: unknown }).text : undefined;
+  const reason = membersOf(error)?.text;
   return typeof reason === 'string' && reason !== '' ? reason : undefined;
 }
 

@@ -4,6 +4,7 @@
  * components, fewer extended attributes, and the extended profile's id held in the
  * customer record's `Custom4` (so it travels to the timing system) and read by that id.
  */
+import { membersOf, isObjectKind } from '../../../vemo/base/values.ts';
 import { error } from '../../../vemo/base/log.ts';
 import { optionalComponent } from '../../shell/optional-components.ts';
 import { EXTENDED_PROFILE_TABLE, newExtendedProfileId, type ExtendedProfile } from '../extended-profile.ts';
@@ -34,10 +35,15 @@ export const OLDER_EXTENDED_ATTRIBUTES = ['appVersion', 'virtualTrackStats', 'ra
 function readItem(id: unknown): Promise<ExtendedProfile | undefined> {
   const cloud = optionalComponent('@aws_dynamodb');
   if (typeof cloud?.getItem !== 'function') return Promise.reject(new Error('@aws_dynamodb is not in this build'));
-  return Promise.resolve(cloud.getItem(EXTENDED_PROFILE_TABLE, id)).then((item) =>
-    item && typeof item === 'object' ? { ...(item as ExtendedProfile) } : undefined,
-  );
+  return Promise.resolve(cloud.getItem(EXTENDED_PROFILE_TABLE, id)).then((item: unknown) => {
+    const found = membersOf(item);
+    return found ? { ...found } : undefined;
+  });
 }
+
+/** A profile peer that reads and writes attributes. */
+const hasAttributes = (value: unknown): value is Pick<Profile, 'getAttr' | 'setAttr'> =>
+  isObjectKind(value) && typeof value.getAttr === 'function' && typeof value.setAttr === 'function';
 
 /** The id in `Custom4`, made (and written there) when the record has none. */
 function heldId(customer: CustomerRecord): unknown {
@@ -74,12 +80,13 @@ export const olderEdition: ProfileEdition = {
     updateKeys: ['firstname', 'lastname', 'gender', 'racer_description'],
     createExtendedKeys: ['racer_description'],
     attributes: (profile: Profile) => {
-      const target = peer(profile, 'profile');
-      if (target && (typeof target.getAttr !== 'function' || typeof target.setAttr !== 'function')) {
+      const target: unknown = peer(profile, 'profile');
+      if (!target) return undefined;
+      if (!hasAttributes(target)) {
         error(`${String(profile.configs.profile)} has no attributes to read or write`);
         return undefined;
       }
-      return target as Pick<Profile, 'getAttr' | 'setAttr'> | undefined;
+      return target;
     },
     afterUpdate: (profile) => void callPeer(profile, 'login', 'render'),
     afterCreate: (profile) => void callPeer(profile, 'virtualRaceTracks', 'userDidLogin'),
