@@ -2,6 +2,7 @@
 import type { PublicComponent } from '../../vemo/definition.ts';
 import type { KitFile } from '../../uikit/fields/file-objects.ts';
 import type { ExtendedProfile } from './extended-profile.ts';
+import type { Form } from './form-fields.ts';
 import type { CustomerRecord } from './signed-in-state.ts';
 
 /** The last Facebook sign-in, in memory only: it holds a live access token. */
@@ -30,6 +31,8 @@ export interface ProfileCache {
   _extendedProfileLookedUp: boolean;
   /** The racer-profile form is submitting; further taps are ignored. */
   _submitting: boolean;
+  /** The racer-profile form, drawn once and reused. */
+  form?: Form;
   [member: string]: unknown;
 }
 

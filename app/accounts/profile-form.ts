@@ -110,7 +110,7 @@ function fieldSpecs(edition: ProfileEdition, profile: Profile): FieldSpec[] {
   ];
 }
 
-const formOf = (profile: Profile): Form | undefined => profile.cache.form as Form | undefined;
+const formOf = (profile: Profile): Form | undefined => profile.cache.form;
 const valueOf = (form: Form, key: string): unknown => form.getValueByKey(key);
 const hasField = (form: Form, key: string): boolean => form.getFieldByKey(key) !== undefined;
 
@@ -132,7 +132,8 @@ function photoTooLarge(photo: KitFile | undefined): boolean {
 function passwordsDiffer(form: Form): boolean {
   const password = text(valueOf(form, 'password'));
   if (password === '' || password === text(valueOf(form, 'password_again'))) return false;
-  (form.getFieldByKey('password_again') as unknown as { setError(message: string): void }).setError('Passwords must match');
+  const again = form.getFieldByKey('password_again');
+  if (again && 'setError' in again && typeof again.setError === 'function') again.setError('Passwords must match');
   return true;
 }
 

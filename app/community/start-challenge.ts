@@ -13,7 +13,7 @@ import { drawForm, type FieldSpec, type Form } from '../accounts/form-fields.ts'
 import { callIfPresent, optionalComponent } from '../shell/optional-components.ts';
 import { trackPageView } from '../racing/screens.ts';
 import { sameId } from './challenge-texts.ts';
-import { attrOf, searchResultsMarkup, type RacerLike } from './racer-rows.ts';
+import { attrOf, isRacerLike, searchResultsMarkup, type RacerLike } from './racer-rows.ts';
 import { searchBarMarkup } from './racer-search.ts';
 
 export const FORM_ERRORS = 'Your submission contains errors';
@@ -40,8 +40,16 @@ const bar = () => optionalComponent('@zavo.search_bar');
 const opponentGiven = (screen: Screen) => (screen.getInput('challengingUser') as RacerLike | null | undefined) ?? undefined;
 const nowSeconds = () => Math.floor(Date.now() / 1000);
 /** The search results, in which a tap selects the racer to challenge. */
-const candidates = (screen: Screen) => screen.createChild('@zavo_app.challenge_public_racer_list[candidates]', 0) as CandidateList | undefined;
-const selectedCandidate = (screen: Screen) => (candidates(screen)?.getOutput('selection') as RacerLike[] | undefined)?.[0];
+const isCandidateList = (list: Component): list is CandidateList => 'clearSelection' in list && typeof list.clearSelection === 'function';
+function candidates(screen: Screen): CandidateList | undefined {
+  const list = screen.createChild('@zavo_app.challenge_public_racer_list[candidates]', 0);
+  return list && isCandidateList(list) ? list : undefined;
+}
+function selectedCandidate(screen: Screen): RacerLike | undefined {
+  const selection = candidates(screen)?.getOutput('selection');
+  const first: unknown = Array.isArray(selection) ? selection[0] : undefined;
+  return isRacerLike(first) ? first : undefined;
+}
 
 /** The one record the screen prepares challenges in; each visit gives it a new id, so each save is a new challenge. */
 function recordOf(screen: Screen): Record | undefined {

@@ -40,7 +40,7 @@ export function sanitisedAboutBlock(html: string): string {
   if (html === '') return '';
   const sanitiser = typeof window === 'undefined' ? undefined : thePurifier();
   if (!sanitiser?.isSupported) return escapeHtml(html);
-  return sanitiser.sanitize(html, CONFIG) as string;
+  return sanitiser.sanitize(html, CONFIG);
 }
 
 export const ABOUT_BLOCK_CLASS = 'about-config';

@@ -22,6 +22,7 @@ import { Vcomp } from '../../vemo/component/index.ts';
 import { core } from '../../vemo/core.ts';
 import type { ComponentOf } from '../../vemo/definition.ts';
 import type { mainStage } from './main-stage.ts';
+import type { cView } from './test-views.ts';
 import type { toastView } from './toast-view.ts';
 import type { zavoApp } from './zavo-app.ts';
 
@@ -46,6 +47,7 @@ export interface DefinedComponents {
   '@zavo.race_racer_model': ComponentOf<typeof raceRacerModel>;
   '@zavo.notification_model': ComponentOf<typeof notificationModel>;
   '@zavo.query_toast_notifications': ComponentOf<typeof queryToastNotifications>;
+  '@zavo_app.c_view': ComponentOf<typeof cView>;
   '@zavo.search_bar': SearchBar;
   '@zavo.search_bar_2': SearchBar;
   '@zavo_app.reward_toast_coin': ComponentOf<typeof rewardToastCoin>;

@@ -4,19 +4,18 @@
  */
 import type { AppNode } from '../../vemo/app-node.ts';
 import { defineNode } from '../../vemo/definition.ts';
-import { Vcomp } from '../../vemo/component/index.ts';
 import { escapeHtml, escapeJsString } from '../../vemo/base/markup.ts';
 import { toText } from '../../vemo/base/values.ts';
-import type { MainStage } from './main-stage.ts';
 import { definedComponent } from './optional-components.ts';
 
 const MENU_ID = '@zavo_app.main_upper';
 const LOADING_TYPES = ['error', 'success', 'warning', 'info'];
 
-const panel = (name: string, colour: string, text: string, size = 'height: 100%;'): AppNode => ({
-  name,
-  html: () => `<div style="${size} background: ${colour};">${text}</div>`,
-});
+const panel = (name: string, colour: string, text: string, size = 'height: 100%;') =>
+  defineNode({
+    name,
+    html: () => `<div style="${size} background: ${colour};">${text}</div>`,
+  });
 
 export const mainButton = defineNode({
   name: 'ButtonNode',
@@ -45,7 +44,7 @@ export const cView = panel('C View', '#ddf', 'C VIEW');
 
 const stage = () => definedComponent('@zavo_app.main_stage');
 const push = (id: string) => () => stage().pushView(id, 'inFromRight');
-const cPanel = () => Vcomp('@zavo_app.c_view') as Parameters<MainStage['toastView']>[0];
+const cPanel = () => definedComponent('@zavo_app.c_view');
 
 /** The menu's buttons, in order: label and what a tap does. */
 export const TEST_MENU: Array<[string, () => void]> = [

@@ -30,7 +30,7 @@ function appConfigUrl(): string {
 }
 
 function stateOf(node: AppConfigsComponent): AppConfigsCache {
-  node.cache ??= {} as AppConfigsCache;
+  node.cache ??= { _allowedByFeatureName: {}, _deniedByFeatureName: {}, _defaultAppConfigs: defaultAppConfigs() };
   const cache = node.cache;
   cache._allowedByFeatureName ??= {};
   cache._deniedByFeatureName ??= {};
