@@ -152,8 +152,8 @@ export const challengeDetailPage: AppNode = {
       if (load !== this.cache._loads) return;
       Object.assign(this.cache, { _racerA: racerA ?? {}, _racerB: racerB ?? {} });
       if (field(challenge, 'zavoStatus') === 'completed') {
-        const results = field(challenge, 'results') as Parameters<typeof generateRaceResultsTable>[0];
-        this.cache._table = generateRaceResultsTable(results, race?.get?.('laps') as never, field(challenge, 'racerA_id'), field(challenge, 'racerB_id'));
+        const laps = race?.get?.('laps');
+        this.cache._table = generateRaceResultsTable(field(challenge, 'results'), laps, field(challenge, 'racerA_id'), field(challenge, 'racerB_id'));
       }
       this.refresh();
     },

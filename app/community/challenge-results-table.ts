@@ -2,6 +2,9 @@
  * The results table of a judged challenge: the win criteria (average and best lap, laps led),
  * each racer's best lap number, and one row per lap of the race with the faster time bold.
  */
+import { membersOf } from '../../vemo/base/values.ts';
+import { objectsIn } from '../shell/outside-records.ts';
+
 export interface TableRow {
   label: string;
   left: string;
@@ -50,15 +53,12 @@ function bestLapNumber(laps: Lap[]): string {
   return best ? text(best.lap_number) : '';
 }
 
-export function generateRaceResultsTable(
-  results: { racerA?: RacerResult; racerB?: RacerResult } | undefined,
-  laps: Lap[] | undefined,
-  racerAId: unknown,
-  racerBId: unknown,
-): TableSection[] {
-  const [a, b] = [results?.racerA ?? {}, results?.racerB ?? {}];
+/** `results` and `laps` as the challenge and race records hold them: each member is read only where it is of its kind. */
+export function generateRaceResultsTable(results: unknown, laps: unknown, racerAId: unknown, racerBId: unknown): TableSection[] {
+  const both = membersOf(results);
+  const [a, b]: RacerResult[] = [membersOf(both?.racerA) ?? {}, membersOf(both?.racerB) ?? {}];
   const isRacer = (lap: Lap, id: unknown) => text(lap.racer_id) === text(id);
-  const kept = (Array.isArray(laps) ? laps : [])
+  const kept: Lap[] = objectsIn(laps)
     .filter((lap) => isRacer(lap, racerAId) || isRacer(lap, racerBId))
     .sort((x, y) => Number(x.lap_number) - Number(y.lap_number));
   const lapsA = kept.filter((lap) => isRacer(lap, racerAId));

@@ -35,9 +35,8 @@ type MapView = ComponentOf<typeof mapView>;
 function cacheOf(finder: Finder): SearchCache {
   finder.cache ??= {};
   const cache = finder.cache;
-  if (!(cache._placesDetails instanceof Map)) cache._placesDetails = new Map();
-  cache._searchCount ??= 0;
-  return cache as SearchCache;
+  const placesDetails = cache._placesDetails instanceof Map ? cache._placesDetails : new Map<string, FoundVenue>();
+  return Object.assign(cache, { _placesDetails: placesDetails, _searchCount: cache._searchCount ?? 0 });
 }
 
 /** The form and its two fields, made once: a later render keeps what the racer typed. */

@@ -22,7 +22,7 @@ export function usersNamed(username: unknown): Promise<UserRecord[]> {
   const cloud = optionalComponent('@aws_dynamodb');
   if (typeof cloud?.queryItems !== 'function') return Promise.reject(new Error('@aws_dynamodb is not in this build'));
   const expr = { AND: [{ column: 'username', '=': text(username) }], indexes: { 'username-index': ['username'] } };
-  return Promise.resolve(cloud.queryItems(USER_TABLE, expr)) as Promise<UserRecord[]>;
+  return Promise.resolve(cloud.queryItems(USER_TABLE, expr));
 }
 
 /** The first item under the name whose hash the password verifies; undefined when none does. */
