@@ -74,6 +74,13 @@ test('the own line (ids compared as values) is highlighted, opens the breakdown 
   expect(pushed).toEqual([]); // the breakdown is not in this build
 });
 
+test('a scoreboard entry that is no record is left out of the board, and the records around it still draw', () => {
+  const scoreboard = answer([3, 7]).scoreboard;
+  pending[0].ok({ ...answer([]), scoreboard: [scoreboard[0], null, 'x', scoreboard[1]] });
+  expect(rows().map((row) => row.className)).toEqual(['result-row top3 first-place', 'result-row top3 second-place is-user']);
+  expect(heading()).toBe('My Race Results');
+});
+
 test('an empty scoreboard keeps the heading; no answer or no race shows the no-results line', () => {
   pending[0].ok(answer([]));
   expect(heading()).toBe('Latest Race Results');
