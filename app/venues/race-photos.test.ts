@@ -56,7 +56,7 @@ describe('photo lists', () => {
     expect(first.ok && first.value.map((photo) => photo.idPhoto)).toEqual(ids(1000001));
     expect(second.ok && second.value.map((photo) => photo.idPhoto)).toEqual(ids(1000002));
     expect(none).toMatchObject({ ok: true, value: [] });
-    const photo = (first.value as RacePhoto[])[0].photo;
+    const photo = String((first.value as RacePhoto[])[0].photo);
     expect(Buffer.from(photo, 'base64').subarray(0, 8).toString('hex')).toBe(PNG_SIGNATURE);
     expect(service.received.map((entry) => entry.authorisation)).toEqual(['valid', 'valid', 'valid']);
     expect(Object.keys(service.received[0].query)).toEqual(['idLocation', 'idRacer']);

@@ -3,6 +3,7 @@
  * low-definition photos (all of them, or those of one race) with Basic authorisation, and
  * downloads one photo in high definition as a data URL. It keeps nothing between calls.
  */
+import { objectsIn } from '../shell/outside-records.ts';
 import { strToBase64 } from '../../vemo/base/format.ts';
 import { log } from '../../vemo/base/log.ts';
 import { defineNode, type ComponentOf } from '../../vemo/definition.ts';
@@ -14,9 +15,10 @@ import { networkError, type NetworkError } from './timing-transport.ts';
 import { dataUrl, isPictureType, rawDownload } from './race-photos-download.ts';
 
 /** One element of a photo list: `photo` is base64 JPEG text without a data-URL prefix. */
+/** A photo record as the service lists it; the screen checks its id and picture before it shows one. */
 export interface RacePhoto {
-  idPhoto: number | string;
-  photo: string;
+  idPhoto?: unknown;
+  photo?: unknown;
   [field: string]: unknown;
 }
 
@@ -53,7 +55,7 @@ function parsedList(client: PhotoClient, path: string, params: Params, onSuccess
     (finished) => {
       let list: RacePhoto[];
       try {
-        list = JSON.parse(finished.responseText) as RacePhoto[];
+        list = objectsIn(JSON.parse(finished.responseText));
       } catch {
         // A 200 answer that is not JSON is a failure, not silence.
         const request = { url: address(client, path, params), headers: { Authorization: REDACTED }, method: 'GET' };
