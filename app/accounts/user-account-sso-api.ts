@@ -13,7 +13,7 @@ import { CUSTOMER_FIELDS, FACEBOOK_FIELDS, PROFILE_TOKEN_KEY, creationFailureTex
 import { sendToFixedAddress, type TimingError, type TimingRequest } from '../venues/timing-transport.ts';
 
 type Sso = ComponentOf<typeof userAccountSsoApi>;
-type Success = ((answer: any) => void) | undefined;
+type Success = ((answer: unknown) => void) | undefined;
 type Failure<E = TimingError> = ((error: E) => void) | undefined;
 type Args = Record<string, unknown> | undefined;
 

@@ -3,6 +3,7 @@
  * laps are in the record), and `@zavo_app.race_breakdown` for a race handed over by the
  * latest-race board or the past races, whose laps come from the timing system.
  */
+import { membersOf } from '../../vemo/base/values.ts';
 import { defineNode, typed } from '../../vemo/definition.ts';
 import { escapeHtml } from '../../vemo/base/markup.ts';
 import { ownElement } from '../../uikit/component-element.ts';
@@ -55,10 +56,11 @@ export const raceBreakdown = defineNode({
       const current = () => load === this.cache._loads && this.inputs.race === race;
       optionalComponent('@zavo.clubspeed_api')?.getUserPastRaceDetail?.(
         { race_id: race?.id },
-        (answer: { laps?: unknown } | null) => {
+        (answer: unknown) => {
           if (!current()) return;
-          this.cache._raceLaptimes = answer?.laps ?? [];
-          drawLaps(ownElement(this), lapsFromSecond(answer?.laps, 'lapNum', 'lapTime'));
+          const laps = membersOf(answer)?.laps;
+          this.cache._raceLaptimes = laps ?? [];
+          drawLaps(ownElement(this), lapsFromSecond(laps, 'lapNum', 'lapTime'));
         },
         () => {
           if (!current()) return;

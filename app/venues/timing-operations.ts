@@ -18,7 +18,7 @@ export interface OperationsContext extends TransportContext {
   raceCustomerId(): string;
 }
 
-type Success = ((answer: any) => void) | undefined;
+type Success = ((answer: unknown) => void) | undefined;
 type Failure<E = TimingError> = ((error: E) => void) | undefined;
 type Args = Record<string, unknown> | undefined;
 
