@@ -10,8 +10,9 @@ import type { KeyValue, QueryExpr, StoredRecord, TableRegistry, TableSchema } fr
 import { columnIdentifier, schemaColumns } from './schema-columns.ts';
 import { pageOf } from '../../../vemobase/filter-expression.ts';
 import { quoteIdentifier, renderFilterSql, STORAGE_KIT_SQL } from '../../../vemobase/filter-sql.ts';
+import { isSqlParam } from '../../../vemobase/sql-param.ts';
 import { parseWhere } from '../../../vemobase/where-parser.ts';
-import type { SqlDatabase, SqlError, SqlParam, SqlResultSet, SqlTransaction } from '../../../platform/websql/types.ts';
+import type { SqlDatabase, SqlError, SqlResultSet, SqlTransaction } from '../../../platform/websql/types.ts';
 
 /** Runs one statement in the given transaction; a promise of its result set. */
 export type SqlAction = (tx: SqlTransaction) => Promise<SqlResultSet>;
@@ -22,9 +23,10 @@ const VERSION_TABLE = '"dbkit_schema_version"';
 
 function execute(tx: SqlTransaction, sql: string, params: unknown[] = []): Promise<SqlResultSet> {
   return new Promise((resolve, reject) => {
+    if (!params.every(isSqlParam)) return reject(new TypeError('SQL adaptor: a value that cannot be stored was given to bind'));
     tx.executeSql(
       sql,
-      params as SqlParam[],
+      params,
       (_tx, result) => resolve(result),
       (_tx, error) => {
         reject(error);
