@@ -26,8 +26,8 @@ function isNodeQuery(value: unknown): value is NodeQueryLike {
 }
 
 function queryForIds(ids: string[]): unknown {
-  const query = Vpatch('NodeQuery') as NodeQueryLike | undefined;
-  if (!query || typeof query.ids !== 'function') return undefined;
+  const query = Vpatch('NodeQuery');
+  if (!isNodeQuery(query) || typeof query.ids !== 'function') return undefined;
   return query.ids(ids) ?? query;
 }
 
