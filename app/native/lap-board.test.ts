@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { insertLap, lapAchievement, newBoard, PLACEHOLDER, shownRacerName, type BoardEntry } from './lap-board.ts';
+import { insertLap, isNationalStats, lapAchievement, newBoard, PLACEHOLDER, shownRacerName, type BoardEntry } from './lap-board.ts';
 import { lapSeconds } from './lap-time.ts';
 
 const board = (...times: string[]): BoardEntry[] => times.map((time, n) => ({ time, racername: `R${n + 1}` }));
@@ -65,5 +65,18 @@ describe('a finished lap on the board', () => {
     ['Anonymous', 'Anonymous'],
   ])('shows %s as %s', (name, shown) => {
     expect(shownRacerName(name)).toBe(shown);
+  });
+});
+
+describe('a stored board the track list keeps', () => {
+  it.each([
+    ['a new board', true, newBoard('t')],
+    ['a board with a version', true, { id: 't', topTimes: real(2), version: 3 }],
+    ['no list of entries', false, { id: 't' }],
+    ['an entry that is no record', false, { id: 't', topTimes: [...real(1), null] }],
+    ['an id that is no text', false, { id: 7, topTimes: [] }],
+    ['no object', false, 'board'],
+  ])('%s: kept %s', (_kind, kept, value) => {
+    expect(isNationalStats(value)).toBe(kept);
   });
 });
