@@ -11,7 +11,7 @@ import { timingSystemSettings } from '../../settings/timing-system.ts';
 import { signInTestRacer, type TestRacer } from '../../app/accounts/testing/signed-in-racer.ts';
 import { bootApp } from '../app/app.page.ts';
 import { platform } from '../../platform/ports.ts';
-import { pause, until } from '../harness/page-waits.ts';
+import { atRest, until } from '../harness/page-waits.ts';
 import { appAtRest } from '../harness/app-at-rest.ts';
 
 type Any = any;
@@ -29,6 +29,7 @@ export async function boot(services: { dynamo: string; timingPort: number }, rac
   await signInTestRacer({ racer });
   // The sign-in fan-out's reload of the notification queue.
   (Vcomp('@zavo.notification') as Any).didUserLogin();
+  countLoads();
   // What the racer is told, as the hooks hand it to the toasts.
   const hooks = Vcomp('@zavo_app.hooks') as Any;
   for (const name of ['hookHandleUserSuccess', 'hookHandleUserError', 'hookHandleUserInfo']) {
@@ -39,19 +40,58 @@ export async function boot(services: { dynamo: string; timingPort: number }, rac
 
 const told: string[] = [];
 
-const currentTab = () => (Vcomp('@zavo_app.community_stage') as Any).cache.currentViewId;
+const tabStage = () => Vcomp('@zavo_app.community_stage') as Any;
+const currentTab = () => tabStage().cache.currentViewId;
 const shown = (selector: string) => [...document.querySelectorAll<HTMLElement>(selector)].find((element) => element.offsetParent !== null);
+
+/** Nothing moves in the page and neither the main stage nor the tab stage runs a step. */
+const bothAtRest = () => atRest(() => stage().isAnimating() || tabStage().isAnimating());
+
+/**
+ * Waits until a stage's last push has arrived: a push seeks the playhead to frame 0 and plays
+ * 100 ms later; the arrival's keyframe action (resuming the pushed view) runs before the play ends.
+ */
+const arrived = (of: Any) => until(() => of._curFrameTime > 0 && !of.isPlaying && !of.isAnimating());
+
+const CHALLENGE_TABS = ['@zavo_app.community_home', '@zavo_app.community_challenges', '@zavo_app.community_history'];
+const started = new Map<string, number>();
+const settled = new Map<string, number>();
+
+/** Counts each challenge tab's loads as they start and as they end (drawn or given up). */
+function countLoads() {
+  for (const id of CHALLENGE_TABS) {
+    const tab = Vcomp(id) as Any;
+    const load = tab.loadData.bind(tab);
+    tab.loadData = async () => {
+      started.set(id, (started.get(id) ?? 0) + 1);
+      try {
+        await load();
+      } finally {
+        settled.set(id, (settled.get(id) ?? 0) + 1);
+      }
+    };
+  }
+}
+
+/** The tab stage's push has arrived and the shown tab's loads have all ended: what it shows now stays. */
+async function tabSettled() {
+  await arrived(stage());
+  await arrived(tabStage());
+  const id = currentTab();
+  await until(() => (settled.get(id) ?? 0) === (started.get(id) ?? 0));
+  await bothAtRest();
+}
 
 /** The community screen as the home tile opens it; waits for its first tab and its load. */
 export async function openCommunity() {
   stage().pushView('@zavo_app.community', 'inFromRight');
   await until(() => currentTab() === '@zavo_app.community_home');
+  await tabSettled();
   await until(
     () =>
       document.querySelector('.community-home .challenge-row, .community-home .html-empty') &&
       document.querySelector('.community-home .top-list tr, .community-home .top-list-empty'),
   );
-  await pause(500);
   return communityHome();
 }
 
@@ -68,8 +108,10 @@ export function communityHome() {
 
 export async function tapTab(label: string) {
   const button = [...document.querySelectorAll<HTMLElement>('#zavo-app-community-tabs button')].find((entry) => entry.textContent?.includes(label))!;
+  const before = currentTab();
   button.click();
-  await pause(600);
+  // A tab tapped again pushes nothing: its resume, had it run, would have counted a load at the tap.
+  if (currentTab() !== before) await tabSettled();
   return currentTab();
 }
 
@@ -81,10 +123,15 @@ export async function challengeRows(page: 'community-challenges' | 'community-hi
 export async function search(text: string) {
   const field = shown('.community-find-racer .search-field') as HTMLInputElement;
   field.value = text;
+  const bar = Vcomp('@zavo.search_bar_2') as Any;
+  const searches = bar.cache._searches ?? 0;
   (shown('.community-find-racer .search-button') as HTMLElement).click();
-  await until(() => document.querySelector('.community-find-racer .search-loading') === null);
-  await until(() => document.querySelector('.community-find-racer .racer-row, .community-find-racer .html-empty'));
-  await pause(300);
+  // This search has ended and the tab shows its results.
+  await until(() => {
+    if ((bar.cache._searches ?? 0) === searches || bar.outputs.isLoading) return false;
+    const rows = document.querySelectorAll('.community-find-racer .racer-row').length;
+    return rows === bar.results().length && (rows > 0 || document.querySelector('.community-find-racer .html-empty'));
+  });
   return {
     names: texts('.community-find-racer .racer-name'),
     bodies: texts('.community-find-racer .racer-body'),
@@ -93,9 +140,12 @@ export async function search(text: string) {
 }
 
 export async function openProfile(index: number) {
+  const name = texts('.community-find-racer .racer-name')[index];
   document.querySelectorAll<HTMLElement>('.community-find-racer .row-open')[index].click();
-  await until(() => shown('.public-profile h2'));
-  await pause(800);
+  // The page may still hold the racer opened before: wait until it shows the tapped one.
+  await until(() => shown('.public-profile h2')?.innerText.trim() === name && shown('.public-profile .profile-figures'));
+  await arrived(stage());
+  await appAtRest();
   return {
     name: texts('.public-profile h2'),
     figures: texts('.public-profile .profile-figures'),
@@ -112,7 +162,9 @@ export async function goBack() {
     if (!stage().isAnimating()) (document.querySelector('#zavo-app-main-toolbar .back') as HTMLElement)?.click();
     return false;
   });
-  await pause(500);
+  // Coming back resumes the tab shown last, which reloads.
+  await arrived(stage());
+  await tabSettled();
 }
 
 export function stackNow() {
@@ -164,11 +216,14 @@ export function challengePage() {
   };
 }
 
+/** Taps the shown button of that label once it is there and the stage is still (a dialog's buttons arrive with it). */
 export async function tapButton(label: string) {
-  const button = [...document.querySelectorAll<HTMLElement>('button')].find((entry) => entry.offsetParent !== null && entry.innerText.trim() === label);
-  if (!button) throw new Error(`no button ${label}`);
-  button.click();
-  await pause(300);
+  const find = () => [...document.querySelectorAll<HTMLElement>('button')].find((entry) => entry.offsetParent !== null && entry.innerText.trim() === label);
+  const button = await until(() => (stage().isAnimating() ? undefined : find())).catch(() => {
+    throw new Error(`no button ${label}`);
+  });
+  button!.click();
+  await appAtRest();
 }
 
 export function toastText() {
@@ -196,15 +251,18 @@ export async function startChallenge() {
 
 export async function waitForStack(top: string, timeoutMs = 6000) {
   await until(() => stackNow().at(-1) === top, timeoutMs);
-  await pause(500);
+  await arrived(stage());
+  if (top === '@zavo_app.community') await tabSettled();
   return stackNow();
 }
 
 /** The start-challenge screen as drawn: whether it searches, and its form's fields. */
 export async function startChallengeScreen() {
   // Its resume clears the racer chosen: choose after the screen has arrived.
-  await until(() => shown('.start-challenge') && !stage().isAnimating());
-  await pause(300);
+  await until(() => shown('.start-challenge'));
+  // Its push resumes it twice, at the push and on arrival: wait for the arrival.
+  await arrived(stage());
+  await appAtRest();
   return { searches: shown('.start-challenge .search-bar') !== undefined, labels: texts('.start-challenge label') };
 }
 
@@ -239,7 +297,14 @@ export function loadsOf(id: string) {
 /** The first notification toast that shows, as the racer sees it. */
 export async function notificationToast() {
   const toast = (await until(() => document.querySelector<HTMLElement>('.notification-toast'), 20000))!;
-  await pause(600); // in from the bottom right
+  // In from the bottom right: wait until it stands inside the page, still.
+  const inPlace = () => {
+    const box = toast.getBoundingClientRect();
+    return box.width > 0 && box.right <= window.innerWidth && box.bottom <= window.innerHeight;
+  };
+  await until(inPlace);
+  await atRest();
+  await until(inPlace);
   return { heading: toast.querySelector<HTMLElement>('.toast-heading')?.innerText, message: toast.querySelector<HTMLElement>('.toast-message')?.innerText };
 }
 
@@ -247,7 +312,8 @@ export async function openTop50() {
   const link = [...document.querySelectorAll<HTMLElement>('.community-home .section-link')].find((entry) => entry.innerText.includes('See Top 50'))!;
   link.click();
   await until(() => shown('.community-top50 .top-list tr[id]'));
-  await pause(500);
+  await arrived(stage());
+  await appAtRest();
   return {
     title: texts('.community-top50 .top-list-title')[0],
     rows: texts('.community-top50 .top-list tr[id]'),
