@@ -111,8 +111,8 @@ export interface NodeDefinition<C extends Shape, I extends Shape, O extends Shap
   outputs?: O;
   cache?: K;
   functions?: F & ThisType<DefinedComponent<C, I, O, K, F, Base, Members>>;
-  html?: string | ((this: DefinedComponent<C, I, O, K, F, Base>) => string);
-  run?: (this: DefinedComponent<C, I, O, K, F, Base>, ...args: never[]) => unknown;
+  html?: string | ((this: DefinedComponent<C, I, O, K, F, Base, Members>) => string);
+  run?: (this: DefinedComponent<C, I, O, K, F, Base, Members>, ...args: never[]) => unknown;
   css?: string;
   style?: string;
   handleEvents?: Data;
