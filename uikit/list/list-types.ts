@@ -1,6 +1,8 @@
 /** The shape `@uikit.list` and the nodes extending it see as `this`. */
 import type { Component } from '../../vemo/component/component.ts';
 import '../../vemo/component/index.ts';
+import type { ComponentOf } from '../../vemo/definition.ts';
+import type { uikitList } from './list-view.ts';
 import { is_node_id, toText } from '../../vemo/base/values.ts';
 
 export interface ListInputs {
@@ -40,13 +42,21 @@ export interface ListCache {
   _childComponents?: Record<string, Component>;
 }
 
-export type List = Component & {
-  inputs: ListInputs;
-  cache: Component['cache'] & ListCache;
-  outputs: { selection: unknown[]; count: number; [output: string]: unknown };
+export interface ListOutputs {
+  selection: unknown[];
+  count: number;
+  [output: string]: unknown;
+}
+
+/** What a list carries outside its data: the framework's click event and markup parts, and an extension's selection hook. */
+export interface ListMembers {
+  _clickEvent: string;
+  _htmlParts?: string[];
   didSelectItem?(selection: unknown[]): void;
-  _initDragDropReorder(): void;
-};
+}
+
+/** A list component: `this` in the list's functions, and what the lists extending it build on. */
+export interface List extends ComponentOf<typeof uikitList> {}
 
 /** The selection the list holds, in read form, in the order of the `selection` output. */
 export function heldSelection(list: List): unknown[] {

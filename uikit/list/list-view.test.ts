@@ -31,7 +31,7 @@ beforeAll(async () => {
 
 function placedList(inputs: Record<string, unknown>): { list: List; host: Comp; layer: () => HTMLElement } {
   const host = hostComponent('@test.list_screen' + serial++);
-  const list = host.createChild('@uikit.list[l1]', 0) as List;
+  const list = host.createChild('@uikit.list[l1]', 0) as unknown as List;
   list.setInputs({ itemView: '@test.item_view', ...inputs });
   place(host, String(list));
   return { list, host, layer: () => document.getElementById((list.dom_getLayer() ?? host._domLayer!.firstElementChild!).id)! };
@@ -128,7 +128,7 @@ describe('list rendering', () => {
     const { list, layer } = placedList({ items: people(6) });
     const fresh = (items: unknown[]) => {
       const element = document.createElement('div');
-      element.innerHTML = list._html ?? '';
+      element.innerHTML = (list as unknown as Comp)._html ?? '';
       expect(rows(layer()).length).toBe(items.length);
       return element.innerHTML;
     };

@@ -2,9 +2,7 @@
  * `@uikit.list`: one item view per item (a stamp), or the named components themselves,
  * with a selection published as an output, an empty text and dragging between lists.
  */
-import type { AppNode } from '../../vemo/app-node.ts';
 import { Component } from '../../vemo/component/component.ts';
-import { Vcomp } from '../../vemo/component/lookups.ts';
 import { core } from '../../vemo/core.ts';
 import { fmt } from '../../vemo/base/format.ts';
 import { chainText } from '../../vemo/base/ids.ts';
@@ -14,10 +12,11 @@ import { escapeHtml, trustedMarkup } from '../../vemo/base/markup.ts';
 import { is_array, is_node_id, isObjectKind, toText } from '../../vemo/base/values.ts';
 import { clearSelection, doSelect, reconcileSelection } from './list-selection.ts';
 import { _initDragDropReorder, didDragReorder } from './list-drag-drop.ts';
-import { itemIdOf, type List, type RowClicks, type RowSite } from './list-types.ts';
+import { itemIdOf, type List, type ListCache, type ListInputs, type ListMembers, type ListOutputs, type RowClicks, type RowSite } from './list-types.ts';
 import { dropClasses } from '../component-element.ts';
+import { namedChild } from '../named-child.ts';
 import { finishLeftBehind } from '../../vemo/component/release.ts';
-import { functionsFor } from '../functions-for.ts';
+import { defineNodeWith, typed } from '../../vemo/definition.ts';
 
 const MODES = ['horizontal', 'vertical', 'grid'];
 
@@ -145,7 +144,7 @@ function componentRows(list: List, items: unknown[]): string[] | undefined {
       error(fmt('@uikit.list[%@].inputs.items[] must be objects, or inputs.itemView must be specified', list.id));
       return undefined;
     }
-    const child = Vcomp(list, item);
+    const child = namedChild(list, item);
     if (child) children.push(child);
   }
   return children.map(String);
@@ -173,9 +172,9 @@ export function renderList(list: List): string {
   return markup;
 }
 
-export const uikitList: AppNode = {
+export const uikitList = defineNodeWith<ListMembers>()({
   singleton: false,
-  inputs: {
+  inputs: typed<ListInputs>({
     selectionMode: 'SINGLE',
     mode: 'horizontal',
     gridColumns: 1,
@@ -186,10 +185,10 @@ export const uikitList: AppNode = {
     itemView: '',
     parent: '',
     htmlEmpty: '<p>No Results</p>',
-  },
-  outputs: { selection: [], count: 0 },
-  cache: { _selection: [] },
-  functions: functionsFor<List>()({
+  }),
+  outputs: typed<ListOutputs>({ selection: [], count: 0 }),
+  cache: typed<ListCache>({ _selection: [] }),
+  functions: {
     add(): void {
       const items = writtenItems(this);
       items.push({ name: 'person#' + items.length });
@@ -221,17 +220,17 @@ export const uikitList: AppNode = {
       this.setInput('items', items);
     },
     _initDragDropReorder,
-    didRefreshChildLayers(): void {
+    didRefreshChildLayers(_elements?: unknown): void {
       this._initDragDropReorder();
     },
-    didAttachLayer(): void {
+    didAttachLayer(_element?: unknown): void {
       this._initDragDropReorder();
     },
-    didRefreshLayer(): void {
+    didRefreshLayer(_element?: unknown): void {
       this._initDragDropReorder();
     },
-  }),
-  html(this: List): string {
+  },
+  html(): string {
     return renderList(this);
   },
-};
+});

@@ -1,15 +1,14 @@
 /** `@uikit.list_masonry`: the list's rows handed to the column masonry layout after each refresh or attach. */
 import { id2chain } from '../../vemo/base/ids.ts';
 import { Timing } from '../../vemo/base/timing.ts';
-import { extendNode } from '../../vemo/definition.ts';
+import { extendNode, functionsOf } from '../../vemo/definition.ts';
 import { renderList, uikitList } from '../list/list-view.ts';
 import type { List } from '../list/list-types.ts';
 import { columnMasonry } from './column-masonry.ts';
 
 export const MASONRY_DELAY_MS = 500;
 
-type ListHandler = (this: List, element: unknown) => unknown;
-const listFunctions = uikitList.functions as Record<string, ListHandler>;
+const listFunctions = functionsOf(uikitList);
 
 export const uikitListMasonry = extendNode<List>()({
   extends: '@uikit.list',
@@ -27,11 +26,11 @@ export const uikitListMasonry = extendNode<List>()({
     },
     didRefreshLayer(element: unknown): unknown {
       Timing.delayOnce(MASONRY_DELAY_MS, () => this._initMasonry());
-      return listFunctions.didRefreshLayer!.call(this, element);
+      return listFunctions.didRefreshLayer.call(this, element);
     },
     didAttachLayer(element: unknown): unknown {
       Timing.delayOnce(MASONRY_DELAY_MS, () => this._initMasonry());
-      return listFunctions.didAttachLayer!.call(this, element);
+      return listFunctions.didAttachLayer.call(this, element);
     },
   },
   html(): string {

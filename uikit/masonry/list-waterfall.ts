@@ -1,6 +1,6 @@
 /** `@uikit.list_waterfall`: the list's rows placed in fixed-width columns, each further row under the shortest column. */
 import { Timing } from '../../vemo/base/timing.ts';
-import { extendNode } from '../../vemo/definition.ts';
+import { extendNode, functionsOf } from '../../vemo/definition.ts';
 import { toTruth } from '../../vemo/base/values.ts';
 import { ownElement } from '../component-element.ts';
 import { renderList, uikitList } from '../list/list-view.ts';
@@ -9,8 +9,7 @@ import { columnCount, planWaterfall } from './waterfall-layout.ts';
 
 export const WATERFALL_DELAY_MS = 250;
 
-type ListHandler = (this: List, element: unknown) => unknown;
-const listFunctions = uikitList.functions as Record<string, ListHandler>;
+const listFunctions = functionsOf(uikitList);
 
 function documentTop(element: HTMLElement): number {
   return element.getBoundingClientRect().top + window.scrollY;
@@ -61,15 +60,15 @@ export const uikitListWaterfall = extendNode<List>()({
     didRefreshLayer(element: unknown): void {
       Timing.delayOnce(WATERFALL_DELAY_MS, () => {
         this._refresh();
-        listFunctions.didRefreshLayer!.call(this, element);
+        listFunctions.didRefreshLayer.call(this, element);
       });
     },
     didRefreshChildLayers(elements: unknown): unknown {
       this._refresh();
-      return listFunctions.didRefreshChildLayers!.call(this, elements);
+      return listFunctions.didRefreshChildLayers.call(this, elements);
     },
     didAttachLayer(element: unknown): unknown {
-      return listFunctions.didAttachLayer!.call(this, element);
+      return listFunctions.didAttachLayer.call(this, element);
     },
     didResizeLayer(): void {
       this._refresh();
