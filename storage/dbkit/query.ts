@@ -157,21 +157,26 @@ export const dbkitQuery = defineNode({
       this.cache._database = database;
       this.cache._filters = [];
       this.cache._order = undefined;
-      if (isSet(inputs.id)) this._id(this.getInput('id') as string);
-      if (isSet(inputs.ids)) this._ids(this.getInput('ids') as string[]);
+      const id = this.getInput('id');
+      if (isSet(id)) this._id(id);
+      const ids = this.getInput('ids');
+      if (isSet(ids)) this._ids(ids);
       if (isSet(inputs.from)) {
         frameworkForKit.warn('DEPRECATED query.inputs.from - use inputs.model to specify @dbkit.model id, or inputs.table to specify database table');
         inputs.table = inputs.from;
       }
       if (isSet(inputs.table)) this._table(inputs.table);
       if (isSet(inputs.model)) this._model(inputs.model);
-      if (isSet(inputs.indexes)) this.cache._indexMap = this.getInput('indexes') as Record<string, string[]>;
-      if (isSet(inputs.where)) this._where(this.getInput('where') as string | FilterMember);
+      const indexes = this.getInput('indexes');
+      if (isSet(indexes)) this.cache._indexMap = indexes;
+      const where = this.getInput('where');
+      if (isSet(where)) this._where(where);
       const orderBy = inputs.orderBy;
       if (orderBy && isSet(orderBy.field) && isSet(orderBy.direction)) this._orderBy(orderBy.field, orderBy.direction);
       const limit = inputs.limit;
       if (limit && limit.offset !== undefined && limit.results !== undefined) this._limit(limit.offset, limit.results);
-      if (isSet(inputs.resolveRelations)) this._resolveRelations(this.getInput('resolveRelations') as string[]);
+      const relations = this.getInput('resolveRelations');
+      if (isSet(relations)) this._resolveRelations(relations);
     },
 
     /** Each refresh runs the query; `items` is emptied without notice so its delivery always counts as a change. */
