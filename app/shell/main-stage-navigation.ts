@@ -1,10 +1,11 @@
 /**
- * The main stage's order of navigation. The stage engine has one playhead: a push, pop or
- * overlay played while another move is under way rewinds the views already moving, and a
- * play asked during a keyframe step is dropped. So stack operations run one at a time: an
- * operation asked during a transition or any step waits in a queue and runs when the stage
- * is idle again, judged then against the stack as it stands; an overlay asked during a step
- * is played once the step has ended.
+ * The order of navigation of the app's stack stages (the main stage and the tab-pages
+ * stages). The stage engine has one playhead: a push, pop or overlay played while another
+ * move is under way rewinds the views already moving, and a play asked during a keyframe
+ * step is dropped. So stack operations run one at a time: an operation asked during a
+ * transition or any step waits in a queue and runs when the stage is idle again, judged
+ * then against the stack as it stands; an overlay asked during a step is played once the
+ * step has ended.
  */
 import type { Stage } from '../../uikit/stage/stage-component.ts';
 import { error } from '../../vemo/base/log.ts';
