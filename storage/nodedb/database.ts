@@ -8,7 +8,7 @@
 import { json } from '../../vemo/base/json.ts';
 import { is_data_node_id, membersOf } from '../../vemo/base/values.ts';
 import { revisionKey } from '../../vemobase/node-record.ts';
-import { isKeyValue, type KeyValue, type StorageAdaptor, type StoredRecord } from '../dbkit/adaptor-contract.ts';
+import { isKeyValue, type StorageAdaptor, type StoredRecord } from '../dbkit/adaptor-contract.ts';
 import { databaseFunctions, type AdaptorEntry, type DatabaseComponent } from '../dbkit/database.ts';
 import { extendNode, typed, type ComponentOf } from '../../vemo/definition.ts';
 import type { MergeableItem } from '../dbkit/identity-cache.ts';
@@ -96,21 +96,10 @@ export const nodedbDatabase = extendNode<DatabaseComponent>()({
       this._packNode(record);
       return this.revision_setNew(table, record);
     },
-    didStoreItem(table: string, record: unknown): void {
-      this._notifyQueries(table, record);
-    },
     willUpdateItem(table: string, record: StoredRecord): Promise<StoredRecord> {
       return this.revision_setNew(table, record);
     },
-    didUpdateItem(table: string, record: unknown): void {
-      this._notifyQueries(table, record);
-    },
-    willDeleteItem(_table: string, key: KeyValue): Promise<KeyValue> {
-      return Promise.resolve(key);
-    },
-    didDeleteItem(table: string, key: unknown): void {
-      this._notifyQueries(table, key);
-    },
+    // The did-hooks and the delete hook are the base's: they tell the queries.
 
     /** A new latest revision carrying the deletion time, always in the node table. */
     softDelete(_table: string, record: NodeRecordFields): Promise<StoredRecord> {
