@@ -2,6 +2,7 @@
  * `@uikit.list`: one item view per item (a stamp), or the named components themselves,
  * with a selection published as an output, an empty text and dragging between lists.
  */
+import { Vcomp } from '../../vemo/component/lookups.ts';
 import { Component } from '../../vemo/component/component.ts';
 import { core } from '../../vemo/core.ts';
 import { fmt } from '../../vemo/base/format.ts';
@@ -14,7 +15,6 @@ import { clearSelection, doSelect, reconcileSelection } from './list-selection.t
 import { _initDragDropReorder, didDragReorder } from './list-drag-drop.ts';
 import { itemIdOf, type List, type ListCache, type ListInputs, type ListMembers, type ListOutputs, type RowClicks, type RowSite } from './list-types.ts';
 import { dropClasses } from '../component-element.ts';
-import { namedChild } from '../named-child.ts';
 import { finishLeftBehind } from '../../vemo/component/release.ts';
 import { defineNodeWith, typed } from '../../vemo/definition.ts';
 
@@ -144,7 +144,7 @@ function componentRows(list: List, items: unknown[]): string[] | undefined {
       error(fmt('@uikit.list[%@].inputs.items[] must be objects, or inputs.itemView must be specified', list.id));
       return undefined;
     }
-    const child = namedChild(list, item);
+    const child = Vcomp(list, item);
     if (child) children.push(child);
   }
   return children.map(String);

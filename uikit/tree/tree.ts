@@ -17,7 +17,6 @@ import { clearSelection, doSelect, reconcileSelection } from '../list/list-selec
 import { itemIdOf, type List } from '../list/list-types.ts';
 import { drawTreeDiagram, type DiagramEntry, type DrawnDiagram } from './tree-diagram.ts';
 import { functionsFor } from '../functions-for.ts';
-import { namedChild } from '../named-child.ts';
 
 type Related = Component | undefined;
 type Rule = (component: Component) => Related;
@@ -74,7 +73,7 @@ function itemEntries(tree: Tree): TreeEntry[] | undefined {
         return undefined;
       }
       id = item;
-      markup = String(namedChild(tree, item) ?? '');
+      markup = String(Vcomp(tree, item) ?? '');
     }
     const found = component(id);
     if (found) entries.push({ markup, component: found, parent: 0 });

@@ -11,6 +11,7 @@ import { Component, type ParentLike } from './component.ts';
 import { upperLayersForComponents } from './component-to-upper-layers-seam.ts';
 import { lookupComponent } from './lookup-core.ts';
 import { Wire } from './patch-wire.ts';
+import type { PublicComponent } from '../definition.ts';
 
 /**
  * `Vcomp(id)`: the component the id names, or nothing. `Vcomp(parent, id)`: the child of
@@ -18,7 +19,7 @@ import { Wire } from './patch-wire.ts';
  * this code position and returned again on every later one.
  */
 export function Vcomp(id: unknown): unknown;
-export function Vcomp(parent: ParentLike | null | undefined, id: string): Component | undefined;
+export function Vcomp(parent: ParentLike | PublicComponent | null | undefined, id: string): Component | undefined;
 export function Vcomp(...args: unknown[]): unknown {
   if (args.length < 2) return lookupComponent(args[0]);
   const [parent, id] = args as [ParentLike | null | undefined, string];
