@@ -81,14 +81,25 @@ test('a scoreboard entry that is no record is left out of the board, and the rec
   expect(heading()).toBe('My Race Results');
 });
 
-test('an empty scoreboard keeps the heading; no answer or no race shows the no-results line', () => {
+test('an empty scoreboard keeps the heading; no race shows the no-results line; a failed request the failure line, until a refresh answers', () => {
+  const board = () => document.querySelector('#race-results-board')!;
   pending[0].ok(answer([]));
   expect(heading()).toBe('Latest Race Results');
   expect(document.querySelector('.race-line')!.textContent).toBe('Started: 2026-12-28 07:00:00Winner by Position');
   latest.refresh();
   vi.advanceTimersByTime(1);
-  pending[1].fail();
-  expect(document.querySelector('#race-results-board')!.textContent).toBe('No Results. Results may take 12-24 hrs to update.');
+  pending[1].ok({});
+  expect(board().textContent).toBe('No Results. Results may take 12-24 hrs to update.');
+  latest.refresh();
+  vi.advanceTimersByTime(1);
+  pending[2].fail();
+  expect(board().querySelector('.failure-line')!.textContent).toBe('The latest race results could not be loaded. Refresh to try again.');
+  expect(board().textContent).not.toContain('No Results');
+  latest.refresh();
+  vi.advanceTimersByTime(1);
+  pending[3].ok(answer([7]));
+  expect(board().querySelector('.failure-line')).toBeNull();
+  expect(rows()).toHaveLength(1);
 });
 
 test("a quick change of track draws only the newest request's answer", () => {

@@ -10,6 +10,7 @@ import { ownElement } from '../../uikit/component-element.ts';
 import { openOutsideAddress } from '../shell/outside-address.ts';
 import { membersOf } from '../../vemo/base/values.ts';
 import { optionalComponent } from '../shell/optional-components.ts';
+import { couldNotLoad, failureLineMarkup } from '../shell/failure-line.ts';
 import { objectsIn } from '../shell/outside-records.ts';
 import { SPINNER } from './lap-times.ts';
 import { messageRowMarkup, resultRowMarkup } from './result-rows.ts';
@@ -17,6 +18,7 @@ import { pushIfPresent, trackPageView } from './screens.ts';
 import { trackSelectorMarkup, type TrackEntry } from './track-selector.ts';
 
 export const NO_LATEST_RESULTS = 'No Results. Results may take 12-24 hrs to update.';
+export const LATEST_NOT_LOADED = couldNotLoad('The latest race results', 'on refresh');
 export const BOARD_ID = 'race-results-board';
 export const ACADEMY_BANNER = 'static/images/virtual-academy/banner-600x200-karting-academy-12-3.jpg';
 const MEDALS = ['icon-award', 'icon-award-empty', 'icon-award-1'];
@@ -89,6 +91,11 @@ export const raceResultsLatest = defineNode({
       const heading = element(this, '.latest-heading');
       if (heading && lines.length > 0) heading.textContent = ownLine ? 'My Race Results' : 'Race Results';
     },
+    /** An outage is not an empty answer: the board says so, and the next refresh asks again. */
+    _drawFailure(): void {
+      const board = element(this, '#' + BOARD_ID);
+      if (board) board.innerHTML = failureLineMarkup(LATEST_NOT_LOADED);
+    },
     openBuyNextRace(): void {
       const links = membersOf(optionalComponent('@zavo_app.app_configs')?.getConfig('links'));
       if (!links) return;
@@ -124,7 +131,7 @@ export const raceResultsLatest = defineNode({
       client?.getPreviousRace?.(
         { track: this.inputs.selectedTrack },
         (answer: unknown) => request === this.cache._requests && this._drawBoard(answer),
-        () => request === this.cache._requests && this._drawBoard(undefined),
+        () => request === this.cache._requests && this._drawFailure(),
       );
     }, 0);
     return (

@@ -161,6 +161,18 @@ export async function openRaceResults() {
   return latestBoard();
 }
 
+/** The toolbar's Refresh of the Latest page; waits until the board shows rows or the failure line. */
+export async function refreshLatest(expect: 'rows' | 'failure') {
+  (document.querySelector('#zavo-app-main-toolbar .refresh') as HTMLElement).click();
+  const selector = expect === 'rows' ? '#race-results-board .result-row' : '#race-results-board .failure-line';
+  await waitFor(`the Latest board's ${expect}`, () => document.querySelector(selector));
+  return {
+    ...latestBoard(),
+    failure: document.querySelector('#race-results-board .failure-line')?.textContent,
+    board: document.querySelector('#race-results-board')?.textContent,
+  };
+}
+
 export function latestBoard() {
   return {
     heading: document.querySelector('.latest-heading')?.textContent,

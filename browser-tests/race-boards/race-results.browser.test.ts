@@ -59,6 +59,20 @@ test('after a sign-in with e-mail and password, first entry shows Latest: "My Ra
   expect(latest.rows.slice(0, 3).map((row: Any) => row.classes.match(/(first|second|third)-place/)?.[1])).toEqual(['first', 'second', 'third']);
 });
 
+test.each([
+  ['answers 500', { status: 500 }],
+  ['drops the connection', { drop: true }],
+])('when the timing system %s, the Latest board shows the failure line and not the empty text; the next Refresh shows the race', async (_name, fault) => {
+  timing.setSwitches({ ...fault, path: '/races/previous' });
+  const failed = await call('refreshLatest', 'failure');
+  expect(failed.failure).toBe('The latest race results could not be loaded. Refresh to try again.');
+  expect(failed.board).not.toContain('No Results');
+  timing.setSwitches({});
+  const back = await call('refreshLatest', 'rows');
+  expect(back.failure).toBeUndefined();
+  expect(back.rows.length).toBeGreaterThan(0);
+});
+
 test('History lists every result newest first with ordinal places; Stats reads "Racer Since" as a local date', async () => {
   expect(await call('tapTab', 'History')).toBe('@zavo_app.race_results_history');
   const history = await call('historyPage');

@@ -1,0 +1,25 @@
+/**
+ * The failure line: how a screen says that its data could not load, beside (never instead
+ * of) its empty text, so a racer can tell an outage from an empty answer. Every screen that
+ * reads an outside service draws it the same way; the text may come from the screen, the
+ * markup is escaped here.
+ */
+import { escapeHtml } from '../../vemo/base/markup.ts';
+
+/** When the screen tries again by itself: on its next poll, or when the racer refreshes it. */
+export type RetryWhen = 'shortly' | 'on refresh';
+
+const RETRY_TEXTS: Record<RetryWhen, string> = {
+  shortly: 'It will try again shortly.',
+  'on refresh': 'Refresh to try again.',
+};
+
+/** "<what> could not be loaded." and when it is tried again, e.g. `couldNotLoad('The race results', 'on refresh')`. */
+export function couldNotLoad(what: string, retry: RetryWhen): string {
+  return `${what} could not be loaded. ${RETRY_TEXTS[retry]}`;
+}
+
+/** The line itself; `role="status"` lets a screen reader say it when it appears. */
+export function failureLineMarkup(message: string): string {
+  return `<p class="failure-line" role="status">${escapeHtml(message)}</p>`;
+}
