@@ -107,16 +107,17 @@ describe('race settings and the game selection', () => {
     expect(node('@zavo_app.virtual_race_unity').cache.messageQueue).toEqual([]);
   });
 
-  it('Championship tapped in a DEV release runs the developer finish: 2nd of 4, the ghost beaten, its achievements shown', async () => {
-    vi.spyOn(console, 'error').mockImplementation(() => undefined); // no track was played, so no board is updated
+  it('Championship tapped in a DEV release after a track was played runs the developer finish: 2nd of 4, the ghost beaten, its achievements shown', async () => {
+    vi.spyOn(console, 'error').mockImplementation(() => undefined); // this test has no cloud tables, so the board is not read
     _cacheAppComponent({ id: '@zavo_app', configs: { RELEASE: 'DEV' } } as never);
+    tracks().setCurrentRaceTrack(virtualRaceSettings.devTestTrack);
     vi.useFakeTimers();
     node('@zavo_app.virtual_race_select_game').selectZavoChampionship();
     const finish = JSON.parse(node('@zavo_app.virtual_race_unity').cache.messageQueue.at(-1));
     expect(finish).toMatchObject({ type: 'didFinishRace', playerStanding: '2', numRacePlayers: '4', bestLapTime: '00:50:20', didBeatGhost: 'True' });
     await vi.advanceTimersByTimeAsync(1000); // the bridge acts on an answer a second after it came
     expect(pushed).toEqual(['@zavo_app.virtual_race_achievement']);
-    expect(achievement().cache.queue.map((each: { type: string }) => each.type)).toEqual(['beatGhost', 'grandprixPodiumPlacement']);
+    expect(achievement().cache.queue.map((each: { type: string }) => each.type)).toEqual(['beatGhost', 'grandprixPodiumPlacement', 'newPersonalBestLapTime']);
   });
 });
 

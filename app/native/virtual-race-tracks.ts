@@ -18,6 +18,7 @@ import { trackListMarkup, type RaceTrack, type UserStats } from './track-list-ma
 
 export const USER_STATS_KEY = '@zavo_app.virtual_race_tracks.userStats';
 export const NATIONAL_STATS_KEY = '@zavo_app.virtual_race_tracks.nationalStats';
+export const NO_CURRENT_TRACK = 'a finished race without a current track';
 
 export interface PendingRace {
   raceMode: string;
@@ -172,17 +173,16 @@ export const virtualRaceTracks = defineNode({
 
     /**
      * Puts the run's best lap on the current track's board and keeps the personal best.
-     * Settles in every case: a board that can't be read gives the personal-best or
-     * completed-race result without touching the board, a failed write the result computed.
+     * A board that can't be read gives the personal-best or completed-race result without
+     * touching the board, a failed write the result computed. Without a current track (only a
+     * developer finish leaves none) there is no board to update: the promise is refused, so
+     * the finish shows and earns nothing.
      */
     async updateStatsForCurrentRaceTrack(_totalTime: unknown, bestLapTime: unknown): Promise<LapAchievement | false> {
       const lap = toText(bestLapTime);
       if (Number(lap) < 10) return false;
       const trackId = this.cache._currentTrackId;
-      if (!trackId) {
-        error(`${this.id}: a finished race without a current track`);
-        return false;
-      }
+      if (!trackId) throw new Error(NO_CURRENT_TRACK);
       const racername = near.isSignedIn() ? toText(near.profileAttr('racername')) || 'Anonymous' : 'Anonymous';
       let board = this.cache._nationalStats[trackId] ?? newBoard(trackId);
       let place: number | undefined;

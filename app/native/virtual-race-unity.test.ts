@@ -263,6 +263,18 @@ describe('answers of the game', () => {
     expect(earned).toEqual([]);
   });
 
+  it('a developer finish without a current track logs why and shows and earns nothing; the app still fades in', async () => {
+    _cacheAppComponent({ id: '@zavo_app', configs: { RELEASE: 'DEV' } } as never);
+    vi.mocked(tracks().updateStatsForCurrentRaceTrack).mockRestore();
+    const errors = vi.spyOn(console, 'error').mockImplementation(() => undefined);
+    tracks().setIsRacing(true);
+    tracks().testFinish();
+    await vi.advanceTimersByTimeAsync(6000);
+    expect(screen().cache.queue.map((achievement: Any) => achievement.type)).toEqual(['beatGhost', 'grandprixPodiumPlacement']);
+    expect([pushed, earned, unity().cache.messageQueue, tracks().isRacing()]).toEqual([[], [], [], false]);
+    expect(errors.mock.calls.flat().join(' ')).toContain('a finished race without a current track');
+  });
+
   it('an answer while the achievement screen is on top redraws it instead of pushing it again', async () => {
     game.setSwitches({ script: [{ answer: finish(), delayMs: 0 }] });
     startRace();

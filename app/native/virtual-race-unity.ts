@@ -13,7 +13,7 @@ import type { Form } from '../accounts/form-fields.ts';
 import { LocalStorage } from '../../vemo/base/local-storage.ts';
 import { error, log, warn } from '../../vemo/base/log.ts';
 import { Timing } from '../../vemo/base/timing.ts';
-import { toText } from '../../vemo/base/values.ts';
+import { membersOf, toText } from '../../vemo/base/values.ts';
 import { platform } from '../../platform/ports.ts';
 import { fitsRace, raceAchievements, readFinish, type Achievement } from './finish-message.ts';
 import * as near from './neighbours.ts';
@@ -160,16 +160,20 @@ export const virtualRaceUnity = defineNode({
       screen?.resetAchievements?.(race.token);
       for (const achievement of raceAchievements(finish)) screen?.pushAchievement?.(achievement);
       const update = tracks()?.updateStatsForCurrentRaceTrack?.(finish.totalTime, finish.bestLapTime);
-      void Promise.resolve(update).then((lapResult: Achievement | false | undefined) => {
-        if (lapResult) screen?.pushAchievement?.(lapResult);
-        if (!screen || !(screen.hasAchievements?.() === true)) {
-          log('@zavo_app.virtual_race_unity: a finish with nothing to show, taken as an exit');
-          return this._processExit();
-        }
-        screen.refresh();
-        if (near.stage()?.cache?.viewStack?.at?.(-1) !== near.ACHIEVEMENT_ID) near.pushScreen(near.ACHIEVEMENT_ID);
-        Timing.delayOnce(RACE_COMPLETED_DELAY_MS, () => near.earnReward('VirtualRacer-RaceCompleted', race.token));
-      });
+      Promise.resolve(update).then(
+        (lapResult: Achievement | false | undefined) => {
+          if (lapResult) screen?.pushAchievement?.(lapResult);
+          if (!screen || !(screen.hasAchievements?.() === true)) {
+            log('@zavo_app.virtual_race_unity: a finish with nothing to show, taken as an exit');
+            return this._processExit();
+          }
+          screen.refresh();
+          if (near.stage()?.cache?.viewStack?.at?.(-1) !== near.ACHIEVEMENT_ID) near.pushScreen(near.ACHIEVEMENT_ID);
+          Timing.delayOnce(RACE_COMPLETED_DELAY_MS, () => near.earnReward('VirtualRacer-RaceCompleted', race.token));
+        },
+        // the boards could not be updated: the achievements queued stay unseen, nothing is earned
+        (failure: unknown) => error(`@zavo_app.virtual_race_unity: the finish is not shown: ${toText(membersOf(failure)?.message ?? failure)}`),
+      );
     },
 
     /** Developer finishes open a race of their own first, as a start would. */
