@@ -61,6 +61,18 @@ describe('venue and sign-in steps', () => {
     expect([venueStepShown(), $('#login-step')?.innerHTML]).toEqual([true, '']);
   });
 
+  test('a venue chosen before the automatic step keeps the sign-in step, what was typed in it and the chosen venue', () => {
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
+    const [stored, chosen] = venueTable();
+    directory().setCurrentPlaceId(stored.placeId);
+    showScreen(loginScreen());
+    directory().doSelectLocation({ value: chosen.placeId });
+    const email = $('#login input') as HTMLInputElement;
+    email.value = 'racer@example.com';
+    vi.advanceTimersByTime(AUTO_SELECT_DELAY_MS);
+    expect([$('#login input'), email.value, directory().getCurrentPlaceId()]).toEqual([email, 'racer@example.com', chosen.placeId]);
+  });
+
   test('with no current venue the venue step stays', async () => {
     vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
     directory().setCurrentPlaceId(null);
@@ -99,7 +111,7 @@ describe('signed in', () => {
       'Racer Since: 3/7/19',
     ]);
     expect($('#profile-image')?.getAttribute('style')).toContain('url("../static/images/user-profile/anonymous.jpg")');
-    expect($('#current-center b')?.textContent).toBeTruthy();
+    expect($('.current-center b')?.textContent).toBeTruthy();
 
     loginScreen().doLogout();
     expect([$('#logged-in'), $('#select-location h2')?.textContent]).toEqual([null, 'Your Account']);

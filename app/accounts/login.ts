@@ -204,7 +204,11 @@ export const login = defineNode({
     const skip = this.cache._skipAutoSelect === true;
     this.cache._skipAutoSelect = false;
     if (placeId !== '' && !skip) {
-      Timing.delayOnce(AUTO_SELECT_DELAY_MS, () => callIfPresent(DIRECTORY, 'doSelectLocation', { value: placeId }));
+      Timing.delayOnce(AUTO_SELECT_DELAY_MS, () => {
+        // A venue the racer chose meanwhile has drawn the sign-in step: keep it, its venue and what was typed.
+        if (byId('login-step')?.hasChildNodes()) return;
+        callIfPresent(DIRECTORY, 'doSelectLocation', { value: placeId });
+      });
     }
     return this.html_selectLocation() + '<div id="login-step"></div>';
   },

@@ -10,7 +10,7 @@ const entries = (count: number) =>
   }));
 const rows = (markup: string) => [
   ...markup.matchAll(
-    /<tr id="([^"]*)" data-index="(\d+)"><td class="place">(\d+)<\/td><td class="racer">([^<]*)<\/td><td class="lap">([^<]*)<\/td><td class="date">([^<]*)<\/td>/g,
+    /<tr data-racer-id="([^"]*)" data-index="(\d+)"><td class="place">(\d+)<\/td><td class="racer">([^<]*)<\/td><td class="lap">([^<]*)<\/td><td class="date">([^<]*)<\/td>/g,
   ),
 ];
 
@@ -24,10 +24,10 @@ test.each([
   expect(found.map((row) => Number(row[3]))).toEqual(Array.from({ length: shown }, (_, i) => i + 1));
 });
 
-test('a row: its racer id in the element id, the nickname in title case as text, the lap time as stored, "Nov 4, 2009"', () => {
+test('a row: its racer id in a data attribute, the nickname in title case as text, the lap time as stored, "Nov 4, 2009"', () => {
   const [first] = rows(topScoresMarkup({ fastest: entries(2) }, 5));
-  expect(first.slice(1)).toEqual(['topscore-racer-1000001', '0', '1', 'Apex &lt;B&gt;chicane&lt;/b&gt; &amp; Co', '29', 'Nov 4, 2009']);
-  expect(topScoresMarkup({ fastest: [{ racer_id: '"><img src=x onerror=alert(1)>' }] }, 5)).toContain('id="topscore-racer-&quot;&gt;&lt;img');
+  expect(first.slice(1)).toEqual(['1000001', '0', '1', 'Apex &lt;B&gt;chicane&lt;/b&gt; &amp; Co', '29', 'Nov 4, 2009']);
+  expect(topScoresMarkup({ fastest: [{ racer_id: '"><img src=x onerror=alert(1)>' }] }, 5)).toContain('data-racer-id="&quot;&gt;&lt;img');
 });
 
 test.each([

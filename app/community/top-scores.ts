@@ -1,7 +1,9 @@
 /**
  * The community's top lists: the fastest laps of the current venue's first track, read from
  * the top-scores table under the key the server jobs write it with. Nicknames and racer ids
- * come from other racers, so every cell is title-cased where asked and escaped.
+ * come from other racers, so every cell is title-cased where asked and escaped. A racer may hold
+ * several of the laps, and the Community tab and the top 50 list show at once, so a row names its
+ * racer in a data attribute rather than an element id.
  */
 import { toTitleCase } from '../../vemo/base/format.ts';
 import { Hooks } from '../../vemo/hooks.ts';
@@ -43,7 +45,7 @@ export function topScoresMarkup(data: unknown, numResults: number): string {
     .slice(0, numResults)
     .map(
       (entry, index) =>
-        `<tr id="topscore-racer-${escapeHtml(entry.racer_id)}" data-index="${index}">` +
+        `<tr data-racer-id="${escapeHtml(entry.racer_id)}" data-index="${index}">` +
         `<td class="place">${index + 1}</td><td class="racer">${escapeHtml(toTitleCase(text(entry.nickname)))}</td>` +
         `<td class="lap">${escapeHtml(entry.lap_time)}</td><td class="date">${escapeHtml(mediumDateText(entry.timestamp) ?? '')}</td></tr>`,
     );

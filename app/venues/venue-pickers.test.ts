@@ -87,7 +87,7 @@ describe('the current-venue line and the venue select', () => {
   ])('%s', (_case, stored, bold, shown) => {
     startWith(stored);
     document.body.innerHTML = directory().html_currentCenter();
-    const line = document.getElementById('current-center')!;
+    const line = document.querySelector('.current-center')!;
     expect(line.querySelector('p')!.textContent).toMatch(/^Your Center: /);
     expect(line.querySelector('b')!.textContent).toBe(bold);
     expect(line.querySelector('button')!.textContent).toBe('Change');
@@ -146,7 +146,7 @@ describe('changing the venue', () => {
     startWith(null);
     answer = 2;
     document.body.innerHTML = directory().html_currentCenter();
-    fire(document.querySelector('#current-center button')!, 'click');
+    fire(document.querySelector('.current-center button')!, 'click');
     expect(confirmed).toHaveLength(1);
   });
 });

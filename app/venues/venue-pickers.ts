@@ -20,7 +20,7 @@ export interface DirectoryActions {
 export function htmlCurrentCenter(host: DirectoryHost, actions: DirectoryActions): string {
   const name = placeNameForPlaceId(host, host.state._currentPlaceId) ?? '';
   return (
-    '<div id="current-center"><p>Your Center: ' +
+    '<div class="current-center"><p>Your Center: ' +
     `<b>${escapeHtml(name)}</b> ` +
     `<button type="button" class="change-center"${actions.onClick('doChangeCenter')}>Change</button>` +
     '</p></div>'

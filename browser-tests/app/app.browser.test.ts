@@ -25,7 +25,7 @@ const unexpected = (errors: string[]) => errors.filter((line) => !/Component Not
 
 test('the page entry boots the app to its home screen in the frame', async () => {
   const page = await openPage('/');
-  await page.waitForSelector('#zavo-app-main-stage #zavo-app-home-view #current-center', { timeout: 20_000 });
+  await page.waitForSelector('#zavo-app-main-stage #zavo-app-home-view .current-center', { timeout: 20_000 });
   expect(await page.textContent('#zavo-app-main-toolbar .logo')).toBe('ZAVOLINE');
   await page.waitForSelector('#splash', { state: 'detached' });
   expect(unexpected(page.errors)).toEqual([]);

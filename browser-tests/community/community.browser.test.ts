@@ -57,7 +57,7 @@ test("the Community tab: the earliest open challenge, the three rows and the ven
   expect(home.headings).toContain('TOP 5 LAP TIMES: HARROWGATE T1\nSee Top 50');
   expect(home.topRows).toHaveLength(5);
   expect(home.topRows[0]).toMatch(/^1\t/);
-  expect(home.topIds[0]).toMatch(/^topscore-racer-\d+$/);
+  expect(home.topIds[0]).toMatch(/^\d+$/);
   await page.screenshot({ path: `${SHOTS}/community-home.png` });
 });
 

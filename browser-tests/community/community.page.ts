@@ -100,7 +100,7 @@ export function communityHome() {
     next: texts('.community-home .challenge-row .challenge-text'),
     headings: texts('.community-home h3'),
     topRows: texts('.community-home .top-list tr[id]'),
-    topIds: [...document.querySelectorAll('.community-home .top-list tr[id]')].map((row) => row.id),
+    topIds: [...document.querySelectorAll<HTMLElement>('.community-home .top-list tr[data-racer-id]')].map((row) => row.dataset.racerId),
     rows: texts('.community-home .community-row-name'),
     selectedTab: texts('#zavo-app-community-tabs .selected'),
   };

@@ -68,7 +68,7 @@ export function homeControls() {
   return {
     buttons: [...layer.querySelectorAll('button')].map(name),
     tiles: [...layer.querySelectorAll('#menu .menu')].map((tile) => (tile as HTMLElement).getBoundingClientRect().top),
-    center: layer.querySelector('#current-center p')!.textContent,
+    center: layer.querySelector('.current-center p')!.textContent,
     brokenImages: images.filter((img) => img.naturalWidth === 0).map((img) => img.src),
     slide,
   };

@@ -141,7 +141,7 @@ describe('the markup follows the rule index', () => {
     const layer = buildHome();
     expect(layer.querySelectorAll('#hero-slider > li.hero-slide')).toHaveLength(3);
     expect(labels(layer, '#menu > button.menu')).toEqual(tiles);
-    expect(layer.querySelector('#current-center b')!.textContent).toBe('Harrowgate');
+    expect(layer.querySelector('.current-center b')!.textContent).toBe('Harrowgate');
     expect(layer.querySelectorAll('button.banner img')).toHaveLength(1);
     expect(labels(layer, 'button.footer')).toEqual(['About', 'Locations', 'Share App', 'Feedback'].slice(0, footerButtons));
     expect([...layer.querySelectorAll('#social-media-links img')].map((img) => img.getAttribute('alt'))).toEqual([
@@ -354,7 +354,7 @@ describe('builds and the slider', () => {
     for (const id of ['lakeport', 'marlow', 'harrowgate'])
       directory.setCurrentPlaceId(directory.getLocations().find((venue: { id: string }) => venue.id === id).placeId);
     await vi.advanceTimersByTimeAsync(200);
-    expect(home().dom_getLayer().querySelector('#current-center b').textContent).toBe('Harrowgate');
+    expect(home().dom_getLayer().querySelector('.current-center b').textContent).toBe('Harrowgate');
     expect(vi.getTimerCount()).toBe(timers);
     expect(pageViews().filter((view) => view === 'Home').length).toBeGreaterThanOrEqual(4);
   });
