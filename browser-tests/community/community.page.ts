@@ -99,7 +99,7 @@ export function communityHome() {
   return {
     next: texts('.community-home .challenge-row .challenge-text'),
     headings: texts('.community-home h3'),
-    topRows: texts('.community-home .top-list tr[id]'),
+    topRows: texts('.community-home .top-list tr[data-racer-id]'),
     topIds: [...document.querySelectorAll<HTMLElement>('.community-home .top-list tr[data-racer-id]')].map((row) => row.dataset.racerId),
     rows: texts('.community-home .community-row-name'),
     selectedTab: texts('#zavo-app-community-tabs .selected'),
@@ -311,12 +311,12 @@ export async function notificationToast() {
 export async function openTop50() {
   const link = [...document.querySelectorAll<HTMLElement>('.community-home .section-link')].find((entry) => entry.innerText.includes('See Top 50'))!;
   link.click();
-  await until(() => shown('.community-top50 .top-list tr[id]'));
+  await until(() => shown('.community-top50 .top-list tr[data-racer-id]'));
   await arrived(stage());
   await appAtRest();
   return {
     title: texts('.community-top50 .top-list-title')[0],
-    rows: texts('.community-top50 .top-list tr[id]'),
+    rows: texts('.community-top50 .top-list tr[data-racer-id]'),
     places: texts('.community-top50 .top-list td.place'),
     dates: texts('.community-top50 .top-list td.date'),
   };
