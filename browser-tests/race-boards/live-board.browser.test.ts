@@ -103,3 +103,19 @@ test('a nickname made of markup shows as text on the live board, in the top scor
   expect(MARKUP_NICKNAME).toContain('onerror');
   expect(page.pageErrors).toEqual([]);
 });
+
+test('offline the board stops spinning and says it waits for data; online again the next poll draws the race; no promise goes unhandled', async () => {
+  jobs.setSwitches({ manual: true });
+  await jobs.startRace({ key: KEY, racers: 5, laps: 30 });
+  await jobs.step(KEY);
+  await call('goHome');
+  await page.context().setOffline(true);
+  const offline = await call('liveBoardPolling', 300, 'failure');
+  expect(offline.failure).toBe('Race Data Not Available. Waiting for data: the board will try again shortly.');
+  expect(offline.spinners).toBe(0);
+  await page.context().setOffline(false);
+  const online = await call('liveBoardPolling', 300, 'lines');
+  expect(online.places).toEqual(['1', '2', '3', '4', '5']);
+  expect(online.failure).toBeUndefined();
+  expect(page.pageErrors).toEqual([]);
+});

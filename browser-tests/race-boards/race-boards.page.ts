@@ -128,6 +128,28 @@ export async function openLiveBoard() {
   return liveBoard();
 }
 
+/**
+ * Pushes the live board as it stands, polling every `pollMs`, and gives it once `shown`
+ * holds: 'failure' (the failure line), 'lines' (racer lines) or 'any' (the first answer drawn).
+ */
+export async function liveBoardPolling(pollMs: number, shown: 'failure' | 'lines') {
+  const screen = Vcomp('@zavo_app.speed_screen') as Any;
+  screen.configs.refreshDelayMs = pollMs;
+  screen._stopPoller();
+  if (stackNow().at(-1) === '@zavo_app.speed_screen') screen._startPoller();
+  else {
+    screen.refresh();
+    stage().pushView('@zavo_app.speed_screen', 'inFromRight');
+  }
+  const selector = shown === 'failure' ? '#zavo-app-speed-screen .failure-line' : '#zavo-app-speed-screen .racer-line';
+  await waitFor(`the live board's ${shown}`, () => document.querySelector(selector), 15000);
+  return {
+    ...liveBoard(),
+    failure: document.querySelector('#zavo-app-speed-screen .failure-line')?.textContent,
+    spinners: document.querySelectorAll('#zavo-app-speed-screen .scoreboard-area .loading-spinner').length,
+  };
+}
+
 /** One read of the live item, as the toolbar's Refresh does; waits until it is answered and drawn and the lines stopped sliding. */
 export async function refreshLive() {
   const rows = [...document.querySelectorAll<HTMLElement>('#zavo-app-speed-screen .racer-line')];
@@ -258,4 +280,11 @@ export async function openRaceResultsAgain() {
 
 export function currentPage() {
   return resultsStage().cache.currentViewId as string | null;
+}
+
+/** Home in one step, as the toolbar's logo does; waits until the home screen has arrived. */
+export async function goHome() {
+  await waitFor('the stage to rest', () => !stage().isAnimating());
+  stage().popAllViews();
+  await waitFor('the home screen', () => arrived('@zavo_app.home_view'));
 }

@@ -38,3 +38,13 @@ test('a client destroyed before its SDK loaded is destroyed as soon as it is bui
   await sending;
   expect(client.destroy).toHaveBeenCalled();
 });
+
+test('a load that failed (offline, the chunk unreachable) is tried again by the next request', async () => {
+  const { load } = fakeSdk();
+  load.mockRejectedValueOnce(new TypeError('Failed to fetch dynamically imported module'));
+  const lazy = new LazySdkClient(load);
+  lazy.middlewareStack.add('kept');
+  await expect(lazy.send(new Echo({ text: 'offline' }))).rejects.toThrow('Failed to fetch');
+  await expect(lazy.send(new Echo({ text: 'online' }))).resolves.toEqual({ echoed: 'online', added: ['kept'] });
+  expect(load).toHaveBeenCalledTimes(2);
+});

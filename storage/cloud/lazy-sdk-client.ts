@@ -91,11 +91,16 @@ export class LazySdkClient<Client extends SdkClient> {
   }
 
   #loaded(): Promise<LoadedSdk<Client>> {
-    return (this.#loading ??= this.load().then((loaded) => {
+    const loading = (this.#loading ??= this.load().then((loaded) => {
       for (const change of this.#pending.splice(0)) change(loaded.client.middlewareStack);
       this.#built = loaded.client;
       if (this.#destroyed) loaded.client.destroy();
       return loaded;
     }));
+    // A load that failed (offline, the chunk could not be fetched) is tried again by the next request.
+    loading.catch(() => {
+      if (this.#loading === loading) this.#loading = undefined;
+    });
+    return loading;
   }
 }

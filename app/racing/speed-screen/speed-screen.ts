@@ -12,6 +12,7 @@ import { membersOf } from '../../../vemo/base/values.ts';
 import { ownElement } from '../../../uikit/component-element.ts';
 import { callIfPresent, optionalComponent } from '../../shell/optional-components.ts';
 import { objectsIn } from '../../shell/outside-records.ts';
+import { failureLineMarkup } from '../../shell/failure-line.ts';
 import { takeAnswer, RACE_DATA_NOT_AVAILABLE, type BoardState, type LiveRace, type LiveRow } from './board-answer.ts';
 import { boardMarkup, topScoresMarkup } from './board-markup.ts';
 import { BoardLines } from './line-slides.ts';
@@ -21,6 +22,7 @@ import { trackSelectorMarkup } from '../track-selector.ts';
 
 export const SPEED_SCREEN_ID = '@zavo_app.speed_screen';
 export const TOP_SCORES_NOT_AVAILABLE = 'Top Scores Data Not Available';
+export const WAITING_FOR_DATA = `${RACE_DATA_NOT_AVAILABLE}. Waiting for data: the board will try again shortly.`;
 
 interface SpeedScreenCache extends BoardState {
   _selectedTrackId: unknown;
@@ -100,10 +102,20 @@ export const speedScreen = defineNode({
         const lines = linesOf(this);
         const step = takeAnswer(this.cache, answer, (racerId) => lines.has(racerId));
         if (step.toast) userError(step.toast);
+        this._showReadFailed('failed' in answer);
         if (step.draw === 'full') this._updateScoreboard_NewRace(this.cache._race, step.scoreboard);
         else if (step.draw === 'inPlace' && this.cache._race) this._updateScoreboard_ExistingRace(this.cache._race, step.scoreboard);
         if (step.readTopScores) this._fetchTopScores();
       });
+    },
+    /**
+     * A failed read keeps the board as it was, but never a spinner: the failure line says the
+     * board waits for data until a read (the next poll) goes through.
+     */
+    _showReadFailed(failed: boolean): void {
+      const status = area(this, 'board-status');
+      if (status) status.innerHTML = failed ? failureLineMarkup(WAITING_FOR_DATA) : '';
+      if (failed) area(this, 'scoreboard-area')?.querySelector('.loading-spinner')?.remove();
     },
     _updateScoreboard_NewRace(race: LiveRace | null, scoreboard: LiveRow[]): void {
       this.cache._race = race;
@@ -164,7 +176,7 @@ export const speedScreen = defineNode({
     return (
       `<div class="speed-screen"><h2 class="speed-screen-heading">Live Racing: ${escapeHtml(place)} ` +
       `<button type="button" class="change-center small"${this.actionOnClick('doSpeedscreenChangeCenter')}>Change</button></h2>` +
-      '<div class="track-selector"></div>' +
+      '<div class="track-selector"></div><div class="board-status"></div>' +
       '<div class="scoreboard-area"><i class="loading-spinner icon-spin2 animate-spin"></i></div>' +
       '<div class="top-scores-area" hidden></div></div>'
     );
