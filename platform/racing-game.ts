@@ -6,7 +6,9 @@
  * `@zavo_app.virtual_race_unity` itself.
  *
  * The browser's stand-in races a small kart race drawn on a canvas over the phone frame
- * (racing-game-panel.ts). It answers iOS-style unless switched to Android, and takes
+ * (racing-game-panel.ts). It answers iOS-style unless switched to Android; on a page without
+ * the app's game bridge (the plug-in test page) it answers the call that asked, through its
+ * success callback. It takes
  * switches for tests: a scripted list of answers instead of the race, and a start that
  * fails through the error callback, at once or later. Every call is logged.
  */
@@ -44,13 +46,15 @@ export interface BrowserRacingGame extends RacingGamePort {
   readonly panel: RacingGamePanel;
 }
 
-/** What the iOS game calls in the page. */
-export type DeliverToPage = (answer: string | undefined) => void;
+/** What the iOS game calls in the page; false when the page has nothing to call. */
+export type DeliverToPage = (answer: string | undefined) => boolean;
 
 const iOSDelivery: DeliverToPage = (answer) => {
   const bridge = membersOf(lookupComponent('@zavo_app.virtual_race_unity'));
   const receive = bridge?.onMessageFromNative;
-  if (typeof receive === 'function') Reflect.apply(receive, bridge, [answer]);
+  if (typeof receive !== 'function') return false;
+  Reflect.apply(receive, bridge, [answer]);
+  return true;
 };
 
 export function browserRacingGame(doc: Document = document, deliverToPage: DeliverToPage = iOSDelivery): BrowserRacingGame {
@@ -60,8 +64,7 @@ export function browserRacingGame(doc: Document = document, deliverToPage: Deliv
   const panel = racingGamePanel(doc);
 
   const answerer = (onSuccess: PluginAnswer) => (answer: string | undefined) => {
-    if (switches.style === 'Android') onSuccess(answer);
-    else deliverToPage(answer);
+    if (switches.style === 'Android' || !deliverToPage(answer)) onSuccess(answer);
   };
 
   return {

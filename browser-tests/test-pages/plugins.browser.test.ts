@@ -91,21 +91,32 @@ test('the controls in order; each green-screen button calls its action with its 
   await page.close();
 });
 
-test('the game buttons log their answers; without a game plug-in they log its error', async () => {
+test('each game button races the game stand-in and logs its success when the race is left; a refused start logs its error', async () => {
   const { page, logs } = await openTestPage();
-  await call(page, 'removeRacingGame');
-  await page.click('text=Start Unity');
-  await expect.poll(() => logs.at(-1)).toBe('## startUnity ERROR! CDVUnityPlugin.startUnity is not available');
+  const answered = () => logs.filter((line) => line.startsWith('##'));
+  const buttons: Array<[label: string, line: string]> = [
+    ['Start Unity', '## startUnity SUCCESS!'],
+    ['Track Add T1', '## loadUnityScene SUCCESS! track_add_t1'],
+    ['Scene Box', '## loadUnityScene SUCCESS! scene_box'],
+    ['Scene Capsule', '## loadUnityScene SUCCESS! scene_capsule'],
+  ];
+  for (const [label, line] of buttons) {
+    await page.click(`#controls button:text-is("${label}")`);
+    await page.click('.racing-game-panel .racing-game-quit');
+    await expect.poll(() => answered().at(-1)).toBe(line);
+    expect(await page.locator('.racing-game-panel').count()).toBe(0);
+  }
+  expect(answered()).toEqual(buttons.map(([, line]) => line));
+  expect(await call(page, 'racingGameCalls')).toEqual([['track_add_t1'], ['track_add_t1'], ['scene_box'], ['scene_capsule']]);
 
-  await call(page, 'installRacingGame');
-  for (const label of ['Start Unity', 'Track Add T1', 'Scene Box', 'Scene Capsule']) await page.click(`text=${label}`);
-  await expect.poll(() => call(page, 'racingGameCalls')).toEqual([['track_add_t1'], ['track_add_t1'], ['scene_box'], ['scene_capsule']]);
-  expect(logs.filter((line) => line.startsWith('##')).slice(1)).toEqual([
-    '## startUnity SUCCESS!',
-    '## loadUnityScene SUCCESS! track_add_t1',
-    '## loadUnityScene SUCCESS! scene_box',
-    '## loadUnityScene ERROR! scene_capsule no such scene',
-  ]);
+  await call(page, 'setRacingGame', { failStart: { message: 'no such scene' } });
+  await page.click('#controls button:text-is("Start Unity")');
+  await page.click('#controls button:text-is("Scene Box")');
+  await expect.poll(() => answered().slice(4)).toEqual(['## startUnity ERROR! no such scene', '## loadUnityScene ERROR! scene_box no such scene']);
+
+  await call(page, 'removeRacingGame');
+  await page.click('#controls button:text-is("Start Unity")');
+  await expect.poll(() => answered().at(-1)).toBe('## startUnity ERROR! CDVUnityPlugin.startUnity is not available');
   await page.close();
 });
 
