@@ -21,3 +21,20 @@ test('a list with inline rows renders, re-binds its rows and hears of them once 
   expect(report.injected).toBe(false);
   expect(page.errors).toEqual([]);
 });
+
+test('a re-render to the same markup sets changed controls back to it, except a text still being typed', async () => {
+  const page = await openPage();
+  await callInPage(page, '/browser-tests/component/rendering.page.ts', 'showForm');
+  const form = page.locator('#bt-form');
+  await form.locator('[name=size][value="2"]').check();
+  await form.locator('.news').uncheck();
+  await form.locator('select').selectOption('c');
+  await form.locator('.name').fill('Typed');
+  await form.locator('textarea').fill('Typed note');
+  await form.locator('.draft').fill('Draft'); // still focused: the edit is not taken yet
+  const markup = { radios: [true, false], news: true, select: 'b', name: 'Ann', note: 'Note' };
+  expect(await callInPage(page, '/browser-tests/component/rendering.page.ts', 'refreshForm')).toEqual({ ...markup, draft: 'Draft' });
+  await form.locator('.draft').blur();
+  expect(await callInPage(page, '/browser-tests/component/rendering.page.ts', 'refreshForm')).toEqual({ ...markup, draft: '' });
+  expect(page.errors).toEqual([]);
+});

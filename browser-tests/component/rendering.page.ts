@@ -86,3 +86,36 @@ export async function renderTwiceAndTap() {
     injected: document.getElementById('injected') !== null,
   };
 }
+
+/** A form whose markup never changes. */
+export async function showForm() {
+  Vemo.setDebugMode(false);
+  const { '@bt.form': form } = await build({
+    '@bt.form': {
+      html: () =>
+        '<form>' +
+        '<input type="radio" name="size" value="1" checked><input type="radio" name="size" value="2">' +
+        '<input type="checkbox" class="news" checked>' +
+        '<select><option value="a">A</option><option value="b" selected>B</option><option value="c">C</option></select>' +
+        '<input type="text" class="name" value="Ann"><textarea>Note</textarea><input type="text" class="draft" value="">' +
+        '</form>',
+    },
+  });
+  form.dom_setParentLayer(document.body);
+  form.start();
+}
+
+/** The form refreshed to the same markup, then what each control shows. */
+export function refreshForm() {
+  (Vcomp('@bt.form') as Component).refresh();
+  const layer = document.getElementById('bt-form')!;
+  const input = (selector: string) => layer.querySelector<HTMLInputElement>(selector)!;
+  return {
+    radios: [...layer.querySelectorAll<HTMLInputElement>('[name=size]')].map((radio) => radio.checked),
+    news: input('.news').checked,
+    select: layer.querySelector('select')!.value,
+    name: input('.name').value,
+    note: layer.querySelector('textarea')!.value,
+    draft: input('.draft').value,
+  };
+}

@@ -12,6 +12,7 @@ import { patchInPlace } from './markup-in-place.ts';
 import { patchMarkup } from './markup-patch.ts';
 import { patchParts, type WrittenParts } from './markup-parts.ts';
 import { registries } from './registries.ts';
+import { restoreWrittenFormState } from './form-state.ts';
 import { chainOf, debugLine } from './chain-ids.ts';
 
 const proto = Component.prototype;
@@ -138,6 +139,8 @@ proto._dom_pushToLayer = function () {
     if (fresh) resolveLayerWaitsIn(fresh);
     else retryLayerWaits(layer);
   }
+  // Kept controls show their markup again, not what was done to them since.
+  if (this._html) restoreWrittenFormState(layer);
 };
 
 /**
