@@ -1,12 +1,14 @@
 /**
  * The community's four tab screens. Community, Challenges and History load the racer's
  * challenges (as racer B, then as racer A) whenever they come back to the top; Find Racer
- * shows the search bar and its results. A failed load keeps what the tab showed.
+ * shows the search bar and its results. A failed load keeps what the tab showed and says so
+ * with the failure line.
  */
 import type { AppNode } from '../../vemo/app-node.ts';
 import type { Component } from '../../vemo/component/component.ts';
 import { escapeHtml } from '../../vemo/base/markup.ts';
 import { optionalComponent } from '../shell/optional-components.ts';
+import { couldNotLoad, failureLineMarkup } from '../shell/failure-line.ts';
 import { pushIfPresent, trackPageView } from '../racing/screens.ts';
 import { queryByRacer } from '../racing/record-queries.ts';
 import { viewerId } from './challenge-lists.ts';
@@ -21,10 +23,11 @@ import { readTopList, venueTrackTitle } from './top-scores.ts';
 import { UNKNOWN_TRACK_ID } from '../../common/top-scores-key.ts';
 
 const CHALLENGE_MODEL = '@zavo.racer_challenge_model';
+export const CHALLENGES_NOT_LOADED = couldNotLoad('Your challenges', 'when shown again');
 
 type Tab = Component & {
   configs: { keeps: 'open' | 'done'; order: 'earliest' | 'latest'; output: string; onlyFirst?: boolean };
-  cache: { _loads?: number; _loaded?: boolean };
+  cache: { _loads?: number; _loaded?: boolean; _failed?: boolean };
   loadData(): Promise<void>;
 };
 
@@ -53,7 +56,9 @@ const challengeTabFunctions = {
     const load = (this.cache._loads = (this.cache._loads ?? 0) + 1);
     const asB = await queryByRacer(CHALLENGE_MODEL, 'racerB_id', racerId);
     const asA = await queryByRacer(CHALLENGE_MODEL, 'racerA_id', racerId);
-    if (load !== this.cache._loads || asB.failed || asA.failed) return;
+    if (load !== this.cache._loads) return;
+    this.cache._failed = asB.failed || asA.failed;
+    if (this.cache._failed) return this.refresh();
     const kept = keptChallenges([...asB.records, ...asA.records].filter(isChallengeLike), this.configs.keeps, this.configs.order);
     this.cache._loaded = true;
     this.setOutput(this.configs.output, this.configs.onlyFirst ? kept.slice(0, 1) : kept);
@@ -72,7 +77,7 @@ function challengeList(tab: Tab): string {
   const list = tab.createChild('@zavo.racer_challenge_list[challenges]', 0);
   if (!list) return '';
   list.setInput('items', tab.cache._loaded ? tab.getOutput(tab.configs.output) : undefined);
-  return String(list);
+  return (tab.cache._failed ? failureLineMarkup(CHALLENGES_NOT_LOADED) : '') + String(list);
 }
 
 const COMMUNITY_ROWS = [

@@ -203,11 +203,48 @@ describe('the balance', () => {
     await signInTestRacer({ racer: ANA });
   });
 
-  it('keeps the last balance when a run fails, and says the balance is not available', () => {
+  it.each([
+    ['answer 500', { status: 500 }],
+    ['drop the connection', { drop: true }],
+  ])(
+    'while the cloud tables %s the screen keeps the last balance and says it is not available; reopened once they are back, the balance alone',
+    async (_name, fault) => {
+      vi.spyOn(console, 'error').mockImplementation(() => undefined);
+      vi.spyOn(console, 'warn').mockImplementation(() => undefined);
+      rewards().didResume();
+      await settle(() => rewards().getBalance() === 35 && !rewards().didLoadBalanceFail());
+      dynamo.sandbox.setSwitches(fault);
+      rewards().didResume();
+      await settle(() => rewards().didLoadBalanceFail(), 12000);
+      let screen = rewards().html();
+      expect(screen).toContain('<span class="balance-figure">35</span> ZavoBrix');
+      expect(screen).toContain(BALANCE_NOT_AVAILABLE);
+      dynamo.sandbox.setSwitches({});
+      rewards().didResume();
+      await settle(() => !rewards().didLoadBalanceFail(), 12000);
+      screen = rewards().html();
+      expect(screen).toContain('<span class="balance-figure">35</span> ZavoBrix');
+      expect(screen).not.toContain(BALANCE_NOT_AVAILABLE);
+    },
+  );
+
+  it('a racer whose balance never loaded sees no 0, only that the balance is not available', async () => {
     vi.spyOn(console, 'error').mockImplementation(() => undefined);
-    rewards()._didLoadBalance([], { failed: true, error: new Error('timed out') });
-    const screen = rewards().html();
-    expect(screen).toContain('<span class="balance-figure">');
-    expect(screen).toContain(BALANCE_NOT_AVAILABLE);
+    vi.spyOn(console, 'warn').mockImplementation(() => undefined);
+    dynamo.sandbox.setSwitches({ status: 500 });
+    try {
+      await signInTestRacer({ racer: BO });
+      rewards().didUserLogin();
+      await settle(() => rewards().didLoadBalanceFail(), 12000);
+      const screen = rewards().html();
+      expect(screen).not.toContain('balance-figure');
+      expect(screen).toContain(BALANCE_NOT_AVAILABLE);
+    } finally {
+      dynamo.sandbox.setSwitches({});
+      await signInTestRacer({ racer: ANA });
+      rewards().didUserLogin();
+      // No run may still be under way when the service closes after this file.
+      await settle(() => rewards().getBalance() === 35 && rewards().cache._balanceQuery.getOutput('isLoading') === false, 12000);
+    }
   });
 });

@@ -6,12 +6,13 @@
  */
 import { escapeHtml } from '../../vemo/base/markup.ts';
 
-/** When the screen tries again by itself: on its next poll, or when the racer refreshes it. */
-export type RetryWhen = 'shortly' | 'on refresh';
+/** When the screen tries again: on its next poll, when the racer refreshes it, or when it is shown again. */
+export type RetryWhen = 'shortly' | 'on refresh' | 'when shown again';
 
 const RETRY_TEXTS: Record<RetryWhen, string> = {
   shortly: 'It will try again shortly.',
   'on refresh': 'Refresh to try again.',
+  'when shown again': 'It will try again when you come back to this screen.',
 };
 
 /** "<what> could not be loaded." and when it is tried again, e.g. `couldNotLoad('The race results', 'on refresh')`. */

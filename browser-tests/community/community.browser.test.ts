@@ -77,6 +77,17 @@ test('History shows won and lost rows; Challenges lists the open ones latest fir
   await page.screenshot({ path: `${SHOTS}/community-challenges.png` });
 });
 
+test('while the cloud tables fail, a challenge tab keeps its rows and says they could not load; the next load clears it', async () => {
+  const shown = await call('challengeRows', 'community-challenges');
+  // A failed run delivers at the query's time-out: one fault here (the rewards test tries a dropped connection).
+  dynamo.setSwitches({ status: 500, operations: ['Query'] });
+  const failed = await call('reloadTab', '@zavo_app.community_challenges', 'community-challenges');
+  expect(failed).toEqual({ failure: 'Your challenges could not be loaded. It will try again when you come back to this screen.', rows: shown });
+  dynamo.setSwitches({});
+  const back = await call('reloadTab', '@zavo_app.community_challenges', 'community-challenges');
+  expect(back).toEqual({ rows: shown });
+});
+
 test('Find Racer: an exact nickname is found in the app database with its description as text; a broad text at the timing system gives 5 and the hint', async () => {
   expect(await call('tapTab', 'Find Racer')).toBe('@zavo_app.community_find_racer');
   const exact = await call('search', '1000001');

@@ -327,3 +327,9 @@ export async function loadsAbove(id: string, than: number) {
   await until(() => loadsOf(id) > than, 6000);
   return loadsOf(id);
 }
+
+/** Loads a challenge tab again, as its resume does; gives its failure line and rows once the load has finished. */
+export async function reloadTab(id: string, page: 'community-challenges' | 'community-history') {
+  await (Vcomp(id) as Any).loadData();
+  return { failure: document.querySelector(`.${page} .failure-line`)?.textContent, rows: texts(`.${page} .challenge-row .challenge-text`) };
+}

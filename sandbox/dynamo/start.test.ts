@@ -51,4 +51,31 @@ describe('local DynamoDB sandbox', () => {
     client.destroy();
     await second.close();
   });
+
+  it('its switches fail every request, or only the named operations, until they are cleared; the control route sets them too', async () => {
+    const sandbox = await startDynamo({ port: 0 });
+    const client = new DynamoDBClient({
+      endpoint: sandbox.endpoint,
+      region: dynamoRegion,
+      credentials: { accessKeyId: dynamoAccessKeyId, secretAccessKey: dynamoSecretAccessKey },
+      maxAttempts: 1,
+    });
+    const put = () => client.send(new PutItemCommand({ TableName: 'zavo_topscores', Item: { id: { S: 'k' } } }));
+    const get = () => client.send(new GetItemCommand({ TableName: 'zavo_topscores', Key: { id: { S: 'k' } } }));
+    try {
+      sandbox.setSwitches({ status: 500 });
+      await expect(put()).rejects.toMatchObject({ $metadata: { httpStatusCode: 500 } });
+      sandbox.setSwitches({ drop: true, operations: ['GetItem'] });
+      await put();
+      await expect(get()).rejects.toThrow();
+      const switched = await fetch(`${sandbox.endpoint}/__sandbox/switches`, { method: 'POST', body: JSON.stringify({ notJson: true }) });
+      expect(switched.status).toBe(200);
+      await expect(get()).rejects.toThrow();
+      sandbox.setSwitches({});
+      expect((await get()).Item).toEqual({ id: { S: 'k' } });
+    } finally {
+      client.destroy();
+      await sandbox.close();
+    }
+  });
 });

@@ -9,10 +9,15 @@ import { CreateTableCommand, DynamoDBClient, ListTablesCommand, type CreateTable
 import { dynamoAccessKeyId, dynamoRegion, dynamoSecretAccessKey } from '../../settings/cloud.ts';
 import { addressInUseError, portIsTaken } from '../port-in-use.ts';
 import { cloudTables, indexName, type CloudTable } from '../../storage/cloud/table-catalogue.ts';
+import { addFaultSwitches, type DynamoSwitches } from './fault-switches.ts';
+
+export type { DynamoSwitches };
 
 export interface DynamoSandbox {
   endpoint: string;
   port: number;
+  /** Makes requests fail (see `DynamoSwitches`); `{}` lets every request through again. */
+  setSwitches(switches: DynamoSwitches): void;
   close(): Promise<void>;
 }
 
@@ -34,6 +39,7 @@ export async function startDynamo(options: StartDynamoOptions): Promise<DynamoSa
     updateTableMs: 0,
     ...(options.dataDir ? { path: options.dataDir } : {}),
   });
+  const { controls, idle } = addFaultSwitches(server);
   await new Promise<void>((resolve, reject) => {
     server.once('error', reject);
     server.listen(options.port, '127.0.0.1', () => resolve());
@@ -41,18 +47,20 @@ export async function startDynamo(options: StartDynamoOptions): Promise<DynamoSa
   const port = (server.address() as AddressInfo).port;
   const endpoint = `http://127.0.0.1:${port}`;
   // Pages keep kept-alive connections open; closing waits for none of them.
-  const close = () =>
-    new Promise<void>((resolve) => {
+  const close = async () => {
+    await idle(2000);
+    await new Promise<void>((resolve) => {
       (server as { closeAllConnections?: () => void }).closeAllConnections?.();
       server.close(() => resolve());
     });
+  };
   try {
     await createTables(endpoint, options.tables ?? cloudTables);
   } catch (error) {
     await close();
     throw error;
   }
-  return { endpoint, port, close };
+  return { endpoint, port, setSwitches: (switches) => (controls.switches = switches), close };
 }
 
 /** Creates the tables that don't exist yet (a kept data folder already has them). */
