@@ -9,7 +9,7 @@ import { drawForm, type Form } from '../accounts/form-fields.ts';
 import * as near from './neighbours.ts';
 import { defaultSettings, loadSettingsRecord, SETTINGS_KEY, type RaceSettings } from './race-settings-record.ts';
 
-const numbered = (values: number[], names: Record<number, string> = {}) => values.map((value) => ({ value, name: names[value] ?? String(value) }));
+const numbered = (values: number[], texts: Record<number, string> = {}) => values.map((value) => ({ value, text: texts[value] ?? String(value) }));
 
 export const virtualRaceSettingsNode = defineNode({
   name: 'VirtualRaceSettings',

@@ -23,6 +23,29 @@ afterAll(async () => {
   await dynamo?.close();
 });
 
+test('race settings: the dropdowns show their labels, and Restore Defaults shows and keeps what it stored over a pick', async () => {
+  const normal = (pedal: string[]) => ({
+    fields: [
+      ['Steering Sensitivity', ['1 - Low', '2', '[3 - Normal]', '4', '5 - High']],
+      ['Pedal Size', pedal],
+      ['Race Your Ghost', ['[Yes]', 'No']],
+      ['Number of AI Racers', ['1', '2', '[3]', '4', '5']],
+    ],
+  });
+  expect(await call('openRaceSettings')).toEqual({ ...normal(['[Normal]', 'Large']), stored: null });
+  await call('tapSettingsChoice', 'Large');
+  await call('tapSettingsButton', 'Restore Defaults');
+  const defaults = { steering_sensitivity: 3, race_ghost: 1, ai_racers: 3, pedal_size: 1 };
+  expect(await call('raceSettings')).toEqual({ ...normal(['[Normal]', 'Large']), stored: defaults });
+  expect(await call('topScreen', true)).toBe('@zavo_app.virtual_race_select_game');
+  expect(await call('openRaceSettings')).toEqual({ ...normal(['[Normal]', 'Large']), stored: defaults });
+  await call('tapSettingsButton', 'Save Settings');
+  expect((await call('raceSettings')).stored).toEqual(defaults);
+  expect(await call('topScreen')).toBe('@zavo_app.virtual_race_select_game');
+  expect(await call('topScreen', true)).toBe('@zavo_app.home_view');
+  expect(page.pageErrors).toEqual([]);
+});
+
 test('the rewards screen shows the balance; an earning shows the coin over its card and adds to the balance and the history', async () => {
   const screen = await call('openRewards');
   expect(screen).toMatchObject({ balance: '0 ZavoBrix', id: `ID# ${testRacer().customerId}`, stack: ['@zavo_app.home_view', '@zavo_app.rewards'] });

@@ -154,3 +154,49 @@ export async function achievementScreen() {
 export function setLocal(key: string, value: string) {
   localStorage.setItem(key, value);
 }
+
+const settingsScreen = () => document.querySelector('.virtual-race-settings')!;
+const settingsButton = (label: string) => [...settingsScreen().querySelectorAll<HTMLElement>('button')].find((button) => button.textContent === label)!;
+
+/** "Virtual Game", then "Race Settings": the screen once it stands. */
+export async function openRaceSettings() {
+  if (!document.querySelector('.virtual-race-select')?.checkVisibility()) {
+    tile('Virtual Game')!.click();
+    await until(() => document.querySelector('.virtual-race-select') && !stage().isAnimating());
+  }
+  document.querySelector<HTMLElement>('.race-settings-button')!.click();
+  await until(() => settingsScreen()?.checkVisibility() && !stage().isAnimating());
+  return raceSettings();
+}
+
+/** What the settings form shows: each field's label with its drawn choices, the picked ones marked, and the stored record. */
+export function raceSettings() {
+  const fields = [...settingsScreen().querySelectorAll('.uikit-field-item')].map((item) => {
+    const label = item.querySelector('label')?.textContent;
+    const select = item.querySelector('select');
+    if (select) return [label, [...select.options].map((option) => (option.selected ? `[${option.text}]` : option.text))];
+    return [
+      label,
+      [...item.querySelectorAll<HTMLInputElement>('.radio')].map((row) => (row.querySelector('input')!.checked ? `[${row.textContent}]` : row.textContent)),
+    ];
+  });
+  return { fields, stored: JSON.parse(localStorage.getItem('@zavo_app.virtual_race_settings') ?? 'null') };
+}
+
+export function tapSettingsChoice(text: string) {
+  [...settingsScreen().querySelectorAll<HTMLElement>('.radio')].find((row) => row.textContent === text)!.click();
+}
+
+export function tapSettingsButton(label: 'Save Settings' | 'Restore Defaults') {
+  settingsButton(label).click();
+}
+
+/** The top screen once the stage stands; with `back`, after the phone's Back. */
+export async function topScreen(back = false) {
+  await until(() => !stage().isAnimating());
+  const top = stackNow().at(-1);
+  if (!back) return top;
+  document.dispatchEvent(new KeyboardEvent('keydown', { key: 'Escape' }));
+  await until(() => !stage().isAnimating() && stackNow().at(-1) !== top);
+  return stackNow().at(-1);
+}

@@ -141,9 +141,10 @@ describe('choice fields', () => {
   ];
   it.each([
     [1, [true, false]],
+    ['0', [false, true]],
     [null, [false, false]],
-    ['', [false, true]],
-  ])('radio with value %s marks %s', (value, marks) => {
+    ['', [false, false]], // unset, not No
+  ])('radio with value %j marks %s', (value, marks) => {
     const { el } = placed('@uikit.radio_field', { options: yesNo, value });
     expect([...el.querySelectorAll('input')].map((input) => input.checked)).toEqual(marks);
   });
