@@ -61,7 +61,9 @@ export function signedInPanelMarkup(onClick: Action, racer: SignedInRacer, curre
   );
 }
 
+export const LOADING_SPINNER = '<div class="loading-view"><i class="loading-spinner icon-spin2 animate-spin"></i></div>';
+
 export function loggingInMarkup(withSpinner: boolean): string {
-  const spinner = withSpinner ? '<div class="loading-view"><i class="loading-spinner icon-spin2 animate-spin"></i></div>' : '';
+  const spinner = withSpinner ? LOADING_SPINNER : '';
   return `<div class="logging-in"><h2>Logging in...</h2>${spinner}</div>`;
 }

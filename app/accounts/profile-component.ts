@@ -33,6 +33,10 @@ export interface ProfileCache {
   _submitting: boolean;
   /** The racer-profile form, drawn once and reused. */
   form?: Form;
+  /** The values the form was last drawn with, by field key: a save writes only what differs. */
+  _drawnValues?: Record<string, unknown>;
+  /** The update form waits for the racer's profile to load. */
+  _formLoading?: boolean;
   [member: string]: unknown;
 }
 

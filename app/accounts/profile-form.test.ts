@@ -1,7 +1,12 @@
 // @vitest-environment happy-dom
 // The racer-profile form against the sandbox timing system and dynalite.
 import { describe, expect, test, vi } from 'vitest';
+import { GetItemCommand, PutItemCommand } from '@aws-sdk/client-dynamodb';
 import { Vcomp } from '../../vemo/component/index.ts';
+import { LocalStorage } from '../../vemo/base/local-storage.ts';
+import { removeTypes, toItem } from '../../storage/cloud/typed-values.ts';
+import { CUSTOMER_ID_KEY } from '../venues/timing-address.ts';
+import { PROFILE_KEY, PROFILE_TOKEN_KEY } from './signed-in-state.ts';
 import { File as StoreFile } from '../../vemobase/file.ts';
 import { SANDBOX_PASSWORD } from '../../sandbox/timing-system/seed.ts';
 import type { Operations } from '../shell/testing/frame-fixture.ts';
@@ -22,10 +27,11 @@ async function signIn(email: string): Promise<void> {
   await outcome((ok, err) => profile().login({ username: email, password: SANDBOX_PASSWORD }, ok, err));
 }
 
+/** Shows the form as a push does: started once, resumed at every showing. */
 function openForm(editMode: boolean): void {
   profile().setInput('editMode', editMode);
-  showScreen(profile());
-  profile().refresh();
+  if (!profile().dom_hasLayer()) showScreen(profile());
+  profile().resume();
 }
 
 function fillNewRacer(email: string, extra: Record<string, string> = {}): void {
@@ -214,5 +220,62 @@ describe('update', () => {
     type(form(), 'password', 'typed-again');
     profile().refresh();
     expect((form().getFieldByKey('password') as Operations).inputs.value).toBe('');
+  });
+});
+
+describe('after a start without network', () => {
+  const racer = () => seeded(0); // the account says "Female"
+  const stored = { id: 'b7e1c0ffee', aws_partition_id: 1, racer_description: 'Smooth lines, no drama.', subscribe: 1, publicRacingStats: 0 };
+  const storedItem = async () =>
+    removeTypes({
+      M: (await sandbox.dynamo.client.send(new GetItemCommand({ TableName: 'zavo_user_extended_profile', Key: { id: { S: stored.id } } }))).Item ?? {},
+    });
+  const offline = () => vi.spyOn(Vcomp('@device') as Operations, 'isOffline').mockReturnValue(true);
+
+  /** The racer signed in on an earlier run, their profile stored, and this run started offline. */
+  async function startOffline() {
+    await sandbox.dynamo.client.send(
+      new PutItemCommand({ TableName: 'zavo_user_extended_profile', Item: toItem({ ...stored, customerId: Number(racer().customerId) }) }),
+    );
+    const { customerId, email, racername, firstname, lastname, gender } = racer();
+    LocalStorage.setItem(PROFILE_TOKEN_KEY, 'earlier-run');
+    LocalStorage.setItem(CUSTOMER_ID_KEY, customerId);
+    LocalStorage.setObject(PROFILE_KEY, { customerId, email, racername, firstname, lastname, gender });
+    const device = offline();
+    await profile()._loadData();
+    return device;
+  }
+  /** Each choice field's label with the option it shows chosen. */
+  const choices = () =>
+    Object.fromEntries(
+      [...document.querySelectorAll('.user-profile-form .uikit-field-item')]
+        .filter((row) => row.querySelector('input[type=radio]'))
+        .map((row) => [row.querySelector('label')?.textContent, [...row.querySelectorAll<HTMLInputElement>('input')].find((input) => input.checked)?.value]),
+    );
+
+  test('online again, the update form loads the stored profile before it draws, and shows every stored choice', async () => {
+    (await startOffline()).mockRestore();
+    openForm(true);
+    expect([$('.user-profile-form .loading-spinner') !== null, $('.user-profile-form textarea')]).toEqual([true, null]);
+    await eventually(
+      () => $('.user-profile-form textarea')?.textContent,
+      (text) => text === stored.racer_description,
+    );
+    expect(choices()).toEqual({ Gender: 'f', 'Subscribe to Zavo Newsletter': '1', 'Make Racing Stats Public': '0' });
+  });
+
+  test('a form drawn before the profile loaded saves only what the racer changed', async () => {
+    const device = await startOffline();
+    openForm(true);
+    await eventually(
+      () => $('.user-profile-form textarea'),
+      (box) => box !== null,
+    );
+    expect($('.user-profile-form textarea')?.textContent).toBe('');
+    device.mockRestore();
+    type(form(), 'racername', 'Night Owl');
+    await submitAndWait(() => told.some((entry) => entry.message === 'Profile Updated'));
+    expect(updates().at(-1)?.body).toMatchObject({ racername: 'Night Owl', firstname: racer().firstname });
+    expect(await storedItem()).toEqual({ ...stored, customerId: Number(racer().customerId) });
   });
 });

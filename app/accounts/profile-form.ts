@@ -6,6 +6,7 @@
 import { error } from '../../vemo/base/log.ts';
 import { isPictureFile, type KitFile } from '../../uikit/fields/file-objects.ts';
 import { callIfPresent } from '../shell/optional-components.ts';
+import { LOADING_SPINNER } from './login-markup.ts';
 import { drawForm, emptyPasswordBox, text, type FieldSpec, type Form } from './form-fields.ts';
 import type { Profile } from './profile-component.ts';
 import { liveEdition, type ProfileEdition } from './profile-edition.ts';
@@ -25,6 +26,14 @@ type Message = 'hookHandleUserInfo' | 'hookHandleUserSuccess' | 'hookHandleUserE
 /** The node the form reads and writes attributes through; for a missing one, a stand-in that keeps nothing. */
 function attributesOf(edition: ProfileEdition, profile: Profile): Pick<Profile, 'getAttr' | 'setAttr'> {
   return edition.form.attributes(profile) ?? { getAttr: () => undefined, setAttr: () => undefined };
+}
+
+/** The account's own gender ("Female", "male", "f") as the form's choice, when it names one. */
+function accountGender(value: unknown): string | undefined {
+  const gender = text(value).trim().toLowerCase();
+  if (gender === 'f' || gender === 'female') return 'f';
+  if (gender === 'm' || gender === 'male') return 'm';
+  return undefined;
 }
 
 function fieldSpecs(edition: ProfileEdition, profile: Profile): FieldSpec[] {
@@ -100,7 +109,8 @@ function fieldSpecs(edition: ProfileEdition, profile: Profile): FieldSpec[] {
       node: '@uikit.radio_field',
       key: 'gender',
       label: 'Gender',
-      value: attributes.getAttr('gender'),
+      // The extended profile's choice; without one, what the racer's account says.
+      value: attributes.getAttr('gender') ?? accountGender(customer.gender),
       options: [
         { name: 'Male', value: 'm' },
         { name: 'Female', value: 'f' },
@@ -148,14 +158,21 @@ export function makeProfileForm(edition: ProfileEdition) {
 
   function update(profile: Profile, form: Form, photo: KitFile | undefined, finished: () => void): void {
     const attributes = attributesOf(edition, profile);
-    attributes.setAttr('racername', valueOf(form, 'racername'));
-    attributes.setAttr('email', valueOf(form, 'email'));
+    // Only what the racer changed is written: a field drawn empty because the stored profile
+    // was not known (a start without network) must not blank what is stored.
+    const drawn = profile.cache._drawnValues ?? {};
+    const takeChanged = (key: string): void => {
+      const value = valueOf(form, key);
+      if (text(value) !== text(drawn[key])) attributes.setAttr(key, value);
+    };
+    takeChanged('racername');
+    takeChanged('email');
     if (hasField(form, 'password')) {
       if (passwordsDiffer(form)) return finished();
       const password = text(valueOf(form, 'password'));
       if (password !== '') attributes.setAttr('password', password);
     }
-    for (const key of edition.form.updateKeys) attributes.setAttr(key, valueOf(form, key));
+    for (const key of edition.form.updateKeys) takeChanged(key);
     takePhoto(profile, photo);
     toast(profile, 'hookHandleUserInfo', 'Updating Profile...');
     profile
@@ -227,10 +244,27 @@ export function makeProfileForm(edition: ProfileEdition) {
   }
 
   return {
+    /**
+     * Before the update form shows: a racer whose extended profile this sign-in has not read
+     * (a start without network) has it loaded first, and the form waits for it.
+     */
+    loadBeforeDrawing(this: Profile): void {
+      if (this.inputs.editMode !== true || !this.isLoggedIn() || this.cache._extendedProfileLookedUp || this.cache._formLoading) return;
+      this.cache._formLoading = true;
+      const drawn = () => {
+        this.cache._formLoading = false;
+        this.refresh();
+      };
+      this._loadData().then(drawn, drawn);
+    },
+
     html(this: Profile): string {
       const editing = this.inputs.editMode === true;
+      if (editing && this.cache._formLoading) return `<div class="user-profile-form"><h2>Update Racer Profile</h2>${LOADING_SPINNER}</div>`;
       if (edition.analytics) callIfPresent('@google_analytics', 'trackPageView', `UserProfile-${editing ? 'Update' : 'Create'}`);
-      const form = drawForm(this, 'user-profile', fieldSpecs(edition, this));
+      const specs = fieldSpecs(edition, this);
+      this.cache._drawnValues = Object.fromEntries(specs.map((spec) => [spec.key, spec.value]));
+      const form = drawForm(this, 'user-profile', specs);
       this.cache.form = form;
       return (
         '<div class="user-profile-form">' +

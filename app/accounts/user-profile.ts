@@ -31,6 +31,7 @@ export const userProfile = defineNode({
     ...profileSignIn,
     doSetUserProfile: profileForm.doSetUserProfile,
     didResume(): void {
+      profileForm.loadBeforeDrawing.call(this);
       this.refresh();
     },
   },
