@@ -6,6 +6,7 @@
  * only: it is never stored or logged.
  */
 import '../css/facebook-chooser.css';
+import { putOnTop } from './on-top.ts';
 import { isObjectKind, membersOf } from '../vemo/base/values.ts';
 
 export interface FacebookAuthResponse {
@@ -105,6 +106,7 @@ export const chooseInPage: FacebookUserChoice = (doc, users) => {
     box.append(title, list, cancel);
     backdrop.append(box);
     doc.body.append(backdrop);
+    putOnTop(backdrop, () => finish(undefined)); // the back key cancels
   });
 };
 

@@ -2,11 +2,13 @@
  * The browser's stand-in for the green-screen camera's native screen: a panel over the phone
  * frame that shows the camera (the page's own camera when the person grants it, else a still
  * picture of a figure in front of green) cut out over the background, with "Another
- * background", "Close" and a link that saves the composed picture.
+ * background", "Close" and a link that saves the composed picture. The back key does what
+ * Close does.
  */
 import '../css/green-screen-panel.css';
 import { warn } from '../vemo/base/log.ts';
 import { compose } from './green-screen-compose.ts';
+import { putOnTop } from './on-top.ts';
 
 export const STILL_PICTURE = 'static/images/green-screen/camera-stand-in.jpg';
 const WIDTH = 480;
@@ -153,6 +155,7 @@ export function greenScreenPanel(doc: Document, buttons: PanelButtons): GreenScr
       if (mine !== turn) throw new Error('Hidden before the background was shown');
       // shown once drawn, so its buttons never act on a screen still waiting for its picture
       element.hidden = false;
+      putOnTop(element, () => buttons.onClose());
       if (seen.live) keepDrawing();
     },
     hide() {

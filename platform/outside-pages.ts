@@ -3,13 +3,15 @@
  * (its browser, or the app registered for the address's scheme), or with no target named.
  * The browser stands in with a panel over the frame holding a sandboxed frame (scripts and
  * forms, but never the app's origin, so a framed page reaches none of the app's storage),
- * and with a new window that gets no handle back on the app. Addresses the browser cannot
+ * and with a new window that gets no handle back on the app. The back key closes the panel
+ * as its Close does. Addresses the browser cannot
  * hand to an app (`maps:`, `google.navigation:`) are shown as text in the panel. Callers
  * pass only addresses that `safeOutsideAddress` let through; anything but a web address
  * is never framed or opened here all the same.
  */
 import '../css/outside-pages.css';
 import { escapeHtml } from '../vemo/base/markup.ts';
+import { putOnTop } from './on-top.ts';
 
 export type OutsidePageWay = 'inApp' | 'system' | 'open';
 
@@ -36,8 +38,10 @@ function showPanel(doc: Document, url: string, framed: boolean): void {
     ? `<iframe class="outside-page-frame" sandbox="allow-scripts allow-forms" referrerpolicy="no-referrer" src="${escapeHtml(url)}"></iframe>`
     : `<p class="outside-page-handed">Handed to the phone: <span class="outside-page-address">${escapeHtml(url)}</span></p>`;
   panel.innerHTML = `<div class="outside-page-bar"><button type="button" class="outside-page-close">Close</button><span class="outside-page-title">${escapeHtml(url)}</span></div>${body}`;
-  panel.querySelector('.outside-page-close')!.addEventListener('click', () => panel.remove());
+  const close = () => panel.remove();
+  panel.querySelector('.outside-page-close')!.addEventListener('click', close);
   doc.body.appendChild(panel);
+  putOnTop(panel, close);
 }
 
 export function browserOutsidePages(

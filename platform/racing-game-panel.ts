@@ -2,9 +2,10 @@
  * The racing game's stand-in on screen: a landscape race on an oval drawn on a canvas over
  * the phone frame, with the lap counter and lap clock, a Gas pedal (held with the pointer,
  * Space or ArrowUp) and Quit. It ends by handing over the game's answer: the finish message
- * once the player crosses the line for the last time, or "didExitRace" on Quit.
+ * once the player crosses the line for the last time, or "didExitRace" on Quit (or the back key).
  */
 import '../css/racing-game-panel.css';
+import { putOnTop } from './on-top.ts';
 import { finishMessage, lapClock, startRace, stepRace, type Kart, type RaceSetup, type RaceState } from './racing-game-race.ts';
 
 export interface RacingGamePanel {
@@ -133,7 +134,9 @@ export function racingGamePanel(doc: Document): RacingGamePanel {
       };
       parts.gasButton.addEventListener('pointerdown', () => press(true));
       for (const type of ['pointerup', 'pointerleave', 'pointercancel']) parts.gasButton.addEventListener(type, () => press(false));
-      parts.quit.addEventListener('click', () => end('didExitRace'));
+      const quit = () => end('didExitRace');
+      parts.quit.addEventListener('click', quit);
+      putOnTop(element!, quit);
       doc.addEventListener('keydown', onKey);
       doc.addEventListener('keyup', onKey);
       stopListening = () => {

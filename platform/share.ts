@@ -7,6 +7,7 @@
 import '../css/share-panel.css';
 import { escapeHtml } from '../vemo/base/markup.ts';
 import { warn } from '../vemo/base/log.ts';
+import { putOnTop } from './on-top.ts';
 
 /** One file or a list: remote addresses, base64 data addresses of pictures, or app paths. */
 export type ShareFiles = string | string[] | null | undefined;
@@ -28,6 +29,14 @@ interface PageShare {
 
 const given = (value: string | null | undefined) => (typeof value === 'string' && value !== '' ? value : undefined);
 
+/** Shows a panel over the frame; its Close, or the back key, removes it. */
+function showPanel(doc: Document, panel: HTMLElement): void {
+  const close = () => panel.remove();
+  panel.querySelector('.share-close')!.addEventListener('click', close);
+  doc.body.appendChild(panel);
+  putOnTop(panel, close);
+}
+
 /** The panel that shows a share where the page has no share facility. */
 function showInPage(doc: Document, message?: string, subject?: string, link?: string): void {
   doc.querySelector('.share-panel')?.remove();
@@ -36,8 +45,7 @@ function showInPage(doc: Document, message?: string, subject?: string, link?: st
   panel.setAttribute('role', 'dialog');
   const line = (cls: string, text: string | undefined) => (text ? `<p class="${cls}">${escapeHtml(text)}</p>` : '');
   panel.innerHTML = `${line('share-subject', subject)}${line('share-message', message)}${line('share-link', link)}<button type="button" class="share-close">Close</button>`;
-  panel.querySelector('.share-close')!.addEventListener('click', () => panel.remove());
-  doc.body.appendChild(panel);
+  showPanel(doc, panel);
 }
 
 /** The composer's stand-in: the mail it would open, in a panel. */
@@ -59,8 +67,7 @@ function composeInPage(doc: Document, body: string, subject: string, to: Mailbox
   panel.className = 'share-panel mail-composer';
   panel.setAttribute('role', 'dialog');
   panel.innerHTML = `${lines.join('')}<pre class="mail-body">${escapeHtml(body)}</pre><button type="button" class="share-close">Close</button>`;
-  panel.querySelector('.share-close')!.addEventListener('click', () => panel.remove());
-  doc.body.appendChild(panel);
+  showPanel(doc, panel);
 }
 
 export function browserShare(

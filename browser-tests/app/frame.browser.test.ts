@@ -45,8 +45,9 @@ test('the keyboard reaches Back, Refresh and Home in that order with a ring; Ent
   const page = await openPage(undefined, { viewport: { width: 390, height: 844 } });
   await call(page, 'bootWithBoard');
   await call(page, 'pushBoard');
+  // the phone's back stand-in under the frame is named Back too, outside the toolbar
   for (const name of ['Back', 'Refresh', 'Home']) {
-    expect(await page.getByRole('button', { name, exact: true }).count()).toBe(1);
+    expect(await page.locator('#zavo-app-main-toolbar').getByRole('button', { name, exact: true }).count()).toBe(1);
   }
   const seen = [];
   for (let i = 0; i < 3; i++) {

@@ -7,6 +7,7 @@ import { coreNodes } from '../../vemo/core-nodes/index.ts';
 import { buildNodes } from '../../uikit/testing/kit-fixture.ts';
 import { platform, resetPlatform } from '../../platform/ports.ts';
 import { dispatchBackButton } from '../../platform/back-button.ts';
+import { putOnTop } from '../../platform/on-top.ts';
 import { DEVICE_INFO_PLUGIN } from '../../platform/device-info.ts';
 import { ORIENTATION_PLUGIN } from '../../platform/orientation-lock.ts';
 import { deviceNodes } from './nodes.ts';
@@ -76,6 +77,16 @@ test('once started, the page notices become hooks and the back button loses its 
   window.dispatchEvent(new Event('orientationchange'));
   expect(heard).toEqual(['back', 'offline', 'online', 'turned']);
   expect(console.log).toHaveBeenCalledWith('Orientation changed to undefined');
+});
+
+test('the back button goes to what lies on top of the screens, and becomes the hook once nothing does', () => {
+  device().start();
+  const panel = document.body.appendChild(document.createElement('div'));
+  putOnTop(panel, () => panel.remove());
+  dispatchBackButton();
+  expect([panel.isConnected, heard]).toEqual([false, []]);
+  dispatchBackButton();
+  expect(heard).toEqual(['back']);
 });
 
 test('a hook without a configured route ends in the hook run error, and Back still loses its default', () => {

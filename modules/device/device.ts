@@ -1,6 +1,7 @@
 /**
  * `@device`: answers whether the device is offline and which system it runs on, and once
- * started passes the platform's back-button, network and orientation notices on as hooks.
+ * started passes the platform's back-button, network and orientation notices on as hooks
+ * (the back button only when nothing lies on top of the screens).
  * Every answer reads the platform at the moment it is asked; nothing is kept.
  */
 import { defineNode } from '../../vemo/definition.ts';
@@ -11,6 +12,7 @@ import { Device } from '../../vemo/page/device-flags.ts';
 import { DEVICE_INFO_PLUGIN } from '../../platform/device-info.ts';
 import { ORIENTATION_PLUGIN } from '../../platform/orientation-lock.ts';
 import { network } from '../../platform/network.ts';
+import { backToTop } from '../../platform/on-top.ts';
 import { platform } from '../../platform/ports.ts';
 import { deviceCompanion } from './companions.ts';
 
@@ -32,11 +34,15 @@ export function pluginMissing(packageName: string): void {
 
 export const orientationLockAbsent = (): boolean => typeof platform.orientation?.lock !== 'function';
 
+function onBackButton(event: Event): void {
+  event.preventDefault();
+  // a page, panel or dialog over the screens takes the key as its Close or Cancel
+  if (!backToTop(document)) raiseDeviceHook('hookOnAndroidBackButton');
+}
+
 function listen(): void {
-  document.addEventListener('backbutton', (event) => {
-    event.preventDefault();
-    raiseDeviceHook('hookOnAndroidBackButton');
-  });
+  // one listener however often the module starts (the page keeps one per function), so one press is handled once
+  document.addEventListener('backbutton', onBackButton);
   network().watch(
     () => deviceCompanion('@device.network', 'handleOffline'),
     () => deviceCompanion('@device.network', 'handleOnline'),

@@ -1,5 +1,6 @@
 // @vitest-environment happy-dom
 import { afterEach, expect, test, vi } from 'vitest';
+import { backToTop } from '../on-top.ts';
 import { inPageDialogs } from './in-page-dialog.ts';
 
 afterEach(() => document.body.replaceChildren());
@@ -19,14 +20,14 @@ test('a confirmation waits for the person and answers with the pressed button', 
   expect(document.querySelector('.platform-dialog')).toBeNull();
 });
 
-test('Escape dismisses with 0; a second dialog waits for the first; a prompt answers with its text', () => {
+test('the back key dismisses with 0; a second dialog waits for the first; a prompt answers with its text', () => {
   const dialogs = inPageDialogs();
   const first = vi.fn();
   const second = vi.fn();
   dialogs.confirm('one', first, 'Confirm', ['OK', 'Cancel']);
   dialogs.prompt('name?', second, 'Prompt', ['OK', 'Cancel'], 'Ava');
   expect(document.querySelectorAll('.platform-dialog')).toHaveLength(1);
-  document.dispatchEvent(new KeyboardEvent('keydown', { key: 'Escape' }));
+  expect(backToTop()).toBe(true);
   expect(first).toHaveBeenCalledWith(0);
   const input = document.querySelector<HTMLInputElement>('.platform-dialog-input')!;
   input.value = 'Ben';

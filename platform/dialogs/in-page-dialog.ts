@@ -1,8 +1,10 @@
 /**
  * The browser's stand-in for the native dialogs: a modal box in the page that waits for the
- * person's answer. Dialogs asked for while one is open wait their turn, as native ones do.
+ * person's answer. Dialogs asked for while one is open wait their turn, as native ones do,
+ * and the back key (Escape, the ◁ control) dismisses the one shown.
  * Every text is put in as text, never as markup.
  */
+import { putOnTop } from '../on-top.ts';
 import type { DialogPort, PromptAnswer } from './dialog-port.ts';
 
 interface DialogRequest {
@@ -49,15 +51,9 @@ export function inPageDialogs(doc: Document = document): DialogPort {
     buttons.className = 'platform-dialog-buttons';
     const finish = (buttonIndex: number) => {
       backdrop.remove();
-      doc.removeEventListener('keydown', onKey, true);
       open = false;
       request.answer(buttonIndex, input?.value ?? '');
       showNext();
-    };
-    const onKey = (event: KeyboardEvent) => {
-      if (event.key !== 'Escape') return;
-      event.stopPropagation();
-      finish(0);
     };
     request.labels.forEach((label, index) => {
       const button = doc.createElement('button');
@@ -69,8 +65,9 @@ export function inPageDialogs(doc: Document = document): DialogPort {
     });
     box.append(buttons);
     backdrop.append(box);
-    doc.addEventListener('keydown', onKey, true);
     doc.body.append(backdrop);
+    // the back key dismisses it, as on the phone: every caller takes that as its Cancel
+    putOnTop(backdrop, () => finish(0));
     (input ?? buttons.querySelector('button'))?.focus();
   };
 
