@@ -33,10 +33,12 @@ function overlay(trackId: string, zIndex: number) {
 }
 
 // Every screen scrolls by itself, so a covered screen is hidden rather than left underneath.
+// The stage itself never scrolls (clip, not hidden): focus reaching into a view beside it
+// would otherwise shift every later screen aside.
 const css = `
 .uikit-stack-stage {
   position: absolute; top: 0; left: 0; right: 0; bottom: 0;
-  overflow: hidden; cursor: default; background: #fff;
+  overflow: hidden; overflow: clip; cursor: default; background: #fff;
   user-select: none; -webkit-user-select: none;
   -webkit-touch-callout: none; -webkit-tap-highlight-color: rgba(0, 0, 0, 0);
 }

@@ -2,7 +2,7 @@ import { describe, expect, test } from 'vitest';
 import { edgeValue } from './edge-formula.ts';
 import type { KeyframeRecord } from './keyframe.ts';
 import { normaliseKeyframe } from './normalise-keyframe.ts';
-import { compilePlacement, pixelOrPercent, type PlacementGeometry } from './placement.ts';
+import { compilePlacement, isOffStage, pixelOrPercent, type PlacementGeometry } from './placement.ts';
 import { namedPositions } from './positions.ts';
 
 const stage = { width: 360, height: 640 };
@@ -44,6 +44,21 @@ describe('placement on a 360 x 640 stage', () => {
   test('a keyframe without size in px falls back to the layer size for its edges', () => {
     const kf = compiled({ p: 'middleIn', w: '0%', h: '0%' }, { layer: { width: 100, height: 40 } });
     expect(kf._position).toEqual({ top: 300, left: 130, right: 130, bottom: 300 });
+  });
+
+  test.each<[string, KeyframeRecord, boolean]>([
+    ['rightOut', { p: 'rightOut', w: '100%', h: '100%' }, true],
+    ['bottomOut strip', { p: 'bottomOut', w: '100%', h: '60' }, true],
+    ['topLeftOut corner', { p: 'topLeftOut', w: 100, h: 40 }, true],
+    ['middleIn', { p: 'middleIn', w: '100%', h: '100%' }, false],
+    ['one pixel still in', { p: 'middleIn', w: '100%', h: '100%', offset: { x: 359 } }, false],
+    ['bottomIn strip', { p: 'bottomIn', w: '100%', h: '60' }, false],
+  ])('%s is off the stage: %s', (_, record, off) => {
+    expect(isOffStage(compiled(record)._position!, stage)).toBe(off);
+  });
+
+  test('on a stage not laid out yet (no size) nothing is off it', () => {
+    expect(isOffStage(compiled({ p: 'rightOut', w: '100%', h: '100%' })._position!, { width: 0, height: 0 })).toBe(false);
   });
 
   test('an unknown position name compiles sizes but no placement', () => {

@@ -67,3 +67,12 @@ export function compilePlacement(kf: Keyframe, g: PlacementGeometry): void {
     bottom: box.bottom - kf._y,
   };
 }
+
+/**
+ * Whether a placed box lies wholly outside the stage (a view parked beside it, or on its
+ * way out or in). A stage with no size yet is not laid out, so nothing counts as outside.
+ */
+export function isOffStage(box: EdgeBox, stage: Size): boolean {
+  if (stage.width <= 0 || stage.height <= 0) return false;
+  return box.left >= stage.width || box.right >= stage.width || box.top >= stage.height || box.bottom >= stage.height;
+}

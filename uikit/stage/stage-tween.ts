@@ -1,6 +1,7 @@
 /** Frame-by-frame placement and tweened playback (the stage's tween operations). */
 import { frameBetween, isTweenable, trackAtPlayhead } from './interpolate.ts';
 import type { Frame, Keyframe } from './keyframe.ts';
+import { isOffStage } from './placement.ts';
 import { stageOperations, type FinishCallback } from './stage-component.ts';
 import { stageState } from './stage-scene.ts';
 import { error } from './stage-to-framework-seam.ts';
@@ -75,6 +76,9 @@ export const tweenOperations = stageOperations({
     style.right = `${frame.right}px`;
     style.bottom = `${frame.bottom}px`;
     style.opacity = String(frame.style.opacity);
+    // a view parked beside the stage, or moving on or off it, takes no focus and no taps
+    const stage = layer.parentElement;
+    layer.toggleAttribute('inert', !!stage && isOffStage(frame, { width: stage.clientWidth, height: stage.clientHeight }));
     if (discrete) style.borderColor = style.borderColor === MARKER_A ? MARKER_B : MARKER_A;
   },
 
