@@ -51,6 +51,13 @@ export function navigate(stage: Stage, operation: () => void): void {
   else operation();
 }
 
+/** Runs `then` once the stack operations already asked have run: at once when none is waiting. */
+export function afterAsked(stage: Stage, then: () => void): void {
+  const navigation = navigationOf(stage);
+  if (navigation.queue.length) navigation.queue.push(then);
+  else then();
+}
+
 /** Called as a stack operation plays `viewId` on `trackId`: the transition lasts until that screen arrives. */
 export function beginTransition(stage: Stage, viewId: string, trackId: string): void {
   const navigation = navigationOf(stage);

@@ -66,8 +66,10 @@ test('a push slides over the running screen below; pushing the top again does no
   expect(backShown()).toBe(true); // at once, while the screen slides in
   await settle(50);
   expect(layerOf('@t.a').style.left).toBe(`${STAGE_WIDTH}px`);
+  expect(layerOf('@t.a').inert).toBe(true); // beside the stage it takes no focus and no taps
   await settle();
   expect(layerOf('@t.a').style.left).toBe('0px');
+  expect(layerOf('@t.a').inert).toBe(false);
   expect(layerOf('@t.a').style.zIndex).toBe('2');
   expect(heard).not.toContain('home.willPause');
   expect(layerOf('@zavo_app.home_view').style.display).not.toBe('none');
@@ -81,6 +83,7 @@ test('a push slides over the running screen below; pushing the top again does no
   expect(backShown()).toBe(false);
   await settle();
   expect(layerOf('@t.a').style.left).toBe(`${STAGE_WIDTH}px`);
+  expect(layerOf('@t.a').inert).toBe(true); // parked where it left
   expect(heard).toContain('a.willPause');
 
   stage().popView(); // home alone: nothing

@@ -31,6 +31,15 @@ function refreshToolbar(): void {
   optionalComponent('@zavo_app.main_toolbar')?.refresh?.();
 }
 
+/**
+ * After a pop, by any route: the toolbar's buttons that a screen hid while it was shown (a
+ * completion screen, which hides them each time it is drawn) come back for the screen under it.
+ */
+function refreshToolbarAfterPop(): void {
+  optionalComponent('@zavo_app.main_toolbar')?.showButtons?.();
+  refreshToolbar();
+}
+
 function overlay(trackId: string, zIndex: number) {
   return function (this: Stage, view: View): void {
     playOverlay(this, trackId, () => this.playChildOnTrack(view, trackId, zIndex));
@@ -97,7 +106,7 @@ export const mainStage = extendNode<StackStage>()({
         uncover(this, stack.length - 1);
         optionalComponent(top(stack)!)?.lifecycle_resume?.();
         optionalComponent(poppedId)?.didPopView?.();
-        refreshToolbar();
+        refreshToolbarAfterPop();
       });
     },
     popAllViews(): void {
@@ -108,7 +117,7 @@ export const mainStage = extendNode<StackStage>()({
         playScreen(this, top(stack)!, 'outToRight');
         stack.length = 1;
         uncover(this, 0);
-        refreshToolbar();
+        refreshToolbarAfterPop();
       });
     },
     isAnimating(): boolean {

@@ -3,7 +3,7 @@ import { afterEach, beforeEach, expect, test, vi } from 'vitest';
 import { Vcomp } from '../../vemo/component/index.ts';
 import { fire } from '../../uikit/testing/kit-fixture.ts';
 import { platform, resetPlatform } from '../../platform/ports.ts';
-import { buildFrame, settle, stage, startWithHome, toolbar, type Operations } from './testing/frame-fixture.ts';
+import { buildFrame, hooks, settle, stage, startWithHome, toolbar, type Operations } from './testing/frame-fixture.ts';
 
 let lock: ReturnType<typeof vi.fn<(orientation: string) => void>>;
 
@@ -109,4 +109,39 @@ test('the logo on home moves nothing, clears both actions and locks portrait', (
   expect(toolbar().inputs.refreshAction).toBe('');
   expect(lock).toHaveBeenCalledWith('portrait');
   expect((Vcomp('@zavo_app.home_view') as Operations).cache._lifecycle_state).toBe(2);
+});
+
+test('an action shows only over the screen it was set for, however that screen was covered or left', async () => {
+  await pushScreens('@t.a');
+  toolbar().setRefreshAction(vi.fn());
+  await pushScreens('@t.b');
+  expect(buttons()).toEqual(['back icon-left-open:Back']); // not a's refresh over b
+  stage().popView();
+  await settle();
+  expect(buttons()).toEqual(['back icon-left-open:Back', 'refresh icon-ccw:']);
+  stage().popView(); // a pop by other code than Back, as a sent feedback form does
+  await settle();
+  expect(buttons()).toEqual([]);
+
+  // set just after asking for a push that waits for the move under way: it is the pushed screen's
+  stage().pushView('@t.a', 'inFromRight');
+  stage().pushView('@t.b', 'inFromRight');
+  toolbar().setAction('Go', vi.fn());
+  await settle();
+  await settle();
+  expect(stage().cache.viewStack.at(-1)).toBe('@t.b');
+  expect(buttons()).toEqual(['back icon-left-open:Back', 'action:Go']);
+});
+
+test('buttons a screen hid come back once it is popped, by Back, the back key or other code', async () => {
+  for (const leave of [() => toolbar().actionGoBack(), () => hooks().hookHandleAndroidBackButton(), () => stage().popView()]) {
+    await pushScreens('@t.a', '@t.b');
+    toolbar().hideButtons();
+    expect(buttons()).toEqual([]);
+    leave();
+    await settle();
+    expect(buttons()).toEqual(['back icon-left-open:Back']);
+    toolbar().actionGoHome();
+    await settle();
+  }
 });
