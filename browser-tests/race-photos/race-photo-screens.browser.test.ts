@@ -67,3 +67,29 @@ test('a racer without photos sees the sample picture alone, without buttons', as
   await page.screenshot({ path: `${SHOTS}/race-photos-sample.png` });
   await page.close();
 });
+
+test('a service that answers 500 or drops the connection: one failure line above the sample and one "Request Failed" toast; Refresh then shows the photos', async () => {
+  const page = await openPage(undefined, { viewport: { width: 390, height: 844 } });
+  await call(page, 'bootHome', { appConfigUrl: web.configUrl, mapsScriptUrl: maps.scriptUrl, directionsUrl: maps.url, webSiteUrl: web.url });
+  await call(page, 'signInWithPhotos', testRacer(), photos.apiUrl);
+  try {
+    for (const fault of [{ status: 500 }, { drop: true }]) {
+      photos.setSwitches(fault);
+      await call(page, 'reloadRacePhotos');
+      await page.waitForSelector('#race-photo-list .failure-line');
+      expect(await page.locator('#race-photo-list .failure-line').textContent()).toBe('Your race photos could not be loaded. Refresh to try again.');
+      await page.waitForSelector('#race-photo-list .race-photo[data-photo-id="sample"]');
+      await page.waitForSelector('#zavo-app-toast-view >> text=Request Failed');
+      await page.screenshot({ path: `${SHOTS}/race-photos-failed.png` });
+      await page.waitForSelector('#zavo-app-toast-view', { state: 'hidden' });
+    }
+    photos.setSwitches({});
+    await page.click('#zavo-app-main-toolbar .refresh');
+    await page.waitForSelector('#race-photo-list .race-photo button:text-is("High-Res")');
+    expect(await page.locator('#race-photo-list .failure-line').count()).toBe(0);
+    expect(page.pageErrors).toEqual([]);
+  } finally {
+    photos.setSwitches({});
+    await page.close();
+  }
+});

@@ -21,3 +21,10 @@ export async function signInWithPhotos(racer: TestRacer, apiUrl: string): Promis
 export function openRacePhotos(): void {
   (Vcomp('@zavo_app.home_view') as Operations).openRacePhotos();
 }
+
+/** Opens the screen, or draws it again when it is open, as a first visit would load it. */
+export function reloadRacePhotos(): void {
+  const stage = Vcomp('@zavo_app.main_stage') as Operations;
+  if ((stage.cache.viewStack as string[]).at(-1) === '@zavo_app.race_photos') (Vcomp('@zavo_app.race_photos') as Operations).refresh();
+  else openRacePhotos();
+}

@@ -2,7 +2,8 @@
  * `@zavo_app.race_photos`: the signed-in racer's low-definition race photos at the current
  * venue, each to share or to open in high resolution, and the mailing of one photo to the
  * venue's photo printer. A racer without photos, or whose list cannot be had, sees the
- * sample picture. No control of the app opens this screen.
+ * sample picture; a list that could not be had is said so above it, whatever the failure.
+ * No control of the app opens this screen.
  */
 import { defineNode, type ComponentOf, typed } from '../../../vemo/definition.ts';
 import '../../../css/race-photos.css';
@@ -12,12 +13,14 @@ import { configMember } from '../../shell/app-configs/config-member.ts';
 import { BOARD_LOADING } from '../../shell/home/home-actions.ts';
 import { trackPageView } from '../../shell/home/home-gates.ts';
 import { callIfPresent } from '../../shell/optional-components.ts';
+import { couldNotLoad, failureLineMarkup } from '../../shell/failure-line.ts';
 import { ask } from '../../venues/neighbours.ts';
 import { currentPhotoLocation } from './photo-locations.ts';
 import { photoEntry, photoRows, SAMPLE_ENTRY, type PhotoEntry } from './race-photo-markup.ts';
 
 export const INTRO = 'Welcome to your Race Photos. Check out the photos from your last race.';
 export const LIST_ID = 'race-photo-list';
+export const PHOTOS_NOT_LOADED = couldNotLoad('Your race photos', 'on refresh');
 
 type RacePhotosScreen = ComponentOf<typeof racePhotos>;
 
@@ -28,12 +31,12 @@ const profileAttr = (name: string): string => toText(ask<unknown>('@zavo_app.use
  * (an answer can come before: offline, the client fails at once); a later load's answer
  * wins over an earlier one.
  */
-function fill(screen: RacePhotosScreen, load: number, entries: PhotoEntry[], noButtons: boolean): void {
+function fill(screen: RacePhotosScreen, load: number, entries: PhotoEntry[], noButtons: boolean, failed = false): void {
   setTimeout(() => {
     if (load !== screen.cache._load) return;
     screen.cache.list = entries;
     const list = document.getElementById(LIST_ID);
-    if (list) list.innerHTML = screen._renderRacePhotos(entries, noButtons);
+    if (list) list.innerHTML = (failed ? failureLineMarkup(PHOTOS_NOT_LOADED) : '') + screen._renderRacePhotos(entries, noButtons);
   }, 0);
 }
 
@@ -55,7 +58,7 @@ function loadInto(screen: RacePhotosScreen, operation: 'getUserPhotosLD' | 'getP
       if (entries.length === 0) sample();
       else fill(screen, load, entries, false);
     },
-    sample,
+    () => fill(screen, load, [SAMPLE_ENTRY], true, true),
   );
   return BOARD_LOADING;
 }
