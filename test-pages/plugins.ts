@@ -5,6 +5,7 @@
  */
 import '../css/phone-frame.css';
 import { installBrowserPlatform } from '../platform/browser-platform.ts';
+import { reportDeviceReady } from './plugin-bridge.ts';
 import { CONTROLS, testZavo } from './test-zavo.ts';
 
 installBrowserPlatform();
@@ -27,10 +28,4 @@ portrait.textContent = 'PORTRAIT?';
 portrait.addEventListener('click', () => alert('portrait?'));
 controls.append(input, portrait);
 
-// The platform's start-up handler: it would report the device ready inside #deviceready, which this page does not have.
-document.addEventListener('deviceready', () => {
-  const parent = document.getElementById('deviceready');
-  parent?.querySelector<HTMLElement>('.listening')?.setAttribute('style', 'display:none;');
-  parent?.querySelector<HTMLElement>('.received')?.setAttribute('style', 'display:block;');
-  console.log('Received Event: deviceready');
-});
+reportDeviceReady(document);

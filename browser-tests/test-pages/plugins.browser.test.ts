@@ -19,7 +19,12 @@ async function openTestPage(): Promise<{ page: TestPage; logs: string[]; alerts:
 }
 
 test('the controls in order; each green-screen button calls its action with its arguments, and a refusal alerts "Oopsie! "', async () => {
-  const { page, alerts } = await openTestPage();
+  const { page, alerts, logs } = await openTestPage();
+  // loaded again with the log listened to: the bridge reports the device ready, and the page has no #deviceready to change
+  await page.reload();
+  await page.waitForSelector('#controls button:text-is("PORTRAIT?")');
+  await expect.poll(() => logs).toContain('Received Event: deviceready');
+  expect(await page.locator('#deviceready').count()).toBe(0);
   expect(
     await page
       .locator('#controls > *')
