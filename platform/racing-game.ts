@@ -12,7 +12,7 @@
  * switches for tests: a scripted list of answers instead of the race, and a start that
  * fails through the error callback, at once or later. Every call is logged.
  */
-import { lookupComponent } from '../vemo/component/lookup-core.ts';
+import { findComponent } from '../vemo/component/lookup-core.ts';
 import { membersOf } from '../vemo/base/values.ts';
 import type { PluginAction, PluginAnswer } from './green-screen.ts';
 import { racingGamePanel, type RacingGamePanel } from './racing-game-panel.ts';
@@ -50,7 +50,7 @@ export interface BrowserRacingGame extends RacingGamePort {
 export type DeliverToPage = (answer: string | undefined) => boolean;
 
 const iOSDelivery: DeliverToPage = (answer) => {
-  const bridge = membersOf(lookupComponent('@zavo_app.virtual_race_unity'));
+  const bridge = membersOf(findComponent('@zavo_app.virtual_race_unity'));
   const receive = bridge?.onMessageFromNative;
   if (typeof receive !== 'function') return false;
   Reflect.apply(receive, bridge, [answer]);
