@@ -4,6 +4,7 @@
  * then the app's (shell, venues, accounts, racing data, community, photo booth, race photos).
  */
 import type { AppNode } from '../vemo/app-node.ts';
+import type { ComponentOf } from '../vemo/definition.ts';
 import { coreNodes } from '../vemo/core-nodes/index.ts';
 import { legacyNodes } from '../vemo/legacy/index.ts';
 import { storageNodes } from '../storage/nodes.ts';
@@ -32,6 +33,13 @@ import { communityNodes } from './community/nodes.ts';
 import { nativeNodes } from './native/nodes.ts';
 import { photoBoothNodes } from './native/photo-booth/nodes.ts';
 import { racePhotoNodes } from './native/race-photos/nodes.ts';
+
+declare module '../vemo/defined-components.ts' {
+  interface DefinedComponents {
+    '@zavo_app.image_storage': ComponentOf<typeof imageStorage>;
+    '@zavo_app.neology_api': ComponentOf<typeof neologyApi>;
+  }
+}
 
 export const appNodeList: Array<[string, AppNode]> = [
   ...storageNodes,

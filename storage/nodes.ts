@@ -14,8 +14,9 @@ import { dbkitQuery } from './dbkit/query.ts';
 import { nodedbDatabase } from './nodedb/database.ts';
 import { nodedbModel } from './nodedb/model.ts';
 import { nodedbQuery } from './nodedb/query.ts';
+import { nodeList, type ComponentsOf } from '../vemo/defined-components.ts';
 
-export const storageNodes: [string, AppNode][] = [
+export const storageNodes = nodeList([
   ['@dbkit.database', dbkitDatabase],
   ['@nodedb.database', nodedbDatabase],
   ['@dbkit.adaptor_interface', dbkitAdaptorInterface],
@@ -27,7 +28,11 @@ export const storageNodes: [string, AppNode][] = [
   ['@dbkit.query', dbkitQuery],
   ['@nodedb.model', nodedbModel],
   ['@nodedb.query', nodedbQuery],
-];
+]);
+
+declare module '../vemo/defined-components.ts' {
+  interface DefinedComponents extends ComponentsOf<typeof storageNodes> {}
+}
 
 /** Enters the kit's definitions into a node table (`Vemo.AppNodes`), keeping their order. */
 export function registerStorageNodes(appNodes: Record<string, AppNode>): void {

@@ -26,8 +26,9 @@ import { uikitModule } from './kit-module.ts';
 import { uikitLayout } from './layout/layout.ts';
 import { uikitImageView } from './layout/image-view.ts';
 import { uikitPod, uikitPodA, uikitPodB, uikitPodC, uikitPodD } from './layout/pods.ts';
+import { nodeList, type ComponentsOf } from '../vemo/defined-components.ts';
 
-export const kitNodes: Array<[string, AppNode]> = [
+export const kitNodes = nodeList([
   ['@uikit', uikitModule],
   ['@uikit.field', uikitField],
   ['@uikit.text_field', uikitTextField],
@@ -64,7 +65,11 @@ export const kitNodes: Array<[string, AppNode]> = [
   ['@uikit.pod_b', uikitPodB],
   ['@uikit.pod_c', uikitPodC],
   ['@uikit.pod_d', uikitPodD],
-];
+]);
+
+declare module '../vemo/defined-components.ts' {
+  interface DefinedComponents extends ComponentsOf<typeof kitNodes> {}
+}
 
 /** Enters the kit's definitions into the framework's table, in order. */
 export function registerKitNodes(appNodes: Record<string, AppNode>): void {

@@ -21,6 +21,7 @@
  */
 import type { AppNode } from './app-node.ts';
 import type { ComponentApi } from './component/component-api.ts';
+import type { NodeFunction } from './component/component.ts';
 
 type Data = Record<string, unknown>;
 /** Any object type, an interface's included (interfaces have no index signature). */
@@ -86,12 +87,36 @@ type DataAccess<I, O, Answer> = {
   setOutput(path: DottedPath, value: unknown): Answer;
 };
 
+/** The names of an object's members that are functions (its named members: an index signature names none). */
+export type OperationOf<T> = keyof {
+  [K in keyof T as string extends K ? never : number extends K ? never : NonNullable<T[K]> extends (...args: never[]) => unknown ? K : never]: true;
+} &
+  string;
+
+/** The operations that markup actions and notices name by text. */
+type ByNameKeys = 'actionOnClick' | 'actionOnChange' | 'notify' | 'invokeOnce';
+
+/**
+ * Actions and notices that name an operation of the component: its own functions, its base's
+ * and the framework's, so a misspelt name is a type error.
+ */
+type ByName<Name extends string> = {
+  actionOnClick(method: Name | NodeFunction, p1?: unknown, p2?: unknown, p3?: unknown, p4?: unknown, p5?: unknown): string;
+  actionOnChange(method: Name | NodeFunction, p1?: unknown, p2?: unknown, p3?: unknown, p4?: unknown, p5?: unknown): string;
+  notify(method: Name, param?: unknown): unknown;
+  invokeOnce(name: Name, param?: unknown): void;
+};
+
+/** What a definition's component can name as its operation. */
+type OperationName<F, Base, Members> = (keyof F & string) | OperationOf<Base> | OperationOf<Members> | OperationOf<ComponentApi>;
+
 /** The component a definition gives, as its functions see it. */
 export type DefinedComponent<C extends Shape, I extends Shape, O extends Shape, K extends Shape, F, Base = unknown, Members = unknown> = Omit<
   ComponentApi,
-  DataKeys | AccessKeys | NamedKeys<Base> | keyof F | keyof Members
+  DataKeys | AccessKeys | ByNameKeys | NamedKeys<Base> | keyof F | keyof Members
 > &
-  Without<Base, DataKeys | AccessKeys | 'super' | keyof F | keyof Members> &
+  Without<Base, DataKeys | AccessKeys | ByNameKeys | 'super' | keyof F | keyof Members> &
+  ByName<OperationName<F, Base, Members>> &
   Members &
   SuperOf<Base> &
   DataAccess<Inherited<Base, 'inputs', I>, Inherited<Base, 'outputs', O>, WriteAnswer<Base>> & {

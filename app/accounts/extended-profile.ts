@@ -4,7 +4,8 @@
  */
 import SparkMD5 from 'spark-md5';
 import { ComponentState } from '../../vemo/component/component.ts';
-import { optionalComponent } from '../shell/optional-components.ts';
+import { membersOf } from '../../vemo/base/values.ts';
+import { componentAt, optionalComponent } from '../shell/optional-components.ts';
 
 export const EXTENDED_PROFILE_TABLE = 'zavo_user_extended_profile';
 export const EXTENDED_PROFILE_MODEL = '@zavo.user_extended_profile_model';
@@ -46,17 +47,17 @@ export function lookUpExtendedProfile(customerId: unknown): Promise<ExtendedProf
     const model = optionalComponent(EXTENDED_PROFILE_MODEL);
     if (typeof model?.query !== 'function') return reject(new Error(`${EXTENDED_PROFILE_MODEL} is not in this build`));
     // A database that never started would only answer at the query's time-out.
-    const database = optionalComponent(String(model.configs?.database ?? ''));
-    if (database?.cache?._lifecycle_state !== ComponentState.RUNNING) return reject(new Error('the app database is not running'));
+    const database = componentAt(String(model.configs?.database ?? ''));
+    if (membersOf(database?.cache)?._lifecycle_state !== ComponentState.RUNNING) return reject(new Error('the app database is not running'));
     // The id comes as a tree, never as where text, so no stored value can change the query.
     const inputs = {
       where: { AND: [{ column: 'customerId', '=': customerId }] },
       indexes: { 'customerId-index': ['customerId'] },
       timeout: lookupTiming.timeoutMs,
     };
-    model.query(inputs, (items: Array<{ toHash?(): ExtendedProfile }>, failure?: { failed: true; error: unknown }) => {
+    model.query(inputs, (items, failure) => {
       if (failure?.failed) return reject(failure.error instanceof Error ? failure.error : new Error(String(failure.error)));
-      const first = items[0];
+      const first = items[0] as { toHash?(): ExtendedProfile } | undefined;
       resolve(first && typeof first.toHash === 'function' ? first.toHash() : undefined);
     });
   });

@@ -4,9 +4,10 @@ import { cssUrl } from '../../uikit/css-url.ts';
 import { text } from './form-fields.ts';
 import { shortDate } from './racer-since.ts';
 
-type Action = (operation: string) => string;
+/** The action attribute of one of the screen's operations. */
+type Action<Operation extends string> = (operation: Operation) => string;
 
-export function venueStepMarkup(onClick: Action, venuePicker: string): string {
+export function venueStepMarkup(onClick: Action<'getNearestZavoLocation'>, venuePicker: string): string {
   return (
     '<div id="select-location">' +
     '<h2>Your Account</h2>' +
@@ -17,7 +18,11 @@ export function venueStepMarkup(onClick: Action, venuePicker: string): string {
   );
 }
 
-export function signInStepMarkup(onClick: Action, form: string, welcome = 'Sign in securely here with your social network'): string {
+export function signInStepMarkup(
+  onClick: Action<'doLoginFacebook' | 'openForgotPassword' | 'doLogin' | 'openCreateAccount'>,
+  form: string,
+  welcome = 'Sign in securely here with your social network',
+): string {
   return (
     '<div id="login">' +
     '<h2>Sign in</h2>' +
@@ -39,7 +44,7 @@ export interface SignedInRacer {
 }
 
 /** Every value here is the racer's or the server's: all of it goes in escaped. */
-export function signedInPanelMarkup(onClick: Action, racer: SignedInRacer, currentCenter: string): string {
+export function signedInPanelMarkup(onClick: Action<'openUserProfile' | 'openRacingStats' | 'doLogout'>, racer: SignedInRacer, currentCenter: string): string {
   const since = shortDate(racer.accountCreated);
   return (
     '<div id="logged-in">' +

@@ -12,7 +12,9 @@ import { Timing } from '../../vemo/base/timing.ts';
 import { webEndpointSettings } from '../../settings/web-endpoints.ts';
 import { ownElement } from '../../uikit/component-element.ts';
 import { openOutsideAddress } from '../shell/outside-address.ts';
-import { callIfPresent, optionalComponent } from '../shell/optional-components.ts';
+import { callIfPresent } from '../shell/optional-components.ts';
+import { pushScreenIfDefined } from '../shell/push-screen.ts';
+import type { ComponentId } from '../../vemo/defined-components.ts';
 import { ask, device } from '../venues/neighbours.ts';
 import { drawForm, emptySignInForm, signInFields, text, type Form } from './form-fields.ts';
 import { loggingInMarkup, signedInPanelMarkup, signInStepMarkup, venueStepMarkup } from './login-markup.ts';
@@ -29,13 +31,8 @@ const byId = (id: string): HTMLElement | null => (typeof document === 'undefined
 const push = (id: string): void => void callIfPresent('@zavo_app.main_stage', 'pushView', id, 'inFromRight');
 
 /** Pushes a screen only when this build has it, so no empty entry lands on the stack. */
-function pushIfPresent(id: string): boolean {
-  if (!optionalComponent(id)) {
-    error(`@zavo_app.login: ${id} is not in this build`);
-    return false;
-  }
-  push(id);
-  return true;
+function pushIfPresent(id: ComponentId): boolean {
+  return pushScreenIfDefined(id, { missing: () => error(`@zavo_app.login: ${id} is not in this build`) });
 }
 
 function queue(login: Login): Array<() => void> {

@@ -1,5 +1,4 @@
 /** The accounts' node definitions, in the order they enter `AppNodes`. */
-import type { AppNode } from '../../vemo/app-node.ts';
 import { authNodes } from './auth/nodes.ts';
 import { login } from './login.ts';
 import { userAccount } from './user-account.ts';
@@ -10,8 +9,9 @@ import { userAccountUserModel } from './user-account-user-model.ts';
 import { userAccountUserProfile } from './user-account-user-profile.ts';
 import { userAccountWebOauth } from './user-account-web-oauth.ts';
 import { userProfile } from './user-profile.ts';
+import { nodeList, type ComponentsOf } from '../../vemo/defined-components.ts';
 
-export const accountNodes: Array<[string, AppNode]> = [
+export const accountNodes = nodeList([
   ['@user_account', userAccount],
   ['@user_account.facebook', userAccountFacebook],
   ['@user_account.user_profile', userAccountUserProfile],
@@ -22,4 +22,8 @@ export const accountNodes: Array<[string, AppNode]> = [
   ['@zavo_app.user_profile', userProfile],
   ['@zavo_app.login', login],
   ...authNodes,
-];
+]);
+
+declare module '../../vemo/defined-components.ts' {
+  interface DefinedComponents extends ComponentsOf<typeof accountNodes> {}
+}

@@ -4,13 +4,13 @@
  * does nothing, instead of failing on an absent component.
  */
 import { error } from '../../vemo/base/log.ts';
-import { optionalComponent, type AnyComponent } from '../shell/optional-components.ts';
+import { componentAt, type AnyComponent } from '../shell/optional-components.ts';
 
 type Configured = { configs: Record<string, unknown> };
 
 export function peer(owner: Configured, role: string): AnyComponent | undefined {
   const id = String(owner.configs?.[role] ?? role);
-  const found = optionalComponent(id);
+  const found = componentAt(id);
   if (!found) error(`${id} is not in this build`);
   return found;
 }

@@ -4,7 +4,8 @@
  * profile is read and how its id is held, and its messages and form. The live app's node
  * is `liveEdition`; the older edition's node passes its own.
  */
-import { callIfPresent, optionalComponent, type AnyComponent } from '../shell/optional-components.ts';
+import { callAt, callIfPresent, optionalComponent, type AnyComponent } from '../shell/optional-components.ts';
+import type { ComponentId } from '../../vemo/defined-components.ts';
 import { EXTENDED_ATTRIBUTES, lookUpExtendedProfile, newExtendedProfileId, type ExtendedProfile } from './extended-profile.ts';
 import type { Profile } from './profile-component.ts';
 import { CUSTOMER_ID_KEY, PROFILE_KEY, PROFILE_TOKEN_KEY, givesNothing, type CustomerRecord } from './signed-in-state.ts';
@@ -68,19 +69,19 @@ export interface ProfileEdition {
   form: FormEdition;
 }
 
-const LIVE_PEERS: Record<PeerRole, string> = {
+const LIVE_PEERS = {
   clubspeedApi: '@zavo.clubspeed_api',
   hooks: '@zavo_app.hooks',
   stage: '@zavo_app.main_stage',
   login: '@zavo_app.login',
   virtualRaceTracks: '@zavo_app.virtual_race_tracks',
-};
+} as const satisfies Record<PeerRole, ComponentId>;
 
 export const liveEdition: ProfileEdition = {
   keys: { customerRecord: PROFILE_KEY, token: PROFILE_TOKEN_KEY, customerId: CUSTOMER_ID_KEY },
   extendedAttributes: EXTENDED_ATTRIBUTES,
   component: (_profile, role) => optionalComponent(LIVE_PEERS[role]),
-  call: (_profile, role, operation, ...args) => callIfPresent(LIVE_PEERS[role], operation, ...args),
+  call: (_profile, role, operation, ...args) => callAt(LIVE_PEERS[role], operation, ...args),
   analytics: true,
   userIdOutput: true,
   signInFailedMessage: (failure) => (failure?.code === 0 ? 'Service unavailable at this time. Please try again later.' : 'Invalid Login Credentials'),

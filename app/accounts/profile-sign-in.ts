@@ -7,6 +7,7 @@ import { Hooks } from '../../vemo/hooks.ts';
 import { LocalStorage } from '../../vemo/base/local-storage.ts';
 import { error } from '../../vemo/base/log.ts';
 import { callIfPresent, definedComponent } from '../shell/optional-components.ts';
+import type { DefinedComponents, OperationOf } from '../../vemo/defined-components.ts';
 import type { FacebookSession, Profile } from './profile-component.ts';
 import { liveEdition, type ProfileEdition } from './profile-edition.ts';
 import { givesNothing, storeCustomerRecord, storeToken } from './signed-in-state.ts';
@@ -19,13 +20,14 @@ const call = (fn: Failed, ...reason: [reason?: unknown]): void => {
   if (typeof fn === 'function') fn(...reason);
 };
 
-const facebook = (operation: string, ...args: unknown[]): boolean => callIfPresent('@user_account.facebook', operation, ...args);
+const facebook = (operation: OperationOf<DefinedComponents['@user_account.facebook']>, ...args: unknown[]): boolean =>
+  callIfPresent('@user_account.facebook', operation, ...args);
 
 export function makeProfileSignIn(edition: ProfileEdition) {
   const keys = edition.keys;
   const toast = (profile: Profile, handler: 'hookHandleUserSuccess' | 'hookHandleUserError', message: string): void =>
     void edition.call(profile, 'hooks', handler, { message });
-  const analytics = (operation: string, ...args: unknown[]): void => {
+  const analytics = (operation: OperationOf<DefinedComponents['@google_analytics']>, ...args: unknown[]): void => {
     if (edition.analytics) callIfPresent('@google_analytics', operation, ...args);
   };
   /** What a Facebook failure shows: the message on the account module, then the top screen leaves. */

@@ -25,5 +25,5 @@ function passOn(name: Operation) {
 
 export const userAccountFacebook = defineNode({
   name: 'Facebook Plugin',
-  functions: Object.fromEntries(OPERATIONS.map((name) => [name, passOn(name)])),
+  functions: Object.fromEntries(OPERATIONS.map((name) => [name, passOn(name)])) as Record<Operation, (...args: unknown[]) => void>,
 });

@@ -4,7 +4,8 @@ import { cssUrl } from '../../uikit/css-url.ts';
 import { text } from './form-fields.ts';
 import { shortDate } from './racer-since.ts';
 
-type Action = (operation: string) => string;
+/** The action attribute of one of the screen's operations. */
+type Action<Operation extends string> = (operation: Operation) => string;
 
 export interface FamilyRacer {
   photo: string;
@@ -13,7 +14,7 @@ export interface FamilyRacer {
   accountCreated: unknown;
 }
 
-export function familySignedInMarkup(onClick: Action, racer: FamilyRacer): string {
+export function familySignedInMarkup(onClick: Action<'openUserProfile' | 'doLogout'>, racer: FamilyRacer): string {
   const since = shortDate(racer.accountCreated);
   return (
     '<div class="family-signed-in">' +

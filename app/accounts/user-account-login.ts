@@ -121,7 +121,8 @@ export const userAccountLogin = defineNode({
   html(): string {
     logfn(this.id);
     callIfPresent('@device.orientation', 'lockOrientation', 'portrait');
-    const onClick = (operation: string) => this.actionOnClick(operation);
+    const onClick = (operation: 'openUserProfile' | 'doLogout' | 'doLoginFacebook' | 'openForgotPassword' | 'doLogin' | 'openCreateAccount') =>
+      this.actionOnClick(operation);
     if (signedIn(this)) {
       const profile = peer(this, 'profile')!;
       const racer = {

@@ -6,7 +6,7 @@
 import { error } from '../../vemo/base/log.ts';
 import { defineNode } from '../../vemo/definition.ts';
 import { nodeModelFunctions } from '../../storage/nodedb/model.ts';
-import { optionalComponent } from '../shell/optional-components.ts';
+import { componentAt } from '../shell/optional-components.ts';
 
 export const userAccountUserModel = defineNode({
   extends: '@nodedb.model',
@@ -23,7 +23,7 @@ export const userAccountUserModel = defineNode({
   },
   functions: {
     create(params?: Record<string, unknown>): unknown {
-      const database = optionalComponent(String(this.configs.database ?? ''));
+      const database = componentAt(String(this.configs.database ?? ''));
       if (typeof database?.registerNewNode !== 'function') {
         error(`${this.id}.create: ${this.configs.database} has no registerNewNode, so no user node can be made`);
         return undefined;

@@ -5,7 +5,7 @@
  * answer dismisses it for many more launches. Its counters live in local storage.
  */
 import '../../css/app-review.css';
-import type { AppNode } from '../../vemo/app-node.ts';
+import type { TypedNode } from '../../vemo/definition.ts';
 import { LocalStorage } from '../../vemo/base/local-storage.ts';
 import { callIfPresent } from '../shell/optional-components.ts';
 import { pushScreen } from '../shell/home/home-gates.ts';
@@ -65,6 +65,7 @@ interface ReviewWidget {
   configs: { displayAfterAppLaunches: number; displayAfterAppLaunchesAfterDismiss: number; displayAfterDistinctDays: number };
   cache: { launchesLeft: number; days: string[]; didDismiss: boolean; didOpenReview: boolean; step?: ReviewStep };
   actionOnClick(operation: string, ...args: unknown[]): string;
+  html(): string;
   show(): void;
   dismiss(): void;
   openAppStoreReview(): void;
@@ -115,7 +116,7 @@ function openFeedback(widget: ReviewWidget, kind: 'app' | 'location'): void {
   widget.dismiss();
 }
 
-export const appStoreReviewWidget: AppNode = {
+export const appStoreReviewWidget: TypedNode<ReviewWidget> = {
   name: 'AppReview',
   singleton: true,
   configs: { displayAfterAppLaunches: 10, displayAfterAppLaunchesAfterDismiss: 30, displayAfterDistinctDays: 3 },

@@ -4,7 +4,7 @@
  * actions the viewer may take. Accept and cancel change the state alone, and only from the
  * state the page was drawn with, so a race judged meanwhile is never undone.
  */
-import type { AppNode } from '../../vemo/app-node.ts';
+import type { TypedNode } from '../../vemo/definition.ts';
 import type { Component } from '../../vemo/component/component.ts';
 import { Hooks } from '../../vemo/hooks.ts';
 import { escapeHtml } from '../../vemo/base/markup.ts';
@@ -12,6 +12,9 @@ import { membersOf } from '../../vemo/base/values.ts';
 import { platform } from '../../platform/ports.ts';
 import { expectValue, isConditionRefusal } from '../../storage/cloud/write-condition.ts';
 import { callIfPresent, optionalComponent } from '../shell/optional-components.ts';
+import type { IdWith } from '../../vemo/defined-components.ts';
+import type { ModelComponent } from '../../storage/dbkit/model.ts';
+import type { KeyValue } from '../../storage/dbkit/adaptor-contract.ts';
 import { trackPageView } from '../racing/screens.ts';
 import { generateRaceResultsTable, type TableSection } from './challenge-results-table.ts';
 import { badgeMarkup, field, rowName, whenAndWhereMarkup, type ChallengeLike } from './challenge-rows.ts';
@@ -44,13 +47,13 @@ type Page = Component & { cache: PageCache; loadChallenge(): Promise<void> };
 const text = (value: unknown): string => (value === undefined || value === null ? '' : String(value));
 const toast = (hook: string, message: string) => Hooks.run('@zavo_app', hook, { message });
 
-function loadRecord<T>(modelId: string, id: unknown): Promise<T | undefined> {
-  const model = optionalComponent(modelId);
+function loadRecord<T>(modelId: IdWith<'load'>, id: unknown): Promise<T | undefined> {
+  const model: Pick<ModelComponent, 'load'> | undefined = optionalComponent(modelId);
   if (typeof model?.load !== 'function' || text(id) === '') return Promise.resolve(undefined);
   return new Promise((resolve) =>
     model.load(
-      id,
-      (record: T) => resolve(record),
+      id as KeyValue,
+      (record) => resolve(record as T),
       () => resolve(undefined),
     ),
   );
@@ -127,7 +130,7 @@ function answerAndGoBack(message: string): void {
   }, ANSWER_DELAY_MS);
 }
 
-export const challengeDetailPage: AppNode = {
+export const challengeDetailPage: TypedNode<Page> = {
   name: 'Challenge',
   singleton: true,
   inputs: { challenge: null },

@@ -4,7 +4,7 @@
  * shows the search bar and its results. A failed load keeps what the tab showed and says so
  * with the failure line.
  */
-import type { AppNode } from '../../vemo/app-node.ts';
+import type { TypedNode } from '../../vemo/definition.ts';
 import type { Component } from '../../vemo/component/component.ts';
 import { escapeHtml } from '../../vemo/base/markup.ts';
 import { optionalComponent } from '../shell/optional-components.ts';
@@ -67,9 +67,6 @@ const challengeTabFunctions = {
   doStartChallenge(): void {
     startFreshChallenge();
   },
-  openPastChallenges(): void {
-    pushIfPresent('@zavo_app.community_past_challenges');
-  },
 };
 
 /** The tab's challenge list with the tab's output as its items; blank until the first load. */
@@ -96,7 +93,7 @@ const COMMUNITY_ROWS = [
   { icon: 'icon-user', name: 'Find Racer', description: 'Search for your friends and racers.', tap: 'openFindRacer' },
 ];
 
-export const communityHome: AppNode = {
+export const communityHome: TypedNode<Tab> = {
   name: 'Community Home',
   singleton: true,
   configs: { keeps: 'open', order: 'earliest', output: 'nextChallenge', onlyFirst: true },
@@ -136,7 +133,7 @@ export const communityHome: AppNode = {
   },
 };
 
-export const communityChallenges: AppNode = {
+export const communityChallenges: TypedNode<Tab> = {
   name: 'Community Challenges',
   singleton: true,
   configs: { keeps: 'open', order: 'latest', output: 'upcoming_challenges' },
@@ -152,7 +149,7 @@ export const communityChallenges: AppNode = {
   },
 };
 
-export const communityHistory: AppNode = {
+export const communityHistory: TypedNode<Tab> = {
   name: 'Community History',
   singleton: true,
   configs: { keeps: 'done', order: 'latest', output: 'past_challenges' },
@@ -171,7 +168,7 @@ export const communityHistory: AppNode = {
 type FindRacer = Component;
 const findBar = () => optionalComponent('@zavo.search_bar_2');
 
-export const communityFindRacer: AppNode = {
+export const communityFindRacer: TypedNode<FindRacer> = {
   name: 'Community Find Racer',
   singleton: true,
   functions: {

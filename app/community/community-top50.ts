@@ -2,7 +2,7 @@
  * `@zavo_app.community_top50`: the fifty fastest laps of the current venue's first track,
  * read again at every drawing. `fetchTopScores` also serves the Community tab's top five.
  */
-import type { AppNode } from '../../vemo/app-node.ts';
+import type { TypedNode } from '../../vemo/definition.ts';
 import type { Component } from '../../vemo/component/component.ts';
 import { escapeHtml } from '../../vemo/base/markup.ts';
 import { ownElement } from '../../uikit/component-element.ts';
@@ -28,7 +28,7 @@ export function specialOfferMarkup(onClick: string): string {
   return `<section class="community-section"><h3>Special Offer</h3><img class="special-offer" alt="Special Offer" src="${SPECIAL_OFFER_PICTURE}"${onClick}></section>`;
 }
 
-export const communityTop50: AppNode = {
+export const communityTop50: TypedNode<Top50> = {
   name: 'Community Top 50',
   singleton: true,
   cache: {},

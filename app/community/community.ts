@@ -4,17 +4,18 @@
  * "fadeIn" and never popped; coming back shows, and reloads, the tab shown last.
  */
 import '../../css/community.css';
-import type { AppNode } from '../../vemo/app-node.ts';
-import type { TabDescriptor } from '../../uikit/tabs/tabs.ts';
+import { defineNode, extendNode } from '../../vemo/definition.ts';
+import type { TabDescriptor, Tabs } from '../../uikit/tabs/tabs.ts';
 import { tabPagesStage } from '../shell/tab-pages-stage.ts';
 import { callIfPresent, optionalComponent } from '../shell/optional-components.ts';
+import type { ComponentId } from '../../vemo/defined-components.ts';
 
 export const COMMUNITY_ID = '@zavo_app.community';
 export const COMMUNITY_STAGE_ID = '@zavo_app.community_stage';
 export const COMMUNITY_TABS_ID = '@zavo_app.community_tabs';
 export const FIRST_TAB_DELAY_MS = 100;
 
-const pushTab = (id: string) => () => optionalComponent(COMMUNITY_STAGE_ID)?.pushView?.(id, 'fadeIn');
+const pushTab = (id: ComponentId) => () => optionalComponent(COMMUNITY_STAGE_ID)?.pushView?.(id, 'fadeIn');
 
 export const COMMUNITY_TABS: TabDescriptor[] = [
   { id: 'community_home', icon: 'globe', label: 'Community', action: pushTab('@zavo_app.community_home') },
@@ -27,7 +28,7 @@ export function selectCommunityTab(tabId: string): void {
   callIfPresent(COMMUNITY_TABS_ID, 'selectTab', tabId);
 }
 
-export const community: AppNode = {
+export const community = defineNode({
   extends: '@uikit.layout',
   name: 'Community',
   singleton: true,
@@ -43,14 +44,14 @@ export const community: AppNode = {
       setTimeout(() => selectCommunityTab('community_home'), FIRST_TAB_DELAY_MS);
     },
   },
-};
+});
 
-export const communityTabs: AppNode = {
+export const communityTabs = extendNode<Tabs>()({
   extends: '@uikit.tabs',
   singleton: true,
   inputs: { selectionMode: 'SINGLE', mode: 'horizontal', tabs: COMMUNITY_TABS },
-};
+});
 
-export const communityStage: AppNode = tabPagesStage();
+export const communityStage = tabPagesStage();
 
-export const communityHeader: AppNode = { singleton: true, html: () => 'Community' };
+export const communityHeader = defineNode({ singleton: true, html: () => 'Community' });

@@ -4,7 +4,7 @@
  * feedback to the mailboxes its kind and ratings call for.
  */
 import '../../css/feedback.css';
-import type { AppNode } from '../../vemo/app-node.ts';
+import type { TypedNode } from '../../vemo/definition.ts';
 import { escapeHtml } from '../../vemo/base/markup.ts';
 import { membersOf, toText } from '../../vemo/base/values.ts';
 import { Time } from '../../vemobase/clock.ts';
@@ -15,7 +15,7 @@ import { confirmDialog } from '../shell/app-configs/block-users-gate.ts';
 import { configMember } from '../shell/app-configs/config-member.ts';
 import { callIfPresent, optionalComponent } from '../shell/optional-components.ts';
 import { ask } from '../venues/neighbours.ts';
-import type { Location } from '../../common/venue-table.ts';
+import type { DefinedComponents, OperationOf } from '../../vemo/defined-components.ts';
 import { openStoreReviewPage } from './store-review-link.ts';
 import { feedbackMessage, stars, type AppRatings, type FeedbackMail, type RecipientEntry, type VenueRatings } from './feedback-mail.ts';
 
@@ -37,7 +37,8 @@ interface FeedbackScreen {
   doSuggestAppStoreReview(): void;
 }
 
-const zavolocations = <T>(operation: string, fallback: T, ...args: unknown[]): T => ask('@zavo.zavolocations', operation, fallback, ...args);
+const zavolocations = <Op extends OperationOf<DefinedComponents['@zavo.zavolocations']>, T>(operation: Op, fallback: T) =>
+  ask('@zavo.zavolocations', operation, fallback);
 const forLocation = (screen: FeedbackScreen): boolean => screen.inputs.leavingFeedbackFor === 'location';
 const rating = (key: string, label: string): FieldSpec => ({ node: '@uikit.rating_field', key, label, value: '' });
 const recommendation = (label: string): FieldSpec => ({ node: '@uikit.dropdown_field', key: 'would_recommend', label, value: 'Yes', options: YES_NO });
@@ -85,26 +86,26 @@ function deservesStoreReview(ratings: AppRatings, recommend: string): boolean {
   return recommend === 'Yes' && given.length > 0 && given.reduce((sum, value) => sum + value, 0) / given.length > 4;
 }
 
-export const feedback: AppNode = {
+export const feedback: TypedNode<FeedbackScreen> = {
   name: 'Feedback',
   singleton: true,
   inputs: { leavingFeedbackFor: 'app' },
   cache: { form: undefined, _sending: false },
   html(this: FeedbackScreen): string {
     callIfPresent('@google_analytics', 'trackPageView', 'Feedback');
-    const locationId = zavolocations<unknown>('getCurrentLocationId', undefined);
+    const locationId = zavolocations('getCurrentLocationId', undefined);
     let heading: string;
     let intro: string;
     let specs: FieldSpec[];
     if (forLocation(this)) {
       heading = 'Feedback for Location';
       if (!givesNothing(locationId)) {
-        const name = toText(zavolocations<unknown>('getCurrentPlaceName', ''));
+        const name = toText(zavolocations('getCurrentPlaceName', ''));
         intro = `We welcome your feedback for Zavoline ${escapeHtml(name)}. Please tell us about your experience, or `;
         specs = [{ node: '@uikit.hidden_field', key: 'location', label: '', value: locationId }];
       } else {
         intro = 'We welcome your feedback for a Zavoline Location. Please tell us about your experience, or ';
-        const venues = zavolocations<Location[]>('getLocations', []);
+        const venues = zavolocations('getLocations', []);
         const options = venues.map((venue) => ({ value: venue.id, text: venue.name }));
         specs = [{ node: '@uikit.dropdown_field', key: 'location', label: 'Location', value: options[0]?.value ?? '', options }];
       }
@@ -155,18 +156,18 @@ export const feedback: AppNode = {
     submitFeedback(this: FeedbackScreen): void {
       if (this.cache._sending) return;
       const form = this.cache.form;
-      const placeId = toText(zavolocations<unknown>('getCurrentPlaceId', ''));
-      const placeName = toText(zavolocations<unknown>('getCurrentPlaceName', ''));
+      const placeId = toText(zavolocations('getCurrentPlaceId', ''));
+      const placeName = toText(zavolocations('getCurrentPlaceName', ''));
       const venueLabel = placeId ? placeName : 'Unknown';
       const location = forLocation(this);
       const entry = recipientEntry(location ? placeId : 'APP');
       const recommend = text(valueOf(form, 'would_recommend')) || 'Yes';
-      const userId = ask<unknown>('@zavo_app.user_profile', 'getUserId', undefined);
+      const userId = ask('@zavo_app.user_profile', 'getUserId', undefined);
       const common = {
         release: appConfig('RELEASE'),
         recipientEntry: entry,
         recommend,
-        customerId: text(ask<unknown>('@zavo_app.user_profile', 'getAttr', undefined, 'customerId')),
+        customerId: text(ask('@zavo_app.user_profile', 'getAttr', undefined, 'customerId')),
         comments: text(valueOf(form, 'comments')),
       };
       const record: Record<string, unknown> = { timeCreated: Time.now() };

@@ -1,5 +1,4 @@
 /** The community's node definitions, in the order they enter `AppNodes`. */
-import type { AppNode } from '../../vemo/app-node.ts';
 import { appStoreReviewWidget } from './app-store-review-widget.ts';
 import { feedback } from './feedback.ts';
 import { searchBar, searchBar2 } from './racer-search.ts';
@@ -15,8 +14,9 @@ import { communityChallenges, communityFindRacer, communityHistory, communityHom
 import { challengeDetailPage } from './challenge-page.ts';
 import { communityStartChallenge } from './start-challenge.ts';
 import { notificationQueue, notificationToast, queryPushNotifications, queryRewardNotifications, queryToastNotifications } from './notifications.ts';
+import { nodeList, type ComponentsOf } from '../../vemo/defined-components.ts';
 
-export const communityNodes: Array<[string, AppNode]> = [
+export const communityNodes = nodeList([
   ['@zavo_app.feedback', feedback],
   ['@zavo_app.app_store_review_widget', appStoreReviewWidget],
   ['@zavo.query_racers', queryRacers],
@@ -55,4 +55,8 @@ export const communityNodes: Array<[string, AppNode]> = [
   ['@zavo.query_reward_notifications', queryRewardNotifications],
   ['@zavo.notification_toast', notificationToast],
   ['@zavo.notification', notificationQueue],
-];
+]);
+
+declare module '../../vemo/defined-components.ts' {
+  interface DefinedComponents extends ComponentsOf<typeof communityNodes> {}
+}

@@ -4,7 +4,7 @@
  * step comes. A result never starts a second chain of steps, and one shown in this run is
  * not shown again. Push notifications are for the chain's push sender and never shown.
  */
-import type { AppNode } from '../../vemo/app-node.ts';
+import type { TypedNode } from '../../vemo/definition.ts';
 import type { Component } from '../../vemo/component/component.ts';
 import { escapeHtml } from '../../vemo/base/markup.ts';
 import { isObjectKind } from '../../vemo/base/values.ts';
@@ -34,6 +34,7 @@ type Queue = Component & {
     _query?: QueryComponent;
     _started?: boolean;
   };
+  didUserLogin(): void;
   loadUserNotifications(): void;
   showNextNotification(): void;
   showToastNotification(notification: NotificationRecord): void;
@@ -85,7 +86,7 @@ function markDelivered(notification: NotificationRecord): void {
   );
 }
 
-export const notificationQueue: AppNode = {
+export const notificationQueue: TypedNode<Queue> = {
   name: 'Notifications',
   singleton: true,
   cache: { _list: [], _shown: new Set() },
@@ -170,7 +171,7 @@ export const notificationQueue: AppNode = {
 
 type Toast = Component & { inputs: { heading?: unknown; message?: unknown; buttonAction?: unknown } };
 
-export const notificationToast: AppNode = {
+export const notificationToast: TypedNode<Toast> = {
   name: 'Notification',
   singleton: false,
   inputs: { type: 'toast', heading: '', message: '', buttonText: '', buttonAction: '' },

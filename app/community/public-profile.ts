@@ -3,7 +3,7 @@
  * results, with the button that challenges that racer. Each new racer loads its timing-system
  * profile and draws again when the load has settled.
  */
-import type { AppNode } from '../../vemo/app-node.ts';
+import type { TypedNode } from '../../vemo/definition.ts';
 import type { Component } from '../../vemo/component/component.ts';
 import { escapeHtml } from '../../vemo/base/markup.ts';
 import { optionalComponent } from '../shell/optional-components.ts';
@@ -24,7 +24,7 @@ export function challengeRacer(racer: unknown): void {
   pushIfPresent(START_CHALLENGE_ID);
 }
 
-export const userPublicProfile: AppNode = {
+export const userPublicProfile: TypedNode<Profile> = {
   name: 'Public Profile',
   singleton: true,
   inputs: { user: null },

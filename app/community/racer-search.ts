@@ -4,13 +4,14 @@
  * the venue's timing system, whose hits become racer records; every result is completed with
  * its timing-system profile. Only the newest search of a bar decides what it shows.
  */
-import type { AppNode } from '../../vemo/app-node.ts';
+import type { TypedNode } from '../../vemo/definition.ts';
 import type { Component } from '../../vemo/component/component.ts';
 import { Hooks } from '../../vemo/hooks.ts';
 import { id2chain } from '../../vemo/base/ids.ts';
 import { escapeHtml } from '../../vemo/base/markup.ts';
 import { membersOf } from '../../vemo/base/values.ts';
 import { callIfPresent, optionalComponent } from '../shell/optional-components.ts';
+import type { IdWith } from '../../vemo/defined-components.ts';
 import { hasOperationsOrNone, objectsIn } from '../shell/outside-records.ts';
 import { isRacerLike, type RacerLike } from './racer-rows.ts';
 
@@ -26,7 +27,7 @@ function isRacer(value: unknown): value is Racer {
 }
 
 export type SearchBar = Component & {
-  configs: { screenId: string };
+  configs: { screenId: IdWith<'refresh'> };
   outputs: { racers: unknown[]; isLoading: boolean; isFailed: boolean };
   cache: { _searches?: number };
   doSearch(): void;
@@ -122,7 +123,7 @@ function publish(bar: SearchBar, changes: Partial<SearchBar['outputs']>): void {
   callIfPresent(bar.configs.screenId, 'refresh');
 }
 
-export const searchBar: AppNode = {
+export const searchBar: TypedNode<SearchBar> = {
   name: 'Search Bar',
   singleton: true,
   configs: { screenId: '@zavo_app.community_start_challenge' },
@@ -160,7 +161,7 @@ export const searchBar: AppNode = {
   },
 };
 
-export const searchBar2: AppNode = {
+export const searchBar2: TypedNode<SearchBar> = {
   extends: '@zavo.search_bar',
   singleton: true,
   configs: { screenId: '@zavo_app.community_find_racer' },

@@ -4,7 +4,7 @@
  * it is stored: then racer B's notifications are written, the reward is earned and the screen
  * goes back; a failed save says so and keeps the screen as it is.
  */
-import type { AppNode } from '../../vemo/app-node.ts';
+import type { TypedNode } from '../../vemo/definition.ts';
 import type { Component } from '../../vemo/component/component.ts';
 import { Hooks } from '../../vemo/hooks.ts';
 import { escapeHtml } from '../../vemo/base/markup.ts';
@@ -75,7 +75,7 @@ function notification(fields: { [name: string]: unknown }): Promise<unknown> {
   return Promise.resolve(model.create({ zavoStatus: 'pending', ...fields }).save()).catch(() => undefined);
 }
 
-export const communityStartChallenge: AppNode = {
+export const communityStartChallenge: TypedNode<Screen> = {
   name: 'Start Challenge',
   singleton: true,
   inputs: { node: null, challengingUser: null, racers: [], isLoading: false },

@@ -79,7 +79,7 @@ export const devBoard = defineNode({
         value: 0,
       },
     ]);
-    const button = (label: string, operation: string, kind = '') =>
+    const button = (label: string, operation: 'doPortrait' | 'doLandscape' | 'doStartRace' | 'doFinishRace', kind = '') =>
       `<button type="button" class="btn ${kind}"${this.actionOnClick(operation)}>${escapeHtml(label)}</button>`;
     return (
       `<div class="dev-board">${button('Orientation-Portrait', 'doPortrait')}${button('Orientation-Landscape', 'doLandscape')}` +

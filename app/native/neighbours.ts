@@ -8,6 +8,8 @@ import { toText } from '../../vemo/base/values.ts';
 import { platform } from '../../platform/ports.ts';
 import { appSettings } from '../../settings/app.ts';
 import { callIfPresent, optionalComponent } from '../shell/optional-components.ts';
+import { pushScreenIfDefined } from '../shell/push-screen.ts';
+import type { ComponentId } from '../../vemo/defined-components.ts';
 
 export const TRACKS_ID = '@zavo_app.virtual_race_tracks';
 export const UNITY_ID = '@zavo_app.virtual_race_unity';
@@ -43,8 +45,8 @@ export const stage = () => optionalComponent('@zavo_app.main_stage');
 export const toolbar = () => optionalComponent('@zavo_app.main_toolbar');
 export const component = optionalComponent;
 
-export function pushScreen(id: string): void {
-  if (optionalComponent(id)) stage()?.pushView?.(id, 'inFromRight');
+export function pushScreen(id: ComponentId): void {
+  pushScreenIfDefined(id);
 }
 
 const profile = () => optionalComponent('@zavo_app.user_profile');

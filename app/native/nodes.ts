@@ -1,5 +1,4 @@
 /** The virtual race's node definitions, in the order they enter `AppNodes`. */
-import type { AppNode } from '../../vemo/app-node.ts';
 import { devBoard } from './dev-board.ts';
 import * as near from './neighbours.ts';
 import { virtualRaceSettingsNode } from './race-settings.ts';
@@ -8,8 +7,9 @@ import { virtualRaceSelectGame, virtualRaceSelectGrandprix } from './select-game
 import { virtualRaceAchievement } from './virtual-race-achievement.ts';
 import { virtualRaceTracks } from './virtual-race-tracks.ts';
 import { virtualRaceUnity } from './virtual-race-unity.ts';
+import { nodeList, type ComponentsOf } from '../../vemo/defined-components.ts';
 
-export const nativeNodes: Array<[string, AppNode]> = [
+export const nativeNodes = nodeList([
   [near.TRACKS_ID, virtualRaceTracks],
   [near.SETTINGS_ID, virtualRaceSettingsNode],
   [near.SELECT_GAME_ID, virtualRaceSelectGame],
@@ -19,4 +19,8 @@ export const nativeNodes: Array<[string, AppNode]> = [
   [near.FTUX_ID, virtualRaceFtux],
   ['@zavo_app.virtual_race_completed', virtualRaceCompleted],
   ['@zavo_app.dev_board', devBoard],
-];
+]);
+
+declare module '../../vemo/defined-components.ts' {
+  interface DefinedComponents extends ComponentsOf<typeof nativeNodes> {}
+}

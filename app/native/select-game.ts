@@ -30,7 +30,13 @@ function opponents(racers: number) {
   };
 }
 
-const tile = (screen: { actionOnClick(operation: string): string }, label: string, icon: string, operation: string, extra = '') =>
+const tile = <Operation extends string>(
+  screen: { actionOnClick(operation: NoInfer<Operation>): string },
+  label: string,
+  icon: string,
+  operation: Operation,
+  extra = '',
+) =>
   `<button type="button" class="mode-tile ${extra}"${screen.actionOnClick(operation)}><i class="${icon}"></i><span>${label}</span>${extra ? '<span class="coming-soon">Coming Soon</span>' : ''}</button>`;
 
 export const virtualRaceSelectGame = defineNode({

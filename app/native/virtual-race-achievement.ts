@@ -36,7 +36,7 @@ function shareText(): string {
 }
 
 function buttons(screen: Screen): string {
-  const button = (label: string, operation: string, kind = '') =>
+  const button = (label: string, operation: 'doShare' | 'doContinue' | 'openRaceRetry' | 'openChangeTrack' | 'doExit', kind = '') =>
     `<button type="button" class="btn ${kind}"${screen.actionOnClick(operation)}>${label}</button>`;
   if (screen.hasNextAchievement()) return button('Share', 'doShare') + button('Continue', 'doContinue', 'primary');
   return button('Race Again', 'openRaceRetry', 'primary') + button('Change Track', 'openChangeTrack') + button('Share', 'doShare') + button('Quit', 'doExit');

@@ -222,7 +222,7 @@ export const virtualRaceTracks = defineNode({
     openLogin() {
       near.component('@zavo_app.login')?.setCallbackAfterLogin?.(() => {
         this.refresh();
-        near.pushScreen(this.id);
+        near.pushScreen(near.TRACKS_ID);
       });
       near.pushScreen('@zavo_app.login');
     },

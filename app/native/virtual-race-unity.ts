@@ -89,7 +89,7 @@ export const virtualRaceUnity = defineNode({
         this.cache.state = 'RACING';
         this._openRace(Number(params.numRacePlayers));
         tracks()?.setIsRacing?.(true);
-        near.pushScreen(this.id);
+        near.pushScreen(near.UNITY_ID);
         this.refresh();
         return;
       }

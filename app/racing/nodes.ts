@@ -21,9 +21,10 @@ import { rewardCurrency, REWARDS_ID } from './reward-currency.ts';
 import { rewardsTransactions } from './rewards-transactions.ts';
 import { rewardToast, rewardToastCoin } from './reward-toasts.ts';
 import { rewardEarned } from './reward-earned.ts';
+import { nodeList, type ComponentsOf } from '../../vemo/defined-components.ts';
 
 /** The app database, its record models, their default queries and the nodes that only read them. */
-export const racingDataNodes: Array<[string, AppNode]> = [
+export const racingDataNodes = nodeList([
   ['@zavo.database', appDatabase],
   ['@zavo.racer_model', racerModel],
   ['@zavo.race_model', raceModel],
@@ -43,10 +44,10 @@ export const racingDataNodes: Array<[string, AppNode]> = [
   ['@zavo.query_top5_racers', queryTop5Racers],
   ['@zavo.rewards', rewards],
   ['@zavo.stats_aggregation', statsAggregation],
-];
+]);
 
 /** The race lists and screens (they build on the UI kit). */
-export const racingScreenNodes: Array<[string, AppNode]> = [
+export const racingScreenNodes = nodeList([
   ['@zavo.race_racer_list', raceRacerList],
   ['@zavo.race_racer_list_item', raceRacerListItem],
   ['@zavo.racer_reward_txn_list', racerRewardTxnList],
@@ -70,6 +71,9 @@ export const racingScreenNodes: Array<[string, AppNode]> = [
   ['@zavo_app.reward_toast_coin', rewardToastCoin],
   ['@zavo_app.reward_toast', rewardToast],
   ['@zavo_app.reward_earned', rewardEarned],
-];
+]);
+declare module '../../vemo/defined-components.ts' {
+  interface DefinedComponents extends ComponentsOf<typeof racingDataNodes>, ComponentsOf<typeof racingScreenNodes> {}
+}
 
 export const racingNodes: Array<[string, AppNode]> = [...racingDataNodes, ...racingScreenNodes];

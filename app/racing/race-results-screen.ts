@@ -3,12 +3,12 @@
  * bar (Latest, History, Stats, Feedback). Tab pages are pushed on the screen's stage along
  * "fadeIn" and never popped; entering the screen again shows the page shown last.
  */
-import type { AppNode } from '../../vemo/app-node.ts';
-import { defineNode } from '../../vemo/definition.ts';
+import { defineNode, extendNode } from '../../vemo/definition.ts';
 import { Hooks } from '../../vemo/hooks.ts';
-import type { TabDescriptor } from '../../uikit/tabs/tabs.ts';
+import type { TabDescriptor, Tabs } from '../../uikit/tabs/tabs.ts';
 import { tabPagesStage } from '../shell/tab-pages-stage.ts';
 import { callIfPresent, optionalComponent } from '../shell/optional-components.ts';
+import type { IdWith } from '../../vemo/defined-components.ts';
 
 export const RESULTS_STAGE_ID = '@zavo_app.race_results_stage';
 export const RESULTS_TABS_ID = '@zavo_app.race_results_tabs';
@@ -18,7 +18,7 @@ const stage = () => optionalComponent(RESULTS_STAGE_ID);
 const pushPage = (id: string) => () => stage()?.pushView?.(id, 'fadeIn');
 
 /** The Feedback tab: offline an error toast; else the chooser, then the form on the screen's stage. */
-export function chooseFeedback(stageId: string, trackId: string): void {
+export function chooseFeedback(stageId: IdWith<'pushView'>, trackId: string): void {
   if (optionalComponent('@device')?.isOffline?.() === true) return Hooks.run('@zavo_app', 'hookOnUserError', { message: NO_CONNECTION });
   optionalComponent('@uikit.dialog')?.confirm?.(
     'Would you like to leave feedback for this App, or for a Zavoline Location?',
@@ -56,12 +56,12 @@ export const raceResults = defineNode({
   },
 });
 
-export const raceResultsTabs = defineNode({
+export const raceResultsTabs = extendNode<Tabs>()({
   extends: '@uikit.tabs',
   singleton: true,
   inputs: { selectionMode: 'SINGLE', mode: 'horizontal', tabs: RESULTS_TABS },
 });
 
-export const raceResultsStage: AppNode = tabPagesStage();
+export const raceResultsStage = tabPagesStage();
 
-export const raceResultsHeader: AppNode = { singleton: true, html: () => 'Race Results' };
+export const raceResultsHeader = defineNode({ singleton: true, html: () => 'Race Results' });

@@ -142,9 +142,10 @@ export const rewardCurrency = defineNode({
     _loadCatalogue() {
       const model = optionalComponent('@zavo.reward_model');
       if (typeof model?.query !== 'function') return;
-      model.query({ ...CATALOGUE_INPUTS }, (found: AnyComponent[], failure?: QueryFailure) => {
+      model.query({ ...CATALOGUE_INPUTS }, (items, failure) => {
         if (failure) return;
-        for (const reward of found) if (reward.get('type') === 'earn') this.cache._catalogue[toText(reward.get('name'))] = reward;
+        // The reward model's query delivers its records.
+        for (const reward of items as AnyComponent[]) if (reward.get('type') === 'earn') this.cache._catalogue[toText(reward.get('name'))] = reward;
       });
     },
 

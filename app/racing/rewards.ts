@@ -4,9 +4,9 @@
  */
 import { log, warn } from '../../vemo/base/log.ts';
 import { defineNode, typed } from '../../vemo/definition.ts';
-import type { QueryFailure } from '../../storage/dbkit/query.ts';
 import { Time } from '../../vemobase/clock.ts';
 import { optionalComponent, type AnyComponent } from '../shell/optional-components.ts';
+import type { ModelComponent } from '../../storage/dbkit/model.ts';
 
 interface RewardRecord {
   get(path: string): unknown;
@@ -24,8 +24,8 @@ const LIVE_REWARDS = {
 };
 
 /** Creates and saves a record; a failed write was logged by the adaptor and goes no further. */
-function saveNew(modelId: string, attributes: Record<string, unknown>): void {
-  const model = optionalComponent(modelId);
+function saveNew(modelId: '@zavo.racer_reward_txn_model' | '@zavo.notification_model', attributes: Record<string, unknown>): void {
+  const model: Pick<ModelComponent, 'create'> | undefined = optionalComponent(modelId);
   if (typeof model?.create !== 'function') return;
   const record = model.create(attributes);
   Promise.resolve(record.save()).catch(() => undefined);
@@ -54,8 +54,10 @@ export const rewards = defineNode({
       const model = optionalComponent('@zavo.reward_model');
       if (typeof model?.queryPolling !== 'function') return;
       // A failed run delivers the empty list; the catalogue keeps what the last good run found.
-      this.cache._poll = model.queryPolling({ ...LIVE_REWARDS }, (found: RewardRecord[], failure?: QueryFailure) => {
+      this.cache._poll = model.queryPolling({ ...LIVE_REWARDS }, (items, failure) => {
         if (failure) return;
+        // The reward model's query delivers its records.
+        const found = items as RewardRecord[];
         this.cache._rewards = found;
         for (const reward of found) this.cache._rewardsByName[String(reward.get('name'))] = reward;
       });

@@ -1,22 +1,11 @@
-/**
- * Pushing the racing screens: a screen whose node is not in this build is not pushed, since a
- * stack that put its id on the stack first would hide the page and leave a dead Back entry.
- */
-import { getCachedAppComponent } from '../../vemo/component-cache.ts';
+/** Pushing the racing and community screens (one that is not in this build is warned of) and reporting their page views. */
 import { warn } from '../../vemo/base/log.ts';
 import { optionalComponent } from '../shell/optional-components.ts';
+import { MAIN_STAGE_ID, pushScreenIfDefined } from '../shell/push-screen.ts';
+import type { ComponentId, IdWith } from '../../vemo/defined-components.ts';
 
-export function screenExists(id: string): boolean {
-  return getCachedAppComponent(id) !== undefined;
-}
-
-export function pushIfPresent(id: string, stageId = '@zavo_app.main_stage', trackId = 'inFromRight'): boolean {
-  if (!screenExists(id)) {
-    warn(`${id} is not in this build; not pushed`);
-    return false;
-  }
-  optionalComponent(stageId)?.pushView?.(id, trackId);
-  return true;
+export function pushIfPresent(id: ComponentId, stage: IdWith<'pushView'> = MAIN_STAGE_ID, track = 'inFromRight'): boolean {
+  return pushScreenIfDefined(id, { stage, track, missing: (missing) => warn(`${missing} is not in this build; not pushed`) });
 }
 
 export function trackPageView(name: string): void {

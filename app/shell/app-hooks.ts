@@ -113,7 +113,7 @@ export const appHooks = defineNode({
     hookHandleUserLogin(): void {
       const id = customerId();
       callIfPresent('@push_notifications', 'setUserId', 'zavo-' + toText(id));
-      for (const reloads of ['@zavo.notification', '@zavo_app.rewards', '@zavo_app.race_results_history', '@zavo.stats_aggregation']) {
+      for (const reloads of ['@zavo.notification', '@zavo_app.rewards', '@zavo_app.race_results_history', '@zavo.stats_aggregation'] as const) {
         callIfPresent(reloads, 'didUserLogin');
       }
       callIfPresent('@zavo_app.home_view', 'render');

@@ -21,7 +21,7 @@ const INTRODUCTION =
   'with private lounges, catering and a race director who runs the grid. Arrive, suit up, and chase your best lap.';
 
 function configuredBlock(): string {
-  const about = ask<unknown>('@zavo_app.app_configs', 'getConfig', undefined, 'about');
+  const about = ask('@zavo_app.app_configs', 'getConfig', undefined, 'about');
   if (Array.isArray(about)) return '';
   const html = membersOf(about)?.html;
   const block = typeof html === 'string' ? sanitisedAboutBlock(html) : '';

@@ -13,7 +13,7 @@ import type { FinishCallback, Stage, View } from '../../uikit/stage/stage-compon
 import { playbackOperations } from '../../uikit/stage/stage-playback.ts';
 import { mainStageScene } from './main-stage-scene.ts';
 import { beginTransition, inTransition, navigate, playOverlay, stepEnded, stepStarting } from './main-stage-navigation.ts';
-import { optionalComponent } from './optional-components.ts';
+import { callAt, optionalComponent } from './optional-components.ts';
 
 export const MAIN_STAGE_ID = '@zavo_app.main_stage';
 
@@ -104,8 +104,8 @@ export const mainStage = extendNode<StackStage>()({
         const poppedId = stack.pop()!;
         playScreen(this, poppedId, 'outToRight');
         uncover(this, stack.length - 1);
-        optionalComponent(top(stack)!)?.lifecycle_resume?.();
-        optionalComponent(poppedId)?.didPopView?.();
+        callAt(top(stack)!, 'lifecycle_resume');
+        callAt(poppedId, 'didPopView');
         refreshToolbarAfterPop();
       });
     },

@@ -1,5 +1,4 @@
 /** The shell's node definitions, in the order they enter `AppNodes`. */
-import type { AppNode } from '../../vemo/app-node.ts';
 import { appConfigs } from './app-configs/app-configs.ts';
 import { appHooks } from './app-hooks.ts';
 import { helpView } from './help-view.ts';
@@ -11,8 +10,9 @@ import { mainView } from './main-view.ts';
 import { toastView } from './toast-view.ts';
 import { virtualAcademy } from './virtual-academy.ts';
 import { zavoApp } from './zavo-app.ts';
+import { nodeList, type ComponentsOf } from '../../vemo/defined-components.ts';
 
-export const shellNodes: Array<[string, AppNode]> = [
+export const shellNodes = nodeList([
   ['@zavo_app', zavoApp],
   ['@zavo_app.hooks', appHooks],
   ['@zavo_app.app_configs', appConfigs],
@@ -24,4 +24,8 @@ export const shellNodes: Array<[string, AppNode]> = [
   ['@zavo_app.home_view', homeView],
   ['@zavo_app.help', helpView],
   ['@zavo_app.virtual_academy', virtualAcademy],
-];
+]);
+
+declare module '../../vemo/defined-components.ts' {
+  interface DefinedComponents extends ComponentsOf<typeof shellNodes> {}
+}

@@ -9,11 +9,12 @@ import { fmt } from '../../vemo/base/format.ts';
 import { error, warn } from '../../vemo/base/log.ts';
 import { Timing } from '../../vemo/base/timing.ts';
 import { toText } from '../../vemo/base/values.ts';
-import { optionalComponent } from './optional-components.ts';
+import { componentAt } from './optional-components.ts';
+import type { ComponentId } from '../../vemo/defined-components.ts';
 
 export const SPLASH_HIDE_DELAY_MS = 500;
 
-type Step = [componentId: string, operation: string];
+type Step = [componentId: ComponentId, operation: string];
 
 const beforeMaps: Step[] = [
   ['@device', 'start'],
@@ -47,7 +48,7 @@ const afterAppConfigs: Step[] = [
 
 /** Runs one step; gives false when it could not run (missing, or it threw). */
 export function runStep([id, operation]: Step, ...args: unknown[]): boolean {
-  const target = optionalComponent(id);
+  const target = componentAt(id);
   const fn = target?.[operation];
   if (typeof fn !== 'function') {
     warn(fmt('Start sequence: %@ is not in this build, %@ skipped', id, operation));

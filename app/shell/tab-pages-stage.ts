@@ -6,7 +6,6 @@
  * the other's arrival, at its first placement, unseen: stack operations and overlays wait
  * for what is under way, as on the main stage.
  */
-import type { AppNode } from '../../vemo/app-node.ts';
 import { extendNode, functionsOf, typed } from '../../vemo/definition.ts';
 import { stackStageFunctions, type StackStage } from '../../uikit/stack/stack-stage.ts';
 import { getCachedAppComponent } from '../../vemo/component-cache.ts';
@@ -21,7 +20,7 @@ const queued = functionsOf(mainStage);
 
 const top = (stack: string[]): string => stack[stack.length - 1];
 
-export function tabPagesStage(): AppNode {
+export function tabPagesStage() {
   return extendNode<StackStage>()({
     extends: '@uikit.stack_stage',
     singleton: true,

@@ -2,11 +2,11 @@
  * Test nodes of the shell: a button builder, a loading view, four coloured panels and a menu
  * that drives the main stage. The app defines them but nothing places or shows them.
  */
-import type { AppNode } from '../../vemo/app-node.ts';
 import { defineNode } from '../../vemo/definition.ts';
 import { escapeHtml, escapeJsString } from '../../vemo/base/markup.ts';
 import { toText } from '../../vemo/base/values.ts';
 import { definedComponent } from './optional-components.ts';
+import { nodeList, type ComponentsOf } from '../../vemo/defined-components.ts';
 
 const MENU_ID = '@zavo_app.main_upper';
 const LOADING_TYPES = ['error', 'success', 'warning', 'info'];
@@ -75,7 +75,7 @@ export const mainUpper = defineNode({
   },
 });
 
-export const testViewNodes: Array<[string, AppNode]> = [
+export const testViewNodes = nodeList([
   ['@zavo_app.main_button', mainButton],
   ['@zavo_app.loading_view', loadingView],
   ['@zavo_app.a_view', aView],
@@ -83,4 +83,8 @@ export const testViewNodes: Array<[string, AppNode]> = [
   ['@zavo_app.black_view', blackView],
   ['@zavo_app.c_view', cView],
   [MENU_ID, mainUpper],
-];
+]);
+
+declare module '../../vemo/defined-components.ts' {
+  interface DefinedComponents extends ComponentsOf<typeof testViewNodes> {}
+}

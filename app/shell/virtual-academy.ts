@@ -58,7 +58,7 @@ export const virtualAcademy = defineNode({
   },
   html(): string {
     trackPageView('Academy');
-    const found = ask<unknown>('@zavo_app.app_configs', 'getConfig', undefined, 'videos');
+    const found = ask('@zavo_app.app_configs', 'getConfig', undefined, 'videos');
     const videos = membersOf(found) ?? {};
     return trustedMarkup(
       '<div class="virtual-academy">' +

@@ -40,9 +40,9 @@ export function clientContext(client: ClientData): OperationsContext {
     state: client.cache,
     storage: LocalStorage,
     venues: {
-      currentSubdomain: () => ask<string | undefined>(DIRECTORY, 'getCurrentSubdomain', DEFAULT_VENUE.subdomain),
-      currentPrivateKey: () => ask<string | undefined>(DIRECTORY, 'getCurrentPrivateKey', DEFAULT_VENUE.privateKey),
-      keyForSubdomain: (subdomain) => ask<{ privateKey?: string } | undefined>(DIRECTORY, 'getLocationForSubdomain', undefined, subdomain)?.privateKey,
+      currentSubdomain: () => ask(DIRECTORY, 'getCurrentSubdomain', DEFAULT_VENUE.subdomain),
+      currentPrivateKey: () => ask(DIRECTORY, 'getCurrentPrivateKey', DEFAULT_VENUE.privateKey),
+      keyForSubdomain: (subdomain) => ask(DIRECTORY, 'getLocationForSubdomain', undefined, subdomain)?.privateKey,
     },
     defaultVenue: DEFAULT_VENUE,
     scheme: timingSystemSettings.scheme,

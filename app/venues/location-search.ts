@@ -108,7 +108,7 @@ function openWebsite(finder: Finder, placeId: string): void {
   openWebsiteOf(cache._location, 'inApp');
 }
 
-const isValidPlaceId = (placeId: string): boolean => ask<unknown>('@zavo.zavolocations', 'isValidPlaceId', false, placeId) === true;
+const isValidPlaceId = (placeId: string): boolean => ask('@zavo.zavolocations', 'isValidPlaceId', false, placeId) === true;
 
 export const locationSearch = defineNode({
   name: 'HomeView',

@@ -80,7 +80,7 @@ export function getNearestZavoLocation(host: DirectoryHost & { state: NearestSea
   const onResults = (results: SearchResult[] | undefined): void => {
     const first = Array.isArray(results) ? results[0] : undefined;
     if (!first) return fail();
-    const details = ask<unknown>('@google_maps.places_service', 'getPlaceDetails', undefined, first.place_id);
+    const details = ask('@google_maps.places_service', 'getPlaceDetails', undefined, first.place_id);
     // A service that is not ready gives no promise; the limit ends the search then.
     if (!isThenable(details)) return;
     details.then(

@@ -8,8 +8,8 @@ import { ask } from '../shell/optional-components.ts';
 export { ask, optionalComponent as component, type AnyComponent } from '../shell/optional-components.ts';
 
 export const device = {
-  isOffline: (): boolean => ask<unknown>('@device', 'isOffline', false) === true,
+  isOffline: (): boolean => ask('@device', 'isOffline', false) === true,
   getPlatform: (): string => ask('@device', 'getPlatform', 'browser'),
-  isIOS: (): boolean => ask<unknown>('@device', 'isIOS', false) === true,
-  isAndroid: (): boolean => ask<unknown>('@device', 'isAndroid', false) === true,
+  isIOS: (): boolean => ask('@device', 'isIOS', false) === true,
+  isAndroid: (): boolean => ask('@device', 'isAndroid', false) === true,
 };

@@ -13,8 +13,8 @@ export const SIGN_OUT_DELAY_MS = 1500;
 
 /** The click and change attributes of the directory's own operations. */
 export interface DirectoryActions {
-  onClick(operation: string): string;
-  onChange(operation: string): string;
+  onClick(operation: 'doChangeCenter'): string;
+  onChange(operation: 'doSelectLocation'): string;
 }
 
 export function htmlCurrentCenter(host: DirectoryHost, actions: DirectoryActions): string {
@@ -63,7 +63,7 @@ export function htmlLocationCityState(city: unknown, state: unknown): string {
   return `<i class="loading-spinner small icon-location"></i> You're at Zavoline ${escapeHtml(city)}, ${escapeHtml(state)}`;
 }
 
-const isLoggedIn = (): boolean => ask<unknown>('@zavo_app.user_profile', 'isLoggedIn', false) === true;
+const isLoggedIn = (): boolean => ask('@zavo_app.user_profile', 'isLoggedIn', false) === true;
 
 /**
  * Confirms, then sends the racer to the sign-in screen's venue step; a racer still signed in

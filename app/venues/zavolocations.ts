@@ -50,7 +50,7 @@ const outputs = typed<{ currentLocation?: Location }>({ currentLocation: undefin
 type DirectoryComponent = DefinedComponent<typeof configs, object, typeof outputs, typeof cache, unknown>;
 
 /** The tap and change attributes that call the directory's own operations. */
-function actionsOf(component: DirectoryComponent): DirectoryActions {
+function actionsOf(component: { actionOnClick(operation: 'doChangeCenter'): string; actionOnChange(operation: 'doSelectLocation'): string }): DirectoryActions {
   return { onClick: (operation) => component.actionOnClick(operation), onChange: (operation) => component.actionOnChange(operation) };
 }
 
@@ -71,9 +71,13 @@ function hostOf(component: DirectoryComponent): DirectoryHost {
   };
 }
 
-function answer<K extends keyof ReturnType<typeof currentVenueAnswers>>(name: K) {
-  return function (this: DirectoryComponent) {
-    return currentVenueAnswers(hostOf(this))[name]();
+type VenueAnswers = ReturnType<typeof currentVenueAnswers>;
+
+/** The current venue's getter of that name, answering with its own type. */
+function answer<K extends keyof VenueAnswers>(name: K) {
+  return function (this: DirectoryComponent): ReturnType<VenueAnswers[K]> {
+    // Indexed by a type parameter, the getter's answer reads as any getter's.
+    return currentVenueAnswers(hostOf(this))[name]() as ReturnType<VenueAnswers[K]>;
   };
 }
 

@@ -1,5 +1,9 @@
 /** The analytics module's node definition. */
-import type { AppNode } from '../../vemo/app-node.ts';
 import { analyticsModule } from './analytics.ts';
+import { nodeList, type ComponentsOf } from '../../vemo/defined-components.ts';
 
-export const analyticsNodes: Array<[string, AppNode]> = [['@google_analytics', analyticsModule]];
+export const analyticsNodes = nodeList([['@google_analytics', analyticsModule]]);
+
+declare module '../../vemo/defined-components.ts' {
+  interface DefinedComponents extends ComponentsOf<typeof analyticsNodes> {}
+}

@@ -1,11 +1,15 @@
 /** The device module's node definitions, in the order they enter `AppNodes`. */
-import type { AppNode } from '../../vemo/app-node.ts';
 import { deviceModule } from './device.ts';
 import { deviceNetwork } from './network.ts';
 import { deviceOrientation } from './orientation.ts';
+import { nodeList, type ComponentsOf } from '../../vemo/defined-components.ts';
 
-export const deviceNodes: Array<[string, AppNode]> = [
+export const deviceNodes = nodeList([
   ['@device', deviceModule],
   ['@device.network', deviceNetwork],
   ['@device.orientation', deviceOrientation],
-];
+]);
+
+declare module '../../vemo/defined-components.ts' {
+  interface DefinedComponents extends ComponentsOf<typeof deviceNodes> {}
+}

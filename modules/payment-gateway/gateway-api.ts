@@ -9,7 +9,7 @@ import { getCachedAppComponent } from '../../vemo/component-cache.ts';
 import { Request } from '../../vemo/net/request.ts';
 import { is_function, membersOf } from '../../vemo/base/values.ts';
 import { paymentGatewaySettings } from '../../settings/payment-gateway.ts';
-import { GATEWAY_OPERATIONS, GATEWAY_REQUESTS, requestText, type GatewayParams, type GatewayRequest } from './gateway-requests.ts';
+import { GATEWAY_OPERATIONS, GATEWAY_REQUESTS, requestText, type GatewayOperation, type GatewayParams, type GatewayRequest } from './gateway-requests.ts';
 
 export const GATEWAY_EXCEPTION = 'An exception occurred';
 export const networkError = () => ({ type: 'Network', message: 'Internet Connection Not Available' });
@@ -40,6 +40,9 @@ function reportedFailure(reply: unknown): { failed: true; message: unknown } | u
   return { failed: true, message: list.length > 1 ? list[1] : list[0] };
 }
 
+type OperationCall = (this: RequestSender, params?: GatewayParams, onSuccess?: Callback, onError?: Callback) => void;
+
+// One operation for each name of the list, so the type check knows them all.
 const operations = Object.fromEntries(
   GATEWAY_OPERATIONS.map((operation) => [
     operation,
@@ -47,7 +50,7 @@ const operations = Object.fromEntries(
       this._sendRequest(GATEWAY_REQUESTS[operation](params ?? {}, this.configs.testMode !== false), onSuccess, onError);
     },
   ]),
-);
+) as Record<GatewayOperation, OperationCall>;
 
 export const gatewayApi = defineNode({
   name: 'API',

@@ -1,5 +1,9 @@
 /** The push module's node definition. */
-import type { AppNode } from '../../vemo/app-node.ts';
 import { pushNotificationsModule } from './push.ts';
+import { nodeList, type ComponentsOf } from '../../vemo/defined-components.ts';
 
-export const pushNodes: Array<[string, AppNode]> = [['@push_notifications', pushNotificationsModule]];
+export const pushNodes = nodeList([['@push_notifications', pushNotificationsModule]]);
+
+declare module '../../vemo/defined-components.ts' {
+  interface DefinedComponents extends ComponentsOf<typeof pushNodes> {}
+}

@@ -1,5 +1,9 @@
 /** The share module's node definition. */
-import type { AppNode } from '../../vemo/app-node.ts';
 import { SHARE_ID, socialSharing } from './social-sharing.ts';
+import { nodeList, type ComponentsOf } from '../../vemo/defined-components.ts';
 
-export const shareNodes: Array<[string, AppNode]> = [[SHARE_ID, socialSharing]];
+export const shareNodes = nodeList([[SHARE_ID, socialSharing]]);
+
+declare module '../../vemo/defined-components.ts' {
+  interface DefinedComponents extends ComponentsOf<typeof shareNodes> {}
+}

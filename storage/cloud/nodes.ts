@@ -5,11 +5,16 @@
 import type { AppNode } from '../../vemo/app-node.ts';
 import { awsDynamodb } from './aws-dynamodb.ts';
 import { dbkitAwsDynamodbAdaptor } from './dbkit-aws-dynamodb-adaptor.ts';
+import { nodeList, type ComponentsOf } from '../../vemo/defined-components.ts';
 
-export const cloudNodes: [string, AppNode][] = [
+export const cloudNodes = nodeList([
   ['@dbkit_aws_dynamodb.adaptor', dbkitAwsDynamodbAdaptor],
   ['@aws_dynamodb', awsDynamodb],
-];
+]);
+
+declare module '../../vemo/defined-components.ts' {
+  interface DefinedComponents extends ComponentsOf<typeof cloudNodes> {}
+}
 
 /** Enters the definitions into a node table (`Vemo.AppNodes`), keeping their order. */
 export function registerCloudNodes(appNodes: Record<string, AppNode>): void {

@@ -3,7 +3,7 @@
  * Without native dialogs the person is asked in the page, so nothing counts as confirmed
  * before they answer; without a page either, nothing is confirmed (the answer is 0).
  */
-import type { AppNode } from '../../vemo/app-node.ts';
+import { defineNode } from '../../vemo/definition.ts';
 import { warn } from '../../vemo/base/log.ts';
 import { toText } from '../../vemo/base/values.ts';
 import type { DialogPort } from '../../platform/dialogs/dialog-port.ts';
@@ -40,7 +40,7 @@ function labelsOf(buttonLabels: unknown): string[] {
   return Array.isArray(labels) ? labels.map(toText) : [toText(labels)];
 }
 
-export const uikitDialog: AppNode = {
+export const uikitDialog = defineNode({
   name: 'Dialog',
   configs: {},
   inputs: {},
@@ -73,4 +73,4 @@ export const uikitDialog: AppNode = {
       );
     },
   },
-};
+});

@@ -5,7 +5,7 @@
 import { membersOf } from '../../vemo/base/values.ts';
 import { fmt } from '../../vemo/base/format.ts';
 import { error, log } from '../../vemo/base/log.ts';
-import { extendNode, typed } from '../../vemo/definition.ts';
+import { extendNode, typed, type ComponentOf } from '../../vemo/definition.ts';
 import { ownElement } from '../component-element.ts';
 import { doSelect } from '../list/list-selection.ts';
 import type { List } from '../list/list-types.ts';
@@ -74,3 +74,6 @@ export const uikitTabs = extendNode<List>()({
     return renderList(this);
   },
 });
+
+/** A tab bar, as a definition that extends `@uikit.tabs` names its base. */
+export type Tabs = ComponentOf<typeof uikitTabs>;

@@ -3,13 +3,18 @@ import type { AppNode } from '../app-node.ts';
 import { vemoApp, vemoState } from './vemo-app.ts';
 import { vemoDatabase } from './vemo-database.ts';
 import { vemoModule } from './vemo-module.ts';
+import { nodeList, type ComponentsOf } from '../defined-components.ts';
 
-export const coreNodes: [string, AppNode][] = [
+export const coreNodes = nodeList([
   ['@vemo.app', vemoApp],
   ['@vemo.database', vemoDatabase],
   ['@vemo.module', vemoModule],
   ['@vemo.state', vemoState],
-];
+]);
+
+declare module '../defined-components.ts' {
+  interface DefinedComponents extends ComponentsOf<typeof coreNodes> {}
+}
 
 /** Enters the core definitions into a node table (`Vemo.AppNodes`), keeping their order. */
 export function registerCoreNodes(appNodes: Record<string, AppNode>): void {

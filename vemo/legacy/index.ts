@@ -26,12 +26,17 @@ import { divEnhancer, layoutEnhancer, nodeEnhancer, nodeListEnhancer } from './v
 import { loadVemoview, Vemoview } from './vemoview.ts';
 import { vemoviewField } from './vemoview-field.ts';
 import { Vemopatch } from './vemopatch.ts';
+import { nodeList, type ComponentsOf } from '../defined-components.ts';
 
 /** The two node definitions of the legacy layers, in the order they enter the node table. */
-export const legacyNodes: Array<[string, AppNode]> = [
+export const legacyNodes = nodeList([
   ['@vemoview.field', vemoviewField],
   ['@vemoview.stack_stage', vemoviewStackStage],
-];
+]);
+
+declare module '../defined-components.ts' {
+  interface DefinedComponents extends ComponentsOf<typeof legacyNodes> {}
+}
 
 let fastClickAttached = false;
 

@@ -40,7 +40,7 @@ export const auth = defineNode({
 
     /** Starts the client and the user database; the module's override list plays no part. */
     didStart(): void {
-      for (const id of ['@auth.client', '@auth.database']) optionalComponent(id)?.start();
+      for (const id of ['@auth.client', '@auth.database'] as const) optionalComponent(id)?.start();
     },
 
     doLogin(params: { username?: unknown; password?: unknown } | undefined, onSuccess?: Callback, onError?: Callback): void {

@@ -3,7 +3,7 @@
  * cloud tables), the user model over "auth.user.dbkit", the group and permission node
  * models that nothing reads, and the user query.
  */
-import { defineNode } from '../../../vemo/definition.ts';
+import { defineNode, typed } from '../../../vemo/definition.ts';
 import { log } from '../../../vemo/base/log.ts';
 import { extendNode } from '../../../vemo/definition.ts';
 import { modelFunctions, type ModelThis } from '../../../storage/dbkit/model.ts';
@@ -98,7 +98,12 @@ export const authQueryUsers = defineNode({
   extends: '@dbkit.query',
   singleton: true,
   name: 'AuthQueryUsers',
-  inputs: { database: DATABASE, from: USER_TABLE, limit: { offset: 0, results: 50 } },
+  // The sign-in route sets the user name to look up.
+  inputs: typed<{ database: string; from: string; limit: { offset: number; results: number }; username?: unknown }>({
+    database: DATABASE,
+    from: USER_TABLE,
+    limit: { offset: 0, results: 50 },
+  }),
   functions: {
     run(this: { id: string }): void {
       log(`${this.id} run`);

@@ -4,7 +4,7 @@
  * their password hashes, and made and saved through `@auth.user_model`.
  */
 import type { ModelRecord } from '../../../storage/dbkit/model.ts';
-import { optionalComponent, type AnyComponent } from '../../shell/optional-components.ts';
+import { optionalComponent } from '../../shell/optional-components.ts';
 import { hashPassword, verifyPassword } from './password-hash.ts';
 
 export const USER_TABLE = 'auth.user.dbkit';
@@ -31,10 +31,10 @@ export async function verifiedUser(username: unknown, password: unknown): Promis
   return undefined;
 }
 
-export function userModel(): AnyComponent & { create(params?: UserRecord): AuthUser } {
+export function userModel(): { create(params?: UserRecord): AuthUser } {
   const model = optionalComponent('@auth.user_model');
   if (typeof model?.create !== 'function') throw new Error('@auth.user_model is not in this build');
-  return model as AnyComponent & { create(params?: UserRecord): AuthUser };
+  return model as unknown as { create(params?: UserRecord): AuthUser };
 }
 
 /** Makes and saves a new user; a password is kept only as its hash. */

@@ -13,6 +13,7 @@ import { ownElement } from '../../../uikit/component-element.ts';
 import { callIfPresent, optionalComponent } from '../../shell/optional-components.ts';
 import { drawForm, text, type Form } from '../form-fields.ts';
 import { givesNothing } from '../signed-in-state.ts';
+import type { GatewayOperation } from '../../../modules/payment-gateway/gateway-requests.ts';
 import { billingFields } from './billing-form.ts';
 import {
   loadCustomerProfile,
@@ -45,7 +46,7 @@ const userProfile = () => optionalComponent('@zavo_app.user_profile');
 /** The signed-in customer's timing-system id: the owner of what this screen stores. */
 const signedInCustomer = (): string => text(userProfile()?.getAttr?.('customerId'));
 
-function gateway(operation: string): GatewayCall | undefined {
+function gateway(operation: GatewayOperation): GatewayCall | undefined {
   const api = optionalComponent('@authorize_net.api');
   return typeof api?.[operation] === 'function' ? (api[operation] as GatewayCall).bind(api) : undefined;
 }

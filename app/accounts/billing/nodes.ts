@@ -1,5 +1,9 @@
 /** The billing screen's node definition. */
-import type { AppNode } from '../../../vemo/app-node.ts';
 import { customerProfile } from './customer-profile.ts';
+import { nodeList, type ComponentsOf } from '../../../vemo/defined-components.ts';
 
-export const billingNodes: Array<[string, AppNode]> = [['@authorize_net.customer_profile', customerProfile]];
+export const billingNodes = nodeList([['@authorize_net.customer_profile', customerProfile]]);
+
+declare module '../../../vemo/defined-components.ts' {
+  interface DefinedComponents extends ComponentsOf<typeof billingNodes> {}
+}

@@ -60,7 +60,7 @@ function ownPhoto(delivery: Delivery): void {
 }
 
 function iOSPicture(delivery: Delivery, address: string): void {
-  const copy = ask<unknown>('@zavo_app.image_storage', 'loadImageById', undefined, delivery.backgroundId);
+  const copy = ask('@zavo_app.image_storage', 'loadImageById', undefined, delivery.backgroundId);
   if (typeof copy === 'string' && copy !== '') {
     delivery.send(copy);
     return delivery.done();
@@ -70,7 +70,7 @@ function iOSPicture(delivery: Delivery, address: string): void {
     return delivery.done();
   }
   userInfo(delivery.action === 'start' ? 'Starting Photo Screen...' : 'Loading Background...');
-  const download = ask<Promise<string> | undefined>('@zavo_app.image_storage', 'storeImageIdFromUrl', undefined, delivery.backgroundId, address);
+  const download = ask('@zavo_app.image_storage', 'storeImageIdFromUrl', undefined, delivery.backgroundId, address);
   Promise.resolve(download ?? Promise.reject(new Error('no image store'))).then(
     (base64) => {
       delivery.done();

@@ -12,4 +12,4 @@ export function photoLocationOf(venueId: unknown, table: Record<string, number> 
 }
 
 /** The photo service's location of the current venue, or nothing. */
-export const currentPhotoLocation = (): number | undefined => photoLocationOf(ask<unknown>('@zavo.zavolocations', 'getCurrentLocationId', undefined));
+export const currentPhotoLocation = (): number | undefined => photoLocationOf(ask('@zavo.zavolocations', 'getCurrentLocationId', undefined));

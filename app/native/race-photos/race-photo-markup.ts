@@ -25,7 +25,7 @@ const HD_DATA_URL = /^data:image\/(jpeg|png);base64,[A-Za-z0-9+/]+={0,2}$/;
 
 export const isShownDataUrl = (url: unknown): url is string => typeof url === 'string' && HD_DATA_URL.test(url);
 
-type ActionOnClick = (operation: string, ...args: unknown[]) => string;
+type ActionOnClick = (operation: 'sharePhoto' | 'openHiResPhoto', ...args: unknown[]) => string;
 
 /** One row per entry: the picture over the full width and, unless `noButtons`, "Share" and "High-Res". */
 export function photoRows(entries: PhotoEntry[], noButtons: boolean, actionOnClick: ActionOnClick): string {

@@ -24,7 +24,7 @@ export const PHOTOS_NOT_LOADED = couldNotLoad('Your race photos', 'on refresh');
 
 type RacePhotosScreen = ComponentOf<typeof racePhotos>;
 
-const profileAttr = (name: string): string => toText(ask<unknown>('@zavo_app.user_profile', 'getAttr', undefined, name));
+const profileAttr = (name: string): string => toText(ask('@zavo_app.user_profile', 'getAttr', undefined, name));
 
 /**
  * Replaces the list with an answer. It is drawn once the screen's markup is in the page
@@ -133,7 +133,7 @@ export const racePhotos = defineNode({
 /** The current venue's photo printer from App Configs `race_photos.sendToPrinterEmail`, keyed by the venue's name. */
 function printerMailbox(): string | undefined {
   const map = configMember('race_photos', 'sendToPrinterEmail');
-  const venue = toText(ask<unknown>('@zavo.zavolocations', 'getCurrentPlaceName', ''));
+  const venue = toText(ask('@zavo.zavolocations', 'getCurrentPlaceName', ''));
   const members = membersOf(map);
   if (!members || !Object.hasOwn(members, venue)) return undefined;
   const mailbox = members[venue];

@@ -69,7 +69,7 @@ export const appConfigs = defineNode({
       return this.getConfigs()[key];
     },
     _indexFeatureDisabled(): void {
-      const venueName = ask<string>('@zavo.zavolocations', 'getCurrentPlaceName', shippedDefaultVenue().name);
+      const venueName = ask('@zavo.zavolocations', 'getCurrentPlaceName', shippedDefaultVenue().name);
       const maps = evaluateFeatureRules(this.getConfigs(), device.getPlatform(), venueName);
       const cache = stateOf(this);
       cache._deniedByFeatureName = maps.denied;

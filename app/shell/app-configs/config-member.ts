@@ -7,7 +7,7 @@ import { membersOf } from '../../../vemo/base/values.ts';
 import { ask } from '../../venues/neighbours.ts';
 
 export function configMember(key: string, member: string): unknown {
-  const record = ask<unknown>('@zavo_app.app_configs', 'getConfig', undefined, key);
+  const record = ask('@zavo_app.app_configs', 'getConfig', undefined, key);
   const members = membersOf(record);
   return members && Object.hasOwn(members, member) ? members[member] : undefined;
 }

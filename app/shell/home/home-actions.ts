@@ -96,7 +96,7 @@ export const homeActions = {
   },
   openCheckinWebsite(): void {
     if (blocked()) return;
-    const code = ask<string>('@zavo.zavolocations', 'getCurrentPlaceCode', '');
+    const code = ask('@zavo.zavolocations', 'getCurrentPlaceCode', '');
     const address = webSiteBase() + '/checkin.html?center=' + encodeURIComponent(code);
     trackPageView('External:' + address);
     openOutsideAddress(address, 'inApp');
@@ -157,7 +157,7 @@ export const homeActions = {
   },
   openRacePhotos(): void {
     if (blocked() || offline()) return;
-    if (ask<unknown>('@zavo_app.app_configs', 'featureAllowed', undefined, 'race_photos') !== true) {
+    if (ask('@zavo_app.app_configs', 'featureAllowed', undefined, 'race_photos') !== true) {
       userInfo('Race Photos not currently available in your location');
       trackPageView('RacePhotos-NotAvailableAtLocation');
       return;

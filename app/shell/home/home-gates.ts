@@ -6,7 +6,9 @@ import { Hooks } from '../../../vemo/hooks.ts';
 import { fmt } from '../../../vemo/base/format.ts';
 import { warn } from '../../../vemo/base/log.ts';
 import { confirmDialog } from '../app-configs/block-users-gate.ts';
-import { optionalComponent } from '../optional-components.ts';
+import { callAt } from '../optional-components.ts';
+import { pushScreenIfDefined } from '../push-screen.ts';
+import type { ComponentId } from '../../../vemo/defined-components.ts';
 import { ask, device } from '../../venues/neighbours.ts';
 
 export const OFFLINE_MESSAGE = 'Internet Connection Not Available';
@@ -17,7 +19,7 @@ export const userInfo = (message: string): void => Hooks.run('@zavo_app', 'hookO
 export const trackPageView = (name: string): void => void ask('@google_analytics', 'trackPageView', undefined, name);
 
 /** True when the block-users gate is enabled and forced: it has shown its dialog. */
-export const blocked = (): boolean => ask<unknown>('@zavo_app.app_configs', 'invokeBlockGate', false) === true;
+export const blocked = (): boolean => ask('@zavo_app.app_configs', 'invokeBlockGate', false) === true;
 
 export function offline(): boolean {
   if (!device.isOffline()) return false;
@@ -26,34 +28,28 @@ export function offline(): boolean {
 }
 
 export function mapsNotReady(): boolean {
-  if (ask<unknown>('@google_maps', 'didInit', false) === true) return false;
+  if (ask('@google_maps', 'didInit', false) === true) return false;
   userError(MAPS_NOT_READY_MESSAGE);
   return true;
 }
 
-export const featureIsEnabled = (name: string): boolean => ask<unknown>('@zavo_app.app_configs', 'featureIsEnabled', true, name) === true;
+export const featureIsEnabled = (name: string): boolean => ask('@zavo_app.app_configs', 'featureIsEnabled', true, name) === true;
 
 /**
  * Pushes a screen on the main stage along "inFromRight". A screen this build does not have
  * is refused with a warning, and gives false so the caller does nothing after it.
  */
-export function pushScreen(id: string): boolean {
-  if (!optionalComponent(id)) {
-    warn(fmt('@zavo_app.home_view: %@ is not in this build', id));
-    return false;
-  }
-  ask('@zavo_app.main_stage', 'pushView', undefined, id, 'inFromRight');
-  return true;
+export function pushScreen(id: ComponentId): boolean {
+  return pushScreenIfDefined(id, { missing: () => warn(fmt('@zavo_app.home_view: %@ is not in this build', id)) });
 }
 
 /** Rebuilds a screen's markup, then pushes it. */
-export function renderAndPush(id: string): boolean {
-  const screen = optionalComponent(id);
-  if (screen && typeof screen.render === 'function') screen.render();
+export function renderAndPush(id: ComponentId): boolean {
+  callAt(id, 'render');
   return pushScreen(id);
 }
 
-const isLoggedIn = (): boolean => ask<unknown>('@zavo_app.user_profile', 'isLoggedIn', false) === true;
+const isLoggedIn = (): boolean => ask('@zavo_app.user_profile', 'isLoggedIn', false) === true;
 
 /**
  * The sign-in gate: a racer who is signed in goes on at once; otherwise "OK" hands the rest

@@ -1,10 +1,14 @@
 /** What the home screen shows: its tiles, banners, footer buttons and social links, in order. */
+import type { homeActions } from './home-actions.ts';
+
+/** An operation of the home screen that a tap runs. */
+type HomeOperation = keyof typeof homeActions;
 
 export interface Tile {
   label: string;
   icon: string;
   feature: string;
-  operation: string;
+  operation: HomeOperation;
 }
 
 export const TILES: Tile[] = [
@@ -23,7 +27,7 @@ export interface Banner {
   picture: string;
   /** The picture's text alternative, which also names the banner's button. */
   alt: string;
-  operation: string;
+  operation: HomeOperation;
 }
 
 /** Chosen by the whole second of the clock, modulo 3. */
@@ -36,7 +40,7 @@ export const BANNERS: Banner[] = [
 export interface FooterButton {
   label: string;
   icon: string;
-  operation: string;
+  operation: HomeOperation;
 }
 
 /** Shown while the feature "help" is enabled. */

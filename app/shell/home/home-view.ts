@@ -84,8 +84,8 @@ export const homeView = defineNode({
     return (
       slider() +
       tiles(this) +
-      ask<string>('@zavo.zavolocations', 'html_currentCenter', '') +
-      ask<string>('@zavo_app.app_store_review_widget', 'html', '') +
+      ask('@zavo.zavolocations', 'html_currentCenter', '') +
+      ask('@zavo_app.app_store_review_widget', 'html', '') +
       banner(this) +
       footer(this) +
       socialLinks(this)

@@ -1,5 +1,9 @@
 /** The object-storage node; its base `@vemo.module` comes with the core nodes before it. */
-import type { AppNode } from '../../../vemo/app-node.ts';
 import { awsS3 } from './aws-s3.ts';
+import { nodeList, type ComponentsOf } from '../../../vemo/defined-components.ts';
 
-export const objectStorageNodes: [string, AppNode][] = [['@aws_s3', awsS3]];
+export const objectStorageNodes = nodeList([['@aws_s3', awsS3]]);
+
+declare module '../../../vemo/defined-components.ts' {
+  interface DefinedComponents extends ComponentsOf<typeof objectStorageNodes> {}
+}
