@@ -1,6 +1,7 @@
 import { defineConfig } from 'vite';
 import { pageSettings } from './scripts/page-settings.ts';
 import { releaseGuard } from './scripts/release-guard.ts';
+import { previewPort } from './settings/sandbox-origins.ts';
 import { servedPaths, TEST_PAGE_FOLDERS, TEST_PAGES_MODE } from './scripts/served-paths.ts';
 import { staticFiles } from './scripts/static-files.ts';
 
@@ -16,7 +17,7 @@ export default defineConfig(({ command, mode }) => ({
   cacheDir: mode === TEST_PAGES_MODE ? 'node_modules/.vite-test-pages' : 'node_modules/.vite',
   // The app is served from its own origin; no other local page may read its answers.
   server: { host: '127.0.0.1', strictPort: false, cors: false },
-  preview: { host: '127.0.0.1', cors: false },
+  preview: { host: '127.0.0.1', port: previewPort(), cors: false },
   build: {
     outDir: 'dist',
     target: 'es2022',

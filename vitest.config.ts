@@ -7,6 +7,8 @@ export default defineConfig({
     include: ['{vemo,vemobase,storage,uikit,modules,app,common,platform,sandbox,settings,scripts,test-pages}/**/*.test.ts'],
     exclude: ['**/node_modules/**', '**/*.browser.test.ts'],
     environment: 'node',
+    // A page under happy-dom stands in for the app's page: the sandbox services answer its origin.
+    environmentOptions: { happyDOM: { url: 'http://127.0.0.1:5173/' } },
     testTimeout: 20_000,
     hookTimeout: 30_000,
     pool: 'threads',

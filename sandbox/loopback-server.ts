@@ -1,6 +1,7 @@
 /** What every sandbox service shares: listening on loopback, closing, and its test controls. */
-import type { IncomingMessage, Server, ServerResponse } from 'node:http';
+import type { IncomingMessage, RequestListener, Server, ServerResponse } from 'node:http';
 import type { AddressInfo } from 'node:net';
+import { sandboxPageOrigins } from '../settings/sandbox-origins.ts';
 
 export interface Listening {
   port: number;
@@ -26,25 +27,66 @@ export async function listenOnLoopback(server: Server, port: number): Promise<Li
   };
 }
 
-/**
- * Lets pages served from this machine (127.0.0.1, localhost, *.localhost) call a service from
- * a browser, with the given request headers and methods; other origins get no CORS headers.
- */
-export function allowLoopbackOrigin(request: IncomingMessage, response: ServerResponse, allow: { headers: string; methods: string }): void {
-  const origin = request.headers.origin;
-  if (!origin) return;
-  let host = '';
-  try {
-    host = new URL(origin).hostname;
-  } catch {
-    return;
-  }
-  if (host !== '127.0.0.1' && host !== 'localhost' && !host.endsWith('.localhost')) return;
-  response.setHeader('Access-Control-Allow-Origin', origin);
-  response.setHeader('Vary', 'Origin');
-  response.setHeader('Access-Control-Allow-Headers', allow.headers);
-  response.setHeader('Access-Control-Allow-Methods', allow.methods);
+/** What a service lets the app's pages send: request headers and methods, as a preflight answer names them. */
+export interface PageAccess {
+  headers: string;
+  methods: string;
+  /** Answer headers the page may read beyond the plain ones. */
+  expose?: string;
 }
+
+const CONTROL_PATH = '/__sandbox/';
+
+/**
+ * The one rule by which every sandbox service answers browsers. A request from the app's pages
+ * (`sandboxPageOrigins`) or from the service's own pages gets CORS headers for its origin, and a
+ * preflight is answered here; a request from any other origin is refused before the service
+ * reads it, since a page's `no-cors` request would otherwise still change what the service
+ * keeps. Control routes (`/__sandbox/...`) take a body only as `application/json`, which no page
+ * can send to another origin without a preflight. Gives false when it has answered the request.
+ */
+export function allowLoopbackOrigin(request: IncomingMessage, response: ServerResponse, access: PageAccess): boolean {
+  const origin = request.headers.origin;
+  if (origin !== undefined && origin !== `http://${request.headers.host ?? ''}`) {
+    if (!sandboxPageOrigins().includes(origin)) {
+      response.writeHead(403, { 'Content-Type': 'text/plain' }).end("This sandbox answers the app's pages only");
+      return false;
+    }
+    response.setHeader('Access-Control-Allow-Origin', origin);
+    response.setHeader('Vary', 'Origin');
+    response.setHeader('Access-Control-Allow-Headers', access.headers);
+    response.setHeader('Access-Control-Allow-Methods', access.methods);
+    if (access.expose) response.setHeader('Access-Control-Expose-Headers', access.expose);
+  }
+  if (request.method === 'OPTIONS') {
+    response.writeHead(204).end();
+    return false;
+  }
+  if ((request.url ?? '').startsWith(CONTROL_PATH) && hasBody(request) && !isJson(request)) {
+    response.writeHead(415, { 'Content-Type': 'text/plain' }).end('Control routes take application/json bodies only');
+    return false;
+  }
+  return true;
+}
+
+/**
+ * Puts a server that a package builds (the DynamoDB engine, the S3 server) behind the same rule:
+ * its own request listeners see only the requests the rule lets through, and without their
+ * Origin, so their own CORS answers, open to every origin, stay silent.
+ */
+export function behindPageRule(server: Server, access: PageAccess): void {
+  const listeners = server.listeners('request') as RequestListener[];
+  server.removeAllListeners('request');
+  server.on('request', (request: IncomingMessage, response: ServerResponse) => {
+    if (!allowLoopbackOrigin(request, response, access)) return;
+    delete request.headers.origin;
+    for (const listener of listeners) listener.call(server, request, response);
+  });
+}
+
+const hasBody = (request: IncomingMessage): boolean => request.headers['transfer-encoding'] !== undefined || Number(request.headers['content-length'] ?? 0) > 0;
+
+const isJson = (request: IncomingMessage): boolean => (request.headers['content-type'] ?? '').split(';')[0].trim().toLowerCase() === 'application/json';
 
 export function readBody(request: IncomingMessage): Promise<string> {
   return new Promise((resolve) => {
@@ -83,7 +125,7 @@ export class SandboxControls<Switches extends object, Received> {
       sendJson(response, 200, { switches: this.switches });
     } else if (address.pathname === '/__sandbox/received') {
       sendJson(response, 200, { received: this.received });
-    } else if (address.pathname === '/__sandbox/reset') {
+    } else if (address.pathname === '/__sandbox/reset' && method === 'POST') {
       this.switches = {} as Switches;
       this.received.length = 0;
       sendJson(response, 200, { ok: true });

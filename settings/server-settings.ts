@@ -4,7 +4,7 @@
  * and a server's secret set in the same shell must not ride along (`scripts/page-settings.ts`).
  */
 const SERVER_SECRETS = new Set(['FACEBOOK_APP_TOKEN', 'FACEBOOK_CLIENT_SECRET']);
-const SERVER_SETTINGS = new Set([...SERVER_SECRETS, 'DATA_DIR', 'SANDBOX_SEED']);
+const SERVER_SETTINGS = new Set([...SERVER_SECRETS, 'DATA_DIR', 'SANDBOX_SEED', 'TEST_PAGES_ORIGIN']);
 const SERVER_SETTING_PREFIXES = ['SERVER_JOBS_'];
 
 /** Whether the variable `envName` ("ZAVO_" and the setting's name) belongs to the servers alone. */

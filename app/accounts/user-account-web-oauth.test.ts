@@ -16,7 +16,7 @@ import type { Operations } from '../shell/testing/frame-fixture.ts';
 import { STATE_KEY, VERIFIER_KEY } from './oauth-pkce.ts';
 import { HOOK_KEY, PLACEHOLDER_EMAIL, oauthPage, userAccountWebOauth } from './user-account-web-oauth.ts';
 
-const APP_PAGE = 'http://localhost:3000/app/';
+const APP_PAGE = 'http://127.0.0.1:5173/app/';
 const HOOK = "Vcomp('@t.signed_in').didSignIn()";
 let fb: RunningFacebook;
 let signedIn = 0;

@@ -6,7 +6,7 @@ import { findChromium } from '../../scripts/find-chromium.mjs';
 import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
-import { startPageServer } from './page-server.ts';
+import { freeLoopbackPort, startPageServer } from './page-server.ts';
 import { startSandbox, type RunningSandbox } from '../../sandbox/start-sandbox.ts';
 
 export const CHROMIUM_ARGS = [
@@ -43,6 +43,10 @@ export async function setup(project: TestProject): Promise<void> {
   Object.assign(process.env, sandbox.settings);
   const started = await startPageServer();
   server = started.server;
+  // The services answer pages of these origins only: the test pages', and the built app's
+  // preview (started by its test in a worker, which inherits the setting).
+  process.env.ZAVO_TEST_PAGES_ORIGIN = started.baseUrl;
+  process.env.ZAVO_PREVIEW_PORT = String(await freeLoopbackPort());
   browser = await chromium.launchServer({ executablePath, headless: true, args: CHROMIUM_ARGS });
   project.provide('baseUrl', started.baseUrl);
   project.provide('wsEndpoint', browser.wsEndpoint());

@@ -120,9 +120,9 @@ export async function toasts(domain: string, switchesUrl: string, typedEmail: st
   await failOnce((onError) => client.login({ username: 'nobody@racers.zavoline.test', password: 'wrong' }, () => undefined, onError));
   await pause(100);
   shown.push(toastText());
-  await fetch(switchesUrl, { method: 'POST', body: JSON.stringify({ status: 500 }) });
+  await fetch(switchesUrl, { method: 'POST', headers: { 'Content-Type': 'application/json' }, body: JSON.stringify({ status: 500 }) });
   await failOnce((onError) => client.getTracks(() => undefined, onError));
-  await fetch(switchesUrl, { method: 'POST', body: '{}' });
+  await fetch(switchesUrl, { method: 'POST', headers: { 'Content-Type': 'application/json' }, body: '{}' });
   await pause(100);
   shown.push(toastText());
   const account = { racername: 'Typed', firstname: 'Typed', lastname: 'Racer', email: typedEmail, password: 'pw-1' };

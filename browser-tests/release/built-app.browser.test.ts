@@ -9,6 +9,7 @@ import { afterAll, beforeAll, expect, test } from 'vitest';
 import { build, preview, type PreviewServer } from 'vite';
 import { openPage } from '../harness/page.ts';
 import { SANDBOX_BUILD_MODE } from '../../scripts/release-guard.ts';
+import { previewPort } from '../../settings/sandbox-origins.ts';
 
 let outDir: string;
 let server: PreviewServer;
@@ -22,7 +23,8 @@ beforeAll(async () => {
     mode: SANDBOX_BUILD_MODE,
     logLevel: 'warn',
     build: { outDir },
-    preview: { port: 0, strictPort: false },
+    // The port the run's services answer as the preview's.
+    preview: { port: previewPort(), strictPort: true },
   });
   const url = server.resolvedUrls?.local[0];
   if (!url) throw new Error('the preview server did not report its address');

@@ -18,7 +18,11 @@ test('the loader is chart.js and the adapter in one plain script, without a sour
 
 test('switches: a failing status, then the ready delay written into the script', async () => {
   const control = (body: unknown) =>
-    fetch(charts.loaderUrl.replace('/charts/loader.js', '/__sandbox/switches'), { method: 'POST', body: JSON.stringify(body) });
+    fetch(charts.loaderUrl.replace('/charts/loader.js', '/__sandbox/switches'), {
+      method: 'POST',
+      headers: { 'Content-Type': 'application/json' },
+      body: JSON.stringify(body),
+    });
   await control({ status: 500 });
   expect((await fetch(charts.loaderUrl)).status).toBe(500);
   await control({ readyDelayMs: 750 });

@@ -8,7 +8,7 @@ import { readFileSync } from 'node:fs';
 import { createRequire } from 'node:module';
 import { dirname, join } from 'node:path';
 import { createServer } from 'node:http';
-import { answering, listenOnLoopback, readBody, SandboxControls, sendJson } from '../loopback-server.ts';
+import { allowLoopbackOrigin, answering, listenOnLoopback, readBody, SandboxControls, sendJson } from '../loopback-server.ts';
 
 export const LOADER_PATH = '/charts/loader.js';
 
@@ -53,7 +53,7 @@ export async function startCharts(options: { port: number }): Promise<RunningCha
 
   const server = createServer(
     answering(async (request, response) => {
-      response.setHeader('Access-Control-Allow-Origin', '*');
+      if (!allowLoopbackOrigin(request, response, { headers: 'Content-Type', methods: 'GET, POST, OPTIONS' })) return;
       const address = new URL(request.url ?? '/', 'http://sandbox');
       const text = await readBody(request);
       if (controls.answer(address, request.method, text, response)) return;

@@ -1,17 +1,22 @@
 /**
  * The local DynamoDB service: dynalite on loopback with every cloud table of the app.
- * In memory by default (tests); `dataDir` keeps the data on disk across restarts.
+ * In memory by default (tests); `dataDir` keeps the data on disk across restarts. Pages reach it
+ * by the sandbox's rule for pages, not by dynalite's own CORS, which answers every origin.
  */
 import type { AddressInfo } from 'node:net';
 import { mkdirSync } from 'node:fs';
 import dynalite from 'dynalite';
 import { CreateTableCommand, DynamoDBClient, ListTablesCommand, type CreateTableCommandInput } from '@aws-sdk/client-dynamodb';
 import { dynamoAccessKeyId, dynamoRegion, dynamoSecretAccessKey } from '../../settings/cloud.ts';
+import { behindPageRule } from '../loopback-server.ts';
 import { addressInUseError, portIsTaken } from '../port-in-use.ts';
 import { cloudTables, indexName, type CloudTable } from '../../storage/cloud/table-catalogue.ts';
 import { addFaultSwitches, type DynamoSwitches } from './fault-switches.ts';
 
 export type { DynamoSwitches };
+
+/** The SDK signs with Authorization and sends its own x-amz-* headers. */
+const DYNAMO_PAGE_ACCESS = { headers: '*, Authorization', methods: 'POST, OPTIONS' };
 
 export interface DynamoSandbox {
   endpoint: string;
@@ -40,6 +45,8 @@ export async function startDynamo(options: StartDynamoOptions): Promise<DynamoSa
     ...(options.dataDir ? { path: options.dataDir } : {}),
   });
   const { controls, idle } = addFaultSwitches(server);
+  // Outermost, so a refused page reaches neither dynalite nor its switches.
+  behindPageRule(server, DYNAMO_PAGE_ACCESS);
   await new Promise<void>((resolve, reject) => {
     server.once('error', reject);
     server.listen(options.port, '127.0.0.1', () => resolve());

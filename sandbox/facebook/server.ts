@@ -158,8 +158,7 @@ export async function startFacebook(options: {
 
   const server = createServer(
     answering(async (request, response) => {
-      allowLoopbackOrigin(request, response, { headers: 'Authorization, Content-Type', methods: 'GET, POST, OPTIONS' });
-      if (request.method === 'OPTIONS') return void response.writeHead(204).end();
+      if (!allowLoopbackOrigin(request, response, { headers: 'Authorization, Content-Type', methods: 'GET, POST, OPTIONS' })) return;
       const address = new URL(request.url ?? '/', 'http://sandbox');
       const text = await readBody(request);
       if (controls.answer(address, request.method, text, response)) return;

@@ -6,7 +6,7 @@
 import { randomUUID, timingSafeEqual } from 'node:crypto';
 import { existsSync, mkdirSync, readFileSync, writeFileSync } from 'node:fs';
 import { createServer, type ServerResponse } from 'node:http';
-import { answering, listenOnLoopback, readBody, SandboxControls } from '../loopback-server.ts';
+import { allowLoopbackOrigin, answering, listenOnLoopback, readBody, SandboxControls } from '../loopback-server.ts';
 import { dirname } from 'node:path';
 
 export interface AcceptedMail {
@@ -40,9 +40,6 @@ const BODY_LIMIT = 1024 * 1024;
 function send(response: ServerResponse, status: number, body: unknown): void {
   response.writeHead(status, {
     'Content-Type': 'application/json',
-    'Access-Control-Allow-Origin': '*',
-    'Access-Control-Allow-Headers': 'Content-Type',
-    'Access-Control-Allow-Methods': 'POST, OPTIONS',
   });
   response.end(status === 204 ? undefined : JSON.stringify(body));
 }
@@ -99,7 +96,7 @@ export async function startMailService(options: { port: number; apiKey: string; 
   const server = createServer(
     answering(async (request, response) => {
       const address = new URL(request.url ?? '/', 'http://sandbox');
-      if (request.method === 'OPTIONS') return send(response, 204, '');
+      if (!allowLoopbackOrigin(request, response, { headers: 'Content-Type', methods: 'POST, OPTIONS' })) return;
       if (address.pathname.startsWith('/__sandbox/')) {
         controls.answer(address, request.method, await readBody(request), response);
         return;
@@ -116,8 +113,7 @@ export async function startMailService(options: { port: number; apiKey: string; 
       if (switches.delayMs) await new Promise((resolve) => setTimeout(resolve, switches.delayMs));
       if (switches.drop) return void request.socket.destroy();
       if (switches.status) return send(response, switches.status, failure('GeneralError', `Switched to status ${switches.status}`));
-      if (switches.notJson)
-        return void response.writeHead(200, { 'Content-Type': 'text/html', 'Access-Control-Allow-Origin': '*' }).end('<html>maintenance</html>');
+      if (switches.notJson) return void response.writeHead(200, { 'Content-Type': 'text/html' }).end('<html>maintenance</html>');
       if (tooLarge) return send(response, 500, failure('ValidationError', 'Message too large'));
       let body: unknown;
       try {

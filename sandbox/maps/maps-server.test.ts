@@ -30,9 +30,11 @@ test('the directions page names the destination as text', async () => {
   expect((await fetch(`${maps.url}/maps/dir/Current+Location/%E0%A4%A`)).status).toBe(400);
 });
 
-test('searches answer JSON to any origin and are recorded', async () => {
-  const answer = await fetch(`${maps.url}/maps/api/place/nearbysearch/json?location=51.5072,-0.1276&radius=1000&keyword=Zavoline`);
-  expect(answer.headers.get('access-control-allow-origin')).toBe('*');
+test("searches answer JSON to the app's pages and are recorded", async () => {
+  const answer = await fetch(`${maps.url}/maps/api/place/nearbysearch/json?location=51.5072,-0.1276&radius=1000&keyword=Zavoline`, {
+    headers: { Origin: 'http://127.0.0.1:5173' },
+  });
+  expect(answer.headers.get('access-control-allow-origin')).toBe('http://127.0.0.1:5173');
   expect((await answer.json()).results.map((place: { name: string }) => place.name)).toEqual(['Zavoline Head Office']);
   expect(maps.received.at(-1)).toMatchObject({ path: '/maps/api/place/nearbysearch/json', query: { radius: '1000' } });
 });

@@ -8,7 +8,7 @@ import { readFileSync } from 'node:fs';
 import { createServer, type ServerResponse } from 'node:http';
 import { createRequire } from 'node:module';
 import { escapeHtml } from '../../vemo/base/markup.ts';
-import { answering, listenOnLoopback, readBody, SandboxControls, sendJson } from '../loopback-server.ts';
+import { allowLoopbackOrigin, answering, listenOnLoopback, readBody, SandboxControls, sendJson } from '../loopback-server.ts';
 import { geocode, nearbySearch, placeDetails, type MapsSwitches } from './place-search.ts';
 import { seedPlaces, type SandboxPlace } from './places.ts';
 
@@ -34,7 +34,7 @@ const MARKER_IMAGES = ['marker-icon.png', 'marker-icon-2x.png', 'marker-shadow.p
 const CALLBACK_NAME = /^[A-Za-z_$][\w$]*$/;
 
 function send(response: ServerResponse, status: number, type: string, body: string | Buffer): void {
-  response.writeHead(status, { 'Content-Type': type, 'Access-Control-Allow-Origin': '*', 'Cache-Control': 'no-store' });
+  response.writeHead(status, { 'Content-Type': type, 'Cache-Control': 'no-store' });
   response.end(body);
 }
 
@@ -67,6 +67,7 @@ export async function startMaps(options: { port: number; webBaseUrl: string; pla
 
   const server = createServer(
     answering(async (request, response) => {
+      if (!allowLoopbackOrigin(request, response, { headers: 'Content-Type', methods: 'GET, POST, OPTIONS' })) return;
       const address = new URL(request.url ?? '/', 'http://sandbox');
       const text = await readBody(request);
       if (controls.answer(address, request.method, text, response)) return;
@@ -111,8 +112,6 @@ export async function startMaps(options: { port: number; webBaseUrl: string; pla
       send(response, 404, 'text/plain', 'not found');
     }),
   );
-  // Every answer sets CORS itself; JSON answers go through sendJson, so add it there too.
-  server.prependListener('request', (_request, response) => response.setHeader('Access-Control-Allow-Origin', '*'));
   const { port, close } = await listenOnLoopback(server, options.port);
   url = `http://127.0.0.1:${port}`;
   return {

@@ -180,13 +180,13 @@ describe('switches', () => {
     check(await post('getCustomerProfileRequest', { customerProfileId: '1' }));
   });
 
-  test('drop ends the connection without an answer; a preflight is answered for any origin', async () => {
+  test("drop ends the connection without an answer; a preflight is answered for the app's origin", async () => {
     gateway.setSwitches({ drop: true });
     await expect(post('getCustomerProfileRequest', { customerProfileId: '1' })).rejects.toThrow();
     const preflight = await fetch(gateway.apiUrl, { method: 'OPTIONS', headers: { Origin: 'http://127.0.0.1:5173', 'Access-Control-Request-Method': 'POST' } });
     expect([preflight.status, preflight.headers.get('access-control-allow-origin'), preflight.headers.get('access-control-allow-headers')]).toEqual([
       204,
-      '*',
+      'http://127.0.0.1:5173',
       'Content-Type',
     ]);
   });

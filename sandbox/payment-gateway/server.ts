@@ -10,7 +10,7 @@
 import { timingSafeEqual } from 'node:crypto';
 import { createServer, type ServerResponse } from 'node:http';
 import { hostileText, type SandboxSeed } from '../hostile/hostile-texts.ts';
-import { answering, listenOnLoopback, readBody, SandboxControls } from '../loopback-server.ts';
+import { allowLoopbackOrigin, answering, listenOnLoopback, readBody, SandboxControls } from '../loopback-server.ts';
 import { GatewayLedger, type StoredProfile } from './gateway-ledger.ts';
 import { DECLINED, OPERATIONS, type GatewayMessage } from './gateway-operations.ts';
 import { isKnownRequest, isRecord, shapeFault } from './request-shapes.ts';
@@ -58,11 +58,7 @@ const OK: GatewayMessage = { code: 'I00001', text: 'Successful.' };
 const BOM = '\uFEFF';
 const BODY_LIMIT = 256 * 1024;
 
-const CORS = {
-  'Access-Control-Allow-Origin': '*',
-  'Access-Control-Allow-Headers': 'Content-Type',
-  'Access-Control-Allow-Methods': 'POST, OPTIONS',
-};
+const PAGE_ACCESS = { headers: 'Content-Type', methods: 'POST, OPTIONS' };
 
 function sameText(given: unknown, expected: string): boolean {
   if (typeof given !== 'string') return false;
@@ -99,7 +95,7 @@ export async function startPaymentGateway(options: {
   const ledger = new GatewayLedger(options.dataFile);
 
   const answer = (response: ServerResponse, status: number, body: unknown): void => {
-    response.writeHead(status, { 'Content-Type': 'application/json; charset=utf-8', ...CORS });
+    response.writeHead(status, { 'Content-Type': 'application/json; charset=utf-8' });
     response.end((controls.switches.bom === false ? '' : BOM) + JSON.stringify(body));
   };
   const failure = (response: ServerResponse, messages: GatewayMessage[], extra: Record<string, unknown> = {}): void =>
@@ -151,9 +147,9 @@ export async function startPaymentGateway(options: {
   const server = createServer(
     answering(async (request, response) => {
       const address = new URL(request.url ?? '/', 'http://sandbox');
-      if (request.method === 'OPTIONS') return void response.writeHead(204, CORS).end();
+      if (!allowLoopbackOrigin(request, response, PAGE_ACCESS)) return;
       if (address.pathname.startsWith('/__sandbox/')) return void controls.answer(address, request.method, await readBody(request), response);
-      if (request.method !== 'POST' || address.pathname !== GATEWAY_PATH) return void response.writeHead(404, CORS).end();
+      if (request.method !== 'POST' || address.pathname !== GATEWAY_PATH) return void response.writeHead(404).end();
       const text = await readBody(request);
       if (text.length > BODY_LIMIT) return failure(response, [GENERAL, { code: 'E00003', text: 'The request is too large.' }]);
       const given = arrived(text);
@@ -162,12 +158,12 @@ export async function startPaymentGateway(options: {
       if (switches.drop) return void request.socket.destroy();
       if (switches.status) {
         if (switches.statusBody === 'text')
-          return void response.writeHead(switches.status, { 'Content-Type': 'text/html', ...CORS }).end('<html>Service Unavailable</html>');
+          return void response.writeHead(switches.status, { 'Content-Type': 'text/html' }).end('<html>Service Unavailable</html>');
         return answer(response, switches.status, {
           messages: { resultCode: 'Error', message: [{ code: 'E00001', text: `Switched to status ${switches.status}` }] },
         });
       }
-      if (switches.notJson) return void response.writeHead(200, { 'Content-Type': 'text/html', ...CORS }).end('<html>maintenance</html>');
+      if (switches.notJson) return void response.writeHead(200, { 'Content-Type': 'text/html' }).end('<html>maintenance</html>');
       carryOut(given, response);
     }),
   );

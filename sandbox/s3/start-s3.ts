@@ -1,18 +1,13 @@
-/** The local S3 server (s3rver) with the profile-photo bucket, open to pages by CORS. */
+/** The local S3 server (s3rver) with the profile-photo bucket, open to the app's pages by the sandbox's rule for pages. */
 import { mkdirSync } from 'node:fs';
 import type { AddressInfo } from 'node:net';
 // @ts-expect-error s3rver ships no types
 import S3rver from 's3rver';
+import type { Server } from 'node:http';
+import { behindPageRule } from '../loopback-server.ts';
 
-const CORS = `<CORSConfiguration>
-  <CORSRule>
-    <AllowedOrigin>*</AllowedOrigin>
-    <AllowedMethod>GET</AllowedMethod><AllowedMethod>PUT</AllowedMethod>
-    <AllowedMethod>POST</AllowedMethod><AllowedMethod>DELETE</AllowedMethod><AllowedMethod>HEAD</AllowedMethod>
-    <AllowedHeader>*</AllowedHeader>
-    <ExposeHeader>ETag</ExposeHeader>
-  </CORSRule>
-</CORSConfiguration>`;
+/** The SDK signs with Authorization and sends its own x-amz-* headers; uploads read the ETag. */
+const S3_PAGE_ACCESS = { headers: '*, Authorization', methods: 'GET, PUT, POST, DELETE, HEAD, OPTIONS', expose: 'ETag' };
 
 export interface RunningS3 {
   endpoint: string;
@@ -26,9 +21,10 @@ export async function startS3(options: { port: number; dataDir: string; buckets:
     port: options.port,
     silent: true,
     directory: options.dataDir,
-    configureBuckets: options.buckets.map((name) => ({ name, configs: [CORS] })),
+    configureBuckets: options.buckets.map((name) => ({ name, configs: [] })),
   });
   const address: AddressInfo = await server.run();
+  behindPageRule((server as { httpServer: Server }).httpServer, S3_PAGE_ACCESS);
   return {
     endpoint: `http://127.0.0.1:${address.port}`,
     close: () => server.close(),

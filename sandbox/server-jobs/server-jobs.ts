@@ -15,7 +15,7 @@ import { createServer } from 'node:http';
 import { BatchWriteItemCommand, DeleteItemCommand, DynamoDBClient, PutItemCommand } from '@aws-sdk/client-dynamodb';
 import { dynamoAccessKeyId, dynamoRegion, dynamoSecretAccessKey } from '../../settings/cloud.ts';
 import { toItem, type PlainMap } from '../../storage/cloud/typed-values.ts';
-import { answering, listenOnLoopback, readBody, SandboxControls, sendJson } from '../loopback-server.ts';
+import { allowLoopbackOrigin, answering, listenOnLoopback, readBody, SandboxControls, sendJson } from '../loopback-server.ts';
 import { seededRandom, seedOf } from '../timing-system/random.ts';
 import type { Race } from '../timing-system/seed.ts';
 import type { TimingState } from '../timing-system/timing-state.ts';
@@ -244,6 +244,7 @@ export async function startServerJobs(options: ServerJobsOptions): Promise<Runni
 
   const server = createServer(
     answering(async (request, response) => {
+      if (!allowLoopbackOrigin(request, response, { headers: 'Content-Type', methods: 'GET, POST, OPTIONS' })) return;
       const address = new URL(request.url ?? '/', 'http://sandbox');
       const text = await readBody(request);
       if (address.pathname === '/__sandbox/jobs/pushes-sent' && request.method === 'GET') return sendJson(response, 200, { pushes: challenges.pushesSent });

@@ -41,7 +41,11 @@ function call(venue: { subdomain: string; key: string }, method: string, uri: st
 
 describe('sandbox timing system', () => {
   test('switches that are no JSON are refused and the server keeps answering', async () => {
-    const refused = await fetch(`http://127.0.0.1:${sys.port}/__sandbox/switches`, { method: 'POST', body: '{"drop":' });
+    const refused = await fetch(`http://127.0.0.1:${sys.port}/__sandbox/switches`, {
+      method: 'POST',
+      headers: { 'Content-Type': 'application/json' },
+      body: '{"drop":',
+    });
     expect(refused.status).toBe(400);
     expect((await call(home, 'GET', '/tracks/index')).status).toBe(200);
   });
@@ -127,7 +131,11 @@ describe('sandbox timing system', () => {
 
   describe('Facebook sign-in', () => {
     const facebookToken = async (userId: string) => {
-      const answer = await fetch(`${fb.url}/chooser/sign-in`, { method: 'POST', body: JSON.stringify({ app_id: APP.appId, user_id: userId }) });
+      const answer = await fetch(`${fb.url}/chooser/sign-in`, {
+        method: 'POST',
+        headers: { 'Content-Type': 'application/json' },
+        body: JSON.stringify({ app_id: APP.appId, user_id: userId }),
+      });
       return ((await answer.json()) as { authResponse: { accessToken: string } }).authResponse.accessToken;
     };
 

@@ -7,7 +7,7 @@
  * POST /__sandbox/reset.
  */
 import { createServer, type ServerResponse } from 'node:http';
-import { answering, listenOnLoopback, readBody, SandboxControls } from '../loopback-server.ts';
+import { allowLoopbackOrigin, answering, listenOnLoopback, readBody, SandboxControls } from '../loopback-server.ts';
 import { hostileText, type SandboxSeed } from '../hostile/hostile-texts.ts';
 import { applyHostileSeed } from './hostile-seed.ts';
 import type { FacebookGraph } from './facebook-check.ts';
@@ -107,10 +107,7 @@ export async function startTimingSystem(options: {
 
   const server = createServer(
     answering(async (request, response) => {
-      response.setHeader('Access-Control-Allow-Origin', '*');
-      response.setHeader('Access-Control-Allow-Headers', 'Content-Type');
-      response.setHeader('Access-Control-Allow-Methods', 'GET, POST, PUT, DELETE, OPTIONS');
-      if (request.method === 'OPTIONS') return void response.writeHead(204).end();
+      if (!allowLoopbackOrigin(request, response, { headers: 'Content-Type', methods: 'GET, POST, PUT, DELETE, OPTIONS' })) return;
 
       const address = new URL(request.url ?? '/', 'http://sandbox');
       const hostLabel = (request.headers.host ?? '').split(':')[0].split('.')[0];

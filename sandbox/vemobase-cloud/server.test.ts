@@ -31,7 +31,8 @@ const nodesSince = async (cloud: RunningVemobaseCloud, time: number) =>
     }
   ).response.deltaNodesToClient;
 
-const switches = (cloud: RunningVemobaseCloud, given: object) => fetch(`${cloud.url}/__sandbox/switches`, { method: 'POST', body: JSON.stringify(given) });
+const switches = (cloud: RunningVemobaseCloud, given: object) =>
+  fetch(`${cloud.url}/__sandbox/switches`, { method: 'POST', headers: { 'Content-Type': 'application/json' }, body: JSON.stringify(given) });
 
 describe('the cloud stand-in', () => {
   test.each([

@@ -127,14 +127,10 @@ export async function startVemobaseCloud(options: { port: number; userId: string
   const server = createServer(
     answering(async (request, response) => {
       const address = new URL(request.url ?? '/', 'http://sandbox');
-      allowLoopbackOrigin(request, response, { headers: 'userid, authtoken, Content-Type', methods: 'POST, OPTIONS' });
+      if (request.method === 'OPTIONS' && switchesFor(address.pathname, false).refusePreflight) return void response.writeHead(403).end();
+      if (!allowLoopbackOrigin(request, response, { headers: 'userid, authtoken, Content-Type', methods: 'POST, OPTIONS' })) return;
       const text = await readBody(request);
       if (controls.answer(address, request.method, text, response)) return;
-      if (request.method === 'OPTIONS') {
-        if (!switchesFor(address.pathname, false).refusePreflight) return void response.writeHead(204).end();
-        response.removeHeader('Access-Control-Allow-Origin');
-        return void response.writeHead(403).end();
-      }
       const operation = address.pathname.startsWith(BASE) ? operations[address.pathname.slice(BASE.length)] : undefined;
       if (request.method !== 'POST' || !operation)
         return void response.writeHead(404, { 'Content-Type': 'application/json' }).end('{"ok":false,"error":"No such operation"}');

@@ -17,7 +17,7 @@ export const isBackgroundPath = (pathname: string): boolean => PATH_FORM.test(pa
 export function answerBackground(pathname: string, response: ServerResponse, notFound: ReadonlySet<string>): void {
   const match = PATH_FORM.exec(pathname);
   const file = match ? join(FOLDER, match[1], `${match[2]}-large.jpg`) : undefined;
-  const headers = { 'Cache-Control': 'no-store', 'Access-Control-Allow-Origin': '*' };
+  const headers = { 'Cache-Control': 'no-store' };
   if (!file || notFound.has(pathname) || !existsSync(file)) {
     response.writeHead(404, { ...headers, 'Content-Type': 'text/plain' });
     response.end('not found');

@@ -34,7 +34,9 @@ test('a delayed document is answered only after its delay', async () => {
 });
 
 test('config switches that are no JSON are refused and the server keeps answering', async () => {
-  expect((await fetch(`${web.url}/__sandbox/config-switches`, { method: 'POST', body: '{"status":' })).status).toBe(400);
+  expect(
+    (await fetch(`${web.url}/__sandbox/config-switches`, { method: 'POST', headers: { 'Content-Type': 'application/json' }, body: '{"status":' })).status,
+  ).toBe(400);
   expect((await fetch(web.configUrl)).status).toBe(200);
 });
 

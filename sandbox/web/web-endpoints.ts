@@ -7,7 +7,7 @@
  */
 import { readFileSync } from 'node:fs';
 import { createServer, type ServerResponse } from 'node:http';
-import { listenOnLoopback } from '../loopback-server.ts';
+import { allowLoopbackOrigin, listenOnLoopback } from '../loopback-server.ts';
 import { escapeHtml } from '../../vemo/base/markup.ts';
 import { answerBackground, isBackgroundPath } from './backgrounds.ts';
 
@@ -73,8 +73,6 @@ function send(response: ServerResponse, status: number, type: string, body: stri
   response.writeHead(status, {
     'Content-Type': type,
     'Cache-Control': 'no-store',
-    'Access-Control-Allow-Origin': '*',
-    'Access-Control-Allow-Headers': 'Content-Type',
   });
   response.end(body);
 }
@@ -109,8 +107,8 @@ export async function startWebEndpoints(options: {
     return send(response, 200, 'application/json', JSON.stringify(withPagesOn(document, url)));
   };
   const server = createServer((request, response) => {
+    if (!allowLoopbackOrigin(request, response, { headers: 'Content-Type', methods: 'GET, POST, OPTIONS' })) return;
     const address = new URL(request.url ?? '/', 'http://sandbox');
-    if (request.method === 'OPTIONS') return send(response, 204, 'text/plain', '');
     if (isBackgroundPath(address.pathname) && request.method === 'GET') {
       backgroundFetches.push(address.pathname);
       return answerBackground(address.pathname, response, missingBackgrounds);

@@ -1,5 +1,5 @@
 // @vitest-environment happy-dom
-// @vitest-environment-options { "settings": { "disableIframePageLoading": true, "handleDisabledFileLoadingAsSuccess": true } }
+// @vitest-environment-options { "url": "http://127.0.0.1:5173/", "settings": { "disableIframePageLoading": true, "handleDisabledFileLoadingAsSuccess": true } }
 // The Photo Screen against the sandbox's backgrounds and the real image store, with a
 // recording green-screen plug-in and camera.
 import { freshAppModel } from '../../testing/fresh-model.ts';

@@ -49,7 +49,7 @@ export function useCloud(): () => RunningVemobaseCloud {
 
 /** Sets the stand-in's switches through its own control route. */
 export async function setSwitches(cloud: RunningVemobaseCloud, switches: Record<string, unknown>): Promise<void> {
-  await fetch(`${cloud.url}/__sandbox/switches`, { method: 'POST', body: JSON.stringify(switches) });
+  await fetch(`${cloud.url}/__sandbox/switches`, { method: 'POST', headers: { 'Content-Type': 'application/json' }, body: JSON.stringify(switches) });
 }
 
 /** A device with an empty store on the engine; the manager runs the job on the page. */
