@@ -14,7 +14,7 @@ export interface RawAnswer {
 }
 
 /** Resolves with the answer once it has arrived; rejects when no answer came at all. */
-export type RawDownload = (url: string, onProgress: (progress: HttpProgress) => void) => Promise<RawAnswer>;
+export type RawDownload = (url: string, onProgress: (progress: HttpProgress) => void, headers?: Record<string, string>) => Promise<RawAnswer>;
 
 const mediaTypeOf = (contentType: string | null | undefined) => (contentType ?? '').split(';')[0].trim().toLowerCase() || 'application/octet-stream';
 
@@ -29,8 +29,8 @@ export const isPictureType = (mediaType: string): boolean => PICTURE_TYPES.has(m
 
 const downloadWith =
   (transport?: HttpTransport): RawDownload =>
-  async (url, onProgress) => {
-    const { status, contentType, blob } = await downloadBytes(url, onProgress, transport).answer;
+  async (url, onProgress, headers) => {
+    const { status, contentType, blob } = await downloadBytes(url, onProgress, transport, headers).answer;
     return { status, mediaType: mediaTypeOf(contentType), bytes: async () => new Uint8Array(await blob.arrayBuffer()) };
   };
 
@@ -44,9 +44,9 @@ export function setRawDownload(next: RawDownload | undefined): void {
   download = next;
 }
 
-export function rawDownload(url: string, onProgress: (progress: HttpProgress) => void): Promise<RawAnswer> {
+export function rawDownload(url: string, onProgress: (progress: HttpProgress) => void, headers?: Record<string, string>): Promise<RawAnswer> {
   const chosen = download ?? downloadWith();
-  return chosen(url, onProgress);
+  return chosen(url, onProgress, headers);
 }
 
 export const dataUrl = (mediaType: string, bytes: Uint8Array) => `data:${mediaType};base64,${bytesToBase64(bytes)}`;

@@ -109,7 +109,7 @@ describe('photo lists', () => {
 });
 
 describe('high-definition photo', () => {
-  test("downloads without authorisation into a data URL of the answer's media type", async () => {
+  test("downloads with the list's authorisation into a data URL of the answer's media type", async () => {
     const id = service.photos[0].idPhoto;
     const loaded = await photoHD(id);
     expect(loaded.ok).toBe(true);
@@ -119,7 +119,7 @@ describe('high-definition photo', () => {
         .subarray(0, 8)
         .toString('hex'),
     ).toBe(PNG_SIGNATURE);
-    expect(service.received).toEqual([{ method: 'GET', path: '/getPhotoHD', query: { idPhoto: String(id) }, authorisation: 'none' }]);
+    expect(service.received).toEqual([{ method: 'GET', path: '/getPhotoHD', query: { idPhoto: String(id) }, authorisation: 'valid' }]);
   });
 
   const jpeg = (answer: Partial<RawAnswer>) => () =>

@@ -111,7 +111,9 @@ export const neologyApi = defineNode({
       const fail = (text: string) => {
         if (typeof onError === 'function') onError(text + url);
       };
-      rawDownload(url, (progress) => log(`Race photo download: ${progress.loaded}${progress.total ? ' of ' + progress.total : ''} bytes`)).then(
+      // The picture is the racer's as much as the list is: it takes the same credentials.
+      const headers = { Authorization: authorisation(this) };
+      rawDownload(url, (progress) => log(`Race photo download: ${progress.loaded}${progress.total ? ' of ' + progress.total : ''} bytes`), headers).then(
         (answer) => {
           // An error page is not the picture: it fails like a download that never came.
           if (answer.status !== 200) return fail("Can't load ");

@@ -31,10 +31,10 @@ test('refused credentials reach the caller once and raise one toast', async () =
   expect(refused.value.request.headers).toEqual({ Authorization: '[redacted]' });
 });
 
-test('the high-definition photo downloads unauthorised into a data URL that draws', async () => {
+test('the high-definition photo downloads authorised across origins into a data URL that draws', async () => {
   const loaded = await call('photoHD', service.apiUrl, 5001);
   expect(loaded).toMatchObject({ ok: true, reports: 1, value: 'data:image/png;base64,', size: [320, 240], toasts: [] });
-  expect(service.received).toMatchObject([{ path: '/getPhotoHD', query: { idPhoto: '5001' }, authorisation: 'none' }]);
+  expect(service.received).toMatchObject([{ path: '/getPhotoHD', query: { idPhoto: '5001' }, authorisation: 'valid' }]);
 });
 
 test('a download that gets no answer fails with the address, and no toast', async () => {

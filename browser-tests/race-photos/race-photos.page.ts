@@ -59,6 +59,7 @@ export async function userPhotos(apiUrl: string, idRacer: number, password?: str
 
 export async function photoHD(apiUrl: string, idPhoto: unknown) {
   const api = await client(apiUrl);
+  api.configs.API_PASS = '';
   const outcome = await settle((ok, err) => api.getPhotoHD({ idPhoto }, ok, err));
   const text = String(outcome.value);
   return { ...outcome, value: outcome.ok ? text.slice(0, 22) : text, size: outcome.ok ? await pictureSize(text) : undefined };

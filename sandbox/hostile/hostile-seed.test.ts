@@ -49,7 +49,7 @@ test('race photos: the photo text and the picture type try to leave their attrib
     const auth = { Authorization: 'Basic ' + Buffer.from('u:p').toString('base64') };
     const list = await (await fetch(`${photos.apiUrl}/getUserPhotosLD?idLocation=1&idRacer=1000001`, { headers: auth })).json();
     expect(hostile(list[0].photo)).toBe(true);
-    const picture = await fetch(`${photos.apiUrl}/getPhotoHD?idPhoto=${list[0].idPhoto}`);
+    const picture = await fetch(`${photos.apiUrl}/getPhotoHD?idPhoto=${list[0].idPhoto}`, { headers: auth });
     expect(picture.headers.get('content-type')).toMatch(/^image\/png" onerror=/);
   } finally {
     await photos.close();

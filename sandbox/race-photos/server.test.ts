@@ -11,6 +11,7 @@ afterAll(() => service.close());
 test.each([
   ['no credentials', '/getUserPhotosLD?idLocation=1&idRacer=1000001', {}, 401, 'none'],
   ['wrong credentials', '/getUserPhotosLD?idLocation=1&idRacer=1000001', basic('u:nope'), 401, 'invalid'],
+  ['a high-definition photo without credentials', '/getPhotoHD?idPhoto=5001', {}, 401, 'none'],
   ['a race list without its race', '/getPhotosLD?idLocation=1&idRacer=1000001', basic('u:p1p2p3p4p5'), 400, 'valid'],
   ['an id that is no whole number', '/getUserPhotosLD?idLocation=1&idRacer=1e3', basic('u:p1p2p3p4p5'), 400, 'valid'],
   ['an unknown operation', '/getEverything', basic('u:p1p2p3p4p5'), 404, 'valid'],
@@ -24,11 +25,15 @@ test.each([
 
 test('the control routes set and clear the switches', async () => {
   const control = (path: string, body?: unknown) =>
-    fetch(service.apiUrl.replace('/rest/gokarts', '/__sandbox/' + path), { method: 'POST', body: JSON.stringify(body) });
+    fetch(service.apiUrl.replace('/rest/gokarts', '/__sandbox/' + path), {
+      method: 'POST',
+      headers: { 'Content-Type': 'application/json' },
+      body: JSON.stringify(body),
+    });
   await control('switches', { status: 502 });
   expect((await fetch(service.apiUrl + '/getPhotoHD?idPhoto=5001')).status).toBe(502);
   await control('reset');
-  const picture = await fetch(service.apiUrl + '/getPhotoHD?idPhoto=5001');
+  const picture = await fetch(service.apiUrl + '/getPhotoHD?idPhoto=5001', { headers: basic('u:p1p2p3p4p5') });
   expect([picture.status, picture.headers.get('Content-Type')]).toEqual([200, 'image/png']);
   expect(service.received).toHaveLength(1);
 });

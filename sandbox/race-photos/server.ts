@@ -1,13 +1,13 @@
 /**
  * The sandbox stand-in of the race-photo service: a REST service under "/rest/gokarts" that
- * lists a racer's low-definition photos (Basic authorisation checked) and serves one photo in
- * high definition. It records what it receives (never the credentials) and has switches that
- * tests use to make it fail. Control routes: POST /__sandbox/switches, GET /__sandbox/received,
+ * lists a racer's low-definition photos and serves one photo in high definition, both only with
+ * its Basic authorisation. It records what it receives (never the credentials) and has switches
+ * that tests use to make it fail. Control routes: POST /__sandbox/switches, GET /__sandbox/received,
  * POST /__sandbox/reset.
  */
 import { timingSafeEqual } from 'node:crypto';
 import { createServer, type IncomingMessage } from 'node:http';
-import { answering, listenOnLoopback, readBody, SandboxControls, sendJson } from '../loopback-server.ts';
+import { allowLoopbackOrigin, answering, listenOnLoopback, readBody, SandboxControls, sendJson } from '../loopback-server.ts';
 import { HOSTILE_FLAG, hostileText, type SandboxSeed } from '../hostile/hostile-texts.ts';
 import { drawPhoto, seedPhotos, type SandboxPhoto } from './photos.ts';
 
@@ -81,10 +81,7 @@ export async function startRacePhotos(options: {
 
   const server = createServer(
     answering(async (request, response) => {
-      response.setHeader('Access-Control-Allow-Origin', '*');
-      response.setHeader('Access-Control-Allow-Headers', 'Authorization, Content-Type');
-      response.setHeader('Access-Control-Allow-Methods', 'GET, POST, OPTIONS');
-      if (request.method === 'OPTIONS') return void response.writeHead(204).end();
+      if (!allowLoopbackOrigin(request, response, { headers: 'Authorization, Content-Type', methods: 'GET, POST, OPTIONS' })) return;
 
       const address = new URL(request.url ?? '/', 'http://sandbox');
       if (controls.answer(address, request.method, await readBody(request), response)) return;
@@ -100,6 +97,10 @@ export async function startRacePhotos(options: {
       if (switches.status) return sendJson(response, switches.status, { error: `Switched to status ${switches.status}` });
       if (switches.notJson) return void response.writeHead(200, { 'Content-Type': 'text/html' }).end('<html>maintenance</html>');
 
+      if (authorisation !== 'valid') {
+        response.setHeader('WWW-Authenticate', 'Basic realm="race photos"');
+        return sendJson(response, 401, { error: 'Unauthorised' });
+      }
       const query = address.searchParams;
       const idLocation = asNumber(query.get('idLocation'));
       const idRacer = asNumber(query.get('idRacer'));
@@ -107,10 +108,6 @@ export async function startRacePhotos(options: {
       switch (operation) {
         case '/getUserPhotosLD':
         case '/getPhotosLD': {
-          if (authorisation !== 'valid') {
-            response.setHeader('WWW-Authenticate', 'Basic realm="race photos"');
-            return sendJson(response, 401, { error: 'Unauthorised' });
-          }
           const byMatch = operation === '/getPhotosLD';
           if (idLocation === undefined || idRacer === undefined || (byMatch && idMatch === undefined)) {
             return sendJson(response, 400, { error: 'Whole numbers expected' });

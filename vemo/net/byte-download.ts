@@ -1,5 +1,5 @@
 /**
- * A raw download: one GET with no headers, no time-out of its own and no status test, whose
+ * A raw download: one GET with only the headers given, no time-out of its own and no status test, whose
  * answer is taken as bytes. It goes through the page's HTTP client (XMLHttpRequest in a web
  * view, fetch in Node), and rejects only when no answer came at all.
  */
@@ -17,10 +17,15 @@ export interface ByteDownload {
   abort(): void;
 }
 
-export function downloadBytes(url: string, onProgress: (progress: HttpProgress) => void, transport: HttpTransport = defaultTransport()): ByteDownload {
+export function downloadBytes(
+  url: string,
+  onProgress: (progress: HttpProgress) => void,
+  transport: HttpTransport = defaultTransport(),
+  headers: Record<string, string> = {},
+): ByteDownload {
   let sent: SentRequest | undefined;
   const answer = new Promise<ByteAnswer>((resolve, reject) => {
-    const request = { method: 'GET', url, headers: {}, body: null, timeoutMs: 0, responseType: 'blob' as const, onDownloadProgress: onProgress };
+    const request = { method: 'GET', url, headers, body: null, timeoutMs: 0, responseType: 'blob' as const, onDownloadProgress: onProgress };
     sent =
       transport(request, (outcome) => {
         if (outcome.kind === 'answer' && outcome.blob)
