@@ -5,21 +5,14 @@
  * updates conditioned on the state they read, so a racer's cancel in between is never undone
  * and no push goes out twice.
  */
-import {
-  ConditionalCheckFailedException,
-  GetItemCommand,
-  PutItemCommand,
-  QueryCommand,
-  ScanCommand,
-  UpdateItemCommand,
-  type DynamoDBClient,
-} from '@aws-sdk/client-dynamodb';
+import { ConditionalCheckFailedException, GetItemCommand, QueryCommand, ScanCommand, UpdateItemCommand, type DynamoDBClient } from '@aws-sdk/client-dynamodb';
 import { dateFromText } from '../../common/date-text.ts';
-import { addTypes, removeTypes, toItem, type PlainMap } from '../../storage/cloud/typed-values.ts';
+import { addTypes, removeTypes, type PlainMap } from '../../storage/cloud/typed-values.ts';
 import { timingTime, type Race } from '../timing-system/seed.ts';
 import type { TimingState } from '../timing-system/timing-state.ts';
 import type { DeviceRegistration } from '../web/web-endpoints.ts';
 import { judgeChallenge, type RaceLap } from './challenge-results.ts';
+import { itemWrites } from './item-writes.ts';
 import { raceItems } from './race-items.ts';
 
 export interface PushSent {
@@ -57,6 +50,7 @@ const text = (value: unknown) => (value === undefined || value === null ? '' : S
 
 export function startChallengeJobs(options: ChallengeJobsOptions): ChallengeJobs {
   const { client, timing } = options;
+  const writes = itemWrites(client);
   const pushesSent: PushSent[] = [];
   let paused = false;
   let nextRaceId = 95000000 + (Math.floor(Date.now() / 1000) % 1000000) * 10;
@@ -104,7 +98,7 @@ export function startChallengeJobs(options: ChallengeJobsOptions): ChallengeJobs
   async function complete(challenge: Plain, race: Race): Promise<boolean> {
     const venueId = text(challenge.inviteLocationId);
     const { raceItem } = raceItems({ id: venueId, tracks: timing.history.get(venueId)?.tracks ?? [] }, race, `Challenge ${race.id.slice(-4)}`);
-    await client.send(new PutItemCommand({ TableName: 'zavo_race', Item: toItem(raceItem as unknown as PlainMap) as never }));
+    if (!(await writes.put('zavo_race', raceItem as unknown as PlainMap))) return false;
     const judged = judgeChallenge(raceItem.laps as RaceLap[], Number(challenge.racerA_id), Number(challenge.racerB_id));
     return updateIf('zavo_racer_challenge', text(challenge.id), OPEN, {
       zavoStatus: 'completed',
@@ -211,7 +205,7 @@ export function startChallengeJobs(options: ChallengeJobsOptions): ChallengeJobs
   const timer =
     options.passSeconds > 0
       ? setInterval(() => {
-          if (!paused) runOnce().catch((failure) => console.error('server jobs: a challenge pass failed', failure));
+          if (!paused) runOnce().catch((failure: unknown) => console.error(`server jobs: a challenge pass failed: ${String(failure)}`));
         }, options.passSeconds * 1000)
       : undefined;
 

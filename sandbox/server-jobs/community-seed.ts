@@ -6,12 +6,13 @@
  * Every put is conditioned on the item not existing, so a restart keeps what racers changed.
  */
 import { createHash } from 'node:crypto';
-import { ConditionalCheckFailedException, PutItemCommand, type DynamoDBClient } from '@aws-sdk/client-dynamodb';
-import { toItem, type PlainMap } from '../../storage/cloud/typed-values.ts';
+import type { DynamoDBClient } from '@aws-sdk/client-dynamodb';
+import type { PlainMap } from '../../storage/cloud/typed-values.ts';
 import { encodePng } from '../race-photos/png.ts';
 import { seededRandom, seedOf } from '../timing-system/random.ts';
 import { DEFAULT_VENUE_RACERS, SEEDED_REGULAR_ID, timingTime, type Customer } from '../timing-system/seed.ts';
 import { judgeChallenge, type RaceLap } from './challenge-results.ts';
+import { itemWrites } from './item-writes.ts';
 
 export interface CommunityItems {
   racers: PlainMap[];
@@ -188,16 +189,10 @@ export async function putCommunityItems(client: DynamoDBClient, items: Community
     ['zavo_racer_challenge', items.challenges],
     ['zavo_notification', items.notifications],
   ];
+  const writes = itemWrites(client);
   let written = 0;
   for (const [table, list] of tables) {
-    for (const item of list) {
-      try {
-        await client.send(new PutItemCommand({ TableName: table, Item: toItem(item) as never, ConditionExpression: 'attribute_not_exists(id)' }));
-        written++;
-      } catch (failure) {
-        if (!(failure instanceof ConditionalCheckFailedException)) throw failure;
-      }
-    }
+    for (const item of list) if (await writes.put(table, item, { ifAbsent: true })) written++;
   }
   return written;
 }

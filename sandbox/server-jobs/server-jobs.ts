@@ -12,9 +12,10 @@
  * POST /__sandbox/jobs/challenges/<id>/racing and .../judge, and GET .../jobs/pushes-sent.
  */
 import { createServer } from 'node:http';
-import { BatchWriteItemCommand, DeleteItemCommand, DynamoDBClient, PutItemCommand } from '@aws-sdk/client-dynamodb';
+import { DeleteItemCommand, DynamoDBClient } from '@aws-sdk/client-dynamodb';
 import { dynamoAccessKeyId, dynamoRegion, dynamoSecretAccessKey } from '../../settings/cloud.ts';
-import { toItem, type PlainMap } from '../../storage/cloud/typed-values.ts';
+import type { PlainMap } from '../../storage/cloud/typed-values.ts';
+import { itemWrites } from './item-writes.ts';
 import { allowLoopbackOrigin, answering, listenOnLoopback, readBody, SandboxControls, sendJson } from '../loopback-server.ts';
 import { seededRandom, seedOf } from '../timing-system/random.ts';
 import type { Race } from '../timing-system/seed.ts';
@@ -96,13 +97,9 @@ export async function startServerJobs(options: ServerJobsOptions): Promise<Runni
   const random = seededRandom(seedOf('server-jobs') ^ Date.now());
   let nextRaceId = LIVE_RACE_IDS + (Math.floor(Date.now() / 1000) % 10000000) * 10;
 
-  const put = (table: string, item: PlainMap) => client.send(new PutItemCommand({ TableName: table, Item: toItem(item) as never }));
-  const putAll = async (table: string, items: PlainMap[]) => {
-    for (let i = 0; i < items.length; i += 25) {
-      const batch = items.slice(i, i + 25).map((item) => ({ PutRequest: { Item: toItem(item) as never } }));
-      await client.send(new BatchWriteItemCommand({ RequestItems: { [table]: batch } }));
-    }
-  };
+  const writes = itemWrites(client);
+  const put = (table: string, item: PlainMap) => writes.put(table, item);
+  const putAll = writes.putAll;
   const venueOf = (venueId: string): RaceVenue => ({ id: venueId, tracks: timing.history.get(venueId)?.tracks ?? [] });
   const names = (racerId: string) => {
     const customer = timing.customers.get(racerId);
@@ -201,7 +198,7 @@ export async function startServerJobs(options: ServerJobsOptions): Promise<Runni
         for (const live of liveTracks) {
           if (live.race || Date.now() - live.endedAt >= options.pauseSeconds * 1000) await lap(live);
         }
-      }).catch((failure) => console.error('server jobs: a lap failed', failure));
+      }).catch((failure: unknown) => console.error(`server jobs: a lap failed: ${String(failure)}`));
     },
     Math.max(250, options.lapSeconds * 1000),
   );
