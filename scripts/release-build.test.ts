@@ -4,6 +4,7 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { afterAll, expect, test } from 'vitest';
 import { build } from 'vite';
+import { SANDBOX_RACER_PASSWORD } from '../settings/sandbox-racers.ts';
 import { SANDBOX_BUILD_MODE } from './release-guard.ts';
 
 const outDir = mkdtempSync(join(tmpdir(), 'zavoline-release-'));
@@ -34,5 +35,7 @@ test('the release build holds no test page, no test script, no embedded test pic
     expect(text).not.toContain('## startUnity');
     expect(text).not.toContain(TEST_BACKGROUND_BASE64.slice(0, 64));
     for (const value of Object.values(SERVER_ONLY)) expect(text).not.toContain(value);
+    // The sandbox racers' password is the sandbox's own: not even a sandbox build carries it.
+    expect(text).not.toContain(SANDBOX_RACER_PASSWORD);
   }
 }, 60_000);

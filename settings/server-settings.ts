@@ -3,7 +3,7 @@
  * by a build nor by `npm start`'s server: Vite gives the page every "ZAVO_" variable it sees,
  * and a server's secret set in the same shell must not ride along (`scripts/page-settings.ts`).
  */
-const SERVER_SECRETS = new Set(['FACEBOOK_APP_TOKEN', 'FACEBOOK_CLIENT_SECRET']);
+const SERVER_SECRETS = new Set(['FACEBOOK_APP_TOKEN', 'FACEBOOK_CLIENT_SECRET', 'TIMING_SYSTEM_SANDBOX_PASSWORD']);
 const SERVER_SETTINGS = new Set([...SERVER_SECRETS, 'DATA_DIR', 'SANDBOX_SEED', 'TEST_PAGES_ORIGIN']);
 const SERVER_SETTING_PREFIXES = ['SERVER_JOBS_'];
 

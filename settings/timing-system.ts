@@ -14,8 +14,6 @@ export const timingSystemSettings = {
   },
   /** Customer id whose races a DEV release shows, whoever is signed in. */
   testCustomerId: setting('TIMING_SYSTEM_TEST_CUSTOMER_ID', '1000001'),
-  /** The password of every seeded racer of the sandbox timing systems. */
-  sandboxRacerPassword: setting('TIMING_SYSTEM_SANDBOX_PASSWORD', 'zavo-sandbox'),
 };
 
 /** The access key of a venue's timing system (`ZAVO_TIMING_KEY_<VENUE ID>`). */

@@ -6,7 +6,7 @@
  * Each racer races at one venue, some at a second: the first racers belong to the default
  * venue (one in three also races at another), and every other venue has racers of its own.
  */
-import { timingSystemSettings } from '../../settings/timing-system.ts';
+import { sandboxRacerPassword } from '../../settings/sandbox-racers.ts';
 import { pick, seedOf, seededRandom } from './random.ts';
 import { sandboxVenues } from './sandbox-venues.ts';
 
@@ -121,7 +121,7 @@ const CITIES = [
   ['Redcliff', 'Coast County'],
 ];
 
-export const SANDBOX_PASSWORD = timingSystemSettings.sandboxRacerPassword;
+export const SANDBOX_PASSWORD = sandboxRacerPassword();
 
 function pad(n: number): string {
   return String(n).padStart(2, '0');

@@ -4,7 +4,7 @@
  */
 import { SEEDED_REGULAR_ID, seedAllHistory, seedCustomers, type Customer } from '../../../sandbox/timing-system/seed.ts';
 import { sandboxDefaultVenueId, sandboxVenues } from '../../../sandbox/timing-system/sandbox-venues.ts';
-import { timingSystemSettings } from '../../../settings/timing-system.ts';
+import { sandboxRacerPassword } from '../../../settings/sandbox-racers.ts';
 import type { TestRacer } from './test-racer-record.ts';
 
 let seeded: Customer | undefined;
@@ -31,7 +31,7 @@ export function testRacer(): TestRacer {
     firstname: c.firstname,
     lastname: c.lastname,
     email: c.email,
-    password: timingSystemSettings.sandboxRacerPassword,
+    password: sandboxRacerPassword(),
     proskill: c.proskill,
     totalRaces: c.totalRaces,
     totalVisits: c.totalVisits,
