@@ -9,6 +9,7 @@ export default defineConfig({
     environment: 'node',
     // A page under happy-dom stands in for the app's page: the sandbox services answer its origin.
     environmentOptions: { happyDOM: { url: 'http://127.0.0.1:5173/' } },
+    setupFiles: ['scripts/happy-dom-frames.ts'],
     testTimeout: 20_000,
     hookTimeout: 30_000,
     pool: 'threads',
