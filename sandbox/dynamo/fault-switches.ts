@@ -62,11 +62,10 @@ export function addFaultSwitches(server: Server): FaultSwitches {
     const answer = () => {
       if (switches.drop) return void request.socket.destroy();
       if (switches.status) {
-        response.writeHead(switches.status, { 'Content-Type': 'application/x-amz-json-1.0', 'Access-Control-Allow-Origin': '*' });
+        response.writeHead(switches.status, { 'Content-Type': 'application/x-amz-json-1.0' });
         return void response.end(JSON.stringify({ __type: errorType(switches.status), message: `Switched to status ${switches.status}` }));
       }
-      if (switches.notJson)
-        return void response.writeHead(200, { 'Content-Type': 'text/html', 'Access-Control-Allow-Origin': '*' }).end('<html>maintenance</html>');
+      if (switches.notJson) return void response.writeHead(200, { 'Content-Type': 'text/html' }).end('<html>maintenance</html>');
       pass(request, response);
     };
     if (switches.delayMs) setTimeout(answer, switches.delayMs);

@@ -68,7 +68,11 @@ describe('local DynamoDB sandbox', () => {
       sandbox.setSwitches({ drop: true, operations: ['GetItem'] });
       await put();
       await expect(get()).rejects.toThrow();
-      const switched = await fetch(`${sandbox.endpoint}/__sandbox/switches`, { method: 'POST', body: JSON.stringify({ notJson: true }) });
+      const switched = await fetch(`${sandbox.endpoint}/__sandbox/switches`, {
+        method: 'POST',
+        headers: { 'Content-Type': 'application/json' },
+        body: JSON.stringify({ notJson: true }),
+      });
       expect(switched.status).toBe(200);
       await expect(get()).rejects.toThrow();
       sandbox.setSwitches({});
