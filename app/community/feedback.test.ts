@@ -5,6 +5,7 @@ import { unmarshall } from '@aws-sdk/util-dynamodb';
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, test, vi } from 'vitest';
 import { Vcomp } from '../../vemo/component/index.ts';
 import { setHttpTransport } from '../../vemo/net/request.ts';
+import { defaultTransport, type HttpTransport } from '../../vemo/net/http-transport.ts';
 import { buildNodes } from '../../uikit/testing/kit-fixture.ts';
 import { mailNodes } from '../../modules/mail/nodes.ts';
 import { analyticsNodes } from '../../modules/analytics/nodes.ts';
@@ -21,7 +22,7 @@ import { buildAccountsApp, eventually, quietConsole, showScreen, told, useAccoun
 import { signInTestRacer } from '../accounts/testing/signed-in-racer.ts';
 import SHIPPED_CONFIGS from '../../static/app-configs.json';
 import { communityNodes } from './nodes.ts';
-import { THANK_YOU } from './feedback.ts';
+import { NOT_SAVED, THANK_YOU } from './feedback.ts';
 
 const sandbox = useAccountsSandbox();
 let mail: RunningMailService;
@@ -49,6 +50,7 @@ beforeEach(async () => {
   (Vcomp('@zavo_app.app_configs') as Operations).cache._appConfigs = structuredClone(SHIPPED_CONFIGS);
   mail.messages.length = 0;
   mail.setSwitches({});
+  sandbox.dynamo.sandbox.setSwitches({});
   events = [];
   (Vcomp('@google_analytics') as Operations).trackEvent = (...args: unknown[]) => void events.push(args);
   pops = 0;
@@ -298,15 +300,43 @@ describe('what is sent and stored', () => {
   });
 });
 
-describe('failures keep the values and say why; one tap sends once', () => {
+/** The page's transport with a time-out of `ms`; the answer that comes later is not heard. */
+function timingOutAfter(ms: number): HttpTransport {
+  return (request, done) => {
+    let over = false;
+    const timer = setTimeout(() => {
+      over = true;
+      done({ kind: 'timeout' });
+    }, ms);
+    return defaultTransport()({ ...request, timeoutMs: 0 }, (outcome) => {
+      if (over) return;
+      clearTimeout(timer);
+      done(outcome);
+    });
+  };
+}
+
+/** Records added since `earlier` was taken, once at least `count` are there (or the wait is over). */
+async function addedRecords(earlier: Set<unknown>, count = 1) {
+  return eventually(
+    async () => (await feedbackRecords()).filter((record) => !earlier.has(record.id)),
+    (found) => found.length >= count,
+    50,
+  );
+}
+
+describe('failures of the mail keep the values and say why; one tap sends once; the retry writes no second record', () => {
   test.each([
     { name: 'an error answer', switches: { status: 500 }, message: 'Switched to status 500' },
     { name: 'an answer that is not JSON', switches: { notJson: true }, message: 'An exception occurred' },
     { name: 'a dropped connection', switches: { drop: true }, message: undefined },
-    { name: 'a service delayed past 10 s', switches: { delayMs: 10_500 }, message: 'Timed out' },
+    // The requests' time-out is shortened for this test, the service held back past it.
+    { name: 'a service delayed past the time-out', switches: { delayMs: 600 }, message: 'Timed out', timeoutMs: 300 },
   ])(
     '$name',
-    async ({ switches, message }) => {
+    async ({ switches, message, timeoutMs }) => {
+      if (timeoutMs) setHttpTransport(timingOutAfter(timeoutMs));
+      const earlier = new Set((await feedbackRecords()).map((record) => record.id));
       mail.setSwitches(switches);
       open('location');
       rate({ racing_rating: 2 });
@@ -325,12 +355,53 @@ describe('failures keep the values and say why; one tap sends once', () => {
       expect(($('button.send-feedback') as HTMLButtonElement).disabled).toBe(false);
       expect([form().getValueByKey('racing_rating'), form().getValueByKey('comments')]).toEqual([2, 'slow pits']);
 
+      expect(await addedRecords(earlier)).toHaveLength(1); // the record half held
+
       mail.setSwitches({});
+      (form().getFieldByKey('comments') as Operations).changed({ value: 'slow pits, and a loose seat' });
       await send();
       expect(told.at(-1)).toEqual({ type: 'success', message: THANK_YOU });
-      expect(mail.messages).toHaveLength(1);
+      expect(pops).toBe(1);
+      // A send that timed out may still be delivered later: the app cannot know, so only the others count.
+      if (!timeoutMs) expect(mail.messages.filter((entry) => String((entry.message as { text?: string }).text).includes('slow pits'))).toHaveLength(1);
+      const records = await addedRecords(earlier, 2);
+      expect(records).toHaveLength(1);
     },
     20_000,
+  );
+});
+
+describe('a failure of the cloud tables', () => {
+  test.each([
+    ['answer 500', { status: 500 }],
+    ['drop the connection', { drop: true }],
+  ])(
+    'while they %s: no thanks and the screen stays, the mail goes once; the next Send writes the one record and thanks',
+    async (_name, fault) => {
+      const earlier = new Set((await feedbackRecords()).map((record) => record.id));
+      sandbox.dynamo.sandbox.setSwitches({ ...fault, operations: ['PutItem'] });
+      open('app');
+      rate({ overall_rating: 3 });
+      screen().submitFeedback();
+      await eventually(
+        () => told.length,
+        (count) => count > 0,
+        800,
+      );
+      expect(told).toEqual([{ type: 'error', message: NOT_SAVED }]);
+      expect(pops).toBe(0);
+      expect(mail.messages).toHaveLength(1);
+      expect(form().getValueByKey('overall_rating')).toBe(3);
+
+      sandbox.dynamo.sandbox.setSwitches({});
+      await send();
+      expect(told.at(-1)).toEqual({ type: 'success', message: THANK_YOU });
+      expect(pops).toBe(1);
+      expect(mail.messages).toHaveLength(1);
+      const records = await addedRecords(earlier, 2);
+      expect(records.map((record) => record.feedbackFor)).toEqual(['App']);
+    },
+    30_000,
   );
 });
 

@@ -1,7 +1,9 @@
 /**
  * `@zavo_app.feedback`: the feedback screen. A racer rates the app or a venue, says whether
  * they would recommend it and adds a comment; sending saves a feedback record and mails the
- * feedback to the mailboxes its kind and ratings call for.
+ * feedback to the mailboxes its kind and ratings call for. The thanks come only once both
+ * have held; a half that failed is tried again at the next Send, and the half that held is
+ * not repeated: one feedback is one record and one mail.
  */
 import '../../css/feedback.css';
 import type { TypedNode } from '../../vemo/definition.ts';
@@ -14,19 +16,27 @@ import { givesNothing } from '../accounts/signed-in-state.ts';
 import { confirmDialog } from '../shell/app-configs/block-users-gate.ts';
 import { configMember } from '../shell/app-configs/config-member.ts';
 import { callIfPresent, optionalComponent } from '../shell/optional-components.ts';
+import { SavedOnce } from '../shell/saved-once.ts';
 import { ask } from '../venues/neighbours.ts';
 import type { DefinedComponents, OperationOf } from '../../vemo/defined-components.ts';
 import { openStoreReviewPage } from './store-review-link.ts';
 import { feedbackMessage, stars, type AppRatings, type FeedbackMail, type RecipientEntry, type VenueRatings } from './feedback-mail.ts';
 
 export const THANK_YOU = 'Thank you! We value your feedback.';
+export const NOT_SAVED = 'Your feedback could not be saved. Please send it again.';
 export const SUGGEST_REVIEW_AFTER_MS = 1500;
 const FORM_KEY = 'feedback';
 const YES_NO = ['Yes', 'No'];
 
+/** One feedback as the form drawn holds it, over its tries: its record, and whether its mail has gone. */
+interface FeedbackAct {
+  record: SavedOnce;
+  mailed: boolean;
+}
+
 interface FeedbackScreen {
   inputs: { leavingFeedbackFor?: unknown };
-  cache: { form?: Form; _sending?: boolean };
+  cache: { form?: Form; _sending?: boolean; _act?: FeedbackAct };
   setInput(key: string, value: unknown): void;
   refresh(): void;
   actionOnClick(operation: string, ...args: unknown[]): string;
@@ -66,11 +76,23 @@ function setSending(screen: FeedbackScreen, sending: boolean): void {
   if (button) button.disabled = sending;
 }
 
-function saveRecord(attributes: Record<string, unknown>): void {
-  const model = optionalComponent('@zavo.feedback_model');
-  if (typeof model?.create !== 'function') return;
-  // A failed save is not the racer's concern; the adaptor has logged it.
-  Promise.resolve(model.create(attributes).save()).catch(() => undefined);
+const newAct = (): FeedbackAct => ({ record: new SavedOnce('@zavo.feedback_model'), mailed: false });
+
+/** Sends the act's mail unless it has gone; resolves with the failure's text, or nothing. */
+function sendMailOnce(act: FeedbackAct, mail: FeedbackMail): Promise<string | undefined> {
+  if (act.mailed) return Promise.resolve(undefined);
+  const mailer = optionalComponent('@mandrill.api');
+  if (typeof mailer?.sendMessage !== 'function') return Promise.resolve('Request Failed');
+  return new Promise((resolve) => {
+    mailer.sendMessage(
+      feedbackMessage(mail),
+      () => {
+        act.mailed = true;
+        resolve(undefined);
+      },
+      (error: unknown) => resolve(errorText(error)),
+    );
+  });
 }
 
 function errorText(error: unknown): string {
@@ -118,6 +140,8 @@ export const feedback: TypedNode<FeedbackScreen> = {
     }
     const form = drawForm(this, FORM_KEY, specs);
     this.cache.form = form;
+    // A form drawn afresh is a new feedback: its record gets an id of its own.
+    this.cache._act = newAct();
     const disabled = this.cache._sending ? ' disabled' : '';
     return (
       '<div class="feedback-form">' +
@@ -196,7 +220,7 @@ export const feedback: TypedNode<FeedbackScreen> = {
         mail = { ...common, kind: 'app', version: appConfig('VERSION'), venueName: placeName, ratings: appRatings };
         Object.assign(record, { feedbackFor: 'App', ratings: JSON.stringify(appRatings) });
       }
-      saveRecord(record);
+      const act = (this.cache._act ??= newAct());
       const action = `Location: ${venueLabel}`;
       for (const [label, value] of [
         ['RateRacing', racing],
@@ -206,22 +230,20 @@ export const feedback: TypedNode<FeedbackScreen> = {
       ] as const) {
         callIfPresent('@google_analytics', 'trackEvent', 'Feedback', action, label, value);
       }
-      const mailer = optionalComponent('@mandrill.api');
-      if (typeof mailer?.sendMessage !== 'function') return toast('hookHandleUserError', 'Request Failed');
       setSending(this, true);
-      mailer.sendMessage(
-        feedbackMessage(mail),
-        () => {
-          setSending(this, false);
-          toast('hookHandleUserSuccess', THANK_YOU);
-          callIfPresent('@zavo_app.main_stage', 'popView');
-          if (appRatings && deservesStoreReview(appRatings, recommend)) setTimeout(() => this.doSuggestAppStoreReview(), SUGGEST_REVIEW_AFTER_MS);
-        },
-        (error: unknown) => {
-          setSending(this, false);
-          toast('hookHandleUserError', errorText(error));
-        },
+      const saving = act.record.save(record).then(
+        () => undefined,
+        () => NOT_SAVED, // the adaptor has logged why
       );
+      void Promise.all([sendMailOnce(act, mail), saving]).then(([mailFailure, saveFailure]) => {
+        setSending(this, false);
+        const failure = mailFailure ?? saveFailure;
+        if (failure !== undefined) return toast('hookHandleUserError', failure);
+        this.cache._act = newAct();
+        toast('hookHandleUserSuccess', THANK_YOU);
+        callIfPresent('@zavo_app.main_stage', 'popView');
+        if (appRatings && deservesStoreReview(appRatings, recommend)) setTimeout(() => this.doSuggestAppStoreReview(), SUGGEST_REVIEW_AFTER_MS);
+      });
     },
 
     doSuggestAppStoreReview(): void {
