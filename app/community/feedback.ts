@@ -76,7 +76,7 @@ function setSending(screen: FeedbackScreen, sending: boolean): void {
   if (button) button.disabled = sending;
 }
 
-const newAct = (): FeedbackAct => ({ record: new SavedOnce('@zavo.feedback_model'), mailed: false });
+const newAct = (): FeedbackAct => ({ record: new SavedOnce(() => optionalComponent('@zavo.feedback_model')), mailed: false });
 
 /** Sends the act's mail unless it has gone; resolves with the failure's text, or nothing. */
 function sendMailOnce(act: FeedbackAct, mail: FeedbackMail): Promise<string | undefined> {

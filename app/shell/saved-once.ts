@@ -4,16 +4,20 @@
  * try writes under them, so a retry after a failure never adds a second record; a try
  * whose content is stored already writes nothing.
  */
-import { optionalComponent } from './optional-components.ts';
-
 type Attributes = Record<string, unknown>;
+
+/** What this needs of a record model of the app database. */
+export interface RecordModel {
+  create(fields: Attributes): { get(path: string): unknown; save(): Promise<unknown> };
+}
 
 export class SavedOnce {
   #id?: string;
   #timeCreated?: unknown;
   #stored?: string;
 
-  constructor(private readonly modelId: string) {}
+  /** `model` gives the record model, or nothing when the build has none. */
+  constructor(private readonly model: () => RecordModel | undefined) {}
 
   /** Whether `attributes` are what the act's record holds. */
   isStored(attributes: Attributes): boolean {
@@ -23,8 +27,8 @@ export class SavedOnce {
   /** Writes the act's record with `attributes` (their own `id` and `timeCreated` are not used); rejects when the write fails. */
   async save(attributes: Attributes): Promise<void> {
     if (this.isStored(attributes)) return;
-    const model = optionalComponent(this.modelId);
-    if (typeof model?.create !== 'function') throw new Error(`${this.modelId} is not in this build`);
+    const model = this.model();
+    if (typeof model?.create !== 'function') throw new Error('the record model is not in this build');
     const fields: Attributes = { ...attributes };
     delete fields.id;
     delete fields.timeCreated;
