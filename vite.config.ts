@@ -40,7 +40,6 @@ export default defineConfig(({ command, mode }) => ({
       'sql.js',
       '@noble/ciphers/aes.js',
       '@noble/hashes/legacy.js',
-      'spark-md5',
       'exifr',
       'sortablejs',
       '@aws-sdk/client-dynamodb',

@@ -2,7 +2,7 @@
  * The app's own record of a racer, one item of "zavo_user_extended_profile": its new id,
  * its lookup by customer id, and its write.
  */
-import SparkMD5 from 'spark-md5';
+import { digests } from '../../vemo/base/digests.ts';
 import { ComponentState } from '../../vemo/component/component.ts';
 import { membersOf } from '../../vemo/base/values.ts';
 import { componentAt, optionalComponent } from '../shell/optional-components.ts';
@@ -32,7 +32,7 @@ function randomFraction(): string {
 
 /** The MD5 digest, lower-case hex, of the e-mail followed by a random number. */
 export function newExtendedProfileId(email: unknown): string {
-  return SparkMD5.hash(`${email ?? ''}${randomFraction()}`);
+  return digests.md5Hex(`${email ?? ''}${randomFraction()}`);
 }
 
 /** How long a lookup waits before it counts as failed (tests shorten it). */

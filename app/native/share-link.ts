@@ -3,7 +3,7 @@
  * encoded JSON and `chk`, an MD5 over it and the link key. Every app carries the key, so
  * `chk` proves nothing: the page must treat the achievement as unverified, and escape it.
  */
-import SparkMD5 from 'spark-md5';
+import { digests } from '../../vemo/base/digests.ts';
 import type { Achievement } from './finish-message.ts';
 
 /** JSON without spaces, fields in the order the record holds them, encoded as a URI would be. */
@@ -11,7 +11,7 @@ export const encodedAchievement = (achievement: Achievement): string => encodeUR
 
 export function snapshotLink(base: string, achievement: Achievement, linkKey: string): string {
   const encoded = encodedAchievement(achievement);
-  return `${base}?achievement=${encoded}&chk=${SparkMD5.hash(encoded + linkKey)}`;
+  return `${base}?achievement=${encoded}&chk=${digests.md5Hex(encoded + linkKey)}`;
 }
 
 export const SHARE_TEXT_START = 'A new achievement at Zavoline! Get the App: ';

@@ -9,7 +9,7 @@
  * deduction. The toasts follow a save that went through, never a failed one.
  */
 import { defineNode, type ComponentOf, typed } from '../../vemo/definition.ts';
-import SparkMD5 from 'spark-md5';
+import { digests } from '../../vemo/base/digests.ts';
 import { Hooks } from '../../vemo/hooks.ts';
 import { error, log, warn } from '../../vemo/base/log.ts';
 import { escapeHtml } from '../../vemo/base/markup.ts';
@@ -51,7 +51,7 @@ const signedInRacer = (): unknown => optionalComponent('@zavo_app.user_profile')
 
 /** The transaction id of one earning: the same racer, reward and event always give the same id. */
 export function earningId(racer: unknown, rewardName: string, event: unknown): string {
-  return SparkMD5.hash(JSON.stringify([toText(racer), rewardName, toText(event)]));
+  return digests.md5Hex(JSON.stringify([toText(racer), rewardName, toText(event)]));
 }
 
 const balanceInputs = (racer: string) => ({

@@ -3,14 +3,14 @@
  * run once an element with that id exists. Every change of the document tree retries the
  * pending ids, so ids are dropped as soon as they are served.
  */
-import SparkMD5 from 'spark-md5';
+import { digests } from './digests.ts';
 import { logfn } from './log.ts';
 
 export type ElementsCallback = (elements: Element[]) => unknown;
 
 /** Callbacks made by the same code share one slot per element id; the later replaces the earlier. */
 function callbackKey(callback: ElementsCallback): string {
-  return SparkMD5.hash(String(callback));
+  return digests.md5Hex(String(callback));
 }
 
 function elementsWithId(id: string): Element[] {

@@ -10,7 +10,7 @@
  * gets the same key at the next render, and each render's table replaces the one before.
  */
 import { escapeJsString } from '../base/markup.ts';
-import { md5 } from './call-site.ts';
+import { digests } from '../base/digests.ts';
 import { Component, type NodeFunction } from './component.ts';
 import { vemo_component_action } from './dispatcher.ts';
 
@@ -79,7 +79,7 @@ function storeInline(component: object, method: NodeFunction): string {
   const table = state.rendering ?? state.current;
   const known = table.keysOf.get(method);
   if (known) return known;
-  const digest = md5(String(method));
+  const digest = digests.md5Hex(String(method));
   const ordinal = table.countsBySource.get(digest) ?? 0;
   table.countsBySource.set(digest, ordinal + 1);
   const key = `${digest}-${ordinal}`;

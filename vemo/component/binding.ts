@@ -6,7 +6,7 @@ import { clone_object_complex } from '../base/complex-copy.ts';
 import { fmt } from '../base/format.ts';
 import { warn } from '../base/log.ts';
 import { Constant, VemoObject } from '../base/object-paths.ts';
-import { md5 } from './call-site.ts';
+import { digests } from '../base/digests.ts';
 import { Component } from './component.ts';
 import { lookupComponent } from './lookup-core.ts';
 import { registries } from './registries.ts';
@@ -72,7 +72,7 @@ export class Binding {
       if (isLoadTimeBinding) return { deferred: true };
       bindingRegistry.notifyComponentIsReady(destComponent);
     }
-    this.id = md5(srcPath + '|' + destPath);
+    this.id = digests.md5Hex(srcPath + '|' + destPath);
     return { success: true };
   }
 

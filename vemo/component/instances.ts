@@ -8,7 +8,8 @@ import { fmt } from '../base/format.ts';
 import { error, warn } from '../base/log.ts';
 import { Constant, VemoObject } from '../base/object-paths.ts';
 import { toText } from '../base/values.ts';
-import { callSiteText, md5 } from './call-site.ts';
+import { digests } from '../base/digests.ts';
+import { callSiteText } from './call-site.ts';
 import { Component, ComponentState, type ChildTable, type FrameworkCache, type SuperRecord } from './component.ts';
 import { BindingManager } from './binding-manager.ts';
 import { lookupComponent } from './lookup-core.ts';
@@ -86,7 +87,7 @@ proto.createChild = function (componentId, nthItem, viaVcomp) {
   }
   if (key === undefined) {
     // Frames above callSiteText: createChild, then its caller (or Vcomp, then Vcomp's caller).
-    key = md5(callSiteText(viaVcomp ? 2 : 1));
+    key = digests.md5Hex(callSiteText(viaVcomp ? 2 : 1));
     if (nthItem !== undefined) key += '-' + toText(nthItem);
   }
   const childKey = key;
