@@ -23,7 +23,6 @@ export interface NodeRecord {
 
 export const NODE_TABLE = 'VemobaseNode';
 export const FILE_TABLE = 'VemobaseFile';
-export const FILE_BLOB_TABLE = 'VemobaseFileBlob';
 
 /** Times of a node registered from built-in definitions at every start. */
 export const STATIC_NODE_TIME = -2;

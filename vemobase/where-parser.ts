@@ -125,6 +125,3 @@ export function parseWhere(where: string): FilterExpression | undefined {
     return undefined;
   }
 }
-
-/** The parser under the name the rest of the framework knows it by. */
-export const Vemobase_parseSqlToIDB = parseWhere;

@@ -10,7 +10,6 @@ import { tabPagesStage } from '../shell/tab-pages-stage.ts';
 import { callIfPresent, optionalComponent } from '../shell/optional-components.ts';
 import type { ComponentId } from '../../vemo/defined-components.ts';
 
-export const COMMUNITY_ID = '@zavo_app.community';
 export const COMMUNITY_STAGE_ID = '@zavo_app.community_stage';
 export const COMMUNITY_TABS_ID = '@zavo_app.community_tabs';
 export const FIRST_TAB_DELAY_MS = 100;

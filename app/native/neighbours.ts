@@ -5,7 +5,6 @@
  */
 import { Hooks } from '../../vemo/hooks.ts';
 import { toText } from '../../vemo/base/values.ts';
-import { platform } from '../../platform/ports.ts';
 import { appSettings } from '../../settings/app.ts';
 import { callIfPresent, optionalComponent } from '../shell/optional-components.ts';
 import { pushScreenIfDefined } from '../shell/push-screen.ts';
@@ -26,8 +25,6 @@ export function release(): string {
   return toText(configured) || appSettings.release;
 }
 export const isDevRelease = (): boolean => release() === 'DEV';
-
-export const hasNativeGame = (): boolean => platform.racingGame !== undefined;
 
 export const isAndroid = (): boolean => optionalComponent('@device')?.isAndroid?.() === true;
 export const isOffline = (): boolean => optionalComponent('@device')?.isOffline?.() === true;

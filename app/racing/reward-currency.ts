@@ -8,7 +8,7 @@
  * nothing the second time and shows no toasts, and no earning can replace a staff
  * deduction. The toasts follow a save that went through, never a failed one.
  */
-import { defineNode, type ComponentOf, typed } from '../../vemo/definition.ts';
+import { defineNode, typed } from '../../vemo/definition.ts';
 import { digests } from '../../vemo/base/digests.ts';
 import { Hooks } from '../../vemo/hooks.ts';
 import { error, log, warn } from '../../vemo/base/log.ts';
@@ -43,8 +43,6 @@ interface RewardsCache {
   _balanceRacer?: string;
   _listeners?: Set<Listener>;
 }
-
-export type RewardsNode = ComponentOf<typeof rewardCurrency>;
 
 const isGiven = (value: unknown): boolean => value !== undefined && value !== null && value !== '';
 const signedInRacer = (): unknown => optionalComponent('@zavo_app.user_profile')?.getUserId?.();

@@ -13,7 +13,6 @@ import { offline, pushScreen, trackPageView, userError } from '../shell/home/hom
 import { ask, type AnyComponent } from './neighbours.ts';
 import { openDirectionsTo, openWebsiteOf, withAddressFields, type FoundVenue } from './found-venue.ts';
 
-export const SEARCH_ID = '@zavo_app.location_search';
 export const METRES_PER_MILE = 1609;
 export const RADIUS_OPTIONS = ['1 mi', '5 mi', '10 mi', '25 mi', '50 mi', '100 mi', '200 mi', '500 mi'];
 export const CURRENT_LOCATION = 'Current Location';

@@ -2,7 +2,6 @@
  * The cloud stores' node definitions in the order the boot builds them; the adaptor's
  * base, `@dbkit.adaptor_interface`, comes with the storage kit before them.
  */
-import type { AppNode } from '../../vemo/app-node.ts';
 import { awsDynamodb } from './aws-dynamodb.ts';
 import { dbkitAwsDynamodbAdaptor } from './dbkit-aws-dynamodb-adaptor.ts';
 import { nodeList, type ComponentsOf } from '../../vemo/defined-components.ts';
@@ -14,9 +13,4 @@ export const cloudNodes = nodeList([
 
 declare module '../../vemo/defined-components.ts' {
   interface DefinedComponents extends ComponentsOf<typeof cloudNodes> {}
-}
-
-/** Enters the definitions into a node table (`Vemo.AppNodes`), keeping their order. */
-export function registerCloudNodes(appNodes: Record<string, AppNode>): void {
-  for (const [id, node] of cloudNodes) appNodes[id] = node;
 }

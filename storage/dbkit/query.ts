@@ -16,7 +16,7 @@
  */
 import { QUERY_IN_ERROR } from '../../vemo/base/in-list-error.ts';
 import { isObjectKind } from '../../vemo/base/values.ts';
-import { defineNode, functionsOf, typed, type ComponentOf } from '../../vemo/definition.ts';
+import { defineNode, typed, type ComponentOf } from '../../vemo/definition.ts';
 import { debugSqlText } from '../../vemobase/debug-sql-text.ts';
 import { createExpressionMatcher } from '../../vemobase/expression-matcher.ts';
 import { parseWhere } from '../../vemobase/where-parser.ts';
@@ -377,5 +377,3 @@ export const dbkitQuery = defineNode({
 export interface QueryComponent extends ComponentOf<typeof dbkitQuery> {}
 /** The name the app's query nodes extend it by. */
 export type QueryThis = QueryComponent;
-/** The query's functions, for an extending query that runs one of them on itself. */
-export const queryFunctions = functionsOf(dbkitQuery);

@@ -23,7 +23,6 @@ export const SYNC_ERROR = {
 } as const;
 
 export const STATUS_UNSYNCED = 1;
-export const STATUS_SYNCED = 2;
 
 /** Entity kinds, directions and kinds of a progress update. */
 export const PROGRESS = {
