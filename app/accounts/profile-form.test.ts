@@ -211,6 +211,20 @@ describe('update', () => {
     expect(sandbox.timing.received).toEqual([]);
   });
 
+  test('after sign-out the page holds nothing of the form the racer last saw; the next racer gets their own', async () => {
+    const [first, second] = [seeded(6), seeded(7)];
+    await signIn(first.email);
+    openForm(true);
+    profile().pause(); // covered, as a popped screen is
+    await outcome((done) => profile().logout(done));
+    const page = () => document.body.innerHTML;
+    expect([page().includes(first.email), page().includes(first.racername)]).toEqual([false, false]);
+    await signIn(second.email);
+    openForm(true);
+    expect([page().includes(first.email), (form().getFieldByKey('email') as Operations).inputs.value]).toEqual([false, second.email]);
+    expect($('.user-profile-form input[type=text]')).not.toBeNull();
+  });
+
   test('the password boxes are empty at every drawing and after every submission', async () => {
     await signIn(seeded(5).email);
     openForm(true);

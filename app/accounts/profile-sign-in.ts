@@ -159,6 +159,9 @@ export function makeProfileSignIn(edition: ProfileEdition) {
       storeToken(undefined, keys.token);
       if (keys.extendedProfile) LocalStorage.setObject(keys.extendedProfile, {});
       this._dropPhoto();
+      // The screens that showed the racer's details keep their elements in the page: emptied.
+      this.dom_emptyLayer();
+      callIfPresent('@authorize_net.customer_profile', 'forgetRacer');
       if (this.cache._facebookSession) {
         this.cache._facebookSession = undefined;
         // The plug-in's answers may carry the session: they are never logged.

@@ -56,7 +56,8 @@ test('pushed by the home screen: a first save, pressed twice while the gateway w
   await page.screenshot({ path: `${SHOTS}/billing-empty.png` });
   await page.click(`${SCREEN} button.save-billing`);
   await toastSays(page, 'Your submission contains errors');
-  expect(await page.locator(`${SCREEN} [id$="-error"]:visible`).count()).toBe(5);
+  // the five required fields and the expiry, which must be a year and month
+  expect(await page.locator(`${SCREEN} [id$="-error"]:visible`).count()).toBe(6);
   await page.screenshot({ path: `${SHOTS}/billing-errors.png` });
   expect(gateway.received).toEqual([]);
 
@@ -74,7 +75,7 @@ test('pushed by the home screen: a first save, pressed twice while the gateway w
   await expect.poll(() => page.isDisabled(`${SCREEN} button.save-billing`)).toBe(true);
   await call(page, 'pressSaveAgain');
   await toastSays(page, 'Update successful');
-  expect(gateway.received.map((entry) => entry.request)).toEqual(['createCustomerProfileRequest', 'createCustomerPaymentProfileRequest']);
+  expect(gateway.received.map((entry) => entry.request)).toEqual(['createCustomerProfileRequest', 'updateCustomerPaymentProfileRequest']);
   expect(await page.isDisabled(`${SCREEN} button.save-billing`)).toBe(false);
   const kept = await call<string>(page, 'localStorageText');
   expect(kept).toContain('"zip":"94110"');

@@ -24,6 +24,16 @@ describe('validation rules', () => {
   });
 
   it.each([
+    ['2029-12', []],
+    ['12/29', ['Must be a year and month: YYYY-MM']],
+    ['2029-13', ['Must be a year and month: YYYY-MM']],
+    ['2029-1', ['Must be a year and month: YYYY-MM']],
+    ['', ['Must be a year and month: YYYY-MM']],
+  ])('year and month %j: %j', (text, messages) => {
+    expect(validationMessages(text, { yearMonth: true }, TEXT_RULES)).toEqual(messages);
+  });
+
+  it.each([
     ['a@b.co', true],
     ['a@b.c', false],
     ['racer@[192.168.1.300]', true],

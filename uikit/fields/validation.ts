@@ -15,6 +15,7 @@ export const FIELD_MESSAGES = {
   minLength: 'Must be at least %@ characters in length',
   maxLength: 'Must be at most %@ characters in length',
   isFutureDate: 'Must be a future date',
+  yearMonth: 'Must be a year and month: YYYY-MM',
 } as const;
 
 export type RuleName = keyof typeof FIELD_MESSAGES;
@@ -22,7 +23,7 @@ export type RuleName = keyof typeof FIELD_MESSAGES;
 /** The rule forms a field type applies; `minLengthUnlessEmpty` is the password field's. */
 export type RuleForm = RuleName | 'minLengthUnlessEmpty';
 
-export const TEXT_RULES: RuleForm[] = ['required', 'numeric', 'email', 'minLength', 'maxLength'];
+export const TEXT_RULES: RuleForm[] = ['required', 'numeric', 'email', 'minLength', 'maxLength', 'yearMonth'];
 export const PASSWORD_RULES: RuleForm[] = ['required', 'email', 'minLengthUnlessEmpty', 'maxLength'];
 export const DATETIME_RULES: RuleForm[] = ['required', 'isFutureDate'];
 export const REQUIRED_ONLY: RuleForm[] = ['required'];
@@ -30,6 +31,7 @@ export const REQUIRED_ONLY: RuleForm[] = ['required'];
 const LOCAL_PART = String.raw`(?:[^<>()[\]\\.,;:\s@"]+(?:\.[^<>()[\]\\.,;:\s@"]+)*|"[^\n\r\u2028\u2029]+")`;
 const DOMAIN = String.raw`(?:\[\d{1,3}\.\d{1,3}\.\d{1,3}\.\d{1,3}\]|(?:[A-Za-z0-9-]+\.)+[A-Za-z]{2,})`;
 const EMAIL = new RegExp(`^${LOCAL_PART}@${DOMAIN}$`);
+const YEAR_MONTH = /^\d{4}-(?:0[1-9]|1[0-2])$/;
 
 /** Absent, null, the empty text, 0 or false. */
 export function isEmptyValue(value: unknown): boolean {
@@ -62,6 +64,8 @@ function ruleFails(form: RuleForm, value: unknown, ruleValue: unknown): boolean 
       return !isEmptyValue(value) && length < Number(ruleValue);
     case 'maxLength':
       return !isEmptyValue(value) && length > Number(ruleValue);
+    case 'yearMonth':
+      return !YEAR_MONTH.test(valueText(value));
     case 'isFutureDate':
       return value !== undefined && value !== null && value !== '' && Number(value) < Time.now() * 1000;
   }

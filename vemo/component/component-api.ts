@@ -77,6 +77,8 @@ export interface ComponentApi {
   dom_getLayer(): HTMLElement | undefined;
   dom_sleepLayer(): void;
   dom_wakeLayer(): void;
+  /** Empties the element for good (a signed-out racer's data); the next refresh writes the whole markup again. */
+  dom_emptyLayer(): void;
   getElValue(elId: string): unknown;
   notifyDidAttachChildLayers(layer: unknown): void;
   notifyDidRefreshChildLayers(layer: unknown): void;

@@ -256,6 +256,16 @@ proto.dom_wakeLayer = function () {
   if (this._domLayer) this._domLayer.style.display = 'block';
 };
 
+proto.dom_emptyLayer = function () {
+  const layer = this._domLayer;
+  if (!layer) return;
+  layer.replaceChildren();
+  // Nothing written is held any more, so even the same markup is written again.
+  writtenMarkup.delete(layer);
+  writtenParts.delete(layer);
+  forgetEnclosingMarkup(layer);
+};
+
 proto.getElValue = function (elId) {
   if (!this._domLayer) return undefined;
   const element = elementInside(this._domLayer, elId);

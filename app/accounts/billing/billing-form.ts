@@ -27,6 +27,8 @@ export function billingFields(email: unknown, customer: CustomerProfileRecord, p
       key: 'expirationDate',
       label: 'Expiration Date',
       value: customer.expirationDate,
+      // Checked here: the gateway would refuse any other form after the first step was sent.
+      validations: { yearMonth: true },
       html: '<span class="field-hint">YYYY-MM</span>',
     },
     required('address', 'Billing Address', billTo.address),

@@ -12,10 +12,10 @@ import { paymentGatewaySettings } from '../../../settings/payment-gateway.ts';
 import { startPaymentGateway, type RunningPaymentGateway } from '../../../sandbox/payment-gateway/server.ts';
 import { componentOverrides } from '../../shell/component-overrides.ts';
 import type { Operations } from '../../shell/testing/frame-fixture.ts';
-import { eventually, profile, showScreen, told, type, useAccountsApp } from '../testing/accounts-fixture.ts';
+import { eventually, outcome, profile, showScreen, told, type, useAccountsApp } from '../testing/accounts-fixture.ts';
 import { signInTestRacer } from '../testing/signed-in-racer.ts';
 import { testRacer } from '../testing/test-racer.ts';
-import { CUSTOMER_PROFILE_KEY, PAYMENT_PROFILE_KEY } from './billing-records.ts';
+import { CUSTOMER_PROFILE_KEY, GATEWAY_IDS_KEY, PAYMENT_PROFILE_KEY } from './billing-records.ts';
 import { customerProfile } from './customer-profile.ts';
 import { billingNodes } from './nodes.ts';
 
@@ -91,11 +91,11 @@ describe('drawing', () => {
 });
 
 describe('saving', () => {
-  test('the first save makes both profiles (the card in both), keeps the ids and the address but never the card; the next updates them, ids unchanged', async () => {
+  test('the first save makes the customer profile with the card, then fills in its payment profile; keeps the ids and the address but never the card; the next updates them', async () => {
     open();
     fill({ cardNumber: CARD, expirationDate: '2031-06', ...ADDRESS });
     expect(await save()).toEqual({ type: 'success', message: 'Update successful' });
-    expect(requests()).toEqual(['createCustomerProfileRequest', 'createCustomerPaymentProfileRequest']);
+    expect(requests()).toEqual(['createCustomerProfileRequest', 'updateCustomerPaymentProfileRequest']);
     const [made, payment] = gateway.received.map((entry) => entry.body as Operations);
     expect(made.profile).toMatchObject({
       merchantCustomerId: testRacer().customerId,
@@ -107,8 +107,10 @@ describe('saving', () => {
       billTo: { ...ADDRESS, country: 'US' },
       payment: { creditCard: { cardNumber: 'XXXX5677', expirationDate: '2031-06' } },
     });
+    // One card, one payment profile.
+    expect(gateway.profiles[0].paymentProfiles).toHaveLength(1);
     const ids = [screen().getCustomerProfileId(), screen().getPaymentProfileId()];
-    expect(ids).toEqual([gateway.profiles[0].customerProfileId, gateway.profiles[0].paymentProfiles[1].customerPaymentProfileId]);
+    expect(ids).toEqual([gateway.profiles[0].customerProfileId, gateway.profiles[0].paymentProfiles[0].customerPaymentProfileId]);
     expect(JSON.parse(stored(PAYMENT_PROFILE_KEY)!)).toMatchObject({ customerPaymentProfileId: ids[1], billTo: ADDRESS, expirationDate: '2031-06' });
     expect(`${stored(CUSTOMER_PROFILE_KEY)}${stored(PAYMENT_PROFILE_KEY)}`).not.toContain(CARD);
 
@@ -120,7 +122,9 @@ describe('saving', () => {
     expect(requests()).toEqual(['updateCustomerProfileRequest', 'updateCustomerPaymentProfileRequest']);
     expect(JSON.stringify(gateway.received[0].body)).not.toContain('cardNumber');
     expect([screen().getCustomerProfileId(), screen().getPaymentProfileId()]).toEqual(ids);
-    expect(gateway.profiles[0].paymentProfiles[1]).toMatchObject({ lastFour: '0138', billTo: { city: 'Harrowgate' } });
+    expect(gateway.profiles[0].paymentProfiles).toEqual([
+      expect.objectContaining({ lastFour: '0138', billTo: expect.objectContaining({ city: 'Harrowgate' }) }),
+    ]);
   });
 
   test.each<[string, () => void, string, string[]]>([
@@ -183,35 +187,66 @@ describe('saving', () => {
 });
 
 describe('mends', () => {
-  test('a customer profile made before a failed payment step is kept: after a render the next save updates it, and the gateway holds one', async () => {
+  test('a customer profile made before a failed payment step is kept: after a render the next save updates both, and the gateway holds one of each', async () => {
     open();
     fill({ cardNumber: CARD, expirationDate: '2031-06', ...ADDRESS });
-    gateway.setSwitches({ errorFor: { createCustomerPaymentProfileRequest: 'The payment profile could not be made.' } });
-    expect(await save()).toEqual({ type: 'error', message: 'The payment profile could not be made.' });
+    gateway.setSwitches({ errorFor: { updateCustomerPaymentProfileRequest: 'The payment profile could not be changed.' } });
+    expect(await save()).toEqual({ type: 'error', message: 'The payment profile could not be changed.' });
     screen().refresh();
     gateway.setSwitches({});
     gateway.received.length = 0;
     fill({ cardNumber: CARD, expirationDate: '2031-06', ...ADDRESS });
     expect(await save()).toEqual({ type: 'success', message: 'Update successful' });
-    expect(requests()).toEqual(['updateCustomerProfileRequest', 'createCustomerPaymentProfileRequest']);
-    expect(gateway.profiles).toHaveLength(1);
+    expect(requests()).toEqual(['updateCustomerProfileRequest', 'updateCustomerPaymentProfileRequest']);
+    expect(gateway.profiles.map((made) => made.paymentProfiles.length)).toEqual([1]);
   });
 
-  test('records belong to the racer who saved them: the next racer sees empty fields, and his save makes his own profiles', async () => {
+  test('an expiry not in the form YYYY-MM is refused before anything is sent, and its field says why', async () => {
+    open();
+    fill({ cardNumber: CARD, expirationDate: '12/29', ...ADDRESS });
+    expect(await save()).toEqual({ type: 'error', message: 'Your submission contains errors' });
+    expect(requests()).toEqual([]);
+    expect(document.querySelector('.billing-profile [id$="-error"]:not(:empty)')?.textContent).toBe('Must be a year and month: YYYY-MM');
+    fill({ expirationDate: '2029-12' });
+    expect(await save()).toMatchObject({ type: 'success' });
+    expect(gateway.profiles.map((made) => made.paymentProfiles.length)).toEqual([1]);
+  });
+
+  test('two racers on one phone: each keeps their own profiles, sign-out leaves only the ids, and a returning racer updates theirs', async () => {
+    const firstRacer = testRacer();
+    const secondRacer = { ...testRacer(), customerId: '1000002', email: 'second.racer@example.com', racername: 'Second' };
     open();
     fill({ cardNumber: CARD, expirationDate: '2031-06', ...ADDRESS });
     await save();
     const first = structuredClone(gateway.profiles[0]);
-    await signInTestRacer({ racer: { ...testRacer(), customerId: '1000002', email: 'second.racer@example.com', racername: 'Second' } });
+
+    await outcome((done) => profile().logout(done));
+    expect([stored(CUSTOMER_PROFILE_KEY), stored(PAYMENT_PROFILE_KEY)]).toEqual([null, null]);
+    expect(screen().dom_getLayer()?.textContent).toBe('');
+    expect(stored(GATEWAY_IDS_KEY)).not.toMatch(/Pit Lane|2031|@/);
+
+    await signInTestRacer({ racer: secondRacer });
     screen().refresh();
     expect([value('email'), value('address'), value('zip'), screen().getCustomerProfileId()]).toEqual([profile().getAttr('email'), '', '', '']);
     gateway.received.length = 0;
     fill({ cardNumber: '6011900077778889', expirationDate: '2032-01', ...ADDRESS, city: 'Harrowgate' });
     expect(await save()).toMatchObject({ type: 'success' });
-    expect(requests()).toEqual(['createCustomerProfileRequest', 'createCustomerPaymentProfileRequest']);
+    expect(requests()).toEqual(['createCustomerProfileRequest', 'updateCustomerPaymentProfileRequest']);
     expect((gateway.received[0].body as Operations).profile.merchantCustomerId).toBe('1000002');
     expect(gateway.profiles[0]).toEqual(first);
-    expect(gateway.profiles).toHaveLength(2);
+
+    await outcome((done) => profile().logout(done));
+    await signInTestRacer({ racer: firstRacer });
+    screen().refresh();
+    expect([value('address'), screen().getCustomerProfileId()]).toEqual(['', first.customerProfileId]);
+    gateway.received.length = 0;
+    fill({ cardNumber: CARD, expirationDate: '2031-07', ...ADDRESS });
+    expect(await save()).toEqual({ type: 'success', message: 'Update successful' });
+    expect(requests()).toEqual(['updateCustomerProfileRequest', 'updateCustomerPaymentProfileRequest']);
+    expect(gateway.profiles.map((made) => [made.merchantCustomerId, made.paymentProfiles.length])).toEqual([
+      [firstRacer.customerId, 1],
+      ['1000002', 1],
+    ]);
   });
 
   test('a press while a save waits does nothing; once it has ended, "Save" works again', async () => {

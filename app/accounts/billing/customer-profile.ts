@@ -16,9 +16,11 @@ import { givesNothing } from '../signed-in-state.ts';
 import type { GatewayOperation } from '../../../modules/payment-gateway/gateway-requests.ts';
 import { billingFields } from './billing-form.ts';
 import {
+  forgetBillingDetails,
   loadCustomerProfile,
   loadPaymentProfile,
   storeCustomerProfile,
+  storeGatewayIds,
   storePaymentProfile,
   type BillTo,
   type CustomerProfileRecord,
@@ -125,6 +127,15 @@ export const customerProfile = defineNode({
             // Kept at once: should the payment profile fail, the next save updates this profile instead of making another.
             storeCustomerProfile(customer, owner);
           }
+          // A new customer profile holds the card's payment profile already: the next step
+          // fills in its address rather than making a second one for the same card.
+          const madePayments = membersOf(reply)?.customerPaymentProfileIdList;
+          const madePayment = Array.isArray(madePayments) ? madePayments[0] : undefined;
+          const payment = this.cache._CustomerPaymentProfile;
+          if (payment && givesNothing(payment.customerPaymentProfileId) && !givesNothing(madePayment)) {
+            payment.customerPaymentProfileId = text(madePayment);
+            storeGatewayIds(owner, { customerProfileId: customer.customerProfileId, customerPaymentProfileId: payment.customerPaymentProfileId });
+          }
           this._submitCustomerPaymentProfile(owner);
         },
         () => {
@@ -173,6 +184,15 @@ export const customerProfile = defineNode({
           this._handleUserError({ message: gatewayText(error) ?? SAVE_FAILED });
         },
       );
+    },
+
+    /** At sign-out: nothing the racer entered stays on the device or in the page; the gateway's ids stay. */
+    forgetRacer(): void {
+      forgetBillingDetails();
+      this.cache._CustomerProfile = {};
+      this.cache._CustomerPaymentProfile = undefined;
+      this.cache._merchantCustomerId = null;
+      this.dom_emptyLayer();
     },
 
     _handleUserError(error: { message: string }): void {
