@@ -19,12 +19,16 @@ const MORE_SOON = 'Additional history will become available. Check back soon!';
 
 const text = (value: unknown): string => (value === undefined || value === null ? '' : String(value));
 
-/** Newest race first by the race's ISO start; a result without a race compares as equal. */
+/**
+ * Newest race first by the race's ISO start; results without a race (or a start) go last,
+ * in the order they came. A total order: one unordered pair would break the sort of the rest.
+ */
 export function newestRaceFirst(results: unknown[]): unknown[] {
+  const startOf = (result: unknown): string => text(attr(attr(result, 'race'), 'starts_at_iso'));
   return [...results].sort((a, b) => {
-    const [x, y] = [attr(attr(a, 'race'), 'starts_at_iso'), attr(attr(b, 'race'), 'starts_at_iso')];
-    if (x === undefined || x === null || y === undefined || y === null) return 0;
-    return text(x) < text(y) ? 1 : text(x) > text(y) ? -1 : 0;
+    const [x, y] = [startOf(a), startOf(b)];
+    if (x === '' || y === '') return (x === '' ? 1 : 0) - (y === '' ? 1 : 0);
+    return x < y ? 1 : x > y ? -1 : 0;
   });
 }
 

@@ -43,9 +43,12 @@ test('an average of 3.456 shows 3.5; "N/A" before any computation', () => {
 
 test.each([
   [
-    'completed without winner: one challenge, one lost',
-    [{ zavoStatus: 'completed', racerA_id: 7, racerB_id: 9 }],
-    { totalChallenges: 1, totalWon: 0, totalLost: 1, totalAccepted: 0 },
+    'completed without a winner (unset or blank), as its row reads "completed": counted, neither won nor lost',
+    [
+      { zavoStatus: 'completed', racerA_id: 7, racerB_id: 9 },
+      { zavoStatus: 'completed', racerA_id: 9, racerB_id: 7, winner_id: ' ' },
+    ],
+    { totalChallenges: 2, totalWon: 0, totalLost: 0, totalAccepted: 1 },
   ],
   [
     'accepted counts nowhere',

@@ -43,7 +43,10 @@ export function challengeStats(racerId: unknown, challenges: unknown[]): Challen
     if (attr(challenge, 'zavoStatus') !== 'completed') continue;
     stats.totalChallenges++;
     if (sameId(attr(challenge, 'racerB_id'), racerId)) stats.totalAccepted++;
-    if (sameId(attr(challenge, 'winner_id'), racerId)) stats.totalWon++;
+    // Judged without a winner: neither won nor lost, as its row in the challenge lists says.
+    const winner = attr(challenge, 'winner_id');
+    if (winner === undefined || winner === null || String(winner).trim() === '') continue;
+    if (sameId(winner, racerId)) stats.totalWon++;
     else stats.totalLost++;
   }
   return stats;
