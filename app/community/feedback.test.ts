@@ -230,7 +230,7 @@ describe('recipients', () => {
 });
 
 describe('what is sent and stored', () => {
-  test('signed out venue feedback without stars: the whole body, an empty ratings text, "Yes" untouched, no userId; then the pop', async () => {
+  test('signed out venue feedback without stars: the whole body, ratings of 0 stars, "Yes" untouched, no userId; then the pop', async () => {
     const earlier = new Set((await feedbackRecords()).map((record) => record.id));
     open('location');
     (form().getFieldByKey('comments') as Operations).changed({ value: 'Kart 7 pulls <left>' });
@@ -248,7 +248,7 @@ describe('what is sent and stored', () => {
     const added = async () => (await feedbackRecords()).filter((found) => !earlier.has(found.id));
     const [record] = await eventually(added, (found) => found.length > 0);
     expect(record).toMatchObject({ feedbackFor: 'Location', zavoCenter: 'Harrowgate' });
-    expect(JSON.parse(String(record.ratings))).toEqual({ racing: 0, service: 0, overall: 0 });
+    expect(record.ratings).toEqual({ racing: 0, service: 0, overall: 0 });
     expect(record.id).toMatch(/^[0-9a-f]{32}$/);
     expect(record).not.toHaveProperty('userId');
   });

@@ -208,7 +208,7 @@ export const feedback: TypedNode<FeedbackScreen> = {
         };
         ({ racing, service } = ratings);
         mail = { ...common, kind: 'location', venueId: text(valueOf(form, 'location')), ratings };
-        Object.assign(record, { feedbackFor: 'Location', zavoCenter: placeName, ratings: JSON.stringify(ratings) });
+        Object.assign(record, { feedbackFor: 'Location', zavoCenter: placeName, ratings: { ...ratings } });
       } else {
         appRatings = {
           virtual_racer: stars(valueOf(form, 'virtual_racer_rating')),
@@ -218,7 +218,7 @@ export const feedback: TypedNode<FeedbackScreen> = {
           overall: stars(valueOf(form, 'overall_rating')),
         };
         mail = { ...common, kind: 'app', version: appConfig('VERSION'), venueName: placeName, ratings: appRatings };
-        Object.assign(record, { feedbackFor: 'App', ratings: JSON.stringify(appRatings) });
+        Object.assign(record, { feedbackFor: 'App', ratings: { ...appRatings } });
       }
       const act = (this.cache._act ??= newAct());
       const action = `Location: ${venueLabel}`;

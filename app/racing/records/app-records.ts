@@ -8,7 +8,7 @@ export const feedbackModel = recordModel({
     // "Location" or "App"
     feedbackFor: 'STRING',
     zavoCenter: 'STRING',
-    // star ratings by aspect
+    // star ratings by aspect, an object (a map in the cloud item)
     ratings: 'STRING',
     userId: 'INT',
     timeCreated: 'INT',
