@@ -1,0 +1,149 @@
+/**
+ * What screens leave behind: the whole app with its sandbox (started here, in a data folder of
+ * its own), a seeded racer signed in on the Account screen, then Race Results and Racing
+ * Community each opened from home's tiles and closed with the back key forty times, and the
+ * live board left open. After a forced garbage collection it prints the JS heap, the DOM nodes
+ * the renderer holds beside those in the document (the rest are detached), and the JS event
+ * listeners. ZAVO_BENCH_BOARD_MINUTES=3 watches the live board for 3 minutes instead of 10;
+ * ZAVO_BENCH_APP=<address> uses an app already running with its sandbox.
+ */
+import { mkdtempSync, rmSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import { chromium, type CDPSession, type Page } from 'playwright-core';
+import { CHROMIUM_ARGS } from '../browser-tests/harness/global-setup.ts';
+import { testRacer } from '../app/accounts/testing/test-racer.ts';
+import { SANDBOX_PASSWORD } from '../sandbox/timing-system/seed.ts';
+import { startApp } from './screens/app-process.ts';
+// @ts-expect-error plain ES module without types
+import { findChromium } from '../scripts/find-chromium.mjs';
+
+const CYCLES = 40;
+const SAMPLE_EVERY = 10;
+const BOARD_MINUTES = Number(process.env.ZAVO_BENCH_BOARD_MINUTES ?? 10);
+const AIM = 0.05;
+
+interface Sample {
+  heapMb: number;
+  nodes: number;
+  inDocument: number;
+  listeners: number;
+}
+
+async function sample(page: Page, cdp: CDPSession): Promise<Sample> {
+  await cdp.send('HeapProfiler.collectGarbage');
+  await cdp.send('HeapProfiler.collectGarbage');
+  const { metrics } = await cdp.send('Performance.getMetrics');
+  const metric = (name: string) => metrics.find((entry) => entry.name === name)?.value ?? 0;
+  const inDocument = await page.evaluate(() => {
+    const walker = document.createTreeWalker(document, NodeFilter.SHOW_ALL);
+    let count = 1;
+    while (walker.nextNode()) count++;
+    return count;
+  });
+  return { heapMb: metric('JSHeapUsedSize') / 1e6, nodes: metric('Nodes'), inDocument, listeners: metric('JSEventListeners') };
+}
+
+const line = (label: string, s: Sample) =>
+  `${label.padEnd(14)} heap ${s.heapMb.toFixed(2).padStart(6)} MB  nodes ${String(s.nodes).padStart(6)}  detached ${String(s.nodes - s.inDocument).padStart(6)}  listeners ${String(s.listeners).padStart(4)}`;
+
+function verdict(first: Sample, last: Sample): string {
+  const grew = (a: number, b: number) => (a === 0 ? b : (b - a) / a);
+  const parts = [
+    ['heap', grew(first.heapMb, last.heapMb)],
+    ['detached', grew(first.nodes - first.inDocument, last.nodes - last.inDocument)],
+    ['listeners', grew(first.listeners, last.listeners)],
+  ] as const;
+  return parts.map(([name, change]) => `${name} ${change >= 0 ? '+' : ''}${(change * 100).toFixed(1)}%${change > AIM ? ' (over the 5% aim)' : ''}`).join(', ');
+}
+
+/** The element sits still at the left edge of the phone (a pushed screen has finished sliding in). */
+function settledOnStage(page: Page, selector: string) {
+  return page.waitForFunction((wanted) => {
+    const element = document.querySelector(wanted);
+    return element !== null && getComputedStyle(element).display !== 'none' && element.getBoundingClientRect().left === 0;
+  }, selector);
+}
+
+/** Taps a home tile by its label and waits until the screen is in place and its requests have ended. */
+async function openFromHome(page: Page, label: string, layer: string): Promise<void> {
+  await page.click(`#zavo-app-home-view button.menu:has-text("${label}")`);
+  await settledOnStage(page, layer);
+  await page.waitForLoadState('networkidle');
+}
+
+/** The toolbar's Back; a popped screen leaves the stage (it may stay in the page beside it). */
+async function backToHome(page: Page, layer: string): Promise<void> {
+  await page.click('button.back:visible');
+  await page.waitForFunction((wanted) => {
+    const element = document.querySelector(wanted);
+    return element === null || getComputedStyle(element).display === 'none' || element.getBoundingClientRect().left >= innerWidth;
+  }, layer);
+  await settledOnStage(page, '#zavo-app-home-view');
+  await page.waitForLoadState('networkidle');
+}
+
+async function signIn(page: Page): Promise<void> {
+  const racer = testRacer();
+  await openFromHome(page, 'Account', '#zavo-app-login');
+  await page.waitForSelector('#zavo-app-login #login input', { state: 'visible' });
+  const inputs = page.locator('#zavo-app-login #login input');
+  await inputs.nth(0).fill(racer.email);
+  await inputs.nth(1).fill(SANDBOX_PASSWORD);
+  await page.click('#zavo-app-login #login button:text-is("Login")');
+  await page.waitForSelector('#logged-in', { state: 'visible' });
+  await backToHome(page, '#zavo-app-login');
+}
+
+async function cycles(page: Page, cdp: CDPSession, label: string, layer: string): Promise<void> {
+  console.log(`\n${label}: ${CYCLES} open/close cycles`);
+  // One cycle first, so that the screen's code, styles and first data are in.
+  await openFromHome(page, label, layer);
+  await backToHome(page, layer);
+  const first = await sample(page, cdp);
+  console.log(line('after 1', first));
+  let last = first;
+  for (let cycle = 1; cycle <= CYCLES; cycle++) {
+    await openFromHome(page, label, layer);
+    await backToHome(page, layer);
+    if (cycle % SAMPLE_EVERY === 0) console.log(line(`after ${cycle + 1}`, (last = await sample(page, cdp))));
+  }
+  console.log(`${label}: ${verdict(first, last)}`);
+}
+
+async function liveBoard(page: Page, cdp: CDPSession): Promise<void> {
+  console.log(`\nLive Racing: the board open for ${BOARD_MINUTES} min`);
+  await openFromHome(page, 'Live Racing', '#zavo-app-speed-screen');
+  const first = await sample(page, cdp);
+  console.log(line('at 0 min', first));
+  let last = first;
+  const steps = Math.max(1, Math.round(BOARD_MINUTES));
+  for (let minute = 1; minute <= steps; minute++) {
+    await page.waitForTimeout((BOARD_MINUTES / steps) * 60_000);
+    console.log(line(`at ${((minute * BOARD_MINUTES) / steps).toFixed(1)} min`, (last = await sample(page, cdp))));
+  }
+  console.log(`Live Racing: ${verdict(first, last)}`);
+}
+
+const dataDir = mkdtempSync(join(tmpdir(), 'zavoline-bench-screens-'));
+const app = process.env.ZAVO_BENCH_APP ? { address: process.env.ZAVO_BENCH_APP, stop: async () => undefined } : await startApp(dataDir);
+const executablePath = findChromium();
+if (!executablePath) throw new Error('chromium not found on PATH (set CHROMIUM_PATH)');
+const browser = await chromium.launch({ executablePath, headless: true, args: [...CHROMIUM_ARGS] });
+try {
+  const page = await browser.newPage({ viewport: { width: 390, height: 844 } });
+  page.on('pageerror', (failure) => console.error(String(failure)));
+  page.on('dialog', (dialog) => void dialog.accept());
+  const cdp = await page.context().newCDPSession(page);
+  await cdp.send('Performance.enable');
+  await page.goto(app.address);
+  await page.waitForSelector('#zavo-app-home-view button.menu', { state: 'visible', timeout: 60_000 });
+  await signIn(page);
+  await cycles(page, cdp, 'Race Results', '#zavo-app-race-results');
+  await cycles(page, cdp, 'Racing Community', '#zavo-app-community-tabs');
+  await liveBoard(page, cdp);
+} finally {
+  await browser.close();
+  await app.stop();
+  rmSync(dataDir, { recursive: true, force: true });
+}
