@@ -1,7 +1,7 @@
 /**
  * What screens leave behind: the whole app with its sandbox (started here, in a data folder of
  * its own), a seeded racer signed in on the Account screen, then Race Results and Racing
- * Community each opened from home's tiles and closed with the back key forty times, and the
+ * Community each opened from home's tiles and closed with the toolbar's Back forty times, and the
  * live board left open. After a forced garbage collection it prints the JS heap, the DOM nodes
  * the renderer holds beside those in the document (the rest are detached), and the JS event
  * listeners. ZAVO_BENCH_BOARD_MINUTES=3 watches the live board for 3 minutes instead of 10;
