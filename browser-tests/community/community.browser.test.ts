@@ -235,3 +235,11 @@ test('"See Top 50" opens the fifty best laps of the venue\'s first track, number
   await page.screenshot({ path: `${SHOTS}/community-top50.png` });
   await call('goBack');
 });
+
+test('every element id in the page is unique with home, the Community tab, the top 50 and the signed-in account panel drawn', async () => {
+  await call('tapTab', 'Community');
+  await call('openTop50');
+  expect(await call('openAccountPanel')).toEqual([]);
+  await call('goBack');
+  await call('goBack');
+});

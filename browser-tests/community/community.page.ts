@@ -322,6 +322,22 @@ export async function openTop50() {
   };
 }
 
+/** The ids that more than one element of the page carries. */
+function repeatedIds(): string[] {
+  const seen = new Map<string, number>();
+  for (const element of document.querySelectorAll('[id]')) seen.set(element.id, (seen.get(element.id) ?? 0) + 1);
+  return [...seen].filter(([, count]) => count > 1).map(([id]) => id);
+}
+
+/** Pushes the Account screen (its signed-in panel) over what is open; gives the repeated ids then. */
+export async function openAccountPanel() {
+  stage().pushView('@zavo_app.login', 'inFromRight');
+  await until(() => shown('#logged-in .current-center'));
+  await arrived(stage());
+  await appAtRest();
+  return repeatedIds();
+}
+
 /** Waits until a tab screen has started more challenge loads than `than`. */
 export async function loadsAbove(id: string, than: number) {
   await until(() => loadsOf(id) > than, 6000);

@@ -5,7 +5,7 @@ import { log } from '../../vemo/base/log.ts';
 import { escapeHtml } from '../../vemo/base/markup.ts';
 import type { Field } from './field-component.ts';
 import { controlOf } from './field-element.ts';
-import { controlId, errorMarkup, overlayMarkup } from './field-markup.ts';
+import { controlId, errorMarkup, INPUT_ID_SUFFIX, overlayMarkup } from './field-markup.ts';
 import { getValue, validatingOperations } from './field-errors.ts';
 import { takeChange } from './field-changes.ts';
 import { valueText } from './field-values.ts';
@@ -29,7 +29,7 @@ function singleInputField(name: string, type: 'date' | 'time', update: (this: Fi
       ...validatingOperations(REQUIRED_ONLY, (field) => field.getValue()),
     },
     html(): string {
-      return `<input type="${type}" ${controlId(this)} value="${escapeHtml(valueText(this.inputs.value))}"${this.actionOnChange('changed')}>${overlayMarkup(this)}${errorMarkup(this)}`;
+      return `<input type="${type}" ${controlId(this, INPUT_ID_SUFFIX)} value="${escapeHtml(valueText(this.inputs.value))}"${this.actionOnChange('changed')}>${overlayMarkup(this)}${errorMarkup(this)}`;
     },
   });
 }

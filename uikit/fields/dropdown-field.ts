@@ -7,7 +7,7 @@ import { escapeHtml } from '../../vemo/base/markup.ts';
 import type { Field } from './field-component.ts';
 import { getValue } from './field-errors.ts';
 import { controlOf } from './field-element.ts';
-import { controlId, overlayMarkup } from './field-markup.ts';
+import { controlId, INPUT_ID_SUFFIX, overlayMarkup } from './field-markup.ts';
 import { resetToInitial, takeChange } from './field-changes.ts';
 import { sameOptionValue, valueText } from './field-values.ts';
 
@@ -69,6 +69,6 @@ export const uikitDropdownField = extendNode<Field>()({
       const selected = sameOptionValue(this.inputs.value, option.value) ? ' selected' : '';
       return `<option value="${escapeHtml(valueText(option.value))}"${selected}>${escapeHtml(valueText(option.text))}</option>`;
     });
-    return `<select ${controlId(this)}${this.actionOnChange('changed')}>${rows.join('')}</select>${overlayMarkup(this)}`;
+    return `<select ${controlId(this, INPUT_ID_SUFFIX)}${this.actionOnChange('changed')}>${rows.join('')}</select>${overlayMarkup(this)}`;
   },
 });

@@ -1,10 +1,11 @@
 /**
- * Finding a field's elements in the page. The field's element carries its chain id, and
- * so do some controls inside it; a field whose markup was written without its wrapping
- * element has only the control.
+ * Finding a field's elements in the page. The field's element carries its chain id and its
+ * control the chain id with the input suffix (ids in a page are unique); a field whose
+ * markup was written without its wrapping element has only the control.
  */
 import { id2chain } from '../../vemo/base/ids.ts';
 import type { Field } from './field-component.ts';
+import { INPUT_ID_SUFFIX } from './field-markup.ts';
 import { ownElement } from '../component-element.ts';
 
 /** A field's own control: each kind holds its value as text. */
@@ -29,11 +30,11 @@ export function partOf(field: Field, suffix: string): HTMLElement | undefined {
   return byId(element, id2chain(field.id) + suffix) ?? undefined;
 }
 
-/** The control that carries the field's own chain id. */
+/** The field's own control. */
 export function controlOf(field: Field): FieldControl | undefined {
   const element = fieldElement(field);
   if (!element) return undefined;
-  const inner = byId(element, id2chain(field.id));
+  const inner = byId(element, id2chain(field.id) + INPUT_ID_SUFFIX);
   if (inner) return isControl(inner) ? inner : undefined;
   return isControl(element) ? element : undefined;
 }

@@ -20,7 +20,7 @@ export function controlIdOf(field: Field, suffix = ''): string {
 }
 
 /**
- * The suffix of a typed-in control's id, which a form's label names: the field's own element
+ * The suffix of a field's control id, which a form's label names: the field's own element
  * already carries the bare chain id.
  */
 export const INPUT_ID_SUFFIX = '-input';

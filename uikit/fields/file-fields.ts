@@ -10,7 +10,7 @@ import { fmt } from '../../vemo/base/format.ts';
 import type { Field } from './field-component.ts';
 import { getValue } from './field-errors.ts';
 import { partOf } from './field-element.ts';
-import { controlId, overlayMarkup } from './field-markup.ts';
+import { controlId, INPUT_ID_SUFFIX, overlayMarkup } from './field-markup.ts';
 import type { KitFile } from './file-objects.ts';
 import { localAddress } from './page-file.ts';
 import { takePickedFile } from './picked-file.ts';
@@ -65,7 +65,7 @@ function fileField(name: string, previewClass: string, accept: string, empty: st
     html(): string {
       return (
         `<div id="${escapeHtml(id2chain(this.id))}-preview" class="${previewClass}"></div>` +
-        `<input type="file" ${controlId(this)} accept="${accept}"${this.actionOnChange('changed')}>` +
+        `<input type="file" ${controlId(this, INPUT_ID_SUFFIX)} accept="${accept}"${this.actionOnChange('changed')}>` +
         overlayMarkup(this)
       );
     },

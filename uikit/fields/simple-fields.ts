@@ -44,7 +44,7 @@ export const uikitHiddenField = extendNode<Field>()({
     getValue,
   },
   html(): string {
-    return `<input type="hidden" ${controlId(this)} value="${escapeHtml(valueText(this.inputs.value))}">`;
+    return `<input type="hidden" ${controlId(this, INPUT_ID_SUFFIX)} value="${escapeHtml(valueText(this.inputs.value))}">`;
   },
 });
 
