@@ -1,8 +1,9 @@
 /**
  * The live scoreboard benchmark: in headless Chromium a race of 40 racers drawn once, then
  * 300 answers whose order changes at every update (a seeded shuffle), each timed from
- * handing it to the board's in-place update until its style and layout work is done (the
- * slide itself is not timed), against a plain-DOM board of the same 40 lines in the same run.
+ * handing it to the board's in-place update until the frame showing it has been painted (the
+ * slide itself is not timed), against a plain-DOM board of the same 40 lines taking the same
+ * answers in turn, in the same run; the script part of each update is printed beside it.
  */
 import { chromium } from 'playwright-core';
 import { createServer } from 'vite';
@@ -32,18 +33,27 @@ try {
     await route.fulfill({ response, headers: { ...response.headers(), ...ISOLATION_HEADERS } });
   });
   await page.goto(`http://127.0.0.1:${address.port}/browser-tests/harness/blank.html`);
+  type Stats = { median: number; p95: number };
+  type Side = { painted: Stats; script: Stats };
   const figures = (await page.evaluate(`import('/bench/scoreboard/scoreboard.page.ts').then((m) => m.run(300))`)) as {
-    framework: { median: number; p95: number };
-    plain: { median: number; p95: number };
+    framework: Side;
+    plain: Side;
     updates: number;
   };
-  const ratio = figures.framework.median / figures.plain.median;
-  console.log(`${figures.updates} updates of a 40-racer board`);
-  console.log(`${'board'.padEnd(12)} ${'median ms'.padStart(10)} ${'p95 ms'.padStart(8)}`);
-  console.log(`${'live board'.padEnd(12)} ${figures.framework.median.toFixed(3).padStart(10)} ${figures.framework.p95.toFixed(3).padStart(8)}`);
-  console.log(`${'plain DOM'.padEnd(12)} ${figures.plain.median.toFixed(3).padStart(10)} ${figures.plain.p95.toFixed(3).padStart(8)}`);
+  const ratio = figures.framework.painted.median / figures.plain.painted.median;
+  console.log(`${figures.updates} updates of a 40-racer board, the two boards in turn`);
+  console.log(`${'board'.padEnd(12)} ${'painted ms'.padStart(11)} ${'p95 ms'.padStart(8)} ${'script ms'.padStart(10)} ${'p95 ms'.padStart(8)}`);
+  for (const [name, side] of [
+    ['live board', figures.framework],
+    ['plain DOM', figures.plain],
+  ] as const) {
+    console.log(
+      `${name.padEnd(12)} ${side.painted.median.toFixed(3).padStart(11)} ${side.painted.p95.toFixed(3).padStart(8)} ${side.script.median.toFixed(3).padStart(10)} ${side.script.p95.toFixed(3).padStart(8)}`,
+    );
+  }
   console.log(
-    `ratio of medians ${ratio.toFixed(2)}x, of p95 ${(figures.framework.p95 / figures.plain.p95).toFixed(2)}x${ratio <= AIM ? '' : `  (aim: within ${AIM})`}`,
+    `after paint: ratio of medians ${ratio.toFixed(2)}x, of p95 ${(figures.framework.painted.p95 / figures.plain.painted.p95).toFixed(2)}x${ratio <= AIM ? '' : `  (aim: within ${AIM})`}; ` +
+      `script: ratio of medians ${(figures.framework.script.median / figures.plain.script.median).toFixed(2)}x`,
   );
 } finally {
   await browser.close();

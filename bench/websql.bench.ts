@@ -1,6 +1,7 @@
 /**
- * The browser SQL database's persistence, in headless Chromium: the present form (the whole
- * file in one local-storage value after every commit) against each candidate tried. Each
+ * The browser SQL database's persistence, in headless Chromium: the store the app uses (an
+ * IndexedDB journal with snapshots) beside the earlier form (the whole file in one
+ * local-storage value after every commit) and another form tried (pages in IndexedDB). Each
  * candidate runs in a fresh browser context (its own storage): the median one-row commit
  * into a database of 1 MB and of 50 MB, a 10 MB file through the file store read back
  * after a page reload, and the largest database reached before the store refuses a write.
@@ -13,9 +14,9 @@ import type { Candidate, CommitFigures } from './websql/bench.page.ts';
 const PAGE = '/bench/websql/bench.page.ts';
 const CAP_MB = 200;
 const CANDIDATES: [Candidate, string][] = [
-  ['present', 'present: whole file in local storage'],
-  ['pages', 'candidate: sql.js file as pages in IndexedDB (changed pages found by export and compare)'],
-  ['journal', 'chosen: IndexedDB journal + snapshots'],
+  ['whole-file', 'earlier form, no longer used: whole file in local storage'],
+  ['pages', 'tried, not used: sql.js file as pages in IndexedDB (changed pages found by export and compare)'],
+  ['journal', "the app's store: IndexedDB journal + snapshots"],
 ];
 
 const only = process.env.BENCH_CANDIDATES?.split(',');

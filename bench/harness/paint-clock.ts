@@ -23,12 +23,18 @@ export function collectGarbage(): void {
   (globalThis as { gc?: () => void }).gc?.();
 }
 
-/** Milliseconds from the call of `work` until its frame is painted. */
-export async function timePainted(work: () => void): Promise<number> {
+/** Milliseconds from the call of `work` until it returned, and until its frame is painted. */
+export async function timeScriptAndPaint(work: () => void): Promise<{ script: number; painted: number }> {
   await settle();
   collectGarbage();
   const start = performance.now();
   work();
+  const script = performance.now() - start;
   await afterPaint();
-  return performance.now() - start;
+  return { script, painted: performance.now() - start };
+}
+
+/** Milliseconds from the call of `work` until its frame is painted. */
+export async function timePainted(work: () => void): Promise<number> {
+  return (await timeScriptAndPaint(work)).painted;
 }

@@ -36,12 +36,6 @@ export const benchNodes: Record<string, AppNode> = {
       _view(this: Component, row: RowData): Component {
         return Vcomp(this, `@bench.row[${row.id}]`) as Component;
       },
-      /** A change of one row: the table keeps it, the row's component shows it. */
-      changeRow(this: Component, index: number, changes: Partial<ShownRow>): void {
-        const rows = this.inputs.rows as ShownRow[];
-        rows[index] = { ...rows[index], ...changes };
-        (this._view as (row: RowData) => Component)(rows[index]).setInputs(changes);
-      },
     },
     html(this: Component) {
       const views: Component[] = [];
@@ -109,40 +103,13 @@ function throughInput(write: (rows: ShownRow[]) => void, count: () => number, sh
   };
 }
 
-/**
- * The table of row components (`table` is the started `@bench.table`): rows come and go
- * through its `rows` input; a change of one row (a new label, the selection) goes through
- * that row's component, as a screen changes one child.
- */
+/** The table of row components (`table` is the started `@bench.table`): every change goes through its `rows` input, as a screen's would. */
 export function rowComponentTable(table: Component): BenchTable {
-  const rows = () => table.inputs.rows as ShownRow[];
-  const changeRow = (index: number, changes: Partial<ShownRow>) => (table.changeRow as (index: number, changes: Partial<ShownRow>) => void)(index, changes);
-  let selected = -1;
-  const whole = throughInput(
+  return throughInput(
     (next) => table.setInput('rows', next),
     () => table.dom_getLayer()?.querySelectorAll(':scope > .bench-row').length ?? 0,
-    rows,
+    () => table.inputs.rows as ShownRow[],
   );
-  return {
-    ...whole,
-    replace(data) {
-      selected = -1;
-      whole.replace(data);
-    },
-    clear() {
-      selected = -1;
-      whole.clear();
-    },
-    updateEvery10th() {
-      const shown = rows();
-      for (let index = 0; index < shown.length; index += 10) changeRow(index, { label: shown[index].label + ' !!!' });
-    },
-    select(index) {
-      if (selected >= 0 && selected < rows().length) changeRow(selected, { selected: false });
-      changeRow(index, { selected: true });
-      selected = index;
-    },
-  };
 }
 
 /** `@uikit.list` placed in a screen, with an item view per row. */

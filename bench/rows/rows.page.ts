@@ -1,8 +1,9 @@
 /**
  * Page side of the table benchmark: the nine operations of the common table benchmark on
- * the row-component table, on `@uikit.list` and on the plain-DOM table, each timed from
- * the call until the frame showing its changes has been painted, with the event loop
- * free in between; the three tables take turns, one warm-up run each, medians.
+ * the row-component table, on `@uikit.list`, on Preact 10, on lit-html 3 and on the
+ * plain-DOM table, each timed from the call until the frame showing its changes has been
+ * painted (and its script part until the call returns), with the event loop free in
+ * between; the tables take turns, one warm-up run each, medians.
  */
 import '../../vemo/boot/kit-wiring.ts';
 import { Vemo } from '../../vemo/index.ts';
@@ -10,10 +11,12 @@ import type { Component } from '../../vemo/component/index.ts';
 import { kitNodes } from '../../uikit/kit-nodes.ts';
 import { buildNodes, hostComponent, place } from '../../uikit/testing/kit-fixture.ts';
 import { median } from '../harness/median.ts';
-import { timePainted } from '../harness/paint-clock.ts';
+import { timeScriptAndPaint } from '../harness/paint-clock.ts';
 import { buildData } from './data.ts';
 import { benchNodes, rowComponentTable, uikitListTable } from './framework-table.ts';
 import { plainTable } from './plain-table.ts';
+import { preactTable } from './preact-table.ts';
+import { litHtmlTable } from './lit-html-table.ts';
 import type { BenchTable } from './table.ts';
 
 export interface Operation {
@@ -25,13 +28,16 @@ export interface Operation {
   run(table: BenchTable): void;
 }
 
-export const TABLE_KINDS = ['rows', 'list', 'plain'] as const;
+export const TABLE_KINDS = ['rows', 'list', 'preact', 'lit', 'plain'] as const;
 export type TableKind = (typeof TABLE_KINDS)[number];
 
 export interface Figure {
   name: string;
   weight: number;
+  /** Until the frame showing the change has been painted. */
   ms: Record<TableKind, number>;
+  /** Until the call returned. */
+  script: Record<TableKind, number>;
   rows: Record<TableKind, number>;
 }
 
@@ -58,7 +64,7 @@ function host(): HTMLElement {
   return element;
 }
 
-async function frameworkTables(): Promise<Record<Exclude<TableKind, 'plain'>, BenchTable>> {
+async function frameworkTables(): Promise<Record<'rows' | 'list', BenchTable>> {
   // The kit's style sheet, which the app loads with the kit: the list's rows are laid out as in the app.
   // (Loaded here: the benchmark's runner reads this module in Node for its operations.)
   await import('../../css/uikit.css');
@@ -74,34 +80,46 @@ async function frameworkTables(): Promise<Record<Exclude<TableKind, 'plain'>, Be
   return { rows: rowComponentTable(table), list: uikitListTable(list) };
 }
 
-async function timeOnce(table: BenchTable, operation: Operation): Promise<{ ms: number; rows: number }> {
+async function timeOnce(table: BenchTable, operation: Operation): Promise<{ ms: number; script: number; rows: number }> {
   operation.prepare(table);
-  const ms = await timePainted(() => operation.run(table));
+  const { painted, script } = await timeScriptAndPaint(() => operation.run(table));
   const rows = table.rowCount();
   // Only the table being timed has rows while it is timed.
   table.clear();
-  return { ms, rows };
+  return { ms: painted, script, rows };
 }
+
+const perKind = <T>(make: (kind: TableKind) => T) => Object.fromEntries(TABLE_KINDS.map((kind) => [kind, make(kind)])) as Record<TableKind, T>;
 
 /** Times one operation on the three tables; each operation runs in a fresh page, as table benchmarks do. */
 export async function runOperation(index: number): Promise<Figure> {
-  const tables: Record<TableKind, BenchTable> = { ...(await frameworkTables()), plain: plainTable(host()) };
+  const tables: Record<TableKind, BenchTable> = {
+    ...(await frameworkTables()),
+    preact: preactTable(host()),
+    lit: litHtmlTable(host()),
+    plain: plainTable(host()),
+  };
   const operation = OPERATIONS[index];
-  const times: Record<TableKind, number[]> = { rows: [], list: [], plain: [] };
-  const rows: Record<TableKind, number> = { rows: 0, list: 0, plain: 0 };
+  const times = perKind<number[]>(() => []);
+  const scripts = perKind<number[]>(() => []);
+  const rows = perKind(() => 0);
   for (let run = 0; run <= operation.runs; run++) {
     // The order turns each run, so that no table always follows the same one.
     for (let turn = 0; turn < TABLE_KINDS.length; turn++) {
       const kind = TABLE_KINDS[(run + turn) % TABLE_KINDS.length];
       const figure = await timeOnce(tables[kind], operation);
       rows[kind] = figure.rows;
-      if (run > 0) times[kind].push(figure.ms);
+      if (run > 0) {
+        times[kind].push(figure.ms);
+        scripts[kind].push(figure.script);
+      }
     }
   }
   return {
     name: operation.name,
     weight: operation.weight,
-    ms: { rows: median(times.rows), list: median(times.list), plain: median(times.plain) },
+    ms: perKind((kind) => median(times[kind])),
+    script: perKind((kind) => median(scripts[kind])),
     rows,
   };
 }

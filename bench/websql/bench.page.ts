@@ -11,13 +11,13 @@ import { Vemobase } from '../../vemobase/index.ts';
 import { pagesInIndexedDb } from './pages-in-indexeddb.ts';
 import { wholeFileInLocalStorage } from './whole-file-in-local-storage.ts';
 
-export type Candidate = 'present' | 'pages' | 'journal';
+export type Candidate = 'whole-file' | 'pages' | 'journal';
 
 const MB = 1_000_000;
 const ROUNDS = 25;
 
 async function webSqlFor(candidate: Candidate): Promise<WebSql> {
-  if (candidate === 'present') return createWebSql({ loadSqlJs, persistence: wholeFileInLocalStorage(await loadSqlJs(), localStorage) });
+  if (candidate === 'whole-file') return createWebSql({ loadSqlJs, persistence: wholeFileInLocalStorage(await loadSqlJs(), localStorage) });
   if (candidate === 'pages') return createWebSql({ loadSqlJs, persistence: pagesInIndexedDb(await loadSqlJs()) });
   return createWebSql({ loadSqlJs, persistence: indexedDbJournal() });
 }
