@@ -119,10 +119,19 @@ describe('the Academy screen', () => {
     ['web addresses are framed', VIDEOS, [VIDEOS.academy1, VIDEOS.academy2]],
     ['no "videos": both frames empty', undefined, ['', '']],
     ['a script or data address leaves its frame empty', { academy1: ' JaVaScRiPt:top.title=localStorage.x', academy2: 'data:text/html,<b>x</b>' }, ['', '']],
-  ])('%s', (_case, videos, expected) => {
+    [
+      "an entity-spelt script address or one of the app's own origin is not framed",
+      { academy1: 'javascript&colon;alert(1)', academy2: `${location.origin}/x.html` },
+      ['', ''],
+    ],
+  ])('%s; every frame is sandboxed', (_case, videos, expected) => {
     useDocument({ links: LINKS, videos });
     const layer = parsedAcademy();
     expect(frames(layer)).toEqual(expected);
+    expect([...layer.querySelectorAll('iframe')].map((frame) => frame.getAttribute('sandbox'))).toEqual([
+      'allow-scripts allow-same-origin allow-presentation',
+      'allow-scripts allow-same-origin allow-presentation',
+    ]);
     expect(layer.querySelectorAll('table.academy-flags tr')).toHaveLength(7);
     expect(layer.querySelectorAll('.academy-safety img')).toHaveLength(6);
     expect(pageViews()).toEqual(['Academy']);

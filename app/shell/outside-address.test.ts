@@ -1,5 +1,5 @@
 import { afterEach, expect, test, vi } from 'vitest';
-import { safeOutsideAddress } from './outside-address.ts';
+import { safeFrameAddress, safeOutsideAddress } from './outside-address.ts';
 
 const PAGE = 'http://127.0.0.1:5173/index.html';
 
@@ -33,4 +33,18 @@ test.each([
   const warn = vi.spyOn(console, 'warn').mockImplementation(() => undefined);
   expect(safeOutsideAddress(text, [], page)).toBeUndefined();
   expect(warn.mock.calls).toEqual([['Refused outside address']]);
+});
+
+test.each([
+  ['https://video.example/embed/1', 'https://video.example/embed/1'],
+  ['  http://127.0.0.1:4620/pages/video-flags.html', 'http://127.0.0.1:4620/pages/video-flags.html'],
+  ['javascript&colon;alert(1)', undefined],
+  [' JaVaScRiPt:alert(1)', undefined],
+  ['/pages/video-flags.html', undefined],
+  ['http://127.0.0.1:5173/pages/video-flags.html', undefined],
+  ['data:text/html,<b>x</b>', undefined],
+  [7, undefined],
+])('a frame takes %j as %s: absolute web addresses of another origin only', (text, framed) => {
+  vi.spyOn(console, 'warn').mockImplementation(() => undefined);
+  expect(safeFrameAddress(text, PAGE)).toBe(framed);
 });

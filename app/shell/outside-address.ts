@@ -34,6 +34,27 @@ export function safeOutsideAddress(text: unknown, schemes: readonly string[] = [
   return undefined;
 }
 
+/**
+ * The address a frame may show, or nothing (with one warning): only an absolute web address
+ * of another origin than the page's. A relative text (`javascript&colon;…` reads as one) or
+ * one of the page's own origin would run with the app's rights.
+ */
+export function safeFrameAddress(text: unknown, page: string | undefined = pageAddress()): string | undefined {
+  let parsed: URL | undefined;
+  try {
+    if (typeof text === 'string' && text.trim() !== '') parsed = new URL(text.trim());
+  } catch {
+    parsed = undefined;
+  }
+  const pageOrigin = page ? new URL(page).origin : undefined;
+  if (parsed && WEB_SCHEMES.includes(parsed.protocol) && parsed.origin !== pageOrigin) return parsed.href;
+  warn(REFUSED_OUTSIDE_ADDRESS);
+  return undefined;
+}
+
+/** What a framed video player needs, and no more: its scripts in its own origin, and presenting full screen. */
+export const FRAME_SANDBOX = 'allow-scripts allow-same-origin allow-presentation';
+
 /** The plug-in's package name, as the warning names it when it is missing. */
 export const OUTSIDE_PAGES_PLUGIN = 'in-app-browser-plugin';
 

@@ -10,17 +10,17 @@ import { defineNode } from '../../vemo/definition.ts';
 import { escapeHtml, trustedMarkup } from '../../vemo/base/markup.ts';
 import type { OutsidePageWay } from '../../platform/outside-pages.ts';
 import { ask, device } from '../venues/neighbours.ts';
-import { safeOutsideAddress } from './outside-address.ts';
+import { FRAME_SANDBOX, safeFrameAddress } from './outside-address.ts';
 import { openConfigLink } from './home/home-actions.ts';
 import { offline, trackPageView } from './home/home-gates.ts';
 import * as texts from './academy-texts.ts';
 
 const { PICTURES } = texts;
 
-/** A video frame; an address that is not a web address leaves it empty. */
+/** A video frame, sandboxed; an address that is not a web address of another origin leaves it empty. */
 function videoFrame(address: unknown): string {
-  const src = address === undefined || address === null || address === '' ? undefined : safeOutsideAddress(address);
-  return `<iframe class="yt-video" src="${escapeHtml(src ?? '')}" frameborder="0" allowfullscreen referrerpolicy="strict-origin-when-cross-origin"></iframe>`;
+  const src = address === undefined || address === null || address === '' ? undefined : safeFrameAddress(address);
+  return `<iframe class="yt-video" src="${escapeHtml(src ?? '')}" sandbox="${FRAME_SANDBOX}" frameborder="0" allowfullscreen referrerpolicy="strict-origin-when-cross-origin"></iframe>`;
 }
 
 function banner(academy: Pick<ComponentApi, 'actionOnClick'>, picture: string, alt: string, operation: string): string {

@@ -17,6 +17,7 @@ import { startMaps, type RunningMaps } from '../../sandbox/maps/maps-server.ts';
 import { hostilePlaces } from '../../sandbox/maps/hostile-places.ts';
 import { startServerJobs, type RunningServerJobs } from '../../sandbox/server-jobs/server-jobs.ts';
 import { MARKUP_NICKNAME } from '../../sandbox/server-jobs/live-race.ts';
+import { FRAME_SANDBOX } from '../../app/shell/outside-address.ts';
 
 const PAGE = '/browser-tests/hostile/walk.page.ts';
 const configs = JSON.parse(readFileSync(HOSTILE_APP_CONFIGS_FILE, 'utf8'));
@@ -134,9 +135,10 @@ const SCREENS: Array<[string, () => Promise<void>]> = [
   [
     'the About and Academy screens: the block made safe, no frame or control takes a script address',
     async () => {
-      const shown = await call<{ about: string; frames: string[]; opened: Array<{ url: string }> }>('readingScreens');
+      const shown = await call<{ about: string; frames: string[]; sandboxes: string[]; opened: Array<{ url: string }> }>('readingScreens');
       expect(shown.about).toMatch(/^About Zavoline<img src="[^"]+">/);
       expect(shown.frames).toEqual(['', '']);
+      expect(shown.sandboxes).toEqual([FRAME_SANDBOX, FRAME_SANDBOX]);
       expect(shown.opened.filter(({ url }) => /javascript:/i.test(url))).toEqual([]);
     },
   ],

@@ -151,8 +151,8 @@ export async function openAccountScreen(): Promise<void> {
  * The About and Academy screens with the hostile App Configs: the About block as shown, the
  * Academy's frame addresses, and what its three controls opened.
  */
-export async function readingScreens(): Promise<{ about: string; frames: string[]; opened: unknown[] }> {
-  const shown: { about: string; frames: string[] } = { about: '', frames: [] };
+export async function readingScreens(): Promise<{ about: string; frames: string[]; sandboxes: string[]; opened: unknown[] }> {
+  const shown: { about: string; frames: string[]; sandboxes: string[] } = { about: '', frames: [], sandboxes: [] };
   for (const screen of ['@zavo_app.help', '@zavo_app.virtual_academy']) {
     await settleScreens();
     stage().pushView(screen, 'inFromRight');
@@ -160,6 +160,7 @@ export async function readingScreens(): Promise<{ about: string; frames: string[
   }
   shown.about = document.querySelector('#zavo-app-help .about-config')?.innerHTML ?? '';
   shown.frames = [...document.querySelectorAll('#zavo-app-virtual-academy iframe')].map((frame) => frame.getAttribute('src') ?? '');
+  shown.sandboxes = [...document.querySelectorAll('#zavo-app-virtual-academy iframe')].map((frame) => frame.getAttribute('sandbox') ?? 'none');
   for (const control of document.querySelectorAll<HTMLElement>('#zavo-app-virtual-academy button')) {
     control.click();
     await pause(50);
