@@ -20,7 +20,7 @@ import { enhanceNode } from './legacy/enhance-node.ts';
 import { setupNode, setupNodes } from './legacy/setup-node.ts';
 import { mainPaneDispatcher } from './legacy/main-pane-dispatcher.ts';
 import { Action, Button, Components, loadLegacyLayers, ProcessNode } from './legacy/index.ts';
-import { Time, frameworkForStore } from './framework-to-store-seam.ts';
+import { Time, frameworkForStore, loadNodeStore } from './framework-to-store-seam.ts';
 import { Hooks } from './hooks.ts';
 import { GlobalEvents } from './global-events.ts';
 import { NodeObservers } from './node-observers.ts';
@@ -90,9 +90,25 @@ export const Vemo = Object.assign(core, {
   Patch,
   Wire,
   /** Forwards to the node store's synchronisation manager; nothing in the app calls it. */
-  resetDevice: (): Promise<void> | undefined => frameworkForStore.resetDevice?.(),
+  resetDevice: (): Promise<void> => resetDeviceOnceStarted(),
 });
 export type { AppNode } from './app-node.ts';
+
+export const RESET_BEFORE_START = 'Vemo.resetDevice(): the node store has not started, nothing was reset';
+
+/**
+ * The device reset waits for a start-up of the node store under way; before any, there is
+ * no database to reset, and it says so and rejects instead of doing a part of it.
+ */
+async function resetDeviceOnceStarted(): Promise<void> {
+  const store = await loadNodeStore();
+  if (!store.Global.initialized) await store.startingUp();
+  if (!store.Global.initialized || !frameworkForStore.resetDevice) {
+    error(RESET_BEFORE_START);
+    throw new Error(RESET_BEFORE_START);
+  }
+  return frameworkForStore.resetDevice();
+}
 
 // The framework's own definitions enter the node table first, before any app definition;
 // the legacy layers load after them, with their two definitions.

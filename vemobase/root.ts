@@ -104,6 +104,11 @@ const members = {
     return Vpromise.resolve(starting);
   },
 
+  /** The start-up under way, if one is: a promise of its end. */
+  startingUp(): Promise<boolean> | undefined {
+    return starting;
+  },
+
   /** Development wipe, off in this system: drops the store's object-store database and the node cache. */
   _dev_reset(): void {
     if (!storeSettings.DEV_RESET) return;

@@ -1,5 +1,6 @@
 import { afterEach, beforeEach, describe, expect, test, vi } from 'vitest';
-import { Vemo } from '../../vemo/index.ts';
+import { RESET_BEFORE_START, Vemo } from '../../vemo/index.ts';
+import { forgetRun, makeEngine } from '../testing/fresh-store.ts';
 import { LocalStorage } from '../../vemo/base/local-storage.ts';
 import type { RunningVemobaseCloud } from '../../sandbox/vemobase-cloud/server.ts';
 import { Time } from '../clock.ts';
@@ -186,6 +187,21 @@ describe('a completed run', () => {
 });
 
 describe('resetting the device', () => {
+  test('before the store has started it resets nothing, says so and rejects; asked during the start-up it waits for it', async () => {
+    await freshDevice();
+    forgetRun();
+    LocalStorage.setItem(LAST_SYNC_KEY, '1797789600');
+    const logged = vi.spyOn(console, 'error').mockImplementation(() => undefined);
+    await expect(Vemo.resetDevice()).rejects.toThrow(RESET_BEFORE_START);
+    expect(logged.mock.calls.map((call) => String(call.at(-1)))).toEqual([RESET_BEFORE_START]);
+    expect(LocalStorage.getItem(LAST_SYNC_KEY)).toBe('1797789600');
+
+    const starting = Vemobase.initialize(makeEngine('object-store'));
+    await Vemo.resetDevice();
+    expect(await starting).toBe(true);
+    expect(LocalStorage.getItem(LAST_SYNC_KEY)).toBe('-1');
+  });
+
   test.each(['object-store', 'sql'] as const)('on the %s engine: the keys as before a first run, and the next save lands', async (name) => {
     await freshDevice(name);
     LocalStorage.setItem('@zavo_app.app_configs', '{"x":1}');
