@@ -38,7 +38,7 @@ async function search(text: string) {
 
 test.each([
   ['an id of digits and letters reads the digits in the app database, then the whole text at the timing system', '12abc', [], true],
-  ['an exact lower-case nickname is found in the app database alone', 'driftredline1', ['1000002'], false],
+  ['an exact lower-case nickname is found in the app database alone', 'slipstreamchicane-20', ['1000002'], false],
   ['a nickname stored with capitals is found only through the timing system', 'SlipstreamGrid4', ['1000005'], true],
   ['a stored id is found in the app database', '1000004', ['1000004'], false],
 ])('%s', async (_case, text, ids, askedTimingSystem) => {

@@ -45,7 +45,7 @@ afterAll(async () => {
 
 test("the signed-in racer's oldest pending toast notification shows 8000 ms after the queue's first result", async () => {
   const toast = await call('notificationToast');
-  expect(toast).toEqual({ heading: 'New Racing Challenge', message: 'DriftRedline1 challenged you to a race!' });
+  expect(toast).toEqual({ heading: 'New Racing Challenge', message: 'SlipstreamChicane-20 challenged you to a race!' });
   await page.screenshot({ path: `${SHOTS}/community-notification.png` });
 });
 
@@ -121,20 +121,20 @@ test('a completed challenge: the results table, the winner marked on one half on
   const loads = await call('loadsOf', '@zavo_app.community_history');
   await call('goBack');
   expect(await call('loadsAbove', '@zavo_app.community_history', loads)).toBeGreaterThan(loads); // coming back reloads the tab shown last
-  const undecided = await call('openChallengeRow', 'Apexgrid3');
+  const undecided = await call('openChallengeRow', 'Theunstoppableredlinehairpinchicaneking4');
   expect(undecided.halves.map((half: Any) => half.winner)).toEqual([false, false]);
   await call('goBack');
 });
 
 test('an invited challenge seen by racer B: Accept, Cancel, Share; accepting stores "accepted" once and goes back', async () => {
   expect(await call('tapTab', 'Challenges')).toBe('@zavo_app.community_challenges');
-  const invited = await call('openChallengeRow', 'Driftredline1 vs. Apexchicane0\nINVITED');
+  const invited = await call('openChallengeRow', 'Slipstreamchicane-20 vs. Apexchicane0\nINVITED');
   expect(invited.buttons).toEqual(['Accept Challenge', 'Cancel Challenge', 'Share']);
   await page.screenshot({ path: `${SHOTS}/community-challenge-invited.png` });
   await call('tapButton', 'Accept Challenge');
   expect(await call('waitForStack', '@zavo_app.community')).toEqual(['@zavo_app.home_view', '@zavo_app.community']);
   const rows = await call('challengeRows', 'community-challenges');
-  expect(rows.some((row: string) => row.startsWith('Driftredline1 vs. Apexchicane0\nACCEPTED'))).toBe(true);
+  expect(rows.some((row: string) => row.startsWith('Slipstreamchicane-20 vs. Apexchicane0\nACCEPTED'))).toBe(true);
 });
 
 /** Items of a table whose `column` holds `value`, read through its index. */
@@ -166,7 +166,7 @@ test("creating a challenge: the errors in order, then one stored invitation with
   expect(await call('chooseOpponent', '1000001')).toEqual(['Apexchicane0']);
   expect(await call('startChallenge')).toBe("Can't start challenge with yourself");
   const before = (await itemsFor('zavo_racer_challenge', 'racerB_id', 1000004)).length;
-  expect(await call('chooseOpponent', '1000004')).toEqual(['Apexgrid3']);
+  expect(await call('chooseOpponent', '1000004')).toEqual(['Theunstoppableredlinehairpinchicaneking4']);
   await page.screenshot({ path: `${SHOTS}/community-start-challenge.png` });
   expect(await call('startChallenge')).toBe('Challenge Created Successfully');
   expect(await call('waitForStack', '@zavo_app.community')).toEqual(['@zavo_app.home_view', '@zavo_app.community']);
@@ -184,7 +184,7 @@ test("creating a challenge: the errors in order, then one stored invitation with
   expect(await call('tapTab', 'Challenges')).toBe('@zavo_app.community_challenges');
   await call('tapButton', 'Start a Challenge');
   expect(await call('startChallengeScreen')).toMatchObject({ searches: true });
-  expect(await call('chooseOpponent', '1000004')).toEqual(['Apexgrid3']);
+  expect(await call('chooseOpponent', '1000004')).toEqual(['Theunstoppableredlinehairpinchicaneking4']);
   expect(await call('startChallenge')).toBe('Challenge Created Successfully');
   await call('waitForStack', '@zavo_app.community');
   const ids = (await itemsFor('zavo_racer_challenge', 'racerB_id', 1000004)).map((challenge) => challenge.id);
@@ -200,7 +200,7 @@ test("creating a challenge: the errors in order, then one stored invitation with
 
 test('a cancel from a page drawn before the race was judged is refused: the page says so and shows the judged challenge', async () => {
   expect(await call('tapTab', 'Challenges')).toBe('@zavo_app.community_challenges');
-  const accepted = await call('openChallengeRow', 'Apexchicane0 vs. Driftredline1\nACCEPTED');
+  const accepted = await call('openChallengeRow', 'Apexchicane0 vs. Slipstreamchicane-20\nACCEPTED');
   expect(accepted.buttons).toEqual(['Cancel Challenge', 'Share']);
   const id = createHash('md5').update('seed-challenge-accepted').digest('hex');
   expect(await jobs.judge(id)).toBe(true);

@@ -121,6 +121,17 @@ const CITIES = [
   ['Redcliff', 'Coast County'],
 ];
 
+/**
+ * Nicknames that test how screens fit their names: 20 and 40 characters, Arabic and Hebrew.
+ * By seed index; the first two are the regular's two rivals, so the challenges show them.
+ */
+const WIDE_NICKNAMES: Record<number, string> = {
+  1: 'SlipstreamChicane-20',
+  3: 'TheUnstoppableRedlineHairpinChicaneKing4',
+  5: 'سائق الحلبة السريع',
+  7: 'נהג המסלול המהיר',
+};
+
 export const SANDBOX_PASSWORD = sandboxRacerPassword();
 
 function pad(n: number): string {
@@ -150,9 +161,10 @@ export function seedCustomers(count = seededCustomerCount()): Customer[] {
     const lastname = LAST[(i * 7) % LAST.length];
     const [City, State] = pick(random, CITIES);
     const created = new Date(Date.UTC(2024, Math.floor(random() * 12), 1 + Math.floor(random() * 27)));
+    const nickname = `${pick(random, NICK_PARTS)}${pick(random, NICK_PARTS)}${i}`; // drawn for every racer, so the draws after it stay the same
     customers.push({
       customerId: String(1000001 + i),
-      racername: `${pick(random, NICK_PARTS)}${pick(random, NICK_PARTS)}${i}`,
+      racername: WIDE_NICKNAMES[i] ?? nickname,
       firstname,
       lastname,
       email: `${firstname}.${lastname}${i}@racers.zavoline.test`.toLowerCase(),
