@@ -3,6 +3,7 @@ import { escapeHtml } from '../../vemo/base/markup.ts';
 import { cssUrl } from '../../uikit/css-url.ts';
 import { text } from './form-fields.ts';
 import { shortDate } from './racer-since.ts';
+import { outsideName } from '../shell/outside-name.ts';
 
 /** The action attribute of one of the screen's operations. */
 type Action<Operation extends string> = (operation: Operation) => string;
@@ -23,7 +24,7 @@ export function familySignedInMarkup(onClick: Action<'openUserProfile' | 'doLogo
     // cssUrl's value is quoted with ", so the attribute is quoted with '.
     `<div id="profile-image" role="img" aria-label="Profile photo" style='background-image: ${cssUrl(racer.photo)}'></div>` +
     '<div id="profile-stats">' +
-    `<div class="racer-name">${escapeHtml(text(racer.racername))}</div>` +
+    outsideName('div', 'racer-name', text(racer.racername)) +
     `<div class="racer-desc">Zavo Racer Score (Zavoleague): ${escapeHtml(text(racer.proskill))}` +
     (since ? `<br>Racer Since: ${escapeHtml(since)}` : '') +
     '</div></div></div>' +

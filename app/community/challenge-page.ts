@@ -22,6 +22,7 @@ import { challengeButtons, sameId, stateBadge, type ChallengeButton } from './ch
 import { challengeRacer } from './public-profile.ts';
 import { racerPicture, scoreText, attrOf, type RacerLike } from './racer-rows.ts';
 import { viewerId } from './challenge-lists.ts';
+import { outsideName } from '../shell/outside-name.ts';
 
 export const CHALLENGE_CHANGED = 'This challenge has changed meanwhile. Please check it again.';
 export const REQUEST_FAILED = 'Request Failed';
@@ -68,7 +69,7 @@ function halfMarkup(challenge: Challenge, racer: Racer | undefined, side: 'A' | 
   const nickname = text(attrOf(racer, 'nickname')).trim() || field(challenge, `racer${side}_nickname`);
   return (
     `<div class="challenge-half${isWinner ? ' winner' : ''}">${racerPicture(racer, isWinner)}` +
-    `<div class="half-name">${escapeHtml(rowName(nickname))}</div><div class="half-score">${escapeHtml(scoreText(racer))} Zavoleague</div></div>`
+    `${outsideName('div', 'half-name', rowName(nickname))}<div class="half-score">${escapeHtml(scoreText(racer))} Zavoleague</div></div>`
   );
 }
 

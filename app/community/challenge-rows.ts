@@ -8,6 +8,7 @@ import { escapeHtml } from '../../vemo/base/markup.ts';
 import { optionalComponent } from '../shell/optional-components.ts';
 import { hasOperationsOrNone } from '../shell/outside-records.ts';
 import { inviteDateText, rowBadge, type Badge } from './challenge-texts.ts';
+import { outsideName } from '../shell/outside-name.ts';
 
 export interface ChallengeLike {
   get?(path: string): unknown;
@@ -47,7 +48,7 @@ export function challengeRowMarkup(challenge: ChallengeLike | undefined, viewerI
   const badge = rowBadge({ zavoStatus: field(challenge, 'zavoStatus'), winner_id: field(challenge, 'winner_id') }, viewerId);
   return (
     `<div class="challenge-row"${action}>${badgeMarkup(badge)}<div class="challenge-text">` +
-    `<div class="challenge-names">${escapeHtml(rowName(field(challenge, 'racerA_nickname')))} vs. ${escapeHtml(rowName(field(challenge, 'racerB_nickname')))}</div>` +
+    `<div class="challenge-names">${outsideName('bdi', 'challenge-name', rowName(field(challenge, 'racerA_nickname')))} vs. ${outsideName('bdi', 'challenge-name', rowName(field(challenge, 'racerB_nickname')))}</div>` +
     `<div class="challenge-state">${escapeHtml(badge.word.toUpperCase())}</div>${whenAndWhereMarkup(challenge, true)}</div>` +
     `<span class="row-open" aria-hidden="true">&gt;</span></div>`
   );

@@ -9,6 +9,7 @@ import { escapeHtml } from '../../vemo/base/markup.ts';
 import { optionalComponent } from '../shell/optional-components.ts';
 import { pushIfPresent, trackPageView } from '../racing/screens.ts';
 import { attrOf, description, hometown, racerName, racerPicture, scoreText, type RacerLike } from './racer-rows.ts';
+import { outsideName } from '../shell/outside-name.ts';
 
 export const START_CHALLENGE_ID = '@zavo_app.community_start_challenge';
 
@@ -52,7 +53,7 @@ export const userPublicProfile: TypedNode<Profile> = {
     if (!user) return '<div class="community-page public-profile"></div>';
     const score = scoreText(user);
     return (
-      `<div class="community-page public-profile"><header class="profile-header">${racerPicture(user)}<h2>${escapeHtml(racerName(user))}</h2></header>` +
+      `<div class="community-page public-profile"><header class="profile-header">${racerPicture(user)}${outsideName('h2', '', racerName(user))}</header>` +
       `<section class="community-section profile-figures">Zavoleague: ${escapeHtml(score)}&nbsp;&nbsp;&nbsp;Location: ${escapeHtml(hometown(user))}</section>` +
       `<p class="profile-description">${escapeHtml(description(user))}</p>` +
       `<section class="community-section"><button type="button" class="button primary"${this.actionOnClick('doStartChallenge')}>Challenge to a Race</button></section></div>`

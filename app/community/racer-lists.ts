@@ -6,10 +6,10 @@
  */
 import type { List } from '../../uikit/list/list-types.ts';
 import { defineNode, extendNode, typed, type ByPath } from '../../vemo/definition.ts';
-import { escapeHtml } from '../../vemo/base/markup.ts';
 import { optionalComponent } from '../shell/optional-components.ts';
 import { pushIfPresent } from '../racing/screens.ts';
 import { attrOf, fullName, racerRowMarkup, type RacerLike } from './racer-rows.ts';
+import { outsideName } from '../shell/outside-name.ts';
 
 export const PUBLIC_PROFILE_ID = '@zavo.user_public_profile';
 const NO_RACERS = 'No Racers Found.';
@@ -68,6 +68,6 @@ export const racerListItem = defineNode({
   html(): string {
     const racer = rowRacer(this);
     if (!racer) return '<div class="racer-row">No data</div>';
-    return `<div class="racer-row"><span class="racer-name">${escapeHtml(racerIdLine(racer))}</span><button type="button" class="row-open"${this.actionOnClick('doOpen')}>&gt;</button></div>`;
+    return `<div class="racer-row">${outsideName('span', 'racer-name', racerIdLine(racer))}<button type="button" class="row-open"${this.actionOnClick('doOpen')}>&gt;</button></div>`;
   },
 });

@@ -6,6 +6,7 @@
 import { toTitleCase } from '../../vemo/base/format.ts';
 import { escapeHtml } from '../../vemo/base/markup.ts';
 import { hasOperationsOrNone } from '../shell/outside-records.ts';
+import { outsideName } from '../shell/outside-name.ts';
 
 export interface RacerLike {
   get?(path: string): unknown;
@@ -68,7 +69,7 @@ export function racerRowMarkup(racer: RacerLike | undefined, options: { button?:
   const button = options.button !== undefined ? `<button type="button" class="row-open" aria-label="Open profile"${options.button}>&gt;</button>` : '';
   return (
     `<div class="racer-row">${racerPicture(racer)}` +
-    `<div class="racer-text"><div class="racer-name">${escapeHtml(racerName(racer))}</div>${racerBodyMarkup(racer)}</div>${button}</div>`
+    `<div class="racer-text">${outsideName('div', 'racer-name', racerName(racer))}${racerBodyMarkup(racer)}</div>${button}</div>`
   );
 }
 

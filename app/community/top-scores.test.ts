@@ -10,7 +10,7 @@ const entries = (count: number) =>
   }));
 const rows = (markup: string) => [
   ...markup.matchAll(
-    /<tr data-racer-id="([^"]*)" data-index="(\d+)"><td class="place">(\d+)<\/td><td class="racer">([^<]*)<\/td><td class="lap">([^<]*)<\/td><td class="date">([^<]*)<\/td>/g,
+    /<tr data-racer-id="([^"]*)" data-index="(\d+)"><td class="place">(\d+)<\/td><td class="racer outside-name" dir="auto" title="[^"]*">([^<]*)<\/td><td class="lap">([^<]*)<\/td><td class="date">([^<]*)<\/td>/g,
   ),
 ];
 

@@ -13,6 +13,7 @@ import { topScoresKey, UNKNOWN_TRACK_ID } from '../../common/top-scores-key.ts';
 import { membersOf } from '../../vemo/base/values.ts';
 import { optionalComponent } from '../shell/optional-components.ts';
 import { objectsIn } from '../shell/outside-records.ts';
+import { outsideName } from '../shell/outside-name.ts';
 
 export const TOP_SCORES_NOT_AVAILABLE = 'Top Scores Data Not Available';
 export const NO_DATA_AVAILABLE = 'No Data Available';
@@ -46,7 +47,7 @@ export function topScoresMarkup(data: unknown, numResults: number): string {
     .map(
       (entry, index) =>
         `<tr data-racer-id="${escapeHtml(entry.racer_id)}" data-index="${index}">` +
-        `<td class="place">${index + 1}</td><td class="racer">${escapeHtml(toTitleCase(text(entry.nickname)))}</td>` +
+        `<td class="place">${index + 1}</td>${outsideName('td', 'racer', toTitleCase(text(entry.nickname)))}` +
         `<td class="lap">${escapeHtml(entry.lap_time)}</td><td class="date">${escapeHtml(mediumDateText(entry.timestamp) ?? '')}</td></tr>`,
     );
   return `<table class="top-list"><tr class="top-list-header"><th></th><th>Racer</th><th>Gap</th><th>Date</th></tr>${rows.join('')}</table>`;

@@ -13,6 +13,7 @@ import { placeMarks, placeText } from './places.ts';
 import { breakdownProfileLines, racerBlockMarkup } from './racer-block.ts';
 import { attr } from './racing-stats.ts';
 import { trackPageView } from './screens.ts';
+import { outsideName } from '../shell/outside-name.ts';
 
 export const LAP_DRAWING_DELAY_MS = 1000;
 export const LAPS_NOT_LOADED = 'The lap times of this race could not be loaded.';
@@ -40,7 +41,7 @@ function placementMarkup(race: Record<string, unknown>): string {
   const icon = marks.icon ? `<i class="${marks.icon}"></i> ` : '';
   return (
     `<div class="placement-box ${marks.classes.join(' ')}"><div class="position-box">${escapeHtml(placeText(place))}</div>` +
-    `<div>${icon}${escapeHtml(race.track_name)}</div><div>Date: ${escapeHtml(race.starts_at)}</div></div>`
+    `<div class="placement-track cuts-outside-names">${icon}${outsideName('bdi', 'track-name', race.track_name)}</div><div>Date: ${escapeHtml(race.starts_at)}</div></div>`
   );
 }
 

@@ -2,6 +2,7 @@
 import { escapeHtml } from '../../vemo/base/markup.ts';
 import { optionalComponent } from '../shell/optional-components.ts';
 import { shortDateText } from '../../common/date-text.ts';
+import { outsideName } from '../shell/outside-name.ts';
 
 const text = (value: unknown): string => (value === undefined || value === null ? '' : String(value));
 
@@ -21,7 +22,7 @@ export function racerBlockMarkup(lines: Array<string | undefined>, aside = ''): 
   const shown = lines.filter((line): line is string => line !== undefined);
   return (
     `<div class="racer-block"><div class="picture" style="background-image: url(&quot;${escapeHtml(encodeURI(photo))}&quot;)"></div>` +
-    `<div><div class="racer-name">${escapeHtml(profileAttr('racername'))}</div>` +
+    `<div class="racer-block-text">${outsideName('div', 'racer-name', profileAttr('racername'))}` +
     `<div class="racer-lines">${shown.map((line) => `<div>${escapeHtml(line)}</div>`).join('')}</div></div>${aside}</div>`
   );
 }

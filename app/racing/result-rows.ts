@@ -4,6 +4,7 @@
  * come from the timing system and from racers: every one is escaped here.
  */
 import { escapeHtml } from '../../vemo/base/markup.ts';
+import { outsideName } from '../shell/outside-name.ts';
 
 export interface ResultRow {
   classes: string[];
@@ -24,7 +25,7 @@ export function resultRowMarkup(row: ResultRow): string {
   return (
     `<li class="${escapeHtml(classes)}"${row.rowAction ?? ''}>` +
     `<div class="position-box">${escapeHtml(row.position)}</div>` +
-    `<div class="row-text"><div class="row-title">${icon}${escapeHtml(row.title)}</div><div class="row-description">${escapeHtml(row.description)}</div></div>` +
+    `<div class="row-text"><div class="row-title">${icon}${outsideName('bdi', 'row-name', row.title)}</div><div class="row-description">${escapeHtml(row.description)}</div></div>` +
     `${button}</li>`
   );
 }

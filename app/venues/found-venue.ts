@@ -4,7 +4,8 @@
  */
 import type { PlaceDetails } from '../../modules/maps/maps-library.ts';
 import { log } from '../../vemo/base/log.ts';
-import { toText } from '../../vemo/base/values.ts';
+import { escapeHtml } from '../../vemo/base/markup.ts';
+import { isObjectKind, toText } from '../../vemo/base/values.ts';
 import { openOutsideAddress, safeOutsideAddress } from '../shell/outside-address.ts';
 import { trackPageView } from '../shell/home/home-gates.ts';
 import { component, device } from './neighbours.ts';
@@ -30,6 +31,30 @@ export function withAddressFields(details: PlaceDetails): FoundVenue {
     country: long(4),
     zip: long(5),
   });
+}
+
+/** Address lines as markup, one per line, each isolated for direction; an empty line is left out. */
+export function addressLines(lines: string[]): string {
+  return lines
+    .filter((line) => line.trim() !== '')
+    .map((line) => `<bdi>${escapeHtml(line)}</bdi>`)
+    .join('<br>');
+}
+
+/** The parts that are there, joined: an empty part is left out with its separator. */
+export function joinPresent(parts: string[], separator: string): string {
+  return parts.filter((part) => part.trim() !== '').join(separator);
+}
+
+/**
+ * The venue's name after "Zavoline": its city, or for a place without one the venue table's
+ * name of the venue at that place (the finder lists only the table's places).
+ */
+export function venueName(venue: FoundVenue): string {
+  if (venue.city.trim()) return venue.city;
+  const table: unknown = component('@zavo.zavolocations')?.getLocations?.();
+  const row = Array.isArray(table) ? table.find((location) => isObjectKind(location) && location.placeId === venue.id) : undefined;
+  return isObjectKind(row) ? toText(row.name ?? '') : '';
 }
 
 /**

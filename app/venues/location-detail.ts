@@ -4,9 +4,11 @@
  * `openLocationDetail` is its one way in.
  */
 import { escapeHtml } from '../../vemo/base/markup.ts';
+import { toText } from '../../vemo/base/values.ts';
+import { outsideName } from '../shell/outside-name.ts';
 import { defineNode, typed } from '../../vemo/definition.ts';
 import { trackPageView } from '../shell/home/home-gates.ts';
-import { openDirectionsTo, openWebsiteOf, withAddressFields, type FoundVenue } from './found-venue.ts';
+import { addressLines, joinPresent, venueName, openDirectionsTo, openWebsiteOf, withAddressFields, type FoundVenue } from './found-venue.ts';
 
 function hours(venue: FoundVenue): string {
   const days = venue.opening_hours?.weekday_text;
@@ -33,11 +35,17 @@ export const locationDetail = defineNode({
     this.cache._location = venue;
     trackPageView('LocationDetail.' + venue.city);
     return (
-      `<h2 class="screen-title">Zavoline ${escapeHtml(venue.city)}</h2>` +
+      `<h2 class="screen-title cuts-outside-names">Zavoline ${outsideName('bdi', 'venue-name', venueName(venue))}</h2>` +
       `<div class="location-actions"><button type="button" class="secondary"${this.actionOnClick('openWebsite')}>Website</button>` +
       `<button type="button" class="secondary"${this.actionOnClick('openDirections')}>Directions</button></div>` +
       '<div class="location-address"><h4>Address:</h4>' +
-      `${escapeHtml(venue.address)}<br>${escapeHtml(venue.city)}, ${escapeHtml(venue.state)} ${escapeHtml(venue.zip)}<br>${escapeHtml(venue.country)}<br>${escapeHtml(venue.formatted_phone_number ?? '')}</div>` +
+      addressLines([
+        venue.address,
+        joinPresent([joinPresent([venue.city, venue.state], ', '), venue.zip], ' '),
+        venue.country,
+        toText(venue.formatted_phone_number ?? ''),
+      ]) +
+      '</div>' +
       (venue.open_now ? '<p class="open-now">Open Now</p>' : '') +
       hours(venue)
     );

@@ -84,7 +84,7 @@ const NEAR = [
   'Zavoline Lakeport',
   'Zavoline Redcliff',
   'Zavoline Kestrel',
-  'Zavoline ',
+  'Zavoline Thornhill', // its place names no city: the venue table's name
   'Zavoline Marlow',
   'Zavoline Bexwell',
   'Zavoline Stonebury',
@@ -102,6 +102,17 @@ describe('searching', () => {
     expect(listed()).toEqual(titles);
     expect(toasts).toEqual(messages);
     expect(markers()).toBe(markerCount);
+  });
+
+  test('a place without a city: its address leaves out the empty city and its comma', async () => {
+    await find();
+    const entry = [...layer.querySelectorAll('#location-list .location-entry')].find(
+      (found) => found.querySelector('h3')!.textContent === 'Zavoline Thornhill',
+    )!;
+    const lines = [...entry.querySelectorAll('.location-address bdi')].map((line) => line.textContent);
+    expect(lines.length).toBeGreaterThan(0);
+    expect(lines.every((line) => line !== '' && !line!.startsWith(',') && !line!.endsWith(', '))).toBe(true);
+    expect(entry.querySelector('h3 .venue-name')!.getAttribute('title')).toBe('Thornhill');
   });
 
   test.each([

@@ -5,13 +5,13 @@
  * later answers reach neither the found venues nor the list, and its results get no markers.
  */
 import { error } from '../../vemo/base/log.ts';
-import { escapeHtml } from '../../vemo/base/markup.ts';
+import { outsideName } from '../shell/outside-name.ts';
 import { defineNode, type ComponentOf, typed } from '../../vemo/definition.ts';
 import type { mapView } from '../../modules/maps/map-view.ts';
 import { coordinateOf, mapsLibrary, type LatLng, type SearchResult } from '../../modules/maps/maps-library.ts';
 import { offline, pushScreen, trackPageView, userError } from '../shell/home/home-gates.ts';
 import { ask, type AnyComponent } from './neighbours.ts';
-import { openDirectionsTo, openWebsiteOf, withAddressFields, type FoundVenue } from './found-venue.ts';
+import { addressLines, joinPresent, venueName, openDirectionsTo, openWebsiteOf, withAddressFields, type FoundVenue } from './found-venue.ts';
 
 export const METRES_PER_MILE = 1609;
 export const RADIUS_OPTIONS = ['1 mi', '5 mi', '10 mi', '25 mi', '50 mi', '100 mi', '200 mi', '500 mi'];
@@ -71,8 +71,8 @@ function entry(finder: Finder, venue: FoundVenue): string {
   const id = venue.id ?? '';
   return (
     '<div class="location-entry">' +
-    `<h3>Zavoline ${escapeHtml(venue.city)}</h3>` +
-    `<p>${escapeHtml(venue.address)}<br>${escapeHtml(venue.city)}, ${escapeHtml(venue.state)}</p>` +
+    `<h3 class="cuts-outside-names">Zavoline ${outsideName('bdi', 'venue-name', venueName(venue))}</h3>` +
+    `<p class="location-address">${addressLines([venue.address, joinPresent([venue.city, venue.state], ', ')])}</p>` +
     `<button type="button" class="secondary"${finder.actionOnClick('openWebsite', id)}>Website</button>` +
     `<button type="button" class="secondary"${finder.actionOnClick('openDirections', id)}>Directions</button>` +
     '</div>'

@@ -11,6 +11,15 @@ import type { LiveRace, LiveRow } from './board-answer.ts';
 const text = (value: unknown): string => (value === undefined || value === null ? '' : String(value));
 const titled = (value: unknown): string => text(toTitleCase(value));
 const cells = (values: string[]) => values.map((value, i) => `<span class="cell c${i}">${escapeHtml(value)}</span>`).join('');
+/** A racer line's cells; the name, from another racer, is isolated for direction and carries its whole text. */
+const lineCells = (values: string[]) =>
+  values
+    .map((value, i) =>
+      i === 1
+        ? `<bdi class="cell c1" dir="auto" title="${escapeHtml(value)}">${escapeHtml(value)}</bdi>`
+        : `<span class="cell c${i}">${escapeHtml(value)}</span>`,
+    )
+    .join('');
 
 export const NO_RACE_RUNNING = 'No race currently running';
 
@@ -39,7 +48,7 @@ export function raceHeaderMarkup(race: LiveRace): string {
 }
 
 export function lineMarkup(row: LiveRow): string {
-  return `<li class="racer-line">${cells(lineTexts(row))}</li>`;
+  return `<li class="racer-line">${lineCells(lineTexts(row))}</li>`;
 }
 
 /** The block a full redraw writes: a message, or the race with its header and lines. */

@@ -53,6 +53,7 @@ export class BoardLines {
       lineTexts(row).forEach((value, i) => {
         const cell = line.cells[i];
         if (cell && cell.textContent !== value) cell.textContent = value;
+        if (cell?.title && cell.title !== value) cell.title = value; // the name's cell carries its whole text
       });
       const offset = (index - line.drawIndex) * heights[index];
       line.element.style.transform = offset === 0 ? '' : `translateY(${offset}px)`;
