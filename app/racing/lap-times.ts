@@ -25,6 +25,16 @@ export function lapListMarkup(points: LapPoint[]): string {
   return `<ul class="lap-list">${points.map((point) => `<li>(${escapeHtml(point.lap)}) ${escapeHtml(point.time)}</li>`).join('')}</ul>`;
 }
 
+/**
+ * The axis window of the values with room on both sides, so that the first and the last
+ * point (and their marks) lie inside the plot rather than on its edge.
+ */
+function around(values: number[], room: number): { min: number; max: number } | undefined {
+  const shown = values.filter(Number.isFinite);
+  if (shown.length === 0) return undefined;
+  return { min: Math.min(...shown) - room, max: Math.max(...shown) + room };
+}
+
 /** Draws the chart into `chartBox` when the library is there; gives whether it drew. */
 export function drawLapChart(chartBox: Element | null | undefined, points: LapPoint[]): boolean {
   const library = chartsLibrary();
@@ -34,8 +44,21 @@ export function drawLapChart(chartBox: Element | null | undefined, points: LapPo
   table.addColumn('number', 'My Times');
   table.addRows(points.map((point) => [point.lap, Number(point.time)]));
   new library.LineChart(chartBox).draw(table, {
-    hAxis: { title: 'Lap #', gridlines: { count: points.length } },
-    vAxis: { title: 'Lap Time (sec)' },
+    hAxis: {
+      title: 'Lap #',
+      gridlines: { count: points.length },
+      viewWindow: around(
+        points.map((point) => point.lap),
+        0.5,
+      ),
+    },
+    vAxis: {
+      title: 'Lap Time (sec)',
+      viewWindow: around(
+        points.map((point) => Number(point.time)),
+        0.1,
+      ),
+    },
     legend: { position: 'bottom' },
   });
   return true;

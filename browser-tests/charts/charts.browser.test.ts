@@ -19,6 +19,15 @@ test('in Chromium the library loads once beside the maps library, and a 14-lap c
   expect(page.errors).toEqual([]);
 });
 
+test("the breakdown's lap chart keeps every point and every lap label inside its plot, the first and the last lap too", async () => {
+  const page = await openPage();
+  await callInPage(page, PAGE, 'loadTwice', charts.loaderUrl);
+  const fits = await callInPage<{ pointsInside: boolean[]; labelsInside: boolean[] }>(page, PAGE, 'breakdownChartFits');
+  expect(fits.pointsInside).toEqual(Array(11).fill(true));
+  expect(fits.labelsInside.length).toBeGreaterThan(0);
+  expect(fits.labelsInside.every(Boolean)).toBe(true);
+});
+
 test('a loader answering 500 leaves the library absent and still finishes', async () => {
   charts.setSwitches({ status: 500 });
   const page = await openPage();

@@ -6,6 +6,7 @@ import { Component, Vcomp } from '../../vemo/component/index.ts';
 import { _cacheAppComponent, getCachedAppComponent } from '../../vemo/component-cache.ts';
 import { chartLoader } from '../../modules/charts/chart-loader.ts';
 import { chartsLibrary } from '../../modules/charts/charts-library.ts';
+import { drawLapChart as drawBreakdownChart } from '../../app/racing/lap-times.ts';
 
 type Loader = { configs: { loaderUrl: string }; start(onFinish?: () => void): void };
 
@@ -61,5 +62,37 @@ export function drawLapChart() {
     canvas: canvas !== null,
     height: canvas?.clientHeight,
     ms: performance.now() - began,
+  };
+}
+
+type DrawnChart = {
+  chartArea: { left: number; right: number; top: number; bottom: number };
+  scales: Record<string, { ticks: Array<{ value: number }>; getPixelForValue(value: number): number }>;
+  getDatasetMeta(index: number): { data: Array<{ x: number; y: number; options: { radius: number } }> };
+};
+
+/**
+ * The race breakdown's own chart of laps 2 to 12, the slowest last, in a phone-wide box:
+ * each point's reach and each label's place beside the plot's edges.
+ */
+export function breakdownChartFits(): { pointsInside: boolean[]; labelsInside: boolean[] } {
+  const box = document.createElement('div');
+  box.style.cssText = 'width: 340px; height: 250px';
+  document.body.append(box);
+  const points = Array.from({ length: 11 }, (_, i) => ({ lap: i + 2, time: (i === 10 ? 33.1 : 30 + (i % 3) * 0.5).toFixed(3) }));
+  drawBreakdownChart(box, points);
+  const chart = (window as unknown as { Chart: { getChart(canvas: HTMLCanvasElement): DrawnChart } }).Chart.getChart(box.querySelector('canvas')!);
+  const area = chart.chartArea;
+  return {
+    pointsInside: chart
+      .getDatasetMeta(0)
+      .data.map(
+        ({ x, y, options }) =>
+          x - options.radius >= area.left && x + options.radius <= area.right && y - options.radius >= area.top && y + options.radius <= area.bottom,
+      ),
+    labelsInside: chart.scales.x.ticks.map(({ value }) => {
+      const at = chart.scales.x.getPixelForValue(value);
+      return at >= area.left && at <= area.right;
+    }),
   };
 }

@@ -13,9 +13,15 @@ export interface DataTable {
   getNumberOfColumns(): number;
 }
 
+/** The part of an axis the plot shows. */
+export interface AxisWindow {
+  min: number;
+  max: number;
+}
+
 export interface LineChartOptions {
-  hAxis?: { title?: string; gridlines?: { count?: number } };
-  vAxis?: { title?: string };
+  hAxis?: { title?: string; gridlines?: { count?: number }; viewWindow?: AxisWindow };
+  vAxis?: { title?: string; viewWindow?: AxisWindow };
   legend?: { position?: string };
 }
 

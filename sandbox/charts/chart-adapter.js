@@ -34,6 +34,15 @@
     return this.columns.length;
   };
 
+  // An axis's viewWindow {min, max} bounds it; its labels stay on the axis's own steps inside.
+  function windowed(viewWindow, axis) {
+    if (!viewWindow) return axis;
+    if (typeof viewWindow.min === 'number') axis.min = viewWindow.min;
+    if (typeof viewWindow.max === 'number') axis.max = viewWindow.max;
+    axis.ticks = Object.assign({}, axis.ticks, { includeBounds: false });
+    return axis;
+  }
+
   function LineChart(element) {
     this.element = element;
     this.chart = null;
@@ -67,12 +76,12 @@
         maintainAspectRatio: false,
         parsing: false,
         scales: {
-          x: {
+          x: windowed(h.viewWindow, {
             type: 'linear',
             title: { display: !!h.title, text: h.title || '' },
             ticks: { stepSize: 1, precision: 0, maxTicksLimit: count > 0 ? count + 1 : undefined },
-          },
-          y: { title: { display: !!v.title, text: v.title || '' } },
+          }),
+          y: windowed(v.viewWindow, { title: { display: !!v.title, text: v.title || '' } }),
         },
         plugins: { legend: { display: legend !== 'none', position: legend === 'none' ? 'right' : legend } },
       },
