@@ -1,0 +1,221 @@
+/**
+ * Page side of the layout walk: the checks run on every screen it reaches. Each check looks
+ * at the screen on top of the main stage (with whatever it shows over the stage: toasts,
+ * cards, dialogs, panels) and names what is wrong; an empty list means the screen passes.
+ * A later check is one more entry of `LAYOUT_CHECKS`.
+ */
+import { Vcomp, type Component } from '../../vemo/component/index.ts';
+import { TOOLBAR_HEIGHT_PX } from '../../app/shell/main-view.ts';
+
+type Stage = Component & { cache: { viewStack: string[] } };
+
+/** What a check is shown: the frame and the screen's own elements. */
+export interface Screen {
+  frame: DOMRect;
+  /** The top screen's layer on the main stage. */
+  layer: HTMLElement;
+  /** The top screen's elements and those of what lies over the frame (overlays, dialogs, panels). */
+  elements: HTMLElement[];
+}
+
+export interface LayoutCheck {
+  name: string;
+  faults(screen: Screen): string[];
+}
+
+const OVER_THE_FRAME = '.platform-dialog, .share-panel, .outside-page-panel, .racing-game-panel, .green-screen-panel, .facebook-chooser';
+
+function topLayer(): HTMLElement {
+  const stage = Vcomp('@zavo_app.main_stage') as Stage;
+  return (Vcomp(stage.cache.viewStack.at(-1)!) as Component).dom_getLayer()!;
+}
+
+/** The main stage's overlays now showing (toasts, reward cards): children of the stage other than its screens. */
+function overlayLayers(): HTMLElement[] {
+  const stage = Vcomp('@zavo_app.main_stage') as Stage;
+  const screens = new Set(stage.cache.viewStack.map((id) => (Vcomp(id) as Component | undefined)?.dom_getLayer()));
+  const stageLayer = document.getElementById('zavo-app-main-stage')!;
+  return [...stageLayer.children].filter((child): child is HTMLElement => child instanceof HTMLElement && !screens.has(child) && shown(child));
+}
+
+function shown(element: Element): boolean {
+  const style = getComputedStyle(element);
+  if (style.display === 'none' || style.visibility === 'hidden' || Number(style.opacity) === 0) return false;
+  const box = element.getBoundingClientRect();
+  return box.width > 0 && box.height > 0;
+}
+
+export function currentScreen(): Screen {
+  const layer = topLayer();
+  const roots = [layer, ...overlayLayers(), ...document.querySelectorAll<HTMLElement>(OVER_THE_FRAME)];
+  const elements = roots.flatMap((root) => [root, ...root.querySelectorAll<HTMLElement>('*')]);
+  // the phone's screen: the main view, inside the frame's border
+  const frame = (document.getElementById('zavo-app-main-view') ?? document.body).getBoundingClientRect();
+  return { frame, layer, elements };
+}
+
+const describe = (element: Element): string => {
+  const classes = [...element.classList].slice(0, 2).join('.');
+  const text = (element.textContent ?? '').replace(/\s+/g, ' ').trim().slice(0, 30);
+  return `${element.tagName.toLowerCase()}${element.id ? '#' + element.id : ''}${classes ? '.' + classes : ''}${text ? ` "${text}"` : ''}`;
+};
+
+/**
+ * The part of an element that can be seen: its box cut by every ancestor below `root` that
+ * clips its overflow (a scrolled list, a map, a nested stage's off-stage pages); null when
+ * nothing of it shows.
+ */
+function visibleBox(element: HTMLElement, root: Element): { left: number; right: number; top: number; bottom: number } | null {
+  if (!shown(element)) return null;
+  let { left, right, top, bottom } = element.getBoundingClientRect();
+  for (let parent = element.parentElement; parent && parent !== root && parent !== document.body; parent = parent.parentElement) {
+    const style = getComputedStyle(parent);
+    if (style.display === 'none' || style.visibility === 'hidden') return null;
+    if (style.overflowX !== 'visible' || style.overflowY !== 'visible') {
+      const clip = parent.getBoundingClientRect();
+      if (style.overflowX !== 'visible') [left, right] = [Math.max(left, clip.left), Math.min(right, clip.right)];
+      if (style.overflowY !== 'visible') [top, bottom] = [Math.max(top, clip.top), Math.min(bottom, clip.bottom)];
+    }
+    if (right - left < 1 || bottom - top < 1) return null;
+  }
+  return { left, right, top, bottom };
+}
+
+const rootOf = (element: HTMLElement, screen: Screen): Element => (screen.layer.contains(element) ? screen.layer : document.body);
+
+/** No visible element of the screen reaches past the phone frame's left or right edge. */
+const insideTheFrame: LayoutCheck = {
+  name: 'inside the frame',
+  faults(screen) {
+    const faults: string[] = [];
+    for (const element of screen.elements) {
+      const box = visibleBox(element, rootOf(element, screen));
+      if (!box) continue;
+      if (box.left < screen.frame.left - 0.5 || box.right > screen.frame.right + 0.5) {
+        faults.push(`${describe(element)} spans ${Math.round(box.left - screen.frame.left)}..${Math.round(box.right - screen.frame.left)}`);
+      }
+    }
+    return faults;
+  },
+};
+
+/** Every scroll box of the screen, moved down by `by` of what it can scroll (0 back to the top). */
+function scrollAll(screen: Screen, by: number): void {
+  for (const element of screen.elements) {
+    if (element.scrollHeight > element.clientHeight + 1 && /auto|scroll/.test(getComputedStyle(element).overflowY)) {
+      element.scrollTop = (element.scrollHeight - element.clientHeight) * by;
+    }
+  }
+}
+
+/**
+ * Nothing of the screen is drawn over the toolbar or its stripe, with its lists scrolled
+ * half-way and to their end: the topmost element at each point of the band is the toolbar's
+ * (or a dialog's or panel's over the whole frame).
+ */
+const belowTheToolbar: LayoutCheck = {
+  name: 'below the toolbar',
+  faults(screen) {
+    const toolbar = document.getElementById('zavo-app-main-toolbar');
+    if (!toolbar || !shown(toolbar)) return [];
+    const scale = screen.frame.height / document.body.clientHeight;
+    const band = { top: screen.frame.top + 1, bottom: screen.frame.top + TOOLBAR_HEIGHT_PX * scale - 1 };
+    const faults = new Set<string>();
+    for (const by of [0, 0.5, 1]) {
+      scrollAll(screen, by);
+      for (let x = screen.frame.left + 3; x < screen.frame.right; x += 24) {
+        for (let y = band.top; y < band.bottom; y += 6) {
+          const hit = document.elementFromPoint(x, y);
+          const frameItself = hit === document.body || hit === document.documentElement; // its round corners
+          if (hit && !frameItself && !toolbar.contains(hit) && !hit.closest(OVER_THE_FRAME)) faults.add(`${describe(hit)} over the toolbar`);
+        }
+      }
+    }
+    scrollAll(screen, 0);
+    return [...faults];
+  },
+};
+
+const ownText = (element: Element): string =>
+  [...element.childNodes]
+    .filter((node) => node.nodeType === Node.TEXT_NODE)
+    .map((node) => node.textContent ?? '')
+    .join('')
+    .trim();
+
+const measure = document.createElement('canvas').getContext('2d')!;
+
+/**
+ * No text is cut off without an ellipsis: a box whose own text runs past its width either
+ * shows it whole or ends it with "…" (a clamp of lines counts), and an input's hint fits it.
+ */
+const textFits: LayoutCheck = {
+  name: 'text fits',
+  faults(screen) {
+    const faults: string[] = [];
+    for (const element of screen.elements) {
+      if (!visibleBox(element, rootOf(element, screen))) continue;
+      const style = getComputedStyle(element);
+      if (element instanceof HTMLInputElement || element instanceof HTMLTextAreaElement) {
+        if (!element.placeholder || element.value) continue;
+        const hint = getComputedStyle(element, '::placeholder');
+        measure.font = `${hint.fontStyle} ${hint.fontWeight} ${hint.fontSize} ${hint.fontFamily}`;
+        const room = element.clientWidth - parseFloat(style.paddingLeft) - parseFloat(style.paddingRight);
+        const wraps = element instanceof HTMLTextAreaElement;
+        if (!wraps && measure.measureText(element.placeholder).width > room + 1) faults.push(`${describe(element)} hint "${element.placeholder}" is cut`);
+        continue;
+      }
+      if (!ownText(element) || element instanceof HTMLSelectElement || element instanceof HTMLOptionElement) continue;
+      const ellipsis = style.textOverflow === 'ellipsis' || style.webkitLineClamp !== 'none';
+      const clips = style.overflowX !== 'visible';
+      if (element.scrollWidth > element.clientWidth + 1 && !(clips && ellipsis)) {
+        faults.push(`${describe(element)} runs ${element.scrollWidth - element.clientWidth}px past its box`);
+      } else if (
+        clips &&
+        style.overflowY !== 'visible' &&
+        element.scrollHeight > element.clientHeight + 1 &&
+        !ellipsis &&
+        !/auto|scroll/.test(style.overflowY)
+      ) {
+        faults.push(`${describe(element)} is cut ${element.scrollHeight - element.clientHeight}px at its foot`);
+      }
+    }
+    return faults;
+  },
+};
+
+/** A user message's strip and the cards shown over the screens (a reward, a notification). */
+const MESSAGE_BOXES = '#zavo-app-toast-view > div, .reward-card, .notification-toast';
+
+/** Messages shown at once can all be read: no toast or card covers another. */
+const messagesApart: LayoutCheck = {
+  name: 'messages apart',
+  faults(screen) {
+    const boxes = screen.elements.filter((element) => element.matches(MESSAGE_BOXES) && visibleBox(element, document.body));
+    const faults: string[] = [];
+    boxes.forEach((one, i) => {
+      const a = one.getBoundingClientRect();
+      for (const other of boxes.slice(i + 1)) {
+        const b = other.getBoundingClientRect();
+        const covered = Math.min(a.bottom, b.bottom) - Math.max(a.top, b.top);
+        if (covered > 0.5 && Math.min(a.right, b.right) > Math.max(a.left, b.left))
+          faults.push(`${describe(one)} and ${describe(other)} share ${Math.round(covered)}px`);
+      }
+    });
+    return faults;
+  },
+};
+
+/** The checks the walk runs on every screen, in order. */
+export const LAYOUT_CHECKS: LayoutCheck[] = [insideTheFrame, belowTheToolbar, textFits, messagesApart];
+
+/** Every check's faults on the screen now shown, by check name; checks that pass are left out. */
+export function layoutFaults(): Record<string, string[]> {
+  const screen = currentScreen();
+  const found: Record<string, string[]> = {};
+  for (const check of LAYOUT_CHECKS) {
+    const faults = check.faults(screen);
+    if (faults.length) found[check.name] = faults;
+  }
+  return found;
+}
