@@ -5,7 +5,7 @@
  */
 import { appConfigsSettings } from '../../../settings/app-configs.ts';
 import { LocalStorage } from '../../../vemo/base/local-storage.ts';
-import { warn } from '../../../vemo/base/log.ts';
+import { error, warn } from '../../../vemo/base/log.ts';
 import { Request } from '../../../vemo/net/request.ts';
 import { is_json } from '../../../vemo/base/values.ts';
 import { shippedDefaultVenue } from '../../venues/venue-directory.ts';
@@ -40,6 +40,18 @@ export function getConfigs(state: AppConfigsState, defaults: AppConfigsDocument)
   return defaults;
 }
 
+/**
+ * Keeps the fetched document for the next launch. A copy that cannot be written (local
+ * storage full) is logged: this launch goes on with the document it fetched.
+ */
+function storeCopy(document: AppConfigsDocument): void {
+  try {
+    LocalStorage.setItem(APP_CONFIGS_KEY, JSON.stringify(document));
+  } catch (failure) {
+    error(`Could not store the App Configs copy: ${failure instanceof Error ? failure.message : String(failure)}`);
+  }
+}
+
 /** One fetch; `onFetched` runs with the new document before `onSuccess` (rules, gate). */
 export function loadConfigs(
   state: AppConfigsState,
@@ -63,7 +75,7 @@ export function loadConfigs(
         return onError();
       }
       state._appConfigs = document;
-      LocalStorage.setItem(APP_CONFIGS_KEY, JSON.stringify(document));
+      storeCopy(document);
       onFetched(document);
       onSuccess();
     },

@@ -87,6 +87,26 @@ describe('the fetch at start', () => {
     expect(dialogs).toEqual([{ message: 'Stored gate', buttons: ['OK'] }]);
   });
 
+  test('a copy that cannot be stored (local storage full) is logged; the start goes on with the fetched document', async () => {
+    const errors = vi.spyOn(console, 'error').mockImplementation(() => undefined);
+    const earlier = JSON.stringify({ links: { giftCardsURL: '/kept.html' } });
+    LocalStorage.setItem(APP_CONFIGS_KEY, earlier);
+    const full = LocalStorage.adapter;
+    LocalStorage.adapter = {
+      ...full,
+      getItem: (key) => full.getItem(key),
+      setItem: () => {
+        throw new DOMException('The quota has been exceeded.', 'QuotaExceededError');
+      },
+    };
+    const node = launch();
+    expect(await started(node)).toBe(1);
+    expect(node.getConfig('links').giftCardsURL).toBe(`${web.url}/pages/gift-cards.html`);
+    expect(node.featureAllowed('race_photos')).toBe(true);
+    expect(errors.mock.calls.map((call) => String(call.at(-1)))).toEqual(['Could not store the App Configs copy: The quota has been exceeded.']);
+    expect(LocalStorage.getItem(APP_CONFIGS_KEY)).toBe(earlier);
+  });
+
   test('a failure reported twice continues the start sequence once', async () => {
     setHttpTransport((_send, done) => {
       done({ kind: 'failed' });
