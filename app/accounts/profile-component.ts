@@ -55,6 +55,8 @@ export type Profile = PublicComponent & {
   logout(onSuccess?: () => void): void;
   _loadData(): Promise<unknown>;
   _saveData(): Promise<unknown>;
+  saveExtendedProfile(): Promise<unknown>;
+  _extendedProfileToSave(record: CustomerRecord): Promise<ExtendedProfile>;
   _handleFacebookLogin(onSuccess?: () => void, onError?: (reason?: unknown) => void): void;
   _takeSignIn(answer: { token?: unknown; customerId?: unknown }, replaceRecord: boolean): void;
   _dropPhoto(): void;

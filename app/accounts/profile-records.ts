@@ -10,7 +10,7 @@ import { LocalStorage } from '../../vemo/base/local-storage.ts';
 import { error, warn } from '../../vemo/base/log.ts';
 import { fileObjects } from '../../uikit/fields/file-objects.ts';
 import { device } from '../venues/neighbours.ts';
-import { putExtendedProfile } from './extended-profile.ts';
+import { putExtendedProfile, type ExtendedProfile } from './extended-profile.ts';
 import type { Profile } from './profile-component.ts';
 import { liveEdition, type ProfileEdition } from './profile-edition.ts';
 import {
@@ -167,6 +167,31 @@ export function makeProfileRecords(edition: ProfileEdition) {
         error("UserProfile refused to save a customer record that is not the signed-in racer's");
         throw new Error('Not the signed-in racer');
       }
+      const extended = await this._extendedProfileToSave(record);
+      const id = edition.extended.idFor(record, extended);
+      const sending = askClient(edition, this, 'updateCustomer', record);
+      delete record.password; // sent once, with this update only
+      await sending;
+      extended.id = id;
+      extended.customerId = record.customerId;
+      return putExtendedProfile(extended);
+    },
+
+    /** Writes only the extended profile (what the app keeps of the racer), for changes the timing system does not hold. */
+    async saveExtendedProfile(this: Profile): Promise<unknown> {
+      const record = this.cache._userProfile ?? {};
+      const signedInId = storedCustomerId(keys.customerId);
+      if (!this.isLoggedIn() || signedInId === '' || String(record.customerId ?? '') !== signedInId) {
+        throw new Error('Not the signed-in racer');
+      }
+      const extended = await this._extendedProfileToSave(record);
+      extended.id = edition.extended.idFor(record, extended);
+      extended.customerId = record.customerId;
+      return putExtendedProfile(extended);
+    },
+
+    /** The held extended profile, merged over the stored item when this sign-in has not read it yet. */
+    async _extendedProfileToSave(this: Profile, record: CustomerRecord): Promise<ExtendedProfile> {
       if (!this.cache._extendedProfileLookedUp) {
         // Without a lookup this sign-in may not know the racer's item: find it first, so
         // that the save adds to it instead of writing a second one.
@@ -175,14 +200,7 @@ export function makeProfileRecords(edition: ProfileEdition) {
         if (found?.id) this.cache._userExtendedProfile.id = found.id;
         this.cache._extendedProfileLookedUp = true;
       }
-      const extended = (this.cache._userExtendedProfile ??= {});
-      const id = edition.extended.idFor(record, extended);
-      const sending = askClient(edition, this, 'updateCustomer', record);
-      delete record.password; // sent once, with this update only
-      await sending;
-      extended.id = id;
-      extended.customerId = record.customerId;
-      return putExtendedProfile(extended);
+      return (this.cache._userExtendedProfile ??= {});
     },
   };
 }

@@ -50,5 +50,7 @@ const profile = () => optionalComponent('@zavo_app.user_profile');
 export const isSignedIn = (): boolean => profile()?.isLoggedIn?.() === true;
 export const profileAttr = (key: string): unknown => profile()?.getAttr?.(key);
 export const setProfileAttr = (key: string, value: unknown): void => void profile()?.setAttr?.(key, value);
+/** Writes the signed-in racer's extended profile to the cloud; a failure is logged, not shown. */
+export const saveExtendedProfile = (): Promise<unknown> => Promise.resolve(profile()?.saveExtendedProfile?.());
 
 export const earnReward = (name: string, event?: string): void => void callIfPresent('@zavo_app.rewards', 'doEarnReward', name, event);

@@ -203,6 +203,10 @@ export const virtualRaceTracks = defineNode({
       LocalStorage.setObject(USER_STATS_KEY, this.cache._userStats);
       LocalStorage.setObject(NATIONAL_STATS_KEY, this.cache._nationalStats);
       near.setProfileAttr('virtualTrackStats', { ...this.cache._userStats });
+      // Saved now, not with the profile's next save: a sign-out would drop the personal bests.
+      if (near.isSignedIn()) {
+        near.saveExtendedProfile().catch((failure: unknown) => error(`${this.id}: the personal bests could not be saved: ${String(failure)}`));
+      }
       this.cache._drawOnly = true;
       this._redraw();
       return result.achievement;

@@ -1,15 +1,12 @@
 import { afterAll, beforeAll, expect, test } from 'vitest';
 import { callInPage, openPage, type TestPage } from '../harness/page.ts';
+import { itemsByIndex } from '../harness/dynamo-items.ts';
 import { startDynamo, type DynamoSandbox } from '../../sandbox/dynamo/start.ts';
 import { startTimingSystem, type RunningTimingSystem } from '../../sandbox/timing-system/server.ts';
 import { sandboxDefaultVenueId, sandboxVenues } from '../../sandbox/timing-system/sandbox-venues.ts';
 import { startServerJobs, type RunningServerJobs } from '../../sandbox/server-jobs/server-jobs.ts';
 import { testRacer } from '../../app/accounts/testing/test-racer.ts';
 import { createHash } from 'node:crypto';
-import { QueryCommand } from '@aws-sdk/client-dynamodb';
-import { removeTypes } from '../../storage/cloud/typed-values.ts';
-import { createDynamoClient } from '../../storage/cloud/client.ts';
-import { dynamoAccessKeyId, dynamoRegion, dynamoSecretAccessKey } from '../../settings/cloud.ts';
 
 type Any = any;
 
@@ -138,26 +135,7 @@ test('an invited challenge seen by racer B: Accept, Cancel, Share; accepting sto
 });
 
 /** Items of a table whose `column` holds `value`, read through its index. */
-async function itemsFor(table: string, column: string, value: number): Promise<Any[]> {
-  const client = createDynamoClient({
-    endpoint: dynamo.endpoint,
-    region: dynamoRegion,
-    accessKeyId: dynamoAccessKeyId,
-    secretAccessKey: dynamoSecretAccessKey,
-    sslEnabled: false,
-  });
-  const answer = await client.send(
-    new QueryCommand({
-      TableName: table,
-      IndexName: `${column}-index`,
-      KeyConditionExpression: '#c = :v',
-      ExpressionAttributeNames: { '#c': column },
-      ExpressionAttributeValues: { ':v': { N: String(value) } },
-    }),
-  );
-  client.destroy();
-  return (answer.Items ?? []).map((item) => removeTypes({ M: item }));
-}
+const itemsFor = (table: string, column: string, value: number): Promise<Any[]> => itemsByIndex(dynamo.endpoint, table, column, value);
 
 test("creating a challenge: the errors in order, then one stored invitation with racer B's push and toast notifications", async () => {
   await call('tapButton', 'Start a Challenge');

@@ -1,5 +1,6 @@
 import { afterAll, beforeAll, expect, test } from 'vitest';
 import { callInPage, openPage, type TestPage } from '../harness/page.ts';
+import { itemsByIndex } from '../harness/dynamo-items.ts';
 import { startDynamo, type DynamoSandbox } from '../../sandbox/dynamo/start.ts';
 import { putGameSeed } from '../../sandbox/dynamo/game-seed.ts';
 import { testRacer } from '../../app/accounts/testing/test-racer.ts';
@@ -22,6 +23,9 @@ afterAll(async () => {
   await page?.close();
   await dynamo?.close();
 });
+
+/** The test racer's extended-profile items, as the cloud table holds them. */
+const extendedProfiles = () => itemsByIndex(dynamo.endpoint, 'zavo_user_extended_profile', 'customerId', testRacer().customerId);
 
 test('race settings: the dropdowns show their labels, and Restore Defaults shows and keeps what it stored over a pick', async () => {
   const normal = (pedal: string[]) => ({
@@ -109,5 +113,13 @@ test('a Grand Prix in the game stand-in: the track list with the national boards
   expect(first.laurel).toContain('laurel-gold');
   expect(first.stack.at(-1)).toBe('@zavo_app.virtual_race_achievement');
   await page.screenshot({ path: `${SHOTS}/virtual-race-achievement.png` });
+  // The personal best reached the racer's extended profile at once, so it outlives a sign-out.
+  const bestTimes = async () =>
+    (await extendedProfiles()).map((item) =>
+      Object.values(item.virtualTrackStats ?? {})
+        .map((stats: Any) => stats.myBestLapTime)
+        .filter((time) => time !== '-'),
+    );
+  await expect.poll(bestTimes).toEqual([[expect.stringMatching(/^\d+:\d\d\.\d\d$/)]]);
   expect(page.pageErrors).toEqual([]);
 });
