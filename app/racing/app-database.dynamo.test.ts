@@ -130,6 +130,19 @@ describe('@zavo.database', () => {
     expect((await load('racer', 6001)).get('user_extended_profile')).toBe(profile);
   });
 
+  it("writes a racer record's declared columns as an update: what another writer put on the item stays", async () => {
+    await putOutside('zavo_racer', { id: 6002, nickname: 'kerb', jobs_rank: 4, jobs_badges: ['night'] });
+    const racer = await load('racer', 6002);
+    await racer.save(); // unchanged
+    racer.set('nickname', 'kerbside');
+    racer.set('city', 'Ashvale'); // a customer figure: in memory only
+    await racer.save();
+    const stored = await dynamo.client.send(new GetItemCommand({ TableName: 'zavo_racer', Key: { id: { N: '6002' } } }));
+    expect(stored.Item).toMatchObject({ nickname: { S: 'kerbside' }, jobs_rank: { N: '4' }, jobs_badges: expect.anything() });
+    expect(stored.Item).not.toHaveProperty('city');
+    expect(racer.get('city')).toBe('Ashvale');
+  });
+
   it('gives a fresh new record for a missing key and keeps one instance per key across reads', async () => {
     const missing = await load('racer', 424242);
     expect([missing.isNew(), missing.get('id')]).toEqual([true, expect.stringMatching(/^[0-9a-f]{32}$/)]);

@@ -5,7 +5,7 @@
  */
 import { extendNode, typed } from '../../vemo/definition.ts';
 import { membersOf } from '../../vemo/base/values.ts';
-import type { StoreCondition, StoredRecord } from '../../storage/dbkit/adaptor-contract.ts';
+import type { KeyValue, StoreCondition, StoredRecord } from '../../storage/dbkit/adaptor-contract.ts';
 import { databaseFunctions, type DatabaseOperations, type DatabaseThis } from '../../storage/dbkit/database.ts';
 import { appDatabaseDefaultRegion, dynamoAccessKeyId, dynamoSecretAccessKey } from '../../settings/cloud.ts';
 import { APP_DATABASE_ID } from './records/record-model.ts';
@@ -80,10 +80,26 @@ export const appDatabase = extendNode<Self>()({
      */
     storeItem(tableName: string, record: StoredRecord, keyColumn = 'id', condition?: StoreCondition): Promise<StoredRecord> {
       const leftOut = [...resolvedRelations(this, tableName, record), ...undeclared(this, tableName, record)];
+      if (DECLARED_COLUMNS_ONLY.has(tableName) && condition === undefined) return this._updateDeclared(tableName, record, leftOut, keyColumn);
       if (!leftOut.length) return databaseFunctions.storeItem.call(this, tableName, record, keyColumn, condition);
       const written = { ...record };
       for (const name of leftOut) delete written[name];
       return databaseFunctions.storeItem.call(this, tableName, written, keyColumn, condition).then(() => Object.assign(record, written));
+    },
+    /**
+     * A table of declared columns is shared with other writers (the server jobs put their
+     * own attributes on a racer's item): the record's columns are written as an update of
+     * those attributes, so an unchanged save removes nothing another writer put there.
+     */
+    _updateDeclared(tableName: string, record: StoredRecord, leftOut: string[], keyColumn: string): Promise<StoredRecord> {
+      const written = { ...record };
+      for (const name of leftOut) delete written[name];
+      return this.willStoreItem(tableName, written).then((ready) =>
+        databaseFunctions.updateItem.call(this, tableName, ready, ready[keyColumn] as KeyValue, keyColumn).then(() => {
+          this.didStoreItem(tableName, ready);
+          return Object.assign(record, ready);
+        }),
+      );
     },
   },
 });
