@@ -73,14 +73,28 @@ test('a venue of the table nearest: found line, event, select callback and onFin
   expect([toasts, finished]).toEqual([[], [harrowgate.placeId]]);
 });
 
-test('a first result that is no venue: that place becomes current, the progress line stays, no event', async () => {
+test('a nearest place that is no venue (the head office) is passed over: the nearest venue is found and named', async () => {
   at = [NOT_VENUES.headOffice.lat, NOT_VENUES.headOffice.lng];
   search();
   await vi.advanceTimersByTimeAsync(1010);
-  expect(area()).toBe('Finding nearest Center...');
-  expect(directory().getCurrentPlaceId()).toBe(NOT_VENUES.headOffice.place_id);
-  expect(directory().getCurrentPlaceName()).toBe('Harrowgate');
-  expect([selected, finished, events()]).toEqual([[NOT_VENUES.headOffice.place_id], [NOT_VENUES.headOffice.place_id], []]);
+  const current = directory().getCurrentPlaceId();
+  expect(current).not.toBe(NOT_VENUES.headOffice.place_id);
+  expect(area()).toBe(`You're at Zavoline ${directory().getCurrentPlaceName()}`);
+  expect([selected, finished]).toEqual([[current], [current]]);
+  expect(venueTable().some((venue) => venue.placeId === current)).toBe(true);
+});
+
+test('details that name no venue end the search as a failure, with no spinner left', async () => {
+  const details = (Vcomp('@google_maps.places_service') as Any).getPlaceDetails;
+  (Vcomp('@google_maps.places_service') as Any).getPlaceDetails = () => Promise.resolve({ id: NOT_VENUES.headOffice.place_id });
+  try {
+    search();
+    await vi.advanceTimersByTimeAsync(1010);
+    expect(area()).toMatch(/^Zavoline Center:/);
+    expect([toasts, finished]).toEqual([[{ message: 'Could not find nearest location' }], [undefined]]);
+  } finally {
+    (Vcomp('@google_maps.places_service') as Any).getPlaceDetails = details;
+  }
 });
 
 test.each([

@@ -1,6 +1,7 @@
 /**
  * The nearest-venue search: the device position, a nearby search for the chain's name around
- * it, then the first result's details, all within 8000 ms of the call. Each search keeps its
+ * it, then the details of the first result that is a venue, all within 8000 ms of the call;
+ * every outcome ends the progress line. Each search keeps its
  * own record: once it has ended (found or failed) nothing that arrives later changes the
  * venue, the progress area or calls `onFinish` again, and a call while one runs is ignored.
  */
@@ -64,13 +65,13 @@ export function getNearestZavoLocation(host: DirectoryHost & { state: NearestSea
 
   const found = (placeId: string): void => {
     if (search.ended) return;
+    // Details that name no venue end the search as a failure: the spinner never outlives it.
+    if (!isValidPlaceId(host, placeId)) return fail();
     search.ended = true;
     setCurrentPlaceId(host, placeId);
-    if (isValidPlaceId(host, placeId)) {
-      const name = placeNameForPlaceId(host, placeId)!;
-      showProgress(htmlLocationName(name));
-      trackEvent(name);
-    }
+    const name = placeNameForPlaceId(host, placeId)!;
+    showProgress(htmlLocationName(name));
+    trackEvent(name);
     reindexFeatures();
     state.hasRequest = false;
     host.state._doSelectLocationCallback?.(placeId);
@@ -78,7 +79,8 @@ export function getNearestZavoLocation(host: DirectoryHost & { state: NearestSea
   };
 
   const onResults = (results: SearchResult[] | undefined): void => {
-    const first = Array.isArray(results) ? results[0] : undefined;
+    // Places of the chain that are no venue (its head office, say) are passed over, as the finder does.
+    const first = Array.isArray(results) ? results.find((result) => isValidPlaceId(host, result.place_id)) : undefined;
     if (!first) return fail();
     const details = ask('@google_maps.places_service', 'getPlaceDetails', undefined, first.place_id);
     // A service that is not ready gives no promise; the limit ends the search then.
