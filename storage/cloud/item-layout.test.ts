@@ -151,6 +151,23 @@ describe('reading items others wrote', () => {
     expect(await node.getItem('zavo_topscores', 'zavoabc')).toMatchObject({ id: 'zavoabc', best: 31.25, racer: 7 });
   });
 
+  it.each(Object.entries(surfaces))('numbers a double can’t hold keep their type when %s reads the item and stores it again', async (surface, { put, get }) => {
+    const id = `digits-${surface.length}`;
+    const item = {
+      id: { S: id },
+      facebookUserId: { N: '12345678901234567890' },
+      odd: { N: '0.1000000000000000055511151231257827' },
+      virtualTrackStats: { M: { track_1: { M: { laps: { L: [{ N: '98765432109876543210' }, { N: '31.25' }] } } } } },
+      digitsAsText: { S: '12345678901234567891' },
+    };
+    await dynamo.client.send(new PutItemCommand({ TableName: 'zavo_user_extended_profile', Item: item }));
+    const record = await get('zavo_user_extended_profile', id);
+    expect(record).toMatchObject({ facebookUserId: '12345678901234567890', odd: '0.1000000000000000055511151231257827' });
+    await put('zavo_user_extended_profile', { ...record, id });
+    const { aws_partition_id: _partition, vemoResourcePath: _path, ...written } = (await raw('zavo_user_extended_profile', { id: { S: id } })) ?? {};
+    expect(written).toEqual(item);
+  });
+
   it('finds a stored text with a condition on the same text', async () => {
     await adaptor.storeItem('zavo_racer', { id: 301, nickname: 'bond', first_name: '007' }, 'id');
     const found = await adaptor.queryItems('zavo_racer', {

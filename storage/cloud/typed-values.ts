@@ -5,7 +5,8 @@
  *
  * Values read back as written: a text goes as a number only when it is that number's own
  * text ("12345", "31.25"; not "007", "2.10" or digits past what a double holds), and a
- * stored number JavaScript can't hold exactly comes back as its digits in a text. Key and
+ * stored number JavaScript can't hold exactly comes back as its digits in a text, which a
+ * write of the same table and attribute stores as a number again. Key and
  * index-key attributes of a catalogued table take the type the table declares for them.
  */
 import { CloudRequestError } from './attribute-names.ts';
@@ -43,19 +44,23 @@ export function isPlainMap(value: unknown): value is PlainMap {
   return proto === Object.prototype || proto === null;
 }
 
-/** The typed form of a plain value; `keyPrefix` goes before the top-level member names. */
-export function addTypes(value: unknown, keyPrefix = ''): TypedValue {
+/**
+ * The typed form of a plain value; `keyPrefix` goes before the top-level member names.
+ * `readFromNumber` names the digit texts that were read from stored numbers, which go back as numbers.
+ */
+export function addTypes(value: unknown, keyPrefix = '', readFromNumber?: DigitsNote): TypedValue {
   if (isPlainMap(value)) {
     const typed: TypedItem = {};
-    for (const name in value) typed[keyPrefix + name] = addTypes(value[name]);
+    for (const name in value) typed[keyPrefix + name] = addTypes(value[name], '', readFromNumber);
     return { M: typed };
   }
   if (Array.isArray(value)) {
     if (value.length === 0) return { S: EMPTY_ARRAY };
     const list = new Array<TypedValue>(value.length);
-    for (let i = 0; i < value.length; i++) list[i] = addTypes(value[i]);
+    for (let i = 0; i < value.length; i++) list[i] = addTypes(value[i], '', readFromNumber);
     return { L: list };
   }
+  if (readFromNumber && typeof value === 'string' && readFromNumber.has(value)) return { N: value };
   if (value === true || value === 'true') return { N: '1' };
   if (value === false || value === 'false') return { N: '0' };
   if (typeof value === 'number' || (typeof value === 'string' && isNumberText(value))) {
@@ -79,21 +84,29 @@ export function toItem(record: PlainMap, keyPrefix = ''): TypedItem {
  */
 export type ReadRule = 'exact' | 'numericTexts';
 
-/** The plain form of a typed value, an item, a list of items or any answer map. */
-export function removeTypes(value: unknown, rule: ReadRule = 'exact'): PlainValue {
+/**
+ * Digit texts of stored numbers that a double can't hold, by table and top-level attribute:
+ * what the app reads as digits it writes back as a number, so a round trip keeps the type.
+ */
+export type DigitsNote = Set<string>;
+const digitsReadFromNumbers = new Map<string, DigitsNote>();
+const digitsKey = (tableName: string, attribute: string) => `${tableName}\u0000${attribute}`;
+
+/** The plain form of a typed value, an item, a list of items or any answer map; `digits` collects numbers read as texts. */
+export function removeTypes(value: unknown, rule: ReadRule = 'exact', digits?: DigitsNote): PlainValue {
   if (typeof value === 'string') return plainText(value, rule);
   if (typeof value !== 'object' || value === null) return value as PlainValue;
   if (Array.isArray(value)) {
     const list = new Array<PlainValue>(value.length);
-    for (let i = 0; i < value.length; i++) list[i] = removeTypes(value[i], rule);
+    for (let i = 0; i < value.length; i++) list[i] = removeTypes(value[i], rule, digits);
     return list;
   }
   if (!isPlainMap(value)) return value as PlainValue;
   // One walk: the first type tag makes the map a typed value, whatever came before it.
   const plain: PlainMap = {};
   for (const name in value) {
-    if (isTag(name)) return typedContent(name, value[name], rule);
-    plain[name] = removeTypes(value[name], rule);
+    if (isTag(name)) return typedContent(name, value[name], rule, digits);
+    plain[name] = removeTypes(value[name], rule, digits);
   }
   return plain;
 }
@@ -116,14 +129,14 @@ function isTag(name: string): boolean {
   }
 }
 
-function typedContent(tag: string, content: unknown, rule: ReadRule): PlainValue {
+function typedContent(tag: string, content: unknown, rule: ReadRule, digits: DigitsNote | undefined): PlainValue {
   if (typeof content === 'string') {
     if (tag === 'S') return plainText(content, rule);
-    if (tag === 'N') return plainNumber(content, rule);
+    if (tag === 'N') return plainNumber(content, rule, digits);
   }
   if (tag === 'NULL') return null;
-  if (tag === 'NS' && Array.isArray(content)) return content.map((text) => plainNumber(String(text), rule));
-  return removeTypes(content, rule);
+  if (tag === 'NS' && Array.isArray(content)) return content.map((text) => plainNumber(String(text), rule, digits));
+  return removeTypes(content, rule, digits);
 }
 
 function plainText(text: string, rule: ReadRule): PlainValue {
@@ -137,11 +150,13 @@ function plainText(text: string, rule: ReadRule): PlainValue {
 }
 
 /** A stored number; under the exact rule one a double can't hold keeps its digits in a text. */
-function plainNumber(text: string, rule: ReadRule): PlainValue {
+function plainNumber(text: string, rule: ReadRule, digits: DigitsNote | undefined): PlainValue {
   const number = Number(text);
   if (rule === 'numericTexts' || isShortDecimal(text)) return number;
   const back = String(number);
-  return back === text || (Number.isFinite(number) && decimalForm(back) === decimalForm(text)) ? number : text;
+  if (back === text || (Number.isFinite(number) && decimalForm(back) === decimalForm(text))) return number;
+  digits?.add(text);
+  return text;
 }
 
 /**
@@ -261,7 +276,7 @@ export function toTableItem(table: CloudTable | undefined, record: PlainMap): Ty
   for (const name in record) {
     const type = declaredType(table, name);
     if (!type) {
-      item[name] = addTypes(record[name]);
+      item[name] = addTypes(record[name], '', digitsReadFromNumbers.get(digitsKey(table.name, name)));
       continue;
     }
     const typed = declaredValue(table.name, name, type, record[name]);
@@ -279,7 +294,14 @@ export function fromTableItem(table: CloudTable | undefined, item: unknown): Pla
     const typed = item[name];
     // A declared text attribute keeps its text, digits or not.
     const text = declaredType(table, name) === 'S' && isPlainMap(typed) ? typed.S : undefined;
-    record[name] = typeof text === 'string' ? (text === EMPTY_STRING ? '' : text) : removeTypes(typed, rule);
+    if (typeof text === 'string') {
+      record[name] = text === EMPTY_STRING ? '' : text;
+      continue;
+    }
+    const key = digitsKey(table.name, name);
+    let digits = digitsReadFromNumbers.get(key);
+    if (!digits) digitsReadFromNumbers.set(key, (digits = new Set()));
+    record[name] = removeTypes(typed, rule, digits);
   }
   // An index key written empty was left out of the item; it reads back empty, as any empty value does.
   for (const index of table.indexes) if (!(index.attribute in record)) record[index.attribute] = '';
