@@ -1,9 +1,11 @@
 /** Leaving the app (the Android back button's "Exit App"). */
+import { putOnTop } from './on-top.ts';
+
 export interface AppExitPort {
   exitApp(): void;
 }
 
-/** A page cannot close itself: show that the app has ended instead. */
+/** A page cannot close itself: show that the app has ended instead, which the back key then leaves as it is. */
 export function browserAppExit(doc: Document = document): AppExitPort {
   return {
     exitApp() {
@@ -11,6 +13,7 @@ export function browserAppExit(doc: Document = document): AppExitPort {
       ended.id = 'app-exited';
       ended.textContent = 'Zavoline has closed. Reload the page to start it again.';
       doc.body.replaceChildren(ended);
+      putOnTop(ended, () => undefined);
     },
   };
 }

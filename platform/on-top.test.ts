@@ -1,5 +1,6 @@
 // @vitest-environment happy-dom
 import { afterEach, beforeEach, expect, test, vi } from 'vitest';
+import { browserAppExit } from './app-exit.ts';
 import { inPageDialogs } from './dialogs/in-page-dialog.ts';
 import { backToTop, putOnTop } from './on-top.ts';
 import { browserOutsidePages } from './outside-pages.ts';
@@ -53,4 +54,10 @@ test('a thing removed by other means, or hidden, never takes the back key; shown
   putOnTop(hidden, closeHidden);
   expect(backToTop()).toBe(true);
   expect(closeHidden).toHaveBeenCalledOnce();
+});
+
+test('once the app has ended, the back key reaches nothing: no exit question on the ended page', () => {
+  browserAppExit(document).exitApp();
+  expect(backToTop()).toBe(true);
+  expect(document.body.textContent).toBe('Zavoline has closed. Reload the page to start it again.');
 });
