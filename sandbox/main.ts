@@ -5,6 +5,7 @@ import { numberSetting } from '../settings/env.ts';
 import { sandboxDataDir } from '../settings/sandbox-data.ts';
 import { sandboxSeedOf } from './hostile/hostile-texts.ts';
 import { PortInUseError, portIsTaken } from './port-in-use.ts';
+import { signInHints } from './sign-in-hints.ts';
 import { startSandbox } from './start-sandbox.ts';
 
 /** A port another program holds ends the start with its one line; other failures keep their stack. */
@@ -30,6 +31,7 @@ try {
 
 for (const service of sandbox.services) console.log(`  ${service.name.padEnd(22)} ${service.url}`);
 console.log(`  ${'Sandbox data'.padEnd(22)} ${dataDir} (ZAVO_DATA_DIR moves it)${seed === 'hostile' ? ', hostile seed' : ''}`);
+if (seed !== 'hostile') console.log(['', ...signInHints()].join('\n'));
 console.log(`\nZavoline is running. Open http://127.0.0.1:${port}/ (Ctrl-C stops it)\n`);
 
 const stop = async () => {
