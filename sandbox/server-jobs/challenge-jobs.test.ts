@@ -184,3 +184,32 @@ test("the push sender hands each pending push to the racer's devices once, marks
   expect(await statuses('toast')).toEqual(['pending', 'pending']);
   expect((await get('zavo_notification', 'nobody')).zavoStatus).toBe('error');
 });
+
+test("the judge's own race is won by the racer with the faster seeded laps, on either side of the challenge", async () => {
+  const races = timing.history.get(sandboxDefaultVenueId)!.races.filter((race) => race.trackId === '1');
+  const averages = new Map<string, number[]>();
+  for (const race of races)
+    for (const row of race.scoreboard) averages.set(row.racer_id, [...(averages.get(row.racer_id) ?? []), Number(row.average_lap_time)]);
+  const byPace = [...averages]
+    .filter(([, times]) => times.length >= 5)
+    .map(([id, times]) => [id, times.reduce((sum, time) => sum + time, 0) / times.length] as const)
+    .sort((a, b) => a[1] - b[1]);
+  const [fast, slow] = [Number(byPace[0][0]), Number(byPace.at(-1)![0])];
+  for (const [id, racerA_id, racerB_id] of [
+    ['fast-first', fast, slow],
+    ['fast-second', slow, fast],
+  ] as const) {
+    // Invited an hour ahead: no race both drove exists yet, so the judge makes one up.
+    await put('zavo_racer_challenge', {
+      id,
+      aws_partition_id: 1,
+      racerA_id,
+      racerB_id,
+      zavoStatus: 'racing',
+      inviteLocationId: sandboxDefaultVenueId,
+      inviteDate: Date.now() + 3600000,
+    });
+    expect((await control(`challenges/${id}/judge`)).status).toBe(200);
+    expect((await get('zavo_racer_challenge', id)).winner_id).toBe(fast);
+  }
+});

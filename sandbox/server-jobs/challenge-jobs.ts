@@ -8,6 +8,7 @@
 import { ConditionalCheckFailedException, GetItemCommand, QueryCommand, ScanCommand, UpdateItemCommand, type DynamoDBClient } from '@aws-sdk/client-dynamodb';
 import { dateFromText } from '../../common/date-text.ts';
 import { addTypes, removeTypes, type PlainMap } from '../../storage/cloud/typed-values.ts';
+import { seededRandom, seedOf } from '../timing-system/random.ts';
 import { timingTime, type Race } from '../timing-system/seed.ts';
 import type { TimingState } from '../timing-system/timing-state.ts';
 import type { DeviceRegistration } from '../web/web-endpoints.ts';
@@ -45,6 +46,9 @@ export interface ChallengeJobs {
 
 type Plain = Record<string, unknown>;
 const OPEN = ['accepted', 'racing'];
+/** A lap for a racer with no seeded laps at the venue: a middling one on the main track. */
+const FALLBACK_LAP_SECONDS = 32;
+
 const plainItem = (item: unknown) => removeTypes({ M: item }) as Plain;
 const text = (value: unknown) => (value === undefined || value === null ? '' : String(value));
 
@@ -178,15 +182,25 @@ export function startChallengeJobs(options: ChallengeJobsOptions): ChallengeJobs
     const startsAt = new Date(Math.max(Date.now(), (Number(challenge.inviteDate) || 0) + 600000));
     const racers = [text(challenge.racerA_id), text(challenge.racerB_id)];
     const laps: Race['laps'] = {};
-    const rows = racers.map((racerId, index) => {
-      const times = Array.from({ length: 10 }, (_, lap) => 30 + index * 0.3 + ((lap * 7 + index * 3) % 10) / 10);
+    // Each racer drives laps drawn from their own seeded laps at the venue, so the faster racer
+    // tends to win whichever side of the challenge they are on; the draw is fixed per challenge.
+    const random = seededRandom(seedOf(`challenge ${text(challenge.id)}`));
+    const trackId = history.tracks[0]?.id ?? '1';
+    const rows = racers.map((racerId) => {
+      const own = history.races
+        .filter((race) => race.trackId === trackId)
+        .flatMap((race) => race.laps[racerId] ?? [])
+        .map((lap) => Number(lap.lapTime));
+      const pool = own.length ? own : [FALLBACK_LAP_SECONDS];
+      const times = Array.from({ length: 10 }, () => pool[Math.floor(random() * pool.length)] + (random() - 0.5) * 0.4);
       laps[racerId] = times.map((time, lap) => ({ lapNum: lap + 1, lapTime: time.toFixed(3) }));
       const average = times.reduce((sum, time) => sum + time, 0) / times.length;
       return { racerId, average, fastest: Math.min(...times) };
     });
+    rows.sort((a, b) => a.average - b.average);
     const race: Race = {
       id: String(nextRaceId++),
-      trackId: history.tracks[0]?.id ?? '1',
+      trackId,
       starts_at: timingTime(startsAt),
       win_by: 'Position',
       scoreboard: rows.map((row, index) => ({
