@@ -76,6 +76,9 @@ test('a race runs lap by lap; swaps, joins and leaves show in the next item; the
   expect(data.scoreboard[0]).toMatchObject({ kart_num: expect.any(Number), lap_num: 1, last_lap_time: expect.any(Number) });
   expect(data.scoreboard[1].gap).toBeGreaterThanOrEqual(0);
   const order = data.scoreboard.map((row: Any) => row.racer_id);
+  // The venue's own customers race there, each with an account at the venue.
+  const customersHere = new Set([...timing.accountsAt(sandboxDefaultVenueId).values()].map((account) => Number(account.customerId)));
+  expect(order.filter((id: number) => !customersHere.has(id))).toEqual([]);
 
   await jobs.swap(0, 1, KEY);
   data = await live();

@@ -150,8 +150,14 @@ export async function startServerJobs(options: ServerJobsOptions): Promise<Runni
 
   const chosen = (key?: string) => liveTracks.filter((live) => key === undefined || live.key === key);
 
+  /** A venue races its own customers: the racers with an account there. */
+  const customersOf = (venueId: string) => {
+    const here = new Set([...timing.accountsAt(venueId).values()].map((account) => account.customerId));
+    return [...timing.customers.values()].filter((customer) => customer.racername && here.has(customer.customerId));
+  };
+
   async function begin(live: LiveTrack, racers?: number, laps?: number): Promise<void> {
-    const field = [...timing.customers.values()].filter((customer) => customer.racername);
+    const field = customersOf(live.venue.id);
     const count = Math.max(1, racers ?? 6 + Math.floor(random() * 7));
     const base = live.track.id === '1' ? 31 : 24;
     const race = new LiveRace(
@@ -216,7 +222,10 @@ export async function startServerJobs(options: ServerJobsOptions): Promise<Runni
         for (const live of chosen(key)) {
           if (!live.race) continue;
           const racing = new Set(live.race.racers.map((racer) => racer.customer));
-          const spare = [...timing.customers.values()].filter((customer) => customer.racername && !racing.has(customer));
+          const customersHere = new Set([...timing.accountsAt(live.venue.id).values()].map((account) => account.customerId));
+          const spare = [...timing.customers.values()].filter(
+            (customer) => customer.racername && customersHere.has(customer.customerId) && !racing.has(customer),
+          );
           live.race.add(pickRacers(spare, random, 1, live.track.id === '1' ? 31 : 24, false)[0]);
           await raceItem(live, live.race);
         }
