@@ -7,10 +7,14 @@ import { fire, hostComponent, place, type Comp } from '../testing/kit-fixture.ts
 import { buildNodesQuietly } from '../testing/quiet-build.ts';
 import type { List } from './list-types.ts';
 
+/** The ids of the item views, in the order their html ran. */
+const rendered: string[] = [];
+
 const itemView: AppNode = {
   singleton: false,
   inputs: { name: '', node: '' },
   html(this: Comp): string {
+    rendered.push(this.id);
     return `<span class="name">${String(this.inputs.name || this.inputs.node)}</span>`;
   },
 };
@@ -149,6 +153,17 @@ describe('list rendering', () => {
       for (const at of keptRows) expect(after[at]).toBe(before[at]);
       expect(after.map((row) => row.querySelector('.name')!.textContent)).toEqual(items.map((item) => item.name));
     }
+  });
+
+  it('a re-render runs the html of no view whose inputs stand as at its last render, and that of a changed view once', () => {
+    const { list, layer } = placedList({ items: people(3) });
+    const views = list.getChildren();
+    const kept = rows(layer());
+    rendered.length = 0;
+    list.setInputs({ items: [people(3)[0], { id: 'p1', name: 'new' }, people(3)[2]] });
+    expect(rendered).toEqual([views[1].id]);
+    expect(rows(layer())).toEqual(kept);
+    expect(rows(layer()).map((row) => row.querySelector('.name')!.textContent)).toEqual(['P0', 'new', 'P2']);
   });
 
   it('a row whose view changed its own element since is written again', () => {

@@ -22,6 +22,8 @@ const MODES = ['horizontal', 'vertical', 'grid'];
 
 interface Row {
   child: Component;
+  /** The view was this position's view in the last render. */
+  known: boolean;
   itemId: string;
   index: number;
   selected: boolean;
@@ -63,10 +65,19 @@ function nidText(row: Row): string {
   return text;
 }
 
+/** The row piece per row view, with what it was made of: an unchanged row gives the same text, compared by reference. */
+const rowPieces = new WeakMap<Component, { opening: string; view: string; piece: string }>();
+
 function rowMarkup(list: List, row: Row, clicks: RowClicks): string {
   const click = (clicks.texts[row.index] ??= list.actionOnClick('doSelect', row.index));
   const opening = `<li data-nid="${nidText(row)}" data-order="${row.index}" class="list-item draggable ${row.selected ? 'selected' : ''}"${click}>`;
-  return `${opening}\n${String(row.child)}\n</li>`;
+  // A known view has just taken its item: its latest render is its markup (unchanged, or made by the input change).
+  const view = row.known ? row.child._toStringAgain() : String(row.child);
+  const known = rowPieces.get(row.child);
+  if (known && known.view === view && known.opening === opening) return known.piece;
+  const piece = `${opening}\n${view}\n</li>`;
+  rowPieces.set(row.child, { opening, view, piece });
+  return piece;
 }
 
 /** The call-site part of a row view's key "<call site>-<index>", read from its child id. */
@@ -84,9 +95,8 @@ function stampRows(list: List, items: unknown[]): string[] {
   let siteKey = known?.siteKey;
   items.forEach((item, index) => {
     // The first row's key names this call site; later rows reuse it instead of reading the stack again.
-    const child =
-      knownView(list, known, index) ??
-      (siteKey === undefined ? list.createChild(itemView, index) : list.createChild(`${itemView}[${siteKey}-${index}]`, index));
+    const knownChild = knownView(list, known, index);
+    const child = knownChild ?? (siteKey === undefined ? list.createChild(itemView, index) : list.createChild(`${itemView}[${siteKey}-${index}]`, index));
     if (!child) return;
     if (siteKey === undefined && !child.singleton) siteKey = callSiteKeyOf(list, child, itemView, index);
     if (child.singleton) {
@@ -99,7 +109,7 @@ function stampRows(list: List, items: unknown[]): string[] {
         ),
       );
     }
-    rows.push({ child, itemId: stampItem(child, item), index, selected: object_in_array(item, selection) });
+    rows.push({ child, known: knownChild !== undefined, itemId: stampItem(child, item), index, selected: object_in_array(item, selection) });
   });
   // Each row is one piece of the markup: a re-render patches only the rows that changed.
   const clicks = rowClicks(list);

@@ -37,6 +37,8 @@ export interface ComponentInternals {
    */
   _htmlParts?: string[];
   _rebindInlineChildren(): void;
+  /** The text form from the latest render's markup, without running `html` while it is current. */
+  _toStringAgain(): string;
 
   // actions in markup (actions.ts)
   readonly _inline_methods: Readonly<Record<string, NodeFunction>>;

@@ -24,7 +24,10 @@ proto.refresh = function () {
     this.notify('willRefresh');
     const html = functionOf(this, 'html');
     this._htmlParts = undefined;
-    if (html) this._html = withInlineRender(this, () => toText(html.call(this)));
+    if (html) {
+      this._html = withInlineRender(this, () => toText(html.call(this)));
+      renderedInputs.set(this, { ...this.inputs });
+    }
     const run = functionOf(this, 'run');
     if (run) run.call(this);
     this.dom_refreshLayer();
@@ -49,12 +52,60 @@ proto.toString = function () {
   const html = functionOf(this, 'html');
   let markup = '';
   this._htmlParts = undefined;
-  if (html) markup = withInlineRender(this, () => toText(html.call(this)));
-  else if (this._domLayer) markup = this._domLayer.ownerDocument.getElementById(chain)?.innerHTML ?? '';
+  if (html) {
+    markup = withInlineRender(this, () => toText(html.call(this)));
+    renderedInputs.set(this, { ...this.inputs });
+  } else if (this._domLayer) markup = this._domLayer.ownerDocument.getElementById(chain)?.innerHTML ?? '';
   this._html = markup;
   this._inlineMarkup = markup;
   return `${openingOf(this, chain)}${markup}</div>`;
 };
+
+/** The inputs as they stood at each component's latest render (their top level). */
+const renderedInputs = new WeakMap<Component, Record<string, unknown>>();
+
+/** Whether the inputs still hold, at their top level, what they held at the latest render (written directly or not). */
+function inputsAsRendered(component: Component): boolean {
+  const rendered = renderedInputs.get(component);
+  if (!rendered) return false;
+  const inputs = component.inputs;
+  let count = 0;
+  for (const key in inputs) {
+    if (!Object.prototype.hasOwnProperty.call(inputs, key)) continue;
+    if (inputs[key] !== rendered[key]) return false;
+    count += 1;
+  }
+  return count === Object.keys(rendered).length;
+}
+
+/**
+ * The text form again, from the markup of the component's latest render, without running
+ * `html`: for a parent that places an inline child whose inputs still hold what they held
+ * then (unchanged, or the change that has just rendered it). Anything else renders as
+ * `toString` does.
+ */
+proto._toStringAgain = function () {
+  const current =
+    inputsAsRendered(this) &&
+    this._toStringRenderMode &&
+    this.cache._lifecycle_state === ComponentState.RUNNING &&
+    this._html !== undefined &&
+    functionOf(this, 'html') !== undefined;
+  if (!current) return this.toString();
+  const parent = this._parentComponent;
+  if (parent) (parent.cache._toStringChildren ??= {})[this.id] = this;
+  const markup = this._html!;
+  this._inlineMarkup = markup;
+  const opening = openingOf(this, chainOf(this.id));
+  // The same text as the last time while nothing changed: a parent compares its pieces by reference first.
+  const known = textForms.get(this);
+  if (known && known.opening === opening && known.markup === markup) return known.text;
+  const text = `${opening}${markup}</div>`;
+  textForms.set(this, { opening, markup, text });
+  return text;
+};
+
+const textForms = new WeakMap<Component, { opening: string; markup: string; text: string }>();
 
 interface Opening {
   chain: string;
