@@ -124,10 +124,10 @@ describe('searching', () => {
       '@geolocation failed in @zavo_app.location_search 0x03',
     ],
     [
-      'an exception while the position is used',
+      'a granted position without the maps library: the map service is named, not the permission',
       () => fake.uninstall(),
-      'Please enable Location Services',
-      'Caught exception in @zavo_app.location_search 0x01',
+      'Map Service Not Available',
+      undefined,
     ],
     ['a places search that fails', () => (fake.switches.placesStatus = 'UNKNOWN_ERROR'), 'No Zavoline locations nearby', undefined],
   ])('%s: one message, one log line', async (_case, arrange, message, logged) => {

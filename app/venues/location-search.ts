@@ -7,7 +7,7 @@
 import { error } from '../../vemo/base/log.ts';
 import { outsideName } from '../shell/outside-name.ts';
 import { defineNode, type ComponentOf, typed } from '../../vemo/definition.ts';
-import type { mapView } from '../../modules/maps/map-view.ts';
+import { MAP_NOT_AVAILABLE, type mapView } from '../../modules/maps/map-view.ts';
 import { coordinateOf, mapsLibrary, type LatLng, type SearchResult } from '../../modules/maps/maps-library.ts';
 import { offline, pushScreen, trackPageView, userError } from '../shell/home/home-gates.ts';
 import { ask, type AnyComponent } from './neighbours.ts';
@@ -147,9 +147,10 @@ export const locationSearch = defineNode({
           undefined,
           (position: { latitude: unknown; longitude: unknown }) => {
             answered = true;
+            const library = mapsLibrary();
+            // The position came: what is missing is the map service, not the racer's permission.
+            if (!library) return userError(MAP_NOT_AVAILABLE);
             try {
-              const library = mapsLibrary();
-              if (!library) throw new Error('Maps library not loaded');
               const location = coordinateOf(library, position);
               map.setCenter(location);
               map.addMarkerAtPosition(location);

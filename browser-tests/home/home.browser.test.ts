@@ -87,7 +87,7 @@ test('position refused: "Could not find nearest location" at once and "null" sto
   expect(failed.seen.at(-1)).toMatch(/^Zavoline Center:/);
 });
 
-test('a nearest place whose id names a member of a plain object ends the search as found', async () => {
+test('a nearest place whose id names a member of a plain object is no venue: it is passed over for the nearest venue', async () => {
   const place = {
     ...maps.places.find((entry) => entry.place_id === harrowgate.placeId)!,
     place_id: 'constructor',
@@ -99,7 +99,7 @@ test('a nearest place whose id names a member of a plain object ends the search 
   const page = await bootedHome(undefined, { latitude: 51.5565, longitude: -0.2795 });
   const found = await callInPage<{ finished: unknown[]; stored: string | null }>(page, PAGE, 'nearestVenue');
   maps.setSwitches({});
-  expect(found).toMatchObject({ finished: ['constructor'], stored: 'constructor' });
+  expect(found).toMatchObject({ finished: [harrowgate.placeId], stored: harrowgate.placeId });
   expect(page.pageErrors).toEqual([]);
 });
 
@@ -119,4 +119,28 @@ test('the venue finder after "Find Locations" with "Current Location": the land 
   expect(await page.frameLocator('.outside-page-frame').locator('h1').textContent()).toBe('Zavoline: venue harrowgate');
   if (SHOTS) await page.screenshot({ path: `${SHOTS}/finder-website.png` });
   expect(page.pageErrors).toEqual([]);
+});
+
+test('a maps library that answers 500: home before the loader limit; Locations, its map box and Find Locations with a granted position say the map service is missing', async () => {
+  maps.setSwitches({ scriptStatus: 500 });
+  try {
+    const page = await openPage(undefined, { viewport: { width: 390, height: 844 } });
+    await page.context().grantPermissions(['geolocation']);
+    await page.context().setGeolocation({ latitude: 51.5072, longitude: -0.1276 });
+    const booting = Date.now();
+    expect(await callInPage(page, PAGE, 'bootHome', addresses())).toEqual({ mapsReady: false, stack: ['@zavo_app.home_view'] });
+    expect(Date.now() - booting).toBeLessThan(8000);
+    await page.getByRole('button', { name: 'Locations' }).click();
+    await page.waitForSelector('#zavo-app-toast-view >> text=Map Service Not Available');
+    // Opened all the same (by a caller past the home gate), the finder says it in its map box and at Find Locations.
+    await callInPage(page, PAGE, 'pushScreen', '@zavo_app.location_search');
+    await page.waitForSelector('#google-places-map .failure-line >> text=Map Service Not Available');
+    await page.waitForSelector('#zavo-app-toast-view', { state: 'hidden' });
+    await page.getByRole('button', { name: 'Find Locations' }).click();
+    await page.waitForSelector('#zavo-app-toast-view >> text=Map Service Not Available');
+    expect(page.pageErrors).toEqual([]);
+    await page.close();
+  } finally {
+    maps.setSwitches({});
+  }
 });

@@ -122,3 +122,9 @@ export async function finderShown(): Promise<{ titles: string[]; markers: number
     buttons: [...entries[0].querySelectorAll('button')].map((button) => button.textContent ?? ''),
   };
 }
+
+/** Pushes a screen as a caller past the home screen's gates does; waits until it has arrived. */
+export async function pushScreen(id: string): Promise<void> {
+  stage().pushView(id, 'inFromRight');
+  await until(() => viewStack().at(-1) === id && !stage().isAnimating(), 5000);
+}

@@ -79,6 +79,14 @@ export const googleMaps = defineNode({
         script.src = loadAddress(this);
         script.async = true;
         script.defer = true;
+        // A library that cannot be fetched (an error status, no connection) ends the wait at once.
+        script.onerror = () => {
+          if (this.cache._didInit === true || this.cache.onFinishCallback !== pending) return;
+          error('Google Maps: the library could not be loaded');
+          this.cache._didInit = false;
+          this.cache.onFinishCallback = false;
+          finish();
+        };
         this.cache.onFinishCallback = pending;
         document.body.appendChild(script);
       } catch (failure) {

@@ -28,6 +28,7 @@ import {
 import { MAPS_ID } from './google-maps.ts';
 
 export const MAP_ELEMENT_ID = 'google-places-map';
+export const MAP_NOT_AVAILABLE = 'Map Service Not Available';
 export const MAP_INIT_DELAY_MS = 1000;
 const DEFAULTS = { width: '100%', height: '400px' };
 
@@ -81,7 +82,9 @@ export const mapView = defineNode({
     initMap(): void {
       const library = mapsLibrary();
       this.cache ??= { _markers: [] };
-      if (!library || this.cache._map) return;
+      if (this.cache._map) return;
+      // Without the library the box says so instead of staying empty (styled as the app's failure line).
+      if (!library) return void this._showUnavailable();
       try {
         const location = this.inputs.location;
         const center = location ? { lat: parseFloat(String(location.latitude)), lng: parseFloat(String(location.longitude)) } : {};
@@ -95,8 +98,13 @@ export const mapView = defineNode({
         this.cache._didInit = true;
       } catch {
         this.cache._map = undefined;
-        Hooks.run('@zavo_app', 'hookOnUserError', { message: 'Map Service Not Available' });
+        this._showUnavailable();
+        Hooks.run('@zavo_app', 'hookOnUserError', { message: MAP_NOT_AVAILABLE });
       }
+    },
+    _showUnavailable(): void {
+      const element = document.getElementById(MAP_ELEMENT_ID);
+      if (element) element.innerHTML = `<p class="failure-line map-unavailable" role="status">${MAP_NOT_AVAILABLE}</p>`;
     },
     resetBounds(): void {
       const view = made(this);
