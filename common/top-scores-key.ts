@@ -3,9 +3,9 @@
  * and the live board and the community's top lists read: the venue's timing-system
  * subdomain, "-" and the timing system's id of the track.
  */
-export const UNKNOWN_TRACK_ID = 1;
+import { text } from './text.ts';
 
-const text = (value: unknown): string => (value === undefined || value === null ? '' : String(value));
+export const UNKNOWN_TRACK_ID = 1;
 
 export function topScoresKey(subdomain: unknown, trackId: unknown): string {
   return `${text(subdomain)}-${text(trackId)}`;

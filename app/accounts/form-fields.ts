@@ -71,5 +71,3 @@ export function emptySignInForm(form: Form | undefined): void {
   }
   emptyPasswordBox(form, 'password');
 }
-
-export const text = (value: unknown): string => (value === undefined || value === null ? '' : String(value));

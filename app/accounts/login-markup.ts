@@ -1,7 +1,7 @@
 /** The account screen's three steps as markup: the venue step, the sign-in step, the signed-in panel. */
 import { escapeHtml } from '../../vemo/base/markup.ts';
 import { cssUrl } from '../../uikit/css-url.ts';
-import { text } from './form-fields.ts';
+import { text } from '../../common/text.ts';
 import { shortDate } from './racer-since.ts';
 import { outsideName } from '../shell/outside-name.ts';
 

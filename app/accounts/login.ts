@@ -16,7 +16,8 @@ import { callIfPresent } from '../shell/optional-components.ts';
 import { pushScreenIfDefined } from '../shell/push-screen.ts';
 import type { ComponentId } from '../../vemo/defined-components.ts';
 import { ask, device } from '../venues/neighbours.ts';
-import { drawForm, emptySignInForm, signInFields, text, type Form } from './form-fields.ts';
+import { drawForm, emptySignInForm, signInFields, type Form } from './form-fields.ts';
+import { text } from '../../common/text.ts';
 import { loggingInMarkup, signedInPanelMarkup, signInStepMarkup, venueStepMarkup } from './login-markup.ts';
 import { profileNode } from './profile-sign-in.ts';
 

@@ -13,6 +13,7 @@ import { Request } from '../../vemo/net/request.ts';
 import { runComponentCall, WindowLocation } from '../../vemo/page/window-location.ts';
 import { facebookOauthSettings } from '../../settings/facebook.ts';
 import { beginFlow, endFlow } from './oauth-pkce.ts';
+import { text } from '../../common/text.ts';
 
 const NODE_ID = '@user_account.web_oauth';
 export const HOOK_KEY = '@user_account.oauth.facebook.hookOnSuccess';
@@ -28,8 +29,6 @@ export const oauthPage = {
     window.location.assign(address);
   },
 };
-
-const text = (value: unknown): string => (value === undefined || value === null ? '' : String(value));
 
 function decoded(finished: { responseText: string }): Record<string, unknown> | undefined {
   try {

@@ -23,6 +23,7 @@ import { challengeRacer } from './public-profile.ts';
 import { racerPicture, scoreText, attrOf, type RacerLike } from './racer-rows.ts';
 import { viewerId } from './challenge-lists.ts';
 import { outsideName } from '../shell/outside-name.ts';
+import { text } from '../../common/text.ts';
 
 export const CHALLENGE_CHANGED = 'This challenge has changed meanwhile. Please check it again.';
 export const REQUEST_FAILED = 'Request Failed';
@@ -45,7 +46,6 @@ interface PageCache {
 
 type Page = Component & { cache: PageCache; loadChallenge(): Promise<void> };
 
-const text = (value: unknown): string => (value === undefined || value === null ? '' : String(value));
 const toast = (hook: string, message: string) => Hooks.run('@zavo_app', hook, { message });
 
 function loadRecord<T>(modelId: IdWith<'load'>, id: unknown): Promise<T | undefined> {

@@ -4,6 +4,7 @@
  */
 import { membersOf } from '../../vemo/base/values.ts';
 import { objectsIn } from '../shell/outside-records.ts';
+import { text } from '../../common/text.ts';
 
 export interface TableRow {
   label: string;
@@ -30,7 +31,6 @@ interface RacerResult {
   lapsLed?: unknown;
 }
 
-const text = (value: unknown): string => (value === undefined || value === null ? '' : String(value));
 const present = (value: unknown) => value !== undefined && value !== null && value !== '';
 
 /** Bold for the better of two present, different values; `lowerWins` for times. */

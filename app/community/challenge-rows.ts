@@ -9,6 +9,7 @@ import { optionalComponent } from '../shell/optional-components.ts';
 import { hasOperationsOrNone } from '../shell/outside-records.ts';
 import { inviteDateText, rowBadge, type Badge } from './challenge-texts.ts';
 import { outsideName } from '../shell/outside-name.ts';
+import { text } from '../../common/text.ts';
 
 export interface ChallengeLike {
   get?(path: string): unknown;
@@ -17,7 +18,6 @@ export interface ChallengeLike {
 /** A challenge as the lists read one: an object whose `get`, where present, is an operation. */
 export const isChallengeLike = (value: unknown): value is ChallengeLike => hasOperationsOrNone(value, ['get']);
 
-const text = (value: unknown): string => (value === undefined || value === null ? '' : String(value));
 export const field = (challenge: ChallengeLike | undefined, path: string): unknown =>
   challenge && typeof challenge.get === 'function' ? challenge.get(path) : undefined;
 

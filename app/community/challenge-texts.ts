@@ -4,10 +4,9 @@
  * the profile, so they are compared by value.
  */
 import { dateFromText } from '../../common/date-text.ts';
+import { text } from '../../common/text.ts';
 
 export type ChallengeState = 'invited' | 'accepted' | 'racing' | 'cancelled' | 'completed';
-
-const text = (value: unknown): string => (value === undefined || value === null ? '' : String(value));
 
 /** Two ids name the same racer: "1000001" and 1000001 do; empty ids never do. */
 export function sameId(a: unknown, b: unknown): boolean {

@@ -15,6 +15,7 @@ import { APP_DATABASE_ID } from '../racing/records/record-model.ts';
 import { appSettings } from '../../settings/app.ts';
 import { optionalComponent } from '../shell/optional-components.ts';
 import { showRewardToastPair } from '../racing/reward-toasts.ts';
+import { text } from '../../common/text.ts';
 
 export const STEP_DELAY_MS = 8000;
 export const REFRESH_MS = 30000;
@@ -41,7 +42,6 @@ type Queue = Component & {
   showRewardNotification(notification: NotificationRecord): void;
 };
 
-const text = (value: unknown): string => (value === undefined || value === null ? '' : String(value));
 const release = () => text(optionalComponent('@zavo_app')?.configs.RELEASE) || appSettings.release;
 const isRacing = () => optionalComponent('@zavo_app.virtual_race_tracks')?.isRacing?.() === true;
 

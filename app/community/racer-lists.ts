@@ -10,12 +10,12 @@ import { optionalComponent } from '../shell/optional-components.ts';
 import { pushIfPresent } from '../racing/screens.ts';
 import { attrOf, fullName, racerRowMarkup, type RacerLike } from './racer-rows.ts';
 import { outsideName } from '../shell/outside-name.ts';
+import { text } from '../../common/text.ts';
 
 export const PUBLIC_PROFILE_ID = '@zavo.user_public_profile';
 const NO_RACERS = 'No Racers Found.';
 
 const list = extendNode<List>();
-const text = (value: unknown): string => (value === undefined || value === null ? '' : String(value));
 const rowInputs = typed<{ node?: ByPath<RacerLike> | null }>({ node: undefined });
 const rowRacer = (row: { getInput(key: 'node'): RacerLike | null | undefined }) => row.getInput('node') ?? undefined;
 

@@ -7,6 +7,7 @@ import { toTitleCase } from '../../vemo/base/format.ts';
 import { escapeHtml } from '../../vemo/base/markup.ts';
 import { hasOperationsOrNone } from '../shell/outside-records.ts';
 import { outsideName } from '../shell/outside-name.ts';
+import { text } from '../../common/text.ts';
 
 export interface RacerLike {
   get?(path: string): unknown;
@@ -16,7 +17,6 @@ export interface RacerLike {
 /** A racer as the community reads one: an object whose `get` and `getProfileImageTag`, where present, are operations. */
 export const isRacerLike = (value: unknown): value is RacerLike => hasOperationsOrNone(value, ['get', 'getProfileImageTag']);
 
-const text = (value: unknown): string => (value === undefined || value === null ? '' : String(value));
 const NBSP3 = '&nbsp;&nbsp;&nbsp;';
 const DEFAULT_PICTURE = '<div class="profile-image"><i class="icon-user-1 icon-large"></i></div>';
 

@@ -15,6 +15,7 @@ import { trackPageView } from '../racing/screens.ts';
 import { sameId } from './challenge-texts.ts';
 import { attrOf, isRacerLike, searchResultsMarkup, type RacerLike } from './racer-rows.ts';
 import { searchBarMarkup } from './racer-search.ts';
+import { text } from '../../common/text.ts';
 
 export const FORM_ERRORS = 'Your submission contains errors';
 export const NO_OPPONENT = 'Please select a racer to challenge';
@@ -34,7 +35,6 @@ type Screen = Component & {
 };
 type CandidateList = Component & { clearSelection(): void };
 
-const text = (value: unknown): string => (value === undefined || value === null ? '' : String(value));
 const toast = (hook: string, message: string) => Hooks.run('@zavo_app', hook, { message });
 const bar = () => optionalComponent('@zavo.search_bar');
 const opponentGiven = (screen: Screen) => (screen.getInput('challengingUser') as RacerLike | null | undefined) ?? undefined;

@@ -14,11 +14,10 @@ import { membersOf } from '../../vemo/base/values.ts';
 import { optionalComponent } from '../shell/optional-components.ts';
 import { objectsIn } from '../shell/outside-records.ts';
 import { outsideName } from '../shell/outside-name.ts';
+import { text } from '../../common/text.ts';
 
 export const TOP_SCORES_NOT_AVAILABLE = 'Top Scores Data Not Available';
 export const NO_DATA_AVAILABLE = 'No Data Available';
-
-const text = (value: unknown): string => (value === undefined || value === null ? '' : String(value));
 
 /** The timing system's id of the current venue's first track, as the live board selects it; 1 while unknown. */
 export function firstTrackId(): Promise<unknown> {

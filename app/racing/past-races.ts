@@ -12,6 +12,7 @@ import { SPINNER } from './lap-times.ts';
 import { placeMarks, placeText } from './places.ts';
 import { messageRowMarkup, resultRowMarkup } from './result-rows.ts';
 import { pushIfPresent, trackPageView } from './screens.ts';
+import { text } from '../../common/text.ts';
 
 export const NO_PAST_RACES = 'No Results. Check back later.';
 export const PAST_RACES_NOT_LOADED = 'Your races could not be loaded. Try Refresh.';
@@ -26,7 +27,6 @@ export interface Heat {
 
 type PastRaces = ComponentOf<typeof pastRaces>;
 
-const text = (value: unknown): string => (value === undefined || value === null ? '' : String(value));
 const startTime = (heat: Heat) => dateFromText(heat.starts_at)?.getTime() ?? Number.NEGATIVE_INFINITY;
 
 /** Newest first, by the start as a calendar date and time; a start that is no date goes last. */

@@ -8,8 +8,7 @@ import { placeMarks, placeText } from './places.ts';
 import { attr } from './racing-stats.ts';
 import { resultRowMarkup } from './result-rows.ts';
 import { pushIfPresent } from './screens.ts';
-
-const text = (value: unknown): string => (value === undefined || value === null ? '' : String(value));
+import { text } from '../../common/text.ts';
 
 /** One race result's row: its place with the top-three marks, the race's track and start. */
 export function raceResultRow(result: unknown, buttonAction: string): string {

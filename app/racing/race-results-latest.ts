@@ -16,6 +16,7 @@ import { SPINNER } from './lap-times.ts';
 import { messageRowMarkup, resultRowMarkup } from './result-rows.ts';
 import { pushIfPresent, trackPageView } from './screens.ts';
 import { trackSelectorMarkup, type TrackEntry } from './track-selector.ts';
+import { text } from '../../common/text.ts';
 
 export const NO_LATEST_RESULTS = 'No Results. Results may take 12-24 hrs to update.';
 export const LATEST_NOT_LOADED = couldNotLoad('The latest race results', 'on refresh');
@@ -35,7 +36,6 @@ interface ScoreboardEntry {
 
 type Latest = ComponentOf<typeof raceResultsLatest>;
 
-const text = (value: unknown): string => (value === undefined || value === null ? '' : String(value));
 const sameValue = (a: unknown, b: unknown) => a !== undefined && a !== null && a !== '' && text(a) === text(b);
 const element = (screen: Latest, selector: string) => ownElement(screen)?.querySelector<HTMLElement>(selector) ?? undefined;
 

@@ -12,12 +12,11 @@ import { attr, averageText, type ChallengeStats, type RaceTrackStats } from './r
 import { queryByRacer } from './record-queries.ts';
 import { pushIfPresent, trackPageView } from './screens.ts';
 import { raceResultRow } from './race-racer-list.ts';
+import { text } from '../../common/text.ts';
 
 export const HISTORY_NOT_LOADED = 'Your race history could not be loaded. Try again later.';
 export const STATS_NOT_LOADED = 'Your statistics could not be loaded. Try again later.';
 const MORE_SOON = 'Additional history will become available. Check back soon!';
-
-const text = (value: unknown): string => (value === undefined || value === null ? '' : String(value));
 
 /**
  * Newest race first by the race's ISO start; results without a race (or a start) go last,

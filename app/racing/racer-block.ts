@@ -3,8 +3,7 @@ import { escapeHtml } from '../../vemo/base/markup.ts';
 import { optionalComponent } from '../shell/optional-components.ts';
 import { shortDateText } from '../../common/date-text.ts';
 import { outsideName } from '../shell/outside-name.ts';
-
-const text = (value: unknown): string => (value === undefined || value === null ? '' : String(value));
+import { text } from '../../common/text.ts';
 
 export function profileAttr(key: string): unknown {
   return optionalComponent('@zavo_app.user_profile')?.getAttr?.(key);

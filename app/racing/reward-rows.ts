@@ -9,8 +9,7 @@ import { toTitleCase } from '../../vemo/base/format.ts';
 import { log } from '../../vemo/base/log.ts';
 import { escapeHtml } from '../../vemo/base/markup.ts';
 import { attr } from './racing-stats.ts';
-
-const text = (value: unknown): string => (value === undefined || value === null ? '' : String(value));
+import { text } from '../../common/text.ts';
 
 /** "RaceChallenge-Accept" reads "Race Challenge > Accept". */
 export function readableRewardName(name: unknown): string {

@@ -1,12 +1,11 @@
 /** The "Track: " dropdown of the race boards: one option per track of the venue, in order. */
 import { escapeHtml } from '../../vemo/base/markup.ts';
+import { text } from '../../common/text.ts';
 
 export interface TrackEntry {
   id?: unknown;
   name?: unknown;
 }
-
-const text = (value: unknown): string => (value === undefined || value === null ? '' : String(value));
 
 /** `selected` marks the option whose id equals it as a value (the text "2" equals 2); `onChange` is the generated handler. */
 export function trackSelectorMarkup(tracks: TrackEntry[], selected: unknown, onChange: string): string {

@@ -7,6 +7,7 @@
 import { is_email, is_number, membersOf } from '../../vemo/base/values.ts';
 import { CUSTOMER_ID_KEY, TOKEN_KEY, startForcedDomain } from './timing-address.ts';
 import { sendProxyRequest, sendTimingRequest, type TimingError, type TimingRequest, type TransportContext } from './timing-transport.ts';
+import { text } from '../../common/text.ts';
 
 export const PROFILE_TOKEN_KEY = '@zavo_app.user_profile.clubspeedToken';
 export const REQUEST_FAILED = 'Request Failed';
@@ -52,7 +53,6 @@ export const CUSTOMER_FIELDS = [
   'howdidyouhearaboutus',
 ];
 
-const text = (value: unknown): string => (value === undefined || value === null ? '' : String(value));
 const enc = (value: unknown): string => encodeURIComponent(text(value));
 
 export function pick(source: Args, fields: string[]): Record<string, unknown> {

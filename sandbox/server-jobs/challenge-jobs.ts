@@ -15,6 +15,7 @@ import type { DeviceRegistration } from '../web/web-endpoints.ts';
 import { judgeChallenge, type RaceLap } from './challenge-results.ts';
 import { itemWrites } from './item-writes.ts';
 import { raceItems } from './race-items.ts';
+import { text } from '../../common/text.ts';
 
 export interface PushSent {
   notificationId: string;
@@ -50,7 +51,6 @@ const OPEN = ['accepted', 'racing'];
 const FALLBACK_LAP_SECONDS = 32;
 
 const plainItem = (item: unknown) => removeTypes({ M: item }) as Plain;
-const text = (value: unknown) => (value === undefined || value === null ? '' : String(value));
 
 export function startChallengeJobs(options: ChallengeJobsOptions): ChallengeJobs {
   const { client, timing } = options;

@@ -3,6 +3,7 @@ import { newToken, hashPassword, passwordMatches, type Account } from './account
 import { facebookSignInHolds, type FacebookGraph } from './facebook-check.ts';
 import type { Customer, Race } from './seed.ts';
 import type { SandboxVenue, TimingState } from './timing-state.ts';
+import { text } from '../../common/text.ts';
 
 export interface TimingAnswer {
   status: number;
@@ -39,10 +40,6 @@ const CREATE_FIELDS = [
   'Zip',
   'howdidyouhearaboutus',
 ];
-
-function text(value: unknown): string {
-  return value === undefined || value === null ? '' : String(value);
-}
 
 function publicRacer(customer: Customer) {
   return { id: customer.customerId, name: { first: customer.firstname, last: customer.lastname, nickname: customer.racername } };

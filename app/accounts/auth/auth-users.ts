@@ -6,6 +6,7 @@
 import type { ModelRecord } from '../../../storage/dbkit/model.ts';
 import { optionalComponent } from '../../shell/optional-components.ts';
 import { hashPassword, verifyPassword } from './password-hash.ts';
+import { text } from '../../../common/text.ts';
 
 export const USER_TABLE = 'auth.user.dbkit';
 export const INCORRECT_LOGIN = 'Incorrect login. Please try again.';
@@ -14,8 +15,6 @@ export type UserRecord = Record<string, unknown>;
 
 /** A user instance of `@auth.user_model`: a record of the storage kit, whose save answers nothing. */
 export type AuthUser = { [K in keyof ModelRecord as K extends 'save' ? never : K]: ModelRecord[K] } & { save(): Promise<void> };
-
-const text = (value: unknown): string => (value === undefined || value === null ? '' : String(value));
 
 /** Every item under the user name, in answer order; rejects when the query fails. */
 export function usersNamed(username: unknown): Promise<UserRecord[]> {

@@ -10,6 +10,7 @@
 import { membersOf } from '../../../vemo/base/values.ts';
 import { LocalStorage } from '../../../vemo/base/local-storage.ts';
 import { givesNothing } from '../signed-in-state.ts';
+import { text } from '../../../common/text.ts';
 
 export const CUSTOMER_PROFILE_KEY = 'AuthorizeNet.CustomerProfile';
 export const PAYMENT_PROFILE_KEY = 'AuthorizeNet.CustomerPaymentProfile';
@@ -36,8 +37,6 @@ const defaultPaymentProfile = (): PaymentProfileRecord => ({
   billTo: Object.fromEntries(BILL_TO_MEMBERS.map((member) => [member, ''])),
   expirationDate: '',
 });
-
-const text = (value: unknown): string => (value === undefined || value === null ? '' : String(value));
 
 /** The record stored under `key` when `owner` saved it; else nothing. */
 function ownedRecord(key: string, owner: string): Record<string, unknown> | undefined {

@@ -7,8 +7,8 @@ import { toTitleCase } from '../../../vemo/base/format.ts';
 import { escapeHtml } from '../../../vemo/base/markup.ts';
 import { mediumDateText } from '../../../common/date-text.ts';
 import type { LiveRace, LiveRow } from './board-answer.ts';
+import { text } from '../../../common/text.ts';
 
-const text = (value: unknown): string => (value === undefined || value === null ? '' : String(value));
 const titled = (value: unknown): string => text(toTitleCase(value));
 const cells = (values: string[]) => values.map((value, i) => `<span class="cell c${i}">${escapeHtml(value)}</span>`).join('');
 /** A racer line's cells; the name, from another racer, is isolated for direction and carries its whole text. */

@@ -19,6 +19,7 @@ import { BoardLines } from './line-slides.ts';
 import { createPoller, type Poller } from './poller.ts';
 import { topScoresKey } from '../../../common/top-scores-key.ts';
 import { trackSelectorMarkup } from '../track-selector.ts';
+import { text } from '../../../common/text.ts';
 
 export const SPEED_SCREEN_ID = '@zavo_app.speed_screen';
 export const TOP_SCORES_NOT_AVAILABLE = 'Top Scores Data Not Available';
@@ -37,7 +38,6 @@ type SpeedScreen = ComponentOf<typeof speedScreen>;
 
 const cloud = () => optionalComponent('@aws_dynamodb');
 const venues = () => optionalComponent('@zavo.zavolocations');
-const text = (value: unknown): string => (value === undefined || value === null ? '' : String(value));
 const userError = (message: string) => Hooks.run('@zavo_app', 'hookOnUserError', { message });
 const area = (screen: SpeedScreen, name: string) => ownElement(screen)?.querySelector<HTMLElement>('.' + name) ?? undefined;
 const linesOf = (screen: SpeedScreen) => (screen.cache._lines ??= new BoardLines());
