@@ -13,7 +13,7 @@ import { webEndpointSettings } from '../../settings/web-endpoints.ts';
 import { ownElement } from '../../uikit/component-element.ts';
 import { openOutsideAddress } from '../shell/outside-address.ts';
 import { callIfPresent } from '../shell/optional-components.ts';
-import { pushScreenIfDefined } from '../shell/push-screen.ts';
+import { pushScreenIfDefined, MAIN_STAGE_ID } from '../shell/push-screen.ts';
 import type { ComponentId } from '../../vemo/defined-components.ts';
 import { ask, device } from '../venues/neighbours.ts';
 import { drawForm, emptySignInForm, signInFields, type Form } from './form-fields.ts';
@@ -29,7 +29,7 @@ type Login = ComponentOf<typeof login>;
 
 const pageView = (name: string): void => void callIfPresent('@google_analytics', 'trackPageView', name);
 const byId = (id: string): HTMLElement | null => (typeof document === 'undefined' ? null : document.getElementById(id));
-const push = (id: string): void => void callIfPresent('@zavo_app.main_stage', 'pushView', id, 'inFromRight');
+const push = (id: string): void => void callIfPresent(MAIN_STAGE_ID, 'pushView', id, 'inFromRight');
 
 /** Pushes a screen only when this build has it, so no empty entry lands on the stack. */
 function pushIfPresent(id: ComponentId): boolean {

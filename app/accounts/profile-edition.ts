@@ -9,6 +9,7 @@ import type { ComponentId } from '../../vemo/defined-components.ts';
 import { EXTENDED_ATTRIBUTES, lookUpExtendedProfile, newExtendedProfileId, type ExtendedProfile } from './extended-profile.ts';
 import type { Profile } from './profile-component.ts';
 import { CUSTOMER_ID_KEY, PROFILE_KEY, PROFILE_TOKEN_KEY, givesNothing, type CustomerRecord } from './signed-in-state.ts';
+import { MAIN_STAGE_ID } from '../shell/push-screen.ts';
 
 export type PeerRole = 'clubspeedApi' | 'hooks' | 'stage' | 'login' | 'virtualRaceTracks';
 
@@ -72,7 +73,7 @@ export interface ProfileEdition {
 const LIVE_PEERS = {
   clubspeedApi: '@zavo.clubspeed_api',
   hooks: '@zavo_app.hooks',
-  stage: '@zavo_app.main_stage',
+  stage: MAIN_STAGE_ID,
   login: '@zavo_app.login',
   virtualRaceTracks: '@zavo_app.virtual_race_tracks',
 } as const satisfies Record<PeerRole, ComponentId>;

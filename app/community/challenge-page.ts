@@ -24,6 +24,7 @@ import { racerPicture, scoreText, attrOf, type RacerLike } from './racer-rows.ts
 import { viewerId } from './challenge-lists.ts';
 import { outsideName } from '../shell/outside-name.ts';
 import { text } from '../../common/text.ts';
+import { MAIN_STAGE_ID } from '../shell/push-screen.ts';
 
 export const CHALLENGE_CHANGED = 'This challenge has changed meanwhile. Please check it again.';
 export const REQUEST_FAILED = 'Request Failed';
@@ -126,7 +127,7 @@ async function moveState(page: Page, from: unknown, to: string): Promise<boolean
 function answerAndGoBack(message: string): void {
   setTimeout(() => {
     // The stage's own pop: the toolbar's Back is a tap, refused while anything moves.
-    callIfPresent('@zavo_app.main_stage', 'popView');
+    callIfPresent(MAIN_STAGE_ID, 'popView');
     toast('hookOnUserSuccess', message);
   }, ANSWER_DELAY_MS);
 }

@@ -22,6 +22,7 @@ import { ask } from '../venues/neighbours.ts';
 import type { DefinedComponents, OperationOf } from '../../vemo/defined-components.ts';
 import { openStoreReviewPage } from './store-review-link.ts';
 import { feedbackMessage, stars, type AppRatings, type FeedbackMail, type RecipientEntry, type VenueRatings } from './feedback-mail.ts';
+import { MAIN_STAGE_ID } from '../shell/push-screen.ts';
 
 export const THANK_YOU = 'Thank you! We value your feedback.';
 export const NOT_SAVED = 'Your feedback could not be saved. Please send it again.';
@@ -242,7 +243,7 @@ export const feedback: TypedNode<FeedbackScreen> = {
         if (failure !== undefined) return toast('hookHandleUserError', failure);
         this.cache._act = newAct();
         toast('hookHandleUserSuccess', THANK_YOU);
-        callIfPresent('@zavo_app.main_stage', 'popView');
+        callIfPresent(MAIN_STAGE_ID, 'popView');
         if (appRatings && deservesStoreReview(appRatings, recommend)) setTimeout(() => this.doSuggestAppStoreReview(), SUGGEST_REVIEW_AFTER_MS);
       });
     },

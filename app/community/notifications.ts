@@ -16,6 +16,7 @@ import { appSettings } from '../../settings/app.ts';
 import { optionalComponent } from '../shell/optional-components.ts';
 import { showRewardToastPair } from '../racing/reward-toasts.ts';
 import { text } from '../../common/text.ts';
+import { MAIN_STAGE_ID } from '../shell/push-screen.ts';
 
 export const STEP_DELAY_MS = 8000;
 export const REFRESH_MS = 30000;
@@ -157,7 +158,7 @@ export const notificationQueue: TypedNode<Queue> = {
           buttonText: notification.get('buttonText'),
           buttonAction: notification.get('buttonAction'),
         });
-        optionalComponent('@zavo_app.main_stage')?.toastLargeView?.(toast);
+        optionalComponent(MAIN_STAGE_ID)?.toastLargeView?.(toast);
       }
       scheduleStep(this);
     },
@@ -179,7 +180,7 @@ export const notificationToast: TypedNode<Toast> = {
     /** Any set action opens the community; the text itself is never run or followed. */
     doAction(this: Toast): void {
       if (text(this.inputs.buttonAction) === '') return;
-      optionalComponent('@zavo_app.main_stage')?.pushView?.('@zavo_app.community', 'inFromRight');
+      optionalComponent(MAIN_STAGE_ID)?.pushView?.('@zavo_app.community', 'inFromRight');
     },
     doDismiss(): void {},
   },

@@ -16,6 +16,7 @@ import { sameId } from './challenge-texts.ts';
 import { attrOf, isRacerLike, searchResultsMarkup, type RacerLike } from './racer-rows.ts';
 import { searchBarMarkup } from './racer-search.ts';
 import { text } from '../../common/text.ts';
+import { MAIN_STAGE_ID } from '../shell/push-screen.ts';
 
 export const FORM_ERRORS = 'Your submission contains errors';
 export const NO_OPPONENT = 'Please select a racer to challenge';
@@ -148,10 +149,10 @@ export const communityStartChallenge: TypedNode<Screen> = {
       // The next visit starts without an opponent unless a profile or "New Challenge" names one.
       this.setInput('challengingUser', null);
       callIfPresent('@zavo_app.community_challenges', 'refresh');
-      callIfPresent('@zavo_app.main_stage', 'popView');
+      callIfPresent(MAIN_STAGE_ID, 'popView');
     },
     openTop50(): void {
-      callIfPresent('@zavo_app.main_stage', 'pushView', '@zavo_app.community_top50', 'inFromRight');
+      callIfPresent(MAIN_STAGE_ID, 'pushView', '@zavo_app.community_top50', 'inFromRight');
     },
     openSpecialOffer(): void {},
   },

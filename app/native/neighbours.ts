@@ -7,7 +7,7 @@ import { Hooks } from '../../vemo/hooks.ts';
 import { toText } from '../../vemo/base/values.ts';
 import { appSettings } from '../../settings/app.ts';
 import { callIfPresent, optionalComponent } from '../shell/optional-components.ts';
-import { pushScreenIfDefined } from '../shell/push-screen.ts';
+import { pushScreenIfDefined, MAIN_STAGE_ID } from '../shell/push-screen.ts';
 import type { ComponentId } from '../../vemo/defined-components.ts';
 
 export const TRACKS_ID = '@zavo_app.virtual_race_tracks';
@@ -38,7 +38,7 @@ export const trackEvent = (category: string, action: string, label: string): voi
 
 export const lockOrientation = (orientation: 'landscape' | 'portrait'): void => void callIfPresent('@device.orientation', 'lockOrientation', orientation);
 
-export const stage = () => optionalComponent('@zavo_app.main_stage');
+export const stage = () => optionalComponent(MAIN_STAGE_ID);
 export const toolbar = () => optionalComponent('@zavo_app.main_toolbar');
 export const component = optionalComponent;
 

@@ -11,6 +11,7 @@ import { escapeHtml } from '../../vemo/base/markup.ts';
 import { Timing } from '../../vemo/base/timing.ts';
 import { toText } from '../../vemo/base/values.ts';
 import { optionalComponent } from '../shell/optional-components.ts';
+import { MAIN_STAGE_ID } from '../shell/push-screen.ts';
 
 export const REWARD_HEADING = 'You Earned Zavo Brix!';
 export const COIN_TURNS_MS = [100, 300] as const;
@@ -56,7 +57,7 @@ function newToast(nodeId: '@zavo_app.reward_toast_coin' | '@zavo_app.reward_toas
 }
 
 export function showRewardToastPair(value: unknown, description: unknown): void {
-  const stage = optionalComponent('@zavo_app.main_stage');
+  const stage = optionalComponent(MAIN_STAGE_ID);
   const coin = newToast('@zavo_app.reward_toast_coin', { type: 'earn', amount: coinAmount(value) });
   const card = newToast('@zavo_app.reward_toast', {
     type: 'earn',

@@ -12,6 +12,7 @@ import { platform } from '../../platform/ports.ts';
 import { kitOrPhoneConfirm } from './confirm-dialog.ts';
 import { callIfPresent, definedComponent, optionalComponent } from './optional-components.ts';
 import type { ToastType } from './toast-view.ts';
+import { MAIN_STAGE_ID } from './push-screen.ts';
 
 /**
  * What a user-message handler reads: `message`, a text, or the app's own markup made with
@@ -48,7 +49,7 @@ function showToast(type: ToastType, hookMessage: HookMessage | undefined): void 
   if (message === undefined) return; // nothing to tell
   const toast = definedComponent('@zavo_app.toast_view').create();
   toast.setInputs({ type, message });
-  definedComponent('@zavo_app.main_stage').toastView(toast);
+  definedComponent(MAIN_STAGE_ID).toastView(toast);
 }
 
 const customerId = (): unknown => optionalComponent('@zavo_app.user_profile')?.getAttr?.('customerId');
@@ -83,7 +84,7 @@ export const appHooks = defineNode({
       if (isPresent(id)) callIfPresent('@push_notifications', 'setUserId', 'zavo-' + toText(id));
     },
     hookHandleAndroidBackButton(): void {
-      const stage = optionalComponent('@zavo_app.main_stage');
+      const stage = optionalComponent(MAIN_STAGE_ID);
       if (stage?.isAnimating?.() === true) return; // as the toolbar's Back: a moving screen is not left
       if (stage?.hasViews?.() === true) {
         callIfPresent('@zavo_app.main_toolbar', 'actionGoBack');

@@ -15,8 +15,6 @@ import { mainStageScene } from './main-stage-scene.ts';
 import { beginTransition, inTransition, navigate, playOverlay, stepEnded, stepStarting } from './main-stage-navigation.ts';
 import { callAt, optionalComponent } from './optional-components.ts';
 
-export const MAIN_STAGE_ID = '@zavo_app.main_stage';
-
 export const OVERLAY_Z_INDEX = {
   progressView: 100,
   blocking: 150,

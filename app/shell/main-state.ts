@@ -3,6 +3,7 @@ import { defineNode } from '../../vemo/definition.ts';
 import { MainPane } from '../../vemo/page/main-pane.ts';
 import { Timing } from '../../vemo/base/timing.ts';
 import { optionalComponent } from './optional-components.ts';
+import { MAIN_STAGE_ID } from './push-screen.ts';
 
 export const HOME_PUSH_DELAY_MS = 1000;
 export const HOME_VIEW_ID = '@zavo_app.home_view';
@@ -14,7 +15,7 @@ export const mainState = defineNode({
   functions: {
     didStart(): void {
       MainPane.setMainView('@zavo_app.main_view');
-      Timing.delayOnce(HOME_PUSH_DELAY_MS, () => optionalComponent('@zavo_app.main_stage')?.pushView(HOME_VIEW_ID));
+      Timing.delayOnce(HOME_PUSH_DELAY_MS, () => optionalComponent(MAIN_STAGE_ID)?.pushView(HOME_VIEW_ID));
     },
   },
 });

@@ -9,6 +9,7 @@ import { escapeHtml } from '../../vemo/base/markup.ts';
 import { defineNode, type ComponentOf, typed } from '../../vemo/definition.ts';
 import { afterAsked } from './main-stage-navigation.ts';
 import { optionalComponent } from './optional-components.ts';
+import { MAIN_STAGE_ID } from './push-screen.ts';
 
 type Action = (() => unknown) | '';
 
@@ -30,7 +31,7 @@ interface ToolbarCache {
 
 type Toolbar = ComponentOf<typeof mainToolbar>;
 
-const stage = () => optionalComponent('@zavo_app.main_stage');
+const stage = () => optionalComponent(MAIN_STAGE_ID);
 const stageIsAnimating = (): boolean => stage()?.isAnimating?.() === true;
 const stageHasViews = (): boolean => stage()?.hasViews?.() === true;
 const topScreen = (): string | undefined => stage()?.cache.viewStack.at(-1);

@@ -1,5 +1,6 @@
 /** `@zavo_app.main_view`: the frame: the toolbar across the top, the main stage below it. */
 import type { AppNode } from '../../vemo/app-node.ts';
+import { MAIN_STAGE_ID } from './push-screen.ts';
 
 export const TOOLBAR_HEIGHT_PX = 80;
 
@@ -10,7 +11,7 @@ export const mainView: AppNode = {
   inputs: {
     views: [
       { nid: '@zavo_app.main_toolbar', position: `position:absolute;top:0px;left:0px;right:0px;height:${TOOLBAR_HEIGHT_PX}px;` },
-      { nid: '@zavo_app.main_stage', position: `position:absolute;top:${TOOLBAR_HEIGHT_PX}px;left:0px;right:0px;bottom:0px;` },
+      { nid: MAIN_STAGE_ID, position: `position:absolute;top:${TOOLBAR_HEIGHT_PX}px;left:0px;right:0px;bottom:0px;` },
     ],
   },
 };

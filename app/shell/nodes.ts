@@ -11,6 +11,7 @@ import { toastView } from './toast-view.ts';
 import { virtualAcademy } from './virtual-academy.ts';
 import { zavoApp } from './zavo-app.ts';
 import { nodeList, type ComponentsOf } from '../../vemo/defined-components.ts';
+import { MAIN_STAGE_ID } from './push-screen.ts';
 
 export const shellNodes = nodeList([
   ['@zavo_app', zavoApp],
@@ -19,7 +20,7 @@ export const shellNodes = nodeList([
   ['@zavo_app.main_state', mainState],
   ['@zavo_app.main_view', mainView],
   ['@zavo_app.main_toolbar', mainToolbar],
-  ['@zavo_app.main_stage', mainStage],
+  [MAIN_STAGE_ID, mainStage],
   ['@zavo_app.toast_view', toastView],
   ['@zavo_app.home_view', homeView],
   ['@zavo_app.help', helpView],

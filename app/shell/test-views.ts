@@ -7,6 +7,7 @@ import { escapeHtml, escapeJsString } from '../../vemo/base/markup.ts';
 import { toText } from '../../vemo/base/values.ts';
 import { definedComponent } from './optional-components.ts';
 import { nodeList, type ComponentsOf } from '../../vemo/defined-components.ts';
+import { MAIN_STAGE_ID } from './push-screen.ts';
 
 const MENU_ID = '@zavo_app.main_upper';
 const LOADING_TYPES = ['error', 'success', 'warning', 'info'];
@@ -42,7 +43,7 @@ export const bView = panel('B View', '#dfd', 'B VIEW');
 export const blackView = panel('Black View', '#000', '', 'width: 100%; height: 100%;');
 export const cView = panel('C View', '#ddf', 'C VIEW');
 
-const stage = () => definedComponent('@zavo_app.main_stage');
+const stage = () => definedComponent(MAIN_STAGE_ID);
 const push = (id: string) => () => stage().pushView(id, 'inFromRight');
 const cPanel = () => definedComponent('@zavo_app.c_view');
 

@@ -8,6 +8,7 @@ import { LocalStorage } from '../../../vemo/base/local-storage.ts';
 import { GREEN_SCREEN_FTUX_KEY } from '../../shell/home/home-actions.ts';
 import { trackPageView } from '../../shell/home/home-gates.ts';
 import { ask } from '../../venues/neighbours.ts';
+import { MAIN_STAGE_ID } from '../../shell/push-screen.ts';
 
 /** Each page's message (app markup) and button. */
 export const FTUX_PAGES: Array<{ message: string; button: string }> = [
@@ -47,8 +48,8 @@ export const greenScreenFtux = defineNode({
       this.refresh();
     },
     openGreenScreen(): void {
-      ask('@zavo_app.main_stage', 'popAllViews', undefined);
-      ask('@zavo_app.main_stage', 'pushView', undefined, '@zavo_app.green_screen', 'inFromRight');
+      ask(MAIN_STAGE_ID, 'popAllViews', undefined);
+      ask(MAIN_STAGE_ID, 'pushView', undefined, '@zavo_app.green_screen', 'inFromRight');
     },
     doExit(): void {
       ask('@zavo_app.main_toolbar', 'actionGoHome', undefined);

@@ -17,6 +17,7 @@ import { couldNotLoad, failureLineMarkup } from '../../shell/failure-line.ts';
 import { ask } from '../../venues/neighbours.ts';
 import { currentPhotoLocation } from './photo-locations.ts';
 import { photoEntry, photoRows, SAMPLE_ENTRY, type PhotoEntry } from './race-photo-markup.ts';
+import { MAIN_STAGE_ID } from '../../shell/push-screen.ts';
 
 export const INTRO = 'Welcome to your Race Photos. Check out the photos from your last race.';
 export const LIST_ID = 'race-photo-list';
@@ -91,7 +92,7 @@ export const racePhotos = defineNode({
     },
     openHiResPhoto(_element: unknown, photoId: unknown): void {
       callIfPresent('@zavo_app.race_photo_detail', 'setInput', 'racePhotoId', String(photoId));
-      ask('@zavo_app.main_stage', 'pushView', undefined, '@zavo_app.race_photo_detail', 'inFromRight');
+      ask(MAIN_STAGE_ID, 'pushView', undefined, '@zavo_app.race_photo_detail', 'inFromRight');
       this.refresh();
     },
     _sendToPrinter(photoId: unknown): void {
@@ -116,7 +117,7 @@ export const racePhotos = defineNode({
       );
     },
     openBillingProfile(): void {
-      ask('@zavo_app.main_stage', 'pushView', undefined, '@authorize_net.customer_profile', 'inFromRight');
+      ask(MAIN_STAGE_ID, 'pushView', undefined, '@authorize_net.customer_profile', 'inFromRight');
     },
   },
   html(): string {

@@ -17,6 +17,7 @@ import { SEEDED_REGULAR_ID, type Race } from '../../../sandbox/timing-system/see
 import { CUSTOMER_ID_KEY } from '../../venues/timing-address.ts';
 import { timingOperations } from '../../venues/timing-operations.ts';
 import { testClientContext } from '../../venues/testing/timing-test-context.ts';
+import { MAIN_STAGE_ID } from '../../shell/push-screen.ts';
 
 type Any = any;
 type Callback = (value: unknown) => void;
@@ -73,7 +74,7 @@ export function useTimingScreens() {
     const standIns = [
       { id: '@zavo.clubspeed_api', ...counted },
       { id: '@zavo_app.user_profile', getUserId: () => attrs.customerId, getAttr: (key: string) => attrs[key], getProfilePhoto: () => '' },
-      { id: '@zavo_app.main_stage', pushView: (id: string) => (fixture.pushed.push(id), fixture.show(id)) },
+      { id: MAIN_STAGE_ID, pushView: (id: string) => (fixture.pushed.push(id), fixture.show(id)) },
     ];
     for (const standIn of standIns) _cacheAppComponent(standIn as never);
     await buildNodes(nodes);

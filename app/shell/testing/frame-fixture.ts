@@ -14,6 +14,7 @@ import { emulateTransitions } from '../../../uikit/stage/testing/emulate-transit
 import { deviceNodes } from '../../../modules/device/nodes.ts';
 import type { MainStage } from '../main-stage.ts';
 import { shellNodes } from '../nodes.ts';
+import { MAIN_STAGE_ID } from '../push-screen.ts';
 
 // Component operations vary by node.
 export type Operations = Component & Record<string, any>;
@@ -29,7 +30,7 @@ export function screen(name: string): AppNode {
   return { singleton: true, functions: { ...functions, didPopView: () => void heard.push(`${name}.didPopView`) }, html: () => `<p>${name}</p>` };
 }
 
-export const stage = () => Vcomp('@zavo_app.main_stage') as Operations & MainStage;
+export const stage = () => Vcomp(MAIN_STAGE_ID) as Operations & MainStage;
 export const toolbar = () => Vcomp('@zavo_app.main_toolbar') as Operations;
 export const hooks = () => Vcomp('@zavo_app.hooks') as Operations;
 export const layerOf = (id: string) => (Vcomp(id) as Component).dom_getLayer()!;
