@@ -204,7 +204,7 @@ export function decimalForm(text: string): string | undefined {
 }
 
 /**
- * The Part's key typing, for tables outside the catalogue: a number when it is a decimal
+ * Key typing for tables outside the catalogue: a number when it is a decimal
  * the service accepts, else a text. Undefined for a value that can't name an item.
  */
 export function keyValue(value: unknown): { N: string } | { S: string } | undefined {
