@@ -249,6 +249,28 @@ describe('mends', () => {
     ]);
   });
 
+  test('on a phone that knows none of their ids, a racer with profiles at the gateway saves into them: one customer profile, one payment profile', async () => {
+    open();
+    fill({ cardNumber: CARD, expirationDate: '2031-06', ...ADDRESS });
+    await save();
+    for (const key of [CUSTOMER_PROFILE_KEY, PAYMENT_PROFILE_KEY, GATEWAY_IDS_KEY]) LocalStorage.removeItem(key);
+    screen().refresh();
+    gateway.received.length = 0;
+    fill({ cardNumber: CARD, expirationDate: '2031-07', ...ADDRESS, city: 'Harrowgate' });
+    expect(await save()).toEqual({ type: 'success', message: 'Update successful' });
+    expect(requests()).toEqual([
+      'createCustomerProfileRequest',
+      'getCustomerProfileRequest',
+      'updateCustomerProfileRequest',
+      'updateCustomerPaymentProfileRequest',
+    ]);
+    expect(gateway.profiles.map((made) => made.paymentProfiles.map((payment) => payment.billTo?.city))).toEqual([['Harrowgate']]);
+    expect([screen().getCustomerProfileId(), screen().getPaymentProfileId()]).toEqual([
+      gateway.profiles[0].customerProfileId,
+      gateway.profiles[0].paymentProfiles[0].customerPaymentProfileId,
+    ]);
+  });
+
   test('a press while a save waits does nothing; once it has ended, "Save" works again', async () => {
     open();
     fill({ cardNumber: CARD, expirationDate: '2031-06', ...ADDRESS });

@@ -67,6 +67,25 @@ function setSaving(screen: BillingScreen, saving: boolean): void {
   if (button) button.disabled = saving;
 }
 
+/** The id the gateway names when it refuses a second customer profile for the same customer. */
+function duplicateProfileId(error: unknown): string | undefined {
+  const failure = membersOf(error);
+  if (failure?.code !== 'E00039') return undefined;
+  return /A duplicate record with ID (\d+) already exists/.exec(text(failure.text))?.[1];
+}
+
+/** The payment profile of a customer profile whose card ends in those digits. */
+function paymentProfileFor(reply: unknown, lastFour: string): string | undefined {
+  const listed = membersOf(membersOf(reply)?.profile)?.paymentProfiles;
+  const profiles = Array.isArray(listed) ? listed : listed === undefined ? [] : [listed];
+  for (const entry of profiles) {
+    const card = membersOf(membersOf(membersOf(entry)?.payment)?.creditCard);
+    const id = membersOf(entry)?.customerPaymentProfileId;
+    if (lastFour !== '' && text(card?.cardNumber).endsWith(lastFour) && !givesNothing(id)) return text(id);
+  }
+  return undefined;
+}
+
 const formValue = (form: Form | undefined, key: string): string => text(form?.getFieldByKey(key) ? form.getValueByKey(key) : undefined);
 
 export const customerProfile = defineNode({
@@ -138,6 +157,35 @@ export const customerProfile = defineNode({
             storeGatewayIds(owner, { customerProfileId: customer.customerProfileId, customerPaymentProfileId: payment.customerPaymentProfileId });
           }
           this._submitCustomerPaymentProfile(owner);
+        },
+        (error) => {
+          setSaving(this, false);
+          // The racer's profile exists already (made on another phone, or before this device
+          // forgot it): take it up and save into it, once.
+          const existing = customer.customerProfileId ? undefined : duplicateProfileId(error);
+          if (existing) return this._takeUpCustomerProfile(existing, owner);
+          this._handleUserError({ message: SAVE_FAILED });
+        },
+      );
+    },
+
+    /** Keeps the ids of the racer's existing customer profile and its payment profile for this card, then saves again. */
+    _takeUpCustomerProfile(customerProfileId: string, owner: string): void {
+      const customer = this.cache._CustomerProfile;
+      const lastFour = formValue(this.cache.form, 'cardNumber').slice(-4);
+      const ask = gateway('getCustomerProfile');
+      if (!ask) return this._handleUserError({ message: SAVE_FAILED });
+      setSaving(this, true);
+      ask(
+        { customerProfileId },
+        (reply) => {
+          setSaving(this, false);
+          customer.customerProfileId = customerProfileId;
+          const found = paymentProfileFor(reply, lastFour);
+          const payment = this.cache._CustomerPaymentProfile;
+          if (payment && found) payment.customerPaymentProfileId = found;
+          storeGatewayIds(owner, { customerProfileId, customerPaymentProfileId: found });
+          this.submitCustomerProfile();
         },
         () => {
           setSaving(this, false);
