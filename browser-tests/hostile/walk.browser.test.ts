@@ -1,19 +1,17 @@
 import { readFileSync } from 'node:fs';
-import { putHostileItems } from '../../sandbox/dynamo/hostile-items.ts';
-import { startDynamo, type DynamoSandbox } from '../../sandbox/dynamo/start.ts';
-import { startPaymentGateway, type RunningPaymentGateway } from '../../sandbox/payment-gateway/server.ts';
-import { paymentGatewaySettings } from '../../settings/payment-gateway.ts';
+import type { DynamoSandbox } from '../../sandbox/dynamo/start.ts';
+import type { RunningPaymentGateway } from '../../sandbox/payment-gateway/server.ts';
 import { afterAll, beforeAll, expect, test } from 'vitest';
 import { callInPage, openPage, type TestPage } from '../harness/page.ts';
+import { startHostileSandbox, type HostileSandbox } from '../harness/hostile-sandbox.ts';
 import { FORMAT_CODES, HOSTILE_FLAG, hostileName, hostileText } from '../../sandbox/hostile/hostile-texts.ts';
 import { HOSTILE_APP_CONFIGS_FILE } from '../../sandbox/start-sandbox.ts';
-import { startRacePhotos, type RunningRacePhotos } from '../../sandbox/race-photos/server.ts';
-import { racePhotoSettings } from '../../settings/race-photos.ts';
-import { startTimingSystem, type RunningTimingSystem } from '../../sandbox/timing-system/server.ts';
+import type { RunningRacePhotos } from '../../sandbox/race-photos/server.ts';
+import type { RunningTimingSystem } from '../../sandbox/timing-system/server.ts';
 import { SANDBOX_PASSWORD } from '../../sandbox/timing-system/seed.ts';
-import { sandboxDefaultVenueId, sandboxVenues } from '../../sandbox/timing-system/sandbox-venues.ts';
-import { startWebEndpoints, type RunningWebEndpoints } from '../../sandbox/web/web-endpoints.ts';
-import { startMaps, type RunningMaps } from '../../sandbox/maps/maps-server.ts';
+import { sandboxDefaultVenueId } from '../../sandbox/timing-system/sandbox-venues.ts';
+import type { RunningWebEndpoints } from '../../sandbox/web/web-endpoints.ts';
+import type { RunningMaps } from '../../sandbox/maps/maps-server.ts';
 import { hostilePlaces } from '../../sandbox/maps/hostile-places.ts';
 import { startServerJobs, type RunningServerJobs } from '../../sandbox/server-jobs/server-jobs.ts';
 import { MARKUP_NICKNAME } from '../../sandbox/server-jobs/live-race.ts';
@@ -21,7 +19,6 @@ import { FRAME_SANDBOX } from '../../app/shell/outside-address.ts';
 
 const PAGE = '/browser-tests/hostile/walk.page.ts';
 const configs = JSON.parse(readFileSync(HOSTILE_APP_CONFIGS_FILE, 'utf8'));
-const venues = sandboxVenues();
 let sys: RunningTimingSystem;
 let dynamo: DynamoSandbox;
 let web: RunningWebEndpoints;
@@ -35,33 +32,15 @@ const lines: string[] = [];
 const hostileCalls: Array<Promise<{ format: unknown; more: number }>> = [];
 const call = <T = any>(name: string, ...args: unknown[]) => callInPage<T>(page, PAGE, name, ...args);
 
+let hostile: HostileSandbox;
 beforeAll(async () => {
-  dynamo = await startDynamo({ port: 0 });
-  await putHostileItems(dynamo.endpoint);
-  sys = await startTimingSystem({ port: 0, venues, defaultVenueId: sandboxDefaultVenueId, seed: 'hostile' });
-  web = await startWebEndpoints({
-    port: 0,
-    configFile: HOSTILE_APP_CONFIGS_FILE,
-    locationIds: () => Object.fromEntries(venues.map((venue) => [venue.id, venue.key])),
-  });
-  gateway = await startPaymentGateway({
-    port: 0,
-    loginId: paymentGatewaySettings.loginId,
-    transactionKey: paymentGatewaySettings.transactionKey,
-    seed: 'hostile',
-  });
-  photos = await startRacePhotos({ port: 0, user: racePhotoSettings.apiUser, pass: racePhotoSettings.apiPass, seed: 'hostile' });
-  maps = await startMaps({ port: 0, webBaseUrl: web.url, places: hostilePlaces() });
+  hostile = await startHostileSandbox();
+  ({ sys, dynamo, web, gateway, photos, maps } = hostile);
 });
 afterAll(async () => {
   await page?.close(); // the live board's polls keep connections to the services open
   await jobs?.close();
-  await maps?.close();
-  await gateway?.close();
-  await sys?.close();
-  await web?.close();
-  await photos?.close();
-  await dynamo?.close();
+  await hostile?.close();
 });
 
 /**
@@ -272,14 +251,7 @@ test('with the hostile seed, every landed screen shows outside texts as text and
       );
     }
   });
-  await call('boot', {
-    configUrl: web.configUrl,
-    timingPort: sys.port,
-    dynamoEndpoint: dynamo.endpoint,
-    mapsScriptUrl: maps.scriptUrl,
-    mapsUrl: maps.url,
-    webSiteUrl: web.url,
-  });
+  await call('boot', hostile.services);
   for (const [screen, visit] of SCREENS) {
     await visit();
     expect(await call('inspect', HOSTILE_FLAG), screen).toEqual({ ran: undefined, eventAttributes: [], scriptAddresses: [], scripts: 0 });
