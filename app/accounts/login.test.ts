@@ -9,6 +9,7 @@ import { SANDBOX_PASSWORD } from '../../sandbox/timing-system/seed.ts';
 import type { Operations } from '../shell/testing/frame-fixture.ts';
 import { venueTable } from '../../common/venue-table.ts';
 import { AUTO_SELECT_DELAY_MS } from './login.ts';
+import { SIGN_OUT_DELAY_MS } from '../venues/venue-pickers.ts';
 import { eventually, loginScreen, profile, showScreen, told, type, useAccountsApp } from './testing/accounts-fixture.ts';
 
 const sandbox = useAccountsApp();
@@ -71,6 +72,20 @@ describe('venue and sign-in steps', () => {
     email.value = 'racer@example.com';
     vi.advanceTimersByTime(AUTO_SELECT_DELAY_MS);
     expect([$('#login input'), email.value, directory().getCurrentPlaceId()]).toEqual([email, 'racer@example.com', chosen.placeId]);
+  });
+
+  test('"Change", then OK, signed out on a fresh launch: the venue step stays past the redraw until a venue is picked', () => {
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
+    const [stored, chosen] = venueTable();
+    directory().setCurrentPlaceId(stored.placeId);
+    const dialog = Vcomp('@uikit.dialog') as Operations;
+    vi.spyOn(dialog, 'confirm').mockImplementation((...args: unknown[]) => (args[1] as (button: number) => void)(1));
+    _cacheAppComponent({ id: '@zavo_app.home_view', openAccount: () => showScreen(loginScreen()) } as { id: string });
+    directory().doChangeCenter();
+    vi.advanceTimersByTime(SIGN_OUT_DELAY_MS + AUTO_SELECT_DELAY_MS + 500);
+    expect([venueStepShown(), $('#login')]).toEqual([true, null]);
+    directory().doSelectLocation({ value: chosen.placeId });
+    expect([venueStepShown(), $('#login h2')?.textContent, directory().getCurrentPlaceId()]).toEqual([false, 'Sign in', chosen.placeId]);
   });
 
   test('with no current venue the venue step stays', async () => {

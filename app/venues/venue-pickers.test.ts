@@ -120,7 +120,14 @@ describe('the current-venue line and the venue select', () => {
 describe('changing the venue', () => {
   test.each([
     ['signed in, OK', true, 1, 'Are you sure you want to sign out and change your Zavoline Center?', ['ok'], ['@zavo_app.login.doLogout']],
-    ['signed out, OK', false, 1, 'Are you sure you want to sign in and set your Zavoline Center?', ['ok'], ['@zavo_app.login.refresh']],
+    [
+      'signed out, OK',
+      false,
+      1,
+      'Are you sure you want to sign in and set your Zavoline Center?',
+      ['ok'],
+      ['@zavo_app.login.removeLocation', '@zavo_app.login.refresh'],
+    ],
     ['signed in, Cancel', true, 2, 'Are you sure you want to sign out and change your Zavoline Center?', ['cancel'], []],
     ['signed in, dismissed', true, 0, 'Are you sure you want to sign out and change your Zavoline Center?', ['cancel'], []],
   ])('%s', async (_case, loggedIn, pressed, message, callbacks, later) => {

@@ -85,7 +85,11 @@ export function doChangeCenter(onOk?: unknown, onCancel?: unknown): void {
       Timing.delayOnce(SIGN_OUT_DELAY_MS, () => {
         const login = component('@zavo_app.login');
         if (isLoggedIn()) login?.doLogout?.();
-        else login?.refresh?.();
+        else {
+          // The redraw would pick the old venue by itself: the venue step stays until the racer picks one.
+          login?.removeLocation?.();
+          login?.refresh?.();
+        }
       });
       if (typeof onOk === 'function') onOk();
     },
