@@ -193,7 +193,9 @@ export class SynchronizeJob {
     this.host.log(`${this.name}._startResumableFileDownload`);
     const download = this._ResumableDownloadQueue;
     const listed = await this._sendRequest(params, CLOUD_PATH.beginDownload, { timeLastVemobaseSync: params.timeLastVemobaseSync });
-    const frameIds: string[] = [];
+    // A file's record is stored only once all its frames are: a run that fails on the way
+    // leaves no half file, which a later run would take for a local change and never fetch again.
+    const files: Array<{ file: Record<string, unknown>; frameIds: string[] }> = [];
     for (const file of recordsIn(listed, 'VemobaseFiles')) {
       const ids = parseFrameIds(file.vemobaseFileBlobIds);
       file.vemobaseFileBlobIds = JSON.stringify(ids);
@@ -201,13 +203,20 @@ export class SynchronizeJob {
         file[field] = wholeNumber(file[field]);
       }
       const id = String(file.id);
-      if (!download.VemobaseFiles[id]) {
-        frameIds.push(...ids);
+      const queued = Boolean(download.VemobaseFiles[id]);
+      if (!queued) {
         download.VemobaseFiles[id] = fileEntry(id, ids, file.timeCreated, Number(file.sizeBase64));
         download._fileBytesTotal += Number(file.sizeBase64);
       }
+      files.push({ file, frameIds: queued ? [] : ids });
+    }
+    for (const { file, frameIds } of files) {
+      await this._downloadFrames(params, frameIds);
       await this.local(this.access._storeRecord(params, 'VemobaseFile', file));
     }
+  }
+
+  async _downloadFrames(params: RunParams, frameIds: string[]): Promise<void> {
     for (const frameId of frameIds) {
       const answer = await this._sendRequest(params, CLOUD_PATH.downloadFrame, { id: frameId }, (event) =>
         this._progressUpdate(PROGRESS.DOWNLOAD, PROGRESS.FILEBLOB, frameId, PROGRESS.PROGRESS, event.loaded),

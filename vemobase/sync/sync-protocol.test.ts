@@ -5,6 +5,9 @@ import { File } from '../file.ts';
 import { engine } from '../engine-slot.ts';
 import { captureLog, directJob, endOf, SYNC_USER, freshDevice, operationsOf, runSync, setSwitches, useCloud, type Notice } from './testing/sync-fixture.ts';
 import { syncPost, XHR_Post } from './xhr-post.ts';
+import { FileDBA } from '../file-store.ts';
+import { engineNames } from '../testing/fresh-store.ts';
+import { seedFile } from '../../sandbox/vemobase-cloud/cloud-seed.ts';
 
 const cloudOf = useCloud();
 let cloud: RunningVemobaseCloud;
@@ -113,5 +116,22 @@ describe('what a run sends', () => {
     const frame = (await engine().loadItemForKey('VemobaseFileBlob', 'zavo-kart-setup-photo-1:2')) as { frame_position: unknown; size: number; data: string };
     expect(frame.frame_position).toBe('2');
     expect(frame.size).toBe(frame.data.length);
+  });
+});
+
+describe('a run that fails while it downloads file frames', () => {
+  test.each(engineNames)('on the %s engine: no file record without its frames, and the next run leaves every file readable', async (name) => {
+    await freshDevice(name);
+    vi.spyOn(console, 'error').mockImplementation(() => undefined);
+    await setSwitches(cloud, { path: 'downloadVemobaseFileBlob', after: 1, status: 500 });
+    expect(endOf(await runSync()).error).toBeDefined();
+    await setSwitches(cloud, {});
+    cloud.received.length = 0;
+    expect(endOf(await runSync()).completed).toBeTruthy();
+    const announced = cloud.received.find((request) => request.path.endsWith('beginResumableFileUpload'))!.body as { VemobaseFiles?: object };
+    expect(Object.keys(announced.VemobaseFiles ?? {})).toEqual([]); // nothing of the failed run went back up
+    const seeded = seedFile();
+    expect(seeded.frames.length).toBeGreaterThan(2);
+    await expect(FileDBA.loadFile(String(seeded.record.id))).resolves.toBeDefined();
   });
 });
