@@ -279,6 +279,9 @@ const CASES: Case[] = [
       await page.locator('.feedback-form .star').nth(4).click();
       await page.click('.feedback-form button.send-feedback');
       await page.waitForSelector('text=Thank you! We value your feedback.');
+      // Five stars from a racer who would recommend us ask for a store review a moment later.
+      await page.waitForSelector('.platform-dialog-title:text-is("App Store Review")');
+      await page.click('.platform-dialog-button:text-is("No, thanks")');
     },
     outcome: stands({ stack: [HOME], refreshShown: false }),
   },
