@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import jpeg from 'jpeg-js';
+import { orientationSegment } from '../../uikit/testing/exif-jpeg.ts';
 import { baseUrl, callInPage, openPage, type TestPage } from '../harness/page.ts';
 
 const PAGE = '/browser-tests/uikit/uikit.page.ts';
@@ -84,35 +85,6 @@ function jpegOnItsSide(width: number, height: number, orientation: number): Buff
   const data = Buffer.alloc(width * height * 4);
   for (let i = 0; i < width * height; i++) data.set(i % width < width / 2 ? [200, 30, 30, 255] : [30, 30, 200, 255], i * 4);
   const encoded = jpeg.encode({ data, width, height }, 90).data;
-  const tiff = [
-    0x4d,
-    0x4d,
-    0x00,
-    0x2a,
-    0x00,
-    0x00,
-    0x00,
-    0x08,
-    0x00,
-    0x01,
-    0x01,
-    0x12,
-    0x00,
-    0x03,
-    0x00,
-    0x00,
-    0x00,
-    0x01,
-    0x00,
-    orientation,
-    0x00,
-    0x00,
-    0x00,
-    0x00,
-    0x00,
-    0x00,
-  ];
-  const app1 = [0x45, 0x78, 0x69, 0x66, 0x00, 0x00, ...tiff];
-  const segment = Buffer.from([0xff, 0xe1, (app1.length + 2) >> 8, (app1.length + 2) & 0xff, ...app1]);
+  const segment = Buffer.from(orientationSegment(orientation));
   return Buffer.concat([encoded.subarray(0, 2), segment, encoded.subarray(2)]);
 }

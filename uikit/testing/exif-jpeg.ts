@@ -1,7 +1,8 @@
 /** Test fixture: the smallest JPEG whose EXIF block holds one tag, Orientation, as base64. */
 import { bytesToBase64 } from '../../vemo/base/byte-text.ts';
 
-export function jpegWithOrientation(orientation: number): string {
+/** The APP1 segment of an EXIF block that holds one tag, Orientation. */
+export function orientationSegment(orientation: number): number[] {
   const tiff = [
     0x4d,
     0x4d,
@@ -32,6 +33,9 @@ export function jpegWithOrientation(orientation: number): string {
   ];
   const app1 = [0x45, 0x78, 0x69, 0x66, 0x00, 0x00, ...tiff];
   const length = app1.length + 2;
-  const bytes = [0xff, 0xd8, 0xff, 0xe1, length >> 8, length & 0xff, ...app1, 0xff, 0xd9];
-  return bytesToBase64(new Uint8Array(bytes));
+  return [0xff, 0xe1, length >> 8, length & 0xff, ...app1];
+}
+
+export function jpegWithOrientation(orientation: number): string {
+  return bytesToBase64(new Uint8Array([0xff, 0xd8, ...orientationSegment(orientation), 0xff, 0xd9]));
 }
