@@ -220,13 +220,14 @@ describe('mends', () => {
     await save();
     const first = structuredClone(gateway.profiles[0]);
 
+    screen().pause(); // covered, as the stage leaves a screen it no longer shows
     await outcome((done) => profile().logout(done));
     expect([stored(CUSTOMER_PROFILE_KEY), stored(PAYMENT_PROFILE_KEY)]).toEqual([null, null]);
     expect(screen().dom_getLayer()?.textContent).toBe('');
     expect(stored(GATEWAY_IDS_KEY)).not.toMatch(/Pit Lane|2031|@/);
 
     await signInTestRacer({ racer: secondRacer });
-    screen().refresh();
+    screen().resume(); // shown again: drawn for the racer now signed in
     expect([value('email'), value('address'), value('zip'), screen().getCustomerProfileId()]).toEqual([profile().getAttr('email'), '', '', '']);
     gateway.received.length = 0;
     fill({ cardNumber: '6011900077778889', expirationDate: '2032-01', ...ADDRESS, city: 'Harrowgate' });

@@ -242,6 +242,8 @@ export const customerProfile = defineNode({
       this.cache._CustomerPaymentProfile = undefined;
       this.cache._merchantCustomerId = null;
       this.dom_emptyLayer();
+      // Drawn again, empty, when next shown (a covered screen refreshes when it resumes).
+      this.refresh();
     },
 
     _handleUserError(error: { message: string }): void {
