@@ -1,0 +1,77 @@
+/**
+ * The first screen: the app as it ships, with the sandbox services running (started here, in a
+ * data folder of their own, at the ports the build was given), opened in headless Chromium
+ * without throttling and at a 4x CPU throttle (a slower phone), five times each. Prints when home's tiles showed,
+ * counted from the navigation, and the long tasks (over 50 ms) that ran before: their number
+ * and the longest. Medians. The app's fixed waits at start are part of the time to home.
+ */
+import { mkdtempSync, rmSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import type { Page } from 'playwright-core';
+import { startApp } from './screens/app-process.ts';
+import { HOME_TILES, withBuiltApp } from './harness/built-app.ts';
+import { median } from './harness/median.ts';
+
+const ROUNDS = 5;
+const LONGEST_AIM_MS = 200;
+
+interface Start {
+  homeMs: number;
+  longTasks: number[];
+}
+
+/** Installed before the page's own scripts: notes every long task and when the tiles first show. */
+function watchStart(tiles: string): void {
+  const seen: { longTasks: number[]; homeMs?: number } = { longTasks: [] };
+  (window as unknown as { __start: typeof seen }).__start = seen;
+  new PerformanceObserver((list) => {
+    if (seen.homeMs !== undefined) return;
+    for (const entry of list.getEntries()) seen.longTasks.push(entry.duration);
+  }).observe({ type: 'longtask', buffered: true });
+  // Looked for every 5 ms: the page may hold its animation frames back while it starts.
+  const looking = setInterval(() => {
+    const tile = document.querySelector(tiles);
+    if (!tile || tile.getBoundingClientRect().width === 0) return;
+    seen.homeMs = performance.now();
+    clearInterval(looking);
+  }, 5);
+}
+
+async function startOnce(page: Page, address: string): Promise<Start> {
+  await page.goto(address);
+  await page.locator(HOME_TILES).first().waitFor({ state: 'visible', timeout: 120_000 });
+  await page.waitForFunction(() => (window as unknown as { __start: { homeMs?: number } }).__start.homeMs !== undefined);
+  return page.evaluate(() => {
+    const seen = (window as unknown as { __start: { longTasks: number[]; homeMs: number } }).__start;
+    return { homeMs: seen.homeMs, longTasks: seen.longTasks };
+  });
+}
+
+const dataDir = mkdtempSync(join(tmpdir(), 'zavoline-bench-start-'));
+const sandbox = await startApp(dataDir);
+try {
+  await withBuiltApp(async ({ address, browser }) => {
+    for (const throttle of [1, 4]) {
+      const starts: Start[] = [];
+      for (let round = 0; round < ROUNDS; round++) {
+        const context = await browser.newContext({ viewport: { width: 390, height: 844 } });
+        const page = await context.newPage();
+        await page.addInitScript(watchStart, HOME_TILES);
+        const cdp = await context.newCDPSession(page);
+        await cdp.send('Emulation.setCPUThrottlingRate', { rate: throttle });
+        starts.push(await startOnce(page, address));
+        await context.close();
+      }
+      const longest = median(starts.map((start) => Math.max(0, ...start.longTasks)));
+      console.log(
+        `${throttle === 1 ? 'no throttle' : `${throttle}x CPU throttle`}: home's tiles at ${median(starts.map((start) => start.homeMs)).toFixed(0)} ms; ` +
+          `before them ${median(starts.map((start) => start.longTasks.length))} long tasks, the longest ${longest.toFixed(0)} ms` +
+          (throttle === 4 && longest > LONGEST_AIM_MS ? ` (aim: none over ${LONGEST_AIM_MS} ms)` : ''),
+      );
+    }
+  });
+} finally {
+  await sandbox.stop();
+  rmSync(dataDir, { recursive: true, force: true });
+}
