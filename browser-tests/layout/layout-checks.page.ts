@@ -83,16 +83,42 @@ function visibleBox(element: HTMLElement, root: Element): { left: number; right:
 
 const rootOf = (element: HTMLElement, screen: Screen): Element => (screen.layer.contains(element) ? screen.layer : document.body);
 
-/** No visible element of the screen reaches past the phone frame's left or right edge. */
+/**
+ * The nearest box above the element that cuts it at its sides without letting it scroll
+ * there (a page, a card): what lies past that box's edge cannot be seen at all.
+ */
+function cuttingBox(element: HTMLElement, root: Element): Element | undefined {
+  for (let parent = element.parentElement; parent && parent !== document.body; parent = parent.parentElement) {
+    const { overflowX } = getComputedStyle(parent);
+    if (/auto|scroll/.test(overflowX)) return undefined;
+    if (overflowX !== 'visible') return parent;
+    if (parent === root) return undefined;
+  }
+  return undefined;
+}
+
+/**
+ * No visible element of the screen reaches past the phone frame's left or right edge, nor is
+ * it cut at a side by a box it cannot scroll in (a map's own panes aside) other than by a
+ * line that ends in "…".
+ */
 const insideTheFrame: LayoutCheck = {
   name: 'inside the frame',
   faults(screen) {
     const faults: string[] = [];
     for (const element of screen.elements) {
-      const box = visibleBox(element, rootOf(element, screen));
+      const root = rootOf(element, screen);
+      const box = visibleBox(element, root);
       if (!box) continue;
+      const whole = element.getBoundingClientRect();
+      const cut = whole.width >= 1 && !element.closest('.leaflet-container') ? cuttingBox(element, root) : undefined;
+      // a line that ends in "…" may cut a name in it; a ribbon turned across a corner is cut by design
+      const meant = cut && (getComputedStyle(cut).textOverflow === 'ellipsis' || getComputedStyle(element).transform !== 'none');
+      const edge = meant ? undefined : cut?.getBoundingClientRect();
       if (box.left < screen.frame.left - 0.5 || box.right > screen.frame.right + 0.5) {
         faults.push(`${describe(element)} spans ${Math.round(box.left - screen.frame.left)}..${Math.round(box.right - screen.frame.left)}`);
+      } else if (edge && (whole.left < edge.left - 0.5 || whole.right > edge.right + 0.5)) {
+        faults.push(`${describe(element)} is cut at a side of ${describe(cut!)}`);
       }
     }
     return faults;
