@@ -90,9 +90,20 @@ test('a race runs lap by lap; swaps, joins and leaves show in the next item; the
   expect((await live()).race.race_time_in_seconds).toBeGreaterThan(0);
 
   const raceId = data.race.id;
+  const racesBefore = order.map((id: number) => timing.customers.get(String(id))!.totalRaces);
   await jobs.step(KEY);
   await jobs.step(KEY);
   expect(await live()).toEqual({ error: { code: 412 } });
+  // The finished race counts into each racer's Total Races, as the timing system counts it.
+  const finishers = new Set(
+    timing.history
+      .get(sandboxDefaultVenueId)!
+      .races.at(-1)!
+      .scoreboard.map((row) => Number(row.racer_id)),
+  );
+  expect(order.map((id: number) => timing.customers.get(String(id))!.totalRaces)).toEqual(
+    racesBefore.map((count: number, index: number) => count + (finishers.has(order[index]) ? 1 : 0)),
+  );
   const history = timing.history.get(sandboxDefaultVenueId)!;
   expect(history.races.at(-1)).toMatchObject({ id: String(raceId), trackId: '1', win_by: 'Position' });
   expect((await item('zavo_race', raceId)).laps).toHaveLength(8 * 3);

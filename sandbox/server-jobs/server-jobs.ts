@@ -18,7 +18,7 @@ import type { PlainMap } from '../../storage/cloud/typed-values.ts';
 import { itemWrites } from './item-writes.ts';
 import { allowLoopbackOrigin, answering, listenOnLoopback, readBody, SandboxControls, sendJson } from '../loopback-server.ts';
 import { seededRandom, seedOf } from '../timing-system/random.ts';
-import type { Race } from '../timing-system/seed.ts';
+import { countRace, type Race } from '../timing-system/seed.ts';
 import type { TimingState } from '../timing-system/timing-state.ts';
 import { LiveRace, MARKUP_NICKNAME, pickRacers } from './live-race.ts';
 import { raceItems, racesWithin, topScores, type RaceVenue } from './race-items.ts';
@@ -180,6 +180,7 @@ export async function startServerJobs(options: ServerJobsOptions): Promise<Runni
     if (race.lapsRun > 0) {
       const timingRace = race.asTimingRace();
       timing.history.get(live.venue.id)?.races.push(timingRace);
+      countRace(timing.customers, timingRace);
       await copyRaces(live.venue, [timingRace]);
       await writeTopScores(live);
     }

@@ -203,7 +203,8 @@ export const SEEDED_REGULAR_ID = '1000001';
 export function racerVenues(index: number, venueIds: string[], defaultVenueId: string): string[] {
   const others = venueIds.filter((id) => id !== defaultVenueId);
   if (index < DEFAULT_VENUE_RACERS) {
-    return index % 3 === 0 && others.length ? [defaultVenueId, others[(index / 3) % others.length]] : [defaultVenueId];
+    // The regular's whole history is the default venue's, as its screens count it.
+    return index > 0 && index % 3 === 0 && others.length ? [defaultVenueId, others[(index / 3) % others.length]] : [defaultVenueId];
   }
   const home = others[Math.floor((index - DEFAULT_VENUE_RACERS) / LOCAL_RACERS_PER_VENUE) % Math.max(1, others.length)];
   return [home ?? defaultVenueId];
@@ -222,14 +223,40 @@ export function seedAllHistory(venueIds: string[], defaultVenueId: string, custo
   for (const customer of inSeedOrder) {
     for (const venueId of racerVenues(seeded.get(customer.customerId)!, venueIds, defaultVenueId)) racersAt.get(venueId)?.push(customer);
   }
-  const history = new Map(
-    venueIds.map((id) => {
+  // The default venue first, so its regular keeps every race there; a racer's races at
+  // one venue keep them from racing at another in the same while.
+  const busy: BusyRacers = new Map();
+  const seededFirst = [defaultVenueId, ...venueIds.filter((id) => id !== defaultVenueId)].filter((id) => venueIds.includes(id));
+  const seededHistory = new Map(
+    seededFirst.map((id) => {
       const isDefault = id === defaultVenueId;
-      return [id, seedVenueHistory(id, racersAt.get(id) ?? [], now, isDefault ? SEEDED_REGULAR_ID : undefined, isDefault)] as const;
+      return [id, seedVenueHistory(id, racersAt.get(id) ?? [], now, isDefault ? SEEDED_REGULAR_ID : undefined, isDefault, busy)] as const;
     }),
   );
+  const history = new Map(venueIds.map((id) => [id, seededHistory.get(id)!] as const));
   countRaces(inSeedOrder, history);
   return history;
+}
+
+/** The start times (ms) of each racer's races, by customer id. */
+type BusyRacers = Map<string, number[]>;
+
+/** How long a race keeps its racers from another: the start, ten-odd laps and the podium. */
+const RACE_SPAN_MS = 20 * 60000;
+/** The second track starts its races this long after the first's, so a racer can run both. */
+const TRACK_OFFSET_MS = 45 * 60000;
+/** The seeded history's days: three weeks ending today, what the server jobs copy. */
+export const SEEDED_DAYS = 21;
+
+/** Counts a race just run into its racers' figures, as a finished race counts at the timing system. */
+export function countRace(customers: Map<string, Customer>, race: Race): void {
+  for (const row of race.scoreboard) {
+    const customer = customers.get(row.racer_id);
+    if (!customer) continue;
+    customer.totalRaces = (Number(customer.totalRaces) || 0) + 1;
+    if (String(customer.lastVisited).slice(0, 10) !== race.starts_at.slice(0, 10)) customer.totalVisits = (Number(customer.totalVisits) || 0) + 1;
+    if (race.starts_at > String(customer.lastVisited)) customer.lastVisited = race.starts_at;
+  }
 }
 
 /** Sets each racer's race count, visit days and last visit from the history. */
@@ -256,9 +283,17 @@ function countRaces(customers: Customer[], history: Map<string, VenueHistory>): 
 
 /**
  * A few weeks of races at one venue, ending now, among the venue's racers; laps and
- * scoreboards for each. A busy venue runs two to four races a track a day, others one or two.
+ * scoreboards for each. A crowded venue runs two to four races a track a day, others one or two;
+ * a racer in `busy` at a start is left out of that race.
  */
-export function seedVenueHistory(venueId: string, racers: Customer[], now: Date, regularId?: string, busy = true): VenueHistory {
+export function seedVenueHistory(
+  venueId: string,
+  racers: Customer[],
+  now: Date,
+  regularId?: string,
+  crowded = true,
+  busy: BusyRacers = new Map(),
+): VenueHistory {
   const random = seededRandom(seedOf(venueId));
   const tracks = [
     { id: '1', name: 'Grand Prix Circuit' },
@@ -268,10 +303,16 @@ export function seedVenueHistory(venueId: string, racers: Customer[], now: Date,
   const regulars = racers.filter((customer) => customer !== regular);
   const races: Race[] = [];
   let raceNumber = 1;
+  const free = (racer: Customer, at: number) => !(busy.get(racer.customerId) ?? []).some((start) => Math.abs(start - at) < RACE_SPAN_MS);
   const makeRace = (trackId: string, startsAt: Date, run: boolean): Race => {
     const id = `${(seedOf(venueId) % 9000) + 1000}${String(raceNumber++).padStart(4, '0')}`;
-    const drawn = [...regulars].sort(() => random() - 0.5).slice(0, 6 + Math.floor(random() * 5));
-    const field = regular ? [regular, ...drawn.slice(1)] : drawn;
+    const at = startsAt.getTime();
+    const drawn = [...regulars]
+      .sort(() => random() - 0.5)
+      .filter((racer) => !run || free(racer, at))
+      .slice(0, 6 + Math.floor(random() * 5));
+    const field = regular && (!run || free(regular, at)) ? [regular, ...drawn.slice(1)] : drawn;
+    if (run) for (const racer of field) busy.set(racer.customerId, [...(busy.get(racer.customerId) ?? []), at]);
     const base = trackId === '1' ? 31 : 24;
     const laps: Race['laps'] = {};
     const rows = field.map((racer) => {
@@ -294,15 +335,17 @@ export function seedVenueHistory(venueId: string, racers: Customer[], now: Date,
       : [];
     return { id, trackId, starts_at: timingTime(startsAt), win_by: 'Position', scoreboard, laps: run ? laps : {} };
   };
-  for (let day = 21; day >= 0; day--) {
-    for (const track of tracks) {
-      const perDay = busy ? 2 + Math.floor(random() * 3) : 1 + Math.floor(random() * 2);
+  for (let day = SEEDED_DAYS - 1; day >= 0; day--) {
+    for (const [trackIndex, track] of tracks.entries()) {
+      const perDay = crowded ? 2 + Math.floor(random() * 3) : 1 + Math.floor(random() * 2);
       for (let slot = 0; slot < perDay; slot++) {
-        const startsAt = new Date(now.getTime() - day * 86400000 - (perDay - slot) * 5400000);
+        const startsAt = new Date(now.getTime() - day * 86400000 - (perDay - slot) * 5400000 - trackIndex * TRACK_OFFSET_MS);
         races.push(makeRace(track.id, startsAt, true));
       }
     }
   }
   const nextRaces = tracks.map((track) => makeRace(track.id, new Date(now.getTime() + 900000), false));
+  // In the order they ran, as the timing system lists them.
+  races.sort((a, b) => a.starts_at.localeCompare(b.starts_at));
   return { tracks, races, nextRaces };
 }

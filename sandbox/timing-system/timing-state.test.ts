@@ -61,3 +61,26 @@ test('each racer races at one or two venues, in fields of six or more', () => {
   expect(Math.max(...others.map((customer) => customer.totalRaces))).toBeLessThan(100);
   expect(others.every((customer) => customer.totalRaces > 0)).toBe(true);
 });
+
+test('a racer runs one race at a time, and the regular counts exactly the three weeks of races at the default venue', () => {
+  const now = new Date('2026-12-20T18:00:00Z');
+  const state = start();
+  const startsOf = new Map<string, number[]>();
+  for (const history of state.history.values()) {
+    for (const race of history.races) {
+      for (const row of race.scoreboard)
+        startsOf.set(row.racer_id, [...(startsOf.get(row.racer_id) ?? []), new Date(race.starts_at.replace(' ', 'T')).getTime()]);
+    }
+  }
+  const overlapping = [...startsOf].filter(([, starts]) => starts.sort((a, b) => a - b).some((at, index) => index > 0 && at - starts[index - 1] < 20 * 60000));
+  expect(overlapping.map(([id]) => id)).toEqual([]);
+
+  const regular = state.customers.get(SEEDED_REGULAR_ID)!;
+  const own = [...state.history].flatMap(([venueId, history]) =>
+    history.races.filter((race) => race.scoreboard.some((row) => row.racer_id === SEEDED_REGULAR_ID)).map((race) => ({ venueId, race })),
+  );
+  expect(new Set(own.map(({ venueId }) => venueId))).toEqual(new Set([sandboxDefaultVenueId]));
+  expect(regular.totalRaces).toBe(own.length);
+  const threeWeeksAgo = now.getTime() - 21 * 86400000;
+  expect(own.every(({ race }) => new Date(race.starts_at.replace(' ', 'T')).getTime() >= threeWeeksAgo)).toBe(true);
+});
