@@ -3,7 +3,7 @@
 // board, on the real nodes, with the stage, analytics and rewards recorded.
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { Vcomp } from '../../vemo/component/index.ts';
-import { _cacheAppComponent } from '../../vemo/component-cache.ts';
+import { cacheStandIns } from '../shell/testing/stand-ins.ts';
 import { resetComponentModel } from '../../vemo/component/testing/component-factories.ts';
 import { Hooks } from '../../vemo/hooks.ts';
 import { LocalStorage } from '../../vemo/base/local-storage.ts';
@@ -40,12 +40,16 @@ beforeEach(async () => {
   vi.spyOn(console, 'warn').mockImplementation(() => undefined);
   LocalStorage.removeItem(SETTINGS_KEY);
   [pushed, earned, shared] = [[], [], []];
-  const standIns = [
+  cacheStandIns(
     { id: '@zavo_app.main_stage', cache: { viewStack: [] }, pushView: (id: string) => pushed.push(id), popView: () => pushed.push('pop') },
-    { id: '@zavo_app.rewards', doEarnReward: (name: string, event?: string) => earned.push([name, event]) },
+    {
+      id: '@zavo_app.rewards',
+      doEarnReward: (name: string, event?: string) => {
+        earned.push([name, event]);
+      },
+    },
     { id: '@zavo_app.app_configs', getConfig: () => ({ achievementSnapshotURL: 'https://zavoline.test/snap', shareAppWebURL: 'https://zavoline.test/app' }) },
-  ];
-  for (const standIn of standIns) _cacheAppComponent(standIn as never);
+  );
   platform.share = { share: (...args: unknown[]) => void shared.push(args) } as never;
   game = browserRacingGame(document);
   platform.racingGame = game;
@@ -109,7 +113,7 @@ describe('race settings and the game selection', () => {
 
   it('Championship tapped in a DEV release after a track was played runs the developer finish: 2nd of 4, the ghost beaten, its achievements shown', async () => {
     vi.spyOn(console, 'error').mockImplementation(() => undefined); // this test has no cloud tables, so the board is not read
-    _cacheAppComponent({ id: '@zavo_app', configs: { RELEASE: 'DEV' } } as never);
+    cacheStandIns({ id: '@zavo_app', configs: { RELEASE: 'DEV' } });
     tracks().setCurrentRaceTrack(virtualRaceSettings.devTestTrack);
     vi.useFakeTimers();
     node('@zavo_app.virtual_race_select_game').selectZavoChampionship();
@@ -223,7 +227,7 @@ describe('the tutorial and the developer board', () => {
     expect(node('@zavo_app.dev_board').html()).toBe('');
     node('@zavo_app.dev_board').doStartRace();
     expect(game.calls).toEqual([]);
-    _cacheAppComponent({ id: '@zavo_app', configs: { RELEASE: 'DEV' } } as never);
+    cacheStandIns({ id: '@zavo_app', configs: { RELEASE: 'DEV' } });
     const board = node('@zavo_app.dev_board');
     board.html();
     board.doStartRace();

@@ -3,7 +3,7 @@
 // DynamoDB service, with the signed-in racer through the real profile.
 import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { Vcomp } from '../../vemo/component/index.ts';
-import { _cacheAppComponent } from '../../vemo/component-cache.ts';
+import { cacheStandIns } from '../shell/testing/stand-ins.ts';
 import { resetComponentModel } from '../../vemo/component/testing/component-factories.ts';
 import { LocalStorage } from '../../vemo/base/local-storage.ts';
 import { buildFactories } from '../../vemo/component/testing/component-factories.ts';
@@ -55,7 +55,7 @@ beforeAll(async () => {
   await buildFactories({ '@aws_dynamodb': awsDynamodb, '@zavo_app.virtual_race_tracks': virtualRaceTracks });
   Object.assign(cloud().configs, dynamo.settings);
   cloud().start();
-  _cacheAppComponent({ id: '@zavo.zavolocations', getVirtualRaceTracks: () => TRACKS } as never);
+  cacheStandIns({ id: '@zavo.zavolocations', getVirtualRaceTracks: () => TRACKS });
   await signInTestRacer({ racer: RACER });
   // The boards are read by the cloud node's old batch name, which warns that it is deprecated.
   const warned = vi.spyOn(console, 'warn').mockImplementation(() => undefined);

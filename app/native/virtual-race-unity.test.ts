@@ -3,7 +3,7 @@
 // screen, under fake timers.
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { Vcomp } from '../../vemo/component/index.ts';
-import { _cacheAppComponent } from '../../vemo/component-cache.ts';
+import { cacheStandIns } from '../shell/testing/stand-ins.ts';
 import { resetComponentModel } from '../../vemo/component/testing/component-factories.ts';
 import { Hooks } from '../../vemo/hooks.ts';
 import { LocalStorage } from '../../vemo/base/local-storage.ts';
@@ -57,25 +57,30 @@ beforeEach(async () => {
   LocalStorage.setItem(FTUX_KEY, 'true');
   [pushed, pageViews, earned, toolbar] = [[], [], [], []];
   lapResult = { type: 'raceCompleted', lapTime: '0:31.47' };
-  const standIns = [
+  const viewStack: string[] = [];
+  cacheStandIns(
     {
       id: '@zavo_app.main_stage',
-      cache: { viewStack: [] as string[] },
+      cache: { viewStack },
       pushView(id: string) {
         pushed.push(id);
-        this.cache.viewStack.push(id);
+        viewStack.push(id);
       },
     },
-    { id: '@google_analytics', trackPageView: (name: string) => pageViews.push(name), trackEvent: () => undefined },
-    { id: '@zavo_app.rewards', doEarnReward: (name: string, event?: string) => earned.push([name, event]) },
+    { id: '@google_analytics', trackPageView: (...args: unknown[]) => void pageViews.push(String(args[0])), trackEvent: () => undefined },
+    {
+      id: '@zavo_app.rewards',
+      doEarnReward: (name: string, event?: string) => {
+        earned.push([name, event]);
+      },
+    },
     {
       id: '@zavo_app.main_toolbar',
       showButtons: () => toolbar.push('show'),
       hideButtons: () => toolbar.push('hide'),
       goHomeOnBack: () => toolbar.push('home'),
     },
-  ];
-  for (const standIn of standIns) _cacheAppComponent(standIn as never);
+  );
   game = browserRacingGame(document);
   platform.racingGame = game;
   await buildNodes([...kitNodes, ...nativeNodes]);
@@ -126,7 +131,7 @@ describe('starting a race', () => {
     startRace();
     expect(hooks).toHaveBeenCalledWith('@zavo_app', 'hookOnUserInfo', { message: NOT_AVAILABLE });
     expect(pushed).toEqual([]);
-    _cacheAppComponent({ id: '@zavo_app', configs: { RELEASE: 'DEV' } } as never);
+    cacheStandIns({ id: '@zavo_app', configs: { RELEASE: 'DEV' } });
     startRace();
     expect(pushed).toEqual(['@zavo_app.virtual_race_unity']);
     expect([unity().cache.state, tracks().isRacing(), faded()]).toEqual(['RACING', true, false]);
@@ -179,7 +184,7 @@ describe('answers of the game', () => {
   it.each([['iOS'], ['Android']] as const)(
     'a finish, then an exit 300 ms later (%s delivery): the achievement screen only, one finish page view',
     async (style) => {
-      if (style === 'Android') _cacheAppComponent({ id: '@device', isAndroid: () => true } as never);
+      if (style === 'Android') cacheStandIns({ id: '@device', isAndroid: () => true });
       game.setSwitches({
         style,
         script: [
@@ -264,7 +269,7 @@ describe('answers of the game', () => {
   });
 
   it('a developer finish without a current track logs why and shows and earns nothing; the app still fades in', async () => {
-    _cacheAppComponent({ id: '@zavo_app', configs: { RELEASE: 'DEV' } } as never);
+    cacheStandIns({ id: '@zavo_app', configs: { RELEASE: 'DEV' } });
     vi.mocked(tracks().updateStatsForCurrentRaceTrack).mockRestore();
     const errors = vi.spyOn(console, 'error').mockImplementation(() => undefined);
     tracks().setIsRacing(true);

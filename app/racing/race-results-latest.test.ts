@@ -2,7 +2,7 @@
 import { afterEach, beforeEach, expect, test, vi } from 'vitest';
 import type { Component } from '../../vemo/component/index.ts';
 import { resetComponentModel } from '../../vemo/component/testing/component-factories.ts';
-import { _cacheAppComponent } from '../../vemo/component-cache.ts';
+import { cacheStandIns } from '../shell/testing/stand-ins.ts';
 import { buildNodes, hostComponent, place } from '../../uikit/testing/kit-fixture.ts';
 import { platform, resetPlatform } from '../../platform/ports.ts';
 import { raceResultsLatest } from './race-results-latest.ts';
@@ -32,7 +32,7 @@ beforeEach(async () => {
   pending = [];
   pushed = [];
   links = { buyNextRaceURL: 'https://shop.zavoline.test/next-race' };
-  const standIns = [
+  cacheStandIns(
     {
       id: '@zavo.clubspeed_api',
       getTracks: (ok: (t: unknown) => void) =>
@@ -45,8 +45,7 @@ beforeEach(async () => {
     { id: '@zavo_app.user_profile', getAttr: (key: string) => (key === 'customerId' ? '7' : undefined) },
     { id: '@zavo_app.app_configs', getConfig: () => links },
     { id: '@zavo_app.main_stage', pushView: (id: string) => pushed.push(id) },
-  ];
-  for (const standIn of standIns) _cacheAppComponent(standIn as never);
+  );
   await buildNodes([['@zavo_app.race_results_latest', raceResultsLatest]]);
   host = hostComponent();
   latest = host.createChild('@zavo_app.race_results_latest') as Any;

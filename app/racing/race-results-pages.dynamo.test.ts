@@ -5,7 +5,7 @@ import { afterAll, beforeAll, beforeEach, expect, test, vi } from 'vitest';
 import { PutItemCommand } from '@aws-sdk/client-dynamodb';
 import { Vcomp } from '../../vemo/component/index.ts';
 import { resetComponentModel } from '../../vemo/component/testing/component-factories.ts';
-import { _cacheAppComponent } from '../../vemo/component-cache.ts';
+import { cacheStandIns } from '../shell/testing/stand-ins.ts';
 import { useDynamo } from '../../storage/cloud/testing/dynamo-fixture.ts';
 import { toItem } from '../../storage/cloud/typed-values.ts';
 import { hostComponent, place, type Comp } from '../../uikit/testing/kit-fixture.ts';
@@ -56,7 +56,7 @@ beforeAll(async () => {
   resetComponentModel();
   vi.spyOn(console, 'log').mockImplementation(() => undefined);
   vi.spyOn(console, 'error').mockImplementation(() => undefined);
-  _cacheAppComponent({ id: '@zavo_app.user_profile', getUserId: () => signedIn, getAttr: () => undefined, getProfilePhoto: () => '' } as never);
+  cacheStandIns({ id: '@zavo_app.user_profile', getUserId: () => signedIn, getAttr: () => undefined, getProfilePhoto: () => '' });
   const database = await startAppDatabase(dynamo, {
     '@zavo_app.race_results_history': raceResultsHistory,
     '@zavo_app.race_results_stats': raceResultsStats,

@@ -5,7 +5,7 @@ import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } 
 import { ScanCommand } from '@aws-sdk/client-dynamodb';
 import { unmarshall } from '@aws-sdk/util-dynamodb';
 import { Vcomp } from '../../vemo/component/index.ts';
-import { _cacheAppComponent } from '../../vemo/component-cache.ts';
+import { cacheStandIns } from '../shell/testing/stand-ins.ts';
 import { resetComponentModel } from '../../vemo/component/testing/component-factories.ts';
 import { Hooks } from '../../vemo/hooks.ts';
 import { useDynamo } from '../../storage/cloud/testing/dynamo-fixture.ts';
@@ -69,7 +69,7 @@ beforeAll(async () => {
     shown.push({ kind, inputs: { ...view.inputs } });
     document.body.insertAdjacentHTML('beforeend', view.html());
   };
-  _cacheAppComponent({ id: '@zavo_app.main_stage', flipInView: place('coin'), toastLargeView: place('card'), pushView: () => undefined } as never);
+  cacheStandIns({ id: '@zavo_app.main_stage', flipInView: place('coin'), toastLargeView: place('card'), pushView: () => undefined });
   await signInTestRacer({ racer: ANA });
   rewards().load();
   await settle(() => rewards().getRewardByName('VirtualRacer-BeatGhost') !== undefined && rewards().getBalance() !== undefined);

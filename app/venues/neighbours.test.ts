@@ -1,5 +1,5 @@
 import { afterEach, expect, test } from 'vitest';
-import { _cacheAppComponent } from '../../vemo/component-cache.ts';
+import { cacheStandIns } from '../shell/testing/stand-ins.ts';
 import { core } from '../../vemo/core.ts';
 import { device } from './neighbours.ts';
 
@@ -10,6 +10,6 @@ test('without @device the answers are safe: online, "browser", neither iOS nor A
 });
 
 test('a cached @device singleton answers', () => {
-  _cacheAppComponent({ id: '@device', isOffline: () => true, getPlatform: () => 'Android', isAndroid: () => true } as never);
+  cacheStandIns({ id: '@device', isOffline: () => true, getPlatform: () => 'Android', isAndroid: () => true });
   expect([device.isOffline(), device.getPlatform(), device.isIOS(), device.isAndroid()]).toEqual([true, 'Android', false, true]);
 });
