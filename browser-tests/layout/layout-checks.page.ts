@@ -232,8 +232,18 @@ const messagesApart: LayoutCheck = {
   },
 };
 
+/** Every element id in the whole page, shown or not, belongs to one element: lookups by id find the one meant. */
+const uniqueIds: LayoutCheck = {
+  name: 'unique ids',
+  faults() {
+    const seen = new Map<string, number>();
+    for (const element of document.querySelectorAll('[id]')) seen.set(element.id, (seen.get(element.id) ?? 0) + 1);
+    return [...seen].filter(([, count]) => count > 1).map(([id, count]) => `id "${id}" is on ${count} elements`);
+  },
+};
+
 /** The checks the walk runs on every screen, in order. */
-export const LAYOUT_CHECKS: LayoutCheck[] = [insideTheFrame, belowTheToolbar, textFits, messagesApart];
+export const LAYOUT_CHECKS: LayoutCheck[] = [insideTheFrame, belowTheToolbar, textFits, messagesApart, uniqueIds];
 
 /** Every check's faults on the screen now shown, by check name; checks that pass are left out. */
 export function layoutFaults(): Record<string, string[]> {
