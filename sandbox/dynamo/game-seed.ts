@@ -28,6 +28,12 @@ const EARNED: Array<[string, number, string]> = [
 
 export const SEEDED_REWARD_NAMES = EARNED.map(([name]) => name);
 
+/** The catalogue id of a reward the app earns by. */
+export const rewardId = (name: string): string => `reward-${name.toLowerCase()}`;
+
+/** Each reward the app earns by, with its value. */
+export const earnedRewards = (): Array<{ name: string; value: number }> => EARNED.map(([name, value]) => ({ name, value }));
+
 export function rewardItems(): Array<Record<string, unknown>> {
   const reward = (id: string, name: string, value: number, description: string, isLive: number, type: string) => ({
     id,
@@ -40,7 +46,7 @@ export function rewardItems(): Array<Record<string, unknown>> {
     timeCreated: SEEDED_AT,
   });
   return [
-    ...EARNED.map(([name, value, description]) => reward(`reward-${name.toLowerCase()}`, name, value, description, 1, 'earn')),
+    ...EARNED.map(([name, value, description]) => reward(rewardId(name), name, value, description, 1, 'earn')),
     reward('reward-visit-venue', 'Venue-Visit', 20, 'You visited a Zavoline venue', 0, 'earn'),
     reward('reward-prize-cap', 'Prize-Cap', 400, 'A Zavoline cap', 1, 'claim'),
   ];

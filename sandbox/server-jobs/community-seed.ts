@@ -12,6 +12,7 @@ import { encodePng } from '../race-photos/png.ts';
 import { seededRandom, seedOf } from '../timing-system/random.ts';
 import { DEFAULT_VENUE_RACERS, SEEDED_REGULAR_ID, timingTime, type Customer } from '../timing-system/seed.ts';
 import { judgeChallenge, type RaceLap } from './challenge-results.ts';
+import { earnedRewards, rewardId } from '../dynamo/game-seed.ts';
 import { itemWrites } from './item-writes.ts';
 
 export interface CommunityItems {
@@ -20,6 +21,8 @@ export interface CommunityItems {
   races: PlainMap[];
   challenges: PlainMap[];
   notifications: PlainMap[];
+  /** A few reward transactions of each racer with an entry: earnings in the three weeks. */
+  rewardTransactions: PlainMap[];
 }
 
 const md5 = (text: string) => createHash('md5').update(text).digest('hex');
@@ -177,7 +180,34 @@ export function communityItems(customers: Map<string, Customer>, venueId: string
     notification('reward', 2, { deliveryType: 'reward', description: 'Welcome to the Racing Community', value: 25 }),
     notification('toast-second', 3, { deliveryType: 'toast', ...invite(SECOND_RIVAL) }),
   ];
-  return { racers, profiles, races, challenges, notifications };
+  return { racers, profiles, races, challenges, notifications, rewardTransactions: rewardTransactions(racers, venueId, now, random) };
+}
+
+/** Two to five earnings per racer, at whole seconds within the last three weeks, each with the balance it leaves. */
+function rewardTransactions(racers: PlainMap[], venueId: string, now: Date, random: () => number): PlainMap[] {
+  const rewards = earnedRewards();
+  return racers.flatMap((racer) => {
+    const count = 2 + Math.floor(random() * 4);
+    const times = Array.from({ length: count }, () => Math.floor((now.getTime() - random() * 20 * DAY) / 1000)).sort((a, b) => a - b);
+    let balance = 0;
+    return times.map((timeCreated, index) => {
+      const reward = rewards[Math.floor(random() * rewards.length)];
+      balance += reward.value;
+      return {
+        id: md5(`seed-reward-txn-${String(racer.id)}-${index}`),
+        aws_partition_id: 1,
+        reward_id: rewardId(reward.name),
+        racer_id: racer.id,
+        reward_name: reward.name,
+        debit: reward.value,
+        credit: 0,
+        balance_after: balance,
+        staff_id: '',
+        zavolocation_id: venueId,
+        timeCreated,
+      };
+    });
+  });
 }
 
 /** Puts each item unless one with its id exists; gives how many were written. */
@@ -188,6 +218,7 @@ export async function putCommunityItems(client: DynamoDBClient, items: Community
     ['zavo_race', items.races],
     ['zavo_racer_challenge', items.challenges],
     ['zavo_notification', items.notifications],
+    ['zavo_racer_reward_txn', items.rewardTransactions],
   ];
   const writes = itemWrites(client);
   let written = 0;
