@@ -125,6 +125,21 @@ const insideTheFrame: LayoutCheck = {
   },
 };
 
+/** A page or list that scrolls up and down fits the screen's width: it never scrolls sideways. */
+const noSidewaysScroll: LayoutCheck = {
+  name: 'no sideways scroll',
+  faults(screen) {
+    return screen.elements
+      .filter(
+        (element) =>
+          /auto|scroll/.test(getComputedStyle(element).overflowY) &&
+          element.scrollWidth > element.clientWidth + 1 &&
+          visibleBox(element, rootOf(element, screen)),
+      )
+      .map((element) => `${describe(element)} scrolls ${element.scrollWidth - element.clientWidth}px sideways`);
+  },
+};
+
 /** Every scroll box of the screen, moved down by `by` of what it can scroll (0 back to the top). */
 function scrollAll(screen: Screen, by: number): void {
   for (const element of screen.elements) {
@@ -243,7 +258,7 @@ const uniqueIds: LayoutCheck = {
 };
 
 /** The checks the walk runs on every screen, in order. */
-export const LAYOUT_CHECKS: LayoutCheck[] = [insideTheFrame, belowTheToolbar, textFits, messagesApart, uniqueIds];
+export const LAYOUT_CHECKS: LayoutCheck[] = [insideTheFrame, noSidewaysScroll, belowTheToolbar, textFits, messagesApart, uniqueIds];
 
 /** Every check's faults on the screen now shown, by check name; checks that pass are left out. */
 export function layoutFaults(): Record<string, string[]> {
