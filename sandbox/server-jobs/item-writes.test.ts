@@ -3,7 +3,8 @@ import { ScanCommand } from '@aws-sdk/client-dynamodb';
 import { useDynamo } from '../../storage/cloud/testing/dynamo-fixture.ts';
 import { TimingState } from '../timing-system/timing-state.ts';
 import { sandboxDefaultVenueId, sandboxVenues } from '../timing-system/sandbox-venues.ts';
-import { startServerJobs, type RunningServerJobs } from './server-jobs.ts';
+import type { RunningServerJobs } from './server-jobs.ts';
+import { startManualJobs } from './testing/manual-jobs.ts';
 
 const dynamo = useDynamo();
 let jobs: RunningServerJobs | undefined;
@@ -16,16 +17,7 @@ test('an item too large for its table is logged in one line naming the table and
   for (const customer of timing.customers.values()) customer.lastname += 'x'.repeat(10_000);
   const logged = vi.spyOn(console, 'error').mockImplementation(() => {});
   try {
-    jobs = await startServerJobs({
-      port: 0,
-      dynamoEndpoint: dynamo.sandbox.endpoint,
-      timing,
-      liveVenues: [sandboxDefaultVenueId],
-      lapSeconds: 1,
-      pauseSeconds: 30,
-      historyDays: 21,
-      manual: true,
-    });
+    jobs = await startManualJobs(dynamo.sandbox.endpoint, timing);
     const lines = logged.mock.calls.map((call) => call.map(String).join(' '));
     // Each live track's board of top scores names every fast racer in full, past the item limit.
     expect(lines).toEqual(jobs.liveKeys.map((key) => expect.stringMatching(new RegExp(`^server jobs: skipped item ${key} of zavo_topscores: .*size`))));

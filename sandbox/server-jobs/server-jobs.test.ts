@@ -7,7 +7,8 @@ import { TimingState } from '../timing-system/timing-state.ts';
 import { sandboxDefaultVenueId, sandboxVenues } from '../timing-system/sandbox-venues.ts';
 import { SEEDED_REGULAR_ID } from '../timing-system/seed.ts';
 import { MARKUP_NICKNAME } from './live-race.ts';
-import { startServerJobs, type RunningServerJobs } from './server-jobs.ts';
+import type { RunningServerJobs } from './server-jobs.ts';
+import { startManualJobs } from './testing/manual-jobs.ts';
 
 type Any = any;
 
@@ -26,16 +27,7 @@ const live = async () => (await item('zavo_speedscreen', KEY))?.data;
 
 beforeAll(async () => {
   timing = new TimingState(sandboxVenues(), sandboxDefaultVenueId);
-  jobs = await startServerJobs({
-    port: 0,
-    dynamoEndpoint: dynamo.sandbox.endpoint,
-    timing,
-    liveVenues: [sandboxDefaultVenueId],
-    lapSeconds: 1,
-    pauseSeconds: 30,
-    historyDays: 21,
-    manual: true,
-  });
+  jobs = await startManualJobs(dynamo.sandbox.endpoint, timing);
 });
 afterAll(() => jobs.close());
 

@@ -1,0 +1,17 @@
+/** Server jobs for tests: the default venue live, stepped by the test rather than by a timer. */
+import type { TimingState } from '../../timing-system/timing-state.ts';
+import { sandboxDefaultVenueId } from '../../timing-system/sandbox-venues.ts';
+import { startServerJobs, type RunningServerJobs } from '../server-jobs.ts';
+
+export function startManualJobs(dynamoEndpoint: string, timing: TimingState): Promise<RunningServerJobs> {
+  return startServerJobs({
+    port: 0,
+    dynamoEndpoint,
+    timing,
+    liveVenues: [sandboxDefaultVenueId],
+    lapSeconds: 1,
+    pauseSeconds: 30,
+    historyDays: 21,
+    manual: true,
+  });
+}
