@@ -2,6 +2,7 @@
 import { h, render } from 'preact';
 import type { RowData } from './data.ts';
 import type { BenchTable } from './table.ts';
+import { wholeRenderTable } from './whole-render-table.ts';
 
 interface RowProps {
   row: RowData;
@@ -27,46 +28,8 @@ function Rows({ rows, selected }: { rows: RowData[]; selected: number | undefine
 }
 
 export function preactTable(host: HTMLElement): BenchTable {
-  let rows: RowData[] = [];
-  let selected: number | undefined;
-  const show = () => render(h(Rows, { rows, selected }), host);
-  return {
-    create(data) {
-      rows = data;
-      show();
-    },
-    replace(data) {
-      rows = data;
-      selected = undefined;
-      show();
-    },
-    updateEvery10th() {
-      rows = rows.map((row, index) => (index % 10 === 0 ? { ...row, label: row.label + ' !!!' } : row));
-      show();
-    },
-    select(index) {
-      selected = rows[index].id;
-      show();
-    },
-    swap(a, b) {
-      const next = [...rows];
-      [next[a], next[b]] = [next[b], next[a]];
-      rows = next;
-      show();
-    },
-    remove(index) {
-      rows = rows.filter((_, at) => at !== index);
-      show();
-    },
-    append(data) {
-      rows = rows.concat(data);
-      show();
-    },
-    clear() {
-      rows = [];
-      selected = undefined;
-      show();
-    },
-    rowCount: () => host.querySelector('.rows')?.childElementCount ?? 0,
-  };
+  return wholeRenderTable(
+    (rows, selected) => render(h(Rows, { rows, selected }), host),
+    () => host.querySelector('.rows')?.childElementCount ?? 0,
+  );
 }
