@@ -16,7 +16,13 @@ import { appAtRest } from '../harness/app-at-rest.ts';
 import { pause, until } from '../harness/page-waits.ts';
 import type { WalkServices } from '../hostile/walk.page.ts';
 
-export { layoutFaults } from './layout-checks.page.ts';
+import { layoutFaults as faultsNow } from './layout-checks.page.ts';
+
+/** The checks' faults once the screen is at rest: a toast or card that comes while a screen opens is judged where it stops, not on its way in. */
+export async function layoutFaults(): Promise<Record<string, string[]>> {
+  await appAtRest(15_000);
+  return faultsNow();
+}
 
 // Component operations vary by node.
 type Operations = Component & Record<string, any>;
