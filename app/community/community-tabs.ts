@@ -181,11 +181,16 @@ export const communityFindRacer: TypedNode<FindRacer> = {
     const bar = findBar();
     if (!bar) return '<div class="community-page community-find-racer"><h2>Find Racer</h2></div>';
     const racers = bar.results();
-    const results = searchResultsMarkup(racers.length, bar.outputs.isLoading === true, () => {
-      const list = this.createChild('@zavo.public_racer_list[results]', 0);
-      list?.setInput('items', racers);
-      return String(list ?? '');
-    });
+    const results = searchResultsMarkup(
+      racers.length,
+      bar.outputs.isLoading === true,
+      () => {
+        const list = this.createChild('@zavo.public_racer_list[results]', 0);
+        list?.setInput('items', racers);
+        return String(list ?? '');
+      },
+      bar.outputs.isFailed === true,
+    );
     return `<div class="community-page community-find-racer"><h2>Find Racer</h2>${searchBarMarkup(bar)}${results}</div>`;
   },
 };

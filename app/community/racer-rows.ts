@@ -7,6 +7,7 @@ import { toTitleCase } from '../../vemo/base/format.ts';
 import { escapeHtml } from '../../vemo/base/markup.ts';
 import { hasOperationsOrNone } from '../shell/outside-records.ts';
 import { outsideName } from '../shell/outside-name.ts';
+import { failureLineMarkup } from '../shell/failure-line.ts';
 import { text } from '../../common/text.ts';
 
 export interface RacerLike {
@@ -75,9 +76,16 @@ export function racerRowMarkup(racer: RacerLike | undefined, options: { button?:
 
 export const MORE_THAN_FIVE = 'More than 5 records found. Consider being more specific in your search.';
 
-/** The results under a search bar: a spinner while it searches, else the results list and the hint at five. */
-export function searchResultsMarkup(count: number, isLoading: boolean, list: () => string): string {
+export const SEARCH_FAILED = 'The search could not reach the timing system. Search again to try again.';
+
+/**
+ * The results under a search bar: a spinner while it searches, else the results list and the
+ * hint at five. A search that failed says so above the empty list, so an outage does not read
+ * as "nobody by that name".
+ */
+export function searchResultsMarkup(count: number, isLoading: boolean, list: () => string, isFailed = false): string {
   if (isLoading) return '<div class="search-loading"><i class="loading-spinner icon-spin2 animate-spin"></i></div>';
+  const failed = isFailed ? failureLineMarkup(SEARCH_FAILED) : '';
   const hint = count >= 5 ? `<p class="search-hint">${MORE_THAN_FIVE}</p>` : '';
-  return `${list()}${hint}`;
+  return `${failed}${list()}${hint}`;
 }

@@ -11,7 +11,7 @@ import { CUSTOMER_FIGURES } from '../racing/records/racer.ts';
 import { told, useAccountsApp } from '../accounts/testing/accounts-fixture.ts';
 import type { Operations } from '../shell/testing/frame-fixture.ts';
 import { communityNodes } from './nodes.ts';
-import { MORE_THAN_FIVE, searchResultsMarkup } from './racer-rows.ts';
+import { MORE_THAN_FIVE, SEARCH_FAILED, searchResultsMarkup } from './racer-rows.ts';
 
 const sandbox = useAccountsApp();
 // The saves of timing-system hits are not awaited by the search; they land before the service closes.
@@ -60,10 +60,12 @@ test('more than five timing-system hits give the first five, each completed with
   for (const [attribute] of CUSTOMER_FIGURES) expect(stored.Item).not.toHaveProperty(attribute);
 });
 
-test('the hint shows at five results and not at four', () => {
-  const rows = (count: number) => searchResultsMarkup(count, false, () => '<div class="results"></div>');
+test('the hint shows at five results and not at four; a failed search says so above its empty list', () => {
+  const rows = (count: number, failed = false) => searchResultsMarkup(count, false, () => '<div class="results"></div>', failed);
   expect(rows(5)).toContain(MORE_THAN_FIVE);
   expect(rows(4)).not.toContain(MORE_THAN_FIVE);
+  expect(rows(0)).not.toContain(SEARCH_FAILED);
+  expect(rows(0, true)).toMatch(new RegExp(`^<p class="failure-line" role="status">${SEARCH_FAILED}</p><div class="results">`));
 });
 
 test('offline: "Internet Connection Not Available" and the earlier results stay', async () => {
@@ -75,10 +77,11 @@ test('offline: "Internet Connection Not Available" and the earlier results stay'
   expect(found.asked).toEqual([]);
 });
 
-test('a failed timing-system search shows nothing and marks the bar failed; of two searches the newer decides', async () => {
+test('a failed timing-system search finds nobody, marks the bar failed and the tab says so; of two searches the newer decides', async () => {
   sandbox.timing.setSwitches({ status: 500, path: '/racers/search.json' });
   expect((await search('nobody-here')).ids).toEqual([]);
   expect(bar().outputs.isFailed).toBe(true);
+  expect(String(Vcomp('@zavo_app.community_find_racer'))).toContain(SEARCH_FAILED);
 
   sandbox.timing.setSwitches({ delayMs: 400, path: '/racers/search.json' });
   (document.getElementById('input-zavo-search-bar-2') as HTMLInputElement).value = 'apex';

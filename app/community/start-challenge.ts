@@ -183,11 +183,16 @@ export const communityStartChallenge: TypedNode<Screen> = {
       opponentGiven(this) || !search
         ? ''
         : `<section class="community-section"><h3>Find Racer to Challenge</h3>${searchBarMarkup(search)}` +
-          searchResultsMarkup(search.results().length, search.outputs.isLoading === true, () => {
-            const list = candidates(this);
-            list?.setInput('items', search.results());
-            return String(list ?? '');
-          }) +
+          searchResultsMarkup(
+            search.results().length,
+            search.outputs.isLoading === true,
+            () => {
+              const list = candidates(this);
+              list?.setInput('items', search.results());
+              return String(list ?? '');
+            },
+            search.outputs.isFailed === true,
+          ) +
           '</section>';
     const disabled = this.cache._creating ? ' disabled' : '';
     return (
