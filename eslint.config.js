@@ -51,16 +51,16 @@ function layerRules() {
   };
   const store = { regex: String.raw`(^|/)vemobase/`, message: 'The framework reaches the node store through vemo/framework-to-store-seam.ts.' };
   const aboveHelpers = {
-    regex: String.raw`^\.\./(?!(core|app-node|component-lookup-seam)\.ts$)`,
-    message: 'The helpers in vemo/base/ import only each other, vemo/core.ts, vemo/app-node.ts and vemo/component-lookup-seam.ts.',
+    regex: String.raw`^\.\./`,
+    message: 'The helpers in base/ import only each other.',
   };
   const app = { regex: String.raw`(^|/)app/`, message: 'Data that the app and the sandbox both read lives in common/.' };
   const only = (...patterns) => ({ 'no-restricted-imports': ['error', { patterns }] });
   return [
-    { files: ['{app,modules,uikit,storage,vemo,vemobase,platform,settings}/**/*.ts'], ignores: tests, rules: only(shipped) },
+    { files: ['{app,modules,uikit,storage,vemo,vemobase,base,filter,platform,settings}/**/*.ts'], ignores: tests, rules: only(shipped) },
     // The platform layer is the only door to the phone's facilities.
     {
-      files: ['{app,modules,uikit,storage,vemo,vemobase,common,settings}/**/*.ts'],
+      files: ['{app,modules,uikit,storage,vemo,vemobase,base,filter,common,settings}/**/*.ts'],
       ignores: tests,
       rules: {
         'no-restricted-properties': [
@@ -72,7 +72,7 @@ function layerRules() {
       },
     },
     { files: ['vemo/**/*.ts'], ignores: [...tests, 'vemo/framework-to-store-seam.ts'], rules: only(shipped, store) },
-    { files: ['vemo/base/**/*.ts'], ignores: tests, rules: only(shipped, store, aboveHelpers) },
+    { files: ['base/**/*.ts'], ignores: tests, rules: only(shipped, store, aboveHelpers) },
     { files: ['common/**/*.ts'], ignores: tests, rules: only(shipped, app) },
     { files: ['sandbox/**/*.ts'], ignores: tests, rules: only(app) },
   ];

@@ -4,7 +4,7 @@ import { defineConfig } from 'vitest/config';
 // `// @vitest-environment happy-dom`; the rest run in plain Node.
 export default defineConfig({
   test: {
-    include: ['{vemo,vemobase,storage,uikit,modules,app,common,platform,sandbox,settings,scripts,test-pages}/**/*.test.ts'],
+    include: ['{base,filter,vemo,vemobase,storage,uikit,modules,app,common,platform,sandbox,settings,scripts,test-pages}/**/*.test.ts'],
     exclude: ['**/node_modules/**', '**/*.browser.test.ts'],
     environment: 'node',
     // A page under happy-dom stands in for the app's page: the sandbox services answer its origin.

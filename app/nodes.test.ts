@@ -1,6 +1,6 @@
 // @vitest-environment happy-dom
 import { expect, test } from 'vitest';
-import type { AppNode } from '../vemo/app-node.ts';
+import type { AppNode } from '../base/app-node.ts';
 import { coreNodes } from '../vemo/core-nodes/index.ts';
 import { appNodeList, registerAppNodes } from './nodes.ts';
 

@@ -3,7 +3,7 @@
  * first (storage kit, core nodes, legacy layers, UI kit, stage engine, cloud stores), the service modules,
  * then the app's (shell, venues, accounts, racing data, community, photo booth, race photos).
  */
-import type { AppNode } from '../vemo/app-node.ts';
+import type { AppNode } from '../base/app-node.ts';
 import type { ComponentOf } from '../vemo/definition.ts';
 import { coreNodes } from '../vemo/core-nodes/index.ts';
 import { legacyNodes } from '../vemo/legacy/index.ts';

@@ -8,7 +8,7 @@ import { PutItemCommand, QueryCommand } from '@aws-sdk/client-dynamodb';
 import { marshall, unmarshall } from '@aws-sdk/util-dynamodb';
 import { startDynamo } from '../sandbox/dynamo/start.ts';
 import { Vcomp } from '../vemo/component/index.ts';
-import { core } from '../vemo/core.ts';
+import { core } from '../base/core.ts';
 import { buildFactories } from '../vemo/component/testing/component-factories.ts';
 import { dbkitAdaptorInterface } from '../storage/dbkit/adaptor-interface.ts';
 import { createDynamoClient } from '../storage/cloud/client.ts';

@@ -1,5 +1,5 @@
 import { afterEach, expect, test, vi } from 'vitest';
-import { core } from '../vemo/core.ts';
+import { core } from '../base/core.ts';
 import { browserAnalytics } from './analytics.ts';
 
 afterEach(() => vi.restoreAllMocks());

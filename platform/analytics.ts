@@ -3,8 +3,8 @@
  * browser's stand-in sends nothing anywhere: it keeps each report in memory (for tests and
  * the debugging person) and writes it to the debug log.
  */
-import { log } from '../vemo/base/log.ts';
-import { toText } from '../vemo/base/values.ts';
+import { log } from '../base/log.ts';
+import { toText } from '../base/values.ts';
 
 type Answer = (result?: unknown) => void;
 

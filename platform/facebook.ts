@@ -7,7 +7,7 @@
  */
 import '../css/facebook-chooser.css';
 import { putOnTop } from './on-top.ts';
-import { isObjectKind, membersOf } from '../vemo/base/values.ts';
+import { isObjectKind, membersOf } from '../base/values.ts';
 
 export interface FacebookAuthResponse {
   userID: string;

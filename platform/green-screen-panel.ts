@@ -6,7 +6,7 @@
  * Close does.
  */
 import '../css/green-screen-panel.css';
-import { warn } from '../vemo/base/log.ts';
+import { warn } from '../base/log.ts';
 import { compose } from './green-screen-compose.ts';
 import { putOnTop } from './on-top.ts';
 

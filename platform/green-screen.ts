@@ -11,8 +11,8 @@
  * iOS-style unless switched to Android or the device information says Android.
  */
 import { lookupComponent } from '../vemo/component/lookup-core.ts';
-import { log } from '../vemo/base/log.ts';
-import { membersOf } from '../vemo/base/values.ts';
+import { log } from '../base/log.ts';
+import { membersOf } from '../base/values.ts';
 import { greenScreenPanel } from './green-screen-panel.ts';
 import { platform } from './ports.ts';
 

@@ -10,7 +10,7 @@
  * is never framed or opened here all the same.
  */
 import '../css/outside-pages.css';
-import { escapeHtml } from '../vemo/base/markup.ts';
+import { escapeHtml } from '../base/markup.ts';
 import { putOnTop } from './on-top.ts';
 
 export type OutsidePageWay = 'inApp' | 'system' | 'open';

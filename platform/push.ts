@@ -4,7 +4,7 @@
  * name the registration's `ecb` option gave. The browser's stand-in hands out a local token
  * and lets tests (or the debugging person) deliver a push; nothing reaches a push service.
  */
-import { log } from '../vemo/base/log.ts';
+import { log } from '../base/log.ts';
 
 export type PushCallback = (result?: unknown) => void;
 export type PushOptions = Record<string, unknown>;

@@ -13,7 +13,7 @@
  * fails through the error callback, at once or later. Every call is logged.
  */
 import { findComponent } from '../vemo/component/lookup-core.ts';
-import { membersOf } from '../vemo/base/values.ts';
+import { membersOf } from '../base/values.ts';
 import type { PluginAction, PluginAnswer } from './green-screen.ts';
 import { racingGamePanel, type RacingGamePanel } from './racing-game-panel.ts';
 import { raceSetup } from './racing-game-race.ts';

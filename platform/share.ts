@@ -5,8 +5,8 @@
  * the composed mail in a panel.
  */
 import '../css/share-panel.css';
-import { escapeHtml } from '../vemo/base/markup.ts';
-import { warn } from '../vemo/base/log.ts';
+import { escapeHtml } from '../base/markup.ts';
+import { warn } from '../base/log.ts';
 import { putOnTop } from './on-top.ts';
 
 /** One file or a list: remote addresses, base64 data addresses of pictures, or app paths. */

@@ -1,5 +1,5 @@
 /** Plays a short sound file (a push's alert sound). The browser plays it through an audio element. */
-import { warn } from '../vemo/base/log.ts';
+import { warn } from '../base/log.ts';
 
 export interface SoundPort {
   play(src: string): void;

@@ -10,6 +10,8 @@ import type { Connect, Plugin } from 'vite';
 /** Top folders of the project that the page loads from, and the developers' plug-in test page (never in the release build). */
 export const APP_FOLDERS = [
   'app',
+  'base',
+  'filter',
   'vemo',
   'vemobase',
   'storage',

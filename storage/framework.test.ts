@@ -2,7 +2,7 @@
 // a record model and a live query, built and started as the boot builds them.
 import 'fake-indexeddb/auto';
 import { describe, expect, it, vi } from 'vitest';
-import type { AppNode } from '../vemo/app-node.ts';
+import type { AppNode } from '../base/app-node.ts';
 import { Vcomp } from '../vemo/component/index.ts';
 import { frameworkForKit } from './dbkit/dbkit-to-framework-seam.ts';
 import { storageNodes } from './nodes.ts';

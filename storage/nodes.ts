@@ -3,7 +3,7 @@
  * components first (every base before the nodes that extend it), then the record model,
  * query and node model bases, the node query, and the kit's module node.
  */
-import type { AppNode } from '../vemo/app-node.ts';
+import type { AppNode } from '../base/app-node.ts';
 import { browserAdaptor } from './browserdb/adaptor.ts';
 import { indexedDbAdaptor } from './browserdb/indexeddb-adaptor.ts';
 import { webSqlAdaptor } from './browserdb/websql-adaptor.ts';

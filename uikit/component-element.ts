@@ -1,6 +1,6 @@
 /** A kit component's own element in the page: its layer, or the element its inline placement wrote. */
 import type { PublicComponent } from '../vemo/definition.ts';
-import { id2chain } from '../vemo/base/ids.ts';
+import { id2chain } from '../base/ids.ts';
 
 export function ownElement(component: PublicComponent): HTMLElement | undefined {
   const layer = component.dom_getLayer();

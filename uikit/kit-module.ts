@@ -1,5 +1,5 @@
 /** `@uikit`: the kit's family module, found as the module of every "@uikit." node; nothing starts it. */
-import type { AppNode } from '../vemo/app-node.ts';
+import type { AppNode } from '../base/app-node.ts';
 
 export const uikitModule: AppNode = {
   extends: '@vemo.module',

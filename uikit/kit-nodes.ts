@@ -1,5 +1,5 @@
 /** The UI kit's node definitions, in the order they enter `AppNodes` (a base before what extends it). */
-import type { AppNode } from '../vemo/app-node.ts';
+import type { AppNode } from '../base/app-node.ts';
 import { uikitField } from './fields/field-base.ts';
 import { uikitTextField } from './fields/text-field.ts';
 import { uikitPasswordField } from './fields/password-field.ts';

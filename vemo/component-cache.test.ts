@@ -1,10 +1,10 @@
 // @vitest-environment happy-dom
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { _cacheAppComponent, cacheNode, getCachedAppComponent, run } from './component-cache.ts';
-import { core } from './core.ts';
-import { isServerMode, setDebugMode } from './base/debug-mode.ts';
-import { Vpromise } from './base/promise.ts';
-import { getTransitionEventName } from './base/transition-event.ts';
+import { core } from '../base/core.ts';
+import { isServerMode, setDebugMode } from '../base/debug-mode.ts';
+import { Vpromise } from '../base/promise.ts';
+import { getTransitionEventName } from '../base/transition-event.ts';
 
 const initialDebug = core.DEBUG_MODE;
 let lines: { mock: { calls: unknown[][] }; mockClear(): void };

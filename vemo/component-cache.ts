@@ -3,8 +3,8 @@
  * id, and nodes loaded by a node database, under their id and id_revision. Nothing is
  * ever removed; an entry of the same id is replaced.
  */
-import { core } from './core.ts';
-import { COMPONENT_PATH_PREFIX } from './component-lookup-seam.ts';
+import { core } from '../base/core.ts';
+import { COMPONENT_PATH_PREFIX } from '../base/component-lookup-seam.ts';
 
 export interface CacheableComponent {
   id: string;

@@ -9,7 +9,7 @@
  * so a lookup by id gives the component the definition gives, and a misspelt id, or an
  * operation that id's component lacks, is a type error.
  */
-import type { AppNode } from './app-node.ts';
+import type { AppNode } from '../base/app-node.ts';
 import type { ComponentOf, OperationOf, PublicComponent } from './definition.ts';
 
 export type { OperationOf } from './definition.ts';

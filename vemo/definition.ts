@@ -19,7 +19,7 @@
  * member the declared type requires. Write `html` and `run` after `functions`: the type check
  * reads the members in order, and an html written first sees none of the functions.
  */
-import type { AppNode } from './app-node.ts';
+import type { AppNode } from '../base/app-node.ts';
 import type { ComponentApi } from './component/component-api.ts';
 import type { NodeFunction } from './component/component.ts';
 

@@ -4,8 +4,8 @@
  * here when their factory is built. One entry per emitter: a later registration for the
  * same emitter replaces the earlier one.
  */
-import { fmt } from './base/format.ts';
-import { logfn } from './base/log.ts';
+import { fmt } from '../base/format.ts';
+import { logfn } from '../base/log.ts';
 
 export interface GlobalEventHandler {
   id: string;

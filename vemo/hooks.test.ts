@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, expect, test, vi } from 'vitest';
-import { core } from './core.ts';
+import { core } from '../base/core.ts';
 import { Hooks } from './hooks.ts';
 import { clearTestComponents, useTestComponents } from './core-nodes/testing/test-components.ts';
 

@@ -3,11 +3,11 @@
  * name in its `configs` ("Vcomp('<id>').<function>", or a list of them) routes it to a
  * handler. The expressions are read by the strict hook form; nothing is evaluated.
  */
-import { parseHookExpression } from './base/expressions.ts';
-import { callComponentFunction } from './base/evaluate.ts';
-import { error, warn } from './base/log.ts';
-import { membersOf } from './base/values.ts';
-import { componentLookup } from './component-lookup-seam.ts';
+import { parseHookExpression } from '../base/expressions.ts';
+import { callComponentFunction } from '../base/evaluate.ts';
+import { error, warn } from '../base/log.ts';
+import { membersOf } from '../base/values.ts';
+import { componentLookup } from '../base/component-lookup-seam.ts';
 
 function runExpression(expression: unknown, params: unknown): void {
   const route = parseHookExpression(expression);

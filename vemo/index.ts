@@ -1,20 +1,20 @@
 /** The framework's public surface: the root object `Vemo` with its members attached. */
-import { core } from './core.ts';
-import { DEBUG_CONFIG, error, log, logfn, logfnObj, warn } from './base/log.ts';
-import { json } from './base/json.ts';
-import { LocalStorage } from './base/local-storage.ts';
-import { Timing } from './base/timing.ts';
-import { Vpromise } from './base/promise.ts';
+import { core } from '../base/core.ts';
+import { DEBUG_CONFIG, error, log, logfn, logfnObj, warn } from '../base/log.ts';
+import { json } from '../base/json.ts';
+import { LocalStorage } from '../base/local-storage.ts';
+import { Timing } from '../base/timing.ts';
+import { Vpromise } from '../base/promise.ts';
 import { Request } from './net/request.ts';
 import { QueryString, URL } from './net/url.ts';
 import { Window } from './page/window.ts';
 import { CSS } from './page/css-buffer.ts';
 import { Device } from './page/device-flags.ts';
-import { Constant, VemoObject } from './base/object-paths.ts';
+import { Constant, VemoObject } from '../base/object-paths.ts';
 import { _cacheAppComponent, cacheNode, getCachedAppComponent, run } from './component-cache.ts';
-import { getTransitionEventName } from './base/transition-event.ts';
-import { isServerMode, setDebugMode } from './base/debug-mode.ts';
-import { DOMObservers } from './base/element-waits.ts';
+import { getTransitionEventName } from '../base/transition-event.ts';
+import { isServerMode, setDebugMode } from '../base/debug-mode.ts';
+import { DOMObservers } from '../base/element-waits.ts';
 import { ActionSupport } from './legacy/action-support.ts';
 import { enhanceNode } from './legacy/enhance-node.ts';
 import { setupNode, setupNodes } from './legacy/setup-node.ts';
@@ -92,7 +92,7 @@ export const Vemo = Object.assign(core, {
   /** Forwards to the node store's synchronisation manager; nothing in the app calls it. */
   resetDevice: (): Promise<void> => resetDeviceOnceStarted(),
 });
-export type { AppNode } from './app-node.ts';
+export type { AppNode } from '../base/app-node.ts';
 
 export const RESET_BEFORE_START = 'Vemo.resetDevice(): the node store has not started, nothing was reset';
 
@@ -116,18 +116,18 @@ registerCoreNodes(core.AppNodes);
 loadLegacyLayers(core.AppNodes);
 
 // Global helpers for app code: values, texts, ids, markup and timers.
-export * from './base/values.ts';
-export { has_path } from './base/object-paths.ts';
-export { fmt, w, IF, toTitleCase, camel2readable, snake2readable, strEllipsis, strToBase64, strFromBase64 } from './base/format.ts';
-export { id2chain, chain2id, id2snake, title2chain, title2snake } from './base/ids.ts';
-export { appMarkup, escapeHtml, escapeJsString, isAppMarkup, textOrAppMarkup, trustedMarkup } from './base/markup.ts';
-export { setAdvancedTimer } from './base/timing.ts';
-export { Vpromise } from './base/promise.ts';
+export * from '../base/values.ts';
+export { has_path } from '../base/object-paths.ts';
+export { fmt, w, IF, toTitleCase, camel2readable, snake2readable, strEllipsis, strToBase64, strFromBase64 } from '../base/format.ts';
+export { id2chain, chain2id, id2snake, title2chain, title2snake } from '../base/ids.ts';
+export { appMarkup, escapeHtml, escapeJsString, isAppMarkup, textOrAppMarkup, trustedMarkup } from '../base/markup.ts';
+export { setAdvancedTimer } from '../base/timing.ts';
+export { Vpromise } from '../base/promise.ts';
 export { strContainsProfanity } from './net/profanity-check.ts';
-export * from './base/hashes.ts';
-export { clone_object_complex } from './base/complex-copy.ts';
-export * from './base/lists.ts';
-export { safe_eval } from './base/evaluate.ts';
+export * from '../base/hashes.ts';
+export { clone_object_complex } from '../base/complex-copy.ts';
+export * from '../base/lists.ts';
+export { safe_eval } from '../base/evaluate.ts';
 export { Vcomp, Vmod, Vnode, Vfile, Vpatch, vemo_component_action, vemo_button_click, contains, toHashArray } from './component/index.ts';
 export { onInputChange, onInputArrayChange, isPatch, is_patch, compile_patch } from './component/index.ts';
 export { Vemoview, Vemopatch, ObjectModel, vemo_action_goToState, pushView } from './legacy/index.ts';

@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, expect, test, vi } from 'vitest';
-import { core } from './core.ts';
+import { core } from '../base/core.ts';
 import { NodeObservers, setNodeQueryManager } from './node-observers.ts';
 import { frameworkForStore } from '../vemobase/store-to-framework-seam.ts';
 import { storeSettings } from '../vemobase/store-settings.ts';

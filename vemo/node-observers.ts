@@ -3,7 +3,7 @@
  * announcement reaches the watches on a node's field paths (node queries re-running on
  * what they read), the node query manager, and every registered view and component.
  */
-import { logfn } from './base/log.ts';
+import { logfn } from '../base/log.ts';
 import { storeLogfn, frameworkForStore } from './framework-to-store-seam.ts';
 
 type WatchCallback = ((parameter: unknown) => unknown) | Record<string, unknown>;

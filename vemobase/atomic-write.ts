@@ -4,7 +4,7 @@
  * for every caller, so the store's other writes take turns with these sections: a write
  * made meanwhile would join the section and be lost with it if it failed.
  */
-import { membersOf } from '../vemo/base/values.ts';
+import { membersOf } from '../base/values.ts';
 import type { NodeStoreEngine } from './node-store-engine.ts';
 import { NODE_TABLE, type NodeRecord } from './node-record.ts';
 import { runInTurn } from './serial-jobs.ts';

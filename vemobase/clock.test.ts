@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, test, vi } from 'vitest';
-import { LocalStorage, createMemoryStorage } from '../vemo/base/local-storage.ts';
+import { LocalStorage, createMemoryStorage } from '../base/local-storage.ts';
 import { Time } from './clock.ts';
 
 describe('Time', () => {

@@ -2,7 +2,7 @@
  * The system's clock: device time shifted by how far the framework's server is ahead.
  * Every record timestamp is whole seconds of this clock.
  */
-import { LocalStorage } from '../vemo/base/local-storage.ts';
+import { LocalStorage } from '../base/local-storage.ts';
 import { CLOCK_OFFSET_KEY as OFFSET_KEY } from './sync/sync-keys.ts';
 
 export const Time = {

@@ -2,9 +2,9 @@
  * The node store's debug lines: the framework logger with the store's own configuration.
  * Nothing is printed while the store's `DEBUG_MODE` is off, except errors.
  */
-import { error as kitError, vemo_logger } from '../vemo/base/log.ts';
-import { redactSecrets } from '../vemo/base/redact.ts';
-import { toText } from '../vemo/base/values.ts';
+import { error as kitError, vemo_logger } from '../base/log.ts';
+import { redactSecrets } from '../base/redact.ts';
+import { toText } from '../base/values.ts';
 import { storeSettings } from './store-settings.ts';
 
 // Each log function calls the logger directly: the logger labels the line with the

@@ -3,8 +3,8 @@
  * counter. The device id (four random lower-case hex digits) is made once and shared by
  * nodes and files; each keeps its own counter.
  */
-import { LocalStorage } from '../vemo/base/local-storage.ts';
-import { randomHex } from '../vemo/base/random-hex.ts';
+import { LocalStorage } from '../base/local-storage.ts';
+import { randomHex } from '../base/random-hex.ts';
 
 export const DEVICE_ID_KEY = 'Vemobase.SyncManager._deviceId';
 export const NODE_COUNTER_KEY = 'Vemobase.NodeDBA._nextLocalId';

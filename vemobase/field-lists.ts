@@ -3,9 +3,9 @@
  * (REPLACE), one item (INDEX), new items at the end (APPEND) or every item (MAP). A tail
  * goes on inside the items: item index, "." and the tail form each item's path.
  */
-import { is_array, is_node, membersOf } from '../vemo/base/values.ts';
+import { is_array, is_node, membersOf } from '../base/values.ts';
 import { Vemobase_tokenizeFieldPath } from './field-path.ts';
-import { fail, isAbsent, joinResults, memberOf, putMember, type DataCursor, type NodeInPath } from './field-support.ts';
+import { fail, isAbsent, joinResults, memberOf, putMember, type DataCursor, type NodeInPath } from '../base/field-support.ts';
 import type { FieldPath, TemplateField } from './template-field.ts';
 
 /** The list under the head, made empty first when the head holds no list. */

@@ -3,9 +3,9 @@
  * through its declared sub-fields, or plainly where none are declared; undeclared
  * contents follow segment names only (a bracket part is dropped).
  */
-import { is_node } from '../vemo/base/values.ts';
+import { is_node } from '../base/values.ts';
 import { Vemobase_tokenizeFieldPath } from './field-path.ts';
-import { fail, isAbsent, isObjectKind, memberOf, putMember, type DataCursor, type NodeInPath } from './field-support.ts';
+import { fail, isAbsent, isObjectKind, memberOf, putMember, type DataCursor, type NodeInPath } from '../base/field-support.ts';
 import type { FieldPath, TemplateField } from './template-field.ts';
 
 /** The object under the head; an absent, null or plain value there is replaced by a new one. */

@@ -2,8 +2,8 @@
  * Plain fields: the whole remaining path is one key, never split ("name.first" through
  * a text field is the key "name.first"). Date-times are stored as ISO text in UTC.
  */
-import { toText } from '../vemo/base/values.ts';
-import { isEmptyValue, memberOf, putMember, type DataCursor } from './field-support.ts';
+import { toText } from '../base/values.ts';
+import { isEmptyValue, memberOf, putMember, type DataCursor } from '../base/field-support.ts';
 import { toDate } from './store-date.ts';
 import type { FieldPath, TemplateField } from './template-field.ts';
 

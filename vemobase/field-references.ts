@@ -4,11 +4,11 @@
  * the file's id. A new node made for a reference is staged under the parent, so the
  * parent's next save stores it first.
  */
-import { Vpromise } from '../vemo/base/promise.ts';
-import { isObjectKind, is_file, is_file_id, is_hash, is_json, is_node, is_node_id, membersOf, toText } from '../vemo/base/values.ts';
+import { Vpromise } from '../base/promise.ts';
+import { isObjectKind, is_file, is_file_id, is_hash, is_json, is_node, is_node_id, membersOf, toText } from '../base/values.ts';
 import { log } from './debug-log.ts';
 import { Vemobase_tokenizeFieldPath } from './field-path.ts';
-import { isEmptyValue, memberOf, putMember, type DataCursor, type NodeInPath } from './field-support.ts';
+import { isEmptyValue, memberOf, putMember, type DataCursor, type NodeInPath } from '../base/field-support.ts';
 import type { Node } from './node.ts';
 import { NodeDBA, type Savable } from './node-dba.ts';
 import { createNode, loadFile, loadNode } from './node-factory.ts';

@@ -3,8 +3,8 @@
  * and the stored form in the node store's database: one record in "VemobaseFile" and the
  * packed text cut into frames in "VemobaseFileBlob", so that no row grows large.
  */
-import { Vpromise } from '../vemo/base/promise.ts';
-import { toText } from '../vemo/base/values.ts';
+import { Vpromise } from '../base/promise.ts';
+import { toText } from '../base/values.ts';
 import { writeInTurn } from './atomic-write.ts';
 import { Time } from './clock.ts';
 import { error } from './debug-log.ts';

@@ -1,7 +1,7 @@
 import { createHash } from 'node:crypto';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
-import { digests } from '../vemo/base/digests.ts';
-import { LocalStorage } from '../vemo/base/local-storage.ts';
+import { digests } from '../base/digests.ts';
+import { LocalStorage } from '../base/local-storage.ts';
 import { captureConsole } from '../vemo/component/testing/console-capture.ts';
 import { File, Vemobase_b64toBlob } from './file.ts';
 import { FILE_COUNTER_KEY, FileDBA } from './file-store.ts';

@@ -3,8 +3,8 @@
  * metadata. It is filled from base64 text, a data URL, a picked file, a network address or
  * raw bytes, and read back as base64, a blob or a local object address.
  */
-import { base64ToBytes, bytesToBase64 } from '../vemo/base/byte-text.ts';
-import { digests } from '../vemo/base/digests.ts';
+import { base64ToBytes, bytesToBase64 } from '../base/byte-text.ts';
+import { digests } from '../base/digests.ts';
 import { downloadBytes } from '../vemo/net/byte-download.ts';
 import { vemobaseSettings } from '../settings/vemobase.ts';
 import { Time } from './clock.ts';

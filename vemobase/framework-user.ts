@@ -4,11 +4,11 @@
  * one in: the store starts the user without an id, so it has no id, no groups and no
  * pass phrase.
  */
-import { Vpromise } from '../vemo/base/promise.ts';
-import { isObjectKind, membersOf } from '../vemo/base/values.ts';
+import { Vpromise } from '../base/promise.ts';
+import { isObjectKind, membersOf } from '../base/values.ts';
 import { typed } from '../vemo/definition.ts';
 import { log } from './debug-log.ts';
-import { holds, VemobaseFilter } from './filter-expression.ts';
+import { holds, VemobaseFilter } from '../filter/filter-expression.ts';
 import { NodeDBA } from './node-dba.ts';
 
 /** A read or write right of a role: template name → field key → true, or the list operations allowed. */

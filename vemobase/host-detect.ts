@@ -3,7 +3,7 @@
  * engine for Safari and Opera families and server-side runs, the object-store engine for
  * every other host.
  */
-import { membersOf } from '../vemo/base/values.ts';
+import { membersOf } from '../base/values.ts';
 export interface HostFlags {
   isOpera: boolean;
   isFirefox: boolean;

@@ -7,8 +7,8 @@
  */
 import { cbc } from '@noble/ciphers/aes.js';
 import { md5 } from '@noble/hashes/legacy.js';
-import { base64ToBytes, bytesToBase64, bytesToHex, hexToBytes } from '../vemo/base/byte-text.ts';
-import { membersOf } from '../vemo/base/values.ts';
+import { base64ToBytes, bytesToBase64, bytesToHex, hexToBytes } from '../base/byte-text.ts';
+import { membersOf } from '../base/values.ts';
 
 const KEY_BYTES = 32;
 const IV_BYTES = 16;

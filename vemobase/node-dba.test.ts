@@ -1,5 +1,5 @@
 import { describe, expect, test, vi } from 'vitest';
-import { LocalStorage } from '../vemo/base/local-storage.ts';
+import { LocalStorage } from '../base/local-storage.ts';
 import { frameworkForStore } from './store-to-framework-seam.ts';
 import { Node } from './node.ts';
 import { NodeDBA } from './node-dba.ts';

@@ -4,17 +4,17 @@
  * queries of the node table, saves (with the child nodes staged by fields first) and
  * single-revision deletes.
  */
-import { warn as kitWarn } from '../vemo/base/log.ts';
-import { Vpromise } from '../vemo/base/promise.ts';
-import { isObjectKind, is_data_node_id, toText } from '../vemo/base/values.ts';
+import { warn as kitWarn } from '../base/log.ts';
+import { Vpromise } from '../base/promise.ts';
+import { isObjectKind, is_data_node_id, toText } from '../base/values.ts';
 import { storeRecordsTogether, writeInTurn } from './atomic-write.ts';
 import { Time } from './clock.ts';
 import { error, log, logfn, warn } from './debug-log.ts';
 import { nextLocalId, NODE_COUNTER_KEY } from './device-id.ts';
 import { engine } from './engine-slot.ts';
 import type { EngineRecord } from './node-store-engine.ts';
-import type { TopLevelExpression } from './filter-expression.ts';
-import { and, leaf } from './filter-expression.ts';
+import type { TopLevelExpression } from '../filter/filter-expression.ts';
+import { and, leaf } from '../filter/filter-expression.ts';
 import { frameworkForStore, notifyNodeChange, notifyNodeCreated } from './store-to-framework-seam.ts';
 import { Node, TemplateNode } from './node.ts';
 import { idOfRevisionKey, NODE_TABLE, revisionKey, STATIC_NODE_TIME, type NodeRecord } from './node-record.ts';

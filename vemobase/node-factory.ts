@@ -1,5 +1,5 @@
 /** Making and loading nodes and files: the root's short operations. */
-import { Vpromise } from '../vemo/base/promise.ts';
+import { Vpromise } from '../base/promise.ts';
 import { frameworkForStore } from './store-to-framework-seam.ts';
 import { Node, TemplateNode } from './node.ts';
 import { NodeDBA } from './node-dba.ts';

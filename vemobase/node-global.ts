@@ -3,7 +3,7 @@
  * it is an "ObjectNode"; a map as the only argument is its data. Not put on the page's
  * window, where `Node` is the document's own class.
  */
-import { is_hash } from '../vemo/base/values.ts';
+import { is_hash } from '../base/values.ts';
 import type { DataMap, Node as StoreNode } from './node.ts';
 import { createNode } from './node-factory.ts';
 

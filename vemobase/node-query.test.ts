@@ -1,8 +1,8 @@
 import { beforeEach, describe, expect, test, vi } from 'vitest';
 import '../vemo/index.ts';
 import { Vpatch } from '../vemo/component/lookups.ts';
-import { core } from '../vemo/core.ts';
-import { safe_eval } from '../vemo/base/evaluate.ts';
+import { core } from '../base/core.ts';
+import { safe_eval } from '../base/evaluate.ts';
 import { NodeObservers, setNodeQueryManager } from '../vemo/node-observers.ts';
 import { frameworkForStore } from './store-to-framework-seam.ts';
 import type { Node } from './node.ts';

@@ -4,11 +4,11 @@
  * field path of the first node, or runs an operation on every node. Queries stay registered
  * with the query manager, so a saved node that satisfies a query runs it again.
  */
-import { isObjectKind, membersOf, toText } from '../vemo/base/values.ts';
+import { isObjectKind, membersOf, toText } from '../base/values.ts';
 import { error, log } from './debug-log.ts';
-import { debugSqlText } from './debug-sql-text.ts';
+import { debugSqlText } from '../filter/debug-sql-text.ts';
 import { engineSlot } from './engine-slot.ts';
-import { _runNodeMatchesExpr } from './expression-matcher.ts';
+import { _runNodeMatchesExpr } from '../filter/expression-matcher.ts';
 import {
   and,
   holds,
@@ -19,8 +19,8 @@ import {
   type FilterLeaf,
   type OrderDirection,
   type TopLevelExpression,
-} from './filter-expression.ts';
-import type { NodeInPath } from './field-support.ts';
+} from '../filter/filter-expression.ts';
+import type { NodeInPath } from '../base/field-support.ts';
 import { User } from './framework-user.ts';
 import type { Node } from './node.ts';
 import { NodeDBA, unwrappedNode } from './node-dba.ts';

@@ -10,7 +10,7 @@ import { storeRecordsTogether } from './atomic-write.ts';
 import { Time } from './clock.ts';
 import { error, logfn } from './debug-log.ts';
 import { engine } from './engine-slot.ts';
-import { and, leaf } from './filter-expression.ts';
+import { and, leaf } from '../filter/filter-expression.ts';
 import { notifyNodeChange, notifyNodeCreated } from './store-to-framework-seam.ts';
 import type { Node } from './node.ts';
 import { NodeDBA } from './node-dba.ts';

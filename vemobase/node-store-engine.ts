@@ -4,7 +4,7 @@
  * queries hand the SQL engine its condition as text.
  */
 import type { OpenDatabase } from '../platform/websql/types.ts';
-import type { TopLevelExpression } from './filter-expression.ts';
+import type { TopLevelExpression } from '../filter/filter-expression.ts';
 
 export type EngineRecord = Record<string, unknown>;
 

@@ -3,13 +3,13 @@
  * map and its template, through whose fields every value is written and read by field
  * path. `TemplateNode` is a node of type "define" whose fields type the nodes naming it.
  */
-import { Vpromise } from '../vemo/base/promise.ts';
-import { is_hash, toText } from '../vemo/base/values.ts';
+import { Vpromise } from '../base/promise.ts';
+import { is_hash, toText } from '../base/values.ts';
 import { Time } from './clock.ts';
 import { logfn } from './debug-log.ts';
 import { Vemobase_tokenizeFieldPath } from './field-path.ts';
-import type { NodeInPath } from './field-support.ts';
-import { isThenable } from './field-support.ts';
+import type { NodeInPath } from '../base/field-support.ts';
+import { isThenable } from '../base/field-support.ts';
 import { User } from './framework-user.ts';
 import { frameworkForStore } from './store-to-framework-seam.ts';
 import { decryptText, encryptText } from './node-cipher.ts';

@@ -2,7 +2,7 @@
  * The nine-bit permission mask of a node record: read, write and execute for the owner,
  * the group and everyone else, and the query conditions that select nodes by it.
  */
-import { and, leaf, or, type AndRecord, type FilterExpression, type OrRecord } from './filter-expression.ts';
+import { and, leaf, or, type AndRecord, type FilterExpression, type OrRecord } from '../filter/filter-expression.ts';
 
 /** The base (execute) bit of each level, in owner, group, other order. */
 const LEVEL_BASES = [64, 8, 1] as const;

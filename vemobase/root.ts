@@ -3,7 +3,7 @@
  * settings, the engine chosen at start-up, the built-in templates, and the short
  * operations that create, load and delete nodes and load files.
  */
-import { Vpromise } from '../vemo/base/promise.ts';
+import { Vpromise } from '../base/promise.ts';
 import { platform } from '../platform/ports.ts';
 import { Time } from './clock.ts';
 import { CoreTemplateNodes } from './store-templates.ts';

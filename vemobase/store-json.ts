@@ -3,7 +3,7 @@
  * is written as its source text rather than dropped; decoding is a plain parse and gives
  * that text back, not a function.
  */
-import { isObjectKind } from '../vemo/base/values.ts';
+import { isObjectKind } from '../base/values.ts';
 
 export const storeJson = {
   encode(value: unknown): string {

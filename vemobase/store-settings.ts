@@ -2,7 +2,7 @@
  * The node store's settings. The root object `Vemobase` is this object with the store's
  * members attached, so a setting changed on the root is the one every part reads.
  */
-import type { DebugConfig } from '../vemo/base/log.ts';
+import type { DebugConfig } from '../base/log.ts';
 import { vemobaseSettings } from '../settings/vemobase.ts';
 
 const MAIN = 'rgba(166, 64, 36, 1.0)';

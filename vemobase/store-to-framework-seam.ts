@@ -5,8 +5,8 @@
  * does without (no notices, no legacy enhancers, no file store). Components are found
  * through the lookup that the component model registers with the free helpers.
  */
-import { isObjectKind } from '../vemo/base/values.ts';
-import { componentLookup } from '../vemo/component-lookup-seam.ts';
+import { isObjectKind } from '../base/values.ts';
+import { componentLookup } from '../base/component-lookup-seam.ts';
 
 /** A node or component instance as the cache holds it. */
 export type CachedObject = object;

@@ -2,10 +2,10 @@
  * One declared field of a template: its key and type, and how a value of that type is
  * written into a node's data map (packing) and read back (unpacking) along a field path.
  */
-import { is_array, is_file, is_file_id, is_function, is_json, is_node, is_node_id, is_number, is_string, toText } from '../vemo/base/values.ts';
+import { is_array, is_file, is_file_id, is_function, is_json, is_node, is_node_id, is_number, is_string, toText } from '../base/values.ts';
 import { Vemobase_tokenizeFieldPath } from './field-path.ts';
 import { isDateValue } from './store-date.ts';
-import { memberOf, type DataCursor, type NodeInPath } from './field-support.ts';
+import { memberOf, type DataCursor, type NodeInPath } from '../base/field-support.ts';
 import type { FieldDefinition } from './template-definition.ts';
 import * as lists from './field-lists.ts';
 import * as objects from './field-objects.ts';

@@ -1,7 +1,7 @@
 /** The templates known to the run, by name, in the order they were registered. */
-import { Vpromise } from '../vemo/base/promise.ts';
+import { Vpromise } from '../base/promise.ts';
 import { logfn } from './debug-log.ts';
-import { and, leaf } from './filter-expression.ts';
+import { and, leaf } from '../filter/filter-expression.ts';
 import { NodeDBA } from './node-dba.ts';
 import { TemplateNode } from './node.ts';
 import type { TemplateDefinition } from './template-definition.ts';

@@ -2,9 +2,9 @@
  * The app's own record of a racer, one item of "zavo_user_extended_profile": its new id,
  * its lookup by customer id, and its write.
  */
-import { digests } from '../../vemo/base/digests.ts';
+import { digests } from '../../base/digests.ts';
 import { ComponentState } from '../../vemo/component/component.ts';
-import { membersOf } from '../../vemo/base/values.ts';
+import { membersOf } from '../../base/values.ts';
 import { componentAt, optionalComponent } from '../shell/optional-components.ts';
 
 export const EXTENDED_PROFILE_TABLE = 'zavo_user_extended_profile';

@@ -1,5 +1,5 @@
 /** The account screen's three steps as markup: the venue step, the sign-in step, the signed-in panel. */
-import { escapeHtml } from '../../vemo/base/markup.ts';
+import { escapeHtml } from '../../base/markup.ts';
 import { cssUrl } from '../../uikit/css-url.ts';
 import { text } from '../../common/text.ts';
 import { shortDate } from './racer-since.ts';

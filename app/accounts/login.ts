@@ -7,8 +7,8 @@
 import { defineNode, type ComponentOf, typed } from '../../vemo/definition.ts';
 import '../../css/accounts.css';
 import { Hooks } from '../../vemo/hooks.ts';
-import { error, log } from '../../vemo/base/log.ts';
-import { Timing } from '../../vemo/base/timing.ts';
+import { error, log } from '../../base/log.ts';
+import { Timing } from '../../base/timing.ts';
 import { webEndpointSettings } from '../../settings/web-endpoints.ts';
 import { ownElement } from '../../uikit/component-element.ts';
 import { openOutsideAddress } from '../shell/outside-address.ts';

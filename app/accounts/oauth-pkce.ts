@@ -3,7 +3,7 @@
  * in session storage (they survive the trip to the dialog and back, and no other tab
  * sees them), and the S256 challenge sent in place of the verifier.
  */
-import { bytesToBase64 } from '../../vemo/base/byte-text.ts';
+import { bytesToBase64 } from '../../base/byte-text.ts';
 
 export const STATE_KEY = '@user_account.oauth.facebook.state';
 export const VERIFIER_KEY = '@user_account.oauth.facebook.verifier';

@@ -3,7 +3,7 @@
  * components this build may not have. A missing peer is logged once per call and the call
  * does nothing, instead of failing on an absent component.
  */
-import { error } from '../../vemo/base/log.ts';
+import { error } from '../../base/log.ts';
 import { componentAt, type AnyComponent } from '../shell/optional-components.ts';
 
 type Configured = { configs: Record<string, unknown> };

@@ -3,7 +3,7 @@
 import { describe, expect, test, vi } from 'vitest';
 import { GetItemCommand, PutItemCommand } from '@aws-sdk/client-dynamodb';
 import { Vcomp } from '../../vemo/component/index.ts';
-import { LocalStorage } from '../../vemo/base/local-storage.ts';
+import { LocalStorage } from '../../base/local-storage.ts';
 import { removeTypes, toItem } from '../../storage/cloud/typed-values.ts';
 import { CUSTOMER_ID_KEY } from '../venues/timing-address.ts';
 import { PROFILE_KEY, PROFILE_TOKEN_KEY } from './signed-in-state.ts';

@@ -3,7 +3,7 @@
  * at the current venue and signs the racer in with it; in update mode it changes the
  * signed-in racer's customer record and extended profile.
  */
-import { error } from '../../vemo/base/log.ts';
+import { error } from '../../base/log.ts';
 import { isPictureFile, type KitFile } from '../../uikit/fields/file-objects.ts';
 import { callIfPresent } from '../shell/optional-components.ts';
 import { LOADING_SPINNER } from './login-markup.ts';

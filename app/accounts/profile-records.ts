@@ -4,10 +4,10 @@
  * cloud table, and the save that writes both back. What differs between the editions of
  * the node (keys, peers, where the extended profile is read) comes from its edition.
  */
-import { membersOf } from '../../vemo/base/values.ts';
-import { combineHashes_LeftOverridesRight } from '../../vemo/base/hashes.ts';
-import { LocalStorage } from '../../vemo/base/local-storage.ts';
-import { error, warn } from '../../vemo/base/log.ts';
+import { membersOf } from '../../base/values.ts';
+import { combineHashes_LeftOverridesRight } from '../../base/hashes.ts';
+import { LocalStorage } from '../../base/local-storage.ts';
+import { error, warn } from '../../base/log.ts';
 import { fileObjects } from '../../uikit/fields/file-objects.ts';
 import { device } from '../venues/neighbours.ts';
 import { putExtendedProfile, type ExtendedProfile } from './extended-profile.ts';

@@ -2,10 +2,10 @@
  * Signing the racer in with e-mail and password or with Facebook, and out. A sign-in counts
  * from the moment the timing system accepts it; both then load the racer.
  */
-import { combineHashes_LeftOverridesRight } from '../../vemo/base/hashes.ts';
+import { combineHashes_LeftOverridesRight } from '../../base/hashes.ts';
 import { Hooks } from '../../vemo/hooks.ts';
-import { LocalStorage } from '../../vemo/base/local-storage.ts';
-import { error } from '../../vemo/base/log.ts';
+import { LocalStorage } from '../../base/local-storage.ts';
+import { error } from '../../base/log.ts';
 import { callIfPresent, definedComponent } from '../shell/optional-components.ts';
 import type { DefinedComponents, OperationOf } from '../../vemo/defined-components.ts';
 import type { FacebookSession, Profile } from './profile-component.ts';

@@ -2,8 +2,8 @@
  * The signed-in state as local storage keeps it: the customer record (never its password),
  * the sign-in token (the text "null" after sign-out) and the timing client's customer id.
  */
-import { membersOf } from '../../vemo/base/values.ts';
-import { LocalStorage } from '../../vemo/base/local-storage.ts';
+import { membersOf } from '../../base/values.ts';
+import { LocalStorage } from '../../base/local-storage.ts';
 import { CUSTOMER_ID_KEY } from '../venues/timing-address.ts';
 import { PROFILE_TOKEN_KEY } from '../venues/timing-operations.ts';
 

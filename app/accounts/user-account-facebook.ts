@@ -4,7 +4,7 @@
  * plug-in is installed, the failure callback hears so.
  */
 import { defineNode } from '../../vemo/definition.ts';
-import { warn } from '../../vemo/base/log.ts';
+import { warn } from '../../base/log.ts';
 import type { FacebookPort } from '../../platform/facebook.ts';
 import { platform } from '../../platform/ports.ts';
 

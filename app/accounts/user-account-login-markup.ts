@@ -1,5 +1,5 @@
 /** The account family's sign-in view, signed in: the racer's panel. Every value goes in escaped. */
-import { escapeHtml } from '../../vemo/base/markup.ts';
+import { escapeHtml } from '../../base/markup.ts';
 import { cssUrl } from '../../uikit/css-url.ts';
 import { text } from '../../common/text.ts';
 import { shortDate } from './racer-since.ts';

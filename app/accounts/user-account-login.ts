@@ -7,7 +7,7 @@
 import { defineNode, type ComponentOf, typed } from '../../vemo/definition.ts';
 import '../../css/accounts.css';
 import { Hooks } from '../../vemo/hooks.ts';
-import { error, log, logfn } from '../../vemo/base/log.ts';
+import { error, log, logfn } from '../../base/log.ts';
 import { webEndpointSettings } from '../../settings/web-endpoints.ts';
 import { ownElement } from '../../uikit/component-element.ts';
 import { openOutsideAddress } from '../shell/outside-address.ts';

@@ -2,7 +2,7 @@
 // The sign-on client and the family's user model against the sandbox timing system.
 import { describe, expect, test, vi } from 'vitest';
 import { Vcomp } from '../../vemo/component/index.ts';
-import { LocalStorage } from '../../vemo/base/local-storage.ts';
+import { LocalStorage } from '../../base/local-storage.ts';
 import { setHttpTransport } from '../../vemo/net/request.ts';
 import { facebookSettings } from '../../settings/facebook.ts';
 import { ssoSettings } from '../../settings/sso.ts';

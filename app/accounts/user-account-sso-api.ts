@@ -3,9 +3,9 @@
  * one fixed venue address. It signs in with a password or with Facebook, creates an
  * account, and reads and updates a customer record. Nothing in the app calls it.
  */
-import { membersOf } from '../../vemo/base/values.ts';
+import { membersOf } from '../../base/values.ts';
 import { defineNode, typed, type ComponentOf } from '../../vemo/definition.ts';
-import { LocalStorage } from '../../vemo/base/local-storage.ts';
+import { LocalStorage } from '../../base/local-storage.ts';
 import { ssoSettings } from '../../settings/sso.ts';
 import { device } from '../venues/neighbours.ts';
 import { CUSTOMER_ID_KEY, TOKEN_KEY } from '../venues/timing-address.ts';

@@ -3,7 +3,7 @@
  * database is the auth family's record database, which has no node operations, so no
  * user node can be made: `create` says so instead of failing on the missing operation.
  */
-import { error } from '../../vemo/base/log.ts';
+import { error } from '../../base/log.ts';
 import { defineNode } from '../../vemo/definition.ts';
 import { nodeModelFunctions } from '../../storage/nodedb/model.ts';
 import { componentAt } from '../shell/optional-components.ts';

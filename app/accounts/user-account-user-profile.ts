@@ -1,5 +1,5 @@
 /** `@user_account.user_profile`: the account family's profile placeholder; the racer's profile is `@zavo_app.user_profile`. */
-import type { AppNode } from '../../vemo/app-node.ts';
+import type { AppNode } from '../../base/app-node.ts';
 
 export const userAccountUserProfile: AppNode = {
   name: 'UserProfile',

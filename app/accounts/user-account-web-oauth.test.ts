@@ -5,7 +5,7 @@ import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, test, vi 
 import { Vcomp } from '../../vemo/component/index.ts';
 import { resetComponentModel } from '../../vemo/component/testing/component-factories.ts';
 import { coreNodes } from '../../vemo/core-nodes/index.ts';
-import { LocalStorage, createMemoryStorage } from '../../vemo/base/local-storage.ts';
+import { LocalStorage, createMemoryStorage } from '../../base/local-storage.ts';
 import { setHttpTransport } from '../../vemo/net/request.ts';
 import { HASH_HOOKS_KEY, WindowLocation } from '../../vemo/page/window-location.ts';
 import { buildNodes } from '../../uikit/testing/kit-fixture.ts';

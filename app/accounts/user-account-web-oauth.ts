@@ -5,10 +5,10 @@
  * then it reads the user's details and calls the success hook. The app builds the node
  * and never starts it.
  */
-import { membersOf } from '../../vemo/base/values.ts';
+import { membersOf } from '../../base/values.ts';
 import { defineNode, typed } from '../../vemo/definition.ts';
-import { LocalStorage } from '../../vemo/base/local-storage.ts';
-import { error, warn } from '../../vemo/base/log.ts';
+import { LocalStorage } from '../../base/local-storage.ts';
+import { error, warn } from '../../base/log.ts';
 import { Request } from '../../vemo/net/request.ts';
 import { runComponentCall, WindowLocation } from '../../vemo/page/window-location.ts';
 import { facebookOauthSettings } from '../../settings/facebook.ts';

@@ -1,7 +1,7 @@
 // @vitest-environment happy-dom
 import { afterEach, beforeEach, expect, test, vi } from 'vitest';
 import { Vcomp } from '../../vemo/component/index.ts';
-import { core } from '../../vemo/core.ts';
+import { core } from '../../base/core.ts';
 import { Hooks } from '../../vemo/hooks.ts';
 import { buildNodes } from '../../uikit/testing/kit-fixture.ts';
 import { storageNodes } from '../../storage/nodes.ts';

@@ -2,7 +2,7 @@
  * `@user_account`: the account module. Account messages are raised on it through its hook
  * keys; the app's override list routes each key to a handler of `@zavo_app.hooks`.
  */
-import type { AppNode } from '../../vemo/app-node.ts';
+import type { AppNode } from '../../base/app-node.ts';
 
 const own = (name: string): string => `Vcomp('@user_account').${name}`;
 

@@ -3,7 +3,7 @@
 import { describe, expect, test, vi } from 'vitest';
 import { QueryCommand } from '@aws-sdk/client-dynamodb';
 import { Vcomp } from '../../vemo/component/index.ts';
-import { LocalStorage } from '../../vemo/base/local-storage.ts';
+import { LocalStorage } from '../../base/local-storage.ts';
 import { setHttpTransport } from '../../vemo/net/request.ts';
 import { removeTypes } from '../../storage/cloud/typed-values.ts';
 import { SANDBOX_PASSWORD } from '../../sandbox/timing-system/seed.ts';

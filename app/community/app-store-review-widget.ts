@@ -6,7 +6,7 @@
  */
 import '../../css/app-review.css';
 import type { TypedNode } from '../../vemo/definition.ts';
-import { LocalStorage } from '../../vemo/base/local-storage.ts';
+import { LocalStorage } from '../../base/local-storage.ts';
 import { callIfPresent } from '../shell/optional-components.ts';
 import { pushScreen } from '../shell/home/home-gates.ts';
 import { device } from '../venues/neighbours.ts';

@@ -7,8 +7,8 @@
 import type { TypedNode } from '../../vemo/definition.ts';
 import type { Component } from '../../vemo/component/component.ts';
 import { Hooks } from '../../vemo/hooks.ts';
-import { escapeHtml } from '../../vemo/base/markup.ts';
-import { membersOf } from '../../vemo/base/values.ts';
+import { escapeHtml } from '../../base/markup.ts';
+import { membersOf } from '../../base/values.ts';
 import { platform } from '../../platform/ports.ts';
 import { expectValue, isConditionRefusal } from '../../storage/cloud/write-condition.ts';
 import { callIfPresent, optionalComponent } from '../shell/optional-components.ts';

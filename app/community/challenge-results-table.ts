@@ -2,7 +2,7 @@
  * The results table of a judged challenge: the win criteria (average and best lap, laps led),
  * each racer's best lap number, and one row per lap of the race with the faster time bold.
  */
-import { membersOf } from '../../vemo/base/values.ts';
+import { membersOf } from '../../base/values.ts';
 import { objectsIn } from '../shell/outside-records.ts';
 import { text } from '../../common/text.ts';
 

@@ -3,8 +3,8 @@
  * viewer), "<A> vs. <B>", the state in capitals, the date and the venue. Nicknames are the
  * racers' own texts, so they are title-cased and escaped.
  */
-import { toTitleCase } from '../../vemo/base/format.ts';
-import { escapeHtml } from '../../vemo/base/markup.ts';
+import { toTitleCase } from '../../base/format.ts';
+import { escapeHtml } from '../../base/markup.ts';
 import { optionalComponent } from '../shell/optional-components.ts';
 import { hasOperationsOrNone } from '../shell/outside-records.ts';
 import { inviteDateText, rowBadge, type Badge } from './challenge-texts.ts';

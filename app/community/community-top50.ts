@@ -4,7 +4,7 @@
  */
 import type { TypedNode } from '../../vemo/definition.ts';
 import type { Component } from '../../vemo/component/component.ts';
-import { escapeHtml } from '../../vemo/base/markup.ts';
+import { escapeHtml } from '../../base/markup.ts';
 import { ownElement } from '../../uikit/component-element.ts';
 import { callIfPresent } from '../shell/optional-components.ts';
 import { trackPageView } from '../racing/screens.ts';

@@ -7,8 +7,8 @@
  */
 import '../../css/feedback.css';
 import type { TypedNode } from '../../vemo/definition.ts';
-import { escapeHtml } from '../../vemo/base/markup.ts';
-import { membersOf, toText } from '../../vemo/base/values.ts';
+import { escapeHtml } from '../../base/markup.ts';
+import { membersOf, toText } from '../../base/values.ts';
 import { Time } from '../../vemobase/clock.ts';
 import { appSettings } from '../../settings/app.ts';
 import { drawForm, type FieldSpec, type Form } from '../accounts/form-fields.ts';

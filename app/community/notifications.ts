@@ -6,8 +6,8 @@
  */
 import type { TypedNode } from '../../vemo/definition.ts';
 import type { Component } from '../../vemo/component/component.ts';
-import { escapeHtml } from '../../vemo/base/markup.ts';
-import { isObjectKind } from '../../vemo/base/values.ts';
+import { escapeHtml } from '../../base/markup.ts';
+import { isObjectKind } from '../../base/values.ts';
 import { extendNode } from '../../vemo/definition.ts';
 import type { QueryComponent, QueryThis } from '../../storage/dbkit/query.ts';
 import { expectValue } from '../../storage/cloud/write-condition.ts';

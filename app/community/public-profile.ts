@@ -5,7 +5,7 @@
  */
 import type { TypedNode } from '../../vemo/definition.ts';
 import type { Component } from '../../vemo/component/component.ts';
-import { escapeHtml } from '../../vemo/base/markup.ts';
+import { escapeHtml } from '../../base/markup.ts';
 import { optionalComponent } from '../shell/optional-components.ts';
 import { pushIfPresent, trackPageView } from '../racing/screens.ts';
 import { attrOf, description, hometown, racerName, racerPicture, scoreText, type RacerLike } from './racer-rows.ts';

@@ -3,8 +3,8 @@
  * description. Every text is another racer's, so each is title-cased where shown so and
  * escaped; the picture comes from the record's own checked image tag.
  */
-import { toTitleCase } from '../../vemo/base/format.ts';
-import { escapeHtml } from '../../vemo/base/markup.ts';
+import { toTitleCase } from '../../base/format.ts';
+import { escapeHtml } from '../../base/markup.ts';
 import { hasOperationsOrNone } from '../shell/outside-records.ts';
 import { outsideName } from '../shell/outside-name.ts';
 import { failureLineMarkup } from '../shell/failure-line.ts';

@@ -7,9 +7,9 @@
 import type { TypedNode } from '../../vemo/definition.ts';
 import type { Component } from '../../vemo/component/component.ts';
 import { Hooks } from '../../vemo/hooks.ts';
-import { id2chain } from '../../vemo/base/ids.ts';
-import { escapeHtml } from '../../vemo/base/markup.ts';
-import { membersOf } from '../../vemo/base/values.ts';
+import { id2chain } from '../../base/ids.ts';
+import { escapeHtml } from '../../base/markup.ts';
+import { membersOf } from '../../base/values.ts';
 import { callIfPresent, optionalComponent } from '../shell/optional-components.ts';
 import type { IdWith } from '../../vemo/defined-components.ts';
 import { hasOperationsOrNone, objectsIn } from '../shell/outside-records.ts';

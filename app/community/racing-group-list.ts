@@ -4,7 +4,7 @@
  */
 import type { List } from '../../uikit/list/list-types.ts';
 import { defineNode, extendNode, typed, type ByPath } from '../../vemo/definition.ts';
-import { escapeHtml } from '../../vemo/base/markup.ts';
+import { escapeHtml } from '../../base/markup.ts';
 import { fullName, type RacerLike } from './racer-rows.ts';
 
 export const racingGroupList = extendNode<List>()({

@@ -7,7 +7,7 @@
 import type { TypedNode } from '../../vemo/definition.ts';
 import type { Component } from '../../vemo/component/component.ts';
 import { Hooks } from '../../vemo/hooks.ts';
-import { escapeHtml } from '../../vemo/base/markup.ts';
+import { escapeHtml } from '../../base/markup.ts';
 import { CREATE_ONLY } from '../../storage/cloud/write-condition.ts';
 import { drawForm, type FieldSpec, type Form } from '../accounts/form-fields.ts';
 import { callIfPresent, optionalComponent } from '../shell/optional-components.ts';

@@ -5,12 +5,12 @@
  * several of the laps, and the Community tab and the top 50 list show at once, so a row names its
  * racer in a data attribute rather than an element id.
  */
-import { toTitleCase } from '../../vemo/base/format.ts';
+import { toTitleCase } from '../../base/format.ts';
 import { Hooks } from '../../vemo/hooks.ts';
-import { escapeHtml } from '../../vemo/base/markup.ts';
+import { escapeHtml } from '../../base/markup.ts';
 import { mediumDateText } from '../../common/date-text.ts';
 import { topScoresKey, UNKNOWN_TRACK_ID } from '../../common/top-scores-key.ts';
-import { membersOf } from '../../vemo/base/values.ts';
+import { membersOf } from '../../base/values.ts';
 import { optionalComponent } from '../shell/optional-components.ts';
 import { objectsIn } from '../shell/outside-records.ts';
 import { outsideName } from '../shell/outside-name.ts';

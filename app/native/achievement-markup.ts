@@ -3,7 +3,7 @@
  * (a trophy on a laurel by place, the lap time or the national top three) and the reward
  * that showing it earns.
  */
-import { escapeHtml } from '../../vemo/base/markup.ts';
+import { escapeHtml } from '../../base/markup.ts';
 import type { Achievement } from './finish-message.ts';
 import { shownRacerName, type NationalStats } from './lap-board.ts';
 

@@ -6,7 +6,7 @@
  */
 import type { PlainValue } from '../../storage/cloud/typed-values.ts';
 import { CREATE_ONLY, expectValue, isConditionRefusal } from '../../storage/cloud/write-condition.ts';
-import { membersOf } from '../../vemo/base/values.ts';
+import { membersOf } from '../../base/values.ts';
 import { objectsIn } from '../shell/outside-records.ts';
 import { insertLap, newBoard, type BoardEntry, type NationalStats } from './lap-board.ts';
 

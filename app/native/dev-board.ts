@@ -4,8 +4,8 @@
  * the bridge a finish without racing. A group left unchosen passes the next race's default.
  */
 import { defineNode, typed } from '../../vemo/definition.ts';
-import { escapeHtml } from '../../vemo/base/markup.ts';
-import { toText } from '../../vemo/base/values.ts';
+import { escapeHtml } from '../../base/markup.ts';
+import { toText } from '../../base/values.ts';
 import { virtualRaceSettings } from '../../settings/virtual-race.ts';
 import { drawForm, type Form } from '../accounts/form-fields.ts';
 import * as near from './neighbours.ts';

@@ -3,7 +3,7 @@
  * ghost flag as "True", the times as texts. A finish is believed only for the race that was
  * started: the same number of racers, and a standing among them.
  */
-import { toText, membersOf } from '../../vemo/base/values.ts';
+import { toText, membersOf } from '../../base/values.ts';
 
 export interface Finish {
   playerStanding: number;

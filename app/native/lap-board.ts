@@ -3,7 +3,7 @@
  * first slower entry (below an equal one), the board keeps 25 entries, and the lap earns a
  * national top-three place, a personal best, or just a completed race.
  */
-import { isObjectKind } from '../../vemo/base/values.ts';
+import { isObjectKind } from '../../base/values.ts';
 import { isFaster, lapSeconds } from './lap-time.ts';
 
 export const TRACK_LEADERBOARD_SIZE = 25;

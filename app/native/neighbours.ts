@@ -4,7 +4,7 @@
  * answer has a safe value while its component is missing.
  */
 import { Hooks } from '../../vemo/hooks.ts';
-import { toText } from '../../vemo/base/values.ts';
+import { toText } from '../../base/values.ts';
 import { appSettings } from '../../settings/app.ts';
 import { callIfPresent, optionalComponent } from '../shell/optional-components.ts';
 import { pushScreenIfDefined, MAIN_STAGE_ID } from '../shell/push-screen.ts';

@@ -6,7 +6,7 @@ import { Vcomp } from '../../vemo/component/index.ts';
 import { cacheStandIns } from '../shell/testing/stand-ins.ts';
 import { resetComponentModel } from '../../vemo/component/testing/component-factories.ts';
 import { Hooks } from '../../vemo/hooks.ts';
-import { LocalStorage } from '../../vemo/base/local-storage.ts';
+import { LocalStorage } from '../../base/local-storage.ts';
 import { platform, resetPlatform } from '../../platform/ports.ts';
 import { browserRacingGame, type BrowserRacingGame } from '../../platform/racing-game.ts';
 import { kitNodes } from '../../uikit/kit-nodes.ts';

@@ -3,8 +3,8 @@
  * node's id and merged over the defaults at every load (a stored null stays null). What the
  * game gets is always a whole number in range: anything else takes that key's default.
  */
-import { combineHashes_LeftOverridesRight } from '../../vemo/base/hashes.ts';
-import { LocalStorage } from '../../vemo/base/local-storage.ts';
+import { combineHashes_LeftOverridesRight } from '../../base/hashes.ts';
+import { LocalStorage } from '../../base/local-storage.ts';
 
 export const SETTINGS_KEY = '@zavo_app.virtual_race_settings';
 

@@ -4,7 +4,7 @@
  * stored record, restore stores the defaults and shows them.
  */
 import { defineNode, typed } from '../../vemo/definition.ts';
-import { LocalStorage } from '../../vemo/base/local-storage.ts';
+import { LocalStorage } from '../../base/local-storage.ts';
 import { drawForm, type Form } from '../accounts/form-fields.ts';
 import * as near from './neighbours.ts';
 import { defaultSettings, loadSettingsRecord, SETTINGS_KEY, type RaceSettings } from './race-settings-record.ts';

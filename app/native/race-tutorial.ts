@@ -4,9 +4,9 @@
  * `@zavo_app.virtual_race_completed`: a plain "Good Job!" screen that no screen pushes.
  */
 import { defineNode, type PublicComponent, typed } from '../../vemo/definition.ts';
-import { LocalStorage } from '../../vemo/base/local-storage.ts';
-import { Timing } from '../../vemo/base/timing.ts';
-import { escapeHtml } from '../../vemo/base/markup.ts';
+import { LocalStorage } from '../../base/local-storage.ts';
+import { Timing } from '../../base/timing.ts';
+import { escapeHtml } from '../../base/markup.ts';
 import { virtualRaceSettings } from '../../settings/virtual-race.ts';
 import * as near from './neighbours.ts';
 

@@ -3,7 +3,7 @@
  * encoded JSON and `chk`, an MD5 over it and the link key. Every app carries the key, so
  * `chk` proves nothing: the page must treat the achievement as unverified, and escape it.
  */
-import { digests } from '../../vemo/base/digests.ts';
+import { digests } from '../../base/digests.ts';
 import type { Achievement } from './finish-message.ts';
 
 /** JSON without spaces, fields in the order the record holds them, encoded as a URI would be. */

@@ -4,8 +4,8 @@
  * finishes it with chosen results, or exits it.
  */
 import type { PublicComponent } from '../../vemo/definition.ts';
-import { escapeHtml } from '../../vemo/base/markup.ts';
-import { toText } from '../../vemo/base/values.ts';
+import { escapeHtml } from '../../base/markup.ts';
+import { toText } from '../../base/values.ts';
 import { drawForm, type Form } from '../accounts/form-fields.ts';
 
 const CHOICES: Array<[key: string, options: string[]]> = [

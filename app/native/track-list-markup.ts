@@ -3,7 +3,7 @@
  * personal best, and its Play button. Racer names come from other racers: cut, then escaped.
  */
 import type { PublicComponent } from '../../vemo/definition.ts';
-import { escapeHtml } from '../../vemo/base/markup.ts';
+import { escapeHtml } from '../../base/markup.ts';
 import { PLACEHOLDER, shownRacerName, type NationalStats } from './lap-board.ts';
 
 export interface RaceTrack {

@@ -5,9 +5,9 @@
  * last leads on to the next race, another track or home.
  */
 import { defineNode, type ComponentOf, typed } from '../../vemo/definition.ts';
-import { escapeHtml } from '../../vemo/base/markup.ts';
-import { Timing } from '../../vemo/base/timing.ts';
-import { membersOf, toText } from '../../vemo/base/values.ts';
+import { escapeHtml } from '../../base/markup.ts';
+import { Timing } from '../../base/timing.ts';
+import { membersOf, toText } from '../../base/values.ts';
 import { platform } from '../../platform/ports.ts';
 import { virtualRaceSettings } from '../../settings/virtual-race.ts';
 import { STARBURSTS } from '../racing/starbursts.ts';

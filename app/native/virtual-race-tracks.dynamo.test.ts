@@ -5,7 +5,7 @@ import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vites
 import { Vcomp } from '../../vemo/component/index.ts';
 import { cacheStandIns } from '../shell/testing/stand-ins.ts';
 import { resetComponentModel } from '../../vemo/component/testing/component-factories.ts';
-import { LocalStorage } from '../../vemo/base/local-storage.ts';
+import { LocalStorage } from '../../base/local-storage.ts';
 import { buildFactories } from '../../vemo/component/testing/component-factories.ts';
 import { useDynamo } from '../../storage/cloud/testing/dynamo-fixture.ts';
 import { awsDynamodb } from '../../storage/cloud/aws-dynamodb.ts';

@@ -5,9 +5,9 @@
  * race through the game bridge; after a finished race it puts the lap on the board.
  */
 import { defineNode, typed } from '../../vemo/definition.ts';
-import { LocalStorage } from '../../vemo/base/local-storage.ts';
-import { error, log, warn } from '../../vemo/base/log.ts';
-import { isObjectKind, toText } from '../../vemo/base/values.ts';
+import { LocalStorage } from '../../base/local-storage.ts';
+import { error, log, warn } from '../../base/log.ts';
+import { isObjectKind, toText } from '../../base/values.ts';
 import { Time } from '../../vemobase/clock.ts';
 import { platform } from '../../platform/ports.ts';
 import { BOARDS_TABLE, putLapOnBoard, type BoardStore } from './board-update.ts';

@@ -10,10 +10,10 @@
  */
 import { defineNode, typed } from '../../vemo/definition.ts';
 import type { Form } from '../accounts/form-fields.ts';
-import { LocalStorage } from '../../vemo/base/local-storage.ts';
-import { error, log, warn } from '../../vemo/base/log.ts';
-import { Timing } from '../../vemo/base/timing.ts';
-import { membersOf, toText } from '../../vemo/base/values.ts';
+import { LocalStorage } from '../../base/local-storage.ts';
+import { error, log, warn } from '../../base/log.ts';
+import { Timing } from '../../base/timing.ts';
+import { membersOf, toText } from '../../base/values.ts';
 import { platform } from '../../platform/ports.ts';
 import { fitsRace, raceAchievements, readFinish, type Achievement } from './finish-message.ts';
 import * as near from './neighbours.ts';

@@ -3,7 +3,7 @@
 import { afterAll, beforeAll, describe, expect, it, vi } from 'vitest';
 import { GetItemCommand, PutItemCommand } from '@aws-sdk/client-dynamodb';
 import { Vcomp } from '../../vemo/component/index.ts';
-import { core } from '../../vemo/core.ts';
+import { core } from '../../base/core.ts';
 import { resetComponentModel } from '../../vemo/component/testing/component-factories.ts';
 import { useDynamo } from '../../storage/cloud/testing/dynamo-fixture.ts';
 import { toItem } from '../../storage/cloud/typed-values.ts';

@@ -4,7 +4,7 @@
  * goes to the cloud tables and only the identity cache lives on the device.
  */
 import { extendNode, typed } from '../../vemo/definition.ts';
-import { membersOf } from '../../vemo/base/values.ts';
+import { membersOf } from '../../base/values.ts';
 import type { KeyValue, StoreCondition, StoredRecord } from '../../storage/dbkit/adaptor-contract.ts';
 import { databaseFunctions, type DatabaseOperations, type DatabaseThis } from '../../storage/dbkit/database.ts';
 import { appDatabaseDefaultRegion, dynamoAccessKeyId, dynamoSecretAccessKey } from '../../settings/cloud.ts';

@@ -3,8 +3,8 @@
  * first is the run to the line), as list lines and, when the chart library is loaded, as a
  * line chart. Without the library the list alone is drawn.
  */
-import { escapeHtml } from '../../vemo/base/markup.ts';
-import { membersOf } from '../../vemo/base/values.ts';
+import { escapeHtml } from '../../base/markup.ts';
+import { membersOf } from '../../base/values.ts';
 import { chartsLibrary } from '../../modules/charts/charts-library.ts';
 
 export interface LapPoint {

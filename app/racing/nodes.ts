@@ -1,5 +1,5 @@
 /** The racing data's node definitions, in the order they enter `AppNodes`. */
-import type { AppNode } from '../../vemo/app-node.ts';
+import type { AppNode } from '../../base/app-node.ts';
 import { appDatabase } from './app-database.ts';
 import { feedbackModel, racingGroupModel, userExtendedProfileModel, zavoserverStatusModel } from './records/app-records.ts';
 import { notificationModel, racerChallengeModel } from './records/community.ts';

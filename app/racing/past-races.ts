@@ -4,7 +4,7 @@
  */
 import { defineNode, type ComponentOf, typed } from '../../vemo/definition.ts';
 import { ownElement } from '../../uikit/component-element.ts';
-import { membersOf } from '../../vemo/base/values.ts';
+import { membersOf } from '../../base/values.ts';
 import { optionalComponent } from '../shell/optional-components.ts';
 import { objectsIn } from '../shell/outside-records.ts';
 import { dateFromText } from '../../common/date-text.ts';

@@ -2,9 +2,9 @@
  * The default sources of the race, reward and top-racer lists: live queries of the app
  * database. The placeholder conditions find nothing until a caller sets its own.
  */
-import type { AppNode } from '../../vemo/app-node.ts';
+import type { AppNode } from '../../base/app-node.ts';
 import { defineNode } from '../../vemo/definition.ts';
-import { log } from '../../vemo/base/log.ts';
+import { log } from '../../base/log.ts';
 import { APP_DATABASE_ID } from './records/record-model.ts';
 import { attr } from './racing-stats.ts';
 

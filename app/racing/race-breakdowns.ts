@@ -3,9 +3,9 @@
  * laps are in the record), and `@zavo_app.race_breakdown` for a race handed over by the
  * latest-race board or the past races, whose laps come from the timing system.
  */
-import { membersOf } from '../../vemo/base/values.ts';
+import { membersOf } from '../../base/values.ts';
 import { defineNode, typed } from '../../vemo/definition.ts';
-import { escapeHtml } from '../../vemo/base/markup.ts';
+import { escapeHtml } from '../../base/markup.ts';
 import { ownElement } from '../../uikit/component-element.ts';
 import { optionalComponent } from '../shell/optional-components.ts';
 import { drawLaps, lapBoxesMarkup, lapsFromSecond } from './lap-times.ts';

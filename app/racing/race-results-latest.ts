@@ -5,10 +5,10 @@
  * never leaves an older track's race under the selector.
  */
 import { defineNode, typed, type ComponentOf } from '../../vemo/definition.ts';
-import { escapeHtml } from '../../vemo/base/markup.ts';
+import { escapeHtml } from '../../base/markup.ts';
 import { ownElement } from '../../uikit/component-element.ts';
 import { openOutsideAddress } from '../shell/outside-address.ts';
-import { membersOf } from '../../vemo/base/values.ts';
+import { membersOf } from '../../base/values.ts';
 import { optionalComponent } from '../shell/optional-components.ts';
 import { couldNotLoad, failureLineMarkup } from '../shell/failure-line.ts';
 import { objectsIn } from '../shell/outside-records.ts';

@@ -5,7 +5,7 @@
  * showing "none": History keeps what it showed, Stats keeps its last figures.
  */
 import { defineNode, typed } from '../../vemo/definition.ts';
-import { escapeHtml } from '../../vemo/base/markup.ts';
+import { escapeHtml } from '../../base/markup.ts';
 import { optionalComponent } from '../shell/optional-components.ts';
 import { profileAttr, racerBlockMarkup, racerSinceLine } from './racer-block.ts';
 import { attr, averageText, type ChallengeStats, type RaceTrackStats } from './racing-stats.ts';

@@ -1,5 +1,5 @@
 /** The signed-in racer's block on the breakdowns and the Stats page: picture, name and lines. */
-import { escapeHtml } from '../../vemo/base/markup.ts';
+import { escapeHtml } from '../../base/markup.ts';
 import { optionalComponent } from '../shell/optional-components.ts';
 import { shortDateText } from '../../common/date-text.ts';
 import { outsideName } from '../shell/outside-name.ts';

@@ -3,7 +3,7 @@
  * won and lost, and per track the times raced, the best place and the best lap, with the
  * average finishing place. Pure, so a load can compute into objects of its own.
  */
-import { membersOf } from '../../vemo/base/values.ts';
+import { membersOf } from '../../base/values.ts';
 
 export interface ChallengeStats {
   totalChallenges: number;

@@ -3,7 +3,7 @@
  * box, a title with an optional award icon, a description and an optional button. Texts
  * come from the timing system and from racers: every one is escaped here.
  */
-import { escapeHtml } from '../../vemo/base/markup.ts';
+import { escapeHtml } from '../../base/markup.ts';
 import { outsideName } from '../shell/outside-name.ts';
 
 export interface ResultRow {

@@ -9,12 +9,12 @@
  * deduction. The toasts follow a save that went through, never a failed one.
  */
 import { defineNode, typed } from '../../vemo/definition.ts';
-import { digests } from '../../vemo/base/digests.ts';
+import { digests } from '../../base/digests.ts';
 import { Hooks } from '../../vemo/hooks.ts';
-import { error, log, warn } from '../../vemo/base/log.ts';
-import { escapeHtml } from '../../vemo/base/markup.ts';
-import { Timing } from '../../vemo/base/timing.ts';
-import { toText } from '../../vemo/base/values.ts';
+import { error, log, warn } from '../../base/log.ts';
+import { escapeHtml } from '../../base/markup.ts';
+import { Timing } from '../../base/timing.ts';
+import { toText } from '../../base/values.ts';
 import { Time } from '../../vemobase/clock.ts';
 import type { QueryFailure } from '../../storage/dbkit/query.ts';
 import { CREATE_ONLY, isConditionRefusal } from '../../storage/cloud/write-condition.ts';

@@ -3,8 +3,8 @@
  * landscape, whose Continue goes home. No screen of the app pushes it.
  */
 import { defineNode, typed } from '../../vemo/definition.ts';
-import { log } from '../../vemo/base/log.ts';
-import { escapeHtml } from '../../vemo/base/markup.ts';
+import { log } from '../../base/log.ts';
+import { escapeHtml } from '../../base/markup.ts';
 import { optionalComponent } from '../shell/optional-components.ts';
 import { trackPageView } from './screens.ts';
 import { STARBURSTS } from './starbursts.ts';

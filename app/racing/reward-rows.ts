@@ -2,12 +2,12 @@
  * Rows of the reward-transaction list and of the top-racer lists: a transaction's readable
  * name, its amount with the currency badge and its confirmation line; a racer's name.
  */
-import type { AppNode } from '../../vemo/app-node.ts';
+import type { AppNode } from '../../base/app-node.ts';
 import type { PublicComponent } from '../../vemo/definition.ts';
 import { defineNode, typed } from '../../vemo/definition.ts';
-import { toTitleCase } from '../../vemo/base/format.ts';
-import { log } from '../../vemo/base/log.ts';
-import { escapeHtml } from '../../vemo/base/markup.ts';
+import { toTitleCase } from '../../base/format.ts';
+import { log } from '../../base/log.ts';
+import { escapeHtml } from '../../base/markup.ts';
 import { attr } from './racing-stats.ts';
 import { text } from '../../common/text.ts';
 

@@ -6,10 +6,10 @@
  */
 import type { Component } from '../../vemo/component/component.ts';
 import { defineNode } from '../../vemo/definition.ts';
-import { log } from '../../vemo/base/log.ts';
-import { escapeHtml } from '../../vemo/base/markup.ts';
-import { Timing } from '../../vemo/base/timing.ts';
-import { toText } from '../../vemo/base/values.ts';
+import { log } from '../../base/log.ts';
+import { escapeHtml } from '../../base/markup.ts';
+import { Timing } from '../../base/timing.ts';
+import { toText } from '../../base/values.ts';
 import { optionalComponent } from '../shell/optional-components.ts';
 import { MAIN_STAGE_ID } from '../shell/push-screen.ts';
 

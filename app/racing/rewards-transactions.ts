@@ -4,7 +4,7 @@
  * in), asks it to run again at every showing, and draws again after each of its results.
  */
 import { defineNode, typed } from '../../vemo/definition.ts';
-import { escapeHtml } from '../../vemo/base/markup.ts';
+import { escapeHtml } from '../../base/markup.ts';
 import { optionalComponent } from '../shell/optional-components.ts';
 import { attr } from './racing-stats.ts';
 import { REWARDS_ID } from './reward-currency.ts';

@@ -1,5 +1,5 @@
 import { afterEach, expect, it, vi } from 'vitest';
-import type { AppNode } from '../../vemo/app-node.ts';
+import type { AppNode } from '../../base/app-node.ts';
 import { frameworkForKit } from '../../storage/dbkit/dbkit-to-framework-seam.ts';
 import { storageNodes } from '../../storage/nodes.ts';
 import { createFrameworkComponents } from '../../storage/testing/framework-components.ts';

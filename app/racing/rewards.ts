@@ -2,7 +2,7 @@
  * `@zavo.rewards`: the live reward catalogue by name, and the earning of a reward (a
  * balance change plus the notification that tells the racer).
  */
-import { log, warn } from '../../vemo/base/log.ts';
+import { log, warn } from '../../base/log.ts';
 import { defineNode, typed } from '../../vemo/definition.ts';
 import { Time } from '../../vemobase/clock.ts';
 import { optionalComponent, type AnyComponent } from '../shell/optional-components.ts';

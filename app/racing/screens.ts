@@ -1,5 +1,5 @@
 /** Pushing the racing and community screens (one that is not in this build is warned of) and reporting their page views. */
-import { warn } from '../../vemo/base/log.ts';
+import { warn } from '../../base/log.ts';
 import { optionalComponent } from '../shell/optional-components.ts';
 import { MAIN_STAGE_ID, pushScreenIfDefined } from '../shell/push-screen.ts';
 import type { ComponentId, IdWith } from '../../vemo/defined-components.ts';

@@ -1,5 +1,5 @@
 /** The "Track: " dropdown of the race boards: one option per track of the venue, in order. */
-import { escapeHtml } from '../../vemo/base/markup.ts';
+import { escapeHtml } from '../../base/markup.ts';
 import { text } from '../../common/text.ts';
 
 export interface TrackEntry {

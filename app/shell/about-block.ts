@@ -4,7 +4,7 @@
  * it holds an absolute web address, or dropped. Its links open in the in-app browser.
  */
 import DOMPurify, { type Config, type DOMPurify as Purifier } from 'dompurify';
-import { escapeHtml } from '../../vemo/base/markup.ts';
+import { escapeHtml } from '../../base/markup.ts';
 import { openOutsideAddress, safeOutsideAddress } from './outside-address.ts';
 
 const ADDRESS_ATTRIBUTES = ['href', 'src', 'poster', 'cite', 'background', 'action', 'formaction', 'xlink:href'];

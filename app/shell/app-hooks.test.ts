@@ -3,7 +3,7 @@ import { afterEach, beforeEach, expect, test, vi } from 'vitest';
 import { Vcomp } from '../../vemo/component/index.ts';
 import { _cacheAppComponent } from '../../vemo/component-cache.ts';
 import { Hooks } from '../../vemo/hooks.ts';
-import { appMarkup } from '../../vemo/base/markup.ts';
+import { appMarkup } from '../../base/markup.ts';
 import { platform, resetPlatform } from '../../platform/ports.ts';
 import { buildFrame, hooks, layerOf, settle, stage, startWithHome, type Operations } from './testing/frame-fixture.ts';
 

@@ -5,9 +5,9 @@
  */
 import { defineNode } from '../../vemo/definition.ts';
 import type { ModelRecord } from '../../storage/dbkit/model.ts';
-import { error, log } from '../../vemo/base/log.ts';
-import { isAppMarkup } from '../../vemo/base/markup.ts';
-import { toText, membersOf } from '../../vemo/base/values.ts';
+import { error, log } from '../../base/log.ts';
+import { isAppMarkup } from '../../base/markup.ts';
+import { toText, membersOf } from '../../base/values.ts';
 import { platform } from '../../platform/ports.ts';
 import { kitOrPhoneConfirm } from './confirm-dialog.ts';
 import { callIfPresent, definedComponent, optionalComponent } from './optional-components.ts';

@@ -4,7 +4,7 @@
  * reads an outside service draws it the same way; the text may come from the screen, the
  * markup is escaped here.
  */
-import { escapeHtml } from '../../vemo/base/markup.ts';
+import { escapeHtml } from '../../base/markup.ts';
 
 /** When the screen tries again: on its next poll, when the racer refreshes it, or when it is shown again. */
 export type RetryWhen = 'shortly' | 'on refresh' | 'when shown again';

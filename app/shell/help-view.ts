@@ -3,9 +3,9 @@
  * supply under `about`, and the app's version. Built once per run, at the first opening.
  */
 import { defineNode } from '../../vemo/definition.ts';
-import { LocalStorage } from '../../vemo/base/local-storage.ts';
-import { escapeHtml, trustedMarkup } from '../../vemo/base/markup.ts';
-import { toText, membersOf } from '../../vemo/base/values.ts';
+import { LocalStorage } from '../../base/local-storage.ts';
+import { escapeHtml, trustedMarkup } from '../../base/markup.ts';
+import { toText, membersOf } from '../../base/values.ts';
 import { optionalComponent } from './optional-components.ts';
 import { ask } from '../venues/neighbours.ts';
 import { ABOUT_BLOCK_CLASS, openBlockLinksInApp, sanitisedAboutBlock } from './about-block.ts';

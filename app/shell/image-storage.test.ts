@@ -1,7 +1,7 @@
 import { createServer, type Server } from 'node:http';
 import type { AddressInfo } from 'node:net';
 import { afterAll, afterEach, beforeAll, beforeEach, expect, test } from 'vitest';
-import { LocalStorage, createMemoryStorage } from '../../vemo/base/local-storage.ts';
+import { LocalStorage, createMemoryStorage } from '../../base/local-storage.ts';
 import { setRawDownload } from '../venues/race-photos-download.ts';
 import { IMAGE_KEY_PREFIX, READ_FAILED, imageStorage } from './image-storage.ts';
 

@@ -3,8 +3,8 @@
  * a picture stored under an id. Downloads are returned, never stored: local storage holds
  * about 5 MB, too little for pictures.
  */
-import { LocalStorage } from '../../vemo/base/local-storage.ts';
-import { Vpromise } from '../../vemo/base/promise.ts';
+import { LocalStorage } from '../../base/local-storage.ts';
+import { Vpromise } from '../../base/promise.ts';
 import { defineNode } from '../../vemo/definition.ts';
 import type { HttpProgress } from '../../vemo/net/http-transport.ts';
 import { dataUrl, rawDownload, type RawAnswer } from '../venues/race-photos-download.ts';

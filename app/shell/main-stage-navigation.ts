@@ -8,7 +8,7 @@
  * step has ended.
  */
 import type { Stage } from '../../uikit/stage/stage-component.ts';
-import { error } from '../../vemo/base/log.ts';
+import { error } from '../../base/log.ts';
 
 /** The screen tracks' move: the engine's 100 ms wait, then 15 frames at 64 frames per second. */
 export const SCREEN_MOVE_MS = 100 + (15 / 64) * 1000;

@@ -1,7 +1,7 @@
 /** `@zavo_app.main_state`: puts up the frame, then shows the home screen a second later. */
 import { defineNode } from '../../vemo/definition.ts';
 import { MainPane } from '../../vemo/page/main-pane.ts';
-import { Timing } from '../../vemo/base/timing.ts';
+import { Timing } from '../../base/timing.ts';
 import { optionalComponent } from './optional-components.ts';
 import { MAIN_STAGE_ID } from './push-screen.ts';
 

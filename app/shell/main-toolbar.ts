@@ -5,7 +5,7 @@
  * step, so a second tap cannot pop a screen that is still moving. An action shows only while
  * the screen it was set for is on top, however that screen was covered or left.
  */
-import { escapeHtml } from '../../vemo/base/markup.ts';
+import { escapeHtml } from '../../base/markup.ts';
 import { defineNode, type ComponentOf, typed } from '../../vemo/definition.ts';
 import { afterAsked } from './main-stage-navigation.ts';
 import { optionalComponent } from './optional-components.ts';

@@ -1,5 +1,5 @@
 /** `@zavo_app.main_view`: the frame: the toolbar across the top, the main stage below it. */
-import type { AppNode } from '../../vemo/app-node.ts';
+import type { AppNode } from '../../base/app-node.ts';
 import { MAIN_STAGE_ID } from './push-screen.ts';
 
 export const TOOLBAR_HEIGHT_PX = 80;

@@ -4,7 +4,7 @@
  */
 import { getCachedAppComponent } from '../../vemo/component-cache.ts';
 import { Vcomp } from '../../vemo/component/index.ts';
-import { core } from '../../vemo/core.ts';
+import { core } from '../../base/core.ts';
 import type { ComponentId, DefinedComponents, OperationOf } from '../../vemo/defined-components.ts';
 import type { PublicComponent } from '../../vemo/definition.ts';
 

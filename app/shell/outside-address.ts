@@ -4,7 +4,7 @@
  * would run in the app's own origin, so only web addresses pass, plus the schemes a caller
  * names for its own job (the directions apps, the app stores).
  */
-import { warn } from '../../vemo/base/log.ts';
+import { warn } from '../../base/log.ts';
 import type { OutsidePageWay } from '../../platform/outside-pages.ts';
 import { platform } from '../../platform/ports.ts';
 

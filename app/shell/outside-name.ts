@@ -4,8 +4,8 @@
  * and an override character inside it cannot turn the text after it around; cut with "…" by
  * its style (css/outside-names.css) when its box is too narrow, the whole name in its title.
  */
-import { escapeHtml } from '../../vemo/base/markup.ts';
-import { toText } from '../../vemo/base/values.ts';
+import { escapeHtml } from '../../base/markup.ts';
+import { toText } from '../../base/values.ts';
 import '../../css/outside-names.css';
 
 export function outsideName(tag: 'bdi' | 'div' | 'span' | 'h2' | 'h3' | 'td', className: string, name: unknown): string {

@@ -1,5 +1,5 @@
 import { expect, test } from 'vitest';
-import { isObjectKind } from '../../vemo/base/values.ts';
+import { isObjectKind } from '../../base/values.ts';
 import { entriesPassing, hasOperationsOrNone, objectsIn } from './outside-records.ts';
 
 test.each([

@@ -3,7 +3,7 @@
  * JSON): a list's object entries, with anything else in it left out, so a screen reads
  * each entry's members as unknown values instead of trusting a shape it cannot check.
  */
-import { isObjectKind, membersOf } from '../../vemo/base/values.ts';
+import { isObjectKind, membersOf } from '../../base/values.ts';
 
 const isOperationOrAbsent = (value: unknown) => value === undefined || typeof value === 'function';
 

@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, expect, test, vi } from 'vitest';
 import { _cacheAppComponent } from '../../vemo/component-cache.ts';
-import { core } from '../../vemo/core.ts';
+import { core } from '../../base/core.ts';
 import { platform, resetPlatform } from '../../platform/ports.ts';
 import { runStartSequence, startSteps } from './start-sequence.ts';
 

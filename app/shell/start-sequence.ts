@@ -5,10 +5,10 @@
  * broken module cannot keep the app from reaching its home screen.
  */
 import { platform } from '../../platform/ports.ts';
-import { fmt } from '../../vemo/base/format.ts';
-import { error, warn } from '../../vemo/base/log.ts';
-import { Timing } from '../../vemo/base/timing.ts';
-import { toText } from '../../vemo/base/values.ts';
+import { fmt } from '../../base/format.ts';
+import { error, warn } from '../../base/log.ts';
+import { Timing } from '../../base/timing.ts';
+import { toText } from '../../base/values.ts';
 import { componentAt } from './optional-components.ts';
 import type { ComponentId } from '../../vemo/defined-components.ts';
 

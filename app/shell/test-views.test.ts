@@ -1,6 +1,6 @@
 // @vitest-environment happy-dom
 import { afterEach, beforeEach, expect, test, vi } from 'vitest';
-import type { AppNode } from '../../vemo/app-node.ts';
+import type { AppNode } from '../../base/app-node.ts';
 import { resetComponentModel } from '../../vemo/component/testing/component-factories.ts';
 import { coreNodes } from '../../vemo/core-nodes/index.ts';
 import { buildNodes, fire } from '../../uikit/testing/kit-fixture.ts';

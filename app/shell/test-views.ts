@@ -3,8 +3,8 @@
  * that drives the main stage. The app defines them but nothing places or shows them.
  */
 import { defineNode } from '../../vemo/definition.ts';
-import { escapeHtml, escapeJsString } from '../../vemo/base/markup.ts';
-import { toText } from '../../vemo/base/values.ts';
+import { escapeHtml, escapeJsString } from '../../base/markup.ts';
+import { toText } from '../../base/values.ts';
 import { definedComponent } from './optional-components.ts';
 import { nodeList, type ComponentsOf } from '../../vemo/defined-components.ts';
 import { MAIN_STAGE_ID } from './push-screen.ts';

@@ -4,8 +4,8 @@
  * marked with `appMarkup` (an icon beside the words) is drawn as markup.
  */
 import { defineNode, typed } from '../../vemo/definition.ts';
-import { escapeHtml, isAppMarkup, textOrAppMarkup } from '../../vemo/base/markup.ts';
-import { toText } from '../../vemo/base/values.ts';
+import { escapeHtml, isAppMarkup, textOrAppMarkup } from '../../base/markup.ts';
+import { toText } from '../../base/values.ts';
 
 export type ToastType = 'success' | 'error' | 'info' | 'warning';
 

@@ -4,10 +4,10 @@
  * addresses read from `links` at each tap), and the venues' rules, flags and safety notes.
  * Built once per run, at the first opening.
  */
-import { membersOf } from '../../vemo/base/values.ts';
+import { membersOf } from '../../base/values.ts';
 import type { ComponentApi } from '../../vemo/component/component-api.ts';
 import { defineNode } from '../../vemo/definition.ts';
-import { escapeHtml, trustedMarkup } from '../../vemo/base/markup.ts';
+import { escapeHtml, trustedMarkup } from '../../base/markup.ts';
 import type { OutsidePageWay } from '../../platform/outside-pages.ts';
 import { ask, device } from '../venues/neighbours.ts';
 import { FRAME_SANDBOX, safeFrameAddress } from './outside-address.ts';

@@ -4,8 +4,8 @@
  */
 import { vi } from 'vitest';
 import { resetComponentModel } from '../../vemo/component/testing/component-factories.ts';
-import { core } from '../../vemo/core.ts';
-import { LocalStorage, createMemoryStorage } from '../../vemo/base/local-storage.ts';
+import { core } from '../../base/core.ts';
+import { LocalStorage, createMemoryStorage } from '../../base/local-storage.ts';
 import { resetPlatform } from '../../platform/ports.ts';
 
 export function freshAppModel(): void {

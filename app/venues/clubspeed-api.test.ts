@@ -1,6 +1,6 @@
-import type { AppNode } from '../../vemo/app-node.ts';
+import type { AppNode } from '../../base/app-node.ts';
 import { afterAll, afterEach, beforeAll, beforeEach, expect, test } from 'vitest';
-import { LocalStorage, createMemoryStorage } from '../../vemo/base/local-storage.ts';
+import { LocalStorage, createMemoryStorage } from '../../base/local-storage.ts';
 import { setHttpTransport } from '../../vemo/net/request.ts';
 import { forgetNeighbours, placeNeighbours } from '../shell/testing/neighbour-fakes.ts';
 import { timingSystemSettings } from '../../settings/timing-system.ts';

@@ -3,7 +3,7 @@
  * venue host and its key for each request (timing-address.ts), sends JSON
  * (timing-transport.ts) and offers the operations the screens call (timing-operations.ts).
  */
-import { LocalStorage } from '../../vemo/base/local-storage.ts';
+import { LocalStorage } from '../../base/local-storage.ts';
 import { defineNode } from '../../vemo/definition.ts';
 import { timingSystemSettings } from '../../settings/timing-system.ts';
 import { ask, component, device } from './neighbours.ts';

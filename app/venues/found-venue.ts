@@ -3,9 +3,9 @@
  * the screens show, and the directions to it, by platform.
  */
 import type { PlaceDetails } from '../../modules/maps/maps-library.ts';
-import { log } from '../../vemo/base/log.ts';
-import { escapeHtml } from '../../vemo/base/markup.ts';
-import { isObjectKind, toText } from '../../vemo/base/values.ts';
+import { log } from '../../base/log.ts';
+import { escapeHtml } from '../../base/markup.ts';
+import { isObjectKind, toText } from '../../base/values.ts';
 import { openOutsideAddress, safeOutsideAddress } from '../shell/outside-address.ts';
 import { trackPageView } from '../shell/home/home-gates.ts';
 import { component, device } from './neighbours.ts';

@@ -3,8 +3,8 @@
  * whether it is open now and its hours, and Website and Directions. The finder's
  * `openLocationDetail` is its one way in.
  */
-import { escapeHtml } from '../../vemo/base/markup.ts';
-import { toText } from '../../vemo/base/values.ts';
+import { escapeHtml } from '../../base/markup.ts';
+import { toText } from '../../base/values.ts';
 import { outsideName } from '../shell/outside-name.ts';
 import { defineNode, typed } from '../../vemo/definition.ts';
 import { trackPageView } from '../shell/home/home-gates.ts';

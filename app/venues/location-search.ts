@@ -4,7 +4,7 @@
  * Directions. A search started while an earlier one runs makes the earlier one stale: its
  * later answers reach neither the found venues nor the list, and its results get no markers.
  */
-import { error } from '../../vemo/base/log.ts';
+import { error } from '../../base/log.ts';
 import { outsideName } from '../shell/outside-name.ts';
 import { defineNode, type ComponentOf, typed } from '../../vemo/definition.ts';
 import { MAP_NOT_AVAILABLE, type mapView } from '../../modules/maps/map-view.ts';

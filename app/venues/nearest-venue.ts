@@ -5,9 +5,9 @@
  * own record: once it has ended (found or failed) nothing that arrives later changes the
  * venue, the progress area or calls `onFinish` again, and a call while one runs is ignored.
  */
-import { membersOf, isThenable } from '../../vemo/base/values.ts';
-import { log } from '../../vemo/base/log.ts';
-import { Timing } from '../../vemo/base/timing.ts';
+import { membersOf, isThenable } from '../../base/values.ts';
+import { log } from '../../base/log.ts';
+import { Timing } from '../../base/timing.ts';
 import { coordinateOf, mapsLibrary, type PlacesRequest, type SearchResult } from '../../modules/maps/maps-library.ts';
 import { ask } from './neighbours.ts';
 import { isValidPlaceId, placeNameForPlaceId, setCurrentPlaceId, type DirectoryHost } from './venue-directory.ts';

@@ -1,6 +1,6 @@
 import { afterEach, expect, test } from 'vitest';
 import { cacheStandIns } from '../shell/testing/stand-ins.ts';
-import { core } from '../../vemo/core.ts';
+import { core } from '../../base/core.ts';
 import { device } from './neighbours.ts';
 
 afterEach(() => void delete core._appComponentCache['@device']);

@@ -2,7 +2,7 @@
  * The raw download of a picture (the page's byte download), its answer read into a data
  * URL; tests swap it.
  */
-import { bytesToBase64 } from '../../vemo/base/byte-text.ts';
+import { bytesToBase64 } from '../../base/byte-text.ts';
 import { downloadBytes } from '../../vemo/net/byte-download.ts';
 import { fetchTransport, type HttpProgress, type HttpTransport } from '../../vemo/net/http-transport.ts';
 

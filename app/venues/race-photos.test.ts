@@ -1,5 +1,5 @@
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, test } from 'vitest';
-import { core } from '../../vemo/core.ts';
+import { core } from '../../base/core.ts';
 import { forgetNeighbours, placeNeighbours } from '../shell/testing/neighbour-fakes.ts';
 import { racePhotoSettings } from '../../settings/race-photos.ts';
 import { startRacePhotos, type RunningRacePhotos } from '../../sandbox/race-photos/server.ts';

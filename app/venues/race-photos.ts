@@ -4,8 +4,8 @@
  * downloads one photo in high definition as a data URL. It keeps nothing between calls.
  */
 import { objectsIn } from '../shell/outside-records.ts';
-import { strToBase64 } from '../../vemo/base/format.ts';
-import { log } from '../../vemo/base/log.ts';
+import { strToBase64 } from '../../base/format.ts';
+import { log } from '../../base/log.ts';
 import { defineNode, type ComponentOf } from '../../vemo/definition.ts';
 import { Request, type RequestError } from '../../vemo/net/request.ts';
 import type { FinishedRequest } from '../../vemo/net/http-transport.ts';

@@ -4,7 +4,7 @@
  * Each takes its arguments and optional `onSuccess` and `onError` callbacks. Ids and values
  * put into paths and queries are percent-encoded.
  */
-import { is_email, is_number, membersOf } from '../../vemo/base/values.ts';
+import { is_email, is_number, membersOf } from '../../base/values.ts';
 import { CUSTOMER_ID_KEY, TOKEN_KEY, startForcedDomain } from './timing-address.ts';
 import { sendProxyRequest, sendTimingRequest, type TimingError, type TimingRequest, type TransportContext } from './timing-transport.ts';
 import { text } from '../../common/text.ts';

@@ -6,7 +6,7 @@
  */
 import { Request, type RequestError } from '../../vemo/net/request.ts';
 import type { FinishedRequest } from '../../vemo/net/http-transport.ts';
-import { redactUrl } from '../../vemo/base/redact.ts';
+import { redactUrl } from '../../base/redact.ts';
 import { chooseHost, type AddressContext } from './timing-address.ts';
 
 /** What an operation hands over: method, path (may hold its own query) and its fields. */

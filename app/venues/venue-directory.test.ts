@@ -1,5 +1,5 @@
 import { beforeEach, describe, expect, test } from 'vitest';
-import { createMemoryStorage } from '../../vemo/base/local-storage.ts';
+import { createMemoryStorage } from '../../base/local-storage.ts';
 import { DEFAULT_VENUE_ID, venueTable, type Location } from '../../common/venue-table.ts';
 import {
   CURRENT_PLACE_ID_KEY,

@@ -4,7 +4,7 @@
  * whenever no venue of the table is current. The node `@zavo.zavolocations` hands in its
  * own cache, output and configuration as the `DirectoryHost`.
  */
-import { membersOf } from '../../vemo/base/values.ts';
+import { membersOf } from '../../base/values.ts';
 import { DEFAULT_VENUE_ID, venueTable, type Location } from '../../common/venue-table.ts';
 
 export const CURRENT_PLACE_ID_KEY = '@zavo.zavolocations.currentPlaceId';

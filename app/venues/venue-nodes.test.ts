@@ -2,9 +2,9 @@
 import { afterEach, beforeEach, expect, test } from 'vitest';
 import { Component, Vcomp } from '../../vemo/component/index.ts';
 import { _cacheAppComponent } from '../../vemo/component-cache.ts';
-import { core } from '../../vemo/core.ts';
-import { LocalStorage, createMemoryStorage } from '../../vemo/base/local-storage.ts';
-import type { AppNode } from '../../vemo/app-node.ts';
+import { core } from '../../base/core.ts';
+import { LocalStorage, createMemoryStorage } from '../../base/local-storage.ts';
+import type { AppNode } from '../../base/app-node.ts';
 import { appConfigs } from '../shell/app-configs/app-configs.ts';
 import { APP_CONFIGS_KEY } from '../shell/app-configs/app-configs-store.ts';
 import { venueNodes } from './nodes.ts';

@@ -3,8 +3,8 @@
  * the venue drop-downs, the progress and found lines of the nearest-venue search, and the
  * confirmation that leads from "Change" to the sign-in screen's venue step.
  */
-import { Timing } from '../../vemo/base/timing.ts';
-import { escapeHtml } from '../../vemo/base/markup.ts';
+import { Timing } from '../../base/timing.ts';
+import { escapeHtml } from '../../base/markup.ts';
 import { confirmDialog } from '../shell/app-configs/block-users-gate.ts';
 import { ask, component } from './neighbours.ts';
 import { placeNameForPlaceId, type DirectoryHost } from './venue-directory.ts';

@@ -2,7 +2,7 @@
  * `@zavo.zavolocations`: the chain's venue table and the current venue of this device.
  * The pickers and the nearest-venue search that change the current venue build on it.
  */
-import { LocalStorage } from '../../vemo/base/local-storage.ts';
+import { LocalStorage } from '../../base/local-storage.ts';
 import { defineNode, typed, type DefinedComponent } from '../../vemo/definition.ts';
 import { ask } from './neighbours.ts';
 import { venueTable, type Location } from '../../common/venue-table.ts';

@@ -3,8 +3,8 @@
  * whether created and cleared rows leave memory behind, and what one node save costs
  * with live node queries beside many dropped ones.
  */
-import type { AppNode } from '../../vemo/app-node.ts';
-import { escapeHtml } from '../../vemo/base/markup.ts';
+import type { AppNode } from '../../base/app-node.ts';
+import { escapeHtml } from '../../base/markup.ts';
 import { Vemo } from '../../vemo/index.ts';
 import { kitNodes } from '../../uikit/kit-nodes.ts';
 import { buildNodes, hostComponent, place, type Comp } from '../../uikit/testing/kit-fixture.ts';

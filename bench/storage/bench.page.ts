@@ -3,11 +3,11 @@
  * adaptor (driven through `@dbkit.database`) and through Dexie, each in its own database.
  */
 import Dexie from 'dexie';
-import type { AppNode } from '../../vemo/app-node.ts';
+import type { AppNode } from '../../base/app-node.ts';
 import type { QueryExpr, StorageAdaptor, StoredRecord, TableRegistry } from '../../storage/dbkit/adaptor-contract.ts';
 import { storageNodes } from '../../storage/nodes.ts';
 import { Vcomp } from '../../vemo/component/index.ts';
-import { core } from '../../vemo/core.ts';
+import { core } from '../../base/core.ts';
 import { buildFactories } from '../../storage/testing/framework-components.ts';
 import { median } from '../harness/median.ts';
 

@@ -6,7 +6,7 @@
 import '../../uikit/index.ts';
 import '../../css/app.css';
 import '../../css/app-toast.css';
-import type { AppNode } from '../../vemo/app-node.ts';
+import type { AppNode } from '../../base/app-node.ts';
 import { Vcomp, type Component } from '../../vemo/component/index.ts';
 import { Vemo } from '../../vemo/index.ts';
 import { installBackControl } from '../../platform/back-control.ts';

@@ -3,7 +3,7 @@
  * (splash first), with its remote configuration fetched from a given address, and the
  * boxes of the phone frame read back.
  */
-import type { AppNode } from '../../vemo/app-node.ts';
+import type { AppNode } from '../../base/app-node.ts';
 import { Vcomp, type Component } from '../../vemo/component/index.ts';
 import { Vemo } from '../../vemo/index.ts';
 import { bootApp } from './app.page.ts';

@@ -2,7 +2,7 @@
  * Page side of the navigation browser tests: taps, keys, pushes and messages played at
  * given moments with real timers, and the frame read back once the stage is idle.
  */
-import type { AppNode } from '../../vemo/app-node.ts';
+import type { AppNode } from '../../base/app-node.ts';
 import { Vcomp, type Component } from '../../vemo/component/index.ts';
 import { Vemo } from '../../vemo/index.ts';
 import { bootApp } from './app.page.ts';

@@ -1,5 +1,5 @@
 // Page side: the app database as the component model builds it, over the DynamoDB adaptor.
-import type { AppNode } from '../../vemo/app-node.ts';
+import type { AppNode } from '../../base/app-node.ts';
 import { Vcomp } from '../../vemo/component/index.ts';
 import { buildFactories, resetComponentModel } from '../../vemo/component/testing/component-factories.ts';
 import { dynamoAccessKeyId, dynamoRegion, dynamoSecretAccessKey } from '../../settings/cloud.ts';

@@ -1,9 +1,9 @@
 /** Page side of the core browser tests: factories built as the boot builds them, shown in the page. */
 import { Vemo } from '../../vemo/index.ts';
-import type { AppNode } from '../../vemo/app-node.ts';
+import type { AppNode } from '../../base/app-node.ts';
 import type { Component } from '../../vemo/component/index.ts';
 import { _manifestNodeToComponent } from '../../vemo/boot/boot.ts';
-import { escapeHtml, trustedMarkup } from '../../vemo/base/markup.ts';
+import { escapeHtml, trustedMarkup } from '../../base/markup.ts';
 
 type View = Component;
 

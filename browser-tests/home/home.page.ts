@@ -10,7 +10,7 @@ import '../../css/home.css';
 import '../../css/locations.css';
 import { Vcomp, type Component } from '../../vemo/component/index.ts';
 import { Vemo } from '../../vemo/index.ts';
-import { LocalStorage } from '../../vemo/base/local-storage.ts';
+import { LocalStorage } from '../../base/local-storage.ts';
 import { installBackControl } from '../../platform/back-control.ts';
 import { installBrowserPlatform } from '../../platform/browser-platform.ts';
 import { platform } from '../../platform/ports.ts';

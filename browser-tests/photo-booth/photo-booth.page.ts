@@ -5,7 +5,7 @@
  */
 import '../../css/photo-booth.css';
 import { Vcomp, type Component } from '../../vemo/component/index.ts';
-import { LocalStorage } from '../../vemo/base/local-storage.ts';
+import { LocalStorage } from '../../base/local-storage.ts';
 import type { BrowserGreenScreen, GreenScreenSwitches } from '../../platform/green-screen.ts';
 import { platform } from '../../platform/ports.ts';
 import { installZavoGlobal } from '../../app/native/photo-booth/green-screen-bridge.ts';

@@ -1,5 +1,5 @@
 /** Page side of the drag test: a pager stage on the component model, dragged with the real pointer. */
-import type { AppNode } from '../../vemo/app-node.ts';
+import type { AppNode } from '../../base/app-node.ts';
 import { Vcomp, type Component } from '../../vemo/component/index.ts';
 import { buildFactories } from '../../vemo/component/testing/component-factories.ts';
 import { CSS } from '../../vemo/page/css-buffer.ts';

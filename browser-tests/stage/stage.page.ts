@@ -1,5 +1,5 @@
 /** Page side of the stage's browser tests: stage nodes on the component model, real layout and transitions. */
-import type { AppNode } from '../../vemo/app-node.ts';
+import type { AppNode } from '../../base/app-node.ts';
 import { Vcomp, type Component } from '../../vemo/component/index.ts';
 import { buildFactories } from '../../vemo/component/testing/component-factories.ts';
 import { CSS } from '../../vemo/page/css-buffer.ts';

@@ -2,7 +2,7 @@
  * Page side of the storage kit's browser tests: the shared adaptor contract cases and a
  * restart run on the real object-store database and on the SQL layer of this browser.
  */
-import type { AppNode } from '../../vemo/app-node.ts';
+import type { AppNode } from '../../base/app-node.ts';
 import { chooseBrowserAdaptor } from '../../storage/browserdb/browser-probe.ts';
 import { CONTRACT_CASES, CONTRACT_TABLES } from '../../storage/browserdb/contract-cases.ts';
 import type { StorageAdaptor } from '../../storage/dbkit/adaptor-contract.ts';

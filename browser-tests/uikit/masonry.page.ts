@@ -1,6 +1,6 @@
 /** Page side of the column lists' browser tests: a waterfall and a masonry list laid out by real Chromium. */
 import '../../css/uikit.css';
-import type { AppNode } from '../../vemo/app-node.ts';
+import type { AppNode } from '../../base/app-node.ts';
 import { kitNodes } from '../../uikit/kit-nodes.ts';
 import { buildNodes, hostComponent, place, type Comp } from '../../uikit/testing/kit-fixture.ts';
 

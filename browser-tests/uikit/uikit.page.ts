@@ -1,11 +1,11 @@
 /** Page side of the UI kit's browser tests: real components in the page, driven by Chromium. */
 import '../../css/uikit.css';
-import type { AppNode } from '../../vemo/app-node.ts';
-import { core } from '../../vemo/core.ts';
+import type { AppNode } from '../../base/app-node.ts';
+import { core } from '../../base/core.ts';
 import { kitNodes } from '../../uikit/kit-nodes.ts';
 import { buildNodes, factoryOf, hostComponent, place, type Comp } from '../../uikit/testing/kit-fixture.ts';
 import type { Field } from '../../uikit/fields/field-component.ts';
-import { escapeHtml } from '../../vemo/base/markup.ts';
+import { escapeHtml } from '../../base/markup.ts';
 import Sortable from 'sortablejs';
 
 const records: Record<string, { id: string; name: string; vemoResourcePath: string }> = {};

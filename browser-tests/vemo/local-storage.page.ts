@@ -1,4 +1,4 @@
-import { LocalStorage } from '../../vemo/base/local-storage.ts';
+import { LocalStorage } from '../../base/local-storage.ts';
 
 export function writeValues(): void {
   LocalStorage.setItem('@zavo_app.user_profile.clubspeedToken', 'tok-1');

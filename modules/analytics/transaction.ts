@@ -2,7 +2,7 @@
  * The sales transaction of one purchase: defaults for what the caller leaves out, item
  * prices as numbers, and the revenue grown by every item's price.
  */
-import { randomRecordId } from '../../vemo/base/random-hex.ts';
+import { randomRecordId } from '../../base/random-hex.ts';
 
 export interface TransactionItem {
   sku?: string;

@@ -6,8 +6,8 @@
  */
 import { defineNode, type ComponentOf, typed } from '../../vemo/definition.ts';
 import { getCachedAppComponent } from '../../vemo/component-cache.ts';
-import { warn } from '../../vemo/base/log.ts';
-import { is_function, membersOf } from '../../vemo/base/values.ts';
+import { warn } from '../../base/log.ts';
+import { is_function, membersOf } from '../../base/values.ts';
 import { chartsSettings } from '../../settings/charts.ts';
 import { chartsGlobal } from './charts-library.ts';
 

@@ -2,7 +2,7 @@
 import { afterEach, beforeEach, expect, test, vi } from 'vitest';
 import type { Component } from '../../vemo/component/index.ts';
 import { resetComponentModel } from '../../vemo/component/testing/component-factories.ts';
-import { DOMObservers } from '../../vemo/base/element-waits.ts';
+import { DOMObservers } from '../../base/element-waits.ts';
 import { buildNodes, hostComponent, place } from '../../uikit/testing/kit-fixture.ts';
 import { chartNodes } from './nodes.ts';
 import { xyChart, type DataSet } from './svg-linechart.ts';

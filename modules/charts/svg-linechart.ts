@@ -8,9 +8,9 @@ import { scaleLinear } from 'd3-scale';
 import { select } from 'd3-selection';
 import { curveBasis, line } from 'd3-shape';
 import { defineNode, typed } from '../../vemo/definition.ts';
-import { DOMObservers } from '../../vemo/base/element-waits.ts';
-import { id2chain } from '../../vemo/base/ids.ts';
-import { escapeHtml } from '../../vemo/base/markup.ts';
+import { DOMObservers } from '../../base/element-waits.ts';
+import { id2chain } from '../../base/ids.ts';
+import { escapeHtml } from '../../base/markup.ts';
 
 export interface DataSet {
   label: string;

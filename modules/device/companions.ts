@@ -1,6 +1,6 @@
 /** The page's notices reach the companion nodes through the component lookup, as their operations. */
 import { getCachedAppComponent } from '../../vemo/component-cache.ts';
-import { membersOf } from '../../vemo/base/values.ts';
+import { membersOf } from '../../base/values.ts';
 
 export function deviceCompanion(id: string, operation: string): void {
   const node = membersOf(getCachedAppComponent(id));

@@ -5,9 +5,9 @@
  * Every answer reads the platform at the moment it is asked; nothing is kept.
  */
 import { defineNode } from '../../vemo/definition.ts';
-import { isServerMode } from '../../vemo/base/debug-mode.ts';
+import { isServerMode } from '../../base/debug-mode.ts';
 import { Hooks } from '../../vemo/hooks.ts';
-import { warn } from '../../vemo/base/log.ts';
+import { warn } from '../../base/log.ts';
 import { Device } from '../../vemo/page/device-flags.ts';
 import { DEVICE_INFO_PLUGIN } from '../../platform/device-info.ts';
 import { ORIENTATION_PLUGIN } from '../../platform/orientation-lock.ts';

@@ -4,8 +4,8 @@
  * queued before it, once each and in order.
  */
 import { defineNode, typed } from '../../vemo/definition.ts';
-import { error } from '../../vemo/base/log.ts';
-import { toText } from '../../vemo/base/values.ts';
+import { error } from '../../base/log.ts';
+import { toText } from '../../base/values.ts';
 import { network } from '../../platform/network.ts';
 import { raiseDeviceHook } from './device.ts';
 

@@ -2,7 +2,7 @@
 import { afterEach, beforeEach, expect, test, vi } from 'vitest';
 import { Vcomp, type Component } from '../../vemo/component/index.ts';
 import { resetComponentModel } from '../../vemo/component/testing/component-factories.ts';
-import { core } from '../../vemo/core.ts';
+import { core } from '../../base/core.ts';
 import { coreNodes } from '../../vemo/core-nodes/index.ts';
 import { buildNodes } from '../../uikit/testing/kit-fixture.ts';
 import { GEOLOCATION_PLUGIN, type PositionCoordinates, type PositionFailure, type PositionFix } from '../../platform/geolocation.ts';

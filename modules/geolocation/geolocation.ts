@@ -4,11 +4,11 @@
  * caller. Each fresh fix raises `hookOnCurrentLocationChange`.
  */
 import { getCachedAppComponent } from '../../vemo/component-cache.ts';
-import { core } from '../../vemo/core.ts';
+import { core } from '../../base/core.ts';
 import { defineNode, typed } from '../../vemo/definition.ts';
 import { Hooks } from '../../vemo/hooks.ts';
-import { error, warn } from '../../vemo/base/log.ts';
-import { is_hash, membersOf, toText } from '../../vemo/base/values.ts';
+import { error, warn } from '../../base/log.ts';
+import { is_hash, membersOf, toText } from '../../base/values.ts';
 import { GEOLOCATION_PLUGIN, type PositionCoordinates, type PositionFailure } from '../../platform/geolocation.ts';
 import { platform } from '../../platform/ports.ts';
 import { pluginMissing } from '../device/device.ts';

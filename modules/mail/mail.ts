@@ -6,7 +6,7 @@ import { defineNode } from '../../vemo/definition.ts';
 import { Vcomp } from '../../vemo/component/index.ts';
 import { Request, type RequestError } from '../../vemo/net/request.ts';
 import { mailSettings } from '../../settings/mail.ts';
-import { isObjectKind, membersOf } from '../../vemo/base/values.ts';
+import { isObjectKind, membersOf } from '../../base/values.ts';
 
 export const MAIL_SETTINGS_ID = '@mandrill';
 export const SEND_PATH = '/messages/send.json';

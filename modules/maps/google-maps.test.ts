@@ -4,7 +4,7 @@ import { afterEach, beforeEach, expect, test, vi } from 'vitest';
 import { Vcomp } from '../../vemo/component/index.ts';
 import { resetComponentModel } from '../../vemo/component/testing/component-factories.ts';
 import { _cacheAppComponent } from '../../vemo/component-cache.ts';
-import { core } from '../../vemo/core.ts';
+import { core } from '../../base/core.ts';
 import { runStartSequence } from '../../app/shell/start-sequence.ts';
 import { buildNodes } from '../../uikit/testing/kit-fixture.ts';
 import { deviceNodes } from '../device/nodes.ts';

@@ -5,9 +5,9 @@
  */
 import { defineNode, typed } from '../../vemo/definition.ts';
 import { Request } from '../../vemo/net/request.ts';
-import { error } from '../../vemo/base/log.ts';
-import { Timing } from '../../vemo/base/timing.ts';
-import { is_function, membersOf, toText } from '../../vemo/base/values.ts';
+import { error } from '../../base/log.ts';
+import { Timing } from '../../base/timing.ts';
+import { is_function, membersOf, toText } from '../../base/values.ts';
 import { mapsSettings } from '../../settings/maps.ts';
 import { getCachedAppComponent } from '../../vemo/component-cache.ts';
 

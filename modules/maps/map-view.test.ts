@@ -2,7 +2,7 @@
 import { afterEach, beforeEach, expect, test, vi } from 'vitest';
 import { _cacheAppComponent } from '../../vemo/component-cache.ts';
 import { resetComponentModel } from '../../vemo/component/testing/component-factories.ts';
-import { core } from '../../vemo/core.ts';
+import { core } from '../../base/core.ts';
 import { buildNodes, hostComponent, place } from '../../uikit/testing/kit-fixture.ts';
 import { fakeMapsLibrary, type FakeMapsLibrary } from '../../sandbox/maps/fake-library.ts';
 import { TEST_POSITION } from './testing/library-cases.ts';

@@ -7,8 +7,8 @@
  */
 import { defineNode, typed } from '../../vemo/definition.ts';
 import { Hooks } from '../../vemo/hooks.ts';
-import { warn } from '../../vemo/base/log.ts';
-import { Timing } from '../../vemo/base/timing.ts';
+import { warn } from '../../base/log.ts';
+import { Timing } from '../../base/timing.ts';
 import {
   callIfFunction,
   coordinateOf,

@@ -2,7 +2,7 @@
  * `@google_maps.places_service`: nearby searches and place details without a map. Ready
  * 500 ms after its start; before that every call returns at once and calls nothing back.
  */
-import { Timing } from '../../vemo/base/timing.ts';
+import { Timing } from '../../base/timing.ts';
 import { defineNode, typed } from '../../vemo/definition.ts';
 import { callIfFunction, mapsLibrary, nearbySearch, placeDetails, type PlaceDetails, type PlacesRequest, type PlacesService } from './maps-library.ts';
 

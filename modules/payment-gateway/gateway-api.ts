@@ -7,7 +7,7 @@
 import { defineNode } from '../../vemo/definition.ts';
 import { getCachedAppComponent } from '../../vemo/component-cache.ts';
 import { Request } from '../../vemo/net/request.ts';
-import { is_function, membersOf } from '../../vemo/base/values.ts';
+import { is_function, membersOf } from '../../base/values.ts';
 import { paymentGatewaySettings } from '../../settings/payment-gateway.ts';
 import { GATEWAY_OPERATIONS, GATEWAY_REQUESTS, requestText, type GatewayOperation, type GatewayParams, type GatewayRequest } from './gateway-requests.ts';
 

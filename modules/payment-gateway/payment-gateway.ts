@@ -4,7 +4,7 @@
  * name handlers it does not have, so until the app's override list routes them a hook only
  * logs that it found none.
  */
-import type { AppNode } from '../../vemo/app-node.ts';
+import type { AppNode } from '../../base/app-node.ts';
 
 export const PAYMENT_MODULE_ID = '@authorize_net';
 export const GATEWAY_API_ID = '@authorize_net.api';

@@ -6,10 +6,10 @@
  */
 import { Vcomp } from '../../vemo/component/index.ts';
 import { getCachedAppComponent } from '../../vemo/component-cache.ts';
-import { error, logfn, warn } from '../../vemo/base/log.ts';
+import { error, logfn, warn } from '../../base/log.ts';
 import { defineNode, type ComponentOf, typed } from '../../vemo/definition.ts';
 import { Request } from '../../vemo/net/request.ts';
-import { is_function, membersOf, toText } from '../../vemo/base/values.ts';
+import { is_function, membersOf, toText } from '../../base/values.ts';
 import { platform } from '../../platform/ports.ts';
 import { PUSH_PLUGIN, type PushAction, type PushCallback } from '../../platform/push.ts';
 import { pushSettings } from '../../settings/push.ts';

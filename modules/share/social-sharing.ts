@@ -2,8 +2,8 @@
  * `SocialSharing`: the phone's share sheet behind one operation. Screens that share call the
  * share sheet themselves; this module is for code that would rather go through a node.
  */
-import type { AppNode } from '../../vemo/app-node.ts';
-import { log } from '../../vemo/base/log.ts';
+import type { AppNode } from '../../base/app-node.ts';
+import { log } from '../../base/log.ts';
 import { platform } from '../../platform/ports.ts';
 import { SHARE_PLUGIN, type ShareFiles } from '../../platform/share.ts';
 import { pluginMissing } from '../device/device.ts';

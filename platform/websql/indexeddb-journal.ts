@@ -8,8 +8,8 @@
  * The versions sit in the local storage, so that opening can answer at once. A database
  * an earlier build kept under "WebSQL.<name>" there is moved over at its first open.
  */
-import { LocalStorage } from '../../vemo/base/local-storage.ts';
-import { membersOf } from '../../vemo/base/values.ts';
+import { LocalStorage } from '../../base/local-storage.ts';
+import { membersOf } from '../../base/values.ts';
 import { readLegacyDatabase, removeLegacyDatabase, type LegacyDatabase } from './legacy-local-storage.ts';
 import { entrySize, type JournalEntry, type KeptDatabase, type SqlPersistence, type TextStore } from './persistence.ts';
 

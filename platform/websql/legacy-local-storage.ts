@@ -3,8 +3,8 @@
  * "WebSQL." and its name, holding its version and its SQLite file in base64. They are read
  * once, moved to the page's database store, then removed.
  */
-import { base64ToBytes } from '../../vemo/base/byte-text.ts';
-import { membersOf } from '../../vemo/base/values.ts';
+import { base64ToBytes } from '../../base/byte-text.ts';
+import { membersOf } from '../../base/values.ts';
 import type { TextStore } from './persistence.ts';
 
 const KEY_PREFIX = 'WebSQL.';

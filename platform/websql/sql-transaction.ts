@@ -4,7 +4,7 @@
  * callback called with its outcome, and the write statements that ran kept for the journal.
  */
 import type { Database } from 'sql.js';
-import { isObjectKind } from '../../vemo/base/values.ts';
+import { isObjectKind } from '../../base/values.ts';
 import type { JournalStatement } from './persistence.ts';
 import {
   SqlErrorCode,

@@ -6,7 +6,7 @@
  * and a request that carries a client secret is refused: a page cannot keep one.
  */
 import { createHash, randomBytes } from 'node:crypto';
-import { escapeHtml } from '../../vemo/base/markup.ts';
+import { escapeHtml } from '../../base/markup.ts';
 import type { FacebookUser } from './users.ts';
 
 export const CODE_LIFETIME_MS = 10 * 60 * 1000;

@@ -7,7 +7,7 @@
 import { readFileSync } from 'node:fs';
 import { createServer, type ServerResponse } from 'node:http';
 import { createRequire } from 'node:module';
-import { escapeHtml } from '../../vemo/base/markup.ts';
+import { escapeHtml } from '../../base/markup.ts';
 import { allowLoopbackOrigin, answering, listenOnLoopback, readBody, SandboxControls, sendJson } from '../loopback-server.ts';
 import { geocode, nearbySearch, placeDetails, type MapsSwitches } from './place-search.ts';
 import { seedPlaces, type SandboxPlace } from './places.ts';

@@ -8,7 +8,7 @@
 import { readFileSync } from 'node:fs';
 import { createServer, type ServerResponse } from 'node:http';
 import { allowLoopbackOrigin, listenOnLoopback } from '../loopback-server.ts';
-import { escapeHtml } from '../../vemo/base/markup.ts';
+import { escapeHtml } from '../../base/markup.ts';
 import { answerBackground, isBackgroundPath } from './backgrounds.ts';
 
 export interface ConfigSwitches {

@@ -1,6 +1,6 @@
 import 'fake-indexeddb/auto';
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import type { AppNode } from '../../vemo/app-node.ts';
+import type { AppNode } from '../../base/app-node.ts';
 import type { StorageAdaptor } from '../dbkit/adaptor-contract.ts';
 import { frameworkForKit } from '../dbkit/dbkit-to-framework-seam.ts';
 import { storageNodes } from '../nodes.ts';

@@ -4,7 +4,7 @@
  * an instance of it with its own inputs and hands every data and transaction operation on
  * unchanged. The chosen adaptor gives the ready notice to the database itself.
  */
-import type { AppNode } from '../../vemo/app-node.ts';
+import type { AppNode } from '../../base/app-node.ts';
 import { isStorageAdaptor, STORAGE_OPERATIONS, type AdaptorComponent, type StorageAdaptor } from '../dbkit/adaptor-contract.ts';
 import { frameworkForKit } from '../dbkit/dbkit-to-framework-seam.ts';
 import { chooseBrowserAdaptor } from './browser-probe.ts';

@@ -3,7 +3,7 @@
  * Plain async functions with their own checks, so the same cases run under Vitest in Node
  * and inside a Chromium page. `make` gives a fresh, opened adaptor over CONTRACT_TABLES.
  */
-import { membersOf } from '../../vemo/base/values.ts';
+import { membersOf } from '../../base/values.ts';
 import type { QueryExpr, StorageAdaptor, StoredRecord, TableRegistry } from '../dbkit/adaptor-contract.ts';
 
 export const CONTRACT_TABLES: TableRegistry = {

@@ -3,8 +3,8 @@
  * object-store database, one store per registered table with its indexes. The logic lives
  * in ObjectStoreTables; this node opens the database and gives the ready notice once.
  */
-import type { AppNode } from '../../vemo/app-node.ts';
-import { isObjectKind } from '../../vemo/base/values.ts';
+import type { AppNode } from '../../base/app-node.ts';
+import { isObjectKind } from '../../base/values.ts';
 import type { AdaptorComponent, AdaptorConnection, KeyValue, QueryExpr, StoredRecord, TableRegistry, TableSchema } from '../dbkit/adaptor-contract.ts';
 import { frameworkForKit } from '../dbkit/dbkit-to-framework-seam.ts';
 import { ObjectStoreTables, type DbAction } from './object-store/object-store-tables.ts';

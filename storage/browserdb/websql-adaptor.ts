@@ -3,8 +3,8 @@
  * database (our WebSQL layer over SQLite), one table per registered table. The logic lives
  * in SqlTables; this node opens the database and gives the ready notice once.
  */
-import type { AppNode } from '../../vemo/app-node.ts';
-import { isObjectKind } from '../../vemo/base/values.ts';
+import type { AppNode } from '../../base/app-node.ts';
+import { isObjectKind } from '../../base/values.ts';
 import { openDatabase, type OpenDatabase } from '../../platform/websql/index.ts';
 import type { AdaptorComponent, AdaptorConnection, KeyValue, QueryExpr, StoredRecord, TableRegistry } from '../dbkit/adaptor-contract.ts';
 import { frameworkForKit } from '../dbkit/dbkit-to-framework-seam.ts';

@@ -1,5 +1,5 @@
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
-import { core } from '../../vemo/core.ts';
+import { core } from '../../base/core.ts';
 import { Vcomp } from '../../vemo/component/index.ts';
 import { buildFactories, resetComponentModel } from '../../vemo/component/testing/component-factories.ts';
 import { awsDynamodb } from './aws-dynamodb.ts';

@@ -2,7 +2,7 @@
 // them: the app database over the adaptor, and the cloud-table node started with the
 // configs the app gives it.
 import { afterAll, beforeAll, describe, expect, it, vi } from 'vitest';
-import type { AppNode } from '../../vemo/app-node.ts';
+import type { AppNode } from '../../base/app-node.ts';
 import { Vcomp } from '../../vemo/component/index.ts';
 import { buildFactories, resetComponentModel } from '../../vemo/component/testing/component-factories.ts';
 import { storageNodes } from '../nodes.ts';

@@ -2,11 +2,11 @@
  * How the cloud nodes report. Failures go to the console with their stack whatever the
  * debug mode, since the callers show their own messages and often have no error branch.
  */
-import { error } from '../../vemo/base/log.ts';
-import { toText } from '../../vemo/base/values.ts';
+import { error } from '../../base/log.ts';
+import { toText } from '../../base/values.ts';
 import { CloudRequestError } from './attribute-names.ts';
 
-export { log as debugLog, warn as debugWarn } from '../../vemo/base/log.ts';
+export { log as debugLog, warn as debugWarn } from '../../base/log.ts';
 
 /** Logs a client failure and gives the rejection the caller's promise settles with. */
 export function reportFailure(operation: string, failure: unknown): Promise<never> {

@@ -4,7 +4,7 @@
  * the service's answer settles; a call missing what it needs is refused with a rejection.
  */
 import type { AttributeValue, UpdateItemCommandInput } from '@aws-sdk/client-dynamodb';
-import { isObjectKind } from '../../vemo/base/values.ts';
+import { isObjectKind } from '../../base/values.ts';
 import type { DynamoClient } from './client.ts';
 import { DeleteItemCommand, GetItemCommand, PutItemCommand, UpdateItemCommand } from './dynamo-commands.ts';
 import { CloudRequestError, ExpressionNames } from './attribute-names.ts';

@@ -7,7 +7,7 @@
 import type { QueryCommandOutput } from '@aws-sdk/client-dynamodb';
 import type { DynamoClient } from './client.ts';
 import { QueryCommand } from './dynamo-commands.ts';
-import { objects_sortByColumnAscDesc } from '../../vemo/base/hashes.ts';
+import { objects_sortByColumnAscDesc } from '../../base/hashes.ts';
 import { cloudQueryPageLimit } from '../../settings/cloud.ts';
 import { CloudRequestError } from './attribute-names.ts';
 import type { QueryPlan } from './query-translation.ts';

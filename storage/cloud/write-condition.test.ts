@@ -1,7 +1,7 @@
 // Conditional writes against the local DynamoDB service, which checks conditions as the
 // real one does.
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
-import { core } from '../../vemo/core.ts';
+import { core } from '../../base/core.ts';
 import { Vcomp } from '../../vemo/component/index.ts';
 import { buildFactories, resetComponentModel } from '../../vemo/component/testing/component-factories.ts';
 import { dbkitAdaptorInterface } from '../dbkit/adaptor-interface.ts';

@@ -4,7 +4,7 @@
  * value refuses unless one attribute still holds what the writer read. A refusal rejects
  * with a `ConditionalCheckFailed` that callers tell from other failures by its `type`.
  */
-import { isObjectKind } from '../../vemo/base/values.ts';
+import { isObjectKind } from '../../base/values.ts';
 import { ExpressionNames } from './attribute-names.ts';
 import { declaredType, type CloudTable } from './table-catalogue.ts';
 import { addTypes, declaredValue, type PlainValue, type TypedItem } from './typed-values.ts';

@@ -4,7 +4,7 @@
  * overrides the operations below in its `functions`; the database calls the data
  * operations, the adaptor itself calls `initialize` (from `didStart`) and `didInitialize`.
  */
-import { isObjectKind } from '../../vemo/base/values.ts';
+import { isObjectKind } from '../../base/values.ts';
 
 /** Value of a record's key column. */
 export type KeyValue = string | number;

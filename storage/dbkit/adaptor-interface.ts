@@ -4,7 +4,7 @@
  * Every other operation, unless an adaptor overrides it, only logs that it is missing and
  * returns nothing.
  */
-import type { AppNode } from '../../vemo/app-node.ts';
+import type { AppNode } from '../../base/app-node.ts';
 import { ADAPTOR_OPERATIONS, type AdaptorComponent, type AdaptorOwner } from './adaptor-contract.ts';
 import type { DatabaseComponent } from './database.ts';
 import { frameworkForKit } from './dbkit-to-framework-seam.ts';

@@ -4,7 +4,7 @@
  * live queries it tells of every write. Reads go to the first adaptor; writes go to the
  * first and, once that has succeeded, to the second without waiting.
  */
-import { isThenable } from '../../vemo/base/values.ts';
+import { isThenable } from '../../base/values.ts';
 import { defineNode, functionsOf, typed, type ComponentOf, type FunctionsOf, type PublicComponent } from '../../vemo/definition.ts';
 import {
   isStorageAdaptor,

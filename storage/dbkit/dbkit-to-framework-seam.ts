@@ -3,10 +3,10 @@
  * and error lines, local storage, the clock and the repeating timer. Tests replace
  * members of `kit` to watch or steer them.
  */
-import { LocalStorage } from '../../vemo/base/local-storage.ts';
-import { error, log, warn } from '../../vemo/base/log.ts';
-import { componentLookup } from '../../vemo/component-lookup-seam.ts';
-import { Timing } from '../../vemo/base/timing.ts';
+import { LocalStorage } from '../../base/local-storage.ts';
+import { error, log, warn } from '../../base/log.ts';
+import { componentLookup } from '../../base/component-lookup-seam.ts';
+import { Timing } from '../../base/timing.ts';
 import { Time } from '../../vemobase/clock.ts';
 import type { PublicComponent } from '../../vemo/definition.ts';
 import type { TextStore } from './local-id.ts';

@@ -3,7 +3,7 @@
  * random hex digits) and the counter are kept in local storage under keys that every
  * database of the app shares.
  */
-import { randomHex } from '../../vemo/base/random-hex.ts';
+import { randomHex } from '../../base/random-hex.ts';
 
 export const DEVICE_ID_KEY = '@dbkit.database.deviceId';
 export const NEXT_LOCAL_ID_KEY = '@dbkit.database.nextLocalId';

@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import type { AppNode } from '../../vemo/app-node.ts';
+import type { AppNode } from '../../base/app-node.ts';
 import { storageNodes } from '../nodes.ts';
 import { createFrameworkComponents } from '../testing/framework-components.ts';
 import { memoryAdaptor, type MemoryAdaptorState } from '../testing/memory-adaptor.ts';

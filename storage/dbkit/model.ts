@@ -3,8 +3,8 @@
  * instances; an instance wraps one record hash, and its database's identity cache keeps
  * one instance per stored record. Instances are component instances that never start.
  */
-import { randomRecordId } from '../../vemo/base/random-hex.ts';
-import { isObjectKind } from '../../vemo/base/values.ts';
+import { randomRecordId } from '../../base/random-hex.ts';
+import { isObjectKind } from '../../base/values.ts';
 import { defineNodeWith, functionsOf, typed, type ComponentOf, type PublicComponent } from '../../vemo/definition.ts';
 import type { KeyValue, StoreCondition, StoredRecord, TableSchema } from './adaptor-contract.ts';
 import type { DatabaseComponent } from './database.ts';

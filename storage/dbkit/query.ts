@@ -14,12 +14,12 @@
  *   read's error, and the empty list follows at the time-out; after a time-out it resolves
  *   with the empty list (read `failed` to tell that from no records).
  */
-import { QUERY_IN_ERROR } from '../../vemo/base/in-list-error.ts';
-import { isObjectKind } from '../../vemo/base/values.ts';
+import { QUERY_IN_ERROR } from '../../base/in-list-error.ts';
+import { isObjectKind } from '../../base/values.ts';
 import { defineNode, typed, type ComponentOf } from '../../vemo/definition.ts';
-import { debugSqlText } from '../../vemobase/debug-sql-text.ts';
-import { createExpressionMatcher } from '../../vemobase/expression-matcher.ts';
-import { parseWhere } from '../../vemobase/where-parser.ts';
+import { debugSqlText } from '../../filter/debug-sql-text.ts';
+import { createExpressionMatcher } from '../../filter/expression-matcher.ts';
+import { parseWhere } from '../../filter/where-parser.ts';
 import type { FilterMember, QueryExpr, QueryLimit, QueryOrder, RelationEntry, TableSchema } from './adaptor-contract.ts';
 import type { DatabaseComponent } from './database.ts';
 import { frameworkForKit } from './dbkit-to-framework-seam.ts';

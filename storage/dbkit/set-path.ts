@@ -1,6 +1,6 @@
-import { readPath } from '../../vemo/base/dotted-path.ts';
-import { isObjectKind } from '../../vemo/base/values.ts';
-import { memberOf, putMember } from '../../vemobase/field-support.ts';
+import { readPath } from '../../base/dotted-path.ts';
+import { isObjectKind } from '../../base/values.ts';
+import { memberOf, putMember } from '../../base/field-support.ts';
 
 /**
  * Writes a value at a dotted path of a record, replacing what was there whole; a missing

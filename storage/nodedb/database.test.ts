@@ -1,7 +1,7 @@
 import 'fake-indexeddb/auto';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
-import type { AppNode } from '../../vemo/app-node.ts';
-import { core } from '../../vemo/core.ts';
+import type { AppNode } from '../../base/app-node.ts';
+import { core } from '../../base/core.ts';
 import { TemplateNode } from '../../vemobase/node.ts';
 import { freshStore } from '../../vemobase/testing/fresh-store.ts';
 import { frameworkForKit } from '../dbkit/dbkit-to-framework-seam.ts';

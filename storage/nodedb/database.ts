@@ -5,8 +5,8 @@
  * hard (the revisions removed); loads give node objects, component factories or model
  * wrappers. Revision moves and deletes talk to the adaptors directly.
  */
-import { json } from '../../vemo/base/json.ts';
-import { is_data_node_id, membersOf } from '../../vemo/base/values.ts';
+import { json } from '../../base/json.ts';
+import { is_data_node_id, membersOf } from '../../base/values.ts';
 import { revisionKey } from '../../vemobase/node-record.ts';
 import { isKeyValue, type StorageAdaptor, type StoredRecord } from '../dbkit/adaptor-contract.ts';
 import { databaseFunctions, type AdaptorEntry, type DatabaseComponent } from '../dbkit/database.ts';

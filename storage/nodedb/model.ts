@@ -4,8 +4,8 @@
  * in `configs.database`.
  */
 import { defineNodeWith, functionsOf, typed, type ComponentOf } from '../../vemo/definition.ts';
-import { json } from '../../vemo/base/json.ts';
-import { isObjectKind } from '../../vemo/base/values.ts';
+import { json } from '../../base/json.ts';
+import { isObjectKind } from '../../base/values.ts';
 import { revisionKey } from '../../vemobase/node-record.ts';
 import { frameworkForKit } from '../dbkit/dbkit-to-framework-seam.ts';
 import { getPath, setPathReplace } from '../dbkit/set-path.ts';

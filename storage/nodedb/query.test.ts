@@ -1,6 +1,6 @@
 import 'fake-indexeddb/auto';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import type { AppNode } from '../../vemo/app-node.ts';
+import type { AppNode } from '../../base/app-node.ts';
 import { User } from '../../vemobase/framework-user.ts';
 import { freshStore } from '../../vemobase/testing/fresh-store.ts';
 import { frameworkForKit } from '../dbkit/dbkit-to-framework-seam.ts';

@@ -4,8 +4,8 @@
  * by template, owner, group and the permission mask, including access by the node store's
  * current user and that user's groups.
  */
-import { toTruth } from '../../vemo/base/values.ts';
-import { leaf, type FilterExpression } from '../../vemobase/filter-expression.ts';
+import { toTruth } from '../../base/values.ts';
+import { leaf, type FilterExpression } from '../../filter/filter-expression.ts';
 import { User } from '../../vemobase/framework-user.ts';
 import {
   groupAccessExpr,

@@ -4,8 +4,8 @@
  */
 import { Vcomp } from '../../vemo/component/index.ts';
 import { buildFactories as buildFactoriesOf } from '../../vemo/component/testing/component-factories.ts';
-import type { AppNode } from '../../vemo/app-node.ts';
-import { core } from '../../vemo/core.ts';
+import type { AppNode } from '../../base/app-node.ts';
+import { core } from '../../base/core.ts';
 
 /** The component model's own test builder, over a list of [id, definition] pairs in boot order. */
 export async function buildFactories(definitions: [string, AppNode][]): Promise<void> {

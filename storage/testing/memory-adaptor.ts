@@ -3,10 +3,10 @@
  * keeps every call, gives the ready notice at once, and can be told to fail or to answer
  * a missing key with nothing (as the cloud-table adaptor does).
  */
-import type { AppNode } from '../../vemo/app-node.ts';
+import type { AppNode } from '../../base/app-node.ts';
 import type { KeyValue, StoredRecord } from '../dbkit/adaptor-contract.ts';
-import { QUERY_IN_ERROR } from '../../vemo/base/in-list-error.ts';
-import { createExpressionMatcher } from '../../vemobase/expression-matcher.ts';
+import { QUERY_IN_ERROR } from '../../base/in-list-error.ts';
+import { createExpressionMatcher } from '../../filter/expression-matcher.ts';
 
 const matches = createExpressionMatcher({ inListErrorText: QUERY_IN_ERROR, emptyRecordMatches: true });
 

@@ -1,6 +1,6 @@
 // @vitest-environment happy-dom
 import { afterEach, beforeAll, describe, expect, it } from 'vitest';
-import { core } from '../../vemo/core.ts';
+import { core } from '../../base/core.ts';
 import { frameworkForStore } from '../../vemobase/store-to-framework-seam.ts';
 import { kitNodes } from '../kit-nodes.ts';
 import { fire, hostComponent, place, type Comp } from '../testing/kit-fixture.ts';

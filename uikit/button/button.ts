@@ -4,10 +4,10 @@
  */
 import '../../vemo/component/index.ts';
 import { defineNode, typed, type ComponentOf } from '../../vemo/definition.ts';
-import { fmt } from '../../vemo/base/format.ts';
-import { log } from '../../vemo/base/log.ts';
-import { escapeHtml } from '../../vemo/base/markup.ts';
-import { membersOf, toText } from '../../vemo/base/values.ts';
+import { fmt } from '../../base/format.ts';
+import { log } from '../../base/log.ts';
+import { escapeHtml } from '../../base/markup.ts';
+import { membersOf, toText } from '../../base/values.ts';
 import { loadFile } from '../../vemobase/node-factory.ts';
 import { cssUrl } from '../css-url.ts';
 

@@ -1,6 +1,6 @@
 // @vitest-environment happy-dom
 import { afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
-import { core } from '../../vemo/core.ts';
+import { core } from '../../base/core.ts';
 import { platform, resetPlatform } from '../../platform/ports.ts';
 import { kitNodes } from '../kit-nodes.ts';
 import { factoryOf } from '../testing/kit-fixture.ts';

@@ -4,8 +4,8 @@
  * before they answer; without a page either, nothing is confirmed (the answer is 0).
  */
 import { defineNode } from '../../vemo/definition.ts';
-import { warn } from '../../vemo/base/log.ts';
-import { toText } from '../../vemo/base/values.ts';
+import { warn } from '../../base/log.ts';
+import { toText } from '../../base/values.ts';
 import type { DialogPort } from '../../platform/dialogs/dialog-port.ts';
 import { inPageDialogs } from '../../platform/dialogs/in-page-dialog.ts';
 import { platform } from '../../platform/ports.ts';

@@ -3,10 +3,10 @@
  * row records its option. Options are plain values or {value, name} records.
  */
 import { extendNode, typed } from '../../vemo/definition.ts';
-import { fmt } from '../../vemo/base/format.ts';
-import { log } from '../../vemo/base/log.ts';
-import { escapeHtml } from '../../vemo/base/markup.ts';
-import { membersOf, toText } from '../../vemo/base/values.ts';
+import { fmt } from '../../base/format.ts';
+import { log } from '../../base/log.ts';
+import { escapeHtml } from '../../base/markup.ts';
+import { membersOf, toText } from '../../base/values.ts';
 import type { Field } from './field-component.ts';
 import { fieldElement } from './field-element.ts';
 import { errorMarkup, overlayMarkup } from './field-markup.ts';

@@ -1,8 +1,8 @@
 /** `@uikit.date_field` ("yyyy-mm-dd") and `@uikit.time_field` ("HH:MM"): one input each. */
 import { extendNode } from '../../vemo/definition.ts';
-import { fmt } from '../../vemo/base/format.ts';
-import { log } from '../../vemo/base/log.ts';
-import { escapeHtml } from '../../vemo/base/markup.ts';
+import { fmt } from '../../base/format.ts';
+import { log } from '../../base/log.ts';
+import { escapeHtml } from '../../base/markup.ts';
 import type { Field } from './field-component.ts';
 import { controlOf } from './field-element.ts';
 import { controlId, errorMarkup, INPUT_ID_SUFFIX, overlayMarkup } from './field-markup.ts';

@@ -3,9 +3,9 @@
  * milliseconds, of that wall-clock date and time on this device.
  */
 import { extendNode } from '../../vemo/definition.ts';
-import { fmt } from '../../vemo/base/format.ts';
-import { log } from '../../vemo/base/log.ts';
-import { escapeHtml } from '../../vemo/base/markup.ts';
+import { fmt } from '../../base/format.ts';
+import { log } from '../../base/log.ts';
+import { escapeHtml } from '../../base/markup.ts';
 import type { Field } from './field-component.ts';
 import { partOf } from './field-element.ts';
 import { controlId, errorMarkup, overlayMarkup } from './field-markup.ts';

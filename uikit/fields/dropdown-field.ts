@@ -1,9 +1,9 @@
 /** `@uikit.dropdown_field`: a selection list of plain values or {value, text} options. */
 import { extendNode } from '../../vemo/definition.ts';
-import { fmt } from '../../vemo/base/format.ts';
-import { log } from '../../vemo/base/log.ts';
-import { membersOf } from '../../vemo/base/values.ts';
-import { escapeHtml } from '../../vemo/base/markup.ts';
+import { fmt } from '../../base/format.ts';
+import { log } from '../../base/log.ts';
+import { membersOf } from '../../base/values.ts';
+import { escapeHtml } from '../../base/markup.ts';
 import type { Field } from './field-component.ts';
 import { getValue } from './field-errors.ts';
 import { controlOf } from './field-element.ts';

@@ -2,10 +2,10 @@
  * Taking a change: the remembered initial value, the write into the bound node, and the
  * optional save that the framework's field setting asks for.
  */
-import { core } from '../../vemo/core.ts';
-import { fmt } from '../../vemo/base/format.ts';
-import { error, log } from '../../vemo/base/log.ts';
-import { membersOf } from '../../vemo/base/values.ts';
+import { core } from '../../base/core.ts';
+import { fmt } from '../../base/format.ts';
+import { error, log } from '../../base/log.ts';
+import { membersOf } from '../../base/values.ts';
 import { isEmptyValue } from './validation.ts';
 import type { Field } from './field-component.ts';
 

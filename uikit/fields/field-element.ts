@@ -3,7 +3,7 @@
  * control the chain id with the input suffix (ids in a page are unique); a field whose
  * markup was written without its wrapping element has only the control.
  */
-import { id2chain } from '../../vemo/base/ids.ts';
+import { id2chain } from '../../base/ids.ts';
 import type { Field } from './field-component.ts';
 import { INPUT_ID_SUFFIX } from './field-markup.ts';
 import { ownElement } from '../component-element.ts';

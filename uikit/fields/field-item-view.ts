@@ -2,13 +2,13 @@
  * `@uikit.field_item_view`: the labelled field for one field of a stored template, bound
  * to the parent node and filled with the parent's value at that key.
  */
-import type { AppNode } from '../../vemo/app-node.ts';
+import type { AppNode } from '../../base/app-node.ts';
 import { Component } from '../../vemo/component/index.ts';
 import { lookupComponent } from '../../vemo/component/lookup-core.ts';
 import { registries } from '../../vemo/component/registries.ts';
-import { id2chain } from '../../vemo/base/ids.ts';
-import { escapeHtml } from '../../vemo/base/markup.ts';
-import { toText } from '../../vemo/base/values.ts';
+import { id2chain } from '../../base/ids.ts';
+import { escapeHtml } from '../../base/markup.ts';
+import { toText } from '../../base/values.ts';
 import type { Field } from './field-component.ts';
 import { bindNode } from './field-changes.ts';
 

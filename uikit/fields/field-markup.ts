@@ -1,6 +1,6 @@
 /** Markup pieces every field type writes: the overlay and the hidden error element. */
-import { escapeHtml, trustedMarkup } from '../../vemo/base/markup.ts';
-import { id2chain } from '../../vemo/base/ids.ts';
+import { escapeHtml, trustedMarkup } from '../../base/markup.ts';
+import { id2chain } from '../../base/ids.ts';
 import type { Field } from './field-component.ts';
 
 /** The screen's overlay markup (a badge), app-authored; nothing when the input is empty. */

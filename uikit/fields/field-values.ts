@@ -1,5 +1,5 @@
 /** Value forms the fields share: the text of a value, and loose equality of option values. */
-import { toText } from '../../vemo/base/values.ts';
+import { toText } from '../../base/values.ts';
 
 /** The text a control shows for a value: nothing for absent and null. */
 export function valueText(value: unknown): string {

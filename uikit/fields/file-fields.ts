@@ -3,10 +3,10 @@
  * page, shown as a size line with a link, an audio player or a video player.
  */
 import { extendNode } from '../../vemo/definition.ts';
-import { isObjectKind } from '../../vemo/base/values.ts';
-import { escapeHtml } from '../../vemo/base/markup.ts';
-import { id2chain } from '../../vemo/base/ids.ts';
-import { fmt } from '../../vemo/base/format.ts';
+import { isObjectKind } from '../../base/values.ts';
+import { escapeHtml } from '../../base/markup.ts';
+import { id2chain } from '../../base/ids.ts';
+import { fmt } from '../../base/format.ts';
 import type { Field } from './field-component.ts';
 import { getValue } from './field-errors.ts';
 import { partOf } from './field-element.ts';

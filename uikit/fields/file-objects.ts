@@ -2,7 +2,7 @@
  * The file objects the picture and file fields hold: the node store's files, a picked file
  * through its file store (so it has a local file id and can be saved with its node).
  */
-import { isObjectKind } from '../../vemo/base/values.ts';
+import { isObjectKind } from '../../base/values.ts';
 import { File } from '../../vemobase/file.ts';
 import { FileDBA } from '../../vemobase/file-store.ts';
 

@@ -3,8 +3,8 @@
  * the typed text.
  */
 import { extendNode } from '../../vemo/definition.ts';
-import { fmt } from '../../vemo/base/format.ts';
-import { log } from '../../vemo/base/log.ts';
+import { fmt } from '../../base/format.ts';
+import { log } from '../../base/log.ts';
 import type { Field } from './field-component.ts';
 import { controlId, errorMarkup, INPUT_ID_SUFFIX, overlayMarkup } from './field-markup.ts';
 import { getValue, hasErrors, validatingOperations } from './field-errors.ts';

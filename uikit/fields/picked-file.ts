@@ -1,5 +1,5 @@
 /** A file picked in a file input becomes a file object of the file store, shown and written to the bound node. */
-import { warn } from '../../vemo/base/log.ts';
+import { warn } from '../../base/log.ts';
 import type { Field } from './field-component.ts';
 import { writeToNode } from './field-changes.ts';
 import { fileObjects } from './file-objects.ts';

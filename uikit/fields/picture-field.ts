@@ -3,9 +3,9 @@
  * the preview, which a tap fills anew.
  */
 import { extendNode } from '../../vemo/definition.ts';
-import { id2chain } from '../../vemo/base/ids.ts';
-import { DOMObservers } from '../../vemo/base/element-waits.ts';
-import { escapeHtml } from '../../vemo/base/markup.ts';
+import { id2chain } from '../../base/ids.ts';
+import { DOMObservers } from '../../base/element-waits.ts';
+import { escapeHtml } from '../../base/markup.ts';
 import { browserCamera, type CameraOptions, type CameraPort } from '../../platform/camera.ts';
 import { platform } from '../../platform/ports.ts';
 import { cssUrl } from '../css-url.ts';

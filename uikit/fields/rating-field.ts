@@ -1,15 +1,15 @@
 /** `@uikit.rating_field`: a row of stars; the chosen number is the value. */
 import { extendNode } from '../../vemo/definition.ts';
-import { fmt } from '../../vemo/base/format.ts';
-import { log } from '../../vemo/base/log.ts';
-import { escapeHtml } from '../../vemo/base/markup.ts';
+import { fmt } from '../../base/format.ts';
+import { log } from '../../base/log.ts';
+import { escapeHtml } from '../../base/markup.ts';
 import type { Field } from './field-component.ts';
 import { getValue } from './field-errors.ts';
 import { fieldElement } from './field-element.ts';
 import { writeToNode } from './field-changes.ts';
 import { valueText } from './field-values.ts';
 import { startStarRating } from './star-rating.ts';
-import { membersOf } from '../../vemo/base/values.ts';
+import { membersOf } from '../../base/values.ts';
 
 export const uikitRatingField = extendNode<Field>()({
   extends: '@uikit.field',

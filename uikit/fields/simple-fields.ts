@@ -1,8 +1,8 @@
 /** Fields without a change of their own: the multi-line box, the hidden value and the divider. */
 import { extendNode } from '../../vemo/definition.ts';
-import { fmt } from '../../vemo/base/format.ts';
-import { log } from '../../vemo/base/log.ts';
-import { escapeHtml } from '../../vemo/base/markup.ts';
+import { fmt } from '../../base/format.ts';
+import { log } from '../../base/log.ts';
+import { escapeHtml } from '../../base/markup.ts';
 import type { Field } from './field-component.ts';
 import { getValue } from './field-errors.ts';
 import { controlOf } from './field-element.ts';

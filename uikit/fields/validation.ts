@@ -3,8 +3,8 @@
  * `validations` hold it with a set value other than false or 0; every failing rule adds
  * its message, in the field type's order.
  */
-import { membersOf } from '../../vemo/base/values.ts';
-import { fmt } from '../../vemo/base/format.ts';
+import { membersOf } from '../../base/values.ts';
+import { fmt } from '../../base/format.ts';
 import { Time } from '../../vemobase/clock.ts';
 import { valueText } from './field-values.ts';
 

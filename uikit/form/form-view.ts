@@ -6,9 +6,9 @@
 import { functionOf } from '../../vemo/component/component.ts';
 import '../../vemo/component/index.ts';
 import { defineNode, typed, type ComponentOf } from '../../vemo/definition.ts';
-import { fmt } from '../../vemo/base/format.ts';
-import { error, logfn, warn } from '../../vemo/base/log.ts';
-import { escapeHtml, trustedMarkup } from '../../vemo/base/markup.ts';
+import { fmt } from '../../base/format.ts';
+import { error, logfn, warn } from '../../base/log.ts';
+import { escapeHtml, trustedMarkup } from '../../base/markup.ts';
 import type { Field } from '../fields/field-component.ts';
 import { bindNode } from '../fields/field-changes.ts';
 import { controlIdOf, INPUT_ID_SUFFIX } from '../fields/field-markup.ts';

@@ -1,8 +1,8 @@
 /** `@uikit.image_view`: a stored file shown as a picture at the configured size. */
 import '../../vemo/component/index.ts';
 import { defineNode, typed } from '../../vemo/definition.ts';
-import { membersOf } from '../../vemo/base/values.ts';
-import { escapeHtml } from '../../vemo/base/markup.ts';
+import { membersOf } from '../../base/values.ts';
+import { escapeHtml } from '../../base/markup.ts';
 import { loadFile } from '../../vemobase/node-factory.ts';
 
 export const uikitImageView = defineNode({

@@ -1,7 +1,7 @@
 // @vitest-environment happy-dom
 import { beforeAll, describe, expect, it } from 'vitest';
-import { core } from '../../vemo/core.ts';
-import type { AppNode } from '../../vemo/app-node.ts';
+import { core } from '../../base/core.ts';
+import type { AppNode } from '../../base/app-node.ts';
 import { BindingManager } from '../../vemo/component/index.ts';
 import { frameworkForStore } from '../../vemobase/store-to-framework-seam.ts';
 import { kitNodes } from '../kit-nodes.ts';

@@ -2,11 +2,11 @@
  * The demonstration pods: a style block in a definition and a chain of bindings, pod a's
  * outputs into pods b and c, pod c's output into pod d.
  */
-import type { AppNode } from '../../vemo/app-node.ts';
+import type { AppNode } from '../../base/app-node.ts';
 import '../../vemo/component/index.ts';
 import { defineNode } from '../../vemo/definition.ts';
-import { escapeHtml } from '../../vemo/base/markup.ts';
-import { toText } from '../../vemo/base/values.ts';
+import { escapeHtml } from '../../base/markup.ts';
+import { toText } from '../../base/values.ts';
 
 const text = (value: unknown) => escapeHtml(value === undefined || value === null ? '' : toText(value));
 

@@ -4,12 +4,12 @@
  * list takes goes back to its place. SortableJS loads with the first list that drags.
  */
 import type Sortable from 'sortablejs';
-import { fmt } from '../../vemo/base/format.ts';
-import { chain2id, chainText } from '../../vemo/base/ids.ts';
+import { fmt } from '../../base/format.ts';
+import { chain2id, chainText } from '../../base/ids.ts';
 import { warn } from '../../vemobase/debug-log.ts';
 import { lookupComponent } from '../../vemo/component/lookup-core.ts';
 import { Component } from '../../vemo/component/component.ts';
-import { is_array } from '../../vemo/base/values.ts';
+import { is_array } from '../../base/values.ts';
 import { ownElement } from '../component-element.ts';
 import { itemIdOf, type List } from './list-types.ts';
 

@@ -2,8 +2,8 @@
  * The list's selection: taps select one row, toggle rows or are ignored; a change of the
  * items drops selected items that left and takes the current version of those that stayed.
  */
-import { indexOf_object_in_array } from '../../vemo/base/lists.ts';
-import { log } from '../../vemo/base/log.ts';
+import { indexOf_object_in_array } from '../../base/lists.ts';
+import { log } from '../../base/log.ts';
 import { ownElement } from '../component-element.ts';
 import { heldSelection, type List } from './list-types.ts';
 

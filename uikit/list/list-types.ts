@@ -3,7 +3,7 @@ import type { Component } from '../../vemo/component/component.ts';
 import '../../vemo/component/index.ts';
 import type { ComponentOf } from '../../vemo/definition.ts';
 import type { uikitList } from './list-view.ts';
-import { is_node_id, toText } from '../../vemo/base/values.ts';
+import { is_node_id, toText } from '../../base/values.ts';
 
 export interface ListInputs {
   selectionMode: string;

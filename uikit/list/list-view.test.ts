@@ -1,7 +1,7 @@
 // @vitest-environment happy-dom
 import { beforeAll, describe, expect, it, vi } from 'vitest';
-import type { AppNode } from '../../vemo/app-node.ts';
-import { core } from '../../vemo/core.ts';
+import type { AppNode } from '../../base/app-node.ts';
+import { core } from '../../base/core.ts';
 import { kitNodes } from '../kit-nodes.ts';
 import { fire, hostComponent, place, type Comp } from '../testing/kit-fixture.ts';
 import { buildNodesQuietly } from '../testing/quiet-build.ts';

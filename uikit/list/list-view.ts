@@ -4,13 +4,13 @@
  */
 import { Vcomp } from '../../vemo/component/lookups.ts';
 import { Component } from '../../vemo/component/component.ts';
-import { core } from '../../vemo/core.ts';
-import { fmt } from '../../vemo/base/format.ts';
-import { chainText } from '../../vemo/base/ids.ts';
-import { object_in_array } from '../../vemo/base/lists.ts';
-import { error, warn } from '../../vemo/base/log.ts';
-import { escapeHtml, trustedMarkup } from '../../vemo/base/markup.ts';
-import { is_array, is_node_id, isObjectKind, toText } from '../../vemo/base/values.ts';
+import { core } from '../../base/core.ts';
+import { fmt } from '../../base/format.ts';
+import { chainText } from '../../base/ids.ts';
+import { object_in_array } from '../../base/lists.ts';
+import { error, warn } from '../../base/log.ts';
+import { escapeHtml, trustedMarkup } from '../../base/markup.ts';
+import { is_array, is_node_id, isObjectKind, toText } from '../../base/values.ts';
 import { clearSelection, doSelect, reconcileSelection } from './list-selection.ts';
 import { _initDragDropReorder, didDragReorder } from './list-drag-drop.ts';
 import { itemIdOf, type List, type ListCache, type ListInputs, type ListMembers, type ListOutputs, type RowClicks, type RowSite } from './list-types.ts';

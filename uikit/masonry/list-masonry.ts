@@ -1,6 +1,6 @@
 /** `@uikit.list_masonry`: the list's rows handed to the column masonry layout after each refresh or attach. */
-import { id2chain } from '../../vemo/base/ids.ts';
-import { Timing } from '../../vemo/base/timing.ts';
+import { id2chain } from '../../base/ids.ts';
+import { Timing } from '../../base/timing.ts';
 import { extendNode, functionsOf } from '../../vemo/definition.ts';
 import { renderList, uikitList } from '../list/list-view.ts';
 import type { List } from '../list/list-types.ts';

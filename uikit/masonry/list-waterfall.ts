@@ -1,7 +1,7 @@
 /** `@uikit.list_waterfall`: the list's rows placed in fixed-width columns, each further row under the shortest column. */
-import { Timing } from '../../vemo/base/timing.ts';
+import { Timing } from '../../base/timing.ts';
 import { extendNode, functionsOf } from '../../vemo/definition.ts';
-import { toTruth } from '../../vemo/base/values.ts';
+import { toTruth } from '../../base/values.ts';
 import { ownElement } from '../component-element.ts';
 import { renderList, uikitList } from '../list/list-view.ts';
 import type { List } from '../list/list-types.ts';

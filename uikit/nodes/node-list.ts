@@ -4,10 +4,10 @@
  * or with each node's own markup builder.
  */
 import { onInputArrayChange, onInputChange } from '../../vemo/component/node-sources.ts';
-import { id2chain } from '../../vemo/base/ids.ts';
-import { log } from '../../vemo/base/log.ts';
-import { escapeHtml, trustedMarkup } from '../../vemo/base/markup.ts';
-import { toText } from '../../vemo/base/values.ts';
+import { id2chain } from '../../base/ids.ts';
+import { log } from '../../base/log.ts';
+import { escapeHtml, trustedMarkup } from '../../base/markup.ts';
+import { toText } from '../../base/values.ts';
 import { defineNode, typed, type ComponentOf } from '../../vemo/definition.ts';
 import { isDeleted, isShownNode, type ShownNode } from './shown-node.ts';
 

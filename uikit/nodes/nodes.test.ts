@@ -1,6 +1,6 @@
 // @vitest-environment happy-dom
 import { afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
-import { core } from '../../vemo/core.ts';
+import { core } from '../../base/core.ts';
 import { NodeObservers } from '../../vemo/node-observers.ts';
 import { kitNodes } from '../kit-nodes.ts';
 import { fire, hostComponent, place, type Comp } from '../testing/kit-fixture.ts';

@@ -1,5 +1,5 @@
 /** What the kit's node views read of a node-store node; each member is checked where it is used. */
-import { isObjectKind } from '../../vemo/base/values.ts';
+import { isObjectKind } from '../../base/values.ts';
 
 export interface ShownNode {
   id?: unknown;

@@ -1,5 +1,5 @@
 /** `@uikit.stage`: the keyframe stage on which views move along named tracks under one playhead. */
-import type { AppNode } from '../../vemo/app-node.ts';
+import type { AppNode } from '../../base/app-node.ts';
 import { namedPositions } from './positions.ts';
 import { actionOperations as a } from './stage-actions.ts';
 import { iteratorOperations as i } from './stage-iterator.ts';

@@ -1,13 +1,13 @@
 /** The framework services the stage engine uses, gathered in one place. */
-export { fmt } from '../../vemo/base/format.ts';
-export { is_node_id, isThenable, membersOf } from '../../vemo/base/values.ts';
-export { VemoPromise, Vpromise } from '../../vemo/base/promise.ts';
+export { fmt } from '../../base/format.ts';
+export { is_node_id, isThenable, membersOf } from '../../base/values.ts';
+export { VemoPromise, Vpromise } from '../../base/promise.ts';
 
-export { error, log, warn } from '../../vemo/base/log.ts';
-import { componentLookup } from '../../vemo/component-lookup-seam.ts';
+export { error, log, warn } from '../../base/log.ts';
+import { componentLookup } from '../../base/component-lookup-seam.ts';
 import type { ViewComponent } from './stage-types.ts';
-import { Timing } from '../../vemo/base/timing.ts';
-import { getTransitionEventName } from '../../vemo/base/transition-event.ts';
+import { Timing } from '../../base/timing.ts';
+import { getTransitionEventName } from '../../base/transition-event.ts';
 
 export const delayOnce = Timing.delayOnce;
 

@@ -1,6 +1,6 @@
 // @vitest-environment happy-dom
 import { beforeAll, describe, expect, it, vi } from 'vitest';
-import { core } from '../../vemo/core.ts';
+import { core } from '../../base/core.ts';
 import { kitNodes } from '../kit-nodes.ts';
 import { factoryOf, fire, hostComponent, place, type Comp } from '../testing/kit-fixture.ts';
 import { buildNodesQuietly } from '../testing/quiet-build.ts';

@@ -2,9 +2,9 @@
  * `@uikit.tabs`: a tab bar, a list of buttons with single selection, one per visible tab.
  * A tap or `selectTab` marks the tab and runs its action.
  */
-import { membersOf } from '../../vemo/base/values.ts';
-import { fmt } from '../../vemo/base/format.ts';
-import { error, log } from '../../vemo/base/log.ts';
+import { membersOf } from '../../base/values.ts';
+import { fmt } from '../../base/format.ts';
+import { error, log } from '../../base/log.ts';
 import { extendNode, typed, type ComponentOf } from '../../vemo/definition.ts';
 import { ownElement } from '../component-element.ts';
 import { doSelect } from '../list/list-selection.ts';

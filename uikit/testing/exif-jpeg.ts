@@ -1,5 +1,5 @@
 /** Test fixture: the smallest JPEG whose EXIF block holds one tag, Orientation, as base64. */
-import { bytesToBase64 } from '../../vemo/base/byte-text.ts';
+import { bytesToBase64 } from '../../base/byte-text.ts';
 
 /** The APP1 segment of an EXIF block that holds one tag, Orientation. */
 export function orientationSegment(orientation: number): number[] {

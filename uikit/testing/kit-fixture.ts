@@ -3,12 +3,12 @@
  * (a base before what extends it), and places components inline in a host element of the
  * page so that their elements, actions and layer notices work as in the app.
  */
-import type { AppNode } from '../../vemo/app-node.ts';
+import type { AppNode } from '../../base/app-node.ts';
 import '../../vemo/boot/kit-wiring.ts';
 import { Component, vemo_component_action } from '../../vemo/component/index.ts';
 import { retryLayerWaits } from '../../vemo/component/layer-waits.ts';
 import { _cacheAppComponent, getCachedAppComponent } from '../../vemo/component-cache.ts';
-import { core } from '../../vemo/core.ts';
+import { core } from '../../base/core.ts';
 import { vemoModule } from '../../vemo/core-nodes/vemo-module.ts';
 
 export type Comp = Component;

@@ -4,7 +4,7 @@
  * framework prints whatever the debug mode.
  */
 import { expect, vi } from 'vitest';
-import type { AppNode } from '../../vemo/app-node.ts';
+import type { AppNode } from '../../base/app-node.ts';
 import { buildNodes } from './kit-fixture.ts';
 
 export async function buildNodesQuietly(nodes: Array<[string, AppNode]>): Promise<void> {

@@ -1,7 +1,7 @@
 // @vitest-environment happy-dom
 import { afterAll, beforeAll, describe, expect, it, vi } from 'vitest';
-import { core } from '../../vemo/core.ts';
-import type { AppNode } from '../../vemo/app-node.ts';
+import { core } from '../../base/core.ts';
+import type { AppNode } from '../../base/app-node.ts';
 import { Vcomp } from '../../vemo/component/lookups.ts';
 import { BindingManager } from '../../vemo/component/binding-manager.ts';
 import { captureConsole } from '../../vemo/component/testing/console-capture.ts';

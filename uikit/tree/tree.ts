@@ -3,16 +3,16 @@
  * component it stands in the chosen relation to; related components that are not items
  * appear as reference-only entries. Selection works as in the list.
  */
-import type { AppNode } from '../../vemo/app-node.ts';
+import type { AppNode } from '../../base/app-node.ts';
 import { BindingManager } from '../../vemo/component/binding-manager.ts';
 import { Component } from '../../vemo/component/component.ts';
 import { Vcomp } from '../../vemo/component/lookups.ts';
-import { fmt } from '../../vemo/base/format.ts';
-import { id2chain } from '../../vemo/base/ids.ts';
-import { object_in_array } from '../../vemo/base/lists.ts';
-import { error, log } from '../../vemo/base/log.ts';
-import { escapeHtml } from '../../vemo/base/markup.ts';
-import { is_node_id, isObjectKind, toText } from '../../vemo/base/values.ts';
+import { fmt } from '../../base/format.ts';
+import { id2chain } from '../../base/ids.ts';
+import { object_in_array } from '../../base/lists.ts';
+import { error, log } from '../../base/log.ts';
+import { escapeHtml } from '../../base/markup.ts';
+import { is_node_id, isObjectKind, toText } from '../../base/values.ts';
 import { clearSelection, doSelect, reconcileSelection } from '../list/list-selection.ts';
 import { itemIdOf, type List } from '../list/list-types.ts';
 import { drawTreeDiagram, type DiagramEntry, type DrawnDiagram } from './tree-diagram.ts';

@@ -8,7 +8,7 @@ import { afterAll, beforeAll, expect, test, vi } from 'vitest';
 import { Vcomp, Vemo } from '../index.ts';
 import { registerCoreNodes } from '../core-nodes/index.ts';
 import { registerStorageNodes } from '../../storage/nodes.ts';
-import type { AppNode } from '../app-node.ts';
+import type { AppNode } from '../../base/app-node.ts';
 
 const started: string[] = [];
 

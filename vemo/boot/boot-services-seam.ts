@@ -6,10 +6,10 @@
 import { CSS } from '../page/css-buffer.ts';
 import { WindowLocation } from '../page/window-location.ts';
 import { mainPaneDispatcher } from '../legacy/main-pane-dispatcher.ts';
-import { componentLookup } from '../component-lookup-seam.ts';
+import { componentLookup } from '../../base/component-lookup-seam.ts';
 import { loadNodeStore, Time } from '../framework-to-store-seam.ts';
 import type { TemplateDefinition } from '../framework-to-store-seam.ts';
-import type { AppNode } from '../app-node.ts';
+import type { AppNode } from '../../base/app-node.ts';
 
 /** A component as the boot handles it: built from a definition, configured and started. */
 export interface BootComponent {

@@ -1,9 +1,9 @@
 import { afterEach, beforeEach, expect, test, vi } from 'vitest';
-import type { AppNode } from '../app-node.ts';
+import type { AppNode } from '../../base/app-node.ts';
 import { boot, BOOT_CORE_COMPONENT_IDS } from './boot.ts';
 import { bootServices, setBootServices, type BootComponent } from './boot-services-seam.ts';
 import { getCachedAppComponent } from '../component-cache.ts';
-import { core } from '../core.ts';
+import { core } from '../../base/core.ts';
 import { CoreTemplateNodes } from '../core-nodes/framework-templates.ts';
 
 const steps: string[] = [];

@@ -5,14 +5,14 @@
  * node database, and starts the app component. Each step waits for the one before; no
  * step has a failure branch: a failure stops the boot where it happens.
  */
-import type { AppNode } from '../app-node.ts';
+import type { AppNode } from '../../base/app-node.ts';
 import { _cacheAppComponent, getCachedAppComponent } from '../component-cache.ts';
-import { core, Vemo_IS_HEADLESS } from '../core.ts';
+import { core, Vemo_IS_HEADLESS } from '../../base/core.ts';
 import { CoreTemplateNodes } from '../core-nodes/framework-templates.ts';
-import { fmt } from '../base/format.ts';
-import { id2chain } from '../base/ids.ts';
-import { error, log } from '../base/log.ts';
-import { withoutSecrets } from '../base/redact.ts';
+import { fmt } from '../../base/format.ts';
+import { id2chain } from '../../base/ids.ts';
+import { error, log } from '../../base/log.ts';
+import { withoutSecrets } from '../../base/redact.ts';
 import { bootServices, type BootComponent } from './boot-services-seam.ts';
 
 export type BuildMode = 'core' | 'dev';

@@ -1,6 +1,6 @@
 // @vitest-environment happy-dom
 import { afterEach, beforeEach, describe, expect, test, vi } from 'vitest';
-import { core } from '../core.ts';
+import { core } from '../../base/core.ts';
 import { buildFactories, resetComponentModel } from './testing/component-factories.ts';
 import { upperLayersForComponents, vemo_component_action, type Component } from './index.ts';
 

@@ -9,8 +9,8 @@
  * render. So the closures of two list rows (one source text) get two keys, the same call
  * gets the same key at the next render, and each render's table replaces the one before.
  */
-import { escapeJsString } from '../base/markup.ts';
-import { digests } from '../base/digests.ts';
+import { escapeJsString } from '../../base/markup.ts';
+import { digests } from '../../base/digests.ts';
 import { Component, type NodeFunction } from './component.ts';
 import { vemo_component_action } from './dispatcher.ts';
 

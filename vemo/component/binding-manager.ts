@@ -3,8 +3,8 @@
  * the bindings of a source path whenever an output write changes it. A loop guard stops
  * a cycle of pushes between components.
  */
-import { fmt } from '../base/format.ts';
-import { error, logfn } from '../base/log.ts';
+import { fmt } from '../../base/format.ts';
+import { error, logfn } from '../../base/log.ts';
 import { Binding, bindingRegistry, type BindingResult } from './binding.ts';
 import type { Component } from './component.ts';
 import { printLine } from './registries.ts';

@@ -2,11 +2,11 @@
  * Finding binding expressions in a component's inputs (pull: "Vbind('<id>:outputs.<path>')")
  * and outputs (push: "Vbind('<id>:inputs.<path>')") and registering them.
  */
-import { hasBindingMarker, parseExpression } from '../base/expressions.ts';
-import { fmt } from '../base/format.ts';
-import { clone } from '../base/hashes.ts';
-import { warn } from '../base/log.ts';
-import { is_hash } from '../base/values.ts';
+import { hasBindingMarker, parseExpression } from '../../base/expressions.ts';
+import { fmt } from '../../base/format.ts';
+import { clone } from '../../base/hashes.ts';
+import { warn } from '../../base/log.ts';
+import { is_hash } from '../../base/values.ts';
 import { BindingManager } from './binding-manager.ts';
 import { Component } from './component.ts';
 

@@ -2,11 +2,11 @@
  * One binding: whenever its source path changes, the source value is copied into the
  * destination input. Both components are looked up again at every use.
  */
-import { clone_object_complex } from '../base/complex-copy.ts';
-import { fmt } from '../base/format.ts';
-import { warn } from '../base/log.ts';
-import { Constant, VemoObject } from '../base/object-paths.ts';
-import { digests } from '../base/digests.ts';
+import { clone_object_complex } from '../../base/complex-copy.ts';
+import { fmt } from '../../base/format.ts';
+import { warn } from '../../base/log.ts';
+import { Constant, VemoObject } from '../../base/object-paths.ts';
+import { digests } from '../../base/digests.ts';
 import { Component } from './component.ts';
 import { lookupComponent } from './lookup-core.ts';
 import { registries } from './registries.ts';

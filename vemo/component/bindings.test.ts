@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, test, vi } from 'vitest';
-import type { AppNode } from '../app-node.ts';
-import { core } from '../core.ts';
+import type { AppNode } from '../../base/app-node.ts';
+import { core } from '../../base/core.ts';
 import { buildFactories, resetComponentModel } from './testing/component-factories.ts';
 import { captureConsole } from './testing/console-capture.ts';
 import { Binding, BindingManager, Vcomp, type Component } from './index.ts';

@@ -1,5 +1,5 @@
 import { expect, test } from 'vitest';
-import { id2chain } from '../base/ids.ts';
+import { id2chain } from '../../base/ids.ts';
 import { childChainOf } from './chain-ids.ts';
 
 test.each([

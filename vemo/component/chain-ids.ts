@@ -2,9 +2,9 @@
  * Chain ids of component ids, formed once per id: every render of every child asks for
  * its element id several times. Debug lines are formatted only in debug mode.
  */
-import { core } from '../core.ts';
-import { id2chain } from '../base/ids.ts';
-import { logfn } from '../base/log.ts';
+import { core } from '../../base/core.ts';
+import { id2chain } from '../../base/ids.ts';
+import { logfn } from '../../base/log.ts';
 
 const chains = new Map<string, string>();
 

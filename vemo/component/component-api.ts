@@ -4,7 +4,7 @@
  * component class's prototype by the files of this folder; the framework's own members are
  * declared apart, in `component-internals.ts`.
  */
-import type { SetPathMode } from '../base/object-paths.ts';
+import type { SetPathMode } from '../../base/object-paths.ts';
 import type { Component, FunctionTable, Hash, NodeFunction, ParentLike } from './component.ts';
 
 export interface ComponentApi {

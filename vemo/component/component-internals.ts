@@ -2,8 +2,8 @@
  * The framework's own members of a component: state and steps that the files of this folder
  * share, which a definition does not call. The public surface is in `component-api.ts`.
  */
-import type { AppNode } from '../app-node.ts';
-import type { VemoPromise } from '../base/promise.ts';
+import type { AppNode } from '../../base/app-node.ts';
+import type { VemoPromise } from '../../base/promise.ts';
 import type { RegistrationResult } from './binding-registration.ts';
 import type { Component, FunctionTable, Hash, NodeFunction, ParentLike, SuperRecord } from './component.ts';
 

@@ -3,7 +3,7 @@
  * observers and the kinds of `Vpatch` that the node store and the legacy layers define.
  * Each link does nothing until its owner sets it.
  */
-import { setNodeQueryFactory } from '../base/evaluate.ts';
+import { setNodeQueryFactory } from '../../base/evaluate.ts';
 import type { Component } from './component.ts';
 
 export interface GlobalEventsLink {

@@ -5,7 +5,7 @@
  * (factory, instances, lifecycle, layers, inputs and outputs, actions, events, bindings);
  * a definition's own functions become own members and so take an operation's place.
  */
-import type { AppNode } from '../app-node.ts';
+import type { AppNode } from '../../base/app-node.ts';
 import type { ComponentApi } from './component-api.ts';
 import type { ComponentInternals } from './component-internals.ts';
 

@@ -2,7 +2,7 @@
  * Field access through the component's context, a data node of the node store. No
  * component of the system gets a context; without one the calls give nothing.
  */
-import { membersOf } from '../base/values.ts';
+import { membersOf } from '../../base/values.ts';
 import { Component, functionOf } from './component.ts';
 
 const proto = Component.prototype;

@@ -1,5 +1,5 @@
 /** The component's class list and style. */
-import { warn } from '../base/log.ts';
+import { warn } from '../../base/log.ts';
 import { Component } from './component.ts';
 import { styleText } from './layers.ts';
 

@@ -2,8 +2,8 @@
  * The global dispatchers that generated markup calls: `vemo_component_action` (a tap or
  * change reaches a component operation) and the legacy `vemo_button_click`.
  */
-import { callComponentFunction } from '../base/evaluate.ts';
-import { fmt } from '../base/format.ts';
+import { callComponentFunction } from '../../base/evaluate.ts';
+import { fmt } from '../../base/format.ts';
 import { isNodeFunction, type Component } from './component.ts';
 import { lookupComponent } from './lookup-core.ts';
 import { registries } from './registries.ts';

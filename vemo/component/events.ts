@@ -3,8 +3,8 @@
  * handle and stop it through its event table, then always to the global events. Also
  * the registration for node-update notices.
  */
-import { fmt } from '../base/format.ts';
-import { error } from '../base/log.ts';
+import { fmt } from '../../base/format.ts';
+import { error } from '../../base/log.ts';
 import { Component, functionOf, type Hash } from './component.ts';
 import { upperLayersForComponents } from './component-to-upper-layers-seam.ts';
 import { printLine } from './registries.ts';

@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, test, vi } from 'vitest';
 import { CSS } from '../page/css-buffer.ts';
-import { core } from '../core.ts';
+import { core } from '../../base/core.ts';
 import { buildFactories, resetComponentModel } from './testing/component-factories.ts';
 import { Component } from './index.ts';
 

@@ -3,17 +3,17 @@
  * copied, the definition is merged over them, the table is installed as members and the
  * `super` records keep the base's functions reachable, two levels deep.
  */
-import type { AppNode } from '../app-node.ts';
+import type { AppNode } from '../../base/app-node.ts';
 import { getCachedAppComponent } from '../component-cache.ts';
-import { core } from '../core.ts';
-import { fmt } from '../base/format.ts';
-import { clone } from '../base/hashes.ts';
-import { error, warn } from '../base/log.ts';
-import { Constant, VemoObject } from '../base/object-paths.ts';
+import { core } from '../../base/core.ts';
+import { fmt } from '../../base/format.ts';
+import { clone } from '../../base/hashes.ts';
+import { error, warn } from '../../base/log.ts';
+import { Constant, VemoObject } from '../../base/object-paths.ts';
 import { CSS } from '../page/css-buffer.ts';
 import { Window } from '../page/window.ts';
-import { Vpromise } from '../base/promise.ts';
-import { membersOf } from '../base/values.ts';
+import { Vpromise } from '../../base/promise.ts';
+import { membersOf } from '../../base/values.ts';
 import { Component, functionOf, isNodeFunction, type FunctionTable, type Hash, type NodeFunction, type SuperRecord } from './component.ts';
 import { upperLayersForComponents } from './component-to-upper-layers-seam.ts';
 import { chainOf, debugLine } from './chain-ids.ts';

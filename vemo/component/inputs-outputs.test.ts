@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, test, vi } from 'vitest';
-import { core } from '../core.ts';
-import { Constant } from '../base/object-paths.ts';
+import { core } from '../../base/core.ts';
+import { Constant } from '../../base/object-paths.ts';
 import { buildFactories, resetComponentModel } from './testing/component-factories.ts';
 import { ResourcePath, type Component } from './index.ts';
 

@@ -4,9 +4,9 @@
  * (resource paths and node ids become the objects again). Input writes notify and
  * re-render the component; output writes drive the bindings.
  */
-import { clone_object_complex } from '../base/complex-copy.ts';
-import { Constant, VemoObject } from '../base/object-paths.ts';
-import { Timing } from '../base/timing.ts';
+import { clone_object_complex } from '../../base/complex-copy.ts';
+import { Constant, VemoObject } from '../../base/object-paths.ts';
+import { Timing } from '../../base/timing.ts';
 import { BindingManager } from './binding-manager.ts';
 import { Component, ComponentState, functionOf, type Hash } from './component.ts';
 

@@ -3,12 +3,12 @@
  * data; children are kept per child key so that rendering a parent again returns the
  * very same children, with their state, element and bindings.
  */
-import { clone } from '../base/hashes.ts';
-import { fmt } from '../base/format.ts';
-import { error, warn } from '../base/log.ts';
-import { Constant, VemoObject } from '../base/object-paths.ts';
-import { toText } from '../base/values.ts';
-import { digests } from '../base/digests.ts';
+import { clone } from '../../base/hashes.ts';
+import { fmt } from '../../base/format.ts';
+import { error, warn } from '../../base/log.ts';
+import { Constant, VemoObject } from '../../base/object-paths.ts';
+import { toText } from '../../base/values.ts';
+import { digests } from '../../base/digests.ts';
 import { callSiteText } from './call-site.ts';
 import { Component, ComponentState, type ChildTable, type FrameworkCache, type SuperRecord } from './component.ts';
 import { BindingManager } from './binding-manager.ts';

@@ -3,9 +3,9 @@
  * components, found in the parent's markup for inline ones, and filled with the last
  * markup, style and classes.
  */
-import { fmt } from '../base/format.ts';
-import { error, logfn } from '../base/log.ts';
-import { membersOf } from '../base/values.ts';
+import { fmt } from '../../base/format.ts';
+import { error, logfn } from '../../base/log.ts';
+import { membersOf } from '../../base/values.ts';
 import { Component, type Hash } from './component.ts';
 import { resolveLayerWaitsIn, retryLayerWaits, whenLayerAttached } from './layer-waits.ts';
 import { patchInPlace } from './markup-in-place.ts';

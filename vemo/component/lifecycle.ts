@@ -4,8 +4,8 @@
  * notices on to the parent. Work that arrives while a component is not running (change
  * notices, refreshes) waits for its start or resume.
  */
-import { fmt } from '../base/format.ts';
-import { warn } from '../base/log.ts';
+import { fmt } from '../../base/format.ts';
+import { warn } from '../../base/log.ts';
 import { Component, ComponentState, functionOf, type ComponentStateValue } from './component.ts';
 import { releaseComponent } from './release.ts';
 

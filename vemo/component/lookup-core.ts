@@ -5,10 +5,10 @@
  * that key).
  */
 import { getCachedAppComponent } from '../component-cache.ts';
-import { core } from '../core.ts';
-import { fmt } from '../base/format.ts';
-import { error } from '../base/log.ts';
-import { componentLookup } from '../component-lookup-seam.ts';
+import { core } from '../../base/core.ts';
+import { fmt } from '../../base/format.ts';
+import { error } from '../../base/log.ts';
+import { componentLookup } from '../../base/component-lookup-seam.ts';
 import { Component } from './component.ts';
 
 interface ParsedId {

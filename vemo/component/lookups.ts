@@ -3,9 +3,9 @@
  * `Vnode` and `Vfile` (nodes and files of the node store), `Vpatch` (a new object of a
  * named kind) and two small list helpers of the legacy layers.
  */
-import { fmt } from '../base/format.ts';
-import { error } from '../base/log.ts';
-import { Vpromise } from '../base/promise.ts';
+import { fmt } from '../../base/format.ts';
+import { error } from '../../base/log.ts';
+import { Vpromise } from '../../base/promise.ts';
 import { NodeDBA, loadFile } from '../framework-to-store-seam.ts';
 import { Component, type ParentLike } from './component.ts';
 import { upperLayersForComponents } from './component-to-upper-layers-seam.ts';

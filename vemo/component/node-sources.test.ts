@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, expect, test, vi } from 'vitest';
-import { core } from '../core.ts';
+import { core } from '../../base/core.ts';
 import { resetComponentModel } from './testing/component-factories.ts';
 import { captureConsole } from './testing/console-capture.ts';
 import { compile_patch, isPatch, onInputArrayChange, onInputChange, setUpperLayersForComponents } from './index.ts';

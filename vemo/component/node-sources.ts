@@ -3,11 +3,11 @@
  * id, a list of node ids or a node-query expression text, and hand its results to a
  * callback. Expression texts are parsed, never run as code.
  */
-import { safe_eval } from '../base/evaluate.ts';
-import { fmt } from '../base/format.ts';
+import { safe_eval } from '../../base/evaluate.ts';
+import { fmt } from '../../base/format.ts';
 import { setupNode } from '../legacy/setup-node.ts';
-import { log } from '../base/log.ts';
-import { isObjectKind, is_node_id, membersOf } from '../base/values.ts';
+import { log } from '../../base/log.ts';
+import { isObjectKind, is_node_id, membersOf } from '../../base/values.ts';
 import { Vpatch } from './lookups.ts';
 
 /** What the legacy layers use of a node query. */

@@ -1,6 +1,6 @@
 /** Two small legacy classes: `Patch` (a node-query patch) and `Wire` (made by the legacy wire enhancer). */
-import { core } from '../core.ts';
-import { safe_eval } from '../base/evaluate.ts';
+import { core } from '../../base/core.ts';
+import { safe_eval } from '../../base/evaluate.ts';
 import type { NodeFunction } from './component.ts';
 import { registries } from './registries.ts';
 

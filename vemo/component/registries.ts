@@ -3,7 +3,7 @@
  * chain id of their id (the action dispatcher looks there first), components by id (the
  * builder setters), legacy buttons and wires.
  */
-import { core } from '../core.ts';
+import { core } from '../../base/core.ts';
 
 function table<T>(name: string): Record<string, T> {
   const global = core.Global as Record<string, Record<string, T> | undefined>;

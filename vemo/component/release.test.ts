@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, test, vi } from 'vitest';
-import { core } from '../core.ts';
+import { core } from '../../base/core.ts';
 import { buildFactories, resetComponentModel } from './testing/component-factories.ts';
 import { captureConsole } from './testing/console-capture.ts';
 import { BindingManager, Vcomp, type Component } from './index.ts';

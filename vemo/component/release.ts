@@ -4,7 +4,7 @@
  * and so do the children it made. A later render that asks for the same key gets a new
  * component.
  */
-import { core } from '../core.ts';
+import { core } from '../../base/core.ts';
 import { BindingManager } from './binding-manager.ts';
 import { Component, type ChildTable } from './component.ts';
 import { chainOf, forgetChain } from './chain-ids.ts';

@@ -3,10 +3,10 @@
  * the text form places a component inline in its parent's markup; a parent's refresh
  * re-binds its inline children to their new elements.
  */
-import { escapeHtml } from '../base/markup.ts';
-import { warn } from '../base/log.ts';
-import { fmt } from '../base/format.ts';
-import { toText } from '../base/values.ts';
+import { escapeHtml } from '../../base/markup.ts';
+import { warn } from '../../base/log.ts';
+import { fmt } from '../../base/format.ts';
+import { toText } from '../../base/values.ts';
 import { Component, ComponentState, functionOf } from './component.ts';
 import { elementInside, styleText, takeInlineLayer, withinRefresh } from './layers.ts';
 import { chainOf } from './chain-ids.ts';

@@ -5,9 +5,9 @@
  * Resolving never loads anything: it gives the one cached instance, or nothing.
  */
 import { getCachedAppComponent } from '../component-cache.ts';
-import { fmt } from '../base/format.ts';
-import { membersOf } from '../base/values.ts';
-import { COMPONENT_PATH_PREFIX, setComponentLookup } from '../component-lookup-seam.ts';
+import { fmt } from '../../base/format.ts';
+import { membersOf } from '../../base/values.ts';
+import { COMPONENT_PATH_PREFIX, setComponentLookup } from '../../base/component-lookup-seam.ts';
 import { functionOf } from './component.ts';
 import { lookupComponent } from './lookup-core.ts';
 

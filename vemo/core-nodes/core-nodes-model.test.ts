@@ -1,11 +1,11 @@
 /** The module base and hooks over real component factories built as the boot builds them. */
 import { afterAll, beforeAll, beforeEach, expect, test, vi } from 'vitest';
 import '../index.ts';
-import type { AppNode } from '../app-node.ts';
+import type { AppNode } from '../../base/app-node.ts';
 import { _manifestNodeToComponent } from '../boot/boot.ts';
 import { _cacheAppComponent, getCachedAppComponent } from '../component-cache.ts';
 import type { Component } from '../component/index.ts';
-import { core } from '../core.ts';
+import { core } from '../../base/core.ts';
 import { Hooks } from '../hooks.ts';
 import { coreNodes } from './index.ts';
 

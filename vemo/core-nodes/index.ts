@@ -1,5 +1,5 @@
 /** The framework's own node definitions, in the order they enter `AppNodes`, and its templates. */
-import type { AppNode } from '../app-node.ts';
+import type { AppNode } from '../../base/app-node.ts';
 import { vemoApp, vemoState } from './vemo-app.ts';
 import { vemoDatabase } from './vemo-database.ts';
 import { vemoModule } from './vemo-module.ts';

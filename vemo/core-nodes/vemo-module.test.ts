@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, expect, test, vi } from 'vitest';
-import { core } from '../core.ts';
-import { Constant } from '../base/object-paths.ts';
+import { core } from '../../base/core.ts';
+import { Constant } from '../../base/object-paths.ts';
 import { vemoModule } from './vemo-module.ts';
 import { clearTestComponents, useTestComponents } from './testing/test-components.ts';
 

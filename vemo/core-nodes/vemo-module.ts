@@ -3,13 +3,13 @@
  * applies the module's per-component override list before the module starts anything,
  * so each listed component runs with the app's configuration from its own first start.
  */
-import { setDebugMode } from '../base/debug-mode.ts';
-import { fmt } from '../base/format.ts';
-import { warn } from '../base/log.ts';
-import { Constant, VemoObject } from '../base/object-paths.ts';
-import { componentLookup } from '../component-lookup-seam.ts';
+import { setDebugMode } from '../../base/debug-mode.ts';
+import { fmt } from '../../base/format.ts';
+import { warn } from '../../base/log.ts';
+import { Constant, VemoObject } from '../../base/object-paths.ts';
+import { componentLookup } from '../../base/component-lookup-seam.ts';
 import { defineNode, type ComponentOf, typed } from '../definition.ts';
-import { is_hash } from '../base/values.ts';
+import { is_hash } from '../../base/values.ts';
 
 /** One entry of `components`: the component to configure and what to merge into it. */
 export interface ComponentOverride {

@@ -1,8 +1,8 @@
 /** `Vemo.Action`, the state-switching action of the legacy modules and buttons. */
-import { fmt } from '../base/format.ts';
-import { Vpromise } from '../base/promise.ts';
+import { fmt } from '../../base/format.ts';
+import { Vpromise } from '../../base/promise.ts';
 import { NodeQuery } from '../framework-to-store-seam.ts';
-import { is_array, isObjectKind } from '../base/values.ts';
+import { is_array, isObjectKind } from '../../base/values.ts';
 import { setupNode } from './setup-node.ts';
 
 interface StateNode {

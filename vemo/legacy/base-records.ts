@@ -1,8 +1,8 @@
 /** The records "Base" and "xNodeView" of `Components`, which the earlier module model came with. */
 import { onInputChange } from '../component/node-sources.ts';
-import { fmt } from '../base/format.ts';
-import { warn } from '../base/log.ts';
-import { isObjectKind } from '../base/values.ts';
+import { fmt } from '../../base/format.ts';
+import { warn } from '../../base/log.ts';
+import { isObjectKind } from '../../base/values.ts';
 import { componentRecord } from './components.ts';
 import { redraw, type LegacyComponent } from './legacy-component.ts';
 

@@ -3,10 +3,10 @@
  * ("vemo-1", "vemo-2" …) for the rest of the run, and its markup calls
  * `vemo_button_click` with that id. Label, class names and the icon address are escaped.
  */
-import { core } from '../core.ts';
+import { core } from '../../base/core.ts';
 import { registries } from '../component/registries.ts';
-import { escapeHtml } from '../base/markup.ts';
-import { logfn, warn } from '../base/log.ts';
+import { escapeHtml } from '../../base/markup.ts';
+import { logfn, warn } from '../../base/log.ts';
 import { Device } from '../page/device-flags.ts';
 import { Action } from './action.ts';
 

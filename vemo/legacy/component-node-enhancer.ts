@@ -4,8 +4,8 @@
  * component, which would otherwise be set up again without end) and gives the factory back.
  */
 import { Component } from '../component/component.ts';
-import { warn } from '../base/log.ts';
-import { membersOf } from '../base/values.ts';
+import { warn } from '../../base/log.ts';
+import { membersOf } from '../../base/values.ts';
 import { NodeDBA } from '../framework-to-store-seam.ts';
 import type { Node } from '../framework-to-store-seam.ts';
 import { copyMissingMembers, recordOf, type LegacyNode } from './legacy-node.ts';

@@ -3,10 +3,10 @@
  * components; their `onCreate` and operations are kept as the records define them, each
  * warning that it is deprecated. Every text they draw is escaped.
  */
-import { fmt } from '../base/format.ts';
-import { escapeHtml } from '../base/markup.ts';
-import { warn } from '../base/log.ts';
-import { isObjectKind, membersOf, toText } from '../base/values.ts';
+import { fmt } from '../../base/format.ts';
+import { escapeHtml } from '../../base/markup.ts';
+import { warn } from '../../base/log.ts';
+import { isObjectKind, membersOf, toText } from '../../base/values.ts';
 import { loadFile, NodeDBA } from '../framework-to-store-seam.ts';
 import { Button } from './button.ts';
 import { componentRecord, registerComponentRecord } from './components.ts';

@@ -1,9 +1,9 @@
 /** The sample task record "EmailTask": follows its `email` input and, a second after each run starts, reports it sent. */
 import { onInputChange } from '../component/node-sources.ts';
-import { fmt } from '../base/format.ts';
-import { escapeHtml } from '../base/markup.ts';
-import { Timing } from '../base/timing.ts';
-import { membersOf, toText } from '../base/values.ts';
+import { fmt } from '../../base/format.ts';
+import { escapeHtml } from '../../base/markup.ts';
+import { Timing } from '../../base/timing.ts';
+import { membersOf, toText } from '../../base/values.ts';
 import { componentRecord } from './components.ts';
 import type { LegacyComponent } from './legacy-component.ts';
 

@@ -3,7 +3,7 @@
  * members are copied into the nodes of that template, following each enhancer's own
  * `extends` chain.
  */
-import { core } from '../core.ts';
+import { core } from '../../base/core.ts';
 
 export type EnhanceableNode = Record<string, unknown> & { base?: Record<string, unknown>; _didVemoEnhance?: boolean };
 

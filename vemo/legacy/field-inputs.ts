@@ -3,7 +3,7 @@
  * type (with default options for two types), then goes to the patch factory's field kind.
  */
 import { Vpatch } from '../component/lookups.ts';
-import { membersOf, toText } from '../base/values.ts';
+import { membersOf, toText } from '../../base/values.ts';
 
 export interface LegacyField {
   type?: string;

@@ -6,9 +6,9 @@
  * fast-click attach, the boot's factories and records of the two node definitions, and the
  * main-pane dispatcher's one warning.
  */
-import type { AppNode } from '../app-node.ts';
-import { core } from '../core.ts';
-import { registerEvaluationRoot } from '../base/evaluate.ts';
+import type { AppNode } from '../../base/app-node.ts';
+import { core } from '../../base/core.ts';
+import { registerEvaluationRoot } from '../../base/evaluate.ts';
 import { platform } from '../../platform/ports.ts';
 import { Action, vemo_action_goToState } from './action.ts';
 import { baseRecord, nodeViewRecord } from './base-records.ts';
@@ -21,7 +21,7 @@ import { appEnhancer, moduleEnhancer, stateEnhancer } from './module-enhancers.t
 import { taskNodeEnhancer, TaskNodeView, wireNodeEnhancer, WireNodeView, workerNodeEnhancer, WorkerNodeView } from './patch-enhancers.ts';
 import { ProcessNode } from './process-node.ts';
 import { pushView } from './push-view.ts';
-import { vemoviewStackStage } from './stack-stage.ts';
+import { vemoviewStackStage } from '../../uikit/stack/legacy-stack-stage.ts';
 import { divEnhancer, layoutEnhancer, nodeEnhancer, nodeListEnhancer } from './view-enhancers.ts';
 import { loadVemoview, Vemoview } from './vemoview.ts';
 import { vemoviewField } from './vemoview-field.ts';

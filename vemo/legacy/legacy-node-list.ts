@@ -4,10 +4,10 @@
  */
 import { chainOf } from '../component/chain-ids.ts';
 import { onInputArrayChange, onInputChange } from '../component/node-sources.ts';
-import { logfn, warn } from '../base/log.ts';
-import { escapeHtml } from '../base/markup.ts';
+import { logfn, warn } from '../../base/log.ts';
+import { escapeHtml } from '../../base/markup.ts';
 import { NodeObservers } from '../node-observers.ts';
-import { isObjectKind, toText } from '../base/values.ts';
+import { isObjectKind, toText } from '../../base/values.ts';
 import { componentRecord } from './components.ts';
 import { clickOf, type LegacyComponent } from './legacy-component.ts';
 

@@ -1,6 +1,6 @@
 /** What the legacy enhancers share: a node's record, member copying, class names and view objects. */
-import { title2chain } from '../base/ids.ts';
-import { isObjectKind, membersOf } from '../base/values.ts';
+import { title2chain } from '../../base/ids.ts';
+import { isObjectKind, membersOf } from '../../base/values.ts';
 
 /** A node of the node store as the legacy set-ups see it: its record and the members they add. */
 export type LegacyNode = Record<string, unknown> & {

@@ -3,7 +3,7 @@
  * `showView` is reached only from the legacy enhancers. Nothing sets a view container, so
  * a view shown here becomes `nowShowing` and is appended nowhere.
  */
-import { warn } from '../base/log.ts';
+import { warn } from '../../base/log.ts';
 
 interface ViewContainer {
   appendChild(view: unknown): unknown;

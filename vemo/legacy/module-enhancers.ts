@@ -3,16 +3,16 @@
  * up with their dependencies and route events by handler keys; "Vemo.State" only warns.
  * Each names its live replacement in a deprecation warning.
  */
-import { fmt } from '../base/format.ts';
-import { logfn, warn } from '../base/log.ts';
-import { Vpromise } from '../base/promise.ts';
+import { fmt } from '../../base/format.ts';
+import { logfn, warn } from '../../base/log.ts';
+import { Vpromise } from '../../base/promise.ts';
 import { NodeDBA, NodeQuery } from '../framework-to-store-seam.ts';
 import { Action } from './action.ts';
 import { Components, legacyModules } from './components.ts';
 import { isLegacyNode, memberMapOf, recordOf, type LegacyNode } from './legacy-node.ts';
 import { mainPaneDispatcher } from './main-pane-dispatcher.ts';
 import { setupNode } from './setup-node.ts';
-import { is_array, isThenable, membersOf } from '../base/values.ts';
+import { is_array, isThenable, membersOf } from '../../base/values.ts';
 
 type Kind = 'App' | 'Module';
 

@@ -3,11 +3,11 @@
  * colours behind their own debug flag, and the storing of their static templates and
  * nodes in the node store.
  */
-import { core } from '../core.ts';
-import { vemo_logger, DEBUG_CONFIG as VEMO_DEBUG_CONFIG, error as kitError, type DebugConfig } from '../base/log.ts';
-import { Vpromise } from '../base/promise.ts';
-import { redactSecrets } from '../base/redact.ts';
-import { toText } from '../base/values.ts';
+import { core } from '../../base/core.ts';
+import { vemo_logger, DEBUG_CONFIG as VEMO_DEBUG_CONFIG, error as kitError, type DebugConfig } from '../../base/log.ts';
+import { Vpromise } from '../../base/promise.ts';
+import { redactSecrets } from '../../base/redact.ts';
+import { toText } from '../../base/values.ts';
 import { loadNodeStore, type TemplateDefinition } from '../framework-to-store-seam.ts';
 
 interface Namespace {

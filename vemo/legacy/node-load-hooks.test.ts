@@ -1,12 +1,12 @@
 // @vitest-environment happy-dom
 import { afterEach, beforeEach, describe, expect, it, test, vi } from 'vitest';
 import { Vemo } from '../index.ts';
-import { core } from '../core.ts';
+import { core } from '../../base/core.ts';
 import { Node } from '../../vemobase/node.ts';
 import { enhanceNode } from './enhance-node.ts';
 import { mainPaneDispatcher } from './main-pane-dispatcher.ts';
 import { setupNode, setupNodes } from './setup-node.ts';
-import { is_promise } from '../base/values.ts';
+import { is_promise } from '../../base/values.ts';
 
 const loaded = { ...core.enhance };
 const initialDebug = core.DEBUG_MODE;

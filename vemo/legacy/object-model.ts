@@ -2,8 +2,8 @@
  * The earlier object model's namespace: the page-start flag `isReady`, `none`, `onReady`,
  * and its JSON codec, now an alias of `Vemo.json` that warns before each use.
  */
-import { json } from '../base/json.ts';
-import { warn } from '../base/log.ts';
+import { json } from '../../base/json.ts';
+import { warn } from '../../base/log.ts';
 import { none, onReady } from '../page/page-start.ts';
 
 const legacyJson = {

@@ -3,7 +3,7 @@
  * by the strict evaluator (registered expression forms, never run as code), and counts
  * when it names an operation. Anything else is no operation.
  */
-import { safe_eval } from '../base/evaluate.ts';
+import { safe_eval } from '../../base/evaluate.ts';
 
 export type Operation = (...args: unknown[]) => unknown;
 

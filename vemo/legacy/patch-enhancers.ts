@@ -6,11 +6,11 @@
 import { Component } from '../component/component.ts';
 import { compile_patch, onInputArrayChange, type NodeQueryLike } from '../component/node-sources.ts';
 import { Wire } from '../component/patch-wire.ts';
-import { fmt } from '../base/format.ts';
-import { title2chain } from '../base/ids.ts';
+import { fmt } from '../../base/format.ts';
+import { title2chain } from '../../base/ids.ts';
 import { NodeObservers } from '../node-observers.ts';
-import { Vpromise } from '../base/promise.ts';
-import { isThenable, membersOf } from '../base/values.ts';
+import { Vpromise } from '../../base/promise.ts';
+import { isThenable, membersOf } from '../../base/values.ts';
 import { componentRecord, registerComponentRecord } from './components.ts';
 import { copyMissingMembers, joinedClassNames, LegacyView, moduleClassName, recordOf, type LegacyNode } from './legacy-node.ts';
 import { operationFrom } from './operation-text.ts';

@@ -1,7 +1,7 @@
 // @vitest-environment happy-dom
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import '../index.ts';
-import { core } from '../core.ts';
+import { core } from '../../base/core.ts';
 import { freshStore } from '../../vemobase/testing/fresh-store.ts';
 import { NodeQuery } from '../../vemobase/node-query.ts';
 import { Action } from './action.ts';

@@ -1,5 +1,5 @@
 /** `Vemo.ProcessNode`: a node of the node store that records one run of a task (state, times, errors). */
-import { Vpromise } from '../base/promise.ts';
+import { Vpromise } from '../../base/promise.ts';
 import { Time, Node, NodeDBA } from '../framework-to-store-seam.ts';
 
 type TaskMethod = () => unknown;

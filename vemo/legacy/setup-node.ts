@@ -1,7 +1,7 @@
 /** The one-time set-up of loaded nodes that carry a `setup` operation. */
-import { logfn } from '../base/log.ts';
-import { Vpromise, VemoPromise } from '../base/promise.ts';
-import { isThenable } from '../base/values.ts';
+import { logfn } from '../../base/log.ts';
+import { Vpromise, VemoPromise } from '../../base/promise.ts';
+import { isThenable } from '../../base/values.ts';
 
 export interface SetupNode {
   id?: unknown;

@@ -4,7 +4,7 @@
 // operation is that operation, and any other text is never run.
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { Vemo } from '../index.ts';
-import { core } from '../core.ts';
+import { core } from '../../base/core.ts';
 import { _cacheAppComponent } from '../component-cache.ts';
 import { Component } from '../component/component.ts';
 import { NodeDBA } from '../framework-to-store-seam.ts';

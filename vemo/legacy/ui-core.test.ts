@@ -1,7 +1,7 @@
 // @vitest-environment happy-dom
 import { afterEach, beforeEach, describe, expect, it, test, vi } from 'vitest';
 import { Vemo, Vpatch, vemo_button_click, ObjectModel, Vemoview } from '../index.ts';
-import { core } from '../core.ts';
+import { core } from '../../base/core.ts';
 import { completeField } from './field-inputs.ts';
 import { Button } from './button.ts';
 import { mainPaneDispatcher } from './main-pane-dispatcher.ts';

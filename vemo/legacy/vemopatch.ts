@@ -3,8 +3,8 @@
  * store's flag when the framework loads), empty registries and the three template
  * definitions of tasks, processes and wires. Nothing calls `initialize`.
  */
-import type { DebugConfig } from '../base/log.ts';
-import { Vpromise } from '../base/promise.ts';
+import type { DebugConfig } from '../../base/log.ts';
+import { Vpromise } from '../../base/promise.ts';
 import { namespaceLog, storeStatics } from './namespace-log.ts';
 import { storeSettings } from '../framework-to-store-seam.ts';
 import type { FieldDefinition, TemplateDefinition } from '../framework-to-store-seam.ts';

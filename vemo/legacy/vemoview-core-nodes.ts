@@ -1,6 +1,6 @@
 /** The two static core nodes of `Vemoview`: a debug button node and the field node. */
-import { escapeHtml, escapeJsString } from '../base/markup.ts';
-import { warn } from '../base/log.ts';
+import { escapeHtml, escapeJsString } from '../../base/markup.ts';
+import { warn } from '../../base/log.ts';
 import { fieldMarkup, type LegacyField } from './field-inputs.ts';
 
 function staticNode(id: string, name: string, html: (...args: never[]) => string, onCreate: () => void): Record<string, unknown> {

@@ -1,6 +1,6 @@
 /** `@vemoview.field`, the deprecated field node that `@uikit.field` replaced; nothing places it. */
-import type { AppNode } from '../app-node.ts';
-import { warn } from '../base/log.ts';
+import type { AppNode } from '../../base/app-node.ts';
+import { warn } from '../../base/log.ts';
 
 interface FieldNode {
   render(field: unknown): void;

@@ -4,8 +4,8 @@
  * definitions (never stored: nothing calls `initialize`), and its log functions, which
  * print nothing while its own debug mode is off.
  */
-import { resolveRegisteredName } from '../base/evaluate.ts';
-import type { DebugConfig } from '../base/log.ts';
+import { resolveRegisteredName } from '../../base/evaluate.ts';
+import type { DebugConfig } from '../../base/log.ts';
 import { namespaceLog, storeStatics } from './namespace-log.ts';
 import type { TemplateDefinition } from '../framework-to-store-seam.ts';
 import { vemoviewCoreNodes } from './vemoview-core-nodes.ts';

@@ -5,12 +5,12 @@
  */
 import { chainOf } from '../component/chain-ids.ts';
 import { compile_patch, type NodeQueryLike } from '../component/node-sources.ts';
-import { safe_eval } from '../base/evaluate.ts';
-import { fmt } from '../base/format.ts';
-import { title2chain } from '../base/ids.ts';
-import { error, warn } from '../base/log.ts';
-import { Vpromise } from '../base/promise.ts';
-import { is_array, membersOf, toText } from '../base/values.ts';
+import { safe_eval } from '../../base/evaluate.ts';
+import { fmt } from '../../base/format.ts';
+import { title2chain } from '../../base/ids.ts';
+import { error, warn } from '../../base/log.ts';
+import { Vpromise } from '../../base/promise.ts';
+import { is_array, membersOf, toText } from '../../base/values.ts';
 import { NodeDBA } from '../framework-to-store-seam.ts';
 import { isLegacyNode, joinedClassNames, LegacyView, moduleClassName, recordOf, type LegacyNode } from './legacy-node.ts';
 import { operationFrom } from './operation-text.ts';

@@ -2,8 +2,8 @@
 import { vemoSettings } from '../../settings/vemo.ts';
 import { Request } from './request.ts';
 import type { FinishedRequest } from './http-transport.ts';
-import { Vpromise, type VemoPromise } from '../base/promise.ts';
-import { membersOf } from '../base/values.ts';
+import { Vpromise, type VemoPromise } from '../../base/promise.ts';
+import { membersOf } from '../../base/values.ts';
 
 /**
  * Resolves with true when the service answers JSON whose `response` is "true", false for

@@ -2,9 +2,9 @@
  * The one way the framework and the app send HTTP requests. Every request reports exactly
  * once: success only for status 200; any other answer becomes a request error record.
  */
-import { core } from '../core.ts';
-import { redactSecrets, redactUrl } from '../base/redact.ts';
-import { toText } from '../base/values.ts';
+import { core } from '../../base/core.ts';
+import { redactSecrets, redactUrl } from '../../base/redact.ts';
+import { toText } from '../../base/values.ts';
 import { defaultTransport, type FinishedRequest, type HttpOutcome, type HttpProgress, type HttpTransport } from './http-transport.ts';
 
 export const REQUEST_TIMEOUT_MS = 10000;

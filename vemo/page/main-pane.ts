@@ -1,5 +1,5 @@
 /** The main pane: the app's main view becomes the one view attached to the page body. */
-import { componentLookup } from '../component-lookup-seam.ts';
+import { componentLookup } from '../../base/component-lookup-seam.ts';
 
 interface MainViewFactory {
   create(): MainView;

@@ -2,7 +2,7 @@
  * The page start: once the document is ready, the loading element goes and the page's
  * global `main` (defined by the app) boots the framework. Runs at most once per page.
  */
-import { Vemo_IS_HEADLESS } from '../core.ts';
+import { Vemo_IS_HEADLESS } from '../../base/core.ts';
 
 /** True for null and absent values. */
 export function none(value: unknown): boolean {

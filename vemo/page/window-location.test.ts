@@ -1,7 +1,7 @@
 // @vitest-environment happy-dom
 import { afterEach, beforeEach, expect, test, vi } from 'vitest';
 import { HASH_HOOKS_KEY, WindowLocation } from './window-location.ts';
-import { LocalStorage } from '../base/local-storage.ts';
+import { LocalStorage } from '../../base/local-storage.ts';
 import { clearTestComponents, useTestComponents } from '../core-nodes/testing/test-components.ts';
 
 const ran: string[] = [];

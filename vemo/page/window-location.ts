@@ -5,13 +5,13 @@
  * table can be edited, so an action runs only when it is exactly a call without
  * arguments, Vcomp("<id>").<function>(); anything else is refused.
  */
-import { parseExpression } from '../base/expressions.ts';
-import { callComponentFunction } from '../base/evaluate.ts';
-import { json } from '../base/json.ts';
-import { LocalStorage } from '../base/local-storage.ts';
-import { error, log } from '../base/log.ts';
-import { redactUrl } from '../base/redact.ts';
-import { componentLookup } from '../component-lookup-seam.ts';
+import { parseExpression } from '../../base/expressions.ts';
+import { callComponentFunction } from '../../base/evaluate.ts';
+import { json } from '../../base/json.ts';
+import { LocalStorage } from '../../base/local-storage.ts';
+import { error, log } from '../../base/log.ts';
+import { redactUrl } from '../../base/redact.ts';
+import { componentLookup } from '../../base/component-lookup-seam.ts';
 
 export const HASH_HOOKS_KEY = 'Vemo.LocationHash.hooks';
 

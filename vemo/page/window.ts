@@ -1,5 +1,5 @@
 /** Resize hooks run once, 200 ms after the last resize event of a burst. */
-import { Timing } from '../base/timing.ts';
+import { Timing } from '../../base/timing.ts';
 
 const RESIZE_SETTLE_MS = 200;
 

@@ -1,7 +1,7 @@
 import { beforeAll, describe, it } from 'vitest';
 import { IDBFactory, IDBKeyRange } from 'fake-indexeddb';
 import { createWebSql, loadSqlJs } from '../../platform/websql/index.ts';
-import { createMemoryStorage } from '../../vemo/base/local-storage.ts';
+import { createMemoryStorage } from '../../base/local-storage.ts';
 import { engineContractChecks, type EngineHarness } from './testing/engine-checks.ts';
 import { ObjectStoreEngine } from './object-store-engine.ts';
 import { SqlEngine } from './sql-engine.ts';

@@ -1,7 +1,7 @@
 import { beforeAll, describe, expect, it } from 'vitest';
 import { IDBFactory, IDBKeyRange } from 'fake-indexeddb';
-import { and, leaf } from '../filter-expression.ts';
-import { _runNodeMatchesExpr } from '../expression-matcher.ts';
+import { and, leaf } from '../../filter/filter-expression.ts';
+import { _runNodeMatchesExpr } from '../../filter/expression-matcher.ts';
 import { nodeRecord } from './testing/engine-checks.ts';
 import { ObjectStoreEngine } from './object-store-engine.ts';
 import { storeSettings } from '../store-settings.ts';

@@ -4,11 +4,11 @@
  * atomic mode that queues writes per table until `commit`.
  */
 import type { NodeStoreEngine, EngineRecord } from '../node-store-engine.ts';
-import { isObjectKind, membersOf } from '../../vemo/base/values.ts';
+import { isObjectKind, membersOf } from '../../base/values.ts';
 import { error, log, warn } from '../debug-log.ts';
-import { and, isNoExpression } from '../filter-expression.ts';
+import { and, isNoExpression } from '../../filter/filter-expression.ts';
 import { storeSettings } from '../store-settings.ts';
-import { indexQuery, orderKeys, type IndexQueryContext, type IndexQueryRules } from './index-query.ts';
+import { indexQuery, orderKeys, type IndexQueryContext, type IndexQueryRules } from '../../filter/index-query.ts';
 import { pageFor, queryExpression, type EngineQuery } from './query-input.ts';
 import { TABLE_LAYOUTS } from './table-layout.ts';
 

@@ -2,8 +2,8 @@
  * What both engines accept as a query: a filter expression, or a WHERE text that is parsed
  * into one first, so that no engine ever runs condition text.
  */
-import { pageOf, type TopLevelExpression } from '../filter-expression.ts';
-import { parseWhere } from '../where-parser.ts';
+import { pageOf, type TopLevelExpression } from '../../filter/filter-expression.ts';
+import { parseWhere } from '../../filter/where-parser.ts';
 
 export type EngineQuery = TopLevelExpression | string | null | undefined;
 

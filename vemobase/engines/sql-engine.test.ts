@@ -1,7 +1,7 @@
 import { beforeAll, describe, expect, it } from 'vitest';
 import { createWebSql, loadSqlJs, type OpenDatabase, type SqlParam } from '../../platform/websql/index.ts';
-import { createMemoryStorage } from '../../vemo/base/local-storage.ts';
-import { and, leaf, withOrder } from '../filter-expression.ts';
+import { createMemoryStorage } from '../../base/local-storage.ts';
+import { and, leaf, withOrder } from '../../filter/filter-expression.ts';
 import { nodeRecord } from './testing/engine-checks.ts';
 import { SqlEngine } from './sql-engine.ts';
 import { storeSettings } from '../store-settings.ts';

@@ -11,10 +11,10 @@ import { log, warn } from '../debug-log.ts';
 import { storeSettings } from '../store-settings.ts';
 import { openDatabase as platformOpenDatabase } from '../../platform/websql/index.ts';
 import type { OpenDatabase, SqlDatabase, SqlParam, SqlResultSet, SqlRow, SqlTransaction } from '../../platform/websql/types.ts';
-import { sqlParamOf } from '../sql-param.ts';
+import { sqlParamOf } from '../../filter/sql-param.ts';
 import type { TextStore } from '../../platform/websql/persistence.ts';
-import { LocalStorage } from '../../vemo/base/local-storage.ts';
-import { NODE_STORE_SQL, renderFilterSql } from '../filter-sql.ts';
+import { LocalStorage } from '../../base/local-storage.ts';
+import { NODE_STORE_SQL, renderFilterSql } from '../../filter/filter-sql.ts';
 import { pageFor, queryExpression, type EngineQuery } from './query-input.ts';
 import { TABLE_LAYOUTS, layoutOf, type TableLayout } from './table-layout.ts';
 

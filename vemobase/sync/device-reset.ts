@@ -4,8 +4,8 @@
  * run, and the database opened again as at a first start, with the built-in templates
  * stored, so that the next save lands. The SQL engine keeps its database: there the rows stay.
  */
-import { LocalStorage } from '../../vemo/base/local-storage.ts';
-import { is_function, membersOf } from '../../vemo/base/values.ts';
+import { LocalStorage } from '../../base/local-storage.ts';
+import { is_function, membersOf } from '../../base/values.ts';
 import { CoreTemplateNodes } from '../store-templates.ts';
 import { DEVICE_ID_KEY, NODE_COUNTER_KEY } from '../device-id.ts';
 import { engineSlot } from '../engine-slot.ts';

@@ -19,7 +19,7 @@ import type {
   SqlStatementErrorCallback,
   SqlTransaction,
 } from '../../platform/websql/types.ts';
-import { membersOf } from '../../vemo/base/values.ts';
+import { membersOf } from '../../base/values.ts';
 
 interface BatchOpen {
   name: string;

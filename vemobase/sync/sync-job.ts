@@ -6,7 +6,7 @@
  * the stored nodes. The same code runs in the worker and on the page; `SyncJobHost` holds
  * their differences.
  */
-import { isObjectKind } from '../../vemo/base/values.ts';
+import { isObjectKind } from '../../base/values.ts';
 import type { DatabaseAccess, RunParams } from './database-access.ts';
 import { countProgress, currentProgress, fileEntry, freshQueue, type SyncQueue } from './sync-queues.ts';
 import { CLOUD_PATH, PROGRESS, STAGE, SYNC_ERROR, type StageTimes, type SyncErrorRecord, type SyncMessage, type SyncRecord } from './sync-records.ts';

@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, test, vi } from 'vitest';
 import { RESET_BEFORE_START, Vemo } from '../../vemo/index.ts';
 import { forgetRun, makeEngine } from '../testing/fresh-store.ts';
-import { LocalStorage } from '../../vemo/base/local-storage.ts';
+import { LocalStorage } from '../../base/local-storage.ts';
 import type { RunningVemobaseCloud } from '../../sandbox/vemobase-cloud/server.ts';
 import { Time } from '../clock.ts';
 import { DEVICE_ID_KEY, NODE_COUNTER_KEY } from '../device-id.ts';

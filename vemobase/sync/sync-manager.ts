@@ -8,7 +8,7 @@
  * clock, as record times are), so that a record saved while a run is past its staging goes
  * with the next run; it is sent as stored.
  */
-import { LocalStorage } from '../../vemo/base/local-storage.ts';
+import { LocalStorage } from '../../base/local-storage.ts';
 import { typed } from '../../vemo/definition.ts';
 import { vemobaseSettings } from '../../settings/vemobase.ts';
 import { Time } from '../clock.ts';

@@ -3,7 +3,7 @@
  * answered by the envelope `{ok, response, error}`. A refusal, an empty answer, a failed
  * request or an unreadable answer becomes the run's error record; an abort its abort.
  */
-import { isObjectKind, membersOf } from '../../vemo/base/values.ts';
+import { isObjectKind, membersOf } from '../../base/values.ts';
 import type { RunParams } from './database-access.ts';
 import { SYNC_ERROR, type SyncErrorRecord } from './sync-records.ts';
 import { XHR_Post, type SyncProgressEvent } from './xhr-post.ts';

@@ -3,8 +3,8 @@
  * database access. Only the page that made the worker can post to it; a message naming an
  * operation of the job runs it with the message's parameters, any other is ignored.
  */
-import { redactSecrets } from '../../vemo/base/redact.ts';
-import { membersOf } from '../../vemo/base/values.ts';
+import { redactSecrets } from '../../base/redact.ts';
+import { membersOf } from '../../base/values.ts';
 import { portOpenDatabase } from './sql-port.ts';
 import { SynchronizeJob } from './sync-job.ts';
 import type { StartMessage, SyncMessage } from './sync-records.ts';

@@ -3,7 +3,7 @@
  * the worker, or on the page for the page-thread copy). It never creates or changes a store:
  * a database that would need an upgrade is left as it was.
  */
-import { isObjectKind, membersOf } from '../../vemo/base/values.ts';
+import { isObjectKind, membersOf } from '../../base/values.ts';
 import { changedSince, jsonLength, type DatabaseAccess, type RunParams } from './database-access.ts';
 import type { SyncRecord } from './sync-records.ts';
 

@@ -4,7 +4,7 @@
  * on the page, the page's own. Every value is bound; column names come from the table layout.
  */
 import type { OpenDatabase, SqlDatabase, SqlParam, SqlResultSet, SqlRow } from '../../platform/websql/types.ts';
-import { sqlParamOf } from '../sql-param.ts';
+import { sqlParamOf } from '../../filter/sql-param.ts';
 import { layoutOf } from '../engines/table-layout.ts';
 import { jsonLength, type DatabaseAccess, type RunParams } from './database-access.ts';
 import type { SyncRecord } from './sync-records.ts';

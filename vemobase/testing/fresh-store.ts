@@ -4,7 +4,7 @@
  * an in-memory SQLite). Notices sent by the store are recorded.
  */
 import { IDBFactory, IDBKeyRange } from 'fake-indexeddb';
-import { createMemoryStorage, LocalStorage } from '../../vemo/base/local-storage.ts';
+import { createMemoryStorage, LocalStorage } from '../../base/local-storage.ts';
 import { createWebSql, loadSqlJs } from '../../platform/websql/index.ts';
 import { ObjectStoreEngine } from '../engines/object-store-engine.ts';
 import { SqlEngine } from '../engines/sql-engine.ts';

@@ -1,8 +1,8 @@
 /** The two list-item views of a user; user names are shown as text. */
 import { defineNode, typed, type ByPath } from '../../../vemo/definition.ts';
-import { fmt } from '../../../vemo/base/format.ts';
-import { log } from '../../../vemo/base/log.ts';
-import { escapeHtml } from '../../../vemo/base/markup.ts';
+import { fmt } from '../../../base/format.ts';
+import { log } from '../../../base/log.ts';
+import { escapeHtml } from '../../../base/markup.ts';
 
 type UserLike = { id?: unknown; name?: unknown; revision?: unknown; get?(key: string): unknown };
 const itemInputs = () => typed<{ node?: ByPath<UserLike> | null }>({ node: null });

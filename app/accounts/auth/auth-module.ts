@@ -4,7 +4,7 @@
  * the app starts it. `@auth.client` holds nothing.
  */
 import { defineNode, type ComponentOf, typed } from '../../../vemo/definition.ts';
-import { error } from '../../../vemo/base/log.ts';
+import { error } from '../../../base/log.ts';
 import { authSettings } from '../../../settings/auth.ts';
 import { optionalComponent } from '../../shell/optional-components.ts';
 import { INCORRECT_LOGIN, saveNewUser, userModel, usersNamed, verifiedUser, type AuthUser } from './auth-users.ts';

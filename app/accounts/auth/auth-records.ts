@@ -4,7 +4,7 @@
  * models that nothing reads, and the user query.
  */
 import { defineNode, typed } from '../../../vemo/definition.ts';
-import { log } from '../../../vemo/base/log.ts';
+import { log } from '../../../base/log.ts';
 import { extendNode } from '../../../vemo/definition.ts';
 import { modelFunctions, type ModelThis } from '../../../storage/dbkit/model.ts';
 import { authSettings } from '../../../settings/auth.ts';

@@ -4,7 +4,7 @@
  * server runs them; a server would hand each request to `_handle_request`.
  */
 import { defineNode, typed } from '../../../vemo/definition.ts';
-import { escapeHtml } from '../../../vemo/base/markup.ts';
+import { escapeHtml } from '../../../base/markup.ts';
 import { authSettings } from '../../../settings/auth.ts';
 import { optionalComponent } from '../../shell/optional-components.ts';
 import { INCORRECT_LOGIN, saveNewUser, verifiedUser } from './auth-users.ts';

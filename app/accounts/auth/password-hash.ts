@@ -5,7 +5,7 @@
  * the parameters it carries, so raising the rounds later leaves stored hashes readable.
  */
 import { authSettings } from '../../../settings/auth.ts';
-import { base64ToBytes, bytesToBase64 } from '../../../vemo/base/byte-text.ts';
+import { base64ToBytes, bytesToBase64 } from '../../../base/byte-text.ts';
 
 const PREFIX = 'pbkdf2-sha256';
 const SALT_BYTES = 16;

@@ -3,10 +3,10 @@
  * request `{url, method, body, url_string}` and a response record. A handler answers once,
  * through `onSuccess(text)` (200) or `onError(text)` (400).
  */
-import { fmt } from '../../../vemo/base/format.ts';
-import { error, log } from '../../../vemo/base/log.ts';
+import { fmt } from '../../../base/format.ts';
+import { error, log } from '../../../base/log.ts';
 import { getQueryString, parseQueryString, parseUrl } from '../../../vemo/net/url.ts';
-import { redactUrl } from '../../../vemo/base/redact.ts';
+import { redactUrl } from '../../../base/redact.ts';
 
 export interface RouteRequest {
   url: string;

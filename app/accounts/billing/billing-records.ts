@@ -7,8 +7,8 @@
  * stay, kept by racer, so a racer who signs in again updates the profiles made before.
  * A card number is never kept: one found in a stored record is dropped.
  */
-import { membersOf } from '../../../vemo/base/values.ts';
-import { LocalStorage } from '../../../vemo/base/local-storage.ts';
+import { membersOf } from '../../../base/values.ts';
+import { LocalStorage } from '../../../base/local-storage.ts';
 import { givesNothing } from '../signed-in-state.ts';
 import { text } from '../../../common/text.ts';
 

@@ -2,8 +2,8 @@
 // The billing screen against the sandbox payment gateway, with the real account nodes.
 import { afterAll, beforeAll, beforeEach, describe, expect, test, vi } from 'vitest';
 import { Vcomp } from '../../../vemo/component/index.ts';
-import { core } from '../../../vemo/core.ts';
-import { LocalStorage } from '../../../vemo/base/local-storage.ts';
+import { core } from '../../../base/core.ts';
+import { LocalStorage } from '../../../base/local-storage.ts';
 import { buildNodes } from '../../../uikit/testing/kit-fixture.ts';
 import { paymentGatewayNodes } from '../../../modules/payment-gateway/nodes.ts';
 import { gatewayApi } from '../../../modules/payment-gateway/gateway-api.ts';

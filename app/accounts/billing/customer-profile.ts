@@ -4,11 +4,11 @@
  * profile at the payment gateway, then the payment profile inside it, and keeps the
  * gateway's ids, the expiry date and the billing address on the device (never the card).
  */
-import { membersOf } from '../../../vemo/base/values.ts';
+import { membersOf } from '../../../base/values.ts';
 import { defineNode, type ComponentOf, typed } from '../../../vemo/definition.ts';
 import '../../../css/billing.css';
 import { Hooks } from '../../../vemo/hooks.ts';
-import { log } from '../../../vemo/base/log.ts';
+import { log } from '../../../base/log.ts';
 import { ownElement } from '../../../uikit/component-element.ts';
 import { callIfPresent, optionalComponent } from '../../shell/optional-components.ts';
 import { drawForm, type Form } from '../form-fields.ts';

@@ -4,8 +4,8 @@
  * components, fewer extended attributes, and the extended profile's id held in the
  * customer record's `Custom4` (so it travels to the timing system) and read by that id.
  */
-import { membersOf, isObjectKind } from '../../../vemo/base/values.ts';
-import { error } from '../../../vemo/base/log.ts';
+import { membersOf, isObjectKind } from '../../../base/values.ts';
+import { error } from '../../../base/log.ts';
 import { optionalComponent } from '../../shell/optional-components.ts';
 import { EXTENDED_PROFILE_TABLE, newExtendedProfileId, type ExtendedProfile } from '../extended-profile.ts';
 import { callPeer, peer } from '../peers.ts';

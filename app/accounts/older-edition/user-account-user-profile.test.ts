@@ -4,7 +4,7 @@
 // sandbox timing system and dynalite.
 import { describe, expect, test, vi } from 'vitest';
 import { Vcomp } from '../../../vemo/component/index.ts';
-import { LocalStorage } from '../../../vemo/base/local-storage.ts';
+import { LocalStorage } from '../../../base/local-storage.ts';
 import { buildNodes } from '../../../uikit/testing/kit-fixture.ts';
 import { SANDBOX_PASSWORD } from '../../../sandbox/timing-system/seed.ts';
 import type { Operations } from '../../shell/testing/frame-fixture.ts';

@@ -5,10 +5,10 @@
  * told is recorded from the toast handlers.
  */
 import { afterAll, afterEach, beforeAll, beforeEach, vi } from 'vitest';
-import type { AppNode } from '../../../vemo/app-node.ts';
+import type { AppNode } from '../../../base/app-node.ts';
 import { Vcomp } from '../../../vemo/component/index.ts';
-import { combineHashes_LeftOverridesRight } from '../../../vemo/base/hashes.ts';
-import { LocalStorage, createMemoryStorage } from '../../../vemo/base/local-storage.ts';
+import { combineHashes_LeftOverridesRight } from '../../../base/hashes.ts';
+import { LocalStorage, createMemoryStorage } from '../../../base/local-storage.ts';
 import { setHttpTransport } from '../../../vemo/net/request.ts';
 import { coreNodes } from '../../../vemo/core-nodes/index.ts';
 import { storageNodes } from '../../../storage/nodes.ts';

@@ -1,6 +1,6 @@
 import { afterEach, expect, test, vi } from 'vitest';
 import { Vcomp } from '../../../vemo/component/index.ts';
-import { LocalStorage } from '../../../vemo/base/local-storage.ts';
+import { LocalStorage } from '../../../base/local-storage.ts';
 import { CUSTOMER_ID_KEY } from '../../venues/timing-address.ts';
 import { TimingState } from '../../../sandbox/timing-system/timing-state.ts';
 import { sandboxDefaultVenueId, sandboxVenues } from '../../../sandbox/timing-system/sandbox-venues.ts';

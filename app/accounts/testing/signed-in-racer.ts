@@ -13,7 +13,7 @@
  */
 import { Component } from '../../../vemo/component/index.ts';
 import { _cacheAppComponent, getCachedAppComponent } from '../../../vemo/component-cache.ts';
-import { LocalStorage } from '../../../vemo/base/local-storage.ts';
+import { LocalStorage } from '../../../base/local-storage.ts';
 import { CUSTOMER_ID_KEY, TOKEN_KEY } from '../../venues/timing-address.ts';
 import { storeCustomerRecord } from '../signed-in-state.ts';
 import { userProfile } from '../user-profile.ts';

@@ -3,8 +3,8 @@
  * `Zavo` whose `receiveGreenscreenMsg` the Android plug-in calls when the racer wants
  * another background in its native screen.
  */
-import { fmt } from '../../../vemo/base/format.ts';
-import { log, warn } from '../../../vemo/base/log.ts';
+import { fmt } from '../../../base/format.ts';
+import { log, warn } from '../../../base/log.ts';
 import { GREEN_SCREEN_SERVICE, type GreenScreenAction, type PluginAnswer } from '../../../platform/green-screen.ts';
 import { platform } from '../../../platform/ports.ts';
 import { callIfPresent } from '../../shell/optional-components.ts';

@@ -4,7 +4,7 @@
  * opens the Photo Screen above home.
  */
 import { defineNode, type ComponentOf, typed } from '../../../vemo/definition.ts';
-import { LocalStorage } from '../../../vemo/base/local-storage.ts';
+import { LocalStorage } from '../../../base/local-storage.ts';
 import { GREEN_SCREEN_FTUX_KEY } from '../../shell/home/home-actions.ts';
 import { trackPageView } from '../../shell/home/home-gates.ts';
 import { ask } from '../../venues/neighbours.ts';

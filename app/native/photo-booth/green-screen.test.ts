@@ -7,7 +7,7 @@ import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, test, vi 
 import { readFileSync } from 'node:fs';
 import { _cacheAppComponent } from '../../../vemo/component-cache.ts';
 import { Vcomp } from '../../../vemo/component/index.ts';
-import { LocalStorage } from '../../../vemo/base/local-storage.ts';
+import { LocalStorage } from '../../../base/local-storage.ts';
 import { buildNodes, fire } from '../../../uikit/testing/kit-fixture.ts';
 import { analyticsNodes } from '../../../modules/analytics/nodes.ts';
 import { deviceNodes } from '../../../modules/device/nodes.ts';

@@ -6,8 +6,8 @@
  */
 import { defineNode, type ComponentOf, typed } from '../../../vemo/definition.ts';
 import '../../../css/photo-booth.css';
-import { escapeHtml } from '../../../vemo/base/markup.ts';
-import { log } from '../../../vemo/base/log.ts';
+import { escapeHtml } from '../../../base/markup.ts';
+import { log } from '../../../base/log.ts';
 import { photoBoothSettings } from '../../../settings/photo-booth.ts';
 import { trackPageView } from '../../shell/home/home-gates.ts';
 import { device } from '../../venues/neighbours.ts';

@@ -3,7 +3,7 @@
  * photo is loaded once per run, after a short wait that lets the push finish, and kept.
  */
 import { defineNode, type ComponentOf, typed } from '../../../vemo/definition.ts';
-import { escapeHtml } from '../../../vemo/base/markup.ts';
+import { escapeHtml } from '../../../base/markup.ts';
 import { platform } from '../../../platform/ports.ts';
 import { BOARD_LOADING } from '../../shell/home/home-actions.ts';
 import { trackPageView } from '../../shell/home/home-gates.ts';

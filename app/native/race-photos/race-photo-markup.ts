@@ -2,9 +2,9 @@
  * What the race-photo screens draw: the list rows and the pictures they
  * accept. A picture reaches `src` only as base64 text or as a JPEG or PNG data URL.
  */
-import { membersOf } from '../../../vemo/base/values.ts';
-import { isBase64Text } from '../../../vemo/base/base64-text.ts';
-import { escapeHtml } from '../../../vemo/base/markup.ts';
+import { membersOf } from '../../../base/values.ts';
+import { isBase64Text } from '../../../base/base64-text.ts';
+import { escapeHtml } from '../../../base/markup.ts';
 
 export const SAMPLE_ENTRY: PhotoEntry = { id: 'sample', thumbSrc: 'static/images/race-photos/RacePhoto_Sample_small.jpg' };
 export const PHOTO_NOT_AVAILABLE = 'Photo not available';

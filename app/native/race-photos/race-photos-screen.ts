@@ -7,7 +7,7 @@
  */
 import { defineNode, type ComponentOf, typed } from '../../../vemo/definition.ts';
 import '../../../css/race-photos.css';
-import { toText, membersOf } from '../../../vemo/base/values.ts';
+import { toText, membersOf } from '../../../base/values.ts';
 import { platform } from '../../../platform/ports.ts';
 import { configMember } from '../../shell/app-configs/config-member.ts';
 import { BOARD_LOADING } from '../../shell/home/home-actions.ts';

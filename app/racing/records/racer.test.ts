@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it } from 'vitest';
-import { core } from '../../../vemo/core.ts';
+import { core } from '../../../base/core.ts';
 import { racerFunctions } from './racer.ts';
 
 /** A racer record as the model hands it out, reduced to what the functions use. */

@@ -3,9 +3,9 @@
  * which can fill itself with the customer figures of the timing system and draw the
  * racer's avatar.
  */
-import { isBase64Text } from '../../../vemo/base/base64-text.ts';
-import { Vpromise } from '../../../vemo/base/promise.ts';
-import { membersOf } from '../../../vemo/base/values.ts';
+import { isBase64Text } from '../../../base/base64-text.ts';
+import { Vpromise } from '../../../base/promise.ts';
+import { membersOf } from '../../../base/values.ts';
 import { optionalComponent } from '../../shell/optional-components.ts';
 import { recordModel } from './record-model.ts';
 

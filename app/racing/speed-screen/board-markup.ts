@@ -3,8 +3,8 @@
  * the top-scores block. Every value comes from the timing system or from racers, so each is
  * escaped after its title-casing; in-place updates write the same cell texts as text.
  */
-import { toTitleCase } from '../../../vemo/base/format.ts';
-import { escapeHtml } from '../../../vemo/base/markup.ts';
+import { toTitleCase } from '../../../base/format.ts';
+import { escapeHtml } from '../../../base/markup.ts';
 import { mediumDateText } from '../../../common/date-text.ts';
 import type { LiveRace, LiveRow } from './board-answer.ts';
 import { text } from '../../../common/text.ts';

@@ -7,8 +7,8 @@
  */
 import { defineNode, type ComponentOf, typed } from '../../../vemo/definition.ts';
 import { Hooks } from '../../../vemo/hooks.ts';
-import { escapeHtml } from '../../../vemo/base/markup.ts';
-import { membersOf } from '../../../vemo/base/values.ts';
+import { escapeHtml } from '../../../base/markup.ts';
+import { membersOf } from '../../../base/values.ts';
 import { ownElement } from '../../../uikit/component-element.ts';
 import { callIfPresent, optionalComponent } from '../../shell/optional-components.ts';
 import { objectsIn } from '../../shell/outside-records.ts';

@@ -1,8 +1,8 @@
 /** Test support: the app database as the app runs it, over the cloud adaptor, on a local DynamoDB service. */
-import type { AppNode } from '../../../vemo/app-node.ts';
+import type { AppNode } from '../../../base/app-node.ts';
 import { Vcomp } from '../../../vemo/component/index.ts';
 import { buildFactories } from '../../../vemo/component/testing/component-factories.ts';
-import { combineHashes_LeftOverridesRight } from '../../../vemo/base/hashes.ts';
+import { combineHashes_LeftOverridesRight } from '../../../base/hashes.ts';
 import { storageNodes } from '../../../storage/nodes.ts';
 import { cloudNodes } from '../../../storage/cloud/nodes.ts';
 import type { DynamoFixture } from '../../../storage/cloud/testing/dynamo-fixture.ts';

@@ -4,7 +4,7 @@
  * and a main stage that draws each pushed screen into the host as the app's stage would.
  */
 import { afterAll, afterEach, beforeAll, vi } from 'vitest';
-import type { AppNode } from '../../../vemo/app-node.ts';
+import type { AppNode } from '../../../base/app-node.ts';
 import type { Component } from '../../../vemo/component/index.ts';
 import { resetComponentModel } from '../../../vemo/component/testing/component-factories.ts';
 import { _cacheAppComponent } from '../../../vemo/component-cache.ts';

@@ -4,10 +4,10 @@
  * get the fetched document, else the stored copy, else the built-in defaults.
  */
 import { appConfigsSettings } from '../../../settings/app-configs.ts';
-import { LocalStorage } from '../../../vemo/base/local-storage.ts';
-import { error, warn } from '../../../vemo/base/log.ts';
+import { LocalStorage } from '../../../base/local-storage.ts';
+import { error, warn } from '../../../base/log.ts';
 import { Request } from '../../../vemo/net/request.ts';
-import { is_json } from '../../../vemo/base/values.ts';
+import { is_json } from '../../../base/values.ts';
 import { shippedDefaultVenue } from '../../venues/venue-directory.ts';
 
 export const APP_CONFIGS_KEY = '@zavo_app.app_configs';

@@ -1,5 +1,5 @@
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, test, vi } from 'vitest';
-import { LocalStorage, createMemoryStorage } from '../../../vemo/base/local-storage.ts';
+import { LocalStorage, createMemoryStorage } from '../../../base/local-storage.ts';
 import { setHttpTransport } from '../../../vemo/net/request.ts';
 import { forgetNeighbours, placeNeighbours } from '../testing/neighbour-fakes.ts';
 import { startWebEndpoints, type RunningWebEndpoints } from '../../../sandbox/web/web-endpoints.ts';

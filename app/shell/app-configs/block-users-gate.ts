@@ -3,7 +3,7 @@
  * again at every gated action, which it then stops. "OK" opens the platform's address in
  * the in-app browser, once it has passed the outside-address check.
  */
-import { membersOf } from '../../../vemo/base/values.ts';
+import { membersOf } from '../../../base/values.ts';
 import { kitOrPhoneConfirm, type Confirm } from '../confirm-dialog.ts';
 import { openOutsideAddress } from '../outside-address.ts';
 import { device } from '../../venues/neighbours.ts';

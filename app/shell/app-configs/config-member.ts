@@ -3,7 +3,7 @@
  * `key`, taken only as the record's own member, so a venue name or place id from elsewhere
  * cannot reach the object's prototype.
  */
-import { membersOf } from '../../../vemo/base/values.ts';
+import { membersOf } from '../../../base/values.ts';
 import { ask } from '../../venues/neighbours.ts';
 
 export function configMember(key: string, member: string): unknown {

@@ -2,11 +2,11 @@
  * The operations the home screen's controls run, each behind its gates in a fixed order,
  * then opening a screen, an outside page in the in-app browser or the share sheet.
  */
-import { fmt } from '../../../vemo/base/format.ts';
-import { LocalStorage } from '../../../vemo/base/local-storage.ts';
-import { warn } from '../../../vemo/base/log.ts';
-import { trustedMarkup } from '../../../vemo/base/markup.ts';
-import { toText } from '../../../vemo/base/values.ts';
+import { fmt } from '../../../base/format.ts';
+import { LocalStorage } from '../../../base/local-storage.ts';
+import { warn } from '../../../base/log.ts';
+import { trustedMarkup } from '../../../base/markup.ts';
+import { toText } from '../../../base/values.ts';
 import type { OutsidePageWay } from '../../../platform/outside-pages.ts';
 import { platform } from '../../../platform/ports.ts';
 import { webEndpointSettings } from '../../../settings/web-endpoints.ts';

@@ -3,8 +3,8 @@
  * fails: the block-users gate, the network, the maps service, a feature rule and sign-in.
  */
 import { Hooks } from '../../../vemo/hooks.ts';
-import { fmt } from '../../../vemo/base/format.ts';
-import { warn } from '../../../vemo/base/log.ts';
+import { fmt } from '../../../base/format.ts';
+import { warn } from '../../../base/log.ts';
 import { confirmDialog } from '../app-configs/block-users-gate.ts';
 import { callAt } from '../optional-components.ts';
 import { pushScreenIfDefined } from '../push-screen.ts';

@@ -4,7 +4,7 @@
  * prompt, one banner chosen by the clock, the footer (feature "help") and the social links.
  * It is built again whenever the current venue changes and after every sign-in.
  */
-import { escapeHtml } from '../../../vemo/base/markup.ts';
+import { escapeHtml } from '../../../base/markup.ts';
 import { defineNode, type ComponentOf, typed } from '../../../vemo/definition.ts';
 import { Time } from '../../../vemobase/clock.ts';
 import { ask } from '../../venues/neighbours.ts';

@@ -3,7 +3,7 @@
  * transition set by the style sheet), advancing on their own. No pager, no previous and next
  * controls. One repeating timer per slider, cleared by `stop`.
  */
-import { Timing } from '../../../vemo/base/timing.ts';
+import { Timing } from '../../../base/timing.ts';
 
 export const SLIDE_INTERVAL_MS = 5000;
 

@@ -4,7 +4,7 @@
  * lifecycle, and the stage's transitions emulated so that keyframe steps end in time.
  */
 import { vi } from 'vitest';
-import type { AppNode } from '../../../vemo/app-node.ts';
+import type { AppNode } from '../../../base/app-node.ts';
 import { Vcomp, type Component } from '../../../vemo/component/index.ts';
 import { resetComponentModel } from '../../../vemo/component/testing/component-factories.ts';
 import { coreNodes } from '../../../vemo/core-nodes/index.ts';

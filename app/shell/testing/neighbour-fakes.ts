@@ -3,9 +3,9 @@
  * (hooks, dialogs) and by the shell's quiet lookups of the component cache. `forgetNeighbours`
  * takes them away again.
  */
-import { resetComponentLookup, setComponentLookup } from '../../../vemo/component-lookup-seam.ts';
+import { resetComponentLookup, setComponentLookup } from '../../../base/component-lookup-seam.ts';
 import { _cacheAppComponent } from '../../../vemo/component-cache.ts';
-import { core } from '../../../vemo/core.ts';
+import { core } from '../../../base/core.ts';
 
 let placed: string[] = [];
 

@@ -1,5 +1,5 @@
 /** A timing-system client context over a plain venue table and memory storage, for tests. */
-import { createMemoryStorage } from '../../../vemo/base/local-storage.ts';
+import { createMemoryStorage } from '../../../base/local-storage.ts';
 import { DEFAULT_VENUE_ID, venueTable } from '../../../common/venue-table.ts';
 import type { AddressContext } from '../timing-address.ts';
 import type { OperationsContext } from '../timing-operations.ts';

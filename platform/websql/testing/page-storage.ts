@@ -4,7 +4,7 @@
  * loads again would have.
  */
 import { IDBFactory, IDBKeyRange } from 'fake-indexeddb';
-import { createMemoryStorage } from '../../../vemo/base/local-storage.ts';
+import { createMemoryStorage } from '../../../base/local-storage.ts';
 import { indexedDbJournal, type IndexedDbJournalOptions } from '../indexeddb-journal.ts';
 import type { SqlPersistence } from '../persistence.ts';
 import { createWebSql, type WebSql } from '../web-sql.ts';

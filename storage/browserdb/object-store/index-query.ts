@@ -7,8 +7,8 @@
  * read: the order is the one the scans and joins give, index order for a single leaf.
  */
 import type { KeyValue, QueryExpr, StoredRecord } from '../../dbkit/adaptor-contract.ts';
-import { pageOf } from '../../../vemobase/filter-expression.ts';
-import { indexQuery, leafRecords, type IndexQueryContext, type IndexQueryRules } from '../../../vemobase/engines/index-query.ts';
+import { pageOf } from '../../../filter/filter-expression.ts';
+import { indexQuery, leafRecords, type IndexQueryContext, type IndexQueryRules } from '../../../filter/index-query.ts';
 
 export const KIT_QUERY_RULES: IndexQueryRules = { emptyGroup: 'every-key', leafWithoutOperator: 'no-entry', invalidKey: 'rejects', inRefusal: 'text' };
 

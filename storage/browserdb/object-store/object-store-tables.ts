@@ -5,7 +5,7 @@
  * transaction has completed, and rejects when the transaction aborts.
  */
 import type { KeyValue, QueryExpr, StoredRecord, TableRegistry } from '../../dbkit/adaptor-contract.ts';
-import { membersOf } from '../../../vemo/base/values.ts';
+import { membersOf } from '../../../base/values.ts';
 import { setPathReplace } from '../../dbkit/set-path.ts';
 import { queryKeys, queryLeafRecords, type QueriedTable } from './index-query.ts';
 

@@ -3,7 +3,7 @@
  * schema's own columns and its primary key, quoted; anything else is refused.
  */
 import type { TableSchema } from '../../dbkit/adaptor-contract.ts';
-import { quoteIdentifier, STORAGE_KIT_SQL } from '../../../vemobase/filter-sql.ts';
+import { quoteIdentifier, STORAGE_KIT_SQL } from '../../../filter/filter-sql.ts';
 
 export function schemaColumns(schema: TableSchema): string[] {
   const columns = Object.keys(schema.columns ?? {});

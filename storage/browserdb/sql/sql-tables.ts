@@ -8,10 +8,10 @@
  */
 import type { KeyValue, QueryExpr, StoredRecord, TableRegistry, TableSchema } from '../../dbkit/adaptor-contract.ts';
 import { columnIdentifier, schemaColumns } from './schema-columns.ts';
-import { pageOf } from '../../../vemobase/filter-expression.ts';
-import { quoteIdentifier, renderFilterSql, STORAGE_KIT_SQL } from '../../../vemobase/filter-sql.ts';
-import { isSqlParam } from '../../../vemobase/sql-param.ts';
-import { parseWhere } from '../../../vemobase/where-parser.ts';
+import { pageOf } from '../../../filter/filter-expression.ts';
+import { quoteIdentifier, renderFilterSql, STORAGE_KIT_SQL } from '../../../filter/filter-sql.ts';
+import { isSqlParam } from '../../../filter/sql-param.ts';
+import { parseWhere } from '../../../filter/where-parser.ts';
 import type { SqlDatabase, SqlError, SqlResultSet, SqlTransaction } from '../../../platform/websql/types.ts';
 
 /** Runs one statement in the given transaction; a promise of its result set. */

@@ -2,7 +2,7 @@ import { mkdtempSync, readdirSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
-import { core } from '../../../vemo/core.ts';
+import { core } from '../../../base/core.ts';
 import { S3Client } from '@aws-sdk/client-s3';
 import { Vcomp } from '../../../vemo/component/index.ts';
 import { buildFactories, resetComponentModel } from '../../../vemo/component/testing/component-factories.ts';

@@ -5,8 +5,8 @@
  * returns nothing; a bucket name or key that could address another object is refused.
  */
 import { defineNode, type ComponentOf, typed } from '../../../vemo/definition.ts';
-import { combineHashes_LeftOverridesRight } from '../../../vemo/base/hashes.ts';
-import { log, warn } from '../../../vemo/base/log.ts';
+import { combineHashes_LeftOverridesRight } from '../../../base/hashes.ts';
+import { log, warn } from '../../../base/log.ts';
 import { objectStorageSettings } from '../../../settings/object-storage.ts';
 import { reportFailure } from '../cloud-log.ts';
 import { bucketNameProblem, objectKeyProblem } from './object-names.ts';

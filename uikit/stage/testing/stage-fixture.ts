@@ -7,7 +7,7 @@ import { namedPositions } from '../positions.ts';
 import type { Stage } from '../stage-component.ts';
 import { uikitStage } from '../stage-node.ts';
 import type { StageConfigs, ViewComponent } from '../stage-types.ts';
-import { setComponentLookup } from '../../../vemo/component-lookup-seam.ts';
+import { setComponentLookup } from '../../../base/component-lookup-seam.ts';
 
 // fixture views are found by id as components are
 const viewsById = new Map<string, FixtureView>();

@@ -1,7 +1,7 @@
 /** Test helpers: build factories from definitions the way the boot does, and start afresh. */
-import type { AppNode } from '../../app-node.ts';
+import type { AppNode } from '../../../base/app-node.ts';
 import { _cacheAppComponent } from '../../component-cache.ts';
-import { core } from '../../core.ts';
+import { core } from '../../../base/core.ts';
 import { BindingManager } from '../binding-manager.ts';
 import { _resetChildLayerNotices } from '../child-layers.ts';
 import { Component } from '../index.ts';

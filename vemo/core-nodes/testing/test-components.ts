@@ -2,7 +2,7 @@
  * A tiny component registry for the tests of hooks, events, overrides and the boot: plain
  * objects found by id through the component lookup seam, as the component model finds them.
  */
-import { resetComponentLookup, setComponentLookup } from '../../component-lookup-seam.ts';
+import { resetComponentLookup, setComponentLookup } from '../../../base/component-lookup-seam.ts';
 
 export type TestComponent = Record<string, unknown> & { id: string; configs: Record<string, unknown> };
 

@@ -5,7 +5,7 @@
  * an error naming what differed.
  */
 import type { EngineRecord, NodeStoreEngine } from '../../node-store-engine.ts';
-import { and, leaf, or, withLimit, withOrder, type FilterExpression, type TopLevelExpression } from '../../filter-expression.ts';
+import { and, leaf, or, withLimit, withOrder, type FilterExpression, type TopLevelExpression } from '../../../filter/filter-expression.ts';
 
 export interface EngineHarness {
   /** A fresh, initialized engine over an empty database. */

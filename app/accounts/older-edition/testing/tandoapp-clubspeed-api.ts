@@ -3,9 +3,9 @@
  * wrapper over the live client that also keeps the customer id (and, at account creation,
  * the token) under the older edition's keys.
  */
-import type { AppNode } from '../../../../vemo/app-node.ts';
+import type { AppNode } from '../../../../base/app-node.ts';
 import { Vcomp } from '../../../../vemo/component/index.ts';
-import { LocalStorage } from '../../../../vemo/base/local-storage.ts';
+import { LocalStorage } from '../../../../base/local-storage.ts';
 import type { AnyComponent } from '../../../shell/optional-components.ts';
 import { OLDER_KEYS } from '../older-edition.ts';
 

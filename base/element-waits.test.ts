@@ -1,6 +1,6 @@
 // @vitest-environment happy-dom
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { ActionSupport } from '../legacy/action-support.ts';
+import { ActionSupport } from '../vemo/legacy/action-support.ts';
 import { DOMObservers } from './element-waits.ts';
 
 function attach(id: string): HTMLElement {

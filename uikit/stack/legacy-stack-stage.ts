@@ -4,14 +4,14 @@
  * scrub handlers and no resize handler), with the differences of `stackStageOperations`.
  * The boot builds and stores it like every definition; nothing starts it.
  */
-import type { AppNode } from '../app-node.ts';
-import { fmt } from '../base/format.ts';
-import { escapeHtml } from '../base/markup.ts';
-import { logfn, warn } from '../base/log.ts';
-import type { FunctionTable } from '../component/component.ts';
-import { namedPositions } from '../../uikit/stage/positions.ts';
-import { uikitStage } from '../../uikit/stage/stage-node.ts';
-import { stackStageOperations } from './stack-stage-operations.ts';
+import type { AppNode } from '../../base/app-node.ts';
+import { fmt } from '../../base/format.ts';
+import { escapeHtml } from '../../base/markup.ts';
+import { logfn, warn } from '../../base/log.ts';
+import type { FunctionTable } from '../../vemo/component/component.ts';
+import { namedPositions } from '../stage/positions.ts';
+import { uikitStage } from '../stage/stage-node.ts';
+import { stackStageOperations } from './legacy-stack-stage-operations.ts';
 
 const LIVE_ONLY = new Set(['didStart', 'didAttachLayer', 'willResume', 'willPause', 'didChange']);
 

@@ -12,9 +12,9 @@
  * index keys, once per distinct key; records are read only where a caller asks for the
  * records of a single leaf.
  */
-import { OBJECT_STORE_IN_ERROR } from '../../vemo/base/in-list-error.ts';
-import { readPath } from '../../vemo/base/dotted-path.ts';
-import { VemobaseFilter, columnOf, holds, isNoExpression, operatorOf } from '../filter-expression.ts';
+import { OBJECT_STORE_IN_ERROR } from '../base/in-list-error.ts';
+import { readPath } from '../base/dotted-path.ts';
+import { VemobaseFilter, columnOf, holds, isNoExpression, operatorOf } from './filter-expression.ts';
 
 export type Key = IDBValidKey;
 

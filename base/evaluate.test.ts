@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { callComponentFunction, registerEvaluationRoot, safe_eval, setComponentResolver, setNodeQueryFactory } from './evaluate.ts';
-import { resetComponentLookup } from '../component-lookup-seam.ts';
+import { resetComponentLookup } from './component-lookup-seam.ts';
 
 class Query {
   steps: unknown[][] = [];

@@ -1,5 +1,5 @@
 /** What the template fields' writes and reads share. */
-import { Vpromise } from '../vemo/base/promise.ts';
+import { Vpromise } from './promise.ts';
 
 /** The object or list in which a path's first segment is a key. */
 export type DataCursor = Record<string | number, unknown> | unknown[];
@@ -28,7 +28,7 @@ export function joinResults(asyncMode: boolean, results: unknown[]): unknown {
   return asyncMode ? Vpromise.all(results) : results;
 }
 
-export { isObjectKind, isThenable } from '../vemo/base/values.ts';
+export { isObjectKind, isThenable } from './values.ts';
 
 /**
  * Members of the data map as paths name them: only own members are read, and a key such as

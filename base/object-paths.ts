@@ -7,7 +7,7 @@
 import { readPath } from './dotted-path.ts';
 import { equals_json, deepHashMap } from './hashes.ts';
 import { isAppMarkup } from './markup.ts';
-import { componentLookup } from '../component-lookup-seam.ts';
+import { componentLookup } from './component-lookup-seam.ts';
 import { is_array, is_falsy, is_hash } from './values.ts';
 
 export const Constant = { MODE_REPLACE: 1, MODE_MERGE: 2 } as const;

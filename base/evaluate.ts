@@ -5,7 +5,7 @@
 import { parseExpression, isForbiddenName, type Expression, type ExpressionError, type Literal } from './expressions.ts';
 import { fmt } from './format.ts';
 import { error, warn } from './log.ts';
-import { componentLookup, setComponentLookup } from '../component-lookup-seam.ts';
+import { componentLookup, setComponentLookup } from './component-lookup-seam.ts';
 
 type Outcome = { ok: true; value: unknown } | { ok: false; reason: string };
 

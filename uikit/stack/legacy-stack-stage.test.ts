@@ -1,11 +1,11 @@
 // @vitest-environment happy-dom
 import { afterEach, beforeEach, describe, expect, it, test, vi } from 'vitest';
-import { Component } from '../component/component.ts';
-import type { KeyframeRecord } from '../../uikit/stage/keyframe.ts';
-import { uikitStage } from '../../uikit/stage/stage-node.ts';
-import { makeStage, makeView, type FixtureStage, type FixtureView } from '../../uikit/stage/testing/stage-fixture.ts';
-import { emulateTransitions } from '../../uikit/stage/testing/emulate-transitions.ts';
-import { vemoviewStackStage } from './stack-stage.ts';
+import { Component } from '../../vemo/component/component.ts';
+import type { KeyframeRecord } from '../stage/keyframe.ts';
+import { uikitStage } from '../stage/stage-node.ts';
+import { makeStage, makeView, type FixtureStage, type FixtureView } from '../stage/testing/stage-fixture.ts';
+import { emulateTransitions } from '../stage/testing/emulate-transitions.ts';
+import { vemoviewStackStage } from './legacy-stack-stage.ts';
 
 const box = { w: '100', h: '60' };
 const twoStops: KeyframeRecord[] = [

@@ -6,7 +6,7 @@
  * whole number: the node store writes them as SQL text literals (single quotes, a quote
  * inside doubled), the storage kit in plain double quotes.
  */
-import { isObjectKind, toText } from '../vemo/base/values.ts';
+import { isObjectKind, toText } from '../base/values.ts';
 import { FILTER_OPERATORS } from './filter-expression.ts';
 
 export type DebugTextLiteral = 'sql' | 'double-quoted';

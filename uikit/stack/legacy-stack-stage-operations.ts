@@ -4,22 +4,22 @@
  * actions run only on arrival, and forces z-indexes through the child on a track. The
  * toolkit is not in the system, so a child without a view object's layer is never shown.
  */
-import { Component } from '../component/component.ts';
-import { fmt } from '../base/format.ts';
-import { error, warn } from '../base/log.ts';
-import { Vpromise } from '../base/promise.ts';
-import { Timing } from '../base/timing.ts';
-import { is_node_id, membersOf } from '../base/values.ts';
-import { NodeDBA } from '../framework-to-store-seam.ts';
-import type { Frame, Keyframe, KeyframeRecord } from '../../uikit/stage/keyframe.ts';
-import { runKeyframeActions } from '../../uikit/stage/stage-actions.ts';
-import type { FinishCallback, Stage } from '../../uikit/stage/stage-component.ts';
-import { moveTrackToAdjacentKeyframe, playbackOperations } from '../../uikit/stage/stage-playback.ts';
-import { repositionActiveTracks, sceneOperations, stageState } from '../../uikit/stage/stage-scene.ts';
-import { tweenOperations } from '../../uikit/stage/stage-tween.ts';
-import { viewOperations } from '../../uikit/stage/stage-views.ts';
-import type { ViewComponent } from '../../uikit/stage/stage-types.ts';
-import { setupNode } from './setup-node.ts';
+import { Component } from '../../vemo/component/component.ts';
+import { fmt } from '../../base/format.ts';
+import { error, warn } from '../../base/log.ts';
+import { Vpromise } from '../../base/promise.ts';
+import { Timing } from '../../base/timing.ts';
+import { is_node_id, membersOf } from '../../base/values.ts';
+import { NodeDBA } from '../../vemo/framework-to-store-seam.ts';
+import type { Frame, Keyframe, KeyframeRecord } from '../stage/keyframe.ts';
+import { runKeyframeActions } from '../stage/stage-actions.ts';
+import type { FinishCallback, Stage } from '../stage/stage-component.ts';
+import { moveTrackToAdjacentKeyframe, playbackOperations } from '../stage/stage-playback.ts';
+import { repositionActiveTracks, sceneOperations, stageState } from '../stage/stage-scene.ts';
+import { tweenOperations } from '../stage/stage-tween.ts';
+import { viewOperations } from '../stage/stage-views.ts';
+import type { ViewComponent } from '../stage/stage-types.ts';
+import { setupNode } from '../../vemo/legacy/setup-node.ts';
 
 /** A child as this stage sees it: its view object holds the layer. */
 interface LegacyChild extends ViewComponent {

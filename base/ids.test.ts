@@ -1,5 +1,5 @@
 import { expect, test } from 'vitest';
-import { core } from '../core.ts';
+import { core } from './core.ts';
 import { chain2id, id2chain, id2snake, title2chain, title2snake } from './ids.ts';
 
 test.each([

@@ -5,7 +5,7 @@
  * A tree of AND and OR records whose leaves name a `column` and carry one operator with its
  * right-hand value. Only the top level may add `orderBy`, `limit` and `indexes`.
  */
-import { membersOf, toText } from '../vemo/base/values.ts';
+import { membersOf, toText } from '../base/values.ts';
 
 /** A value that a leaf compares against, or that a stored record holds. */
 export type FilterScalar = string | number | boolean | null;

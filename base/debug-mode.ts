@@ -1,5 +1,5 @@
 /** Debug printing and long promise stack traces, switched together; the run mode flag. */
-import { core } from '../core.ts';
+import { core } from './core.ts';
 import { log } from './log.ts';
 import { Vpromise } from './promise.ts';
 

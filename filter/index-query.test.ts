@@ -1,9 +1,9 @@
 import { IDBFactory, IDBKeyRange, indexedDB } from 'fake-indexeddb';
 import { beforeAll, describe, expect, it } from 'vitest';
-import { OBJECT_STORE_IN_ERROR } from '../../vemo/base/in-list-error.ts';
-import { KIT_QUERY_RULES } from '../../storage/browserdb/object-store/index-query.ts';
+import { OBJECT_STORE_IN_ERROR } from '../base/in-list-error.ts';
+import { KIT_QUERY_RULES } from '../storage/browserdb/object-store/index-query.ts';
 import { indexQuery, leafRecords, orderKeys, type IndexQueryContext, type IndexQueryRules } from './index-query.ts';
-import { NODE_STORE_QUERY_RULES } from './object-store-engine.ts';
+import { NODE_STORE_QUERY_RULES } from '../vemobase/engines/object-store-engine.ts';
 
 const RECORDS = [
   { id: 'b', team: 'red', age: 1, flags: 5 },

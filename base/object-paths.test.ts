@@ -1,6 +1,6 @@
 import { afterEach, describe, expect, it } from 'vitest';
 import { Constant, VemoObject } from './object-paths.ts';
-import { resetComponentLookup, setComponentLookup } from '../component-lookup-seam.ts';
+import { resetComponentLookup, setComponentLookup } from './component-lookup-seam.ts';
 
 const { MODE_REPLACE: R, MODE_MERGE: M } = Constant;
 

@@ -4,7 +4,7 @@
  * and components travel as their resource paths and come back as the cached objects.
  */
 import { isAppMarkup } from './markup.ts';
-import { componentLookup } from '../component-lookup-seam.ts';
+import { componentLookup } from './component-lookup-seam.ts';
 import { is_node_id } from './values.ts';
 
 const KEPT_AS_IS = new Set(['id', 'id_revision']);

@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, test, vi } from 'vitest';
-import { core } from '../core.ts';
+import { core } from './core.ts';
 import { DEBUG_CONFIG, type DebugConfig, describeCaller, error, labelledLine, log, logfn, logfnObj, stackFrames, warn } from './log.ts';
 
 const COMPONENT_FRAME = 'Vemo.Component.setInput (http://127.0.0.1:5173/vemo/component.js?v=3:120:15)';

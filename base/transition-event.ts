@@ -2,7 +2,7 @@
  * The name of the event with which the web view reports the end of a timed transition,
  * probed once from a scratch element's style and kept in `Global`.
  */
-import { core } from '../core.ts';
+import { core } from './core.ts';
 
 const PROBES: readonly [property: string, eventName: string][] = [
   ['transition', 'transitionend'],

@@ -2,7 +2,7 @@
  * Id forms. The chain id of an id names its component's element and style class in the
  * page; the root object's `chain2id` table leads from a chain id back to its id.
  */
-import { core } from '../core.ts';
+import { core } from './core.ts';
 import { camel2readable } from './format.ts';
 import { toTruth } from './values.ts';
 

@@ -3,8 +3,8 @@
  * store ever runs condition text. Quotes are dropped (they protect nothing), values that read
  * as decimal numbers become numbers, and AND/OR may not be mixed on one level.
  */
-import { error } from '../vemo/base/log.ts';
-import { fmt } from '../vemo/base/format.ts';
+import { error } from '../base/log.ts';
+import { fmt } from '../base/format.ts';
 import { leaf, type BitOperator, type ComparisonOperator, type FilterExpression, type FilterLeaf } from './filter-expression.ts';
 
 type Element = { token: string } | { group: Element[] };

@@ -1,6 +1,6 @@
 import { afterEach, describe, expect, it } from 'vitest';
 import { clone_object_complex } from './complex-copy.ts';
-import { resetComponentLookup, setComponentLookup } from '../component-lookup-seam.ts';
+import { resetComponentLookup, setComponentLookup } from './component-lookup-seam.ts';
 
 afterEach(() => resetComponentLookup());
 

@@ -3,7 +3,7 @@
  * function (object, operation, line) and a colour per module; they print only in debug
  * mode, errors always. Every line passes through `redactSecrets` first.
  */
-import { core } from '../core.ts';
+import { core } from './core.ts';
 import { redactSecrets } from './redact.ts';
 import { fmt } from './format.ts';
 import { toText } from './values.ts';

@@ -4,10 +4,10 @@
  * every operand is a bound parameter. Each store's SQL selects what its own object-store
  * reader selects, and where those readers differ its `SqlReading` says how.
  */
-import { inMustBeArray, QUERY_IN_ERROR } from '../vemo/base/in-list-error.ts';
+import { inMustBeArray, QUERY_IN_ERROR } from '../base/in-list-error.ts';
 import type { SqlParam } from '../platform/websql/types.ts';
 import { sqlParamOf } from './sql-param.ts';
-import { isObjectKind } from '../vemo/base/values.ts';
+import { isObjectKind } from '../base/values.ts';
 import { columnOf, hasAnd, hasOr, isNoExpression, operatorOf } from './filter-expression.ts';
 
 export interface SqlReading {

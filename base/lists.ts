@@ -5,7 +5,7 @@
  */
 import { equals_json } from './hashes.ts';
 import { error } from './log.ts';
-import { componentLookup } from '../component-lookup-seam.ts';
+import { componentLookup } from './component-lookup-seam.ts';
 import { isObjectKind, is_node_id, toText } from './values.ts';
 
 /** Appends every element of other. */

@@ -3,8 +3,8 @@
  * record) satisfies a filter expression, without asking a database. Node queries run it on
  * every saved node; the storage kit's live queries run the same algorithm on records.
  */
-import { inMustBeArray } from '../vemo/base/in-list-error.ts';
-import { membersOf as objectMembers } from '../vemo/base/values.ts';
+import { inMustBeArray } from '../base/in-list-error.ts';
+import { membersOf as objectMembers } from '../base/values.ts';
 import { VemobaseFilter, columnOf, hasAnd, hasOr, holds, isNoExpression, operatorOf } from './filter-expression.ts';
 
 export type JoinMode = 'intersect' | 'union';
