@@ -88,7 +88,7 @@ function throughInput(write: (rows: ShownRow[]) => void, count: () => number, sh
     },
     swap(a, b) {
       const next = [...rows];
-      [next[a], next[b]] = [next[b], next[a]];
+      [next[a], next[b]] = [next[b]!, next[a]!];
       show(next);
     },
     remove(index) {

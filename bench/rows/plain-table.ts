@@ -5,7 +5,7 @@ import type { BenchTable } from './table.ts';
 function rowElement(template: HTMLElement, row: RowData): HTMLElement {
   const element = template.cloneNode(true) as HTMLElement;
   element.firstChild!.textContent = String(row.id);
-  element.childNodes[1].textContent = row.label;
+  element.childNodes[1]!.textContent = row.label;
   return element;
 }
 
@@ -41,18 +41,19 @@ export function plainTable(host: HTMLElement): BenchTable {
     },
     updateEvery10th() {
       for (let i = 0; i < data.length; i += 10) {
-        data[i] = { ...data[i], label: data[i].label + ' !!!' };
-        elements[i].childNodes[1].textContent = data[i].label;
+        const row = { ...data[i]!, label: data[i]!.label + ' !!!' };
+        data[i] = row;
+        elements[i]!.childNodes[1]!.textContent = row.label;
       }
     },
     select(index) {
       selected?.classList.remove('danger');
-      selected = elements[index];
+      selected = elements[index]!;
       selected.classList.add('danger');
     },
     swap(a, b) {
-      [data[a], data[b]] = [data[b], data[a]];
-      const [first, second] = [elements[a], elements[b]];
+      [data[a], data[b]] = [data[b]!, data[a]!];
+      const [first, second] = [elements[a]!, elements[b]!];
       const afterSecond = second.nextSibling;
       body.insertBefore(second, first);
       body.insertBefore(first, afterSecond);
@@ -60,7 +61,7 @@ export function plainTable(host: HTMLElement): BenchTable {
     },
     remove(index) {
       data.splice(index, 1);
-      elements.splice(index, 1)[0].remove();
+      elements.splice(index, 1)[0]!.remove();
     },
     append(rows) {
       data = data.concat(rows);

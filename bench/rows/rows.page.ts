@@ -99,14 +99,14 @@ export async function runOperation(index: number): Promise<Figure> {
     lit: litHtmlTable(host()),
     plain: plainTable(host()),
   };
-  const operation = OPERATIONS[index];
+  const operation = OPERATIONS[index]!;
   const times = perKind<number[]>(() => []);
   const scripts = perKind<number[]>(() => []);
   const rows = perKind(() => 0);
   for (let run = 0; run <= operation.runs; run++) {
     // The order turns each run, so that no table always follows the same one.
     for (let turn = 0; turn < TABLE_KINDS.length; turn++) {
-      const kind = TABLE_KINDS[(run + turn) % TABLE_KINDS.length];
+      const kind = TABLE_KINDS[(run + turn) % TABLE_KINDS.length]!;
       const figure = await timeOnce(tables[kind], operation);
       rows[kind] = figure.rows;
       if (run > 0) {

@@ -21,12 +21,12 @@ export function wholeRenderTable(render: (rows: RowData[], selected: number | un
       show();
     },
     select(index) {
-      selected = rows[index].id;
+      selected = rows[index]!.id;
       show();
     },
     swap(a, b) {
       const next = [...rows];
-      [next[a], next[b]] = [next[b], next[a]];
+      [next[a], next[b]] = [next[b]!, next[a]!];
       rows = next;
       show();
     },

@@ -77,7 +77,7 @@ describe('list rendering', () => {
   it('writes one row per item with its item id, order and item view', () => {
     const path = record('7', 'Seven');
     const { layer } = placedList({ items: [path, { name: 'no id' }] });
-    const [first, second] = rows(layer());
+    const [first, second] = rows(layer()) as [Element, Element];
     expect(first.getAttribute('data-nid')).toBe('test-db-racers/7');
     expect(first.getAttribute('data-order')).toBe('0');
     expect(first.className.trim()).toBe('list-item draggable');
@@ -91,8 +91,8 @@ describe('list rendering', () => {
     list.setInputs({ items: [people(4)[1], people(4)[2], people(4)[3], people(4)[0]] });
     const after = rows(layer());
     expect(after.map((row) => row.querySelector('[class*="test-item-view"]')!.id)).toEqual(children);
-    expect(after[3].querySelector('.name')!.textContent).toBe('P0');
-    expect(after[0].querySelector('.name')!.textContent).toBe('P1');
+    expect(after[3]!.querySelector('.name')!.textContent).toBe('P0');
+    expect(after[0]!.querySelector('.name')!.textContent).toBe('P1');
   });
 
   // Outside debug mode a render takes the views of the last one as they are; in debug mode
@@ -101,7 +101,7 @@ describe('list rendering', () => {
     core.DEBUG_MODE = debug;
     vi.spyOn(console, 'log').mockImplementation(() => undefined);
     const { list, layer } = placedList({ items: people(3) });
-    const [first, second, third] = list.getChildren();
+    const [first, second, third] = list.getChildren() as [Comp, Comp, Comp];
     // One call site: the keys differ only in their row numbers.
     expect(new Set([first, second, third].map((view) => view.id.replace(/-\d+$/, ''))).size).toBe(1);
     expect(third.id).toMatch(/>@test\.item_view\+[0-9a-f]{32}-2$/);
@@ -114,7 +114,7 @@ describe('list rendering', () => {
     expect(again.slice(1)).not.toContain(second);
     expect(rows(layer()).map((row) => row.querySelector('.name')!.textContent)).toEqual(['P0', 'P1', 'P2']);
     // A view that other code finished is made again under its key at the next render.
-    const middle = again[1];
+    const middle = again[1]!;
     middle.finish();
     list.setInputs({ items: people(3).reverse() });
     const made = list.getChildren().find((view) => view.id === middle.id);
@@ -161,7 +161,7 @@ describe('list rendering', () => {
     const kept = rows(layer());
     rendered.length = 0;
     list.setInputs({ items: [people(3)[0], { id: 'p1', name: 'new' }, people(3)[2]] });
-    expect(rendered).toEqual([views[1].id]);
+    expect(rendered).toEqual([views[1]!.id]);
     expect(rows(layer())).toEqual(kept);
     expect(rows(layer()).map((row) => row.querySelector('.name')!.textContent)).toEqual(['P0', 'new', 'P2']);
   });
@@ -169,16 +169,16 @@ describe('list rendering', () => {
   it('a row whose view changed its own element since is written again', () => {
     const { list, layer } = placedList({ items: people(3) });
     list.setInputs({ items: [...people(2), { id: 'p2', name: 'last' }] });
-    const view = list.getChildren()[1];
+    const view = list.getChildren()[1]!;
     // The view shows something else for a while, then its inputs stand as the list gave them.
     view.inputs.name = 'own';
     view.refresh();
-    expect(rows(layer())[1].querySelector('.name')!.textContent).toBe('own');
+    expect(rows(layer())[1]!.querySelector('.name')!.textContent).toBe('own');
     view.inputs.name = 'P1';
     list.setInputs({ items: [{ id: 'p0', name: 'first' }, ...people(3).slice(1)] });
     expect(rows(layer()).map((row) => row.querySelector('.name')!.textContent)).toEqual(['first', 'P1', 'P2']);
     // Other code replaced a row: the list writes its rows whole.
-    rows(layer())[2].replaceWith(document.createElement('li'));
+    rows(layer())[2]!.replaceWith(document.createElement('li'));
     list.setInputs({ items: people(3).reverse() });
     expect(rows(layer()).map((row) => row.querySelector('.name')?.textContent)).toEqual(['P2', 'P1', 'P0']);
   });
@@ -227,7 +227,7 @@ describe('list selection', () => {
     const { list, layer } = placedList({ items: people(3), selectionMode });
     const didSelectItem = vi.fn();
     list.didSelectItem = didSelectItem;
-    for (const tap of taps) fire(rows(layer())[tap], 'click');
+    for (const tap of taps) fire(rows(layer())[tap]!, 'click');
     expect(marks(layer())).toEqual(expectedMarks);
     expect((list.getOutput('selection') as { id: string }[]).map((item) => item.id)).toEqual(selected);
     expect(didSelectItem).toHaveBeenCalledTimes(selectCalls);
@@ -235,20 +235,20 @@ describe('list selection', () => {
 
   it('clears the selection and marks rows again from the output at the next render', () => {
     const { list, layer } = placedList({ items: people(3) });
-    fire(rows(layer())[1], 'click');
+    fire(rows(layer())[1]!, 'click');
     list.refresh();
     expect(marks(layer())).toEqual([false, true, false]);
     (list as unknown as { clearSelection(): void }).clearSelection();
     expect(marks(layer())).toEqual([false, false, false]);
     expect(list.getOutput('selection')).toEqual([]);
-    fire(rows(layer())[1], 'click');
+    fire(rows(layer())[1]!, 'click');
     expect(marks(layer())).toEqual([false, true, false]);
   });
 
   it('drops selected records that leave the items and takes the current version of those that stay', () => {
     const paths = ['1', '2', '3', '4'].map((id) => record(id, 'R' + id));
     const { list, layer } = placedList({ items: paths, selectionMode: 'MULTIPLE' });
-    for (const tap of [0, 1, 2]) fire(rows(layer())[tap], 'click');
+    for (const tap of [0, 1, 2]) fire(rows(layer())[tap]!, 'click');
     record('3', 'R3 renamed');
     list.setInputs({ items: [paths[2], paths[3]] });
     const selection = list.cache._selection as Record<string, unknown>[];

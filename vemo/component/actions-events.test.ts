@@ -40,7 +40,7 @@ describe('action attributes', () => {
     expect(button.getAttribute('onclick')!.split("'").length - 1).toBe(14);
     // What the browser runs for the attribute: the call with the decoded script strings.
     const call = button.getAttribute('onclick')!;
-    const texts = [...call.matchAll(/'((?:[^'\\]|\\.)*)'/g)].map((m) => JSON.parse(`"${m[1].replace(/\\x([0-9A-F]{2})/gi, '\\u00$1')}"`));
+    const texts = [...call.matchAll(/'((?:[^'\\]|\\.)*)'/g)].map((m) => JSON.parse(`"${m[1]!.replace(/\\x([0-9A-F]{2})/gi, '\\u00$1')}"`));
     expect(texts).toEqual(['@t.form', 'open', hostile, markup, 'a\\b', 'line\nbreak', '']);
     (form.open as (...args: unknown[]) => void)(button, ...texts.slice(2));
     expect(received).toEqual([button, hostile, markup, 'a\\b', 'line\nbreak', '']);

@@ -95,7 +95,7 @@ export const BindingManager = {
     counts[srcPath] = (counts[srcPath] ?? 0) + 1;
     if (counts[srcPath] > LOOP_LIMIT) {
       const paths = Object.keys(counts)
-        .filter((path) => counts[path] > LOOP_REPORT_FROM)
+        .filter((path) => counts[path]! > LOOP_REPORT_FROM)
         .map((path) => path + ', ')
         .join('');
       const text = fmt('Exception: BindingManager caught infinite loop involving Binding paths:\n%@', paths);

@@ -113,6 +113,6 @@ export class Binding {
   /** The component id and the path below it; a second ":" and what follows are ignored. */
   _tokenizePath(path: string): [string, string | undefined] {
     const [componentId, componentPath] = path.split(':');
-    return [componentId, componentPath];
+    return [componentId!, componentPath];
   }
 }

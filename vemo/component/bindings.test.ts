@@ -16,7 +16,7 @@ afterEach(() => vi.restoreAllMocks());
 
 const QUERY = "Vbind('@t.query:outputs.items')";
 
-async function boot(definitions: Record<string, AppNode>): Promise<Record<string, Component>> {
+async function boot<Id extends string>(definitions: Record<Id, AppNode>): Promise<Record<Id | '@t.query', Component>> {
   const built = await buildFactories({ '@t.query': { outputs: { items: [1, 2] } }, ...definitions });
   BindingManager.finishLoadTimeRegistration();
   return built;

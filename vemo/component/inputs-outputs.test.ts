@@ -88,9 +88,9 @@ describe('input writes', () => {
     const view = await running();
     const list = [{ a: 1 }];
     view.setInput('list', list);
-    list[0].a = 2;
+    list[0]!.a = 2;
     const read = view.getInput('list') as { a: number }[];
-    read[0].a = 3;
+    read[0]!.a = 3;
     expect(view.inputs.list).toEqual([{ a: 1 }]);
   });
 
@@ -110,7 +110,7 @@ describe('records and components through the copies', () => {
     const cache = await database();
     const record = { id: 'c1', status: 'invited' };
     ResourcePath.generate(record, '@t.database', 'zavo_racer_challenge', 'c1');
-    cache.zavo_racer_challenge.c1 = record;
+    cache.zavo_racer_challenge!.c1 = record;
     const view = await running();
     view.setInput('first', record).setInput('pair', { record });
     expect(view.inputs.first).toBe('@t.database:zavo_racer_challenge/c1');

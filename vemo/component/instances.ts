@@ -59,7 +59,7 @@ proto.create = function () {
 };
 
 proto.createInstance = function () {
-  if (this.singleton && this.instances.length > 0) return this.instances[0];
+  if (this.singleton && this.instances.length > 0) return this.instances[0]!;
   const instance = this.instantiate(this);
   this.instances.push(instance);
   return instance;

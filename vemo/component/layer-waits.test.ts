@@ -44,7 +44,7 @@ test('waits for new pieces end there: the pieces themselves and what is inside t
   const root = document.createElement('div');
   document.body.append(root);
   root.innerHTML = '<div id="piece-0"></div><div id="piece-1"><span id="piece-cell-1"></span></div>';
-  resolveLayerWaitsIn([root.children[1]]);
+  resolveLayerWaitsIn([root.children[1]!]);
   expect(heard).toEqual(['piece-1', 'piece-cell-1']);
   expect(pendingLayerWaits()).toBe(1);
   retryLayerWaits(root);

@@ -65,7 +65,7 @@ function decode(text: string): string | undefined {
   let decoded = text.slice(0, at);
   while (at >= 0) {
     const match = REFERENCE.exec(text.slice(at, at + 12));
-    const char = match ? referenced(match[1]) : undefined;
+    const char = match ? referenced(match[1]!) : undefined;
     if (!match || char === undefined) return undefined;
     decoded += char;
     const after = at + match[0].length;
@@ -188,7 +188,7 @@ function following(node: Node, roots: ArrayLike<Node>, rootAt: { index: number }
   for (let at: Node | null = node; at; at = at.parentNode) {
     if (at === roots[rootAt.index]) {
       rootAt.index += 1;
-      return rootAt.index < roots.length ? roots[rootAt.index] : null;
+      return rootAt.index < roots.length ? roots[rootAt.index]! : null;
     }
     if (at.nextSibling) return at.nextSibling;
   }
@@ -214,10 +214,10 @@ export function patchInPlace(roots: ArrayLike<Node>, old: string, next: string, 
   const after = shorterFirst ? second : first;
   const writes: Write[] = [];
   const rootAt = { index: 0 };
-  let node: Node | null = roots.length > 0 ? roots[0] : null;
+  let node: Node | null = roots.length > 0 ? roots[0]! : null;
   for (let at = 0; at < before.length; at++) {
-    const was = before[at];
-    const now = after[at];
+    const was = before[at]!;
+    const now = after[at]!;
     if (was.kind !== now.kind || was.name !== now.name) return false;
     if (was.kind === 'end') continue;
     if (!node) return false;

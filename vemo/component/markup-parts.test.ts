@@ -35,13 +35,13 @@ describe('patching markup piece by piece', () => {
       if (id < 10) expect(patched?.elements[at]).toBe(written.elements[id]);
     });
     // Only the new pieces were parsed: only there can new elements be.
-    expect(patched?.fresh).toEqual(patched?.elements.filter((_, at) => order[at] >= 10));
+    expect(patched?.fresh).toEqual(patched?.elements.filter((_, at) => order[at]! >= 10));
   });
 
   test('a changed piece is patched into the element of its position, and a piece a child touched is patched again', () => {
     const { layer, written } = holding([row(0), row(1), row(2)]);
-    written.elements[2].querySelector('a')!.textContent = 'pushed by the row';
-    written.touched.add(written.elements[2]);
+    written.elements[2]!.querySelector('a')!.textContent = 'pushed by the row';
+    written.touched.add(written.elements[2]!);
     const parts = [row(0), row(1, 'new label'), row(2, 'pushed by the row')];
     const patched = patchParts(layer, written, parts, () => false);
     expect(layer.innerHTML).toBe(expected(parts));
@@ -50,8 +50,8 @@ describe('patching markup piece by piece', () => {
 
   test('elements that left the page since (finished rows) leave their new lines behind, and those go too', () => {
     const { layer, written } = holding([row(0), row(1), row(2), row(3)]);
-    written.elements[0].remove();
-    written.elements[2].remove();
+    written.elements[0]!.remove();
+    written.elements[2]!.remove();
     const parts = [row(1), row(3), row(4)];
     const patched = patchParts(layer, written, parts, () => false);
     expect(layer.innerHTML).toBe(expected(parts));

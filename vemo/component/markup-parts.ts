@@ -104,7 +104,7 @@ export function patchParts(layer: HTMLElement, written: WrittenParts, parts: str
   const gone = parts.length > 0 && written.elements.length > 0 ? stillHolds(layer, written) : undefined;
   if (!gone) return undefined;
   const oldCount = written.parts.length;
-  const untouched = (at: number) => !written.touched.has(written.elements[at]) && !gone.has(written.elements[at]);
+  const untouched = (at: number) => !written.touched.has(written.elements[at]!) && !gone.has(written.elements[at]!);
   const matchOf = new Array<number>(parts.length).fill(-1);
   const claimed = new Uint8Array(oldCount);
   let unmatched = 0;
@@ -119,13 +119,14 @@ export function patchParts(layer: HTMLElement, written: WrittenParts, parts: str
     const byText = new Map<string, number[]>();
     for (let at = oldCount - 1; at >= 0; at--) {
       if (claimed[at] || !untouched(at)) continue;
-      const list = byText.get(written.parts[at]);
+      const part = written.parts[at]!;
+      const list = byText.get(part);
       if (list) list.push(at);
-      else byText.set(written.parts[at], [at]);
+      else byText.set(part, [at]);
     }
     for (let at = 0; at < parts.length && byText.size > 0; at++) {
-      if (matchOf[at] >= 0) continue;
-      const found = byText.get(parts[at])?.pop();
+      if (matchOf[at]! >= 0) continue;
+      const found = byText.get(parts[at]!)?.pop();
       if (found !== undefined) {
         matchOf[at] = found;
         claimed[found] = 1;
@@ -135,27 +136,28 @@ export function patchParts(layer: HTMLElement, written: WrittenParts, parts: str
   // The rest: patched in the element of their position (in place when only texts or values changed), or parsed.
   const toParse: number[] = [];
   for (let at = 0; at < parts.length; at++) {
-    if (matchOf[at] >= 0) continue;
-    if (at < oldCount && !claimed[at] && !gone.has(written.elements[at])) {
+    if (matchOf[at]! >= 0) continue;
+    const element = at < oldCount ? written.elements[at]! : undefined;
+    if (element && !claimed[at] && !gone.has(element)) {
       matchOf[at] = at;
       claimed[at] = 1;
-      if (patchInPlace([written.elements[at]], written.parts[at], parts[at], written.touched.has(written.elements[at]))) continue;
+      if (patchInPlace([element], written.parts[at]!, parts[at]!, written.touched.has(element))) continue;
     }
     toParse.push(at);
   }
   const parsed = toParse.length ? parseElements(layer, toParse.map((at) => parts[at]).join(''), toParse.length) : [];
   if (!parsed) return undefined;
-  const elements = matchOf.map((at) => (at >= 0 ? written.elements[at] : (undefined as unknown as Element)));
+  const elements = matchOf.map((at) => (at >= 0 ? written.elements[at]! : (undefined as unknown as Element)));
   toParse.forEach((at, index) => {
-    const next = parsed[index];
-    const old = matchOf[at] >= 0 ? elements[at] : undefined;
+    const next = parsed[index]!;
+    const old = matchOf[at]! >= 0 ? elements[at] : undefined;
     if (old && old.tagName === next.tagName && old.id === next.id && old.namespaceURI === next.namespaceURI) patchElement(old, next, holds);
     else {
       if (old) old.replaceWith(next);
       elements[at] = next;
     }
   });
-  for (let at = 0; at < oldCount; at++) if (!claimed[at]) detach(layer, written.elements[at]);
+  for (let at = 0; at < oldCount; at++) if (!claimed[at]) detach(layer, written.elements[at]!);
   // Elements that keep their order stay; the others (and the new ones) go in before the next that stays.
   const inPlace = increasingRun(matchOf);
   let anchor: Node | null = null;
@@ -164,9 +166,9 @@ export function patchParts(layer: HTMLElement, written: WrittenParts, parts: str
     if (inPlace.has(at)) {
       if (run.length) insertRun(layer, run.reverse(), anchor);
       run = [];
-      anchor = elements[at];
-    } else run.push(elements[at]);
+      anchor = elements[at]!;
+    } else run.push(elements[at]!);
   }
   if (run.length) insertRun(layer, run.reverse(), anchor);
-  return { elements, fresh: toParse.map((at) => elements[at]) };
+  return { elements, fresh: toParse.map((at) => elements[at]!) };
 }

@@ -56,20 +56,20 @@ export function increasingRun(sequence: number[]): Set<number> {
   const tails: number[] = [];
   const previous = new Array<number>(sequence.length).fill(-1);
   for (let at = 0; at < sequence.length; at++) {
-    const value = sequence[at];
+    const value = sequence[at]!;
     if (value < 0) continue;
     let low = 0;
     let high = tails.length;
     while (low < high) {
       const middle = (low + high) >> 1;
-      if (sequence[tails[middle]] < value) low = middle + 1;
+      if (sequence[tails[middle]!]! < value) low = middle + 1;
       else high = middle;
     }
-    if (low > 0) previous[at] = tails[low - 1];
+    if (low > 0) previous[at] = tails[low - 1]!;
     tails[low] = at;
   }
   const kept = new Set<number>();
-  for (let at = tails.length ? tails[tails.length - 1] : -1; at >= 0; at = previous[at]) kept.add(at);
+  for (let at = tails.length ? tails[tails.length - 1]! : -1; at >= 0; at = previous[at]!) kept.add(at);
   return kept;
 }
 
@@ -95,13 +95,14 @@ function patchChildren(old: Element, next: Element | DocumentFragment): void {
     const id = idOf(node);
     if (id) {
       const at = byId.get(id);
-      if (at !== undefined && !claimed[at] && sameKind(oldNodes[at], node)) matchOf[index] = at;
+      if (at !== undefined && !claimed[at] && sameKind(oldNodes[at]!, node)) matchOf[index] = at;
     } else {
       // Nodes without an id pair up in order with the old ones without an id.
-      while (plain < oldNodes.length && idOf(oldNodes[plain])) plain++;
-      if (plain < oldNodes.length && sameKind(oldNodes[plain], node)) matchOf[index] = plain++;
+      while (plain < oldNodes.length && idOf(oldNodes[plain]!)) plain++;
+      if (plain < oldNodes.length && sameKind(oldNodes[plain]!, node)) matchOf[index] = plain++;
     }
-    if (matchOf[index] >= 0) claimed[matchOf[index]] = 1;
+    const at = matchOf[index]!;
+    if (at >= 0) claimed[at] = 1;
   });
   if (!claimed.includes(1)) {
     // Nothing stays: the new nodes go in together, as one insertion.
@@ -115,14 +116,14 @@ function patchChildren(old: Element, next: Element | DocumentFragment): void {
   const inPlace = increasingRun(matchOf);
   let anchor: Node | null = null;
   for (let index = newNodes.length - 1; index >= 0; index--) {
-    const at = matchOf[index];
-    const node = at >= 0 ? oldNodes[at] : newNodes[index];
+    const at = matchOf[index]!;
+    const node = at >= 0 ? oldNodes[at]! : newNodes[index]!;
     if (at < 0 || !inPlace.has(index)) old.insertBefore(node, anchor);
     anchor = node;
   }
   newNodes.forEach((node, index) => {
-    const at = matchOf[index];
-    if (at >= 0) patchNode(oldNodes[at], node);
+    const at = matchOf[index]!;
+    if (at >= 0) patchNode(oldNodes[at]!, node);
   });
 }
 

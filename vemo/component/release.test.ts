@@ -91,7 +91,7 @@ describe('finished components leave every registry', () => {
 
   test('finishLeftBehind finishes only what the new render no longer places, never a singleton', async () => {
     const { '@t.screen': screen, '@t.shared': shared } = await fixture();
-    const [a, b, c] = ['a', 'b', 'c'].map((key) => screen.createChild(`@t.row[${key}]`, 0)!);
+    const [a, b, c] = ['a', 'b', 'c'].map((key) => screen.createChild(`@t.row[${key}]`, 0)!) as [Component, Component, Component];
     finishLeftBehind([a, b, c, shared], [a, c]);
     expect([a, b, c, shared].map((component) => component.lifecycleIsFinished())).toEqual([false, true, false, false]);
     finishLeftBehind([a, b], [a]);

@@ -26,7 +26,7 @@ function resolve(text: unknown): unknown {
   if (text.startsWith(COMPONENT_PATH_PREFIX)) return getCachedAppComponent(text.slice(COMPONENT_PATH_PREFIX.length)) ?? undefined;
   const parts = text.split('/');
   const key = parts[1];
-  const [databaseId, table] = parts[0].split(':');
+  const [databaseId, table] = parts[0]!.split(':');
   const database = lookupComponent(databaseId);
   const getCachedItem = database && typeof database === 'object' ? functionOf(database, 'getCachedItem') : undefined;
   return getCachedItem ? getCachedItem.call(database, table ? table : NODE_TABLE, key) : undefined;

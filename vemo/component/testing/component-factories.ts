@@ -7,9 +7,9 @@ import { _resetChildLayerNotices } from '../child-layers.ts';
 import { Component } from '../index.ts';
 
 /** Builds each definition in order (bases first) and caches its factory. */
-export async function buildFactories(definitions: Record<string, AppNode>): Promise<Record<string, Component>> {
-  const built: Record<string, Component> = {};
-  for (const [id, definition] of Object.entries(definitions)) {
+export async function buildFactories<Id extends string>(definitions: Record<Id, AppNode>): Promise<Record<Id, Component>> {
+  const built = {} as Record<Id, Component>;
+  for (const [id, definition] of Object.entries(definitions) as [Id, AppNode][]) {
     core.AppNodes[id] = definition;
     const factory = await new Component().initFromNode({ id, _dataMap: definition });
     _cacheAppComponent(factory);
