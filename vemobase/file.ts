@@ -5,7 +5,7 @@
  */
 import { base64ToBytes, bytesToBase64 } from '../base/byte-text.ts';
 import { digests } from '../base/digests.ts';
-import { downloadBytes } from '../vemo/net/byte-download.ts';
+import { downloadBytes } from '../base/byte-download.ts';
 import { vemobaseSettings } from '../settings/vemobase.ts';
 import { Time } from './clock.ts';
 import { log, warn } from './debug-log.ts';

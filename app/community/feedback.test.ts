@@ -5,7 +5,7 @@ import { unmarshall } from '@aws-sdk/util-dynamodb';
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, test, vi } from 'vitest';
 import { Vcomp } from '../../vemo/component/index.ts';
 import { setHttpTransport } from '../../vemo/net/request.ts';
-import { defaultTransport, type HttpTransport } from '../../vemo/net/http-transport.ts';
+import { defaultTransport, type HttpTransport } from '../../base/http-transport.ts';
 import { buildNodes } from '../../uikit/testing/kit-fixture.ts';
 import { mailNodes } from '../../modules/mail/nodes.ts';
 import { analyticsNodes } from '../../modules/analytics/nodes.ts';

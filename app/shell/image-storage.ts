@@ -6,7 +6,7 @@
 import { LocalStorage } from '../../base/local-storage.ts';
 import { Vpromise } from '../../base/promise.ts';
 import { defineNode } from '../../vemo/definition.ts';
-import type { HttpProgress } from '../../vemo/net/http-transport.ts';
+import type { HttpProgress } from '../../base/http-transport.ts';
 import { dataUrl, rawDownload, type RawAnswer } from '../venues/race-photos-download.ts';
 
 export const IMAGE_KEY_PREFIX = '@zavo_app.image_storage.';

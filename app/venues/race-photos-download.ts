@@ -3,8 +3,8 @@
  * URL; tests swap it.
  */
 import { bytesToBase64 } from '../../base/byte-text.ts';
-import { downloadBytes } from '../../vemo/net/byte-download.ts';
-import { fetchTransport, type HttpProgress, type HttpTransport } from '../../vemo/net/http-transport.ts';
+import { downloadBytes } from '../../base/byte-download.ts';
+import { fetchTransport, type HttpProgress, type HttpTransport } from '../../base/http-transport.ts';
 
 /** An answer that has arrived: its status, media type and a reader of its bytes. */
 export interface RawAnswer {

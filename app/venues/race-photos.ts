@@ -8,7 +8,7 @@ import { strToBase64 } from '../../base/format.ts';
 import { log } from '../../base/log.ts';
 import { defineNode, type ComponentOf } from '../../vemo/definition.ts';
 import { Request, type RequestError } from '../../vemo/net/request.ts';
-import type { FinishedRequest } from '../../vemo/net/http-transport.ts';
+import type { FinishedRequest } from '../../base/http-transport.ts';
 import { racePhotoSettings } from '../../settings/race-photos.ts';
 import { ask, device } from './neighbours.ts';
 import { networkError, type NetworkError } from './timing-transport.ts';

@@ -5,7 +5,7 @@
  * finished request itself.
  */
 import { Request, type RequestError } from '../../vemo/net/request.ts';
-import type { FinishedRequest } from '../../vemo/net/http-transport.ts';
+import type { FinishedRequest } from '../../base/http-transport.ts';
 import { redactUrl } from '../../base/redact.ts';
 import { chooseHost, type AddressContext } from './timing-address.ts';
 

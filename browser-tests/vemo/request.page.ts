@@ -1,5 +1,5 @@
 import { Request, type RequestError } from '../../vemo/net/request.ts';
-import type { FinishedRequest } from '../../vemo/net/http-transport.ts';
+import type { FinishedRequest } from '../../base/http-transport.ts';
 
 type Outcome = { status?: number; body?: string; error?: RequestError; reports: number };
 

@@ -2,7 +2,7 @@
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, test, vi } from 'vitest';
 import { Vcomp } from '../../vemo/component/index.ts';
 import { resetComponentModel } from '../../vemo/component/testing/component-factories.ts';
-import { fetchTransport, type HttpTransport } from '../../vemo/net/http-transport.ts';
+import { fetchTransport, type HttpTransport } from '../../base/http-transport.ts';
 import { setHttpTransport } from '../../vemo/net/request.ts';
 import { buildNodes } from '../../uikit/testing/kit-fixture.ts';
 import { deviceNodes } from '../device/nodes.ts';

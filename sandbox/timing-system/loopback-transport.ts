@@ -4,7 +4,7 @@
  * with the original Host header, as Chromium would send it.
  */
 import { request as httpRequest } from 'node:http';
-import type { FinishedRequest, HttpOutcome, HttpTransport } from '../../vemo/net/http-transport.ts';
+import type { FinishedRequest, HttpOutcome, HttpTransport } from '../../base/http-transport.ts';
 
 export interface SentRequest {
   method: string;

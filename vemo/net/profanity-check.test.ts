@@ -1,6 +1,6 @@
 import { afterEach, expect, test } from 'vitest';
 import { setHttpTransport } from './request.ts';
-import type { HttpSend } from './http-transport.ts';
+import type { HttpSend } from '../../base/http-transport.ts';
 import { strContainsProfanity } from './profanity-check.ts';
 
 afterEach(() => setHttpTransport(undefined));

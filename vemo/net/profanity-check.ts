@@ -1,7 +1,7 @@
 /** Asks the profanity-check web service whether a text contains profanity. */
 import { vemoSettings } from '../../settings/vemo.ts';
 import { Request } from './request.ts';
-import type { FinishedRequest } from './http-transport.ts';
+import type { FinishedRequest } from '../../base/http-transport.ts';
 import { Vpromise, type VemoPromise } from '../../base/promise.ts';
 import { membersOf } from '../../base/values.ts';
 

@@ -1,7 +1,7 @@
 import { afterAll, beforeAll, describe, expect, test, vi } from 'vitest';
 import { Request, type RequestError } from './request.ts';
 import { startAnswerServer, type AnswerServer } from './testing/answer-server.ts';
-import type { FinishedRequest } from './http-transport.ts';
+import type { FinishedRequest } from '../../base/http-transport.ts';
 
 let server: AnswerServer;
 beforeAll(async () => (server = await startAnswerServer()));

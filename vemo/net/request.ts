@@ -5,7 +5,7 @@
 import { core } from '../../base/core.ts';
 import { redactSecrets, redactUrl } from '../../base/redact.ts';
 import { toText } from '../../base/values.ts';
-import { defaultTransport, type FinishedRequest, type HttpOutcome, type HttpProgress, type HttpTransport } from './http-transport.ts';
+import { defaultTransport, type FinishedRequest, type HttpOutcome, type HttpProgress, type HttpTransport } from '../../base/http-transport.ts';
 
 export const REQUEST_TIMEOUT_MS = 10000;
 

@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, test, vi } from 'vitest';
-import { fetchTransport } from '../../vemo/net/http-transport.ts';
+import { fetchTransport } from '../../base/http-transport.ts';
 import type { RunningVemobaseCloud } from '../../sandbox/vemobase-cloud/server.ts';
 import { File } from '../file.ts';
 import { engine } from '../engine-slot.ts';

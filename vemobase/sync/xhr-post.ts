@@ -3,7 +3,7 @@
  * is success, and the HTTP client's progress and abort events passed on. It is not the kit's
  * POST of the same name (10 s, and that one is never used here).
  */
-import { defaultTransport, type FinishedRequest, type HttpProgress, type HttpTransport } from '../../vemo/net/http-transport.ts';
+import { defaultTransport, type FinishedRequest, type HttpProgress, type HttpTransport } from '../../base/http-transport.ts';
 
 export interface SyncProgressEvent {
   loaded: number;

@@ -1,7 +1,7 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { downloadBytes } from './byte-download.ts';
 import { fetchTransport } from './http-transport.ts';
-import { startAnswerServer, type AnswerServer } from './testing/answer-server.ts';
+import { startAnswerServer, type AnswerServer } from '../vemo/net/testing/answer-server.ts';
 
 let server: AnswerServer;
 beforeAll(async () => {
