@@ -1,12 +1,13 @@
 /**
  * Every node definition of the app, in the order the boot walks them: the framework's own
- * first (storage kit, core nodes, legacy layers, UI kit, stage engine, cloud stores), the service modules,
+ * first (storage kit, core nodes, legacy layers and their stack stage, UI kit, stage engine, cloud stores), the service modules,
  * then the app's (shell, venues, accounts, racing data, community, photo booth, race photos).
  */
 import type { AppNode } from '../base/app-node.ts';
 import type { ComponentOf } from '../vemo/definition.ts';
 import { coreNodes } from '../vemo/core-nodes/index.ts';
 import { legacyNodes } from '../vemo/legacy/index.ts';
+import { legacyStageNodes } from '../uikit/stack/legacy-nodes.ts';
 import { storageNodes } from '../storage/nodes.ts';
 import { cloudNodes } from '../storage/cloud/nodes.ts';
 import { objectStorageNodes } from '../storage/cloud/s3/nodes.ts';
@@ -45,6 +46,7 @@ export const appNodeList: Array<[string, AppNode]> = [
   ...storageNodes,
   ...coreNodes,
   ...legacyNodes,
+  ...legacyStageNodes,
   ...kitNodes,
   ...stageNodes,
   ...cloudNodes,

@@ -187,7 +187,4 @@ export function extendNode<Base, Members = unknown>() {
   ): TypedNode<DefinedComponent<C, I, O, K, F, Base, Members>, F> => definition as AppNode;
 }
 
-/** The value as the declared type, checked: a definition's data whose type the literal alone does not give. */
-export function typed<T>(value: T): T {
-  return value;
-}
+export { typed } from '../base/typed.ts';

@@ -111,7 +111,7 @@ async function resetDeviceOnceStarted(): Promise<void> {
 }
 
 // The framework's own definitions enter the node table first, before any app definition;
-// the legacy layers load after them, with their two definitions.
+// the legacy layers load after them, with the field node's definition.
 registerCoreNodes(core.AppNodes);
 loadLegacyLayers(core.AppNodes);
 

@@ -6,7 +6,7 @@
  */
 import { Vpromise } from '../base/promise.ts';
 import { isObjectKind, membersOf } from '../base/values.ts';
-import { typed } from '../vemo/definition.ts';
+import { typed } from '../base/typed.ts';
 import { log } from './debug-log.ts';
 import { holds, VemobaseFilter } from '../filter/filter-expression.ts';
 import { NodeDBA } from './node-dba.ts';

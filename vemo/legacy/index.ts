@@ -1,10 +1,10 @@
 /**
  * The legacy layers, entered in the order the framework has always loaded them: the UI
- * core with its records, field node and disabled stack stage; the patch namespace; the
- * module, state and view enhancers; the task, wire and worker enhancers, processes and the
- * action; last the button builder. At run time only three things take effect: the
- * fast-click attach, the boot's factories and records of the two node definitions, and the
- * main-pane dispatcher's one warning.
+ * core with its records and field node; the patch namespace; the module, state and view
+ * enhancers; the task, wire and worker enhancers, processes and the action; last the button
+ * builder. At run time only three things take effect: the fast-click attach, the boot's
+ * factories and records of the field node and of the disabled stack stage (which the kit
+ * lists, `uikit/stack/legacy-nodes.ts`), and the main-pane dispatcher's one warning.
  */
 import type { AppNode } from '../../base/app-node.ts';
 import { core } from '../../base/core.ts';
@@ -21,18 +21,17 @@ import { appEnhancer, moduleEnhancer, stateEnhancer } from './module-enhancers.t
 import { taskNodeEnhancer, TaskNodeView, wireNodeEnhancer, WireNodeView, workerNodeEnhancer, WorkerNodeView } from './patch-enhancers.ts';
 import { ProcessNode } from './process-node.ts';
 import { pushView } from './push-view.ts';
-import { vemoviewStackStage } from '../../uikit/stack/legacy-stack-stage.ts';
 import { divEnhancer, layoutEnhancer, nodeEnhancer, nodeListEnhancer } from './view-enhancers.ts';
 import { loadVemoview, Vemoview } from './vemoview.ts';
 import { vemoviewField } from './vemoview-field.ts';
 import { Vemopatch } from './vemopatch.ts';
 import { nodeList, type ComponentsOf } from '../defined-components.ts';
 
-/** The two node definitions of the legacy layers, in the order they enter the node table. */
-export const legacyNodes = nodeList([
-  ['@vemoview.field', vemoviewField],
-  ['@vemoview.stack_stage', vemoviewStackStage],
-]);
+/**
+ * The node definition of the legacy layers. Their disabled stack stage, built from the kit's
+ * stage, is listed by the kit (`uikit/stack/legacy-nodes.ts`) and enters the node table after it.
+ */
+export const legacyNodes = nodeList([['@vemoview.field', vemoviewField]]);
 
 declare module '../defined-components.ts' {
   interface DefinedComponents extends ComponentsOf<typeof legacyNodes> {}
@@ -61,7 +60,7 @@ function enhance(template: string, enhancer: Record<string, unknown>): void {
   core.enhance[template] = enhancer;
 }
 
-/** Loads the layers into the framework's tables; `appNodes` receives the two definitions. */
+/** Loads the layers into the framework's tables; `appNodes` receives the field node's definition. */
 export function loadLegacyLayers(appNodes: Record<string, AppNode>): void {
   loadVemoview();
   whenDocumentLoaded(() => attachFastClick());
@@ -70,7 +69,6 @@ export function loadLegacyLayers(appNodes: Record<string, AppNode>): void {
   registerDivRecord();
   appNodes['@vemoview.field'] = vemoviewField;
   registerLastDeprecatedRecords();
-  appNodes['@vemoview.stack_stage'] = vemoviewStackStage;
 
   registerComponentRecord('EmailTask', emailTaskRecord);
 

@@ -9,7 +9,7 @@
  * with the next run; it is sent as stored.
  */
 import { LocalStorage } from '../../base/local-storage.ts';
-import { typed } from '../../vemo/definition.ts';
+import { typed } from '../../base/typed.ts';
 import { vemobaseSettings } from '../../settings/vemobase.ts';
 import { Time } from '../clock.ts';
 import { error, log, logfn, warn } from '../debug-log.ts';
