@@ -128,7 +128,13 @@ function print(text: string): void {
  */
 export function vemo_logger(config: DebugConfig, text?: unknown, colour?: string, isSecondary = false, objectId?: string): void {
   const message = toText(text);
-  const frames = stackFrames(new Error().stack);
+  // Without indenting only the caller's frame is read: taking just the three innermost frames
+  // spares the cost of the whole stack on every line (the boot prints hundreds of them).
+  const limit = Error.stackTraceLimit;
+  if (!config.indent && typeof limit === 'number') Error.stackTraceLimit = 3;
+  const stack = new Error().stack;
+  if (typeof limit === 'number') Error.stackTraceLimit = limit;
+  const frames = stackFrames(stack);
   const callerFrame = frames[2];
   if (callerFrame === undefined) return print(message);
   const made = labelledLine(config, describeCaller(callerFrame), message, colour, isSecondary, objectId, frames.length - 2);

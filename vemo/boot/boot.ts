@@ -3,7 +3,8 @@
  * (the storage kit's and the framework's core components first, then every other one in
  * the order the scripts entered them, a base before what extends it), opens the app's
  * node database, and starts the app component. Each step waits for the one before; no
- * step has a failure branch: a failure stops the boot where it happens.
+ * step has a failure branch: a failure stops the boot where it happens. Building the app's
+ * definitions gives the page a turn now and then, so that it does not run as one long task.
  */
 import type { AppNode } from '../../base/app-node.ts';
 import { _cacheAppComponent, getCachedAppComponent } from '../component-cache.ts';
@@ -14,6 +15,7 @@ import { id2chain } from '../../base/ids.ts';
 import { error, log } from '../../base/log.ts';
 import { withoutSecrets } from '../../base/redact.ts';
 import { bootServices, type BootComponent } from './boot-services-seam.ts';
+import { pageTurns } from './page-turns.ts';
 
 export type BuildMode = 'core' | 'dev';
 
@@ -92,11 +94,14 @@ export async function _boot_core_components(): Promise<void> {
 }
 
 export async function _boot_dev_manifest(): Promise<void> {
+  const turn = pageTurns();
   for (const id of Object.keys(core.AppNodes)) {
     if (getCachedAppComponent(id) !== undefined) continue;
     const factory = await _manifestNodeToComponent('dev', id);
     log(fmt('.. boot_dev_manifest %@', id));
     _cacheAppComponent(factory);
+    const pause = turn();
+    if (pause) await pause;
   }
 }
 
