@@ -64,7 +64,7 @@ async function compare(label: string, aim: number, rounds: number, ours: () => u
     for (const side of order) {
       const start = performance.now();
       await (side === 0 ? ours : theirs)();
-      if (round > 0) times[side].push(performance.now() - start);
+      if (round > 0) times[side]!.push(performance.now() - start);
     }
   }
   const [mine, sdk] = times.map(median);
@@ -105,7 +105,7 @@ try {
   };
   const client = createDynamoClient(settings);
   const table = 'zavo_race_racer';
-  for (let i = 0; i < 300; i++) await client.send(new PutItemCommand({ TableName: table, Item: toItem(records[i]) as never }));
+  for (let i = 0; i < 300; i++) await client.send(new PutItemCommand({ TableName: table, Item: toItem(records[i]!) as never }));
 
   await buildFactories({ '@dbkit.adaptor_interface': dbkitAdaptorInterface, '@dbkit_aws_dynamodb.adaptor': dbkitAwsDynamodbAdaptor });
   const factory = Vcomp('@dbkit_aws_dynamodb.adaptor') as unknown as { configs: object; create(): Record<string, never> };

@@ -37,8 +37,8 @@ await withBenchBrowser(async (bench) => {
       `${String(count).padEnd(20)} ${row.first.toFixed(1).padStart(10)} ${row.again.toFixed(1).padStart(10)}${failure ? `  FAILED: ${failure}` : ''}`,
     );
   }
-  const small = byCount.get(SIZES[0])!;
-  const large = byCount.get(SIZES[SIZES.length - 1])!;
+  const small = byCount.get(SIZES[0]!)!;
+  const large = byCount.get(SIZES[SIZES.length - 1]!)!;
   const growth = { first: large.first / small.first, again: large.again / small.again };
   console.log(`8,000 against 500: first ${growth.first.toFixed(1)}x, again ${growth.again.toFixed(1)}x (aim: at most 20x)`);
 

@@ -10,13 +10,13 @@ import type { Operations } from '../shell/testing/frame-fixture.ts';
 import { venueTable } from '../../common/venue-table.ts';
 import { AUTO_SELECT_DELAY_MS } from './login.ts';
 import { SIGN_OUT_DELAY_MS } from '../venues/venue-pickers.ts';
-import { eventually, loginScreen, profile, showScreen, told, type, useAccountsApp } from './testing/accounts-fixture.ts';
+import { eventually, loginScreen, profile, seededCustomer, showScreen, told, type, useAccountsApp } from './testing/accounts-fixture.ts';
 
 const sandbox = useAccountsApp();
 
 const $ = (selector: string) => document.querySelector(selector) as HTMLElement | null;
 const directory = () => Vcomp('@zavo.zavolocations') as Operations;
-const seeded = (index: number) => [...sandbox.timing.state.customers.values()][index];
+const seeded = (index: number) => seededCustomer(sandbox, index);
 const venueStepShown = () => $('#select-location')?.style.display !== 'none';
 
 /** Records the fan-out's neighbours in the order they are reached. */

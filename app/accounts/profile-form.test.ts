@@ -11,12 +11,12 @@ import { File as StoreFile } from '../../vemobase/file.ts';
 import { SANDBOX_PASSWORD } from '../../sandbox/timing-system/seed.ts';
 import type { Operations } from '../shell/testing/frame-fixture.ts';
 import { MAX_PHOTO_BASE64 } from './profile-form.ts';
-import { eventually, loginScreen, outcome, profile, showScreen, told, type, useAccountsApp } from './testing/accounts-fixture.ts';
+import { eventually, loginScreen, outcome, profile, seededCustomer, showScreen, told, type, useAccountsApp } from './testing/accounts-fixture.ts';
 
 const sandbox = useAccountsApp();
 
 const $ = (selector: string) => document.querySelector(selector) as HTMLElement | null;
-const seeded = (index: number) => [...sandbox.timing.state.customers.values()][index];
+const seeded = (index: number) => seededCustomer(sandbox, index);
 const form = () => profile().cache.form as Operations;
 const creations = () => sandbox.timing.received.filter((entry) => entry.path === '/racers/create');
 const updates = () => sandbox.timing.received.filter((entry) => entry.method === 'PUT');
@@ -143,7 +143,7 @@ describe('account creation', () => {
       (ok) => ok,
     );
     expect(creations()).toHaveLength(1);
-    expect(creations()[0].body?.password).toBe('[redacted]');
+    expect(creations()[0]!.body?.password).toBe('[redacted]');
   });
 
   test('an address the timing system knows is told by name, as text', async () => {

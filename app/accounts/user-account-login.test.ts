@@ -6,12 +6,12 @@ import { ComponentState } from '../../vemo/component/component.ts';
 import { Vcomp } from '../../vemo/component/index.ts';
 import { SANDBOX_PASSWORD } from '../../sandbox/timing-system/seed.ts';
 import type { Operations } from '../shell/testing/frame-fixture.ts';
-import { eventually, profile, showScreen, told, type, useAccountsApp } from './testing/accounts-fixture.ts';
+import { eventually, profile, seededCustomer, showScreen, told, type, useAccountsApp } from './testing/accounts-fixture.ts';
 
 const sandbox = useAccountsApp();
 const $ = (selector: string) => document.querySelector(selector) as HTMLElement | null;
 const view = () => Vcomp('@user_account.login') as Operations;
-const seeded = (index: number) => [...sandbox.timing.state.customers.values()][index];
+const seeded = (index: number) => seededCustomer(sandbox, index);
 const printed = (method: 'log' | 'warn' | 'error') => vi.mocked(console[method]).mock.calls.flat().map(String).join('\n');
 
 /** The peers as an app that shows the view would give them. */

@@ -11,7 +11,7 @@ import { SANDBOX_PASSWORD } from '../../sandbox/timing-system/seed.ts';
 import type { Operations } from '../shell/testing/frame-fixture.ts';
 import { CUSTOMER_ID_KEY, TOKEN_KEY } from '../venues/timing-address.ts';
 import { PROFILE_TOKEN_KEY } from '../venues/timing-operations.ts';
-import { outcome, useAccountsApp } from './testing/accounts-fixture.ts';
+import { outcome, seededCustomer, useAccountsApp } from './testing/accounts-fixture.ts';
 
 const sandbox = useAccountsApp();
 const SUBDOMAIN = 'zavoharrowgate';
@@ -21,7 +21,7 @@ const sso = () => {
   Object.assign(client.configs, { API_BASE_URL: sandbox.timing.baseUrl(SUBDOMAIN), PRIVATE_KEY: ssoSettings.privateKey });
   return client;
 };
-const seeded = (index: number) => [...sandbox.timing.state.customers.values()][index];
+const seeded = (index: number) => seededCustomer(sandbox, index);
 const KEYS = [CUSTOMER_ID_KEY, TOKEN_KEY, PROFILE_TOKEN_KEY];
 const storedKeys = () => KEYS.map((key) => LocalStorage.getItem(key));
 
@@ -45,8 +45,8 @@ describe('sign-in', () => {
     const racer = seeded(0);
     const result = await outcome((ok, err) => client.login({ username: racer.email, password: SANDBOX_PASSWORD, racername: 'not sent' }, ok, err));
     expect(result.ok).toBe(true);
-    expect(sent[0].url).toBe(`${sandbox.timing.baseUrl(SUBDOMAIN)}/login?key=${ssoSettings.privateKey}`);
-    expect(JSON.parse(String(sent[0].body))).toEqual({ method: 'POST', uri: '/login', username: racer.email, password: SANDBOX_PASSWORD });
+    expect(sent[0]!.url).toBe(`${sandbox.timing.baseUrl(SUBDOMAIN)}/login?key=${ssoSettings.privateKey}`);
+    expect(JSON.parse(String(sent[0]!.body))).toEqual({ method: 'POST', uri: '/login', username: racer.email, password: SANDBOX_PASSWORD });
     expect(sandbox.timing.received.at(-1)).toMatchObject({ method: 'POST', path: '/login', keyOf: 'harrowgate' });
     expect(writes).toHaveLength(1);
     expect(client.outputs).toMatchObject({ token: expect.stringMatching(/^[0-9a-f]{48}$/), user_id: racer.customerId });
@@ -155,7 +155,7 @@ describe('accounts', () => {
     const sent = recordSent();
     const racer = seeded(3);
     const result = await outcome((ok, err) => sso().getCustomer(racer.customerId, ok, err));
-    expect((result.values[0] as { customers: Array<{ email: string }> }).customers[0].email).toBe(racer.email);
+    expect((result.values[0] as { customers: Array<{ email: string }> }).customers[0]!.email).toBe(racer.email);
     expect(sent[0]).toMatchObject({
       method: 'GET',
       url: `${sandbox.timing.baseUrl(SUBDOMAIN)}/customers/${racer.customerId}?key=${ssoSettings.privateKey}`,

@@ -64,7 +64,7 @@ const cache = () => oauth().getFacebookToken() as Record<string, unknown>;
 /** What the dialog does for the racer: picks a user and sends the page back, as a new page load. */
 async function returnFromDialog(userIndex: number, decision: 'continue' | 'cancel' = 'continue'): Promise<void> {
   const form = new URLSearchParams(asked!.searchParams);
-  form.set('user_id', fb.users[userIndex].id);
+  form.set('user_id', fb.users[userIndex]!.id);
   form.set('decision', decision);
   form.set('email', 'granted');
   const answer = await fetch(`${fb.url}/dialog/oauth/decide`, { method: 'POST', body: form, redirect: 'manual' });
@@ -145,7 +145,7 @@ describe('return with a code', () => {
     await oauth().facebookStartLogin();
     await returnFromDialog(3);
     await until(() => cache().email !== undefined);
-    expect(cache()).toMatchObject({ id: fb.users[3].id, email: PLACEHOLDER_EMAIL });
+    expect(cache()).toMatchObject({ id: fb.users[3]!.id, email: PLACEHOLDER_EMAIL });
     expect(printed('warn')).toContain('Facebook email not available');
     expect(signedIn).toBe(0);
   });

@@ -71,7 +71,7 @@ test('the Facebook wrapper hands every argument on unchanged, an empty permissio
   const permissions: string[] = [];
   (Vcomp('@user_account.facebook') as Operations).api('/me?fields=name,email,gender', permissions, onSuccess, onFailure);
   expect(api).toHaveBeenCalledWith('/me?fields=name,email,gender', permissions, onSuccess, onFailure);
-  expect(api.mock.calls[0][1]).toEqual([]);
+  expect(api.mock.calls[0]![1]).toEqual([]);
 });
 
 test('without the plug-in each operation warns once and fails with "Plugin Not Installed: facebook"', () => {

@@ -12,12 +12,12 @@ import { CUSTOMER_ID_KEY } from '../venues/timing-address.ts';
 import { lookupTiming } from './extended-profile.ts';
 import { ANONYMOUS_PICTURE } from './profile-records.ts';
 import { PROFILE_KEY, PROFILE_TOKEN_KEY } from './signed-in-state.ts';
-import { outcome, profile, told, useAccountsApp } from './testing/accounts-fixture.ts';
+import { outcome, profile, seededCustomer, told, useAccountsApp } from './testing/accounts-fixture.ts';
 
 const sandbox = useAccountsApp();
 
 const held = () => profile().cache as Record<string, any>;
-const seeded = (index: number) => [...sandbox.timing.state.customers.values()][index];
+const seeded = (index: number) => seededCustomer(sandbox, index);
 const signIn = (email: string, password = SANDBOX_PASSWORD) => outcome((ok, err) => profile().login({ username: email, password }, ok, err));
 const received = (path: string) => sandbox.timing.received.filter((entry) => entry.path.startsWith(path));
 const extendedItems = async (customerId: string) =>
@@ -129,7 +129,7 @@ describe('Facebook sign-in', () => {
     sandbox.pick.userId = user(name).id;
     const result = await signInWithFacebook();
     expect(result).toEqual({ ok: true, values: [] });
-    const [fbLogin] = received('/racers/fb_login');
+    const fbLogin = received('/racers/fb_login')[0]!;
     expect(fbLogin.body).toMatchObject({
       email: user(name).email,
       facebookId: user(name).id,
@@ -144,7 +144,7 @@ describe('Facebook sign-in', () => {
     expect(openUserProfile).toHaveBeenCalledOnce(); // the sandbox gives a new customer no racer name
     expect(profile().getAttr('gender')).toBeUndefined();
     expect(held()._userProfile.gender).toBe(sent.gender);
-    const [stored] = await extendedItems(String(profile().getUserId()));
+    const stored = (await extendedItems(String(profile().getUserId())))[0]!;
     expect([stored.customerId, stored.facebookUserId]).toEqual([Number(profile().getUserId()), user(name).id]);
     expect(told.filter((entry) => entry.type === 'success')).toEqual([]);
   });
@@ -245,7 +245,7 @@ describe('overlapping and failed loads', () => {
     await signIn(racer.email);
     profile().setAttr('racer_profile_photo', 'iVBORw0KGgo=');
     await profile()._saveData();
-    const [first] = await extendedItems(racer.customerId);
+    const first = (await extendedItems(racer.customerId))[0]!;
 
     // Every Query of the app database's client fails from here on, until let through again.
     vi.spyOn(lookupTiming, 'timeoutMs', 'get').mockReturnValue(300);

@@ -73,6 +73,6 @@ describe('the results table', () => {
 
   test('the best lap number counts lap 0 and passes over a best time of 0', () => {
     const table = generateRaceResultsTable(undefined, [...laps(A, [0, 31, 30.2, 30.2], 0), ...laps(B, [29, 30, 28.5], 0)], A, B);
-    expect(table[0].rows[0]).toMatchObject({ label: 'Best Lap #', left: '2', right: '2' });
+    expect(table[0]!.rows[0]).toMatchObject({ label: 'Best Lap #', left: '2', right: '2' });
   });
 });

@@ -79,9 +79,9 @@ describe('racer lists', () => {
     const racers = await query('@zavo.racer_model', byId([REGULAR, RIVAL]));
     const { list, element } = placed('@zavo_app.challenge_public_racer_list', racers);
     const rows = () => [...element().querySelectorAll<HTMLElement>(':scope > li')];
-    expect(rows()[0].querySelector('.row-open')).toBeNull();
-    fire(rows()[1], 'click');
-    fire(rows()[0], 'click');
+    expect(rows()[0]!.querySelector('.row-open')).toBeNull();
+    fire(rows()[1]!, 'click');
+    fire(rows()[0]!, 'click');
     expect(rows().map((row) => row.classList.contains('selected'))).toEqual([true, false]);
     expect(list.getOutput('selection')).toEqual([racers[0]]);
     list.clearSelection();
@@ -115,7 +115,7 @@ describe('challenge lists', () => {
 
     const pushed: unknown[] = [];
     vi.spyOn(Vcomp('@zavo_app.main_stage') as Operations, 'pushView').mockImplementation((...args: unknown[]) => void pushed.push(args));
-    fire(element().querySelectorAll('.challenge-row')[2], 'click');
+    fire(element().querySelectorAll('.challenge-row')[2]!, 'click');
     expect((Vcomp('@zavo.challenge_detail_page') as Operations).getInput('challenge')).toBe(challenges[2]);
     expect(pushed).toEqual([['@zavo.challenge_detail_page', 'inFromRight']]);
   });

@@ -290,7 +290,7 @@ describe('what is sent and stored', () => {
     recipientsMap().ChIJnowhere = { name_1: 'Nowhere', email_1: 'nowhere@zavoline.test', name_2: 'Two', email_2: 'two@zavoline.test' };
     open('location', 'ChIJnowhere');
     expect($('.feedback-form p')?.textContent).toMatch(/^We welcome your feedback for a Zavoline Location\. /);
-    expect(form().getValueByKey('location')).toBe(venueTable()[0].id);
+    expect(form().getValueByKey('location')).toBe(venueTable()[0]!.id);
     (form().getFieldByKey('location') as Operations).changed({ value: LAKEPORT.id });
     await send();
     expect(sent()?.subject).toBe('[Zavoline App] Low-Star Feedback Received for Location: lakeport');

@@ -231,7 +231,7 @@ describe('the tutorial and the developer board', () => {
     const board = node('@zavo_app.dev_board');
     board.html();
     board.doStartRace();
-    expect(game.calls[0].args).toEqual([virtualRaceSettings.devTestTrack, 'TIME_TRIAL', 3, 'False', 0, 1, 3, 1]);
+    expect(game.calls[0]!.args).toEqual([virtualRaceSettings.devTestTrack, 'TIME_TRIAL', 3, 'False', 0, 1, 3, 1]);
     board.cache._form.getFieldByKey('numRacePlayers').inputs.value = '3';
     board.cache._form.getFieldByKey('raceMode').inputs.value = 'RACE_GHOST';
     board.doFinishRace();

@@ -33,7 +33,7 @@ test('15 laps give 14 list lines and chart rows from the second, numbered by the
   document.body.innerHTML = `<div id="b">${lapBoxesMarkup()}</div>`;
   drawLaps(document.getElementById('b')!, points);
   expect(rows).toHaveLength(14);
-  expect(document.querySelectorAll('.lap-list li')[0].textContent).toBe('(2) 30.1');
+  expect(document.querySelectorAll('.lap-list li')[0]!.textContent).toBe('(2) 30.1');
 });
 
 test.each([[undefined], [[]], [[{ lap_number: 1, lap_time: 31 }]]])('laps %j show no lap; without the chart library only the list is drawn', (laps) => {

@@ -36,7 +36,7 @@ const lapBox = () => document.querySelector('.race-breakdown .lap-list-box')!;
 const spinning = () => lapBox().querySelector('.loading-spinner') !== null;
 const raceRun = (filter: (race: Race) => boolean = () => true) => [...fixture.races()].reverse().find((race) => race.scoreboard.length > 0 && filter(race))!;
 /** The racer's laps of a race as the timing system keeps them, drawn from the second. */
-const lapsOf = (race: Race) => race.laps[SEEDED_REGULAR_ID].slice(1).map((lap) => `(${lap.lapNum}) ${lap.lapTime}`);
+const lapsOf = (race: Race) => race.laps[SEEDED_REGULAR_ID]!.slice(1).map((lap) => `(${lap.lapNum}) ${lap.lapTime}`);
 /** Hands `race` to the breakdown and pushes it, as its callers do. */
 function open(race: Record<string, unknown>) {
   (fixture.host.createChild(BREAKDOWN) as Any).setInput('race', race);

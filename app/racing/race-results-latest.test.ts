@@ -59,7 +59,7 @@ afterEach(() => {
 });
 
 test('the own line (ids compared as values) is highlighted, opens the breakdown and names the heading; medals on the first three', () => {
-  pending[0].ok(answer([3, 5, 7, 9]));
+  pending[0]!.ok(answer([3, 5, 7, 9]));
   expect(heading()).toBe('My Race Results');
   expect(rows().map((row) => row.className)).toEqual([
     'result-row top3 first-place',
@@ -75,28 +75,28 @@ test('the own line (ids compared as values) is highlighted, opens the breakdown 
 
 test('a scoreboard entry that is no record is left out of the board, and the records around it still draw', () => {
   const scoreboard = answer([3, 7]).scoreboard;
-  pending[0].ok({ ...answer([]), scoreboard: [scoreboard[0], null, 'x', scoreboard[1]] });
+  pending[0]!.ok({ ...answer([]), scoreboard: [scoreboard[0], null, 'x', scoreboard[1]] });
   expect(rows().map((row) => row.className)).toEqual(['result-row top3 first-place', 'result-row top3 second-place is-user']);
   expect(heading()).toBe('My Race Results');
 });
 
 test('an empty scoreboard keeps the heading; no race shows the no-results line; a failed request the failure line, until a refresh answers', () => {
   const board = () => document.querySelector('#race-results-board')!;
-  pending[0].ok(answer([]));
+  pending[0]!.ok(answer([]));
   expect(heading()).toBe('Latest Race Results');
   expect(document.querySelector('.race-line')!.textContent).toBe('Started: 2026-12-28 07:00:00Winner by Position');
   latest.refresh();
   vi.advanceTimersByTime(1);
-  pending[1].ok({});
+  pending[1]!.ok({});
   expect(board().textContent).toBe('No Results. Results may take 12-24 hrs to update.');
   latest.refresh();
   vi.advanceTimersByTime(1);
-  pending[2].fail();
+  pending[2]!.fail();
   expect(board().querySelector('.failure-line')!.textContent).toBe('The latest race results could not be loaded. Refresh to try again.');
   expect(board().textContent).not.toContain('No Results');
   latest.refresh();
   vi.advanceTimersByTime(1);
-  pending[3].ok(answer([7]));
+  pending[3]!.ok(answer([7]));
   expect(board().querySelector('.failure-line')).toBeNull();
   expect(rows()).toHaveLength(1);
 });
@@ -107,8 +107,8 @@ test("a quick change of track draws only the newest request's answer", () => {
   latest.doSelectTrack({ value: '2' }); // the same track again changes nothing
   vi.advanceTimersByTime(1);
   expect(pending.map((request) => request.track)).toEqual([null, '2']);
-  pending[1].ok(answer([7]));
-  pending[0].ok(answer([3, 5]));
+  pending[1]!.ok(answer([7]));
+  pending[0]!.ok(answer([3, 5]));
   expect(rows()).toHaveLength(1);
   expect(document.querySelector('.track-select option[selected]')!.textContent).toBe('Junior Loop');
 });

@@ -43,11 +43,11 @@ test('the sequence runs every step in order, waiting for the maps and then for t
   runStartSequence();
   expect(calls).toEqual(['@device.start', '@google_analytics.start', '@google_maps.start']);
 
-  pending['@google_maps']();
-  pending['@google_maps'](); // a late second call runs nothing again
+  pending['@google_maps']!();
+  pending['@google_maps']!(); // a late second call runs nothing again
   expect(calls.slice(3)).toEqual(['@geolocation.start', '@zavo.database.start', '@zavo.zavolocations.start', '@zavo_app.app_configs.start']);
 
-  pending['@zavo_app.app_configs']();
+  pending['@zavo_app.app_configs']!();
   expect(calls.slice(7)).toEqual([
     '@user_account.start',
     '@zavo.clubspeed_api.start',

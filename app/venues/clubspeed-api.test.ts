@@ -51,7 +51,7 @@ test('the node sends through the current venue of the directory, restores a forc
   api.didStart();
   const tracks = await new Promise((resolve) => api.getTracks(resolve));
   expect(tracks).toHaveLength(2);
-  expect(sys.received[0].subdomain).toBe('zavoriverside');
+  expect(sys.received[0]!.subdomain).toBe('zavoriverside');
 
   LocalStorage.setItem(TOKEN_KEY, 't');
   LocalStorage.setItem(CUSTOMER_ID_KEY, '1000001');

@@ -147,7 +147,7 @@ describe('searching', () => {
   ])('the radius %s is sent as %s metres', async (radius, metres) => {
     const search = vi.spyOn(finder().cache._map, 'doSearchPlacesAroundLocation');
     await find('Current Location', radius);
-    expect(search.mock.calls[0][0]).toMatchObject({ radius: metres, keyword: 'Zavoline', type: ['establishment'] });
+    expect(search.mock.calls[0]![0]).toMatchObject({ radius: metres, keyword: 'Zavoline', type: ['establishment'] });
   });
 
   test('two search results with one place id give one list entry', async () => {
@@ -172,7 +172,7 @@ describe('searching', () => {
     await find('Current Location', '10 mi');
     await vi.advanceTimersByTimeAsync(1000);
     expect(listed()).toEqual(['Zavoline Harrowgate']);
-    const kestrelMarker = fake.made[0].markers[1];
+    const kestrelMarker = fake.made[0]!.markers[1];
     kestrelMarker.click();
     expect(pages.opened).toEqual([]);
   });
@@ -238,7 +238,7 @@ describe('Website and Directions', () => {
   test('Website and a marker tap open the venue page in the app; with no held venue nothing opens', async () => {
     await find('Current Location', '10 mi');
     fire(layer.querySelector('#location-list button')!, 'click');
-    fake.made[0].markers[1].click();
+    fake.made[0]!.markers[1]!.click();
     finder().openWebsite(undefined, 'ChIJnotHeld');
     expect(pages.opened).toEqual([
       { way: 'inApp', url: FAKE_WEB_BASE + '/pages/venue-harrowgate.html' },
@@ -253,7 +253,7 @@ describe('Website and Directions', () => {
   ])('Directions on %s', async (_case, flags: { isAndroid?: boolean; isIOS?: boolean }, opened) => {
     await find('Current Location', '10 mi');
     Object.assign(Vcomp('@device') as Any, { isAndroid: () => flags.isAndroid === true, isIOS: () => flags.isIOS === true });
-    fire(layer.querySelectorAll('#location-list button')[1], 'click');
+    fire(layer.querySelectorAll('#location-list button')[1]!, 'click');
     expect(pages.opened).toEqual([opened]);
   });
 

@@ -56,10 +56,10 @@ describe('photo lists', () => {
     expect(first.ok && first.value.map((photo) => photo.idPhoto)).toEqual(ids(1000001));
     expect(second.ok && second.value.map((photo) => photo.idPhoto)).toEqual(ids(1000002));
     expect(none).toMatchObject({ ok: true, value: [] });
-    const photo = String((first.value as RacePhoto[])[0].photo);
+    const photo = String((first.value as RacePhoto[])[0]!.photo);
     expect(Buffer.from(photo, 'base64').subarray(0, 8).toString('hex')).toBe(PNG_SIGNATURE);
     expect(service.received.map((entry) => entry.authorisation)).toEqual(['valid', 'valid', 'valid']);
-    expect(Object.keys(service.received[0].query)).toEqual(['idLocation', 'idRacer']);
+    expect(Object.keys(service.received[0]!.query)).toEqual(['idLocation', 'idRacer']);
     expect(toasts).toEqual([]);
   });
 
@@ -67,10 +67,10 @@ describe('photo lists', () => {
     const race = service.photos[2];
     const listed = await outcome<RacePhoto[]>((ok, err) => api.getPhotosLD({ idLocation: 1, idRacer: race.idRacer, idMatch: race.idMatch }, ok, err));
     expect(listed.ok && listed.value.map((photo) => photo.idMatch)).toEqual([race.idMatch, race.idMatch]);
-    expect(Object.keys(service.received[0].query)).toEqual(['idLocation', 'idRacer', 'idMatch']);
+    expect(Object.keys(service.received[0]!.query)).toEqual(['idLocation', 'idRacer', 'idMatch']);
 
     await userPhotos('7&idRacer=1000001#x');
-    expect(service.received[1].query).toEqual({ idLocation: '1', idRacer: '7&idRacer=1000001#x' });
+    expect(service.received[1]!.query).toEqual({ idLocation: '1', idRacer: '7&idRacer=1000001#x' });
   });
 
   const credentials = () => Buffer.from(`${racePhotoSettings.apiUser}:${racePhotoSettings.apiPass}`).toString('base64');
@@ -110,7 +110,7 @@ describe('photo lists', () => {
 
 describe('high-definition photo', () => {
   test("downloads with the list's authorisation into a data URL of the answer's media type", async () => {
-    const id = service.photos[0].idPhoto;
+    const id = service.photos[0]!.idPhoto;
     const loaded = await photoHD(id);
     expect(loaded.ok).toBe(true);
     expect(loaded.value).toMatch(/^data:image\/png;base64,/);

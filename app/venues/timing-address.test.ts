@@ -12,10 +12,10 @@ describe('the host and key of a request', () => {
     ['the current venue with its own key', { current: 'lakeport' }, 'lakeport'],
     ['the current venue with its replaced key', { current: 'lakeport', keys: { lakeport: REPLACED } }, 'lakeport', REPLACED],
     ['the default venue current with a replaced key: the shipped key', { current: 'harrowgate', keys: { harrowgate: REPLACED } }, 'harrowgate'],
-  ])('%s', (_case, options, venueId, key = shipped[venueId].privateKey) => {
+  ])('%s', (_case, options, venueId, key = shipped[venueId]!.privateKey) => {
     const { ctx } = testClientContext(options);
     const host = chooseHost(ctx, false);
-    expect(host).toEqual({ subdomain: shipped[venueId].subdomain, key, baseUrl: `http://${shipped[venueId].subdomain}.localhost:4610/api/index.php` });
+    expect(host).toEqual({ subdomain: shipped[venueId]!.subdomain, key, baseUrl: `http://${shipped[venueId]!.subdomain}.localhost:4610/api/index.php` });
     expect(ctx.state._curPrivateKey).toBe(key);
   });
 

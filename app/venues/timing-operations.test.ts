@@ -117,7 +117,7 @@ describe('sign-in', () => {
       gender: 'f',
     };
     const result = await outcome((ok, err) => api.facebookLogin({ ...fields, extra: 'left out' }, ok, err));
-    expect(sys.received[0].body).toEqual({ method: 'POST', uri: '/racers/fb_login', ...fields, facebookToken: '[redacted]' });
+    expect(sys.received[0]!.body).toEqual({ method: 'POST', uri: '/racers/fb_login', ...fields, facebookToken: '[redacted]' });
     // This timing system has no Facebook to check the token with.
     expect([result.ok, result.value.response?.error?.message]).toEqual([false, 'Facebook sign-in refused']);
     expect(ctx.storage.getItem(CUSTOMER_ID_KEY)).toBeNull();
@@ -165,16 +165,16 @@ describe('account creation', () => {
 
 describe('racer search always asks the default venue', () => {
   test.each([
-    ['a number', () => customers()[3].customerId, (q: string) => ({ path: `/racers.json/${q}`, query: {} })],
-    ['an e-mail address', () => customers()[3].email, (q: string) => ({ path: '/racers/search.json', query: { field: 'email', query: q } })],
-    ['a nickname with a blank', () => customers()[3].racername, (q: string) => ({ path: '/racers/search.json', query: { query: q } })],
+    ['a number', () => customers()[3]!.customerId, (q: string) => ({ path: `/racers.json/${q}`, query: {} })],
+    ['an e-mail address', () => customers()[3]!.email, (q: string) => ({ path: '/racers/search.json', query: { field: 'email', query: q } })],
+    ['a nickname with a blank', () => customers()[3]!.racername, (q: string) => ({ path: '/racers/search.json', query: { query: q } })],
   ])('%s', async (_case, queryOf, expected) => {
     const { api, ctx } = client({ current: 'lakeport' });
     startForcedDomain(ctx, 'zavoriverside');
     const query = queryOf();
     const result = await outcome((ok, err) => api.findRacers(query, ok, err));
     expect(result.ok).toBe(true);
-    expect(result.value.racers.map((racer: { id: string }) => racer.id)).toContain(customers()[3].customerId);
+    expect(result.value.racers.map((racer: { id: string }) => racer.id)).toContain(customers()[3]!.customerId);
     const { path, query: params } = expected(query);
     expect(sys.received[0]).toMatchObject({ subdomain: 'zavoharrowgate', path, query: params });
     expect(ctx.state._forceDomainOneRequest).toBeUndefined();
@@ -184,7 +184,7 @@ describe('racer search always asks the default venue', () => {
     const { api } = client();
     sys.setSwitches({ status: 503 });
     expect(await outcome((ok, err) => api.findRacers('Red Baron', ok, err))).toEqual({ ok: false, value: 'Request Failed' });
-    expect(sent[0].url).toContain('/racers/search.json?query=Red%20Baron&key=');
+    expect(sent[0]!.url).toContain('/racers/search.json?query=Red%20Baron&key=');
   });
 });
 
@@ -240,7 +240,7 @@ describe('races, laps and tracks', () => {
     const record = { ...customer, City: 'Harrowgate' };
     const updated = await outcome((ok, err) => api.updateCustomer(record, ok, err));
     expect(updated.ok).toBe(true);
-    expect(JSON.parse(String(sent[1].body))).toEqual({ ...record, method: 'PUT', uri: `/customers/${customer.customerId}` });
+    expect(JSON.parse(String(sent[1]!.body))).toEqual({ ...record, method: 'PUT', uri: `/customers/${customer.customerId}` });
     expect(sys.state.customers.get(customer.customerId)?.City).toBe('Harrowgate');
   });
 });

@@ -87,7 +87,7 @@ describe('getters and their default-venue fallbacks', () => {
     [
       'a venue of the table',
       lakeport.placeId,
-      { id: 'lakeport', name: lakeport.name, code: lakeport.trackCode, subdomain: lakeport.subdomain, key: lakeport.privateKey, track: lakeport.tracks[0].id },
+      { id: 'lakeport', name: lakeport.name, code: lakeport.trackCode, subdomain: lakeport.subdomain, key: lakeport.privateKey, track: lakeport.tracks[0]!.id },
     ],
     [
       'a venue without tracks',
@@ -153,7 +153,7 @@ describe('derived lists follow table order', () => {
     const tracks = host.state._virtualRaceTracks;
     expect(tracks).toHaveLength(30);
     expect(tracks.map((track) => track.place_id)).toEqual(shipped.filter((venue) => venue.tracks.length).map((venue) => venue.placeId));
-    expect(tracks[0]).toEqual({ id: shipped[0].tracks[0].id, thumb: shipped[0].tracks[0].thumb, place_id: shipped[0].placeId, name: shipped[0].name });
+    expect(tracks[0]).toEqual({ id: shipped[0]!.tracks[0]!.id, thumb: shipped[0]!.tracks[0]!.thumb, place_id: shipped[0]!.placeId, name: shipped[0]!.name });
     expect(tracks.some((track) => track.place_id === juniper.placeId)).toBe(false);
   });
 

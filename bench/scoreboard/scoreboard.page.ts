@@ -34,7 +34,7 @@ function answers(count: number): LiveRow[][] {
     const order = [...racers];
     for (let i = order.length - 1; i > 0; i--) {
       const j = Math.floor(random() * (i + 1));
-      [order[i], order[j]] = [order[j], order[i]];
+      [order[i]!, order[j]!] = [order[j], order[i]];
     }
     lists.push(
       order.map((racer, index) => ({
@@ -92,7 +92,7 @@ function plainBoard(first: LiveRow[]): Board {
   document.body.append(plain);
   const lines = new Map<unknown, { element: HTMLElement; cells: HTMLElement[]; index: number }>();
   [...plain.querySelectorAll<HTMLElement>('.racer-line')].forEach((element, index) =>
-    lines.set(first[index].racer_id, { element, cells: [...element.children] as HTMLElement[], index }),
+    lines.set(first[index]!.racer_id, { element, cells: [...element.children] as HTMLElement[], index }),
   );
   return {
     update(rows) {
@@ -101,8 +101,8 @@ function plainBoard(first: LiveRow[]): Board {
       rows.forEach((row, index) => {
         const line = found[index];
         const values = [row.position, String(row.nickname).toUpperCase(), row.kart_num, row.gap, row.last_lap_time, row.average_lap_time, row.fastest_lap_time];
-        values.forEach((value, c) => (line.cells[c].textContent = String(value)));
-        const offset = (index - line.index) * heights[index];
+        values.forEach((value, c) => (line.cells[c]!.textContent = String(value)));
+        const offset = (index - line.index) * heights[index]!;
         line.element.style.transform = offset === 0 ? '' : `translateY(${offset}px)`;
       });
     },
@@ -113,10 +113,10 @@ function plainBoard(first: LiveRow[]): Board {
 
 export async function run(updates = 300) {
   const lists = answers(updates + 1);
-  const boards = [await frameworkBoard(lists[0]), plainBoard(lists[0])];
+  const boards = [await frameworkBoard(lists[0]!), plainBoard(lists[0]!)];
   for (let i = 1; i <= updates; i++) {
     const order = i % 2 ? boards : [...boards].reverse();
-    for (const board of order) await timeUpdate(board, lists[i]);
+    for (const board of order) await timeUpdate(board, lists[i]!);
   }
   const [framework, plain] = boards.map((board) => ({ painted: stats(board.painted), script: stats(board.script) }));
   return { framework, plain, updates };

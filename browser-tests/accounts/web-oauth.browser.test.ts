@@ -34,7 +34,7 @@ test('"Login using Facebook" goes to the dialog and back; the code is exchanged,
   await page.screenshot({ path: `${SHOTS}/facebook-sign-in-dialog.png` });
   expect(page.url()).toContain('response_type=code');
   expect(page.url()).toContain('code_challenge_method=S256');
-  await page.check(`input[value="${fb.users[1].id}"]`);
+  await page.check(`input[value="${fb.users[1]!.id}"]`);
   await page.click('button[value=continue]');
 
   await page.waitForURL((address) => address.toString().startsWith(returnAddress));

@@ -51,13 +51,13 @@ export async function bootApp(options: BootOptions = {}): Promise<{ pushDelayMs:
   installBackControl();
   if (options.splash) platform.splashScreen?.show();
   registerAppNodes(Vemo.AppNodes);
-  if (options.configUrl) (Vemo.AppNodes['@zavo_app'].configs as Record<string, unknown>).APP_CONFIG_URL = options.configUrl;
+  if (options.configUrl) (Vemo.AppNodes['@zavo_app']!.configs as Record<string, unknown>).APP_CONFIG_URL = options.configUrl;
   Vemo.AppNodes['@t.results'] = {
     singleton: true,
     html: () => '<h1 class="test-screen">Results</h1><p>A screen pushed on the main stage.</p>',
   } as AppNode;
-  wrap(Vemo.AppNodes['@zavo_app.main_state'], 'didStart', () => (timeline.mainStateStarted = performance.now()));
-  wrap(Vemo.AppNodes['@zavo_app.main_stage'], 'pushView', (id, track) => {
+  wrap(Vemo.AppNodes['@zavo_app.main_state']!, 'didStart', () => (timeline.mainStateStarted = performance.now()));
+  wrap(Vemo.AppNodes['@zavo_app.main_stage']!, 'pushView', (id, track) => {
     timeline.pushes.push({ id: String(id), track: track as string | undefined, at: performance.now() });
   });
   const booted = Vemo.boot('@zavo_app');
@@ -65,7 +65,7 @@ export async function bootApp(options: BootOptions = {}): Promise<{ pushDelayMs:
   await booted;
   await until(() => stage()?.cache.viewStack.length === 1 && !stage().isAnimating(), 8000);
   await appAtRest();
-  return { pushDelayMs: timeline.pushes[0].at - timeline.mainStateStarted!, pushes: timeline.pushes };
+  return { pushDelayMs: timeline.pushes[0]!.at - timeline.mainStateStarted!, pushes: timeline.pushes };
 }
 
 function pause(ms: number): Promise<void> {

@@ -113,7 +113,7 @@ const quickTaps = (tabsId: string, screen: string, open: (page: TestPage) => Pro
     outcome: async (page: TestPage, expect: ExpectStatic) => {
       // the next single tap works
       const before = await state(page);
-      const other = before.tabs[0].marked === tabPage(tabsId, 1) ? 2 : 1;
+      const other = before.tabs[0]!.marked === tabPage(tabsId, 1) ? 2 : 1;
       await call(page, 'tapTabs', tabsId, [other], 0);
       const after = await state(page);
       expect(after.stack.at(-1)).toBe(screen);
@@ -126,7 +126,7 @@ const TAB_PAGES: Record<string, string[]> = {
   '@zavo_app.race_results_tabs': ['latest', 'history', 'stats'].map((name) => `zavo-app-race-results-${name}`),
   '@zavo_app.community_tabs': ['home', 'challenges', 'history', 'find-racer'].map((name) => `zavo-app-community-${name}`),
 };
-const tabPage = (tabsId: string, position: number) => TAB_PAGES[tabsId][position];
+const tabPage = (tabsId: string, position: number) => TAB_PAGES[tabsId]![position];
 
 function expectTheTabRule(now: FrameState, expect: ExpectStatic): void {
   for (const bar of now.tabs) expect(bar.shown).toBe(bar.marked);

@@ -141,7 +141,7 @@ export async function search(text: string) {
 
 export async function openProfile(index: number) {
   const name = texts('.community-find-racer .racer-name')[index];
-  document.querySelectorAll<HTMLElement>('.community-find-racer .row-open')[index].click();
+  document.querySelectorAll<HTMLElement>('.community-find-racer .row-open')[index]!.click();
   // The page may still hold the racer opened before: wait until it shows the tapped one.
   await until(() => shown('.public-profile h2')?.innerText.trim() === name && shown('.public-profile .profile-figures'));
   await arrived(stage());

@@ -50,8 +50,8 @@ export async function bootHome(addresses: Addresses): Promise<{ mapsReady: boole
   installBackControl();
   registerAppNodes(Vemo.AppNodes);
   const nodes = Vemo.AppNodes as Record<string, { configs?: Record<string, unknown> }>;
-  Object.assign(nodes['@zavo_app'].configs!, { APP_CONFIG_URL: addresses.appConfigUrl, WEB_SITE_URL: addresses.webSiteUrl });
-  Object.assign(nodes['@google_maps'].configs!, { SCRIPT_URL: addresses.mapsScriptUrl, DIRECTIONS_URL: addresses.directionsUrl });
+  Object.assign(nodes['@zavo_app']!.configs!, { APP_CONFIG_URL: addresses.appConfigUrl, WEB_SITE_URL: addresses.webSiteUrl });
+  Object.assign(nodes['@google_maps']!.configs!, { SCRIPT_URL: addresses.mapsScriptUrl, DIRECTIONS_URL: addresses.directionsUrl });
   await Vemo.boot('@zavo_app');
   await until(() => viewStack().length === 1 && !stage().isAnimating() && document.querySelector('#zavo-app-home-view #menu') !== null, 15000);
   await until(() => [...document.querySelectorAll('#zavo-app-home-view img')].every((img) => (img as HTMLImageElement).complete), 5000);
@@ -119,7 +119,7 @@ export async function finderShown(): Promise<{ titles: string[]; markers: number
     titles: entries.map((entry) => entry.querySelector('h3')!.textContent ?? ''),
     markers: finder().querySelectorAll('#google-places-map img.leaflet-marker-icon').length,
     landPaths: finder().querySelectorAll('#google-places-map svg path').length,
-    buttons: [...entries[0].querySelectorAll('button')].map((button) => button.textContent ?? ''),
+    buttons: [...entries[0]!.querySelectorAll('button')].map((button) => button.textContent ?? ''),
   };
 }
 

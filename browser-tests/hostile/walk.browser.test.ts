@@ -106,7 +106,7 @@ const SCREENS: Array<[string, () => Promise<void>]> = [
       expect(asked).toHaveLength(1);
       // the racer has photos there: each was refused for its picture, so the sample shows
       expect(
-        photos.photos.filter((photo) => `${photo.idLocation}/${photo.idRacer}` === `${asked[0].query.idLocation}/${asked[0].query.idRacer}`).length,
+        photos.photos.filter((photo) => `${photo.idLocation}/${photo.idRacer}` === `${asked[0]!.query.idLocation}/${asked[0]!.query.idRacer}`).length,
       ).toBeGreaterThan(0);
       expect(shown).toEqual({ rows: ['sample'], detail: 'Photo not available' });
     },
@@ -138,7 +138,7 @@ const SCREENS: Array<[string, () => Promise<void>]> = [
         'communityWalk',
         racer.customerId,
       );
-      expect(shown.names[0].toLowerCase()).toBe(racer.racername.toLowerCase());
+      expect(shown.names[0]!.toLowerCase()).toBe(racer.racername.toLowerCase());
       expect(shown.profile.toLowerCase()).toBe(racer.racername.toLowerCase());
       expect(shown.toast).toEqual([
         hostileText('notification-hostile-toast-heading', 'Heads up'),
@@ -184,7 +184,7 @@ const SCREENS: Array<[string, () => Promise<void>]> = [
       expect(shown.markers).toBe(1 + shown.titles.length);
       const [detail] = found;
       expect(shown.detail.title).toBe('Zavoline ' + city(detail));
-      expect(shown.detail.address).toContain(detail.address_components[0].long_name);
+      expect(shown.detail.address).toContain(detail.address_components[0]!.long_name);
       expect(shown.detail.hours).toEqual(detail.weekday_text);
       // the list's Websites in the app, then the detail's Website in the system and its Directions, as parsed web addresses
       const website = (place: (typeof places)[number]) => new URL(web.url + place.websitePath).href;
@@ -245,7 +245,7 @@ test('with the hostile seed, every landed screen shows outside texts as text and
     if (message.text().includes(HOSTILE_FLAG)) {
       hostileCalls.push(
         message
-          .args()[0]
+          .args()[0]!
           .jsonValue()
           .then((format) => ({ format, more: message.args().length - 1 })),
       );

@@ -57,13 +57,13 @@ export async function boot(services: WalkServices): Promise<void> {
   installBrowserPlatform();
   installBackControl();
   registerAppNodes(Vemo.AppNodes);
-  Vemo.AppNodes['@zavo_app'].configs = {
-    ...Vemo.AppNodes['@zavo_app'].configs,
+  Vemo.AppNodes['@zavo_app']!.configs = {
+    ...Vemo.AppNodes['@zavo_app']!.configs,
     APP_CONFIG_URL: services.configUrl,
     WEB_SITE_URL: services.webSiteUrl,
     RELEASE: 'DEV',
   };
-  Object.assign(Vemo.AppNodes['@google_maps'].configs as object, { SCRIPT_URL: services.mapsScriptUrl, DIRECTIONS_URL: services.mapsUrl });
+  Object.assign(Vemo.AppNodes['@google_maps']!.configs as object, { SCRIPT_URL: services.mapsScriptUrl, DIRECTIONS_URL: services.mapsUrl });
   await Vemo.boot('@zavo_app');
   await until(() => (stage()?.cache.viewStack as string[] | undefined)?.length === 1 && !stage().isAnimating());
 }

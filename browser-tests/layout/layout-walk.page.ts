@@ -40,8 +40,8 @@ export async function boot(services?: WalkServices): Promise<void> {
   if (services) {
     timingSystemSettings.port = services.timingPort;
     for (const node of [dbkitAwsDynamodbAdaptor, awsDynamodb]) Object.assign(node.configs as object, { endpoint: services.dynamoEndpoint, sslEnabled: false });
-    Object.assign(Vemo.AppNodes['@zavo_app'].configs as object, { APP_CONFIG_URL: services.configUrl, WEB_SITE_URL: services.webSiteUrl });
-    Object.assign(Vemo.AppNodes['@google_maps'].configs as object, { SCRIPT_URL: services.mapsScriptUrl, DIRECTIONS_URL: services.mapsUrl });
+    Object.assign(Vemo.AppNodes['@zavo_app']!.configs as object, { APP_CONFIG_URL: services.configUrl, WEB_SITE_URL: services.webSiteUrl });
+    Object.assign(Vemo.AppNodes['@google_maps']!.configs as object, { SCRIPT_URL: services.mapsScriptUrl, DIRECTIONS_URL: services.mapsUrl });
   }
   onReady.done(); // boots once, with the settings above; the page start's own call then does nothing
   await until(() => stage()?.cache.viewStack.length === 1 && !document.getElementById('splash'), 20_000);
@@ -303,7 +303,7 @@ const SCREENS: WalkScreen[] = [
       await arrive('@zavo_app.virtual_race_ftux');
       // the page comes back at the step it was left at; each tap on it shows the next
       const shows = () => document.querySelector('.virtual-race-ftux')?.textContent ?? '';
-      while (!shows().includes(TUTORIAL_WORDS[step - 1])) {
+      while (!shows().includes(TUTORIAL_WORDS[step - 1]!)) {
         const before = shows();
         document.querySelector<HTMLElement>('.virtual-race-ftux')!.click();
         await until(() => shows() !== before);

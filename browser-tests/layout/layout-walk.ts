@@ -37,7 +37,7 @@ export async function walk(seed: string, racer: WalkRacer, services?: WalkServic
   for (const [name, open] of screens) {
     const opened = await open().then(
       () => true,
-      (error: Error) => ((found[name] = { 'opened by tapping': [error.message.split('\n')[0]] }), false),
+      (error: Error) => ((found[name] = { 'opened by tapping': [error.message.split('\n')[0]!] }), false),
     );
     if (!opened) continue;
     for (const size of SIZES) {
@@ -47,7 +47,7 @@ export async function walk(seed: string, racer: WalkRacer, services?: WalkServic
       if (Object.keys(faults).length) found[`${name} at ${size.width}`] = faults;
       if (shotDir) await page.screenshot({ path: join(shotDir, seed, `${name.replace(/[^a-z0-9]+/gi, '-')}-${size.width}.png`) });
     }
-    await page.setViewportSize(SIZES[0]);
+    await page.setViewportSize(SIZES[0]!);
   }
   expect(page.pageErrors).toEqual([]);
   await page.close();

@@ -17,7 +17,7 @@ const geolocation = () => Vcomp('@geolocation') as Operations;
 export async function bootApp(release?: 'DEV'): Promise<{ initialised: boolean; reports: AnalyticsReport[] }> {
   installBrowserPlatform();
   registerAppNodes(Vemo.AppNodes);
-  if (release) (Vemo.AppNodes['@zavo_app'].configs as Record<string, unknown>).RELEASE = release;
+  if (release) (Vemo.AppNodes['@zavo_app']!.configs as Record<string, unknown>).RELEASE = release;
   await Vemo.boot('@zavo_app');
   const end = performance.now() + 8000;
   while (geolocation()?.didInit() === undefined) {

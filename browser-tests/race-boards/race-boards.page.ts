@@ -162,7 +162,7 @@ export async function refreshLive() {
   await Promise.all(slides.flat().map((slide) => slide.finished));
   return {
     ...liveBoard(),
-    moved: rows.map((row, i) => Math.round(row.getBoundingClientRect().top - tops[i])),
+    moved: rows.map((row, i) => Math.round(row.getBoundingClientRect().top - tops[i]!)),
     animations,
   };
 }

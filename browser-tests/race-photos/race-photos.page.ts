@@ -53,7 +53,7 @@ export async function userPhotos(apiUrl: string, idRacer: number, password?: str
   api.configs.API_PASS = password ?? '';
   const outcome = await settle((ok, err) => api.getUserPhotosLD({ idLocation: 1, idRacer }, ok, err));
   const list = outcome.ok ? (outcome.value as Array<{ idPhoto: number; photo: string }>) : [];
-  const firstSize = list.length ? await pictureSize('data:image/jpg;base64,' + list[0].photo) : undefined;
+  const firstSize = list.length ? await pictureSize('data:image/jpg;base64,' + list[0]!.photo) : undefined;
   return { ...outcome, value: outcome.ok ? list.map((photo) => photo.idPhoto) : outcome.value, firstSize };
 }
 

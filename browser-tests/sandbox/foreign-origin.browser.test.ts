@@ -75,7 +75,7 @@ test("a page of another local origin is refused every service and changes nothin
       const answer = await fetch(url.login, {
         method: 'POST',
         headers: { 'Content-Type': 'application/json' },
-        body: JSON.stringify({ username: customers[0].email, password: 'taken-over' }),
+        body: JSON.stringify({ username: customers[0]!.email, password: 'taken-over' }),
       });
       return answer.status;
     },

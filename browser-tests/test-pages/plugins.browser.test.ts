@@ -67,8 +67,8 @@ test('the controls in order; each green-screen button calls its action with its 
   });
   await expect.poll(() => call<unknown[]>(page, 'greenScreenCalls').then((calls) => calls.length)).toBe(6);
   const calls = await call<Array<{ action: string; args: unknown[] }>>(page, 'greenScreenCalls');
-  expect(calls[0].action).toBe('start');
-  expect(String(calls[0].args[0])).toMatch(/^\d{5} characters$/);
+  expect(calls[0]!.action).toBe('start');
+  expect(String(calls[0]!.args[0])).toMatch(/^\d{5} characters$/);
   expect(calls.slice(1)).toEqual([
     { action: 'hide', args: [] },
     { action: 'show', args: [photoBoothSettings.testPageBackgroundUrl] },

@@ -61,7 +61,7 @@ export async function showTwoLists(): Promise<string[]> {
 export function listRows(): { items: unknown[]; rows: string[] }[] {
   return lists.map((list, index) => ({
     items: list.inputs.items as unknown[],
-    rows: [...document.querySelectorAll(`#${CSS.escape(listIds[index])} > li .racer`)].map((row) => row.textContent ?? ''),
+    rows: [...document.querySelectorAll(`#${CSS.escape(listIds[index]!)} > li .racer`)].map((row) => row.textContent ?? ''),
   }));
 }
 

@@ -25,7 +25,7 @@ export async function runCheck(kind: EngineKind, checkName: string): Promise<str
   const name = `VemobaseA-check-${++checksRun}`;
   const harness: EngineHarness = { open: () => engineFor(kind, name), reopen: () => engineFor(kind, name) };
   try {
-    await engineContractChecks[checkName](harness);
+    await engineContractChecks[checkName]!(harness);
     return 'ok';
   } catch (failure) {
     return String((failure as Error)?.stack ?? failure);

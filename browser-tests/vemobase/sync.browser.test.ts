@@ -37,7 +37,7 @@ it("the worker built by Vite runs a whole run: local changes go up, the service'
   expect(ended(first)).toHaveProperty('completed');
   for (const notice of first.notices) expect(Object.keys(notice).filter((key) => KEYS.includes(key))).toHaveLength(1);
   expect(sent('uploadVemobaseFileBlob').map((request) => (request.body as { id: string }).id)).toEqual([0, 1, 2].map((n) => `${fileId}:${n}`));
-  const up = (sent('uploadDeltaVemobaseNodes')[0].body as { deltaNodesToServer: Array<{ id_revision: string }> }).deltaNodesToServer;
+  const up = (sent('uploadDeltaVemobaseNodes')[0]!.body as { deltaNodesToServer: Array<{ id_revision: string }> }).deltaNodesToServer;
   expect(up.map((node) => node.id_revision)).toEqual(expect.arrayContaining([1, 2, 3].map((r) => `${nodeId}~r${r}`)));
   expect(new Set(first.changed)).toEqual(new Set(SEEDED));
 
@@ -53,7 +53,7 @@ it("the worker built by Vite runs a whole run: local changes go up, the service'
   cloud.received.length = 0;
   expect(ended(await run(page))).toHaveProperty('completed');
   expect(sent('uploadVemobaseFileBlob')).toEqual([]);
-  expect((sent('uploadDeltaVemobaseNodes')[0].body as { deltaNodesToServer: unknown[] }).deltaNodesToServer).toEqual([]);
+  expect((sent('uploadDeltaVemobaseNodes')[0]!.body as { deltaNodesToServer: unknown[] }).deltaNodesToServer).toEqual([]);
   // Its own uploads may come back (the service cannot tell devices apart): the same records.
   const afterSecond = await stored(page);
   expect(afterSecond.nodes).toEqual(afterFirst.nodes);

@@ -48,7 +48,7 @@ describe('in Chromium, the client reaches each venue host by name', () => {
     ]);
     // The forced domain survives in the page's storage: the next client goes to the default venue.
     expect((await call('tracks', domain())).ok).toBe(true);
-    expect(sys.received[2].subdomain).toBe('zavoharrowgate');
+    expect(sys.received[2]!.subdomain).toBe('zavoharrowgate');
   });
 
   test.each([

@@ -1,15 +1,18 @@
 // @vitest-environment happy-dom
 import { afterEach, beforeEach, expect, test, vi } from 'vitest';
 import { Vcomp, type Component } from '../../vemo/component/index.ts';
+import type { FunctionsOf } from '../../vemo/definition.ts';
 import { resetComponentModel } from '../../vemo/component/testing/component-factories.ts';
 import { coreNodes } from '../../vemo/core-nodes/index.ts';
 import { buildNodes } from '../../uikit/testing/kit-fixture.ts';
 import { ANALYTICS_PLUGIN, browserAnalytics, type RecordingAnalytics } from '../../platform/analytics.ts';
 import { platform, resetPlatform } from '../../platform/ports.ts';
+import { analyticsModule } from './analytics.ts';
 import { analyticsNodes } from './nodes.ts';
 import type { TransactionItem } from './transaction.ts';
 
-type Operations = Component & Record<string, (...args: unknown[]) => unknown>;
+// The operations by their real names; the cases below also feed them texts where numbers are typed.
+type Operations = Component & Record<keyof FunctionsOf<typeof analyticsModule>, (...args: unknown[]) => unknown>;
 const analytics = () => Vcomp('@google_analytics') as Operations;
 
 let plugin: RecordingAnalytics;
@@ -128,10 +131,10 @@ test.each([
   analytics().start();
   analytics().addTransactionWithItems(params);
   const [, txn, ...lines] = sent();
-  expect(txn[0]).toBe('addTransaction');
-  const txnId = txn[1];
+  expect(txn?.[0]).toBe('addTransaction');
+  const txnId = txn?.[1];
   expect(txnId).toMatch(/^[0-9a-f]{32}$/);
-  expect(txn.slice(2)).toEqual(transaction);
+  expect(txn?.slice(2)).toEqual(transaction);
   expect(lines).toEqual(items.map((line) => ['addTransactionItem', txnId, ...line, transaction[4]]));
   if (params?.items) expect((params.items as TransactionItem[]).map(({ quantity }) => quantity)).toEqual(params.items.map(() => 1));
 });

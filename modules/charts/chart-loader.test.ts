@@ -56,7 +56,7 @@ test('appends the loader once, loads the packages once, and calls each completio
   loader().start(finished);
   loader().start();
   expect(scripts().map((script) => script.src)).toEqual(['http://127.0.0.1:1/charts/loader.js']);
-  libraryArrives(scripts()[0]);
+  libraryArrives(scripts()[0]!);
   loader().start(finished);
   expect(loads).toEqual([['current', { packages: ['corechart', 'line'] }]]);
   expect(finished).not.toHaveBeenCalled();
@@ -77,15 +77,15 @@ test('offline: the callback runs at once and one restart is queued per start; on
   expect(scripts()).toHaveLength(0);
   expect(queued).toHaveLength(1);
   offline = false;
-  queued[0]();
-  queued[0]();
+  queued[0]!();
+  queued[0]!();
   expect(scripts()).toHaveLength(1);
 });
 
 test('a loader that fails logs a warning and calls the callback once; nothing is tried again', () => {
   const finished = vi.fn();
   loader().start(finished);
-  scripts()[0].dispatchEvent(new Event('error'));
+  scripts()[0]!.dispatchEvent(new Event('error'));
   expect(finished).toHaveBeenCalledOnce();
   expect(console.warn).toHaveBeenCalledWith(expect.stringContaining('did not load'));
   loader().start();

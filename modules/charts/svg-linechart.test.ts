@@ -43,11 +43,11 @@ test('sets of different lengths share one pair of scales; a label with markup st
     { label: 'long', x: [0, 1, 2, 3, 4], y: [0, 2, 4, 6, 20] },
   ]);
   const labels = [...svg.querySelectorAll('.data-set text')];
-  expect(labels[0].textContent).toBe('<b>x</b>');
+  expect(labels[0]!.textContent).toBe('<b>x</b>');
   expect(svg.querySelector('b')).toBeNull();
   // x spans 0..4 over 200 px and y 0..20 over 430 px: the short set ends at x 1, y 10.
-  expect(labels[0].getAttribute('transform')).toBe('translate(50,215)');
-  expect(labels[1].getAttribute('transform')).toBe('translate(200,0)');
+  expect(labels[0]!.getAttribute('transform')).toBe('translate(50,215)');
+  expect(labels[1]!.getAttribute('transform')).toBe('translate(200,0)');
 });
 
 test('the drawer settings answer their value, or take a new one and answer the drawer', () => {

@@ -1,6 +1,8 @@
 // @vitest-environment happy-dom
 import { afterEach, beforeEach, expect, test, vi } from 'vitest';
-import { Vcomp, type Component } from '../../vemo/component/index.ts';
+import { Vcomp } from '../../vemo/component/index.ts';
+import type { Hash } from '../../vemo/component/component.ts';
+import type { ComponentOf } from '../../vemo/definition.ts';
 import { resetComponentModel } from '../../vemo/component/testing/component-factories.ts';
 import { core } from '../../base/core.ts';
 import { coreNodes } from '../../vemo/core-nodes/index.ts';
@@ -10,14 +12,15 @@ import { dispatchBackButton } from '../../platform/back-button.ts';
 import { putOnTop } from '../../platform/on-top.ts';
 import { DEVICE_INFO_PLUGIN } from '../../platform/device-info.ts';
 import { ORIENTATION_PLUGIN } from '../../platform/orientation-lock.ts';
+import { deviceModule } from './device.ts';
+import { deviceNetwork } from './network.ts';
 import { deviceNodes } from './nodes.ts';
-
-type Device = Component & Record<string, (...args: unknown[]) => unknown>;
+import { deviceOrientation } from './orientation.ts';
 
 let heard: string[];
-const device = () => Vcomp('@device') as Device;
-const network = () => Vcomp('@device.network') as Device;
-const orientation = () => Vcomp('@device.orientation') as Device;
+const device = () => Vcomp('@device') as ComponentOf<typeof deviceModule>;
+const network = () => Vcomp('@device.network') as ComponentOf<typeof deviceNetwork>;
+const orientation = () => Vcomp('@device.orientation') as ComponentOf<typeof deviceOrientation>;
 
 function setOnline(online: boolean): void {
   vi.spyOn(navigator, 'onLine', 'get').mockReturnValue(online);
@@ -90,7 +93,8 @@ test('the back button goes to what lies on top of the screens, and becomes the h
 });
 
 test('a hook without a configured route ends in the hook run error, and Back still loses its default', () => {
-  delete device().configs.hookOnAndroidBackButton;
+  const configs: Hash = device().configs;
+  delete configs.hookOnAndroidBackButton;
   device().start();
   dispatchBackButton();
   expect(console.error).toHaveBeenCalledWith(expect.stringContaining('Vemo.Hooks could not find @device.hookOnAndroidBackButton'));

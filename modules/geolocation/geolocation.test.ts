@@ -1,16 +1,17 @@
 // @vitest-environment happy-dom
 import { afterEach, beforeEach, expect, test, vi } from 'vitest';
 import { Vcomp, type Component } from '../../vemo/component/index.ts';
+import type { ComponentOf } from '../../vemo/definition.ts';
 import { resetComponentModel } from '../../vemo/component/testing/component-factories.ts';
 import { core } from '../../base/core.ts';
 import { coreNodes } from '../../vemo/core-nodes/index.ts';
 import { buildNodes } from '../../uikit/testing/kit-fixture.ts';
 import { GEOLOCATION_PLUGIN, type PositionCoordinates, type PositionFailure, type PositionFix } from '../../platform/geolocation.ts';
 import { platform, resetPlatform } from '../../platform/ports.ts';
+import { geolocationModule } from './geolocation.ts';
 import { geolocationNodes } from './nodes.ts';
 
-type Operations = Component & Record<string, (...args: unknown[]) => unknown>;
-const geolocation = () => Vcomp('@geolocation') as Operations;
+const geolocation = () => Vcomp('@geolocation') as ComponentOf<typeof geolocationModule>;
 
 const coords = (latitude: number, longitude: number): PositionCoordinates => ({
   latitude,
@@ -58,8 +59,8 @@ test('the first fix is held: later calls answer with it before they return, with
   const first = vi.fn();
   expect(geolocation().getCurrentLocation(first)).toBeUndefined();
   expect(pending).toHaveLength(1);
-  expect(pending[0].options).toEqual([]); // no time limit, no accuracy wish
-  pending[0].fix({ coords: HERE, timestamp: 1 });
+  expect(pending[0]!.options).toEqual([]); // no time limit, no accuracy wish
+  pending[0]!.fix({ coords: HERE, timestamp: 1 });
   expect(first).toHaveBeenCalledWith(HERE);
   expect(moved).toEqual([HERE]);
 
@@ -76,8 +77,8 @@ test('two requests before the first fix each ask; each fix is held in turn and r
   geolocation().getCurrentLocation();
   geolocation().getCurrentLocation();
   const there = coords(1, 2);
-  pending[0].fix({ coords: HERE, timestamp: 1 });
-  pending[1].fix({ coords: there, timestamp: 2 });
+  pending[0]!.fix({ coords: HERE, timestamp: 1 });
+  pending[1]!.fix({ coords: there, timestamp: 2 });
   expect(moved).toEqual([HERE, there]);
   expect(geolocation().getCurrentLocation()).toBe(there);
 });
@@ -92,7 +93,7 @@ test.each([
   const onSuccess = vi.fn();
   geolocation().getCurrentLocation(onSuccess);
   expect(onSuccess).not.toHaveBeenCalled(); // even the test position waits for a fix
-  pending[0].fix({ coords: HERE, timestamp: 1 });
+  pending[0]!.fix({ coords: HERE, timestamp: 1 });
   expect(onSuccess).toHaveBeenCalledWith(expected);
   expect(moved).toEqual([expected]);
 });
@@ -103,7 +104,7 @@ test('a refused permission reaches the error callback unchanged and holds nothin
   const onError = vi.fn();
   geolocation().getCurrentLocation(onSuccess, onError);
   const refused = { code: 1, message: 'User denied Geolocation' };
-  pending[0].fail(refused);
+  pending[0]!.fail(refused);
   expect(onError).toHaveBeenCalledWith(refused);
   expect(onSuccess).not.toHaveBeenCalled();
   expect(moved).toEqual([]);
@@ -117,10 +118,10 @@ test.each(['success callback', 'hook handler'])('a %s that throws: logged, the e
     throw new Error('caller broke');
   };
   const onSuccess = where === 'success callback' ? broken : vi.fn();
-  if (where === 'hook handler') (Vcomp('@t.hooks') as Operations).moved = broken;
+  if (where === 'hook handler') (Vcomp('@t.hooks') as Component).moved = broken;
   const onError = vi.fn();
   geolocation().getCurrentLocation(onSuccess, onError);
-  pending[0].fix({ coords: HERE, timestamp: 1 });
+  pending[0]!.fix({ coords: HERE, timestamp: 1 });
   expect(onError).toHaveBeenCalledWith('Could not getCurrentPosition');
   expect(console.error).toHaveBeenCalledWith(expect.stringContaining('caller broke'));
   if (where === 'hook handler') expect(onSuccess).toHaveBeenCalledWith(HERE); // both callbacks ran, success first
@@ -130,7 +131,7 @@ test.each(['success callback', 'hook handler'])('a %s that throws: logged, the e
 test('the default hook handler only warns that the hook is unconfigured', async () => {
   await start('PROD', TEST_POSITION, false);
   geolocation().getCurrentLocation();
-  pending[0].fix({ coords: HERE, timestamp: 1 });
+  pending[0]!.fix({ coords: HERE, timestamp: 1 });
   expect(console.warn).toHaveBeenCalledWith('Unconfigured hook: [@geolocation].configs.hookOnCurrentLocationChange');
 });
 

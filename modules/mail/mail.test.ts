@@ -98,10 +98,10 @@ describe('the request and the three error forms', () => {
   test('the body holds the key and the message in order, left-out members left out, headers always present; the key is in the body only', async () => {
     const sent = answering(200, '[]');
     await sendAndWait(feedback);
-    expect(sent[0].url).toBe(service.apiUrl + '/messages/send.json');
-    expect(sent[0].url).not.toContain(KEY);
-    expect(sent[0].headers).toEqual({ 'Content-Type': 'application/json' });
-    const body = JSON.parse(String(sent[0].body));
+    expect(sent[0]!.url).toBe(service.apiUrl + '/messages/send.json');
+    expect(sent[0]!.url).not.toContain(KEY);
+    expect(sent[0]!.headers).toEqual({ 'Content-Type': 'application/json' });
+    const body = JSON.parse(String(sent[0]!.body));
     expect(Object.keys(body)).toEqual(['key', 'message']);
     expect(body.key).toBe(KEY);
     expect(Object.keys(body.message)).toEqual(['text', 'subject', 'from_email', 'from_name', 'to', 'headers']);

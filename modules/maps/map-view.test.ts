@@ -84,8 +84,8 @@ test('kept results get markers that run the hook with their own place id; a reje
   const map = fake.made[0];
   expect(kept[0]).toHaveLength(map.markers.length);
   expect(kept[0]).not.toContain('ChIJzavolineHeadOffice00001');
-  map.markers[1].click();
-  expect(hooked).toEqual([kept[0][1]]);
+  map.markers[1]!.click();
+  expect(hooked).toEqual([kept[0]![1]]);
 });
 
 test('after resetBounds a second search keeps the earlier markers and fits the map to the new ones', async () => {
@@ -95,7 +95,7 @@ test('after resetBounds a second search keeps the earlier markers and fits the m
   view.addMarkerAtPosition({ latitude: 51.5, longitude: -0.1 });
   const map = fake.made[0];
   expect(map.markers).toHaveLength(2);
-  expect(map.markers[0].position).toEqual(map.markers[1].position);
+  expect(map.markers[0]!.position).toEqual(map.markers[1]!.position);
   expect(map.fitted.at(-1)).toEqual([{ lat: 51.5, lng: -0.1 }]);
 });
 

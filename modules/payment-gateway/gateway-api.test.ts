@@ -119,7 +119,7 @@ describe('the request texts', () => {
       api().configs.testMode = testMode;
       expect(await call(operation, params)).toHaveProperty('ok');
       expect(sent).toEqual([{ ...sent[0], url: gateway.apiUrl, headers: { 'Content-Type': 'application/json' } }]);
-      expect(sent[0].body).toBe(text.replace('MODE', testMode ? 'testMode' : 'liveMode'));
+      expect(sent[0]!.body).toBe(text.replace('MODE', testMode ? 'testMode' : 'liveMode'));
     },
   );
 });

@@ -1,6 +1,7 @@
 // @vitest-environment happy-dom
 import { afterEach, beforeEach, describe, expect, test, vi } from 'vitest';
 import { Vcomp } from '../../vemo/component/index.ts';
+import type { ComponentOf } from '../../vemo/definition.ts';
 import { resetComponentModel } from '../../vemo/component/testing/component-factories.ts';
 import { coreNodes } from '../../vemo/core-nodes/index.ts';
 import { setHttpTransport } from '../../vemo/net/request.ts';
@@ -8,10 +9,9 @@ import { buildNodes } from '../../uikit/testing/kit-fixture.ts';
 import { platform, resetPlatform } from '../../platform/ports.ts';
 import { browserPush, type BrowserPush } from '../../platform/push.ts';
 import { pushNodes } from './nodes.ts';
-import { DEBUG_LIST_ID } from './push.ts';
+import { DEBUG_LIST_ID, pushNotificationsModule } from './push.ts';
 
-type Push = Record<string, (...args: unknown[]) => void> & { configs: Record<string, unknown>; start(): void };
-const push = () => Vcomp('@push_notifications') as unknown as Push;
+const push = () => Vcomp('@push_notifications') as ComponentOf<typeof pushNotificationsModule>;
 
 let plugin: BrowserPush;
 let sent: string[];
@@ -26,7 +26,7 @@ const registrations = () =>
     return [query.get('userId'), query.get('deviceToken'), query.get('deviceOS')];
   });
 const registerCalls = () => plugin.calls.filter((call) => call.action === 'register').map((call) => call.argument);
-const globalCallback = (name: string) => (globalThis as unknown as Record<string, (event: unknown) => void>)[name];
+const globalCallback = (name: string) => (globalThis as unknown as Record<string, (event: unknown) => void>)[name]!;
 const settle = () => new Promise((resolve) => setTimeout(resolve, 0));
 
 function startOn(platformName: string, configs: Record<string, unknown> = {}): void {

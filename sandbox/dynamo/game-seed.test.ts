@@ -12,7 +12,7 @@ const seconds = (lap: string) =>
   lap
     .split(/[:.]/)
     .map(Number)
-    .reduce((sum, part, index) => sum + part * [60, 1, 0.01][index], 0);
+    .reduce((sum, part, index) => sum + part * [60, 1, 0.01][index]!, 0);
 
 describe('the reward and lap-time board seed', () => {
   it('writes every earned reward live, plus one not live and one claimed; seeding again replaces', async () => {

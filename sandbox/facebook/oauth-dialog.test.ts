@@ -25,7 +25,7 @@ const dialogQuery = (changes: Record<string, string> = {}) =>
   });
 
 async function decideWith(changes: Record<string, string>): Promise<URL> {
-  const form = dialogQuery({ user_id: fb.users[0].id, decision: 'continue', email: 'granted', ...changes });
+  const form = dialogQuery({ user_id: fb.users[0]!.id, decision: 'continue', email: 'granted', ...changes });
   const answer = await fetch(`${fb.url}/dialog/oauth/decide`, { method: 'POST', body: form, redirect: 'manual' });
   expect(answer.status).toBe(302);
   return new URL(answer.headers.get('location')!);

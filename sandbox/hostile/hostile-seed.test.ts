@@ -25,7 +25,7 @@ test('timing systems: names, nicknames, cities and tracks carry hostile texts, o
     expect(racer.racername).toBe(before);
     const history = sys.state.history.get(sandboxDefaultVenueId)!;
     expect(history.tracks.every((track) => hostile(track.name))).toBe(true);
-    expect(history.races[0].scoreboard.every((row) => row.nickname === sys.state.customers.get(row.racer_id)!.racername)).toBe(true);
+    expect(history.races[0]!.scoreboard.every((row) => row.nickname === sys.state.customers.get(row.racer_id)!.racername)).toBe(true);
   } finally {
     await sys.close();
   }
@@ -73,7 +73,7 @@ test('cloud tables: a live reward and notifications with hostile texts, replaced
   client.destroy();
   expect(rewards).toHaveLength(1);
   expect(rewards[0]).toMatchObject({ isLive: 1, type: 'earn', aws_partition_id: 1 });
-  expect(hostile(rewards[0].description)).toBe(true);
+  expect(hostile(rewards[0]!.description)).toBe(true);
   expect(notifications.map((item) => item.deliveryType).sort()).toEqual(['push', 'reward', 'toast']);
   expect(notifications.every((item) => hostile(item.message) && /javascript:/i.test(item.buttonAction))).toBe(true);
 });

@@ -85,13 +85,13 @@ describe('checks like a gateway', () => {
     [
       'an expiry of another form',
       'createCustomerPaymentProfileRequest',
-      async () => ({ customerProfileId: await newProfile(), paymentProfile: { payment: card(TEST_CARDS[0].number, '12/31') }, validationMode: 'testMode' }),
+      async () => ({ customerProfileId: await newProfile(), paymentProfile: { payment: card(TEST_CARDS[0]!.number, '12/31') }, validationMode: 'testMode' }),
       'The credit card expiration date is invalid.',
     ],
     [
       'an expiry in the past',
       'createCustomerPaymentProfileRequest',
-      async () => ({ customerProfileId: await newProfile(), paymentProfile: { payment: card(TEST_CARDS[0].number, '2020-01') }, validationMode: 'liveMode' }),
+      async () => ({ customerProfileId: await newProfile(), paymentProfile: { payment: card(TEST_CARDS[0]!.number, '2020-01') }, validationMode: 'liveMode' }),
       'The credit card has expired.',
     ],
     [
@@ -105,7 +105,7 @@ describe('checks like a gateway', () => {
       'createCustomerPaymentProfileRequest',
       async () => ({
         customerProfileId: await newProfile(),
-        paymentProfile: { billTo: billTo('99999'), payment: card(TEST_CARDS[1].number) },
+        paymentProfile: { billTo: billTo('99999'), payment: card(TEST_CARDS[1]!.number) },
         validationMode: 'liveMode',
       }),
       'This transaction has been declined.',
@@ -149,13 +149,13 @@ describe('checks like a gateway', () => {
     const reply = JSON.parse((await wrong.text()).replace(/^\uFEFF/, ''));
     expect(reply.messages.message).toEqual([{ code: 'E00007', text: 'User authentication failed due to invalid authentication values.' }]);
     await post('createCustomerProfileRequest', {
-      profile: { email: 'file@example.com', paymentProfiles: { customerType: 'individual', payment: card(TEST_CARDS[2].number) } },
+      profile: { email: 'file@example.com', paymentProfiles: { customerType: 'individual', payment: card(TEST_CARDS[2]!.number) } },
       validationMode: 'testMode',
     });
     const listed = JSON.stringify((await (await fetch(new URL('/__sandbox/received', gateway.apiUrl))).json()).received);
     expect(listed).toContain('"authentication":"wrong"');
     expect(listed).toContain('XXXX8889');
-    for (const secret of [LOGIN, KEY, TEST_CARDS[2].number]) {
+    for (const secret of [LOGIN, KEY, TEST_CARDS[2]!.number]) {
       expect(listed).not.toContain(secret);
       expect(readFileSync(dataFile, 'utf8')).not.toContain(secret);
     }

@@ -194,7 +194,7 @@ test("the judge's own race is won by the racer with the faster seeded laps, on e
     .filter(([, times]) => times.length >= 5)
     .map(([id, times]) => [id, times.reduce((sum, time) => sum + time, 0) / times.length] as const)
     .sort((a, b) => a[1] - b[1]);
-  const [fast, slow] = [Number(byPace[0][0]), Number(byPace.at(-1)![0])];
+  const [fast, slow] = [Number(byPace[0]![0]), Number(byPace.at(-1)![0])];
   for (const [id, racerA_id, racerB_id] of [
     ['fast-first', fast, slow],
     ['fast-second', slow, fast],

@@ -149,7 +149,7 @@ describe('sandbox timing system', () => {
 
     test.each([
       ['a made-up token', async (id: string) => ({ facebookId: id, facebookToken: 'made-up' })],
-      ["another user's id", async (id: string) => ({ facebookId: fb.users[0].id, facebookToken: await facebookToken(id) })],
+      ["another user's id", async (id: string) => ({ facebookId: fb.users[0]!.id, facebookToken: await facebookToken(id) })],
       ['another e-mail', async (id: string) => ({ facebookId: id, facebookToken: await facebookToken(id), email: 'ava.archer0@racers.zavoline.test' })],
     ])('%s is refused', async (_case, fields) => {
       const user = fb.users.find((entry) => entry.name === 'Marisol')!;

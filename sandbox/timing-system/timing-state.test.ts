@@ -72,7 +72,7 @@ test('a racer runs one race at a time, and the regular counts exactly the three 
         startsOf.set(row.racer_id, [...(startsOf.get(row.racer_id) ?? []), new Date(race.starts_at.replace(' ', 'T')).getTime()]);
     }
   }
-  const overlapping = [...startsOf].filter(([, starts]) => starts.sort((a, b) => a - b).some((at, index) => index > 0 && at - starts[index - 1] < 20 * 60000));
+  const overlapping = [...startsOf].filter(([, starts]) => starts.sort((a, b) => a - b).some((at, index) => index > 0 && at - starts[index - 1]! < 20 * 60000));
   expect(overlapping.map(([id]) => id)).toEqual([]);
 
   const regular = state.customers.get(SEEDED_REGULAR_ID)!;

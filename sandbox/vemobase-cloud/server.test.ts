@@ -71,7 +71,7 @@ describe('the cloud stand-in', () => {
       'zavo-practice-note-2~r1',
       'zavo-practice-note-3~r1',
     ]);
-    expect(JSON.parse(String(seeded[1].dataJson))).toMatchObject({ track: 'Zavoline Harrogate', targetLap: '31.400' });
+    expect(JSON.parse(String(seeded[1]!.dataJson))).toMatchObject({ track: 'Zavoline Harrogate', targetLap: '31.400' });
     await post(first, 'uploadDeltaVemobaseNodes', { timeLastVemobaseSync: 0, deltaNodesToServer: [{ id_revision: 'mine~r1', id: 'mine' }] });
     const files = (
       (await (await post(first, 'beginResumableFileDownload', { timeLastVemobaseSync: -1 })).json()) as {
@@ -84,7 +84,7 @@ describe('the cloud stand-in', () => {
         vemobaseFileBlobIds: ['zavo-kart-setup-photo-1:0', 'zavo-kart-setup-photo-1:1', 'zavo-kart-setup-photo-1:2'],
       }),
     ]);
-    expect(Number(files[0].sizeBase64)).toBeGreaterThan(2 * 10485);
+    expect(Number(files[0]!.sizeBase64)).toBeGreaterThan(2 * 10485);
     await first.close();
     running.length = 0;
     const again = await start(dataFile);

@@ -74,7 +74,7 @@ test('every background of the three picture packs is served as a JPEG under 150 
     expect([answer.status, answer.headers.get('content-type'), bytes[0], bytes[1]]).toEqual([200, 'image/jpeg', 0xff, 0xd8]);
     expect(bytes.length).toBeLessThan(150_000);
   }
-  web.setMissingBackgrounds([paths[0]]);
+  web.setMissingBackgrounds([paths[0]!]);
   expect((await fetch(web.url + paths[0])).status).toBe(404);
   expect((await fetch(web.url + paths[1])).status).toBe(200);
   web.setMissingBackgrounds([]);

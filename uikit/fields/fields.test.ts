@@ -152,9 +152,9 @@ describe('choice fields', () => {
   it('a tap on a radio row records its option as text', () => {
     const { field, el } = placed('@uikit.radio_field', { key: 'newsletter', options: yesNo, value: 1 });
     const rows = el.querySelectorAll('.radio');
-    fire(rows[1], 'click');
+    fire(rows[1]!, 'click');
     expect(field.getValue()).toBe('0');
-    expect((rows[1].querySelector('input') as HTMLInputElement).name).toBe('newsletter');
+    expect((rows[1]!.querySelector('input') as HTMLInputElement).name).toBe('newsletter');
   });
 
   it('checkbox update marks the option whose text the value is', () => {

@@ -85,7 +85,7 @@ describe('form view', () => {
     const layer = place(host, String(form));
     const rows = layer.querySelectorAll('.uikit-field-item');
     expect(rows).toHaveLength(1);
-    const label = rows[0].querySelector('label')!;
+    const label = rows[0]!.querySelector('label')!;
     // the label names the typed-in control alone, not the field's element around it
     expect([...layer.querySelectorAll(`[id="${label.getAttribute('for')}"]`)].map((element) => element.tagName)).toEqual(['INPUT']);
     expect(label.textContent).toBe('Nick <b>name</b>');

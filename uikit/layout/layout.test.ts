@@ -49,7 +49,7 @@ describe('layout', () => {
     const boxes = [...layer.firstElementChild!.children] as HTMLElement[];
     expect(boxes.map((box) => box.style.top)).toEqual(['0px', '80px']);
     expect(boxes.map((box) => box.firstElementChild!.id)).toEqual(['test-toolbar', 'test-stage']);
-    expect(boxes[0].textContent).toBe('toolbar Home');
+    expect(boxes[0]!.textContent).toBe('toolbar Home');
     refreshed.length = 0;
     layout.refresh();
     expect(layout.getChildren()).toEqual([factoryOf('@test.toolbar'), factoryOf('@test.stage')]);

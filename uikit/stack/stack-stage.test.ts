@@ -14,7 +14,7 @@ function stackStage() {
   return stage;
 }
 
-const views = (...ids: string[]) => ids.map((id) => makeView(`@test.${id}`));
+const view = (id: string) => makeView(`@test.${id}`);
 const z = (view: FixtureView) => view.layer?.style.zIndex;
 const shown = (view: FixtureView) => view.layer?.style.display !== 'none';
 
@@ -29,7 +29,7 @@ afterEach(() => {
 describe('pushing screens', () => {
   test('the first push pauses nothing and gives z-index 1', async () => {
     const stage = stackStage();
-    const [home] = views('home');
+    const home = view('home');
     stage.pushView(home.id);
     expect(stage.cache.viewStack).toEqual([home.id]);
     expect(stage.hasViews()).toBe(false);
@@ -40,7 +40,7 @@ describe('pushing screens', () => {
 
   test('push A, push B: A is paused and hidden before B enters; B is on top at depth 2', async () => {
     const stage = stackStage();
-    const [a, b] = views('a', 'b');
+    const [a, b] = [view('a'), view('b')];
     stage.pushView(a.id);
     await vi.advanceTimersByTimeAsync(500);
     a.calls.length = 0;
@@ -59,7 +59,7 @@ describe('pushing screens', () => {
 
   test('pushing the current view again changes nothing; a lower one gets a second entry on top', async () => {
     const stage = stackStage();
-    const [a, b] = views('a', 'b');
+    const [a, b] = [view('a'), view('b')];
     stage.pushView(a.id);
     stage.pushView(b.id);
     stage.pushView(b.id);
@@ -77,7 +77,7 @@ describe('pushing screens', () => {
     const errors: string[] = [];
     vi.spyOn(console, 'error').mockImplementation((text) => void errors.push(String(text)));
     const stage = stackStage();
-    const [a] = views('a');
+    const a = view('a');
     stage.pushView(a.id, 'sideways');
     await vi.advanceTimersByTimeAsync(0);
     expect(errors).toContain('could not find keyframes for trackId sideways');
@@ -90,7 +90,7 @@ describe('pushing screens', () => {
 describe('popping screens', () => {
   test('pop slides the top out above the uncovered one, calls didPopView, resumes the one below', async () => {
     const stage = stackStage();
-    const [a, b] = views('a', 'b');
+    const [a, b] = [view('a'), view('b')];
     const order: string[] = [];
     b.didPopView = () => order.push('didPopView');
     stage.pushView(a.id);
@@ -112,7 +112,7 @@ describe('popping screens', () => {
 
   test('pop and pop-all with one entry do nothing', () => {
     const stage = stackStage();
-    const [a] = views('a');
+    const a = view('a');
     stage.pushView(a.id);
     stage.popView();
     stage.popAllViews();
@@ -121,7 +121,7 @@ describe('popping screens', () => {
 
   test('pop-all with four entries hides the middle ones, slides the top out, keeps the first', async () => {
     const stage = stackStage();
-    const [a, b, c, d] = views('a', 'b', 'c', 'd');
+    const [a, b, c, d] = [view('a'), view('b'), view('c'), view('d')];
     const popped = vi.fn();
     for (const v of [a, b, c, d]) {
       v.didPopView = popped;
@@ -145,7 +145,7 @@ describe('popping screens', () => {
 describe('overlays', () => {
   test('a toast rests twice its pause, then is hidden and paused; the stack never counts it', async () => {
     const stage = stackStage();
-    const [home, toast] = views('home', 'toast');
+    const [home, toast] = [view('home'), view('toast')];
     stage.pushView(home.id);
     await vi.advanceTimersByTimeAsync(500);
     stage.toastView(toast.id);
@@ -164,7 +164,7 @@ describe('overlays', () => {
 
   test('a progress toast waits for a play, then for a second one, and ends below the stage still running', async () => {
     const stage = stackStage();
-    const [progress] = views('progress');
+    const progress = view('progress');
     stage.progressView(progress.id);
     await vi.advanceTimersByTimeAsync(1000);
     expect(stage._curFrameTime).toBe(15);
@@ -180,7 +180,7 @@ describe('overlays', () => {
 
   test('a dialog is resumed before it enters, grows into the middle and is detached; out pops it', async () => {
     const stage = stackStage();
-    const [dialog] = views('dialog');
+    const dialog = view('dialog');
     stage.pushDialog(dialog.id);
     await vi.advanceTimersByTimeAsync(0);
     expect(z(dialog)).toBe('150');
@@ -197,7 +197,7 @@ describe('overlays', () => {
 
   test('a blocking overlay grows to 300 x 250 and shrinks away', async () => {
     const stage = stackStage();
-    const [block] = views('block');
+    const block = view('block');
     stage.pushBlocking(block.id);
     await vi.advanceTimersByTimeAsync(400);
     expect([block.layer!.style.top, block.layer!.style.left]).toEqual(['195px', '30px']);
@@ -208,7 +208,7 @@ describe('overlays', () => {
 
   test('a screen pushed while a toast waits brings the toast back down and up again', async () => {
     const stage = stackStage();
-    const [home, toast, next] = views('home', 'toast', 'next');
+    const [home, toast, next] = [view('home'), view('toast'), view('next')];
     stage.pushView(home.id);
     await vi.advanceTimersByTimeAsync(500);
     stage.toastView(toast.id);
@@ -224,7 +224,7 @@ describe('overlays', () => {
 test('resuming the stack stage resumes and shows its current view; with none it does nothing', async () => {
   const stage = stackStage();
   stage.willResume();
-  const [a] = views('a');
+  const a = view('a');
   stage.pushView(a.id);
   await vi.advanceTimersByTimeAsync(500);
   a.dom_sleepLayer();

@@ -65,10 +65,10 @@ describe('track index', () => {
       ['A.2', 10],
       ['A.0', 20],
     ]);
-    expect(list[0].prevKeyframe).toBeUndefined();
-    expect(list[1].prevKeyframe).toBe(list[0]);
-    expect(list[1].nextKeyframe).toBe(list[2]);
-    expect(list[2].nextKeyframe).toBeUndefined();
+    expect(list[0]!.prevKeyframe).toBeUndefined();
+    expect(list[1]!.prevKeyframe).toBe(list[0]);
+    expect(list[1]!.nextKeyframe).toBe(list[2]);
+    expect(list[2]!.nextKeyframe).toBeUndefined();
   });
 
   test('current keyframe: first at or after the playhead, else unchanged', () => {

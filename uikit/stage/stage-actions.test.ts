@@ -147,7 +147,7 @@ describe('the trigger', () => {
     const stage = toastStage(0, track({}));
     const view = makeView('@test.v');
     await stage.pushChildToTrack(view, 't');
-    stage.action_assignToTrackId(stage._keyframesByTrackId.t[0], 'toast');
+    stage.action_assignToTrackId(stage._keyframesByTrackId.t[0]!, 'toast');
     expect(stage._childViewByTrackId.t).toBe(view);
     expect(stage._childViewByTrackId.toast).toBe(view);
   });
@@ -188,7 +188,7 @@ describe('the trigger', () => {
   test('pauseForMs 0 pauses and plays again on the next timer turn', async () => {
     const stage = toastStage(0, track({}));
     const play = vi.spyOn(stage, 'play');
-    stage.action_pauseForMs(stage._keyframesByTrackId.t[0], 0);
+    stage.action_pauseForMs(stage._keyframesByTrackId.t[0]!, 0);
     expect(stage.events).toEqual(['PAUSE']);
     expect(play).not.toHaveBeenCalled();
     await vi.advanceTimersByTimeAsync(0);

@@ -128,7 +128,7 @@ describe('several tracks', () => {
     const [c, a] = [makeView('@test.c'), makeView('@test.a')];
     await stage.pushChildToTrack(c, 'C');
     await stage.pushChildToTrack(a, 'A');
-    stage._keyframesByTrackId.A[1].actionsAfter = { debug: 'arrived' };
+    stage._keyframesByTrackId.A[1]!.actionsAfter = { debug: 'arrived' };
     const arrival = vi.spyOn(stage, 'action_debug');
     stage.play();
     await vi.advanceTimersByTimeAsync(0);
@@ -146,7 +146,7 @@ describe('several tracks', () => {
     await stage.pushChildToTrack(first, 'A');
     await stage.pushChildToTrack(other, 'B');
     await stage.pushChildToTrack(second, 'A');
-    expect(stage._detachedChildren[first.id].keyframe?.frameTime).toBe(0);
+    expect(stage._detachedChildren[first.id]!.keyframe?.frameTime).toBe(0);
     expect(first.layer!.style.display).toBe('block');
     expect(stage._activeTrackIds).toEqual(['B', 'A']);
   });
@@ -186,8 +186,8 @@ describe('play, reverse, seek and pause', () => {
   test('seeking by name: the first active track decides; an unknown name does nothing', async () => {
     const stage = stageWith();
     const scene = stage._keyframesByTrackId;
-    scene.B[1].name = 'mark';
-    scene.A[1].name = 'mark';
+    scene.B[1]!.name = 'mark';
+    scene.A[1]!.name = 'mark';
     await stage.pushChildToTrack(makeView('@test.b'), 'B');
     await stage.pushChildToTrack(makeView('@test.a'), 'A');
     stage.events.length = 0;

@@ -85,8 +85,8 @@ describe('the pager', () => {
     expect(stage._childViewByTrackId['*<-L<-C']).toBeUndefined();
     expect(stage._childViewByTrackId['L<-C<-R']).toBe(items[0]);
     expect(stage._childViewByTrackId['C<-R<-*']).toBe(items[1]);
-    expect([leftEdge(items[0]), leftEdge(items[1])]).toEqual([MIDDLE, RIGHT_OUT]);
-    expect(items[2].layer).toBeUndefined();
+    expect([leftEdge(items[0]!), leftEdge(items[1]!)]).toEqual([MIDDLE, RIGHT_OUT]);
+    expect(items[2]!.layer).toBeUndefined();
     expect(stage._curFrameTime).toBe(10);
     expect([stage._scrubRvsFrames, stage._scrubFwdFrames]).toEqual([10, 10]);
     expect(stage.events.at(-1)).toBe('SEEK');
@@ -100,15 +100,15 @@ describe('the pager', () => {
     expect(stage._curNodesIndex).toBe(1);
     expect(stage._curFrameTime).toBe(10);
     expect(items.map(leftEdge)).toEqual([LEFT_OUT, MIDDLE, RIGHT_OUT]);
-    expect(items[2].state).toBe('RUNNING');
+    expect(items[2]!.state).toBe('RUNNING');
 
     stage.iterateReverse();
     await settle(stage);
     await vi.advanceTimersByTimeAsync(0);
     expect(stage._curNodesIndex).toBe(0);
-    expect([leftEdge(items[0]), leftEdge(items[1])]).toEqual([MIDDLE, RIGHT_OUT]);
-    expect(items[2].layer!.style.display).toBe('none');
-    expect(items[2].state).toBe('PAUSED');
+    expect([leftEdge(items[0]!), leftEdge(items[1]!)]).toEqual([MIDDLE, RIGHT_OUT]);
+    expect(items[2]!.layer!.style.display).toBe('none');
+    expect(items[2]!.state).toBe('PAUSED');
   });
 
   test('an item brought back after it was taken off runs again', async () => {
@@ -120,8 +120,8 @@ describe('the pager', () => {
     stage.iterateForward();
     await settle(stage);
     await vi.advanceTimersByTimeAsync(0);
-    expect(items[2].layer!.style.display).toBe('block');
-    expect(items[2].state).toBe('RUNNING');
+    expect(items[2]!.layer!.style.display).toBe('block');
+    expect(items[2]!.state).toBe('RUNNING');
   });
 
   test.each([

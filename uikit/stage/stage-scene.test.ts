@@ -44,7 +44,7 @@ describe('loading a scene', () => {
     expect(stage._keyframesByTrackId.A.map((kf) => kf.id)).toEqual(['A.1', 'A.0']);
     expect(stage._lastFrameTime).toBe(35);
     expect(stage._currentSceneId).toBe('two');
-    expect(stage._keyframesByTrackId.A[0].track).toBe(stage.tracks!.A);
+    expect(stage._keyframesByTrackId.A[0]!.track).toBe(stage.tracks!.A);
   });
 
   test('loading it again changes nothing; a missing scene is warned about and changes nothing', () => {
@@ -90,11 +90,11 @@ describe('loading a scene', () => {
     const stage = makeStage({ sceneId: 'two', scenes: { two } });
     await stage.pushChildToTrack(makeView('@test.a'), 'A');
     stage._addKeyframeForTrack('A', { fT: 40, p: 'leftOut', w: '100%', h: '100%' });
-    expect(stage._keyframesByTrackId.A[2]._position).toEqual({ top: 0, left: -360, right: 360, bottom: 0 });
+    expect(stage._keyframesByTrackId.A[2]!._position).toEqual({ top: 0, left: -360, right: 360, bottom: 0 });
     expect(stage._lastFrameTime).toBe(40);
     stage._removeKeyframeForTrackAtFrameTime('A', 15);
     expect(stage._keyframesByTrackId.A.map((kf) => kf.frameTime)).toEqual([0, 40]);
-    expect(stage._keyframesByTrackId.A[0].nextKeyframe?.frameTime).toBe(40);
+    expect(stage._keyframesByTrackId.A[0]!.nextKeyframe?.frameTime).toBe(40);
     expect(stage._lastFrameTime).toBe(40);
   });
 });
@@ -112,8 +112,8 @@ describe('window resize', () => {
       return stage;
     });
     const view = makeView('@test.v');
-    await stages[0].pushChildToTrack(view, 'A');
-    Object.defineProperty(stages[0].element, 'clientWidth', { value: 400 });
+    await stages[0]!.pushChildToTrack(view, 'A');
+    Object.defineProperty(stages[0]!.element, 'clientWidth', { value: 400 });
     window.dispatchEvent(new Event('resize'));
     expect(order.slice(-2)).toEqual(['@test.first', '@test.second']);
     expect(edges(view.layer)).toEqual([220, 400, -200, 220]);

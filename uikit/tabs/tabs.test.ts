@@ -74,7 +74,7 @@ describe('tab bar', () => {
 
   it('a tap on a tab runs its action through the button and then marks its row', () => {
     const bar = show([tab('a'), tab('b')]);
-    fire(bar.querySelectorAll('button')[1], 'click');
+    fire(bar.querySelectorAll('button')[1]!, 'click');
     expect(ran).toEqual(['b']);
     expect(rowMarks(bar)).toEqual([false, true]);
   });

@@ -70,7 +70,7 @@ export function fire(element: Element, kind: 'change' | 'click'): void {
   for (let at: Element | null = element; at; at = at.parentElement) {
     const text = at.getAttribute('on' + kind);
     if (!text) continue;
-    const args = [...text.matchAll(/'((?:[^'\\]|\\.)*)'/g)].map((m) => unescapeJs(m[1]));
+    const args = [...text.matchAll(/'((?:[^'\\]|\\.)*)'/g)].map((m) => unescapeJs(m[1]!));
     vemo_component_action(at, ...(args as [string, string]));
   }
 }

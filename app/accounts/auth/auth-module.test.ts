@@ -100,7 +100,7 @@ test('the sample users come from the settings, stored with hashes only, and sign
 test('no log line holds a password hash or a password', async () => {
   startUserDatabase();
   await auth().createSampleUsers();
-  await login(authSettings.sampleUsers[0].email, authSettings.sampleUsers[0].password);
+  await login(authSettings.sampleUsers[0]!.email, authSettings.sampleUsers[0]!.password);
   const printed = ['log', 'warn', 'error']
     .flatMap((method) =>
       vi
@@ -110,5 +110,5 @@ test('no log line holds a password hash or a password', async () => {
     )
     .join('\n');
   expect(printed).not.toMatch(/pbkdf2-sha256\$i=\d+\$[A-Za-z0-9+/]/);
-  expect(printed).not.toContain(authSettings.sampleUsers[0].password);
+  expect(printed).not.toContain(authSettings.sampleUsers[0]!.password);
 });

@@ -108,9 +108,9 @@ describe('saving', () => {
       payment: { creditCard: { cardNumber: 'XXXX5677', expirationDate: '2031-06' } },
     });
     // One card, one payment profile.
-    expect(gateway.profiles[0].paymentProfiles).toHaveLength(1);
+    expect(gateway.profiles[0]!.paymentProfiles).toHaveLength(1);
     const ids = [screen().getCustomerProfileId(), screen().getPaymentProfileId()];
-    expect(ids).toEqual([gateway.profiles[0].customerProfileId, gateway.profiles[0].paymentProfiles[0].customerPaymentProfileId]);
+    expect(ids).toEqual([gateway.profiles[0]!.customerProfileId, gateway.profiles[0]!.paymentProfiles[0]!.customerPaymentProfileId]);
     expect(JSON.parse(stored(PAYMENT_PROFILE_KEY)!)).toMatchObject({ customerPaymentProfileId: ids[1], billTo: ADDRESS, expirationDate: '2031-06' });
     expect(`${stored(CUSTOMER_PROFILE_KEY)}${stored(PAYMENT_PROFILE_KEY)}`).not.toContain(CARD);
 
@@ -120,9 +120,9 @@ describe('saving', () => {
     gateway.received.length = 0;
     expect(await save()).toEqual({ type: 'success', message: 'Update successful' });
     expect(requests()).toEqual(['updateCustomerProfileRequest', 'updateCustomerPaymentProfileRequest']);
-    expect(JSON.stringify(gateway.received[0].body)).not.toContain('cardNumber');
+    expect(JSON.stringify(gateway.received[0]!.body)).not.toContain('cardNumber');
     expect([screen().getCustomerProfileId(), screen().getPaymentProfileId()]).toEqual(ids);
-    expect(gateway.profiles[0].paymentProfiles).toEqual([
+    expect(gateway.profiles[0]!.paymentProfiles).toEqual([
       expect.objectContaining({ lastFour: '0138', billTo: expect.objectContaining({ city: 'Harrowgate' }) }),
     ]);
   });
@@ -182,7 +182,7 @@ describe('saving', () => {
     open();
     fill({ cardNumber: CARD, expirationDate: '2031-06', ...ADDRESS });
     await save();
-    expect((gateway.received[0].body as Operations).profile.merchantCustomerId).toBe('M-42');
+    expect((gateway.received[0]!.body as Operations).profile.merchantCustomerId).toBe('M-42');
   });
 });
 
@@ -233,7 +233,7 @@ describe('mends', () => {
     fill({ cardNumber: '6011900077778889', expirationDate: '2032-01', ...ADDRESS, city: 'Harrowgate' });
     expect(await save()).toMatchObject({ type: 'success' });
     expect(requests()).toEqual(['createCustomerProfileRequest', 'updateCustomerPaymentProfileRequest']);
-    expect((gateway.received[0].body as Operations).profile.merchantCustomerId).toBe('1000002');
+    expect((gateway.received[0]!.body as Operations).profile.merchantCustomerId).toBe('1000002');
     expect(gateway.profiles[0]).toEqual(first);
 
     await outcome((done) => profile().logout(done));
@@ -267,8 +267,8 @@ describe('mends', () => {
     ]);
     expect(gateway.profiles.map((made) => made.paymentProfiles.map((payment) => payment.billTo?.city))).toEqual([['Harrowgate']]);
     expect([screen().getCustomerProfileId(), screen().getPaymentProfileId()]).toEqual([
-      gateway.profiles[0].customerProfileId,
-      gateway.profiles[0].paymentProfiles[0].customerPaymentProfileId,
+      gateway.profiles[0]!.customerProfileId,
+      gateway.profiles[0]!.paymentProfiles[0]!.customerPaymentProfileId,
     ]);
   });
 

@@ -9,7 +9,7 @@ import { buildNodes } from '../../../uikit/testing/kit-fixture.ts';
 import { SANDBOX_PASSWORD } from '../../../sandbox/timing-system/seed.ts';
 import type { Operations } from '../../shell/testing/frame-fixture.ts';
 import { accountNodes } from '../nodes.ts';
-import { outcome, told, useAccountsApp } from '../testing/accounts-fixture.ts';
+import { outcome, seededCustomer, told, useAccountsApp } from '../testing/accounts-fixture.ts';
 import { OLDER_KEYS, OLDER_PEERS } from './older-edition.ts';
 import { tandoappClubspeedApi } from './testing/tandoapp-clubspeed-api.ts';
 import { olderUserProfile } from './user-account-user-profile.ts';
@@ -20,7 +20,7 @@ const TABLE = 'zavo_user_extended_profile';
 
 const node = () => Vcomp(ID) as Operations;
 const cloud = () => Vcomp('@aws_dynamodb') as Operations;
-const seeded = (index: number) => [...sandbox.timing.state.customers.values()][index];
+const seeded = (index: number) => seededCustomer(sandbox, index);
 const printed = (method: 'warn' | 'error') => vi.mocked(console[method]).mock.calls.flat().map(String).join('\n');
 const puts = (customerId: string) => sandbox.timing.received.filter((entry) => entry.method === 'PUT' && entry.path === `/customers/${customerId}`);
 const userDidLogin = vi.fn();

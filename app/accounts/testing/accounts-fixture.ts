@@ -21,6 +21,7 @@ import { platform } from '../../../platform/ports.ts';
 import { facebookSettings } from '../../../settings/facebook.ts';
 import { timingSystemSettings } from '../../../settings/timing-system.ts';
 import { startFacebook, type RunningFacebook } from '../../../sandbox/facebook/server.ts';
+import type { Customer } from '../../../sandbox/timing-system/seed.ts';
 import { loopbackTransport } from '../../../sandbox/timing-system/loopback-transport.ts';
 import { startTimingSystem, type RunningTimingSystem } from '../../../sandbox/timing-system/server.ts';
 import { sandboxDefaultVenueId, sandboxVenues } from '../../../sandbox/timing-system/sandbox-venues.ts';
@@ -145,6 +146,13 @@ export async function buildAccountsApp(sandbox: AccountsSandbox, replacing: Reco
     };
   }
   platform.facebook = browserFacebook({ graphUrl: sandbox.facebook.url, appId: facebookSettings.appId }, document, async () => sandbox.pick.userId);
+}
+
+/** The customer the timing system seeded `index`-th. */
+export function seededCustomer(sandbox: AccountsSandbox, index: number): Customer {
+  const customer = [...sandbox.timing.state.customers.values()][index];
+  if (!customer) throw new Error(`The timing system seeded no customer ${index}`);
+  return customer;
 }
 
 export const profile = () => Vcomp('@zavo_app.user_profile') as Operations;

@@ -182,7 +182,7 @@ describe('delivering a background', () => {
     onPlatform('Android');
     screen().configs.STORAGE_HOST = 'https://assets.zavoline.test';
     tap('bgpack_zavoline', 'zavoline-1');
-    expect((await sent())[0].args).toEqual(['https://assets.zavoline.test/v1/Backgrounds/bgpack_zavoline/zavoline-1-large.jpg']);
+    expect((await sent())[0]!.args).toEqual(['https://assets.zavoline.test/v1/Backgrounds/bgpack_zavoline/zavoline-1-large.jpg']);
   });
 
   test.each([

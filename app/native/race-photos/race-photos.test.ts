@@ -142,7 +142,7 @@ describe('the list', () => {
       ['Check out my race photo at Zavoline', 'Zavoline Race Photo', document.querySelector('.race-photo img')!.getAttribute('src'), null],
     ]);
 
-    fire(document.querySelectorAll('.race-photo button')[1], 'click');
+    fire(document.querySelectorAll('.race-photo button')[1]!, 'click');
     expect(detail().inputs.racePhotoId).toBe(firstId);
     expect(pushed).toEqual(['@zavo_app.race_photo_detail inFromRight']);
     await vi.waitFor(() => expect(service.received).toHaveLength(2));
@@ -172,7 +172,7 @@ describe('the list', () => {
     (Vcomp('@zavo.zavolocations') as Any).setCurrentPlaceId(venue('ashvale').placeId);
     list()._sendToPrinter(5001);
     await vi.waitFor(() => expect(composed).toHaveLength(2));
-    expect(composed[1][2]).toBeNull();
+    expect(composed[1]![2]).toBeNull();
   });
 });
 

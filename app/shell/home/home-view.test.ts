@@ -291,7 +291,7 @@ describe('operations behind their gates', () => {
     _cacheAppComponent({ id: '@zavo_app.main_toolbar', setRefreshAction: (fn: () => void) => (refreshAction = fn) } as { id: string });
     home().openRaceResults();
     expect(pushed).toEqual(['@zavo_app.login inFromRight']);
-    afterLogin[0]();
+    afterLogin[0]!();
     expect(pushed).toEqual(['@zavo_app.login inFromRight', '@zavo_app.race_results inFromRight']);
     document.body.innerHTML = '<div id="race-results-board">old</div>';
     refreshAction!();
