@@ -58,7 +58,7 @@ function lookupComponent(componentId: string): Outcome {
 
 function resolveName(path: string[]): Outcome {
   const [root, ...rest] = path;
-  if (!namedRoots.has(root)) return { ok: false, reason: `unknown name ${root}` };
+  if (root === undefined || !namedRoots.has(root)) return { ok: false, reason: `unknown name ${root}` };
   let value = namedRoots.get(root);
   for (const step of rest) {
     if (value === null || (typeof value !== 'object' && typeof value !== 'function') || !Object.prototype.hasOwnProperty.call(value, step)) {

@@ -114,8 +114,8 @@ const MAX_NESTING = 32;
 export function parseHookExpression(text: unknown): { componentId: string; functionName: string } | undefined {
   if (typeof text !== 'string') return undefined;
   const match = HOOK_FORM.exec(text);
-  if (!match || isForbiddenName(match[3])) return undefined;
-  return { componentId: match[2], functionName: match[3] };
+  if (!match || isForbiddenName(match[3]!)) return undefined;
+  return { componentId: match[2]!, functionName: match[3]! };
 }
 
 /** Whether a text carries the binding marker (valid or not). */
@@ -125,8 +125,8 @@ export function hasBindingMarker(text: unknown): boolean {
 
 function parseBinding(text: string): BindingForm | ExpressionError {
   const match = BINDING_FORM.exec(text);
-  if (!match || LINE_BREAK.test(match[2])) return fail('not a binding expression');
-  const inner = match[2];
+  const inner = match?.[2];
+  if (inner === undefined || LINE_BREAK.test(inner)) return fail('not a binding expression');
   const outputs = inner.indexOf(':outputs.');
   const inputs = inner.indexOf(':inputs.');
   if (outputs < 0 && inputs < 0) return fail('a binding names ":outputs." or ":inputs."');
@@ -152,7 +152,7 @@ function tokenize(text: string): Token[] {
   const tokens: Token[] = [];
   let i = 0;
   while (i < text.length) {
-    const ch = text[i];
+    const ch = text[i]!;
     if (/\s/.test(ch)) {
       i++;
     } else if ('().,[]{}:'.includes(ch)) {
@@ -161,7 +161,7 @@ function tokenize(text: string): Token[] {
       const start = i++;
       let value = '';
       while (i < text.length && text[i] !== ch) {
-        if (LINE_BREAK.test(text[i])) throw new ParseError(`line break in text at ${i}`);
+        if (LINE_BREAK.test(text[i]!)) throw new ParseError(`line break in text at ${i}`);
         if (text[i] === '\\') {
           const next = text[i + 1];
           if (next === 'u' && /^[0-9a-fA-F]{4}$/.test(text.slice(i + 2, i + 6))) {
@@ -327,7 +327,7 @@ function nodeQueryForm(segments: Segment[]): NodeQueryForm | ExpressionError {
   if (kind !== 'NodeQuery') return fail("only Vpatch('NodeQuery') chains are expressions");
   const steps: NodeQueryStep[] = [];
   for (let i = 0; i < chain.length; i += 2) {
-    const member = chain[i];
+    const member = chain[i]!;
     const call = chain[i + 1];
     if (!('member' in member) || !call || !('call' in call)) return fail('a node query chains builder calls');
     if (!NODE_QUERY_BUILDERS.has(member.member)) return fail(`'${member.member}' is not a node query builder`);

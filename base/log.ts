@@ -51,10 +51,10 @@ export function describeCaller(frameText: string): Caller {
   // V8 marks awaited frames with "async "; the caller is the same function either way.
   const frame = frameText.replace(/^async /, '').replace('Vemo.enhance.', '');
   const call = /^(.*?) \((.*)\)$/.exec(frame);
-  const description = call ? call[1] : '';
-  const location = /^(.*):(\d+):\d+$/.exec(call ? call[2] : frame);
-  const address = location ? location[1] : call ? call[2] : frame;
-  const line = location ? location[2] : '';
+  const description = call?.[1] ?? '';
+  const location = /^(.*):(\d+):\d+$/.exec(call?.[2] ?? frame);
+  const address = location?.[1] ?? call?.[2] ?? frame;
+  const line = location?.[2] ?? '';
   const afterSlash = address.slice(address.lastIndexOf('/') + 1);
   const fileName = afterSlash.includes('?') ? afterSlash.slice(0, afterSlash.lastIndexOf('?')) : afterSlash;
   const lastDot = description.lastIndexOf('.');
@@ -80,7 +80,7 @@ export function stackFrames(stack: string | undefined): string[] {
     else {
       // Firefox and Safari write "fn@address:line:column".
       const other = /^([^@]*)@(.+:\d+:\d+)$/.exec(line);
-      if (other) frames.push(other[1] ? `${other[1]} (${other[2]})` : other[2]);
+      if (other) frames.push(other[1] ? `${other[1]} (${other[2]})` : other[2]!);
     }
   }
   return frames;

@@ -10,7 +10,7 @@ const HTML_ESCAPES: Record<string, string> = { '&': '&amp;', '<': '&lt;', '>': '
 
 /** The value's text form, safe in a text node and in a quoted attribute value. */
 export function escapeHtml(value: unknown): string {
-  return toText(value).replace(/[&<>"']/g, (char) => HTML_ESCAPES[char]);
+  return toText(value).replace(/[&<>"']/g, (char) => HTML_ESCAPES[char]!);
 }
 
 const JS_ESCAPES: Record<string, string> = {
@@ -32,7 +32,7 @@ const JS_ESCAPES: Record<string, string> = {
  * character at all, so neither the attribute nor the string can be closed from inside.
  */
 export function escapeJsString(value: unknown): string {
-  return toText(value).replace(/[\\'"<>&\n\r\u2028\u2029]/g, (char) => JS_ESCAPES[char]);
+  return toText(value).replace(/[\\'"<>&\n\r\u2028\u2029]/g, (char) => JS_ESCAPES[char]!);
 }
 
 /**

@@ -144,7 +144,7 @@ function mapContainers(held: Container, value: Container, path: string, list: st
     if (replacing && result === undefined && !(keptLength > 0 && Number(key) < keptLength)) emptied.push(key);
   }
   // From the end, so that list elements still to be removed keep their indexes.
-  for (let i = emptied.length - 1; i >= 0; i--) removeMember(held, emptied[i]);
+  for (let i = emptied.length - 1; i >= 0; i--) removeMember(held, emptied[i]!);
   for (const key of Object.keys(value)) {
     if (ownMember(held, key) !== undefined) continue;
     const result = deepMergeMapper.map(undefined, ownMember(value, key), childPath(path, key), list, mode);
@@ -179,15 +179,16 @@ function hlp_setPath_MAP(hash: unknown, segments: string[], value: unknown, base
   let madeSteps = false;
   for (let i = 0; i < segments.length - 1; i++) {
     if (i >= 1) list.push(joinPath(basePath, segments.slice(0, i)));
-    let next = ownMember(holder, segments[i]);
+    const segment = segments[i]!;
+    let next = ownMember(holder, segment);
     if (!isContainer(next)) {
       next = {};
-      storeMember(holder, segments[i], next);
+      storeMember(holder, segment, next);
       madeSteps = true;
     }
     holder = next as Container;
   }
-  const last = segments[segments.length - 1];
+  const last = segments[segments.length - 1]!;
   const beforeWrite = list.length;
   const result = deepMergeMapper.map(ownMember(holder, last), value, joinPath(basePath, segments), list, mode);
   if (result === undefined) removeMember(holder, last);

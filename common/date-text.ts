@@ -11,7 +11,7 @@ export function dateFromText(text: unknown): Date | undefined {
   if (typeof text !== 'string') return undefined;
   const match = DATE_TEXT.exec(text.trim());
   if (!match) return undefined;
-  const [y, m, d, h, mi, s] = match.slice(1).map((part) => (part === undefined ? 0 : Number(part)));
+  const [y = 0, m = 0, d = 0, h = 0, mi = 0, s = 0] = match.slice(1).map((part) => (part === undefined ? 0 : Number(part)));
   const date = new Date(y, m - 1, d, h, mi, s);
   const roundTrips =
     date.getFullYear() === y &&

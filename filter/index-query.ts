@@ -253,18 +253,19 @@ async function leafScan(context: IndexQueryContext, leaf: Record<string, unknown
 
 /** The lists joined; keys compare by their text form, so the number 1 and the text "1" are one key. */
 function joinKeyLists<K>(lists: K[][], join: Join): K[] {
-  if (!lists.length) return [];
+  const [first, ...rest] = lists;
+  if (!first) return [];
   if (join === 'intersection') {
-    let result = lists[0];
-    for (const next of lists.slice(1)) {
+    let result = first;
+    for (const next of rest) {
       const present = new Set(next.map(String));
       result = result.filter((key) => present.has(String(key)));
     }
     return result;
   }
-  const result = [...lists[0]];
+  const result = [...first];
   const seen = new Set(result.map(String));
-  for (const next of lists.slice(1)) {
+  for (const next of rest) {
     for (const key of next) {
       if (!seen.has(String(key))) {
         seen.add(String(key));

@@ -27,7 +27,7 @@ function splitGroups(text: string): Element[] {
   const levels: Element[][] = [root];
   let token = '';
   const flush = (): void => {
-    if (token) levels[levels.length - 1].push({ token: token === NOT_IN ? token : token.split(NOT_IN).join('NOT IN') });
+    if (token) levels[levels.length - 1]!.push({ token: token === NOT_IN ? token : token.split(NOT_IN).join('NOT IN') });
     token = '';
   };
   for (let i = 0; i < text.length; i++) {
@@ -37,7 +37,7 @@ function splitGroups(text: string): Element[] {
     if (char === '(') {
       if (!(before === undefined || before === ' ' || before === '(') || after === ' ') throw new WhereSyntaxError();
       const group: Element[] = [];
-      levels[levels.length - 1].push({ group });
+      levels[levels.length - 1]!.push({ group });
       levels.push(group);
     } else if (char === ')') {
       if (levels.length === 1 || before === ' ' || !(after === undefined || after === ' ' || after === ')')) {
@@ -103,7 +103,7 @@ function readLevel(elements: Element[]): FilterExpression {
     connective = word;
     at += 1;
   }
-  if (items.length === 1 || !connective) return items[0];
+  if (items.length === 1 || !connective) return items[0]!;
   return connective === 'AND' ? { AND: items } : { OR: items };
 }
 

@@ -37,5 +37,5 @@ export function numberSetting(name: string, sandboxValue: number): number {
  * (empty in a release build, which refuses to build without a value of its own).
  */
 export function credential(name: string): string {
-  return setting(name, Object.hasOwn(sandboxCredentials, name) ? sandboxCredentials[name] : '');
+  return setting(name, Object.hasOwn(sandboxCredentials, name) ? sandboxCredentials[name]! : '');
 }

@@ -16,7 +16,7 @@ type PortAction = (onSuccess: Answer, onError: Answer, args: unknown[]) => void;
 const PORT_OF: Record<string, string> = { [GREEN_SCREEN_SERVICE]: 'greenScreen', [RACING_GAME_SERVICE]: 'racingGame' };
 
 export function exec(onSuccess: Answer, onError: Answer, service: string, action: string, args: unknown[]): void {
-  const port = Object.hasOwn(PORT_OF, service) ? (platform[PORT_OF[service]] as Record<string, unknown> | undefined) : undefined;
+  const port = Object.hasOwn(PORT_OF, service) ? (platform[PORT_OF[service]!] as Record<string, unknown> | undefined) : undefined;
   const run = port && Object.hasOwn(port, action) ? port[action] : undefined;
   if (typeof run !== 'function') {
     onError(`${service}.${action} is not available`);

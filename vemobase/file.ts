@@ -253,8 +253,8 @@ export class File {
     }
     const match = /data:(.*?);base64,(.*)/.exec(data);
     if (match) {
-      this.mimeType = match[1];
-      this.base64 = match[2];
+      this.mimeType = match[1]!;
+      this.base64 = match[2]!;
     } else {
       this.base64 = data;
     }

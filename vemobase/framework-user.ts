@@ -112,7 +112,7 @@ export const User = {
   viaGroupIsAllowedTo(groupId: string, permission: 'R' | 'W', template: string, field: string, operation?: string): boolean {
     // A group the user is not in grants nothing, whatever a role of another group denies.
     if (!Object.hasOwn(this._UserACLMap, groupId)) return false;
-    const rights = this._UserACLMap[groupId];
+    const rights = this._UserACLMap[groupId]!;
     const entry = membersOf(membersOf(rights[permission])?.[template])?.[field];
     let grants: boolean;
     if (Array.isArray(entry)) {

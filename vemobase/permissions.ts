@@ -11,10 +11,11 @@ const LETTER_FACTORS: Record<string, number> = { r: 4, w: 2, x: 1 };
 /** The mask of three rwx texts; letters other than r, w and x set nothing, repeats add nothing. */
 export function Vemobase_getPermissionsForRWX(user_rwx: string, group_rwx: string, other_rwx: string): number {
   let mask = 0;
-  [user_rwx, group_rwx, other_rwx].forEach((text, level) => {
-    for (const letter of String(text ?? '')) {
+  const texts = [user_rwx, group_rwx, other_rwx];
+  LEVEL_BASES.forEach((base, level) => {
+    for (const letter of String(texts[level] ?? '')) {
       const factor = LETTER_FACTORS[letter];
-      if (factor) mask |= factor * LEVEL_BASES[level];
+      if (factor) mask |= factor * base;
     }
   });
   return mask;

@@ -26,7 +26,7 @@ export type ExtendedProfile = Record<string, unknown>;
 
 /** A random number between 0 and 1 with 53 random bits, as decimal text. */
 function randomFraction(): string {
-  const [high, low] = crypto.getRandomValues(new Uint32Array(2));
+  const [high = 0, low = 0] = crypto.getRandomValues(new Uint32Array(2));
   return String(((high >>> 5) * 2 ** 26 + (low >>> 6)) / 2 ** 53);
 }
 

@@ -56,7 +56,7 @@ function bestLapNumber(laps: Lap[]): string {
 /** `results` and `laps` as the challenge and race records hold them: each member is read only where it is of its kind. */
 export function generateRaceResultsTable(results: unknown, laps: unknown, racerAId: unknown, racerBId: unknown): TableSection[] {
   const both = membersOf(results);
-  const [a, b]: RacerResult[] = [membersOf(both?.racerA) ?? {}, membersOf(both?.racerB) ?? {}];
+  const [a, b]: [RacerResult, RacerResult] = [membersOf(both?.racerA) ?? {}, membersOf(both?.racerB) ?? {}];
   const isRacer = (lap: Lap, id: unknown) => text(lap.racer_id) === text(id);
   const kept: Lap[] = objectsIn(laps)
     .filter((lap) => isRacer(lap, racerAId) || isRacer(lap, racerBId))

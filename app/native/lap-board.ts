@@ -53,7 +53,7 @@ export function lapAchievement(
   personalBest: unknown,
 ): { achievement: LapAchievement; personalBest: unknown } {
   let achievement: LapAchievement | undefined;
-  if (place !== undefined && place <= 3 && boardSize > 5) achievement = { type: 'newTopLapTime', position: TOP_PLACES[place - 1] };
+  if (place !== undefined && place <= 3 && boardSize > 5) achievement = { type: 'newTopLapTime', position: TOP_PLACES[place - 1]! };
   let best = personalBest;
   if (personalBest === undefined || personalBest === null || personalBest === '') best = lap;
   else if (isFaster(lap, personalBest)) {

@@ -13,8 +13,8 @@ export function lapSeconds(text: unknown): number | undefined {
   const separators = lap.match(/[:.]+/g) ?? [];
   if (parts.length < 2 || parts.length > 4 || parts.some((part) => !/^\d+$/.test(part))) return undefined;
   const last = parts.pop()!;
-  const fraction = separators[separators.length - 1].includes(':') ? Number(last) / 100 : Number(`0.${last}`);
-  const [seconds, minutes = 0, hours = 0] = parts.map(Number).reverse();
+  const fraction = separators[separators.length - 1]!.includes(':') ? Number(last) / 100 : Number(`0.${last}`);
+  const [seconds = 0, minutes = 0, hours = 0] = parts.map(Number).reverse();
   return hours * 3600 + minutes * 60 + seconds + fraction;
 }
 

@@ -52,7 +52,7 @@ export const virtualRaceFtux = defineNode({
   html(): string {
     near.trackPageView('Virtual Race: First Time Walkthrough');
     near.lockOrientation('landscape');
-    const { message, button, picture } = STEPS[step(this) - 1];
+    const { message, button, picture } = STEPS[step(this) - 1]!;
     return (
       `<div class="virtual-race-ftux"${this.actionOnClick('goNext')}><div class="ftux-message"><p>${escapeHtml(message)}</p>` +
       `<span class="btn primary">${escapeHtml(button)}</span></div><img class="ftux-picture" src="${picture}" alt=""></div>`

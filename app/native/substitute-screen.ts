@@ -30,7 +30,7 @@ export const substituteScreen = {
       for (const [key] of CHOICES) this.cache.finishParams[key] = toText(form?.getValueByKey(key) ?? CHOICES.find(([k]) => k === key)![1][0]);
       this.cache.finishParams.numRacePlayers = toText(this.cache.startParams?.numRacePlayers ?? 1);
       for (const key of ['playerStanding', 'numRacePlayers', 'totalTime', 'bestLapTime', 'didBeatGhost', 'numTimesBeatGhost'])
-        finish[key] = this.cache.finishParams[key];
+        finish[key] = this.cache.finishParams[key]!;
       this.onMessageFromNative(JSON.stringify(finish));
     },
     simulate_raceExit(this: Substitute) {

@@ -179,7 +179,7 @@ export const virtualRaceUnity = defineNode({
     /** Developer finishes open a race of their own first, as a start would. */
     developerFinish(message: Record<string, string>) {
       if (!near.isDevRelease()) return;
-      this._openRace(parseInt(message.numRacePlayers, 10));
+      this._openRace(parseInt(message.numRacePlayers ?? '', 10));
       this.onMessageFromNative(JSON.stringify(message));
     },
 

@@ -76,7 +76,7 @@ export const raceResultsLatest = defineNode({
       const lines = entries.map((entry, index) => {
         const isOwn = sameValue(entry.racer_id, own);
         return resultRowMarkup({
-          classes: [...(index < 3 ? ['top3', PLACES[index]] : []), ...(isOwn ? ['is-user'] : [])],
+          classes: [...(index < 3 ? ['top3', PLACES[index]!] : []), ...(isOwn ? ['is-user'] : [])],
           icon: MEDALS[index],
           position: text(entry.position),
           title: text(entry.nickname),

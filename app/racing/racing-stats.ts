@@ -69,7 +69,7 @@ export function raceTrackStats(results: unknown[]): RaceTrackStats {
       tracks[name] = { name, timesRaced: 0, bestPosition: 'N/A', bestLapTime: 'N/A' };
       best.set(name, {});
     }
-    const entry = tracks[name];
+    const entry = tracks[name]!;
     const bests = best.get(name)!;
     entry.timesRaced++;
     const position = positionOf(attr(result, 'finish_position'));

@@ -59,6 +59,7 @@ const top = (stack: string[]): string | undefined => stack[stack.length - 1];
  */
 function uncover(stage: MainStage, index: number): void {
   const id = stage.cache.viewStack[index];
+  if (id === undefined) return;
   const layer = stage._layersByChildViewId[id];
   const leftTheStage = stage._detachedChildren[id]?.keyframe?.trackId === 'outToRight';
   if (layer && (leftTheStage || layer.style.display === 'none')) void stage._pushViewId(id, 'in', index + 1);

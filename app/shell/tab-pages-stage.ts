@@ -18,7 +18,7 @@ const refreshToolbar = () => optionalComponent('@zavo_app.main_toolbar')?.refres
 
 const queued = functionsOf(mainStage);
 
-const top = (stack: string[]): string => stack[stack.length - 1];
+const top = (stack: string[]): string | undefined => stack[stack.length - 1];
 
 export function tabPagesStage() {
   return extendNode<StackStage>()({
@@ -38,14 +38,14 @@ export function tabPagesStage() {
       },
       popView(trackId = 'outToRight'): void {
         navigate(this, () => {
-          if (this.hasViews()) beginTransition(this, top(this.cache.viewStack), trackId);
+          if (this.hasViews()) beginTransition(this, top(this.cache.viewStack)!, trackId);
           stackStageFunctions.popView.call(this, trackId);
           refreshToolbar();
         });
       },
       popAllViews(): void {
         navigate(this, () => {
-          if (this.hasViews()) beginTransition(this, top(this.cache.viewStack), 'outToRight');
+          if (this.hasViews()) beginTransition(this, top(this.cache.viewStack)!, 'outToRight');
           stackStageFunctions.popAllViews.call(this);
           refreshToolbar();
         });

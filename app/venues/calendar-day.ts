@@ -26,7 +26,7 @@ function formatter(timeZone: string): Intl.DateTimeFormat {
 function wallClockAsUtc(ms: number, timeZone: string): number {
   const parts: Record<string, number> = {};
   for (const part of formatter(timeZone).formatToParts(new Date(ms))) if (part.type !== 'literal') parts[part.type] = Number(part.value);
-  const wholeSecond = Date.UTC(parts.year, parts.month - 1, parts.day, parts.hour, parts.minute, parts.second);
+  const wholeSecond = Date.UTC(parts.year!, parts.month! - 1, parts.day!, parts.hour!, parts.minute!, parts.second!);
   return wholeSecond + (((ms % 1000) + 1000) % 1000);
 }
 

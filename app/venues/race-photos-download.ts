@@ -16,7 +16,7 @@ export interface RawAnswer {
 /** Resolves with the answer once it has arrived; rejects when no answer came at all. */
 export type RawDownload = (url: string, onProgress: (progress: HttpProgress) => void, headers?: Record<string, string>) => Promise<RawAnswer>;
 
-const mediaTypeOf = (contentType: string | null | undefined) => (contentType ?? '').split(';')[0].trim().toLowerCase() || 'application/octet-stream';
+const mediaTypeOf = (contentType: string | null | undefined) => (contentType ?? '').split(';')[0]!.trim().toLowerCase() || 'application/octet-stream';
 
 /**
  * The picture types a data URL is made of. The media type comes from the photo service's

@@ -92,8 +92,8 @@ export function xyChart(initial: { width: number; height: number; xlabel: string
       .x((point) => x(point[0]))
       .y((point) => y(point[1]));
     sets.forEach((set, index) => {
-      const colour = PALETTE[index % PALETTE.length];
-      const points = set.x.map((value, i): [number, number] => [value, set.y[i]]);
+      const colour = PALETTE[index % PALETTE.length]!;
+      const points = set.x.map((value, i): [number, number] => [value, set.y[i] ?? NaN]);
       const group = plot.append('g').attr('class', 'data-set');
       group.append('path').attr('class', 'line').attr('d', path(points)).style('stroke', colour).style('fill', 'none');
       const last = points[points.length - 1];
@@ -158,7 +158,8 @@ export const svgLinechart = defineNode({
     this.cache.width = Number(this.inputs.width);
     this.cache.height = Number(this.inputs.height);
     const elementId = id2chain(this.id);
-    DOMObservers.notifyLayerAttached(elementId, ([element]) => {
+    DOMObservers.notifyLayerAttached(elementId, (elements) => {
+      const element = elements[0]!; // called once the element is in the page
       if (this.inputs.autoWidth === true) this.cache.width = Math.round(parseFloat(getComputedStyle(element).width)) || this.cache.width;
       this._xy_chart()(element, this.inputs.data);
     });

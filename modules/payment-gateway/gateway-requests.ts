@@ -83,6 +83,7 @@ export const GATEWAY_REQUESTS: Record<GatewayOperation, (params: GatewayParams, 
 
 /** The request's JSON text with the credentials as its first member. */
 export function requestText(request: GatewayRequest, credentials: { name: string; transactionKey: string }): string {
-  const [name] = Object.keys(request);
+  // Every request holds its operation as its one member.
+  const name = Object.keys(request)[0]!;
   return JSON.stringify({ [name]: { merchantAuthentication: credentials, ...request[name] } });
 }

@@ -138,9 +138,9 @@ function equalityColumns(node: unknown, into = new Set<string>()): Set<string> {
 
 function typedValues(buffer: QueryBuffer, table: CloudTable | undefined): TypedItem {
   const typed: TypedItem = {};
-  for (const name in buffer.values) {
+  for (const [name, column] of Object.entries(buffer.columns)) {
     const value = buffer.values[name];
-    typed[name] = buffer.textValues.has(name) ? textValue(value) : queryValue(table, buffer.columns[name], value, buffer.keyValues.has(name));
+    typed[name] = buffer.textValues.has(name) ? textValue(value) : queryValue(table, column, value, buffer.keyValues.has(name));
   }
   return typed;
 }
@@ -185,11 +185,12 @@ export function planQuery(tableName: string, expr: unknown, options: Translation
   if (isPlainMap(expr.indexes)) for (const [name, columns] of Object.entries(expr.indexes)) if (isTextList(columns)) indexes[name] = columns;
   indexes[LISTING_INDEX] = [PARTITION_ATTRIBUTE];
   const fixed = equalityColumns({ AND: and });
-  const names = Object.keys(indexes);
-  const indexName = names.find((name) => fixed.has(indexes[name]?.[0])) ?? names[0];
+  const candidates = Object.entries(indexes);
+  // The listing index is always a candidate, so there is a first one to fall back on.
+  const [indexName, indexColumns] = candidates.find(([, columns]) => columns[0] !== undefined && fixed.has(columns[0])) ?? candidates[0]!;
 
   const table = catalogueEntry(tableName);
-  const buffer = newQueryBuffer(indexes[indexName]);
+  const buffer = newQueryBuffer(indexColumns);
   queryExprToDynamoDBParams({ AND: and }, buffer, options);
   const keyText = buffer.keyConditionExpressions.join(' AND ');
   const filterText = buffer.filterExpressions.join(' AND ');

@@ -24,8 +24,8 @@ export function isServiceNumberText(text: string): boolean {
 /** The full check: the digit count and the exponent range. */
 export function isServiceNumberTextInFull(text: string): boolean {
   if (!DECIMAL.test(text)) return false;
-  const [mantissa, exponentText] = text.replace(/^-/, '').split(/[eE]/);
-  const [whole, fraction = ''] = mantissa.split('.');
+  const [mantissa = '', exponentText] = text.replace(/^-/, '').split(/[eE]/);
+  const [whole = '', fraction = ''] = mantissa.split('.');
   const digits = whole + fraction;
   const first = digits.search(/[1-9]/);
   if (first < 0) return true; // zero, however written

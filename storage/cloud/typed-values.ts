@@ -194,7 +194,7 @@ const DECIMAL = /^([+-]?)(\d*)(?:\.(\d*))?(?:[eE]([+-]?\d+))?$/;
 export function decimalForm(text: string): string | undefined {
   const parts = DECIMAL.exec(text);
   if (!parts) return undefined;
-  const [, sign, whole, fraction = '', exponent = '0'] = parts;
+  const [, sign, whole = '', fraction = '', exponent = '0'] = parts;
   const digits = whole + fraction;
   const first = digits.search(/[1-9]/);
   if (first < 0) return '0';

@@ -21,7 +21,7 @@ export function setPathReplace(target: Record<string, unknown>, path: string, va
       node = fresh;
     }
   }
-  putMember(node, steps[steps.length - 1], value);
+  putMember(node, steps[steps.length - 1]!, value);
 }
 
 /** The value at a dotted path of a record; nothing when a step is missing or holds a plain value. */

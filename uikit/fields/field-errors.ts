@@ -11,7 +11,7 @@ export function showErrors(field: Field): void {
     if (box) {
       const message = box.ownerDocument.createElement('div');
       message.className = 'field-error';
-      message.textContent = errors[0];
+      message.textContent = errors[0]!;
       box.replaceChildren(message);
       box.style.display = 'block';
     }

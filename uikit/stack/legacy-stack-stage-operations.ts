@@ -65,7 +65,8 @@ export const stackStageOperations = {
     stageState(this);
     const placed = this._childViewsById[childViewNodeId];
     if (placed) {
-      showWithZIndex(this._layersByChildViewId[childViewNodeId], forceZIndex);
+      // A view is placed together with its layer.
+      showWithZIndex(this._layersByChildViewId[childViewNodeId]!, forceZIndex);
       if (assignToTrackId) this._assignChildViewToTrack(placed, assignToTrackId);
       return Vpromise.resolve(placed);
     }
@@ -109,7 +110,8 @@ export const stackStageOperations = {
       const keyframe = detached.keyframe;
       if (!keyframe?.position) continue;
       this._compilePositionForKeyframeUsingLayer(detached.layer, keyframe);
-      if (keyframe._position) this._applyFrameToLayer({ trackId: keyframe.trackId, ...keyframe._position, style: keyframe.style }, detached.layer, false);
+      if (keyframe._position && detached.layer)
+        this._applyFrameToLayer({ trackId: keyframe.trackId, ...keyframe._position, style: keyframe.style }, detached.layer, false);
     }
   },
 

@@ -91,7 +91,7 @@ export const uikitStackStage = extendNode<Stage>()({
       const poppedId = cache.viewStack.pop()!;
       this.playChildOnTrack(poppedId, trackId);
       viewById(poppedId)?.didPopView?.();
-      cache.currentViewId = cache.viewStack[cache.viewStack.length - 1];
+      cache.currentViewId = cache.viewStack[cache.viewStack.length - 1]!;
       uncover(cache.currentViewId);
     },
 
@@ -102,9 +102,9 @@ export const uikitStackStage = extendNode<Stage>()({
         void this.parentPopView(id);
         cover(id);
       }
-      this.playChildOnTrack(cache.viewStack[cache.viewStack.length - 1], 'outToRight');
+      this.playChildOnTrack(cache.viewStack[cache.viewStack.length - 1]!, 'outToRight');
       cache.viewStack.length = 1;
-      cache.currentViewId = cache.viewStack[0];
+      cache.currentViewId = cache.viewStack[0]!;
       uncover(cache.currentViewId);
     },
 

@@ -26,19 +26,7 @@ export function defaultScenes(): Record<string, SceneRecord> {
         },
       },
     },
-    toastNotification: {
-      type: 'SINGLE_TRACK',
-      tracks: {
-        A: {
-          keyframes: [
-            { fT: 0, p: 'bottomOut', n: 'show' },
-            { fT: 10, p: 'bottomIn', actions: { pauseForMs: 4000 } },
-            { fT: 20, p: 'bottomIn', n: 'dismiss' },
-            { fT: 30, p: 'bottomIn', opacity: 0, actions: { popView: true, ...gone } },
-          ],
-        },
-      },
-    },
+    toastNotification: overlayScene(toastKeyframes()),
     centerDialog: overlayScene([
       { fT: 0, p: 'middleIn', w: '5%', h: '5%', opacity: 0, n: 'show' },
       { fT: 10, p: 'middleIn', w: 300, h: 250, opacity: 1, actions: { pauseForMs: 2000 } },
@@ -110,6 +98,15 @@ export function defaultScenes(): Record<string, SceneRecord> {
   };
 }
 
+function toastKeyframes(): KeyframeRecord[] {
+  return [
+    { fT: 0, p: 'bottomOut', n: 'show' },
+    { fT: 10, p: 'bottomIn', actions: { pauseForMs: 4000 } },
+    { fT: 20, p: 'bottomIn', n: 'dismiss' },
+    { fT: 30, p: 'bottomIn', opacity: 0, actions: { popView: true, ...gone } },
+  ];
+}
+
 function overlayScene(keyframes: KeyframeRecord[]): SceneRecord {
   return { type: 'SINGLE_TRACK', tracks: { A: { keyframes } } };
 }
@@ -119,7 +116,7 @@ export function demonstrationTracks(): Record<string, { keyframes: KeyframeRecor
   const names = Object.keys(namedPositions());
   const through = (list: string[]): KeyframeRecord[] => list.map((p, i) => ({ fT: i * 10, p, w: '25%', h: '25%' }));
   return {
-    toastNotification: { keyframes: defaultScenes().toastNotification.tracks.A.keyframes },
+    toastNotification: { keyframes: toastKeyframes() },
     testParallelA: { keyframes: through(['topLeftIn', 'bottomRightIn', 'topLeftIn']) },
     testParallelB: { keyframes: through(['bottomRightIn', 'topLeftIn', 'bottomRightIn']) },
     testAnchor: {

@@ -36,7 +36,7 @@ function tokenize(text: string): Token[] {
       const name = m[2];
       if (!isVariable(name)) throw new SyntaxError(`edge formula "${text}": unknown variable v.${name}`);
       tokens.push({ name });
-    } else tokens.push({ op: m[3] });
+    } else tokens.push({ op: m[3]! });
   }
   return tokens;
 }

@@ -101,7 +101,7 @@ export const sceneOperations = stageOperations({
     this.tracks = scene.tracks;
     const trackIds = Object.keys(scene.tracks ?? {});
     for (const trackId of trackIds) {
-      const track = scene.tracks[trackId];
+      const track = scene.tracks[trackId]!;
       (track.keyframes ?? []).forEach((keyframe, i) => {
         keyframe.id = `${trackId}.${i}`;
         keyframe.track = track;
@@ -112,7 +112,7 @@ export const sceneOperations = stageOperations({
     this._indexCurKeyframeForActiveTracks();
     if (scene.type === 'ITERATOR' && typeof this._itr_init === 'function') this._itr_init();
     else if (scene.type === 'MULTI_TRACK' && this.configs.scrubEnable && trackIds.length) {
-      const first = this._keyframesByTrackId[trackIds[trackIds.length - 1]]?.[0];
+      const first = this._keyframesByTrackId[trackIds[trackIds.length - 1]!]?.[0];
       if (first) {
         this._scrubFwdFrames = first.nextKeyframe ? first.nextKeyframe.frameTime - first.frameTime : null;
         this._scrubRvsFrames = null;
@@ -177,7 +177,7 @@ export const sceneOperations = stageOperations({
         error('could not reposition childViewNode ' + viewId);
         continue;
       }
-      if (keyframe?._position) {
+      if (keyframe?._position && detached.layer) {
         this._applyFrameToLayer({ trackId: keyframe.trackId, ...keyframe._position, style: keyframe.style }, detached.layer, false, view.forceZIndex);
       }
     }
@@ -189,7 +189,8 @@ export const sceneOperations = stageOperations({
 
   _removeKeyframeForTrackAtFrameTime(trackId: string, frameTime: number): void {
     const list = stageState(this)._keyframesByTrackId[trackId];
-    const at = list?.findIndex((kf) => kf.frameTime === frameTime) ?? -1;
+    if (!list) return;
+    const at = list.findIndex((kf) => kf.frameTime === frameTime);
     if (at < 0) return;
     list.splice(at, 1);
     this._indexKeyframesForTrack(trackId);

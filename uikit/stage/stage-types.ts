@@ -47,7 +47,7 @@ export interface ScrubHandlers {
 export type ScrubEventName = 'mousedown' | 'mousemove' | 'mouseup' | 'mouseout';
 
 export interface DetachedView {
-  layer: HTMLElement;
+  layer: HTMLElement | undefined;
   keyframe: Keyframe | undefined;
 }
 
@@ -57,7 +57,7 @@ export interface StageState {
   _lastFrameTime: number;
   _keyframesByTrackId: Record<string, Keyframe[]>;
   _curKeyframeByTrackId: Record<string, Keyframe>;
-  _layerByTrackId: Record<string, HTMLElement>;
+  _layerByTrackId: Record<string, HTMLElement | undefined>;
   _childViewByTrackId: Record<string, ViewComponent>;
   _activeTrackIds: string[];
   _childViewsById: Record<string, ViewComponent>;

@@ -55,7 +55,8 @@ export const viewOperations = stageOperations({
     stageState(this);
     const placed = this._childViewsById[viewId];
     if (placed) {
-      const layer = this._layersByChildViewId[viewId];
+      // A view is placed together with its layer.
+      const layer = this._layersByChildViewId[viewId]!;
       showLayer(layer);
       forceZIndexOn(placed, layer, forceZIndex);
       if (trackId) this._assignChildViewToTrack(placed, trackId);

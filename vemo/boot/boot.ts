@@ -62,9 +62,10 @@ export function appNodeRecord(id: string, definition: AppNode): Record<string, u
 /** Hands the definition's record to the app's node database; nothing waits for it. */
 export function _manifestNodeToDB(id: string): void {
   const database = bootServices.lookup(APP_DATABASE_ID);
-  if (typeof database?.storeItem !== 'function') return;
+  const definition = core.AppNodes[id];
+  if (typeof database?.storeItem !== 'function' || !definition) return;
   try {
-    Promise.resolve(database.storeItem(NODE_TABLE, appNodeRecord(id, core.AppNodes[id]))).catch(() => undefined);
+    Promise.resolve(database.storeItem(NODE_TABLE, appNodeRecord(id, definition))).catch(() => undefined);
   } catch {
     // the writes fail without notice
   }

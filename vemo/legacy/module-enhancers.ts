@@ -19,7 +19,7 @@ type Kind = 'App' | 'Module';
 function writeComponentDefaults(components: unknown): void {
   for (const [name, settings] of Object.entries(membersOf(components) ?? {})) {
     if (!Object.hasOwn(Components, name) || typeof settings !== 'object' || settings === null) continue;
-    Object.assign((Components[name].dataJson.configs ??= {}), settings);
+    Object.assign((Components[name]!.dataJson.configs ??= {}), settings);
   }
 }
 

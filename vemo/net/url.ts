@@ -25,7 +25,7 @@ export function parseQueryString(text: unknown): QueryTable | null {
   if (typeof text !== 'string' || text === '') return null;
   const table: QueryTable = {};
   for (const piece of text.split('&')) {
-    const [name, value = ''] = piece.split('=');
+    const [name = '', value = ''] = piece.split('=');
     const decoded = decodeValue(value);
     const held = table[name];
     if (held === undefined) table[name] = decoded;

@@ -127,7 +127,7 @@ export class SqlEngine implements NodeStoreEngine {
     const rows = await this.read((tx) => runSql(tx, `SELECT * FROM ${layout.name} WHERE ${layout.keyColumn} = ?`, [id]).then(rowsOf));
     // eslint-disable-next-line @typescript-eslint/only-throw-error -- a null rejection means "no such record" to callers
     if (rows.length === 0) throw null;
-    return rows[0];
+    return rows[0]!;
   }
 
   async deleteItemForKey(tableName: string, id: string): Promise<true | undefined> {

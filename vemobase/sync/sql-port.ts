@@ -98,7 +98,7 @@ export function portOpenDatabase(port: MessagePort): OpenDatabase {
           onError?.(answer.error);
           return;
         }
-        answer.results.forEach((result, n) => callbacks[n][0]?.(tx, resultSet(result)));
+        answer.results.forEach((result, n) => callbacks[n]?.[0]?.(tx, resultSet(result)));
         onSuccess?.();
       });
       port.postMessage({ id, open, readOnly, statements } satisfies Batch);

@@ -68,8 +68,10 @@ export function fileEntry(id: string, frameIds: string[], timeCreated: unknown, 
 
 type Band = [start: number, end: number, counts: (up: SyncQueue, down: SyncQueue) => [loaded: number, total: number]];
 
+const READY_BAND: Band = [0, 0, () => [0, 0]];
+
 const BANDS: Record<number, Band> = {
-  [STAGE.READY]: [0, 0, () => [0, 0]],
+  [STAGE.READY]: READY_BAND,
   [STAGE.STAGING]: [0, 10, (up) => [up._itemsLoaded, up._itemsTotal]],
   [STAGE.UPLOADING_FILES]: [10, 35, (up) => [up._fileBytesLoaded + up._curBlobBytesLoaded, up._fileBytesTotal]],
   [STAGE.UPLOADING_NODES]: [35, 50, (up) => [up._nodeBytesLoaded, up._nodeBytesTotal]],
@@ -80,7 +82,7 @@ const BANDS: Record<number, Band> = {
 
 /** The progress of a stage; `line` is the job's log line for it. */
 export function currentProgress(stage: number, up: SyncQueue, down: SyncQueue): { progress: ProgressRecord; line: string } {
-  const [start, end, counts] = BANDS[stage] ?? BANDS[STAGE.READY];
+  const [start, end, counts] = BANDS[stage] ?? READY_BAND;
   const [counted, total] = counts(up, down);
   // An answer can bring a few bytes more than it announced.
   const loaded = total > 0 ? Math.min(counted, total) : counted;

@@ -70,7 +70,7 @@ export class WorkerWSQL implements DatabaseAccess {
     const [rows] = await runTogether(this.database(params), [{ sql: `SELECT * FROM ${layout.name} WHERE id = ?`, params: [id] }], true);
     // eslint-disable-next-line @typescript-eslint/only-throw-error -- an undefined rejection means "no such record" to callers
     if (!rows?.length) throw undefined;
-    return rows[0];
+    return rows[0]!;
   }
 
   async _getLocalDeltaNodes(tableName: string, params: RunParams): Promise<{ records: SyncRecord[]; size: number }> {

@@ -30,7 +30,7 @@ export async function hashPassword(password: string, iterations = authSettings.p
 /** Every byte is compared, whatever the first difference, so the time tells nothing. */
 function sameBytes(a: Uint8Array, b: Uint8Array): boolean {
   let difference = a.length ^ b.length;
-  for (let i = 0; i < a.length; i++) difference |= a[i] ^ (b[i] ?? 0);
+  for (let i = 0; i < a.length; i++) difference |= a[i]! ^ (b[i] ?? 0);
   return difference === 0;
 }
 
@@ -41,8 +41,8 @@ export async function verifyPassword(password: unknown, stored: unknown): Promis
   if (!match) return false;
   let salt: Uint8Array<ArrayBuffer>, expected: Uint8Array;
   try {
-    salt = fromBase64(match[2]);
-    expected = fromBase64(match[3]);
+    salt = fromBase64(match[2]!);
+    expected = fromBase64(match[3]!);
   } catch {
     return false;
   }

@@ -21,7 +21,7 @@ type Tutorial = ComponentOf<typeof greenScreenFtux>;
 
 const stepOf = (tutorial: Tutorial): number => {
   const step = Number(tutorial.inputs.step);
-  return step >= 1 && step <= 3 ? step : 1;
+  return Number.isInteger(step) && step >= 1 && step <= 3 ? step : 1;
 };
 
 export const greenScreenFtux = defineNode({
@@ -58,7 +58,7 @@ export const greenScreenFtux = defineNode({
   html(): string {
     trackPageView('Photo Screen: First Time Walkthrough');
     const step = stepOf(this);
-    const page = FTUX_PAGES[step - 1];
+    const page = FTUX_PAGES[step - 1]!;
     return (
       `<div class="green-screen-ftux step${step}"${this.actionOnClick('goNext')}>` +
       `<div class="ftux-message"><p>${page.message}</p><button type="button" class="primary">${page.button}</button></div>` +

@@ -55,7 +55,7 @@ export class BoardLines {
         if (cell && cell.textContent !== value) cell.textContent = value;
         if (cell?.title && cell.title !== value) cell.title = value; // the name's cell carries its whole text
       });
-      const offset = (index - line.drawIndex) * heights[index];
+      const offset = (index - line.drawIndex) * heights[index]!;
       line.element.style.transform = offset === 0 ? '' : `translateY(${offset}px)`;
     });
   }

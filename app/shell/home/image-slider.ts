@@ -17,9 +17,9 @@ export function startImageSlider(list: Element, intervalMs = SLIDE_INTERVAL_MS):
   slides.forEach((slide, index) => slide.classList.toggle('active', index === shown));
   if (slides.length < 2) return { stop: () => undefined };
   const stop = Timing.repeatEvery(intervalMs, () => {
-    slides[shown].classList.remove('active');
+    slides[shown]!.classList.remove('active');
     shown = (shown + 1) % slides.length;
-    slides[shown].classList.add('active');
+    slides[shown]!.classList.add('active');
   });
   return { stop };
 }

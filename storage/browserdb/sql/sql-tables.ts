@@ -196,7 +196,7 @@ export class SqlTables {
         params: [keyValue],
       }),
       (result) => rowsOf(result),
-    ).then((rows) => (rows === true ? true : rows.length ? rows[0] : Promise.reject(null)));
+    ).then((rows) => (rows === true ? true : rows.length ? rows[0]! : Promise.reject(null)));
   }
 
   storeItem(tableName: string, record: StoredRecord): Promise<StoredRecord | true> {
