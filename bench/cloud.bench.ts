@@ -89,7 +89,7 @@ await compare(
   1.0,
   15,
   () => typed.forEach((item) => removeTypes(item)),
-  () => typed.forEach((item) => unmarshall(item as never)),
+  () => typed.forEach((item) => unmarshall(item)),
   ['removeTypes', 'unmarshall'],
 );
 
@@ -105,7 +105,7 @@ try {
   };
   const client = createDynamoClient(settings);
   const table = 'zavo_race_racer';
-  for (let i = 0; i < 300; i++) await client.send(new PutItemCommand({ TableName: table, Item: toItem(records[i]!) as never }));
+  for (let i = 0; i < 300; i++) await client.send(new PutItemCommand({ TableName: table, Item: toItem(records[i]!) }));
 
   await buildFactories({ '@dbkit.adaptor_interface': dbkitAdaptorInterface, '@dbkit_aws_dynamodb.adaptor': dbkitAwsDynamodbAdaptor });
   const factory = Vcomp('@dbkit_aws_dynamodb.adaptor') as unknown as { configs: object; create(): Record<string, never> };

@@ -23,7 +23,7 @@ const byIndex = (column: string, value: unknown) => ({
 });
 /** Writes an item the way the server jobs do: straight into the table. */
 const putOutside = (table: string, item: Record<string, unknown>) =>
-  dynamo.client.send(new PutItemCommand({ TableName: table, Item: toItem({ aws_partition_id: 1, ...item }) as Any }));
+  dynamo.client.send(new PutItemCommand({ TableName: table, Item: toItem({ aws_partition_id: 1, ...item }) }));
 
 let database: Any;
 

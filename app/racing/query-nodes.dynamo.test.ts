@@ -12,7 +12,7 @@ type Any = any;
 
 const dynamo = useDynamo();
 const putOutside = (table: string, item: Record<string, unknown>) =>
-  dynamo.client.send(new PutItemCommand({ TableName: table, Item: toItem({ aws_partition_id: 1, ...item }) as Any }));
+  dynamo.client.send(new PutItemCommand({ TableName: table, Item: toItem({ aws_partition_id: 1, ...item }) }));
 
 /** Starts the query (or refreshes it when started) and waits for its next delivery. */
 function run(query: Any, inputs: Record<string, unknown> = {}): Promise<{ items: Any[]; failure?: Any; outputs: Any }> {

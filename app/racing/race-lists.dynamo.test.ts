@@ -17,7 +17,7 @@ type Any = any;
 
 const dynamo = useDynamo();
 const putOutside = (table: string, item: Record<string, unknown>) =>
-  dynamo.client.send(new PutItemCommand({ TableName: table, Item: toItem({ aws_partition_id: 1, ...item }) as Any }));
+  dynamo.client.send(new PutItemCommand({ TableName: table, Item: toItem({ aws_partition_id: 1, ...item }) }));
 
 /** What the app's query `queryId` delivers with `inputs`. */
 function delivered(queryId: string, inputs: Record<string, unknown> = {}): Promise<Any[]> {

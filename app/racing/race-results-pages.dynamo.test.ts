@@ -17,7 +17,7 @@ type Any = any;
 const [ANA, BEN, NOBODY] = [9101, 9102, 9103];
 const dynamo = useDynamo();
 const putOutside = (table: string, item: Record<string, unknown>) =>
-  dynamo.client.send(new PutItemCommand({ TableName: table, Item: toItem({ aws_partition_id: 1, ...item }) as Any }));
+  dynamo.client.send(new PutItemCommand({ TableName: table, Item: toItem({ aws_partition_id: 1, ...item }) }));
 
 let signedIn: number;
 let failing: boolean;

@@ -43,7 +43,7 @@ async function eventually<T>(ask: () => Promise<T>, passes: (value: T) => boolea
 
 test('a sign-in leaves a stored racer record as it is', async () => {
   const item = { id: 5101, aws_partition_id: 1, first_name: 'Old', last_name: 'Name', nickname: 'keepme' };
-  await dynamo.client.send(new PutItemCommand({ TableName: 'zavo_racer', Item: toItem(item) as Any }));
+  await dynamo.client.send(new PutItemCommand({ TableName: 'zavo_racer', Item: toItem(item) }));
   const loaded = vi.spyOn(Vcomp('@zavo.racer_model') as Any, 'load');
   Object.assign(profile, { customerId: 5101, firstname: 'Ada', lastname: 'Kart', racername: '' });
 

@@ -5,8 +5,8 @@
  * so the app shows its placeholder rows. Fixed ids, so seeding again replaces them.
  */
 import { DynamoDBClient, PutItemCommand } from '@aws-sdk/client-dynamodb';
-import { marshall } from '@aws-sdk/util-dynamodb';
 import { dynamoAccessKeyId, dynamoRegion, dynamoSecretAccessKey } from '../../settings/cloud.ts';
+import { toItem, type PlainMap } from '../../storage/cloud/typed-values.ts';
 import { lapClock } from '../../platform/racing-game-race.ts';
 
 const SEEDED_AT = 1767225600; // 2026-01-01, whole seconds as the app's records keep them
@@ -34,7 +34,7 @@ export const rewardId = (name: string): string => `reward-${name.toLowerCase()}`
 /** Each reward the app earns by, with its value. */
 export const earnedRewards = (): Array<{ name: string; value: number }> => EARNED.map(([name, value]) => ({ name, value }));
 
-export function rewardItems(): Array<Record<string, unknown>> {
+export function rewardItems(): PlainMap[] {
   const reward = (id: string, name: string, value: number, description: string, isLive: number, type: string) => ({
     id,
     aws_partition_id: 1,
@@ -94,7 +94,7 @@ const BOARDS: Array<[string, number, number]> = [
   ['track_northgate_main', 9, 36.4],
 ];
 
-export function boardItems(): Array<Record<string, unknown>> {
+export function boardItems(): PlainMap[] {
   return BOARDS.map(([id, entries, fastest], board) => ({
     id,
     aws_partition_id: 1,
@@ -114,7 +114,7 @@ export async function putGameSeed(endpoint: string): Promise<void> {
   });
   try {
     const items = [...rewardItems().map((item) => ['zavo_reward', item] as const), ...boardItems().map((item) => ['zavo_virtual_tracks', item] as const)];
-    for (const [table, item] of items) await client.send(new PutItemCommand({ TableName: table, Item: marshall(item) }));
+    for (const [table, item] of items) await client.send(new PutItemCommand({ TableName: table, Item: toItem(item) }));
   } finally {
     client.destroy();
   }

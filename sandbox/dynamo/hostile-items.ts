@@ -4,14 +4,14 @@
  * Written with fixed ids, so seeding again replaces them.
  */
 import { DynamoDBClient, PutItemCommand } from '@aws-sdk/client-dynamodb';
-import { marshall } from '@aws-sdk/util-dynamodb';
 import { dynamoAccessKeyId, dynamoRegion, dynamoSecretAccessKey } from '../../settings/cloud.ts';
+import { toItem, type PlainMap } from '../../storage/cloud/typed-values.ts';
 import { hostileAddress, hostileText } from '../hostile/hostile-texts.ts';
 import { SEEDED_REGULAR_ID } from '../timing-system/seed.ts';
 
 const SEEDED_AT = 1767225600; // 2026-01-01, whole seconds as the app's records keep them
 
-export function hostileCloudItems(): Array<{ table: string; item: Record<string, unknown> }> {
+export function hostileCloudItems(): Array<{ table: string; item: PlainMap }> {
   const racer = Number(SEEDED_REGULAR_ID);
   const notification = (id: string, deliveryType: string) => ({
     id,
@@ -54,7 +54,7 @@ export async function putHostileItems(endpoint: string): Promise<void> {
     credentials: { accessKeyId: dynamoAccessKeyId, secretAccessKey: dynamoSecretAccessKey },
   });
   try {
-    for (const { table, item } of hostileCloudItems()) await client.send(new PutItemCommand({ TableName: table, Item: marshall(item) }));
+    for (const { table, item } of hostileCloudItems()) await client.send(new PutItemCommand({ TableName: table, Item: toItem(item) }));
   } finally {
     client.destroy();
   }

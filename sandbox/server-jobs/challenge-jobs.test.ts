@@ -27,7 +27,7 @@ const get = async (table: string, id: string | number): Promise<Any> => {
   const answer = await dynamo.client.send(new GetItemCommand({ TableName: table, Key: { id: key } }));
   return answer.Item && plain(answer.Item);
 };
-const put = (table: string, item: PlainMap) => dynamo.client.send(new PutItemCommand({ TableName: table, Item: toItem(item) as never }));
+const put = (table: string, item: PlainMap) => dynamo.client.send(new PutItemCommand({ TableName: table, Item: toItem(item) }));
 const setStatus = (id: string, status: string) =>
   dynamo.client.send(
     new UpdateItemCommand({

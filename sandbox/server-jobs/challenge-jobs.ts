@@ -7,7 +7,7 @@
  */
 import { ConditionalCheckFailedException, GetItemCommand, QueryCommand, ScanCommand, UpdateItemCommand, type DynamoDBClient } from '@aws-sdk/client-dynamodb';
 import { dateFromText } from '../../common/date-text.ts';
-import { addTypes, removeTypes, type PlainMap } from '../../storage/cloud/typed-values.ts';
+import { addTypes, removeTypes, type PlainMap, type TypedItem } from '../../storage/cloud/typed-values.ts';
 import { seededRandom, seedOf } from '../timing-system/random.ts';
 import { timingTime, type Race } from '../timing-system/seed.ts';
 import type { TimingState } from '../timing-system/timing-state.ts';
@@ -62,7 +62,7 @@ export function startChallengeJobs(options: ChallengeJobsOptions): ChallengeJobs
   /** Updates `changes` when `zavoStatus` is still one of `expected`; false when it moved meanwhile. */
   async function updateIf(table: string, id: string, expected: string[], changes: PlainMap): Promise<boolean> {
     const names: Record<string, string> = { '#status': 'zavoStatus' };
-    const values: Record<string, unknown> = {};
+    const values: TypedItem = {};
     expected.forEach((state, index) => (values[`:expected${index}`] = { S: state }));
     const sets = Object.entries(changes).map(([name, value], index) => {
       names[`#f${index}`] = name;
@@ -77,7 +77,7 @@ export function startChallengeJobs(options: ChallengeJobsOptions): ChallengeJobs
           UpdateExpression: `SET ${sets.join(', ')}`,
           ConditionExpression: `#status IN (${expected.map((_, index) => `:expected${index}`).join(', ')})`,
           ExpressionAttributeNames: names,
-          ExpressionAttributeValues: values as never,
+          ExpressionAttributeValues: values,
         }),
       );
       return true;

@@ -25,7 +25,7 @@ export function itemWrites(client: DynamoDBClient): ItemWrites {
   const put: ItemWrites['put'] = async (table, item, options = {}) => {
     try {
       await client.send(
-        new PutItemCommand({ TableName: table, Item: toItem(item) as never, ...(options.ifAbsent ? { ConditionExpression: 'attribute_not_exists(id)' } : {}) }),
+        new PutItemCommand({ TableName: table, Item: toItem(item), ...(options.ifAbsent ? { ConditionExpression: 'attribute_not_exists(id)' } : {}) }),
       );
       return true;
     } catch (failure) {
@@ -39,7 +39,7 @@ export function itemWrites(client: DynamoDBClient): ItemWrites {
     for (let i = 0; i < items.length; i += 25) {
       const batch = items.slice(i, i + 25);
       try {
-        await client.send(new BatchWriteItemCommand({ RequestItems: { [table]: batch.map((item) => ({ PutRequest: { Item: toItem(item) as never } })) } }));
+        await client.send(new BatchWriteItemCommand({ RequestItems: { [table]: batch.map((item) => ({ PutRequest: { Item: toItem(item) } })) } }));
       } catch (failure) {
         if (!refusesItem(failure)) throw failure;
         for (const item of batch) await put(table, item);

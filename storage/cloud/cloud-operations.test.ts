@@ -138,9 +138,7 @@ describe('queries against the service', () => {
       await dynamo.client.send(
         new BatchWriteItemCommand({
           RequestItems: {
-            zavo_notification: notifications
-              .slice(start, start + 25)
-              .map((record) => ({ PutRequest: { Item: toItem({ ...record, aws_partition_id: 1 }) as never } })),
+            zavo_notification: notifications.slice(start, start + 25).map((record) => ({ PutRequest: { Item: toItem({ ...record, aws_partition_id: 1 }) } })),
           },
         }),
       );
@@ -191,7 +189,7 @@ describe('queries against the service', () => {
   it('finds matches beyond the first page of a search', async () => {
     const padding = 'x'.repeat(60_000);
     for (let i = 0; i < 25; i++) {
-      await dynamo.client.send(new PutItemCommand({ TableName: 'zavo_race', Item: toItem({ id: 9000 + i, aws_partition_id: 1, padding, heat: 1 }) as never }));
+      await dynamo.client.send(new PutItemCommand({ TableName: 'zavo_race', Item: toItem({ id: 9000 + i, aws_partition_id: 1, padding, heat: 1 }) }));
     }
     const found = await queryItems(
       cloud,

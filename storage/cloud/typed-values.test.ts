@@ -1,12 +1,12 @@
 import { describe, expect, it } from 'vitest';
-import { GetItemCommand, PutItemCommand } from '@aws-sdk/client-dynamodb';
-import { addTypes, declaredValue, isType, keyValue, removeTypes, toItem, type TypedValue } from './typed-values.ts';
+import { GetItemCommand, PutItemCommand, type AttributeValue } from '@aws-sdk/client-dynamodb';
+import { addTypes, declaredValue, isType, keyValue, removeTypes, toItem } from './typed-values.ts';
 import { scratchTable, useDynamo } from './testing/dynamo-fixture.ts';
 
 const dynamo = useDynamo();
 
 // [case, plain value, typed form sent, plain value read back]
-const cases: [string, unknown, TypedValue, unknown][] = [
+const cases: [string, unknown, AttributeValue, unknown][] = [
   ['racer name', 'Ace Ventura', { S: 'Ace Ventura' }, 'Ace Ventura'],
   ['whole number', 42, { N: '42' }, 42],
   ['fraction', -0.5, { N: '-0.5' }, -0.5],
@@ -51,7 +51,7 @@ describe('typed values', () => {
   it('round-trips every case through the service', async () => {
     const item: Record<string, unknown> = { id: 'round-trip' };
     cases.forEach(([, plain], i) => (item[`v${i}`] = plain));
-    await dynamo.client.send(new PutItemCommand({ TableName: scratchTable.name, Item: toItem(item as never) as never }));
+    await dynamo.client.send(new PutItemCommand({ TableName: scratchTable.name, Item: toItem(item as never) }));
     const answer = await dynamo.client.send(new GetItemCommand({ TableName: scratchTable.name, Key: { id: { S: 'round-trip' } }, ConsistentRead: true }));
     const back = removeTypes(answer.Item) as Record<string, unknown>;
     cases.forEach(([name, , , readBack], i) => expect(back[`v${i}`], name).toEqual(readBack));

@@ -9,6 +9,7 @@
  * write of the same table and attribute stores as a number again. Key and
  * index-key attributes of a catalogued table take the type the table declares for them.
  */
+import type { AttributeValue } from '@aws-sdk/client-dynamodb';
 import { CloudRequestError } from './attribute-names.ts';
 import { isServiceNumberText, serviceNumberText } from './service-number.ts';
 import { declaredType, type CloudTable, type KeyType } from './table-catalogue.ts';
@@ -18,18 +19,8 @@ export interface PlainMap {
   [name: string]: PlainValue;
 }
 
-export type TypedValue =
-  | { S: string }
-  | { N: string }
-  | { B: Uint8Array }
-  | { SS: string[] }
-  | { NS: string[] }
-  | { BS: Uint8Array[] }
-  | { M: TypedItem }
-  | { L: TypedValue[] }
-  | { NULL: true }
-  | { BOOL: boolean };
-export type TypedItem = Record<string, TypedValue>;
+/** An item: its attributes' typed values by name, as the service's client takes and gives them. */
+export type TypedItem = Record<string, AttributeValue>;
 
 export const EMPTY_STRING = 'EMPTY_STRING';
 export const EMPTY_ARRAY = 'EMPTY_ARRAY';
@@ -48,7 +39,7 @@ export function isPlainMap(value: unknown): value is PlainMap {
  * The typed form of a plain value; `keyPrefix` goes before the top-level member names.
  * `readFromNumber` names the digit texts that were read from stored numbers, which go back as numbers.
  */
-export function addTypes(value: unknown, keyPrefix = '', readFromNumber?: DigitsNote): TypedValue {
+export function addTypes(value: unknown, keyPrefix = '', readFromNumber?: DigitsNote): AttributeValue {
   if (isPlainMap(value)) {
     const typed: TypedItem = {};
     for (const name in value) typed[keyPrefix + name] = addTypes(value[name], '', readFromNumber);
@@ -56,7 +47,7 @@ export function addTypes(value: unknown, keyPrefix = '', readFromNumber?: Digits
   }
   if (Array.isArray(value)) {
     if (value.length === 0) return { S: EMPTY_ARRAY };
-    const list = new Array<TypedValue>(value.length);
+    const list = new Array<AttributeValue>(value.length);
     for (let i = 0; i < value.length; i++) list[i] = addTypes(value[i], '', readFromNumber);
     return { L: list };
   }
@@ -247,7 +238,7 @@ function refusal(tableName: string, attribute: string, type: KeyType, value: unk
  * with the marker that earlier writes stored. A key condition on a declared number
  * attribute refuses a value that can't be one, as the service would.
  */
-export function queryValue(table: CloudTable | undefined, column: string, value: unknown, onKey: boolean): TypedValue {
+export function queryValue(table: CloudTable | undefined, column: string, value: unknown, onKey: boolean): AttributeValue {
   const type = declaredType(table, column);
   if (!type) return addTypes(value);
   if (type === 'S') return declaredValue(table!.name, column, type, value) ?? { S: EMPTY_STRING };

@@ -5,7 +5,8 @@
  */
 import { ExpressionNames } from './attribute-names.ts';
 import { declaredType, type CloudTable } from './table-catalogue.ts';
-import { addTypes, declaredValue, type TypedItem, type TypedValue } from './typed-values.ts';
+import type { AttributeValue } from '@aws-sdk/client-dynamodb';
+import { addTypes, declaredValue, type TypedItem } from './typed-values.ts';
 
 const VALUE_NAME = /^[A-Za-z0-9_]+$/;
 
@@ -27,7 +28,7 @@ export function hashToUpdateExpression(changes: Record<string, unknown>, keyColu
   const removed: string[] = [];
   for (const name of attributes) {
     const type = declaredType(table, name);
-    const typed: TypedValue | undefined = type ? declaredValue(table!.name, name, type, changes[name]) : addTypes(changes[name]);
+    const typed: AttributeValue | undefined = type ? declaredValue(table!.name, name, type, changes[name]) : addTypes(changes[name]);
     if (!typed) {
       removed.push(names.ref(name));
       continue;
