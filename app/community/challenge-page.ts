@@ -4,8 +4,7 @@
  * actions the viewer may take. Accept and cancel change the state alone, and only from the
  * state the page was drawn with, so a race judged meanwhile is never undone.
  */
-import type { TypedNode } from '../../vemo/definition.ts';
-import type { Component } from '../../vemo/component/component.ts';
+import { defineNode, typed, type ByPath, type ComponentOf } from '../../vemo/definition.ts';
 import { Hooks } from '../../vemo/hooks.ts';
 import { escapeHtml } from '../../base/markup.ts';
 import { membersOf } from '../../base/values.ts';
@@ -45,7 +44,7 @@ interface PageCache {
   _busy?: boolean;
 }
 
-type Page = Component & { cache: PageCache; loadChallenge(): Promise<void> };
+type Page = ComponentOf<typeof challengeDetailPage>;
 
 const toast = (hook: string, message: string) => Hooks.run('@zavo_app', hook, { message });
 
@@ -61,7 +60,7 @@ function loadRecord<T>(modelId: IdWith<'load'>, id: unknown): Promise<T | undefi
   );
 }
 
-const shownChallenge = (page: Page) => (page.getInput('challenge') as Challenge | null | undefined) ?? undefined;
+const shownChallenge = (page: Page) => page.getInput('challenge') ?? undefined;
 
 function halfMarkup(challenge: Challenge, racer: Racer | undefined, side: 'A' | 'B'): string {
   const racerId = field(challenge, `racer${side}_id`);
@@ -87,7 +86,7 @@ function tableMarkup(sections: TableSection[]): string {
     .join('')}</div>`;
 }
 
-const BUTTON_LABELS: Record<ChallengeButton, [string, string]> = {
+const BUTTON_LABELS: Record<ChallengeButton, [string, 'doAcceptChallenge' | 'doCancelChallenge' | 'doStartChallenge' | 'doShareChallenge']> = {
   accept: ['Accept Challenge', 'doAcceptChallenge'],
   cancel: ['Cancel Challenge', 'doCancelChallenge'],
   newChallenge: ['New Challenge', 'doStartChallenge'],
@@ -132,16 +131,16 @@ function answerAndGoBack(message: string): void {
   }, ANSWER_DELAY_MS);
 }
 
-export const challengeDetailPage: TypedNode<Page> = {
+export const challengeDetailPage = defineNode({
   name: 'Challenge',
   singleton: true,
-  inputs: { challenge: null },
-  cache: {},
+  inputs: typed<{ challenge: ByPath<Challenge> | null }>({ challenge: null }),
+  cache: typed<PageCache>({}),
   functions: {
-    didChange(this: Page): void {
+    didChange(): void {
       if (shownChallenge(this) !== this.cache._challenge) void this.loadChallenge();
     },
-    async loadChallenge(this: Page): Promise<void> {
+    async loadChallenge(): Promise<void> {
       const challenge = shownChallenge(this);
       const load = (this.cache._loads = (this.cache._loads ?? 0) + 1);
       Object.assign(this.cache, { _challenge: challenge, _racerA: undefined, _racerB: undefined, _race: undefined, _table: undefined });
@@ -162,14 +161,14 @@ export const challengeDetailPage: TypedNode<Page> = {
       }
       this.refresh();
     },
-    async doAcceptChallenge(this: Page): Promise<void> {
+    async doAcceptChallenge(): Promise<void> {
       if (this.cache._busy) return;
       if (!(await moveState(this, 'invited', 'accepted'))) return;
       // The challenge is the event: a second acceptance of it earns nothing.
       callIfPresent('@zavo_app.rewards', 'doEarnReward', 'RaceChallenge-Accept', field(this.cache._challenge, 'id'));
       answerAndGoBack('Racing Challenge Accepted');
     },
-    doCancelChallenge(this: Page): void {
+    doCancelChallenge(): void {
       if (this.cache._busy) return;
       const drawnWith = field(this.cache._challenge, 'zavoStatus');
       optionalComponent('@uikit.dialog')?.confirm?.(
@@ -182,10 +181,10 @@ export const challengeDetailPage: TypedNode<Page> = {
         ['Yes', 'No'],
       );
     },
-    doStartChallenge(this: Page): void {
+    doStartChallenge(): void {
       if (this.cache._racerB) challengeRacer(this.cache._racerB);
     },
-    doShareChallenge(this: Page): void {
+    doShareChallenge(): void {
       const id = text(field(this.cache._challenge, 'id'));
       toast('hookOnUserInfo', 'Loading...');
       const links = membersOf(optionalComponent('@zavo_app.app_configs')?.getConfig('links'));
@@ -195,7 +194,7 @@ export const challengeDetailPage: TypedNode<Page> = {
       platform.share?.share(`Racing Challenge at Zavoline! ${page}${query}`, '', `${snapshot}${query}`, null);
     },
   },
-  html(this: Page): string {
+  html(): string {
     trackPageView('Community: View Public Profile');
     const challenge = this.cache._challenge;
     // A challenge handed over but not loaded yet shows the spinner, never the one before it.
@@ -218,4 +217,4 @@ export const challengeDetailPage: TypedNode<Page> = {
       `<div class="challenge-buttons">${buttons}</div></div>`
     );
   },
-};
+});

@@ -4,8 +4,7 @@
  * shows the search bar and its results. A failed load keeps what the tab showed and says so
  * with the failure line.
  */
-import type { TypedNode } from '../../vemo/definition.ts';
-import type { Component } from '../../vemo/component/component.ts';
+import { defineNode, typed, type PublicComponent } from '../../vemo/definition.ts';
 import { escapeHtml } from '../../base/markup.ts';
 import { optionalComponent } from '../shell/optional-components.ts';
 import { couldNotLoad, failureLineMarkup } from '../shell/failure-line.ts';
@@ -25,11 +24,19 @@ import { UNKNOWN_TRACK_ID } from '../../common/top-scores-key.ts';
 const CHALLENGE_MODEL = '@zavo.racer_challenge_model';
 export const CHALLENGES_NOT_LOADED = couldNotLoad('Your challenges', 'when shown again');
 
-type Tab = Component & {
-  configs: { keeps: 'open' | 'done'; order: 'earliest' | 'latest'; output: string; onlyFirst?: boolean };
-  cache: { _loads?: number; _loaded?: boolean; _failed?: boolean };
-  loadData(): Promise<void>;
-};
+interface TabConfigs {
+  keeps: 'open' | 'done';
+  order: 'earliest' | 'latest';
+  output: string;
+  onlyFirst?: boolean;
+}
+interface TabCache {
+  _loads?: number;
+  _loaded?: boolean;
+  _failed?: boolean;
+}
+/** What the functions the three challenge tabs share see of a tab. */
+type Tab = PublicComponent & { configs: TabConfigs; cache: TabCache; loadData(): Promise<void> };
 
 const isDone = (challenge: ChallengeLike) => ['completed', 'cancelled'].includes(String(field(challenge, 'zavoStatus')));
 const when = (challenge: ChallengeLike) => inviteDateOf(field(challenge, 'inviteDate'))?.getTime() ?? 0;
@@ -46,6 +53,7 @@ export function startFreshChallenge(): void {
   pushIfPresent(START_CHALLENGE_ID);
 }
 
+/** The functions the three challenge tabs share, typed by what they use of a tab. */
 const challengeTabFunctions = {
   didResume(this: Tab): void {
     void this.loadData();
@@ -77,7 +85,14 @@ function challengeList(tab: Tab): string {
   return (tab.cache._failed ? failureLineMarkup(CHALLENGES_NOT_LOADED) : '') + String(list);
 }
 
-const COMMUNITY_ROWS = [
+interface CommunityRow {
+  icon: string;
+  name: string;
+  description: string;
+  tap: 'openChallenges' | 'openHistory' | 'openFindRacer';
+}
+
+const COMMUNITY_ROWS: CommunityRow[] = [
   {
     icon: 'icon-trophy',
     name: 'Racing Challenges',
@@ -93,12 +108,12 @@ const COMMUNITY_ROWS = [
   { icon: 'icon-user', name: 'Find Racer', description: 'Search for your friends and racers.', tap: 'openFindRacer' },
 ];
 
-export const communityHome: TypedNode<Tab> = {
+export const communityHome = defineNode({
   name: 'Community Home',
   singleton: true,
-  configs: { keeps: 'open', order: 'earliest', output: 'nextChallenge', onlyFirst: true },
+  configs: typed<TabConfigs>({ keeps: 'open', order: 'earliest', output: 'nextChallenge', onlyFirst: true }),
   outputs: { nextChallenge: [] },
-  cache: {},
+  cache: typed<TabCache>({}),
   functions: {
     ...challengeTabFunctions,
     openChallenges: () => selectCommunityTab('community_challenges'),
@@ -106,7 +121,7 @@ export const communityHome: TypedNode<Tab> = {
     openFindRacer: () => selectCommunityTab('community_find_racer'),
     openTop50: () => pushIfPresent('@zavo_app.community_top50'),
     openSpecialOffer: () => undefined,
-    uikit_list_item_a(this: Tab, icon: string, name: string, description: string, action: string): string {
+    uikit_list_item_a(icon: string, name: string, description: string, action: string): string {
       return (
         `<li class="community-row"${action}><span class="community-icon"><i class="${icon}"></i></span>` +
         `<div class="community-row-text"><div class="community-row-name">${escapeHtml(name)}</div><div class="community-row-description">${escapeHtml(description)}</div><div class="note"></div></div>` +
@@ -114,7 +129,7 @@ export const communityHome: TypedNode<Tab> = {
       );
     },
   },
-  html(this: Tab & { uikit_list_item_a(...args: string[]): string }): string {
+  html(): string {
     trackPageView('Community: Home');
     void readTopList(5).then(
       (list) => showTopList(this, list),
@@ -131,44 +146,43 @@ export const communityHome: TypedNode<Tab> = {
       `${specialOfferMarkup(this.actionOnClick('openSpecialOffer'))}</div>`
     );
   },
-};
+});
 
-export const communityChallenges: TypedNode<Tab> = {
+export const communityChallenges = defineNode({
   name: 'Community Challenges',
   singleton: true,
-  configs: { keeps: 'open', order: 'latest', output: 'upcoming_challenges' },
+  configs: typed<TabConfigs>({ keeps: 'open', order: 'latest', output: 'upcoming_challenges' }),
   outputs: { upcoming_challenges: [] },
-  cache: {},
+  cache: typed<TabCache>({}),
   functions: { ...challengeTabFunctions, openTop50: () => pushIfPresent('@zavo_app.community_top50'), openSpecialOffer: () => undefined },
-  html(this: Tab): string {
+  html(): string {
     trackPageView('Community: Challenges');
     return (
       `<div class="community-page community-challenges"><h2>Upcoming Challenges</h2>${challengeList(this)}` +
       `<button type="button" class="button primary"${this.actionOnClick('doStartChallenge')}>Start a Challenge</button></div>`
     );
   },
-};
+});
 
-export const communityHistory: TypedNode<Tab> = {
+export const communityHistory = defineNode({
   name: 'Community History',
   singleton: true,
-  configs: { keeps: 'done', order: 'latest', output: 'past_challenges' },
+  configs: typed<TabConfigs>({ keeps: 'done', order: 'latest', output: 'past_challenges' }),
   outputs: { past_challenges: [] },
-  cache: {},
+  cache: typed<TabCache>({}),
   functions: { ...challengeTabFunctions },
-  html(this: Tab): string {
+  html(): string {
     trackPageView('Community: History');
     return (
       `<div class="community-page community-history"><h2>Past Racing Challenges</h2>${challengeList(this)}` +
       `<button type="button" class="button primary"${this.actionOnClick('doStartChallenge')}>Start New Challenge</button></div>`
     );
   },
-};
+});
 
-type FindRacer = Component;
 const findBar = () => optionalComponent('@zavo.search_bar_2');
 
-export const communityFindRacer: TypedNode<FindRacer> = {
+export const communityFindRacer = defineNode({
   name: 'Community Find Racer',
   singleton: true,
   functions: {
@@ -176,7 +190,7 @@ export const communityFindRacer: TypedNode<FindRacer> = {
       console.log('@zavo_app.community_find_racer onSearch');
     },
   },
-  html(this: FindRacer): string {
+  html(): string {
     trackPageView('Community: Find Racer');
     const bar = findBar();
     if (!bar) return '<div class="community-page community-find-racer"><h2>Find Racer</h2></div>';
@@ -193,4 +207,4 @@ export const communityFindRacer: TypedNode<FindRacer> = {
     );
     return `<div class="community-page community-find-racer"><h2>Find Racer</h2>${searchBarMarkup(bar)}${results}</div>`;
   },
-};
+});

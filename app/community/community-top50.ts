@@ -2,8 +2,7 @@
  * `@zavo_app.community_top50`: the fifty fastest laps of the current venue's first track,
  * read again at every drawing. `fetchTopScores` also serves the Community tab's top five.
  */
-import type { TypedNode } from '../../vemo/definition.ts';
-import type { Component } from '../../vemo/component/component.ts';
+import { defineNode, type PublicComponent } from '../../vemo/definition.ts';
 import { escapeHtml } from '../../base/markup.ts';
 import { ownElement } from '../../uikit/component-element.ts';
 import { callIfPresent } from '../shell/optional-components.ts';
@@ -13,10 +12,8 @@ import { UNKNOWN_TRACK_ID } from '../../common/top-scores-key.ts';
 
 export const SPECIAL_OFFER_PICTURE = 'static/images/virtual-academy/banner-600x200-gift-card-12-3.jpg';
 
-type Top50 = Component;
-
 /** Fills a screen's top-list area and heading with a list, when the screen is still in the page. */
-export function showTopList(screen: Component, list: TopList): void {
+export function showTopList(screen: PublicComponent, list: TopList): void {
   const element = ownElement(screen);
   const area = element?.querySelector<HTMLElement>('.top-list-area');
   if (area) area.innerHTML = list.markup;
@@ -28,7 +25,7 @@ export function specialOfferMarkup(onClick: string): string {
   return `<section class="community-section"><h3>Special Offer</h3><img class="special-offer" alt="Special Offer" src="${SPECIAL_OFFER_PICTURE}"${onClick}></section>`;
 }
 
-export const communityTop50: TypedNode<Top50> = {
+export const communityTop50 = defineNode({
   name: 'Community Top 50',
   singleton: true,
   cache: {},
@@ -45,7 +42,7 @@ export const communityTop50: TypedNode<Top50> = {
     openTop50(): void {},
     openSpecialOffer(): void {},
   },
-  html(this: Top50): string {
+  html(): string {
     trackPageView('Community');
     void readTopList(50).then(
       (list) => showTopList(this, list),
@@ -57,4 +54,4 @@ export const communityTop50: TypedNode<Top50> = {
       `<div class="top-list-area"></div></section>${specialOfferMarkup(this.actionOnClick('openSpecialOffer'))}</div>`
     );
   },
-};
+});

@@ -4,11 +4,9 @@
  * step comes. A result never starts a second chain of steps, and one shown in this run is
  * not shown again. Push notifications are for the chain's push sender and never shown.
  */
-import type { TypedNode } from '../../vemo/definition.ts';
-import type { Component } from '../../vemo/component/component.ts';
 import { escapeHtml } from '../../base/markup.ts';
 import { isObjectKind } from '../../base/values.ts';
-import { extendNode } from '../../vemo/definition.ts';
+import { defineNode, extendNode, typed, type ComponentOf } from '../../vemo/definition.ts';
 import type { QueryComponent, QueryThis } from '../../storage/dbkit/query.ts';
 import { expectValue } from '../../storage/cloud/write-condition.ts';
 import { APP_DATABASE_ID } from '../racing/records/record-model.ts';
@@ -26,22 +24,17 @@ export interface NotificationRecord {
   set(path: string, value: unknown): void;
 }
 
-type Queue = Component & {
-  cache: {
-    _list: NotificationRecord[];
-    _current?: NotificationRecord;
-    _marked?: NotificationRecord;
-    _shown: Set<string>;
-    _step?: ReturnType<typeof setTimeout>;
-    _query?: QueryComponent;
-    _started?: boolean;
-  };
-  didUserLogin(): void;
-  loadUserNotifications(): void;
-  showNextNotification(): void;
-  showToastNotification(notification: NotificationRecord): void;
-  showRewardNotification(notification: NotificationRecord): void;
-};
+interface QueueCache {
+  _list: NotificationRecord[];
+  _current?: NotificationRecord;
+  _marked?: NotificationRecord;
+  _shown: Set<string>;
+  _step?: ReturnType<typeof setTimeout>;
+  _query?: QueryComponent;
+  _started?: boolean;
+}
+
+type Queue = ComponentOf<typeof notificationQueue>;
 
 const release = () => text(optionalComponent('@zavo_app')?.configs.RELEASE) || appSettings.release;
 const isRacing = () => optionalComponent('@zavo_app.virtual_race_tracks')?.isRacing?.() === true;
@@ -87,12 +80,12 @@ function markDelivered(notification: NotificationRecord): void {
   );
 }
 
-export const notificationQueue: TypedNode<Queue> = {
+export const notificationQueue = defineNode({
   name: 'Notifications',
   singleton: true,
-  cache: { _list: [], _shown: new Set() },
+  cache: typed<QueueCache>({ _list: [], _shown: new Set() }),
   functions: {
-    didStart(this: Queue): void {
+    didStart(): void {
       this.cache._list = [];
       this.cache._shown = new Set();
       this.loadUserNotifications();
@@ -101,10 +94,10 @@ export const notificationQueue: TypedNode<Queue> = {
         this.cache._query?.refresh();
       }, REFRESH_MS);
     },
-    didUserLogin(this: Queue): void {
+    didUserLogin(): void {
       this.loadUserNotifications();
     },
-    loadUserNotifications(this: Queue): void {
+    loadUserNotifications(): void {
       const racerId = optionalComponent('@zavo_app.user_profile')?.getUserId?.();
       if (text(racerId) === '' || isRacing()) return;
       const query = optionalComponent('@zavo.query_toast_notifications');
@@ -134,7 +127,7 @@ export const notificationQueue: TypedNode<Queue> = {
         query.start();
       } else query.refresh();
     },
-    showNextNotification(this: Queue): void {
+    showNextNotification(): void {
       const current = this.cache._current;
       if (current && this.cache._marked !== current) {
         this.cache._marked = current;
@@ -148,7 +141,7 @@ export const notificationQueue: TypedNode<Queue> = {
       if (type === 'toast') this.showToastNotification(next);
       else if (type === 'reward') this.showRewardNotification(next);
     },
-    showToastNotification(this: Queue, notification: NotificationRecord): void {
+    showToastNotification(notification: NotificationRecord): void {
       const toast = optionalComponent('@zavo.notification_toast')?.create?.();
       if (toast) {
         toast.setInputs({
@@ -162,33 +155,37 @@ export const notificationQueue: TypedNode<Queue> = {
       }
       scheduleStep(this);
     },
-    showRewardNotification(this: Queue, notification: NotificationRecord): void {
+    showRewardNotification(notification: NotificationRecord): void {
       // Shown only: the transaction was written where the reward was earned.
       showRewardToastPair(notification.get('value'), notification.get('description'));
       scheduleStep(this);
     },
   },
-};
+});
 
-type Toast = Component & { inputs: { heading?: unknown; message?: unknown; buttonAction?: unknown } };
-
-export const notificationToast: TypedNode<Toast> = {
+export const notificationToast = defineNode({
   name: 'Notification',
   singleton: false,
-  inputs: { type: 'toast', heading: '', message: '', buttonText: '', buttonAction: '' },
+  inputs: typed<{ [Key in 'type' | 'heading' | 'message' | 'buttonText' | 'buttonAction']: unknown }>({
+    type: 'toast',
+    heading: '',
+    message: '',
+    buttonText: '',
+    buttonAction: '',
+  }),
   functions: {
     /** Any set action opens the community; the text itself is never run or followed. */
-    doAction(this: Toast): void {
+    doAction(): void {
       if (text(this.inputs.buttonAction) === '') return;
       optionalComponent(MAIN_STAGE_ID)?.pushView?.('@zavo_app.community', 'inFromRight');
     },
     doDismiss(): void {},
   },
-  html(this: Toast): string {
+  html(): string {
     return (
       // The button sits in the panel, so a tap on it runs the panel's action once.
       `<div class="notification-toast"${this.actionOnClick('doAction')}><div class="toast-heading">${escapeHtml(this.inputs.heading)}</div>` +
       `<div class="toast-message">${escapeHtml(this.inputs.message)}</div><button type="button" class="toast-open" aria-label="Open">&gt;</button></div>`
     );
   },
-};
+});

@@ -3,8 +3,7 @@
  * results, with the button that challenges that racer. Each new racer loads its timing-system
  * profile and draws again when the load has settled.
  */
-import type { TypedNode } from '../../vemo/definition.ts';
-import type { Component } from '../../vemo/component/component.ts';
+import { defineNode, typed, type ByPath } from '../../vemo/definition.ts';
 import { escapeHtml } from '../../base/markup.ts';
 import { optionalComponent } from '../shell/optional-components.ts';
 import { pushIfPresent, trackPageView } from '../racing/screens.ts';
@@ -14,24 +13,23 @@ import { outsideName } from '../shell/outside-name.ts';
 export const START_CHALLENGE_ID = '@zavo_app.community_start_challenge';
 
 type ShownRacer = RacerLike & { loadClubspeedProfile?(): Promise<unknown> };
-type Profile = Component & { cache: { _loadedFor?: unknown } };
 
 /** The racer shown: inputs hold records by their resource path, read back as the record itself. */
-const shown = (profile: Profile) => (profile.getInput('user') as ShownRacer | null | undefined) ?? undefined;
+const shown = (profile: { getInput(key: 'user'): ShownRacer | null }) => profile.getInput('user') ?? undefined;
 
 /** Opens the start-challenge screen with the racer chosen. */
-export function challengeRacer(racer: unknown): void {
+export function challengeRacer(racer: RacerLike): void {
   optionalComponent(START_CHALLENGE_ID)?.setInput?.('challengingUser', racer);
   pushIfPresent(START_CHALLENGE_ID);
 }
 
-export const userPublicProfile: TypedNode<Profile> = {
+export const userPublicProfile = defineNode({
   name: 'Public Profile',
   singleton: true,
-  inputs: { user: null },
-  cache: {},
+  inputs: typed<{ user: ByPath<ShownRacer> | null }>({ user: null }),
+  cache: typed<{ _loadedFor?: unknown }>({}),
   functions: {
-    didChange(this: Profile): void {
+    didChange(): void {
       const user = shown(this);
       if (!user || this.cache._loadedFor === user) return;
       this.cache._loadedFor = user;
@@ -39,15 +37,15 @@ export const userPublicProfile: TypedNode<Profile> = {
         if (shown(this) === user) this.refresh();
       });
     },
-    doStartChallenge(this: Profile): void {
+    doStartChallenge(): void {
       const user = shown(this);
       if (user) challengeRacer(user);
     },
-    getUserId(this: Profile): unknown {
+    getUserId(): unknown {
       return attrOf(shown(this), 'id');
     },
   },
-  html(this: Profile): string {
+  html(): string {
     trackPageView('Community: View Public Profile');
     const user = shown(this);
     if (!user) return '<div class="community-page public-profile"></div>';
@@ -59,4 +57,4 @@ export const userPublicProfile: TypedNode<Profile> = {
       `<section class="community-section"><button type="button" class="button primary"${this.actionOnClick('doStartChallenge')}>Challenge to a Race</button></section></div>`
     );
   },
-};
+});

@@ -4,7 +4,7 @@
  * it is stored: then racer B's notifications are written, the reward is earned and the screen
  * goes back; a failed save says so and keeps the screen as it is.
  */
-import type { TypedNode } from '../../vemo/definition.ts';
+import { defineNode, typed, type ByPath, type ComponentOf } from '../../vemo/definition.ts';
 import type { Component } from '../../vemo/component/component.ts';
 import { Hooks } from '../../vemo/hooks.ts';
 import { escapeHtml } from '../../base/markup.ts';
@@ -30,15 +30,12 @@ type Record = RacerLike & {
   _isNew?: boolean;
   id?: unknown;
 };
-type Screen = Component & {
-  cache: { form?: Form; _record?: Record; _creating?: boolean };
-  reset(): void;
-};
+type Screen = ComponentOf<typeof communityStartChallenge>;
 type CandidateList = Component & { clearSelection(): void };
 
 const toast = (hook: string, message: string) => Hooks.run('@zavo_app', hook, { message });
 const bar = () => optionalComponent('@zavo.search_bar');
-const opponentGiven = (screen: Screen) => (screen.getInput('challengingUser') as RacerLike | null | undefined) ?? undefined;
+const opponentGiven = (screen: Screen) => screen.getInput('challengingUser') ?? undefined;
 const nowSeconds = () => Math.floor(Date.now() / 1000);
 /** The search results, in which a tap selects the racer to challenge. */
 const isCandidateList = (list: Component): list is CandidateList => 'clearSelection' in list && typeof list.clearSelection === 'function';
@@ -76,28 +73,33 @@ function notification(fields: { [name: string]: unknown }): Promise<unknown> {
   return Promise.resolve(model.create({ zavoStatus: 'pending', ...fields }).save()).catch(() => undefined);
 }
 
-export const communityStartChallenge: TypedNode<Screen> = {
+export const communityStartChallenge = defineNode({
   name: 'Start Challenge',
   singleton: true,
-  inputs: { node: null, challengingUser: null, racers: [], isLoading: false },
-  cache: {},
+  inputs: typed<{ node: unknown; challengingUser: ByPath<RacerLike> | null; racers: unknown[]; isLoading: boolean }>({
+    node: null,
+    challengingUser: null,
+    racers: [],
+    isLoading: false,
+  }),
+  cache: typed<{ form?: Form; _record?: Record; _creating?: boolean }>({}),
   functions: {
     didStart(): void {
       // Its challenge query has no filter and would read every racer's challenges: not started.
       callIfPresent('@zavo.query_top5_racers', 'start');
     },
-    didResume(this: Screen): void {
+    didResume(): void {
       this.reset();
       const record = recordOf(this);
       if (record) renew(record);
       this.refresh();
     },
     /** Clears the racer chosen; the form is drawn again from the record at the next drawing. */
-    reset(this: Screen): void {
+    reset(): void {
       candidates(this)?.clearSelection();
       callIfPresent('@zavo_app.challenge_search_bar', 'reset');
     },
-    async doCreateChallenge(this: Screen): Promise<void> {
+    async doCreateChallenge(): Promise<void> {
       if (this.cache._creating) return;
       const form = this.cache.form;
       if (form && !form.validate()) return toast('hookOnUserError', FORM_ERRORS);
@@ -156,7 +158,7 @@ export const communityStartChallenge: TypedNode<Screen> = {
     },
     openSpecialOffer(): void {},
   },
-  html(this: Screen): string {
+  html(): string {
     trackPageView('Community');
     const record = recordOf(this);
     const venues = optionalComponent('@zavo.zavolocations')?.getLocationOptionsList?.() ?? [];
@@ -203,4 +205,4 @@ export const communityStartChallenge: TypedNode<Screen> = {
       `<button type="button" class="button primary start-challenge-button"${disabled}${this.actionOnClick('doCreateChallenge')}>Start Challenge</button></div>`
     );
   },
-};
+});
