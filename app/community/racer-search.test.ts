@@ -1,7 +1,7 @@
 // @vitest-environment happy-dom
 // Racer search against the sandbox timing system and the app database on DynamoDB, with
 // the community's seeded racers.
-import { afterAll, beforeEach, expect, test, vi } from 'vitest';
+import { beforeEach, expect, test, vi } from 'vitest';
 import { GetItemCommand } from '@aws-sdk/client-dynamodb';
 import { Vcomp } from '../../vemo/component/index.ts';
 import { buildNodes } from '../../uikit/testing/kit-fixture.ts';
@@ -14,8 +14,6 @@ import { communityNodes } from './nodes.ts';
 import { MORE_THAN_FIVE, SEARCH_FAILED, searchResultsMarkup } from './racer-rows.ts';
 
 const sandbox = useAccountsApp();
-// The saves of timing-system hits are not awaited by the search; they land before the service closes.
-afterAll(() => new Promise((resolve) => setTimeout(resolve, 500)));
 const bar = () => Vcomp('@zavo.search_bar_2') as Operations;
 
 beforeEach(async () => {
@@ -27,7 +25,7 @@ beforeEach(async () => {
 async function search(text: string) {
   (document.getElementById('input-zavo-search-bar-2') as HTMLInputElement).value = text;
   sandbox.timing.received.length = 0;
-  await bar().doSearch();
+  await bar().doSearch(); // ends once the hits taken from the timing system are saved
   const racers = bar().results() as Operations[];
   return {
     ids: racers.map((racer) => String(racer.get('id'))),
@@ -54,7 +52,6 @@ test('more than five timing-system hits give the first five, each completed with
   expect(racers).toHaveLength(5);
   expect(racers.every((racer) => racer.get('zavoleague') !== undefined && racer.get('city'))).toBe(true);
   const onlyAtTimingSystem = racers.find((racer) => racer.get('id') === 1000003) ?? racers[racers.length - 1];
-  await new Promise((resolve) => setTimeout(resolve, 200));
   const stored = await sandbox.dynamo.client.send(new GetItemCommand({ TableName: 'zavo_racer', Key: { id: { N: String(onlyAtTimingSystem.get('id')) } } }));
   expect(stored.Item).toBeDefined();
   for (const [attribute] of CUSTOMER_FIGURES) expect(stored.Item).not.toHaveProperty(attribute);
@@ -87,7 +84,7 @@ test('a failed timing-system search finds nobody, marks the bar failed and the t
   (document.getElementById('input-zavo-search-bar-2') as HTMLInputElement).value = 'apex';
   const slow = bar().doSearch();
   (document.getElementById('input-zavo-search-bar-2') as HTMLInputElement).value = '1000004';
-  await bar().doSearch();
+  await bar().doSearch(); // ends once the hits taken from the timing system are saved
   await slow;
   expect(
     bar()

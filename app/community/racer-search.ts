@@ -4,14 +4,12 @@
  * the venue's timing system, whose hits become racer records; every result is completed with
  * its timing-system profile. Only the newest search of a bar decides what it shows.
  */
-import type { TypedNode } from '../../vemo/definition.ts';
-import type { Component } from '../../vemo/component/component.ts';
+import { defineNode, extendNode, typed, type ComponentOf } from '../../vemo/definition.ts';
 import { Hooks } from '../../vemo/hooks.ts';
 import { id2chain } from '../../base/ids.ts';
 import { escapeHtml } from '../../base/markup.ts';
 import { membersOf } from '../../base/values.ts';
 import { callIfPresent, optionalComponent } from '../shell/optional-components.ts';
-import type { IdWith } from '../../vemo/defined-components.ts';
 import { hasOperationsOrNone, objectsIn } from '../shell/outside-records.ts';
 import { isRacerLike, type RacerLike } from './racer-rows.ts';
 
@@ -26,13 +24,14 @@ function isRacer(value: unknown): value is Racer {
   return isRacerLike(value) && hasOperationsOrNone(value, ['loadClubspeedProfile', 'save', 'set']);
 }
 
-export type SearchBar = Component & {
-  configs: { screenId: IdWith<'refresh'> };
-  outputs: { racers: unknown[]; isLoading: boolean; isFailed: boolean };
-  cache: { _searches?: number };
-  doSearch(): void;
-  results(): Racer[];
-};
+export type SearchBar = ComponentOf<typeof searchBar>;
+/** The screens a bar stands in, which draw its results. */
+type ResultsScreen = '@zavo_app.community_start_challenge' | '@zavo_app.community_find_racer';
+interface SearchOutputs {
+  racers: unknown[];
+  isLoading: boolean;
+  isFailed: boolean;
+}
 
 /** A standard whole-number parse: optional sign and leading digits, the rest ignored ("12abc" gives 12). */
 export function leadingNumber(text: string): number | undefined {
@@ -73,21 +72,29 @@ function queryAppDatabase(text: string): Promise<Racer[]> {
   });
 }
 
+interface Hits {
+  racers: Racer[];
+  /** The saves of the hits, started at once: the results do not wait for them. */
+  saved: Promise<unknown>;
+}
+
 /** The timing system's hits as racer records, each the app database's one object for that id, saved at once. */
-function recordsFromHits(hits: Array<Record<string, unknown>>): Racer[] {
+function recordsFromHits(hits: Array<Record<string, unknown>>): Hits {
   const model = optionalComponent('@zavo.racer_model');
-  if (typeof model?.create !== 'function') return [];
-  return hits.slice(0, MOST_RESULTS).map((hit) => {
+  if (typeof model?.create !== 'function') return { racers: [], saved: Promise.resolve() };
+  const saves: Array<Promise<unknown>> = [];
+  const racers = hits.slice(0, MOST_RESULTS).map((hit) => {
     const name = membersOf(hit.name);
     // Given its id, the record counts as existing and merges into the one held in memory.
     const racer: Racer = model.create({ id: hit.id, first_name: name?.first, last_name: name?.last, nickname: name?.nickname });
-    // Not awaited: the next search finds the record either way.
-    Promise.resolve(racer.save?.()).catch(() => undefined);
+    // A failed save is not the search's concern: the next search asks the timing system again.
+    saves.push(Promise.resolve(racer.save?.()).catch(() => undefined));
     return racer;
   });
+  return { racers, saved: Promise.all(saves) };
 }
 
-function askTimingSystem(text: string): Promise<Racer[] | 'failed'> {
+function askTimingSystem(text: string): Promise<Hits | 'failed'> {
   const api = optionalComponent('@zavo.clubspeed_api');
   if (typeof api?.findRacers !== 'function') return Promise.resolve('failed');
   return new Promise((resolve) => {
@@ -101,7 +108,8 @@ function askTimingSystem(text: string): Promise<Racer[] | 'failed'> {
   });
 }
 
-type BarLike = Pick<SearchBar, 'id' | 'actionOnClick'>;
+/** What a bar's markup needs: its id, and an action on its own `doSearch`. */
+type BarLike = { id: string; actionOnClick(method: 'doSearch'): string };
 
 /** A bar's search field, when it is in the page. */
 export function fieldOf(bar: Pick<SearchBar, 'id'>): HTMLInputElement | null {
@@ -117,26 +125,29 @@ export function searchBarMarkup(bar: BarLike, placeholder = SEARCH_PLACEHOLDER):
   );
 }
 
-function publish(bar: SearchBar, changes: Partial<SearchBar['outputs']>): void {
-  for (const [name, value] of Object.entries(changes)) bar.setOutput(name, value);
+function publish(bar: SearchBar, changes: Partial<SearchOutputs>): void {
+  if (changes.racers !== undefined) bar.setOutput('racers', changes.racers);
+  if (changes.isLoading !== undefined) bar.setOutput('isLoading', changes.isLoading);
+  if (changes.isFailed !== undefined) bar.setOutput('isFailed', changes.isFailed);
   // The screen around the bar draws its results; it draws the bar again with it.
   callIfPresent(bar.configs.screenId, 'refresh');
 }
 
-export const searchBar: TypedNode<SearchBar> = {
+export const searchBar = defineNode({
   name: 'Search Bar',
   singleton: true,
-  configs: { screenId: '@zavo_app.community_start_challenge' },
+  configs: typed<{ screenId: ResultsScreen }>({ screenId: '@zavo_app.community_start_challenge' }),
   inputs: { onSearch: null },
-  outputs: { racers: [], isLoading: false, isFailed: false },
-  cache: {},
+  outputs: typed<SearchOutputs>({ racers: [], isLoading: false, isFailed: false }),
+  cache: typed<{ _searches?: number }>({}),
   functions: {
     /** The racers of the last search: the output holds them by resource path, read back as the records. */
-    results(this: SearchBar): Racer[] {
+    results(): Racer[] {
       const racers = this.getOutput('racers');
       return Array.isArray(racers) ? racers.filter(isRacer) : [];
     },
-    async doSearch(this: SearchBar): Promise<void> {
+    /** Ends once the results are shown and the hits taken from the timing system are saved. */
+    async doSearch(): Promise<void> {
       if (optionalComponent('@device')?.isOffline?.() === true) return Hooks.run('@zavo_app', 'hookOnUserError', { message: NO_CONNECTION });
       const text = (fieldOf(this)?.value ?? '').trim();
       if (!text) return;
@@ -144,27 +155,29 @@ export const searchBar: TypedNode<SearchBar> = {
       const isNewest = () => search === this.cache._searches;
       publish(this, { isLoading: true, isFailed: false });
       let racers = await queryAppDatabase(text);
+      let saved: Promise<unknown> = Promise.resolve();
       if (!racers.length) {
         const hits = await askTimingSystem(text);
         if (hits === 'failed') {
           if (isNewest()) publish(this, { racers: [], isLoading: false, isFailed: true });
           return;
         }
-        racers = hits;
+        ({ racers, saved } = hits);
       }
       await Promise.allSettled(racers.map((racer) => Promise.resolve(racer.loadClubspeedProfile?.())));
       if (isNewest()) publish(this, { racers, isLoading: false });
+      await saved;
     },
   },
-  html(this: SearchBar): string {
+  html(): string {
     return searchBarMarkup(this);
   },
-};
+});
 
-export const searchBar2: TypedNode<SearchBar> = {
+export const searchBar2 = extendNode<SearchBar>()({
   extends: '@zavo.search_bar',
   singleton: true,
-  configs: { screenId: '@zavo_app.community_find_racer' },
-  outputs: { racers: [], isLoading: false, isFailed: false },
+  configs: typed<SearchBar['configs']>({ screenId: '@zavo_app.community_find_racer' }),
+  outputs: typed<SearchOutputs>({ racers: [], isLoading: false, isFailed: false }),
   cache: {},
-};
+});
