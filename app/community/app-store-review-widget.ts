@@ -5,7 +5,7 @@
  * answer dismisses it for many more launches. Its counters live in local storage.
  */
 import '../../css/app-review.css';
-import type { TypedNode } from '../../vemo/definition.ts';
+import { defineNodeWith, typed, type ComponentOf, type FunctionsOf } from '../../vemo/definition.ts';
 import { LocalStorage } from '../../base/local-storage.ts';
 import { callIfPresent } from '../shell/optional-components.ts';
 import { pushScreen } from '../shell/home/home-gates.ts';
@@ -25,7 +25,7 @@ export type ReviewStep = 'ASK_ENJOY' | 'ASK_REVIEW' | 'ASK_FEEDBACK' | 'ASK_FEED
 
 interface StepButton {
   label: string;
-  operation: string;
+  operation: keyof FunctionsOf<typeof appStoreReviewWidget> & string;
   primary: boolean;
 }
 
@@ -61,19 +61,7 @@ export const STEPS: Record<ReviewStep, { heading: string; buttons: [StepButton, 
   },
 };
 
-interface ReviewWidget {
-  configs: { displayAfterAppLaunches: number; displayAfterAppLaunchesAfterDismiss: number; displayAfterDistinctDays: number };
-  cache: { launchesLeft: number; days: string[]; didDismiss: boolean; didOpenReview: boolean; step?: ReviewStep };
-  actionOnClick(operation: string, ...args: unknown[]): string;
-  html(): string;
-  show(): void;
-  dismiss(): void;
-  openAppStoreReview(): void;
-  showAskEnjoy(): void;
-  showAskReview(): void;
-  showAskFeedback(): void;
-  showAskFeedbackType(): void;
-}
+type ReviewWidget = ComponentOf<typeof appStoreReviewWidget>;
 
 /** A stored counter counts only as a whole number of 0 or more; anything else is no counter. */
 function storedCount(text: string | null | undefined): number | undefined {
@@ -116,12 +104,91 @@ function openFeedback(widget: ReviewWidget, kind: 'app' | 'location'): void {
   widget.dismiss();
 }
 
-export const appStoreReviewWidget: TypedNode<ReviewWidget> = {
+/** The home screen places the panel by asking for its markup. */
+export const appStoreReviewWidget = defineNodeWith<{ html(): string }>()({
   name: 'AppReview',
   singleton: true,
   configs: { displayAfterAppLaunches: 10, displayAfterAppLaunchesAfterDismiss: 30, displayAfterDistinctDays: 3 },
-  cache: { launchesLeft: 10, days: [], didDismiss: false, didOpenReview: false, step: undefined },
-  html(this: ReviewWidget): string {
+  cache: typed<{ launchesLeft: number; days: string[]; didDismiss: boolean; didOpenReview: boolean; step?: ReviewStep }>({
+    launchesLeft: 10,
+    days: [],
+    didDismiss: false,
+    didOpenReview: false,
+    step: undefined,
+  }),
+  functions: {
+    start(): void {
+      const stored = storedCount(LocalStorage.getItem(REVIEW_KEYS.launchesLeft));
+      const days = storedDays(LocalStorage.getItem(REVIEW_KEYS.days));
+      this.cache.didDismiss = LocalStorage.getItem(REVIEW_KEYS.didDismiss) === 'true';
+      this.cache.didOpenReview = LocalStorage.getItem(REVIEW_KEYS.didOpenReview) === 'true';
+      this.cache.launchesLeft = Math.max(0, (stored ?? this.configs.displayAfterAppLaunches) - 1);
+      const today = new Date().toDateString();
+      if (!days.includes(today)) days.push(today);
+      this.cache.days = days;
+      this.cache.step = undefined;
+      LocalStorage.setItem(REVIEW_KEYS.launchesLeft, String(this.cache.launchesLeft));
+      LocalStorage.setItem(REVIEW_KEYS.days, JSON.stringify(days));
+    },
+    openAppStoreReview(): void {
+      if (!openStoreReviewPage()) return;
+      this.cache.didOpenReview = true;
+      LocalStorage.setItem(REVIEW_KEYS.didOpenReview, 'true');
+    },
+    showAskEnjoy(): void {
+      if (device.isOffline()) return;
+      showStep(this, 'ASK_ENJOY');
+    },
+    showAskReview(): void {
+      showStep(this, 'ASK_REVIEW');
+    },
+    showAskFeedback(): void {
+      showStep(this, 'ASK_FEEDBACK');
+    },
+    showAskFeedbackType(): void {
+      showStep(this, 'ASK_FEEDBACK_TYPE');
+    },
+    doEnjoyTrue(): void {
+      this.showAskReview();
+    },
+    doEnjoyFalse(): void {
+      this.showAskFeedback();
+    },
+    doReviewTrue(): void {
+      this.openAppStoreReview();
+      this.dismiss();
+    },
+    doReviewFalse(): void {
+      this.dismiss();
+    },
+    doFeedbackTrue(): void {
+      this.showAskFeedbackType();
+    },
+    doFeedbackFalse(): void {
+      this.dismiss();
+    },
+    showFeedbackApp(): void {
+      openFeedback(this, 'app');
+    },
+    showFeedbackLocation(): void {
+      openFeedback(this, 'location');
+    },
+    show(): void {
+      const box = container();
+      if (box) box.hidden = false;
+    },
+    dismiss(): void {
+      const box = container();
+      if (box) box.hidden = true;
+      this.cache.didDismiss = true;
+      LocalStorage.setItem(REVIEW_KEYS.didDismiss, 'true');
+      LocalStorage.setItem(REVIEW_KEYS.days, '[]');
+      this.cache.launchesLeft = this.configs.displayAfterAppLaunchesAfterDismiss;
+      LocalStorage.setItem(REVIEW_KEYS.launchesLeft, String(this.cache.launchesLeft));
+    },
+    didAttachLayer(): void {},
+  },
+  html(): string {
     const due = this.cache.launchesLeft < 1 && this.cache.days.length >= this.configs.displayAfterDistinctDays;
     if (due) {
       // The container is in the page once the home screen has placed its markup.
@@ -135,76 +202,4 @@ export const appStoreReviewWidget: TypedNode<ReviewWidget> = {
     }
     return `<div id="${CONTAINER_ID}" class="app-review" hidden></div>`;
   },
-  functions: {
-    start(this: ReviewWidget): void {
-      const stored = storedCount(LocalStorage.getItem(REVIEW_KEYS.launchesLeft));
-      const days = storedDays(LocalStorage.getItem(REVIEW_KEYS.days));
-      this.cache.didDismiss = LocalStorage.getItem(REVIEW_KEYS.didDismiss) === 'true';
-      this.cache.didOpenReview = LocalStorage.getItem(REVIEW_KEYS.didOpenReview) === 'true';
-      this.cache.launchesLeft = Math.max(0, (stored ?? this.configs.displayAfterAppLaunches) - 1);
-      const today = new Date().toDateString();
-      if (!days.includes(today)) days.push(today);
-      this.cache.days = days;
-      this.cache.step = undefined;
-      LocalStorage.setItem(REVIEW_KEYS.launchesLeft, String(this.cache.launchesLeft));
-      LocalStorage.setItem(REVIEW_KEYS.days, JSON.stringify(days));
-    },
-    openAppStoreReview(this: ReviewWidget): void {
-      if (!openStoreReviewPage()) return;
-      this.cache.didOpenReview = true;
-      LocalStorage.setItem(REVIEW_KEYS.didOpenReview, 'true');
-    },
-    showAskEnjoy(this: ReviewWidget): void {
-      if (device.isOffline()) return;
-      showStep(this, 'ASK_ENJOY');
-    },
-    showAskReview(this: ReviewWidget): void {
-      showStep(this, 'ASK_REVIEW');
-    },
-    showAskFeedback(this: ReviewWidget): void {
-      showStep(this, 'ASK_FEEDBACK');
-    },
-    showAskFeedbackType(this: ReviewWidget): void {
-      showStep(this, 'ASK_FEEDBACK_TYPE');
-    },
-    doEnjoyTrue(this: ReviewWidget): void {
-      this.showAskReview();
-    },
-    doEnjoyFalse(this: ReviewWidget): void {
-      this.showAskFeedback();
-    },
-    doReviewTrue(this: ReviewWidget): void {
-      this.openAppStoreReview();
-      this.dismiss();
-    },
-    doReviewFalse(this: ReviewWidget): void {
-      this.dismiss();
-    },
-    doFeedbackTrue(this: ReviewWidget): void {
-      this.showAskFeedbackType();
-    },
-    doFeedbackFalse(this: ReviewWidget): void {
-      this.dismiss();
-    },
-    showFeedbackApp(this: ReviewWidget): void {
-      openFeedback(this, 'app');
-    },
-    showFeedbackLocation(this: ReviewWidget): void {
-      openFeedback(this, 'location');
-    },
-    show(): void {
-      const box = container();
-      if (box) box.hidden = false;
-    },
-    dismiss(this: ReviewWidget): void {
-      const box = container();
-      if (box) box.hidden = true;
-      this.cache.didDismiss = true;
-      LocalStorage.setItem(REVIEW_KEYS.didDismiss, 'true');
-      LocalStorage.setItem(REVIEW_KEYS.days, '[]');
-      this.cache.launchesLeft = this.configs.displayAfterAppLaunchesAfterDismiss;
-      LocalStorage.setItem(REVIEW_KEYS.launchesLeft, String(this.cache.launchesLeft));
-    },
-    didAttachLayer(): void {},
-  },
-};
+});

@@ -6,7 +6,7 @@
  * not repeated: one feedback is one record and one mail.
  */
 import '../../css/feedback.css';
-import type { TypedNode } from '../../vemo/definition.ts';
+import { defineNode, typed, type ComponentOf } from '../../vemo/definition.ts';
 import { escapeHtml } from '../../base/markup.ts';
 import { membersOf, toText } from '../../base/values.ts';
 import { Time } from '../../vemobase/clock.ts';
@@ -36,18 +36,7 @@ interface FeedbackAct {
   mailed: boolean;
 }
 
-interface FeedbackScreen {
-  inputs: { leavingFeedbackFor?: unknown };
-  cache: { form?: Form; _sending?: boolean; _act?: FeedbackAct };
-  setInput(key: string, value: unknown): void;
-  refresh(): void;
-  actionOnClick(operation: string, ...args: unknown[]): string;
-  createChild(id: string, index: number): unknown;
-  dom_getLayer(): HTMLElement | undefined;
-  _feedbackForLocation(): FieldSpec[];
-  _feedbackForApp(): FieldSpec[];
-  doSuggestAppStoreReview(): void;
-}
+type FeedbackScreen = ComponentOf<typeof feedback>;
 
 const zavolocations = <Op extends OperationOf<DefinedComponents['@zavo.zavolocations']>, T>(operation: Op, fallback: T) =>
   ask('@zavo.zavolocations', operation, fallback);
@@ -110,51 +99,13 @@ function deservesStoreReview(ratings: AppRatings, recommend: string): boolean {
   return recommend === 'Yes' && given.length > 0 && given.reduce((sum, value) => sum + value, 0) / given.length > 4;
 }
 
-export const feedback: TypedNode<FeedbackScreen> = {
+export const feedback = defineNode({
   name: 'Feedback',
   singleton: true,
-  inputs: { leavingFeedbackFor: 'app' },
-  cache: { form: undefined, _sending: false },
-  html(this: FeedbackScreen): string {
-    callIfPresent('@google_analytics', 'trackPageView', 'Feedback');
-    const locationId = zavolocations('getCurrentLocationId', undefined);
-    let heading: string;
-    let intro: string;
-    let specs: FieldSpec[];
-    if (forLocation(this)) {
-      heading = 'Feedback for Location';
-      if (!givesNothing(locationId)) {
-        const name = toText(zavolocations('getCurrentPlaceName', ''));
-        intro = `We welcome your feedback for Zavoline ${escapeHtml(name)}. Please tell us about your experience, or `;
-        specs = [{ node: '@uikit.hidden_field', key: 'location', label: '', value: locationId }];
-      } else {
-        intro = 'We welcome your feedback for a Zavoline Location. Please tell us about your experience, or ';
-        const venues = zavolocations('getLocations', []);
-        const options = venues.map((venue) => ({ value: venue.id, text: venue.name }));
-        specs = [{ node: '@uikit.dropdown_field', key: 'location', label: 'Location', value: options[0]?.value ?? '', options }];
-      }
-      specs.push(...this._feedbackForLocation());
-      intro += `<a class="feedback-switch"${this.actionOnClick('setFeedbackFor', 'app')}>give Feedback for the App instead.</a>`;
-    } else {
-      specs = this._feedbackForApp();
-      heading = 'Feedback for App';
-      intro = `We welcome your feedback for this App, please tell us about it, or <a class="feedback-switch"${this.actionOnClick('setFeedbackFor', 'location')}>give Feedback for a location instead.</a>`;
-    }
-    const form = drawForm(this, FORM_KEY, specs);
-    this.cache.form = form;
-    // A form drawn afresh is a new feedback: its record gets an id of its own.
-    this.cache._act = newAct();
-    const disabled = this.cache._sending ? ' disabled' : '';
-    return (
-      '<div class="feedback-form">' +
-      `<h2>${heading}</h2><p>${intro}</p>` +
-      String(form) +
-      `<button type="button" class="button primary send-feedback"${disabled}${this.actionOnClick('submitFeedback')}>Send Feedback</button>` +
-      '</div>'
-    );
-  },
+  inputs: typed<{ leavingFeedbackFor?: unknown }>({ leavingFeedbackFor: 'app' }),
+  cache: typed<{ form?: Form; _sending?: boolean; _act?: FeedbackAct }>({ form: undefined, _sending: false }),
   functions: {
-    setFeedbackFor(this: FeedbackScreen, _element: unknown, kind: unknown): void {
+    setFeedbackFor(_element: unknown, kind: unknown): void {
       this.setInput('leavingFeedbackFor', kind === 'location' ? 'location' : 'app');
       this.refresh();
     },
@@ -179,7 +130,7 @@ export const feedback: TypedNode<FeedbackScreen> = {
       ];
     },
 
-    submitFeedback(this: FeedbackScreen): void {
+    submitFeedback(): void {
       if (this.cache._sending) return;
       const form = this.cache.form;
       const placeId = toText(zavolocations('getCurrentPlaceId', ''));
@@ -260,9 +211,47 @@ export const feedback: TypedNode<FeedbackScreen> = {
     },
 
     /** A one-rating form; nothing shows it. */
-    xhtml(this: FeedbackScreen): string {
+    xhtml(): string {
       const form = drawForm(this, `${FORM_KEY}-overall`, [rating('overall_rating', 'Overall')]);
       return `<div class="feedback-form">${String(form)}</div>`;
     },
   },
-};
+  html(): string {
+    callIfPresent('@google_analytics', 'trackPageView', 'Feedback');
+    const locationId = zavolocations('getCurrentLocationId', undefined);
+    let heading: string;
+    let intro: string;
+    let specs: FieldSpec[];
+    if (forLocation(this)) {
+      heading = 'Feedback for Location';
+      if (!givesNothing(locationId)) {
+        const name = toText(zavolocations('getCurrentPlaceName', ''));
+        intro = `We welcome your feedback for Zavoline ${escapeHtml(name)}. Please tell us about your experience, or `;
+        specs = [{ node: '@uikit.hidden_field', key: 'location', label: '', value: locationId }];
+      } else {
+        intro = 'We welcome your feedback for a Zavoline Location. Please tell us about your experience, or ';
+        const venues = zavolocations('getLocations', []);
+        const options = venues.map((venue) => ({ value: venue.id, text: venue.name }));
+        specs = [{ node: '@uikit.dropdown_field', key: 'location', label: 'Location', value: options[0]?.value ?? '', options }];
+      }
+      specs.push(...this._feedbackForLocation());
+      intro += `<a class="feedback-switch"${this.actionOnClick('setFeedbackFor', 'app')}>give Feedback for the App instead.</a>`;
+    } else {
+      specs = this._feedbackForApp();
+      heading = 'Feedback for App';
+      intro = `We welcome your feedback for this App, please tell us about it, or <a class="feedback-switch"${this.actionOnClick('setFeedbackFor', 'location')}>give Feedback for a location instead.</a>`;
+    }
+    const form = drawForm(this, FORM_KEY, specs);
+    this.cache.form = form;
+    // A form drawn afresh is a new feedback: its record gets an id of its own.
+    this.cache._act = newAct();
+    const disabled = this.cache._sending ? ' disabled' : '';
+    return (
+      '<div class="feedback-form">' +
+      `<h2>${heading}</h2><p>${intro}</p>` +
+      String(form) +
+      `<button type="button" class="button primary send-feedback"${disabled}${this.actionOnClick('submitFeedback')}>Send Feedback</button>` +
+      '</div>'
+    );
+  },
+});

@@ -32,7 +32,7 @@ export const mainButton = defineNode({
 export const loadingView = defineNode({
   name: 'LoadingView',
   inputs: { type: 'info', message: '' },
-  html(this: { inputs: { type?: unknown; message?: unknown } }): string {
+  html(): string {
     const type = LOADING_TYPES.includes(toText(this.inputs.type)) ? toText(this.inputs.type) : 'info';
     return `<div class="${type}" style="height: 100%;">${escapeHtml(this.inputs.message ?? '')}</div>`;
   },

@@ -62,49 +62,6 @@ export function clientContext(client: ClientData): OperationsContext {
 const operationsOf = (client: ClientData): TimingOperations => timingOperations(clientContext(client));
 type ArgsOf<K extends keyof TimingOperations> = Parameters<TimingOperations[K]>;
 
-/** The timing operations as the component's own, each run over the component's context. */
-const OPERATIONS = {
-  login(this: ClientData, ...args: ArgsOf<'login'>): void {
-    operationsOf(this).login(...args);
-  },
-  facebookLogin(this: ClientData, ...args: ArgsOf<'facebookLogin'>): void {
-    operationsOf(this).facebookLogin(...args);
-  },
-  createCustomer(this: ClientData, ...args: ArgsOf<'createCustomer'>): void {
-    operationsOf(this).createCustomer(...args);
-  },
-  updateCustomer(this: ClientData, ...args: ArgsOf<'updateCustomer'>): void {
-    operationsOf(this).updateCustomer(...args);
-  },
-  getCustomer(this: ClientData, ...args: ArgsOf<'getCustomer'>): void {
-    operationsOf(this).getCustomer(...args);
-  },
-  findRacers(this: ClientData, ...args: ArgsOf<'findRacers'>): void {
-    operationsOf(this).findRacers(...args);
-  },
-  getPreviousRace(this: ClientData, ...args: ArgsOf<'getPreviousRace'>): void {
-    operationsOf(this).getPreviousRace(...args);
-  },
-  getNextRace(this: ClientData, ...args: ArgsOf<'getNextRace'>): void {
-    operationsOf(this).getNextRace(...args);
-  },
-  getUserPastRaces(this: ClientData, ...args: ArgsOf<'getUserPastRaces'>): void {
-    operationsOf(this).getUserPastRaces(...args);
-  },
-  getUserPastRaceDetail(this: ClientData, ...args: ArgsOf<'getUserPastRaceDetail'>): void {
-    operationsOf(this).getUserPastRaceDetail(...args);
-  },
-  getScoreboardForTrack(this: ClientData, ...args: ArgsOf<'getScoreboardForTrack'>): void {
-    operationsOf(this).getScoreboardForTrack(...args);
-  },
-  getFastestRace(this: ClientData, ...args: ArgsOf<'getFastestRace'>): void {
-    operationsOf(this).getFastestRace(...args);
-  },
-  getTracks(this: ClientData, ...args: ArgsOf<'getTracks'>): void {
-    operationsOf(this).getTracks(...args);
-  },
-};
-
 export const clubspeedApi = defineNode({
   name: 'Club Speed API',
   singleton: true,
@@ -139,6 +96,45 @@ export const clubspeedApi = defineNode({
     getCurrentSpeedScreenUrl() {
       return getCurrentSpeedScreenUrl(clientContext(this));
     },
-    ...OPERATIONS,
+    // The timing operations as the component's own, each run over the component's context.
+    login(...args: ArgsOf<'login'>): void {
+      operationsOf(this).login(...args);
+    },
+    facebookLogin(...args: ArgsOf<'facebookLogin'>): void {
+      operationsOf(this).facebookLogin(...args);
+    },
+    createCustomer(...args: ArgsOf<'createCustomer'>): void {
+      operationsOf(this).createCustomer(...args);
+    },
+    updateCustomer(...args: ArgsOf<'updateCustomer'>): void {
+      operationsOf(this).updateCustomer(...args);
+    },
+    getCustomer(...args: ArgsOf<'getCustomer'>): void {
+      operationsOf(this).getCustomer(...args);
+    },
+    findRacers(...args: ArgsOf<'findRacers'>): void {
+      operationsOf(this).findRacers(...args);
+    },
+    getPreviousRace(...args: ArgsOf<'getPreviousRace'>): void {
+      operationsOf(this).getPreviousRace(...args);
+    },
+    getNextRace(...args: ArgsOf<'getNextRace'>): void {
+      operationsOf(this).getNextRace(...args);
+    },
+    getUserPastRaces(...args: ArgsOf<'getUserPastRaces'>): void {
+      operationsOf(this).getUserPastRaces(...args);
+    },
+    getUserPastRaceDetail(...args: ArgsOf<'getUserPastRaceDetail'>): void {
+      operationsOf(this).getUserPastRaceDetail(...args);
+    },
+    getScoreboardForTrack(...args: ArgsOf<'getScoreboardForTrack'>): void {
+      operationsOf(this).getScoreboardForTrack(...args);
+    },
+    getFastestRace(...args: ArgsOf<'getFastestRace'>): void {
+      operationsOf(this).getFastestRace(...args);
+    },
+    getTracks(...args: ArgsOf<'getTracks'>): void {
+      operationsOf(this).getTracks(...args);
+    },
   },
 });

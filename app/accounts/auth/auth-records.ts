@@ -105,7 +105,7 @@ export const authQueryUsers = defineNode({
     limit: { offset: 0, results: 50 },
   }),
   functions: {
-    run(this: { id: string }): void {
+    run(): void {
       log(`${this.id} run`);
     },
   },
