@@ -17,46 +17,48 @@ const CHOICES: Array<[key: string, options: string[]]> = [
 ];
 const PARAMETERS = ['trackId', 'raceMode', 'numLaps', 'raceGhostEnabled', 'bestLapTimeOnRaceStart', 'numRacePlayers', 'steerSensitivity', 'pedalSize'];
 
-type Substitute = PublicComponent & {
+/** The game screen the substitute stands in; its buttons name the screen's own operations. */
+type Substitute = Omit<PublicComponent, 'actionOnClick'> & {
+  actionOnClick(method: 'simulate_raceFinish' | 'simulate_raceExit' | 'dev_resetFtux'): string;
   cache: { state: string; startParams?: { numRacePlayers?: unknown }; finishParams: Record<string, string>; form?: Form };
   onMessageFromNative(text: string): void;
 };
 
-export const substituteScreen = {
-  functions: {
-    simulate_raceFinish(this: Substitute) {
-      const form = this.cache.form;
-      const finish: Record<string, string> = { type: 'didFinishRace' };
-      for (const [key] of CHOICES) this.cache.finishParams[key] = toText(form?.getValueByKey(key) ?? CHOICES.find(([k]) => k === key)![1][0]);
-      this.cache.finishParams.numRacePlayers = toText(this.cache.startParams?.numRacePlayers ?? 1);
-      for (const key of ['playerStanding', 'numRacePlayers', 'totalTime', 'bestLapTime', 'didBeatGhost', 'numTimesBeatGhost'])
-        finish[key] = this.cache.finishParams[key]!;
-      this.onMessageFromNative(JSON.stringify(finish));
-    },
-    simulate_raceExit(this: Substitute) {
-      this.onMessageFromNative('didExitRace');
-    },
-  },
-  html(this: Substitute): string {
-    if (this.cache.state !== 'RACING') return '<div class="race-substitute"><h2>READY</h2></div>';
-    const params: Record<string, unknown> = { ...this.cache.startParams };
-    const lines = PARAMETERS.map((key) => `<div><b>${key}:</b> ${escapeHtml(params[key])}</div>`).join('');
-    this.cache.form = drawForm(
-      this,
-      'race-finish',
-      CHOICES.map(([key, options]) => ({
-        node: '@uikit.dropdown_field',
-        key,
-        label: key,
-        options,
-        value: this.cache.finishParams[key] ?? options[0],
-      })),
-    );
-    return (
-      `<div class="race-substitute"><h2>RACING</h2>${lines}${String(this.cache.form)}<div class="buttons">` +
-      `<button type="button" class="btn primary"${this.actionOnClick('simulate_raceFinish')}>Finish Race</button>` +
-      `<button type="button" class="btn"${this.actionOnClick('simulate_raceExit')}>Exit Race</button>` +
-      `<button type="button" class="btn"${this.actionOnClick('dev_resetFtux')}>Reset FTUX</button></div></div>`
-    );
-  },
-};
+/** Finishes the race with the results chosen in the form. */
+export function simulateRaceFinish(screen: Substitute): void {
+  const form = screen.cache.form;
+  const finish: Record<string, string> = { type: 'didFinishRace' };
+  for (const [key] of CHOICES) screen.cache.finishParams[key] = toText(form?.getValueByKey(key) ?? CHOICES.find(([k]) => k === key)![1][0]);
+  screen.cache.finishParams.numRacePlayers = toText(screen.cache.startParams?.numRacePlayers ?? 1);
+  for (const key of ['playerStanding', 'numRacePlayers', 'totalTime', 'bestLapTime', 'didBeatGhost', 'numTimesBeatGhost'])
+    finish[key] = screen.cache.finishParams[key]!;
+  screen.onMessageFromNative(JSON.stringify(finish));
+}
+
+export function simulateRaceExit(screen: Substitute): void {
+  screen.onMessageFromNative('didExitRace');
+}
+
+/** The substitute's markup; its buttons run the game screen's own operations. */
+export function substituteMarkup(screen: Substitute): string {
+  if (screen.cache.state !== 'RACING') return '<div class="race-substitute"><h2>READY</h2></div>';
+  const params: Record<string, unknown> = { ...screen.cache.startParams };
+  const lines = PARAMETERS.map((key) => `<div><b>${key}:</b> ${escapeHtml(params[key])}</div>`).join('');
+  screen.cache.form = drawForm(
+    screen,
+    'race-finish',
+    CHOICES.map(([key, options]) => ({
+      node: '@uikit.dropdown_field',
+      key,
+      label: key,
+      options,
+      value: screen.cache.finishParams[key] ?? options[0],
+    })),
+  );
+  return (
+    `<div class="race-substitute"><h2>RACING</h2>${lines}${String(screen.cache.form)}<div class="buttons">` +
+    `<button type="button" class="btn primary"${screen.actionOnClick('simulate_raceFinish')}>Finish Race</button>` +
+    `<button type="button" class="btn"${screen.actionOnClick('simulate_raceExit')}>Exit Race</button>` +
+    `<button type="button" class="btn"${screen.actionOnClick('dev_resetFtux')}>Reset FTUX</button></div></div>`
+  );
+}

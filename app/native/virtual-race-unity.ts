@@ -18,7 +18,7 @@ import { platform } from '../../platform/ports.ts';
 import { fitsRace, raceAchievements, readFinish, type Achievement } from './finish-message.ts';
 import * as near from './neighbours.ts';
 import type { PendingRace } from './virtual-race-tracks.ts';
-import { substituteScreen } from './substitute-screen.ts';
+import { simulateRaceExit, simulateRaceFinish, substituteMarkup } from './substitute-screen.ts';
 
 export const EXIT = 'didExitRace';
 export const ANSWER_DELAY_MS = 1000;
@@ -184,16 +184,16 @@ export const virtualRaceUnity = defineNode({
     },
 
     simulate_raceFinish(): void {
-      substituteScreen.functions.simulate_raceFinish.call(this);
+      simulateRaceFinish(this);
     },
     simulate_raceExit(): void {
-      substituteScreen.functions.simulate_raceExit.call(this);
+      simulateRaceExit(this);
     },
     dev_resetFtux() {
       LocalStorage.setItem(near.FTUX_KEY, '');
     },
   },
   html(): string {
-    return substituteScreen.html.call(this);
+    return substituteMarkup(this);
   },
 });
