@@ -1,5 +1,7 @@
 /**
  * Rendering: `refresh` re-runs `html` and `run` and pushes the markup into the element;
+ * `willRender` is notified just before each run of `html`, so the work a drawing starts
+ * (a page view, a request) lives there and `html` stays a function of the data;
  * the text form places a component inline in its parent's markup; a parent's refresh
  * re-binds its inline children to their new elements.
  */
@@ -25,6 +27,7 @@ proto.refresh = function () {
     const html = functionOf(this, 'html');
     this._htmlParts = undefined;
     if (html) {
+      this.notify('willRender');
       this._html = withInlineRender(this, () => toText(html.call(this)));
       renderedInputs.set(this, { ...this.inputs });
     }
@@ -53,6 +56,7 @@ proto.toString = function () {
   let markup = '';
   this._htmlParts = undefined;
   if (html) {
+    this.notify('willRender');
     markup = withInlineRender(this, () => toText(html.call(this)));
     renderedInputs.set(this, { ...this.inputs });
   } else if (this._domLayer) markup = this._domLayer.ownerDocument.getElementById(chain)?.innerHTML ?? '';
