@@ -47,7 +47,10 @@ function venueCallback(login: Login) {
     const step = byId('login-step');
     const venues = byId('select-location');
     if (text(placeId) !== '') {
-      if (step) step.innerHTML = login.html_login();
+      if (step) {
+        pageView('LoginStep2-Form');
+        step.innerHTML = login.html_login();
+      }
       if (venues) venues.style.display = 'none';
     } else {
       if (step) step.innerHTML = '';
@@ -65,19 +68,16 @@ export const login = defineNode({
   }),
   functions: {
     html_selectLocation(): string {
-      pageView('LoginStep1-SelectLocation');
       return venueStepMarkup((operation) => this.actionOnClick(operation), text(ask(DIRECTORY, 'html_locationUnknown', '')));
     },
 
     html_login(): string {
-      pageView('LoginStep2-Form');
       const form = drawForm(this, 'login-form', signInFields());
       this.cache.form = form;
       return signInStepMarkup((operation) => this.actionOnClick(operation), String(form));
     },
 
     html_loggedin(): string {
-      pageView('LoginStep3-LoggedIn');
       const profile = profileNode();
       const racer = { photo: profile.getProfilePhoto(), racername: profile.getAttr('racername'), accountCreated: profile.getAttr('accountCreated') };
       return signedInPanelMarkup((operation) => this.actionOnClick(operation), racer, text(ask(DIRECTORY, 'html_currentCenter', '')));
@@ -186,6 +186,27 @@ export const login = defineNode({
       pushIfPresent('@authorize_net.customer_profile');
     },
 
+    /**
+     * Each drawing locks the orientation, hands the venue directory the venue callback and
+     * reports the step it draws; a signed-out drawing with a current venue selects it by itself.
+     */
+    willRender(): void {
+      callIfPresent('@device.orientation', 'lockOrientation', 'portrait');
+      callIfPresent(DIRECTORY, 'setSelectLocationCallback', venueCallback(this));
+      if (profileNode().isLoggedIn()) return pageView('LoginStep3-LoggedIn');
+      const placeId = text(ask(DIRECTORY, 'getCurrentPlaceId', ''));
+      const skip = this.cache._skipAutoSelect === true;
+      this.cache._skipAutoSelect = false;
+      if (placeId !== '' && !skip) {
+        Timing.delayOnce(AUTO_SELECT_DELAY_MS, () => {
+          // A venue the racer chose meanwhile has drawn the sign-in step: keep it, its venue and what was typed.
+          if (byId('login-step')?.hasChildNodes()) return;
+          callIfPresent(DIRECTORY, 'doSelectLocation', { value: placeId });
+        });
+      }
+      pageView('LoginStep1-SelectLocation');
+    },
+
     didAttachLayer(): void {
       log('@zavo_app.login didAttachLayer');
     },
@@ -195,19 +216,7 @@ export const login = defineNode({
     },
   },
   html(): string {
-    callIfPresent('@device.orientation', 'lockOrientation', 'portrait');
-    callIfPresent(DIRECTORY, 'setSelectLocationCallback', venueCallback(this));
     if (profileNode().isLoggedIn()) return this.html_loggedin();
-    const placeId = text(ask(DIRECTORY, 'getCurrentPlaceId', ''));
-    const skip = this.cache._skipAutoSelect === true;
-    this.cache._skipAutoSelect = false;
-    if (placeId !== '' && !skip) {
-      Timing.delayOnce(AUTO_SELECT_DELAY_MS, () => {
-        // A venue the racer chose meanwhile has drawn the sign-in step: keep it, its venue and what was typed.
-        if (byId('login-step')?.hasChildNodes()) return;
-        callIfPresent(DIRECTORY, 'doSelectLocation', { value: placeId });
-      });
-    }
     return this.html_selectLocation() + '<div id="login-step"></div>';
   },
 });

@@ -52,6 +52,28 @@ export const raceResultsLatest = defineNode({
         if (board) board.innerHTML = SPINNER;
       });
     },
+    /** Each drawing reports the page view and asks again for the tracks and the race, answered once its markup is in the page. */
+    willRender(): void {
+      trackPageView('RaceResults: Home');
+      const request = (this.cache._requests = (this.cache._requests ?? 0) + 1);
+      const client = optionalComponent('@zavo.clubspeed_api');
+      setTimeout(() => {
+        client?.getTracks?.(
+          (tracks: unknown) => {
+            const list = objectsIn(tracks);
+            this.cache._tracks = list;
+            const area = element(this, '.track-selector');
+            if (area) area.innerHTML = trackSelectorMarkup(list, this.inputs.selectedTrack, this.actionOnChange('doSelectTrack'));
+          },
+          () => undefined,
+        );
+        client?.getPreviousRace?.(
+          { track: this.inputs.selectedTrack },
+          (answer: unknown) => request === this.cache._requests && this._drawBoard(answer),
+          () => request === this.cache._requests && this._drawFailure(),
+        );
+      }, 0);
+    },
     doRefresh(): void {
       this.refresh();
     },
@@ -115,25 +137,6 @@ export const raceResultsLatest = defineNode({
     },
   },
   html(): string {
-    trackPageView('RaceResults: Home');
-    const request = (this.cache._requests = (this.cache._requests ?? 0) + 1);
-    const client = optionalComponent('@zavo.clubspeed_api');
-    setTimeout(() => {
-      client?.getTracks?.(
-        (tracks: unknown) => {
-          const list = objectsIn(tracks);
-          this.cache._tracks = list;
-          const area = element(this, '.track-selector');
-          if (area) area.innerHTML = trackSelectorMarkup(list, this.inputs.selectedTrack, this.actionOnChange('doSelectTrack'));
-        },
-        () => undefined,
-      );
-      client?.getPreviousRace?.(
-        { track: this.inputs.selectedTrack },
-        (answer: unknown) => request === this.cache._requests && this._drawBoard(answer),
-        () => request === this.cache._requests && this._drawFailure(),
-      );
-    }, 0);
     return (
       '<div class="race-page race-results-latest"><h2 class="latest-heading">Latest Race Results</h2>' +
       `<button type="button" class="buy-next-race"${this.actionOnClick('openBuyNextRace')}>Buy Next Race</button>` +
