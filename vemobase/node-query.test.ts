@@ -169,7 +169,7 @@ describe.each(engineNames)('node queries on the %s engine', (engineName) => {
     await vi.waitFor(() => expect(seen).toEqual([0, 1]));
     const template = Vemobase.createNodeTemplate('Define');
     await template.save();
-    await new Promise((resolve) => setTimeout(resolve, 20));
+    await new Promise((resolve) => setTimeout(resolve, 20)); // time for a run that must not come
     expect(seen).toEqual([0, 1]);
   });
 
@@ -214,7 +214,7 @@ describe.each(engineNames)('node queries on the %s engine', (engineName) => {
     const query = new NodeQuery().id(node.id!).set('laps').value(7);
     const saving = vi.spyOn(node, 'save');
     await query.execute();
-    await new Promise((resolve) => setTimeout(resolve, 20));
+    await new Promise((resolve) => setTimeout(resolve, 20)); // time for a second save that must not come
     expect(saving).toHaveBeenCalledTimes(1);
     expect(((await Vemobase.loadNode(node.id!)) as Node).get('laps')).toBe(7);
     expect(node.revision).toBe(2);
@@ -234,7 +234,7 @@ describe.each(engineNames)('node queries on the %s engine', (engineName) => {
     );
     const saving = vi.spyOn(a, 'save');
     await new NodeQuery().id(a.id!).run('save').execute();
-    await new Promise((resolve) => setTimeout(resolve, 20));
+    await new Promise((resolve) => setTimeout(resolve, 20)); // time for a second save that must not come
     expect(saving).toHaveBeenCalledTimes(1);
     const printed = vi.spyOn(console, 'error').mockImplementation(() => undefined);
     new NodeQuery().id('@none').call('go', []);

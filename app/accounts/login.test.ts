@@ -10,7 +10,8 @@ import type { Operations } from '../shell/testing/frame-fixture.ts';
 import { venueTable } from '../../common/venue-table.ts';
 import { AUTO_SELECT_DELAY_MS } from './login.ts';
 import { SIGN_OUT_DELAY_MS } from '../venues/venue-pickers.ts';
-import { eventually, loginScreen, profile, seededCustomer, showScreen, told, type, useAccountsApp } from './testing/accounts-fixture.ts';
+import { loginScreen, profile, seededCustomer, showScreen, told, type, useAccountsApp } from './testing/accounts-fixture.ts';
+import { eventually } from '../../base/testing/eventually.ts';
 
 const sandbox = useAccountsApp();
 

@@ -11,7 +11,8 @@ import { File as StoreFile } from '../../vemobase/file.ts';
 import { SANDBOX_PASSWORD } from '../../sandbox/timing-system/seed.ts';
 import type { Operations } from '../shell/testing/frame-fixture.ts';
 import { MAX_PHOTO_BASE64 } from './profile-form.ts';
-import { eventually, loginScreen, outcome, profile, seededCustomer, showScreen, told, type, useAccountsApp } from './testing/accounts-fixture.ts';
+import { loginScreen, outcome, profile, seededCustomer, showScreen, told, type, useAccountsApp } from './testing/accounts-fixture.ts';
+import { eventually } from '../../base/testing/eventually.ts';
 
 const sandbox = useAccountsApp();
 
@@ -96,7 +97,7 @@ describe('validation', () => {
     openForm(false);
     fillNewRacer('blocked@racers.zavoline.test', values);
     profile().doSetUserProfile();
-    await new Promise((resolve) => setTimeout(resolve, 50));
+    await new Promise((resolve) => setTimeout(resolve, 50)); // time for a request that must not go
     expect([...document.querySelectorAll('[id$="-error"]')].map((line) => line.textContent).filter(Boolean)).toContain(message);
     expect(creations()).toEqual([]);
   });
@@ -133,7 +134,7 @@ describe('account creation', () => {
     openForm(false);
     fillNewRacer('double.tap@racers.zavoline.test', { password: 'pw-12345', password_again: 'pw-12345' });
     profile().doSetUserProfile();
-    await new Promise((resolve) => setTimeout(resolve, 50));
+    await new Promise((resolve) => setTimeout(resolve, 50)); // the second tap comes 50 ms after the first
     // The boxes were emptied after the first submission: type again as the racer would.
     type(form(), 'password', 'pw-12345');
     type(form(), 'password_again', 'pw-12345');
@@ -206,7 +207,10 @@ describe('update', () => {
     told.length = 0;
     (form().getFieldByKey('racer_profile_photo') as Operations).inputs.value = photoOf('A'.repeat(MAX_PHOTO_BASE64 + 4));
     profile().doSetUserProfile();
-    await new Promise((resolve) => setTimeout(resolve, 50));
+    await eventually(
+      () => told.length,
+      (count) => count > 0,
+    );
     expect(told).toEqual([{ type: 'error', message: 'Request Failed' }]);
     expect(sandbox.timing.received).toEqual([]);
   });

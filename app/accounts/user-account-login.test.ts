@@ -6,7 +6,8 @@ import { ComponentState } from '../../vemo/component/component.ts';
 import { Vcomp } from '../../vemo/component/index.ts';
 import { SANDBOX_PASSWORD } from '../../sandbox/timing-system/seed.ts';
 import type { Operations } from '../shell/testing/frame-fixture.ts';
-import { eventually, profile, seededCustomer, showScreen, told, type, useAccountsApp } from './testing/accounts-fixture.ts';
+import { profile, seededCustomer, showScreen, told, type, useAccountsApp } from './testing/accounts-fixture.ts';
+import { eventually } from '../../base/testing/eventually.ts';
 
 const sandbox = useAccountsApp();
 const $ = (selector: string) => document.querySelector(selector) as HTMLElement | null;

@@ -66,7 +66,7 @@ describe('start', () => {
       undefined,
     ]);
     expect(profile().getProfilePhoto()).toBe(ANONYMOUS_PICTURE);
-    await new Promise((resolve) => setTimeout(resolve, 50));
+    await new Promise((resolve) => setTimeout(resolve, 50)); // time for a request that must not go
     expect(sandbox.timing.received).toEqual([]);
   });
 });

@@ -18,11 +18,12 @@ import { appConfigs } from '../shell/app-configs/app-configs.ts';
 import type { Operations } from '../shell/testing/frame-fixture.ts';
 import { optionalComponent } from '../shell/optional-components.ts';
 import { venueTable } from '../../common/venue-table.ts';
-import { buildAccountsApp, eventually, quietConsole, showScreen, told, useAccountsSandbox } from '../accounts/testing/accounts-fixture.ts';
+import { buildAccountsApp, quietConsole, showScreen, told, useAccountsSandbox } from '../accounts/testing/accounts-fixture.ts';
 import { signInTestRacer } from '../accounts/testing/signed-in-racer.ts';
 import SHIPPED_CONFIGS from '../../static/app-configs.json';
 import { communityNodes } from './nodes.ts';
 import { NOT_SAVED, THANK_YOU } from './feedback.ts';
+import { eventually } from '../../base/testing/eventually.ts';
 
 const sandbox = useAccountsSandbox();
 let mail: RunningMailService;
@@ -82,7 +83,7 @@ async function send(): Promise<void> {
   await eventually(
     () => told.length,
     (count) => count > before,
-    300,
+    { timeoutMs: 6000 },
   );
 }
 
@@ -321,7 +322,7 @@ async function addedRecords(earlier: Set<unknown>, count = 1) {
   return eventually(
     async () => (await feedbackRecords()).filter((record) => !earlier.has(record.id)),
     (found) => found.length >= count,
-    50,
+    { timeoutMs: 1000 },
   );
 }
 
@@ -347,7 +348,7 @@ describe('failures of the mail keep the values and say why; one tap sends once; 
       await eventually(
         () => told.length,
         (count) => count > 0,
-        800,
+        { timeoutMs: 16000 },
       );
       expect(told).toEqual([{ type: 'error', message: message ?? expect.any(String) }]);
       expect(pops).toBe(0);
@@ -386,7 +387,7 @@ describe('a failure of the cloud tables', () => {
       await eventually(
         () => told.length,
         (count) => count > 0,
-        800,
+        { timeoutMs: 16000 },
       );
       expect(told).toEqual([{ type: 'error', message: NOT_SAVED }]);
       expect(pops).toBe(0);

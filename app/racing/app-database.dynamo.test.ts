@@ -10,6 +10,7 @@ import { toItem } from '../../storage/cloud/typed-values.ts';
 import { CREATE_ONLY } from '../../storage/cloud/write-condition.ts';
 import { APP_DATABASE_MODELS } from './app-database.ts';
 import { startAppDatabase } from './testing/app-database-fixture.ts';
+import { eventually } from '../../base/testing/eventually.ts';
 
 type Any = any;
 
@@ -213,15 +214,6 @@ describe('@zavo.database', () => {
     expect(error).toHaveBeenCalledWith(expect.stringContaining('No configs for table zavo_racing_group.'));
   });
 });
-
-/** Asks again until the answer passes the test (cloud writes that nobody awaits). */
-async function eventually<T>(ask: () => Promise<T>, passes: (value: T) => boolean): Promise<T> {
-  for (let attempt = 0; ; attempt++) {
-    const value = await ask();
-    if (passes(value) || attempt > 50) return value;
-    await new Promise((resolve) => setTimeout(resolve, 20));
-  }
-}
 
 describe('@zavo.rewards', () => {
   it('keeps the live earn rewards by name and records an earned reward with its notification', async () => {

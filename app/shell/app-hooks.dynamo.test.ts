@@ -9,6 +9,7 @@ import { useDynamo } from '../../storage/cloud/testing/dynamo-fixture.ts';
 import { removeTypes, toItem } from '../../storage/cloud/typed-values.ts';
 import { startAppDatabase } from '../racing/testing/app-database-fixture.ts';
 import { appHooks } from './app-hooks.ts';
+import { eventually } from '../../base/testing/eventually.ts';
 
 type Any = any;
 
@@ -31,15 +32,6 @@ afterAll(() => {
 });
 
 const stored = async (id: number) => (await dynamo.client.send(new GetItemCommand({ TableName: 'zavo_racer', Key: { id: { N: String(id) } } }))).Item;
-
-/** Waits until the fan-out's load and save have ended (nobody awaits them). */
-async function eventually<T>(ask: () => Promise<T>, passes: (value: T) => boolean): Promise<T> {
-  for (let attempt = 0; ; attempt++) {
-    const value = await ask();
-    if (passes(value) || attempt > 50) return value;
-    await new Promise((resolve) => setTimeout(resolve, 20));
-  }
-}
 
 test('a sign-in leaves a stored racer record as it is', async () => {
   const item = { id: 5101, aws_partition_id: 1, first_name: 'Old', last_name: 'Name', nickname: 'keepme' };

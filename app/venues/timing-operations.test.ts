@@ -7,6 +7,7 @@ import { SANDBOX_PASSWORD } from '../../sandbox/timing-system/seed.ts';
 import { CUSTOMER_ID_KEY, FORCE_DOMAIN_KEY, TOKEN_KEY, startForcedDomain } from './timing-address.ts';
 import { PROFILE_TOKEN_KEY, timingOperations } from './timing-operations.ts';
 import { testClientContext } from './testing/timing-test-context.ts';
+import { eventually } from '../../base/testing/eventually.ts';
 
 let sys: RunningTimingSystem;
 let sent: SentRequest[];
@@ -266,7 +267,10 @@ describe('failures reach the caller once, with the key redacted', () => {
     const errors: unknown[] = [];
     api.getTracks(undefined, (error) => errors.push(error));
     api.login({ username: 'a@b.test', password: 'x' }, undefined, (error) => errors.push(error));
-    await new Promise((resolve) => setTimeout(resolve, 20));
+    await eventually(
+      () => errors.length,
+      (count) => count >= 2,
+    );
     expect(errors).toHaveLength(2);
   });
 });

@@ -131,7 +131,7 @@ test('nothing after the database start runs until its adaptor reports ready', as
   reportReady = false;
   const booting = boot('@zavo_app');
   await vi.waitFor(() => expect(steps).toContain('start @vemo.database'));
-  await new Promise((resolve) => setTimeout(resolve, 30));
+  await new Promise((resolve) => setTimeout(resolve, 30)); // time for a step that must wait
   expect(steps.at(-1)).toBe('start @vemo.database');
   (getCachedAppComponent('@vemo.database') as BootComponent).didInitializeAdaptor?.();
   await booting;

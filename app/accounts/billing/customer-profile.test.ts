@@ -12,12 +12,13 @@ import { paymentGatewaySettings } from '../../../settings/payment-gateway.ts';
 import { startPaymentGateway, type RunningPaymentGateway } from '../../../sandbox/payment-gateway/server.ts';
 import { componentOverrides } from '../../shell/component-overrides.ts';
 import type { Operations } from '../../shell/testing/frame-fixture.ts';
-import { eventually, outcome, profile, showScreen, told, type, useAccountsApp } from '../testing/accounts-fixture.ts';
+import { outcome, profile, showScreen, told, type, useAccountsApp } from '../testing/accounts-fixture.ts';
 import { signInTestRacer } from '../testing/signed-in-racer.ts';
 import { testRacer } from '../testing/test-racer.ts';
 import { CUSTOMER_PROFILE_KEY, GATEWAY_IDS_KEY, PAYMENT_PROFILE_KEY } from './billing-records.ts';
 import { customerProfile } from './customer-profile.ts';
 import { billingNodes } from './nodes.ts';
+import { eventually } from '../../../base/testing/eventually.ts';
 
 useAccountsApp();
 let gateway: RunningPaymentGateway;
@@ -277,7 +278,7 @@ describe('mends', () => {
     fill({ cardNumber: CARD, expirationDate: '2031-06', ...ADDRESS });
     gateway.setSwitches({ delayMs: 300 });
     screen().submitCustomerProfile();
-    await new Promise((resolve) => setTimeout(resolve, 100));
+    await eventually(() => requests().includes('createCustomerProfileRequest'), Boolean); // the save is on its way
     expect($('button.save-billing')?.disabled).toBe(true);
     expect(await save()).toEqual({ type: 'success', message: 'Update successful' });
     expect(requests().filter((name) => name === 'createCustomerProfileRequest')).toHaveLength(1);

@@ -158,15 +158,6 @@ export function seededCustomer(sandbox: AccountsSandbox, index: number): Custome
 export const profile = () => Vcomp('@zavo_app.user_profile') as Operations;
 export const loginScreen = () => Vcomp('@zavo_app.login') as Operations;
 
-/** Waits (on real time) until the check passes, for work that nobody awaits. */
-export async function eventually<T>(ask: () => T | Promise<T>, passes: (value: T) => boolean, attempts = 100): Promise<T> {
-  for (let attempt = 0; ; attempt++) {
-    const value = await ask();
-    if (passes(value) || attempt > attempts) return value;
-    await new Promise((resolve) => setTimeout(resolve, 20));
-  }
-}
-
 /** Calls an operation with success and failure callbacks and waits for the one it reaches. */
 export function outcome(
   run: (onSuccess: (...values: unknown[]) => void, onError: (...values: unknown[]) => void) => void,

@@ -214,7 +214,7 @@ describe('delivering a background', () => {
     tap(RACING, 'racing1-1');
     tap(RACING, 'racing1-2');
     await sent();
-    await new Promise((resolve) => setTimeout(resolve, 100));
+    await new Promise((resolve) => setTimeout(resolve, 100)); // time for a second call that must not come
     expect(calls).toHaveLength(1);
     expect(web.backgroundFetches.filter((path) => path.includes('racing1-1') || path.includes('racing1-2')).length).toBeGreaterThanOrEqual(1);
     tap(RACING, 'racing1-2');

@@ -93,7 +93,7 @@ describe('loadClubspeedProfile', () => {
       .then(() => {
         settled = true;
       });
-    await new Promise((resolve) => setTimeout(resolve, 10));
+    await new Promise((resolve) => setTimeout(resolve, 10)); // time for the promise to settle, which it must not
     expect([handed, settled]).toEqual([[record], false]);
   });
 });
