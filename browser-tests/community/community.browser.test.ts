@@ -1,10 +1,7 @@
 import { afterAll, beforeAll, expect, test } from 'vitest';
 import { callInPage, openPage, type TestPage } from '../harness/page.ts';
 import { itemsByIndex } from '../harness/dynamo-items.ts';
-import { startDynamo, type DynamoSandbox } from '../../sandbox/dynamo/start.ts';
-import { startTimingSystem, type RunningTimingSystem } from '../../sandbox/timing-system/server.ts';
-import { sandboxDefaultVenueId, sandboxVenues } from '../../sandbox/timing-system/sandbox-venues.ts';
-import { startServerJobs, type RunningServerJobs } from '../../sandbox/server-jobs/server-jobs.ts';
+import { startRaceServices, type RaceServices } from '../harness/race-services.ts';
 import { testRacer } from '../../app/accounts/testing/test-racer.ts';
 import { createHash } from 'node:crypto';
 
@@ -12,32 +9,22 @@ type Any = any;
 
 const PAGE = '/browser-tests/community/community.page.ts';
 const SHOTS = process.env.ZAVO_SCREENSHOT_DIR ?? '/tmp/zavoline-screens';
-let dynamo: DynamoSandbox;
-let timing: RunningTimingSystem;
-let jobs: RunningServerJobs;
+let services: RaceServices;
+let dynamo: RaceServices['dynamo'];
+let timing: RaceServices['timing'];
+let jobs: RaceServices['jobs'];
 let page: TestPage;
 const call = <T = Any>(name: string, ...args: unknown[]) => callInPage<T>(page, PAGE, name, ...args);
 
 beforeAll(async () => {
-  dynamo = await startDynamo({ port: 0 });
-  timing = await startTimingSystem({ port: 0, venues: sandboxVenues(), defaultVenueId: sandboxDefaultVenueId });
-  jobs = await startServerJobs({
-    port: 0,
-    dynamoEndpoint: dynamo.endpoint,
-    timing: timing.state,
-    liveVenues: [sandboxDefaultVenueId],
-    lapSeconds: 1,
-    pauseSeconds: 30,
-    historyDays: 21,
-    manual: true,
-  });
+  services = await startRaceServices();
+  ({ dynamo, timing, jobs } = services);
   page = await openPage('/browser-tests/harness/blank.html', { viewport: { width: 390, height: 844 } });
   await call('boot', { dynamo: dynamo.endpoint, timingPort: timing.port }, testRacer());
 });
 afterAll(async () => {
   await page?.close();
-  await jobs?.close();
-  await Promise.all([timing?.close(), dynamo?.close()]);
+  await services?.close();
 });
 
 test("the signed-in racer's oldest pending toast notification shows 8000 ms after the queue's first result", async () => {

@@ -9,11 +9,11 @@ import { HOSTILE_APP_CONFIGS_FILE } from '../../sandbox/start-sandbox.ts';
 import type { RunningRacePhotos } from '../../sandbox/race-photos/server.ts';
 import type { RunningTimingSystem } from '../../sandbox/timing-system/server.ts';
 import { SANDBOX_PASSWORD } from '../../sandbox/timing-system/seed.ts';
-import { sandboxDefaultVenueId } from '../../sandbox/timing-system/sandbox-venues.ts';
 import type { RunningWebEndpoints } from '../../sandbox/web/web-endpoints.ts';
 import type { RunningMaps } from '../../sandbox/maps/maps-server.ts';
 import { hostilePlaces } from '../../sandbox/maps/hostile-places.ts';
-import { startServerJobs, type RunningServerJobs } from '../../sandbox/server-jobs/server-jobs.ts';
+import type { RunningServerJobs } from '../../sandbox/server-jobs/server-jobs.ts';
+import { startManualJobs } from '../../sandbox/server-jobs/testing/manual-jobs.ts';
 import { MARKUP_NICKNAME } from '../../sandbox/server-jobs/live-race.ts';
 import { FRAME_SANDBOX } from '../../app/shell/outside-address.ts';
 
@@ -210,16 +210,7 @@ const SCREENS: Array<[string, () => Promise<void>]> = [
   [
     "the race boards of the racer's venue: Latest and History name racers and tracks by hostile texts, a breakdown, the live board of a race with a markup nickname",
     async () => {
-      jobs = await startServerJobs({
-        port: 0,
-        dynamoEndpoint: dynamo.endpoint,
-        timing: sys.state,
-        liveVenues: [sandboxDefaultVenueId],
-        lapSeconds: 1,
-        pauseSeconds: 30,
-        historyDays: 21,
-        manual: true,
-      });
+      jobs = await startManualJobs(dynamo.endpoint, sys.state);
       jobs.setSwitches({ manual: true, markupNickname: true });
       await jobs.startRace({ key: jobs.liveKeys[0], racers: 6, laps: 5 });
       await jobs.step(jobs.liveKeys[0]);

@@ -1,23 +1,13 @@
 import { test, expect } from 'vitest';
 import { SANDBOX_PASSWORD } from '../../sandbox/timing-system/seed.ts';
 import { WIDE_HOSTILE_RACER_ID } from '../../sandbox/timing-system/hostile-seed.ts';
-import { sandboxDefaultVenueId } from '../../sandbox/timing-system/sandbox-venues.ts';
-import { startServerJobs } from '../../sandbox/server-jobs/server-jobs.ts';
+import { startManualJobs } from '../../sandbox/server-jobs/testing/manual-jobs.ts';
 import { startHostileSandbox } from '../harness/hostile-sandbox.ts';
 import { walk } from './layout-walk.ts';
 
 test("every screen fits with the hostile seed's names: markup, a right-to-left override and 10,000 letters", async () => {
   const hostile = await startHostileSandbox();
-  const jobs = await startServerJobs({
-    port: 0,
-    dynamoEndpoint: hostile.dynamo.endpoint,
-    timing: hostile.sys.state,
-    liveVenues: [sandboxDefaultVenueId],
-    lapSeconds: 1,
-    pauseSeconds: 30,
-    historyDays: 21,
-    manual: true,
-  });
+  const jobs = await startManualJobs(hostile.dynamo.endpoint, hostile.sys.state);
   try {
     // a race under way, for the live board
     const wide = hostile.sys.state.customers.get(WIDE_HOSTILE_RACER_ID)!;

@@ -1,9 +1,6 @@
 import { afterAll, beforeAll, expect, test } from 'vitest';
 import { callInPage, openPage, type TestPage } from '../harness/page.ts';
-import { startDynamo, type DynamoSandbox } from '../../sandbox/dynamo/start.ts';
-import { startTimingSystem, type RunningTimingSystem } from '../../sandbox/timing-system/server.ts';
-import { sandboxDefaultVenueId, sandboxVenues } from '../../sandbox/timing-system/sandbox-venues.ts';
-import { startServerJobs, type RunningServerJobs } from '../../sandbox/server-jobs/server-jobs.ts';
+import { startRaceServices, type RaceServices } from '../harness/race-services.ts';
 import { startCharts, type RunningCharts } from '../../sandbox/charts/server.ts';
 import { MARKUP_NICKNAME } from '../../sandbox/server-jobs/live-race.ts';
 import { testRacer } from '../../app/accounts/testing/test-racer.ts';
@@ -13,26 +10,17 @@ type Any = any;
 const PAGE = '/browser-tests/race-boards/race-boards.page.ts';
 const SHOTS = process.env.ZAVO_SCREENSHOT_DIR;
 const KEY = 'zavoharrowgate-1';
-let dynamo: DynamoSandbox;
-let timing: RunningTimingSystem;
-let jobs: RunningServerJobs;
+let services: RaceServices;
+let dynamo: RaceServices['dynamo'];
+let timing: RaceServices['timing'];
+let jobs: RaceServices['jobs'];
 let charts: RunningCharts;
 let page: TestPage;
 const call = <T = Any>(name: string, ...args: unknown[]) => callInPage<T>(page, PAGE, name, ...args);
 
 beforeAll(async () => {
-  dynamo = await startDynamo({ port: 0 });
-  timing = await startTimingSystem({ port: 0, venues: sandboxVenues(), defaultVenueId: sandboxDefaultVenueId });
-  jobs = await startServerJobs({
-    port: 0,
-    dynamoEndpoint: dynamo.endpoint,
-    timing: timing.state,
-    liveVenues: [sandboxDefaultVenueId],
-    lapSeconds: 1,
-    pauseSeconds: 30,
-    historyDays: 1,
-    manual: true,
-  });
+  services = await startRaceServices({ historyDays: 1 });
+  ({ dynamo, timing, jobs } = services);
   charts = await startCharts({ port: 0 });
   page = await openPage();
   page.on('dialog', (dialog) => void dialog.dismiss());
@@ -40,8 +28,8 @@ beforeAll(async () => {
 });
 afterAll(async () => {
   await page?.close(); // its polls keep connections to the services open
-  await jobs?.close();
-  await Promise.all([timing?.close(), dynamo?.close(), charts?.close()]);
+  await services?.close();
+  await charts?.close();
 });
 
 test('between races the live board says so and shows the top scores; a race drawn mid-race', async () => {

@@ -1,9 +1,7 @@
 import { afterAll, beforeAll, expect, test } from 'vitest';
 import { callInPage, openPage, type TestPage } from '../harness/page.ts';
-import { startDynamo, type DynamoSandbox } from '../../sandbox/dynamo/start.ts';
-import { startTimingSystem, type RunningTimingSystem } from '../../sandbox/timing-system/server.ts';
-import { sandboxDefaultVenueId, sandboxVenues } from '../../sandbox/timing-system/sandbox-venues.ts';
-import { startServerJobs, type RunningServerJobs } from '../../sandbox/server-jobs/server-jobs.ts';
+import { startRaceServices, type RaceServices } from '../harness/race-services.ts';
+import { sandboxDefaultVenueId } from '../../sandbox/timing-system/sandbox-venues.ts';
 import { startCharts, type RunningCharts } from '../../sandbox/charts/server.ts';
 import { testRacer } from '../../app/accounts/testing/test-racer.ts';
 
@@ -11,27 +9,17 @@ type Any = any;
 
 const PAGE = '/browser-tests/race-boards/race-boards.page.ts';
 const SHOTS = process.env.ZAVO_SCREENSHOT_DIR;
-let dynamo: DynamoSandbox;
-let timing: RunningTimingSystem;
-let jobs: RunningServerJobs;
+let services: RaceServices;
+let dynamo: RaceServices['dynamo'];
+let timing: RaceServices['timing'];
 let charts: RunningCharts;
 let page: TestPage;
 let dialogs: string[];
 const call = <T = Any>(name: string, ...args: unknown[]) => callInPage<T>(page, PAGE, name, ...args);
 
 beforeAll(async () => {
-  dynamo = await startDynamo({ port: 0 });
-  timing = await startTimingSystem({ port: 0, venues: sandboxVenues(), defaultVenueId: sandboxDefaultVenueId });
-  jobs = await startServerJobs({
-    port: 0,
-    dynamoEndpoint: dynamo.endpoint,
-    timing: timing.state,
-    liveVenues: [],
-    lapSeconds: 1,
-    pauseSeconds: 30,
-    historyDays: 21,
-    manual: true,
-  });
+  services = await startRaceServices({ liveVenues: [] });
+  ({ dynamo, timing } = services);
   charts = await startCharts({ port: 0 });
   page = await openPage('/browser-tests/harness/blank.html', { timezoneId: 'America/Los_Angeles' });
   dialogs = [];
@@ -43,8 +31,8 @@ beforeAll(async () => {
 });
 afterAll(async () => {
   await page?.close(); // its polls keep connections to the services open
-  await jobs?.close();
-  await Promise.all([timing?.close(), dynamo?.close(), charts?.close()]);
+  await services?.close();
+  await charts?.close();
 });
 
 test('after a sign-in with e-mail and password, first entry shows Latest: "My Race Results", the own line is-user and the only one that opens the breakdown', async () => {

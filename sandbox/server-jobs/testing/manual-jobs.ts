@@ -1,9 +1,12 @@
 /** Server jobs for tests: the default venue live, stepped by the test rather than by a timer. */
 import type { TimingState } from '../../timing-system/timing-state.ts';
 import { sandboxDefaultVenueId } from '../../timing-system/sandbox-venues.ts';
-import { startServerJobs, type RunningServerJobs } from '../server-jobs.ts';
+import { startServerJobs, type RunningServerJobs, type ServerJobsOptions } from '../server-jobs.ts';
 
-export function startManualJobs(dynamoEndpoint: string, timing: TimingState): Promise<RunningServerJobs> {
+/** What a test may change of the manual jobs: which venues race live and how many days of history they write. */
+export type ManualJobsChanges = Partial<Pick<ServerJobsOptions, 'liveVenues' | 'historyDays'>>;
+
+export function startManualJobs(dynamoEndpoint: string, timing: TimingState, changes: ManualJobsChanges = {}): Promise<RunningServerJobs> {
   return startServerJobs({
     port: 0,
     dynamoEndpoint,
@@ -13,5 +16,6 @@ export function startManualJobs(dynamoEndpoint: string, timing: TimingState): Pr
     pauseSeconds: 30,
     historyDays: 21,
     manual: true,
+    ...changes,
   });
 }
