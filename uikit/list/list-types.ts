@@ -37,6 +37,8 @@ export interface ListCache {
   _selection?: unknown[];
   _rowClicks?: RowClicks;
   _rowViews?: Component[];
+  /** What the items of the last render are known by (list-moves.ts). */
+  _rowKeys?: (string | undefined)[];
   _rowSite?: RowSite;
   /** The framework's table of the list's child components, by id. */
   _childComponents?: Record<string, Component>;
@@ -52,6 +54,7 @@ export interface ListOutputs {
 export interface ListMembers {
   _clickEvent: string;
   _htmlParts?: string[];
+  _htmlPartSources?: number[];
   didSelectItem?(selection: unknown[]): void;
 }
 

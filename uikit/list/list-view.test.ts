@@ -6,6 +6,7 @@ import { kitNodes } from '../kit-nodes.ts';
 import { fire, hostComponent, place, type Comp } from '../testing/kit-fixture.ts';
 import { buildNodesQuietly } from '../testing/quiet-build.ts';
 import type { List } from './list-types.ts';
+import { chainOf } from '../../vemo/component/chain-ids.ts';
 
 /** The ids of the item views, in the order their html ran. */
 const rendered: string[] = [];
@@ -16,6 +17,25 @@ const itemView: AppNode = {
   html(this: Comp): string {
     rendered.push(this.id);
     return `<span class="name">${String(this.inputs.name || this.inputs.node)}</span>`;
+  },
+};
+
+/** What each item view heard, by view id: its change notices and the elements it was attached and refreshed with. */
+const heard = new Map<string, { changed: string[][]; attached: Element[]; refreshed: Element[] }>();
+const noticesOf = (view: Comp) => heard.get(view.id) ?? heard.set(view.id, { changed: [], attached: [], refreshed: [] }).get(view.id)!;
+
+const notingView: AppNode = {
+  ...itemView,
+  functions: {
+    didChange(this: Comp, paths?: string[]) {
+      noticesOf(this).changed.push(paths ? [...paths].sort() : []);
+    },
+    didAttachLayer(this: Comp, element: Element) {
+      noticesOf(this).attached.push(element);
+    },
+    didRefreshLayer(this: Comp, element: Element) {
+      noticesOf(this).refreshed.push(element);
+    },
   },
 };
 
@@ -30,7 +50,12 @@ let serial = 0;
 beforeAll(async () => {
   core.DEBUG_MODE = false; // the framework's debug lines would drown the test output
   core._appComponentCache['@test.db'] = { id: '@test.db', getCachedItem: (_table: string, key: string) => records[key] };
-  await buildNodesQuietly([...kitNodes, ['@test.item_view', itemView], ['@test.shared_view', { ...itemView, singleton: true }]]);
+  await buildNodesQuietly([
+    ...kitNodes,
+    ['@test.item_view', itemView],
+    ['@test.shared_view', { ...itemView, singleton: true }],
+    ['@test.noting_view', notingView],
+  ]);
 });
 
 function placedList(inputs: Record<string, unknown>): { list: List; host: Comp; layer: () => HTMLElement } {
@@ -153,6 +178,50 @@ describe('list rendering', () => {
       for (const at of keptRows) expect(after[at]).toBe(before[at]);
       expect(after.map((row) => row.querySelector('.name')!.textContent)).toEqual(items.map((item) => item.name));
     }
+  });
+
+  // A row view belongs to its position; the elements showing an item move with the item.
+  it.each([
+    ['a row leaves', (items: unknown[]) => items.filter((_, at) => at !== 1)],
+    ['two rows swap', (items: unknown[]) => [items[3], items[1], items[2], items[0], items[4]]],
+    ['a row comes in at the top', (items: unknown[]) => [{ id: 'new', name: 'New' }, ...items]],
+  ])('%s: the elements move with their items, the views keep their ids and hear the items now at their rows', (_, edit) => {
+    // As on a screen: the list is placed, then its items come.
+    const { list, layer } = placedList({ itemView: '@test.noting_view', items: [], selectionMode: 'SINGLE' });
+    list.setInputs({ items: people(5) });
+    const viewIds = list.getChildren().map((view) => view.id);
+    const byName = new Map(rows(layer()).map((row) => [row.querySelector('.name')!.textContent, row]));
+    const items = edit(people(5)) as { id: string; name: string }[];
+    heard.clear();
+    list.setInputs({ items });
+    const after = rows(layer());
+    expect(after.map((row) => row.querySelector('.name')!.textContent)).toEqual(items.map((item) => item.name));
+    // Each item that stayed, at a row that had a view before, is shown by the element that showed it.
+    after.forEach((row, at) => {
+      if (at < 5 && byName.has(items[at]!.name)) expect(row).toBe(byName.get(items[at]!.name));
+    });
+    const element = document.createElement('div');
+    element.innerHTML = (list as unknown as Comp)._html ?? '';
+    expect(layer().innerHTML).toBe(element.innerHTML);
+    // The view of row i keeps the id of row i; a view whose item changed heard what changed, and each its element.
+    const views = list.getChildren().filter((view) => !view.lifecycleIsFinished());
+    expect(views.map((view) => view.id)).toEqual(items.map((_, at) => viewIds[at] ?? expect.stringMatching(new RegExp(`-${at}$`))));
+    views.forEach((view, at) => {
+      const viewElement = after[at]!.querySelector('[class*="test-noting-view"]')!;
+      expect(viewElement.id).toBe(chainOf(view.id));
+      expect(view.dom_getLayer()).toBe(viewElement);
+      const notices = noticesOf(view);
+      const was = people(5)[at];
+      if (at < 5 && was!.id !== items[at]!.id) expect(notices.changed).toEqual([['id', 'name']]);
+      else if (at < 5) expect(notices.changed).toEqual([]);
+      expect(notices.attached.at(-1)).toBe(viewElement);
+      // A view new to this render hears only its attach, the others a refresh too.
+      if (at < 5) expect(notices.refreshed.at(-1)).toBe(viewElement);
+    });
+    // A tap on a moved row selects the item now at that row.
+    fire(after[1]!, 'click');
+    expect((list.getOutput('selection') as { id: string }[]).map((item) => item.id)).toEqual([items[1]!.id]);
+    expect(after.map((row) => row.getAttribute('data-order'))).toEqual(items.map((_, at) => String(at)));
   });
 
   it('a re-render runs the html of no view whose inputs stand as at its last render, and that of a changed view once', () => {

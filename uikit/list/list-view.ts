@@ -16,9 +16,16 @@ import { _initDragDropReorder, didDragReorder } from './list-drag-drop.ts';
 import { itemIdOf, type List, type ListCache, type ListInputs, type ListMembers, type ListOutputs, type RowClicks, type RowSite } from './list-types.ts';
 import { dropClasses } from '../component-element.ts';
 import { finishLeftBehind } from '../../vemo/component/release.ts';
+import { moveRows } from './list-moves.ts';
 import { defineNodeWith, typed } from '../../vemo/definition.ts';
 
 const MODES = ['horizontal', 'vertical', 'grid'];
+
+/** The rows' markup pieces, and for each the old row whose element it continues. */
+interface Rows {
+  parts: string[];
+  sources?: number[];
+}
 
 interface Row {
   child: Component;
@@ -87,11 +94,12 @@ function callSiteKeyOf(list: List, child: Component, itemView: string, index: nu
   return child.id.startsWith(head) && child.id.endsWith(tail) ? child.id.slice(head.length, -tail.length) : undefined;
 }
 
-function stampRows(list: List, items: unknown[]): string[] {
+function stampRows(list: List, items: unknown[]): Rows {
   const selection = Array.isArray(list.outputs.selection) ? list.outputs.selection : [];
   const rows: Row[] = [];
   const itemView = list.inputs.itemView;
   const known = knownRows(list, itemView);
+  const sources = moveRows(list, itemView, items);
   let siteKey = known?.siteKey;
   items.forEach((item, index) => {
     // The first row's key names this call site; later rows reuse it instead of reading the stack again.
@@ -119,7 +127,7 @@ function stampRows(list: List, items: unknown[]): string[] {
   finishLeftBehind(list.cache._rowViews, views);
   list.cache._rowViews = views;
   list.cache._rowSite = siteKey === undefined ? undefined : { listId: list.id, itemView, siteKey };
-  return parts;
+  return { parts, sources };
 }
 
 interface KnownRows extends RowSite {
@@ -147,7 +155,7 @@ function knownView(list: List, known: KnownRows | undefined, index: number): Com
 }
 
 /** Component-id mode: the rows are the components' own inline markup. */
-function componentRows(list: List, items: unknown[]): string[] | undefined {
+function componentRows(list: List, items: unknown[]): Rows | undefined {
   const children: Component[] = [];
   for (const item of items) {
     if (typeof item !== 'string') {
@@ -157,7 +165,8 @@ function componentRows(list: List, items: unknown[]): string[] | undefined {
     const child = Vcomp(list, item);
     if (child) children.push(child);
   }
-  return children.map(String);
+  list.cache._rowKeys = undefined;
+  return { parts: children.map(String) };
 }
 
 /**
@@ -174,9 +183,13 @@ export function renderList(list: List): string {
   if (!Array.isArray(items)) return '';
   dropClasses(list, ['count-*']);
   list.addCssClass('count-' + items.length);
-  const parts = list.inputs.itemView ? stampRows(list, items) : componentRows(list, items);
-  if (parts === undefined) return '';
-  if (items.length > 0) list._htmlParts = parts;
+  const rows = list.inputs.itemView ? stampRows(list, items) : componentRows(list, items);
+  if (rows === undefined) return '';
+  const { parts } = rows;
+  if (items.length > 0) {
+    list._htmlParts = parts;
+    list._htmlPartSources = rows.sources;
+  }
   const markup = items.length === 0 ? `<div class="html-empty">${trustedMarkup(toText(list.inputs.htmlEmpty))}</div>` : parts.join('\n');
   list.setOutput('count', items.length);
   return markup;

@@ -36,6 +36,11 @@ export interface ComponentInternals {
    * html function gives them (a list's rows): a push then patches only changed pieces.
    */
   _htmlParts?: string[];
+  /**
+   * Beside `_htmlParts`: for each piece, the position of the piece of the last push whose
+   * element it continues (a row that moved with its item), or -1 for a new element.
+   */
+  _htmlPartSources?: number[];
   _rebindInlineChildren(): void;
   /** The text form from the latest render's markup, without running `html` while it is current. */
   _toStringAgain(): string;

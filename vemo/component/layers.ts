@@ -56,6 +56,33 @@ export function takeInlineLayer(component: Component, layer: HTMLElement | undef
   component._domLayer = layer;
 }
 
+/**
+ * Inline components take over elements of others that their parent's next markup moves to
+ * them (a list row that moved with its item): each element takes its new owner's id and
+ * classes and keeps its content, which the owner's next push then finds as it is. A
+ * component in `from` whose element went to another is left without one.
+ */
+export function handOverLayers(moves: readonly (readonly [Component, HTMLElement])[], from: readonly Component[]): void {
+  const moved = new Set(moves.map(([, layer]) => layer));
+  for (const component of from) if (component._domLayer && moved.has(component._domLayer)) component._domLayer = undefined;
+  for (const [component, layer] of moves) {
+    // An element its owner leaves for another, and that no one takes, keeps no id that another now carries.
+    const left = component._domLayer;
+    if (left && left !== layer) left.removeAttribute('id');
+    const chain = chainOf(component.id);
+    if (layer.id !== chain) layer.id = chain;
+    const classText = component.className.join(' ');
+    if (layer.getAttribute('class') !== classText) layer.setAttribute('class', classText);
+    component._domLayer = layer;
+    forgetEnclosingMarkup(layer);
+  }
+}
+
+/** The elements of the pieces last written into the layer (`_htmlParts`), while it is known to hold them. */
+export function writtenPieces(layer: HTMLElement): readonly Element[] | undefined {
+  return writtenParts.get(layer)?.elements;
+}
+
 /** The element with that id inside the layer. */
 export function elementInside(layer: HTMLElement, id: string): HTMLElement | undefined {
   const byId = layer.ownerDocument.getElementById(id);
@@ -133,7 +160,7 @@ proto._dom_pushToLayer = function () {
   }
   // Markup the element already holds is not written again: its children keep their elements.
   if (this._html && writtenMarkup.get(layer) !== this._html) {
-    const fresh = writeMarkup(layer, this._html, this._htmlParts, writtenMarkup.get(layer));
+    const fresh = writeMarkup(layer, this._html, this._htmlParts, this._htmlPartSources, writtenMarkup.get(layer));
     writtenMarkup.set(layer, this._html);
     forgetEnclosingMarkup(layer);
     if (fresh) resolveLayerWaitsIn(fresh);
@@ -147,11 +174,17 @@ proto._dom_pushToLayer = function () {
  * Patches the markup in, piece by piece where the element still holds the pieces written
  * last; gives the elements whose subtrees may hold new elements, or undefined for the whole.
  */
-function writeMarkup(layer: HTMLElement, markup: string, parts: string[] | undefined, old: string | undefined): Element[] | undefined {
+function writeMarkup(
+  layer: HTMLElement,
+  markup: string,
+  parts: string[] | undefined,
+  sources: number[] | undefined,
+  old: string | undefined,
+): Element[] | undefined {
   const usable = parts !== undefined && parts.length > 0 && parts.join('\n') === markup ? parts : undefined;
   const written = writtenParts.get(layer);
   writtenParts.delete(layer);
-  const patched = usable && written ? patchParts(layer, written, usable, holdsOwnMarkup) : undefined;
+  const patched = usable && written ? patchParts(layer, written, usable, holdsOwnMarkup, sources) : undefined;
   let elements = patched?.elements;
   let fresh = patched?.fresh;
   if (!patched && !(usable && written) && old !== undefined && patchInPlace(layer.childNodes, old, markup)) {

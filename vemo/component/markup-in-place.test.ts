@@ -46,6 +46,15 @@ describe('writing texts and attribute values in place', () => {
     expect(layer.innerHTML).toBe(before);
   });
 
+  test('an id may change where the element already carries the new one (an element handed to another component)', () => {
+    const old = '<li data-order="3"><div id="view-3">x</div></li>';
+    const next = '<li data-order="2"><div id="view-2">x</div></li>';
+    const layer = holding(old);
+    layer.querySelector('div')!.id = 'view-2';
+    expect(patchInPlace(layer.childNodes, old, next, true)).toBe(true);
+    expect(layer.innerHTML).toBe(parsed(next));
+  });
+
   test('a tree that does not hold the old markup is refused', () => {
     const old = row('one');
     const layer = holding(old);

@@ -239,7 +239,9 @@ export function patchInPlace(roots: ArrayLike<Node>, old: string, next: string, 
       if (was.source !== now.source) {
         const wasAttributes = attributesOf(was);
         const nowAttributes = attributesOf(now);
-        if (!wasAttributes || !nowAttributes || wasAttributes.get('id') !== nowAttributes.get('id')) return false;
+        const id = nowAttributes?.get('id');
+        // An id may change only where the element already carries the new one (handed over to another component).
+        if (!wasAttributes || !nowAttributes || (wasAttributes.get('id') !== id && node.getAttribute('id') !== id)) return false;
         writes.push({ element: node, before: wasAttributes, after: nowAttributes });
       }
     }

@@ -38,6 +38,20 @@ describe('patching markup piece by piece', () => {
     expect(patched?.fresh).toEqual(patched?.elements.filter((_, at) => order[at]! >= 10));
   });
 
+  test('with sources, each piece is patched into the old element it continues, moved there; -1 and a source taken twice get new ones', () => {
+    // Rows whose positions are written into them: a moved row differs from what its element holds.
+    const at = (position: number, label: string) => `<div class="row" data-order="${position}"><a>${label}</a></div>`;
+    const { layer, written } = holding([at(0, 'a'), at(1, 'b'), at(2, 'c'), at(3, 'd')]);
+    const parts = [at(0, 'c'), at(1, 'a'), at(2, 'new'), at(3, 'd'), at(4, 'c again')];
+    const patched = patchParts(layer, written, parts, () => false, [2, 0, -1, 3, 2]);
+    expect(layer.innerHTML).toBe(expected(parts));
+    const [a, , c, d] = written.elements;
+    expect(patched?.elements.slice(0, 2)).toEqual([c, a]);
+    expect(patched?.elements[3]).toBe(d);
+    expect(patched?.fresh).toEqual([patched?.elements[2], patched?.elements[4]]);
+    expect(new Set(patched?.elements).size).toBe(5);
+  });
+
   test('a changed piece is patched into the element of its position, and a piece a child touched is patched again', () => {
     const { layer, written } = holding([row(0), row(1), row(2)]);
     written.elements[2]!.querySelector('a')!.textContent = 'pushed by the row';

@@ -94,19 +94,36 @@ function insertRun(layer: HTMLElement, run: Element[], anchor: Node | null): voi
   layer.insertBefore(fragment, anchor);
 }
 
-/**
- * Patches the changed pieces into the element; the elements of `parts`, or undefined if it
- * could not. A piece that stands unchanged at another place (a keyed row that moved, or
- * shifted up by a removal) keeps its element, and the fewest elements move; a changed
- * piece is patched into the element of its position.
- */
-export function patchParts(layer: HTMLElement, written: WrittenParts, parts: string[], holds: HoldsContent): PatchedParts | undefined {
-  const gone = parts.length > 0 && written.elements.length > 0 ? stillHolds(layer, written) : undefined;
-  if (!gone) return undefined;
+/** Where the caller tells which old piece each piece continues: that element is patched into the piece; the pieces to parse. */
+function matchBySource(
+  written: WrittenParts,
+  gone: Set<Element>,
+  parts: string[],
+  sources: readonly number[],
+  matchOf: number[],
+  claimed: Uint8Array,
+): number[] {
+  const toParse: number[] = [];
+  for (let at = 0; at < parts.length; at++) {
+    const from = sources[at]!;
+    const element = from >= 0 && from < claimed.length && !claimed[from] ? written.elements[from]! : undefined;
+    if (!element || gone.has(element)) {
+      toParse.push(at);
+      continue;
+    }
+    matchOf[at] = from;
+    claimed[from] = 1;
+    const touched = written.touched.has(element);
+    if (parts[at] === written.parts[from] && !touched) continue;
+    if (!patchInPlace([element], written.parts[from]!, parts[at]!, touched)) toParse.push(at);
+  }
+  return toParse;
+}
+
+/** Unchanged pieces keep their elements wherever they stand, the others are patched at their position; the pieces to parse. */
+function matchByText(written: WrittenParts, gone: Set<Element>, parts: string[], matchOf: number[], claimed: Uint8Array): number[] {
   const oldCount = written.parts.length;
   const untouched = (at: number) => !written.touched.has(written.elements[at]!) && !gone.has(written.elements[at]!);
-  const matchOf = new Array<number>(parts.length).fill(-1);
-  const claimed = new Uint8Array(oldCount);
   let unmatched = 0;
   for (let at = 0; at < parts.length; at++) {
     if (at < oldCount && parts[at] === written.parts[at] && untouched(at)) {
@@ -145,6 +162,32 @@ export function patchParts(layer: HTMLElement, written: WrittenParts, parts: str
     }
     toParse.push(at);
   }
+  return toParse;
+}
+
+/**
+ * Patches the changed pieces into the element; the elements of `parts`, or undefined if it
+ * could not. A piece that stands unchanged at another place (a keyed row that moved, or
+ * shifted up by a removal) keeps its element, and the fewest elements move; a changed
+ * piece is patched into the element of its position. With `sources` the caller says which
+ * old piece's element each piece continues (-1: a new one), and those elements move.
+ */
+export function patchParts(
+  layer: HTMLElement,
+  written: WrittenParts,
+  parts: string[],
+  holds: HoldsContent,
+  sources?: readonly number[],
+): PatchedParts | undefined {
+  const gone = parts.length > 0 && written.elements.length > 0 ? stillHolds(layer, written) : undefined;
+  if (!gone) return undefined;
+  const oldCount = written.parts.length;
+  const matchOf = new Array<number>(parts.length).fill(-1);
+  const claimed = new Uint8Array(oldCount);
+  const toParse =
+    sources && sources.length === parts.length
+      ? matchBySource(written, gone, parts, sources, matchOf, claimed)
+      : matchByText(written, gone, parts, matchOf, claimed);
   const parsed = toParse.length ? parseElements(layer, toParse.map((at) => parts[at]).join(''), toParse.length) : [];
   if (!parsed) return undefined;
   const elements = matchOf.map((at) => (at >= 0 ? written.elements[at]! : (undefined as unknown as Element)));

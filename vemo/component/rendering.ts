@@ -26,6 +26,7 @@ proto.refresh = function () {
     this.notify('willRefresh');
     const html = functionOf(this, 'html');
     this._htmlParts = undefined;
+    this._htmlPartSources = undefined;
     if (html) {
       this.notify('willRender');
       this._html = withInlineRender(this, () => toText(html.call(this)));
@@ -55,6 +56,7 @@ proto.toString = function () {
   const html = functionOf(this, 'html');
   let markup = '';
   this._htmlParts = undefined;
+  this._htmlPartSources = undefined;
   if (html) {
     this.notify('willRender');
     markup = withInlineRender(this, () => toText(html.call(this)));
