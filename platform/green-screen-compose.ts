@@ -14,11 +14,15 @@ export function greenness(r: number, g: number, b: number): number {
 /** Clears the green of RGBA pixels in place. */
 export function keyOutGreen(pixels: Uint8ClampedArray): void {
   for (let at = 0; at < pixels.length; at += 4) {
-    const remove = greenness(pixels[at], pixels[at + 1], pixels[at + 2]);
+    // four channels to a pixel, so the whole pixel is there
+    const r = pixels[at]!;
+    const g = pixels[at + 1]!;
+    const b = pixels[at + 2]!;
+    const remove = greenness(r, g, b);
     if (remove === 0) continue;
-    pixels[at + 3] = Math.round(pixels[at + 3] * (1 - remove));
+    pixels[at + 3] = Math.round(pixels[at + 3]! * (1 - remove));
     // a half-kept edge pixel loses its green cast
-    pixels[at + 1] = Math.min(pixels[at + 1], Math.max(pixels[at], pixels[at + 2]) + 10);
+    pixels[at + 1] = Math.min(g, Math.max(r, b) + 10);
   }
 }
 

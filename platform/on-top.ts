@@ -39,7 +39,7 @@ function takeOff(doc: Document, element: HTMLElement): void {
 /** The open thing on top; things removed by other means leave the stack for good, hidden ones may show again. */
 function openTop(doc: Document): OnTop | undefined {
   const stack = stackOf(doc);
-  for (let at = stack.length - 1; at >= 0; at--) if (!stack[at].element.isConnected) stack.splice(at, 1);
+  for (let at = stack.length - 1; at >= 0; at--) if (!stack[at]!.element.isConnected) stack.splice(at, 1);
   return [...stack].reverse().find(isOpen);
 }
 

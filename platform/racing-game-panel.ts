@@ -18,6 +18,12 @@ export interface RacingGamePanel {
 
 const RIVAL_COLOURS = ['#1565c0', '#2e7d32', '#f28c00', '#7b1fa2', '#00838f', '#5d4037', '#455a64'];
 const GAS_KEYS = new Set([' ', 'Spacebar', 'ArrowUp']);
+const WHEELS: Array<[x: number, y: number]> = [
+  [-8, -8],
+  [5, -8],
+  [-8, 6],
+  [5, 6],
+];
 
 function kartAt(context: CanvasRenderingContext2D, width: number, height: number, kart: Kart, lane: number, colour: string, alpha = 1): void {
   const [cx, cy, rx, ry] = [width / 2, height / 2, width * 0.36 + lane * 9, height * 0.3 + lane * 9];
@@ -31,13 +37,7 @@ function kartAt(context: CanvasRenderingContext2D, width: number, height: number
   context.fillStyle = colour;
   context.fillRect(-11, -6, 22, 12);
   context.fillStyle = '#16181d';
-  for (const [wx, wy] of [
-    [-8, -8],
-    [5, -8],
-    [-8, 6],
-    [5, 6],
-  ])
-    context.fillRect(wx, wy, 5, 2.5);
+  for (const [wx, wy] of WHEELS) context.fillRect(wx, wy, 5, 2.5);
   context.restore();
 }
 
@@ -154,7 +154,7 @@ export function racingGamePanel(doc: Document): RacingGamePanel {
         if (context && width && height) {
           if (parts.canvas.width !== width || parts.canvas.height !== height) Object.assign(parts.canvas, { width, height });
           drawTrack(context, width, height);
-          race.rivals.forEach((rival, n) => kartAt(context, width, height, rival, (n % 3) - 1, RIVAL_COLOURS[n % RIVAL_COLOURS.length]));
+          race.rivals.forEach((rival, n) => kartAt(context, width, height, rival, (n % 3) - 1, RIVAL_COLOURS[n % RIVAL_COLOURS.length]!));
           if (race.ghost) kartAt(context, width, height, race.ghost, 1.5, '#ffffff', 0.45);
           kartAt(context, width, height, race.player, 0, '#d21f26');
         }

@@ -86,7 +86,7 @@ export function behindPageRule(server: Server, access: PageAccess): void {
 
 const hasBody = (request: IncomingMessage): boolean => request.headers['transfer-encoding'] !== undefined || Number(request.headers['content-length'] ?? 0) > 0;
 
-const isJson = (request: IncomingMessage): boolean => (request.headers['content-type'] ?? '').split(';')[0].trim().toLowerCase() === 'application/json';
+const isJson = (request: IncomingMessage): boolean => (request.headers['content-type'] ?? '').split(';')[0]!.trim().toLowerCase() === 'application/json';
 
 export function readBody(request: IncomingMessage): Promise<string> {
   return new Promise((resolve) => {

@@ -70,7 +70,7 @@ export async function startSandbox(options: { dataDir: string; seed?: SandboxSee
     const running = await startListening(name, portSetting, port, () => start(port));
     closers.push(running.close);
     services.push({ name, url: url(running) });
-    settings[`ZAVO_${portSetting}`] = /:(\d+)(\/|$)/.exec(url(running))![1];
+    settings[`ZAVO_${portSetting}`] = /:(\d+)(\/|$)/.exec(url(running))![1]!;
     return running;
   };
   try {

@@ -161,7 +161,7 @@ export function indexedDbJournal(options: IndexedDbJournalOptions = {}): SqlPers
         settled(transaction.objectStore(JOURNAL).getAll(rangeOf(name))) as Promise<JournalRecord[]>,
       ]);
       const snapshot = parts.length ? joined(parts) : undefined;
-      const lastSeq = journal.length ? journal[journal.length - 1].seq : 0;
+      const lastSeq = journal.at(-1)?.seq ?? 0;
       const journalBytes = journal.reduce((sum, entry) => sum + entry.size, 0);
       tallies.set(name, { seq: lastSeq, journalBytes, snapshotBytes: snapshot?.byteLength ?? 0 });
       return { snapshot, journal: journal.map(({ statements }) => ({ statements })) };

@@ -62,7 +62,8 @@ function runStatement(db: Database, sql: string, bound: SqlValue[]): SqlResultSe
     const rows: SqlRow[] = [];
     while (statement.step()) rows.push(statement.getAsObject());
     const wrote = !isReadStatement(sql);
-    const insertId = isInsertStatement(sql) ? Number(db.exec('SELECT last_insert_rowid()')[0].values[0][0]) : undefined;
+    // The row id query answers one row of one value.
+    const insertId = isInsertStatement(sql) ? Number(db.exec('SELECT last_insert_rowid()')[0]!.values[0]![0]) : undefined;
     return {
       insertId,
       rowsAffected: wrote ? db.getRowsModified() : 0,

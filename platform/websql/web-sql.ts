@@ -86,7 +86,7 @@ function notify(callback: (() => void) | undefined): void {
 
 /** The transactions that run next together: one read transaction, or every write transaction up to the next read. */
 function nextBatch(waiting: QueuedTransaction[]): QueuedTransaction[] {
-  if (waiting[0].readOnly) return waiting.splice(0, 1);
+  if (waiting[0]!.readOnly) return waiting.splice(0, 1);
   const reads = waiting.findIndex((queued) => queued.readOnly);
   return waiting.splice(0, reads < 0 ? waiting.length : reads);
 }
@@ -134,7 +134,7 @@ export function createWebSql(options: WebSqlOptions): WebSql {
       );
       return { kept: ran.length };
     } catch (failure) {
-      if (writing.length === 1) return { kept: ran.indexOf(writing[0]), refusal: refusal(failure) };
+      if (writing.length === 1) return { kept: ran.indexOf(writing[0]!), refusal: refusal(failure) };
     }
     for (const [at, transaction] of ran.entries()) {
       if (!transaction.entry.statements.length) continue;
@@ -189,7 +189,7 @@ export function createWebSql(options: WebSqlOptions): WebSql {
       if (done) ran.push(done);
     });
     const { kept, refusal } = await keep(entry, ran);
-    if (kept < ran.length) db.exec(`ROLLBACK TO ${ran[kept].savepoint}`);
+    if (kept < ran.length) db.exec(`ROLLBACK TO ${ran[kept]!.savepoint}`);
     db.exec('COMMIT');
     for (const [at, transaction] of ran.entries()) notify(at < kept ? transaction.queued.onSuccess : () => transaction.queued.onError?.(refusal!));
     if (kept && ran.some((transaction) => transaction.entry.statements.length)) await compact(entry, db);

@@ -82,10 +82,10 @@ export async function startMaps(options: { port: number; webBaseUrl: string; pla
       }
       if (address.pathname === '/maps/land.json') return send(response, 200, 'application/json', land);
       const image = /^\/maps\/images\/([a-z0-9-]+\.png)$/.exec(address.pathname);
-      if (image && MARKER_IMAGES.includes(image[1])) return send(response, 200, 'image/png', readFileSync(resolve('leaflet/dist/images/' + image[1])));
+      if (image && MARKER_IMAGES.includes(image[1]!)) return send(response, 200, 'image/png', readFileSync(resolve('leaflet/dist/images/' + image[1])));
 
       if (address.pathname === '/maps/api/place/nearbysearch/json') {
-        const [lat, lng] = (query.location ?? '').split(',').map(Number);
+        const [lat = NaN, lng = NaN] = (query.location ?? '').split(',').map(Number);
         const answer = nearbySearch(places, switches, { location: { lat, lng }, radius: Number(query.radius), keyword: query.keyword });
         return sendJson(response, 200, { status: answer.status, results: answer.result });
       }

@@ -70,7 +70,7 @@ function venuePlaces(): SandboxPlace[] {
     const number = String(10 + index * 7);
     const street = `${venue.name} Kartway`;
     const city = venue.id === NO_CITY_OR_STATE ? '' : venue.name;
-    const region = venue.id === NO_CITY_OR_STATE ? '' : REGIONS[index % REGIONS.length];
+    const region = venue.id === NO_CITY_OR_STATE ? '' : REGIONS[index % REGIONS.length]!;
     const postcode = `ZV${index + 1} ${(index % 9) + 1}KR`;
     return {
       place_id: venue.placeId,

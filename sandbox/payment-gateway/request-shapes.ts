@@ -93,7 +93,7 @@ function fault(element: string, value: unknown, shape: Shape): string | undefine
     const place = order.indexOf(member);
     if (place <= previous) return `The element '${element}' has invalid child element '${member}'.`;
     previous = place;
-    const inner = shape[member];
+    const inner = shape[member]!;
     if (inner === null) {
       if (typeof given === 'object' && given !== null) return `The element '${member}' cannot contain child elements.`;
     } else {
@@ -110,7 +110,8 @@ function at(value: unknown, path: string): unknown {
 
 /** What is wrong with the body of request `name` (its members after the request name), or undefined. */
 export function shapeFault(name: string, body: unknown): string | undefined {
-  const request = REQUESTS[name];
+  // Asked only for a known request (isKnownRequest).
+  const request = REQUESTS[name]!;
   const found = fault(name, body, request.shape);
   if (found) return found;
   for (const path of ['merchantAuthentication', ...request.required]) {

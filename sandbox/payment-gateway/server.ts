@@ -115,7 +115,7 @@ export async function startPaymentGateway(options: {
       return { name: '', matched: false };
     }
     const names = isRecord(envelope) ? Object.keys(envelope) : [];
-    const name = names.length === 1 ? names[0] : '';
+    const name = names.length === 1 ? names[0]! : '';
     const body = name ? (envelope as Record<string, unknown>)[name] : undefined;
     const credentials = isRecord(body) && isRecord(body.merchantAuthentication) ? body.merchantAuthentication : undefined;
     // Both compared every time, so a wrong key takes as long as a wrong login id.
@@ -136,7 +136,7 @@ export async function startPaymentGateway(options: {
     if (!matched) return failure(response, [{ code: 'E00007', text: 'User authentication failed due to invalid authentication values.' }]);
     const forced = controls.switches.errorFor;
     if (isRecord(forced) && Object.hasOwn(forced, name)) return failure(response, [GENERAL, { code: 'E00027', text: String(forced[name]) }]);
-    const outcome = OPERATIONS[name](ledger, body as Record<string, unknown>);
+    const outcome = OPERATIONS[name]!(ledger, body as Record<string, unknown>);
     if ('reason' in outcome) {
       const reason = options.seed === 'hostile' && outcome.reason === DECLINED ? HOSTILE_DECLINED : outcome.reason;
       return failure(response, [GENERAL, reason], outcome.reply);

@@ -43,7 +43,7 @@ const KART_COLOURS: Array<[number, number, number]> = [
 
 /** The picture of photo `idPhoto` at `width` x `height`. */
 export function drawPhoto(idPhoto: number, width: number, height: number): Buffer {
-  const kart = KART_COLOURS[idPhoto % KART_COLOURS.length];
+  const kart = KART_COLOURS[idPhoto % KART_COLOURS.length]!;
   const kartX = ((idPhoto * 37) % 60) / 100;
   return encodePng(width, height, (x, y) => {
     const u = x / width;

@@ -50,7 +50,7 @@ function authorisationOf(request: IncomingMessage, expected: Buffer): ReceivedPh
   const header = request.headers.authorization;
   if (!header) return 'none';
   const match = /^Basic\s+(\S+)$/i.exec(header);
-  const given = match ? Buffer.from(match[1], 'base64') : Buffer.alloc(0);
+  const given = match ? Buffer.from(match[1]!, 'base64') : Buffer.alloc(0);
   return given.length === expected.length && timingSafeEqual(given, expected) ? 'valid' : 'invalid';
 }
 

@@ -8,7 +8,7 @@
 import { ConditionalCheckFailedException, GetItemCommand, QueryCommand, ScanCommand, UpdateItemCommand, type DynamoDBClient } from '@aws-sdk/client-dynamodb';
 import { dateFromText } from '../../common/date-text.ts';
 import { addTypes, removeTypes, type PlainMap, type TypedItem } from '../../storage/cloud/typed-values.ts';
-import { seededRandom, seedOf } from '../timing-system/random.ts';
+import { pick, seededRandom, seedOf } from '../timing-system/random.ts';
 import { timingTime, type Race } from '../timing-system/seed.ts';
 import type { TimingState } from '../timing-system/timing-state.ts';
 import type { DeviceRegistration } from '../web/web-endpoints.ts';
@@ -192,7 +192,7 @@ export function startChallengeJobs(options: ChallengeJobsOptions): ChallengeJobs
         .flatMap((race) => race.laps[racerId] ?? [])
         .map((lap) => Number(lap.lapTime));
       const pool = own.length ? own : [FALLBACK_LAP_SECONDS];
-      const times = Array.from({ length: 10 }, () => pool[Math.floor(random() * pool.length)] + (random() - 0.5) * 0.4);
+      const times = Array.from({ length: 10 }, () => pick(random, pool) + (random() - 0.5) * 0.4);
       laps[racerId] = times.map((time, lap) => ({ lapNum: lap + 1, lapTime: time.toFixed(3) }));
       const average = times.reduce((sum, time) => sum + time, 0) / times.length;
       return { racerId, average, fastest: Math.min(...times) };

@@ -33,9 +33,9 @@ function lapsLed(own: RaceLap[], other: RaceLap[]): number {
   let ownTotal = 0;
   let otherTotal = 0;
   for (let i = 0; i < own.length; i++) {
-    ownTotal += own[i].lap_time;
+    ownTotal += own[i]!.lap_time;
     if (i >= other.length) break;
-    otherTotal += other[i].lap_time;
+    otherTotal += other[i]!.lap_time;
     if (ownTotal < otherTotal) led++;
   }
   return led;

@@ -9,7 +9,7 @@ import { createHash } from 'node:crypto';
 import type { DynamoDBClient } from '@aws-sdk/client-dynamodb';
 import type { PlainMap } from '../../storage/cloud/typed-values.ts';
 import { encodePng } from '../race-photos/png.ts';
-import { seededRandom, seedOf } from '../timing-system/random.ts';
+import { pick, seededRandom, seedOf } from '../timing-system/random.ts';
 import { DEFAULT_VENUE_RACERS, SEEDED_REGULAR_ID, timingTime, type Customer } from '../timing-system/seed.ts';
 import { judgeChallenge, type RaceLap } from './challenge-results.ts';
 import { earnedRewards, rewardId } from '../dynamo/game-seed.ts';
@@ -191,7 +191,7 @@ function rewardTransactions(racers: PlainMap[], venueId: string, now: Date, rand
     const times = Array.from({ length: count }, () => Math.floor((now.getTime() - random() * 20 * DAY) / 1000)).sort((a, b) => a - b);
     let balance = 0;
     return times.map((timeCreated, index) => {
-      const reward = rewards[Math.floor(random() * rewards.length)];
+      const reward = pick(random, rewards);
       balance += reward.value;
       return {
         id: md5(`seed-reward-txn-${String(racer.id)}-${index}`),

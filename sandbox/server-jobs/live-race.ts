@@ -12,7 +12,8 @@ export const MARKUP_NICKNAME = '<img src=x onerror=alert(1)>';
 export interface LiveRacer {
   customer: Customer;
   nickname: string;
-  kart: number;
+  /** None for a racer past the venue's 40 karts. */
+  kart: number | undefined;
   pace: number;
   times: number[];
 }
@@ -21,7 +22,7 @@ export interface LiveScoreboardRow {
   racer_id: number;
   position: number;
   nickname: string;
-  kart_num: number;
+  kart_num: number | undefined;
   gap: number | '';
   last_lap_time: number | '';
   average_lap_time: number | '';
@@ -113,7 +114,7 @@ export class LiveRace {
         nickname: racer.nickname,
         kart_num: racer.kart,
         gap: index === 0 || times.length === 0 ? '' : seconds(Math.max(0, sum(times) - leaderTime)),
-        last_lap_time: times.length ? seconds(times[times.length - 1]) : '',
+        last_lap_time: times.length ? seconds(times[times.length - 1]!) : '',
         average_lap_time: times.length ? seconds(sum(times) / times.length) : '',
         fastest_lap_time: times.length ? seconds(Math.min(...times)) : '',
         lap_num: times.length,

@@ -227,7 +227,9 @@ export async function startServerJobs(options: ServerJobsOptions): Promise<Runni
           const spare = [...timing.customers.values()].filter(
             (customer) => customer.racername && customersHere.has(customer.customerId) && !racing.has(customer),
           );
-          live.race.add(pickRacers(spare, random, 1, live.track.id === '1' ? 31 : 24, false)[0]);
+          const [racer] = pickRacers(spare, random, 1, live.track.id === '1' ? 31 : 24, false);
+          if (!racer) continue; // every racer of the venue is in the race already
+          live.race.add(racer);
           await raceItem(live, live.race);
         }
       }),
@@ -257,7 +259,7 @@ export async function startServerJobs(options: ServerJobsOptions): Promise<Runni
       if (address.pathname === '/__sandbox/jobs/pushes-sent' && request.method === 'GET') return sendJson(response, 200, { pushes: challenges.pushesSent });
       const challengeRoute = address.pathname.match(/^\/__sandbox\/jobs\/challenges\/([^/]+)\/(racing|judge)$/);
       if (challengeRoute && request.method === 'POST') {
-        const id = decodeURIComponent(challengeRoute[1]);
+        const id = decodeURIComponent(challengeRoute[1]!);
         const done = challengeRoute[2] === 'racing' ? await challenges.markRacing(id) : await challenges.judge(id);
         return sendJson(response, done ? 200 : 409, done ? { ok: true } : { error: { message: 'The challenge is not accepted or racing' } });
       }

@@ -16,7 +16,8 @@ export function hashPassword(password: string): string {
 
 export function passwordMatches(password: string, stored: string | undefined): boolean {
   if (!stored) return false;
-  const [saltHex, hashHex] = stored.split(':');
+  const [saltHex = '', hashHex] = stored.split(':');
+  if (hashHex === undefined) return false;
   const expected = Buffer.from(hashHex, 'hex');
   const actual = scryptSync(password, Buffer.from(saltHex, 'hex'), expected.length, SCRYPT);
   return timingSafeEqual(expected, actual);

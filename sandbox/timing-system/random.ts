@@ -9,8 +9,9 @@ export function seededRandom(seed: number): () => number {
   };
 }
 
+/** A member of a list that has one at least. */
 export function pick<T>(random: () => number, list: readonly T[]): T {
-  return list[Math.floor(random() * list.length)];
+  return list[Math.floor(random() * list.length)]!;
 }
 
 export function seedOf(text: string): number {

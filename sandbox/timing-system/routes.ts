@@ -46,7 +46,7 @@ function publicRacer(customer: Customer) {
 }
 
 function latestRace(races: Race[], trackId: string): Race | undefined {
-  for (let i = races.length - 1; i >= 0; i--) if (races[i].trackId === trackId) return races[i];
+  for (let i = races.length - 1; i >= 0; i--) if (races[i]!.trackId === trackId) return races[i];
   return undefined;
 }
 
@@ -126,7 +126,7 @@ export async function answerTimingCall(state: TimingState, call: TimingCall, gra
     return signIn(state, customer.customerId);
   }
   if ((match = path.match(/^\/customers\/([^/]+)$/))) {
-    const customer = state.customers.get(decodeURIComponent(match[1]));
+    const customer = state.customers.get(decodeURIComponent(match[1]!));
     if (!customer) return failure(404, 'No such customer');
     if (method === 'GET') return ok({ customers: [customer] });
     if (method === 'PUT') {
@@ -147,7 +147,7 @@ export async function answerTimingCall(state: TimingState, call: TimingCall, gra
   }
   if (method !== 'GET') return failure(404, 'No such operation');
   if ((match = path.match(/^\/racers\.json\/([^/]+)$/))) {
-    const customer = state.customers.get(decodeURIComponent(match[1]));
+    const customer = state.customers.get(decodeURIComponent(match[1]!));
     return customer ? ok({ racer: publicRacer(customer) }) : failure(404, 'No such racer');
   }
   if (path === '/racers/search.json') {
@@ -191,7 +191,7 @@ export async function answerTimingCall(state: TimingState, call: TimingCall, gra
     return ok({ races: best });
   }
   if ((match = path.match(/^\/racers\/([^/]+)\/races$/))) {
-    const racerId = decodeURIComponent(match[1]);
+    const racerId = decodeURIComponent(match[1]!);
     const trackName = (id: string) => history.tracks.find((track) => track.id === id)?.name ?? '';
     const heats = history.races
       .filter((race) => race.scoreboard.some((row) => row.racer_id === racerId))
@@ -205,7 +205,7 @@ export async function answerTimingCall(state: TimingState, call: TimingCall, gra
     return ok({ heats });
   }
   if ((match = path.match(/^\/races\/([^/]+)\/laps\.json$/))) {
-    const race = history.races.find((entry) => entry.id === decodeURIComponent(match![1]));
+    const race = history.races.find((entry) => entry.id === decodeURIComponent(match![1]!));
     if (!race) return failure(404, 'No such race');
     return ok({ laps: race.laps[text(query.get('racer_id'))] ?? [] });
   }

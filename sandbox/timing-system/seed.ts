@@ -114,7 +114,7 @@ const LAST = [
   'Young',
 ];
 const NICK_PARTS = ['Apex', 'Slipstream', 'Turbo', 'Chicane', 'Drift', 'Pole', 'Redline', 'Hairpin', 'Nitro', 'Kerb', 'Throttle', 'Grid'];
-const CITIES = [
+const CITIES: Array<[city: string, region: string]> = [
   ['Harrowgate', 'North Shire'],
   ['Lakeport', 'Bay County'],
   ['Ashvale', 'Vale County'],
@@ -157,8 +157,8 @@ export function seedCustomers(count = seededCustomerCount()): Customer[] {
   const random = seededRandom(seedOf('customers'));
   const customers: Customer[] = [];
   for (let i = 0; i < count; i++) {
-    const firstname = FIRST[i % FIRST.length];
-    const lastname = LAST[(i * 7) % LAST.length];
+    const firstname = FIRST[i % FIRST.length]!;
+    const lastname = LAST[(i * 7) % LAST.length]!;
     const [City, State] = pick(random, CITIES);
     const created = new Date(Date.UTC(2024, Math.floor(random() * 12), 1 + Math.floor(random() * 27)));
     const nickname = `${pick(random, NICK_PARTS)}${pick(random, NICK_PARTS)}${i}`; // drawn for every racer, so the draws after it stay the same
@@ -204,7 +204,7 @@ export function racerVenues(index: number, venueIds: string[], defaultVenueId: s
   const others = venueIds.filter((id) => id !== defaultVenueId);
   if (index < DEFAULT_VENUE_RACERS) {
     // The regular's whole history is the default venue's, as its screens count it.
-    return index > 0 && index % 3 === 0 && others.length ? [defaultVenueId, others[(index / 3) % others.length]] : [defaultVenueId];
+    return index > 0 && index % 3 === 0 && others.length ? [defaultVenueId, others[(index / 3) % others.length]!] : [defaultVenueId];
   }
   const home = others[Math.floor((index - DEFAULT_VENUE_RACERS) / LOCAL_RACERS_PER_VENUE) % Math.max(1, others.length)];
   return [home ?? defaultVenueId];

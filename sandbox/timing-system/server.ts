@@ -110,7 +110,7 @@ export async function startTimingSystem(options: {
       if (!allowLoopbackOrigin(request, response, { headers: 'Content-Type', methods: 'GET, POST, PUT, DELETE, OPTIONS' })) return;
 
       const address = new URL(request.url ?? '/', 'http://sandbox');
-      const hostLabel = (request.headers.host ?? '').split(':')[0].split('.')[0];
+      const hostLabel = (request.headers.host ?? '').split(':')[0]!.split('.')[0]!;
       const text = await readBody(request);
 
       if (controls.answer(address, request.method, text, response)) return;

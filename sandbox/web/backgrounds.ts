@@ -16,7 +16,7 @@ export const isBackgroundPath = (pathname: string): boolean => PATH_FORM.test(pa
 /** Answers a background path: the picture, or 404 when there is none or the path is switched to 404. */
 export function answerBackground(pathname: string, response: ServerResponse, notFound: ReadonlySet<string>): void {
   const match = PATH_FORM.exec(pathname);
-  const file = match ? join(FOLDER, match[1], `${match[2]}-large.jpg`) : undefined;
+  const file = match ? join(FOLDER, match[1]!, `${match[2]}-large.jpg`) : undefined;
   const headers = { 'Cache-Control': 'no-store' };
   if (!file || notFound.has(pathname) || !existsSync(file)) {
     response.writeHead(404, { ...headers, 'Content-Type': 'text/plain' });

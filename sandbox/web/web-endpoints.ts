@@ -58,7 +58,9 @@ function forgotPasswordPage(sent: boolean): string {
 
 /** A registration needs all three values. */
 function registerDevice(query: URLSearchParams, registrations: DeviceRegistration[]): DeviceRegistration | undefined {
-  const [userId, deviceToken, deviceOS] = ['userId', 'deviceToken', 'deviceOS'].map((name) => query.get(name) ?? '');
+  const userId = query.get('userId') ?? '';
+  const deviceToken = query.get('deviceToken') ?? '';
+  const deviceOS = query.get('deviceOS') ?? '';
   if (!userId || !deviceToken || !DEVICE_OSES.includes(deviceOS)) return undefined;
   const registration = { userId, deviceToken, deviceOS };
   registrations.push(registration);
@@ -158,9 +160,10 @@ export async function startWebEndpoints(options: {
     }
     const page = /^\/pages\/([a-z0-9-]+)\.html$/.exec(address.pathname);
     if (page) {
-      const title = page[1].replace(/-/g, ' ');
+      const name = page[1]!;
+      const title = name.replace(/-/g, ' ');
       // The video pages stand in for a framed player: light text on its dark ground.
-      const look = page[1].startsWith('video-') ? '<style>body{margin:16px;background:#111;color:#eee;font:600 20px sans-serif}</style>' : '';
+      const look = name.startsWith('video-') ? '<style>body{margin:16px;background:#111;color:#eee;font:600 20px sans-serif}</style>' : '';
       return send(
         response,
         200,

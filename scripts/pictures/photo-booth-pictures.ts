@@ -72,7 +72,7 @@ function scene(spec: Scene) {
       for (let row = 0; row < 6; row++) {
         raster.fill(rect(0, (250 + row * 30) * u, raster.width, (270 + row * 30) * u), mix(spec.accent, INK, row / 8));
         for (let n = 0; n < 24; n++)
-          raster.fill(circle((12 + n * 25 + (row % 2) * 12) * u, (246 + row * 30) * u, 7 * u), [hex('#f4d2b0'), GOLD, WHITE, RED][(n + row) % 4]);
+          raster.fill(circle((12 + n * 25 + (row % 2) * 12) * u, (246 + row * 30) * u, 7 * u), [hex('#f4d2b0'), GOLD, WHITE, RED][(n + row) % 4]!);
       }
     }
     if (spec.motif === 'checkered') {
@@ -95,7 +95,7 @@ function scene(spec: Scene) {
         lettering(raster, place, (x + 66) * u, base - height * u + 24 * u, 7 * u);
       }
       for (let i = 0; i < 70; i++)
-        raster.fill(rect(((i * 97) % 600) * u, ((i * 43) % 360) * u, (((i * 97) % 600) + 10) * u, (((i * 43) % 360) + 5) * u), [GOLD, WHITE, RED][i % 3]);
+        raster.fill(rect(((i * 97) % 600) * u, ((i * 43) % 360) * u, (((i * 97) % 600) + 10) * u, (((i * 43) % 360) + 5) * u), [GOLD, WHITE, RED][i % 3]!);
     }
     if (spec.label) centred(raster, spec.label, 60 * u, (spec.label.length > 9 ? 5 : 6) * u);
     centred(raster, 'ZAVOLINE', raster.height - 60 * u, 4 * u, GOLD);
@@ -223,17 +223,23 @@ const racePhotoSample = (raster: Raster): void => {
   lettering(raster, 'SAMPLE', 18, 18, 5);
 };
 
+function sceneOf(id: string): Scene {
+  const found = SCENES[id];
+  if (!found) throw new Error(`no scene for the background ${id}`);
+  return found;
+}
+
 const large = (packId: string, id: string): Picture => ({
   path: `sandbox/web/backgrounds${largePath(packId, id).replace('/v1/Backgrounds', '')}`,
   width: 600,
   height: 800,
-  draw: scene(SCENES[id]),
+  draw: scene(sceneOf(id)),
 });
 const thumb = (packId: string, id: string): Picture => ({
   path: thumbPath(packId, id),
   width: 150,
   height: 200,
-  draw: packId === USER_PACK_ID ? ownPhotoThumb : scene(SCENES[id]),
+  draw: packId === USER_PACK_ID ? ownPhotoThumb : scene(sceneOf(id)),
 });
 
 export const photoBoothPictures: Picture[] = [
@@ -245,5 +251,5 @@ export const photoBoothPictures: Picture[] = [
   { path: 'static/images/green-screen/ftux-step3.jpg', width: 300, height: 400, draw: tutorialPage(3) },
   { path: 'static/images/green-screen/camera-stand-in.jpg', width: 480, height: 640, draw: standInFigure },
   { path: 'static/images/race-photos/RacePhoto_Sample_small.jpg', width: 480, height: 320, draw: racePhotoSample },
-  { path: 'test-pages/test-background.ts', width: 600, height: 800, draw: scene(SCENES['racing2-3']), embedAs: 'TEST_BACKGROUND_BASE64' },
+  { path: 'test-pages/test-background.ts', width: 600, height: 800, draw: scene(sceneOf('racing2-3')), embedAs: 'TEST_BACKGROUND_BASE64' },
 ];

@@ -46,7 +46,7 @@ const GLYPHS: Record<string, string> = {
   "'": '00100 00100 01000 00000 00000 00000 00000',
 };
 
-const rows = (char: string): string[] => (GLYPHS[char.toUpperCase()] ?? GLYPHS[' ']).split(' ');
+const rows = (char: string): string[] => (GLYPHS[char.toUpperCase()] ?? GLYPHS[' ']!).split(' ');
 
 /** Width in pixels of a text at a scale (one glyph cell is 6 units wide, its last unit a gap). */
 export function textWidth(text: string, scale: number): number {
@@ -66,6 +66,6 @@ export function textShape(text: string, x: number, y: number, scale: number, sla
     const cell = Math.floor(shifted / (6 * scale));
     if (cell < 0 || cell >= chars.length) return false;
     const column = Math.floor((shifted - cell * 6 * scale) / scale);
-    return column < 5 && rows(chars[cell])[row][column] === '1';
+    return column < 5 && rows(chars[cell]!)[row]![column] === '1';
   };
 }

@@ -59,13 +59,16 @@ export class Raster {
 
   private set(x: number, y: number, colour: Rgb, alpha: number): void {
     const at = (y * this.width + x) * 3;
-    for (let channel = 0; channel < 3; channel++) this.pixels[at + channel] += (colour[channel] - this.pixels[at + channel]) * alpha;
+    for (let channel = 0; channel < 3; channel++) {
+      const was = this.pixels[at + channel]!;
+      this.pixels[at + channel] = was + (colour[channel]! - was) * alpha;
+    }
   }
 
   private rgb(x: number, y: number): Rgb {
     const at = (y * this.width + x) * 3;
     const clamp = (value: number) => Math.max(0, Math.min(255, Math.round(value)));
-    return [clamp(this.pixels[at]), clamp(this.pixels[at + 1]), clamp(this.pixels[at + 2])];
+    return [clamp(this.pixels[at]!), clamp(this.pixels[at + 1]!), clamp(this.pixels[at + 2]!)];
   }
 
   png(): Buffer {
@@ -131,8 +134,8 @@ export function polygon(points: Array<[number, number]>): Shape {
   return (x, y) => {
     let inside = false;
     for (let i = 0, j = points.length - 1; i < points.length; j = i++) {
-      const [xi, yi] = points[i];
-      const [xj, yj] = points[j];
+      const [xi, yi] = points[i]!;
+      const [xj, yj] = points[j]!;
       if (yi > y !== yj > y && x < ((xj - xi) * (y - yi)) / (yj - yi) + xi) inside = !inside;
     }
     return inside;
@@ -144,8 +147,8 @@ export function stroke(points: Array<[number, number]>, width: number): Shape {
   const half = width / 2;
   return (x, y) => {
     for (let i = 1; i < points.length; i++) {
-      const [ax, ay] = points[i - 1];
-      const [bx, by] = points[i];
+      const [ax, ay] = points[i - 1]!;
+      const [bx, by] = points[i]!;
       const dx = bx - ax;
       const dy = by - ay;
       const t = Math.max(0, Math.min(1, ((x - ax) * dx + (y - ay) * dy) / (dx * dx + dy * dy || 1)));

@@ -21,7 +21,7 @@ function loop(raster: Raster, seed: string): void {
     const reach = 0.65 + random() * 0.35;
     points.push([48 + Math.cos(angle) * 36 * reach, 32 + Math.sin(angle) * 22 * reach]);
   }
-  points[corners] = points[0];
+  points[corners] = points[0]!;
   raster.paint((x, y) => ((Math.floor(x / 8) + Math.floor(y / 8)) % 2 ? hex('#3f8f3a') : hex('#4a9a44')));
   raster.fill(stroke(points, 10), hex('#e8e8ea'));
   raster.fill(stroke(points, 7), hex('#3a3d44'));
