@@ -48,7 +48,7 @@ test('withoutSecrets copies plain data with every secret value redacted, leaving
   const copy = withoutSecrets(definition);
   expect(copy.configs.API_KEY).toBe('[redacted]');
   expect(withoutSecrets({ API_PASS: 'p', apiPass: 'q', passenger: 'r' })).toEqual({ API_PASS: '[redacted]', apiPass: '[redacted]', passenger: 'r' });
-  expect(copy.configs.components[0].configs).toEqual({ accessKeyId: 'AKIA', secretAccessKey: '[redacted]', region: 'us-east-1' });
+  expect(copy.configs.components[0]!.configs).toEqual({ accessKeyId: 'AKIA', secretAccessKey: '[redacted]', region: 'us-east-1' });
   expect(copy.configs.remote.connection).toEqual({ dbName: 'db', password: '[redacted]', token: '' });
   expect(copy.functions.didStart).toBe(definition.functions.didStart);
   expect(definition.configs.API_KEY).toBe('k1');

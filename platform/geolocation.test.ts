@@ -46,14 +46,14 @@ test('the page service becomes plain records of a fix or of a failure; options p
   const onFix = vi.fn();
   const onFailure = vi.fn();
   port.getCurrentPosition(onFix, onFailure);
-  expect(structuredClone(onFix.mock.calls[0][0])).toEqual({
+  expect(structuredClone(onFix.mock.calls[0]![0])).toEqual({
     coords: { latitude: 48.8566, longitude: 2.3522, altitude: null, accuracy: 20, altitudeAccuracy: null, heading: null, speed: null },
     timestamp: 7,
   });
   answer = 'fail';
   port.getCurrentPosition(onFix, onFailure, { timeout: 5 });
-  expect(onFailure.mock.calls[0][0]).toStrictEqual({ code: 1, message: 'User denied Geolocation' });
-  expect(vi.mocked(service.getCurrentPosition).mock.calls[1][2]).toEqual({ timeout: 5 });
+  expect(onFailure.mock.calls[0]![0]).toStrictEqual({ code: 1, message: 'User denied Geolocation' });
+  expect(vi.mocked(service.getCurrentPosition).mock.calls[1]![2]).toEqual({ timeout: 5 });
 });
 
 test('a page without a geolocation service gives no port: the plug-in counts as not installed', () => {

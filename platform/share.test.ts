@@ -31,10 +31,11 @@ test('without it, one panel shows the text and link as text, and Close removes i
   sheet.share('<img src=x onerror=alert(1)>', 'Lap & time', undefined, 'https://example.test/?a=1&b="2"');
   const panels = document.querySelectorAll('.share-panel');
   expect(panels).toHaveLength(1);
-  expect(panels[0].querySelector('img')).toBeNull();
-  expect(panels[0].querySelector('.share-message')!.textContent).toBe('<img src=x onerror=alert(1)>');
-  expect(panels[0].querySelector('.share-subject')!.textContent).toBe('Lap & time');
-  expect(panels[0].querySelector('.share-link')!.textContent).toBe('https://example.test/?a=1&b="2"');
-  panels[0].querySelector<HTMLButtonElement>('.share-close')!.click();
+  const panel = panels[0]!;
+  expect(panel.querySelector('img')).toBeNull();
+  expect(panel.querySelector('.share-message')!.textContent).toBe('<img src=x onerror=alert(1)>');
+  expect(panel.querySelector('.share-subject')!.textContent).toBe('Lap & time');
+  expect(panel.querySelector('.share-link')!.textContent).toBe('https://example.test/?a=1&b="2"');
+  panel.querySelector<HTMLButtonElement>('.share-close')!.click();
   expect(document.querySelector('.share-panel')).toBeNull();
 });

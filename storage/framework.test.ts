@@ -60,7 +60,7 @@ describe('the storage kit on the component model', () => {
     await vi.waitFor(() => expect(deliveries).toHaveLength(1));
     const [path] = query.outputs.items as string[];
     expect(path).toMatch(new RegExp(`^${db.id.replace('.', '\\.')}:heat/[0-9a-f]{32}$`));
-    expect(query.getOutput('items')[0]).toBe(deliveries[0][0]);
+    expect(query.getOutput('items')[0]).toBe(deliveries[0]![0]);
     await model.create({ track: 'main' }).save();
     await vi.waitFor(() => expect(deliveries.at(-1)).toHaveLength(2));
   });

@@ -39,7 +39,7 @@ test('a list of hook expressions runs every handler in order with the same recor
     ['error', '@app.hooks', record],
     ['info', record],
   ]);
-  expect(calls[0][2]).toBe(calls[1][1]);
+  expect(calls[0]![2]).toBe(calls[1]![1]);
 });
 
 test('without a configured expression the component runs its own function of that name', () => {

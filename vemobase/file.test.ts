@@ -106,7 +106,7 @@ describe.each(engineNames)('the file store on the %s engine', (engineName) => {
     expect(record.vemobaseFileBlobIds).toBe(JSON.stringify(ids));
     expect(record).not.toHaveProperty('base64');
     for (const [n, size] of sizes.entries()) {
-      expect(await engine().loadItemForKey('VemobaseFileBlob', ids[n])).toMatchObject({ frame_position: n, size });
+      expect(await engine().loadItemForKey('VemobaseFileBlob', ids[n]!)).toMatchObject({ frame_position: n, size });
     }
     expect(loaded).not.toBe(file);
     expect(loaded.base64).toBe('');
@@ -170,7 +170,7 @@ describe.each(engineNames)('files saved while a node stores a revision step on t
     const saves: Promise<void>[] = [];
     for (let n = 0; n < 60; n++) {
       files.push(FileDBA.createFile().setFromBase64(btoa(`photo ${n}`)));
-      saves.push(files[n].save());
+      saves.push(files[n]!.save());
       await new Promise((resolve) => setTimeout(resolve, 0));
     }
     await Promise.all([revisionStep, ...saves]);

@@ -14,7 +14,7 @@ test.each([
   [['xr', '', ''], 320],
   [['rrr', 'Rw', '-?x'], 256 + 16 + 1],
 ])('the mask of %j is %i', (texts, mask) => {
-  expect(Vemobase_getPermissionsForRWX(texts[0], texts[1], texts[2])).toBe(mask);
+  expect(Vemobase_getPermissionsForRWX(texts[0]!, texts[1]!, texts[2]!)).toBe(mask);
 });
 
 test('binary texts read by their leading digits', () => {

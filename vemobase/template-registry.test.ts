@@ -44,7 +44,7 @@ describe('templates', () => {
   test('registering the same definitions again leaves one entry per name, the later node', async () => {
     await freshStore();
     const first = TemplateNodes.getByName('UserNode');
-    await TemplateNodes.initializeFromStatic({ UserNode: Vemobase.CoreTemplateNodes.UserNode });
+    await TemplateNodes.initializeFromStatic({ UserNode: Vemobase.CoreTemplateNodes.UserNode! });
     const second = TemplateNodes.getByName('UserNode');
     expect(second).not.toBe(first);
     expect(TemplateNodes._TemplateNodes.filter((known) => known.template === 'UserNode')).toEqual([second]);

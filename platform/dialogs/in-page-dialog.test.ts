@@ -15,7 +15,7 @@ test('a confirmation waits for the person and answers with the pressed button', 
   expect(document.querySelector('.platform-dialog-title')?.textContent).toBe('Exit App');
   expect(document.querySelector('.platform-dialog-message')?.innerHTML).toBe('Leave &lt;b&gt;now&lt;/b&gt;?');
   expect(buttons().map((b) => b.textContent)).toEqual(['Yes', 'No']);
-  buttons()[1].click();
+  buttons()[1]!.click();
   expect(answer).toHaveBeenCalledWith(2);
   expect(document.querySelector('.platform-dialog')).toBeNull();
 });
@@ -31,7 +31,7 @@ test('the back key dismisses with 0; a second dialog waits for the first; a prom
   expect(first).toHaveBeenCalledWith(0);
   const input = document.querySelector<HTMLInputElement>('.platform-dialog-input')!;
   input.value = 'Ben';
-  buttons()[0].click();
+  buttons()[0]!.click();
   expect(second).toHaveBeenCalledWith({ buttonIndex: 1, input1: 'Ben' });
 });
 
@@ -40,7 +40,7 @@ test('a dialog asked for without title or buttons gets the native defaults', () 
   dialogs.alert('Lap record!', undefined, '', '');
   expect(document.querySelector('.platform-dialog-title')?.textContent).toBe('Alert');
   expect(buttons().map((b) => b.textContent)).toEqual(['OK']);
-  buttons()[0].click();
+  buttons()[0]!.click();
   dialogs.confirm('Sure?', undefined, '', []);
   expect(buttons().map((b) => b.textContent)).toEqual(['OK', 'Cancel']);
 });

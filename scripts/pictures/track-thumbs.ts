@@ -25,7 +25,7 @@ function loop(raster: Raster, seed: string): void {
   raster.paint((x, y) => ((Math.floor(x / 8) + Math.floor(y / 8)) % 2 ? hex('#3f8f3a') : hex('#4a9a44')));
   raster.fill(stroke(points, 10), hex('#e8e8ea'));
   raster.fill(stroke(points, 7), hex('#3a3d44'));
-  const [sx, sy] = points[0];
+  const [sx, sy] = points[0]!;
   raster.fill(rect(sx - 4, sy - 1, sx + 4, sy + 1), hex('#ffffff'));
 }
 

@@ -135,7 +135,7 @@ describe('browser adaptors opening their databases', () => {
     const components = await createFrameworkComponents(Object.fromEntries(storageNodes) as Record<string, AppNode>);
     const bare = components.lookup('@dbkit.adaptor_interface').create() as Record<string, (...a: unknown[]) => unknown> & { id: string };
     for (const operation of ['queryItemKeys', 'storeItem', 'begin', '_deleteAllTables']) {
-      expect(bare[operation]('t')).toBeUndefined();
+      expect(bare[operation]!('t')).toBeUndefined();
       expect(debug).toHaveBeenCalledWith(`Unimplemented Method ${bare.id}.${operation}`);
     }
   });

@@ -79,7 +79,7 @@ describe('@aws_dynamodb', () => {
     const logged = vi.spyOn(console, 'error').mockImplementation(() => {});
     const item: Record<string, unknown> = { nickname: 'no id' };
     await expect(node.putItem(T, item)).rejects.toThrow('putItem requires item.id');
-    expect(logged.mock.calls[0][0]).toBe('putItem requires item.id');
+    expect(logged.mock.calls[0]![0]).toBe('putItem requires item.id');
     expect(item).not.toHaveProperty('aws_partition_id');
   });
 

@@ -94,7 +94,7 @@ describe('batch reads', () => {
         const result = await next(args);
         const output = result.output as { Responses?: Record<string, unknown[]>; UnprocessedKeys?: unknown };
         if (calls++ === 0 && output.Responses) {
-          const [kept, ...rest] = output.Responses[T];
+          const [kept, ...rest] = output.Responses[T]!;
           output.Responses[T] = [kept];
           output.UnprocessedKeys = { [T]: { Keys: rest.map((item) => ({ id: (item as { id: unknown }).id })) } };
         }
@@ -253,7 +253,7 @@ describe('queries against the service', () => {
     const failure = queryItems(cloud, T, { AND: [{ column: 'missing', '=': 1 }], indexes: { 'missing-index': ['missing'] } }, adaptor);
     await expect(failure).rejects.toMatchObject({ name: 'ValidationException' });
     expect(logged).toHaveBeenCalledTimes(1);
-    expect(String(logged.mock.calls[0].at(-1))).toContain('ValidationException');
+    expect(String(logged.mock.calls[0]!.at(-1))).toContain('ValidationException');
   });
 });
 

@@ -57,7 +57,7 @@ describe('@dbkit_aws_dynamodb.adaptor', () => {
   it('refuses to store a record without its key', async () => {
     const logged = vi.spyOn(console, 'error').mockImplementation(() => {});
     await expect(adaptor.storeItem('zavo_racer_challenge', { racerA_id: 1 }, 'id')).rejects.toThrow('putItem requires dataHash.id');
-    expect(logged.mock.calls[0][0]).toBe('putItem requires dataHash.id');
+    expect(logged.mock.calls[0]![0]).toBe('putItem requires dataHash.id');
   });
 
   it('reads by key and by keys, typing digits as numbers', async () => {

@@ -26,7 +26,7 @@ test('the SDK loads with the first request, once; middleware added before it loa
   await expect(lazy.send(new Echo({ text: 'lap' }))).resolves.toEqual({ echoed: 'lap', added: ['count requests'] });
   await lazy.send(new Echo({ text: 'again' }));
   expect(load).toHaveBeenCalledTimes(1);
-  expect(client.send.mock.calls[0][0]).toBeInstanceOf(EchoCommand);
+  expect(client.send.mock.calls[0]![0]).toBeInstanceOf(EchoCommand);
   await expect(lazy.send(new Missing({}))).rejects.toThrow('The SDK has no MissingCommand');
 });
 

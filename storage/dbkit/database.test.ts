@@ -52,11 +52,14 @@ describe('@dbkit.database start', () => {
     db.didInitializeAdaptor = ready;
     db.start();
     expect(Object.keys(db.configs.tables as object)).toEqual(['racer']);
-    expect((db.configs.tables as Record<string, { model: string }>).racer.model).toBe('@test.racer_model');
+    expect((db.configs.tables as Record<string, { model: string }>).racer!.model).toBe('@test.racer_model');
     expect(warn).toHaveBeenCalledWith('@test.database [@dbkit.database] skipped referenced model @test.missing as it does not exist');
     // the lookup of the missing model reports it as well
     expect(errors.mock.calls).toEqual([['Vcomp(@test.missing) Component Not Found']]);
-    const { _localAdaptor: localAdaptor, _remoteAdaptor: remoteAdaptor } = db.cache as Record<string, { inputs: Record<string, unknown> }>;
+    const { _localAdaptor: localAdaptor, _remoteAdaptor: remoteAdaptor } = db.cache as Record<
+      '_localAdaptor' | '_remoteAdaptor',
+      { inputs: Record<string, unknown> }
+    >;
     expect(remoteAdaptor.inputs).toMatchObject({ database: '@test.database', connection: { dbName: 'R' } });
     expect(localAdaptor).not.toBe(remoteAdaptor);
     expect(ready).toHaveBeenCalledTimes(2);

@@ -6,7 +6,11 @@ import { memoryAdaptor, type MemoryAdaptorState } from '../testing/memory-adapto
 import { frameworkForKit } from './dbkit-to-framework-seam.ts';
 
 type Instance = { id: string; isNew(): boolean; get(p: string): unknown; toHash(): Record<string, unknown>; save(ok?: (r: unknown) => void): Promise<unknown> };
-type Query = Record<string, (...args: any[]) => any> & { inputs: Record<string, unknown>; outputs: { items: unknown }; cache: Record<string, unknown> };
+type Query = Record<'start' | 'setInputs' | 'execute' | 'didExecute' | 'getOutput' | '_exprMatchesItem', (...args: any[]) => any> & {
+  inputs: Record<string, unknown>;
+  outputs: { items: unknown };
+  cache: Record<string, unknown>;
+};
 
 const schema = (table: string, relations?: unknown[]) => ({ table, primaryKey: 'id', columns: {}, indexes: {}, ...(relations ? { relations } : {}) });
 
@@ -126,7 +130,7 @@ describe('@dbkit.query', () => {
     await settle();
     const runs = state.calls.filter((call) => call[0] === 'queryItems');
     expect(runs).toHaveLength(1);
-    expect(runs[0][2]).toMatchObject({ AND: [{ column: 'laps', '=': 1 }] });
+    expect(runs[0]![2]).toMatchObject({ AND: [{ column: 'laps', '=': 1 }] });
   });
 
   it('a live query re-runs on matching writes of any table, on deletes of listed records, and stops when switched off', async () => {
@@ -164,12 +168,12 @@ describe('@dbkit.query', () => {
     expect(delivered).toHaveBeenCalledTimes(1);
     await vi.advanceTimersByTimeAsync(1000);
     expect(delivered).toHaveBeenCalledTimes(2);
-    const [items, failure] = delivered.mock.calls[1];
+    const [items, failure] = delivered.mock.calls[1]!;
     expect([items, failure.failed, failure.error.message]).toEqual([[], true, 'read failed']);
     expect([query.getOutput('items'), query.getOutput('failed'), query.getOutput('error')]).toEqual([[], true, 'read failed']);
     state.failReads = false;
     await expect(query.execute()).resolves.toHaveLength(1);
-    expect([query.getOutput('failed'), query.getOutput('error'), delivered.mock.calls[2].length]).toEqual([false, null, 1]);
+    expect([query.getOutput('failed'), query.getOutput('error'), delivered.mock.calls[2]!.length]).toEqual([false, null, 1]);
   });
 
   it('a run without answer in time delivers and resolves with the empty list as a failure, and its late answer is dropped', async () => {
@@ -186,7 +190,7 @@ describe('@dbkit.query', () => {
     expect(delivered).toHaveBeenCalledTimes(1);
     await vi.advanceTimersByTimeAsync(1);
     await expect(run).resolves.toEqual([]);
-    expect(delivered.mock.calls[1][1]).toMatchObject({ failed: true, error: { message: 'no answer within 1000 ms' } });
+    expect(delivered.mock.calls[1]![1]).toMatchObject({ failed: true, error: { message: 'no answer within 1000 ms' } });
     expect([query.getOutput('items'), query.getOutput('failed')]).toEqual([[], true]);
     // The store that still reads for the run is told it was given up.
     const asked = state.calls.filter((call) => call[0] === 'queryItems').at(-1)?.[2] as { signal: AbortSignal };
@@ -283,7 +287,7 @@ describe('@dbkit.query', () => {
     await settle();
     const items = query.getOutput('items') as Instance[];
     expect(ids(items)).toEqual(['r2', 'r1']);
-    expect([(items[0].get('customer') as Instance).get('name'), (items[0].get('track') as Instance).get('name')]).toEqual(['Kim', 'Main']);
+    expect([(items[0]!.get('customer') as Instance).get('name'), (items[0]!.get('track') as Instance).get('name')]).toEqual(['Kim', 'Main']);
     expect(order.indexOf('filter')).toBeGreaterThan(order.lastIndexOf('sort'));
     const indexQuery = state.calls.find((call) => call[0] === 'queryItems' && call[1] === 'customer');
     expect(indexQuery?.[2]).toMatchObject({ AND: [{ column: 'customerId', '=': 'c9' }], indexes: { 'customerId-index': ['customerId'] } });

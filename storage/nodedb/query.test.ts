@@ -7,7 +7,10 @@ import { frameworkForKit } from '../dbkit/dbkit-to-framework-seam.ts';
 import { storageNodes } from '../nodes.ts';
 import { createFrameworkComponents } from '../testing/framework-components.ts';
 
-type Query = Record<string, (...args: any[]) => any> & { inputs: Record<string, unknown>; cache: Record<string, unknown> };
+type Query = Record<'setInputs' | 'start' | '_getExpr' | 'didChange' | 'getOutput', (...args: any[]) => any> & {
+  inputs: Record<string, unknown>;
+  cache: Record<string, unknown>;
+};
 
 let opened = 0;
 

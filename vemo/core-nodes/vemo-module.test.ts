@@ -4,7 +4,7 @@ import { Constant } from '../../base/object-paths.ts';
 import { vemoModule } from './vemo-module.ts';
 import { clearTestComponents, useTestComponents } from './testing/test-components.ts';
 
-const didStart = vemoModule.functions!.didStart;
+const didStart = vemoModule.functions!.didStart!;
 const steps: string[] = [];
 
 function target(id: string, configs: Record<string, unknown>) {

@@ -31,7 +31,7 @@ describe('module set-up', () => {
   it('writes its components defaults into the named record and enters itself by name', async () => {
     const module = enhanced('Vemo.Module', '@m.venues', { name: 'Venues', configs: { components: { Base: { theme: 'dark' } } } });
     expect(await setupNode(module)).toBe(module);
-    expect(Components.Base.dataJson.configs).toMatchObject({ theme: 'dark' });
+    expect(Components.Base!.dataJson.configs).toMatchObject({ theme: 'dark' });
     expect(legacyModules.Venues).toBe(module);
     expect(module).toMatchObject({ didSetup: true, Module: module, isModule: true });
     expect(warnings).toEqual([

@@ -92,7 +92,7 @@ it('a task with defineComponent enters a record of that name holding its own dat
   enhanceNode('Vemopatch.TaskNode', node);
   (node.setup as () => void).call(node);
   expect(Components.Mailer).toEqual({ id: '_c_Mailer', template: 'Vemopatch.TaskNode', type: 'instance', dataJson: record });
-  expect(Components.Mailer.dataJson).toBe(record);
+  expect(Components.Mailer!.dataJson).toBe(record);
   expect(record).toMatchObject({ component: 'Mailer' });
   expect((node.view as { classNames: unknown }).classNames).toBe(' mailer');
 });

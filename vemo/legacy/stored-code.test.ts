@@ -101,7 +101,7 @@ it("the CardStage record's pushView sets the view up and gives false: nothing in
   page.id_revision = '@legacy.page~r1';
   page.is_latest = 1;
   NodeDBA.cacheNodeInMemory(page);
-  const pushView = (Vemo.Components.CardStage.dataJson.functions as { pushView(id: string): Promise<boolean> }).pushView;
+  const pushView = (Vemo.Components.CardStage!.dataJson.functions as { pushView(id: string): Promise<boolean> }).pushView;
   expect(await pushView('@legacy.page')).toBe(false);
   expect((page as unknown as { view: { content: unknown } }).view.content).toBe(page);
 });

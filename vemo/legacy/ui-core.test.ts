@@ -108,7 +108,7 @@ test.each([
 
 test('the deprecated records warn through Vemo.warn when created; Vemoview itself prints nothing', () => {
   const created = ['FlotChart', 'Nav', 'Div'].map((name) => {
-    (Vemo.Components[name].dataJson.onCreate as () => void)();
+    (Vemo.Components[name]!.dataJson.onCreate as () => void)();
     return warnings.at(-1);
   });
   expect(created).toEqual([
@@ -158,7 +158,7 @@ test('the global pushView runs the named operation of the stored stage view with
 });
 
 test('the Nav record draws its menu as text, nested items after their item, and emits the key through its module', () => {
-  const record = Vemo.Components.Nav.dataJson;
+  const record = Vemo.Components.Nav!.dataJson;
   const emitted: unknown[][] = [];
   const nav: Record<string, unknown> = {
     id: '@nav',
@@ -179,7 +179,7 @@ test('the Nav record draws its menu as text, nested items after their item, and 
 });
 
 describe('the xNodeList record', () => {
-  const record = () => Vemo.Components.xNodeList.dataJson;
+  const record = () => Vemo.Components.xNodeList!.dataJson;
   function list(selectionMode: string) {
     const nodes = [{ id: '@n.a' }, { id: '@n.b' }];
     const outputs: unknown[] = [];
@@ -213,7 +213,7 @@ describe('the xNodeList record', () => {
 });
 
 test('the Image record shows "loading..." until its file loads, then the image, or "NotFound"', () => {
-  const html = Vemo.Components.Image.dataJson.html as (this: unknown) => string;
+  const html = Vemo.Components.Image!.dataJson.html as (this: unknown) => string;
   expect(html.call({ cache: {}, configs: {} })).toBe('loading...');
   expect(html.call({ cache: {}, configs: {}, notFound: true })).toBe('NotFound');
   const file = { asLocalSrc: () => 'blob:x"y' };

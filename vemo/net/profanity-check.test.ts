@@ -22,8 +22,8 @@ test.each<[string, unknown]>([
   const sent: HttpSend[] = [];
   answering(200, body, sent);
   await expect(strContainsProfanity('fast & furious')).resolves.toBe(expected);
-  expect(sent[0].method).toBe('GET');
-  expect(sent[0].url).toMatch(/\?q=fast%20%26%20furious$/);
+  expect(sent[0]!.method).toBe('GET');
+  expect(sent[0]!.url).toMatch(/\?q=fast%20%26%20furious$/);
 });
 
 test('an answer that is not JSON gives the finished request; a failed request rejects', async () => {

@@ -70,7 +70,7 @@ describe('Request', () => {
       await vi.advanceTimersByTimeAsync(1);
       await vi.advanceTimersByTimeAsync(100);
       expect(onError).toHaveBeenCalledTimes(1);
-      expect(onError.mock.calls[0][0]).toEqual({ message: 'Timed out', request: expect.objectContaining({ method: 'GET' }) });
+      expect(onError.mock.calls[0]![0]).toEqual({ message: 'Timed out', request: expect.objectContaining({ method: 'GET' }) });
       expect(onSuccess).not.toHaveBeenCalled();
     } finally {
       vi.useRealTimers();
@@ -81,8 +81,8 @@ describe('Request', () => {
     const warn = vi.spyOn(console, 'warn').mockImplementation(() => {});
     Request.GET(`${server.url}/missing?token=abc`, undefined);
     await vi.waitFor(() => expect(warn).toHaveBeenCalled());
-    expect(warn.mock.calls[0][0]).toMatch(/^XHR_Post default handler caught error: /);
-    expect(String(warn.mock.calls[0][0])).not.toContain('abc');
+    expect(warn.mock.calls[0]![0]).toMatch(/^XHR_Post default handler caught error: /);
+    expect(String(warn.mock.calls[0]![0])).not.toContain('abc');
     warn.mockRestore();
   });
 
@@ -90,9 +90,9 @@ describe('Request', () => {
     const warn = vi.spyOn(console, 'warn').mockImplementation(() => {});
     Request.GET(`${server.url}/token?key=k-123`, undefined);
     await vi.waitFor(() => expect(warn).toHaveBeenCalledTimes(2));
-    expect(warn.mock.calls[0][0]).toBe('XHR_Post default handler caught success');
-    const logged = JSON.stringify(warn.mock.calls[1][0]);
-    expect(warn.mock.calls[1][0]).toMatchObject({ status: 200 });
+    expect(warn.mock.calls[0]![0]).toBe('XHR_Post default handler caught success');
+    const logged = JSON.stringify(warn.mock.calls[1]![0]);
+    expect(warn.mock.calls[1]![0]).toMatchObject({ status: 200 });
     expect(logged).toContain('[redacted]');
     expect(logged).not.toMatch(/t-secret|k-123/);
     warn.mockRestore();

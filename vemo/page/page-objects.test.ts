@@ -9,7 +9,7 @@ test("all definitions' styles go into one style element, line breaks and tabs re
   CSS.outputLoadTimeBuffer();
   const styles = document.head.querySelectorAll('style');
   expect(styles).toHaveLength(1);
-  expect(styles[0].textContent).toBe('.a {color: red;}.b {color: blue; }');
+  expect(styles[0]!.textContent).toBe('.a {color: red;}.b {color: blue; }');
 });
 
 test.each([

@@ -62,7 +62,7 @@ describe.each(engineNames)('a run on the %s engine', (engineName) => {
     const notices = await directJob().run();
     expect(endOf(notices)).toEqual({ error: { type: 2, data: undefined } });
     expect(operationsOf(cloud)).toEqual(['beginResumableFileUpload', 'uploadVemobaseFileBlob']);
-    expect((cloud.received[1].body as { id: string }).id).toBe(`${file.id}:0`);
+    expect((cloud.received[1]!.body as { id: string }).id).toBe(`${file.id}:0`);
   });
 
   test('a connection dropped after frame 2 of 3 ends the run with type 3; the next run sends frame 3 only', async () => {

@@ -34,7 +34,7 @@ function nextStart(): StartParams {
   const start = vi.spyOn(pageJob(), 'start').mockResolvedValue(undefined);
   SyncManager.synchronize();
   SyncManager._syncInProgress = false;
-  return start.mock.calls[0][0];
+  return start.mock.calls[0]![0];
 }
 
 const sentNodeIds = () =>
@@ -136,8 +136,8 @@ describe('starting a run', () => {
     };
     vi.spyOn(console, 'error').mockImplementation(() => undefined);
     SyncManager.synchronize();
-    made[0].onerror!(new Event('error'));
-    expect([SyncManager._syncInProgress, made[0].terminated]).toEqual([false, true]);
+    made[0]!.onerror!(new Event('error'));
+    expect([SyncManager._syncInProgress, made[0]!.terminated]).toEqual([false, true]);
     SyncManager.synchronize();
     expect([made.length, SyncManager._syncInProgress]).toEqual([2, true]);
     SyncManager._endRun();

@@ -37,7 +37,7 @@ describe('a failed request ends the run with its error record and nothing more i
     const notices = await runSync();
     expect(errorOf(notices)).toEqual({ type, data });
     const last = cloud.received.length - 1;
-    expect(cloud.received[last].path).toMatch(String(switches.path ?? (switches.omit === 'VemobaseFiles' ? 'Download' : 'Upload')));
+    expect(cloud.received[last]!.path).toMatch(String(switches.path ?? (switches.omit === 'VemobaseFiles' ? 'Download' : 'Upload')));
     expect(notices.at(-2)).toEqual({ progress: { pct: 0, stage: 1, stage_pct: 0 } });
   });
 

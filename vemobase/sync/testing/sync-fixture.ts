@@ -82,7 +82,7 @@ export function runSync(): Promise<Notice[]> {
   });
 }
 
-export const endOf = (notices: Notice[]): Notice => notices[notices.length - 1];
+export const endOf = (notices: Notice[]): Notice => notices[notices.length - 1]!;
 
 /** The store's log lines from now on (debug mode on), as printed: redacted. */
 export function captureLog(): { lines: () => string[] } {
