@@ -225,25 +225,88 @@ const textFits: LayoutCheck = {
   },
 };
 
-/** A user message's strip and the cards shown over the screens (a reward, a notification). */
-const MESSAGE_BOXES = '#zavo-app-toast-view > div, .reward-card, .notification-toast';
+/** A user message's strip, the cards shown over the screens (a reward, a notification) and a reward's coin. */
+const MESSAGE_BOXES = '#zavo-app-toast-view > div, .reward-card, .notification-toast, .reward-coin';
 
-/** Messages shown at once can all be read: no toast or card covers another. */
+const messageBoxes = (screen: Screen): HTMLElement[] =>
+  screen.elements.filter((element) => element.matches(MESSAGE_BOXES) && visibleBox(element, document.body));
+
+const overlap = (a: DOMRect, b: DOMRect) => ({
+  x: Math.min(a.right, b.right) - Math.max(a.left, b.left),
+  y: Math.min(a.bottom, b.bottom) - Math.max(a.top, b.top),
+});
+
+/** Messages shown at once can all be read: no toast, card or coin covers another. */
 const messagesApart: LayoutCheck = {
   name: 'messages apart',
   faults(screen) {
-    const boxes = screen.elements.filter((element) => element.matches(MESSAGE_BOXES) && visibleBox(element, document.body));
+    const boxes = messageBoxes(screen);
     const faults: string[] = [];
     boxes.forEach((one, i) => {
-      const a = one.getBoundingClientRect();
       for (const other of boxes.slice(i + 1)) {
-        const b = other.getBoundingClientRect();
-        const covered = Math.min(a.bottom, b.bottom) - Math.max(a.top, b.top);
-        if (covered > 0.5 && Math.min(a.right, b.right) > Math.max(a.left, b.left))
-          faults.push(`${describe(one)} and ${describe(other)} share ${Math.round(covered)}px`);
+        const shared = overlap(one.getBoundingClientRect(), other.getBoundingClientRect());
+        if (shared.y > 0.5 && shared.x > 0.5) faults.push(`${describe(one)} and ${describe(other)} share ${Math.round(shared.y)}px`);
       }
     });
     return faults;
+  },
+};
+
+/** Whether the element paints anything of its own: a colour, a picture or a shadow. */
+function paints(element: Element): boolean {
+  const style = getComputedStyle(element);
+  const clear = (colour: string) => colour === 'transparent' || /rgba\(.*,\s*0\)$/.test(colour);
+  return !clear(style.backgroundColor) || style.backgroundImage !== 'none' || style.boxShadow !== 'none';
+}
+
+/**
+ * An overlay on the stage (a toast, a card, a coin) covers the screen only with its message:
+ * its layer, wider and taller than the message, paints nothing around it.
+ */
+const overlaysClear: LayoutCheck = {
+  name: 'overlays clear around their messages',
+  faults(screen) {
+    return screen.elements
+      .filter((element) => element.parentElement?.id === 'zavo-app-main-stage' && element !== screen.layer && paints(element))
+      .filter((layer) => {
+        // screens dropped from the stack wait beside the frame or under the top one
+        const shared = overlap(layer.getBoundingClientRect(), screen.frame);
+        return shared.x > 0.5 && shared.y > 0.5 && Number(getComputedStyle(layer).zIndex) > Number(getComputedStyle(screen.layer).zIndex);
+      })
+      .filter((layer) => {
+        const box = layer.getBoundingClientRect();
+        const filled = [...layer.querySelectorAll(MESSAGE_BOXES)].some((message) => {
+          const inner = message.getBoundingClientRect();
+          return inner.left <= box.left + 0.5 && inner.right >= box.right - 0.5 && inner.top <= box.top + 0.5 && inner.bottom >= box.bottom - 0.5;
+        });
+        return !filled;
+      })
+      .map((layer) => `${describe(layer)} paints over the screen around its message`);
+  },
+};
+
+/** The boxes of the text in an element, line by line. */
+function textBoxes(element: Element): DOMRect[] {
+  const range = document.createRange();
+  range.selectNodeContents(element);
+  return [...range.getClientRects()].filter((box) => box.width > 0 && box.height > 0);
+}
+
+/**
+ * The back-button stand-in, where it lies over the phone's screen (a half disc over the
+ * window's lower edge), leaves every message's text readable: no line of it runs under the
+ * part of the disc that shows.
+ */
+const clearOfTheBackControl: LayoutCheck = {
+  name: 'messages clear of the back control',
+  faults(screen) {
+    const control = document.getElementById('platform-back-control');
+    if (!control || !shown(control)) return [];
+    const disc = control.getBoundingClientRect();
+    const showing = new DOMRect(disc.left, disc.top, disc.width, Math.min(disc.bottom, window.innerHeight) - disc.top);
+    return messageBoxes(screen)
+      .filter((message) => textBoxes(message).some((line) => overlap(line, showing).x > 0.5 && overlap(line, showing).y > 0.5))
+      .map((message) => `${describe(message)} runs under the back control`);
   },
 };
 
@@ -258,7 +321,16 @@ const uniqueIds: LayoutCheck = {
 };
 
 /** The checks the walk runs on every screen, in order. */
-export const LAYOUT_CHECKS: LayoutCheck[] = [insideTheFrame, noSidewaysScroll, belowTheToolbar, textFits, messagesApart, uniqueIds];
+export const LAYOUT_CHECKS: LayoutCheck[] = [
+  insideTheFrame,
+  noSidewaysScroll,
+  belowTheToolbar,
+  textFits,
+  messagesApart,
+  overlaysClear,
+  clearOfTheBackControl,
+  uniqueIds,
+];
 
 /** Every check's faults on the screen now shown, by check name; checks that pass are left out. */
 export function layoutFaults(): Record<string, string[]> {

@@ -157,6 +157,28 @@ async function openProfile(): Promise<void> {
   await arrive('@zavo.user_public_profile');
 }
 
+/** Start a Challenge, from the rival's public profile. */
+async function openStartChallenge(): Promise<void> {
+  await openProfile();
+  await tap('Challenge to a Race');
+  await until(() => document.querySelector('.start-challenge') !== null);
+}
+
+/** The stage's overlays now on the screen: toasts and cards not yet gone. */
+const overlaysShowing = (): boolean =>
+  [...document.querySelectorAll<HTMLElement>('.zavo-app-toast-view, .zavo-notification-toast, .zavo-app-reward-toast, .zavo-app-reward-toast-coin')].some(
+    (layer) => visible(layer) && layer.getBoundingClientRect().top < window.innerHeight && layer.getBoundingClientRect().bottom > 0,
+  );
+
+/** Until no toast has shown for the 4 s that a toast's two waits last, so no earlier wait's timer is pending. */
+async function quietStage(): Promise<void> {
+  const end = performance.now() + 45_000;
+  for (let since = performance.now(); performance.now() - since < 4_200; await pause(100)) {
+    if (overlaysShowing()) since = performance.now();
+    if (performance.now() > end) throw new Error('the stage never came quiet');
+  }
+}
+
 /** A word of each tutorial step's message. */
 const TUTORIAL_WORDS = ['GAS', 'BRAKE', 'steer'];
 
@@ -269,13 +291,23 @@ const SCREENS: WalkScreen[] = [
     },
   },
   { name: 'find racer, results and a public profile', signedIn: true, open: () => openProfile() },
+  { name: 'start a challenge', signedIn: true, open: () => openStartChallenge() },
   {
-    name: 'start a challenge',
+    name: 'a challenge started, its toast and reward',
     signedIn: true,
     open: async () => {
-      await openProfile();
-      await tap('Challenge to a Race');
-      await until(() => document.querySelector('.start-challenge') !== null);
+      await openStartChallenge();
+      // an earlier toast's waits would play the stage on before this one's end
+      await quietStage();
+      control('Start Challenge').click();
+      // a seed without the reward (the hostile one) earns nothing: the toast alone
+      if (!(Vcomp('@zavo_app.rewards') as Operations).getRewardByName('RaceChallenge-InviteAnotherRacer')) return rest();
+      const card = (await until(() => [...document.querySelectorAll('.reward-card')].find(visible), 8_000))!;
+      await until(() => !stage().isAnimating() && card.getBoundingClientRect().right <= window.innerWidth + 0.5, 5_000);
+      await rest();
+      const toast = document.querySelector<HTMLElement>('#zavo-app-toast-view > div');
+      if (!toast || !visible(toast) || toast.getBoundingClientRect().top >= window.innerHeight || !/Challenge Created/.test(toast.textContent ?? ''))
+        throw new Error('the success toast has gone before the reward card came');
     },
   },
   { name: 'virtual game', open: () => tap('Virtual Game') },
