@@ -8,6 +8,7 @@ import { PutItemCommand, QueryCommand } from '@aws-sdk/client-dynamodb';
 import { marshall, unmarshall } from '@aws-sdk/util-dynamodb';
 import { startDynamo } from '../sandbox/dynamo/start.ts';
 import { Vcomp } from '../vemo/component/index.ts';
+import type { ComponentOf } from '../vemo/definition.ts';
 import { core } from '../base/core.ts';
 import { buildFactories } from '../vemo/component/testing/component-factories.ts';
 import { dbkitAdaptorInterface } from '../storage/dbkit/adaptor-interface.ts';
@@ -68,13 +69,13 @@ async function compare(label: string, aim: number, rounds: number, ours: () => u
     }
   }
   const [mine, sdk] = times.map(median);
-  console.log(`${names[0].padEnd(36)} ${mine.toFixed(2).padStart(9)} ms`);
-  console.log(`${names[1].padEnd(36)} ${sdk.toFixed(2).padStart(9)} ms`);
-  console.log(`${label.padEnd(36)} ${(mine / sdk).toFixed(2).padStart(9)} x  (aim: within ${aim.toFixed(1)})`);
+  console.log(`${names[0].padEnd(36)} ${mine!.toFixed(2).padStart(9)} ms`);
+  console.log(`${names[1].padEnd(36)} ${sdk!.toFixed(2).padStart(9)} ms`);
+  console.log(`${label.padEnd(36)} ${(mine! / sdk!).toFixed(2).padStart(9)} x  (aim: within ${aim.toFixed(1)})`);
 }
 
 const records = Array.from({ length: RECORDS }, (_, i) => record(i));
-console.log(`typed values: ${RECORDS} records of ${Object.keys(records[0]).length} attributes`);
+console.log(`typed values: ${RECORDS} records of ${Object.keys(records[0]!).length} attributes`);
 const typed = records.map((r) => toItem(r));
 await compare(
   'adding types / marshall',
@@ -110,7 +111,7 @@ try {
   await buildFactories({ '@dbkit.adaptor_interface': dbkitAdaptorInterface, '@dbkit_aws_dynamodb.adaptor': dbkitAwsDynamodbAdaptor });
   const factory = Vcomp('@dbkit_aws_dynamodb.adaptor') as unknown as { configs: object; create(): Record<string, never> };
   Object.assign(factory.configs, { endpoint: sandbox.endpoint, sslEnabled: false });
-  const adaptor = factory.create() as unknown as Record<string, (...args: unknown[]) => unknown> & { cache: { _dynamodb: { destroy(): void } } };
+  const adaptor = factory.create() as unknown as ComponentOf<typeof dbkitAwsDynamodbAdaptor>;
   const { region, accessKeyId, secretAccessKey } = settings;
   adaptor.setInputs({ connection: { dbName: 'zavoadmin.zavo.stage', dbVersion: 1, region, accessKeyId, secretAccessKey } });
   adaptor.start();
@@ -127,7 +128,7 @@ try {
     ['queryItems through the adaptor', 'raw Query with the SDK'],
   );
   client.destroy();
-  adaptor.cache._dynamodb.destroy();
+  adaptor.cache._dynamodb!.destroy();
 } finally {
   await sandbox.close();
 }

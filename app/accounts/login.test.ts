@@ -66,27 +66,27 @@ describe('venue and sign-in steps', () => {
   test('a venue chosen before the automatic step keeps the sign-in step, what was typed in it and the chosen venue', () => {
     vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
     const [stored, chosen] = venueTable();
-    directory().setCurrentPlaceId(stored.placeId);
+    directory().setCurrentPlaceId(stored!.placeId);
     showScreen(loginScreen());
-    directory().doSelectLocation({ value: chosen.placeId });
+    directory().doSelectLocation({ value: chosen!.placeId });
     const email = $('#login input') as HTMLInputElement;
     email.value = 'racer@example.com';
     vi.advanceTimersByTime(AUTO_SELECT_DELAY_MS);
-    expect([$('#login input'), email.value, directory().getCurrentPlaceId()]).toEqual([email, 'racer@example.com', chosen.placeId]);
+    expect([$('#login input'), email.value, directory().getCurrentPlaceId()]).toEqual([email, 'racer@example.com', chosen!.placeId]);
   });
 
   test('"Change", then OK, signed out on a fresh launch: the venue step stays past the redraw until a venue is picked', () => {
     vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
     const [stored, chosen] = venueTable();
-    directory().setCurrentPlaceId(stored.placeId);
+    directory().setCurrentPlaceId(stored!.placeId);
     const dialog = Vcomp('@uikit.dialog') as Operations;
     vi.spyOn(dialog, 'confirm').mockImplementation((...args: unknown[]) => (args[1] as (button: number) => void)(1));
     _cacheAppComponent({ id: '@zavo_app.home_view', openAccount: () => showScreen(loginScreen()) } as { id: string });
     directory().doChangeCenter();
     vi.advanceTimersByTime(SIGN_OUT_DELAY_MS + AUTO_SELECT_DELAY_MS + 500);
     expect([venueStepShown(), $('#login')]).toEqual([true, null]);
-    directory().doSelectLocation({ value: chosen.placeId });
-    expect([venueStepShown(), $('#login h2')?.textContent, directory().getCurrentPlaceId()]).toEqual([false, 'Sign in', chosen.placeId]);
+    directory().doSelectLocation({ value: chosen!.placeId });
+    expect([venueStepShown(), $('#login h2')?.textContent, directory().getCurrentPlaceId()]).toEqual([false, 'Sign in', chosen!.placeId]);
   });
 
   test('with no current venue the venue step stays', async () => {

@@ -53,7 +53,7 @@ describe('sign-in', () => {
   });
 
   test('a Facebook sign-in goes to "/facebook_login" with the Facebook fields', async () => {
-    const user = sandbox.facebook.users[0];
+    const user = sandbox.facebook.users[0]!;
     const answer = await (
       await fetch(`${sandbox.facebook.url}/chooser/sign-in`, { method: 'POST', body: JSON.stringify({ user_id: user.id, app_id: facebookSettings.appId }) })
     ).json();

@@ -104,7 +104,7 @@ describe('return with a code', () => {
     await oauth().facebookStartLogin(HOOK);
     await returnFromDialog(0);
     await until(() => signedIn > 0);
-    const user = fb.users[0];
+    const user = fb.users[0]!;
     expect(cache()).toMatchObject({
       access_token: expect.stringMatching(/^EAAZ/),
       token_type: 'bearer',

@@ -63,7 +63,7 @@ describe('the results table', () => {
 
   test('win criteria: averages with three decimals, the lower average and best lap and the more laps led bold; equal, neither', () => {
     const results = { racerA: { avgLapTime: 9.5, bestLapTime: 9.1, lapsLed: 3 }, racerB: { avgLapTime: 10.2, bestLapTime: 9.1, lapsLed: 7 } };
-    const [criteria] = generateRaceResultsTable(results, [], A, B);
+    const criteria = generateRaceResultsTable(results, [], A, B)[0]!;
     expect(criteria.rows).toEqual([
       { label: 'Avg Lap Time', left: '9.500', right: '10.200', bold: 'left' },
       { label: 'Best Lap Time', left: '9.1', right: '9.1', bold: undefined },

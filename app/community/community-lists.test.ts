@@ -89,7 +89,7 @@ describe('racer lists', () => {
   });
 
   test('the plain racer list reads "#<id> - <First Last>"; an empty list says so; a row whose record is gone reads "No data"', async () => {
-    const [racer] = await query('@zavo.racer_model', byId([RIVAL]));
+    const racer = (await query('@zavo.racer_model', byId([RIVAL])))[0]!;
     const first = String(racer.get('first_name'));
     const { element } = placed('@zavo.racer_list', [racer, '@zavo.database:zavo_racer/424242']);
     expect(texts(element(), '.racer-row .racer-name')[0]).toBe(

@@ -247,7 +247,7 @@ describe('what is sent and stored', () => {
       ['Feedback', 'Location: Harrowgate', 'WouldRecommend', 'Yes'],
     ]);
     const added = async () => (await feedbackRecords()).filter((found) => !earlier.has(found.id));
-    const [record] = await eventually(added, (found) => found.length > 0);
+    const record = (await eventually(added, (found) => found.length > 0))[0]!;
     expect(record).toMatchObject({ feedbackFor: 'Location', zavoCenter: 'Harrowgate' });
     expect(record.ratings).toEqual({ racing: 0, service: 0, overall: 0 });
     expect(record.id).toMatch(/^[0-9a-f]{32}$/);

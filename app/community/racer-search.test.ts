@@ -51,7 +51,7 @@ test('more than five timing-system hits give the first five, each completed with
   const { racers } = await search('apex'); // the second time every hit is in memory with its figures
   expect(racers).toHaveLength(5);
   expect(racers.every((racer) => racer.get('zavoleague') !== undefined && racer.get('city'))).toBe(true);
-  const onlyAtTimingSystem = racers.find((racer) => racer.get('id') === 1000003) ?? racers[racers.length - 1];
+  const onlyAtTimingSystem = racers.find((racer) => racer.get('id') === 1000003) ?? racers[racers.length - 1]!;
   const stored = await sandbox.dynamo.client.send(new GetItemCommand({ TableName: 'zavo_racer', Key: { id: { N: String(onlyAtTimingSystem.get('id')) } } }));
   expect(stored.Item).toBeDefined();
   for (const [attribute] of CUSTOMER_FIGURES) expect(stored.Item).not.toHaveProperty(attribute);

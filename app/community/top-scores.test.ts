@@ -25,7 +25,7 @@ test.each([
 });
 
 test('a row: its racer id in a data attribute, the nickname in title case as text, the lap time as stored, "Nov 4, 2009"', () => {
-  const [first] = rows(topScoresMarkup({ fastest: entries(2) }, 5));
+  const first = rows(topScoresMarkup({ fastest: entries(2) }, 5))[0]!;
   expect(first.slice(1)).toEqual(['1000001', '0', '1', 'Apex &lt;B&gt;chicane&lt;/b&gt; &amp; Co', '29', 'Nov 4, 2009']);
   expect(topScoresMarkup({ fastest: [{ racer_id: '"><img src=x onerror=alert(1)>' }] }, 5)).toContain('data-racer-id="&quot;&gt;&lt;img');
 });

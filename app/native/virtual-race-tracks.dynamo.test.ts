@@ -148,7 +148,7 @@ describe('the track list', () => {
     const page = document.createElement('div');
     page.innerHTML = tracks()._html;
     expect([...page.querySelectorAll('.track-name')].map((name) => name.textContent)).toEqual(['Alderbrook', 'Bexwell']);
-    const bexwell = page.querySelectorAll('.track-row')[1];
+    const bexwell = page.querySelectorAll('.track-row')[1]!;
     expect([...bexwell.querySelectorAll('tr')].map((row) => row.textContent)).toEqual(['1st0:30.00Rhiannon Castell...', '2nd--', '3rd--']);
     expect(bexwell.querySelector('.play')!.textContent).toBe('Play >');
     expect(page.querySelector('.sign-in-line')).toBeNull();

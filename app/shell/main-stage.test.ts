@@ -38,14 +38,14 @@ test('the scene has its thirteen tracks, merged over the stack stage keyframe by
     'outDialog',
     'outToRight',
   ]);
-  expect(tracks.inFromRight.map((k) => [k.frameTime, (k.position as { name: string }).name, k.opacity])).toEqual([
+  expect(tracks.inFromRight!.map((k) => [k.frameTime, (k.position as { name: string }).name, k.opacity])).toEqual([
     [0, 'rightOut', 1],
     [15, 'middleIn', 1],
   ]);
-  expect(tracks.inToast[1]!.actions).toEqual({ pauseForMs: 2000 });
-  expect(tracks.inDialog[0]).toMatchObject({ offset: { x: 0, y: 200 }, actionsBefore: { lifecycleResume: true } });
-  expect(tracks.inDialog[1]).toMatchObject({ width: 300, height: 250, actionsAfter: { assignToTrackId: null } });
-  expect(tracks.outDialog[1]!.actions).toMatchObject({ popView: true, lifecyclePause: true, assignToTrackId: null });
+  expect(tracks.inToast![1]!.actions).toEqual({ pauseForMs: 2000 });
+  expect(tracks.inDialog![0]).toMatchObject({ offset: { x: 0, y: 200 }, actionsBefore: { lifecycleResume: true } });
+  expect(tracks.inDialog![1]).toMatchObject({ width: 300, height: 250, actionsAfter: { assignToTrackId: null } });
+  expect(tracks.outDialog![1]!.actions).toMatchObject({ popView: true, lifecyclePause: true, assignToTrackId: null });
 });
 
 test('home arrives 1000 ms after the main state starts, on "in", with no Back button', async () => {

@@ -39,10 +39,10 @@ test('the loading view shows the message as text in an element classed by its ty
   document.body.innerHTML =
     render(loadingView, { type: 'error', message: '<b>Lap</b> & "time"' }) + render(loadingView, { type: 'x" onclick="y', message: '' });
   const [error, fallback] = [...document.body.children] as HTMLElement[];
-  expect(error.className).toBe('error');
-  expect(error.textContent).toBe('<b>Lap</b> & "time"');
-  expect(fallback.className).toBe('info');
-  expect(fallback.getAttribute('onclick')).toBeNull();
+  expect(error!.className).toBe('error');
+  expect(error!.textContent).toBe('<b>Lap</b> & "time"');
+  expect(fallback!.className).toBe('info');
+  expect(fallback!.getAttribute('onclick')).toBeNull();
 });
 
 test("the button builder labels with the node's id and hands the same id, intact, to actionA", () => {
@@ -52,7 +52,7 @@ test("the button builder labels with the node's id and hands the same id, intact
   expect(button.textContent).toBe(id);
   expect(document.querySelector('img')).toBeNull();
   // The attribute's script, read as the page would: one single-quoted string argument.
-  const quoted = /^actionA\('((?:[^'\\]|\\.)*)'\)$/.exec(button.getAttribute('onclick')!)![1];
+  const quoted = /^actionA\('((?:[^'\\]|\\.)*)'\)$/.exec(button.getAttribute('onclick')!)![1]!;
   const unquoted = quoted.replace(/\\(x[0-9a-fA-F]{2}|u[0-9a-fA-F]{4}|.)/g, (_, code: string) =>
     code.length > 1 ? String.fromCharCode(parseInt(code.slice(1), 16)) : code,
   );

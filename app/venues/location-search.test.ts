@@ -172,7 +172,7 @@ describe('searching', () => {
     await find('Current Location', '10 mi');
     await vi.advanceTimersByTimeAsync(1000);
     expect(listed()).toEqual(['Zavoline Harrowgate']);
-    const kestrelMarker = fake.made[0]!.markers[1];
+    const kestrelMarker = fake.made[0]!.markers[1]!;
     kestrelMarker.click();
     expect(pages.opened).toEqual([]);
   });

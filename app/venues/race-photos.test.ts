@@ -64,7 +64,7 @@ describe('photo lists', () => {
   });
 
   test("getPhotosLD gives one race's photos; outside ids travel percent-encoded, as one value each", async () => {
-    const race = service.photos[2];
+    const race = service.photos[2]!;
     const listed = await outcome<RacePhoto[]>((ok, err) => api.getPhotosLD({ idLocation: 1, idRacer: race.idRacer, idMatch: race.idMatch }, ok, err));
     expect(listed.ok && listed.value.map((photo) => photo.idMatch)).toEqual([race.idMatch, race.idMatch]);
     expect(Object.keys(service.received[0]!.query)).toEqual(['idLocation', 'idRacer', 'idMatch']);
@@ -115,7 +115,7 @@ describe('high-definition photo', () => {
     expect(loaded.ok).toBe(true);
     expect(loaded.value).toMatch(/^data:image\/png;base64,/);
     expect(
-      Buffer.from((loaded.value as string).split(',')[1], 'base64')
+      Buffer.from((loaded.value as string).split(',')[1]!, 'base64')
         .subarray(0, 8)
         .toString('hex'),
     ).toBe(PNG_SIGNATURE);

@@ -21,30 +21,30 @@ describe('the host and key of a request', () => {
 
   test('a forced host takes its own venue key, not the current venue key', () => {
     const { ctx, world } = testClientContext({ current: 'lakeport' });
-    startForcedDomain(ctx, shipped.marlow.subdomain);
-    expect(chooseHost(ctx, false)).toMatchObject({ subdomain: 'zavoriverside', key: shipped.marlow.privateKey });
+    startForcedDomain(ctx, shipped.marlow!.subdomain);
+    expect(chooseHost(ctx, false)).toMatchObject({ subdomain: 'zavoriverside', key: shipped.marlow!.privateKey });
     world.current = 'ashvale';
-    expect(chooseHost(ctx, false)).toMatchObject({ subdomain: 'zavoriverside', key: shipped.marlow.privateKey });
+    expect(chooseHost(ctx, false)).toMatchObject({ subdomain: 'zavoriverside', key: shipped.marlow!.privateKey });
   });
 
   test('the one-request domain wins over the forced domain for exactly one request', () => {
     const { ctx } = testClientContext({ current: 'lakeport' });
-    startForcedDomain(ctx, shipped.marlow.subdomain);
-    ctx.state._forceDomainOneRequest = shipped.harrowgate.subdomain;
-    expect(chooseHost(ctx, false)).toMatchObject({ subdomain: 'zavoharrowgate', key: shipped.harrowgate.privateKey });
+    startForcedDomain(ctx, shipped.marlow!.subdomain);
+    ctx.state._forceDomainOneRequest = shipped.harrowgate!.subdomain;
+    expect(chooseHost(ctx, false)).toMatchObject({ subdomain: 'zavoharrowgate', key: shipped.harrowgate!.privateKey });
     expect(chooseHost(ctx, false).subdomain).toBe('zavoriverside');
   });
 
   test('an account creation goes to the current venue whatever domain is forced, and forces nothing by itself', () => {
     const { ctx } = testClientContext({ current: 'lakeport' });
-    startForcedDomain(ctx, shipped.marlow.subdomain);
-    expect(chooseHost(ctx, true)).toMatchObject({ subdomain: 'zavolakeport', key: shipped.lakeport.privateKey });
+    startForcedDomain(ctx, shipped.marlow!.subdomain);
+    expect(chooseHost(ctx, true)).toMatchObject({ subdomain: 'zavolakeport', key: shipped.lakeport!.privateKey });
     expect(ctx.state._forceDomain).toBe('zavoriverside');
   });
 
   test('the speed-screen page ignores forced domains', () => {
     const { ctx } = testClientContext({ current: 'lakeport' });
-    startForcedDomain(ctx, shipped.marlow.subdomain);
+    startForcedDomain(ctx, shipped.marlow!.subdomain);
     expect(getCurrentSpeedScreenUrl(ctx)).toBe('http://zavolakeport.localhost:4610/cs-speedscreen/#/');
   });
 });

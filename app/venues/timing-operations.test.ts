@@ -43,7 +43,7 @@ const hosts = () => sys.received.map((entry) => entry.subdomain);
 describe('sign-in', () => {
   test('succeeds at the current venue: the identity is stored, nothing forced', async () => {
     const { api, ctx } = client();
-    const racer = customers()[0];
+    const racer = customers()[0]!;
     const result = await outcome((ok, err) => api.login({ username: racer.email, password: SANDBOX_PASSWORD }, ok, err));
     expect(result).toEqual({ ok: true, value: { token: expect.any(String), customerId: racer.customerId } });
     expect(ctx.storage.getItem(TOKEN_KEY)).toBe(result.value.token);
@@ -235,7 +235,7 @@ describe('races, laps and tracks', () => {
 
   test('a GET carries the JSON header and no body; a PUT carries the whole record', async () => {
     const { api } = client();
-    const customer = customers()[5];
+    const customer = customers()[5]!;
     await outcome((ok, err) => api.getCustomer(customer.customerId, ok, err));
     expect(sent[0]).toMatchObject({ method: 'GET', headers: { 'Content-Type': 'application/json' }, body: null });
     const record = { ...customer, City: 'Harrowgate' };

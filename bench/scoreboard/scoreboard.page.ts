@@ -34,7 +34,7 @@ function answers(count: number): LiveRow[][] {
     const order = [...racers];
     for (let i = order.length - 1; i > 0; i--) {
       const j = Math.floor(random() * (i + 1));
-      [order[i]!, order[j]!] = [order[j], order[i]];
+      [order[i], order[j]] = [order[j]!, order[i]!];
     }
     lists.push(
       order.map((racer, index) => ({
@@ -99,7 +99,7 @@ function plainBoard(first: LiveRow[]): Board {
       const found = rows.map((row) => lines.get(row.racer_id)!);
       const heights = found.map((line) => line.element.offsetHeight);
       rows.forEach((row, index) => {
-        const line = found[index];
+        const line = found[index]!;
         const values = [row.position, String(row.nickname).toUpperCase(), row.kart_num, row.gap, row.last_lap_time, row.average_lap_time, row.fastest_lap_time];
         values.forEach((value, c) => (line.cells[c]!.textContent = String(value)));
         const offset = (index - line.index) * heights[index]!;

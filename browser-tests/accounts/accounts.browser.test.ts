@@ -18,7 +18,7 @@ beforeAll(async () => {
 });
 afterAll(() => services?.close());
 
-const seeded = (index: number) => [...timing.state.customers.values()][index];
+const seeded = (index: number) => [...timing.state.customers.values()][index]!;
 const call = <T = unknown>(page: TestPage, name: string, ...args: unknown[]) => callInPage<T>(page, PAGE, name, ...args);
 
 async function bootedOnAccountScreen(page?: TestPage): Promise<TestPage> {
@@ -103,7 +103,7 @@ test('a racer creates an account with a photo, lands on home signed in, and edit
     ['Email', 'pixel.pilot@racers.zavoline.test'],
     ['First Name', 'Pia'],
     ['Last Name', 'Pilot'],
-  ]) {
+  ] as const) {
     await fill(page, `.user-profile-form ${field(label)} input`, value);
   }
   await fill(page, `.user-profile-form ${field('Password')} input`, 'pixel-12345');

@@ -22,7 +22,7 @@ test('the family sign-in view, wired to the app: sign-in panel, a password sign-
   await page.waitForSelector('#user-account-login button:text-is("Login")');
   await callInPage(page, '/browser-tests/harness/app-at-rest.ts', 'appAtRest');
   await page.screenshot({ path: `${SHOTS}/family-login-sign-in.png` });
-  const racer = [...services.timing.state.customers.values()][0];
+  const racer = [...services.timing.state.customers.values()][0]!;
   await fill(page, field('Email'), racer.email);
   await fill(page, field('Password'), SANDBOX_PASSWORD);
   await page.click('#user-account-login button:text-is("Login")');

@@ -40,7 +40,7 @@ test('"Login using Facebook" goes to the dialog and back; the code is exchanged,
   await page.waitForURL((address) => address.toString().startsWith(returnAddress));
   await ready(page);
   await expect.poll(() => call<number>(page, 'signedInCount')).toBe(1);
-  const user = fb.users[1];
+  const user = fb.users[1]!;
   expect(await call(page, 'facebookCache')).toMatchObject({
     access_token: expect.stringMatching(/^EAAZ/),
     token_type: 'bearer',

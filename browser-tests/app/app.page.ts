@@ -29,7 +29,7 @@ const stage = () => Vcomp('@zavo_app.main_stage') as Operations & { cache: { vie
 /** Wraps a function of a definition before the boot turns it into a component. */
 function wrap(node: AppNode, name: string, before: (...args: unknown[]) => void): void {
   const functions = (node.functions ??= {}) as Record<string, (...args: unknown[]) => unknown>;
-  const original = functions[name];
+  const original = functions[name]!;
   functions[name] = function (this: unknown, ...args: unknown[]) {
     before(...args);
     return original.apply(this, args);

@@ -90,8 +90,8 @@ export function breakdownChartFits(): { pointsInside: boolean[]; labelsInside: b
         ({ x, y, options }) =>
           x - options.radius >= area.left && x + options.radius <= area.right && y - options.radius >= area.top && y + options.radius <= area.bottom,
       ),
-    labelsInside: chart.scales.x.ticks.map(({ value }) => {
-      const at = chart.scales.x.getPixelForValue(value);
+    labelsInside: chart.scales.x!.ticks.map(({ value }) => {
+      const at = chart.scales.x!.getPixelForValue(value);
       return at >= area.left && at <= area.right;
     }),
   };

@@ -1,16 +1,17 @@
 // Page side: the cloud-table node, built by the component model, talking to the local
 // DynamoDB service from a browser.
 import { Vcomp } from '../../vemo/component/index.ts';
+import type { ComponentOf } from '../../vemo/definition.ts';
 import { buildFactories, resetComponentModel } from '../../vemo/component/testing/component-factories.ts';
 import { dynamoAccessKeyId, dynamoRegion, dynamoSecretAccessKey } from '../../settings/cloud.ts';
 import { awsDynamodb } from '../../storage/cloud/aws-dynamodb.ts';
 
-type Node = Record<string, (...args: unknown[]) => Promise<unknown>> & { configs: object; start(): void };
+type Node = ComponentOf<typeof awsDynamodb>;
 
 async function startedNode(endpoint: string): Promise<Node> {
   resetComponentModel();
   await buildFactories({ '@aws_dynamodb': awsDynamodb });
-  const node = Vcomp('@aws_dynamodb') as unknown as Node;
+  const node = Vcomp('@aws_dynamodb') as Node;
   // What the app's components list gives the node.
   Object.assign(node.configs, {
     accessKeyId: dynamoAccessKeyId,

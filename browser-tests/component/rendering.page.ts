@@ -49,7 +49,7 @@ async function listScreen(): Promise<Component> {
       },
     },
   });
-  return list;
+  return list!;
 }
 
 const settle = (ms: number) => new Promise((resolve) => setTimeout(resolve, ms));
@@ -101,8 +101,8 @@ export async function showForm() {
         '</form>',
     },
   });
-  form.dom_setParentLayer(document.body);
-  form.start();
+  form!.dom_setParentLayer(document.body);
+  form!.start();
 }
 
 /** The form refreshed to the same markup, then what each control shows. */

@@ -81,14 +81,14 @@ const SCREENS: Array<[string, () => Promise<void>]> = [
   [
     'the account screen: a racer with hostile names signs in',
     async () => {
-      const racer = [...sys.state.customers.values()][0];
+      const racer = [...sys.state.customers.values()][0]!;
       await call('openAccountScreen');
       if (await page.isVisible('#zavo-app-login #select-location')) await page.selectOption('#zavo-location select', { index: 1 });
       await page.waitForSelector('#login');
       for (const [label, value] of [
         ['Email', racer.email],
         ['Password', SANDBOX_PASSWORD],
-      ]) {
+      ] as const) {
         const input = `#login .uikit-field-item:has(> label:text-is("${label}")) input`;
         await page.fill(input, value);
         await page.dispatchEvent(input, 'change');
@@ -124,7 +124,7 @@ const SCREENS: Array<[string, () => Promise<void>]> = [
   [
     "the billing screen: the hostile racer's e-mail in its field, a declined card told with the gateway's hostile reason",
     async () => {
-      const racer = [...sys.state.customers.values()][0];
+      const racer = [...sys.state.customers.values()][0]!;
       const shown = await call<{ toast: string; email: unknown }>('billingDeclined', gateway.apiUrl);
       expect(shown.toast).toContain(hostileText('gateway-decline', 'This transaction has been declined.'));
       expect(shown.email).toBe(racer.email);
@@ -133,7 +133,7 @@ const SCREENS: Array<[string, () => Promise<void>]> = [
   [
     'the community: a hostile racer found at the timing system, the profile, the hostile notification toast tapped',
     async () => {
-      const racer = [...sys.state.customers.values()][0];
+      const racer = [...sys.state.customers.values()][0]!;
       const shown = await call<{ names: string[]; profile: string; toast: string[]; top: string; opened: Array<{ url: string }> }>(
         'communityWalk',
         racer.customerId,
@@ -182,7 +182,7 @@ const SCREENS: Array<[string, () => Promise<void>]> = [
       expect(shown.titles).toEqual(found.map((place) => 'Zavoline ' + city(place)));
       expect(shown.titles.every((title) => title.includes('<img src=x onerror='))).toBe(true);
       expect(shown.markers).toBe(1 + shown.titles.length);
-      const [detail] = found;
+      const detail = found[0]!;
       expect(shown.detail.title).toBe('Zavoline ' + city(detail));
       expect(shown.detail.address).toContain(detail.address_components[0]!.long_name);
       expect(shown.detail.hours).toEqual(detail.weekday_text);

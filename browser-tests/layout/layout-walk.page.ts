@@ -121,7 +121,7 @@ async function signIn(): Promise<void> {
   for (const [label, value] of [
     ['Email', racer!.email],
     ['Password', racer!.password],
-  ]) {
+  ] as const) {
     const input = [...document.querySelectorAll<HTMLElement>('#login .uikit-field-item')]
       .find((item) => item.querySelector('label')?.textContent === label)!
       .querySelector('input')!;

@@ -32,7 +32,7 @@ export async function drawMap(): Promise<{ landPaths: number; markers: number; b
     [51.556, -0.2795],
     [51.443, 0.218],
     [51.752, -0.339],
-  ]) {
+  ] as const) {
     const point = new maps.LatLng(lat, lng);
     new maps.Marker({ map, position: point });
     bounds.extend(point);

@@ -7,7 +7,8 @@ import { objectStorageSettings } from '../../settings/object-storage.ts';
 import { awsS3 } from '../../storage/cloud/s3/aws-s3.ts';
 import { profilePhotoKey } from '../../storage/cloud/s3/object-names.ts';
 
-type Node = Record<string, (...args: unknown[]) => Promise<Record<string, unknown>>> & { configs: object; start(): void };
+type Operation = (...args: unknown[]) => Promise<Record<string, unknown>>;
+type Node = { configs: object; start(): void; putObject: Operation; getObject: Operation; deleteObject: Operation };
 
 export async function storeAndReadPhoto(endpoint: string) {
   resetComponentModel();

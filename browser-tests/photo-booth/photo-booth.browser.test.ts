@@ -7,6 +7,7 @@ import { CHROMIUM_ARGS } from '../harness/global-setup.ts';
 import { baseUrl, callInPage, openPage, type TestPage } from '../harness/page.ts';
 import { startMaps, type RunningMaps } from '../../sandbox/maps/maps-server.ts';
 import { startWebEndpoints, type RunningWebEndpoints } from '../../sandbox/web/web-endpoints.ts';
+import type { Rgb } from './photo-booth.page.ts';
 
 const PAGE = '/browser-tests/photo-booth/photo-booth.page.ts';
 const SHOTS = process.env.ZAVO_SCREENSHOT_DIR ?? '/tmp/zavoline-screens';
@@ -35,7 +36,7 @@ const boot = (page: TestPage, reviewDue = false) =>
   });
 const heading = (page: TestPage) => page.textContent('.photo-screen h1');
 const tile = (page: TestPage, id: string) => page.click(`.background-tile[onclick*="'${id}'"]`);
-const isGreen = ([r, g, b]: number[]) => g > 120 && g - Math.max(r, b) > 40;
+const isGreen = ([r, g, b]: Rgb) => g > 120 && g - Math.max(r, b) > 40;
 
 test('home asks "Enjoying Zavoline?" between the venue and the banner, both on screen; the tutorial leads to the Photo Screen, whose camera stand-in composes the picture', async () => {
   const page = await openPage(undefined, { viewport: { width: 390, height: 844 } });
@@ -61,9 +62,9 @@ test('home asks "Enjoying Zavoline?" between the venue and the banner, both on s
   await page.waitForFunction(() => [...document.querySelectorAll('.background-tile img')].every((img) => (img as HTMLImageElement).naturalWidth > 0));
   const tiles = await page
     .locator('.background-tile')
-    .evaluateAll((elements) => elements.map((element) => element.getBoundingClientRect()).map((box) => [box.left, box.right]));
+    .evaluateAll((elements) => elements.map((element) => element.getBoundingClientRect()).map(({ left, right }) => ({ left, right })));
   expect(tiles).toHaveLength(19);
-  expect(tiles.every(([left, right]) => left >= 0 && right <= 390)).toBe(true);
+  expect(tiles.every(({ left, right }) => left >= 0 && right <= 390)).toBe(true);
   await page.screenshot({ path: `${SHOTS}/photo-screen.png` });
 
   // a plain browser answers iOS-style, and gets the address
@@ -71,9 +72,9 @@ test('home asks "Enjoying Zavoline?" between the venue and the banner, both on s
   await page.waitForSelector('.green-screen-panel:not([hidden])');
   expect(await call(page, 'greenScreenCalls')).toEqual([{ action: 'start', args: [`${web.url}/v1/Backgrounds/bgpack_racing1/racing1-2-large.jpg`] }]);
   expect(await call(page, 'cameraKind')).toBe('still');
-  await expect.poll(() => call<number[]>(page, 'pixelAt', 0.05, 0.05)).not.toEqual([22, 24, 29]);
-  expect(isGreen(await call<number[]>(page, 'pixelAt', 0.05, 0.05))).toBe(false);
-  expect(isGreen(await call<number[]>(page, 'pixelAt', 0.15, 0.5))).toBe(false);
+  await expect.poll(() => call<Rgb>(page, 'pixelAt', 0.05, 0.05)).not.toEqual([22, 24, 29]);
+  expect(isGreen(await call<Rgb>(page, 'pixelAt', 0.05, 0.05))).toBe(false);
+  expect(isGreen(await call<Rgb>(page, 'pixelAt', 0.15, 0.5))).toBe(false);
   expect(await call(page, 'savedPicture')).toBe('data:image/jpeg;base64,');
   await page.screenshot({ path: `${SHOTS}/green-screen-panel.png` });
 

@@ -41,11 +41,13 @@ export const greenScreenCalls = () =>
 
 export const cameraKind = () => stand().panel.cameraKind();
 
+export type Rgb = [red: number, green: number, blue: number];
+
 /** The composed picture's colour at fractions of its width and height. */
-export function pixelAt(fx: number, fy: number): number[] {
+export function pixelAt(fx: number, fy: number): Rgb {
   const canvas = document.querySelector<HTMLCanvasElement>('.green-screen-picture')!;
-  const [r, g, b] = canvas.getContext('2d')!.getImageData(Math.floor(canvas.width * fx), Math.floor(canvas.height * fy), 1, 1).data;
-  return [r, g, b];
+  const { data } = canvas.getContext('2d')!.getImageData(Math.floor(canvas.width * fx), Math.floor(canvas.height * fy), 1, 1);
+  return [data[0]!, data[1]!, data[2]!];
 }
 
 /** Whether the composed picture can be saved (a background from another origin has not tainted it). */

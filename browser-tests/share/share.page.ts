@@ -67,7 +67,7 @@ export async function pushFromMenu(label: string) {
   const end = performance.now() + 4000;
   while (stage.isAnimating() && performance.now() < end) await new Promise((next) => setTimeout(next, 50));
   await new Promise((next) => setTimeout(next, 300));
-  const top: string = stage.cache.viewStack[stage.cache.viewStack.length - 1];
+  const top: string = stage.cache.viewStack[stage.cache.viewStack.length - 1]!;
   const layer = (Vcomp(top) as Operations).dom_getLayer() as HTMLElement | null;
   return { top, text: layer?.innerText.trim() ?? null };
 }

@@ -4,6 +4,8 @@ import { photoBoothSettings } from '../../settings/photo-booth.ts';
 
 const PAGE = '/browser-tests/test-pages/plugins.page.ts';
 const call = <T = unknown>(page: TestPage, name: string, ...args: unknown[]) => callInPage<T>(page, PAGE, name, ...args);
+// The test script's green-screen functions that the page's own code calls here.
+type GreenScreenCalls = Record<'showGreenscreen' | 'sendGreenscreenMsg' | 'receiveGreenscreenMsg' | 'stopGreenscreen', (argument?: unknown) => void>;
 
 async function openTestPage(): Promise<{ page: TestPage; logs: string[]; alerts: string[] }> {
   const page = await openPage('/test-pages/plugins.html');
@@ -60,7 +62,7 @@ test('the controls in order; each green-screen button calls its action with its 
   await page.click('text=Change BG Greenscreen');
   await page.waitForSelector('.green-screen-panel:not([hidden])');
   await page.evaluate(() => {
-    const zavo = (globalThis as unknown as { Zavo: Record<string, (argument?: unknown) => void> }).Zavo;
+    const zavo = (globalThis as unknown as { Zavo: GreenScreenCalls }).Zavo;
     zavo.sendGreenscreenMsg('hello');
     zavo.receiveGreenscreenMsg('from native');
     zavo.stopGreenscreen();
@@ -87,7 +89,7 @@ test('the controls in order; each green-screen button calls its action with its 
   // closed while its background still loads, the native screen stays closed
   await call(page, 'setGreenScreen', {});
   await page.evaluate((address) => {
-    const zavo = (globalThis as unknown as { Zavo: Record<string, (argument?: unknown) => void> }).Zavo;
+    const zavo = (globalThis as unknown as { Zavo: GreenScreenCalls }).Zavo;
     zavo.showGreenscreen(address);
     zavo.stopGreenscreen();
   }, photoBoothSettings.testPageBackgroundUrl);

@@ -34,8 +34,8 @@ describe('UI kit in Chromium', () => {
       ]);
     await drag(page, `#${a} > li:nth-child(1)`, `#${b}`);
     const [left, right] = await callInPage<{ items: string[]; rows: string[] }[]>(page, PAGE, 'listRows');
-    expect(left.rows).toEqual(['Bo', 'Cy']);
-    expect(right.rows).toEqual(['Di', 'Bo', 'Ann']);
+    expect(left!.rows).toEqual(['Bo', 'Cy']);
+    expect(right!.rows).toEqual(['Di', 'Bo', 'Ann']);
     expect(await page.locator('.uikit-list.over').count()).toBe(0);
     expect(page.errors).toEqual([]);
   });

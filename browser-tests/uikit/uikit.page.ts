@@ -14,7 +14,7 @@ for (const [id, name] of [
   ['2', 'Bo'],
   ['3', 'Cy'],
   ['4', 'Di'],
-]) {
+] as const) {
   records[id] = { id, name, vemoResourcePath: `@demo.db:racers/${id}` };
 }
 
@@ -42,8 +42,8 @@ export async function showTwoLists(): Promise<string[]> {
   lists = ['a', 'b'].map((key) => host.createChild(`@uikit.list[${key}]`, 0) as Comp);
   const [a, b] = lists;
   const common = { itemView: '@demo.racer_row', mode: 'vertical', canDrag: true, canDropInto: true, canDragReorder: false };
-  a.setInputs({ ...common, items: ['@demo.db:racers/1', '@demo.db:racers/2', '@demo.db:racers/3'] });
-  b.setInputs({ ...common, items: ['@demo.db:racers/4', '@demo.db:racers/2'] });
+  a!.setInputs({ ...common, items: ['@demo.db:racers/1', '@demo.db:racers/2', '@demo.db:racers/3'] });
+  b!.setInputs({ ...common, items: ['@demo.db:racers/4', '@demo.db:racers/2'] });
   const layer = place(host, `<div style="display: flex; gap: 40px">${String(a)}${String(b)}</div>`);
   listIds = [...layer.querySelectorAll<HTMLElement>('.uikit-list')].map((list) => {
     list.style.cssText = 'width: 150px; min-height: 200px; background: #eee';

@@ -52,7 +52,7 @@ function stageStyle(): string[] {
 
 export async function legacyOutcome(): Promise<LegacyOutcome> {
   const factories = LEGACY_NODES.map((id) => Vcomp(id) as Factory);
-  const stage = factories[1];
+  const stage = factories[1]!;
   const fastClick = platform.fastClick as BrowserFastClick;
   return {
     stored: await storedIds(),

@@ -63,7 +63,7 @@ describe('in Chromium, the client reaches each venue host by name', () => {
   });
 
   test('racer search goes to the default venue, encoded', async () => {
-    const racer = [...sys.state.customers.values()][2];
+    const racer = [...sys.state.customers.values()][2]!;
     const found = await call('findRacers', domain(), racer.racername);
     expect(found.value.racers.map((entry: { id: string }) => entry.id)).toContain(racer.customerId);
     expect(sys.received[0]).toMatchObject({ subdomain: 'zavoharrowgate', path: '/racers/search.json', query: { query: racer.racername } });

@@ -146,7 +146,7 @@ test.each([
 test('details carry the id asked for; another status rejects with its status text', async () => {
   startLoader(0);
   await vi.advanceTimersByTimeAsync(500);
-  const venue = fake.places[0];
+  const venue = fake.places[0]!;
   const found = places().getPlaceDetails(venue.place_id);
   fake.switches.detailsFailFor = [venue.place_id];
   const refused = places().getPlaceDetails(venue.place_id);

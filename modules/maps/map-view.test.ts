@@ -81,7 +81,7 @@ test('kept results get markers that run the hook with their own place id; a reje
     (results: Array<{ place_id: string }>) => kept.push(results.map((result) => result.place_id)),
   );
   await vi.advanceTimersByTimeAsync(1);
-  const map = fake.made[0];
+  const map = fake.made[0]!;
   expect(kept[0]).toHaveLength(map.markers.length);
   expect(kept[0]).not.toContain('ChIJzavolineHeadOffice00001');
   map.markers[1]!.click();
@@ -93,7 +93,7 @@ test('after resetBounds a second search keeps the earlier markers and fits the m
   view.addMarkerAtPosition({ latitude: '51.5', longitude: '-0.1' });
   view.resetBounds();
   view.addMarkerAtPosition({ latitude: 51.5, longitude: -0.1 });
-  const map = fake.made[0];
+  const map = fake.made[0]!;
   expect(map.markers).toHaveLength(2);
   expect(map.markers[0]!.position).toEqual(map.markers[1]!.position);
   expect(map.fitted.at(-1)).toEqual([{ lat: 51.5, lng: -0.1 }]);

@@ -8,7 +8,7 @@ import { platform, resetPlatform } from '../../platform/ports.ts';
 import { shareNodes } from './nodes.ts';
 import { socialSharing } from './social-sharing.ts';
 
-type Operations = Component & Record<string, (...args: unknown[]) => unknown>;
+type Operations = Component & { share: (...args: unknown[]) => unknown };
 
 beforeEach(async () => {
   resetComponentModel();

@@ -88,7 +88,7 @@ describe('code exchange', () => {
     expect(first).toEqual({ status: 200, body: { access_token: expect.stringMatching(/^EAAZ/), token_type: 'bearer', expires_in: expect.any(Number) } });
     expect((await exchange({ code })).status).toBe(400);
     const me = await (await fetch(`${fb.url}/v2.0/me`, { headers: { Authorization: `Bearer ${first.body.access_token}` } })).json();
-    const user = fb.users[0];
+    const user = fb.users[0]!;
     expect(me).toEqual({
       id: user.id,
       first_name: 'Ben',

@@ -38,7 +38,7 @@ test('the chooser lists the users and issues a token for the one picked, which t
 });
 
 test('bad tokens, a wrong app token or app, and the switches are refused as Facebook refuses them', async () => {
-  const user = fb.users[0];
+  const user = fb.users[0]!;
   expect((await pick(user.id, '999')).status).toBe(400);
   const { authResponse } = await (await pick(user.id)).json();
   expect((await debug(authResponse.accessToken, 'nope')).error.type).toBe('OAuthException');

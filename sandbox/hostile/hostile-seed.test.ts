@@ -18,7 +18,7 @@ const hostile = (text: unknown) => typeof text === 'string' && text.includes(HOS
 test('timing systems: names, nicknames, cities and tracks carry hostile texts, once however often it is applied', async () => {
   const sys = await startTimingSystem({ port: 0, venues: sandboxVenues(), defaultVenueId: sandboxDefaultVenueId, seed: 'hostile' });
   try {
-    const racer = [...sys.state.customers.values()][0];
+    const racer = [...sys.state.customers.values()][0]!;
     expect([racer.racername, racer.firstname, racer.lastname, racer.City].every(hostile)).toBe(true);
     const before = racer.racername;
     applyHostileSeed(sys.state);

@@ -24,7 +24,7 @@ test('accepted messages survive a restart with the same data file; refusals answ
     [JSON.stringify({ key: KEY, message: { ...message, to: [] } }), 'ValidationError'],
     [JSON.stringify({ key: KEY }), 'ValidationError'],
     ['{"key":', 'ValidationError'],
-  ]) {
+  ] as const) {
     expect(await post(first.apiUrl, body)).toMatchObject({ status: 500, body: { status: 'error', name } });
   }
   await first.close();

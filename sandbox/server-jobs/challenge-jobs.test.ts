@@ -118,7 +118,7 @@ test('the judge completes a racing challenge from the race both drove after the 
         dateFromText(entry.starts_at)!.getTime() >= startsAt - 60000 &&
         [REGULAR, RIVAL].every((id) => entry.scoreboard.some((row) => row.racer_id === String(id))),
     )
-    .sort((a, b) => dateFromText(a.starts_at)!.getTime() - dateFromText(b.starts_at)!.getTime())[0];
+    .sort((a, b) => dateFromText(a.starts_at)!.getTime() - dateFromText(b.starts_at)!.getTime())[0]!;
   expect(judged).toMatchObject({ zavoStatus: 'completed', race_id: Number(first.id) });
   expect([REGULAR, RIVAL, '']).toContain(judged.winner_id);
   expect((await get('zavo_race', Number(first.id))).laps.length).toBeGreaterThan(0);

@@ -67,7 +67,7 @@ describe('sandbox timing system', () => {
   });
 
   test('a seeded racer signs in at the default venue, reads the customer record and its races and laps', async () => {
-    const racer = [...sys.state.customers.values()][1];
+    const racer = [...sys.state.customers.values()][1]!;
     expect((await call(home, 'POST', '/racers/login', { username: racer.email, password: 'wrong' })).status).toBe(401);
     const signIn = await call(home, 'POST', '/racers/login', { username: racer.email.toUpperCase(), password: SANDBOX_PASSWORD });
     expect(signIn.body).toEqual({ token: expect.any(String), customerId: racer.customerId });
@@ -96,7 +96,7 @@ describe('sandbox timing system', () => {
   });
 
   test('racer search by name, e-mail and number; previous race with its scoreboard', async () => {
-    const racer = [...sys.state.customers.values()][4];
+    const racer = [...sys.state.customers.values()][4]!;
     const byName = await call(home, 'GET', `/racers/search.json?query=${encodeURIComponent(racer.racername.slice(0, 6))}`);
     expect(byName.body.racers.map((entry: any) => entry.id)).toContain(racer.customerId);
     const byEmail = await call(home, 'GET', `/racers/search.json?field=email&query=${encodeURIComponent(racer.email)}`);

@@ -35,7 +35,7 @@ describe('dialog through the native port', () => {
     const port = { alert: vi.fn(), confirm: vi.fn(), prompt: vi.fn() };
     platform.dialogs = port;
     (dialog[kind as keyof Dialog] as (...a: unknown[]) => void)(...args);
-    const [message, callback, title, ...rest] = port[kind as keyof typeof port].mock.calls[0];
+    const [message, callback, title, ...rest] = port[kind as keyof typeof port].mock.calls[0]!;
     expect([message, title, ...rest]).toEqual(shown);
     expect(callback).toBe(args[1]);
   });

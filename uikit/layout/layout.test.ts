@@ -82,7 +82,7 @@ describe('image view', () => {
 
 describe('pods', () => {
   it('chain pod a into b and c, and c into d', () => {
-    const [a, b, c, d] = ['@uikit.pod_a', '@uikit.pod_b', '@uikit.pod_c', '@uikit.pod_d'].map(factoryOf);
+    const [a, b, c, d] = [factoryOf('@uikit.pod_a'), factoryOf('@uikit.pod_b'), factoryOf('@uikit.pod_c'), factoryOf('@uikit.pod_d')];
     expect(b.inputs.value).toBe('Yay');
     expect(c.inputs.value).toBe('');
     expect(d.inputs.value).toBe('initial');

@@ -106,7 +106,7 @@ describe('keyframe actions', () => {
     const stage = legacyStage();
     const pause = vi.spyOn(stage, 'action_pause').mockImplementation(() => {});
     const debug = vi.spyOn(stage, 'action_debug');
-    const keyframe = { ...stage._keyframesByTrackId.t[1], actions: { pause: true }, actionsFwd: { debug: 'fwd' } };
+    const keyframe = { ...stage._keyframesByTrackId.t![1]!, actions: { pause: true }, actionsFwd: { debug: 'fwd' } };
     expect(await stage._keyframe_trigger(keyframe, forward, 'actionsAfter')).toBe(true);
     expect(pause).toHaveBeenCalledTimes(1);
     expect(debug).not.toHaveBeenCalled();

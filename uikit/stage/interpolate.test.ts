@@ -19,7 +19,7 @@ describe('in-between frames', () => {
   const [a, b] = track({ fT: 0, p: 'rightOut', opacity: 0 }, { fT: 10, p: 'middleIn', zIndex: 3 });
 
   test('edges, opacity and z-index mix linearly', () => {
-    expect(frameBetween(a, b, 5)).toEqual({
+    expect(frameBetween(a!, b!, 5)).toEqual({
       trackId: 'T',
       top: 0,
       left: 180,
@@ -30,19 +30,19 @@ describe('in-between frames', () => {
   });
 
   test('a forced z-index replaces the tweened one', () => {
-    expect(frameBetween(a, b, 5, 150)!.style.zIndex).toBe(150);
+    expect(frameBetween(a!, b!, 5, 150)!.style.zIndex).toBe(150);
   });
 
   test('no frame when a keyframe has no placement', () => {
     const [c, d] = track({ fT: 0, p: 'middleIn' }, { fT: 10 });
-    expect(frameBetween(c, d, 5)).toBeUndefined();
+    expect(frameBetween(c!, d!, 5)).toBeUndefined();
   });
 });
 
 describe('placing a track at the playhead', () => {
   test('forward from 0 to 15 frame by frame ends on the last keyframe', () => {
     const [first, last] = track({ fT: 0, p: 'rightOut' }, { fT: 15, p: 'middleIn' });
-    let current = first;
+    let current = first!;
     const reports: boolean[] = [];
     let placed;
     for (let playhead = 1; playhead <= 15; playhead++) {
@@ -59,7 +59,7 @@ describe('placing a track at the playhead', () => {
 
   test('reverse from 15 passes back to the first keyframe and stops there', () => {
     const [first, last] = track({ fT: 0, p: 'rightOut' }, { fT: 15, p: 'middleIn' });
-    let current = last;
+    let current = last!;
     const lefts: number[] = [];
     let more = true;
     for (let playhead = 14; playhead >= 0 && more; playhead--) {
@@ -81,14 +81,14 @@ describe('placing a track at the playhead', () => {
     ['inside a range with a position-less end: nothing placed, more', 7, false, true],
   ])('%s', (_, playhead, placed, more) => {
     const [first, second] = track({ fT: 5, p: 'middleIn' }, { fT: 10 }, { fT: 3, p: 'rightOut' });
-    const r = trackAtPlayhead(playhead < 5 ? first : second, playhead, true, true);
+    const r = trackAtPlayhead(playhead < 5 ? first! : second!, playhead, true, true);
     expect(!!r.frame).toBe(placed);
     expect(r.more).toBe(more);
   });
 
   test('without a layer nothing is placed but time passes', () => {
     const [first] = track({ fT: 0, p: 'rightOut' }, { fT: 15, p: 'middleIn' });
-    expect(trackAtPlayhead(first, 5, true, false)).toEqual({ current: first, frame: undefined, more: true });
+    expect(trackAtPlayhead(first!, 5, true, false)).toEqual({ current: first, frame: undefined, more: true });
   });
 });
 

@@ -61,10 +61,10 @@ describe('a toast track', () => {
     );
     expect(seen.arrived).toBeGreaterThanOrEqual(330);
     expect(seen.arrived).toBeLessThanOrEqual(345);
-    expect(seen.dismissing - seen.arrived).toBeGreaterThanOrEqual(pause + 75);
-    expect(seen.leaving - seen.arrived).toBeGreaterThanOrEqual(rest);
-    expect(seen.leaving - seen.arrived).toBeLessThanOrEqual(rest + 10);
-    expect(seen.gone - seen.leaving).toBeGreaterThanOrEqual(230);
+    expect(seen.dismissing! - seen.arrived!).toBeGreaterThanOrEqual(pause + 75);
+    expect(seen.leaving! - seen.arrived!).toBeGreaterThanOrEqual(rest);
+    expect(seen.leaving! - seen.arrived!).toBeLessThanOrEqual(rest + 10);
+    expect(seen.gone! - seen.leaving!).toBeGreaterThanOrEqual(230);
     expect(toast.layer!.style.display).toBe('none');
     expect(toast.state).toBe('PAUSED');
     expect(stage._activeTrackIds).toEqual([]);
@@ -131,7 +131,7 @@ describe('the trigger', () => {
     const stage = toastStage(0, track({}));
     const view = makeView('@test.v');
     await stage.pushChildToTrack(view, 't');
-    const kf = stage._keyframesByTrackId.t[0];
+    const kf = stage._keyframesByTrackId.t![0]!;
     stage.action_popView(kf);
     stage.action_assignToTrackId(kf, null);
     expect(view.layer!.style.display).toBe('none');
@@ -147,7 +147,7 @@ describe('the trigger', () => {
     const stage = toastStage(0, track({}));
     const view = makeView('@test.v');
     await stage.pushChildToTrack(view, 't');
-    stage.action_assignToTrackId(stage._keyframesByTrackId.t[0]!, 'toast');
+    stage.action_assignToTrackId(stage._keyframesByTrackId.t![0]!, 'toast');
     expect(stage._childViewByTrackId.t).toBe(view);
     expect(stage._childViewByTrackId.toast).toBe(view);
   });
@@ -188,7 +188,7 @@ describe('the trigger', () => {
   test('pauseForMs 0 pauses and plays again on the next timer turn', async () => {
     const stage = toastStage(0, track({}));
     const play = vi.spyOn(stage, 'play');
-    stage.action_pauseForMs(stage._keyframesByTrackId.t[0]!, 0);
+    stage.action_pauseForMs(stage._keyframesByTrackId.t![0]!, 0);
     expect(stage.events).toEqual(['PAUSE']);
     expect(play).not.toHaveBeenCalled();
     await vi.advanceTimersByTimeAsync(0);
@@ -197,7 +197,7 @@ describe('the trigger', () => {
 
   test('a keyframe without actions completes at once', async () => {
     const stage = toastStage(0, track({}));
-    await expect(stage._keyframe_trigger(stage._keyframesByTrackId.t[0], true, 'actionsAfter')).resolves.toBe(true);
+    await expect(stage._keyframe_trigger(stage._keyframesByTrackId.t![0], true, 'actionsAfter')).resolves.toBe(true);
     expect(stage._keyframe_trigger(undefined, true, 'actionsAfter')).toBeUndefined();
   });
 });

@@ -120,7 +120,7 @@ describe('several tracks', () => {
     endTransitions(stage);
     await vi.advanceTimersByTimeAsync(0);
     expect(stage._curFrameTime).toBe(10);
-    expect(stage._curKeyframeByTrackId.A.frameTime).toBe(15);
+    expect(stage._curKeyframeByTrackId.A!.frameTime).toBe(15);
   });
 
   test('when the first track cannot move, the others move but the playhead stays and no arrival runs', async () => {
@@ -128,14 +128,14 @@ describe('several tracks', () => {
     const [c, a] = [makeView('@test.c'), makeView('@test.a')];
     await stage.pushChildToTrack(c, 'C');
     await stage.pushChildToTrack(a, 'A');
-    stage._keyframesByTrackId.A[1]!.actionsAfter = { debug: 'arrived' };
+    stage._keyframesByTrackId.A![1]!.actionsAfter = { debug: 'arrived' };
     const arrival = vi.spyOn(stage, 'action_debug');
     stage.play();
     await vi.advanceTimersByTimeAsync(0);
     endTransitions(stage);
     await vi.advanceTimersByTimeAsync(0);
     expect(stage._curFrameTime).toBe(0);
-    expect(stage._curKeyframeByTrackId.A.frameTime).toBe(15);
+    expect(stage._curKeyframeByTrackId.A!.frameTime).toBe(15);
     expect(arrival).not.toHaveBeenCalled();
     expect(stage.events.at(-1)).toBe('PAUSE');
   });
@@ -186,8 +186,8 @@ describe('play, reverse, seek and pause', () => {
   test('seeking by name: the first active track decides; an unknown name does nothing', async () => {
     const stage = stageWith();
     const scene = stage._keyframesByTrackId;
-    scene.B[1]!.name = 'mark';
-    scene.A[1]!.name = 'mark';
+    scene.B![1]!.name = 'mark';
+    scene.A![1]!.name = 'mark';
     await stage.pushChildToTrack(makeView('@test.b'), 'B');
     await stage.pushChildToTrack(makeView('@test.a'), 'A');
     stage.events.length = 0;

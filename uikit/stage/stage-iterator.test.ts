@@ -51,7 +51,7 @@ describe('default scenes', () => {
       'slideStack',
       'toastNotification',
     ]);
-    expect(a.configs.scenes.peekLeft.type).toBe('MULTI_TRACK');
+    expect(a.configs.scenes.peekLeft!.type).toBe('MULTI_TRACK');
     expect(a.configs.scenes.toastNotification).not.toBe(b.configs.scenes.toastNotification);
   });
 

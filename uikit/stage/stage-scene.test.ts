@@ -41,10 +41,10 @@ afterEach(() => {
 describe('loading a scene', () => {
   test('keyframes get written ids, are sorted, and the last frame spans all tracks', () => {
     const stage = makeStage({ sceneId: 'two', scenes: { two } });
-    expect(stage._keyframesByTrackId.A.map((kf) => kf.id)).toEqual(['A.1', 'A.0']);
+    expect(stage._keyframesByTrackId.A!.map((kf) => kf.id)).toEqual(['A.1', 'A.0']);
     expect(stage._lastFrameTime).toBe(35);
     expect(stage._currentSceneId).toBe('two');
-    expect(stage._keyframesByTrackId.A[0]!.track).toBe(stage.tracks!.A);
+    expect(stage._keyframesByTrackId.A![0]!.track).toBe(stage.tracks!.A);
   });
 
   test('loading it again changes nothing; a missing scene is warned about and changes nothing', () => {
@@ -80,21 +80,21 @@ describe('loading a scene', () => {
     await stage.pushChildToTrack(makeView('@test.b'), 'B');
     stage._curFrameTime = 5;
     stage._indexCurKeyframeForActiveTracks();
-    expect(stage._curKeyframeByTrackId.B.frameTime).toBe(10);
+    expect(stage._curKeyframeByTrackId.B!.frameTime).toBe(10);
     stage._curFrameTime = 40;
     stage._indexCurKeyframeForActiveTracks();
-    expect(stage._curKeyframeByTrackId.B.frameTime).toBe(10);
+    expect(stage._curKeyframeByTrackId.B!.frameTime).toBe(10);
   });
 
   test('a keyframe added to a track that holds a view is compiled at once; removal re-indexes', async () => {
     const stage = makeStage({ sceneId: 'two', scenes: { two } });
     await stage.pushChildToTrack(makeView('@test.a'), 'A');
     stage._addKeyframeForTrack('A', { fT: 40, p: 'leftOut', w: '100%', h: '100%' });
-    expect(stage._keyframesByTrackId.A[2]!._position).toEqual({ top: 0, left: -360, right: 360, bottom: 0 });
+    expect(stage._keyframesByTrackId.A![2]!._position).toEqual({ top: 0, left: -360, right: 360, bottom: 0 });
     expect(stage._lastFrameTime).toBe(40);
     stage._removeKeyframeForTrackAtFrameTime('A', 15);
-    expect(stage._keyframesByTrackId.A.map((kf) => kf.frameTime)).toEqual([0, 40]);
-    expect(stage._keyframesByTrackId.A[0]!.nextKeyframe?.frameTime).toBe(40);
+    expect(stage._keyframesByTrackId.A!.map((kf) => kf.frameTime)).toEqual([0, 40]);
+    expect(stage._keyframesByTrackId.A![0]!.nextKeyframe?.frameTime).toBe(40);
     expect(stage._lastFrameTime).toBe(40);
   });
 });

@@ -34,7 +34,7 @@ beforeAll(async () => {
     ['@uikit.pod_a:outputs.value', '@uikit.pod_b:inputs.value'],
     ['@uikit.pod_a:outputs.thumb', '@uikit.pod_c:inputs.value'],
     ['@uikit.pod_c:outputs.value', '@uikit.pod_d:inputs.value'],
-  ])
+  ] as const)
     if (!BindingManager.getBindingsByDestComponentId(dest.split(':')[0]!)) BindingManager.registerNew(src, dest);
   expect(registered.mock.calls.every(([line]) => String(line).startsWith('BindingManager.registerNew '))).toBe(true);
   registered.mockRestore();

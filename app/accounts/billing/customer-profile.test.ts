@@ -98,13 +98,13 @@ describe('saving', () => {
     expect(await save()).toEqual({ type: 'success', message: 'Update successful' });
     expect(requests()).toEqual(['createCustomerProfileRequest', 'updateCustomerPaymentProfileRequest']);
     const [made, payment] = gateway.received.map((entry) => entry.body as Operations);
-    expect(made.profile).toMatchObject({
+    expect(made!.profile).toMatchObject({
       merchantCustomerId: testRacer().customerId,
       email: profile().getAttr('email'),
       paymentProfiles: { payment: { creditCard: { cardNumber: 'XXXX5677' } } },
     });
-    expect(made.profile).not.toHaveProperty('description');
-    expect(payment.paymentProfile).toMatchObject({
+    expect(made!.profile).not.toHaveProperty('description');
+    expect(payment!.paymentProfile).toMatchObject({
       billTo: { ...ADDRESS, country: 'US' },
       payment: { creditCard: { cardNumber: 'XXXX5677', expirationDate: '2031-06' } },
     });
@@ -219,7 +219,7 @@ describe('mends', () => {
     open();
     fill({ cardNumber: CARD, expirationDate: '2031-06', ...ADDRESS });
     await save();
-    const first = structuredClone(gateway.profiles[0]);
+    const first = structuredClone(gateway.profiles[0]!);
 
     screen().pause(); // covered, as the stage leaves a screen it no longer shows
     await outcome((done) => profile().logout(done));

@@ -172,7 +172,7 @@ describe('delivering a background', () => {
       expect(calls).toEqual([]);
       return;
     }
-    const [call] = await sent();
+    const call = (await sent())[0]!;
     expect(call.action).toBe('selecting' in row ? 'show' : 'start');
     expect(call.args).toEqual([row.sends === 'download' ? largeBase64(RACING, 'racing1-4') : row.sends === 'address' ? web.url + path : row.sends]);
     expect(toasts).toEqual(row.toasts);

@@ -135,7 +135,7 @@ describe('the list', () => {
 
   test('"Share" shares the low-definition picture; "High-Res" opens the view for that photo and loads the list again; the refresh action shows the spinner', async () => {
     showList();
-    const [[firstId]] = await listed();
+    const firstId = (await listed())[0]![0];
     fire(document.querySelector('.race-photo button')!, 'click');
     expect(events).toEqual([['SocialSharing', 'ShareRacePhoto', firstId]]);
     expect(shared).toEqual([

@@ -8,7 +8,10 @@ export function testClientContext(
   options: { current?: string; keys?: Record<string, string>; now?: () => number; timeZone?: string; offline?: () => boolean; domain?: string } = {},
 ) {
   const table = venueTable();
-  for (const venue of table) if (options.keys?.[venue.id]) venue.privateKey = options.keys[venue.id];
+  for (const venue of table) {
+    const key = options.keys?.[venue.id];
+    if (key) venue.privateKey = key;
+  }
   const shippedHome = venueTable().find((venue) => venue.id === DEFAULT_VENUE_ID)!;
   const world = { current: options.current, release: 'PROD', useProxy: false, proxyServer: '' };
   const currentVenue = () => table.find((venue) => venue.id === world.current);

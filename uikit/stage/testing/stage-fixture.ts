@@ -4,10 +4,13 @@
  */
 import type { SceneRecord } from '../keyframe.ts';
 import { namedPositions } from '../positions.ts';
+import type { actionOperations } from '../stage-actions.ts';
 import type { Stage } from '../stage-component.ts';
 import { uikitStage } from '../stage-node.ts';
 import type { StageConfigs, ViewComponent } from '../stage-types.ts';
 import { setComponentLookup } from '../../../base/component-lookup-seam.ts';
+
+type BuiltInActions = typeof actionOperations;
 
 // fixture views are found by id as components are
 const viewsById = new Map<string, FixtureView>();
@@ -79,7 +82,8 @@ export function makeView(id: string): FixtureView {
 /** Makes the view's id name no component any more. */
 export const forgetView = (id: string): boolean => viewsById.delete(id);
 
-export interface FixtureStage extends Stage {
+/** The stage with its built-in keyframe actions by name, as the base stage's function table gives them. */
+export interface FixtureStage extends Stage, BuiltInActions {
   events: string[];
   element: HTMLElement;
 }
