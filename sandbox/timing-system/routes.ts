@@ -1,5 +1,5 @@
 /** The timing system's REST operations, answered from the sandbox state of one venue. */
-import { newToken, hashPassword, passwordMatches, type Account } from './accounts.ts';
+import { newToken, passwordMatches, setPassword, type Account } from './accounts.ts';
 import { facebookSignInHolds, type FacebookGraph } from './facebook-check.ts';
 import type { Customer, Race } from './seed.ts';
 import type { SandboxVenue, TimingState } from './timing-state.ts';
@@ -112,7 +112,7 @@ export async function answerTimingCall(state: TimingState, call: TimingCall, gra
   // The sign-on entry points take the same requests under their own paths.
   if (route === 'POST /racers/login' || route === 'POST /login') {
     const account = accounts.get(text(body.username).toLowerCase());
-    if (!account || !passwordMatches(text(body.password), account.passwordHash)) return failure(401, 'Invalid username or password');
+    if (!account || !passwordMatches(text(body.password), account)) return failure(401, 'Invalid username or password');
     return signIn(state, account.customerId);
   }
   if (route === 'POST /racers/fb_login' || route === 'POST /facebook_login') return facebookSignIn(state, accounts, body, graph);
@@ -121,7 +121,9 @@ export async function answerTimingCall(state: TimingState, call: TimingCall, gra
     if (!email || !text(body.racername)) return failure(400, 'racername and email are required');
     if (accounts.has(email)) return failure(409, `An account with the email ${email} already exists`);
     const customer = createCustomer(state, body);
-    accounts.set(email, { customerId: customer.customerId, passwordHash: body.password ? hashPassword(text(body.password)) : undefined });
+    const account: Account = { customerId: customer.customerId };
+    if (body.password) setPassword(account, text(body.password));
+    accounts.set(email, account);
     state.save();
     return signIn(state, customer.customerId);
   }
@@ -136,7 +138,7 @@ export async function answerTimingCall(state: TimingState, call: TimingCall, gra
         if (field === 'method' || field === 'uri' || field === 'customerId' || field === 'email') continue;
         if (field === 'password') {
           const account = [...accounts.values()].find((entry) => entry.customerId === customer.customerId);
-          if (account && text(value)) account.passwordHash = hashPassword(text(value));
+          if (account && text(value)) setPassword(account, text(value));
           continue;
         }
         customer[field] = value;

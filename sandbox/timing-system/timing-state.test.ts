@@ -3,7 +3,8 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { afterAll, expect, test } from 'vitest';
 import { sandboxDefaultVenueId, sandboxVenues } from './sandbox-venues.ts';
-import { SEEDED_REGULAR_ID } from './seed.ts';
+import { passwordMatches } from './accounts.ts';
+import { SANDBOX_PASSWORD, SEEDED_REGULAR_ID } from './seed.ts';
 import { TimingState } from './timing-state.ts';
 
 const dir = mkdtempSync(join(tmpdir(), 'zavo-timing-state-'));
@@ -41,6 +42,27 @@ test('data saved by an earlier seed gains the racers it lacks, with their accoun
   const local = state.customers.get('1000100')!;
   expect([...state.accounts.values()].some((accounts) => accounts.get(local.email)?.customerId === local.customerId)).toBe(true);
   expect(figures(state)).toEqual(figures(start()));
+});
+
+test('each seeded account has a salt of its own, is hashed at its first check and signs in the same after a restart', () => {
+  const file = join(dir, 'salted.json');
+  const seededAt = (state: TimingState) => [...state.accountsAt(sandboxDefaultVenueId).values()];
+  const state = start(file);
+  const [first, second] = [seededAt(state)[0]!, seededAt(state)[1]!];
+  expect(first.seededSalt).not.toBe(second.seededSalt);
+  expect(first.passwordHash).toBeUndefined();
+  expect(passwordMatches('wrong', first)).toBe(false);
+  expect([passwordMatches(SANDBOX_PASSWORD, first), passwordMatches(SANDBOX_PASSWORD, second)]).toEqual([true, true]);
+  const [firstSalt, firstHash] = first.passwordHash!.split(':');
+  const [secondSalt, secondHash] = second.passwordHash!.split(':');
+  expect([firstSalt === secondSalt, firstHash === secondHash]).toEqual([false, false]);
+
+  state.save();
+  const restarted = seededAt(start(file));
+  expect(restarted[0]!.passwordHash).toBe(first.passwordHash);
+  // One not checked before the save is hashed now, from the same salt an unsaved start gives it.
+  expect(restarted[2]!.seededSalt).toBe(seededAt(start())[2]!.seededSalt);
+  expect([passwordMatches(SANDBOX_PASSWORD, restarted[2]!), passwordMatches('', restarted[3]!)]).toEqual([true, false]);
 });
 
 test('each racer races at one or two venues, in fields of six or more', () => {

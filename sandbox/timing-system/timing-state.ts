@@ -1,8 +1,8 @@
 /** Everything the sandbox timing systems know: customers, per-venue accounts and history. */
 import { readFileSync, writeFileSync, existsSync, mkdirSync } from 'node:fs';
 import { dirname } from 'node:path';
-import { hashPassword, type Account } from './accounts.ts';
-import { racerVenues, SANDBOX_PASSWORD, seedAllHistory, seedCustomers, seededCustomerCount, type Customer, type VenueHistory } from './seed.ts';
+import { seededAccount, type Account } from './accounts.ts';
+import { racerVenues, seedAllHistory, seedCustomers, seededCustomerCount, type Customer, type VenueHistory } from './seed.ts';
 
 export interface SandboxVenue {
   id: string;
@@ -47,13 +47,12 @@ export class TimingState {
 
   /** Every seeded racer has an account at each venue it races at, unless one was saved (its e-mail may have changed). */
   private seedAccounts(customers: Customer[], venueIds: string[]): void {
-    const passwordHash = hashPassword(SANDBOX_PASSWORD);
     const held = new Set<string>();
     for (const [venueId, accounts] of this.accounts) for (const account of accounts.values()) held.add(`${venueId} ${account.customerId}`);
     customers.forEach((customer, index) => {
       for (const venueId of racerVenues(index, venueIds, this.defaultVenueId)) {
         if (held.has(`${venueId} ${customer.customerId}`)) continue;
-        this.accountsAt(venueId).set(customer.email, { customerId: customer.customerId, passwordHash });
+        this.accountsAt(venueId).set(customer.email, seededAccount(venueId, customer.customerId));
       }
     });
   }
