@@ -7,6 +7,7 @@ import { resetComponentModel } from '../../vemo/component/testing/component-fact
 import { coreNodes } from '../../vemo/core-nodes/index.ts';
 import { LocalStorage, createMemoryStorage } from '../../base/local-storage.ts';
 import { setHttpTransport } from '../../vemo/net/request.ts';
+import { pageConsoleErrors } from '../../vemo/net/testing/page-console.ts';
 import { HASH_HOOKS_KEY, WindowLocation } from '../../vemo/page/window-location.ts';
 import { buildNodes } from '../../uikit/testing/kit-fixture.ts';
 import { facebookOauthSettings } from '../../settings/facebook.ts';
@@ -67,7 +68,11 @@ async function returnFromDialog(userIndex: number, decision: 'continue' | 'cance
   form.set('user_id', fb.users[userIndex]!.id);
   form.set('decision', decision);
   form.set('email', 'granted');
+  // The page's console reports the redirect it was told not to follow, as it reports any answer that is not ok.
+  const pageErrors = pageConsoleErrors();
   const answer = await fetch(`${fb.url}/dialog/oauth/decide`, { method: 'POST', body: form, redirect: 'manual' });
+  expect(pageErrors.lines()).toEqual([`POST ${fb.url}/dialog/oauth/decide 302 (Found)`]);
+  pageErrors.restore();
   const back = new URL(answer.headers.get('location')!);
   window.history.replaceState(null, '', back.pathname + back.search + back.hash);
   WindowLocation._reload();

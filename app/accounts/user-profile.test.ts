@@ -5,6 +5,7 @@ import { QueryCommand } from '@aws-sdk/client-dynamodb';
 import { Vcomp } from '../../vemo/component/index.ts';
 import { LocalStorage } from '../../base/local-storage.ts';
 import { setHttpTransport } from '../../vemo/net/request.ts';
+import { pageConsoleErrors } from '../../vemo/net/testing/page-console.ts';
 import { removeTypes } from '../../storage/cloud/typed-values.ts';
 import { SANDBOX_PASSWORD } from '../../sandbox/timing-system/seed.ts';
 import type { Operations } from '../shell/testing/frame-fixture.ts';
@@ -150,14 +151,26 @@ describe('Facebook sign-in', () => {
   });
 
   test.each([
-    ['the chooser is cancelled', () => undefined, 'Login Error. Please try again later.'],
-    ['Facebook refuses the sign-in', () => sandbox.facebook.setSwitches({ refuseSignIn: true }), 'Login Error. Please try again later.'],
-    ['the Graph request fails', () => sandbox.facebook.setSwitches({ graphStatus: 500 }), 'Unable to login with Facebook account'],
-  ])('%s: the account module tells, the top screen leaves, nothing is sent', async (_case, arrange, message) => {
+    ['the chooser is cancelled', () => undefined, 'Login Error. Please try again later.', []],
+    [
+      'Facebook refuses the sign-in',
+      () => sandbox.facebook.setSwitches({ refuseSignIn: true }),
+      'Login Error. Please try again later.',
+      ['POST /chooser/sign-in 403 (Forbidden)'],
+    ],
+    [
+      'the Graph request fails',
+      () => sandbox.facebook.setSwitches({ graphStatus: 500 }),
+      'Unable to login with Facebook account',
+      ['GET /v2.0/me?fields=name,email,gender 500 (Internal Server Error)'],
+    ],
+  ])('%s: the account module tells, the top screen leaves, nothing is sent', async (_case, arrange, message, refusedRequests) => {
     sandbox.pick.userId = _case.includes('cancelled') ? undefined : user('Theo Brandt').id;
     arrange();
     const popView = vi.spyOn(Vcomp('@zavo_app.main_stage') as Operations, 'popView');
+    const pageErrors = pageConsoleErrors();
     const result = await signInWithFacebook();
+    expect(pageErrors.lines()).toEqual(refusedRequests.map((request) => request.replace(' /', ` ${sandbox.facebook.url}/`)));
     expect(result.ok).toBe(false);
     expect(told).toEqual([{ type: 'error', message }]);
     expect(popView).toHaveBeenCalledOnce();

@@ -241,10 +241,20 @@ describe('the balance', () => {
       expect(screen).toContain(BALANCE_NOT_AVAILABLE);
     } finally {
       dynamo.sandbox.setSwitches({});
+      const catalogue: Any = Vcomp('@zavo.reward_model');
+      const query = catalogue.query;
+      let catalogueLoads = 0;
+      vi.spyOn(catalogue, 'query').mockImplementation((inputs: unknown, answer: Any) => {
+        catalogueLoads += 1;
+        return query.call(catalogue, inputs, (...args: unknown[]) => {
+          catalogueLoads -= 1;
+          answer(...args);
+        });
+      });
       await signInTestRacer({ racer: ANA });
       rewards().didUserLogin();
-      // No run may still be under way when the service closes after this file.
-      await settle(() => rewards().getBalance() === 35 && rewards().cache._balanceQuery.getOutput('isLoading') === false, 12000);
+      // No run may still be under way when the service closes and the components go after this file.
+      await settle(() => catalogueLoads === 0 && rewards().getBalance() === 35 && rewards().cache._balanceQuery.getOutput('isLoading') === false, 12000);
     }
   });
 });

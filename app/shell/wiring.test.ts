@@ -1,12 +1,13 @@
-import { describe, expectTypeOf, test } from 'vitest';
+import { describe, expect, expectTypeOf, test, vi } from 'vitest';
 import { defineNode } from '../../vemo/definition.ts';
 import { ask, callIfPresent, optionalComponent } from './optional-components.ts';
 import { pushIfPresent } from '../racing/screens.ts';
 
 // Type-level tests: the type check refuses the marked lines. Nothing is defined while they
-// run, so every lookup finds nothing and every call does nothing.
+// run, so every lookup finds nothing and every call does nothing (a push says so).
 describe('the wiring between components', () => {
   test('a misspelt id, operation or action name is a type error', () => {
+    const warned = vi.spyOn(console, 'warn').mockImplementation(() => undefined);
     // @ts-expect-error no feature defines the id
     optionalComponent('@zavo_app.main_stag');
     // @ts-expect-error a screen that no node list registers
@@ -25,6 +26,8 @@ describe('the wiring between components', () => {
         return own + this.actionOnClick('sav');
       },
     });
+    expect(warned.mock.calls).toEqual([['@zavo_app.community_past_challenges is not in this build; not pushed']]);
+    warned.mockRestore();
   });
 
   test('an answer has the type of the operation that gives it, or of the fallback', () => {

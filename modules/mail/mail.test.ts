@@ -7,6 +7,7 @@ import { Vcomp } from '../../vemo/component/index.ts';
 import { resetComponentModel } from '../../vemo/component/testing/component-factories.ts';
 import { coreNodes } from '../../vemo/core-nodes/index.ts';
 import { setHttpTransport } from '../../vemo/net/request.ts';
+import { pageConsoleErrors } from '../../vemo/net/testing/page-console.ts';
 import { buildNodes } from '../../uikit/testing/kit-fixture.ts';
 import { startMailService, type RunningMailService } from '../../sandbox/mail/mail-service.ts';
 import { mailNodes } from './nodes.ts';
@@ -77,8 +78,10 @@ describe('against the sandbox service', () => {
 
   test('a wrong key fails as a request error record; a key changed afterwards applies to the next send', async () => {
     settings().API_KEY = 'xxx';
+    const pageErrors = pageConsoleErrors();
     const { error } = await sendAndWait(feedback);
     expect(error).toMatchObject({ request: { method: 'POST' } });
+    expect(pageErrors.lines()).toEqual([`POST ${service.apiUrl}/messages/send.json 500 (Internal Server Error)`]);
     expect(JSON.stringify(error)).not.toContain(KEY);
     settings().API_KEY = KEY;
     expect(await sendAndWait(feedback)).toHaveProperty('ok');

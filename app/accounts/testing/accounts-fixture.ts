@@ -27,6 +27,8 @@ import { startTimingSystem, type RunningTimingSystem } from '../../../sandbox/ti
 import { sandboxDefaultVenueId, sandboxVenues } from '../../../sandbox/timing-system/sandbox-venues.ts';
 import { buildFrame, type Operations } from '../../shell/testing/frame-fixture.ts';
 import { componentOverrides } from '../../shell/component-overrides.ts';
+import { optionalComponent } from '../../shell/optional-components.ts';
+import { eventually } from '../../../base/testing/eventually.ts';
 import { racingNodes } from '../../racing/nodes.ts';
 import { venueNodes } from '../../venues/nodes.ts';
 import { accountNodes } from '../nodes.ts';
@@ -40,6 +42,9 @@ export interface AccountsSandbox {
 }
 
 const APP_TOKEN = 'accounts-test|app-token';
+
+/** The main stage's tracks whose view leaves by itself, after its rest. */
+const SELF_ENDING_TRACKS = ['inToast', 'inLargeToast', 'inFromTopToast'];
 
 /** Starts the services once for the test file. */
 export function useAccountsSandbox(): AccountsSandbox {
@@ -83,6 +88,13 @@ export function useAccountsApp(replacing: Record<string, AppNode> = {}): Account
     quietConsole();
     setHttpTransport(undefined);
     document.body.innerHTML = '';
+  });
+  // The runner hands the console back once the file ends; the stage's lines as it plays the
+  // last test's toast out (after a rest of 4 s) would reach the output, so the file waits for it.
+  afterAll(async () => {
+    const stage = optionalComponent('@zavo_app.main_stage');
+    const busy = () => stage !== undefined && (stage.isAnimating() || SELF_ENDING_TRACKS.some((track) => stage._childViewByTrackId[track]));
+    await eventually(busy, (still) => !still, { timeoutMs: 6000 });
   });
   return sandbox;
 }

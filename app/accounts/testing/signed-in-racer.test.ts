@@ -27,7 +27,10 @@ test("the test racer is the sandbox timing system's customer, with a result in e
 });
 
 test('signed in, the profile answers as the racer; signed out, as nobody', async () => {
+  const debugLines = vi.spyOn(console, 'log').mockImplementation(() => undefined);
   const racer = await signInTestRacer({ attrs: { proskill: 2222 } });
+  // The first sign-in of the run makes the profile's factory, which says so in debug mode.
+  expect(debugLines.mock.calls.map((args) => args.join(' '))).toEqual([expect.stringContaining('Factory @zavo_app.user_profile Declares Self')]);
   expect(profile().isLoggedIn()).toBe(true);
   expect(profile().getUserId()).toBe(racer.customerId);
   expect([profile().getAttr('customerId'), profile().getAttr('racername'), profile().getAttr('proskill')]).toEqual([racer.customerId, racer.racername, 2222]);

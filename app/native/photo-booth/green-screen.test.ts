@@ -8,6 +8,7 @@ import { readFileSync } from 'node:fs';
 import { _cacheAppComponent } from '../../../vemo/component-cache.ts';
 import { Vcomp } from '../../../vemo/component/index.ts';
 import { LocalStorage } from '../../../base/local-storage.ts';
+import { pageConsoleErrors } from '../../../vemo/net/testing/page-console.ts';
 import { buildNodes, fire } from '../../../uikit/testing/kit-fixture.ts';
 import { analyticsNodes } from '../../../modules/analytics/nodes.ts';
 import { deviceNodes } from '../../../modules/device/nodes.ts';
@@ -166,10 +167,12 @@ describe('delivering a background', () => {
     if ('missing' in row) web.setMissingBackgrounds([path]);
     if ('selecting' in row) screen().onMessageFromNative('SelectBackground');
     online = !('offline' in row);
+    const pageErrors = pageConsoleErrors();
     tap(RACING, 'racing1-4');
     if (row.sends === undefined) {
       await vi.waitFor(() => expect(toasts).toEqual(row.toasts));
       expect(calls).toEqual([]);
+      expect(pageErrors.lines()).toEqual('missing' in row ? [`GET ${web.url}${path} 404 (Not Found)`] : []);
       return;
     }
     const call = (await sent())[0]!;

@@ -10,6 +10,7 @@ import { buildNodes, fire } from '../../../uikit/testing/kit-fixture.ts';
 import { analyticsNodes } from '../../../modules/analytics/nodes.ts';
 import { deviceNodes } from '../../../modules/device/nodes.ts';
 import { platform } from '../../../platform/ports.ts';
+import { pageConsoleErrors } from '../../../vemo/net/testing/page-console.ts';
 import { racePhotoSettings } from '../../../settings/race-photos.ts';
 import { startRacePhotos, type RunningRacePhotos } from '../../../sandbox/race-photos/server.ts';
 import { appConfigs } from '../../shell/app-configs/app-configs.ts';
@@ -114,13 +115,21 @@ describe('the list', () => {
   test.each([
     ['a venue without a photo location: no request', 'ashvale', () => undefined, 0],
     ['a racer without photos', 'harrowgate', () => _cacheAppComponent({ id: '@zavo_app.user_profile', getAttr: () => 1000099 } as { id: string }), 1],
-    ['a failed request', 'harrowgate', () => service.setSwitches({ status: 500 }), 1],
+    [
+      'a failed request',
+      'harrowgate',
+      () => service.setSwitches({ status: 500 }),
+      1,
+      `/getUserPhotosLD?idLocation=1&idRacer=${RACER} 500 (Internal Server Error)`,
+    ],
     ['offline', 'harrowgate', () => (online = false), 0],
-  ])('%s: the sample alone, without buttons', async (_case, venueId, arrange, requests) => {
+  ])('%s: the sample alone, without buttons', async (_case, venueId, arrange, requests, refused?: string) => {
     arrange();
+    const pageErrors = pageConsoleErrors();
     showList(venueId);
     expect(await listed()).toEqual(SAMPLE);
     expect(service.received).toHaveLength(requests);
+    expect(pageErrors.lines()).toEqual(refused ? [`GET ${service.apiUrl}${refused}`] : []);
   });
 
   test('the venue table comes from the settings and reads only its own entries', () => {
@@ -208,8 +217,10 @@ describe('the high-resolution view', () => {
     ['an answer that is not a picture', { pictureContentType: 'image/png" onerror="alert(1)' }],
   ])('%s ends the spinner with "Photo not available"', async (_case, switches) => {
     service.setSwitches(switches);
+    const pageErrors = pageConsoleErrors();
     showDetail('5002');
     await vi.waitFor(() => expect(document.querySelector('#race-photo-hd')?.textContent).toBe(PHOTO_NOT_AVAILABLE), { timeout: 5000 });
     expect(document.querySelector('#race-photo-hd img')).toBeNull();
+    expect(pageErrors.lines()).toEqual('status' in switches ? [`GET ${service.apiUrl}/getPhotoHD?idPhoto=5002 404 (Not Found)`] : []);
   });
 });
