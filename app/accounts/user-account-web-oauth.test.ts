@@ -14,6 +14,7 @@ import { facebookOauthSettings } from '../../settings/facebook.ts';
 import { startFacebook, type RunningFacebook } from '../../sandbox/facebook/server.ts';
 import { loopbackTransport } from '../../sandbox/timing-system/loopback-transport.ts';
 import type { Operations } from '../shell/testing/frame-fixture.ts';
+import { until } from '../../base/testing/eventually.ts';
 import { STATE_KEY, VERIFIER_KEY } from './oauth-pkce.ts';
 import { HOOK_KEY, PLACEHOLDER_EMAIL, oauthPage, userAccountWebOauth } from './user-account-web-oauth.ts';
 
@@ -79,10 +80,6 @@ async function returnFromDialog(userIndex: number, decision: 'continue' | 'cance
   WindowLocation.handleUrlLoad();
 }
 
-const until = async (passes: () => boolean) => {
-  for (let i = 0; i < 200 && !passes(); i++) await new Promise((resolve) => setTimeout(resolve, 10));
-};
-
 describe('start', () => {
   test('asks the dialog for a code with a fresh state and an S256 challenge, and keeps the actions, the hook and the verifier', async () => {
     await oauth().facebookStartLogin(HOOK);
@@ -142,7 +139,7 @@ describe('return with a code', () => {
     // A later address with the dialog's fragment runs nothing.
     window.history.replaceState(null, '', `${APP_PAGE}?code=again#_=_`);
     WindowLocation.handleUrlLoad();
-    await new Promise((resolve) => setTimeout(resolve, 50));
+    await new Promise((resolve) => setTimeout(resolve, 50)); // time for a second sign-in that must not come
     expect(signedIn).toBe(1);
   });
 
@@ -158,7 +155,7 @@ describe('return with a code', () => {
   test('Cancel stores nothing and sends nothing', async () => {
     await oauth().facebookStartLogin(HOOK);
     await returnFromDialog(0, 'cancel');
-    await new Promise((resolve) => setTimeout(resolve, 50));
+    await new Promise((resolve) => setTimeout(resolve, 50)); // time for a request that must not go
     expect(cache()).toEqual({ access_token: '', token_type: '', expires_in: '' });
     expect(fb.received.map((entry) => entry.path)).toEqual(['/dialog/oauth/decide']);
     expect([signedIn, LocalStorage.getItem(HOOK_KEY), LocalStorage.getItem(HASH_HOOKS_KEY)]).toEqual([0, null, '{}']);
@@ -176,7 +173,7 @@ describe('return with a code', () => {
     await oauth().facebookStartLogin(HOOK);
     arrange();
     await returnFromDialog(0);
-    await new Promise((resolve) => setTimeout(resolve, 50));
+    await until(() => printed('error').includes(line));
     expect(printed('error')).toContain(line);
     expect(fb.received.some((entry) => entry.path === '/oauth/access_token')).toBe(false);
     expect([cache().access_token, signedIn]).toEqual(['', 0]);
@@ -192,7 +189,7 @@ describe('return with a token in the hash', () => {
     const state = accepted ? sessionStorage.getItem(STATE_KEY)! : 'forged';
     window.history.replaceState(null, '', `${APP_PAGE}#access_token=tok%2Ben%3D%3D&expires_in=5183999&state=${encodeURIComponent(state)}`);
     WindowLocation.handleUrlLoad();
-    await new Promise((resolve) => setTimeout(resolve, 50));
+    await until(() => (accepted ? cache().access_token === 'tok+en==' : printed('error').includes('does not come from this page')));
     expect(cache().access_token).toBe(accepted ? 'tok+en==' : '');
     expect(window.location.hash).toBe('');
     if (!accepted) expect(printed('error')).toContain('does not come from this page');
@@ -209,7 +206,7 @@ test('a success hook outside the call form is refused', async () => {
   await oauth().facebookStartLogin("Vcomp('@t.signed_in').didSignIn();alert(1)");
   await returnFromDialog(0);
   await until(() => cache().email !== undefined);
-  await new Promise((resolve) => setTimeout(resolve, 20));
+  await new Promise((resolve) => setTimeout(resolve, 20)); // time for a sign-in hook that must not run
   expect(signedIn).toBe(0);
   expect(printed('error')).toContain('refused Facebook sign-in success hook');
 });

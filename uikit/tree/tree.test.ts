@@ -8,6 +8,8 @@ import { captureConsole } from '../../vemo/component/testing/console-capture.ts'
 import { kitNodes } from '../kit-nodes.ts';
 import { fire, hostComponent, place, type Comp } from '../testing/kit-fixture.ts';
 import { buildNodesQuietly } from '../testing/quiet-build.ts';
+import { Timing } from '../../base/timing.ts';
+import { until } from '../../base/testing/eventually.ts';
 
 const plain: AppNode = { html: () => '<i>x</i>' };
 const row: AppNode = {
@@ -42,7 +44,7 @@ beforeAll(async () => {
 
 // Debounced builds and child-layer notices still log after the last test: let them end
 // before the test environment closes.
-afterAll(() => new Promise((resolve) => setTimeout(resolve, 500)));
+afterAll(() => until(() => Object.keys(Timing._activeTimer).length === 0, 5000, 'the debounced builds'));
 
 let serial = 0;
 type Tree = Comp & {
