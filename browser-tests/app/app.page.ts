@@ -14,6 +14,7 @@ import { installBrowserPlatform } from '../../platform/browser-platform.ts';
 import { platform } from '../../platform/ports.ts';
 import { registerAppNodes } from '../../app/nodes.ts';
 import { appAtRest } from '../harness/app-at-rest.ts';
+import { until } from '../harness/page-waits.ts';
 
 // Component operations vary by node.
 type Operations = Component & Record<string, any>;
@@ -70,14 +71,6 @@ export async function bootApp(options: BootOptions = {}): Promise<{ pushDelayMs:
 
 function pause(ms: number): Promise<void> {
   return new Promise((resolve) => setTimeout(resolve, ms));
-}
-
-async function until(test: () => boolean, timeoutMs: number): Promise<void> {
-  const end = performance.now() + timeoutMs;
-  while (!test()) {
-    if (performance.now() > end) throw new Error('timed out waiting');
-    await pause(10);
-  }
 }
 
 const box = (selector: string) => {

@@ -6,6 +6,7 @@ import type { AppNode } from '../../base/app-node.ts';
 import { Vcomp, type Component } from '../../vemo/component/index.ts';
 import { Vemo } from '../../vemo/index.ts';
 import { bootApp } from './app.page.ts';
+import { eventually, until } from '../../base/testing/eventually.ts';
 
 // Component operations vary by node.
 type Operations = Component & Record<string, any>;
@@ -107,11 +108,7 @@ function toastInStrip(): boolean {
 
 /** Once the toast has come to rest in its strip with the stage idle: the top screen's left edge on the stage. */
 export async function topScreenWhenToastRests(): Promise<number> {
-  const end = performance.now() + 10_000;
-  while (!(toastInStrip() && !stage().isAnimating())) {
-    if (performance.now() > end) throw new Error('the toast never came to rest');
-    await pause(10);
-  }
+  await until(() => toastInStrip() && !stage().isAnimating(), 10_000, 'the toast to come to rest');
   const stack = stage().cache.viewStack;
   return (Vcomp(stack[stack.length - 1]) as Component).dom_getLayer()!.getBoundingClientRect().left - stageLayer().getBoundingClientRect().left;
 }
@@ -119,8 +116,8 @@ export async function topScreenWhenToastRests(): Promise<number> {
 /** Sends `first`, then `second` as soon as the first toast has begun to leave its strip. */
 export async function sendWhileLeaving(first: string, second: string): Promise<void> {
   showMessage(first);
+  await until(() => toastInStrip(), 10_000, 'the toast to reach its strip');
   const end = performance.now() + 10_000;
-  while (!toastInStrip()) await pause(10);
   while (toastInStrip()) {
     if (performance.now() > end) throw new Error('the toast never left');
     await new Promise(requestAnimationFrame);
@@ -130,10 +127,5 @@ export async function sendWhileLeaving(first: string, second: string): Promise<v
 
 /** Whether, within `ms`, the toast shows `text` in its strip. */
 export async function toastShows(text: string, ms: number): Promise<boolean> {
-  const end = performance.now() + ms;
-  while (performance.now() < end) {
-    if (toastInStrip() && toastLayer()!.textContent === text) return true;
-    await pause(20);
-  }
-  return false;
+  return eventually(() => toastInStrip() && toastLayer()!.textContent === text, Boolean, { timeoutMs: ms });
 }

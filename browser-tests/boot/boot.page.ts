@@ -1,6 +1,7 @@
 /** Page side of the boot test: a small app over the framework's and the storage kit's definitions. */
 import { Vcomp, Vemo } from '../../vemo/index.ts';
 import { registerStorageNodes } from '../../storage/nodes.ts';
+import { eventually } from '../../base/testing/eventually.ts';
 
 const APP_DATABASE = 'zavo-app.vemo.database';
 
@@ -58,11 +59,7 @@ export async function bootTestApp(version: string): Promise<BootOutcome> {
   await Vemo.boot('@zavo_app');
   const definitions = Object.keys(Vemo.AppNodes);
   const walked = definitions.length - 8;
-  let stored = await readDatabase();
-  for (let tries = 0; stored.records.length < walked && tries < 100; tries++) {
-    await new Promise((resolve) => setTimeout(resolve, 20));
-    stored = await readDatabase();
-  }
+  const stored = await eventually(readDatabase, (read) => read.records.length >= walked, { timeoutMs: 2000 });
   return {
     appId: (Vcomp('@app') as { id?: string } | undefined)?.id,
     started,

@@ -17,6 +17,7 @@ import { platform } from '../../platform/ports.ts';
 import type { BrowserOutsidePages } from '../../platform/outside-pages.ts';
 import { registerAppNodes } from '../../app/nodes.ts';
 import { appAtRest } from '../harness/app-at-rest.ts';
+import { until } from '../harness/page-waits.ts';
 import { CURRENT_PLACE_ID_KEY } from '../../app/venues/venue-directory.ts';
 
 type Operations = Component & Record<string, any>;
@@ -31,14 +32,6 @@ export interface Addresses {
 }
 
 const pause = (ms: number) => new Promise((resolve) => setTimeout(resolve, ms));
-
-async function until(test: () => boolean, timeoutMs: number): Promise<void> {
-  const end = performance.now() + timeoutMs;
-  while (!test()) {
-    if (performance.now() > end) throw new Error('timed out waiting');
-    await pause(20);
-  }
-}
 
 /** Boots the app and resolves once home has come to rest and maps are ready. */
 export async function bootHome(addresses: Addresses): Promise<{ mapsReady: boolean; stack: string[] }> {

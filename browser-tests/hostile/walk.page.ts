@@ -16,6 +16,7 @@ import type { BrowserOutsidePages } from '../../platform/outside-pages.ts';
 import { platform } from '../../platform/ports.ts';
 import type { BrowserPush } from '../../platform/push.ts';
 import { registerAppNodes } from '../../app/nodes.ts';
+import { until } from '../harness/page-waits.ts';
 import { clientContext } from '../../app/venues/clubspeed-api.ts';
 import { timingOperations } from '../../app/venues/timing-operations.ts';
 import { timingSystemSettings } from '../../settings/timing-system.ts';
@@ -26,13 +27,6 @@ import { dbkitAwsDynamodbAdaptor } from '../../storage/cloud/dbkit-aws-dynamodb-
 type Operations = Component & Record<string, any>;
 
 const pause = (ms: number) => new Promise((resolve) => setTimeout(resolve, ms));
-async function until(test: () => boolean, timeoutMs = 8000): Promise<void> {
-  const end = performance.now() + timeoutMs;
-  while (!test()) {
-    if (performance.now() > end) throw new Error('timed out waiting');
-    await pause(20);
-  }
-}
 const stage = () => Vcomp('@zavo_app.main_stage') as Operations;
 const appConfigs = () => Vcomp('@zavo_app.app_configs') as Operations;
 const dialogTexts = () => [...document.querySelectorAll('.platform-dialog-title, .platform-dialog-message')].map((node) => node.textContent ?? '');

@@ -1,6 +1,7 @@
 /** Page side of the maps stand-in's browser tests: the real script loaded from the stand-in. */
 import type { MapsLibrary } from '../../modules/maps/maps-library.ts';
 import { libraryCases } from '../../modules/maps/testing/library-cases.ts';
+import { eventually } from '../../base/testing/eventually.ts';
 
 const page = window as unknown as { google?: Record<string, unknown> & { maps?: MapsLibrary }; [name: string]: unknown };
 
@@ -39,9 +40,7 @@ export async function drawMap(): Promise<{ landPaths: number; markers: number; b
   }
   map.fitBounds(bounds);
   const images = () => [...element.querySelectorAll<HTMLImageElement>('img.leaflet-marker-icon')];
-  for (let tries = 0; tries < 100 && (element.querySelectorAll('path').length === 0 || images().some((img) => !img.complete)); tries++) {
-    await new Promise((resolve) => setTimeout(resolve, 50));
-  }
+  await eventually(() => element.querySelectorAll('path').length > 0 && images().every((img) => img.complete), Boolean, { timeoutMs: 5000, everyMs: 50 });
   return {
     landPaths: element.querySelectorAll('svg path').length,
     markers: images().length,

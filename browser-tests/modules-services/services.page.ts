@@ -4,12 +4,9 @@ import { platform } from '../../platform/ports.ts';
 import type { BrowserPush } from '../../platform/push.ts';
 import type { MailMessage } from '../../modules/mail/mail.ts';
 import { bootApp } from '../app/app.page.ts';
+import { until } from '../harness/page-waits.ts';
 
 type Configs = { configs: Record<string, unknown> };
-const until = async (test: () => boolean, ms: number) => {
-  const end = performance.now() + ms;
-  while (!test() && performance.now() < end) await new Promise((resolve) => setTimeout(resolve, 20));
-};
 
 export async function bootWithServices(): Promise<{ registrationUrl: unknown }> {
   await bootApp();

@@ -52,6 +52,6 @@ test('analytics starts with the tracking id and keeps the screens reported, in t
   page.on('request', (request) => requests.push(request.url()));
   const reports = await callInPage<Array<{ report: string; args: unknown[] }>>(page, PAGE, 'reportScreen', 'Screen-Reported-Once');
   expect(reports.at(-1)).toEqual({ report: 'trackView', args: ['Screen-Reported-Once'] });
-  await page.waitForTimeout(200);
+  await page.waitForTimeout(200); // time for a request that must not go
   expect(requests.filter((url) => url.includes('Screen-Reported-Once'))).toEqual([]);
 });

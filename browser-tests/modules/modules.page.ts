@@ -8,6 +8,7 @@ import type { AnalyticsReport, RecordingAnalytics } from '../../platform/analyti
 import { installBrowserPlatform } from '../../platform/browser-platform.ts';
 import { platform } from '../../platform/ports.ts';
 import { registerAppNodes } from '../../app/nodes.ts';
+import { until } from '../harness/page-waits.ts';
 
 // Component operations vary by node.
 type Operations = Component & Record<string, any>;
@@ -19,11 +20,7 @@ export async function bootApp(release?: 'DEV'): Promise<{ initialised: boolean; 
   registerAppNodes(Vemo.AppNodes);
   if (release) (Vemo.AppNodes['@zavo_app']!.configs as Record<string, unknown>).RELEASE = release;
   await Vemo.boot('@zavo_app');
-  const end = performance.now() + 8000;
-  while (geolocation()?.didInit() === undefined) {
-    if (performance.now() > end) throw new Error('the position module did not start');
-    await new Promise((resolve) => setTimeout(resolve, 10));
-  }
+  await until(() => geolocation()?.didInit() !== undefined, 8000, 'the position module to start');
   return { initialised: geolocation().didInit(), reports: (platform.analytics as RecordingAnalytics).reports };
 }
 

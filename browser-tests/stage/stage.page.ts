@@ -6,6 +6,7 @@ import { CSS } from '../../vemo/page/css-buffer.ts';
 import type { Stage } from '../../uikit/stage/stage-component.ts';
 import { stageNodes } from '../../uikit/stage/nodes.ts';
 import type { StackStage } from '../../uikit/stack/stack-stage.ts';
+import { eventually } from '../../base/testing/eventually.ts';
 
 const full = { w: '100%', h: '100%' };
 const panel: AppNode = { html: () => '<p>panel</p>' };
@@ -83,13 +84,10 @@ export async function timeToastRest(pauseMs: number): Promise<{ restMs: number; 
     if (keyframe?.trackId === 'inToast' && keyframe.frameTime === 20 && phase === 'actionsBefore') left = performance.now();
     return trigger.call(this, keyframe, forward, phase);
   };
-  await new Promise((r) => setTimeout(r, 500));
+  await new Promise((r) => setTimeout(r, 500)); // the home screen's push plays out first, so the toast meets an idle stage
   stage.toastView('@t.toast');
   const toast = Vcomp('@t.toast') as Component;
-  const deadline = performance.now() + 4 * pauseMs + 3000;
-  while (toast.dom_getLayer()?.style.display !== 'none' && performance.now() < deadline) {
-    await new Promise((r) => setTimeout(r, 20));
-  }
+  await eventually(() => toast.dom_getLayer()?.style.display === 'none', Boolean, { timeoutMs: 4 * pauseMs + 3000 });
   const layer = toast.dom_getLayer()!;
   return { restMs: left - arrived, hidden: layer.style.display === 'none', top: getComputedStyle(layer).top, paused: toast.lifecycleIsPaused() };
 }

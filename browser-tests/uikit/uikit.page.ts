@@ -7,6 +7,7 @@ import { buildNodes, factoryOf, hostComponent, place, type Comp } from '../../ui
 import type { Field } from '../../uikit/fields/field-component.ts';
 import { escapeHtml } from '../../base/markup.ts';
 import Sortable from 'sortablejs';
+import { until } from '../harness/page-waits.ts';
 
 const records: Record<string, { id: string; name: string; vemoResourcePath: string }> = {};
 for (const [id, name] of [
@@ -50,11 +51,7 @@ export async function showTwoLists(): Promise<string[]> {
     return list.id;
   });
   // The lists set up dragging when their elements are attached.
-  const deadline = performance.now() + 5000;
-  while (!listIds.every((id) => Sortable.get(document.getElementById(id)!)) && performance.now() < deadline) {
-    await new Promise((resolve) => setTimeout(resolve, 20));
-  }
-  if (!listIds.every((id) => Sortable.get(document.getElementById(id)!))) throw new Error('the lists did not set up dragging');
+  await until(() => listIds.every((id) => Sortable.get(document.getElementById(id)!)), 5000, 'the lists to set up dragging');
   return listIds;
 }
 
