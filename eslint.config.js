@@ -12,7 +12,7 @@ export default tseslint.config(
     extends: [js.configs.recommended],
     languageOptions: {
       parser: tseslint.parser,
-      parserOptions: { project: './tsconfig.lint.json', tsconfigRootDir: import.meta.dirname },
+      parserOptions: { project: './tsconfig.json', tsconfigRootDir: import.meta.dirname },
     },
     plugins: { '@typescript-eslint': tseslint.plugin, faults: faultsPlugin },
     linterOptions: { reportUnusedDisableDirectives: 'error' },
