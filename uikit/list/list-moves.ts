@@ -11,16 +11,22 @@ import { is_node_id, isObjectKind } from '../../base/values.ts';
 import { ownElement } from '../component-element.ts';
 import type { List } from './list-types.ts';
 
-/** What an item is known by across renders: a record by its resource path (revision aside), an object by its id; others by position only. */
-function rowKey(item: unknown): string | undefined {
+/**
+ * What an item is known by across renders: a record by its resource path (revision aside),
+ * an object by its id; others by position only. Keys only choose which element a row
+ * continues (its content is written as the row gives it), so an object id that reads like
+ * a resource path may share its key.
+ */
+type RowKey = string | number | undefined;
+
+function rowKey(item: unknown): RowKey {
   if (is_node_id(item)) {
     const mark = item.indexOf('~r');
     return mark < 0 ? item : item.slice(0, mark);
   }
   if (!isObjectKind(item) || Array.isArray(item)) return undefined;
   const id = item.id;
-  if (typeof id === 'number' || (typeof id === 'string' && id !== '')) return '#' + String(id);
-  return undefined;
+  return typeof id === 'number' || (typeof id === 'string' && id !== '') ? id : undefined;
 }
 
 /** The view of the last render at that position, while it is still the list's child and running or able to run. */
@@ -64,7 +70,7 @@ export function moveRows(list: List, itemView: string, items: readonly unknown[]
   // Items that stayed in place.
   for (let at = 0; at < Math.min(count, oldCount); at++) if (keys[at] !== undefined && keys[at] === oldKeys[at]) take(at, at);
   // Items that moved, to positions that have a view: the first old row of the same key.
-  let oldRows: Map<string, number[]> | undefined;
+  let oldRows: Map<string | number, number[]> | undefined;
   for (let at = 0; at < Math.min(count, oldCount); at++) {
     const key = keys[at];
     if (sources[at]! >= 0 || key === undefined) continue;
@@ -95,8 +101,8 @@ export function moveRows(list: List, itemView: string, items: readonly unknown[]
 }
 
 /** The unclaimed old rows of each key, the first last (taken by `pop`). */
-function rowsByKey(keys: readonly (string | undefined)[], claimed: Uint8Array): Map<string, number[]> {
-  const rows = new Map<string, number[]>();
+function rowsByKey(keys: readonly RowKey[], claimed: Uint8Array): Map<string | number, number[]> {
+  const rows = new Map<string | number, number[]>();
   for (let at = keys.length - 1; at >= 0; at--) {
     const key = keys[at];
     if (key === undefined || claimed[at]) continue;

@@ -38,7 +38,7 @@ export interface ListCache {
   _rowClicks?: RowClicks;
   _rowViews?: Component[];
   /** What the items of the last render are known by (list-moves.ts). */
-  _rowKeys?: (string | undefined)[];
+  _rowKeys?: (string | number | undefined)[];
   _rowSite?: RowSite;
   /** The framework's table of the list's child components, by id. */
   _childComponents?: Record<string, Component>;

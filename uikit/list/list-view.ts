@@ -61,29 +61,30 @@ function rowClicks(list: List): RowClicks {
   return clicks;
 }
 
-/** The escaped chain id a row carries, per row view: a row mostly shows the same item render after render. */
-const nidTexts = new WeakMap<Component, { itemId: string; text: string }>();
-
-function nidText(row: Row): string {
-  const known = nidTexts.get(row.child);
-  if (known && known.itemId === row.itemId) return known.text;
-  const text = escapeHtml(chainText(row.itemId));
-  nidTexts.set(row.child, { itemId: row.itemId, text });
-  return text;
+/** The row piece per row view, with what it was made of: an unchanged row gives the same text, compared by reference. */
+interface RowPiece {
+  itemId: string;
+  index: number;
+  selected: boolean;
+  click: string;
+  view: string;
+  piece: string;
 }
 
-/** The row piece per row view, with what it was made of: an unchanged row gives the same text, compared by reference. */
-const rowPieces = new WeakMap<Component, { opening: string; view: string; piece: string }>();
+const rowPieces = new WeakMap<Component, RowPiece>();
 
 function rowMarkup(list: List, row: Row, clicks: RowClicks): string {
   const click = (clicks.texts[row.index] ??= list.actionOnClick('doSelect', row.index));
-  const opening = `<li data-nid="${nidText(row)}" data-order="${row.index}" class="list-item draggable ${row.selected ? 'selected' : ''}"${click}>`;
   // A known view has just taken its item: its latest render is its markup (unchanged, or made by the input change).
   const view = row.known ? row.child._toStringAgain() : String(row.child);
   const known = rowPieces.get(row.child);
-  if (known && known.view === view && known.opening === opening) return known.piece;
+  const { itemId, index, selected } = row;
+  if (known && known.view === view && known.itemId === itemId && known.index === index && known.selected === selected && known.click === click) {
+    return known.piece;
+  }
+  const opening = `<li data-nid="${escapeHtml(chainText(itemId))}" data-order="${index}" class="list-item draggable ${selected ? 'selected' : ''}"${click}>`;
   const piece = `${opening}\n${view}\n</li>`;
-  rowPieces.set(row.child, { opening, view, piece });
+  rowPieces.set(row.child, { itemId, index, selected, click, view, piece });
   return piece;
 }
 

@@ -30,7 +30,7 @@ proto.refresh = function () {
     if (html) {
       this.notify('willRender');
       this._html = withInlineRender(this, () => toText(html.call(this)));
-      renderedInputs.set(this, { ...this.inputs });
+      noteRenderedInputs(this);
     }
     const run = functionOf(this, 'run');
     if (run) run.call(this);
@@ -60,28 +60,34 @@ proto.toString = function () {
   if (html) {
     this.notify('willRender');
     markup = withInlineRender(this, () => toText(html.call(this)));
-    renderedInputs.set(this, { ...this.inputs });
+    noteRenderedInputs(this);
   } else if (this._domLayer) markup = this._domLayer.ownerDocument.getElementById(chain)?.innerHTML ?? '';
   this._html = markup;
   this._inlineMarkup = markup;
   return `${openingOf(this, chain)}${markup}</div>`;
 };
 
-/** The inputs as they stood at each component's latest render (their top level). */
-const renderedInputs = new WeakMap<Component, Record<string, unknown>>();
+/** The inputs as they stood at each component's latest render (their top level), and how many. */
+const renderedInputs = new WeakMap<Component, { values: Record<string, unknown>; count: number }>();
+
+function noteRenderedInputs(component: Component): void {
+  const values = { ...component.inputs };
+  renderedInputs.set(component, { values, count: Object.keys(values).length });
+}
 
 /** Whether the inputs still hold, at their top level, what they held at the latest render (written directly or not). */
 function inputsAsRendered(component: Component): boolean {
   const rendered = renderedInputs.get(component);
   if (!rendered) return false;
   const inputs = component.inputs;
+  const values = rendered.values;
   let count = 0;
   for (const key in inputs) {
     if (!Object.prototype.hasOwnProperty.call(inputs, key)) continue;
-    if (inputs[key] !== rendered[key]) return false;
+    if (inputs[key] !== values[key]) return false;
     count += 1;
   }
-  return count === Object.keys(rendered).length;
+  return count === rendered.count;
 }
 
 /**
@@ -116,20 +122,27 @@ const textForms = new WeakMap<Component, { opening: string; markup: string; text
 interface Opening {
   chain: string;
   style: unknown;
-  classText: string;
+  /** The class list it was formed with (a copy: the list changes in place). */
+  classes: string[];
   text: string;
 }
 
 /** The wrapping element's opening per component, formed again only when its id, style or classes changed. */
 const openings = new WeakMap<Component, Opening>();
 
+function sameClasses(known: readonly string[], now: readonly string[]): boolean {
+  if (known.length !== now.length) return false;
+  for (let at = 0; at < now.length; at++) if (known[at] !== now[at]) return false;
+  return true;
+}
+
 function openingOf(component: Component, chain: string): string {
-  const classText = component.className.join(' ');
+  const classes = component.className;
   const style = component.style;
   const known = openings.get(component);
-  if (known && known.chain === chain && known.style === style && known.classText === classText && typeof style !== 'object') return known.text;
-  const text = `<div id="${escapeHtml(chain)}" style="${escapeHtml(styleText(style))}" class="${escapeHtml(classText)}">`;
-  openings.set(component, { chain, style, classText, text });
+  if (known && known.chain === chain && known.style === style && typeof style !== 'object' && sameClasses(known.classes, classes)) return known.text;
+  const text = `<div id="${escapeHtml(chain)}" style="${escapeHtml(styleText(style))}" class="${escapeHtml(classes.join(' '))}">`;
+  openings.set(component, { chain, style, classes: [...classes], text });
   return text;
 }
 
@@ -140,7 +153,10 @@ proto._rebindInlineChildren = function () {
   if (children.length === 0) return;
   const layer = this._domLayer;
   for (const child of children) {
-    const element = layer ? elementInside(layer, chainOf(child.id)) : undefined;
+    // Mostly the child's element is still the one inside, and needs no search.
+    const chain = chainOf(child.id);
+    const held = child._domLayer;
+    const element = !layer ? undefined : held && held.id === chain && layer.contains(held) ? held : elementInside(layer, chain);
     takeInlineLayer(child, element);
     child._domParentLayer = layer;
     child.notify('didAttachLayer', element);
