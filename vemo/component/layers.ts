@@ -74,7 +74,9 @@ export function handOverLayers(moves: readonly (readonly [Component, HTMLElement
     const classText = component.className.join(' ');
     if (layer.getAttribute('class') !== classText) layer.setAttribute('class', classText);
     component._domLayer = layer;
-    forgetEnclosingMarkup(layer);
+    // The enclosing markup no longer holds; its pieces still do but for this element's opening,
+    // which the next patch of the piece compares with the element as it stands.
+    for (let up = layer.parentElement; up; up = up.parentElement) writtenMarkup.delete(up);
   }
 }
 
