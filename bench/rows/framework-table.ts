@@ -7,6 +7,7 @@
 import { Vcomp, escapeHtml, type AppNode } from '../../vemo/index.ts';
 import type { Component } from '../../vemo/component/index.ts';
 import { finishLeftBehind } from '../../vemo/component/release.ts';
+import { joinParts } from '../../vemo/component/markup-parts.ts';
 import type { RowData } from './data.ts';
 import type { BenchTable } from './table.ts';
 
@@ -52,7 +53,7 @@ export const benchNodes: Record<string, AppNode> = {
       // One piece per row, as a list gives them: a re-render patches only the rows that changed or moved.
       this._htmlParts = markup;
       // An empty markup would leave the last rows in place.
-      return markup.length ? markup.join('\n') : '<div class="empty"></div>';
+      return markup.length ? joinParts(markup) : '<div class="empty"></div>';
     },
   },
   '@bench.list_row': {

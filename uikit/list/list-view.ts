@@ -17,6 +17,7 @@ import { itemIdOf, type List, type ListCache, type ListInputs, type ListMembers,
 import { dropClasses } from '../component-element.ts';
 import { finishLeftBehind } from '../../vemo/component/release.ts';
 import { moveRows } from './list-moves.ts';
+import { joinParts } from '../../vemo/component/markup-parts.ts';
 import { defineNodeWith, typed } from '../../vemo/definition.ts';
 
 const MODES = ['horizontal', 'vertical', 'grid'];
@@ -191,7 +192,7 @@ export function renderList(list: List): string {
     list._htmlParts = parts;
     list._htmlPartSources = rows.sources;
   }
-  const markup = items.length === 0 ? `<div class="html-empty">${trustedMarkup(toText(list.inputs.htmlEmpty))}</div>` : parts.join('\n');
+  const markup = items.length === 0 ? `<div class="html-empty">${trustedMarkup(toText(list.inputs.htmlEmpty))}</div>` : joinParts(parts);
   list.setOutput('count', items.length);
   return markup;
 }

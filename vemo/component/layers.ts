@@ -10,7 +10,7 @@ import { Component, type Hash } from './component.ts';
 import { resolveLayerWaitsIn, retryLayerWaits, whenLayerAttached } from './layer-waits.ts';
 import { patchInPlace } from './markup-in-place.ts';
 import { patchMarkup } from './markup-patch.ts';
-import { patchParts, type WrittenParts } from './markup-parts.ts';
+import { partsMake, patchParts, type WrittenParts } from './markup-parts.ts';
 import { registries } from './registries.ts';
 import { restoreWrittenFormState } from './form-state.ts';
 import { chainOf, debugLine } from './chain-ids.ts';
@@ -183,7 +183,7 @@ function writeMarkup(
   sources: number[] | undefined,
   old: string | undefined,
 ): Element[] | undefined {
-  const usable = parts !== undefined && parts.length > 0 && parts.join('\n') === markup ? parts : undefined;
+  const usable = parts !== undefined && parts.length > 0 && partsMake(parts, markup) ? parts : undefined;
   const written = writtenParts.get(layer);
   writtenParts.delete(layer);
   const patched = usable && written ? patchParts(layer, written, usable, holdsOwnMarkup, sources) : undefined;

@@ -7,6 +7,21 @@
 import { patchInPlace } from './markup-in-place.ts';
 import { increasingRun, patchElement, type HoldsContent } from './markup-patch.ts';
 
+/** Pieces to the markup they were joined into: the push then knows them for that markup without joining again. */
+const joinedParts = new WeakMap<readonly string[], string>();
+
+/** The markup of pieces (joined by new lines), for an html function that gives its pieces as `_htmlParts`; the pieces are not changed after. */
+export function joinParts(parts: readonly string[]): string {
+  const markup = parts.join('\n');
+  joinedParts.set(parts, markup);
+  return markup;
+}
+
+/** Whether the pieces make exactly that markup. */
+export function partsMake(parts: readonly string[], markup: string): boolean {
+  return joinedParts.get(parts) === markup || parts.join('\n') === markup;
+}
+
 export interface WrittenParts {
   parts: string[];
   elements: Element[];
