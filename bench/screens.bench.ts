@@ -1,7 +1,7 @@
 /**
  * What screens leave behind: the whole app with its sandbox (started here, in a data folder of
  * its own), a seeded racer signed in on the Account screen, then Race Results and Racing
- * Community each opened from home's tiles and closed with the toolbar's Back forty times, and the
+ * Community each opened from home's tiles and closed with the back key forty times, and the
  * live board left open. After a forced garbage collection it prints the JS heap, the DOM nodes
  * the renderer holds beside those in the document (the rest are detached), and the JS event
  * listeners. ZAVO_BENCH_BOARD_MINUTES=3 watches the live board for 3 minutes instead of 10;
@@ -57,12 +57,30 @@ function verdict(first: Sample, last: Sample): string {
   return parts.map(([name, change]) => `${name} ${change >= 0 ? '+' : ''}${(change * 100).toFixed(1)}%${change > AIM ? ' (over the 5% aim)' : ''}`).join(', ');
 }
 
-/** The element sits still at the left edge of the phone (a pushed screen has finished sliding in). */
-function settledOnStage(page: Page, selector: string) {
-  return page.waitForFunction((wanted) => {
-    const element = document.querySelector(wanted);
-    return element !== null && getComputedStyle(element).display !== 'none' && element.getBoundingClientRect().left === 0;
-  }, selector);
+/**
+ * The element sits still at the left edge of the phone: a pushed screen has reached its place
+ * and nothing on the main stage moves (a screen, a toast). The stage's step ends with the
+ * transition's end notice, a frame or so after the screen is drawn in place; a back key pressed
+ * before that is dropped (during a step the back key does nothing, as the toolbar's Back does
+ * nothing), so the next press waits for two more frames at rest.
+ */
+async function settledOnStage(page: Page, selector: string): Promise<void> {
+  await page.waitForFunction(atRestOnStage, selector);
+  await page.evaluate(() => new Promise((resolve) => requestAnimationFrame(() => requestAnimationFrame(resolve))));
+  await page.waitForFunction(atRestOnStage, selector);
+}
+
+function atRestOnStage(selector: string): boolean {
+  const element = document.querySelector(selector);
+  return (
+    element !== null &&
+    getComputedStyle(element).display !== 'none' &&
+    element.getBoundingClientRect().left === 0 &&
+    !document
+      .querySelector('#zavo-app-main-stage')
+      ?.getAnimations({ subtree: true })
+      .some((animation) => animation instanceof CSSTransition)
+  );
 }
 
 /** Taps a home tile by its label and waits until the screen is in place and its requests have ended. */
@@ -72,9 +90,9 @@ async function openFromHome(page: Page, label: string, layer: string): Promise<v
   await page.waitForLoadState('networkidle');
 }
 
-/** The toolbar's Back; a popped screen leaves the stage (it may stay in the page beside it). */
+/** The back key (Escape, the browser's stand-in for the phone's); a popped screen leaves the stage (it may stay in the page beside it). */
 async function backToHome(page: Page, layer: string): Promise<void> {
-  await page.click('button.back:visible');
+  await page.keyboard.press('Escape');
   await page.waitForFunction((wanted) => {
     const element = document.querySelector(wanted);
     return element === null || getComputedStyle(element).display === 'none' || element.getBoundingClientRect().left >= innerWidth;

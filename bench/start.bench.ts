@@ -4,6 +4,7 @@
  * without throttling and at a 4x CPU throttle (a slower phone), five times each. Prints when home's tiles showed,
  * counted from the navigation, and the long tasks (over 50 ms) that ran before: their number
  * and the longest (medians), then each start's tasks, when each began and how long it ran. The app's fixed waits at start are part of the time to home.
+ * ZAVO_BENCH_APP=<address> uses the sandbox of an app already running (at the same ports).
  */
 import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
@@ -56,7 +57,7 @@ async function startOnce(page: Page, address: string): Promise<Start> {
 }
 
 const dataDir = mkdtempSync(join(tmpdir(), 'zavoline-bench-start-'));
-const sandbox = await startApp(dataDir);
+const sandbox = process.env.ZAVO_BENCH_APP ? { stop: async () => undefined } : await startApp(dataDir);
 try {
   await withBuiltApp(async ({ address, browser }) => {
     for (const throttle of [1, 4]) {
