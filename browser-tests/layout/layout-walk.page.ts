@@ -4,7 +4,7 @@
  * from home the way a racer gets there. The test reads the checks of layout-checks.page.ts
  * on each; a later screen is one more entry of `SCREENS`.
  */
-import '../../app/main.ts';
+import { definitionsEntered } from '../../app/main.ts';
 import { Vcomp, type Component } from '../../vemo/component/index.ts';
 import { Vemo } from '../../vemo/index.ts';
 import { onReady } from '../../vemo/page/page-start.ts';
@@ -37,6 +37,7 @@ export type { WalkServices };
 export async function boot(services?: WalkServices): Promise<void> {
   // the app's pictures are addressed from the site's root, where its page lives
   document.head.prepend(Object.assign(document.createElement('base'), { href: '/' }));
+  await definitionsEntered;
   if (services) {
     timingSystemSettings.port = services.timingPort;
     for (const node of [dbkitAwsDynamodbAdaptor, awsDynamodb]) Object.assign(node.configs as object, { endpoint: services.dynamoEndpoint, sslEnabled: false });
