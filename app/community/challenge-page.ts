@@ -193,9 +193,11 @@ export const challengeDetailPage = defineNode({
       const query = `?id=${encodeURIComponent(id)}`;
       platform.share?.share(`Racing Challenge at Zavoline! ${page}${query}`, '', `${snapshot}${query}`, null);
     },
+    willRender(): void {
+      trackPageView('Community: View Public Profile');
+    },
   },
   html(): string {
-    trackPageView('Community: View Public Profile');
     const challenge = this.cache._challenge;
     // A challenge handed over but not loaded yet shows the spinner, never the one before it.
     if (!challenge || challenge !== shownChallenge(this) || !this.cache._racerA || !this.cache._racerB)

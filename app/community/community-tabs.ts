@@ -121,6 +121,14 @@ export const communityHome = defineNode({
     openFindRacer: () => selectCommunityTab('community_find_racer'),
     openTop50: () => pushIfPresent('@zavo_app.community_top50'),
     openSpecialOffer: () => undefined,
+    /** Each drawing reports its page view and reads the top five again, shown once they are in the page. */
+    willRender(): void {
+      trackPageView('Community: Home');
+      void readTopList(5).then(
+        (list) => showTopList(this, list),
+        () => undefined,
+      );
+    },
     uikit_list_item_a(icon: string, name: string, description: string, action: string): string {
       return (
         `<li class="community-row"${action}><span class="community-icon"><i class="${icon}"></i></span>` +
@@ -130,11 +138,6 @@ export const communityHome = defineNode({
     },
   },
   html(): string {
-    trackPageView('Community: Home');
-    void readTopList(5).then(
-      (list) => showTopList(this, list),
-      () => undefined,
-    );
     const rows = COMMUNITY_ROWS.map((row) => this.uikit_list_item_a(row.icon, row.name, row.description, this.actionOnClick(row.tap))).join('');
     return (
       `<div class="community-page community-home"><h2>Racing Community</h2>` +
@@ -154,9 +157,13 @@ export const communityChallenges = defineNode({
   configs: typed<TabConfigs>({ keeps: 'open', order: 'latest', output: 'upcoming_challenges' }),
   outputs: { upcoming_challenges: [] },
   cache: typed<TabCache>({}),
-  functions: { ...challengeTabFunctions, openTop50: () => pushIfPresent('@zavo_app.community_top50'), openSpecialOffer: () => undefined },
+  functions: {
+    ...challengeTabFunctions,
+    openTop50: () => pushIfPresent('@zavo_app.community_top50'),
+    openSpecialOffer: () => undefined,
+    willRender: () => void trackPageView('Community: Challenges'),
+  },
   html(): string {
-    trackPageView('Community: Challenges');
     return (
       `<div class="community-page community-challenges"><h2>Upcoming Challenges</h2>${challengeList(this)}` +
       `<button type="button" class="button primary"${this.actionOnClick('doStartChallenge')}>Start a Challenge</button></div>`
@@ -170,9 +177,8 @@ export const communityHistory = defineNode({
   configs: typed<TabConfigs>({ keeps: 'done', order: 'latest', output: 'past_challenges' }),
   outputs: { past_challenges: [] },
   cache: typed<TabCache>({}),
-  functions: { ...challengeTabFunctions },
+  functions: { ...challengeTabFunctions, willRender: () => void trackPageView('Community: History') },
   html(): string {
-    trackPageView('Community: History');
     return (
       `<div class="community-page community-history"><h2>Past Racing Challenges</h2>${challengeList(this)}` +
       `<button type="button" class="button primary"${this.actionOnClick('doStartChallenge')}>Start New Challenge</button></div>`
@@ -189,9 +195,9 @@ export const communityFindRacer = defineNode({
     onSearch(): void {
       console.log('@zavo_app.community_find_racer onSearch');
     },
+    willRender: () => void trackPageView('Community: Find Racer'),
   },
   html(): string {
-    trackPageView('Community: Find Racer');
     const bar = findBar();
     if (!bar) return '<div class="community-page community-find-racer"><h2>Find Racer</h2></div>';
     const racers = bar.results();

@@ -41,13 +41,16 @@ export const communityTop50 = defineNode({
     },
     openTop50(): void {},
     openSpecialOffer(): void {},
+    /** Each drawing reports its page view and reads the list again, shown once it is in the page. */
+    willRender(): void {
+      trackPageView('Community');
+      void readTopList(50).then(
+        (list) => showTopList(this, list),
+        () => undefined,
+      );
+    },
   },
   html(): string {
-    trackPageView('Community');
-    void readTopList(50).then(
-      (list) => showTopList(this, list),
-      () => undefined,
-    );
     return (
       `<div class="community-page community-top50"><h2>Racing Community</h2>` +
       `<section class="community-section"><h3><span>Top 50 Lap Times: <span class="top-list-title">${escapeHtml(venueTrackTitle(UNKNOWN_TRACK_ID))}</span></span></h3>` +

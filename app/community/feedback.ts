@@ -210,6 +210,10 @@ export const feedback = defineNode({
       );
     },
 
+    willRender(): void {
+      callIfPresent('@google_analytics', 'trackPageView', 'Feedback');
+    },
+
     /** A one-rating form; nothing shows it. */
     xhtml(): string {
       const form = drawForm(this, `${FORM_KEY}-overall`, [rating('overall_rating', 'Overall')]);
@@ -217,7 +221,6 @@ export const feedback = defineNode({
     },
   },
   html(): string {
-    callIfPresent('@google_analytics', 'trackPageView', 'Feedback');
     const locationId = zavolocations('getCurrentLocationId', undefined);
     let heading: string;
     let intro: string;

@@ -44,9 +44,11 @@ export const userPublicProfile = defineNode({
     getUserId(): unknown {
       return attrOf(shown(this), 'id');
     },
+    willRender(): void {
+      trackPageView('Community: View Public Profile');
+    },
   },
   html(): string {
-    trackPageView('Community: View Public Profile');
     const user = shown(this);
     if (!user) return '<div class="community-page public-profile"></div>';
     const score = scoreText(user);

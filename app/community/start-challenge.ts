@@ -157,9 +157,11 @@ export const communityStartChallenge = defineNode({
       callIfPresent(MAIN_STAGE_ID, 'pushView', '@zavo_app.community_top50', 'inFromRight');
     },
     openSpecialOffer(): void {},
+    willRender(): void {
+      trackPageView('Community');
+    },
   },
   html(): string {
-    trackPageView('Community');
     const record = recordOf(this);
     const venues = optionalComponent('@zavo.zavolocations')?.getLocationOptionsList?.() ?? [];
     const specs: FieldSpec[] = [
