@@ -6,6 +6,7 @@ import { factoryOf, fire, hostComponent, place, type Comp } from '../testing/kit
 import { buildNodesQuietly } from '../testing/quiet-build.ts';
 import { bindNode } from './field-changes.ts';
 import type { Field } from './field-component.ts';
+import { until } from '../../base/testing/eventually.ts';
 
 let host: Comp;
 let serial = 0;
@@ -218,7 +219,7 @@ describe('date and time fields', () => {
 describe('other field types', () => {
   it('rating field takes the tapped star as its value', async () => {
     const { field, el } = placed('@uikit.rating_field', { value: '' });
-    await new Promise((resolve) => setTimeout(resolve, 0));
+    await until(() => el.querySelectorAll('.rate .star').length > 0, 5000, 'the stars');
     const stars = el.querySelectorAll('.rate .star');
     expect(stars).toHaveLength(5);
     expect(el.querySelectorAll('.rate .star.selected')).toHaveLength(0);

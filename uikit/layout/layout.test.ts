@@ -7,6 +7,7 @@ import { frameworkForStore } from '../../vemobase/store-to-framework-seam.ts';
 import { kitNodes } from '../kit-nodes.ts';
 import { factoryOf, hostComponent, place, type Comp } from '../testing/kit-fixture.ts';
 import { buildNodesQuietly } from '../testing/quiet-build.ts';
+import { eventually } from '../../base/testing/eventually.ts';
 
 const resumed: string[] = [];
 const refreshed: string[] = [];
@@ -74,7 +75,10 @@ describe('image view', () => {
     image.cache = { ...image.cache, _file: undefined, _notFound: undefined, _lifecycle_state: 1 };
     expect((image.html as () => string)()).toBe('loading...');
     image.start();
-    await new Promise((resolve) => setTimeout(resolve, 0));
+    await eventually(
+      () => (image.html as () => string)(),
+      (drawn) => drawn === markup,
+    );
     expect((image.html as () => string)()).toBe(markup);
     delete frameworkForStore.loadFile;
   });
