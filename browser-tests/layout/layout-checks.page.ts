@@ -225,6 +225,31 @@ const textFits: LayoutCheck = {
   },
 };
 
+/** Headings, labels and buttons: texts the app writes, in words that a line break never splits. */
+const OWN_WORDING = 'th, h1, h2, h3, h4, label, button, .button';
+
+/** A column heading or a button breaks its words only between them, never inside one ("Positi / on"). */
+const wordsWhole: LayoutCheck = {
+  name: 'words whole',
+  faults(screen) {
+    const faults: string[] = [];
+    for (const element of screen.elements) {
+      if (!element.matches(OWN_WORDING) || !visibleBox(element, rootOf(element, screen))) continue;
+      for (const node of element.childNodes) {
+        if (node.nodeType !== Node.TEXT_NODE) continue;
+        for (const word of (node.textContent ?? '').matchAll(/\S{2,}/g)) {
+          const range = document.createRange();
+          range.setStart(node, word.index);
+          range.setEnd(node, word.index + word[0].length);
+          const tops = new Set([...range.getClientRects()].filter((box) => box.width > 0).map((box) => Math.round(box.top)));
+          if (tops.size > 1) faults.push(`${describe(element)} splits "${word[0]}"`);
+        }
+      }
+    }
+    return faults;
+  },
+};
+
 /** A user message's strip, the cards shown over the screens (a reward, a notification) and a reward's coin. */
 const MESSAGE_BOXES = '#zavo-app-toast-view > div, .reward-card, .notification-toast, .reward-coin';
 
@@ -326,6 +351,7 @@ export const LAYOUT_CHECKS: LayoutCheck[] = [
   noSidewaysScroll,
   belowTheToolbar,
   textFits,
+  wordsWhole,
   messagesApart,
   overlaysClear,
   clearOfTheBackControl,

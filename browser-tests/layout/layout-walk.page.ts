@@ -165,11 +165,15 @@ async function openStartChallenge(): Promise<void> {
   await until(() => document.querySelector('.start-challenge') !== null);
 }
 
+/** Whether any of the element shows in the window: a toast put aside waits beside the stage. */
+const inWindow = (element: Element): boolean => {
+  const box = element.getBoundingClientRect();
+  return visible(element) && box.top < window.innerHeight && box.bottom > 0 && box.left < window.innerWidth && box.right > 0;
+};
+
 /** The stage's overlays now on the screen: toasts and cards not yet gone. */
 const overlaysShowing = (): boolean =>
-  [...document.querySelectorAll<HTMLElement>('.zavo-app-toast-view, .zavo-notification-toast, .zavo-app-reward-toast, .zavo-app-reward-toast-coin')].some(
-    (layer) => visible(layer) && layer.getBoundingClientRect().top < window.innerHeight && layer.getBoundingClientRect().bottom > 0,
-  );
+  [...document.querySelectorAll('.zavo-app-toast-view, .zavo-notification-toast, .zavo-app-reward-toast, .zavo-app-reward-toast-coin')].some(inWindow);
 
 /** Until no toast has shown for the 4 s that a toast's two waits last, so no earlier wait's timer is pending. */
 async function quietStage(): Promise<void> {
@@ -303,11 +307,11 @@ const SCREENS: WalkScreen[] = [
       control('Start Challenge').click();
       // a seed without the reward (the hostile one) earns nothing: the toast alone
       if (!(Vcomp('@zavo_app.rewards') as Operations).getRewardByName('RaceChallenge-InviteAnotherRacer')) return rest();
-      const card = (await until(() => [...document.querySelectorAll('.reward-card')].find(visible), 8_000))!;
-      await until(() => !stage().isAnimating() && card.getBoundingClientRect().right <= window.innerWidth + 0.5, 5_000);
+      const arrived = (card: Element) => inWindow(card) && card.getBoundingClientRect().right <= window.innerWidth + 0.5;
+      await until(() => !stage().isAnimating() && [...document.querySelectorAll('.reward-card')].some(arrived), 10_000);
       await rest();
       const toast = document.querySelector<HTMLElement>('#zavo-app-toast-view > div');
-      if (!toast || !visible(toast) || toast.getBoundingClientRect().top >= window.innerHeight || !/Challenge Created/.test(toast.textContent ?? ''))
+      if (!toast || !inWindow(toast) || !/Challenge Created/.test(toast.textContent ?? ''))
         throw new Error('the success toast has gone before the reward card came');
     },
   },
