@@ -20,6 +20,7 @@ import { platform } from '../platform/ports.ts';
 import { Vemo } from '../vemo/index.ts';
 import { nextTask } from '../vemo/boot/page-turns.ts';
 import { installZavoGlobal } from './native/photo-booth/green-screen-bridge.ts';
+import { decodeGlyphsAhead } from './decode-glyphs-ahead.ts';
 
 /**
  * The groups in the order app/nodes.ts imports them, so their modules run in the order they
@@ -41,6 +42,7 @@ async function loadDefinitions(): Promise<typeof import('./nodes.ts')> {
 installBrowserPlatform();
 installBackControl();
 platform.splashScreen?.show();
+decodeGlyphsAhead();
 /** Settles once the app's definitions are in `AppNodes`. */
 export const definitionsEntered = loadDefinitions().then(({ registerAppNodes }) => registerAppNodes(Vemo.AppNodes));
 installZavoGlobal();
