@@ -16,6 +16,10 @@ export const virtualRaceSettingsNode = defineNode({
   singleton: true,
   cache: typed<{ _settings?: RaceSettings; _form?: Form }>({}),
   functions: {
+    /** Each drawing reports its page view. */
+    willRender(): void {
+      near.trackPageView('Virtual Race: Settings');
+    },
     load() {
       this.loadSettings();
     },
@@ -39,7 +43,6 @@ export const virtualRaceSettingsNode = defineNode({
     },
   },
   html(): string {
-    near.trackPageView('Virtual Race: Settings');
     near.lockOrientation('landscape');
     const settings = (this.cache._settings ??= loadSettingsRecord());
     this.cache._form = drawForm(this, 'race-settings', [

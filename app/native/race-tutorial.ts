@@ -27,6 +27,10 @@ export const virtualRaceFtux = defineNode({
   singleton: true,
   inputs: typed<{ step?: number }>({ step: 1 }),
   functions: {
+    /** Each drawing reports its page view. */
+    willRender(): void {
+      near.trackPageView('Virtual Race: First Time Walkthrough');
+    },
     goNext() {
       const now = step(this);
       if (now < 3) return void this.setInput('step', now + 1);
@@ -50,7 +54,6 @@ export const virtualRaceFtux = defineNode({
     doExit: goHome,
   },
   html(): string {
-    near.trackPageView('Virtual Race: First Time Walkthrough');
     near.lockOrientation('landscape');
     const { message, button, picture } = STEPS[step(this) - 1]!;
     return (
@@ -63,9 +66,14 @@ export const virtualRaceFtux = defineNode({
 export const virtualRaceCompleted = defineNode({
   name: 'Completed',
   singleton: true,
-  functions: { doExit: goHome },
+  functions: {
+    /** Each drawing reports its page view. */
+    willRender(): void {
+      near.trackPageView('Virtual Race: Completed');
+    },
+    doExit: goHome,
+  },
   html(): string {
-    near.trackPageView('Virtual Race: Completed');
     near.lockOrientation('landscape');
     const tracks = near.component(near.TRACKS_ID);
     tracks?.setCurrentRaceTrack?.(virtualRaceSettings.completedScreenTrack);

@@ -43,6 +43,10 @@ export const virtualRaceSelectGame = defineNode({
   name: 'SelectGame',
   singleton: true,
   functions: {
+    /** Each drawing reports its page view. */
+    willRender(): void {
+      near.trackPageView('Virtual Race: Select Game');
+    },
     selectTimeTrial: () => selectMode('TIME_TRIAL'),
     selectGrandPrixChallenge: () => selectMode('AI_RACERS'),
     /** A developer aid: in a racer's app the tile only says "Coming Soon". */
@@ -53,7 +57,6 @@ export const virtualRaceSelectGame = defineNode({
     didPopView: () => near.lockOrientation('portrait'),
   },
   html(): string {
-    near.trackPageView('Virtual Race: Select Game');
     near.lockOrientation('landscape');
     return (
       '<div class="virtual-race-select"><h2>Select Game</h2><div class="mode-tiles">' +
@@ -68,9 +71,16 @@ export const virtualRaceSelectGame = defineNode({
 export const virtualRaceSelectGrandprix = defineNode({
   name: 'SelectGrandPrix',
   singleton: true,
-  functions: { selectOne: opponents(2), selectThree: opponents(4), selectFive: opponents(6) },
+  functions: {
+    /** Each drawing reports its page view. */
+    willRender(): void {
+      near.trackPageView('Virtual Race: Select Opponents');
+    },
+    selectOne: opponents(2),
+    selectThree: opponents(4),
+    selectFive: opponents(6),
+  },
   html(): string {
-    near.trackPageView('Virtual Race: Select Opponents');
     near.lockOrientation('landscape');
     return (
       '<div class="virtual-race-select"><h2>Grand Prix: Select Opponents</h2><div class="mode-tiles">' +

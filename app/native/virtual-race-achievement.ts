@@ -47,6 +47,10 @@ export const virtualRaceAchievement = defineNode({
   singleton: true,
   cache: typed<AchievementCache>({ queue: [], cursor: 0, earned: new Set<number>() }),
   functions: {
+    /** Each drawing reports its page view. */
+    willRender(): void {
+      near.trackPageView('Virtual Race: Achievement');
+    },
     pushAchievement(achievement: Achievement) {
       this.cache.queue.push(achievement);
       this.cache.cursor = 0;
@@ -96,7 +100,6 @@ export const virtualRaceAchievement = defineNode({
     },
   },
   html(): string {
-    near.trackPageView('Virtual Race: Achievement');
     near.lockOrientation('landscape');
     near.toolbar()?.hideButtons?.();
     const { queue, cursor } = this.cache;

@@ -43,6 +43,10 @@ export const pastRaces = defineNode({
   singleton: true,
   cache: typed<{ _races: Record<string, Heat | undefined> }>({ _races: {} }),
   functions: {
+    /** Each drawing reports its page view. */
+    willRender(): void {
+      trackPageView('RaceResults: History');
+    },
     _loadPastRaces(): void {
       optionalComponent('@zavo.clubspeed_api')?.getUserPastRaces?.(
         {},
@@ -81,7 +85,6 @@ export const pastRaces = defineNode({
     },
   },
   html(): string {
-    trackPageView('RaceResults: History');
     optionalComponent('@zavo_app.main_toolbar')?.setRefreshAction?.(() => {
       this._loadPastRaces();
       const area = board(this);

@@ -23,12 +23,15 @@ export const raceRacerDetail = defineNode({
   singleton: true,
   inputs: typed<{ node?: unknown; race_racer?: unknown }>({ node: undefined, race_racer: undefined }),
   functions: {
+    /** Each drawing reports its page view. */
+    willRender(): void {
+      trackPageView('Race Results: Race Breakdown');
+    },
     _drawLapTimeChart(): void {
       drawLaps(ownElement(this), lapsFromSecond(attr(this.inputs.node, 'laps'), 'lap_number', 'lap_time'));
     },
   },
   html(): string {
-    trackPageView('Race Results: Race Breakdown');
     if (!this.inputs.node) return '<div class="race-page">No data</div>';
     setTimeout(() => this._drawLapTimeChart(), LAP_DRAWING_DELAY_MS);
     return `<div class="race-page race-breakdown"><h2>Race Breakdown</h2>${racerBlockMarkup(breakdownProfileLines())}${lapBoxesMarkup()}</div>`;
@@ -51,6 +54,10 @@ export const raceBreakdown = defineNode({
   inputs: typed<{ node?: unknown; race?: Record<string, unknown> | null }>({ node: undefined, race: null }),
   cache: typed<{ _raceLaptimes?: unknown; _track?: unknown; _loads?: number }>({ _raceLaptimes: [], _track: {} }),
   functions: {
+    /** Each drawing reports its page view. */
+    willRender(): void {
+      trackPageView('Race Results: Race Breakdown');
+    },
     _loadLaps(): void {
       const race = this.inputs.race;
       const load = (this.cache._loads = (this.cache._loads ?? 0) + 1);
@@ -72,7 +79,6 @@ export const raceBreakdown = defineNode({
     },
   },
   html(): string {
-    trackPageView('Race Results: Race Breakdown');
     const race = this.inputs.race;
     if (!race || typeof race !== 'object') return '<div class="race-page">No data</div>';
     setTimeout(() => this._loadLaps(), 0);

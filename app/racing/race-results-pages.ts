@@ -49,6 +49,10 @@ export const raceResultsHistory = defineNode({
   outputs: typed<{ race_racers?: unknown[] }>({ race_racers: undefined }),
   cache: typed<{ _loads?: number; _failed?: boolean; _results?: unknown[] }>({}),
   functions: {
+    /** Each drawing reports its page view. */
+    willRender(): void {
+      trackPageView('RaceResults: History');
+    },
     load() {
       void this.loadResults();
     },
@@ -77,7 +81,6 @@ export const raceResultsHistory = defineNode({
     },
   },
   html(): string {
-    trackPageView('RaceResults: History');
     const results = this.cache._results;
     const failedLine = this.cache._failed && !Array.isArray(results) ? `<p class="board-message">${escapeHtml(HISTORY_NOT_LOADED)}</p>` : '';
     let rows = '';
@@ -98,13 +101,16 @@ export const raceResultsStats = defineNode({
   name: 'RaceResultsStats',
   singleton: true,
   functions: {
+    /** Each drawing reports its page view. */
+    willRender(): void {
+      trackPageView('RaceResults: Stats');
+    },
     /** A load of the statistics finished: redraw now when shown, else when next shown. */
     didLoadStats(): void {
       this.refresh();
     },
   },
   html(): string {
-    trackPageView('RaceResults: Stats');
     const stats = optionalComponent('@zavo.stats_aggregation');
     const challenges: Partial<ChallengeStats> = stats?.getChallengesStats() ?? {};
     const races: Partial<RaceTrackStats> = stats?.getRaceTrackStats() ?? {};

@@ -87,6 +87,10 @@ export const rewardCurrency = defineNode({
   singleton: true,
   cache: typed<RewardsCache>({ _catalogue: {}, _transactions: [] }),
   functions: {
+    /** Each drawing reports its page view. */
+    willRender(): void {
+      trackPageView('Rewards');
+    },
     load() {
       this.loadRewards();
     },
@@ -209,7 +213,6 @@ export const rewardCurrency = defineNode({
     },
   },
   html(): string {
-    trackPageView('Rewards');
     const racer = escapeHtml(signedInRacer() ?? '');
     return (
       '<div class="rewards-screen"><h2>Zavoline Rewards</h2>' +

@@ -16,6 +16,10 @@ export const rewardEarned = defineNode({
     reward?: { type?: unknown; debit?: unknown; description?: unknown; lapTime?: unknown };
   }>({ reward: { type: 'newPersonalBestLapTime', lapTime: '1:21' } }),
   functions: {
+    /** Each drawing reports its page view. */
+    willRender(): void {
+      trackPageView('Reward: Earned');
+    },
     doContinue() {
       optionalComponent('@zavo_app.main_toolbar')?.actionGoHome?.();
     },
@@ -24,7 +28,6 @@ export const rewardEarned = defineNode({
     },
   },
   html(): string {
-    trackPageView('Reward: Earned');
     optionalComponent('@device.orientation')?.lockOrientation?.('landscape');
     const reward = this.inputs.reward ?? {};
     return (

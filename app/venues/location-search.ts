@@ -115,6 +115,10 @@ export const locationSearch = defineNode({
   template: 'ComponentNode',
   cache: typed<Partial<SearchCache>>({ form: undefined, _map: undefined, _placesDetails: undefined, _location: undefined, _searchCount: 0 }),
   functions: {
+    /** Each drawing reports its page view. */
+    willRender(): void {
+      trackPageView('Locations');
+    },
     doFindLocations(): void {
       if (offline()) return;
       const cache = cacheOf(this);
@@ -210,7 +214,6 @@ export const locationSearch = defineNode({
     hookHandleCurrentLocationChange(): void {},
   },
   html(): string {
-    trackPageView('Locations');
     return (
       '<h2 class="screen-title">Zavoline Locations</h2>' +
       String(formOf(this)) +

@@ -29,6 +29,10 @@ export const greenScreenFtux = defineNode({
   singleton: true,
   inputs: typed<{ step?: number }>({ step: 1 }),
   functions: {
+    /** Each drawing reports its page view. */
+    willRender(): void {
+      trackPageView('Photo Screen: First Time Walkthrough');
+    },
     goNext(): void {
       LocalStorage.setItem(GREEN_SCREEN_FTUX_KEY, 'true');
       const step = stepOf(this);
@@ -56,7 +60,6 @@ export const greenScreenFtux = defineNode({
     },
   },
   html(): string {
-    trackPageView('Photo Screen: First Time Walkthrough');
     const step = stepOf(this);
     const page = FTUX_PAGES[step - 1]!;
     return (

@@ -53,6 +53,10 @@ export const greenScreen = defineNode({
   configs: typed<{ STORAGE_HOST?: string; OWN_PHOTO_MAX_CHARS?: number }>({ STORAGE_HOST: '', OWN_PHOTO_MAX_CHARS: photoBoothSettings.ownPhotoMaxChars }),
   cache: typed<{ _isSelectingBackground: boolean; _delivering: boolean }>({ _isSelectingBackground: false, _delivering: false }),
   functions: {
+    /** Each drawing reports its page view. */
+    willRender(): void {
+      trackPageView('PhotoScreen');
+    },
     onMessageFromNative(message: unknown): void {
       if (message === 'SelectBackground') this.cache._isSelectingBackground = true;
       else if (message === 'CloseGreenScreen') this.cache._isSelectingBackground = false;
@@ -89,7 +93,6 @@ export const greenScreen = defineNode({
     },
   },
   html(): string {
-    trackPageView('PhotoScreen');
     const heading = this.cache._isSelectingBackground
       ? '<h1>Select Background</h1>'
       : `<h1>Photo Screen</h1><p class="photo-screen-welcome">${escapeHtml(WELCOME)}</p>`;

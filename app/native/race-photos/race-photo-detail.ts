@@ -24,6 +24,10 @@ export const racePhotoDetail = defineNode({
   inputs: typed<{ racePhotoId?: unknown }>({ racePhotoId: '' }),
   cache: typed<{ photos: Record<string, string> }>({ photos: {} }),
   functions: {
+    /** Each drawing reports its page view. */
+    willRender(): void {
+      trackPageView('HighResolutionPhoto');
+    },
     _loadHiResPhoto(photoId: string): void {
       const failed = () => {
         // only the view still waiting for this photo says so
@@ -52,7 +56,6 @@ export const racePhotoDetail = defineNode({
     },
   },
   html(): string {
-    trackPageView('HighResolutionPhoto');
     const id = photoIdOf(this);
     const photo = cached(this, id);
     let body: string;

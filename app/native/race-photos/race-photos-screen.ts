@@ -69,6 +69,10 @@ export const racePhotos = defineNode({
   singleton: true,
   cache: typed<{ list: PhotoEntry[]; _load: number }>({ list: [], _load: 0 }),
   functions: {
+    /** Each drawing reports its page view. */
+    willRender(): void {
+      trackPageView('RacePhotos');
+    },
     _loadUserPhotos(): string {
       const idLocation = currentPhotoLocation();
       return loadInto(this, 'getUserPhotosLD', idLocation === undefined ? undefined : { idLocation, idRacer: profileAttr('customerId') });
@@ -121,7 +125,6 @@ export const racePhotos = defineNode({
     },
   },
   html(): string {
-    trackPageView('RacePhotos');
     ask('@zavo_app.main_toolbar', 'setRefreshAction', undefined, () => {
       const spinner = this._loadUserPhotos();
       const list = document.getElementById(LIST_ID);

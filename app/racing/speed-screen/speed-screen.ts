@@ -62,6 +62,10 @@ export const speedScreen = defineNode({
   configs: { refreshDelayMs: 5000 },
   cache: typed<SpeedScreenCache>({ _selectedTrackId: 1, _race: null, _currentRaceId: null, _scoreboard: null }),
   functions: {
+    /** Each drawing reports its page view. */
+    willRender(): void {
+      optionalComponent('@google_analytics')?.trackPageView?.('Speed Screen');
+    },
     didResume(): void {
       this.cache._scoreboard = undefined;
       this._loadTracks();
@@ -170,7 +174,6 @@ export const speedScreen = defineNode({
     },
   },
   html(): string {
-    optionalComponent('@google_analytics')?.trackPageView?.('Speed Screen');
     optionalComponent('@zavo_app.main_toolbar')?.setAction?.('Refresh', () => this.doRefresh(), 'icon-ccw');
     const place = text(venues()?.getCurrentPlaceName?.());
     return (
