@@ -55,6 +55,22 @@ describe('writing texts and attribute values in place', () => {
     expect(layer.innerHTML).toBe(parsed(next));
   });
 
+  test('a tree held as written is patched by the beginnings where the markups differ; a shared end is not walked, nor cut at a lone "<"', () => {
+    const old = '<li data-order="3"><span>one</span><a>same</a></li>';
+    const next = '<li data-order="2"><span>two</span><a>same</a></li>';
+    const layer = holding(old);
+    // Other code changed the shared end: a tree held as written is not checked there.
+    layer.querySelector('a')!.append(document.createElement('b'));
+    expect(patchInPlace(layer.childNodes, old, next, false, true)).toBe(true);
+    expect(layer.querySelector('li')!.getAttribute('data-order')).toBe('2');
+    expect(layer.querySelector('span')!.textContent).toBe('two');
+    expect(patchInPlace(layer.childNodes, next, old)).toBe(false);
+    // A lone "<" in the shared end cuts nothing: the text before it is read whole, and refused as the whole markup is.
+    const loose = holding('<b>x</b> one &lt; b');
+    expect(patchInPlace(loose.childNodes, '<b>x</b> one < b', '<b>x</b> two < b', false, true)).toBe(false);
+    expect(loose.innerHTML).toBe('<b>x</b> one &lt; b');
+  });
+
   test('a tree that does not hold the old markup is refused', () => {
     const old = row('one');
     const layer = holding(old);

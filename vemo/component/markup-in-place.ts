@@ -201,14 +201,44 @@ type Write = { node: Node; text: string } | { element: Element; before: Map<stri
 /**
  * Makes the nodes `roots` (the tree parsed from `old`) into what `next` gives, when the two
  * differ only in texts and attribute values. `changedSince`: a child wrote into its own
- * element inside since, so every text is checked, and may already be that of `next`. Says
- * whether it did; when it says no, nothing was changed.
+ * element inside since, so every text is checked, and may already be that of `next`.
+ * `heldAsWritten`: the caller knows the tree to hold `old` (a piece no one touched since),
+ * so the end both markups share is not walked. Says whether it did; when it says no,
+ * nothing was changed.
  */
-export function patchInPlace(roots: ArrayLike<Node>, old: string, next: string, changedSince = false): boolean {
+export function patchInPlace(roots: ArrayLike<Node>, old: string, next: string, changedSince = false, heldAsWritten = false): boolean {
+  // A tree known to hold what was written (a piece no one touched since) needs no walk through the end both markups share.
+  const tail = heldAsWritten && !changedSince ? commonTail(old, next) : undefined;
+  if (tail) {
+    const patched = patchHeads(roots, old.slice(0, tail[0]), next.slice(0, tail[1]), false, false);
+    if (patched !== undefined) return patched;
+  }
+  return patchHeads(roots, old, next, changedSince, true) ?? false;
+}
+
+/** Where the end that both markups share begins in each, at a tag (a "<" the tokenizer reads as one); undefined when they share none. */
+function commonTail(old: string, next: string): [number, number] | undefined {
+  const limit = Math.min(old.length, next.length);
+  let same = 0;
+  while (same < limit && old.charCodeAt(old.length - 1 - same) === next.charCodeAt(next.length - 1 - same)) same++;
+  if (same === 0) return undefined;
+  for (let cut = old.indexOf('<', old.length - same); cut >= 0; cut = old.indexOf('<', cut + 1)) {
+    const name = old.charCodeAt(cut + 1) === SLASH ? cut + 2 : cut + 1;
+    if (isLetter(old.charCodeAt(name))) return [cut, cut + next.length - old.length];
+  }
+  return undefined;
+}
+
+/**
+ * Patches the tree by the markups (`whole`) or by their beginnings only, the rest being
+ * the same in both. Undefined for beginnings that do not cut at a piece's end.
+ */
+function patchHeads(roots: ArrayLike<Node>, old: string, next: string, changedSince: boolean, whole: boolean): boolean | undefined {
   // The shorter first: the longer is cut off as soon as it has more pieces.
   const shorterFirst = old.length <= next.length;
   const first = tokenize(shorterFirst ? old : next);
   const second = first && tokenize(shorterFirst ? next : old, first.length);
+  if (!whole && (!first || !second)) return undefined;
   if (!first || !second || first.length !== second.length) return false;
   const before = shorterFirst ? first : second;
   const after = shorterFirst ? second : first;
@@ -248,7 +278,7 @@ export function patchInPlace(roots: ArrayLike<Node>, old: string, next: string, 
     node = following(node, roots, rootAt);
   }
   // Every node of the tree was met: nothing more than the markup describes.
-  if (node) return false;
+  if (node && whole) return false;
   for (const write of writes) {
     if ('text' in write) write.node.nodeValue = write.text;
     else setAttributes(write.element, write.before, write.after);

@@ -130,7 +130,7 @@ function matchBySource(
     claimed[from] = 1;
     const touched = written.touched.has(element);
     if (parts[at] === written.parts[from] && !touched) continue;
-    if (!patchInPlace([element], written.parts[from]!, parts[at]!, touched)) toParse.push(at);
+    if (!patchInPlace([element], written.parts[from]!, parts[at]!, touched, !touched)) toParse.push(at);
   }
   return toParse;
 }
@@ -173,7 +173,8 @@ function matchByText(written: WrittenParts, gone: Set<Element>, parts: string[],
     if (element && !claimed[at] && !gone.has(element)) {
       matchOf[at] = at;
       claimed[at] = 1;
-      if (patchInPlace([element], written.parts[at]!, parts[at]!, written.touched.has(element))) continue;
+      const touched = written.touched.has(element);
+      if (patchInPlace([element], written.parts[at]!, parts[at]!, touched, !touched)) continue;
     }
     toParse.push(at);
   }
