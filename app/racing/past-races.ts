@@ -43,9 +43,15 @@ export const pastRaces = defineNode({
   singleton: true,
   cache: typed<{ _races: Record<string, Heat | undefined> }>({ _races: {} }),
   functions: {
-    /** Each drawing reports its page view. */
+    /** Each drawing reports its page view, sets the toolbar's refresh and asks for the races, shown once the markup is in the page. */
     willRender(): void {
       trackPageView('RaceResults: History');
+      optionalComponent('@zavo_app.main_toolbar')?.setRefreshAction?.(() => {
+        this._loadPastRaces();
+        const area = board(this);
+        if (area) area.innerHTML = SPINNER;
+      });
+      setTimeout(() => this._loadPastRaces(), 0);
     },
     _loadPastRaces(): void {
       optionalComponent('@zavo.clubspeed_api')?.getUserPastRaces?.(
@@ -85,12 +91,6 @@ export const pastRaces = defineNode({
     },
   },
   html(): string {
-    optionalComponent('@zavo_app.main_toolbar')?.setRefreshAction?.(() => {
-      this._loadPastRaces();
-      const area = board(this);
-      if (area) area.innerHTML = SPINNER;
-    });
-    setTimeout(() => this._loadPastRaces(), 0);
     return `<div class="race-page"><h2>Race History</h2><div class="past-races-board">${SPINNER}</div></div>`;
   },
 });

@@ -23,9 +23,10 @@ export const raceRacerDetail = defineNode({
   singleton: true,
   inputs: typed<{ node?: unknown; race_racer?: unknown }>({ node: undefined, race_racer: undefined }),
   functions: {
-    /** Each drawing reports its page view. */
+    /** Each drawing reports its page view and, for a racer, draws the lap chart once the markup is in the page. */
     willRender(): void {
       trackPageView('Race Results: Race Breakdown');
+      if (this.inputs.node) setTimeout(() => this._drawLapTimeChart(), LAP_DRAWING_DELAY_MS);
     },
     _drawLapTimeChart(): void {
       drawLaps(ownElement(this), lapsFromSecond(attr(this.inputs.node, 'laps'), 'lap_number', 'lap_time'));
@@ -33,7 +34,6 @@ export const raceRacerDetail = defineNode({
   },
   html(): string {
     if (!this.inputs.node) return '<div class="race-page">No data</div>';
-    setTimeout(() => this._drawLapTimeChart(), LAP_DRAWING_DELAY_MS);
     return `<div class="race-page race-breakdown"><h2>Race Breakdown</h2>${racerBlockMarkup(breakdownProfileLines())}${lapBoxesMarkup()}</div>`;
   },
 });
@@ -54,9 +54,11 @@ export const raceBreakdown = defineNode({
   inputs: typed<{ node?: unknown; race?: Record<string, unknown> | null }>({ node: undefined, race: null }),
   cache: typed<{ _raceLaptimes?: unknown; _track?: unknown; _loads?: number }>({ _raceLaptimes: [], _track: {} }),
   functions: {
-    /** Each drawing reports its page view. */
+    /** Each drawing reports its page view and, for a race, asks for its laps once the markup is in the page. */
     willRender(): void {
       trackPageView('Race Results: Race Breakdown');
+      const race = this.inputs.race;
+      if (race && typeof race === 'object') setTimeout(() => this._loadLaps(), 0);
     },
     _loadLaps(): void {
       const race = this.inputs.race;
@@ -81,7 +83,6 @@ export const raceBreakdown = defineNode({
   html(): string {
     const race = this.inputs.race;
     if (!race || typeof race !== 'object') return '<div class="race-page">No data</div>';
-    setTimeout(() => this._loadLaps(), 0);
     return `<div class="race-page race-breakdown"><h2>Race Breakdown</h2>${racerBlockMarkup(breakdownProfileLines(), placementMarkup(race))}${lapBoxesMarkup()}</div>`;
   },
 });
