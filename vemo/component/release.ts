@@ -69,6 +69,8 @@ export function releaseComponent(component: Component): void {
  */
 export function finishLeftBehind(previous: readonly Component[] | undefined, current: readonly Component[]): void {
   if (!previous || previous.length === 0) return;
+  // Mostly the new render places the same components in the same order, and more: then none is left behind.
+  if (previous.length <= current.length && previous.every((component, at) => current[at] === component)) return;
   const kept = new Set(current);
   for (const component of previous) {
     if (!kept.has(component) && isReleasable(component) && !component.lifecycleIsFinished()) component.finish();
