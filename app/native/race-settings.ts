@@ -16,9 +16,10 @@ export const virtualRaceSettingsNode = defineNode({
   singleton: true,
   cache: typed<{ _settings?: RaceSettings; _form?: Form }>({}),
   functions: {
-    /** Each drawing reports its page view. */
+    /** Each drawing reports its page view and turns the screen to landscape. */
     willRender(): void {
       near.trackPageView('Virtual Race: Settings');
+      near.lockOrientation('landscape');
     },
     load() {
       this.loadSettings();
@@ -43,7 +44,6 @@ export const virtualRaceSettingsNode = defineNode({
     },
   },
   html(): string {
-    near.lockOrientation('landscape');
     const settings = (this.cache._settings ??= loadSettingsRecord());
     this.cache._form = drawForm(this, 'race-settings', [
       {

@@ -27,9 +27,10 @@ export const virtualRaceFtux = defineNode({
   singleton: true,
   inputs: typed<{ step?: number }>({ step: 1 }),
   functions: {
-    /** Each drawing reports its page view. */
+    /** Each drawing reports its page view and turns the screen to landscape. */
     willRender(): void {
       near.trackPageView('Virtual Race: First Time Walkthrough');
+      near.lockOrientation('landscape');
     },
     goNext() {
       const now = step(this);
@@ -54,7 +55,6 @@ export const virtualRaceFtux = defineNode({
     doExit: goHome,
   },
   html(): string {
-    near.lockOrientation('landscape');
     const { message, button, picture } = STEPS[step(this) - 1]!;
     return (
       `<div class="virtual-race-ftux"${this.actionOnClick('goNext')}><div class="ftux-message"><p>${escapeHtml(message)}</p>` +
@@ -67,16 +67,16 @@ export const virtualRaceCompleted = defineNode({
   name: 'Completed',
   singleton: true,
   functions: {
-    /** Each drawing reports its page view. */
+    /** Each drawing reports its page view and turns the screen to landscape. */
     willRender(): void {
       near.trackPageView('Virtual Race: Completed');
+      near.lockOrientation('landscape');
+      near.component(near.TRACKS_ID)?.setCurrentRaceTrack?.(virtualRaceSettings.completedScreenTrack);
     },
     doExit: goHome,
   },
   html(): string {
-    near.lockOrientation('landscape');
     const tracks = near.component(near.TRACKS_ID);
-    tracks?.setCurrentRaceTrack?.(virtualRaceSettings.completedScreenTrack);
     const track = tracks?.getTrackById?.(virtualRaceSettings.completedScreenTrack);
     return (
       `<div class="virtual-race-completed"><h2>Good Job!</h2><img class="track-thumb" src="${escapeHtml(track?.thumb ?? '')}" alt="">` +

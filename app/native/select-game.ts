@@ -43,9 +43,10 @@ export const virtualRaceSelectGame = defineNode({
   name: 'SelectGame',
   singleton: true,
   functions: {
-    /** Each drawing reports its page view. */
+    /** Each drawing reports its page view and turns the screen to landscape. */
     willRender(): void {
       near.trackPageView('Virtual Race: Select Game');
+      near.lockOrientation('landscape');
     },
     selectTimeTrial: () => selectMode('TIME_TRIAL'),
     selectGrandPrixChallenge: () => selectMode('AI_RACERS'),
@@ -57,7 +58,6 @@ export const virtualRaceSelectGame = defineNode({
     didPopView: () => near.lockOrientation('portrait'),
   },
   html(): string {
-    near.lockOrientation('landscape');
     return (
       '<div class="virtual-race-select"><h2>Select Game</h2><div class="mode-tiles">' +
       tile(this, 'Time Trial', 'icon-stopwatch', 'selectTimeTrial') +
@@ -72,16 +72,16 @@ export const virtualRaceSelectGrandprix = defineNode({
   name: 'SelectGrandPrix',
   singleton: true,
   functions: {
-    /** Each drawing reports its page view. */
+    /** Each drawing reports its page view and turns the screen to landscape. */
     willRender(): void {
       near.trackPageView('Virtual Race: Select Opponents');
+      near.lockOrientation('landscape');
     },
     selectOne: opponents(2),
     selectThree: opponents(4),
     selectFive: opponents(6),
   },
   html(): string {
-    near.lockOrientation('landscape');
     return (
       '<div class="virtual-race-select"><h2>Grand Prix: Select Opponents</h2><div class="mode-tiles">' +
       tile(this, 'One on One', 'icon-steering-wheel', 'selectOne') +

@@ -47,9 +47,11 @@ export const virtualRaceAchievement = defineNode({
   singleton: true,
   cache: typed<AchievementCache>({ queue: [], cursor: 0, earned: new Set<number>() }),
   functions: {
-    /** Each drawing reports its page view. */
+    /** Each drawing reports its page view and turns the screen to landscape. */
     willRender(): void {
       near.trackPageView('Virtual Race: Achievement');
+      near.lockOrientation('landscape');
+      near.toolbar()?.hideButtons?.();
     },
     pushAchievement(achievement: Achievement) {
       this.cache.queue.push(achievement);
@@ -100,8 +102,6 @@ export const virtualRaceAchievement = defineNode({
     },
   },
   html(): string {
-    near.lockOrientation('landscape');
-    near.toolbar()?.hideButtons?.();
     const { queue, cursor } = this.cache;
     const achievement = queue[cursor];
     if (!achievement) return '<div class="virtual-race-achievement checkered"></div>';

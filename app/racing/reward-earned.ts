@@ -16,9 +16,10 @@ export const rewardEarned = defineNode({
     reward?: { type?: unknown; debit?: unknown; description?: unknown; lapTime?: unknown };
   }>({ reward: { type: 'newPersonalBestLapTime', lapTime: '1:21' } }),
   functions: {
-    /** Each drawing reports its page view. */
+    /** Each drawing reports its page view and turns the screen to landscape. */
     willRender(): void {
       trackPageView('Reward: Earned');
+      optionalComponent('@device.orientation')?.lockOrientation?.('landscape');
     },
     doContinue() {
       optionalComponent('@zavo_app.main_toolbar')?.actionGoHome?.();
@@ -28,7 +29,6 @@ export const rewardEarned = defineNode({
     },
   },
   html(): string {
-    optionalComponent('@device.orientation')?.lockOrientation?.('landscape');
     const reward = this.inputs.reward ?? {};
     return (
       `<div class="reward-earned">${reward.type === 'raceCompleted' ? '' : STARBURSTS}` +
