@@ -7,6 +7,7 @@ import type { Stage } from '../../uikit/stage/stage-component.ts';
 import { stageNodes } from '../../uikit/stage/nodes.ts';
 import type { StackStage } from '../../uikit/stack/stack-stage.ts';
 import { eventually } from '../../base/testing/eventually.ts';
+import { atRest } from '../harness/page-waits.ts';
 
 const full = { w: '100%', h: '100%' };
 const panel: AppNode = { html: () => '<p>panel</p>' };
@@ -84,7 +85,7 @@ export async function timeToastRest(pauseMs: number): Promise<{ restMs: number; 
     if (keyframe?.trackId === 'inToast' && keyframe.frameTime === 20 && phase === 'actionsBefore') left = performance.now();
     return trigger.call(this, keyframe, forward, phase);
   };
-  await new Promise((r) => setTimeout(r, 500)); // the home screen's push plays out first, so the toast meets an idle stage
+  await atRest(() => stage.isAnimating()); // the home screen's push plays out first: the toast meets an idle stage
   stage.toastView('@t.toast');
   const toast = Vcomp('@t.toast') as Component;
   await eventually(() => toast.dom_getLayer()?.style.display === 'none', Boolean, { timeoutMs: 4 * pauseMs + 3000 });
