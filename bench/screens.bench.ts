@@ -90,13 +90,32 @@ async function openFromHome(page: Page, label: string, layer: string): Promise<v
   await page.waitForLoadState('networkidle');
 }
 
-/** The back key (Escape, the browser's stand-in for the phone's); a popped screen leaves the stage (it may stay in the page beside it). */
+/** Back keys pressed again because the first fell within a move of the stage. */
+let pressedAgain = 0;
+
+function offStage(selector: string): boolean {
+  const element = document.querySelector(selector);
+  return element === null || getComputedStyle(element).display === 'none' || element.getBoundingClientRect().left >= innerWidth;
+}
+
+/**
+ * The back key (Escape, the browser's stand-in for the phone's) once the stage is at rest; a
+ * popped screen leaves the stage (it may stay in the page beside it). A press that falls within
+ * a move (a toast or an inner stage starting one) does nothing, so one that did not take is
+ * pressed again, and counted.
+ */
 async function backToHome(page: Page, layer: string): Promise<void> {
-  await page.keyboard.press('Escape');
-  await page.waitForFunction((wanted) => {
-    const element = document.querySelector(wanted);
-    return element === null || getComputedStyle(element).display === 'none' || element.getBoundingClientRect().left >= innerWidth;
-  }, layer);
+  await settledOnStage(page, layer);
+  for (let press = 1; ; press++) {
+    await page.keyboard.press('Escape');
+    const left = await page.waitForFunction(offStage, layer, { timeout: 2_000 }).then(
+      () => true,
+      () => false,
+    );
+    if (left) break;
+    if (press === 3) throw new Error(`${layer} stayed on the stage after three presses of the back key`);
+    pressedAgain++;
+  }
   await settledOnStage(page, '#zavo-app-home-view');
   await page.waitForLoadState('networkidle');
 }
@@ -111,6 +130,8 @@ async function signIn(page: Page): Promise<void> {
   await page.click('#zavo-app-login #login button:text-is("Login")');
   await page.waitForSelector('#logged-in', { state: 'visible' });
   await backToHome(page, '#zavo-app-login');
+  if (pressedAgain) console.log(`Account: the back key pressed again ${pressedAgain} times`);
+  pressedAgain = 0;
 }
 
 async function cycles(page: Page, cdp: CDPSession, label: string, layer: string): Promise<void> {
@@ -126,7 +147,8 @@ async function cycles(page: Page, cdp: CDPSession, label: string, layer: string)
     await backToHome(page, layer);
     if (cycle % SAMPLE_EVERY === 0) console.log(line(`after ${cycle + 1}`, (last = await sample(page, cdp))));
   }
-  console.log(`${label}: ${verdict(first, last)}`);
+  console.log(`${label}: ${verdict(first, last)}${pressedAgain ? `; the back key pressed again ${pressedAgain} times` : ''}`);
+  pressedAgain = 0;
 }
 
 async function liveBoard(page: Page, cdp: CDPSession): Promise<void> {
