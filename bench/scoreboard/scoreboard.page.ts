@@ -11,6 +11,7 @@ import { _cacheAppComponent } from '../../vemo/component-cache.ts';
 import { speedScreen, SPEED_SCREEN_ID } from '../../app/racing/speed-screen/speed-screen.ts';
 import type { LiveRow } from '../../app/racing/speed-screen/board-answer.ts';
 import { timeScriptAndPaint } from '../harness/paint-clock.ts';
+import { cacheStandIns } from '../../app/shell/testing/stand-ins.ts';
 
 type Any = any;
 
@@ -72,7 +73,7 @@ const BOX = 'position: absolute; top: 0; width: 390px; height: 844px; overflow: 
 
 async function frameworkBoard(first: LiveRow[]): Promise<Board> {
   const race = { id: 1, starts_at: '2026-12-28 18:00:00', race_name: 'Heat 1', race_time_in_seconds: 42.5 };
-  _cacheAppComponent({ id: '@zavo.zavolocations', getCurrentPlaceName: () => 'Bench', getCurrentSubdomain: () => 'bench' } as never);
+  cacheStandIns({ id: '@zavo.zavolocations', getCurrentPlaceName: () => 'Bench', getCurrentSubdomain: () => 'bench' });
   const screen = (await new Component().initFromNode({ id: SPEED_SCREEN_ID, _dataMap: speedScreen })) as Any;
   const host = document.createElement('div');
   host.id = 'zavo-app-speed-screen';

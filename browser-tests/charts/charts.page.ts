@@ -7,12 +7,13 @@ import { _cacheAppComponent, getCachedAppComponent } from '../../vemo/component-
 import { chartLoader } from '../../modules/charts/chart-loader.ts';
 import { chartsLibrary } from '../../modules/charts/charts-library.ts';
 import { drawLapChart as drawBreakdownChart } from '../../app/racing/lap-times.ts';
+import { cacheStandIns } from '../../app/shell/testing/stand-ins.ts';
 
 type Loader = { configs: { loaderUrl: string }; start(onFinish?: () => void): void };
 
 async function loader(loaderUrl: string): Promise<Loader> {
   if (!getCachedAppComponent('@google_charts')) {
-    _cacheAppComponent({ id: '@device', isOffline: () => false } as never);
+    cacheStandIns({ id: '@device', isOffline: () => false });
     _cacheAppComponent(await new Component().initFromNode({ id: '@google_charts', _dataMap: chartLoader }));
   }
   const found = Vcomp('@google_charts') as unknown as Loader;

@@ -5,6 +5,7 @@
 import { Component, Vcomp } from '../../vemo/component/index.ts';
 import { _cacheAppComponent } from '../../vemo/component-cache.ts';
 import { neologyApi } from '../../app/venues/race-photos.ts';
+import { cacheStandIns } from '../../app/shell/testing/stand-ins.ts';
 
 type Singleton = Record<string, any>;
 const toasts: unknown[] = [];
@@ -13,8 +14,10 @@ let installed = false;
 async function client(apiUrl: string): Promise<Singleton> {
   if (!installed) {
     installed = true;
-    _cacheAppComponent({ id: '@device', isOffline: () => !navigator.onLine } as never);
-    _cacheAppComponent({ id: '@zavo_app.hooks', hookHandleUserError: (message: unknown) => toasts.push(message) } as never);
+    cacheStandIns(
+      { id: '@device', isOffline: () => !navigator.onLine },
+      { id: '@zavo_app.hooks', hookHandleUserError: (message: unknown) => toasts.push(message) },
+    );
     _cacheAppComponent(await new Component().initFromNode({ id: '@zavo_app.neology_api', _dataMap: neologyApi }));
   }
   const api = Vcomp('@zavo_app.neology_api') as Singleton;

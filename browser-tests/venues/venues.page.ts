@@ -2,6 +2,7 @@
  * Page side of the venue tests: the venue directory and the timing-system client running in
  * Chromium, reaching the sandbox venue hosts ("<venue>.localhost") with real requests.
  */
+import { cacheStandIns } from '../../app/shell/testing/stand-ins.ts';
 import { Component, Vcomp } from '../../vemo/component/index.ts';
 import { _cacheAppComponent } from '../../vemo/component-cache.ts';
 import { venueTable } from '../../common/venue-table.ts';
@@ -19,12 +20,11 @@ let installed = false;
 async function install(appConfigUrl: string): Promise<void> {
   if (installed) return;
   installed = true;
-  const standIns: Singleton[] = [
+  cacheStandIns(
     { id: '@zavo_app', configs: { APP_CONFIG_URL: appConfigUrl, RELEASE: 'PROD' } },
     { id: '@device', isOffline: () => !navigator.onLine, getPlatform: () => 'browser', isIOS: () => false, isAndroid: () => false },
     { id: '@uikit.dialog', confirm: (message: string, _done: unknown, title: string, buttons: string[]) => dialogs.push({ message, title, buttons }) },
-  ];
-  for (const standIn of standIns) _cacheAppComponent(standIn as never);
+  );
   for (const [id, definition] of [['@zavo_app.app_configs', appConfigs], ...venueNodes] as const) {
     _cacheAppComponent(await new Component().initFromNode({ id, _dataMap: definition }));
   }

@@ -2,7 +2,9 @@
 import { afterEach, beforeEach, expect, test, vi } from 'vitest';
 import type { Component } from '../../../vemo/component/index.ts';
 import { resetComponentModel } from '../../../vemo/component/testing/component-factories.ts';
+import type { PlainValue } from '../../../storage/cloud/typed-values.ts';
 import { _cacheAppComponent } from '../../../vemo/component-cache.ts';
+import { cacheStandIns } from '../../shell/testing/stand-ins.ts';
 import { buildNodes, hostComponent, place } from '../../../uikit/testing/kit-fixture.ts';
 import { MARKUP_NICKNAME } from '../../../sandbox/server-jobs/live-race.ts';
 import { speedScreen, SPEED_SCREEN_ID } from './speed-screen.ts';
@@ -10,8 +12,8 @@ import { speedScreen, SPEED_SCREEN_ID } from './speed-screen.ts';
 type Screen = Component & Record<string, any>;
 
 let screen: Screen;
-let items: Record<string, unknown>;
-let reads: Array<{ table: string; key: string; answer(item?: unknown): void; fail(): void }>;
+let items: Record<string, PlainValue>;
+let reads: Array<{ table: string; key: string; answer(item?: PlainValue): void; fail(): void }>;
 let held: boolean;
 let toasts: string[];
 let tracks: unknown[] | undefined;
@@ -45,12 +47,12 @@ beforeEach(async () => {
     { id: 1, name: 'Grand Prix Circuit' },
     { id: 2, name: 'Junior Loop' },
   ];
-  const standIns = [
+  cacheStandIns(
     {
       id: '@aws_dynamodb',
       getItem: (table: string, key: string) =>
         new Promise((resolve, reject) => {
-          const read = { table, key, answer: (item?: unknown) => resolve(item), fail: () => reject(new Error('Timed out')) };
+          const read = { table, key, answer: (item?: PlainValue) => resolve(item), fail: () => reject(new Error('Timed out')) };
           reads.push(read);
           if (!held) read.answer(items[`${table}/${key}`]);
         }),
@@ -58,9 +60,10 @@ beforeEach(async () => {
     { id: '@zavo.zavolocations', getCurrentSubdomain: () => 'zavoharrowgate', getCurrentPlaceName: () => 'Harrowgate' },
     { id: '@zavo.clubspeed_api', getTracks: (ok: (list: unknown) => void, fail: () => void) => (tracks ? ok(tracks) : fail()) },
     { id: '@zavo_app', configs: { hookOnUserError: "Vcomp('@t.toasts').show" } },
-    { id: '@t.toasts', show: (message: { message: string }) => toasts.push(message.message) },
-  ];
-  for (const standIn of standIns) _cacheAppComponent(standIn as never);
+  );
+  // the toast hook's target exists only in this test
+  const toastTarget = { id: '@t.toasts', show: (message: { message: string }) => toasts.push(message.message) };
+  _cacheAppComponent(toastTarget);
   await buildNodes([[SPEED_SCREEN_ID, speedScreen]]);
   const host = hostComponent();
   screen = host.createChild(SPEED_SCREEN_ID) as Screen;
@@ -73,7 +76,7 @@ afterEach(() => {
   document.body.innerHTML = '';
 });
 
-const live = (data: unknown, key = 'zavoharrowgate-1') => (items[`zavo_speedscreen/${key}`] = { id: key, data });
+const live = (data: PlainValue, key = 'zavoharrowgate-1') => (items[`zavo_speedscreen/${key}`] = { id: key, data });
 const liveReads = () => reads.filter((read) => read.table === 'zavo_speedscreen').length;
 
 test('the poller: one read at the resume and the track answer, then one per 5000 ms; none after the pause', async () => {

@@ -7,7 +7,7 @@ import { afterAll, afterEach, beforeAll, vi } from 'vitest';
 import type { AppNode } from '../../../base/app-node.ts';
 import type { Component } from '../../../vemo/component/index.ts';
 import { resetComponentModel } from '../../../vemo/component/testing/component-factories.ts';
-import { _cacheAppComponent } from '../../../vemo/component-cache.ts';
+import { cacheStandIns } from '../../shell/testing/stand-ins.ts';
 import { setHttpTransport } from '../../../vemo/net/request.ts';
 import { buildNodes, hostComponent, place } from '../../../uikit/testing/kit-fixture.ts';
 import { loopbackTransport } from '../../../sandbox/timing-system/loopback-transport.ts';
@@ -71,12 +71,11 @@ export function useTimingScreens() {
     );
     const attrs: Record<string, unknown> = { customerId: SEEDED_REGULAR_ID, racername: 'ana', proskill: 1740, accountCreated: '2024-03-05', ...profile };
     fixture.pushed = [];
-    const standIns = [
+    cacheStandIns(
       { id: '@zavo.clubspeed_api', ...counted },
       { id: '@zavo_app.user_profile', getUserId: () => attrs.customerId, getAttr: (key: string) => attrs[key], getProfilePhoto: () => '' },
       { id: MAIN_STAGE_ID, pushView: (id: string) => (fixture.pushed.push(id), fixture.show(id)) },
-    ];
-    for (const standIn of standIns) _cacheAppComponent(standIn as never);
+    );
     await buildNodes(nodes);
     fixture.host = hostComponent();
     return fixture;
