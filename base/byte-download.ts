@@ -5,14 +5,14 @@
  */
 import { defaultTransport, type HttpProgress, type HttpTransport, type SentRequest } from './http-transport.ts';
 
-export interface ByteAnswer {
+interface ByteAnswer {
   status: number;
   /** The answer's Content-Type, else the type its body carries (possibly empty). */
   contentType: string;
   blob: Blob;
 }
 
-export interface ByteDownload {
+interface ByteDownload {
   answer: Promise<ByteAnswer>;
   abort(): void;
 }

@@ -5,7 +5,7 @@
  * Until it does, lookups find nothing and resource paths resolve to nothing.
  */
 
-export interface ComponentLookup {
+interface ComponentLookup {
   /** `Vcomp(id)`: the component an id names, or nothing. */
   lookupComponent(id: string): unknown;
   /** `ResourcePath.resolve(text)`: the cached object a resource path names, or nothing. */

@@ -5,9 +5,9 @@
  */
 import type { AppNode } from './app-node.ts';
 
-export type RunMode = 'UI' | 'HEADLESS';
+type RunMode = 'UI' | 'HEADLESS';
 
-export interface VemoSettings {
+interface VemoSettings {
   VERSION: string;
   RUN_MODE: RunMode;
   RUN_MODE_HEADLESS: boolean | undefined;
@@ -17,7 +17,7 @@ export interface VemoSettings {
   PROCESS_STARTED: number | undefined;
 }
 
-export interface VemoTables {
+interface VemoTables {
   /** Component factories by node id, and loaded nodes by id and id_revision. */
   _appComponentCache: Record<string, unknown>;
   /** The app's node database component, set by the boot. */

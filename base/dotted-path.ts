@@ -6,7 +6,7 @@
  *   gives nothing, so a record's plain value never stands for a deeper field.
  * The empty path gives the value itself.
  */
-export interface PathReading {
+interface PathReading {
   objectsOnly?: boolean;
 }
 

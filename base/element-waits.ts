@@ -6,7 +6,7 @@
 import { digests } from './digests.ts';
 import { logfn } from './log.ts';
 
-export type ElementsCallback = (elements: Element[]) => unknown;
+type ElementsCallback = (elements: Element[]) => unknown;
 
 /** Callbacks made by the same code share one slot per element id; the later replaces the earlier. */
 function callbackKey(callback: ElementsCallback): string {
@@ -57,7 +57,7 @@ export const DOMObservers = {
 let watching: MutationObserver | undefined;
 
 /** Listens on the document's root element for every change of the tree. */
-export function watchDocumentTree(): void {
+function watchDocumentTree(): void {
   if (watching || typeof document === 'undefined' || typeof MutationObserver === 'undefined' || !(document.documentElement as HTMLElement | null)) return;
   watching = new MutationObserver(() => DOMObservers.handleDOMSubtreeModified());
   watching.observe(document.documentElement, { childList: true, subtree: true, attributes: true, attributeFilter: ['id'] });

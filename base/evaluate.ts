@@ -105,7 +105,7 @@ function dispatch(form: Expression): Outcome {
 }
 
 /** The value of a parsed expression, or why it has none. */
-export function evaluateExpression(form: Expression | ExpressionError): Outcome {
+function evaluateExpression(form: Expression | ExpressionError): Outcome {
   if (form.kind === 'error') return { ok: false, reason: form.message };
   return dispatch(form);
 }

@@ -14,22 +14,22 @@
 
 export type Literal = string | number | boolean | null | Literal[] | { [key: string]: Literal };
 
-export interface ComponentRefForm {
+interface ComponentRefForm {
   kind: 'componentRef';
   componentId: string;
 }
-export interface ComponentMemberForm {
+interface ComponentMemberForm {
   kind: 'componentMember';
   componentId: string;
   functionName: string;
 }
-export interface ComponentCallForm {
+interface ComponentCallForm {
   kind: 'componentCall';
   componentId: string;
   functionName: string;
   args: Literal[];
 }
-export interface BindingForm {
+interface BindingForm {
   kind: 'binding';
   /** The whole text between the quotes, e.g. "@zavo.query_racers:outputs.items". */
   inner: string;
@@ -37,19 +37,19 @@ export interface BindingForm {
   direction: 'outputs' | 'inputs';
   path: string;
 }
-export interface NodeQueryStep {
+interface NodeQueryStep {
   name: string;
   args: Literal[];
 }
-export interface NodeQueryForm {
+interface NodeQueryForm {
   kind: 'nodeQuery';
   steps: NodeQueryStep[];
 }
-export interface NameForm {
+interface NameForm {
   kind: 'name';
   path: string[];
 }
-export interface LiteralForm {
+interface LiteralForm {
   kind: 'literal';
   value: Literal;
 }
@@ -60,7 +60,7 @@ export interface ExpressionError {
 export type Expression = ComponentRefForm | ComponentMemberForm | ComponentCallForm | BindingForm | NodeQueryForm | NameForm | LiteralForm;
 
 /** The node query's builder operations that an expression may chain. */
-export const NODE_QUERY_BUILDERS: ReadonlySet<string> = new Set([
+const NODE_QUERY_BUILDERS: ReadonlySet<string> = new Set([
   'id',
   'ids',
   'where',

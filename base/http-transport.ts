@@ -51,7 +51,7 @@ export interface SentRequest {
 
 export type HttpTransport = (request: HttpSend, done: (outcome: HttpOutcome) => void) => SentRequest | void;
 
-export const xhrTransport: HttpTransport = (request, done) => {
+const xhrTransport: HttpTransport = (request, done) => {
   const xhr = new XMLHttpRequest();
   let reported = false;
   const report = (outcome: HttpOutcome) => {

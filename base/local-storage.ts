@@ -9,7 +9,7 @@ import { json } from './json.ts';
 import { toText } from './values.ts';
 
 /** The part of the platform's Storage the wrapper uses. */
-export interface StorageAdapter {
+interface StorageAdapter {
   getItem(key: string): string | null;
   setItem(key: string, value: string): void;
   removeItem(key: string): void;

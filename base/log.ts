@@ -8,7 +8,7 @@ import { redactSecrets } from './redact.ts';
 import { fmt } from './format.ts';
 import { toText } from './values.ts';
 
-export interface ModuleDebugEntry {
+interface ModuleDebugEntry {
   debug?: boolean;
   color?: string;
   secondaryColor?: string;
@@ -34,7 +34,7 @@ export const DEBUG_CONFIG: DebugConfig = {
 };
 
 /** What a stack frame tells about the function that logged. */
-export interface Caller {
+interface Caller {
   name: string;
   /** An operation of a dotted framework object, labelled "[Object](id).operation:line". */
   standard: boolean;
@@ -90,7 +90,7 @@ function moduleEntry(config: DebugConfig, name: string): boolean | ModuleDebugEn
   return Object.hasOwn(config.modules, name) ? config.modules[name] : undefined;
 }
 
-export interface LabelledLine {
+interface LabelledLine {
   line: string;
   style: string;
 }

@@ -14,14 +14,14 @@ export const Constant = { MODE_REPLACE: 1, MODE_MERGE: 2 } as const;
 /** Absent or 0 means `MODE_REPLACE`. */
 export type SetPathMode = 0 | 1 | 2 | undefined;
 
-export const VALUE_CREATED = 'A';
-export const VALUE_UPDATED = 'C';
-export const VALUE_DELETED = 'D';
-export const VALUE_UNCHANGED = '-';
-export type ChangeKind = typeof VALUE_CREATED | typeof VALUE_UPDATED | typeof VALUE_DELETED | typeof VALUE_UNCHANGED;
+const VALUE_CREATED = 'A';
+const VALUE_UPDATED = 'C';
+const VALUE_DELETED = 'D';
+const VALUE_UNCHANGED = '-';
+type ChangeKind = typeof VALUE_CREATED | typeof VALUE_UPDATED | typeof VALUE_DELETED | typeof VALUE_UNCHANGED;
 
 type Container = Record<string, unknown> | unknown[];
-export type DiffResult = ChangeKind | { [key: string]: DiffResult };
+type DiffResult = ChangeKind | { [key: string]: DiffResult };
 
 const hasOwn = (value: object, key: string): boolean => Object.prototype.hasOwnProperty.call(value, key);
 
@@ -72,7 +72,7 @@ function appendListing(list: string[], path: string, value: unknown): void {
 }
 
 /** The deep merge mapper behind every write. */
-export const deepMergeMapper = {
+const deepMergeMapper = {
   VALUE_CREATED,
   VALUE_UPDATED,
   VALUE_DELETED,

@@ -25,7 +25,7 @@ export interface VemoPromise<T> {
   catch<R = never>(onRejected?: ((reason: unknown) => R | PromiseLike<R>) | null): VemoPromise<T | R>;
 }
 
-export interface Deferred<T> {
+interface Deferred<T> {
   promise: VemoPromise<T>;
   /** Settles the promise; a deferred settles once, later calls have no effect. */
   resolve(value: T | PromiseLike<T>): void;

@@ -2,7 +2,7 @@
  * Keeps secrets out of log lines and shown addresses: the values of key, token, password
  * password hashes and the like in query strings, JSON texts and headers become "[redacted]".
  */
-export const REDACTED = '[redacted]';
+const REDACTED = '[redacted]';
 
 const SECRET_NAMES = 'key|linkKey|access_token|client_secret|code|passwordHash|password|token|secret|authtoken|authorization';
 // "code" is a secret as a text (an authorisation code); as a number it is a status code.
@@ -49,7 +49,7 @@ const SECRET_NAME = new RegExp(`^(?:${NON_CODE_NAMES}|${COMPOUND})$`);
 const PLAIN_SECRET_NAME = new RegExp(`^(?:${NON_CODE_NAMES})$`, 'i');
 
 /** Whether a member name holds a secret (key, token, privateKey, secretAccessKey, API_KEY ...). */
-export function isSecretName(name: string): boolean {
+function isSecretName(name: string): boolean {
   return PLAIN_SECRET_NAME.test(name) || SECRET_NAME.test(name);
 }
 

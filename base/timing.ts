@@ -66,7 +66,7 @@ function repeatEvery(delay: number, callback: () => unknown): () => void {
   return () => clearInterval(handle);
 }
 
-export interface AdvancedTimer {
+interface AdvancedTimer {
   firetime: number;
   called: boolean;
   canceled: boolean;

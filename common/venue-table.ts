@@ -4,7 +4,7 @@
  */
 import { timingSystemKey } from '../settings/timing-system.ts';
 
-export interface Track {
+interface Track {
   id: string;
   thumb: string;
 }

@@ -9,9 +9,9 @@
 import { isObjectKind, toText } from '../base/values.ts';
 import { FILTER_OPERATORS } from './filter-expression.ts';
 
-export type DebugTextLiteral = 'sql' | 'double-quoted';
+type DebugTextLiteral = 'sql' | 'double-quoted';
 
-export interface DebugSqlOptions {
+interface DebugSqlOptions {
   literal: DebugTextLiteral;
 }
 

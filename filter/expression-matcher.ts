@@ -7,19 +7,19 @@ import { inMustBeArray } from '../base/in-list-error.ts';
 import { membersOf as objectMembers } from '../base/values.ts';
 import { VemobaseFilter, columnOf, hasAnd, hasOr, holds, isNoExpression, operatorOf } from './filter-expression.ts';
 
-export type JoinMode = 'intersect' | 'union';
+type JoinMode = 'intersect' | 'union';
 
 /** A record read by field name: node records, kit records, node objects. */
-export type MatchedRecord = object;
+type MatchedRecord = object;
 
-export interface MatcherOptions {
+interface MatcherOptions {
   /** Thrown when an "IN" or "NOT IN" leaf carries something other than a list. */
   inListErrorText: string;
   /** Whether an empty record or list counts as no expression (the storage kit's reading). */
   emptyRecordMatches?: boolean;
 }
 
-export type ExpressionMatcher = (tableName: string | undefined, record: MatchedRecord, expression: unknown, joinMode?: JoinMode) => boolean;
+type ExpressionMatcher = (tableName: string | undefined, record: MatchedRecord, expression: unknown, joinMode?: JoinMode) => boolean;
 
 const membersOf = (list: unknown): unknown[] => (Array.isArray(list) ? list : []);
 

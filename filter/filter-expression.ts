@@ -8,10 +8,10 @@
 import { membersOf, toText } from '../base/values.ts';
 
 /** A value that a leaf compares against, or that a stored record holds. */
-export type FilterScalar = string | number | boolean | null;
+type FilterScalar = string | number | boolean | null;
 
 export type ComparisonOperator = '=' | '<=' | '<' | '>=' | '>';
-export type ListOperator = 'IN' | 'NOT IN';
+type ListOperator = 'IN' | 'NOT IN';
 export type BitOperator = '&' | '&=' | '|' | '|=';
 export type FilterOperator = ComparisonOperator | ListOperator | BitOperator;
 
@@ -32,17 +32,17 @@ export interface OrRecord {
 export type FilterExpression = FilterLeaf | AndRecord | OrRecord;
 
 export type OrderDirection = 'ASC' | 'DESC';
-export interface OrderByRecord {
+interface OrderByRecord {
   orderBy: string;
   direction: OrderDirection;
 }
 /** The count is named `limit` in the node store's queries and `results` in the storage kit's. */
-export interface LimitRecord {
+interface LimitRecord {
   offset: number;
   limit?: number;
   results?: number;
 }
-export interface TopLevelParts {
+interface TopLevelParts {
   orderBy?: OrderByRecord;
   limit?: LimitRecord;
   /** Index name to its columns; only the cloud tables read it. */
@@ -116,7 +116,7 @@ export function pageOf(expr: unknown): { offset: number; count: number } | undef
 // ---- the operator table ----
 
 /** The test of one stored value; the bit operators yield a number, non-zero meaning "holds". */
-export type ValueTest = (stored: unknown) => boolean | number;
+type ValueTest = (stored: unknown) => boolean | number;
 
 const comparable = (value: unknown): unknown => (typeof value === 'boolean' ? Number(value) : value);
 
@@ -138,7 +138,7 @@ function compare(a: unknown, b: unknown, holds: (order: number) => boolean): boo
 }
 
 /** A value as a 32-bit signed integer: a text by its numeric reading, a non-number as 0. */
-export function toInt32(value: unknown): number {
+function toInt32(value: unknown): number {
   if (typeof value === 'number' || typeof value === 'string' || typeof value === 'boolean') return Number(value) | 0;
   return 0;
 }

@@ -46,14 +46,14 @@ export const STORAGE_KIT_SQL: SqlReading = {
   unknownColumn: (column, table) => `SQL adaptor: no column ${column} in table ${table}`,
 };
 
-export interface SqlTable {
+interface SqlTable {
   name: string;
   columns: readonly string[];
   /** The column that breaks ties of a checked order. */
   keyColumn: string;
 }
 
-export interface SqlCondition {
+interface SqlCondition {
   /** The condition after WHERE; undefined without an expression (every row). */
   where: string | undefined;
   /** " ORDER BY ..." or the empty text. */

@@ -16,7 +16,7 @@ import { OBJECT_STORE_IN_ERROR } from '../base/in-list-error.ts';
 import { readPath } from '../base/dotted-path.ts';
 import { VemobaseFilter, columnOf, holds, isNoExpression, operatorOf } from './filter-expression.ts';
 
-export type Key = IDBValidKey;
+type Key = IDBValidKey;
 
 /** How a store reads the parts of an expression on which the two stores differ. */
 export interface IndexQueryRules {
@@ -56,7 +56,7 @@ const isGroup = (expr: unknown): expr is Group => typeof expr === 'object' && ex
 const groupOf = (expr: unknown): Group | undefined => (isGroup(expr) ? expr : undefined);
 
 /** Where a scan reads: an index, or the store itself, which its primary keys order the same way. */
-export type ScanSource = IDBIndex | IDBObjectStore;
+type ScanSource = IDBIndex | IDBObjectStore;
 
 /**
  * Reads the parts of one index in one transaction, in part order: primary keys, or with

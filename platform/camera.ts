@@ -22,7 +22,7 @@ function base64Of(dataAddress: string): string {
 }
 
 /** The size that fits `width` × `height` into the target box, keeping the proportions; never larger. */
-export function fittedSize(width: number, height: number, targetWidth: number, targetHeight: number): { width: number; height: number } {
+function fittedSize(width: number, height: number, targetWidth: number, targetHeight: number): { width: number; height: number } {
   const scale = Math.min(1, targetWidth > 0 ? targetWidth / width : 1, targetHeight > 0 ? targetHeight / height : 1);
   return { width: Math.max(1, Math.round(width * scale)), height: Math.max(1, Math.round(height * scale)) };
 }
@@ -31,7 +31,7 @@ export function fittedSize(width: number, height: number, targetWidth: number, t
  * What the phone's camera hands on: the picture drawn upright from its EXIF orientation,
  * fitted into the target box and encoded as JPEG at the asked quality, as base64.
  */
-export async function fitPicture(file: Blob, options: CameraOptions, doc: Document = document): Promise<string> {
+async function fitPicture(file: Blob, options: CameraOptions, doc: Document = document): Promise<string> {
   const bitmap = await createImageBitmap(file, { imageOrientation: 'from-image' });
   try {
     const size = fittedSize(bitmap.width, bitmap.height, options.targetWidth, options.targetHeight);

@@ -9,7 +9,7 @@ import '../css/facebook-chooser.css';
 import { putOnTop } from './on-top.ts';
 import { isObjectKind, membersOf } from '../base/values.ts';
 
-export interface FacebookAuthResponse {
+interface FacebookAuthResponse {
   userID: string;
   accessToken: string;
   expiresIn: number;
@@ -18,7 +18,7 @@ export interface FacebookAuthResponse {
   sig: string;
 }
 
-export interface FacebookLoginAnswer {
+interface FacebookLoginAnswer {
   status: 'connected' | 'unknown';
   authResponse?: FacebookAuthResponse;
 }
@@ -36,7 +36,7 @@ export interface FacebookPort {
   api(graphPath: string, permissions: string[], onSuccess: Done<Record<string, unknown>>, onFailure: Done): void;
 }
 
-export interface FacebookPlace {
+interface FacebookPlace {
   /** Where the chooser and the Graph answer. */
   graphUrl: string;
   appId: string;
@@ -54,12 +54,12 @@ async function askJson(address: string, init?: RequestInit): Promise<Record<stri
   return body;
 }
 
-export interface FacebookUser {
+interface FacebookUser {
   id: string;
   name: string;
 }
 
-export type FacebookUserChoice = (doc: Document, users: FacebookUser[]) => Promise<string | undefined>;
+type FacebookUserChoice = (doc: Document, users: FacebookUser[]) => Promise<string | undefined>;
 
 const isUserList = (value: unknown): value is FacebookUser[] =>
   Array.isArray(value) && value.every((user) => isObjectKind(user) && typeof user.id === 'string' && typeof user.name === 'string');
@@ -73,7 +73,7 @@ function isAuthResponse(value: unknown): value is FacebookAuthResponse {
 }
 
 /** The chooser: one button per user and Cancel; resolves with the picked user's id, or undefined. */
-export const chooseInPage: FacebookUserChoice = (doc, users) => {
+const chooseInPage: FacebookUserChoice = (doc, users) => {
   return new Promise((resolve) => {
     const backdrop = doc.createElement('div');
     backdrop.className = 'platform-facebook-chooser';

@@ -5,14 +5,14 @@
  */
 
 /** How transparent a pixel is to be made: 0 keeps it, 1 removes it. */
-export function greenness(r: number, g: number, b: number): number {
+function greenness(r: number, g: number, b: number): number {
   const lead = g - Math.max(r, b);
   if (g < 70 || lead < 30) return 0;
   return Math.min(1, (lead - 30) / 40);
 }
 
 /** Clears the green of RGBA pixels in place. */
-export function keyOutGreen(pixels: Uint8ClampedArray): void {
+function keyOutGreen(pixels: Uint8ClampedArray): void {
   for (let at = 0; at < pixels.length; at += 4) {
     // four channels to a pixel, so the whole pixel is there
     const r = pixels[at]!;
@@ -29,7 +29,7 @@ export function keyOutGreen(pixels: Uint8ClampedArray): void {
 type Drawable = CanvasImageSource & { width: number; height: number };
 
 /** The source box of `source` that covers a `width` × `height` target, centred. */
-export function coverBox(sourceWidth: number, sourceHeight: number, width: number, height: number): [number, number, number, number] {
+function coverBox(sourceWidth: number, sourceHeight: number, width: number, height: number): [number, number, number, number] {
   const scale = Math.max(width / sourceWidth, height / sourceHeight);
   const w = width / scale;
   const h = height / scale;

@@ -10,16 +10,16 @@ import { warn } from '../base/log.ts';
 import { compose } from './green-screen-compose.ts';
 import { putOnTop } from './on-top.ts';
 
-export const STILL_PICTURE = 'static/images/green-screen/camera-stand-in.jpg';
+const STILL_PICTURE = 'static/images/green-screen/camera-stand-in.jpg';
 const WIDTH = 480;
 const HEIGHT = 640;
 
-export interface PanelButtons {
+interface PanelButtons {
   onAnotherBackground(): void;
   onClose(): void;
 }
 
-export interface GreenScreenPanel {
+interface GreenScreenPanel {
   /** Shows the panel over `background`; resolves once it is drawn, rejects when it cannot be loaded. */
   open(background: string): Promise<void>;
   hide(): void;
@@ -31,7 +31,7 @@ export interface GreenScreenPanel {
 }
 
 /** A background is an address or base64 JPEG text; only web addresses, app paths and the text are loaded. */
-export function backgroundSource(background: string, base: string): string | undefined {
+function backgroundSource(background: string, base: string): string | undefined {
   const text = background.trim();
   if (/^[A-Za-z0-9+/]{16,}={0,2}$/.test(text)) return 'data:image/jpeg;base64,' + text;
   try {

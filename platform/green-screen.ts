@@ -17,7 +17,7 @@ import { greenScreenPanel } from './green-screen-panel.ts';
 import { platform } from './ports.ts';
 
 export const GREEN_SCREEN_SERVICE = 'CDVGreenScreen';
-export const GREEN_SCREEN_ACTIONS = ['start', 'show', 'hide', 'stop', 'sendGreenscreenMsg'] as const;
+const GREEN_SCREEN_ACTIONS = ['start', 'show', 'hide', 'stop', 'sendGreenscreenMsg'] as const;
 export type GreenScreenAction = (typeof GREEN_SCREEN_ACTIONS)[number];
 
 export type PluginAnswer = (answer?: unknown) => void;
@@ -44,7 +44,7 @@ export interface BrowserGreenScreen extends GreenScreenPort {
 type PageGlobals = { Zavo?: { receiveGreenscreenMsg?: (message: string) => void } };
 
 /** What the native screen calls in the page. */
-export interface NativeCallbacks {
+interface NativeCallbacks {
   iOS(message: 'SelectBackground' | 'CloseGreenScreen'): void;
   android(): void;
 }

@@ -13,7 +13,7 @@ export interface NetworkPort {
   watch(onOffline: () => void, onOnline: () => void): void;
 }
 
-export const webViewNetwork: NetworkPort = {
+const webViewNetwork: NetworkPort = {
   // Read at each call: the flag changes under a running app.
   isOnline: () => typeof navigator === 'undefined' || navigator.onLine !== false,
   watch: (onOffline, onOnline) => {

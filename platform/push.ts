@@ -7,7 +7,7 @@
 import { log } from '../base/log.ts';
 
 export type PushCallback = (result?: unknown) => void;
-export type PushOptions = Record<string, unknown>;
+type PushOptions = Record<string, unknown>;
 
 /** One action per plug-in call; each takes a success callback, an error callback and one argument. */
 export interface PushPort {

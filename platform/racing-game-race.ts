@@ -6,12 +6,12 @@
  */
 
 /** Race seconds per real second. */
-export const RACE_CLOCK_SCALE = 13;
+const RACE_CLOCK_SCALE = 13;
 /** Laps per real second: coasting, and with the gas held (a lap of about 31 s on the race clock). */
-export const COAST_PACE = 0.28;
-export const GAS_PACE = 0.42;
+const COAST_PACE = 0.28;
+const GAS_PACE = 0.42;
 /** The ghost's pace: a lap of about 32.5 s, which a racer who holds the gas beats. */
-export const GHOST_PACE = 0.4;
+const GHOST_PACE = 0.4;
 
 export interface RaceSetup {
   laps: number;
@@ -111,7 +111,7 @@ export function raceClock(seconds: number): string {
 }
 
 /** The player's place: one more than the karts that crossed the line first. */
-export function standing(state: RaceState): number {
+function standing(state: RaceState): number {
   const at = state.player.finishedAt ?? Infinity;
   return 1 + state.rivals.filter((rival) => (rival.finishedAt ?? Infinity) < at || (rival.finishedAt === undefined && rival.laps > state.player.laps)).length;
 }

@@ -19,11 +19,11 @@ import { racingGamePanel, type RacingGamePanel } from './racing-game-panel.ts';
 import { raceSetup } from './racing-game-race.ts';
 
 export const RACING_GAME_SERVICE = 'CDVUnityPlugin';
-export const RACING_GAME_ACTIONS = ['startUnity', 'hideUnity'] as const;
-export type RacingGameAction = (typeof RACING_GAME_ACTIONS)[number];
+const RACING_GAME_ACTIONS = ['startUnity', 'hideUnity'] as const;
+type RacingGameAction = (typeof RACING_GAME_ACTIONS)[number];
 export type RacingGamePort = Record<RacingGameAction, PluginAction>;
 
-export interface ScriptedAnswer {
+interface ScriptedAnswer {
   /** The text the game answers; `undefined` answers with no text. */
   answer: string | undefined;
   /** After the start call (not after the answer before). */
@@ -47,7 +47,7 @@ export interface BrowserRacingGame extends RacingGamePort {
 }
 
 /** What the iOS game calls in the page; false when the page has nothing to call. */
-export type DeliverToPage = (answer: string | undefined) => boolean;
+type DeliverToPage = (answer: string | undefined) => boolean;
 
 const iOSDelivery: DeliverToPage = (answer) => {
   const bridge = membersOf(findComponent('@zavo_app.virtual_race_unity'));

@@ -28,7 +28,7 @@ export async function listenOnLoopback(server: Server, port: number): Promise<Li
 }
 
 /** What a service lets the app's pages send: request headers and methods, as a preflight answer names them. */
-export interface PageAccess {
+interface PageAccess {
   headers: string;
   methods: string;
   /** Answer headers the page may read beyond the plain ones. */

@@ -16,7 +16,7 @@ export const facebookSettings = {
 };
 
 /** What the browser sign-in of the account family is configured with. */
-export interface FacebookOauthSettings {
+interface FacebookOauthSettings {
   client_id: string;
   /** Empty: a page keeps no secret, and the sign-in refuses to run with one. */
   client_secret: string;

@@ -13,7 +13,7 @@ const portOf = (name: string, fallback: number): number => {
   return Number.isInteger(value) && value > 0 ? value : fallback;
 };
 
-export const appPort = (): number => portOf('APP_PORT', DEFAULT_APP_PORT);
+const appPort = (): number => portOf('APP_PORT', DEFAULT_APP_PORT);
 export const previewPort = (): number => portOf('PREVIEW_PORT', DEFAULT_PREVIEW_PORT);
 
 export function sandboxPageOrigins(): string[] {

@@ -8,9 +8,9 @@ import { GREEN_SCREEN_SERVICE } from '../platform/green-screen.ts';
 import { RACING_GAME_SERVICE } from '../platform/racing-game.ts';
 import { exec } from './plugin-bridge.ts';
 
-export const DEFAULT_TRACK = 'track_add_t1';
+const DEFAULT_TRACK = 'track_add_t1';
 
-export interface GreenScreenFunctions {
+interface GreenScreenFunctions {
   sendGreenscreenMsg(message: unknown): void;
   startGreenscreen(background?: unknown): void;
   showGreenscreen(background: unknown): void;

@@ -6,12 +6,12 @@
 import { core } from '../base/core.ts';
 import { COMPONENT_PATH_PREFIX } from '../base/component-lookup-seam.ts';
 
-export interface CacheableComponent {
+interface CacheableComponent {
   id: string;
   vemoResourcePath?: string;
 }
 
-export interface CacheableNode {
+interface CacheableNode {
   id: string;
   id_revision: string;
   is_latest?: unknown;

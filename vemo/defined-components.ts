@@ -21,7 +21,7 @@ export interface DefinedComponents {}
 export type ComponentId = keyof DefinedComponents & string;
 
 /** Node ids beside their definitions, in the order they enter `AppNodes`. */
-export type NodeList = Array<[string, AppNode]>;
+type NodeList = Array<[string, AppNode]>;
 
 /** The list as written, each id kept as its literal beside its definition's type. */
 export function nodeList<const L extends NodeList>(list: L): L {

@@ -126,7 +126,7 @@ export type DefinedComponent<C extends Shape, I extends Shape, O extends Shape, 
     cache: Inherited<Base, 'cache', K>;
   } & F;
 
-export interface NodeDefinition<C extends Shape, I extends Shape, O extends Shape, K extends Shape, F, Base = unknown, Members = unknown> {
+interface NodeDefinition<C extends Shape, I extends Shape, O extends Shape, K extends Shape, F, Base = unknown, Members = unknown> {
   extends?: string;
   singleton?: boolean;
   name?: string;
@@ -149,7 +149,7 @@ declare const givesComponent: unique symbol;
 declare const givesFunctions: unique symbol;
 
 /** A definition as the node table holds it, remembering the component it gives and its functions. */
-export type TypedNode<T, F = unknown> = AppNode & { readonly [givesComponent]?: T; readonly [givesFunctions]?: F };
+type TypedNode<T, F = unknown> = AppNode & { readonly [givesComponent]?: T; readonly [givesFunctions]?: F };
 
 /** The component a definition made with `defineNode` or `extendNode` gives. */
 export type ComponentOf<N> = N extends { readonly [givesComponent]?: infer T } ? T : never;

@@ -7,12 +7,12 @@
 import { fmt } from '../base/format.ts';
 import { logfn } from '../base/log.ts';
 
-export interface GlobalEventHandler {
+interface GlobalEventHandler {
   id: string;
   handleGlobalEvent(emitterId: string, eventName: string, eventParams: unknown): unknown;
 }
 
-export interface GlobalEventEntry {
+interface GlobalEventEntry {
   emitterId: string;
   eventName: string;
   handlerComponent: GlobalEventHandler;

@@ -13,12 +13,12 @@ interface WatchEntry {
   pa: unknown;
 }
 
-export interface VisibleNodeView {
+interface VisibleNodeView {
   _lastLayerId: string;
   handleNodeUpdated?(nodeId: string): unknown;
 }
 
-export interface NodeQueryManagerLink {
+interface NodeQueryManagerLink {
   handleNodeCreated(node: unknown): void;
 }
 

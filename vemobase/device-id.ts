@@ -9,7 +9,7 @@ import { randomHex } from '../base/random-hex.ts';
 export const DEVICE_ID_KEY = 'Vemobase.SyncManager._deviceId';
 export const NODE_COUNTER_KEY = 'Vemobase.NodeDBA._nextLocalId';
 
-export function deviceId(): string {
+function deviceId(): string {
   const stored = LocalStorage.getItem(DEVICE_ID_KEY);
   if (stored !== null && stored !== '' && stored !== 'null') return stored;
   const made = randomHex(4);

@@ -3,9 +3,9 @@
  * rest. Template fields walk a path level by level, so nothing here parses further than
  * the first ".".
  */
-export type FieldPathMode = 'REPLACE' | 'INDEX' | 'APPEND' | 'MAP';
+type FieldPathMode = 'REPLACE' | 'INDEX' | 'APPEND' | 'MAP';
 
-export interface FieldPathTokens {
+interface FieldPathTokens {
   head: string | number;
   tail: string;
   mode: FieldPathMode;

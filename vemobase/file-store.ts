@@ -19,7 +19,7 @@ export const FILE_COUNTER_KEY = 'Vemobase.FileDBA._nextLocalId';
 const FILE_TABLE = 'VemobaseFile';
 const FRAME_TABLE = 'VemobaseFileBlob';
 
-export interface FrameRecord {
+interface FrameRecord {
   id: string;
   frame_position: number;
   data: string;
@@ -28,7 +28,7 @@ export interface FrameRecord {
 }
 
 /** A static file record: the record fields and its content. */
-export type StaticFileRecord = FileRecord & { base64: string };
+type StaticFileRecord = FileRecord & { base64: string };
 
 function frameIdsOf(record: { vemobaseFileBlobIds?: unknown }): string[] {
   const ids = record.vemobaseFileBlobIds;

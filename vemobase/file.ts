@@ -11,7 +11,7 @@ import { Time } from './clock.ts';
 import { log, warn } from './debug-log.ts';
 import { FileDBA } from './file-store.ts';
 
-export const FILE_STATES = {
+const FILE_STATES = {
   _FILE_READY: 1,
   _FILE_ERROR: 2,
   _FILE_SYNC_DOWNLOADING: 3,
@@ -20,7 +20,7 @@ export const FILE_STATES = {
   _FILE_BUSY: 6,
 } as const;
 
-export const _MAX_IN_MEMORY_FILE_SIZE = 100 * 1048576;
+const _MAX_IN_MEMORY_FILE_SIZE = 100 * 1048576;
 
 /** A download that goes this long without a progress event is given up. */
 export const fileDownloads = { idleTimeoutMs: 30_000 };
@@ -62,7 +62,7 @@ const RECORD_FIELDS = [
 ] as const;
 
 /** A file record, a stored row or any map: the record fields are read from it as they stand. */
-export type FileRecordFields = { [Field in (typeof RECORD_FIELDS)[number]]?: unknown };
+type FileRecordFields = { [Field in (typeof RECORD_FIELDS)[number]]?: unknown };
 
 /** The bytes of base64 text, as a blob of the type; text that is not base64 throws the decoder's error. */
 export function Vemobase_b64toBlob(b64Data: string, contentType = '', sliceSize = 512): Blob {

@@ -15,7 +15,7 @@ import { NodeDBA } from './node-dba.ts';
 export type FieldRights = Record<string, Record<string, unknown>>;
 
 /** A group's rights as its role node holds them: each a `FieldRights` table when the role gives one. */
-export interface GroupRights {
+interface GroupRights {
   R: unknown;
   W: unknown;
   mode: unknown;

@@ -22,7 +22,7 @@ export interface HostSurface {
   serverSide?: boolean;
 }
 
-export function currentHost(): HostSurface {
+function currentHost(): HostSurface {
   return {
     window: typeof window === 'undefined' ? undefined : window,
     document: typeof document === 'undefined' ? undefined : document,
@@ -45,6 +45,6 @@ export function detectHost(host: HostSurface = currentHost()): HostFlags {
   };
 }
 
-export type EngineKind = 'sql' | 'object-store';
+type EngineKind = 'sql' | 'object-store';
 
 export const engineKindFor = (flags: HostFlags): EngineKind => (flags.isSafari || flags.isOpera || flags.isNodeJS ? 'sql' : 'object-store');

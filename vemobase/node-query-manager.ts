@@ -5,7 +5,7 @@
  * the registry instead of being tested by every later save.
  */
 
-export interface RegisteredQuery {
+interface RegisteredQuery {
   _id?: string;
   _handleNodeCreated(node: unknown): void;
 }

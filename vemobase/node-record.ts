@@ -1,5 +1,5 @@
 /** The stored form of one revision of a node: one row of the table `VemobaseNode`. */
-export type NodeType = 'define' | 'instance';
+type NodeType = 'define' | 'instance';
 
 export interface NodeRecord {
   /** The row's key: the node id, "~r" and the revision. */

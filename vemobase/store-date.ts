@@ -32,7 +32,7 @@ export function isDateValue(value: unknown): boolean {
   return typeof value === 'string' && value.length >= 5 && parseDateText(value) !== undefined;
 }
 
-export interface DateReading {
+interface DateReading {
   /**
    * The UI kit's fields: any text the platform reads as a date, and nothing for a value that
    * names no moment (absent, null and the empty text included) instead of a RangeError.

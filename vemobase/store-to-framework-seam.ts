@@ -9,9 +9,9 @@ import { isObjectKind } from '../base/values.ts';
 import { componentLookup } from '../base/component-lookup-seam.ts';
 
 /** A node or component instance as the cache holds it. */
-export type CachedObject = object;
+type CachedObject = object;
 
-export interface NodeObserversLink {
+interface NodeObserversLink {
   notifyNodeCreated(node: CachedObject): void;
   notifyNodeChange(nodeId: string, fieldPath?: string): void;
   /** A change of the node at the path calls `callback[parameter]()` (or `callback(parameter)`). */
@@ -19,7 +19,7 @@ export interface NodeObserversLink {
 }
 
 /** A component factory that can make an instance for a component data node. */
-export interface ComponentFactoryLink {
+interface ComponentFactoryLink {
   instantiate(...args: unknown[]): unknown;
 }
 
@@ -32,13 +32,13 @@ export interface ComponentDataNodeInstance {
 }
 
 /** A loaded node as its set-up sees it: marked once set up, with its own optional `setup`. */
-export interface SetupNodeLink {
+interface SetupNodeLink {
   id?: unknown;
   didVemoSetup?: boolean;
   setup?: () => unknown;
 }
 
-export interface FrameworkForStore {
+interface FrameworkForStore {
   nodeObservers?: NodeObserversLink;
   /** `Vcomp` of the kit: the factory of a component id. */
   findComponent?(componentId: string): ComponentFactoryLink | undefined;

@@ -166,7 +166,7 @@ export class TemplateField {
 }
 
 /** The signatures every write and read of a field follows (`this` is the field). */
-export type PackOperation = (
+type PackOperation = (
   this: TemplateField,
   nodeId: string,
   dataCursor: DataCursor,
@@ -176,7 +176,7 @@ export type PackOperation = (
   touchedNodes: NodeInPath[],
   errors: string[],
 ) => unknown;
-export type UnpackOperation = (
+type UnpackOperation = (
   this: TemplateField,
   dataCursor: DataCursor,
   fieldPath: FieldPath,

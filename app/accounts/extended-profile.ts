@@ -8,7 +8,7 @@ import { membersOf } from '../../base/values.ts';
 import { componentAt, optionalComponent } from '../shell/optional-components.ts';
 
 export const EXTENDED_PROFILE_TABLE = 'zavo_user_extended_profile';
-export const EXTENDED_PROFILE_MODEL = '@zavo.user_extended_profile_model';
+const EXTENDED_PROFILE_MODEL = '@zavo.user_extended_profile_model';
 
 /** The attributes that live in the extended profile; every other name is the customer record's. */
 export const EXTENDED_ATTRIBUTES = [

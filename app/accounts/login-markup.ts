@@ -38,7 +38,7 @@ export function signInStepMarkup(
   );
 }
 
-export interface SignedInRacer {
+interface SignedInRacer {
   photo: string;
   racername: unknown;
   accountCreated: unknown;

@@ -22,7 +22,7 @@ import { loggingInMarkup, signedInPanelMarkup, signInStepMarkup, venueStepMarkup
 import { profileNode } from './profile-sign-in.ts';
 
 export const AUTO_SELECT_DELAY_MS = 200;
-export const RACING_STATS_TAB_DELAY_MS = 500;
+const RACING_STATS_TAB_DELAY_MS = 500;
 const DIRECTORY = '@zavo.zavolocations';
 
 type Login = ComponentOf<typeof login>;

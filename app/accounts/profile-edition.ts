@@ -11,9 +11,9 @@ import type { Profile } from './profile-component.ts';
 import { CUSTOMER_ID_KEY, PROFILE_KEY, PROFILE_TOKEN_KEY, givesNothing, type CustomerRecord } from './signed-in-state.ts';
 import { MAIN_STAGE_ID } from '../shell/push-screen.ts';
 
-export type PeerRole = 'clubspeedApi' | 'hooks' | 'stage' | 'login' | 'virtualRaceTracks';
+type PeerRole = 'clubspeedApi' | 'hooks' | 'stage' | 'login' | 'virtualRaceTracks';
 
-export interface StateKeys {
+interface StateKeys {
   customerRecord: string;
   token: string;
   customerId: string;
@@ -21,7 +21,7 @@ export interface StateKeys {
   extendedProfile?: string;
 }
 
-export interface ExtendedProfileStore {
+interface ExtendedProfileStore {
   /**
    * The racer's extended profile after the customer read: the stored one, or a new one
    * when there is surely none, and whether the load then stores its copies. Rejects
@@ -36,7 +36,7 @@ export interface ExtendedProfileStore {
   storeAfterFailedRead: boolean;
 }
 
-export interface FormEdition {
+interface FormEdition {
   photoLabel: string;
   racerNameLabel: string;
   /** The "PUBLIC" tag on the public fields. */

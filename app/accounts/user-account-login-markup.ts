@@ -8,7 +8,7 @@ import { outsideName } from '../shell/outside-name.ts';
 /** The action attribute of one of the screen's operations. */
 type Action<Operation extends string> = (operation: Operation) => string;
 
-export interface FamilyRacer {
+interface FamilyRacer {
   photo: string;
   racername: unknown;
   proskill: unknown;

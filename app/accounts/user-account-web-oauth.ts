@@ -17,8 +17,8 @@ import { text } from '../../common/text.ts';
 
 const NODE_ID = '@user_account.web_oauth';
 export const HOOK_KEY = '@user_account.oauth.facebook.hookOnSuccess';
-export const EXCHANGE_HASH = '#_=_';
-export const TOKEN_HASH = '#access_token';
+const EXCHANGE_HASH = '#_=_';
+const TOKEN_HASH = '#access_token';
 export const PLACEHOLDER_EMAIL = 'no-reply@facebook.zavoline.invalid';
 const DETAIL_FIELDS = ['id', 'first_name', 'gender', 'last_name', 'email', 'link', 'name', 'timezone', 'updated_time', 'verified'];
 const RETURN_PARAMS = ['code', 'state', 'error', 'error_reason', 'error_description'];

@@ -21,7 +21,7 @@ export const REVIEW_KEYS = {
 };
 export const CONTAINER_ID = 'zavo-app-app-store-review-widget';
 
-export type ReviewStep = 'ASK_ENJOY' | 'ASK_REVIEW' | 'ASK_FEEDBACK' | 'ASK_FEEDBACK_TYPE';
+type ReviewStep = 'ASK_ENJOY' | 'ASK_REVIEW' | 'ASK_FEEDBACK' | 'ASK_FEEDBACK_TYPE';
 
 interface StepButton {
   label: string;
@@ -30,7 +30,7 @@ interface StepButton {
 }
 
 /** Each step's heading and its left and right answers. */
-export const STEPS: Record<ReviewStep, { heading: string; buttons: [StepButton, StepButton] }> = {
+const STEPS: Record<ReviewStep, { heading: string; buttons: [StepButton, StepButton] }> = {
   ASK_ENJOY: {
     heading: 'Enjoying Zavoline?',
     buttons: [

@@ -9,14 +9,14 @@ import { optionalComponent } from '../shell/optional-components.ts';
 import { pushIfPresent } from '../racing/screens.ts';
 import { challengeRowMarkup, type ChallengeLike } from './challenge-rows.ts';
 
-export const CHALLENGE_PAGE_ID = '@zavo.challenge_detail_page';
+const CHALLENGE_PAGE_ID = '@zavo.challenge_detail_page';
 
 const list = extendNode<List>();
 
 /** The signed-in racer's id, against which a row tells won from lost. */
 export const viewerId = (): unknown => optionalComponent('@zavo_app.user_profile')?.getUserId?.();
 
-export function openChallenge(challenge: ChallengeLike | undefined): void {
+function openChallenge(challenge: ChallengeLike | undefined): void {
   if (!challenge) return;
   const page = optionalComponent(CHALLENGE_PAGE_ID);
   page?.setInput?.('challenge', challenge);

@@ -25,9 +25,9 @@ import { outsideName } from '../shell/outside-name.ts';
 import { text } from '../../common/text.ts';
 import { MAIN_STAGE_ID } from '../shell/push-screen.ts';
 
-export const CHALLENGE_CHANGED = 'This challenge has changed meanwhile. Please check it again.';
-export const REQUEST_FAILED = 'Request Failed';
-export const SHARE_NOT_AVAILABLE = 'Sharing is not available right now.';
+const CHALLENGE_CHANGED = 'This challenge has changed meanwhile. Please check it again.';
+const REQUEST_FAILED = 'Request Failed';
+const SHARE_NOT_AVAILABLE = 'Sharing is not available right now.';
 const ANSWER_DELAY_MS = 1000;
 
 type Racer = RacerLike & { loadClubspeedProfile?(): Promise<unknown>; isNew?(): boolean };

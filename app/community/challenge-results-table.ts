@@ -6,7 +6,7 @@ import { membersOf } from '../../base/values.ts';
 import { objectsIn } from '../shell/outside-records.ts';
 import { text } from '../../common/text.ts';
 
-export interface TableRow {
+interface TableRow {
   label: string;
   left: string;
   right: string;

@@ -27,7 +27,7 @@ export function rowName(nickname: unknown): string {
   return name ? text(toTitleCase(name)) : 'Racer';
 }
 
-export function placeName(locationId: unknown): string {
+function placeName(locationId: unknown): string {
   return text(optionalComponent('@zavo.zavolocations')?.getPlaceNameForLocationId?.(text(locationId)));
 }
 

@@ -8,11 +8,11 @@ import { defineNode } from '../../vemo/definition.ts';
 import { optionalComponent } from '../shell/optional-components.ts';
 import { fieldOf, searchBarMarkup } from './racer-search.ts';
 
-export const CHALLENGE_SEARCH_PLACEHOLDER = 'Last Name, Nickname, or Racer ID';
+const CHALLENGE_SEARCH_PLACEHOLDER = 'Last Name, Nickname, or Racer ID';
 const QUERY_ID = '@zavo.query_racers_public';
 
 /** The filter of a search for `text`. As a tree, so typed text stays a value. */
-export function challengeSearchFilter(text: string): Record<string, unknown> {
+function challengeSearchFilter(text: string): Record<string, unknown> {
   const lower = text.toLowerCase();
   return {
     where: {

@@ -6,7 +6,7 @@
 import { dateFromText } from '../../common/date-text.ts';
 import { text } from '../../common/text.ts';
 
-export type ChallengeState = 'invited' | 'accepted' | 'racing' | 'cancelled' | 'completed';
+type ChallengeState = 'invited' | 'accepted' | 'racing' | 'cancelled' | 'completed';
 
 /** Two ids name the same racer: "1000001" and 1000001 do; empty ids never do. */
 export function sameId(a: unknown, b: unknown): boolean {

@@ -22,7 +22,7 @@ import { readTopList, venueTrackTitle } from './top-scores.ts';
 import { UNKNOWN_TRACK_ID } from '../../common/top-scores-key.ts';
 
 const CHALLENGE_MODEL = '@zavo.racer_challenge_model';
-export const CHALLENGES_NOT_LOADED = couldNotLoad('Your challenges', 'when shown again');
+const CHALLENGES_NOT_LOADED = couldNotLoad('Your challenges', 'when shown again');
 
 interface TabConfigs {
   keeps: 'open' | 'done';
@@ -48,7 +48,7 @@ export function keptChallenges(challenges: ChallengeLike[], keeps: 'open' | 'don
 }
 
 /** Opens the start-challenge screen with no opponent chosen: a community tab starts a fresh search. */
-export function startFreshChallenge(): void {
+function startFreshChallenge(): void {
   optionalComponent(START_CHALLENGE_ID)?.setInput?.('challengingUser', null);
   pushIfPresent(START_CHALLENGE_ID);
 }

@@ -10,7 +10,7 @@ import { trackPageView } from '../racing/screens.ts';
 import { readTopList, topScoresMarkup, venueTrackTitle, type TopList } from './top-scores.ts';
 import { UNKNOWN_TRACK_ID } from '../../common/top-scores-key.ts';
 
-export const SPECIAL_OFFER_PICTURE = 'static/images/virtual-academy/banner-600x200-gift-card-12-3.jpg';
+const SPECIAL_OFFER_PICTURE = 'static/images/virtual-academy/banner-600x200-gift-card-12-3.jpg';
 
 /** Fills a screen's top-list area and heading with a list, when the screen is still in the page. */
 export function showTopList(screen: PublicComponent, list: TopList): void {

@@ -10,13 +10,13 @@ import { tabPagesStage } from '../shell/tab-pages-stage.ts';
 import { callIfPresent, optionalComponent } from '../shell/optional-components.ts';
 import type { ComponentId } from '../../vemo/defined-components.ts';
 
-export const COMMUNITY_STAGE_ID = '@zavo_app.community_stage';
-export const COMMUNITY_TABS_ID = '@zavo_app.community_tabs';
-export const FIRST_TAB_DELAY_MS = 100;
+const COMMUNITY_STAGE_ID = '@zavo_app.community_stage';
+const COMMUNITY_TABS_ID = '@zavo_app.community_tabs';
+const FIRST_TAB_DELAY_MS = 100;
 
 const pushTab = (id: ComponentId) => () => optionalComponent(COMMUNITY_STAGE_ID)?.pushView?.(id, 'fadeIn');
 
-export const COMMUNITY_TABS: TabDescriptor[] = [
+const COMMUNITY_TABS: TabDescriptor[] = [
   { id: 'community_home', icon: 'globe', label: 'Community', action: pushTab('@zavo_app.community_home') },
   { id: 'community_challenges', icon: 'trophy', label: 'Challenges', action: pushTab('@zavo_app.community_challenges') },
   { id: 'community_history', icon: 'award-1', label: 'History', action: pushTab('@zavo_app.community_history') },

@@ -5,7 +5,7 @@
 import type { MailMessage, MailRecipient } from '../../modules/mail/mail.ts';
 import { feedbackMailSettings } from '../../settings/feedback-mail.ts';
 
-export const SEPARATOR = '-'.repeat(29);
+const SEPARATOR = '-'.repeat(29);
 const FEEDBACK_NAME = 'Feedback Zavoline';
 const SENDER_NAME = 'Zavoline App';
 
@@ -46,7 +46,7 @@ export function stars(value: unknown): number {
   return Number.isInteger(number) && number >= 1 && number <= 5 ? number : 0;
 }
 
-export const isLowStar = (ratings: VenueRatings): boolean => [ratings.racing, ratings.service, ratings.overall].some((rating) => rating <= 3);
+const isLowStar = (ratings: VenueRatings): boolean => [ratings.racing, ratings.service, ratings.overall].some((rating) => rating <= 3);
 
 /** The entry's pairs; a pair without an address is left out, since one bad recipient makes the service refuse the whole mail. */
 function entryMailboxes(entry: RecipientEntry): MailRecipient[] {

@@ -26,7 +26,7 @@ import { MAIN_STAGE_ID } from '../shell/push-screen.ts';
 
 export const THANK_YOU = 'Thank you! We value your feedback.';
 export const NOT_SAVED = 'Your feedback could not be saved. Please send it again.';
-export const SUGGEST_REVIEW_AFTER_MS = 1500;
+const SUGGEST_REVIEW_AFTER_MS = 1500;
 const FORM_KEY = 'feedback';
 const YES_NO = ['Yes', 'No'];
 

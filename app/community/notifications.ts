@@ -19,7 +19,7 @@ import { MAIN_STAGE_ID } from '../shell/push-screen.ts';
 export const STEP_DELAY_MS = 8000;
 export const REFRESH_MS = 30000;
 
-export interface NotificationRecord {
+interface NotificationRecord {
   get(path: string): unknown;
   set(path: string, value: unknown): void;
 }

@@ -12,7 +12,7 @@ import { attrOf, fullName, racerRowMarkup, type RacerLike } from './racer-rows.t
 import { outsideName } from '../shell/outside-name.ts';
 import { text } from '../../common/text.ts';
 
-export const PUBLIC_PROFILE_ID = '@zavo.user_public_profile';
+const PUBLIC_PROFILE_ID = '@zavo.user_public_profile';
 const NO_RACERS = 'No Racers Found.';
 
 const list = extendNode<List>();
@@ -55,7 +55,7 @@ export const challengePublicRacerListItem = defineNode({
 });
 
 /** "#<id> - <First Last>"; its button does nothing. */
-export function racerIdLine(racer: RacerLike): string {
+function racerIdLine(racer: RacerLike): string {
   return `#${text(attrOf(racer, 'id'))} - ${fullName(racer)}`;
 }
 

@@ -59,7 +59,7 @@ export function scoreText(racer: RacerLike | undefined): string {
 }
 
 /** The row body: score, home town, then the description on its own line. */
-export function racerBodyMarkup(racer: RacerLike | undefined): string {
+function racerBodyMarkup(racer: RacerLike | undefined): string {
   const score = scoreText(racer);
   return `<div class="racer-body">${score ? `Zavoleague: ${escapeHtml(score)}` : ''}${NBSP3}${escapeHtml(hometown(racer))}<br>${escapeHtml(description(racer))}</div>`;
 }

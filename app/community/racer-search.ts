@@ -13,8 +13,8 @@ import { callIfPresent, optionalComponent } from '../shell/optional-components.t
 import { hasOperationsOrNone, objectsIn } from '../shell/outside-records.ts';
 import { isRacerLike, type RacerLike } from './racer-rows.ts';
 
-export const NO_CONNECTION = 'Internet Connection Not Available';
-export const SEARCH_PLACEHOLDER = 'E-mail, Racer ID, Last Name, or Nickname';
+const NO_CONNECTION = 'Internet Connection Not Available';
+const SEARCH_PLACEHOLDER = 'E-mail, Racer ID, Last Name, or Nickname';
 const MOST_RESULTS = 5;
 
 type Racer = RacerLike & { loadClubspeedProfile?(): Promise<unknown>; save?(): Promise<unknown>; set?(path: string, value: unknown): void };
@@ -24,7 +24,7 @@ function isRacer(value: unknown): value is Racer {
   return isRacerLike(value) && hasOperationsOrNone(value, ['loadClubspeedProfile', 'save', 'set']);
 }
 
-export type SearchBar = ComponentOf<typeof searchBar>;
+type SearchBar = ComponentOf<typeof searchBar>;
 /** The screens a bar stands in, which draw its results. */
 type ResultsScreen = '@zavo_app.community_start_challenge' | '@zavo_app.community_find_racer';
 interface SearchOutputs {
@@ -34,13 +34,13 @@ interface SearchOutputs {
 }
 
 /** A standard whole-number parse: optional sign and leading digits, the rest ignored ("12abc" gives 12). */
-export function leadingNumber(text: string): number | undefined {
+function leadingNumber(text: string): number | undefined {
   const match = /^[+-]?\d+/.exec(text);
   return match ? Number(match[0]) : undefined;
 }
 
 /** The app-database filter: by id, else the exact lower-cased nickname or last name. As a tree, so typed text stays a value. */
-export function searchFilter(text: string): Record<string, unknown> {
+function searchFilter(text: string): Record<string, unknown> {
   const id = leadingNumber(text);
   const partition = { column: 'aws_partition_id', '=': 1 };
   if (id !== undefined) return { where: { AND: [{ column: 'id', '=': id }, partition] } };

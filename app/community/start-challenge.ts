@@ -18,11 +18,11 @@ import { searchBarMarkup } from './racer-search.ts';
 import { text } from '../../common/text.ts';
 import { MAIN_STAGE_ID } from '../shell/push-screen.ts';
 
-export const FORM_ERRORS = 'Your submission contains errors';
-export const NO_OPPONENT = 'Please select a racer to challenge';
-export const SELF_CHALLENGE = "Can't start challenge with yourself";
-export const CREATED = 'Challenge Created Successfully';
-export const NOT_CREATED = 'The challenge could not be created. Please try again.';
+const FORM_ERRORS = 'Your submission contains errors';
+const NO_OPPONENT = 'Please select a racer to challenge';
+const SELF_CHALLENGE = "Can't start challenge with yourself";
+const CREATED = 'Challenge Created Successfully';
+const NOT_CREATED = 'The challenge could not be created. Please try again.';
 
 type Record = RacerLike & {
   set(path: string, value: unknown): void;

@@ -16,11 +16,11 @@ import { objectsIn } from '../shell/outside-records.ts';
 import { outsideName } from '../shell/outside-name.ts';
 import { text } from '../../common/text.ts';
 
-export const TOP_SCORES_NOT_AVAILABLE = 'Top Scores Data Not Available';
+const TOP_SCORES_NOT_AVAILABLE = 'Top Scores Data Not Available';
 export const NO_DATA_AVAILABLE = 'No Data Available';
 
 /** The timing system's id of the current venue's first track, as the live board selects it; 1 while unknown. */
-export function firstTrackId(): Promise<unknown> {
+function firstTrackId(): Promise<unknown> {
   const api = optionalComponent('@zavo.clubspeed_api');
   if (typeof api?.getTracks !== 'function') return Promise.resolve(UNKNOWN_TRACK_ID);
   return new Promise((resolve) => {

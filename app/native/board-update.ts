@@ -11,14 +11,14 @@ import { objectsIn } from '../shell/outside-records.ts';
 import { insertLap, newBoard, type BoardEntry, type NationalStats } from './lap-board.ts';
 
 export const BOARDS_TABLE = 'zavo_virtual_tracks';
-export const BOARD_WRITE_TRIES = 3;
+const BOARD_WRITE_TRIES = 3;
 
 export interface BoardStore {
   getItem(table: string, id: string, keyColumn?: string, consistentRead?: boolean): Promise<unknown>;
   putItem(table: string, item: Record<string, unknown>, condition?: unknown): Promise<unknown>;
 }
 
-export interface BoardUpdate {
+interface BoardUpdate {
   /** The board with the lap put in (as read, when the lap went nowhere). */
   board: NationalStats;
   /** The lap's place (1 first), or none when every entry was faster. */
@@ -32,7 +32,7 @@ const versionRead = (version: unknown): PlainValue =>
   typeof version === 'number' || typeof version === 'string' || typeof version === 'boolean' || version === null ? version : undefined;
 
 /** A board as read: its entries and version, or a new board for a missing or keyless item. */
-export function readBoard(trackId: string, item: unknown): NationalStats {
+function readBoard(trackId: string, item: unknown): NationalStats {
   const read = membersOf(item);
   if (!read?.id) return newBoard(trackId);
   const topTimes: BoardEntry[] = objectsIn(read.topTimes);

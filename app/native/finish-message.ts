@@ -5,7 +5,7 @@
  */
 import { toText, membersOf } from '../../base/values.ts';
 
-export interface Finish {
+interface Finish {
   playerStanding: number;
   numRacePlayers: number;
   totalTime: string;

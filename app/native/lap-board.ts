@@ -6,7 +6,7 @@
 import { isObjectKind } from '../../base/values.ts';
 import { isFaster, lapSeconds } from './lap-time.ts';
 
-export const TRACK_LEADERBOARD_SIZE = 25;
+const TRACK_LEADERBOARD_SIZE = 25;
 export const PLACEHOLDER = { time: '-', racername: '-' } as const;
 
 /** An entry of a board: the app writes texts, but a board read from the table holds whatever was stored there. */

@@ -3,7 +3,7 @@
  * them counts as one). The last part after "." is a decimal fraction ("12.2" is 12.2 s);
  * after ":" it counts hundredths ("00:50:20" is 50.20 s). "-" is no time, slower than any.
  */
-export const NO_TIME = 10000000000000;
+const NO_TIME = 10000000000000;
 
 /** Seconds of a lap time text; undefined when it has none, which compares neither faster nor slower. */
 export function lapSeconds(text: unknown): number | undefined {

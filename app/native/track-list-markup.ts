@@ -22,7 +22,7 @@ export const SIGN_IN_LINE = 'Log in to earn rewards, maintain your national scor
 const PLACES = ['1st', '2nd', '3rd'];
 
 /** Sorted by name, tracks of one name in list order. */
-export const byName = (tracks: readonly RaceTrack[]): RaceTrack[] =>
+const byName = (tracks: readonly RaceTrack[]): RaceTrack[] =>
   tracks
     .map((track, index) => ({ track, index }))
     .sort((a, b) => (a.track.name < b.track.name ? -1 : a.track.name > b.track.name ? 1 : a.index - b.index))

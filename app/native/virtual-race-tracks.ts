@@ -17,8 +17,8 @@ import * as near from './neighbours.ts';
 import { trackListMarkup, type RaceTrack, type UserStats } from './track-list-markup.ts';
 
 export const USER_STATS_KEY = '@zavo_app.virtual_race_tracks.userStats';
-export const NATIONAL_STATS_KEY = '@zavo_app.virtual_race_tracks.nationalStats';
-export const NO_CURRENT_TRACK = 'a finished race without a current track';
+const NATIONAL_STATS_KEY = '@zavo_app.virtual_race_tracks.nationalStats';
+const NO_CURRENT_TRACK = 'a finished race without a current track';
 
 export interface PendingRace {
   raceMode: string;

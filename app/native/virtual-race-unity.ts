@@ -20,15 +20,15 @@ import * as near from './neighbours.ts';
 import type { PendingRace } from './virtual-race-tracks.ts';
 import { simulateRaceExit, simulateRaceFinish, substituteMarkup } from './substitute-screen.ts';
 
-export const EXIT = 'didExitRace';
-export const ANSWER_DELAY_MS = 1000;
-export const FADE_IN_DELAY_MS = 1200;
-export const RACE_COMPLETED_DELAY_MS = 2000;
+const EXIT = 'didExitRace';
+const ANSWER_DELAY_MS = 1000;
+const FADE_IN_DELAY_MS = 1200;
+const RACE_COMPLETED_DELAY_MS = 2000;
 export const HIDE_OPACITY = 'hide-opacity';
 export const NOT_AVAILABLE = 'The racing game is not available on this device.';
 export const COULD_NOT_START = 'The race could not start. Please try again.';
 
-export type StartParams = PendingRace & { trackId: string };
+type StartParams = PendingRace & { trackId: string };
 
 interface UnityCache {
   state: 'READY' | 'RACING';
@@ -51,7 +51,7 @@ function newToken(): string {
 }
 
 /** The start call's eight arguments, in order. */
-export function startArguments(params: StartParams): unknown[] {
+function startArguments(params: StartParams): unknown[] {
   return [
     params.trackId,
     params.raceMode,

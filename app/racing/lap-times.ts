@@ -7,7 +7,7 @@ import { escapeHtml } from '../../base/markup.ts';
 import { membersOf } from '../../base/values.ts';
 import { chartsLibrary } from '../../modules/charts/charts-library.ts';
 
-export interface LapPoint {
+interface LapPoint {
   lap: number;
   time: unknown;
 }
@@ -21,7 +21,7 @@ export function lapsFromSecond(laps: unknown, numberKey: string, timeKey: string
   });
 }
 
-export function lapListMarkup(points: LapPoint[]): string {
+function lapListMarkup(points: LapPoint[]): string {
   return `<ul class="lap-list">${points.map((point) => `<li>(${escapeHtml(point.lap)}) ${escapeHtml(point.time)}</li>`).join('')}</ul>`;
 }
 

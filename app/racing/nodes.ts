@@ -47,7 +47,7 @@ export const racingDataNodes = nodeList([
 ]);
 
 /** The race lists and screens (they build on the UI kit). */
-export const racingScreenNodes = nodeList([
+const racingScreenNodes = nodeList([
   ['@zavo.race_racer_list', raceRacerList],
   ['@zavo.race_racer_list_item', raceRacerListItem],
   ['@zavo.racer_reward_txn_list', racerRewardTxnList],

@@ -14,10 +14,10 @@ import { messageRowMarkup, resultRowMarkup } from './result-rows.ts';
 import { pushIfPresent, trackPageView } from './screens.ts';
 import { text } from '../../common/text.ts';
 
-export const NO_PAST_RACES = 'No Results. Check back later.';
+const NO_PAST_RACES = 'No Results. Check back later.';
 export const PAST_RACES_NOT_LOADED = 'Your races could not be loaded. Try Refresh.';
 
-export interface Heat {
+interface Heat {
   id?: unknown;
   finish_position?: unknown;
   track_name?: unknown;

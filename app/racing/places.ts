@@ -4,7 +4,7 @@
  * (4th, 11th, 21st, 22nd, 111th).
  */
 
-export interface PlaceMarks {
+interface PlaceMarks {
   /** Row classes: "top3" and the place's own class, or none. */
   classes: string[];
   /** Icon class of the award, or nothing. */
@@ -18,7 +18,7 @@ const TOP3: Record<number, PlaceMarks> = {
 };
 
 /** A place given as a number or a numeric text; anything else is no place. */
-export function placeNumber(value: unknown): number | undefined {
+function placeNumber(value: unknown): number | undefined {
   if (typeof value === 'number') return Number.isFinite(value) ? value : undefined;
   if (typeof value === 'string' && /^\s*\d+\s*$/.test(value)) return Number(value);
   return undefined;
@@ -29,7 +29,7 @@ export function placeMarks(value: unknown): PlaceMarks {
   return (place !== undefined && TOP3[place]) || { classes: [] };
 }
 
-export function ordinal(place: number): string {
+function ordinal(place: number): string {
   const lastTwo = place % 100;
   if (lastTwo >= 11 && lastTwo <= 13) return `${place}th`;
   const suffix = { 1: 'st', 2: 'nd', 3: 'rd' }[place % 10] ?? 'th';

@@ -11,7 +11,7 @@ import { attr } from './racing-stats.ts';
 const startsAt = (result: unknown): string => String(attr(attr(result, 'race'), 'starts_at') ?? '');
 
 /** Later `starts_at` texts first; equal texts keep their order. */
-export function newestRaceFirst(a: unknown, b: unknown): number {
+function newestRaceFirst(a: unknown, b: unknown): number {
   const left = startsAt(a);
   const right = startsAt(b);
   return left === right ? 0 : left < right ? 1 : -1;

@@ -15,7 +15,7 @@ import { attr } from './racing-stats.ts';
 import { trackPageView } from './screens.ts';
 import { outsideName } from '../shell/outside-name.ts';
 
-export const LAP_DRAWING_DELAY_MS = 1000;
+const LAP_DRAWING_DELAY_MS = 1000;
 export const LAPS_NOT_LOADED = 'The lap times of this race could not be loaded.';
 
 export const raceRacerDetail = defineNode({

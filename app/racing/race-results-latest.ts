@@ -18,10 +18,10 @@ import { pushIfPresent, trackPageView } from './screens.ts';
 import { trackSelectorMarkup, type TrackEntry } from './track-selector.ts';
 import { text } from '../../common/text.ts';
 
-export const NO_LATEST_RESULTS = 'No Results. Results may take 12-24 hrs to update.';
-export const LATEST_NOT_LOADED = couldNotLoad('The latest race results', 'on refresh');
-export const BOARD_ID = 'race-results-board';
-export const ACADEMY_BANNER = 'static/images/virtual-academy/banner-600x200-karting-academy-12-3.jpg';
+const NO_LATEST_RESULTS = 'No Results. Results may take 12-24 hrs to update.';
+const LATEST_NOT_LOADED = couldNotLoad('The latest race results', 'on refresh');
+const BOARD_ID = 'race-results-board';
+const ACADEMY_BANNER = 'static/images/virtual-academy/banner-600x200-karting-academy-12-3.jpg';
 const MEDALS = ['icon-award', 'icon-award-empty', 'icon-award-1'];
 const PLACES = ['first-place', 'second-place', 'third-place'];
 const NBSP3 = '\u00a0\u00a0\u00a0';

@@ -10,15 +10,15 @@ import { tabPagesStage } from '../shell/tab-pages-stage.ts';
 import { callIfPresent, optionalComponent } from '../shell/optional-components.ts';
 import type { IdWith } from '../../vemo/defined-components.ts';
 
-export const RESULTS_STAGE_ID = '@zavo_app.race_results_stage';
-export const RESULTS_TABS_ID = '@zavo_app.race_results_tabs';
-export const NO_CONNECTION = 'Internet Connection Not Available';
+const RESULTS_STAGE_ID = '@zavo_app.race_results_stage';
+const RESULTS_TABS_ID = '@zavo_app.race_results_tabs';
+const NO_CONNECTION = 'Internet Connection Not Available';
 
 const stage = () => optionalComponent(RESULTS_STAGE_ID);
 const pushPage = (id: string) => () => stage()?.pushView?.(id, 'fadeIn');
 
 /** The Feedback tab: offline an error toast; else the chooser, then the form on the screen's stage. */
-export function chooseFeedback(stageId: IdWith<'pushView'>, trackId: string): void {
+function chooseFeedback(stageId: IdWith<'pushView'>, trackId: string): void {
   if (optionalComponent('@device')?.isOffline?.() === true) return Hooks.run('@zavo_app', 'hookOnUserError', { message: NO_CONNECTION });
   optionalComponent('@uikit.dialog')?.confirm?.(
     'Would you like to leave feedback for this App, or for a Zavoline Location?',

@@ -12,7 +12,7 @@ export interface ChallengeStats {
   totalAccepted: number;
 }
 
-export interface TrackStats {
+interface TrackStats {
   name: string;
   timesRaced: number;
   bestPosition: number | 'N/A';

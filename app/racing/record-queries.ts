@@ -7,7 +7,7 @@ import { optionalComponent } from '../shell/optional-components.ts';
 /** Every record: a regular racer's totals and history must not come from an arbitrary few. */
 export const ALL_RECORDS = { offset: 0, results: 1000000 };
 
-export interface Delivery<T = unknown> {
+interface Delivery<T = unknown> {
   records: T[];
   failed: boolean;
 }

@@ -6,7 +6,7 @@
 import { escapeHtml } from '../../base/markup.ts';
 import { outsideName } from '../shell/outside-name.ts';
 
-export interface ResultRow {
+interface ResultRow {
   classes: string[];
   icon?: string;
   position: string;

@@ -29,7 +29,7 @@ export const REWARDS_ID = '@zavo_app.rewards';
 export const LOGIN_TO_EARN = 'Login to start earning rewards';
 export const BALANCE_NOT_AVAILABLE = 'Balance not available';
 export const TOAST_DELAY_MS = 2000;
-export const PRIZE_TABLE = './static/images/rewards/zavobrixrewards.jpg';
+const PRIZE_TABLE = './static/images/rewards/zavobrixrewards.jpg';
 
 type Listener = () => void;
 
@@ -48,7 +48,7 @@ const isGiven = (value: unknown): boolean => value !== undefined && value !== nu
 const signedInRacer = (): unknown => optionalComponent('@zavo_app.user_profile')?.getUserId?.();
 
 /** The transaction id of one earning: the same racer, reward and event always give the same id. */
-export function earningId(racer: unknown, rewardName: string, event: unknown): string {
+function earningId(racer: unknown, rewardName: string, event: unknown): string {
   return digests.md5Hex(JSON.stringify([toText(racer), rewardName, toText(event)]));
 }
 

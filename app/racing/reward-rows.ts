@@ -31,7 +31,7 @@ export function confirmationLine(id: unknown, timeCreated: unknown): string {
 }
 
 /** One transaction: its reward's readable name, the amount and the confirmation line. */
-export function rewardTxnMarkup(txn: unknown): string {
+function rewardTxnMarkup(txn: unknown): string {
   return (
     `<div class="reward-txn"><div class="reward-name">${escapeHtml(readableRewardName(attr(txn, 'reward_name')))}</div>` +
     `<div class="reward-amount">${amountMarkup(attr(txn, 'debit'), attr(txn, 'credit'))}</div>` +

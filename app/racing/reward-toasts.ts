@@ -13,8 +13,8 @@ import { toText } from '../../base/values.ts';
 import { optionalComponent } from '../shell/optional-components.ts';
 import { MAIN_STAGE_ID } from '../shell/push-screen.ts';
 
-export const REWARD_HEADING = 'You Earned Zavo Brix!';
-export const COIN_TURNS_MS = [100, 300] as const;
+const REWARD_HEADING = 'You Earned Zavo Brix!';
+const COIN_TURNS_MS = [100, 300] as const;
 
 /** "+500" and a non-breaking space. */
 export const coinAmount = (value: unknown): string => '+' + toText(value) + '\u00a0';

@@ -9,12 +9,12 @@ import { optionalComponent } from '../shell/optional-components.ts';
 import { attr } from './racing-stats.ts';
 import { REWARDS_ID } from './reward-currency.ts';
 
-export const TRANSACTIONS_NOT_LOADED = 'Your transactions could not be loaded. Try again later.';
+const TRANSACTIONS_NOT_LOADED = 'Your transactions could not be loaded. Try again later.';
 
 const rewards = () => optionalComponent(REWARDS_ID);
 const created = (transaction: unknown): number => Number(attr(transaction, 'timeCreated')) || 0;
 
-export function newestTransactionsFirst(transactions: readonly unknown[]): unknown[] {
+function newestTransactionsFirst(transactions: readonly unknown[]): unknown[] {
   return [...transactions].sort((a, b) => created(b) - created(a));
 }
 

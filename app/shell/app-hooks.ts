@@ -18,7 +18,7 @@ import { MAIN_STAGE_ID } from './push-screen.ts';
  * What a user-message handler reads: `message`, a text, or the app's own markup made with
  * `appMarkup`. A request error record also fits; its `response` is the server's answer.
  */
-export interface HookMessage {
+interface HookMessage {
   message?: unknown;
   response?: unknown;
 }
@@ -36,7 +36,7 @@ function serverErrorText(hookMessage: HookMessage | undefined): unknown {
  * The toast's message, or nothing to tell. An error always tells something: with no
  * message of its own, the server's error text, else "Request Failed".
  */
-export function toastMessage(type: ToastType, hookMessage: HookMessage | undefined): unknown {
+function toastMessage(type: ToastType, hookMessage: HookMessage | undefined): unknown {
   const message = typeof hookMessage === 'object' && hookMessage !== null ? hookMessage.message : undefined;
   if (isGiven(message)) return isAppMarkup(message) ? message : toText(message);
   if (type !== 'error') return undefined;

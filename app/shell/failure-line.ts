@@ -7,7 +7,7 @@
 import { escapeHtml } from '../../base/markup.ts';
 
 /** When the screen tries again: on its next poll, when the racer refreshes it, or when it is shown again. */
-export type RetryWhen = 'shortly' | 'on refresh' | 'when shown again';
+type RetryWhen = 'shortly' | 'on refresh' | 'when shown again';
 
 const RETRY_TEXTS: Record<RetryWhen, string> = {
   shortly: 'It will try again shortly.',

@@ -12,7 +12,7 @@ import { ABOUT_BLOCK_CLASS, openBlockLinksInApp, sanitisedAboutBlock } from './a
 import { trackPageView } from './home/home-gates.ts';
 import { GREEN_SCREEN_FTUX_KEY } from './home/home-actions.ts';
 
-export const VIRTUAL_RACE_FTUX_KEY = 'didVirtualRaceFTUX';
+const VIRTUAL_RACE_FTUX_KEY = 'didVirtualRaceFTUX';
 
 const INTRODUCTION =
   'Zavoline opened its first indoor track in 2009 and now runs kart-racing venues in cities across the country. ' +

@@ -11,7 +11,7 @@ import type { Stage } from '../../uikit/stage/stage-component.ts';
 import { error } from '../../base/log.ts';
 
 /** The screen tracks' move: the engine's 100 ms wait, then 15 frames at 64 frames per second. */
-export const SCREEN_MOVE_MS = 100 + (15 / 64) * 1000;
+const SCREEN_MOVE_MS = 100 + (15 / 64) * 1000;
 
 /** A transition whose screen sends no arrival (a lost transition-end notice) still ends. */
 export const TRANSITION_BOUND_MS = Math.round(2 * SCREEN_MOVE_MS);

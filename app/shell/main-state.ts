@@ -5,8 +5,8 @@ import { Timing } from '../../base/timing.ts';
 import { optionalComponent } from './optional-components.ts';
 import { MAIN_STAGE_ID } from './push-screen.ts';
 
-export const HOME_PUSH_DELAY_MS = 1000;
-export const HOME_VIEW_ID = '@zavo_app.home_view';
+const HOME_PUSH_DELAY_MS = 1000;
+const HOME_VIEW_ID = '@zavo_app.home_view';
 
 export const mainState = defineNode({
   extends: '@vemo.state',

@@ -28,7 +28,7 @@ export function definedComponent<Id extends ComponentId>(id: Id): DefinedCompone
 }
 
 /** A component under an id known only at run time (a stack's entry, a configured peer): its own members are read by name. */
-export type OpenComponent = PublicComponent & { readonly [member: string]: unknown };
+type OpenComponent = PublicComponent & { readonly [member: string]: unknown };
 
 /** The component under an id known only at run time, when one is there. */
 export function componentAt(id: string): OpenComponent | undefined {

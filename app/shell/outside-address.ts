@@ -8,7 +8,7 @@ import { warn } from '../../base/log.ts';
 import type { OutsidePageWay } from '../../platform/outside-pages.ts';
 import { platform } from '../../platform/ports.ts';
 
-export const REFUSED_OUTSIDE_ADDRESS = 'Refused outside address';
+const REFUSED_OUTSIDE_ADDRESS = 'Refused outside address';
 
 const WEB_SCHEMES = ['https:', 'http:'];
 
@@ -56,7 +56,7 @@ export function safeFrameAddress(text: unknown, page: string | undefined = pageA
 export const FRAME_SANDBOX = 'allow-scripts allow-same-origin allow-presentation';
 
 /** The plug-in's package name, as the warning names it when it is missing. */
-export const OUTSIDE_PAGES_PLUGIN = 'in-app-browser-plugin';
+const OUTSIDE_PAGES_PLUGIN = 'in-app-browser-plugin';
 
 /**
  * Opens an outside address the given way once it has passed the check. True when it

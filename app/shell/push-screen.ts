@@ -8,7 +8,7 @@ import { optionalComponent } from './optional-components.ts';
 
 export const MAIN_STAGE_ID = '@zavo_app.main_stage';
 
-export interface PushScreen {
+interface PushScreen {
   /** The stage to push on: the main stage unless named. */
   stage?: IdWith<'pushView'>;
   track?: string;

@@ -7,7 +7,7 @@
 type Attributes = Record<string, unknown>;
 
 /** What this needs of a record model of the app database. */
-export interface RecordModel {
+interface RecordModel {
   create(fields: Attributes): { get(path: string): unknown; save(): Promise<unknown> };
 }
 

@@ -12,7 +12,7 @@ import { toText } from '../../base/values.ts';
 import { componentAt } from './optional-components.ts';
 import type { ComponentId } from '../../vemo/defined-components.ts';
 
-export const SPLASH_HIDE_DELAY_MS = 500;
+const SPLASH_HIDE_DELAY_MS = 500;
 
 type Step = [componentId: ComponentId, operation: string];
 
@@ -47,7 +47,7 @@ const afterAppConfigs: Step[] = [
 ];
 
 /** Runs one step; gives false when it could not run (missing, or it threw). */
-export function runStep([id, operation]: Step, ...args: unknown[]): boolean {
+function runStep([id, operation]: Step, ...args: unknown[]): boolean {
   const target = componentAt(id);
   const fn = target?.[operation];
   if (typeof fn !== 'function') {

@@ -38,10 +38,10 @@ export const loadingView = defineNode({
   },
 });
 
-export const aView = panel('A View', '#fdd', 'A VIEW');
-export const bView = panel('B View', '#dfd', 'B VIEW');
-export const blackView = panel('Black View', '#000', '', 'width: 100%; height: 100%;');
-export const cView = panel('C View', '#ddf', 'C VIEW');
+const aView = panel('A View', '#fdd', 'A VIEW');
+const bView = panel('B View', '#dfd', 'B VIEW');
+const blackView = panel('Black View', '#000', '', 'width: 100%; height: 100%;');
+const cView = panel('C View', '#ddf', 'C VIEW');
 
 const stage = () => definedComponent(MAIN_STAGE_ID);
 const push = (id: string) => () => stage().pushView(id, 'inFromRight');

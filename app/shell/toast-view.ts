@@ -10,7 +10,7 @@ import { toText } from '../../base/values.ts';
 export type ToastType = 'success' | 'error' | 'info' | 'warning';
 
 /** Longer messages are drawn on two lines, so that they fit the 60 px strip. */
-export const ONE_LINE_LIMIT = 35;
+const ONE_LINE_LIMIT = 35;
 
 /** Characters as the racer reads them: a text as given (not escaped), app markup as written. */
 const lengthOf = (message: unknown): number => (isAppMarkup(message) ? message.markup.length : toText(message).length);

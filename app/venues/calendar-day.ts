@@ -30,7 +30,7 @@ function wallClockAsUtc(ms: number, timeZone: string): number {
   return wholeSecond + (((ms % 1000) + 1000) % 1000);
 }
 
-export function deviceTimeZone(): string {
+function deviceTimeZone(): string {
   return Intl.DateTimeFormat().resolvedOptions().timeZone;
 }
 

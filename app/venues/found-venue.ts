@@ -69,7 +69,7 @@ export function destinationOf(venue: FoundVenue): string {
     .join('+');
 }
 
-export type DirectionsWay = 'system' | 'open';
+type DirectionsWay = 'system' | 'open';
 
 function directionsBase(): string {
   const configured = component('@google_maps')?.configs.DIRECTIONS_URL;

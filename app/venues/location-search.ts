@@ -13,9 +13,9 @@ import { offline, pushScreen, trackPageView, userError } from '../shell/home/hom
 import { ask, type AnyComponent } from './neighbours.ts';
 import { addressLines, joinPresent, venueName, openDirectionsTo, openWebsiteOf, withAddressFields, type FoundVenue } from './found-venue.ts';
 
-export const METRES_PER_MILE = 1609;
-export const RADIUS_OPTIONS = ['1 mi', '5 mi', '10 mi', '25 mi', '50 mi', '100 mi', '200 mi', '500 mi'];
-export const CURRENT_LOCATION = 'Current Location';
+const METRES_PER_MILE = 1609;
+const RADIUS_OPTIONS = ['1 mi', '5 mi', '10 mi', '25 mi', '50 mi', '100 mi', '200 mi', '500 mi'];
+const CURRENT_LOCATION = 'Current Location';
 
 interface SearchCache {
   form?: AnyComponent;

@@ -13,13 +13,13 @@ import { ask } from './neighbours.ts';
 import { isValidPlaceId, placeNameForPlaceId, setCurrentPlaceId, type DirectoryHost } from './venue-directory.ts';
 import { htmlLocationChecking, htmlLocationName, htmlLocationUnknown, type DirectoryActions } from './venue-pickers.ts';
 
-export const NEAREST_LIMIT_MS = 8000;
-export const POSITION_DELAY_MS = 1000;
-export const NEAREST_SEARCH_RADIUS_M = 32186;
-export const NEAREST_FAILED_MESSAGE = 'Could not find nearest location';
+const NEAREST_LIMIT_MS = 8000;
+const POSITION_DELAY_MS = 1000;
+const NEAREST_SEARCH_RADIUS_M = 32186;
+const NEAREST_FAILED_MESSAGE = 'Could not find nearest location';
 const ANALYTICS_CATEGORY = 'GetNearestZavoLocation';
 
-export interface NearestSearch {
+interface NearestSearch {
   ended: boolean;
 }
 

@@ -14,7 +14,7 @@ export interface RawAnswer {
 }
 
 /** Resolves with the answer once it has arrived; rejects when no answer came at all. */
-export type RawDownload = (url: string, onProgress: (progress: HttpProgress) => void, headers?: Record<string, string>) => Promise<RawAnswer>;
+type RawDownload = (url: string, onProgress: (progress: HttpProgress) => void, headers?: Record<string, string>) => Promise<RawAnswer>;
 
 const mediaTypeOf = (contentType: string | null | undefined) => (contentType ?? '').split(';')[0]!.trim().toLowerCase() || 'application/octet-stream';
 

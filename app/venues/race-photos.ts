@@ -22,13 +22,13 @@ export interface RacePhoto {
   [field: string]: unknown;
 }
 
-export type PhotoListError = RequestError | NetworkError;
+type PhotoListError = RequestError | NetworkError;
 type Params = Record<string, unknown>;
 type Callback<T> = ((value: T) => void) | undefined;
 
 type PhotoClient = ComponentOf<typeof neologyApi>;
 
-export const REQUEST_FAILED = 'Request Failed';
+const REQUEST_FAILED = 'Request Failed';
 const REDACTED = '[redacted]';
 
 const address = (client: PhotoClient, path: string, params: Params) =>

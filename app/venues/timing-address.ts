@@ -21,7 +21,7 @@ export interface AddressState {
   _curPrivateKey?: string;
 }
 
-export interface VenueAnswers {
+interface VenueAnswers {
   currentSubdomain(): string | undefined;
   currentPrivateKey(): string | undefined;
   /** The (replaced) key of the venue whose host label this is, or nothing. */
@@ -41,7 +41,7 @@ export interface AddressContext {
   timeZone?: string;
 }
 
-export interface ChosenHost {
+interface ChosenHost {
   subdomain: string;
   key: string;
   baseUrl: string;
@@ -70,7 +70,7 @@ export function restoreForcedDomain(ctx: AddressContext): void {
   ctx.state._forceDomainUntil = until !== null && /^-?\d+$/.test(until.trim()) ? Number(until) : undefined;
 }
 
-export function hostAddress(ctx: Pick<AddressContext, 'scheme' | 'domain'>, subdomain: string): string {
+function hostAddress(ctx: Pick<AddressContext, 'scheme' | 'domain'>, subdomain: string): string {
   return `${ctx.scheme}://${subdomain}.${ctx.domain}`;
 }
 

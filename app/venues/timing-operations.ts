@@ -10,7 +10,7 @@ import { sendProxyRequest, sendTimingRequest, type TimingError, type TimingReque
 import { text } from '../../common/text.ts';
 
 export const PROFILE_TOKEN_KEY = '@zavo_app.user_profile.clubspeedToken';
-export const REQUEST_FAILED = 'Request Failed';
+const REQUEST_FAILED = 'Request Failed';
 
 export interface OperationsContext extends TransportContext {
   useProxy(): boolean;

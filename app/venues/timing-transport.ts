@@ -26,12 +26,12 @@ export type TimingError = RequestError | NetworkError;
 export const networkError = (): NetworkError => ({ type: 'Network', message: 'Internet Connection Not Available' });
 
 /** Which venue host took the request: an account creation forces that host once it succeeds. */
-export interface Delivery {
+interface Delivery {
   subdomain?: string;
 }
 
-export type AnswerCallback = (answer: unknown, delivery: Delivery) => void;
-export type ErrorCallback = (error: TimingError) => void;
+type AnswerCallback = (answer: unknown, delivery: Delivery) => void;
+type ErrorCallback = (error: TimingError) => void;
 
 export interface TransportContext extends AddressContext {
   isOffline(): boolean;

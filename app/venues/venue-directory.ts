@@ -9,7 +9,7 @@ import { DEFAULT_VENUE_ID, venueTable, type Location } from '../../common/venue-
 
 export const CURRENT_PLACE_ID_KEY = '@zavo.zavolocations.currentPlaceId';
 
-export interface VirtualRaceTrack {
+interface VirtualRaceTrack {
   id: string;
   thumb: string;
   place_id: string;
@@ -42,7 +42,7 @@ export interface DirectoryHost {
 }
 
 /** The default venue's values as shipped, before any key replacement. */
-export interface DefaultVenue {
+interface DefaultVenue {
   id: string;
   name: string;
   trackCode: string;
@@ -68,7 +68,7 @@ const copyOf = (location: Location): Location => structuredClone(location);
  * The entry of an index under `key`, own entries only: place ids come from the places
  * service, and one such as "constructor" or "__proto__" must not find `Object`'s members.
  */
-export function ownEntry<T>(index: Record<string, T>, key: unknown): T | undefined {
+function ownEntry<T>(index: Record<string, T>, key: unknown): T | undefined {
   return typeof key === 'string' && Object.hasOwn(index, key) ? index[key] : undefined;
 }
 

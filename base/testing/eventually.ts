@@ -5,7 +5,7 @@
  */
 const pause = (ms: number) => new Promise((resolve) => setTimeout(resolve, ms));
 
-export interface Patience {
+interface Patience {
   /** How long to keep asking (real time). */
   timeoutMs?: number;
   /** The pause between two questions. */

@@ -11,7 +11,7 @@ import { findChromium } from '../../scripts/find-chromium.mjs';
 
 const ISOLATION_HEADERS = { 'cross-origin-opener-policy': 'same-origin', 'cross-origin-embedder-policy': 'require-corp' };
 
-export interface BenchBrowser {
+interface BenchBrowser {
   /** A fresh page at the blank harness page; page errors are printed. */
   open(): Promise<Page>;
   /**

@@ -3,7 +3,7 @@
  * next animation frame, then a message-channel tick, which runs after that frame's paint),
  * with the event loop free before the clock starts.
  */
-export function afterPaint(): Promise<void> {
+function afterPaint(): Promise<void> {
   return new Promise((resolve) => {
     requestAnimationFrame(() => {
       const channel = new MessageChannel();

@@ -1,7 +1,7 @@
 /** The app and its sandbox as `npm start` runs them, in a child process with its own data folder. */
 import { spawn } from 'node:child_process';
 
-export interface RunningApp {
+interface RunningApp {
   address: string;
   stop(): Promise<void>;
 }

@@ -22,7 +22,7 @@ export interface AnalyticsTransaction {
   items?: TransactionItem[];
 }
 
-export interface ReportedTransaction {
+interface ReportedTransaction {
   txnId: string;
   affiliation: string;
   revenue: number;

@@ -5,7 +5,7 @@
  * never `google` alone.
  */
 
-export interface DataTable {
+interface DataTable {
   addColumn(type: string, label?: string): number;
   addRow(row?: unknown[]): number;
   addRows(rows: unknown[][] | number): number;
@@ -14,22 +14,22 @@ export interface DataTable {
 }
 
 /** The part of an axis the plot shows. */
-export interface AxisWindow {
+interface AxisWindow {
   min: number;
   max: number;
 }
 
-export interface LineChartOptions {
+interface LineChartOptions {
   hAxis?: { title?: string; gridlines?: { count?: number }; viewWindow?: AxisWindow };
   vAxis?: { title?: string; viewWindow?: AxisWindow };
   legend?: { position?: string };
 }
 
-export interface LineChart {
+interface LineChart {
   draw(table: DataTable, options?: LineChartOptions): void;
 }
 
-export interface ChartsLibrary {
+interface ChartsLibrary {
   DataTable: new () => DataTable;
   LineChart: new (element: Element) => LineChart;
 }

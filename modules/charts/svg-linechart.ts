@@ -32,7 +32,7 @@ const PALETTE = ['#1f6fb4', '#f07f12', '#2a9d3a', '#d22f2f', '#8f62b8', '#8a5246
 
 type Setting<T> = { (): T; (value: T): ChartDrawer };
 
-export interface ChartDrawer {
+interface ChartDrawer {
   (element: Element, data: DataSet[]): void;
   width: Setting<number>;
   height: Setting<number>;

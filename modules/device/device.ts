@@ -16,14 +16,14 @@ import { backToTop } from '../../platform/on-top.ts';
 import { platform } from '../../platform/ports.ts';
 import { deviceCompanion } from './companions.ts';
 
-export const DEVICE_ID = '@device';
+const DEVICE_ID = '@device';
 
 /** Raises one of the module's hooks; the companion nodes raise theirs on "@device" too. */
 export function raiseDeviceHook(hook: string): void {
   Hooks.run(DEVICE_ID, hook);
 }
 
-export function isOffline(): boolean {
+function isOffline(): boolean {
   if (isServerMode()) return false; // a server counts as online
   return !network().isOnline();
 }

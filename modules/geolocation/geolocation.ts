@@ -16,7 +16,7 @@ import { pluginMissing } from '../device/device.ts';
 export const GEOLOCATION_ID = '@geolocation';
 
 /** A fix's coordinates, or the app's test position (latitude and longitude as decimal texts). */
-export type DevicePosition = PositionCoordinates | { latitude: string; longitude: string };
+type DevicePosition = PositionCoordinates | { latitude: string; longitude: string };
 
 type Callback = (value: unknown) => void;
 

@@ -8,8 +8,8 @@ import { Request, type RequestError } from '../../vemo/net/request.ts';
 import { mailSettings } from '../../settings/mail.ts';
 import { isObjectKind, membersOf } from '../../base/values.ts';
 
-export const MAIL_SETTINGS_ID = '@mandrill';
-export const SEND_PATH = '/messages/send.json';
+const MAIL_SETTINGS_ID = '@mandrill';
+const SEND_PATH = '/messages/send.json';
 export const SEND_EXCEPTION = 'An exception occurred';
 
 export interface MailRecipient {
@@ -29,7 +29,7 @@ export interface MailMessage {
 }
 
 /** What the error callback receives: the service's own failure, the bare exception text, or the request's error record. */
-export type MailError = { type: unknown; message: unknown } | typeof SEND_EXCEPTION | RequestError;
+type MailError = { type: unknown; message: unknown } | typeof SEND_EXCEPTION | RequestError;
 
 type Callback<T> = ((value: T) => void) | undefined;
 
@@ -42,7 +42,7 @@ function mailConfigs(): { API_KEY?: string; API_URL?: unknown } {
 }
 
 /** The send operation's body; members whose input is left out are left out. */
-export function sendBody(params: MailMessage, key: string | undefined): Record<string, unknown> {
+function sendBody(params: MailMessage, key: string | undefined): Record<string, unknown> {
   const message: Record<string, unknown> = {};
   for (const member of ['html', 'text', 'subject', 'from_email', 'from_name', 'to'] as const) {
     if (params[member] !== undefined) message[member] = params[member];

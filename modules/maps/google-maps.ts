@@ -13,8 +13,8 @@ import { getCachedAppComponent } from '../../vemo/component-cache.ts';
 
 export const MAPS_ID = '@google_maps';
 export const PLACES_SERVICE_ID = '@google_maps.places_service';
-export const MAPS_LOAD_LIMIT_MS = 8000;
-export const LIBRARY_CALLBACK = 'googleMapsDidLoad';
+const MAPS_LOAD_LIMIT_MS = 8000;
+const LIBRARY_CALLBACK = 'googleMapsDidLoad';
 
 const isOperation = (value: unknown): value is (...args: unknown[]) => unknown => typeof value === 'function';
 
@@ -26,7 +26,7 @@ function ask(id: string, operation: string, ...args: unknown[]): unknown {
 }
 
 /** Called by the library once it has loaded: the places service, then the pending finish. */
-export function googleMapsDidLoad(): void {
+function googleMapsDidLoad(): void {
   ask(PLACES_SERVICE_ID, 'start', () => {
     const pending = membersOf(membersOf(getCachedAppComponent(MAPS_ID))?.cache)?.onFinishCallback;
     if (is_function(pending)) pending();

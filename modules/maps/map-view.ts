@@ -27,9 +27,9 @@ import {
 } from './maps-library.ts';
 import { MAPS_ID } from './google-maps.ts';
 
-export const MAP_ELEMENT_ID = 'google-places-map';
+const MAP_ELEMENT_ID = 'google-places-map';
 export const MAP_NOT_AVAILABLE = 'Map Service Not Available';
-export const MAP_INIT_DELAY_MS = 1000;
+const MAP_INIT_DELAY_MS = 1000;
 const DEFAULTS = { width: '100%', height: '400px' };
 
 type Position = LatLng | { latitude: unknown; longitude: unknown };

@@ -31,7 +31,7 @@ export interface SearchResult {
   geometry: { location: LatLng };
 }
 
-export interface AddressComponent {
+interface AddressComponent {
   long_name: string;
   short_name: string;
   types?: string[];
@@ -64,7 +64,7 @@ export interface PlacesService {
   getDetails(request: { placeId: string }, callback: (place: PlaceDetails | null, status: string) => void): void;
 }
 
-export interface GeocoderResult {
+interface GeocoderResult {
   geometry: { location: LatLng };
 }
 
@@ -97,11 +97,11 @@ export function coordinateOf(library: MapsLibrary, position: { latitude: unknown
 }
 
 /** The details lookup's failure record when the library answers another status than OK. */
-export function detailsFailure(status: string): { message: string } {
+function detailsFailure(status: string): { message: string } {
   return { message: 'Place details request not successful for the following reason: ' + status };
 }
 
-export function placesFailure(status: string): { message: string } {
+function placesFailure(status: string): { message: string } {
   return { message: 'Places request not successful for the following reason: ' + status };
 }
 

@@ -6,7 +6,7 @@ import { Timing } from '../../base/timing.ts';
 import { defineNode, typed } from '../../vemo/definition.ts';
 import { callIfFunction, mapsLibrary, nearbySearch, placeDetails, type PlaceDetails, type PlacesRequest, type PlacesService } from './maps-library.ts';
 
-export const PLACES_READY_DELAY_MS = 500;
+const PLACES_READY_DELAY_MS = 500;
 
 export const placesService = defineNode({
   name: 'Service',

@@ -12,7 +12,7 @@ import { paymentGatewaySettings } from '../../settings/payment-gateway.ts';
 import { GATEWAY_OPERATIONS, GATEWAY_REQUESTS, requestText, type GatewayOperation, type GatewayParams, type GatewayRequest } from './gateway-requests.ts';
 
 export const GATEWAY_EXCEPTION = 'An exception occurred';
-export const networkError = () => ({ type: 'Network', message: 'Internet Connection Not Available' });
+const networkError = () => ({ type: 'Network', message: 'Internet Connection Not Available' });
 
 type Callback = ((value: unknown) => void) | undefined;
 

@@ -14,12 +14,12 @@ import { platform } from '../../platform/ports.ts';
 import { PUSH_PLUGIN, type PushAction, type PushCallback } from '../../platform/push.ts';
 import { pushSettings } from '../../settings/push.ts';
 
-export const PUSH_ID = '@push_notifications';
+const PUSH_ID = '@push_notifications';
 export const DEBUG_LIST_ID = 'push-notifications-debug-ul';
-export const ANDROID_SOUND_PATH = '/android_asset/www/';
+const ANDROID_SOUND_PATH = '/android_asset/www/';
 
 /** The global event callbacks the plug-in is told about, and the operation each hands on to. */
-export const EVENT_CALLBACKS = {
+const EVENT_CALLBACKS = {
   pushNotification_onNotification_iOS: 'onNotification_iOS',
   pushNotification_onNotification_Android: 'onNotification_Android',
   pushNotification_onNotification_BlackBerry: 'onNotification_BlackBerry',
@@ -63,7 +63,7 @@ function playSound(src: string): void {
 }
 
 /** The registration host is a bare host (HTTPS); a host given with its scheme (the sandbox) is used as it stands. */
-export function registrationUrl(serviceUrl: string, userId: string, deviceToken: string, platformName: string): string {
+function registrationUrl(serviceUrl: string, userId: string, deviceToken: string, platformName: string): string {
   const base = /^[a-z][a-z0-9+.-]*:\/\//i.test(serviceUrl) ? serviceUrl.replace(/\/+$/, '') : 'https://' + serviceUrl;
   const value = (text: string) => encodeURIComponent(toText(text));
   return `${base}/registerUserDevice?userId=${value(userId)}&deviceToken=${value(deviceToken)}&deviceOS=${value(platformName)}`;

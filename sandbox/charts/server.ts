@@ -10,9 +10,9 @@ import { dirname, join } from 'node:path';
 import { createServer } from 'node:http';
 import { allowLoopbackOrigin, answering, listenOnLoopback, readBody, SandboxControls, sendJson } from '../loopback-server.ts';
 
-export const LOADER_PATH = '/charts/loader.js';
+const LOADER_PATH = '/charts/loader.js';
 
-export interface ChartsSwitches {
+interface ChartsSwitches {
   /** Answer the loader with this status. */
   status?: number;
   /** Hold the loader's answer back this long. */
@@ -21,7 +21,7 @@ export interface ChartsSwitches {
   readyDelayMs?: number;
 }
 
-export interface ReceivedLoad {
+interface ReceivedLoad {
   path: string;
   at: number;
 }

@@ -20,7 +20,7 @@ export interface DynamoSwitches {
   operations?: string[];
 }
 
-export interface ReceivedDynamoRequest {
+interface ReceivedDynamoRequest {
   operation: string;
 }
 
@@ -28,7 +28,7 @@ type Handler = (request: IncomingMessage, response: ServerResponse) => void;
 
 const errorType = (status: number) => (status >= 500 ? 'com.amazon.coral.service#InternalFailure' : 'com.amazon.coral.validate#ValidationException');
 
-export interface FaultSwitches {
+interface FaultSwitches {
   controls: SandboxControls<DynamoSwitches, ReceivedDynamoRequest>;
   /** Resolves once no request is being answered (or after `limitMs`): dynalite fails hard on a request it still works on when its store closes. */
   idle(limitMs: number): Promise<void>;

@@ -34,7 +34,7 @@ export const rewardId = (name: string): string => `reward-${name.toLowerCase()}`
 /** Each reward the app earns by, with its value. */
 export const earnedRewards = (): Array<{ name: string; value: number }> => EARNED.map(([name, value]) => ({ name, value }));
 
-export function rewardItems(): PlainMap[] {
+function rewardItems(): PlainMap[] {
   const reward = (id: string, name: string, value: number, description: string, isLive: number, type: string) => ({
     id,
     aws_partition_id: 1,
@@ -94,7 +94,7 @@ const BOARDS: Array<[string, number, number]> = [
   ['track_northgate_main', 9, 36.4],
 ];
 
-export function boardItems(): PlainMap[] {
+function boardItems(): PlainMap[] {
   return BOARDS.map(([id, entries, fastest], board) => ({
     id,
     aws_partition_id: 1,

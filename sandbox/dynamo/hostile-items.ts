@@ -11,7 +11,7 @@ import { SEEDED_REGULAR_ID } from '../timing-system/seed.ts';
 
 const SEEDED_AT = 1767225600; // 2026-01-01, whole seconds as the app's records keep them
 
-export function hostileCloudItems(): Array<{ table: string; item: PlainMap }> {
+function hostileCloudItems(): Array<{ table: string; item: PlainMap }> {
   const racer = Number(SEEDED_REGULAR_ID);
   const notification = (id: string, deliveryType: string) => ({
     id,

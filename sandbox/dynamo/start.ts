@@ -26,7 +26,7 @@ export interface DynamoSandbox {
   close(): Promise<void>;
 }
 
-export interface StartDynamoOptions {
+interface StartDynamoOptions {
   /** Port on 127.0.0.1; 0 picks a free one. */
   port: number;
   /** Folder that keeps the data; in memory when absent. */
@@ -71,7 +71,7 @@ export async function startDynamo(options: StartDynamoOptions): Promise<DynamoSa
 }
 
 /** Creates the tables that don't exist yet (a kept data folder already has them). */
-export async function createTables(endpoint: string, tables: readonly CloudTable[]): Promise<void> {
+async function createTables(endpoint: string, tables: readonly CloudTable[]): Promise<void> {
   const client = new DynamoDBClient({
     endpoint,
     region: dynamoRegion,

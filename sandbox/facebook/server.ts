@@ -13,7 +13,7 @@ import { allowLoopbackOrigin, answering, listenOnLoopback, readBody, sendJson, S
 import { decide, dialogPage, exchangeCode, type DialogAnswer, type IssuedCode, type OauthContext } from './oauth-dialog.ts';
 import { facebookUsers, type FacebookUser } from './users.ts';
 
-export interface FacebookSwitches {
+interface FacebookSwitches {
   /** The chooser refuses every sign-in. */
   refuseSignIn?: boolean;
   /** Graph requests answer with this status. */
@@ -28,7 +28,7 @@ export interface FacebookSwitches {
   drop?: boolean;
 }
 
-export interface ReceivedFacebookRequest {
+interface ReceivedFacebookRequest {
   method: string;
   path: string;
   /** The query, with token values redacted. */

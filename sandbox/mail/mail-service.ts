@@ -9,13 +9,13 @@ import { createServer, type ServerResponse } from 'node:http';
 import { allowLoopbackOrigin, answering, listenOnLoopback, readBody, SandboxControls } from '../loopback-server.ts';
 import { dirname } from 'node:path';
 
-export interface AcceptedMail {
+interface AcceptedMail {
   id: string;
   receivedAt: string;
   message: Record<string, unknown>;
 }
 
-export interface MailSwitches {
+interface MailSwitches {
   /** Answer every send with this status and an error in the service's form. */
   status?: number;
   /** Hold every answer back this long (past 10 s the app times out). */

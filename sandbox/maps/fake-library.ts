@@ -32,7 +32,7 @@ class FakeBounds {
   }
 }
 
-export class FakeMap {
+class FakeMap {
   center: PlainLocation | undefined;
   zoom: number;
   /** The points of each bounds the map was fitted to, in order. */
@@ -56,7 +56,7 @@ export class FakeMap {
   }
 }
 
-export class FakeMarker {
+class FakeMarker {
   readonly position: PlainLocation;
   private readonly listeners: Array<() => void> = [];
   constructor(options: { map: FakeMap; position: LatLng }) {

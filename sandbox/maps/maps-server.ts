@@ -12,7 +12,7 @@ import { allowLoopbackOrigin, answering, listenOnLoopback, readBody, SandboxCont
 import { geocode, nearbySearch, placeDetails, type MapsSwitches } from './place-search.ts';
 import { seedPlaces, type SandboxPlace } from './places.ts';
 
-export interface ReceivedMapsRequest {
+interface ReceivedMapsRequest {
   path: string;
   query: Record<string, string>;
 }

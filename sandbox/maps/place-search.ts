@@ -31,20 +31,20 @@ export interface PlainLocation {
   lng: number;
 }
 
-export interface NearbyQuery {
+interface NearbyQuery {
   location: PlainLocation;
   radius: number;
   keyword?: string;
 }
 
-export interface PlainSearchResult {
+interface PlainSearchResult {
   place_id: string;
   name: string;
   vicinity: string;
   geometry: { location: PlainLocation };
 }
 
-export interface Answer<T> {
+interface Answer<T> {
   status: string;
   result: T;
 }
@@ -52,7 +52,7 @@ export interface Answer<T> {
 const EARTH_RADIUS_M = 6371000;
 
 /** Great-circle distance in metres. */
-export function distanceMetres(a: PlainLocation, b: PlainLocation): number {
+function distanceMetres(a: PlainLocation, b: PlainLocation): number {
   const rad = Math.PI / 180;
   const dLat = (b.lat - a.lat) * rad;
   const dLng = (b.lng - a.lng) * rad;
@@ -60,7 +60,7 @@ export function distanceMetres(a: PlainLocation, b: PlainLocation): number {
   return 2 * EARTH_RADIUS_M * Math.asin(Math.sqrt(h));
 }
 
-export const allPlaces = (seed: SandboxPlace[], switches: MapsSwitches): SandboxPlace[] => [...(switches.extraPlaces ?? []), ...seed];
+const allPlaces = (seed: SandboxPlace[], switches: MapsSwitches): SandboxPlace[] => [...(switches.extraPlaces ?? []), ...seed];
 
 /** Places within the radius whose name holds the keyword in any case, nearest first. */
 export function nearbySearch(places: SandboxPlace[], switches: MapsSwitches, query: NearbyQuery): Answer<PlainSearchResult[]> {
@@ -79,7 +79,7 @@ export function nearbySearch(places: SandboxPlace[], switches: MapsSwitches, que
   return { status: found.length ? 'OK' : 'ZERO_RESULTS', result: found };
 }
 
-export type DetailsAnswer = Answer<Record<string, unknown> | null> | 'never';
+type DetailsAnswer = Answer<Record<string, unknown> | null> | 'never';
 
 /** The details record of one place; `webBase` is the chain web endpoints' address. */
 export function placeDetails(places: SandboxPlace[], switches: MapsSwitches, placeId: string, webBase: string): DetailsAnswer {

@@ -6,7 +6,7 @@
  */
 import { venueTable } from '../../common/venue-table.ts';
 
-export interface SandboxAddressComponent {
+interface SandboxAddressComponent {
   long_name: string;
   short_name: string;
   types: string[];

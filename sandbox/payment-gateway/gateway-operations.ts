@@ -12,7 +12,7 @@ export interface GatewayMessage {
   text: string;
 }
 
-export type Outcome = { reply: Record<string, unknown> } | { reason: GatewayMessage; reply?: Record<string, unknown> };
+type Outcome = { reply: Record<string, unknown> } | { reason: GatewayMessage; reply?: Record<string, unknown> };
 
 type Body = Record<string, unknown>;
 

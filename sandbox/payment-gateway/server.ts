@@ -16,9 +16,9 @@ import { DECLINED, OPERATIONS, type GatewayMessage } from './gateway-operations.
 import { isKnownRequest, isRecord, shapeFault } from './request-shapes.ts';
 import { maskedCard } from './test-cards.ts';
 
-export const GATEWAY_PATH = '/xml/v1/request.api';
+const GATEWAY_PATH = '/xml/v1/request.api';
 
-export interface PaymentGatewaySwitches {
+interface PaymentGatewaySwitches {
   /** Answer every request with this HTTP status; with `statusBody` "text" the body is not JSON. */
   status?: number;
   statusBody?: 'json' | 'text';
@@ -36,7 +36,7 @@ export interface PaymentGatewaySwitches {
   bom?: boolean;
 }
 
-export interface ReceivedRequest {
+interface ReceivedRequest {
   request: string;
   authentication: 'matched' | 'wrong' | 'none';
   /** The request's members after the credentials, card numbers masked. */

@@ -2,7 +2,7 @@
  * The stand-in's card checks: invented test cards (each passes the check digit), the one that
  * declines, the billing zip that declines, and the form of an expiry date.
  */
-export interface TestCard {
+interface TestCard {
   number: string;
   accountType: string;
   declines: boolean;
@@ -41,7 +41,7 @@ export function cardOf(number: string): TestCard {
   return { number, accountType, declines: false };
 }
 
-export type ExpiryCheck = 'ok' | 'invalid' | 'expired';
+type ExpiryCheck = 'ok' | 'invalid' | 'expired';
 
 /** Year, "-" and month ("2023-12"); a month before the current one has expired. */
 export function checkExpiry(expirationDate: unknown, now = new Date()): ExpiryCheck {

@@ -13,8 +13,8 @@ export interface SandboxPhoto {
   idMatch: number;
 }
 
-export const SANDBOX_LOCATION = 1;
-export const SECOND_LOCATION = 2;
+const SANDBOX_LOCATION = 1;
+const SECOND_LOCATION = 2;
 const RACERS = [1000001, 1000002, 1000003];
 const MATCHES_PER_RACER = 2;
 const PHOTOS_PER_MATCH = 2;

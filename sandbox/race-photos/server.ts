@@ -11,11 +11,11 @@ import { allowLoopbackOrigin, answering, listenOnLoopback, readBody, SandboxCont
 import { HOSTILE_FLAG, hostileText, type SandboxSeed } from '../hostile/hostile-texts.ts';
 import { drawPhoto, seedPhotos, type SandboxPhoto } from './photos.ts';
 
-export const REST_PATH = '/rest/gokarts';
+const REST_PATH = '/rest/gokarts';
 const LD_SIZE = [48, 36] as const;
 const HD_SIZE = [320, 240] as const;
 
-export interface RacePhotoSwitches {
+interface RacePhotoSwitches {
   /** Answer every request with this status and a JSON error body. */
   status?: number;
   /** Hold every answer back this long (past 10 s the app times out). */
@@ -28,7 +28,7 @@ export interface RacePhotoSwitches {
   pictureContentType?: string;
 }
 
-export interface ReceivedPhotoRequest {
+interface ReceivedPhotoRequest {
   method: string;
   path: string;
   query: Record<string, string>;

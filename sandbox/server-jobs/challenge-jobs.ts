@@ -25,7 +25,7 @@ export interface PushSent {
   at: number;
 }
 
-export interface ChallengeJobsOptions {
+interface ChallengeJobsOptions {
   client: DynamoDBClient;
   timing: TimingState;
   /** Devices registered for pushes, read at each pass. */
@@ -34,7 +34,7 @@ export interface ChallengeJobsOptions {
   passSeconds: number;
 }
 
-export interface ChallengeJobs {
+interface ChallengeJobs {
   runOnce(): Promise<void>;
   /** Moves an accepted challenge to "racing"; false when it was not accepted. */
   markRacing(id: string): Promise<boolean>;

@@ -9,13 +9,13 @@ export interface RaceLap {
   lap_time: number;
 }
 
-export interface RacerResult {
+interface RacerResult {
   avgLapTime: number;
   bestLapTime: number;
   lapsLed: number;
 }
 
-export interface ChallengeJudgement {
+interface ChallengeJudgement {
   results: { racerA: RacerResult; racerB: RacerResult };
   /** The winner's customer id, or "" when neither took two criteria. */
   winner_id: number | '';

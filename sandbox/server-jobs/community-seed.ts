@@ -15,7 +15,7 @@ import { judgeChallenge, type RaceLap } from './challenge-results.ts';
 import { earnedRewards, rewardId } from '../dynamo/game-seed.ts';
 import { itemWrites } from './item-writes.ts';
 
-export interface CommunityItems {
+interface CommunityItems {
   racers: PlainMap[];
   profiles: PlainMap[];
   races: PlainMap[];
@@ -30,11 +30,11 @@ const DAY = 86400000;
 export const REGULAR = Number(SEEDED_REGULAR_ID);
 /** The regular's usual opponent, and a second one. */
 export const RIVAL = REGULAR + 1;
-export const SECOND_RIVAL = REGULAR + 3;
+const SECOND_RIVAL = REGULAR + 3;
 const FIRST_SEEDED_RACE_ID = 90000001;
 
 /** Racer entries for the default venue's racers but every third; some keep the capitals of their nickname. */
-export function hasRacerEntry(index: number): boolean {
+function hasRacerEntry(index: number): boolean {
   return index < DEFAULT_VENUE_RACERS && index % 3 !== 2;
 }
 

@@ -14,7 +14,7 @@ function skipped(table: string, item: PlainMap, failure: unknown): void {
   console.error(`server jobs: skipped item${id} of ${table}: ${(failure as Error).message}`);
 }
 
-export interface ItemWrites {
+interface ItemWrites {
   /** Puts one item; false when the table refused it (logged) or, with `ifAbsent`, when one with its id exists. */
   put(table: string, item: PlainMap, options?: { ifAbsent?: boolean }): Promise<boolean>;
   /** Puts items 25 to a request; a refused request is written item by item, so only the refused items are left out. */

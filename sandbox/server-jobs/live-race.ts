@@ -9,7 +9,7 @@ import { timingTime } from '../timing-system/seed.ts';
 
 export const MARKUP_NICKNAME = '<img src=x onerror=alert(1)>';
 
-export interface LiveRacer {
+interface LiveRacer {
   customer: Customer;
   nickname: string;
   /** None for a racer past the venue's 40 karts. */
@@ -18,7 +18,7 @@ export interface LiveRacer {
   times: number[];
 }
 
-export interface LiveScoreboardRow {
+interface LiveScoreboardRow {
   racer_id: number;
   position: number;
   nickname: string;

@@ -15,7 +15,7 @@ export interface RaceVenue {
 const startOf = (text: string): Date => dateFromText(text) ?? new Date(0);
 
 /** A result's key: the race id and the finishing place, unique across races. */
-export const resultId = (raceId: number, position: number): number => raceId * 100 + position;
+const resultId = (raceId: number, position: number): number => raceId * 100 + position;
 
 export function raceItems(venue: RaceVenue, race: Race, raceName: string) {
   const raceId = Number(race.id);
@@ -53,7 +53,7 @@ export function racesWithin(races: Race[], days: number, now: Date): Race[] {
   return races.filter((race) => race.scoreboard.length > 0 && startOf(race.starts_at).getTime() >= since);
 }
 
-export interface TopScore {
+interface TopScore {
   racer_id: number;
   nickname: string;
   lap_time: number;

@@ -27,14 +27,14 @@ import { startChallengeJobs, type PushSent } from './challenge-jobs.ts';
 import { communityItems, putCommunityItems } from './community-seed.ts';
 import type { DeviceRegistration } from '../web/web-endpoints.ts';
 
-export interface ServerJobsSwitches {
+interface ServerJobsSwitches {
   /** No timer: only `step` and the other operations move the races. */
   manual?: boolean;
   /** One racer of each new race, and the fastest top score, carry a nickname made of markup. */
   markupNickname?: boolean;
 }
 
-export type ItemForm = 'noScoreboard' | 'dataOnly' | 'none';
+type ItemForm = 'noScoreboard' | 'dataOnly' | 'none';
 
 export interface ServerJobsOptions {
   port: number;

@@ -17,7 +17,7 @@ function hashWithSalt(password: string, salt: Buffer): string {
   return `${salt.toString('hex')}:${scryptSync(password, salt, 32, SCRYPT).toString('hex')}`;
 }
 
-export function hashPassword(password: string): string {
+function hashPassword(password: string): string {
   return hashWithSalt(password, randomBytes(16));
 }
 

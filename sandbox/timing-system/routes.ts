@@ -5,12 +5,12 @@ import type { Customer, Race } from './seed.ts';
 import type { SandboxVenue, TimingState } from './timing-state.ts';
 import { text } from '../../common/text.ts';
 
-export interface TimingAnswer {
+interface TimingAnswer {
   status: number;
   body: unknown;
 }
 
-export interface TimingCall {
+interface TimingCall {
   venue: SandboxVenue;
   method: string;
   /** The path after "/api/index.php", e.g. "/races/previous". */

@@ -36,7 +36,7 @@ export interface Customer {
   [field: string]: unknown;
 }
 
-export interface ScoreboardRow {
+interface ScoreboardRow {
   racer_id: string;
   position: number;
   nickname: string;
@@ -146,7 +146,7 @@ export function timingTime(date: Date): string {
 /** Racers whose home is the default venue. */
 export const DEFAULT_VENUE_RACERS = 60;
 /** Racers whose home is each other venue. */
-export const LOCAL_RACERS_PER_VENUE = 20;
+const LOCAL_RACERS_PER_VENUE = 20;
 
 /** How many racers the sandbox seeds for this many venues. */
 export function seededCustomerCount(venueCount = sandboxVenues().length): number {
@@ -246,7 +246,7 @@ const RACE_SPAN_MS = 20 * 60000;
 /** The second track starts its races this long after the first's, so a racer can run both. */
 const TRACK_OFFSET_MS = 45 * 60000;
 /** The seeded history's days: three weeks ending today, what the server jobs copy. */
-export const SEEDED_DAYS = 21;
+const SEEDED_DAYS = 21;
 
 /** Counts a race just run into its racers' figures, as a finished race counts at the timing system. */
 export function countRace(customers: Map<string, Customer>, race: Race): void {
@@ -286,14 +286,7 @@ function countRaces(customers: Customer[], history: Map<string, VenueHistory>): 
  * scoreboards for each. A crowded venue runs two to four races a track a day, others one or two;
  * a racer in `busy` at a start is left out of that race.
  */
-export function seedVenueHistory(
-  venueId: string,
-  racers: Customer[],
-  now: Date,
-  regularId?: string,
-  crowded = true,
-  busy: BusyRacers = new Map(),
-): VenueHistory {
+function seedVenueHistory(venueId: string, racers: Customer[], now: Date, regularId?: string, crowded = true, busy: BusyRacers = new Map()): VenueHistory {
   const random = seededRandom(seedOf(venueId));
   const tracks = [
     { id: '1', name: 'Grand Prix Circuit' },

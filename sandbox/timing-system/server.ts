@@ -14,7 +14,7 @@ import type { FacebookGraph } from './facebook-check.ts';
 import { answerTimingCall } from './routes.ts';
 import { TimingState, type SandboxVenue } from './timing-state.ts';
 
-export interface TimingSwitches {
+interface TimingSwitches {
   /** Answer every venue request with this status and a JSON error body. */
   status?: number;
   /** Hold every answer back this long (past 10 s the app times out). */
@@ -31,7 +31,7 @@ export interface TimingSwitches {
   path?: string;
 }
 
-export interface ReceivedRequest {
+interface ReceivedRequest {
   subdomain: string;
   method: string;
   path: string;

@@ -13,7 +13,7 @@ const FRAME_SIZE = 10485;
 const SEED_DAY = 1797789600;
 const DAY = 86400;
 
-export interface SeedNode extends Record<string, unknown> {
+interface SeedNode extends Record<string, unknown> {
   id_revision: string;
   id: string;
   revision: number;
@@ -71,7 +71,7 @@ function kartSetupPhoto(): string {
   return encodePng(82, 82, () => [next(), next(), next()]).toString('base64');
 }
 
-export interface SeedFile {
+interface SeedFile {
   record: Record<string, unknown>;
   frames: Array<{ id: string; frame_position: number; data: string; size: number }>;
 }

@@ -10,7 +10,7 @@ import { createServer, type ServerResponse } from 'node:http';
 import { allowLoopbackOrigin, answering, listenOnLoopback, readBody, SandboxControls } from '../loopback-server.ts';
 import { CloudState } from './cloud-state.ts';
 
-export interface CloudSwitches {
+interface CloudSwitches {
   refuse?: boolean;
   empty?: boolean;
   notJson?: boolean;
@@ -28,7 +28,7 @@ export interface CloudSwitches {
   after?: number;
 }
 
-export interface ReceivedCloudRequest {
+interface ReceivedCloudRequest {
   path: string;
   userid: string | undefined;
   authtoken: string | undefined;

@@ -11,7 +11,7 @@ import { allowLoopbackOrigin, listenOnLoopback } from '../loopback-server.ts';
 import { escapeHtml } from '../../base/markup.ts';
 import { answerBackground, isBackgroundPath } from './backgrounds.ts';
 
-export interface ConfigSwitches {
+interface ConfigSwitches {
   blockUsersGate?: { enabled?: boolean; force?: boolean };
   status?: number;
   notJson?: boolean;

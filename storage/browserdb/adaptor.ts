@@ -29,7 +29,7 @@ function forward(operation: (typeof STORAGE_OPERATIONS)[number]) {
   };
 }
 
-export const browserAdaptorFunctions: Record<string, (this: Selector, ...args: never[]) => unknown> = {
+const browserAdaptorFunctions: Record<string, (this: Selector, ...args: never[]) => unknown> = {
   ...Object.fromEntries(STORAGE_OPERATIONS.map((operation) => [operation, forward(operation)])),
   initialize(this: Selector): void {
     const choice = chooseBrowserAdaptor();

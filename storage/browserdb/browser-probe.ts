@@ -28,10 +28,10 @@ export const defaultBrowserProbe: BrowserProbe = {
 
 export const browserProbe: { current: BrowserProbe } = { current: defaultBrowserProbe };
 
-export const WEBSQL_ADAPTOR = '@dbkit_browserdb.websql_adaptor';
-export const INDEXEDDB_ADAPTOR = '@dbkit_browserdb.indexeddb_adaptor';
+const WEBSQL_ADAPTOR = '@dbkit_browserdb.websql_adaptor';
+const INDEXEDDB_ADAPTOR = '@dbkit_browserdb.indexeddb_adaptor';
 
-export interface BrowserTestResult {
+interface BrowserTestResult {
   isOpera: boolean;
   isSafari: boolean;
   isNodeJS: boolean;

@@ -16,7 +16,7 @@ export const CONTRACT_TABLES: TableRegistry = {
   lap: { table: 'lap', primaryKey: 'id', columns: { id: 'STRING', ms: 'INT' }, indexes: { id: 'PRIMARY_KEY', ms: 'INDEX' } },
 };
 
-export interface ContractCase {
+interface ContractCase {
   name: string;
   run(make: () => Promise<StorageAdaptor>): Promise<void>;
 }

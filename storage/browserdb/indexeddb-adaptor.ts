@@ -31,7 +31,7 @@ function tablesOf(adaptor: IndexedDbAdaptor): ObjectStoreTables {
   return (adaptor._tables ??= new ObjectStoreTables(() => registryOf(adaptor), frameworkForKit.log, objectStorePlatform.ranges()));
 }
 
-export const indexedDbAdaptorFunctions = {
+const indexedDbAdaptorFunctions = {
   didChange(): void {},
   queryItemKeys(this: IndexedDbAdaptor, tableName: string, queryExpr: QueryExpr) {
     return tablesOf(this).queryItemKeys(tableName, queryExpr);

@@ -23,7 +23,7 @@ function tablesOf(adaptor: WebSqlAdaptor): SqlTables {
   return (adaptor._tables ??= new SqlTables(() => registryOf(adaptor), frameworkForKit.log));
 }
 
-export const webSqlAdaptorFunctions = {
+const webSqlAdaptorFunctions = {
   didChange(): void {},
   queryItemKeys(this: WebSqlAdaptor, tableName: string, queryExpr: QueryExpr) {
     return tablesOf(this).queryItemKeys(tableName, queryExpr);

@@ -11,7 +11,7 @@ export class CloudRequestError extends Error {
   override name = 'CloudRequestError';
 }
 
-export function isBareName(name: string): boolean {
+function isBareName(name: string): boolean {
   return IDENTIFIER.test(name) && !RESERVED_WORDS.has(name.toUpperCase());
 }
 

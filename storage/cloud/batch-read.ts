@@ -9,8 +9,8 @@ import { CloudRequestError } from './attribute-names.ts';
 import { catalogueEntry } from './table-catalogue.ts';
 import { decimalForm, fromTableItems, type PlainMap } from './typed-values.ts';
 
-export const BATCH_SIZE = 100;
-export const UNPROCESSED_ATTEMPTS = 8;
+const BATCH_SIZE = 100;
+const UNPROCESSED_ATTEMPTS = 8;
 const BACKOFF_MS = 25;
 
 type Key = NonNullable<KeysAndAttributes['Keys']>[number];

@@ -5,9 +5,9 @@
 import { CloudRequestError } from './attribute-names.ts';
 
 /** The most values one IN condition may list. */
-export const IN_VALUES_LIMIT = 100;
+const IN_VALUES_LIMIT = 100;
 /** The most bytes of any one expression text. */
-export const EXPRESSION_BYTES_LIMIT = 4096;
+const EXPRESSION_BYTES_LIMIT = 4096;
 
 export function checkInValues(column: unknown, count: number): void {
   if (count === 0) throw new CloudRequestError(`IN on ${String(column)} needs at least one value`);

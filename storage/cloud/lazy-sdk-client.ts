@@ -5,7 +5,7 @@
  */
 
 /** What this wrapper needs of an SDK client. */
-export interface SdkClient {
+interface SdkClient {
   send(command: never, options?: { abortSignal?: AbortSignal }): Promise<unknown>;
   destroy(): void;
   middlewareStack: MiddlewareStack;
@@ -14,12 +14,12 @@ export interface SdkClient {
 type CommandClass = new (input: unknown) => never;
 
 /** A loaded SDK: the client built from its configuration and the SDK's command classes by name. */
-export interface LoadedSdk<Client extends SdkClient> {
+interface LoadedSdk<Client extends SdkClient> {
   client: Client;
   commands: Record<string, unknown>;
 }
 
-export interface LightCommand<Input, Output> {
+interface LightCommand<Input, Output> {
   readonly sdkName: string;
   readonly input: Input;
   /** Carries the answer's type only. */
@@ -36,7 +36,7 @@ export function lightCommand<Input, Output>(sdkName: string) {
 }
 
 /** A command of the SDK itself (tests and benchmarks send those), passed through as it is. */
-export interface SdkCommand<Output> {
+interface SdkCommand<Output> {
   readonly middlewareStack: unknown;
   resolveMiddleware(...args: never[]): (args: never) => Promise<{ output: Output }>;
 }

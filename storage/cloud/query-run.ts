@@ -13,13 +13,13 @@ import { CloudRequestError } from './attribute-names.ts';
 import type { QueryPlan } from './query-translation.ts';
 import { fromTableItems, type PlainMap } from './typed-values.ts';
 
-export interface RunOptions {
+interface RunOptions {
   /** Aborted when the caller no longer waits for the answer. */
   signal?: AbortSignal;
   maxPages?: number;
 }
 
-export class QueryGivenUp extends CloudRequestError {
+class QueryGivenUp extends CloudRequestError {
   override name = 'QueryGivenUp';
 }
 

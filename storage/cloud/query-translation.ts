@@ -9,11 +9,11 @@ import { checkExpressionSize, checkInValues } from './expression-limits.ts';
 import { catalogueEntry, type CloudTable } from './table-catalogue.ts';
 import { isPlainMap, queryValue, textValue, type TypedItem } from './typed-values.ts';
 
-export const LISTING_INDEX = 'aws_partition_id-index';
+const LISTING_INDEX = 'aws_partition_id-index';
 export const PARTITION_ATTRIBUTE = 'aws_partition_id';
 /** A search lets the service evaluate a whole page before it filters. */
-export const SEARCH_LIMIT = 1_000_000_000;
-export const DEFAULT_TABLE_READ = 50;
+const SEARCH_LIMIT = 1_000_000_000;
+const DEFAULT_TABLE_READ = 50;
 
 type Node = Record<string, unknown>;
 

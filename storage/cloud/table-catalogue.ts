@@ -7,7 +7,7 @@
  */
 export type KeyType = 'S' | 'N';
 
-export interface CloudIndex {
+interface CloudIndex {
   attribute: string;
   type: KeyType;
 }

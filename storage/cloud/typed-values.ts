@@ -22,8 +22,8 @@ export interface PlainMap {
 /** An item: its attributes' typed values by name, as the service's client takes and gives them. */
 export type TypedItem = Record<string, AttributeValue>;
 
-export const EMPTY_STRING = 'EMPTY_STRING';
-export const EMPTY_ARRAY = 'EMPTY_ARRAY';
+const EMPTY_STRING = 'EMPTY_STRING';
+const EMPTY_ARRAY = 'EMPTY_ARRAY';
 
 export function isType(name: unknown): boolean {
   return typeof name === 'string' && isTag(name);
@@ -73,13 +73,13 @@ export function toItem(record: PlainMap, keyPrefix = ''): TypedItem {
  * How stored texts become numbers on reading: `exact` turns only a number's own text into
  * that number; `numericTexts` (tables the server jobs fill) turns every numeric text.
  */
-export type ReadRule = 'exact' | 'numericTexts';
+type ReadRule = 'exact' | 'numericTexts';
 
 /**
  * Digit texts of stored numbers that a double can't hold, by table and top-level attribute:
  * what the app reads as digits it writes back as a number, so a round trip keeps the type.
  */
-export type DigitsNote = Set<string>;
+type DigitsNote = Set<string>;
 const digitsReadFromNumbers = new Map<string, DigitsNote>();
 const digitsKey = (tableName: string, attribute: string) => `${tableName}\u0000${attribute}`;
 
@@ -169,7 +169,7 @@ function isShortDecimal(text: string): boolean {
 }
 
 /** Whether the text is the number text of a finite number: the text that number writes itself as. */
-export function isNumberText(text: string): boolean {
+function isNumberText(text: string): boolean {
   // Such a text starts with a digit or a minus and ends with a digit; most texts fail that.
   const last = text.charCodeAt(text.length - 1);
   if (!(last >= 48 && last <= 57)) return false;

@@ -10,7 +10,7 @@ import { addTypes, declaredValue, type TypedItem } from './typed-values.ts';
 
 const VALUE_NAME = /^[A-Za-z0-9_]+$/;
 
-export interface UpdateExpression {
+interface UpdateExpression {
   expression: string;
   values: TypedItem;
   names: ExpressionNames;

@@ -20,7 +20,7 @@ export function expectValue(attribute: string, expected: PlainValue | undefined)
   return { attribute, expected };
 }
 
-export const CONDITIONAL_CHECK_FAILED = 'ConditionalCheckFailed';
+const CONDITIONAL_CHECK_FAILED = 'ConditionalCheckFailed';
 
 export class ConditionalCheckFailed extends Error {
   override name = CONDITIONAL_CHECK_FAILED;
@@ -36,7 +36,7 @@ export function isConditionRefusal(failure: unknown): boolean {
 
 const EXPECTED = ':expected';
 
-export interface ConditionParts {
+interface ConditionParts {
   expression: string;
   /** Present only when the condition compares a value. */
   values?: TypedItem;

@@ -22,7 +22,7 @@ function unimplemented(operation: string) {
   };
 }
 
-export const adaptorInterfaceFunctions: Record<string, (this: AdaptorComponent, ...args: never[]) => unknown> = {
+const adaptorInterfaceFunctions: Record<string, (this: AdaptorComponent, ...args: never[]) => unknown> = {
   didStart(this: AdaptorComponent): void {
     this._database = owningDatabase(this);
     this.initialize();

@@ -31,7 +31,7 @@ export interface AdaptorEntry {
 /** An adaptor component as its database holds it. */
 type AdaptorInstance = StorageAdaptor & PublicComponent;
 
-export interface LiveQuery {
+interface LiveQuery {
   id: string;
   handleItemCreatedOrUpdated(tableName: string, record: unknown): void;
 }
@@ -40,7 +40,7 @@ export interface LiveQuery {
  * Run-time state, kept in the component's cache so that a base function called through
  * `super` (whose receiver is the super record, sharing the cache) reaches the same state.
  */
-export interface DatabaseState {
+interface DatabaseState {
   _localAdaptor?: AdaptorInstance;
   _remoteAdaptor?: AdaptorInstance;
   _itemCache?: IdentityCache;

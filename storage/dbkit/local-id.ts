@@ -5,8 +5,8 @@
  */
 import { randomHex } from '../../base/random-hex.ts';
 
-export const DEVICE_ID_KEY = '@dbkit.database.deviceId';
-export const NEXT_LOCAL_ID_KEY = '@dbkit.database.nextLocalId';
+const DEVICE_ID_KEY = '@dbkit.database.deviceId';
+const NEXT_LOCAL_ID_KEY = '@dbkit.database.nextLocalId';
 
 export interface TextStore {
   getItem(key: string): string | null | undefined;

@@ -13,7 +13,7 @@ import type { QueryComponent, QueryFailure } from './query.ts';
 import { getPath, setPathReplace } from './set-path.ts';
 
 /** What a record instance holds beside the model's data. */
-export interface RecordMembers {
+interface RecordMembers {
   _record?: StoredRecord;
   _database?: DatabaseComponent;
   _isNew?: boolean;
@@ -23,7 +23,7 @@ export interface RecordMembers {
  * What `query`, `queryLiveReload` and `queryPolling` call back with: the records found, or,
  * after a run that failed or got no answer in time, the empty list and `{failed: true, error}`.
  */
-export type QueryCallback = (items: unknown[], failure?: QueryFailure) => void;
+type QueryCallback = (items: unknown[], failure?: QueryFailure) => void;
 
 const hasId = (params: unknown): params is StoredRecord => isObjectKind(params) && !!params.id;
 

@@ -5,12 +5,12 @@
  */
 import type { TableRegistry, TableSchema } from './adaptor-contract.ts';
 
-export interface ModelLookup {
+interface ModelLookup {
   /** The model component's schema, or undefined when no model node has the id. */
   (modelId: string): { configs: { schema?: TableSchema } } | undefined;
 }
 
-export interface RegistryMessages {
+interface RegistryMessages {
   warn(text: string): void;
   console(text: string): void;
 }

@@ -152,6 +152,6 @@ export const nodedbModel = defineNodeWith<NodeModelMembers>()({
 });
 
 /** A node model component: the model factory, or one of its instances. */
-export interface NodeModelComponent extends ComponentOf<typeof nodedbModel> {}
+interface NodeModelComponent extends ComponentOf<typeof nodedbModel> {}
 /** The node model's functions, for an extending model that runs one of them on itself. */
 export const nodeModelFunctions = functionsOf(nodedbModel);

@@ -190,4 +190,4 @@ export const nodedbQuery = extendNode<QueryComponent>()({
 });
 
 /** A node query component: `this` in its functions. */
-export interface NodeQueryComponent extends ComponentOf<typeof nodedbQuery> {}
+interface NodeQueryComponent extends ComponentOf<typeof nodedbQuery> {}

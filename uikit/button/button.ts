@@ -88,4 +88,4 @@ export const uikitButton = defineNode({
 });
 
 /** A button component: `this` in the button's functions. */
-export interface ButtonComponent extends ComponentOf<typeof uikitButton> {}
+interface ButtonComponent extends ComponentOf<typeof uikitButton> {}

@@ -10,7 +10,7 @@ import { isEmptyValue } from './validation.ts';
 import type { Field } from './field-component.ts';
 
 /** The framework's field setting; no configuration means off. */
-export function autoSaveOnEdit(): boolean {
+function autoSaveOnEdit(): boolean {
   const config = 'CONFIG' in core ? membersOf(core.CONFIG) : undefined;
   return Boolean(membersOf(config?.['Vemo.Field'])?.AutoSaveOnEdit);
 }

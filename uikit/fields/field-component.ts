@@ -14,7 +14,7 @@ export interface FieldInputs {
   [input: string]: unknown;
 }
 
-export interface FieldOperations {
+interface FieldOperations {
   getValue(): unknown;
   update(value?: unknown): void;
   validate(): boolean;

@@ -9,7 +9,7 @@ import { INPUT_ID_SUFFIX } from './field-markup.ts';
 import { ownElement } from '../component-element.ts';
 
 /** A field's own control: each kind holds its value as text. */
-export type FieldControl = HTMLInputElement | HTMLSelectElement | HTMLTextAreaElement;
+type FieldControl = HTMLInputElement | HTMLSelectElement | HTMLTextAreaElement;
 
 const isControl = (element: Element): element is FieldControl =>
   element instanceof HTMLInputElement || element instanceof HTMLSelectElement || element instanceof HTMLTextAreaElement;

@@ -3,7 +3,7 @@ import { validationMessages, type RuleForm } from './validation.ts';
 import { directInputs, partOf } from './field-element.ts';
 import type { Field } from './field-component.ts';
 
-export function showErrors(field: Field): void {
+function showErrors(field: Field): void {
   const errors = field.inputs.errors ?? [];
   const box = partOf(field, '-error');
   const inputs = directInputs(field);
@@ -23,13 +23,13 @@ export function showErrors(field: Field): void {
 }
 
 /** Runs the type's rules on the value, refills the list, shows the first message; true when valid. */
-export function validateField(field: Field, forms: RuleForm[], value: unknown = field.inputs.value): boolean {
+function validateField(field: Field, forms: RuleForm[], value: unknown = field.inputs.value): boolean {
   field.inputs.errors = validationMessages(value, field.inputs.validations, forms);
   showErrors(field);
   return field.inputs.errors.length === 0;
 }
 
-export function addError(field: Field, message: string): void {
+function addError(field: Field, message: string): void {
   if (!Array.isArray(field.inputs.errors)) field.inputs.errors = [];
   field.inputs.errors.push(message);
   showErrors(field);

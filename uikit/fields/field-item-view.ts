@@ -12,7 +12,7 @@ import { toText } from '../../base/values.ts';
 import type { Field } from './field-component.ts';
 import { bindNode } from './field-changes.ts';
 
-export const FIELD_NODE_BY_TYPE: Record<string, string> = {
+const FIELD_NODE_BY_TYPE: Record<string, string> = {
   text: '@uikit.text_field',
   longtext: '@uikit.textarea_field',
   password: '@uikit.password_field',
@@ -25,7 +25,7 @@ export const FIELD_NODE_BY_TYPE: Record<string, string> = {
   file: '@uikit.file_field',
 };
 
-export interface TemplateFieldLike {
+interface TemplateFieldLike {
   key: string;
   label?: string;
   type?: string;

@@ -18,7 +18,7 @@ export interface KitFile {
   image_getExifMeta(callback: (tags: Record<string, unknown>) => void): void;
 }
 
-export interface FileObjectSource {
+interface FileObjectSource {
   /** A new file object, not held by any file store (a photo). */
   create(): KitFile;
   /** A new file object of the file store, with a local file id (a picked file). */

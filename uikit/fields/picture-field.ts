@@ -16,7 +16,7 @@ import { overlayMarkup } from './field-markup.ts';
 import { fileObjects, isPictureFile } from './file-objects.ts';
 import { takePickedFile } from './picked-file.ts';
 
-export const CAMERA_OPTIONS: CameraOptions = { quality: 70, destinationType: 'DATA_URL', targetWidth: 600, targetHeight: 600, mediaType: 'ALLMEDIA' };
+const CAMERA_OPTIONS: CameraOptions = { quality: 70, destinationType: 'DATA_URL', targetWidth: 600, targetHeight: 600, mediaType: 'ALLMEDIA' };
 
 const TURNS: Record<number, string> = { 8: 'transform-left', 6: 'transform-right' };
 

@@ -3,13 +3,13 @@
  * and capped at the maximum, and the element then hears a "change" event whose detail
  * holds the previous and the new rating.
  */
-export interface StarRatingOptions {
+interface StarRatingOptions {
   max: number;
   step: number;
   initial: number;
 }
 
-export interface RatingChange {
+interface RatingChange {
   from: number;
   to: number;
 }

@@ -18,7 +18,7 @@ export const FIELD_MESSAGES = {
   yearMonth: 'Must be a year and month: YYYY-MM',
 } as const;
 
-export type RuleName = keyof typeof FIELD_MESSAGES;
+type RuleName = keyof typeof FIELD_MESSAGES;
 
 /** The rule forms a field type applies; `minLengthUnlessEmpty` is the password field's. */
 export type RuleForm = RuleName | 'minLengthUnlessEmpty';

@@ -128,4 +128,4 @@ export const uikitFormView = defineNode({
 });
 
 /** A form component: `this` in the form's functions. */
-export interface FormComponent extends ComponentOf<typeof uikitFormView> {}
+interface FormComponent extends ComponentOf<typeof uikitFormView> {}

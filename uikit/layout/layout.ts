@@ -38,4 +38,4 @@ export const uikitLayout = defineNode({
 });
 
 /** A layout component: `this` in the layout's functions. */
-export interface LayoutComponent extends ComponentOf<typeof uikitLayout> {}
+interface LayoutComponent extends ComponentOf<typeof uikitLayout> {}

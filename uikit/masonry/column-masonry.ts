@@ -4,14 +4,14 @@
  * The number of columns follows the window's size class and a twelve-column span per class.
  */
 
-export interface ColumnSpans {
+interface ColumnSpans {
   lg: number;
   md: number;
   sm: number;
   xs: number;
 }
 
-export interface MasonryOptions {
+interface MasonryOptions {
   itemSelector: string;
   columnClass?: string;
   spans: ColumnSpans;
@@ -27,13 +27,13 @@ const SIZE_CLASSES: Array<[keyof ColumnSpans, number]> = [
   ['xs', 0],
 ];
 
-export const MASONRY_COLUMN_CLASS = 'masonry-column';
+const MASONRY_COLUMN_CLASS = 'masonry-column';
 
-export function sizeClass(windowWidth: number): keyof ColumnSpans {
+function sizeClass(windowWidth: number): keyof ColumnSpans {
   return SIZE_CLASSES.find(([, from]) => windowWidth >= from)![0];
 }
 
-export function columnsFor(spans: ColumnSpans, windowWidth: number): number {
+function columnsFor(spans: ColumnSpans, windowWidth: number): number {
   const span = spans[sizeClass(windowWidth)];
   return Math.max(1, Math.floor(12 / Math.max(1, span)));
 }

@@ -6,7 +6,7 @@ import { renderList, uikitList } from '../list/list-view.ts';
 import type { List } from '../list/list-types.ts';
 import { columnMasonry } from './column-masonry.ts';
 
-export const MASONRY_DELAY_MS = 500;
+const MASONRY_DELAY_MS = 500;
 
 const listFunctions = functionsOf(uikitList);
 

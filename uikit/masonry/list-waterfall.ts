@@ -7,7 +7,7 @@ import { renderList, uikitList } from '../list/list-view.ts';
 import type { List } from '../list/list-types.ts';
 import { columnCount, planWaterfall } from './waterfall-layout.ts';
 
-export const WATERFALL_DELAY_MS = 250;
+const WATERFALL_DELAY_MS = 250;
 
 const listFunctions = functionsOf(uikitList);
 

@@ -1,9 +1,9 @@
 /** Where the waterfall puts its rows: fixed-width columns, each further row under the shortest column. */
 
 /** Scrollbar allowance taken off the element's width before columns are counted. */
-export const WATERFALL_GUTTER_PX = 17;
+const WATERFALL_GUTTER_PX = 17;
 
-export interface WaterfallPlan {
+interface WaterfallPlan {
   columns: number;
   margin: number;
   /** left and top of each row, in row order */

@@ -131,4 +131,4 @@ export const uikitNodeList = defineNode({
 });
 
 /** A node list component: `this` in the list's functions. */
-export interface NodeListComponent extends ComponentOf<typeof uikitNodeList> {}
+interface NodeListComponent extends ComponentOf<typeof uikitNodeList> {}

@@ -33,4 +33,4 @@ export const uikitNodeView = defineNode({
 });
 
 /** A node view component: `this` in the view's functions. */
-export interface NodeViewComponent extends ComponentOf<typeof uikitNodeView> {}
+interface NodeViewComponent extends ComponentOf<typeof uikitNodeView> {}

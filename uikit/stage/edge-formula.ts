@@ -4,7 +4,7 @@
  * small tree once per text and evaluated by arithmetic; a text outside that form is refused.
  */
 
-export interface EdgeVariables {
+interface EdgeVariables {
   stageW: number;
   stageH: number;
   childW: number;

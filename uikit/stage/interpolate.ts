@@ -30,7 +30,7 @@ export function frameBetween(from: Keyframe, to: Keyframe, playhead: number, for
   };
 }
 
-export interface TrackAtPlayhead {
+interface TrackAtPlayhead {
   /** The track's current keyframe after the search (the left end of the range). */
   current: Keyframe;
   /** The frame to write into the track's layer, when something is placed. */

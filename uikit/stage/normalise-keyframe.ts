@@ -47,14 +47,14 @@ const SHORT_TO_LONG: Array<[string, string]> = [
 ];
 
 /** Leading integer of a number or text ("12.7" gives 12); 0 when there is none. */
-export function leadingInteger(value: unknown): number {
+function leadingInteger(value: unknown): number {
   const n = typeof value === 'number' ? Math.trunc(value) : parseInt(String(value), 10);
   return Number.isFinite(n) ? n : 0;
 }
 
 const isZeroSize = (v: unknown): boolean => v === undefined || v === null || v === '' || v === 0 || v === '0';
 
-export interface NormaliseProblems {
+interface NormaliseProblems {
   /** Keys outside the accepted set. */
   unrecognized: string[];
   /** A position name that the positions table lacks. */

@@ -12,7 +12,7 @@ export function pixelOrPercent(value: SizeValue, parentSize: number): number | u
   return Number.isFinite(n) ? n : undefined;
 }
 
-export interface Size {
+interface Size {
   width: number;
   height: number;
 }
@@ -27,7 +27,7 @@ export interface PlacementGeometry {
   anchor?: Size & { dx: number; dy: number };
 }
 
-export const isPosition = (p: unknown): p is StagePosition => !!p && typeof p === 'object' && 'top' in p && 'left' in p && 'right' in p && 'bottom' in p;
+const isPosition = (p: unknown): p is StagePosition => !!p && typeof p === 'object' && 'top' in p && 'left' in p && 'right' in p && 'bottom' in p;
 
 /**
  * Sets the keyframe's `_width`, `_height`, `_x`, `_y` and, when it has a position record,

@@ -1,6 +1,6 @@
 /** The stage's named positions: four edge distances from the stage's box, positive inwards. */
 
-export type EdgeValue = number | string;
+type EdgeValue = number | string;
 
 export interface StagePosition {
   name?: string;

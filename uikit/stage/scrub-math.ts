@@ -15,14 +15,14 @@ export interface ScrubDrag {
   frameDistance?: number;
 }
 
-export interface ScrubSettings {
+interface ScrubSettings {
   axis: string;
   inverse: boolean;
 }
 
-export const SCRUB_COMMIT_PROGRESS = 0.2;
+const SCRUB_COMMIT_PROGRESS = 0.2;
 /** A drag shorter than this along the axis is a click on the stage. */
-export const SCRUB_CLICK_PX = 10;
+const SCRUB_CLICK_PX = 10;
 
 export function scrubProgress(drag: ScrubDrag, s: ScrubSettings): number {
   const progress = s.axis === 'x' ? drag.x / drag.width : drag.y / drag.height;
@@ -35,7 +35,7 @@ export function frameDistance(progress: number, range: number | null | undefined
   return Math.floor(progress * range + 0.5);
 }
 
-export type ScrubRelease = 'none' | 'next' | 'prev' | 'snapToPrev' | 'snapToNext';
+type ScrubRelease = 'none' | 'next' | 'prev' | 'snapToPrev' | 'snapToNext';
 
 /**
  * The step a release takes. `canNext` / `canPrev` say whether the neighbour may be reached

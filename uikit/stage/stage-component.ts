@@ -7,7 +7,7 @@ import type { StageConfigs, StageState, ViewComponent } from './stage-types.ts';
 export type View = ViewComponent | string;
 export type FinishCallback = ((arrived?: boolean) => unknown) | undefined;
 
-export interface StageOperations {
+interface StageOperations {
   didStart(): void;
   loadDefaultScenes(): void;
   willResume(): void;
@@ -81,7 +81,7 @@ export interface StageOperations {
 }
 
 /** Members of the framework's component that the stage uses. */
-export interface StageComponentBase {
+interface StageComponentBase {
   id: string;
   configs: StageConfigs;
   cache: Record<string, unknown>;

@@ -12,7 +12,7 @@ import { freshStageState } from './stage-types.ts';
  * The stage registry: every stage that ever started, by id, in the order of their first
  * start. The base stage node carries it as `instanceById`.
  */
-export const stageInstanceById: Record<string, Stage> = {};
+const stageInstanceById: Record<string, Stage> = {};
 
 function register(stage: Stage): void {
   if (!stageInstanceById[stage.id]) stageInstanceById[stage.id] = stage;

@@ -44,9 +44,9 @@ export interface ScrubHandlers {
   listeners: Array<[ScrubEventName, (event: MouseEvent) => void]>;
 }
 
-export type ScrubEventName = 'mousedown' | 'mousemove' | 'mouseup' | 'mouseout';
+type ScrubEventName = 'mousedown' | 'mousemove' | 'mouseup' | 'mouseout';
 
-export interface DetachedView {
+interface DetachedView {
   layer: HTMLElement | undefined;
   keyframe: Keyframe | undefined;
 }

@@ -5,7 +5,7 @@ import { transitionEndEvent } from './stage-to-framework-seam.ts';
  * Headroom over a step's duration before the step is ended without its transition-end
  * notice, which never comes for a hidden layer or a step that changes nothing.
  */
-export const STEP_END_MARGIN_MS = 250;
+const STEP_END_MARGIN_MS = 250;
 
 /** Calls `end` once: on the layer's own first transition-end notice, or after the step's duration plus the margin. */
 export function onStepEnd(layer: HTMLElement, durationMs: number, end: () => void): void {

@@ -10,7 +10,7 @@ export interface DiagramEntry {
   parent?: number;
 }
 
-export interface ConnectorStyle {
+interface ConnectorStyle {
   type: 'step' | 'curve' | 'bCurve' | 'straight' | string;
   color: string;
   width: number;
@@ -19,7 +19,7 @@ export interface ConnectorStyle {
   tooltip: string;
 }
 
-export interface DiagramSettings {
+interface DiagramSettings {
   orientation: 'NORTH' | 'EAST' | 'WEST' | 'SOUTH' | string;
   siblingSeparation: number;
   subtreeSeparation: number;

@@ -22,7 +22,7 @@ export interface BootComponent {
   [member: string]: unknown;
 }
 
-export interface BootServices {
+interface BootServices {
   initializeNodeStore(): PromiseLike<unknown>;
   registerTemplates(templates: Record<string, TemplateDefinition>): PromiseLike<unknown>;
   newComponent(): BootComponent;

@@ -17,7 +17,7 @@ import { withoutSecrets } from '../../base/redact.ts';
 import { bootServices, type BootComponent } from './boot-services-seam.ts';
 import { pageTurns } from './page-turns.ts';
 
-export type BuildMode = 'core' | 'dev';
+type BuildMode = 'core' | 'dev';
 
 export const BOOT_CORE_COMPONENT_IDS = [
   '@dbkit.database',
@@ -41,7 +41,7 @@ class BootStopped extends Error {}
  * records are never read back, so the keys and credentials of the definitions' settings
  * are left out of them rather than kept in the browser's storage.
  */
-export function appNodeRecord(id: string, definition: AppNode): Record<string, unknown> {
+function appNodeRecord(id: string, definition: AppNode): Record<string, unknown> {
   return {
     id,
     is_latest: 1,

@@ -6,7 +6,7 @@
  */
 
 /** Work done in one turn before the loop lets the page run; below a frame at 20 fps. */
-export const TURN_BUDGET_MS = 40;
+const TURN_BUDGET_MS = 40;
 
 interface PageScheduler {
   yield(): Promise<void>;

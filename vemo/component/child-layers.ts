@@ -7,7 +7,7 @@ import { lookupComponent } from './lookup-core.ts';
 import { registries } from './registries.ts';
 import { chainOf } from './chain-ids.ts';
 
-export const CHILD_LAYER_NOTICE_MS = 100;
+const CHILD_LAYER_NOTICE_MS = 100;
 
 /** A super record passes the notice on to the component it belongs to. */
 function owner(holder: ParentLike): Component | undefined {

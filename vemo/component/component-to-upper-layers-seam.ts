@@ -6,16 +6,16 @@
 import { setNodeQueryFactory } from '../../base/evaluate.ts';
 import type { Component } from './component.ts';
 
-export interface GlobalEventsLink {
+interface GlobalEventsLink {
   registerHandler(handlerComponent: Component, eventExpr: string, handlerFnName: unknown): void;
   handleEvent(emitterComponent: Component, eventName: string, eventParams: unknown): void;
 }
 
-export interface NodeObserversLink {
+interface NodeObserversLink {
   registerVisibleComponentNode(component: Component, callback: unknown): void;
 }
 
-export interface UpperLayersForComponents {
+interface UpperLayersForComponents {
   globalEvents: GlobalEventsLink;
   nodeObservers: NodeObserversLink;
   /** New objects of the kinds "NodeQuery", "Action" and "Button", by kind. */

@@ -109,7 +109,7 @@ export function isNodeFunction(value: unknown): value is NodeFunction {
 }
 
 /** A member of a component or record by name (definitions add members the class does not type). */
-export function memberOf(target: object, name: string): unknown {
+function memberOf(target: object, name: string): unknown {
   return Reflect.get(target, name);
 }
 

@@ -11,7 +11,7 @@ import { BindingManager } from './binding-manager.ts';
 import { Component, ComponentState, functionOf, type Hash } from './component.ts';
 
 const proto = Component.prototype;
-export const INVOKE_ONCE_MS = 100;
+const INVOKE_ONCE_MS = 100;
 
 function writeCopy(value: unknown): unknown {
   return clone_object_complex(value);

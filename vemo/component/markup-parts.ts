@@ -81,7 +81,7 @@ function dropSpareSeparators(layer: HTMLElement): void {
   if (last && last.nodeType === Node.TEXT_NODE) layer.removeChild(last);
 }
 
-export interface PatchedParts {
+interface PatchedParts {
   /** The elements of the pieces, in order. */
   elements: Element[];
   /** Those whose subtrees were parsed anew (new pieces, or pieces patched from a parse): only there can new elements be. */

@@ -55,7 +55,7 @@ function release(component: Component): void {
 }
 
 /** Whether the component is a made copy that may leave: singletons and factories stay. */
-export function isReleasable(component: Component): boolean {
+function isReleasable(component: Component): boolean {
   return !component.singleton && component.instances[0] !== component;
 }
 

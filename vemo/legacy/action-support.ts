@@ -4,7 +4,7 @@
  * and sets the active mark, and a release while pressed runs the view's `action` when it
  * is still active, then clears both marks.
  */
-export interface ActionView {
+interface ActionView {
   isEnabled?: boolean;
   isActive?: boolean;
   isPressed?: boolean;

@@ -3,7 +3,7 @@
  * and the module registry (set-up legacy modules and apps by name). Both are filled while
  * the framework loads, or by legacy set-ups; nothing removes an entry.
  */
-export interface LegacyComponentRecord {
+interface LegacyComponentRecord {
   id: string;
   template: string;
   type: 'instance';

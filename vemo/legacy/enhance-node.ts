@@ -5,7 +5,7 @@
  */
 import { core } from '../../base/core.ts';
 
-export type EnhanceableNode = Record<string, unknown> & { base?: Record<string, unknown>; _didVemoEnhance?: boolean };
+type EnhanceableNode = Record<string, unknown> & { base?: Record<string, unknown>; _didVemoEnhance?: boolean };
 
 function enhancerFor(template: unknown): Record<string, unknown> | undefined {
   if (typeof template !== 'string' || !Object.prototype.hasOwnProperty.call(core.enhance, template)) return undefined;

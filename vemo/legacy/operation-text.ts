@@ -5,7 +5,7 @@
  */
 import { safe_eval } from '../../base/evaluate.ts';
 
-export type Operation = (...args: unknown[]) => unknown;
+type Operation = (...args: unknown[]) => unknown;
 
 export function operationFrom(value: unknown): Operation | undefined {
   if (typeof value === 'function') return value as Operation;

@@ -7,9 +7,9 @@ import { redactSecrets, redactUrl } from '../../base/redact.ts';
 import { toText } from '../../base/values.ts';
 import { defaultTransport, type FinishedRequest, type HttpOutcome, type HttpProgress, type HttpTransport } from '../../base/http-transport.ts';
 
-export const REQUEST_TIMEOUT_MS = 10000;
+const REQUEST_TIMEOUT_MS = 10000;
 
-export interface RequestParams {
+interface RequestParams {
   headers?: Record<string, string>;
   data?: unknown;
   onUploadProgress?: (progress: HttpProgress) => void;
@@ -26,8 +26,8 @@ export interface RequestError {
   request: { url: string; headers: Record<string, string>; method: string };
 }
 
-export type OnSuccess = (finished: FinishedRequest) => void;
-export type OnError = (error: RequestError) => void;
+type OnSuccess = (finished: FinishedRequest) => void;
+type OnError = (error: RequestError) => void;
 type Callback<T> = ((value: T) => void) | undefined;
 
 let transport: HttpTransport | undefined;

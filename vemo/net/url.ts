@@ -1,9 +1,9 @@
 /** Splitting addresses into their parts and query texts into tables of parameters. */
 
 /** A name seen once holds its text; seen again, the list of its texts in order. */
-export type QueryTable = Record<string, string | string[]>;
+type QueryTable = Record<string, string | string[]>;
 
-export interface ParsedUrl {
+interface ParsedUrl {
   protocol?: string;
   user?: string;
   host?: string;

@@ -1,5 +1,5 @@
 /** The platform the web view runs on, from the user-agent text read once at load. */
-export interface DeviceFlags {
+interface DeviceFlags {
   userAgent: string;
   language: string;
   isIOS(): boolean;

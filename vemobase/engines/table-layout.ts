@@ -2,7 +2,7 @@
  * The node store's three tables, as both engines lay them out: object stores with one index
  * per listed field, or SQL tables with typed columns.
  */
-export type TableName = 'VemobaseNode' | 'VemobaseFile' | 'VemobaseFileBlob';
+type TableName = 'VemobaseNode' | 'VemobaseFile' | 'VemobaseFileBlob';
 
 export interface TableLayout {
   name: TableName;

@@ -4,12 +4,12 @@
  */
 import { PROGRESS, STAGE, STATUS_UNSYNCED, type ProgressRecord } from './sync-records.ts';
 
-export interface FrameEntry {
+interface FrameEntry {
   id: string;
   status: number;
 }
 
-export interface FileEntry {
+interface FileEntry {
   id: string;
   status: number;
   timeCreated: unknown;

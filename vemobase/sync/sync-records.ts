@@ -35,7 +35,7 @@ export const PROGRESS = {
   COMPLETED: 0x17,
 } as const;
 
-export type DatabaseType = 'IndexedDB' | 'WebSQL';
+type DatabaseType = 'IndexedDB' | 'WebSQL';
 
 export interface StartParams {
   DEBUG_MODE: boolean;

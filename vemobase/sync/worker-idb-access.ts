@@ -11,7 +11,7 @@ export const NEEDS_UPGRADE = 'Database Needs Upgrade';
 
 const TIME_INDEXES = ['timeCreated', 'timeModified', 'timeDeleted'] as const;
 
-export interface IdbAccessOptions {
+interface IdbAccessOptions {
   indexedDB: IDBFactory;
   keyRange: typeof IDBKeyRange;
   log(line: string): void;
@@ -35,7 +35,7 @@ function result<T>(request: IDBRequest<T>): Promise<T> {
 }
 
 /** "Appends to `first` every element of `second` it lacks (by text form)"; gives `first`. */
-export function join_arrays_unique<T>(first: T[], second: T[]): T[] {
+function join_arrays_unique<T>(first: T[], second: T[]): T[] {
   const seen = new Set(first.map(String));
   for (const element of second) {
     if (seen.has(String(element))) continue;

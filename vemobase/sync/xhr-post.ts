@@ -11,7 +11,7 @@ export interface SyncProgressEvent {
   lengthComputable: boolean;
 }
 
-export interface PostFailure {
+interface PostFailure {
   message: string;
   request: { url: string; headers: Record<string, string>; method: 'POST' };
 }

@@ -11,7 +11,7 @@ type ItemView = { inputs: ReturnType<typeof itemInputs>; getInput(key: 'node'): 
 const read = (user: UserLike, key: 'name' | 'revision'): unknown => (typeof user.get === 'function' ? user.get(key) : user[key]);
 
 /** "No data" without a node; else "<node>: name <name> ~r<revision>". */
-export function userItemText(view: ItemView): string {
+function userItemText(view: ItemView): string {
   const given = view.inputs.node;
   if (given === undefined || given === null || given === '') return 'No data';
   const user = view.getInput('node') ?? {};

@@ -11,7 +11,7 @@ import { text } from '../../../common/text.ts';
 export const USER_TABLE = 'auth.user.dbkit';
 export const INCORRECT_LOGIN = 'Incorrect login. Please try again.';
 
-export type UserRecord = Record<string, unknown>;
+type UserRecord = Record<string, unknown>;
 
 /** A user instance of `@auth.user_model`: a record of the storage kit, whose save answers nothing. */
 export type AuthUser = { [K in keyof ModelRecord as K extends 'save' ? never : K]: ModelRecord[K] } & { save(): Promise<void> };

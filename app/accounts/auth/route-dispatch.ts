@@ -29,10 +29,10 @@ export interface Route {
 
 type Answer = (text: unknown) => void;
 type Handler = (params: Record<string, unknown>, onSuccess: Answer, onError: Answer) => void;
-export type RouteOwner = { id: string; [handler: string]: unknown };
+type RouteOwner = { id: string; [handler: string]: unknown };
 
-export const UNSUPPORTED = 'Unsupported endpoint';
-export const UNDEFINED = 'Undefined endpoint';
+const UNSUPPORTED = 'Unsupported endpoint';
+const UNDEFINED = 'Undefined endpoint';
 
 function decodedBody(body: string): unknown {
   try {
@@ -43,7 +43,7 @@ function decodedBody(body: string): unknown {
 }
 
 /** The path and the parameters: the query pairs, and a POST's body under `body`. */
-export function requestParts(request: RouteRequest): { path: string; params: Record<string, unknown> } {
+function requestParts(request: RouteRequest): { path: string; params: Record<string, unknown> } {
   const parsed = parseUrl(String(request.url ?? ''));
   const params: Record<string, unknown> = { ...(parsed?.query_string ?? {}) };
   if (request.method === 'POST' && typeof request.body === 'string' && request.body !== '') params.body = decodedBody(request.body);

@@ -2,7 +2,7 @@
 import type { FieldSpec } from '../form-fields.ts';
 import type { CustomerProfileRecord, PaymentProfileRecord } from './billing-records.ts';
 
-export const COUNTRIES = ['US'];
+const COUNTRIES = ['US'];
 
 const required = (key: string, label: string, value: unknown): FieldSpec => ({
   node: '@uikit.text_field',

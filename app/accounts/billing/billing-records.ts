@@ -16,7 +16,7 @@ export const CUSTOMER_PROFILE_KEY = 'AuthorizeNet.CustomerProfile';
 export const PAYMENT_PROFILE_KEY = 'AuthorizeNet.CustomerPaymentProfile';
 export const GATEWAY_IDS_KEY = 'AuthorizeNet.GatewayIds';
 
-export const BILL_TO_MEMBERS = ['firstName', 'lastName', 'company', 'address', 'city', 'state', 'zip', 'country', 'phoneNumber', 'faxNumber'] as const;
+const BILL_TO_MEMBERS = ['firstName', 'lastName', 'company', 'address', 'city', 'state', 'zip', 'country', 'phoneNumber', 'faxNumber'] as const;
 export type BillTo = Partial<Record<(typeof BILL_TO_MEMBERS)[number], string>>;
 
 export interface CustomerProfileRecord {
@@ -48,7 +48,7 @@ function ownedRecord(key: string, owner: string): Record<string, unknown> | unde
 }
 
 /** The gateway's ids of one racer's profiles. */
-export interface GatewayIds {
+interface GatewayIds {
   customerProfileId?: string;
   customerPaymentProfileId?: string;
 }
@@ -58,7 +58,7 @@ function allGatewayIds(): Record<string, unknown> {
   return (Array.isArray(found) ? undefined : membersOf(found)) ?? {};
 }
 
-export function gatewayIdsOf(owner: string): GatewayIds {
+function gatewayIdsOf(owner: string): GatewayIds {
   const ids = owner === '' ? undefined : membersOf(allGatewayIds()[owner]);
   const given = (id: unknown) => (givesNothing(id) ? undefined : text(id));
   return { customerProfileId: given(ids?.customerProfileId), customerPaymentProfileId: given(ids?.customerPaymentProfileId) };

@@ -28,9 +28,9 @@ import {
   type PaymentProfileRecord,
 } from './billing-records.ts';
 
-export const SAVE_FAILED = 'An error occurred.';
-export const SAVED = 'Update successful';
-export const FORM_ERRORS = 'Your submission contains errors';
+const SAVE_FAILED = 'An error occurred.';
+const SAVED = 'Update successful';
+const FORM_ERRORS = 'Your submission contains errors';
 const PAYMENT_MODULE = '@authorize_net';
 
 type Callback = (value: unknown) => void;

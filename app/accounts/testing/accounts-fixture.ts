@@ -33,7 +33,7 @@ import { racingNodes } from '../../racing/nodes.ts';
 import { venueNodes } from '../../venues/nodes.ts';
 import { accountNodes } from '../nodes.ts';
 
-export interface AccountsSandbox {
+interface AccountsSandbox {
   dynamo: DynamoFixture;
   facebook: RunningFacebook;
   timing: RunningTimingSystem;
@@ -99,7 +99,7 @@ export function useAccountsApp(replacing: Record<string, AppNode> = {}): Account
   return sandbox;
 }
 
-export interface Told {
+interface Told {
   type: 'success' | 'error' | 'info' | 'warning';
   message: string;
 }

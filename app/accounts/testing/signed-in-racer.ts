@@ -24,7 +24,7 @@ const SIGN_IN_TOKEN = 'signed-in-racer-test';
 export { TEST_RACER_ID, type TestRacer };
 export const ANONYMOUS_PHOTO = '../static/images/user-profile/anonymous.jpg';
 
-export interface SignInOptions {
+interface SignInOptions {
   /** The racer's record; by default the seeded one (read from the sandbox seed, in Node only). */
   racer?: TestRacer;
   /** Profile attributes to answer instead of (or beside) the seeded ones. */

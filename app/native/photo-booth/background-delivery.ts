@@ -15,9 +15,9 @@ import { largePath, USER_PACK_ID } from './background-packs.ts';
 export const CAMERA_FAILED = 'Could not select background photo';
 export const DOWNLOAD_FAILED = 'Could not load background';
 export const PHOTO_TOO_LARGE = 'Photo too large, please try another';
-export const OWN_PHOTO_SIZE = 1280;
+const OWN_PHOTO_SIZE = 1280;
 
-export interface Delivery {
+interface Delivery {
   action: 'start' | 'show';
   packId: string;
   backgroundId: string;
@@ -29,7 +29,7 @@ export interface Delivery {
   done(): void;
 }
 
-export const backgroundAddress = (storageHost: string, packId: string, backgroundId: string): string =>
+const backgroundAddress = (storageHost: string, packId: string, backgroundId: string): string =>
   storageHost.replace(/\/+$/, '') + largePath(packId, backgroundId);
 
 /** Info toasts of the photo booth go through the account module's hook, as its messages do. */

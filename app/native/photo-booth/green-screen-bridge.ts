@@ -28,7 +28,7 @@ export interface ZavoGlobal {
 }
 
 /** The page's `Zavo`: hides the native screen, then asks the Photo Screen for another background. */
-export const zavoGlobal: ZavoGlobal = {
+const zavoGlobal: ZavoGlobal = {
   receiveGreenscreenMsg() {
     greenScreenExec('hide', []);
     callIfPresent('@zavo_app.green_screen', 'onMessageFromNative', 'SelectBackground');

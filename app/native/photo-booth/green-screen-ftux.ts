@@ -11,7 +11,7 @@ import { ask } from '../../venues/neighbours.ts';
 import { MAIN_STAGE_ID } from '../../shell/push-screen.ts';
 
 /** Each page's message (app markup) and button. */
-export const FTUX_PAGES: Array<{ message: string; button: string }> = [
+const FTUX_PAGES: Array<{ message: string; button: string }> = [
   { message: 'Start the Photo Screen feature,<br>and take a photo.', button: 'Continue &gt;' },
   { message: 'Erase, move, and zoom parts of your photo until it&#39;s perfect.', button: 'Continue &gt;' },
   { message: 'Choose from one of the many backgrounds and share with your friends!', button: 'Got it, Launch Photo Screen!' },

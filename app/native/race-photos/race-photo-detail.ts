@@ -10,7 +10,7 @@ import { trackPageView } from '../../shell/home/home-gates.ts';
 import { ask } from '../../venues/neighbours.ts';
 import { isShownDataUrl, PHOTO_NOT_AVAILABLE } from './race-photo-markup.ts';
 
-export const HI_RES_DELAY_MS = 1500;
+const HI_RES_DELAY_MS = 1500;
 const PICTURE_ID = 'race-photo-hd';
 
 type DetailView = ComponentOf<typeof racePhotoDetail>;

@@ -19,9 +19,9 @@ import { currentPhotoLocation } from './photo-locations.ts';
 import { photoEntry, photoRows, SAMPLE_ENTRY, type PhotoEntry } from './race-photo-markup.ts';
 import { MAIN_STAGE_ID } from '../../shell/push-screen.ts';
 
-export const INTRO = 'Welcome to your Race Photos. Check out the photos from your last race.';
-export const LIST_ID = 'race-photo-list';
-export const PHOTOS_NOT_LOADED = couldNotLoad('Your race photos', 'on refresh');
+const INTRO = 'Welcome to your Race Photos. Check out the photos from your last race.';
+const LIST_ID = 'race-photo-list';
+const PHOTOS_NOT_LOADED = couldNotLoad('Your race photos', 'on refresh');
 
 type RacePhotosScreen = ComponentOf<typeof racePhotos>;
 

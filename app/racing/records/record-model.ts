@@ -8,9 +8,9 @@ import type { ModelComponent } from '../../../storage/dbkit/model.ts';
 
 export const APP_DATABASE_ID = '@zavo.database';
 
-export type ColumnType = 'STRING' | 'INT' | 'FLOAT';
+type ColumnType = 'STRING' | 'INT' | 'FLOAT';
 
-export interface RecordSchema {
+interface RecordSchema {
   table: string;
   columns: Record<string, ColumnType>;
   indexes?: Record<string, string>;

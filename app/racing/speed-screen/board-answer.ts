@@ -36,7 +36,7 @@ export interface BoardState {
 
 export type BoardAnswer = { failed: true } | { failed?: false; item: unknown };
 
-export interface BoardStep {
+interface BoardStep {
   draw: 'none' | 'full' | 'inPlace';
   /** The list to draw (an answer's race without a scoreboard draws an empty one). */
   scoreboard: LiveRow[];

@@ -21,7 +21,7 @@ const lineCells = (values: string[]) =>
     )
     .join('');
 
-export const NO_RACE_RUNNING = 'No race currently running';
+const NO_RACE_RUNNING = 'No race currently running';
 
 /** The racer line's cells in order: place, name, kart, gap, last, average and best lap. */
 export function lineTexts(row: LiveRow): string[] {
@@ -41,13 +41,13 @@ export function raceHeaderTexts(race: LiveRace): string[] {
   return ['Start Time: ' + text(race.starts_at), 'Race Name: ' + text(race.race_name), 'Race Time: ' + (clock > 0 ? text(race.race_time_in_seconds) : '0')];
 }
 
-export function raceHeaderMarkup(race: LiveRace): string {
+function raceHeaderMarkup(race: LiveRace): string {
   return raceHeaderTexts(race)
     .map((line) => `<div>${escapeHtml(line)}</div>`)
     .join('');
 }
 
-export function lineMarkup(row: LiveRow): string {
+function lineMarkup(row: LiveRow): string {
   return `<li class="racer-line">${lineCells(lineTexts(row))}</li>`;
 }
 
@@ -61,7 +61,7 @@ export function boardMarkup(race: LiveRace | null, rows: LiveRow[], message?: st
   );
 }
 
-export interface TopScore {
+interface TopScore {
   nickname?: unknown;
   lap_time?: unknown;
   timestamp?: unknown;

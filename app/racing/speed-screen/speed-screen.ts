@@ -22,8 +22,8 @@ import { trackSelectorMarkup } from '../track-selector.ts';
 import { text } from '../../../common/text.ts';
 
 export const SPEED_SCREEN_ID = '@zavo_app.speed_screen';
-export const TOP_SCORES_NOT_AVAILABLE = 'Top Scores Data Not Available';
-export const WAITING_FOR_DATA = `${RACE_DATA_NOT_AVAILABLE}. Waiting for data: the board will try again shortly.`;
+const TOP_SCORES_NOT_AVAILABLE = 'Top Scores Data Not Available';
+const WAITING_FOR_DATA = `${RACE_DATA_NOT_AVAILABLE}. Waiting for data: the board will try again shortly.`;
 
 interface SpeedScreenCache extends BoardState {
   _selectedTrackId: unknown;

@@ -22,7 +22,7 @@ import { MAIN_STAGE_ID } from '../../shell/push-screen.ts';
 type Any = any;
 type Callback = (value: unknown) => void;
 
-export interface TimingScreens {
+interface TimingScreens {
   sys: RunningTimingSystem;
   host: Component;
   /** The ids pushed on the main stage, in order. */

@@ -9,7 +9,7 @@ import { openOutsideAddress } from '../outside-address.ts';
 import { device } from '../../venues/neighbours.ts';
 
 /** The gate as App Configs give it: any member may be missing or of another kind. */
-export interface BlockUsersGate {
+interface BlockUsersGate {
   enabled?: unknown;
   force?: unknown;
   message?: unknown;

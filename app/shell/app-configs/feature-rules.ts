@@ -2,12 +2,12 @@
  * Feature rules of App Configs: deny rules hide a feature on some platforms and venues,
  * allow rules opt a feature in and win over every deny. Venues are named by display name.
  */
-export interface FeatureMaps {
+interface FeatureMaps {
   denied: Record<string, unknown>;
   allowed: Record<string, true>;
 }
 
-export const emptyFeatureMaps = (): FeatureMaps => ({ denied: {}, allowed: {} });
+const emptyFeatureMaps = (): FeatureMaps => ({ denied: {}, allowed: {} });
 
 function holds(list: unknown[], value: string): boolean {
   return list.some((entry) => entry === value || (Array.isArray(entry) && holds(entry, value)));

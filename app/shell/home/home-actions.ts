@@ -18,7 +18,7 @@ import { ask, device } from '../../venues/neighbours.ts';
 import { actionPostLogin, blocked, featureIsEnabled, mapsNotReady, offline, pushScreen, renderAndPush, trackPageView, userInfo } from './home-gates.ts';
 
 export const GREEN_SCREEN_FTUX_KEY = 'didGreenScreenFTUX';
-export const SHARE_MESSAGE = 'Download the Zavoline App\n';
+const SHARE_MESSAGE = 'Download the Zavoline App\n';
 export const BOARD_LOADING = trustedMarkup('<div class="loading-view"><i class="loading-spinner icon-spin2 animate-spin"></i></div>');
 
 /** The entry `key` of the App Configs record `links`, read afresh at each call. */

@@ -12,7 +12,7 @@ import type { ComponentId } from '../../../vemo/defined-components.ts';
 import { ask, device } from '../../venues/neighbours.ts';
 
 export const OFFLINE_MESSAGE = 'Internet Connection Not Available';
-export const MAPS_NOT_READY_MESSAGE = 'Map Service Not Available';
+const MAPS_NOT_READY_MESSAGE = 'Map Service Not Available';
 
 export const userError = (message: string): void => Hooks.run('@zavo_app', 'hookOnUserError', { message });
 export const userInfo = (message: string): void => Hooks.run('@zavo_app', 'hookOnUserInfo', { message });

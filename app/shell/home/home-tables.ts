@@ -4,7 +4,7 @@ import type { homeActions } from './home-actions.ts';
 /** An operation of the home screen that a tap runs. */
 type HomeOperation = keyof typeof homeActions;
 
-export interface Tile {
+interface Tile {
   label: string;
   icon: string;
   feature: string;
@@ -23,7 +23,7 @@ export const TILES: Tile[] = [
   { label: 'Academy', icon: 'icon-traffic-cone', feature: 'virtual_academy', operation: 'openVirtualAcademy' },
 ];
 
-export interface Banner {
+interface Banner {
   picture: string;
   /** The picture's text alternative, which also names the banner's button. */
   alt: string;
@@ -37,7 +37,7 @@ export const BANNERS: Banner[] = [
   { picture: 'static/images/home/05.corp.jpg', alt: 'Paddock lounge', operation: 'openPaddockLounge' },
 ];
 
-export interface FooterButton {
+interface FooterButton {
   label: string;
   icon: string;
   operation: HomeOperation;
@@ -51,7 +51,7 @@ export const FOOTER: FooterButton[] = [
   { label: 'Feedback', icon: 'icon-lightbulb', operation: 'openFeedback' },
 ];
 
-export interface SocialLink {
+interface SocialLink {
   network: string;
   name: string;
   /** The App Configs link key. */

@@ -16,7 +16,7 @@ import { startImageSlider, type ImageSlider } from './image-slider.ts';
 type HomeView = ComponentOf<typeof homeView>;
 
 /** The banner for a whole second of the server-offset clock. */
-export const bannerFor = (second: number) => BANNERS[((second % 3) + 3) % 3]!;
+const bannerFor = (second: number) => BANNERS[((second % 3) + 3) % 3]!;
 
 function slider(): string {
   return `<ul id="hero-slider">${SLIDES.map((slide) => `<li class="hero-slide ${slide}"></li>`).join('')}</ul>`;

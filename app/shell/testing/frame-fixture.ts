@@ -25,7 +25,7 @@ export const heard: string[] = [];
 const HOOKS = ['didStart', 'willPause', 'willResume'];
 
 /** A screen that records its lifecycle hooks and its pop. */
-export function screen(name: string): AppNode {
+function screen(name: string): AppNode {
   const functions = Object.fromEntries(HOOKS.map((hook) => [hook, () => void heard.push(`${name}.${hook}`)]));
   return { singleton: true, functions: { ...functions, didPopView: () => void heard.push(`${name}.didPopView`) }, html: () => `<p>${name}</p>` };
 }

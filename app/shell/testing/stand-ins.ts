@@ -9,7 +9,7 @@ import type { ComponentId, DefinedComponents } from '../../../vemo/defined-compo
 type DataKey = 'configs' | 'inputs' | 'outputs' | 'cache';
 
 /** Part of the component under the id: any of its operations, and any of its data. */
-export type StandIn<Id extends ComponentId> = { id: Id } & {
+type StandIn<Id extends ComponentId> = { id: Id } & {
   [K in Exclude<keyof DefinedComponents[Id], 'id'>]?: K extends DataKey ? Partial<DefinedComponents[Id][K]> : DefinedComponents[Id][K];
 };
 

@@ -11,7 +11,7 @@ const HEAD_OFFICE = 'ChIJzavolineHeadOffice00001';
 
 type Run = (maps: MapsLibrary) => Promise<unknown>;
 
-export interface LibraryCase {
+interface LibraryCase {
   name: string;
   switches: MapsSwitches;
   run: Run;

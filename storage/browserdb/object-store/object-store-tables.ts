@@ -9,7 +9,7 @@ import { membersOf } from '../../../base/values.ts';
 import { setPathReplace } from '../../dbkit/set-path.ts';
 import { queryKeys, queryLeafRecords, type QueriedTable } from './index-query.ts';
 
-export const ATOMIC_ACTION = 'atomic-action';
+const ATOMIC_ACTION = 'atomic-action';
 type Mode = 'readonly' | 'readwrite';
 /** Issues one request, in the given transaction or in one of its own; a promise of its outcome. */
 export type DbAction<T = unknown> = ((tx: IDBTransaction | undefined, tableName: string, mode: Mode) => Promise<T>) & {

@@ -13,9 +13,9 @@ import { bucketNameProblem, objectKeyProblem } from './object-names.ts';
 import { DeleteObjectCommand, GetObjectCommand, PutObjectCommand } from './s3-commands.ts';
 import { createS3Client, type ObjectStorageClient, type S3Settings } from './s3-client.ts';
 
-export type ObjectBody = string | Uint8Array | Blob;
+type ObjectBody = string | Uint8Array | Blob;
 
-export interface PutOptions {
+interface PutOptions {
   ACL?: string;
   metaData?: Record<string, string>;
   [carried: string]: unknown;

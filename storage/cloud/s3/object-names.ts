@@ -5,7 +5,7 @@
  */
 
 /** The object key of a racer's profile photo, by the id of the racer's extended profile. */
-export const PROFILE_PHOTO_PREFIX = 'profile-photos/';
+const PROFILE_PHOTO_PREFIX = 'profile-photos/';
 
 export function profilePhotoKey(extendedProfileId: string): string {
   return PROFILE_PHOTO_PREFIX + extendedProfileId;

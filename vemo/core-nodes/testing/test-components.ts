@@ -4,7 +4,7 @@
  */
 import { resetComponentLookup, setComponentLookup } from '../../../base/component-lookup-seam.ts';
 
-export type TestComponent = Record<string, unknown> & { id: string; configs: Record<string, unknown> };
+type TestComponent = Record<string, unknown> & { id: string; configs: Record<string, unknown> };
 
 export function useTestComponents(...components: TestComponent[]): Map<string, TestComponent> {
   const registry = new Map(components.map((component) => [component.id, component]));

@@ -6,7 +6,7 @@
 import nodeConsole from 'node:console';
 import { vi } from 'vitest';
 
-export interface PageConsoleErrors {
+interface PageConsoleErrors {
   lines(): string[];
   /** Hands the page's console back (the test's restoring of its mocks does it too). */
   restore(): void;

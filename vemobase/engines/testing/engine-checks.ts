@@ -14,7 +14,7 @@ export interface EngineHarness {
   reopen(): Promise<NodeStoreEngine>;
 }
 
-export type EngineCheck = (harness: EngineHarness) => Promise<void>;
+type EngineCheck = (harness: EngineHarness) => Promise<void>;
 
 const canonical = (value: unknown): string =>
   JSON.stringify(value, (_key, member: unknown) =>

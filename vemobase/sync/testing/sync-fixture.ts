@@ -22,7 +22,7 @@ export const SYNC_USER = { userId: '1', token: 'sandboxsynctokenab' };
 
 export type Notice = Record<string, unknown>;
 
-export async function startCloud(dataFile = join(mkdtempSync(join(tmpdir(), 'vemobase-cloud-')), 'cloud.json')): Promise<RunningVemobaseCloud> {
+async function startCloud(dataFile = join(mkdtempSync(join(tmpdir(), 'vemobase-cloud-')), 'cloud.json')): Promise<RunningVemobaseCloud> {
   const cloud = await startVemobaseCloud({ port: 0, ...SYNC_USER, dataFile });
   storeSettings.CLOUD_DOMAIN = cloud.url;
   return cloud;
