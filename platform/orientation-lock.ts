@@ -1,6 +1,4 @@
 /** Screen orientation lock. In a browser the lock is shown on the phone frame. */
-export type OrientationName = 'portrait' | 'landscape' | 'portrait-primary' | 'portrait-secondary' | 'landscape-primary' | 'landscape-secondary';
-
 export interface OrientationPort {
   lock(orientation: string): void;
   unlock(): void;

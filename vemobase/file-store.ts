@@ -14,9 +14,9 @@ import { File, type FileRecord } from './file.ts';
 import { User } from './framework-user.ts';
 import { frameworkForStore } from './store-to-framework-seam.ts';
 import { decryptText, encryptText } from './node-cipher.ts';
+import { FILE_TABLE } from './node-record.ts';
 
 export const FILE_COUNTER_KEY = 'Vemobase.FileDBA._nextLocalId';
-const FILE_TABLE = 'VemobaseFile';
 const FRAME_TABLE = 'VemobaseFileBlob';
 
 interface FrameRecord {

@@ -11,10 +11,10 @@ import { log } from './debug-log.ts';
 import { holds, VemobaseFilter } from '../filter/filter-expression.ts';
 import { NodeDBA } from './node-dba.ts';
 
-/** A read or write right of a role: template name → field key → true, or the list operations allowed. */
-export type FieldRights = Record<string, Record<string, unknown>>;
-
-/** A group's rights as its role node holds them: each a `FieldRights` table when the role gives one. */
+/**
+ * A group's rights as its role node holds them: each, when the role gives one, a table of
+ * template name → field key → true, or the list operations allowed.
+ */
 interface GroupRights {
   R: unknown;
   W: unknown;

@@ -25,12 +25,6 @@ interface ComponentFactoryLink {
 
 const isFactory = (value: unknown): value is ComponentFactoryLink => isObjectKind(value) && typeof value.instantiate === 'function';
 
-export interface ComponentDataNodeInstance {
-  setupFromVemobaseNode?(node: unknown): void;
-  isVemoComponentDataNode?: boolean;
-  [member: string]: unknown;
-}
-
 /** A loaded node as its set-up sees it: marked once set up, with its own optional `setup`. */
 interface SetupNodeLink {
   id?: unknown;
