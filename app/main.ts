@@ -26,15 +26,18 @@ import { decodeGlyphsAhead } from './decode-glyphs-ahead.ts';
  * The groups in the order app/nodes.ts imports them, so their modules run in the order they
  * would as one import; the list's own module comes last, with the app's screens.
  */
+const DEFINITION_GROUPS = [
+  () => import('./definition-groups/framework.ts'),
+  () => import('./definition-groups/kit.ts'),
+  () => import('./definition-groups/modules.ts'),
+  () => import('./definition-groups/shell-venues-racing.ts'),
+];
+
 async function loadDefinitions(): Promise<typeof import('./nodes.ts')> {
-  await nextTask();
-  await import('./definition-groups/framework.ts');
-  await nextTask();
-  await import('./definition-groups/kit.ts');
-  await nextTask();
-  await import('./definition-groups/modules.ts');
-  await nextTask();
-  await import('./definition-groups/shell-venues-racing.ts');
+  for (const group of DEFINITION_GROUPS) {
+    await nextTask();
+    await group();
+  }
   await nextTask();
   return import('./nodes.ts');
 }

@@ -133,7 +133,8 @@ function comparisonPath(value: unknown): unknown {
   return value;
 }
 
-const withoutRevision = (path: string): string => {
+/** A resource path or node id without its revision (the text from its first "~r"). */
+export const withoutRevision = (path: string): string => {
   const mark = path.indexOf('~r');
   return mark < 0 ? path : path.slice(0, mark);
 };

@@ -29,7 +29,7 @@ interface Start {
 
 /** Installed before the page's own scripts: notes every long task and when the tiles first show. */
 function watchStart(tiles: string): void {
-  const seen: { longTasks: Array<{ startMs: number; durationMs: number }>; homeMs?: number } = { longTasks: [] };
+  const seen: { longTasks: LongTask[]; homeMs?: number } = { longTasks: [] };
   (window as unknown as { __start: typeof seen }).__start = seen;
   new PerformanceObserver((list) => {
     if (seen.homeMs !== undefined) return;

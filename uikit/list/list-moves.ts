@@ -8,6 +8,7 @@
 import type { Component } from '../../vemo/component/component.ts';
 import { handOverLayers, writtenPieces } from '../../vemo/component/layers.ts';
 import { is_node_id, isObjectKind } from '../../base/values.ts';
+import { withoutRevision } from '../../base/lists.ts';
 import { ownElement } from '../component-element.ts';
 import type { List } from './list-types.ts';
 
@@ -20,10 +21,7 @@ import type { List } from './list-types.ts';
 type RowKey = string | number | undefined;
 
 function rowKey(item: unknown): RowKey {
-  if (is_node_id(item)) {
-    const mark = item.indexOf('~r');
-    return mark < 0 ? item : item.slice(0, mark);
-  }
+  if (is_node_id(item)) return withoutRevision(item);
   if (!isObjectKind(item) || Array.isArray(item)) return undefined;
   const id = item.id;
   return typeof id === 'number' || (typeof id === 'string' && id !== '') ? id : undefined;
