@@ -25,6 +25,7 @@ import { raceItems, racesWithin, topScores, type RaceVenue } from './race-items.
 import { topScoresKey } from '../../common/top-scores-key.ts';
 import { startChallengeJobs, type PushSent } from './challenge-jobs.ts';
 import { communityItems, putCommunityItems } from './community-seed.ts';
+import { dropStaleRaces, heatName } from './stale-races.ts';
 import type { DeviceRegistration } from '../web/web-endpoints.ts';
 
 interface ServerJobsSwitches {
@@ -107,7 +108,7 @@ export async function startServerJobs(options: ServerJobsOptions): Promise<Runni
   };
 
   async function copyRaces(venue: RaceVenue, races: Race[]): Promise<void> {
-    const items = races.map((race) => raceItems(venue, race, `Heat ${race.id.slice(-4)}`));
+    const items = races.map((race) => raceItems(venue, race, heatName(race.id)));
     await putAll(
       'zavo_race',
       items.map((entry) => entry.raceItem),
@@ -140,7 +141,9 @@ export async function startServerJobs(options: ServerJobsOptions): Promise<Runni
     for (const track of venueOf(venueId).tracks) liveTracks.push({ key: topScoresKey(venue.subdomain, track.id), venue: venueOf(venueId), track, endedAt: 0 });
   }
   const defaultHistory = timing.history.get(timing.defaultVenueId);
-  if (defaultHistory) await copyRaces(venueOf(timing.defaultVenueId), racesWithin(defaultHistory.races, options.historyDays, new Date()));
+  const copied = defaultHistory ? racesWithin(defaultHistory.races, options.historyDays, new Date()) : [];
+  await dropStaleRaces(client, new Set(copied.map((race) => Number(race.id))));
+  await copyRaces(venueOf(timing.defaultVenueId), copied);
   for (const live of liveTracks) {
     await writeTopScores(live);
     await noRaceItem(live);
