@@ -51,14 +51,20 @@ export interface SentRequest {
 
 export type HttpTransport = (request: HttpSend, done: (outcome: HttpOutcome) => void) => SentRequest | void;
 
-const xhrTransport: HttpTransport = (request, done) => {
-  const xhr = new XMLHttpRequest();
+/** `done` called for the first outcome only (after `settle`): an abort may follow a time-out, an error a load. */
+function reportOnce(done: (outcome: HttpOutcome) => void, settle?: () => void): (outcome: HttpOutcome) => void {
   let reported = false;
-  const report = (outcome: HttpOutcome) => {
+  return (outcome) => {
     if (reported) return;
     reported = true;
+    settle?.();
     done(outcome);
   };
+}
+
+const xhrTransport: HttpTransport = (request, done) => {
+  const xhr = new XMLHttpRequest();
+  const report = reportOnce(done);
   xhr.open(request.method, request.url, true);
   xhr.timeout = request.timeoutMs;
   if (request.responseType === 'blob') xhr.responseType = 'blob';
@@ -93,13 +99,7 @@ const xhrTransport: HttpTransport = (request, done) => {
 
 export const fetchTransport: HttpTransport = (request, done) => {
   const controller = new AbortController();
-  let reported = false;
-  const report = (outcome: HttpOutcome) => {
-    if (reported) return;
-    reported = true;
-    clearTimeout(timer);
-    done(outcome);
-  };
+  const report = reportOnce(done, () => clearTimeout(timer));
   const timer =
     request.timeoutMs > 0
       ? setTimeout(() => {

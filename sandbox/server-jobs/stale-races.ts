@@ -8,8 +8,9 @@
 import { BatchWriteItemCommand, paginateScan, type DynamoDBClient } from '@aws-sdk/client-dynamodb';
 
 /** The name a copied race carries, as against a challenge's race. */
-export const heatName = (raceId: string): string => `Heat ${raceId.slice(-4)}`;
-const isHeat = (name: string | undefined): boolean => name?.startsWith('Heat ') === true;
+const HEAT = 'Heat ';
+export const heatName = (raceId: string): string => HEAT + raceId.slice(-4);
+const isHeat = (name: string | undefined): boolean => name?.startsWith(HEAT) === true;
 
 async function deleteAll(client: DynamoDBClient, table: string, ids: number[]): Promise<void> {
   for (let i = 0; i < ids.length; i += 25) {
