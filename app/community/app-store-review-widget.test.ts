@@ -6,7 +6,7 @@ import { afterEach, beforeEach, describe, expect, test, vi } from 'vitest';
 import { _cacheAppComponent } from '../../vemo/component-cache.ts';
 import { BindingManager, Vcomp } from '../../vemo/component/index.ts';
 import { LocalStorage } from '../../base/local-storage.ts';
-import { buildNodes, fire, hostComponent, place } from '../../uikit/testing/kit-fixture.ts';
+import { buildNodes, drawnMarkup, fire, hostComponent, place } from '../../uikit/testing/kit-fixture.ts';
 import { analyticsNodes } from '../../modules/analytics/nodes.ts';
 import { deviceNodes } from '../../modules/device/nodes.ts';
 import { browserOutsidePages, type BrowserOutsidePages } from '../../platform/outside-pages.ts';
@@ -62,7 +62,7 @@ afterEach(() => {
 
 /** Draws home as the app does and lets the prompt find its container. */
 function drawHome(): HTMLElement {
-  const layer = place(hostComponent(), home().html());
+  const layer = place(hostComponent(), drawnMarkup(home()));
   vi.advanceTimersByTime(1);
   return layer;
 }

@@ -187,19 +187,22 @@ export const appStoreReviewWidget = defineNodeWith<{ html(): string }>()({
       LocalStorage.setItem(REVIEW_KEYS.launchesLeft, String(this.cache.launchesLeft));
     },
     didAttachLayer(): void {},
+    /** Told by the home screen that it draws: a due question shows once the panel is in the page. */
+    willRender(): void {
+      const due = this.cache.launchesLeft < 1 && this.cache.days.length >= this.configs.displayAfterDistinctDays;
+      if (due) {
+        // The container is in the page once the home screen has placed its markup.
+        setTimeout(() => {
+          const step = this.cache.step ?? 'ASK_ENJOY';
+          if (step === 'ASK_ENJOY') this.showAskEnjoy();
+          else if (step === 'ASK_REVIEW') this.showAskReview();
+          else if (step === 'ASK_FEEDBACK') this.showAskFeedback();
+          else this.showAskFeedbackType();
+        }, 0);
+      }
+    },
   },
   html(): string {
-    const due = this.cache.launchesLeft < 1 && this.cache.days.length >= this.configs.displayAfterDistinctDays;
-    if (due) {
-      // The container is in the page once the home screen has placed its markup.
-      setTimeout(() => {
-        const step = this.cache.step ?? 'ASK_ENJOY';
-        if (step === 'ASK_ENJOY') this.showAskEnjoy();
-        else if (step === 'ASK_REVIEW') this.showAskReview();
-        else if (step === 'ASK_FEEDBACK') this.showAskFeedback();
-        else this.showAskFeedbackType();
-      }, 0);
-    }
     return `<div id="${CONTAINER_ID}" class="app-review" hidden></div>`;
   },
 });

@@ -6,7 +6,7 @@ import { _cacheAppComponent } from '../../vemo/component-cache.ts';
 import { BindingManager, Vcomp } from '../../vemo/component/index.ts';
 import { core } from '../../base/core.ts';
 import { LocalStorage } from '../../base/local-storage.ts';
-import { buildNodes, hostComponent, place } from '../../uikit/testing/kit-fixture.ts';
+import { buildNodes, drawnMarkup, hostComponent, place } from '../../uikit/testing/kit-fixture.ts';
 import { analyticsNodes } from '../../modules/analytics/nodes.ts';
 import { deviceNodes } from '../../modules/device/nodes.ts';
 import { browserAnalytics, type RecordingAnalytics } from '../../platform/analytics.ts';
@@ -79,12 +79,12 @@ afterEach(() => {
   document.body.innerHTML = '';
 });
 
-const build = (screen: Any): HTMLElement => place(hostComponent(), screen.html());
+const build = (screen: Any): HTMLElement => place(hostComponent(), drawnMarkup(screen));
 
 /** The Academy's markup, parsed inert: happy-dom would try to load its frames. */
 function parsedAcademy(): DocumentFragment {
   const template = document.createElement('template');
-  template.innerHTML = academy().html();
+  template.innerHTML = drawnMarkup(academy());
   return template.content;
 }
 

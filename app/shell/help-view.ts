@@ -38,6 +38,9 @@ export const helpView = defineNode({
       const layer = this.dom_getLayer();
       if (layer) openBlockLinksInApp(layer);
     },
+    willRender(): void {
+      trackPageView('About');
+    },
     /** Makes both first-time tutorials show again. */
     testDoResetFTUX(): void {
       LocalStorage.setItem(VIRTUAL_RACE_FTUX_KEY, '');
@@ -45,7 +48,6 @@ export const helpView = defineNode({
     },
   },
   html(): string {
-    trackPageView('About');
     return (
       trustedMarkup(`<div class="reading-page"><h1>About</h1><br><p>${escapeHtml(INTRODUCTION)}</p>`) +
       configuredBlock() +

@@ -55,9 +55,11 @@ export const virtualAcademy = defineNode({
     openZavoleague(): void {
       openAcademyLink('zavoleagueURL', 'inApp', 'External:Zavoleague ');
     },
+    willRender(): void {
+      trackPageView('Academy');
+    },
   },
   html(): string {
-    trackPageView('Academy');
     const found = ask('@zavo_app.app_configs', 'getConfig', undefined, 'videos');
     const videos = membersOf(found) ?? {};
     return trustedMarkup(

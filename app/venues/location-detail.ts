@@ -29,11 +29,14 @@ export const locationDetail = defineNode({
     openDirections(): void {
       if (this.cache._location) openDirectionsTo(this.cache._location, 'open');
     },
+    willRender(): void {
+      const venue = withAddressFields({ ...(this.inputs.location ?? {}) });
+      this.cache._location = venue;
+      trackPageView('LocationDetail.' + venue.city);
+    },
   },
   html(): string {
-    const venue = withAddressFields({ ...(this.inputs.location ?? {}) });
-    this.cache._location = venue;
-    trackPageView('LocationDetail.' + venue.city);
+    const venue = this.cache._location ?? withAddressFields({ ...(this.inputs.location ?? {}) });
     return (
       `<h2 class="screen-title cuts-outside-names">Zavoline ${outsideName('bdi', 'venue-name', venueName(venue))}</h2>` +
       `<div class="location-actions"><button type="button" class="secondary"${this.actionOnClick('openWebsite')}>Website</button>` +

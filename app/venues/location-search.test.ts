@@ -4,7 +4,7 @@ import { freshAppModel } from '../testing/fresh-model.ts';
 import { afterEach, beforeEach, describe, expect, test, vi } from 'vitest';
 import { _cacheAppComponent } from '../../vemo/component-cache.ts';
 import { Vcomp } from '../../vemo/component/index.ts';
-import { buildNodes, fire, hostComponent, place } from '../../uikit/testing/kit-fixture.ts';
+import { buildNodes, drawnMarkup, fire, hostComponent, place } from '../../uikit/testing/kit-fixture.ts';
 import { kitNodes } from '../../uikit/kit-nodes.ts';
 import { deviceNodes } from '../../modules/device/nodes.ts';
 import { geolocationNodes } from '../../modules/geolocation/nodes.ts';
@@ -199,7 +199,7 @@ function showDetail(placeId: string): HTMLElement {
   finder().openLocationDetail(undefined, placeId);
   const detail = Vcomp('@zavo_app.location_detail') as Any;
   const host = hostComponent('@t.detail-host');
-  return place(host, detail.html());
+  return place(host, drawnMarkup(detail));
 }
 
 describe('the venue detail', () => {

@@ -45,6 +45,12 @@ export function hostComponent(id = '@test.host'): Comp {
   return host;
 }
 
+/** A component's markup drawn as a render draws it: told first that a drawing begins, then its html run. */
+export function drawnMarkup(component: Comp): string {
+  component.notify('willRender');
+  return String(component.html?.() ?? '');
+}
+
 /** Writes markup that holds inline components into the host's element and lets the components find their elements. */
 export function place(host: Comp, markup: string): HTMLElement {
   const layer = host._domLayer as HTMLElement;

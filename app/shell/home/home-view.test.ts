@@ -7,7 +7,7 @@ import { BindingManager, Vcomp } from '../../../vemo/component/index.ts';
 import { core } from '../../../base/core.ts';
 import { LocalStorage } from '../../../base/local-storage.ts';
 import { Time } from '../../../vemobase/clock.ts';
-import { buildNodes, fire, hostComponent, place } from '../../../uikit/testing/kit-fixture.ts';
+import { buildNodes, drawnMarkup, fire, hostComponent, place } from '../../../uikit/testing/kit-fixture.ts';
 import { analyticsNodes } from '../../../modules/analytics/nodes.ts';
 import { deviceNodes } from '../../../modules/device/nodes.ts';
 import { mapsNodes } from '../../../modules/maps/nodes.ts';
@@ -118,7 +118,7 @@ afterEach(() => {
 
 function buildHome(): HTMLElement {
   const host = hostComponent();
-  return place(host, home().html());
+  return place(host, drawnMarkup(home()));
 }
 
 const labels = (layer: HTMLElement, selector: string) => [...layer.querySelectorAll(selector)].map((element) => element.textContent);

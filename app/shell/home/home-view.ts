@@ -76,11 +76,14 @@ export const homeView = defineNode({
     didRefreshLayer(): void {
       restartSlider(this);
     },
+    willRender(): void {
+      trackPageView('Home');
+      ask('@device.orientation', 'lockOrientation', undefined, 'portrait');
+      ask('@zavo_app.app_store_review_widget', 'willRender', undefined);
+    },
     ...homeActions,
   },
   html(): string {
-    trackPageView('Home');
-    ask('@device.orientation', 'lockOrientation', undefined, 'portrait');
     return (
       slider() +
       tiles(this) +
