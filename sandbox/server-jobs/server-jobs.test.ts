@@ -1,5 +1,5 @@
 import { afterAll, beforeAll, expect, test } from 'vitest';
-import { GetItemCommand, QueryCommand } from '@aws-sdk/client-dynamodb';
+import { GetItemCommand } from '@aws-sdk/client-dynamodb';
 import { useDynamo } from '../../storage/cloud/testing/dynamo-fixture.ts';
 import { catalogueEntry } from '../../storage/cloud/table-catalogue.ts';
 import { fromTableItem, removeTypes } from '../../storage/cloud/typed-values.ts';
@@ -9,6 +9,7 @@ import { SEEDED_REGULAR_ID } from '../timing-system/seed.ts';
 import { MARKUP_NICKNAME } from './live-race.ts';
 import type { RunningServerJobs } from './server-jobs.ts';
 import { startManualJobs } from './testing/manual-jobs.ts';
+import { racerResults } from './testing/race-results.ts';
 
 type Any = any;
 
@@ -32,16 +33,9 @@ beforeAll(async () => {
 afterAll(() => jobs.close());
 
 test("the seeded history lands in the race tables in the app's layout; the regular racer has more than 50 results", async () => {
-  const results = await dynamo.client.send(
-    new QueryCommand({
-      TableName: 'zavo_race_racer',
-      IndexName: 'racer_id-index',
-      KeyConditionExpression: 'racer_id = :id',
-      ExpressionAttributeValues: { ':id': { N: SEEDED_REGULAR_ID } },
-    }),
-  );
-  expect(results.Items!.length).toBeGreaterThan(50);
-  const result: Any = removeTypes({ M: results.Items![0] });
+  const results = await racerResults(dynamo.client, SEEDED_REGULAR_ID);
+  expect(results.length).toBeGreaterThan(50);
+  const result: Any = removeTypes({ M: results[0] });
   expect(result).toMatchObject({ aws_partition_id: 1, racer_id: Number(SEEDED_REGULAR_ID), track: expect.any(String), finish_position: expect.any(Number) });
   expect(result.laps[0]).toEqual({ lap_number: 1, lap_time: expect.any(Number) });
   const race = await item('zavo_race', result.race_id);

@@ -1,11 +1,12 @@
 import { afterAll, expect, test } from 'vitest';
-import { GetItemCommand, PutItemCommand, QueryCommand, ScanCommand } from '@aws-sdk/client-dynamodb';
+import { GetItemCommand, PutItemCommand, ScanCommand } from '@aws-sdk/client-dynamodb';
 import { useDynamo } from '../../storage/cloud/testing/dynamo-fixture.ts';
 import { TimingState } from '../timing-system/timing-state.ts';
 import { sandboxDefaultVenueId, sandboxVenues } from '../timing-system/sandbox-venues.ts';
 import { SEEDED_REGULAR_ID } from '../timing-system/seed.ts';
 import type { RunningServerJobs } from './server-jobs.ts';
 import { startManualJobs } from './testing/manual-jobs.ts';
+import { racerResults } from './testing/race-results.ts';
 
 const dynamo = useDynamo();
 let jobs: RunningServerJobs | undefined;
@@ -45,14 +46,6 @@ test("a restart keeps only this run's copy: a racer's results add up to the timi
   for (const id of gone) expect(await raceExists(id)).toBe(false);
   expect(await raceExists(challengeRace)).toBe(true);
 
-  const regular = await dynamo.client.send(
-    new QueryCommand({
-      TableName: 'zavo_race_racer',
-      IndexName: 'racer_id-index',
-      KeyConditionExpression: 'racer_id = :id',
-      ExpressionAttributeValues: { ':id': { N: SEEDED_REGULAR_ID } },
-      Select: 'COUNT',
-    }),
-  );
-  expect(regular.Count).toBe(timing.customers.get(SEEDED_REGULAR_ID)!.totalRaces);
+  const regular = await racerResults(dynamo.client, SEEDED_REGULAR_ID);
+  expect(regular.length).toBe(timing.customers.get(SEEDED_REGULAR_ID)!.totalRaces);
 });
