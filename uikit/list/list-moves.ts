@@ -28,7 +28,7 @@ function rowKey(item: unknown): RowKey {
 }
 
 /** The view of the last render at that position, while it is still the list's child and running or able to run. */
-function viewAt(list: List, views: readonly Component[], at: number): Component | undefined {
+export function viewAt(list: List, views: readonly Component[], at: number): Component | undefined {
   const view = views[at];
   if (!view || view.lifecycleIsFinished()) return undefined;
   return list.cache._childComponents?.[view.id] === view ? view : undefined;

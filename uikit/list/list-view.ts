@@ -16,7 +16,7 @@ import { _initDragDropReorder, didDragReorder } from './list-drag-drop.ts';
 import { itemIdOf, type List, type ListCache, type ListInputs, type ListMembers, type ListOutputs, type RowClicks, type RowSite } from './list-types.ts';
 import { dropClasses } from '../component-element.ts';
 import { finishLeftBehind } from '../../vemo/component/release.ts';
-import { moveRows } from './list-moves.ts';
+import { moveRows, viewAt } from './list-moves.ts';
 import { joinParts } from '../../vemo/component/markup-parts.ts';
 import { defineNodeWith, typed } from '../../vemo/definition.ts';
 
@@ -150,10 +150,7 @@ function knownRows(list: List, itemView: string): KnownRows | undefined {
 
 /** The view at that position, while it is still the list's child under its key. */
 function knownView(list: List, known: KnownRows | undefined, index: number): Component | undefined {
-  const view = known?.views[index];
-  if (!view || view.lifecycleIsFinished()) return undefined;
-  const children = list.cache._childComponents;
-  return children?.[view.id] === view ? view : undefined;
+  return known && viewAt(list, known.views, index);
 }
 
 /** Component-id mode: the rows are the components' own inline markup. */
