@@ -38,6 +38,12 @@ export const trackEvent = (category: string, action: string, label: string): voi
 
 export const lockOrientation = (orientation: 'landscape' | 'portrait'): void => void callIfPresent('@device.orientation', 'lockOrientation', orientation);
 
+/** A drawing of one of the game's screens: its page view, and the landscape the game uses. */
+export function drawnInLandscape(pageView: string): void {
+  trackPageView(pageView);
+  lockOrientation('landscape');
+}
+
 export const stage = () => optionalComponent(MAIN_STAGE_ID);
 export const toolbar = () => optionalComponent('@zavo_app.main_toolbar');
 export const component = optionalComponent;

@@ -16,11 +16,7 @@ export const virtualRaceSettingsNode = defineNode({
   singleton: true,
   cache: typed<{ _settings?: RaceSettings; _form?: Form }>({}),
   functions: {
-    /** Each drawing reports its page view and turns the screen to landscape. */
-    willRender(): void {
-      near.trackPageView('Virtual Race: Settings');
-      near.lockOrientation('landscape');
-    },
+    willRender: () => near.drawnInLandscape('Virtual Race: Settings'),
     load() {
       this.loadSettings();
     },

@@ -27,11 +27,7 @@ export const virtualRaceFtux = defineNode({
   singleton: true,
   inputs: typed<{ step?: number }>({ step: 1 }),
   functions: {
-    /** Each drawing reports its page view and turns the screen to landscape. */
-    willRender(): void {
-      near.trackPageView('Virtual Race: First Time Walkthrough');
-      near.lockOrientation('landscape');
-    },
+    willRender: () => near.drawnInLandscape('Virtual Race: First Time Walkthrough'),
     goNext() {
       const now = step(this);
       if (now < 3) return void this.setInput('step', now + 1);
@@ -67,10 +63,8 @@ export const virtualRaceCompleted = defineNode({
   name: 'Completed',
   singleton: true,
   functions: {
-    /** Each drawing reports its page view and turns the screen to landscape. */
     willRender(): void {
-      near.trackPageView('Virtual Race: Completed');
-      near.lockOrientation('landscape');
+      near.drawnInLandscape('Virtual Race: Completed');
       near.component(near.TRACKS_ID)?.setCurrentRaceTrack?.(virtualRaceSettings.completedScreenTrack);
     },
     doExit: goHome,

@@ -43,11 +43,7 @@ export const virtualRaceSelectGame = defineNode({
   name: 'SelectGame',
   singleton: true,
   functions: {
-    /** Each drawing reports its page view and turns the screen to landscape. */
-    willRender(): void {
-      near.trackPageView('Virtual Race: Select Game');
-      near.lockOrientation('landscape');
-    },
+    willRender: () => near.drawnInLandscape('Virtual Race: Select Game'),
     selectTimeTrial: () => selectMode('TIME_TRIAL'),
     selectGrandPrixChallenge: () => selectMode('AI_RACERS'),
     /** A developer aid: in a racer's app the tile only says "Coming Soon". */
@@ -72,11 +68,7 @@ export const virtualRaceSelectGrandprix = defineNode({
   name: 'SelectGrandPrix',
   singleton: true,
   functions: {
-    /** Each drawing reports its page view and turns the screen to landscape. */
-    willRender(): void {
-      near.trackPageView('Virtual Race: Select Opponents');
-      near.lockOrientation('landscape');
-    },
+    willRender: () => near.drawnInLandscape('Virtual Race: Select Opponents'),
     selectOne: opponents(2),
     selectThree: opponents(4),
     selectFive: opponents(6),

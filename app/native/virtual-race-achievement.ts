@@ -47,10 +47,8 @@ export const virtualRaceAchievement = defineNode({
   singleton: true,
   cache: typed<AchievementCache>({ queue: [], cursor: 0, earned: new Set<number>() }),
   functions: {
-    /** Each drawing reports its page view and turns the screen to landscape. */
     willRender(): void {
-      near.trackPageView('Virtual Race: Achievement');
-      near.lockOrientation('landscape');
+      near.drawnInLandscape('Virtual Race: Achievement');
       near.toolbar()?.hideButtons?.();
     },
     pushAchievement(achievement: Achievement) {

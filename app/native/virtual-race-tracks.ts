@@ -257,8 +257,7 @@ export const virtualRaceTracks = defineNode({
     cache._drawOnly = false;
     // Drawn for a resume or a tap: stats are loaded first when never loaded or a second old.
     if (!drawOnly && (!cache._loaded || (cache._loadedAt ?? 0) < Time.now() - 1)) this._loadRaceTracks();
-    near.trackPageView('VirtualRaceTracks');
-    near.lockOrientation('landscape');
+    near.drawnInLandscape('VirtualRaceTracks');
     log(`${this.id} draws ${cache._tracks.length} tracks`);
     return trackListMarkup(this, cache._tracks, cache._nationalStats, cache._userStats, near.isSignedIn());
   },
