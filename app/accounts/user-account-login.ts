@@ -35,6 +35,9 @@ export const userAccountLogin = defineNode({
   configs: { app: '@tandoapp', hooks: '@tandoapp.hooks', profile: '@tandoapp.user_profile', stage: '@tandoapp.main_stage' },
   cache: typed<{ _onLoginSuccess?: unknown; form?: Form }>({ _onLoginSuccess: undefined, form: undefined }),
   functions: {
+    willRender(): void {
+      callIfPresent('@device.orientation', 'lockOrientation', 'portrait');
+    },
     /** Replaces any earlier callback; whether the racer is signed in is not asked. */
     setCallbackAfterLogin(fn: unknown): void {
       this.cache._onLoginSuccess = fn;
@@ -120,7 +123,6 @@ export const userAccountLogin = defineNode({
   },
   html(): string {
     logfn(this.id);
-    callIfPresent('@device.orientation', 'lockOrientation', 'portrait');
     const onClick = (operation: 'openUserProfile' | 'doLogout' | 'doLoginFacebook' | 'openForgotPassword' | 'doLogin' | 'openCreateAccount') =>
       this.actionOnClick(operation);
     if (signedIn(this)) {

@@ -69,6 +69,14 @@ export const virtualRaceTracks = defineNode({
   outputs: typed<{ currentRaceTrack: RaceTrack | undefined }>({ currentRaceTrack: undefined }),
   cache: typed<TracksCache>({ _tracks: [], _byId: {}, _userStats: {}, _nationalStats: {}, _pending: { ...DEFAULT_PENDING }, _isRacing: false, _loaded: false }),
   functions: {
+    willRender(): void {
+      const cache = this.cache;
+      const drawOnly = cache._drawOnly === true;
+      cache._drawOnly = false;
+      // Drawn for a resume or a tap: stats are loaded first when never loaded or a second old.
+      if (!drawOnly && (!cache._loaded || (cache._loadedAt ?? 0) < Time.now() - 1)) this._loadRaceTracks();
+      near.drawnInLandscape('VirtualRaceTracks');
+    },
     load() {
       const tracks = near.component('@zavo.zavolocations')?.getVirtualRaceTracks?.();
       this.cache._tracks = Array.isArray(tracks) ? [...tracks] : [];
@@ -253,11 +261,6 @@ export const virtualRaceTracks = defineNode({
   },
   html(): string {
     const cache = this.cache;
-    const drawOnly = cache._drawOnly === true;
-    cache._drawOnly = false;
-    // Drawn for a resume or a tap: stats are loaded first when never loaded or a second old.
-    if (!drawOnly && (!cache._loaded || (cache._loadedAt ?? 0) < Time.now() - 1)) this._loadRaceTracks();
-    near.drawnInLandscape('VirtualRaceTracks');
     log(`${this.id} draws ${cache._tracks.length} tracks`);
     return trackListMarkup(this, cache._tracks, cache._nationalStats, cache._userStats, near.isSignedIn());
   },

@@ -24,9 +24,11 @@ export const racePhotoDetail = defineNode({
   inputs: typed<{ racePhotoId?: unknown }>({ racePhotoId: '' }),
   cache: typed<{ photos: Record<string, string> }>({ photos: {} }),
   functions: {
-    /** Each drawing reports its page view. */
+    /** Each drawing reports its page view and, for a photo not in hand, asks for it. */
     willRender(): void {
       trackPageView('HighResolutionPhoto');
+      const id = photoIdOf(this);
+      if (!cached(this, id)) this._loadHiResPhoto(id);
     },
     _loadHiResPhoto(photoId: string): void {
       const failed = () => {
@@ -62,7 +64,6 @@ export const racePhotoDetail = defineNode({
     if (photo) {
       body = `<img src="${escapeHtml(photo)}" alt="Race photo in high resolution"><button type="button" class="primary"${this.actionOnClick('sharePhoto')}>Share / Save</button>`;
     } else {
-      this._loadHiResPhoto(id);
       body = BOARD_LOADING;
     }
     return `<div class="race-photo-detail"><h1>High-Resolution Photo</h1><div class="race-photo-intro"></div><div id="${PICTURE_ID}">${body}</div></div>`;

@@ -69,9 +69,15 @@ export const racePhotos = defineNode({
   singleton: true,
   cache: typed<{ list: PhotoEntry[]; _load: number }>({ list: [], _load: 0 }),
   functions: {
-    /** Each drawing reports its page view. */
+    /** Each drawing reports its page view, sets the toolbar's refresh and asks for the racer's photos, shown once the markup is in the page. */
     willRender(): void {
       trackPageView('RacePhotos');
+      ask('@zavo_app.main_toolbar', 'setRefreshAction', undefined, () => {
+        const spinner = this._loadUserPhotos();
+        const list = document.getElementById(LIST_ID);
+        if (list) list.innerHTML = spinner;
+      });
+      this._loadUserPhotos();
     },
     _loadUserPhotos(): string {
       const idLocation = currentPhotoLocation();
@@ -125,12 +131,7 @@ export const racePhotos = defineNode({
     },
   },
   html(): string {
-    ask('@zavo_app.main_toolbar', 'setRefreshAction', undefined, () => {
-      const spinner = this._loadUserPhotos();
-      const list = document.getElementById(LIST_ID);
-      if (list) list.innerHTML = spinner;
-    });
-    return `<div class="race-photos"><h1>Race Photos</h1><p>${INTRO}</p><div id="${LIST_ID}">${this._loadUserPhotos()}</div></div>`;
+    return `<div class="race-photos"><h1>Race Photos</h1><p>${INTRO}</p><div id="${LIST_ID}">${BOARD_LOADING}</div></div>`;
   },
 });
 
