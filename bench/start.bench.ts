@@ -4,7 +4,8 @@
  * without throttling and at a 4x CPU throttle (a slower phone), five times each. Prints when home's tiles showed,
  * counted from the navigation, and the long tasks (over 50 ms) that ran before: their number
  * and the longest (medians), then each start's tasks, when each began and how long it ran. The app's fixed waits at start are part of the time to home.
- * ZAVO_BENCH_APP=<address> uses the sandbox of an app already running (at the same ports).
+ * With ZAVO_BENCH_APP set (to a running app's address, as for the screens benchmark) it starts no
+ * sandbox and uses that app's, at the ports the shell's settings give.
  */
 import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
