@@ -15,6 +15,7 @@ const PAGE = '/browser-tests/app/back-key.page.ts';
 const HOME = '@zavo_app.home_view';
 const RESULTS = '@zavo_app.race_results';
 const ACHIEVEMENT = '@zavo_app.virtual_race_achievement';
+const PHOTOS = '@zavo_app.race_photos';
 const PHONE = { width: 390, height: 844 };
 const DESKTOP = { width: 1366, height: 768 };
 
@@ -284,6 +285,19 @@ const CASES: Case[] = [
       await page.click('.platform-dialog-button:text-is("No, thanks")');
     },
     outcome: stands({ stack: [HOME], refreshShown: false }),
+  },
+  {
+    name: "the race photos' High-Res view: the list's Refresh is not shown over it",
+    viewport: PHONE,
+    signedIn: true,
+    setUp: async (page, expect) => {
+      await call(page, 'openRacePhotos');
+      await page.waitForSelector('.race-photo button:text-is("High-Res")');
+      await stands({ stack: [HOME, PHOTOS], refreshShown: true })(page, expect);
+      await page.click('.race-photo button:text-is("High-Res")');
+      await page.waitForSelector('.race-photo-detail');
+    },
+    outcome: stands({ stack: [HOME, PHOTOS, '@zavo_app.race_photo_detail'], refreshShown: false }),
   },
 ];
 

@@ -30,6 +30,11 @@ export async function tapTabs(tabsId: string, positions: number[], gapMs: number
   }
 }
 
+/** The race photos, which no control of the app opens: as a caller of the home screen would. */
+export function openRacePhotos(): void {
+  optionalComponent('@zavo_app.home_view')?.openRacePhotos();
+}
+
 const outside = (box: DOMRect, stage: DOMRect): boolean =>
   box.left >= stage.right || box.right <= stage.left || box.top >= stage.bottom || box.bottom <= stage.top;
 

@@ -101,9 +101,11 @@ export const racePhotos = defineNode({
       platform.share?.share('Check out my race photo at Zavoline', 'Zavoline Race Photo', entry.thumbSrc, null);
     },
     openHiResPhoto(_element: unknown, photoId: unknown): void {
+      // Drawn again (a new load of the list) while still on top, so that the refresh action its
+      // drawing sets stays the list's and does not show over the photo.
+      this.refresh();
       callIfPresent('@zavo_app.race_photo_detail', 'setInput', 'racePhotoId', String(photoId));
       ask(MAIN_STAGE_ID, 'pushView', undefined, '@zavo_app.race_photo_detail', 'inFromRight');
-      this.refresh();
     },
     _sendToPrinter(photoId: unknown): void {
       const name = profileAttr('firstname') + ' ' + profileAttr('lastname');
