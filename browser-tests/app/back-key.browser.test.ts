@@ -26,9 +26,13 @@ const state = async (page: TestPage): Promise<FrameState> => {
 };
 
 type Key = 'Escape' | '◁';
+/** The key once the app is at rest (◁ tapped where a finger would, under its name). */
 async function pressBack(page: TestPage, key: Key): Promise<void> {
-  if (key === 'Escape') await page.keyboard.press('Escape');
-  else await page.getByRole('button', { name: 'Back', exact: true }).and(page.locator('#platform-back-control')).click();
+  if (key === 'Escape') await call(page, 'escapeAtRest');
+  else {
+    await call(page, 'settled');
+    await page.getByRole('button', { name: 'Back', exact: true }).and(page.locator('#platform-back-control')).click();
+  }
 }
 
 async function bootApp(viewport: { width: number; height: number }, signedIn: boolean, expect: ExpectStatic): Promise<TestPage> {
@@ -237,19 +241,8 @@ const CASES: Case[] = [
     },
     key: 'Escape',
     outcome: async (page, expect) => {
-      // A reward toast of the finish may begin to slide as the key comes; a key pressed in a move
-      // does nothing, so a racer presses it again.
-      await expect
-        .poll(
-          async () => {
-            const top = (await state(page)).stack.at(-1);
-            if (top === ACHIEVEMENT) await page.keyboard.press('Escape');
-            return top;
-          },
-          { timeout: 15_000 },
-        )
-        .not.toBe(ACHIEVEMENT);
       const after = await state(page);
+      expect(after.stack.at(-1)).not.toBe(ACHIEVEMENT);
       expect(after.backShown).toBe(true);
       await home(page, expect);
       await page.click('#zavo-app-home-view button.footer:has-text("About")');
@@ -319,7 +312,7 @@ async function expectTheRule(page: TestPage, expect: ExpectStatic): Promise<void
   expectTheTabRule(now, expect);
   if (now.stack.at(-1) !== ACHIEVEMENT) expect(now.backShown).toBe(now.stack.length > 1);
 
-  await page.keyboard.press('Escape');
+  await pressBack(page, 'Escape');
   if (now.onTop) {
     await expect.poll(async () => (await state(page)).onTop).not.toBe(now.onTop);
     expect((await state(page)).stack.slice(0, now.stack.length)).toEqual(now.stack);

@@ -21,6 +21,16 @@ export function settled(): Promise<void> {
   return atRest(() => STAGES.some((id) => optionalComponent(id)?.isAnimating?.() === true), 20_000);
 }
 
+/**
+ * Escape pressed once the app is at rest, in the same task as the last look at it (at the
+ * focused element, as a key press is): a key that fell within a move, such as a toast the app
+ * starts by a timer, does nothing, and the test judges what the key reaches at rest.
+ */
+export async function escapeAtRest(): Promise<void> {
+  await settled();
+  (document.activeElement ?? document.body).dispatchEvent(new KeyboardEvent('keydown', { key: 'Escape', bubbles: true }));
+}
+
 /** Taps the tabs at these positions of the bar of `tabsId`, `gapMs` apart. */
 export async function tapTabs(tabsId: string, positions: number[], gapMs: number): Promise<void> {
   for (const [n, position] of positions.entries()) {
