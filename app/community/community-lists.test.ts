@@ -2,7 +2,8 @@
 // The community's lists and their default queries, fed by the real record models from the
 // local DynamoDB service with the community's seeded racers and challenges. Records reach
 // each row view as resource paths and are read back through the app database's identity cache.
-import { beforeEach, describe, expect, test, vi } from 'vitest';
+import { beforeEach, describe, expect, onTestFinished, test, vi } from 'vitest';
+import { core } from '../../base/core.ts';
 import { Vcomp } from '../../vemo/component/index.ts';
 import { BindingManager } from '../../vemo/component/binding-manager.ts';
 import { buildNodes, fire, hostComponent, place, type Comp } from '../../uikit/testing/kit-fixture.ts';
@@ -136,6 +137,34 @@ describe('challenge lists', () => {
     await signInTestRacer({ racer: { ...testRacer(), customerId: String(REGULAR + 40) } });
     await history.tab.loadData();
     expect(texts(history.element(), '.html-empty')).toEqual(['No Challenges']);
+  });
+
+  test('a list drawn again reads what its records and the viewer hold now, as a fresh list does, and keeps the rows that did not change', async () => {
+    // As a release build runs: without debug lines the list takes its row views as they are.
+    core.DEBUG_MODE = false;
+    onTestFinished(() => void (core.DEBUG_MODE = true));
+    await signInTestRacer();
+    const challenges = await query('@zavo.racer_challenge_model', byRacer('B', REGULAR));
+    const status = (challenge: Operations) => challenge.get('zavoStatus');
+    const invited = challenges.find((challenge) => status(challenge) === 'invited')!;
+    const lost = challenges.find((challenge) => status(challenge) === 'completed' && challenge.get('winner_id') === RIVAL)!;
+    // One record in rows 0 and 2, as a list may hold it.
+    const { list, element } = placed('@zavo.racer_challenge_list', [invited, lost, invited]);
+    const states = () => texts(element(), '.challenge-row .challenge-state');
+    expect(states()).toEqual(['INVITED', 'YOU LOST', 'INVITED']);
+
+    invited.set('zavoStatus', 'accepted');
+    await invited.save();
+    const lostRow = element().querySelectorAll(':scope > li')[1];
+    list.refresh();
+    expect(states()).toEqual(['ACCEPTED', 'YOU LOST', 'ACCEPTED']);
+    expect(element().querySelectorAll(':scope > li')[1]).toBe(lostRow);
+    expect(texts(placed('@zavo.racer_challenge_list', [invited, lost, invited]).element(), '.challenge-row .challenge-state')).toEqual(states());
+
+    // The viewer is no input of the rows: the rival, signed in, won the same challenge.
+    await signInTestRacer({ racer: { ...testRacer(), customerId: String(RIVAL) } });
+    list.refresh();
+    expect(states()).toEqual(['ACCEPTED', 'YOU WON', 'ACCEPTED']);
   });
 
   test.each([

@@ -20,6 +20,19 @@ const itemView: AppNode = {
   },
 };
 
+/** Someone outside every row's inputs whom the record rows name. */
+let viewer = 'Ann';
+
+/** A row that reads the record behind its `node` input, and the viewer. */
+const recordView: AppNode = {
+  singleton: false,
+  inputs: { node: '' },
+  html(this: Comp): string {
+    rendered.push(this.id);
+    return `<span class="name">${String((this.getInput('node') as { name?: unknown } | undefined)?.name)} for ${viewer}</span>`;
+  },
+};
+
 /** What each item view heard, by view id: its change notices and the elements it was attached and refreshed with. */
 const heard = new Map<string, { changed: string[][]; attached: Element[]; refreshed: Element[] }>();
 const noticesOf = (view: Comp) => heard.get(view.id) ?? heard.set(view.id, { changed: [], attached: [], refreshed: [] }).get(view.id)!;
@@ -55,6 +68,7 @@ beforeAll(async () => {
     ['@test.item_view', itemView],
     ['@test.shared_view', { ...itemView, singleton: true }],
     ['@test.noting_view', notingView],
+    ['@test.record_view', recordView],
   ]);
 });
 
@@ -224,15 +238,24 @@ describe('list rendering', () => {
     expect(after.map((row) => row.getAttribute('data-order'))).toEqual(items.map((_, at) => String(at)));
   });
 
-  it('a re-render runs the html of no view whose inputs stand as at its last render, and that of a changed view once', () => {
-    const { list, layer } = placedList({ items: people(3) });
-    const views = list.getChildren();
+  it('a re-render draws every row view again: a row shows what the record behind it and other state hold now; rows that came out the same stay as written', () => {
+    const shared = record('s', 'Shared');
+    const { list, layer } = placedList({ itemView: '@test.record_view', items: [shared, record('o', 'Other'), shared] });
+    const names = () => rows(layer()).map((row) => row.querySelector('.name')!.textContent);
+    expect(names()).toEqual(['Shared for Ann', 'Other for Ann', 'Shared for Ann']);
     const kept = rows(layer());
+    const views = list.getChildren();
     rendered.length = 0;
-    list.setInputs({ items: [people(3)[0], { id: 'p1', name: 'new' }, people(3)[2]] });
-    expect(rendered).toEqual([views[1]!.id]);
-    expect(rows(layer())).toEqual(kept);
-    expect(rows(layer()).map((row) => row.querySelector('.name')!.textContent)).toEqual(['P0', 'new', 'P2']);
+    // The record changes in place and the viewer outside any input: the items stand as they were.
+    records.s!.name = 'Renamed';
+    list.refresh();
+    expect(names()).toEqual(['Renamed for Ann', 'Other for Ann', 'Renamed for Ann']);
+    expect(rendered).toEqual(views.map((view) => view.id));
+    expect(rows(layer())[1]).toBe(kept[1]);
+    viewer = 'Ben';
+    list.refresh();
+    expect(names()).toEqual(['Renamed for Ben', 'Other for Ben', 'Renamed for Ben']);
+    expect(rows(layer()).every((row, at) => row === kept[at])).toBe(true);
   });
 
   it('a row whose view changed its own element since is written again', () => {

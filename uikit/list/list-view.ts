@@ -30,8 +30,6 @@ interface Rows {
 
 interface Row {
   child: Component;
-  /** The view was this position's view in the last render. */
-  known: boolean;
   itemId: string;
   index: number;
   selected: boolean;
@@ -76,8 +74,8 @@ const rowPieces = new WeakMap<Component, RowPiece>();
 
 function rowMarkup(list: List, row: Row, clicks: RowClicks): string {
   const click = (clicks.texts[row.index] ??= list.actionOnClick('doSelect', row.index));
-  // A known view has just taken its item: its latest render is its markup (unchanged, or made by the input change).
-  const view = row.known ? row.child._toStringAgain() : String(row.child);
+  // Every row view renders again, whether or not its inputs changed: its markup may read records or other state.
+  const view = String(row.child);
   const known = rowPieces.get(row.child);
   const { itemId, index, selected } = row;
   if (known && known.view === view && known.itemId === itemId && known.index === index && known.selected === selected && known.click === click) {
@@ -105,8 +103,9 @@ function stampRows(list: List, items: unknown[]): Rows {
   let siteKey = known?.siteKey;
   items.forEach((item, index) => {
     // The first row's key names this call site; later rows reuse it instead of reading the stack again.
-    const knownChild = knownView(list, known, index);
-    const child = knownChild ?? (siteKey === undefined ? list.createChild(itemView, index) : list.createChild(`${itemView}[${siteKey}-${index}]`, index));
+    const child =
+      knownView(list, known, index) ??
+      (siteKey === undefined ? list.createChild(itemView, index) : list.createChild(`${itemView}[${siteKey}-${index}]`, index));
     if (!child) return;
     if (siteKey === undefined && !child.singleton) siteKey = callSiteKeyOf(list, child, itemView, index);
     if (child.singleton) {
@@ -119,7 +118,7 @@ function stampRows(list: List, items: unknown[]): Rows {
         ),
       );
     }
-    rows.push({ child, known: knownChild !== undefined, itemId: stampItem(child, item), index, selected: object_in_array(item, selection) });
+    rows.push({ child, itemId: stampItem(child, item), index, selected: object_in_array(item, selection) });
   });
   // Each row is one piece of the markup: a re-render patches only the rows that changed.
   const clicks = rowClicks(list);

@@ -42,8 +42,6 @@ export interface ComponentInternals {
    */
   _htmlPartSources?: number[];
   _rebindInlineChildren(): void;
-  /** The text form from the latest render's markup, without running `html` while it is current. */
-  _toStringAgain(): string;
 
   // actions in markup (actions.ts)
   readonly _inline_methods: Readonly<Record<string, NodeFunction>>;

@@ -17,7 +17,7 @@ async function host(): Promise<Component> {
     '@t.host': {
       html(this: Component) {
         calls.push('host html');
-        return `<div>${Vcomp(this, '@t.child')!._toStringAgain()}</div>`;
+        return `<div>${String(Vcomp(this, '@t.child'))}</div>`;
       },
       functions: { willRender: () => void calls.push('host willRender') },
     },
@@ -31,11 +31,11 @@ async function host(): Promise<Component> {
   return built;
 }
 
-test('willRender comes just before each run of html, in a refresh and in the text form; markup kept from the last render runs neither', async () => {
+test("willRender comes just before each run of html, in a refresh and in the text form, also when the child's inputs stand as they were", async () => {
   const screen = await host();
   screen.start();
   expect(calls).toEqual(['host willRender', 'host html', 'child willRender', 'child html']);
   calls.length = 0;
-  screen.refresh(); // the child's inputs are as they were: its markup is placed again without html
-  expect(calls).toEqual(['host willRender', 'host html']);
+  screen.refresh();
+  expect(calls).toEqual(['host willRender', 'host html', 'child willRender', 'child html']);
 });

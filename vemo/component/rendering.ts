@@ -30,7 +30,6 @@ proto.refresh = function () {
     if (html) {
       this.notify('willRender');
       this._html = withInlineRender(this, () => toText(html.call(this)));
-      noteRenderedInputs(this);
     }
     const run = functionOf(this, 'run');
     if (run) run.call(this);
@@ -57,59 +56,16 @@ proto.toString = function () {
   let markup = '';
   this._htmlParts = undefined;
   this._htmlPartSources = undefined;
+  // Every text form renders again: what html reads (records behind the inputs, a viewer, any
+  // other state) is not known here, so markup kept from an earlier render could be stale.
   if (html) {
     this.notify('willRender');
     markup = withInlineRender(this, () => toText(html.call(this)));
-    noteRenderedInputs(this);
   } else if (this._domLayer) markup = this._domLayer.ownerDocument.getElementById(chain)?.innerHTML ?? '';
   this._html = markup;
   this._inlineMarkup = markup;
-  return `${openingOf(this, chain)}${markup}</div>`;
-};
-
-/** The inputs as they stood at each component's latest render (their top level), and how many. */
-const renderedInputs = new WeakMap<Component, { values: Record<string, unknown>; count: number }>();
-
-function noteRenderedInputs(component: Component): void {
-  const values = { ...component.inputs };
-  renderedInputs.set(component, { values, count: Object.keys(values).length });
-}
-
-/** Whether the inputs still hold, at their top level, what they held at the latest render (written directly or not). */
-function inputsAsRendered(component: Component): boolean {
-  const rendered = renderedInputs.get(component);
-  if (!rendered) return false;
-  const inputs = component.inputs;
-  const values = rendered.values;
-  let count = 0;
-  for (const key in inputs) {
-    if (!Object.prototype.hasOwnProperty.call(inputs, key)) continue;
-    if (inputs[key] !== values[key]) return false;
-    count += 1;
-  }
-  return count === rendered.count;
-}
-
-/**
- * The text form again, from the markup of the component's latest render, without running
- * `html`: for a parent that places an inline child whose inputs still hold what they held
- * then (unchanged, or the change that has just rendered it). Anything else renders as
- * `toString` does.
- */
-proto._toStringAgain = function () {
-  const current =
-    inputsAsRendered(this) &&
-    this._toStringRenderMode &&
-    this.cache._lifecycle_state === ComponentState.RUNNING &&
-    this._html !== undefined &&
-    functionOf(this, 'html') !== undefined;
-  if (!current) return this.toString();
-  const parent = this._parentComponent;
-  if (parent) (parent.cache._toStringChildren ??= {})[this.id] = this;
-  const markup = this._html!;
-  this._inlineMarkup = markup;
-  const opening = openingOf(this, chainOf(this.id));
-  // The same text as the last time while nothing changed: a parent compares its pieces by reference first.
+  const opening = openingOf(this, chain);
+  // The same text as the last time while the markup came out the same: a parent compares its pieces by reference first.
   const known = textForms.get(this);
   if (known && known.opening === opening && known.markup === markup) return known.text;
   const text = `${opening}${markup}</div>`;
