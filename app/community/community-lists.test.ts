@@ -33,6 +33,20 @@ function placed(listId: string, items: unknown): { list: Operations; element: ()
   return { list, element: () => document.getElementById(list.dom_getLayer()!.id)! };
 }
 
+/** A community tab placed in a screen of its own. */
+function shownTab(id: string): { tab: Operations; element: () => HTMLElement } {
+  const host = hostComponent(`@test.community_screen${hosts++}`);
+  const tab = host.createChild(id) as Comp & Operations;
+  place(host, String(tab));
+  return { tab, element: () => document.getElementById(tab.dom_getLayer()!.id)! };
+}
+
+/** Without debug lines, as a release build runs: the list then takes its row views as they are. */
+function asReleased(): void {
+  core.DEBUG_MODE = false;
+  onTestFinished(() => void (core.DEBUG_MODE = true));
+}
+
 /** A list as a screen places it, before the screen sets its items: what its default source holds. */
 function withDefaultItems(listId: string): Operations {
   return hostComponent(`@test.community_screen${hosts++}`).createChild(`${listId}[rows]`, 0) as Comp & Operations;
@@ -122,12 +136,6 @@ describe('challenge lists', () => {
   });
 
   test('a tab shows its load through its challenge list: blank before the first load, then the rows; "No Challenges" for a racer without any', async () => {
-    const shownTab = (id: string) => {
-      const host = hostComponent(`@test.community_screen${hosts++}`);
-      const tab = host.createChild(id) as Comp & Operations;
-      place(host, String(tab));
-      return { tab, element: () => document.getElementById(tab.dom_getLayer()!.id)! };
-    };
     await signInTestRacer();
     const history = shownTab('@zavo_app.community_history');
     expect(history.element().querySelector('.challenge-row, .html-empty')).toBeNull();
@@ -140,9 +148,7 @@ describe('challenge lists', () => {
   });
 
   test('a list drawn again reads what its records and the viewer hold now, as a fresh list does, and keeps the rows that did not change', async () => {
-    // As a release build runs: without debug lines the list takes its row views as they are.
-    core.DEBUG_MODE = false;
-    onTestFinished(() => void (core.DEBUG_MODE = true));
+    asReleased();
     await signInTestRacer();
     const challenges = await query('@zavo.racer_challenge_model', byRacer('B', REGULAR));
     const status = (challenge: Operations) => challenge.get('zavoStatus');
@@ -165,6 +171,21 @@ describe('challenge lists', () => {
     await signInTestRacer({ racer: { ...testRacer(), customerId: String(RIVAL) } });
     list.refresh();
     expect(states()).toEqual(['ACCEPTED', 'YOU WON', 'ACCEPTED']);
+  });
+
+  test('the Challenges tab loaded again after an invitation was accepted reads "ACCEPTED" on its row', async () => {
+    asReleased();
+    await signInTestRacer();
+    const { tab, element } = shownTab('@zavo_app.community_challenges');
+    await tab.loadData();
+    const states = () => texts(element(), '.challenge-row .challenge-state');
+    const invited = (tab.getOutput('upcoming_challenges') as Operations[]).find((challenge) => challenge.get('zavoStatus') === 'invited')!;
+    const before = states();
+    invited.set('zavoStatus', 'accepted');
+    await invited.save();
+    await tab.loadData();
+    const row = (tab.getOutput('upcoming_challenges') as Operations[]).indexOf(invited);
+    expect([before[row], states()[row]]).toEqual(['INVITED', 'ACCEPTED']);
   });
 
   test.each([
