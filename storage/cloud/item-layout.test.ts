@@ -7,7 +7,7 @@ import { buildFactories, resetComponentModel } from '../../vemo/component/testin
 import { dbkitAdaptorInterface } from '../dbkit/adaptor-interface.ts';
 import { awsDynamodb } from './aws-dynamodb.ts';
 import { dbkitAwsDynamodbAdaptor } from './dbkit-aws-dynamodb-adaptor.ts';
-import { useDynamo } from './testing/dynamo-fixture.ts';
+import { scratchTable, useDynamo } from './testing/dynamo-fixture.ts';
 
 type Any = any;
 
@@ -165,6 +165,27 @@ describe('reading items others wrote', () => {
     expect(record).toMatchObject({ facebookUserId: '12345678901234567890', odd: '0.1000000000000000055511151231257827' });
     await put('zavo_user_extended_profile', { ...record, id });
     const { aws_partition_id: _partition, vemoResourcePath: _path, ...written } = (await raw('zavo_user_extended_profile', { id: { S: id } })) ?? {};
+    expect(written).toEqual(item);
+  });
+
+  const binaryCases = Object.entries(surfaces).flatMap(([surface, calls]) =>
+    [
+      ['zavo_racer', { N: '9101' }],
+      ['zavo_topscores', { S: 'binary' }],
+      [scratchTable.name, { S: 'binary' }],
+    ].map(([table, key]) => [surface, table, key, calls] as const),
+  );
+  it.each(binaryCases)('binary attributes keep their type when %s reads an item of %s and stores it again', async (_surface, table, key, { put, get }) => {
+    const item = {
+      id: key,
+      photo: { B: new Uint8Array([0, 1, ...new TextEncoder().encode('binary')]) },
+      thumbs: { BS: [new TextEncoder().encode('xy'), new Uint8Array([255])] },
+      nested: { M: { raw: { B: new Uint8Array([9]) } } },
+    };
+    await dynamo.client.send(new PutItemCommand({ TableName: table, Item: item as never }));
+    const keyValue = 'N' in key ? Number(key.N) : key.S;
+    await put(table, { ...(await get(table, keyValue)), id: keyValue });
+    const { aws_partition_id: _partition, ...written } = (await raw(table, { id: key })) ?? {};
     expect(written).toEqual(item);
   });
 
