@@ -168,26 +168,28 @@ describe('reading items others wrote', () => {
     expect(written).toEqual(item);
   });
 
-  const binaryCases = Object.entries(surfaces).flatMap(([surface, calls]) =>
-    [
-      ['zavo_racer', { N: '9101' }],
-      ['zavo_topscores', { S: 'binary' }],
-      [scratchTable.name, { S: 'binary' }],
-    ].map(([table, key]) => [surface, table, key, calls] as const),
+  // A number-keyed table, a server-job table and one outside the catalogue.
+  const binaryTables: [string, { N: string } | { S: string }, number | string][] = [
+    ['zavo_racer', { N: '9101' }, 9101],
+    ['zavo_topscores', { S: 'binary' }, 'binary'],
+    [scratchTable.name, { S: 'binary' }, 'binary'],
+  ];
+  const binaryCases = Object.entries(surfaces).flatMap(([surface, calls]) => binaryTables.map((table) => [surface, ...table, calls] as const));
+  it.each(binaryCases)(
+    'binary attributes keep their type when %s reads an item of %s and stores it again',
+    async (_surface, table, key, keyValue, { put, get }) => {
+      const item = {
+        id: key,
+        photo: { B: new Uint8Array([0, 1, ...new TextEncoder().encode('binary')]) },
+        thumbs: { BS: [new TextEncoder().encode('xy'), new Uint8Array([255])] },
+        nested: { M: { raw: { B: new Uint8Array([9]) } } },
+      };
+      await dynamo.client.send(new PutItemCommand({ TableName: table, Item: item as never }));
+      await put(table, { ...(await get(table, keyValue)), id: keyValue });
+      const { aws_partition_id: _partition, ...written } = (await raw(table, { id: key })) ?? {};
+      expect(written).toEqual(item);
+    },
   );
-  it.each(binaryCases)('binary attributes keep their type when %s reads an item of %s and stores it again', async (_surface, table, key, { put, get }) => {
-    const item = {
-      id: key,
-      photo: { B: new Uint8Array([0, 1, ...new TextEncoder().encode('binary')]) },
-      thumbs: { BS: [new TextEncoder().encode('xy'), new Uint8Array([255])] },
-      nested: { M: { raw: { B: new Uint8Array([9]) } } },
-    };
-    await dynamo.client.send(new PutItemCommand({ TableName: table, Item: item as never }));
-    const keyValue = 'N' in key ? Number(key.N) : key.S;
-    await put(table, { ...(await get(table, keyValue)), id: keyValue });
-    const { aws_partition_id: _partition, ...written } = (await raw(table, { id: key })) ?? {};
-    expect(written).toEqual(item);
-  });
 
   it('finds a stored text with a condition on the same text', async () => {
     await adaptor.storeItem('zavo_racer', { id: 301, nickname: 'bond', first_name: '007' }, 'id');
