@@ -6,6 +6,7 @@
  */
 import { defineNode, extendNode, typed, type ComponentOf } from '../../vemo/definition.ts';
 import { Hooks } from '../../vemo/hooks.ts';
+import { formText } from '../../base/form-text.ts';
 import { id2chain } from '../../base/ids.ts';
 import { escapeHtml } from '../../base/markup.ts';
 import { membersOf } from '../../base/values.ts';
@@ -113,6 +114,11 @@ export function fieldOf(bar: Pick<SearchBar, 'id'>): HTMLInputElement | null {
   return field instanceof HTMLInputElement ? field : null;
 }
 
+/** The text searched for: the bar's field as a form keeps text, trimmed. */
+export function searchedText(bar: Pick<SearchBar, 'id'>): string {
+  return formText(fieldOf(bar)?.value ?? '').trim();
+}
+
 /** The bar's field and button; drawn empty at every drawing. */
 export function searchBarMarkup(bar: BarLike, placeholder = SEARCH_PLACEHOLDER): string {
   return (
@@ -145,7 +151,7 @@ export const searchBar = defineNode({
     /** Ends once the results are shown and the hits taken from the timing system are saved. */
     async doSearch(): Promise<void> {
       if (optionalComponent('@device')?.isOffline?.() === true) return Hooks.run('@zavo_app', 'hookOnUserError', { message: NO_CONNECTION });
-      const text = (fieldOf(this)?.value ?? '').trim();
+      const text = searchedText(this);
       if (!text) return;
       const search = (this.cache._searches = (this.cache._searches ?? 0) + 1);
       const isNewest = () => search === this.cache._searches;
