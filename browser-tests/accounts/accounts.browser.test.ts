@@ -178,6 +178,7 @@ test('the profile form stores what it shows: pasted control characters are dropp
   await bootedOnAccountScreen(page);
   await openForm();
   expect([await page.inputValue(firstName), await page.inputValue(description)]).toEqual(['Anne', '\nFast lap\nline two']);
+  await page.screenshot({ path: `${SHOTS}/profile-form-kept-text.png` });
   expect(unexpected(page.errors)).toEqual([]);
 });
 
