@@ -6,7 +6,7 @@
  */
 import { defineNode } from '../../vemo/definition.ts';
 import { optionalComponent } from '../shell/optional-components.ts';
-import { fieldOf, searchBarMarkup } from './racer-search.ts';
+import { fieldOf, searchBarMarkup, searchedText } from './racer-search.ts';
 
 const CHALLENGE_SEARCH_PLACEHOLDER = 'Last Name, Nickname, or Racer ID';
 const QUERY_ID = '@zavo.query_racers_public';
@@ -47,7 +47,7 @@ export const challengeSearchBar = defineNode({
     doSearch(): void {
       const query = optionalComponent(QUERY_ID);
       if (!query) return;
-      query.setInputs(challengeSearchFilter((fieldOf(this)?.value ?? '').trim()));
+      query.setInputs(challengeSearchFilter(searchedText(this)));
       // A second search runs the query again.
       if (query.lifecycleIsRunning?.() === true) query.refresh();
       else query.start();

@@ -93,3 +93,17 @@ test('a failed timing-system search finds nobody, marks the bar failed and the t
   ).toEqual(['1000004']);
   expect([bar().outputs.isLoading, bar().outputs.isFailed]).toEqual([false, false]);
 });
+
+test('a name is found letter case aside, also after a search stored the timing system’s hits in its own letter case', async () => {
+  // Two on a fresh sandbox; the earlier tests' searches may have stored more.
+  const before = await search('Hayes');
+  expect(before.ids.length).toBeGreaterThanOrEqual(2);
+  // Nobody is named "a" in the app database: the timing system's hits are stored, one of them a Hayes.
+  const fallback = await search('a');
+  const hayes = fallback.racers.find((racer) => racer.get('last_name') === 'Hayes');
+  expect(before.ids).toContain(String(hayes?.get('id')));
+  for (const text of ['Hayes', 'hayes', 'HAYES']) expect((await search(text)).ids.sort(), text).toEqual(before.ids.sort());
+  // The stored names keep the timing system's letter case.
+  const stored = await sandbox.dynamo.client.send(new GetItemCommand({ TableName: 'zavo_racer', Key: { id: { N: String(hayes?.get('id')) } } }));
+  expect([stored.Item?.last_name, stored.Item?.nickname]).toEqual([{ S: 'Hayes' }, { S: String(hayes?.get('nickname')) }]);
+});

@@ -1,16 +1,18 @@
 /**
  * The racer search bars `@zavo.search_bar` (start-challenge screen) and `@zavo.search_bar_2`
- * (Find Racer tab): the app database first, by id or by exact nickname or last name, then
- * the venue's timing system, whose hits become racer records; every result is completed with
- * its timing-system profile. Only the newest search of a bar decides what it shows.
+ * (Find Racer tab): the app database first, by id or by nickname or last name (letter case
+ * aside), then the venue's timing system, whose hits become racer records; every result is
+ * completed with its timing-system profile. Only the newest search of a bar decides what it shows.
  */
 import { defineNode, extendNode, typed, type ComponentOf } from '../../vemo/definition.ts';
 import { Hooks } from '../../vemo/hooks.ts';
+import { formText } from '../../base/form-text.ts';
 import { id2chain } from '../../base/ids.ts';
 import { escapeHtml } from '../../base/markup.ts';
 import { membersOf } from '../../base/values.ts';
 import { callIfPresent, optionalComponent } from '../shell/optional-components.ts';
 import { hasOperationsOrNone, objectsIn } from '../shell/outside-records.ts';
+import { SEARCHED_NAMES, searchedForm } from '../racing/records/racer.ts';
 import { isRacerLike, type RacerLike } from './racer-rows.ts';
 
 const NO_CONNECTION = 'Internet Connection Not Available';
@@ -39,24 +41,19 @@ function leadingNumber(text: string): number | undefined {
   return match ? Number(match[0]) : undefined;
 }
 
-/** The app-database filter: by id, else the exact lower-cased nickname or last name. As a tree, so typed text stays a value. */
+/**
+ * The app-database filter: by id, else the nickname or last name, letter case aside: the
+ * names as others store them (in lower case) and the lower-case copies that the app's own
+ * saves keep beside names in any case. As a tree, so typed text stays a value.
+ */
 function searchFilter(text: string): Record<string, unknown> {
   const id = leadingNumber(text);
   const partition = { column: 'aws_partition_id', '=': 1 };
   if (id !== undefined) return { where: { AND: [{ column: 'id', '=': id }, partition] } };
-  const lower = text.toLowerCase();
+  const lower = searchedForm(text);
+  const columns = [...SEARCHED_NAMES.map(([name]) => name), ...SEARCHED_NAMES.map(([, folded]) => folded)];
   return {
-    where: {
-      AND: [
-        partition,
-        {
-          OR: [
-            { column: 'nickname', '=': lower },
-            { column: 'last_name', '=': lower },
-          ],
-        },
-      ],
-    },
+    where: { AND: [partition, { OR: columns.map((column) => ({ column, '=': lower })) }] },
     indexes: { 'nickname-index': ['nickname'], 'last_name-index': ['last_name'] },
   };
 }
@@ -117,6 +114,11 @@ export function fieldOf(bar: Pick<SearchBar, 'id'>): HTMLInputElement | null {
   return field instanceof HTMLInputElement ? field : null;
 }
 
+/** The text searched for: the bar's field as a form keeps text, trimmed. */
+export function searchedText(bar: Pick<SearchBar, 'id'>): string {
+  return formText(fieldOf(bar)?.value ?? '').trim();
+}
+
 /** The bar's field and button; drawn empty at every drawing. */
 export function searchBarMarkup(bar: BarLike, placeholder = SEARCH_PLACEHOLDER): string {
   return (
@@ -149,7 +151,7 @@ export const searchBar = defineNode({
     /** Ends once the results are shown and the hits taken from the timing system are saved. */
     async doSearch(): Promise<void> {
       if (optionalComponent('@device')?.isOffline?.() === true) return Hooks.run('@zavo_app', 'hookOnUserError', { message: NO_CONNECTION });
-      const text = (fieldOf(this)?.value ?? '').trim();
+      const text = searchedText(this);
       if (!text) return;
       const search = (this.cache._searches = (this.cache._searches ?? 0) + 1);
       const isNewest = () => search === this.cache._searches;

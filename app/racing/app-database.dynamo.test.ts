@@ -127,7 +127,7 @@ describe('@zavo.database', () => {
     expect(racer.get('user_extended_profile')).toBe(profile);
     expect(racer.toHash()).toMatchObject({ aws_partition_id: 1, vemoResourcePath: '@zavo.database:zavo_racer/6001', ...figures });
     const stored = await dynamo.client.send(new GetItemCommand({ TableName: 'zavo_racer', Key: { id: { N: '6001' } } }));
-    expect(Object.keys(stored.Item ?? {}).sort()).toEqual(['aws_partition_id', 'id', 'nickname', 'vemoResourcePath']);
+    expect(Object.keys(stored.Item ?? {}).sort()).toEqual(['aws_partition_id', 'id', 'nickname', 'search_nickname', 'vemoResourcePath']);
     expect((await load('racer', 6001)).get('user_extended_profile')).toBe(profile);
   });
 

@@ -140,6 +140,48 @@ test('a racer creates an account with a photo, lands on home signed in, and edit
   expect(await page.locator('.user-profile-form .public-badge').count()).toBe(3);
 });
 
+test('the profile form stores what it shows: pasted control characters are dropped, line breaks kept', async () => {
+  const racer = seeded(2);
+  const page = await bootedOnAccountScreen();
+  await call(page, 'chooseNoVenue');
+  await page.selectOption('#zavo-location select', { index: 1 });
+  await fill(page, `#login ${field('Email')} input`, racer.email);
+  await fill(page, `#login ${field('Password')} input`, SANDBOX_PASSWORD);
+  await page.click('#login button:text-is("Login")');
+  await page.waitForSelector('#logged-in');
+  const openForm = async () => {
+    await page.click('#logged-in button:has-text("Update Profile")');
+    await page.waitForSelector('.user-profile-form h2:text-is("Update Racer Profile")');
+    await callInPage(page, AT_REST, 'appAtRest');
+  };
+  const firstName = `.user-profile-form ${field('First Name')} input`;
+  const description = `.user-profile-form ${field('Racer Description')} textarea`;
+  await openForm();
+  // Pasted: a phone keyboard types no control characters.
+  const paste = (selector: string, value: string) =>
+    page.$eval(
+      selector,
+      (box, text) => {
+        (box as HTMLInputElement).value = text;
+        box.dispatchEvent(new Event('change', { bubbles: true }));
+      },
+      value,
+    );
+  await paste(firstName, 'Ann\u0000e');
+  await paste(description, '\nFast\u0000 lap\u0007\nline two');
+  expect([await page.inputValue(firstName), await page.inputValue(description)]).toEqual(['Anne', '\nFast lap\nline two']);
+  await page.click('.user-profile-form button:text-is("Update Profile")');
+  await page.waitForSelector('text=Profile Updated');
+  expect(timing.state.customers.get(String(racer.customerId))?.firstname).toBe('Anne');
+
+  await page.reload();
+  await bootedOnAccountScreen(page);
+  await openForm();
+  expect([await page.inputValue(firstName), await page.inputValue(description)]).toEqual(['Anne', '\nFast lap\nline two']);
+  await page.screenshot({ path: `${SHOTS}/profile-form-kept-text.png` });
+  expect(unexpected(page.errors)).toEqual([]);
+});
+
 /** A portrait JPEG: a red top half over a blue bottom half, so "upright" is visible. */
 function portrait(width: number, height: number): Buffer {
   const data = Buffer.alloc(width * height * 4);

@@ -21,6 +21,8 @@ test('the booted app starts its database over the cloud tables alone and stores 
     first_name: 'Mia',
     last_name: 'Holm',
     nickname: 'mia',
+    search_last_name: 'holm',
+    search_nickname: 'mia',
     aws_partition_id: 1,
     vemoResourcePath: '@zavo.database:zavo_racer/31337',
   });

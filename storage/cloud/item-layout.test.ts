@@ -7,7 +7,7 @@ import { buildFactories, resetComponentModel } from '../../vemo/component/testin
 import { dbkitAdaptorInterface } from '../dbkit/adaptor-interface.ts';
 import { awsDynamodb } from './aws-dynamodb.ts';
 import { dbkitAwsDynamodbAdaptor } from './dbkit-aws-dynamodb-adaptor.ts';
-import { useDynamo } from './testing/dynamo-fixture.ts';
+import { scratchTable, useDynamo } from './testing/dynamo-fixture.ts';
 
 type Any = any;
 
@@ -167,6 +167,29 @@ describe('reading items others wrote', () => {
     const { aws_partition_id: _partition, vemoResourcePath: _path, ...written } = (await raw('zavo_user_extended_profile', { id: { S: id } })) ?? {};
     expect(written).toEqual(item);
   });
+
+  // A number-keyed table, a server-job table and one outside the catalogue.
+  const binaryTables: [string, { N: string } | { S: string }, number | string][] = [
+    ['zavo_racer', { N: '9101' }, 9101],
+    ['zavo_topscores', { S: 'binary' }, 'binary'],
+    [scratchTable.name, { S: 'binary' }, 'binary'],
+  ];
+  const binaryCases = Object.entries(surfaces).flatMap(([surface, calls]) => binaryTables.map((table) => [surface, ...table, calls] as const));
+  it.each(binaryCases)(
+    'binary attributes keep their type when %s reads an item of %s and stores it again',
+    async (_surface, table, key, keyValue, { put, get }) => {
+      const item = {
+        id: key,
+        photo: { B: new Uint8Array([0, 1, ...new TextEncoder().encode('binary')]) },
+        thumbs: { BS: [new TextEncoder().encode('xy'), new Uint8Array([255])] },
+        nested: { M: { raw: { B: new Uint8Array([9]) } } },
+      };
+      await dynamo.client.send(new PutItemCommand({ TableName: table, Item: item as never }));
+      await put(table, { ...(await get(table, keyValue)), id: keyValue });
+      const { aws_partition_id: _partition, ...written } = (await raw(table, { id: key })) ?? {};
+      expect(written).toEqual(item);
+    },
+  );
 
   it('finds a stored text with a condition on the same text', async () => {
     await adaptor.storeItem('zavo_racer', { id: 301, nickname: 'bond', first_name: '007' }, 'id');

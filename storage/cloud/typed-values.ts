@@ -1,7 +1,8 @@
 /**
  * The cloud item layout's typed attribute values and the conversions between them and
- * the app's plain values. Writes use only S, N, M and L; reads accept all ten tags,
- * since the server jobs fill some tables with whatever types they like.
+ * the app's plain values. Writes use S, N, M and L, and B and BS for the binary data that
+ * reads give; reads accept all ten tags, since the server jobs fill some tables with
+ * whatever types they like.
  *
  * Values read back as written: a text goes as a number only when it is that number's own
  * text ("12345", "31.25"; not "007", "2.10" or digits past what a double holds), and a
@@ -45,8 +46,11 @@ export function addTypes(value: unknown, keyPrefix = '', readFromNumber?: Digits
     for (const name in value) typed[keyPrefix + name] = addTypes(value[name], '', readFromNumber);
     return { M: typed };
   }
+  if (value instanceof Uint8Array) return { B: value };
   if (Array.isArray(value)) {
     if (value.length === 0) return { S: EMPTY_ARRAY };
+    // Binary data is read from B and BS only, so a list of it goes back as the set it came from.
+    if (value.every((member) => member instanceof Uint8Array)) return { BS: value };
     const list = new Array<AttributeValue>(value.length);
     for (let i = 0; i < value.length; i++) list[i] = addTypes(value[i], '', readFromNumber);
     return { L: list };

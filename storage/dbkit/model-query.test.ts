@@ -261,6 +261,27 @@ describe('@dbkit.query', () => {
     expect((race.instances as unknown[]).length).toBe(instances);
   });
 
+  it("a polling query delivers every run; a hung earlier run's time-out never empties a later run's list", async () => {
+    vi.useFakeTimers();
+    const { components, state, seed } = await setup();
+    seed('race', [{ id: 'a' }, { id: 'b' }]);
+    state.hang = true;
+    const query = startQuery(components, { model: '@test.race', pollingInterval: 5000, timeout: 10000 });
+    await vi.advanceTimersByTimeAsync(1);
+    state.hang = false;
+    await vi.advanceTimersByTimeAsync(9998);
+    expect([ids(query.getOutput('items')), query.getOutput('failed')]).toEqual([['a', 'b'], false]);
+    await vi.advanceTimersByTimeAsync(2001);
+    expect([ids(query.getOutput('items')), query.getOutput('failed')]).toEqual([['a', 'b'], false]);
+    // A superseded run still answers its own caller.
+    state.hang = true;
+    const run = query.execute();
+    state.hang = false;
+    await vi.advanceTimersByTimeAsync(10000);
+    await expect(run).resolves.toEqual([]);
+    expect([ids(query.getOutput('items')), query.getOutput('failed')]).toEqual([['a', 'b'], false]);
+  });
+
   it('resolves relations by key or by "<modelKey>-index", delivering each record once, sorted before filtered', async () => {
     const { components, state, seed } = await setup();
     seed('race', [

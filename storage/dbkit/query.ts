@@ -78,6 +78,9 @@ export interface QueryState {
   _resultHandler?: ItemsCallback;
   _didExecuteCallback?: ItemsCallback;
   _pollingStarted?: boolean;
+  /** Runs are numbered as they start; the number of the latest run that has delivered. */
+  _runsStarted?: number;
+  _latestDelivered?: number;
 }
 
 /** A value that is given: not absent, null, the empty text, the empty list or an object without members. */
@@ -289,7 +292,9 @@ export const dbkitQuery = defineNode({
     /**
      * One run; it delivers once. Without an answer by the time-out it delivers the empty list
      * as a failure and resolves with it; a read that fails rejects at once and leaves that
-     * delivery to the time-out. A late answer is dropped; a run's time-out concerns that run alone.
+     * delivery to the time-out. A late answer is dropped; a run's time-out concerns that run alone:
+     * once a later run has delivered, an earlier run's time-out resolves its own promise and
+     * leaves `items` and the callbacks to the later result.
      */
     _execute(): Promise<Item[]> {
       const expr = this._getExpr();
@@ -299,6 +304,7 @@ export const dbkitQuery = defineNode({
       // Tells a store still reading pages for this run that nobody waits for them any more.
       const givenUp = new AbortController();
       Object.defineProperty(expr, 'signal', { value: givenUp.signal, enumerable: false });
+      const run = (this.cache._runsStarted = (this.cache._runsStarted ?? 0) + 1);
       return new Promise<Item[]>((resolve, reject) => {
         let delivered = false;
         let failure: Error | undefined;
@@ -306,6 +312,9 @@ export const dbkitQuery = defineNode({
           if (delivered) return;
           delivered = true;
           clearTimeout(timer);
+          const superseded = failed !== undefined && (this.cache._latestDelivered ?? 0) > run;
+          if (superseded) return resolve(items);
+          this.cache._latestDelivered = Math.max(this.cache._latestDelivered ?? 0, run);
           try {
             this.cache._resultHandler?.(items, failed ? { failed: true, error: failed } : undefined);
           } catch (error) {

@@ -4,8 +4,10 @@
  */
 import { core } from '../../base/core.ts';
 import { fmt } from '../../base/format.ts';
+import { formValue } from '../../base/form-text.ts';
 import { error, log } from '../../base/log.ts';
 import { membersOf } from '../../base/values.ts';
+import { controlOf } from './field-element.ts';
 import { isEmptyValue } from './validation.ts';
 import type { Field } from './field-component.ts';
 
@@ -53,10 +55,14 @@ export function writeToNode(field: Field, value: unknown): void {
   );
 }
 
-/** The whole change of a text-like field: remember, store, validate when asked, write back. */
-export function takeChange(field: Field, value: unknown, options: { remember?: boolean; validate?: () => unknown } = {}): void {
+/** The whole change of a text-like field: remember, store, validate when asked, write back. A text is kept as `formText` gives it. */
+export function takeChange(field: Field, typed: unknown, options: { remember?: boolean; validate?: () => unknown } = {}): void {
+  const value = formValue(typed);
   if (options.remember) rememberBeforeChange(field);
   field.inputs.value = value;
+  // The box shows the text that is kept, not what was dropped of it.
+  const control = value === typed ? undefined : controlOf(field);
+  if (control && control.value === typed) control.value = String(value);
   if (options.validate && field.inputs.validateOnChange) options.validate();
   writeToNode(field, value);
 }

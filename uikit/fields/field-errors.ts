@@ -1,4 +1,5 @@
 /** The error list and its display under the control: the first message only. */
+import { formValue } from '../../base/form-text.ts';
 import { validationMessages, type RuleForm } from './validation.ts';
 import { directInputs, partOf } from './field-element.ts';
 import type { Field } from './field-component.ts';
@@ -54,7 +55,7 @@ export function validatingOperations(forms: RuleForm[], valueOf: (field: Field) 
   };
 }
 
-/** Every field type but the divider reads its value the same way. */
+/** Every field type but the divider reads its value the same way; a text given at drawing is kept as a typed one is. */
 export function getValue(this: Field): unknown {
-  return this.inputs.value;
+  return formValue(this.inputs.value);
 }

@@ -102,6 +102,33 @@ describe('text field', () => {
   });
 });
 
+describe('text of every text-like field', () => {
+  // A text of controls only is empty: a required field refuses it (the box has no rules).
+  it.each([
+    ['@uikit.text_field', ':scope > input', ['Required field']],
+    ['@uikit.textarea_field', 'textarea', []],
+    ['@uikit.password_field', 'input', ['Required field']],
+  ])('%s keeps a typed text without control characters and shows what it keeps', (nodeId, selector, errorsWhenEmpty) => {
+    const node = { setAsync: vi.fn(() => Promise.resolve()) };
+    const { field, el } = placed(nodeId, { key: 'k', validations: { required: true }, validateOnChange: true });
+    bindNode(field, node);
+    change(el, selector, '\u0000');
+    field.validate();
+    expect([field.getValue(), field.inputs.errors]).toEqual(['', errorsWhenEmpty]);
+    change(el, selector, 'Ann\u0000e');
+    expect([field.getValue(), (el.querySelector(selector) as HTMLInputElement).value, node.setAsync.mock.calls.at(-1)]).toEqual([
+      'Anne',
+      'Anne',
+      ['k', 'Anne'],
+    ]);
+  });
+
+  it('a text given at drawing is read as a typed one is', () => {
+    const { field } = placed('@uikit.textarea_field', { value: 'Fast\u0000 lap\r\nline two' });
+    expect(field.getValue()).toBe('Fast lap\nline two');
+  });
+});
+
 describe('password field', () => {
   it('never shows the typed text in its markup or in a log line', () => {
     const lines: string[] = [];

@@ -31,7 +31,10 @@ export const uikitTextareaField = extendNode<Field>()({
   },
   html(): string {
     const rows = escapeHtml(this.inputs.rows);
-    return `<textarea ${controlId(this, INPUT_ID_SUFFIX)} rows="${rows}" style="width: 100%"${this.actionOnChange('changed')}>${escapeHtml(valueText(this.inputs.value))}</textarea>${overlayMarkup(this)}`;
+    const body = valueText(this.inputs.value);
+    // The page drops one line break right after the opening tag: a text that starts with one gets another.
+    const lead = body.startsWith('\n') ? '\n' : '';
+    return `<textarea ${controlId(this, INPUT_ID_SUFFIX)} rows="${rows}" style="width: 100%"${this.actionOnChange('changed')}>${lead}${escapeHtml(body)}</textarea>${overlayMarkup(this)}`;
   },
 });
 
