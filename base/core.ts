@@ -32,11 +32,25 @@ interface VemoTables {
   enhance: Record<string, Record<string, unknown>>;
 }
 
+/**
+ * Whether debug printing starts on. It does everywhere (the dev server, tests, a sandbox build)
+ * except in a release build, one built in any mode but the sandbox's, whose release is not
+ * "DEV": there the debug lines would print racers' data into every shipped app's console and
+ * keep the framework on its slowest path. A module of a "DEV" release still switches it on.
+ */
+export function debugModeAtStart(env: Readonly<Record<string, unknown>> | undefined): boolean {
+  if (env?.PROD !== true || env.MODE === 'sandbox') return true;
+  return env.ZAVO_RELEASE === 'DEV';
+}
+
+// Unset outside a Vite build or run (plain Node).
+const buildEnv: Readonly<Record<string, unknown>> | undefined = import.meta.env;
+
 export const core: VemoSettings & VemoTables = {
   VERSION: '1.3',
   RUN_MODE: 'UI',
   RUN_MODE_HEADLESS: undefined,
-  DEBUG_MODE: true,
+  DEBUG_MODE: debugModeAtStart(buildEnv),
   APP_ID: undefined,
   PROCESS_ID: undefined,
   PROCESS_STARTED: undefined,
