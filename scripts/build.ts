@@ -3,6 +3,7 @@
  * refusal is one short paragraph and exit status 1 rather than the bundler's stack trace. The
  * same check stays in the build itself (`release-guard.ts`) for builds started another way.
  */
+import './node-version.mjs';
 import { spawn } from 'node:child_process';
 import { loadEnv } from 'vite';
 import { hasFaults, refusalText, releaseFaults, SANDBOX_BUILD_MODE } from './release-guard.ts';

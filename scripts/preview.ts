@@ -3,6 +3,7 @@
  * another: the sandbox services answer the built app's page on that port only. A port another
  * program holds stops it with one line naming the setting that moves it.
  */
+import './node-version.mjs';
 import { preview } from 'vite';
 import { previewPort } from '../settings/sandbox-origins.ts';
 

@@ -4,6 +4,7 @@
  * else the sandbox value given by the caller. Each subsystem keeps its settings in its
  * own file beside this one; no key, host or credential is written anywhere else.
  */
+import './cloud-sdk-warning.ts';
 import { sandboxAddresses } from './sandbox-addresses.ts';
 import { sandboxCredentials } from './sandbox-credentials.ts';
 
