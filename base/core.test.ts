@@ -10,9 +10,9 @@ test.each([
   ['plain Node', undefined, true],
   ['the dev server of npm start', { PROD: false, MODE: 'development' }, true],
   ['a sandbox build', { PROD: true, MODE: 'sandbox' }, true],
-  ['a release build', { PROD: true, MODE: 'production' }, false],
-  ['a release build of another mode', { PROD: true, MODE: 'staging', ZAVO_RELEASE: 'BETA' }, false],
-  ['a release build of a DEV release', { PROD: true, MODE: 'production', ZAVO_RELEASE: 'DEV' }, true],
+  ['a release build', { PROD: true, MODE: 'production', RELEASE_BUILD: true }, false],
+  ['a release build of a BETA release', { PROD: false, MODE: 'staging', RELEASE_BUILD: true, ZAVO_RELEASE: 'BETA' }, false],
+  ['a release build of a DEV release', { PROD: true, MODE: 'production', RELEASE_BUILD: true, ZAVO_RELEASE: 'DEV' }, true],
 ])('debug printing at the start of %s', (_kind, env, on) => {
   expect(debugModeAtStart(env)).toBe(on);
 });

@@ -8,7 +8,7 @@ import { SANDBOX_RACER_PASSWORD } from '../settings/sandbox-racers.ts';
 import { builtPolicy } from './content-policy.ts';
 import { loopbackAddressesIn } from './release-addresses.ts';
 import { SANDBOX_BUILD_MODE } from './release-guard.ts';
-import { RELEASE_SETTINGS } from './testing/release-settings.ts';
+import { RELEASE_SETTINGS, withSettings } from './testing/release-settings.ts';
 
 const outDir = mkdtempSync(join(tmpdir(), 'zavoline-release-'));
 afterAll(() => rmSync(outDir, { recursive: true, force: true }));
@@ -17,21 +17,8 @@ const files = (folder: string): string[] =>
   readdirSync(folder, { withFileTypes: true }).flatMap((entry) => (entry.isDirectory() ? files(join(folder, entry.name)) : [join(folder, entry.name)]));
 
 /** Builds with exactly these "ZAVO_" settings in the builder's shell. */
-async function buildWith(settings: Record<string, string>, mode?: string): Promise<void> {
-  const saved = Object.fromEntries(
-    Object.keys(process.env)
-      .filter((name) => name.startsWith('ZAVO_'))
-      .map((name) => [name, process.env[name]]),
-  );
-  for (const name of Object.keys(saved)) delete process.env[name];
-  Object.assign(process.env, settings);
-  try {
-    await build({ configFile: 'vite.config.ts', mode, logLevel: 'silent', build: { outDir, emptyOutDir: true } });
-  } finally {
-    for (const name of Object.keys(settings)) delete process.env[name];
-    Object.assign(process.env, saved);
-  }
-}
+const buildWith = (settings: Record<string, string>, mode?: string) =>
+  withSettings(settings, () => build({ configFile: 'vite.config.ts', mode, logLevel: 'silent', build: { outDir, emptyOutDir: true } }));
 
 // Set while the build runs: a server's secret and data folder exported in the builder's shell.
 const SERVER_ONLY = { ZAVO_FACEBOOK_APP_TOKEN: '618204937511042|built-app-token-check', ZAVO_DATA_DIR: '/srv/zavoline-data-dir-check' };

@@ -76,6 +76,8 @@ export function releaseGuard(mode: string): Plugin {
     name: 'zavoline-release-guard',
     apply: 'build',
     enforce: 'pre',
+    // The page learns that it is a release build, whatever NODE_ENV the builder's shell holds (`debugModeAtStart`).
+    config: () => (release ? { define: { 'import.meta.env.RELEASE_BUILD': 'true' } } : undefined),
     configResolved(config) {
       env = config.env as Record<string, string | undefined>;
     },

@@ -39,9 +39,12 @@ afterAll(async () => {
   if (outDir) rmSync(outDir, { recursive: true, force: true });
 });
 
+const printed: string[] = [];
+
 /** The page's refusals by its content policy, as "directive address", from its first script on. */
 async function bootWatched(): Promise<TestPage> {
   const page = await openPage();
+  page.on('console', (message) => printed.push(message.text()));
   await page.addInitScript(() => {
     const refused: string[] = [];
     Object.assign(window, { refusedByPolicy: refused });
@@ -69,6 +72,8 @@ test('the built app boots to the home screen with its pictures, and its content 
   expect(brokenPictures).toEqual([]);
   expect(page.pageErrors).toEqual([]);
   expect(await refusals(page)).toEqual([]);
+  // A sandbox build keeps debug printing on from the start.
+  expect(printed.some((line) => line.includes('.. boot_dev_manifest'))).toBe(true);
 });
 
 test('a picture set, a style import and a script from elsewhere are refused before they are asked for', async () => {

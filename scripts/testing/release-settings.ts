@@ -27,3 +27,16 @@ export const RELEASE_ADDRESSES: Readonly<Record<string, string>> = {
 };
 
 export const RELEASE_SETTINGS: Readonly<Record<string, string>> = { ...RELEASE_CREDENTIALS, ...RELEASE_ADDRESSES };
+
+/** Runs `step` with exactly these "ZAVO_" settings in the process environment (a build reads them there), then puts back the ones before. */
+export async function withSettings<T>(settings: Record<string, string>, step: () => Promise<T>): Promise<T> {
+  const saved = Object.fromEntries(Object.entries(process.env).filter(([name]) => name.startsWith('ZAVO_')));
+  for (const name of Object.keys(saved)) delete process.env[name];
+  Object.assign(process.env, settings);
+  try {
+    return await step();
+  } finally {
+    for (const name of Object.keys(settings)) delete process.env[name];
+    Object.assign(process.env, saved);
+  }
+}
