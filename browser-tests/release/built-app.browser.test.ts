@@ -4,40 +4,15 @@
  * content policy of its page and of the preview's header; what the policy does not name is
  * refused.
  */
-import { mkdtempSync, rmSync } from 'node:fs';
 import { createServer, type Server } from 'node:http';
-import { tmpdir } from 'node:os';
-import { join } from 'node:path';
-import { afterAll, beforeAll, expect, test } from 'vitest';
-import { build, preview, type PreviewServer } from 'vite';
+import { expect, test } from 'vitest';
 import { openPage, type TestPage } from '../harness/page.ts';
 import { SANDBOX_BUILD_MODE } from '../../scripts/release-guard.ts';
 import { previewPort } from '../../settings/sandbox-origins.ts';
+import { builtPreview } from './built-preview.ts';
 
-let outDir: string;
-let server: PreviewServer;
-let address: string;
-
-beforeAll(async () => {
-  outDir = mkdtempSync(join(tmpdir(), 'zavoline-built-app-'));
-  await build({ configFile: 'vite.config.ts', mode: SANDBOX_BUILD_MODE, logLevel: 'warn', build: { outDir, emptyOutDir: true } });
-  server = await preview({
-    configFile: 'vite.config.ts',
-    mode: SANDBOX_BUILD_MODE,
-    logLevel: 'warn',
-    build: { outDir },
-    // The port the run's services answer as the preview's.
-    preview: { port: previewPort(), strictPort: true },
-  });
-  const url = server.resolvedUrls?.local[0];
-  if (!url) throw new Error('the preview server did not report its address');
-  address = url;
-});
-
-afterAll(async () => {
-  await server?.close();
-  if (outDir) rmSync(outDir, { recursive: true, force: true });
-});
+// On the port the run's services answer as the preview's.
+const address = builtPreview({ mode: SANDBOX_BUILD_MODE, port: previewPort });
 
 const printed: string[] = [];
 
@@ -50,7 +25,7 @@ async function bootWatched(): Promise<TestPage> {
     Object.assign(window, { refusedByPolicy: refused });
     document.addEventListener('securitypolicyviolation', (event) => refused.push(`${event.effectiveDirective} ${event.blockedURI}`));
   });
-  await page.goto(address);
+  await page.goto(address());
   await page.locator('button.menu').first().waitFor({ timeout: 20_000 });
   return page;
 }
@@ -60,7 +35,7 @@ const refusals = (page: TestPage): Promise<string[]> =>
   page.evaluate(() => [...new Set((window as unknown as { refusedByPolicy: string[] }).refusedByPolicy)].sort());
 
 test('the built app boots to the home screen with its pictures, and its content policy refuses nothing of it', async () => {
-  const response = await fetch(address);
+  const response = await fetch(address());
   expect(response.headers.get('content-security-policy')).toMatch(/^default-src 'self'; .*; frame-ancestors 'none'$/);
   const page = await bootWatched();
   await page.locator('#hero-slider').waitFor();
