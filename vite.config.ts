@@ -1,6 +1,7 @@
 import { defineConfig } from 'vite';
+import { contentPolicyPlugin } from './scripts/content-policy.ts';
 import { pageSettings } from './scripts/page-settings.ts';
-import { releaseGuard } from './scripts/release-guard.ts';
+import { releaseGuard, SANDBOX_BUILD_MODE } from './scripts/release-guard.ts';
 import { previewPort } from './settings/sandbox-origins.ts';
 import { servedPaths, TEST_PAGE_FOLDERS, TEST_PAGES_MODE } from './scripts/served-paths.ts';
 import { staticFiles } from './scripts/static-files.ts';
@@ -11,13 +12,19 @@ export default defineConfig(({ command, mode }) => ({
   base: command === 'build' ? './' : '/',
   publicDir: false,
   envPrefix: 'ZAVO_',
-  plugins: [servedPaths(mode === TEST_PAGES_MODE ? TEST_PAGE_FOLDERS : []), pageSettings(), releaseGuard(mode), staticFiles()],
+  plugins: [
+    servedPaths(mode === TEST_PAGES_MODE ? TEST_PAGE_FOLDERS : []),
+    pageSettings(),
+    releaseGuard(mode),
+    staticFiles(),
+    contentPolicyPlugin(mode !== SANDBOX_BUILD_MODE),
+  ],
   // The mode is part of the pre-bundled packages' hash: each mode keeps its own, so npm start
   // and the test harnesses never re-bundle each other's.
   cacheDir: mode === TEST_PAGES_MODE ? 'node_modules/.vite-test-pages' : 'node_modules/.vite',
   // The app is served from its own origin; no other local page may read its answers.
   server: { host: '127.0.0.1', strictPort: false, cors: false },
-  preview: { host: '127.0.0.1', port: previewPort(), cors: false },
+  preview: { host: '127.0.0.1', port: previewPort(), strictPort: true, cors: false },
   build: {
     outDir: 'dist',
     target: 'es2022',

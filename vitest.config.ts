@@ -15,7 +15,7 @@ export default defineConfig({
     pool: 'threads',
     // The page above is the app's for the sandbox whatever ports the shell's `npm start` uses;
     // the services a test starts listen on ports of their own.
-    env: { AWS_SDK_JS_NODE_VERSION_SUPPORT_WARNING_DISABLED: 'true', ZAVO_APP_PORT: '5173', ZAVO_PREVIEW_PORT: '4173' },
+    env: { ZAVO_APP_PORT: '5173', ZAVO_PREVIEW_PORT: '4173' },
     // The node store announces its version once per load in debug mode; in a test run that
     // line comes with every file that loads the store and says nothing about the tests.
     onConsoleLog: (line) => !line.includes('[INIT] Vemobase Application Version'),

@@ -32,11 +32,26 @@ interface VemoTables {
   enhance: Record<string, Record<string, unknown>>;
 }
 
+/**
+ * Whether debug printing starts on. It does everywhere (the dev server, tests, a sandbox build)
+ * except in a release build (`RELEASE_BUILD`, set by the build's release guard) whose release is
+ * not "DEV": there the debug lines would print racers' data into every shipped app's console
+ * and keep the framework on its slowest path. A module of a "DEV" release still switches it on.
+ */
+export function debugModeAtStart(env: Readonly<Record<string, unknown>> | undefined): boolean {
+  return env?.RELEASE_BUILD !== true || env.ZAVO_RELEASE === 'DEV';
+}
+
+// Unset outside a Vite build or run (plain Node).
+const buildEnv: Readonly<Record<string, unknown>> | undefined = import.meta.env;
+/** This build's start value, which the module base's default release also follows. */
+export const DEBUG_MODE_AT_START = debugModeAtStart(buildEnv);
+
 export const core: VemoSettings & VemoTables = {
   VERSION: '1.3',
   RUN_MODE: 'UI',
   RUN_MODE_HEADLESS: undefined,
-  DEBUG_MODE: true,
+  DEBUG_MODE: DEBUG_MODE_AT_START,
   APP_ID: undefined,
   PROCESS_ID: undefined,
   PROCESS_STARTED: undefined,

@@ -1,7 +1,8 @@
 /**
  * The framework's console diagnostics. Debug lines carry a label made from the calling
  * function (object, operation, line) and a colour per module; they print only in debug
- * mode, errors always. Every line passes through `redactSecrets` first.
+ * mode, errors always. Every line passes through `redactSecrets` first, which takes out keys,
+ * tokens and passwords and racers' e-mail and postal addresses, phone numbers and card data.
  */
 import { core } from './core.ts';
 import { redactSecrets } from './redact.ts';

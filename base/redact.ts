@@ -1,7 +1,10 @@
 /**
  * Keeps secrets out of log lines and shown addresses: the values of key, token, password
  * password hashes and the like in query strings, JSON texts and headers become "[redacted]".
+ * A log line loses racers' personal data the same way (`personal-data.ts`).
  */
+import { redactPersonalData } from './personal-data.ts';
+
 const REDACTED = '[redacted]';
 
 const SECRET_NAMES = 'key|linkKey|access_token|client_secret|code|passwordHash|password|token|secret|authtoken|authorization';
@@ -32,8 +35,9 @@ export function redactUrl(url: string): string {
   return url.replace(QUERY_VALUE, `$1$2=${REDACTED}`).replace(COMPOUND_QUERY_VALUE, `$1$2=${REDACTED}`).replace(URL_PASSWORD, `$1${REDACTED}@`);
 }
 
+/** A log line without secrets and without racers' personal data. */
 export function redactSecrets(text: string): string {
-  return redactUrl(text)
+  const withoutSecrets = redactUrl(text)
     .replace(JSON_TEXT_VALUE, `"$1"$2"${REDACTED}"`)
     .replace(ESCAPED_JSON_TEXT_VALUE, `\\"$1\\"$2\\"${REDACTED}\\"`)
     .replace(JSON_NUMBER_VALUE, `$1$2$1$3$1${REDACTED}$1`)
@@ -43,6 +47,7 @@ export function redactSecrets(text: string): string {
     .replace(COMPOUND_JSON_NUMBER, `$1$2$1$3$1${REDACTED}$1`)
     .replace(COMPOUND_MEMBER_VALUE, `$1$2$3$4${REDACTED}`)
     .replace(AUTH_SCHEME, `$1 ${REDACTED}`);
+  return redactPersonalData(withoutSecrets);
 }
 
 const SECRET_NAME = new RegExp(`^(?:${NON_CODE_NAMES}|${COMPOUND})$`);

@@ -19,7 +19,6 @@ import { removeTypes, toItem, type PlainMap } from '../storage/cloud/typed-value
 import { dynamoAccessKeyId, dynamoRegion, dynamoSecretAccessKey } from '../settings/cloud.ts';
 import { median } from './harness/median.ts';
 
-process.env.AWS_SDK_JS_NODE_VERSION_SUPPORT_WARNING_DISABLED = 'true';
 core.DEBUG_MODE = false;
 
 const RECORDS = 10_000;

@@ -1,4 +1,5 @@
 // `npm run bench [-- name ...]`: runs bench/<name>.bench.ts (all of them without names).
+import './node-version.mjs';
 import { readdirSync } from 'node:fs';
 import { spawnSync } from 'node:child_process';
 
@@ -14,7 +15,6 @@ if (unknown.length) {
 }
 const chosen = wanted.length ? wanted : all;
 if (!chosen.length) console.log('no benchmarks under bench/');
-process.env.AWS_SDK_JS_NODE_VERSION_SUPPORT_WARNING_DISABLED = 'true';
 for (const name of chosen) {
   console.log(`\n=== bench ${name}`);
   const result = spawnSync('npx', ['tsx', `bench/${name}.bench.ts`], { stdio: 'inherit' });

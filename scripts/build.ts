@@ -3,18 +3,19 @@
  * refusal is one short paragraph and exit status 1 rather than the bundler's stack trace. The
  * same check stays in the build itself (`release-guard.ts`) for builds started another way.
  */
+import './node-version.mjs';
 import { spawn } from 'node:child_process';
 import { loadEnv } from 'vite';
-import { missingCredentials, refusalText, SANDBOX_BUILD_MODE } from './release-guard.ts';
+import { hasFaults, refusalText, releaseFaults, SANDBOX_BUILD_MODE } from './release-guard.ts';
 
 const args = process.argv.slice(2);
 const modeAt = args.findIndex((arg) => arg === '--mode' || arg === '-m');
 const mode = modeAt >= 0 ? (args[modeAt + 1] ?? '') : (args.find((arg) => arg.startsWith('--mode='))?.slice('--mode='.length) ?? 'production');
 
 if (mode !== SANDBOX_BUILD_MODE) {
-  const missing = missingCredentials({ ...process.env, ...loadEnv(mode, process.cwd(), 'ZAVO_') });
-  if (missing.length) {
-    console.error(refusalText(missing));
+  const faults = releaseFaults({ ...process.env, ...loadEnv(mode, process.cwd(), 'ZAVO_') });
+  if (hasFaults(faults)) {
+    console.error(refusalText(faults));
     process.exit(1);
   }
 }

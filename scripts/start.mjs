@@ -1,7 +1,7 @@
 // `npm start`: every sandbox service and the app, on 127.0.0.1.
+import './node-version.mjs';
 import { spawn } from 'node:child_process';
 
-process.env.AWS_SDK_JS_NODE_VERSION_SUPPORT_WARNING_DISABLED = 'true';
 // Node itself with tsx's loader, not npx: a signal sent to this process reaches the one that listens.
 const child = spawn(process.execPath, ['--import', 'tsx', 'sandbox/main.ts'], { stdio: 'inherit', env: process.env });
 child.on('exit', (code, signal) => process.exit(code ?? (signal ? 0 : 1)));

@@ -1,4 +1,5 @@
 // Every test: type check, lint, format check, unit tests, then browser tests in real Chromium.
+import './node-version.mjs';
 import { spawnSync } from 'node:child_process';
 
 const steps = [
@@ -10,7 +11,6 @@ const steps = [
   ['browser tests', 'npx', ['vitest', 'run', '--config', 'vitest.browser.config.ts']],
 ];
 
-process.env.AWS_SDK_JS_NODE_VERSION_SUPPORT_WARNING_DISABLED = 'true';
 for (const [name, command, args] of steps) {
   console.log(`\n=== ${name}`);
   const result = spawnSync(command, args, { stdio: 'inherit', env: process.env });

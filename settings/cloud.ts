@@ -2,7 +2,7 @@
  * Settings of the cloud stores. The sandbox values point both DynamoDB nodes at the
  * local service on loopback with dummy keys (the local service checks no signatures).
  */
-import { credential, numberSetting, setting } from './env.ts';
+import { address, credential, numberSetting, setting } from './env.ts';
 
 /** The local DynamoDB service's port; the sandbox starts it there for `npm start`. */
 export const dynamoSandboxPort = numberSetting('DYNAMO_PORT', 4567);
@@ -12,7 +12,7 @@ export const dynamoSandboxPort = numberSetting('DYNAMO_PORT', 4567);
  * for the configured region (what a phone build uses).
  */
 export function dynamoEndpoint(): string | undefined {
-  const endpoint = setting('DYNAMO_ENDPOINT', `http://127.0.0.1:${dynamoSandboxPort}`);
+  const endpoint = address('DYNAMO_ENDPOINT', dynamoSandboxPort);
   return endpoint === 'region' ? undefined : endpoint;
 }
 

@@ -4,6 +4,8 @@
  * else the sandbox value given by the caller. Each subsystem keeps its settings in its
  * own file beside this one; no key, host or credential is written anywhere else.
  */
+import './cloud-sdk-warning.ts';
+import { sandboxAddresses } from './sandbox-addresses.ts';
 import { sandboxCredentials } from './sandbox-credentials.ts';
 
 type Env = Record<string, string | undefined>;
@@ -38,4 +40,13 @@ export function numberSetting(name: string, sandboxValue: number): number {
  */
 export function credential(name: string): string {
   return setting(name, Object.hasOwn(sandboxCredentials, name) ? sandboxCredentials[name]! : '');
+}
+
+/**
+ * A service address: setting `name`, else its sandbox address on `port` from
+ * `sandbox-addresses.ts` (empty in a release build, which refuses to build without an address
+ * of its own).
+ */
+export function address(name: string, port = 0): string {
+  return setting(name, Object.hasOwn(sandboxAddresses, name) ? sandboxAddresses[name]!(port) : '');
 }

@@ -1,17 +1,17 @@
-import { numberSetting, setting } from './env.ts';
+import { address, numberSetting, setting } from './env.ts';
 
 /** Facebook sign-in and its Graph API; the sandbox stand-in by default. */
 export const facebookSettings = {
   port: numberSetting('FACEBOOK_PORT', 4680),
   /** Base address of the Graph API and of the sign-in chooser. */
   get graphUrl(): string {
-    return setting('FACEBOOK_GRAPH_URL', `http://127.0.0.1:${this.port}`);
+    return address('FACEBOOK_GRAPH_URL', this.port);
   },
   /** The app's Facebook application id. */
   appId: setting('FACEBOOK_APP_ID', '618204937511042'),
   /** Where the browser sign-in returns: the app's own address. */
   get redirectUri(): string {
-    return setting('FACEBOOK_REDIRECT_URI', `http://127.0.0.1:${numberSetting('APP_PORT', 5173)}/`);
+    return address('FACEBOOK_REDIRECT_URI', numberSetting('APP_PORT', 5173));
   },
 };
 

@@ -1,11 +1,11 @@
-import { credential, numberSetting, setting } from './env.ts';
+import { address, credential, numberSetting, setting } from './env.ts';
 
 /** Object storage of profile photos (S3; the local sandbox server by default). */
 export const objectStorageSettings = {
   port: numberSetting('S3_PORT', 4569),
   /** Address of the S3 service; the text "region" means the service's own endpoint for the region. */
   get endpoint(): string | undefined {
-    const endpoint = setting('S3_ENDPOINT', `http://127.0.0.1:${this.port}`);
+    const endpoint = address('S3_ENDPOINT', this.port);
     return endpoint === 'region' ? undefined : endpoint;
   },
   region: setting('S3_REGION', 'us-east-1'),

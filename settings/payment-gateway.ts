@@ -1,4 +1,4 @@
-import { credential, numberSetting, setting } from './env.ts';
+import { address, credential, numberSetting, setting } from './env.ts';
 
 /**
  * The payment gateway's customer-information endpoint and the merchant's credentials. The
@@ -9,7 +9,7 @@ import { credential, numberSetting, setting } from './env.ts';
 export const paymentGatewaySettings = {
   port: numberSetting('PAYMENT_GATEWAY_PORT', 4670),
   get apiUrl(): string {
-    return setting('PAYMENT_GATEWAY_URL', `http://127.0.0.1:${this.port}/xml/v1/request.api`);
+    return address('PAYMENT_GATEWAY_URL', this.port);
   },
   loginId: credential('PAYMENT_GATEWAY_LOGIN_ID'),
   transactionKey: credential('PAYMENT_GATEWAY_TRANSACTION_KEY'),

@@ -1,11 +1,11 @@
-import { credential, numberSetting, setting } from './env.ts';
+import { address, credential, numberSetting, setting } from './env.ts';
 
 /** The race-photo service (REST, Basic authorisation); the sandbox stand-in by default. */
 export const racePhotoSettings = {
   port: numberSetting('RACE_PHOTOS_PORT', 4630),
   /** Base address of the service; every operation path is appended to it. */
   get apiUrl(): string {
-    return setting('RACE_PHOTOS_API_URL', `http://127.0.0.1:${this.port}/rest/gokarts`);
+    return address('RACE_PHOTOS_API_URL', this.port);
   },
   apiUser: credential('RACE_PHOTOS_API_USER'),
   /** Ten lower-case letters and digits. */

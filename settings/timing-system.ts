@@ -1,4 +1,4 @@
-import { credential, numberSetting, setting } from './env.ts';
+import { address, credential, numberSetting, setting } from './env.ts';
 
 /**
  * The venues' timing systems: one host per venue, `<subdomain>.<domain>`. The sandbox
@@ -7,10 +7,10 @@ import { credential, numberSetting, setting } from './env.ts';
 export const timingSystemSettings = {
   port: numberSetting('TIMING_SYSTEM_PORT', 4610),
   get scheme(): string {
-    return setting('TIMING_SYSTEM_SCHEME', 'http');
+    return address('TIMING_SYSTEM_SCHEME') || 'https';
   },
   get domain(): string {
-    return setting('TIMING_SYSTEM_DOMAIN', `localhost:${this.port}`);
+    return address('TIMING_SYSTEM_DOMAIN', this.port);
   },
   /** Customer id whose races a DEV release shows, whoever is signed in. */
   testCustomerId: setting('TIMING_SYSTEM_TEST_CUSTOMER_ID', '1000001'),

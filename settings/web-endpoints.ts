@@ -1,11 +1,11 @@
 import { appSettings } from './app.ts';
-import { numberSetting, setting } from './env.ts';
+import { address, numberSetting, setting } from './env.ts';
 
 /** The chain's own web endpoints (remote configuration, linked pages, push registration). */
 export const webEndpointSettings = {
   port: numberSetting('WEB_PORT', 4620),
   get baseUrl(): string {
-    return setting('WEB_BASE_URL', `http://127.0.0.1:${this.port}`);
+    return address('WEB_BASE_URL', this.port);
   },
   /** Scheme and host of the chain's web site (the check-in page). */
   get webSiteUrl(): string {

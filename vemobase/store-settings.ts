@@ -2,6 +2,7 @@
  * The node store's settings. The root object `Vemobase` is this object with the store's
  * members attached, so a setting changed on the root is the one every part reads.
  */
+import { core } from '../base/core.ts';
 import type { DebugConfig } from '../base/log.ts';
 import { vemobaseSettings } from '../settings/vemobase.ts';
 
@@ -33,6 +34,7 @@ export const storeSettings = {
   DATABASE_VERSION: 5,
   DATABASE_INITIAL_SIZE_MB: 5,
   DEV_RESET: false,
-  DEBUG_MODE: true,
+  // Off from the start where the framework's is: a release build prints no debug lines.
+  DEBUG_MODE: core.DEBUG_MODE,
   DEBUG_CONFIG,
 };

@@ -4,7 +4,6 @@ import { callInPage, openPage } from '../harness/page.ts';
 
 let dynamo: DynamoSandbox;
 beforeAll(async () => {
-  process.env.AWS_SDK_JS_NODE_VERSION_SUPPORT_WARNING_DISABLED = 'true';
   dynamo = await startDynamo({ port: 0 });
 });
 afterAll(() => dynamo?.close());

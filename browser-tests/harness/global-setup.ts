@@ -37,8 +37,6 @@ export async function setup(project: TestProject): Promise<void> {
   // read ZAVO_* settings when Vite builds them, so the ports are set before it starts; the
   // test workers inherit them too.
   dataDir = mkdtempSync(join(tmpdir(), 'zavoline-browser-tests-'));
-  // The sandbox's cloud clients would warn of the SDK's future Node versions, as in the workers.
-  process.env.AWS_SDK_JS_NODE_VERSION_SUPPORT_WARNING_DISABLED = 'true';
   sandbox = await startSandbox({ dataDir, freePorts: true });
   Object.assign(process.env, sandbox.settings);
   const started = await startPageServer();

@@ -1,45 +1,43 @@
 /**
  * The app as `npm run build` ships it (a sandbox build, against this run's own services)
- * boots in Chromium to the home screen, with its pictures and without errors.
+ * boots in Chromium to the home screen, with its pictures and without errors, under the
+ * content policy of its page and of the preview's header; what the policy does not name is
+ * refused.
  */
-import { mkdtempSync, rmSync } from 'node:fs';
-import { tmpdir } from 'node:os';
-import { join } from 'node:path';
-import { afterAll, beforeAll, expect, test } from 'vitest';
-import { build, preview, type PreviewServer } from 'vite';
-import { openPage } from '../harness/page.ts';
+import { createServer, type Server } from 'node:http';
+import { expect, test } from 'vitest';
+import { openPage, type TestPage } from '../harness/page.ts';
 import { SANDBOX_BUILD_MODE } from '../../scripts/release-guard.ts';
 import { previewPort } from '../../settings/sandbox-origins.ts';
+import { builtPreview } from './built-preview.ts';
 
-let outDir: string;
-let server: PreviewServer;
-let address: string;
+// On the port the run's services answer as the preview's.
+const address = builtPreview({ mode: SANDBOX_BUILD_MODE, port: previewPort });
 
-beforeAll(async () => {
-  outDir = mkdtempSync(join(tmpdir(), 'zavoline-built-app-'));
-  await build({ configFile: 'vite.config.ts', mode: SANDBOX_BUILD_MODE, logLevel: 'warn', build: { outDir, emptyOutDir: true } });
-  server = await preview({
-    configFile: 'vite.config.ts',
-    mode: SANDBOX_BUILD_MODE,
-    logLevel: 'warn',
-    build: { outDir },
-    // The port the run's services answer as the preview's.
-    preview: { port: previewPort(), strictPort: true },
-  });
-  const url = server.resolvedUrls?.local[0];
-  if (!url) throw new Error('the preview server did not report its address');
-  address = url;
-});
+const printed: string[] = [];
 
-afterAll(async () => {
-  await server?.close();
-  if (outDir) rmSync(outDir, { recursive: true, force: true });
-});
-
-test('the built app boots to the home screen with its pictures', async () => {
+/** The page's refusals by its content policy, as "directive address", from its first script on. */
+async function bootWatched(): Promise<TestPage> {
   const page = await openPage();
-  await page.goto(address);
+  page.on('console', (message) => printed.push(message.text()));
+  await page.addInitScript(() => {
+    const refused: string[] = [];
+    Object.assign(window, { refusedByPolicy: refused });
+    document.addEventListener('securitypolicyviolation', (event) => refused.push(`${event.effectiveDirective} ${event.blockedURI}`));
+  });
+  await page.goto(address());
   await page.locator('button.menu').first().waitFor({ timeout: 20_000 });
+  return page;
+}
+
+/** Each refusal once: the page's policy and the header's each report it. */
+const refusals = (page: TestPage): Promise<string[]> =>
+  page.evaluate(() => [...new Set((window as unknown as { refusedByPolicy: string[] }).refusedByPolicy)].sort());
+
+test('the built app boots to the home screen with its pictures, and its content policy refuses nothing of it', async () => {
+  const response = await fetch(address());
+  expect(response.headers.get('content-security-policy')).toMatch(/^default-src 'self'; .*; frame-ancestors 'none'$/);
+  const page = await bootWatched();
   await page.locator('#hero-slider').waitFor();
   const brokenPictures = await page
     .locator('img')
@@ -48,4 +46,34 @@ test('the built app boots to the home screen with its pictures', async () => {
     );
   expect(brokenPictures).toEqual([]);
   expect(page.pageErrors).toEqual([]);
+  expect(await refusals(page)).toEqual([]);
+  // A sandbox build keeps debug printing on from the start.
+  expect(printed.some((line) => line.includes('.. boot_dev_manifest'))).toBe(true);
+});
+
+test('a picture set, a style import and a script from elsewhere are refused before they are asked for', async () => {
+  const asked: string[] = [];
+  const elsewhere: Server = createServer((request, response) => {
+    asked.push(String(request.url));
+    response.end();
+  });
+  await new Promise<void>((resolve) => elsewhere.listen(0, '127.0.0.1', resolve));
+  const { port } = elsewhere.address() as { port: number };
+  const other = `http://127.0.0.1:${port}`;
+  try {
+    const page = await bootWatched();
+    await page.evaluate((origin) => {
+      const layer = document.createElement('div');
+      layer.innerHTML = `<img srcset="${origin}/picture.png 1x"><style>@import url("${origin}/sheet.css");</style>`;
+      document.body.append(layer);
+      const script = document.createElement('script');
+      script.src = `${origin}/script.js`;
+      document.body.append(script);
+    }, other);
+    await expect.poll(() => refusals(page)).toHaveLength(3);
+    expect(await refusals(page)).toEqual([`img-src ${other}/picture.png`, `script-src-elem ${other}/script.js`, `style-src-elem ${other}/sheet.css`]);
+    expect(asked).toEqual([]);
+  } finally {
+    await new Promise((resolve) => elsewhere.close(resolve));
+  }
 });

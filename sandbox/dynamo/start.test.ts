@@ -7,8 +7,6 @@ import { dynamoAccessKeyId, dynamoRegion, dynamoSecretAccessKey } from '../../se
 import { startDynamo } from './start.ts';
 import { cloudTables } from '../../storage/cloud/table-catalogue.ts';
 
-process.env.AWS_SDK_JS_NODE_VERSION_SUPPORT_WARNING_DISABLED = 'true';
-
 const clientFor = (endpoint: string) =>
   new DynamoDBClient({
     endpoint,

@@ -5,8 +5,6 @@ import { ListTablesCommand } from '@aws-sdk/client-dynamodb';
 import { dynamoAccessKeyId, dynamoSecretAccessKey } from '../../settings/cloud.ts';
 import { createDynamoClient } from './client.ts';
 
-process.env.AWS_SDK_JS_NODE_VERSION_SUPPORT_WARNING_DISABLED = 'true';
-
 // A service that takes the connection and never answers.
 let silent: Server;
 const sockets: Socket[] = [];

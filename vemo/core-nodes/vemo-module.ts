@@ -3,6 +3,7 @@
  * applies the module's per-component override list before the module starts anything,
  * so each listed component runs with the app's configuration from its own first start.
  */
+import { DEBUG_MODE_AT_START } from '../../base/core.ts';
 import { setDebugMode } from '../../base/debug-mode.ts';
 import { fmt } from '../../base/format.ts';
 import { warn } from '../../base/log.ts';
@@ -38,7 +39,8 @@ export const vemoModule = defineNode({
   configs: {
     VERSION: '1.0',
     vemoMinVersion: '1.2',
-    RELEASE: 'DEV',
+    // "DEV" switches debug printing on as a module starts; a release build that starts with it off keeps it off.
+    RELEASE: DEBUG_MODE_AT_START ? 'DEV' : 'PROD',
     components: typed<ComponentOverride[] | null | undefined>([]),
   },
   inputs: {},

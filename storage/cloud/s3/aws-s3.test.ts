@@ -13,8 +13,6 @@ import { awsS3 } from './aws-s3.ts';
 import { profilePhotoKey } from './object-names.ts';
 import type { ObjectStorageClient } from './s3-client.ts';
 
-process.env.AWS_SDK_JS_NODE_VERSION_SUPPORT_WARNING_DISABLED = 'true';
-
 const BUCKET = objectStorageSettings.profilePhotoBucket;
 const dataDir = mkdtempSync(join(tmpdir(), 'zavo-s3-node-'));
 let s3: RunningS3;

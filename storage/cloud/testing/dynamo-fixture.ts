@@ -6,8 +6,6 @@ import { cloudTables, type CloudTable } from '../table-catalogue.ts';
 import { dynamoAccessKeyId, dynamoRegion, dynamoSecretAccessKey } from '../../../settings/cloud.ts';
 import { dynamoClientConfig, type DynamoSettings } from '../client.ts';
 
-process.env.AWS_SDK_JS_NODE_VERSION_SUPPORT_WARNING_DISABLED = 'true';
-
 /** A scratch table with a text key and a listing index, besides the app's own tables. */
 export const scratchTable: CloudTable = {
   name: 'test_scratch',
