@@ -39,7 +39,7 @@ function hasRacerEntry(index: number): boolean {
 }
 
 const DESCRIPTIONS = [
-  'Loves <b>late braking</b> & clean overtakes.',
+  'Loves late braking & clean overtakes.',
   'Weekend racer, weekday engineer.',
   'Chasing a sub-30 lap on the Grand Prix Circuit.',
   'Smooth lines, no drama.',
