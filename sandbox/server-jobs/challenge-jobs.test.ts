@@ -46,7 +46,7 @@ beforeAll(async () => {
     dynamoEndpoint: dynamo.sandbox.endpoint,
     timing,
     liveVenues: [],
-    lapSeconds: 1,
+    clockSpeed: 1,
     pauseSeconds: 30,
     historyDays: 1,
     manual: true,

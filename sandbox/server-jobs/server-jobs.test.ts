@@ -114,3 +114,14 @@ test('the odd items a board must survive: a race without scoreboard, data withou
   ).toContain(MARKUP_NICKNAME);
   expect((await item('zavo_topscores', KEY)).data.fastest[0].nickname).toBe(MARKUP_NICKNAME);
 });
+
+test('a racer drives one race at a time: races on two tracks at once, and racers joining them, never share one', async () => {
+  jobs.setSwitches({ manual: true });
+  await jobs.startRace({ racers: 30, laps: 2 });
+  const second = jobs.liveKeys.find((key) => key !== KEY)!;
+  for (let n = 0; n < 5; n++) await Promise.all([jobs.addRacer(KEY), jobs.addRacer(second)]);
+  const racing = jobs.liveKeys.map((key) => jobs.race(key)!.racers.map((racer) => racer.customer.customerId));
+  expect(racing[0]!.length + racing[1]!.length).toBeGreaterThan(40);
+  expect(racing[0]!.filter((id) => racing[1]!.includes(id))).toEqual([]);
+  await jobs.endRace();
+});

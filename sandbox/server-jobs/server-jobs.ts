@@ -1,8 +1,9 @@
 /**
  * The sandbox's server jobs, the venues' side of the cloud tables: at start they copy the
  * default venue's seeded race history into the race tables and write every live track's top
- * scores; then they run live races lap by lap on the tracks of the live venues, writing the
- * live-scoreboard item after every lap and the no-race item between races. A finished race
+ * scores; then they run live races on the tracks of the live venues at the speed of the clock
+ * (`clockSpeed` times it, for a test that cannot wait), writing the live-scoreboard item as the
+ * race clock moves and the no-race item between races. A racer drives one race at a time. A finished race
  * becomes the track's previous race at the timing system and enters the race tables.
  * They also seed the community's items (racers, profiles, challenges, notifications), judge
  * challenges and send push notifications (challenge-jobs.ts).
@@ -42,7 +43,8 @@ export interface ServerJobsOptions {
   dynamoEndpoint: string;
   timing: TimingState;
   liveVenues: string[];
-  lapSeconds: number;
+  /** Race seconds per second of the clock; 1 but for tests. */
+  clockSpeed: number;
   pauseSeconds: number;
   historyDays: number;
   manual?: boolean;
@@ -153,13 +155,15 @@ export async function startServerJobs(options: ServerJobsOptions): Promise<Runni
 
   const chosen = (key?: string) => liveTracks.filter((live) => key === undefined || live.key === key);
 
-  /** A venue races its own customers: the racers with an account there. */
+  /** A venue races its own customers, the racers with an account there, but none who is in a race on another track now. */
   const customersOf = (venueId: string) => {
     const here = new Set([...timing.accountsAt(venueId).values()].map((account) => account.customerId));
-    return [...timing.customers.values()].filter((customer) => customer.racername && here.has(customer.customerId));
+    const racing = new Set(liveTracks.flatMap((live) => live.race?.racers.map((racer) => racer.customer.customerId) ?? []));
+    return [...timing.customers.values()].filter((customer) => customer.racername && here.has(customer.customerId) && !racing.has(customer.customerId));
   };
 
   async function begin(live: LiveTrack, racers?: number, laps?: number): Promise<void> {
+    live.race = undefined; // a race started over frees its racers first
     const field = customersOf(live.venue.id);
     const count = Math.max(1, racers ?? 6 + Math.floor(random() * 7));
     const base = live.track.id === '1' ? 31 : 24;
@@ -201,16 +205,28 @@ export async function startServerJobs(options: ServerJobsOptions): Promise<Runni
   /** Operations run one after another, so a timer tick never interleaves with a test's step. */
   const serial = (work: () => Promise<void>): Promise<void> => (busy = busy.then(work, work));
 
+  const speed = options.clockSpeed > 0 ? options.clockSpeed : 1;
+  /** The race clock moves on to now: laps driven by then count, a finished race ends, a pause that is over starts the next. */
+  async function runToNow(live: LiveTrack): Promise<void> {
+    const now = Date.now();
+    if (!live.race) {
+      if (now - live.endedAt >= (options.pauseSeconds * 1000) / speed) await begin(live);
+      return;
+    }
+    live.race.runTo(((now - live.race.startsAt.getTime()) / 1000) * speed);
+    await raceItem(live, live.race);
+    if (live.race.finished) await finish(live);
+  }
+
+  // The live feed of a timing system tells the race clock about once a second.
   const timer = setInterval(
     () => {
       if (controls.switches.manual) return;
       void serial(async () => {
-        for (const live of liveTracks) {
-          if (live.race || Date.now() - live.endedAt >= options.pauseSeconds * 1000) await lap(live);
-        }
-      }).catch((failure: unknown) => console.error(`server jobs: a lap failed: ${String(failure)}`));
+        for (const live of liveTracks) await runToNow(live);
+      }).catch((failure: unknown) => console.error(`server jobs: a live race failed: ${String(failure)}`));
     },
-    Math.max(250, options.lapSeconds * 1000),
+    Math.max(100, 1000 / speed),
   );
 
   const jobs = {
@@ -225,12 +241,7 @@ export async function startServerJobs(options: ServerJobsOptions): Promise<Runni
       serial(async () => {
         for (const live of chosen(key)) {
           if (!live.race) continue;
-          const racing = new Set(live.race.racers.map((racer) => racer.customer));
-          const customersHere = new Set([...timing.accountsAt(live.venue.id).values()].map((account) => account.customerId));
-          const spare = [...timing.customers.values()].filter(
-            (customer) => customer.racername && customersHere.has(customer.customerId) && !racing.has(customer),
-          );
-          const [racer] = pickRacers(spare, random, 1, live.track.id === '1' ? 31 : 24, false);
+          const [racer] = pickRacers(customersOf(live.venue.id), random, 1, live.track.id === '1' ? 31 : 24, false);
           if (!racer) continue; // every racer of the venue is in the race already
           live.race.add(racer);
           await raceItem(live, live.race);
