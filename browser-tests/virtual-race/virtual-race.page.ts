@@ -15,6 +15,8 @@ import { signInTestRacer, type TestRacer } from '../../app/accounts/testing/sign
 import { bootApp } from '../app/app.page.ts';
 import { until } from '../harness/page-waits.ts';
 import { appAtRest } from '../harness/app-at-rest.ts';
+import { platform } from '../../platform/ports.ts';
+import type { BrowserRacingGame } from '../../platform/racing-game.ts';
 
 type Any = any;
 
@@ -121,6 +123,17 @@ export async function tapTutorial() {
   }
   await until(() => document.querySelector('.racing-game-panel'));
   return steps;
+}
+
+/** The game's races run this many times faster than the clock, so a test need not wait out three laps. */
+export function hurryRaces(clockSpeed: number) {
+  (platform.racingGame as BrowserRacingGame).setSwitches({ clockSpeed });
+}
+
+/** "Race Again" on the achievement screen, until the game shows its race. */
+export async function raceAgain() {
+  [...document.querySelectorAll<HTMLElement>('.virtual-race-achievement .buttons button')].find((button) => button.textContent === 'Race Again')!.click();
+  await until(() => document.querySelector('.racing-game-panel'));
 }
 
 export function holdGas(down: boolean) {
