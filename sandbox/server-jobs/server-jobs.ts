@@ -24,6 +24,7 @@ import type { TimingState } from '../timing-system/timing-state.ts';
 import { LiveRace, MARKUP_NICKNAME, pickRacers } from './live-race.ts';
 import { raceItems, racesWithin, topScores, type RaceVenue } from './race-items.ts';
 import { topScoresKey } from '../../common/top-scores-key.ts';
+import { dateFromText } from '../../common/date-text.ts';
 import { startChallengeJobs, type PushSent } from './challenge-jobs.ts';
 import { communityItems, putCommunityItems } from './community-seed.ts';
 import { dropStaleRaces, heatName } from './stale-races.ts';
@@ -87,6 +88,11 @@ interface LiveTrack {
 }
 
 const LIVE_RACE_IDS = 100000000;
+/** How long a live race keeps its racers: fifteen laps and the podium. */
+const LIVE_RACE_WHILE_MS = 12 * 60000;
+
+/** How long a listed race ran: until its slowest racer crossed the line. */
+const raceSeconds = (race: Race): number => Math.max(0, ...Object.values(race.laps).map((laps) => laps.reduce((total, lap) => total + Number(lap.lapTime), 0)));
 
 export async function startServerJobs(options: ServerJobsOptions): Promise<RunningServerJobs> {
   const { timing } = options;
@@ -155,10 +161,25 @@ export async function startServerJobs(options: ServerJobsOptions): Promise<Runni
 
   const chosen = (key?: string) => liveTracks.filter((live) => key === undefined || live.key === key);
 
-  /** A venue races its own customers, the racers with an account there, but none who is in a race on another track now. */
+  /** The live races run here and listed since; their racers are free once they end, at whatever speed they ran. */
+  const ranLive = new Set<string>();
+  /** Racers of another listed race (a challenge's, for one) that runs within a live race's while from now. */
+  const inListedRaces = (): string[] => {
+    const now = Date.now();
+    return [...timing.history.values()]
+      .flatMap((history) => history.races)
+      .filter((race) => {
+        if (ranLive.has(race.id)) return false;
+        const start = dateFromText(race.starts_at)?.getTime() ?? 0;
+        return start < now + LIVE_RACE_WHILE_MS && start + raceSeconds(race) * 1000 > now;
+      })
+      .flatMap((race) => race.scoreboard.map((row) => row.racer_id));
+  };
+
+  /** A venue races its own customers, the racers with an account there, but none who is in another race meanwhile. */
   const customersOf = (venueId: string) => {
     const here = new Set([...timing.accountsAt(venueId).values()].map((account) => account.customerId));
-    const racing = new Set(liveTracks.flatMap((live) => live.race?.racers.map((racer) => racer.customer.customerId) ?? []));
+    const racing = new Set([...liveTracks.flatMap((live) => live.race?.racers.map((racer) => racer.customer.customerId) ?? []), ...inListedRaces()]);
     return [...timing.customers.values()].filter((customer) => customer.racername && here.has(customer.customerId) && !racing.has(customer.customerId));
   };
 
@@ -186,6 +207,7 @@ export async function startServerJobs(options: ServerJobsOptions): Promise<Runni
     live.endedAt = Date.now();
     if (race.lapsRun > 0) {
       const timingRace = race.asTimingRace();
+      ranLive.add(timingRace.id);
       timing.history.get(live.venue.id)?.races.push(timingRace);
       countRace(timing.customers, timingRace);
       await copyRaces(live.venue, [timingRace]);
