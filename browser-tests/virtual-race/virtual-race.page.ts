@@ -15,8 +15,6 @@ import { signInTestRacer, type TestRacer } from '../../app/accounts/testing/sign
 import { bootApp } from '../app/app.page.ts';
 import { until } from '../harness/page-waits.ts';
 import { appAtRest } from '../harness/app-at-rest.ts';
-import { platform } from '../../platform/ports.ts';
-import type { BrowserRacingGame } from '../../platform/racing-game.ts';
 
 type Any = any;
 
@@ -125,10 +123,7 @@ export async function tapTutorial() {
   return steps;
 }
 
-/** The game's races run this many times faster than the clock, so a test need not wait out three laps. */
-export function hurryRaces(clockSpeed: number) {
-  (platform.racingGame as BrowserRacingGame).setSwitches({ clockSpeed });
-}
+export { hurryRaces } from '../harness/hurried-races.ts';
 
 /** "Race Again" on the achievement screen, until the game shows its race. */
 export async function raceAgain() {
