@@ -3,8 +3,8 @@
  * default venue's seeded race history into the race tables and write every live track's top
  * scores; then they run live races on the tracks of the live venues at the speed of the clock
  * (`clockSpeed` times it, for a test that cannot wait), writing the live-scoreboard item as the
- * race clock moves and the no-race item between races. A racer drives one race at a time. A finished race
- * becomes the track's previous race at the timing system and enters the race tables.
+ * race clock moves and the no-race item between races; a racer drives one race at a time. A
+ * finished race becomes the track's previous race at the timing system and enters the race tables.
  * They also seed the community's items (racers, profiles, challenges, notifications), judge
  * challenges and send push notifications (challenge-jobs.ts).
  *
