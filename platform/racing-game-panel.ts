@@ -9,7 +9,8 @@ import { putOnTop } from './on-top.ts';
 import { finishMessage, lapClock, startRace, stepRace, type Kart, type RaceSetup, type RaceState } from './racing-game-race.ts';
 
 export interface RacingGamePanel {
-  race(setup: RaceSetup, onEnd: (answer: string) => void): void;
+  /** Runs a race at `clockSpeed` race seconds per second (1 unless a test hurries it). */
+  race(setup: RaceSetup, onEnd: (answer: string, race: RaceState) => void, clockSpeed?: number): void;
   close(): void;
   readonly element: HTMLElement | undefined;
   /** The race under way, for tests. */
@@ -112,7 +113,7 @@ export function racingGamePanel(doc: Document): RacingGamePanel {
       return state;
     },
     close,
-    race(setup, onEnd) {
+    race(setup, onEnd, clockSpeed = 1) {
       close();
       const view = doc.defaultView!;
       const parts = build();
@@ -121,7 +122,7 @@ export function racingGamePanel(doc: Document): RacingGamePanel {
       const end = (answer: string) => {
         if (ended) return;
         ended = true;
-        onEnd(answer);
+        onEnd(answer, race);
       };
       const press = (down: boolean) => {
         gas = down;
@@ -147,7 +148,7 @@ export function racingGamePanel(doc: Document): RacingGamePanel {
       const context = parts.canvas.getContext('2d');
       let last: number | undefined;
       const tick = (now: number) => {
-        const seconds = last === undefined ? 0 : Math.min((now - last) / 1000, 0.05);
+        const seconds = last === undefined ? 0 : Math.min((now - last) / 1000, 0.05) * clockSpeed;
         last = now;
         stepRace(race, seconds, gas);
         const { clientWidth: width, clientHeight: height } = parts.canvas;

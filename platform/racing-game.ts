@@ -6,7 +6,8 @@
  * `@zavo_app.virtual_race_unity` itself.
  *
  * The browser's stand-in races a small kart race drawn on a canvas over the phone frame
- * (racing-game-panel.ts). It answers iOS-style unless switched to Android; on a page without
+ * (racing-game-panel.ts), against the player's best earlier lap of the track as the ghost
+ * (racing-game-ghosts.ts). It answers iOS-style unless switched to Android; on a page without
  * the app's game bridge (the plug-in test page) it answers the call that asked, through its
  * success callback. It takes
  * switches for tests: a scripted list of answers instead of the race, and a start that
@@ -16,7 +17,8 @@ import { findComponent } from '../vemo/component/lookup-core.ts';
 import { membersOf } from '../base/values.ts';
 import type { PluginAction, PluginAnswer } from './green-screen.ts';
 import { racingGamePanel, type RacingGamePanel } from './racing-game-panel.ts';
-import { raceSetup } from './racing-game-race.ts';
+import { ghostLap, keepGhost } from './racing-game-ghosts.ts';
+import { bestLap, raceSetup } from './racing-game-race.ts';
 
 export const RACING_GAME_SERVICE = 'CDVUnityPlugin';
 const RACING_GAME_ACTIONS = ['startUnity', 'hideUnity'] as const;
@@ -37,6 +39,8 @@ export interface RacingGameSwitches {
   script?: ScriptedAnswer[];
   /** The start fails through its error callback with this message: before it returns, or after `delayMs`. */
   failStart?: { message: string; delayMs?: number };
+  /** Race seconds per second: 1, the clock itself, but for a test that cannot wait out a race. */
+  clockSpeed?: number;
 }
 
 export interface BrowserRacingGame extends RacingGamePort {
@@ -84,10 +88,17 @@ export function browserRacingGame(doc: Document = document, deliverToPage: Deliv
         for (const scripted of switches.script) timers.push(setTimeout(() => answer(scripted.answer), scripted.delayMs));
         return;
       }
-      panel.race(raceSetup(args), (text) => {
-        panel.close();
-        answer(text);
-      });
+      const storage = doc.defaultView?.localStorage;
+      const trackId = String(args[0] ?? '');
+      panel.race(
+        raceSetup(args, ghostLap(storage, trackId)),
+        (text, race) => {
+          panel.close();
+          if (race.finished) keepGhost(storage, trackId, bestLap(race));
+          answer(text);
+        },
+        switches.clockSpeed,
+      );
     },
     hideUnity(onSuccess, _onError, args) {
       calls.push({ action: 'hideUnity', args: [...args] });

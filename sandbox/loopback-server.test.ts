@@ -1,4 +1,4 @@
-import { createServer } from 'node:http';
+import { createServer, request as httpRequest } from 'node:http';
 import { afterAll, beforeAll, expect, test } from 'vitest';
 import { allowLoopbackOrigin, listenOnLoopback, type Listening } from './loopback-server.ts';
 
@@ -6,7 +6,8 @@ let service: Listening;
 let served = 0;
 beforeAll(async () => {
   const server = createServer((request, response) => {
-    if (!allowLoopbackOrigin(request, response, { headers: 'Content-Type', methods: 'GET, POST, OPTIONS' })) return;
+    const access = { headers: 'Content-Type', methods: 'GET, POST, OPTIONS', hostLabels: ['zavoabc'], changingGets: ['/register'] };
+    if (!allowLoopbackOrigin(request, response, access)) return;
     served++;
     response.end('ok');
   });
@@ -35,10 +36,56 @@ test.each([
   expect(served - before).toBe(status === 200 ? 1 : 0);
 });
 
+/** A request as a browser or another program sends it, with the `Host` it names. */
+function ask(method: string, path: string, headers: Record<string, string>): Promise<number> {
+  return new Promise((resolve, reject) => {
+    const sent = httpRequest({ host: '127.0.0.1', port: service.port, method, path, headers }, (answer) => {
+      answer.resume();
+      resolve(answer.statusCode ?? 0);
+    });
+    sent.on('error', reject);
+    sent.end();
+  });
+}
+
+const here = () => `127.0.0.1:${service.port}`;
+test.each([
+  ['127.0.0.1', 'GET', '/data', () => ({ Host: here() }), 200],
+  ['localhost, in capitals', 'GET', '/data', () => ({ Host: `LOCALHOST:${service.port}` }), 200],
+  ["one of its venues' hosts", 'GET', '/data', () => ({ Host: `zavoabc.localhost:${service.port}` }), 200],
+  ['a venue host it does not serve', 'GET', '/data', () => ({ Host: `evil.localhost:${service.port}` }), 403],
+  ['a name a page pointed at 127.0.0.1, with its own page as origin', 'GET', '/data', () => rebound(), 403],
+  ['the same name without a port', 'GET', '/data', () => ({ Host: 'zavoabc.rebind.example' }), 403],
+  ['a registering GET from a page of another site that names none', 'GET', '/register', () => ({ Host: here(), 'Sec-Fetch-Site': 'same-site' }), 403],
+  ['a registering GET from a cross-site page', 'GET', '/register', () => ({ Host: here(), 'Sec-Fetch-Site': 'cross-site' }), 403],
+  ['a registering GET that names another page as referrer', 'GET', '/register', () => ({ Host: here(), Referer: 'http://evil.localhost:8000/x' }), 403],
+  ['a POST from another site that names none', 'POST', '/data', () => ({ Host: here(), 'Sec-Fetch-Site': 'cross-site' }), 403],
+  ['a reading GET from another site', 'GET', '/data', () => ({ Host: here(), 'Sec-Fetch-Site': 'cross-site' }), 200],
+  ["a registering GET from the app's page, same-site as ports make no site", 'GET', '/register', () => appAsks(), 200],
+  ["a registering GET from the app's page that names it only as referrer", 'GET', '/register', () => ({ ...appAsks(), Origin: '' }), 200],
+  [
+    "a registering GET from the service's own page",
+    'GET',
+    '/register',
+    () => ({ Host: here(), 'Sec-Fetch-Site': 'same-origin', Referer: `http://${here()}/form` }),
+    200,
+  ],
+  ['a registering GET from a program', 'GET', '/register', () => ({ Host: here() }), 200],
+])('host and site: %s', async (_name, method, path, headers: () => Record<string, string>, status) => {
+  const before = served;
+  const sent = Object.fromEntries(Object.entries(headers()).filter(([, value]) => value !== ''));
+  expect(await ask(method, path, sent)).toBe(status);
+  expect(served - before).toBe(status === 200 ? 1 : 0);
+});
+
+const rebound = () => ({ Host: `zavoabc.rebind.example:${service.port}`, Origin: `http://zavoabc.rebind.example:${service.port}` });
+const appAsks = () => ({ Host: here(), Origin: APP, Referer: `${APP}/index.html`, 'Sec-Fetch-Site': 'same-site' });
+
 test("a preflight is answered for the app's page and refused for another", async () => {
   const preflight = (origin: string) =>
     fetch(`http://127.0.0.1:${service.port}/data`, { method: 'OPTIONS', headers: { Origin: origin, 'Access-Control-Request-Method': 'PUT' } });
   const app = await preflight(APP);
-  expect([app.status, app.headers.get('access-control-allow-methods')]).toEqual([204, 'GET, POST, OPTIONS']);
+  expect([app.status, app.headers.get('access-control-allow-origin')]).toEqual([204, APP]);
+  expect(app.headers.get('access-control-allow-methods')).toBe('GET, POST, OPTIONS');
   expect((await preflight('http://127.0.0.1:8000')).status).toBe(403);
 });

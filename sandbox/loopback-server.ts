@@ -33,21 +33,39 @@ interface PageAccess {
   methods: string;
   /** Answer headers the page may read beyond the plain ones. */
   expose?: string;
+  /** The labels of the venue hosts it serves ("<label>.localhost"), besides 127.0.0.1 and localhost. */
+  hostLabels?: readonly string[];
+  /** GET paths that change what it keeps, as its protocol has them; every other method changes it too. */
+  changingGets?: readonly string[];
 }
 
 const CONTROL_PATH = '/__sandbox/';
 
 /**
- * The one rule by which every sandbox service answers browsers. A request from the app's pages
- * (`sandboxPageOrigins`) or from the service's own pages gets CORS headers for its origin, and a
- * preflight is answered here; a request from any other origin is refused before the service
- * reads it, since a page's `no-cors` request would otherwise still change what the service
- * keeps. Control routes (`/__sandbox/...`) take a body only as `application/json`, which no page
- * can send to another origin without a preflight. Gives false when it has answered the request.
+ * The one rule by which every sandbox service answers browsers. A request addressed to any
+ * other host name than the service's own (127.0.0.1, localhost, its venues' "<label>.localhost")
+ * is refused, so a page that points a name of its own at 127.0.0.1 reaches nothing. A request
+ * from the app's pages (`sandboxPageOrigins`) or from the service's own pages gets CORS headers
+ * for its origin, and a preflight is answered here; a request from any other origin is refused
+ * before the service reads it, since a page's `no-cors` request would otherwise still change
+ * what the service keeps. A request that changes state (every method but GET, HEAD and
+ * OPTIONS, and the service's `changingGets`) is also refused when it comes from another site
+ * without naming an app page, or names another page in `Referer`: a plain GET carries no
+ * `Origin`. Control routes (`/__sandbox/...`) take a body only as `application/json`, which no
+ * page can send to another origin without a preflight. Gives false when it has answered the request.
  */
 export function allowLoopbackOrigin(request: IncomingMessage, response: ServerResponse, access: PageAccess): boolean {
+  if (!servesHost(request.headers.host, access.hostLabels ?? [])) {
+    response.writeHead(403, { 'Content-Type': 'text/plain' }).end('This sandbox answers its own host names only');
+    return false;
+  }
   const origin = request.headers.origin;
-  if (origin !== undefined && origin !== `http://${request.headers.host ?? ''}`) {
+  const ownOrigin = `http://${request.headers.host ?? ''}`;
+  if (changesState(request, access) && fromAnotherPage(request, ownOrigin)) {
+    response.writeHead(403, { 'Content-Type': 'text/plain' }).end("This sandbox takes changes from the app's pages only");
+    return false;
+  }
+  if (origin !== undefined && origin !== ownOrigin) {
     if (!sandboxPageOrigins().includes(origin)) {
       response.writeHead(403, { 'Content-Type': 'text/plain' }).end("This sandbox answers the app's pages only");
       return false;
@@ -82,6 +100,46 @@ export function behindPageRule(server: Server, access: PageAccess): void {
     delete request.headers.origin;
     for (const listener of listeners) listener.call(server, request, response);
   });
+}
+
+const LOOPBACK_NAMES = new Set(['127.0.0.1', 'localhost']);
+
+/** Whether the `Host` names this service: a loopback name or one of its venue hosts, in any letter case, with or without a port. */
+function servesHost(host: string | undefined, labels: readonly string[]): boolean {
+  const name = (host ?? '').replace(/:\d*$/, '').toLowerCase();
+  if (LOOPBACK_NAMES.has(name)) return true;
+  return name.endsWith('.localhost') && labels.includes(name.slice(0, -'.localhost'.length));
+}
+
+const READING_METHODS = new Set(['GET', 'HEAD', 'OPTIONS']);
+
+function changesState(request: IncomingMessage, access: PageAccess): boolean {
+  const method = (request.method ?? 'GET').toUpperCase();
+  if (!READING_METHODS.has(method)) return true;
+  return method === 'GET' && (access.changingGets ?? []).includes(new URL(request.url ?? '/', 'http://sandbox').pathname);
+}
+
+/** The origin of a `Referer`, or undefined when there is none or it is no address. */
+function refererOrigin(referer: string | undefined): string | undefined {
+  if (!referer) return undefined;
+  try {
+    return new URL(referer).origin;
+  } catch {
+    return 'null';
+  }
+}
+
+/**
+ * A page that is neither the app's nor the service's own: one it names (`Origin`, else the
+ * origin of `Referer`), or a browser's cross-site or same-site request that names none (ports
+ * make no site, so an app page on 127.0.0.1 calling a service there is same-site and names
+ * itself). A request without these headers comes from a program, not a page.
+ */
+function fromAnotherPage(request: IncomingMessage, ownOrigin: string): boolean {
+  const page = request.headers.origin ?? refererOrigin(request.headers.referer);
+  if (page !== undefined) return page !== ownOrigin && !sandboxPageOrigins().includes(page);
+  const site = request.headers['sec-fetch-site'];
+  return site === 'cross-site' || site === 'same-site';
 }
 
 const hasBody = (request: IncomingMessage): boolean => request.headers['transfer-encoding'] !== undefined || Number(request.headers['content-length'] ?? 0) > 0;

@@ -10,9 +10,9 @@ export const serverJobsSettings = {
     .split(',')
     .map((id) => id.trim())
     .filter(Boolean),
-  /** Seconds between two laps of a live race. */
-  lapSeconds: numberSetting('SERVER_JOBS_LAP_SECONDS', 4),
-  /** Seconds without a race between two live races. */
+  /** How many times faster than the clock live races run: 1, the clock itself, but for a test that cannot wait. */
+  clockSpeed: numberSetting('SERVER_JOBS_CLOCK_SPEED', 1),
+  /** Seconds without a race between two live races (on the clock of the races). */
   pauseSeconds: numberSetting('SERVER_JOBS_PAUSE_SECONDS', 30),
   /** Days of the default venue's seeded history copied into the race tables. */
   historyDays: numberSetting('SERVER_JOBS_HISTORY_DAYS', 21),

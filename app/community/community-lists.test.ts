@@ -78,7 +78,7 @@ describe('racer lists', () => {
     const { list, element } = placed('@zavo.public_racer_list', racers);
     expect(list.inputs.items).toEqual(racers.map((racer) => racer.vemoResourcePath));
     const regular = [...element().querySelectorAll<HTMLElement>('.racer-row')].find((row) => row.textContent!.includes('late braking'))!;
-    expect(regular.querySelector('.racer-body')!.textContent).toContain('Loves <b>late braking</b> & clean overtakes.');
+    expect(regular.querySelector('.racer-body')!.textContent).toContain('Loves late braking & clean overtakes.');
     expect(regular.querySelector('b')).toBeNull();
     expect(regular.querySelector('.racer-name')!.textContent).toMatch(/^[A-Z][a-z]+\d+$/);
 

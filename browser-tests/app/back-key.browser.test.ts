@@ -76,8 +76,9 @@ async function openResults(page: TestPage): Promise<void> {
   await call(page, 'settled');
 }
 
-/** Virtual Game → Time Trial → Play on the first track: the tutorial, then the game panel. */
+/** Virtual Game → Time Trial → Play on the first track: the tutorial, then the game panel, its race twenty times as fast as the clock. */
 async function startRace(page: TestPage): Promise<void> {
+  await call(page, 'hurryRaces', 20);
   await tile(page, 'Virtual Game');
   await page.click('.mode-tile:has-text("Time Trial")');
   await page.waitForSelector('.track-row .play');

@@ -6,6 +6,8 @@ import { topOf } from '../../platform/on-top.ts';
 import { optionalComponent } from '../../app/shell/optional-components.ts';
 import { atRest, pause } from '../harness/page-waits.ts';
 
+export { hurryRaces } from '../harness/hurried-races.ts';
+
 const STAGES = ['@zavo_app.main_stage', '@zavo_app.race_results_stage', '@zavo_app.community_stage'] as const;
 const TABBED = [
   { screen: '@zavo_app.race_results', tabs: '@zavo_app.race_results_tabs', stage: '@zavo_app.race_results_stage' },

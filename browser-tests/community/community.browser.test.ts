@@ -76,7 +76,7 @@ test('Find Racer: an exact nickname is found in the app database with its descri
   expect(await call('tapTab', 'Find Racer')).toBe('@zavo_app.community_find_racer');
   const exact = await call('search', '1000001');
   expect(exact.names).toHaveLength(1);
-  expect(exact.bodies[0]).toContain('Loves <b>late braking</b> & clean overtakes.');
+  expect(exact.bodies[0]).toContain('Loves late braking & clean overtakes.');
   const broad = await call('search', 'apex');
   expect(broad.names).toHaveLength(5);
   expect(broad.hint).toEqual(['More than 5 records found. Consider being more specific in your search.']);

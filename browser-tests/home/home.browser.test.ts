@@ -66,7 +66,7 @@ test('every home control is reached by Tab and run by Enter: "Check In" opens th
   await page.keyboard.press('Enter');
   expect(await callInPage(page, PAGE, 'opened')).toEqual([{ way: 'inApp', url: `${web.url}/checkin.html?center=HAR` }]);
   const framed = page.frameLocator('.outside-page-frame');
-  expect(await framed.locator('.center').textContent()).toBe('HAR');
+  expect(await framed.locator('.center').textContent()).toBe('Zavoline Harrowgate');
 });
 
 test('with a granted position near the default venue the nearest venue is found and named', async () => {

@@ -83,3 +83,23 @@ test("a page of another local origin is refused every service and changes nothin
   );
   expect(signIn).toBe(401);
 });
+
+test("a plain GET that registers a device is refused from another page, with or without its referrer, and taken from the app's", async () => {
+  const register = (token: string) => `http://127.0.0.1:${port('WEB')}/registerUserDevice?userId=1000003&deviceToken=${token}&deviceOS=iOS`;
+  const registrations = async () =>
+    ((await (await fetch(`http://127.0.0.1:${port('WEB')}/__sandbox/device-registrations`)).json()) as Array<{ deviceToken: string }>).map(
+      (entry) => entry.deviceToken,
+    );
+  for (const host of ['127.0.0.1', 'evil.localhost']) {
+    const page = await openPage();
+    await page.goto(`http://${host}:${foreign.port}/`);
+    await page.evaluate(async (url) => {
+      for (const referrerPolicy of ['strict-origin-when-cross-origin', 'no-referrer'] as const)
+        await fetch(url, { mode: 'no-cors', referrerPolicy }).catch(() => undefined);
+    }, register('FOREIGN-PAGE-TOKEN'));
+  }
+  expect(await registrations()).not.toContain('FOREIGN-PAGE-TOKEN');
+  const app = await openPage();
+  expect(await app.evaluate(async (url) => (await fetch(url)).status, register('APP-PAGE-TOKEN'))).toBe(200);
+  expect(await registrations()).toContain('APP-PAGE-TOKEN');
+});

@@ -91,27 +91,35 @@ test('a Grand Prix in the game stand-in: the track list with the national boards
   await page.setViewportSize({ width: 844, height: 390 });
   await page.screenshot({ path: `${SHOTS}/virtual-race-tracks.png` });
 
+  // Races at the clock's speed take a minute and a half; the test's run twenty times as fast.
+  await call('hurryRaces', 20);
   expect(await call('play', 'Harrowgate')).toEqual({ tutorial: true, panel: false });
   expect(await call('tapTutorial')).toEqual([
     'To move forward, tap and hold the GAS pedal',
     'To slow down or back up, hold the BRAKE pedal.',
     'To steer, tilt your screen from side to side.',
   ]);
-  await call('holdGas', true);
   const race = await call('midRace');
   expect(race).toMatchObject({ lap: 'Lap 2/3', gas: 'Gas', quit: 'Quit', faded: true });
   await page.screenshot({ path: `${SHOTS}/virtual-race-game.png` });
 
+  // The first race on the track has no ghost to beat; it leaves its best lap as the ghost.
   const first = await call('achievementScreen');
+  expect(first.lines.join(' ')).not.toContain('Ghost');
+  expect(first.buttons).toContain('Race Again');
+
+  await call('raceAgain');
+  await call('holdGas', true);
+  const again = await call('achievementScreen');
   await call('holdGas', false);
-  // The first lap beats the ghost only when the gas went down before the start; on a busy
-  // machine the key can arrive just after it, so two or three beaten laps both stand.
-  expect(first.lines[0]).toBe('Congratulations!');
-  expect(first.lines[1]).toMatch(/^You beat your Ghost [23] Times!$/);
-  expect(first.buttons).toEqual(['Share', 'Continue']);
-  expect(first.starbursts).toBe(2);
-  expect(first.laurel).toContain('laurel-gold');
-  expect(first.stack.at(-1)).toBe('@zavo_app.virtual_race_achievement');
+  // The gas beats the coasting ghost on every lap, the first too, as the key comes a moment
+  // after the start.
+  expect(again.lines[0]).toBe('Congratulations!');
+  expect(again.lines[1]).toBe('You beat your Ghost 3 Times!');
+  expect(again.buttons).toEqual(['Share', 'Continue']);
+  expect(again.starbursts).toBe(2);
+  expect(again.laurel).toContain('laurel-gold');
+  expect(again.stack.at(-1)).toBe('@zavo_app.virtual_race_achievement');
   await page.screenshot({ path: `${SHOTS}/virtual-race-achievement.png` });
   // The personal best reached the racer's extended profile at once, so it outlives a sign-out.
   const bestTimes = async () =>

@@ -123,6 +123,14 @@ export async function tapTutorial() {
   return steps;
 }
 
+export { hurryRaces } from '../harness/hurried-races.ts';
+
+/** "Race Again" on the achievement screen, until the game shows its race. */
+export async function raceAgain() {
+  [...document.querySelectorAll<HTMLElement>('.virtual-race-achievement .buttons button')].find((button) => button.textContent === 'Race Again')!.click();
+  await until(() => document.querySelector('.racing-game-panel'));
+}
+
 export function holdGas(down: boolean) {
   document.dispatchEvent(new KeyboardEvent(down ? 'keydown' : 'keyup', { key: ' ' }));
 }

@@ -1,13 +1,15 @@
 /**
  * The hostile seed of the cloud tables: a live reward whose name and description, and
- * notifications for the seeded regular racer whose texts and button action, are hostile.
- * Written with fixed ids, so seeding again replaces them.
+ * notifications for the seeded regular racer whose texts and button action, are hostile, and
+ * the regular's extended profile with a hostile description, under the community seed's id
+ * (which writes only what is absent). Written with fixed ids, so seeding again replaces them.
  */
 import { DynamoDBClient, PutItemCommand } from '@aws-sdk/client-dynamodb';
 import { dynamoAccessKeyId, dynamoRegion, dynamoSecretAccessKey } from '../../settings/cloud.ts';
 import { toItem, type PlainMap } from '../../storage/cloud/typed-values.ts';
 import { hostileAddress, hostileText } from '../hostile/hostile-texts.ts';
 import { SEEDED_REGULAR_ID } from '../timing-system/seed.ts';
+import { seededProfileId } from '../server-jobs/community-seed.ts';
 
 const SEEDED_AT = 1767225600; // 2026-01-01, whole seconds as the app's records keep them
 
@@ -44,6 +46,15 @@ function hostileCloudItems(): Array<{ table: string; item: PlainMap }> {
     { table: 'zavo_notification', item: notification('hostile-toast', 'toast') },
     { table: 'zavo_notification', item: notification('hostile-push', 'push') },
     { table: 'zavo_notification', item: notification('hostile-reward', 'reward') },
+    {
+      table: 'zavo_user_extended_profile',
+      item: {
+        id: seededProfileId(racer),
+        aws_partition_id: 1,
+        customerId: racer,
+        racer_description: hostileText('racer-description', 'Loves late braking & clean overtakes.'),
+      },
+    },
   ];
 }
 

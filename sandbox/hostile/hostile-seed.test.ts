@@ -12,6 +12,9 @@ import { startTimingSystem } from '../timing-system/server.ts';
 import { sandboxDefaultVenueId, sandboxVenues } from '../timing-system/sandbox-venues.ts';
 import { startWebEndpoints } from '../web/web-endpoints.ts';
 import { HOSTILE_FLAG } from './hostile-texts.ts';
+import { communityItems, putCommunityItems } from '../server-jobs/community-seed.ts';
+import { SEEDED_REGULAR_ID } from '../timing-system/seed.ts';
+import { TimingState } from '../timing-system/timing-state.ts';
 
 const hostile = (text: unknown) => typeof text === 'string' && text.includes(HOSTILE_FLAG);
 
@@ -60,7 +63,7 @@ let dynamo: DynamoSandbox;
 beforeAll(async () => (dynamo = await startDynamo({ port: 0 })));
 afterAll(() => dynamo.close());
 
-test('cloud tables: a live reward and notifications with hostile texts, replaced when seeded again', async () => {
+test("cloud tables: a live reward, notifications and the regular's description with hostile texts, replaced when seeded again", async () => {
   await putHostileItems(dynamo.endpoint);
   await putHostileItems(dynamo.endpoint);
   const client = new DynamoDBClient({
@@ -70,7 +73,11 @@ test('cloud tables: a live reward and notifications with hostile texts, replaced
   });
   const scan = async (table: string) => ((await client.send(new ScanCommand({ TableName: table }))).Items ?? []).map((item) => unmarshall(item));
   const [rewards, notifications] = [await scan('zavo_reward'), await scan('zavo_notification')];
+  // The community seed writes only what is absent, so the regular keeps the hostile description.
+  await putCommunityItems(client, communityItems(new TimingState(sandboxVenues(), sandboxDefaultVenueId).customers, sandboxDefaultVenueId, new Date()));
+  const regular = (await scan('zavo_user_extended_profile')).find((profile) => profile.customerId === Number(SEEDED_REGULAR_ID));
   client.destroy();
+  expect(hostile(regular?.racer_description)).toBe(true);
   expect(rewards).toHaveLength(1);
   expect(rewards[0]).toMatchObject({ isLive: 1, type: 'earn', aws_partition_id: 1 });
   expect(hostile(rewards[0]!.description)).toBe(true);

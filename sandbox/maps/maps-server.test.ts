@@ -38,3 +38,20 @@ test("searches answer JSON to the app's pages and are recorded", async () => {
   expect((await answer.json()).results.map((place: { name: string }) => place.name)).toEqual(['Zavoline Head Office']);
   expect(maps.received.at(-1)).toMatchObject({ path: '/maps/api/place/nearbysearch/json', query: { radius: '1000' } });
 });
+
+test.each([
+  ["a venue's town", 'Harrowgate', 'Harrowgate Kartway'],
+  ['in other letter case and with accents', 'hÂRROWGÁTE', 'Harrowgate Kartway'],
+  ["a venue's name", 'Zavoline Kestrel', 'Kestrel Kartway'],
+  ['a postcode, in small letters', 'zv3 3kr', 'ZV3 3KR'],
+  ['part of an address', 'apex road', '42 Apex Road, Northfield'],
+  ['a whole known address, its punctuation aside', '1 chequered lane westminster', '1 Chequered Lane, Westminster'],
+  ['words of an address out of order', 'Westminster Strand Yard', 'Strand Yard'],
+  ['no place at all', 'current location', undefined],
+  ['nothing', '  ', undefined],
+])('geocoding %s', async (_case, address, found) => {
+  const answer = await (await fetch(`${maps.url}/maps/api/geocode/json?address=${encodeURIComponent(address)}`)).json();
+  if (found === undefined) return expect([answer.status, answer.results]).toEqual(['ZERO_RESULTS', []]);
+  expect(answer.status).toBe('OK');
+  expect(answer.results[0].formatted_address).toContain(found);
+});

@@ -101,19 +101,70 @@ export function placeDetails(places: SandboxPlace[], switches: MapsSwitches, pla
   return { status: 'OK', result: details };
 }
 
-const normalised = (text: string) => text.trim().replace(/\s+/g, ' ').toLowerCase();
+/** Words of a text as a geocoder compares them: letter case, accents and punctuation aside. */
+const words = (text: string): string[] =>
+  text
+    .normalize('NFD')
+    .replace(/\p{M}/gu, '')
+    .toLowerCase()
+    .split(/[^\p{L}\p{N}]+/u)
+    .filter(Boolean);
 
-/** The location of a known address or of a place's own address. */
+/** Whether `wanted` appears in `text` as a run of whole words (a postcode's two halves, a street, a town). */
+function holdsWords(text: string[], wanted: string[]): boolean {
+  for (let start = 0; start + wanted.length <= text.length; start++) if (wanted.every((word, n) => text[start + n] === word)) return true;
+  return false;
+}
+
+interface Geocodable {
+  formatted_address: string;
+  lat: number;
+  lng: number;
+  /** Texts the place answers to besides its address: its name, its address's parts. */
+  names: string[];
+}
+
+/**
+ * How well a candidate answers the search, as a geocoder ranks: its whole address or name
+ * first, then a town, postcode or other part of its address given whole, then every word of
+ * the search found somewhere in it; 0 for no match.
+ */
+function matchRank(candidate: Geocodable, wanted: string[]): number {
+  const texts = [candidate.formatted_address, ...candidate.names].map(words);
+  const whole = (text: string[]) => text.length === wanted.length && holdsWords(text, wanted);
+  if (whole(texts[0]!) || texts.slice(1).some(whole)) return 3;
+  if (texts.some((text) => holdsWords(text, wanted))) return 2;
+  const every = new Set(texts.flat());
+  return wanted.every((word) => every.has(word)) ? 1 : 0;
+}
+
+/** The places matching an address, a venue's name, a town, a postcode or part of an address, best first. */
 export function geocode(
   places: SandboxPlace[],
   switches: MapsSwitches,
   address: string,
 ): Answer<Array<{ formatted_address: string; geometry: { location: PlainLocation } }>> {
   if (switches.geocodeStatus) return { status: switches.geocodeStatus, result: [] };
-  const wanted = normalised(address);
-  const known = KNOWN_ADDRESSES.map((entry) => ({ formatted_address: entry.address, lat: entry.lat, lng: entry.lng }));
-  const own = allPlaces(places, switches).map((place) => ({ formatted_address: place.formatted_address, lat: place.lat, lng: place.lng }));
-  const match = wanted === '' ? undefined : [...known, ...own].find((entry) => normalised(entry.formatted_address) === wanted);
-  if (!match) return { status: 'ZERO_RESULTS', result: [] };
-  return { status: 'OK', result: [{ formatted_address: match.formatted_address, geometry: { location: { lat: match.lat, lng: match.lng } } }] };
+  const wanted = words(address);
+  const known: Geocodable[] = KNOWN_ADDRESSES.map((entry) => ({ formatted_address: entry.address, lat: entry.lat, lng: entry.lng, names: [] }));
+  const own: Geocodable[] = allPlaces(places, switches).map((place) => ({
+    formatted_address: place.formatted_address,
+    lat: place.lat,
+    lng: place.lng,
+    names: [place.name, ...place.address_components.flatMap((part) => [part.long_name, part.short_name])],
+  }));
+  const found = wanted.length
+    ? [...known, ...own]
+        .map((candidate) => ({ candidate, rank: matchRank(candidate, wanted) }))
+        .filter(({ rank }) => rank > 0)
+        .sort((a, b) => b.rank - a.rank)
+    : [];
+  if (!found.length) return { status: 'ZERO_RESULTS', result: [] };
+  return {
+    status: 'OK',
+    result: found.map(({ candidate }) => ({
+      formatted_address: candidate.formatted_address,
+      geometry: { location: { lat: candidate.lat, lng: candidate.lng } },
+    })),
+  };
 }

@@ -46,7 +46,7 @@ beforeAll(async () => {
     dynamoEndpoint: dynamo.sandbox.endpoint,
     timing,
     liveVenues: [],
-    lapSeconds: 1,
+    clockSpeed: 1,
     pauseSeconds: 30,
     historyDays: 1,
     manual: true,
@@ -62,7 +62,7 @@ test("the community seed: racer entries for two thirds of the venue's racers, te
   expect(racers.some((racer) => /[A-Z]/.test(racer.nickname))).toBe(true);
   const profiles = await scan('zavo_user_extended_profile');
   expect(profiles).toHaveLength(10);
-  expect(profiles.map((profile) => profile.racer_description)).toContain('Loves <b>late braking</b> & clean overtakes.');
+  expect(profiles.map((profile) => profile.racer_description)).toContain('Loves late braking & clean overtakes.');
   expect(Buffer.from(profiles[0].racer_profile_photo, 'base64').subarray(1, 4).toString()).toBe('PNG');
 
   const challenges = await scan('zavo_racer_challenge');

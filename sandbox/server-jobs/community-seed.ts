@@ -26,6 +26,9 @@ interface CommunityItems {
 }
 
 const md5 = (text: string) => createHash('md5').update(text).digest('hex');
+
+/** The id of a seeded racer's extended profile, so another seed may hold it first. */
+export const seededProfileId = (customerId: string | number): string => md5(`seed-profile-${customerId}`);
 const DAY = 86400000;
 export const REGULAR = Number(SEEDED_REGULAR_ID);
 /** The regular's usual opponent, and a second one. */
@@ -39,7 +42,7 @@ function hasRacerEntry(index: number): boolean {
 }
 
 const DESCRIPTIONS = [
-  'Loves <b>late braking</b> & clean overtakes.',
+  'Loves late braking & clean overtakes.',
   'Weekend racer, weekday engineer.',
   'Chasing a sub-30 lap on the Grand Prix Circuit.',
   'Smooth lines, no drama.',
@@ -107,7 +110,7 @@ export function communityItems(customers: Map<string, Customer>, venueId: string
     });
     if (profiles.length < DESCRIPTIONS.length) {
       profiles.push({
-        id: md5(`seed-profile-${customer.customerId}`),
+        id: seededProfileId(customer.customerId),
         aws_partition_id: 1,
         customerId: Number(customer.customerId),
         racer_description: DESCRIPTIONS[profiles.length],

@@ -1,8 +1,9 @@
 /**
  * One live race on one track: seeded racers with kart numbers lap by lap, each lap time from
- * the racer's pace with some randomness, so places change as the race goes on. The
- * scoreboard is the live table's form of the standings; a finished race gives the timing
- * system's form of a race.
+ * the racer's pace with some randomness, so places change as the race goes on. The race runs
+ * on its race clock (`runTo`): a racer's lap counts once the clock has passed it, so the race
+ * time a board shows is the time since the start. The scoreboard is the live table's form of
+ * the standings; a finished race gives the timing system's form of a race.
  */
 import type { Customer, Race } from '../timing-system/seed.ts';
 import { timingTime } from '../timing-system/seed.ts';
@@ -16,6 +17,8 @@ interface LiveRacer {
   kart: number | undefined;
   pace: number;
   times: number[];
+  /** The lap under way, drawn when it began. */
+  next?: number;
 }
 
 interface LiveScoreboardRow {
@@ -40,6 +43,8 @@ export class LiveRace {
   readonly startsAt: Date;
   /** Places given by hand (a swap) until the next lap. */
   private order: LiveRacer[] | undefined;
+  /** Race seconds since the start. */
+  private clock = 0;
 
   constructor(
     readonly id: number,
@@ -57,18 +62,39 @@ export class LiveRace {
     return Math.max(0, ...this.racers.map((racer) => racer.times.length));
   }
 
+  /** Every racer has crossed the line after the last lap. */
   get finished(): boolean {
-    return this.lapsRun >= this.totalLaps;
+    return this.racers.every((racer) => racer.times.length >= this.totalLaps);
   }
 
   get raceName(): string {
     return `${this.track.name} Heat ${this.id % 1000}`;
   }
 
-  /** Everyone drives one more lap. */
+  private nextLap(racer: LiveRacer): number {
+    return (racer.next ??= racer.pace + this.random() * 1.6 - 0.4 + (this.random() < 0.1 ? 1.5 : 0));
+  }
+
+  /** Everyone drives one more lap, and the race clock stands where the leader crossed the line. */
   lap(): void {
     this.order = undefined;
-    for (const racer of this.racers) racer.times.push(racer.pace + this.random() * 1.6 - 0.4 + (this.random() < 0.1 ? 1.5 : 0));
+    for (const racer of this.racers) {
+      racer.times.push(this.nextLap(racer));
+      racer.next = undefined;
+    }
+    this.clock = Math.max(this.clock, ...this.racers.map((racer) => sum(racer.times)));
+  }
+
+  /** The race clock moves on to `seconds` since the start; each racer completes the laps it has driven by then. */
+  runTo(seconds: number): void {
+    this.clock = Math.max(this.clock, seconds);
+    for (const racer of this.racers) {
+      while (racer.times.length < this.totalLaps && sum(racer.times) + this.nextLap(racer) <= this.clock) {
+        racer.times.push(racer.next!);
+        racer.next = undefined;
+        this.order = undefined;
+      }
+    }
   }
 
   /** Racers in ranking order: most laps, then least time. */
@@ -99,8 +125,7 @@ export class LiveRace {
   }
 
   raceClock(): number {
-    const leader = this.standings()[0];
-    return leader ? Number(sum(leader.times).toFixed(3)) : 0;
+    return Number(this.clock.toFixed(3));
   }
 
   scoreboard(): LiveScoreboardRow[] {

@@ -5,7 +5,7 @@ import { catalogueEntry } from '../../storage/cloud/table-catalogue.ts';
 import { fromTableItem, removeTypes } from '../../storage/cloud/typed-values.ts';
 import { TimingState } from '../timing-system/timing-state.ts';
 import { sandboxDefaultVenueId, sandboxVenues } from '../timing-system/sandbox-venues.ts';
-import { SEEDED_REGULAR_ID } from '../timing-system/seed.ts';
+import { SEEDED_REGULAR_ID, timingTime } from '../timing-system/seed.ts';
 import { MARKUP_NICKNAME } from './live-race.ts';
 import type { RunningServerJobs } from './server-jobs.ts';
 import { startManualJobs } from './testing/manual-jobs.ts';
@@ -113,4 +113,32 @@ test('the odd items a board must survive: a race without scoreboard, data withou
       .scoreboard.map((row) => row.nickname),
   ).toContain(MARKUP_NICKNAME);
   expect((await item('zavo_topscores', KEY)).data.fastest[0].nickname).toBe(MARKUP_NICKNAME);
+});
+
+test('a racer drives one race at a time: races on two tracks at once, and racers joining them, never share one', async () => {
+  jobs.setSwitches({ manual: true });
+  await jobs.startRace({ racers: 30, laps: 2 });
+  const second = jobs.liveKeys.find((key) => key !== KEY)!;
+  for (let n = 0; n < 5; n++) await Promise.all([jobs.addRacer(KEY), jobs.addRacer(second)]);
+  const racing = jobs.liveKeys.map((key) => jobs.race(key)!.racers.map((racer) => racer.customer.customerId));
+  expect(racing[0]!.length + racing[1]!.length).toBeGreaterThan(40);
+  expect(racing[0]!.filter((id) => racing[1]!.includes(id))).toEqual([]);
+  await jobs.endRace();
+
+  // A challenge race the judge listed a minute ago keeps its two racers out of a race that starts now.
+  const pair = [SEEDED_REGULAR_ID, String(Number(SEEDED_REGULAR_ID) + 1)];
+  const laps = Array.from({ length: 10 }, (_, lap) => ({ lapNum: lap + 1, lapTime: '30.000' }));
+  timing.history.get(sandboxDefaultVenueId)!.races.push({
+    id: 'challenge-now',
+    trackId: '1',
+    starts_at: timingTime(new Date(Date.now() - 60000)),
+    win_by: 'Position',
+    scoreboard: pair.map((racer_id, index) => ({ racer_id, position: index + 1, nickname: '', average_lap_time: '30.000', fastest_lap_time: '30.000' })),
+    laps: Object.fromEntries(pair.map((racer) => [racer, laps])),
+  });
+  await jobs.startRace({ key: KEY, racers: 60, laps: 2 });
+  const field = jobs.race(KEY)!.racers.map((racer) => racer.customer.customerId);
+  expect(field.length).toBeGreaterThan(20);
+  expect(field.filter((id) => pair.includes(id))).toEqual([]);
+  await jobs.endRace();
 });

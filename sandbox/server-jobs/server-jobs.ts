@@ -1,9 +1,10 @@
 /**
  * The sandbox's server jobs, the venues' side of the cloud tables: at start they copy the
  * default venue's seeded race history into the race tables and write every live track's top
- * scores; then they run live races lap by lap on the tracks of the live venues, writing the
- * live-scoreboard item after every lap and the no-race item between races. A finished race
- * becomes the track's previous race at the timing system and enters the race tables.
+ * scores; then they run live races on the tracks of the live venues at the speed of the clock
+ * (`clockSpeed` times it, for a test that cannot wait), writing the live-scoreboard item as the
+ * race clock moves and the no-race item between races; a racer drives one race at a time. A
+ * finished race becomes the track's previous race at the timing system and enters the race tables.
  * They also seed the community's items (racers, profiles, challenges, notifications), judge
  * challenges and send push notifications (challenge-jobs.ts).
  *
@@ -23,6 +24,7 @@ import type { TimingState } from '../timing-system/timing-state.ts';
 import { LiveRace, MARKUP_NICKNAME, pickRacers } from './live-race.ts';
 import { raceItems, racesWithin, topScores, type RaceVenue } from './race-items.ts';
 import { topScoresKey } from '../../common/top-scores-key.ts';
+import { dateFromText } from '../../common/date-text.ts';
 import { startChallengeJobs, type PushSent } from './challenge-jobs.ts';
 import { communityItems, putCommunityItems } from './community-seed.ts';
 import { dropStaleRaces, heatName } from './stale-races.ts';
@@ -42,7 +44,8 @@ export interface ServerJobsOptions {
   dynamoEndpoint: string;
   timing: TimingState;
   liveVenues: string[];
-  lapSeconds: number;
+  /** Race seconds per second of the clock; 1 but for tests. */
+  clockSpeed: number;
   pauseSeconds: number;
   historyDays: number;
   manual?: boolean;
@@ -85,6 +88,11 @@ interface LiveTrack {
 }
 
 const LIVE_RACE_IDS = 100000000;
+/** How long a live race keeps its racers: fifteen laps and the podium. */
+const LIVE_RACE_WHILE_MS = 12 * 60000;
+
+/** How long a listed race ran: until its slowest racer crossed the line. */
+const raceSeconds = (race: Race): number => Math.max(0, ...Object.values(race.laps).map((laps) => laps.reduce((total, lap) => total + Number(lap.lapTime), 0)));
 
 export async function startServerJobs(options: ServerJobsOptions): Promise<RunningServerJobs> {
   const { timing } = options;
@@ -153,13 +161,30 @@ export async function startServerJobs(options: ServerJobsOptions): Promise<Runni
 
   const chosen = (key?: string) => liveTracks.filter((live) => key === undefined || live.key === key);
 
-  /** A venue races its own customers: the racers with an account there. */
+  /** The live races run here and listed since; their racers are free once they end, at whatever speed they ran. */
+  const ranLive = new Set<string>();
+  /** Racers of another listed race (a challenge's, for one) that runs within a live race's while from now. */
+  const inListedRaces = (): string[] => {
+    const now = Date.now();
+    return [...timing.history.values()]
+      .flatMap((history) => history.races)
+      .filter((race) => {
+        if (ranLive.has(race.id)) return false;
+        const start = dateFromText(race.starts_at)?.getTime() ?? 0;
+        return start < now + LIVE_RACE_WHILE_MS && start + raceSeconds(race) * 1000 > now;
+      })
+      .flatMap((race) => race.scoreboard.map((row) => row.racer_id));
+  };
+
+  /** A venue races its own customers, the racers with an account there, but none who is in another race meanwhile. */
   const customersOf = (venueId: string) => {
     const here = new Set([...timing.accountsAt(venueId).values()].map((account) => account.customerId));
-    return [...timing.customers.values()].filter((customer) => customer.racername && here.has(customer.customerId));
+    const racing = new Set([...liveTracks.flatMap((live) => live.race?.racers.map((racer) => racer.customer.customerId) ?? []), ...inListedRaces()]);
+    return [...timing.customers.values()].filter((customer) => customer.racername && here.has(customer.customerId) && !racing.has(customer.customerId));
   };
 
   async function begin(live: LiveTrack, racers?: number, laps?: number): Promise<void> {
+    live.race = undefined; // a race started over frees its racers first
     const field = customersOf(live.venue.id);
     const count = Math.max(1, racers ?? 6 + Math.floor(random() * 7));
     const base = live.track.id === '1' ? 31 : 24;
@@ -182,6 +207,7 @@ export async function startServerJobs(options: ServerJobsOptions): Promise<Runni
     live.endedAt = Date.now();
     if (race.lapsRun > 0) {
       const timingRace = race.asTimingRace();
+      ranLive.add(timingRace.id);
       timing.history.get(live.venue.id)?.races.push(timingRace);
       countRace(timing.customers, timingRace);
       await copyRaces(live.venue, [timingRace]);
@@ -201,16 +227,28 @@ export async function startServerJobs(options: ServerJobsOptions): Promise<Runni
   /** Operations run one after another, so a timer tick never interleaves with a test's step. */
   const serial = (work: () => Promise<void>): Promise<void> => (busy = busy.then(work, work));
 
+  const speed = options.clockSpeed > 0 ? options.clockSpeed : 1;
+  /** The race clock moves on to now: laps driven by then count, a finished race ends, a pause that is over starts the next. */
+  async function runToNow(live: LiveTrack): Promise<void> {
+    const now = Date.now();
+    if (!live.race) {
+      if (now - live.endedAt >= (options.pauseSeconds * 1000) / speed) await begin(live);
+      return;
+    }
+    live.race.runTo(((now - live.race.startsAt.getTime()) / 1000) * speed);
+    await raceItem(live, live.race);
+    if (live.race.finished) await finish(live);
+  }
+
+  // The live feed of a timing system tells the race clock about once a second.
   const timer = setInterval(
     () => {
       if (controls.switches.manual) return;
       void serial(async () => {
-        for (const live of liveTracks) {
-          if (live.race || Date.now() - live.endedAt >= options.pauseSeconds * 1000) await lap(live);
-        }
-      }).catch((failure: unknown) => console.error(`server jobs: a lap failed: ${String(failure)}`));
+        for (const live of liveTracks) await runToNow(live);
+      }).catch((failure: unknown) => console.error(`server jobs: a live race failed: ${String(failure)}`));
     },
-    Math.max(250, options.lapSeconds * 1000),
+    Math.max(100, 1000 / speed),
   );
 
   const jobs = {
@@ -225,12 +263,7 @@ export async function startServerJobs(options: ServerJobsOptions): Promise<Runni
       serial(async () => {
         for (const live of chosen(key)) {
           if (!live.race) continue;
-          const racing = new Set(live.race.racers.map((racer) => racer.customer));
-          const customersHere = new Set([...timing.accountsAt(live.venue.id).values()].map((account) => account.customerId));
-          const spare = [...timing.customers.values()].filter(
-            (customer) => customer.racername && customersHere.has(customer.customerId) && !racing.has(customer),
-          );
-          const [racer] = pickRacers(spare, random, 1, live.track.id === '1' ? 31 : 24, false);
+          const [racer] = pickRacers(customersOf(live.venue.id), random, 1, live.track.id === '1' ? 31 : 24, false);
           if (!racer) continue; // every racer of the venue is in the race already
           live.race.add(racer);
           await raceItem(live, live.race);

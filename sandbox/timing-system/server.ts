@@ -104,10 +104,11 @@ export async function startTimingSystem(options: {
   const keyOf = (key: string | null) => (key === null ? 'none' : (venueIdByKey.get(key) ?? 'wrong'));
   const controls = new SandboxControls<TimingSwitches, ReceivedRequest>((message) => ({ error: { message } }));
   const received = controls.received;
+  const pageAccess = { headers: 'Content-Type', methods: 'GET, POST, PUT, DELETE, OPTIONS', hostLabels: [...bySubdomain.keys()] };
 
   const server = createServer(
     answering(async (request, response) => {
-      if (!allowLoopbackOrigin(request, response, { headers: 'Content-Type', methods: 'GET, POST, PUT, DELETE, OPTIONS' })) return;
+      if (!allowLoopbackOrigin(request, response, pageAccess)) return;
 
       const address = new URL(request.url ?? '/', 'http://sandbox');
       const hostLabel = (request.headers.host ?? '').split(':')[0]!.split('.')[0]!;

@@ -59,9 +59,10 @@ test('the forgot-password page asks for an e-mail and gives one reply for any ad
   expect(known).toContain('If an account exists for that address');
 });
 
-test('the check-in page names the center it was given, as text', async () => {
-  const page = await (await fetch(`${web.url}/checkin.html?center=${encodeURIComponent('<i>HAR</i>')}`)).text();
-  expect(page).toContain('<b class="center">&lt;i&gt;HAR&lt;/i&gt;</b>');
+test('the check-in page names the venue of the code it was given, and an unknown code as text', async () => {
+  const center = async (code: string) => (await (await fetch(`${web.url}/checkin.html?center=${encodeURIComponent(code)}`)).text()).match(/<p>.*<\/p>/)![0];
+  expect(await center('HAR')).toBe('<p>Check in at <b class="center">Zavoline Harrowgate</b></p>');
+  expect(await center('<i>HAR</i>')).toBe('<p>We know no center with the code <b class="center">&lt;i&gt;HAR&lt;/i&gt;</b>.</p>');
 });
 
 test('every background of the three picture packs is served as a JPEG under 150 KB; a switched path and other names answer 404', async () => {

@@ -9,6 +9,7 @@ import { readFileSync } from 'node:fs';
 import { createServer, type ServerResponse } from 'node:http';
 import { allowLoopbackOrigin, listenOnLoopback } from '../loopback-server.ts';
 import { escapeHtml } from '../../base/markup.ts';
+import { venueTable } from '../../common/venue-table.ts';
 import { answerBackground, isBackgroundPath } from './backgrounds.ts';
 
 interface ConfigSwitches {
@@ -56,6 +57,15 @@ function forgotPasswordPage(sent: boolean): string {
   return `${PAGE_HEAD}<title>Forgot Password</title><h1>Zavoline: Forgot Password</h1>${body}`;
 }
 
+/** The check-in page names the venue of the track code it was given, as the chain's site does; a code of no venue is told as such. */
+function checkinPage(code: string): string {
+  const venue = venueTable().find((entry) => entry.trackCode === code);
+  const body = venue
+    ? `<p>Check in at <b class="center">Zavoline ${escapeHtml(venue.name)}</b></p>`
+    : `<p>We know no center with the code <b class="center">${escapeHtml(code)}</b>.</p>`;
+  return `${PAGE_HEAD}<title>Check in</title><h1>Zavoline: check in</h1>${body}`;
+}
+
 /** A registration needs all three values. */
 function registerDevice(query: URLSearchParams, registrations: DeviceRegistration[]): DeviceRegistration | undefined {
   const userId = query.get('userId') ?? '';
@@ -66,6 +76,10 @@ function registerDevice(query: URLSearchParams, registrations: DeviceRegistratio
   registrations.push(registration);
   return registration;
 }
+
+/** A registration is a GET, as the push host's protocol has it, and changes what the host keeps. */
+const REGISTER_PATH = '/registerUserDevice';
+const PAGE_ACCESS = { headers: 'Content-Type', methods: 'GET, POST, OPTIONS', changingGets: [REGISTER_PATH] };
 
 /** One document per app version, as the app names it: /v1/App/zavoapp_config_<version>.json */
 const CONFIG_PATH_FORM = /^\/v1\/App\/zavoapp_config_[0-9A-Za-z.]+\.json$/;
@@ -109,7 +123,7 @@ export async function startWebEndpoints(options: {
     return send(response, 200, 'application/json', JSON.stringify(withPagesOn(document, url)));
   };
   const server = createServer((request, response) => {
-    if (!allowLoopbackOrigin(request, response, { headers: 'Content-Type', methods: 'GET, POST, OPTIONS' })) return;
+    if (!allowLoopbackOrigin(request, response, PAGE_ACCESS)) return;
     const address = new URL(request.url ?? '/', 'http://sandbox');
     if (isBackgroundPath(address.pathname) && request.method === 'GET') {
       backgroundFetches.push(address.pathname);
@@ -138,7 +152,7 @@ export async function startWebEndpoints(options: {
       });
       return;
     }
-    if (address.pathname === '/registerUserDevice' && request.method === 'GET') {
+    if (address.pathname === REGISTER_PATH && request.method === 'GET') {
       const registered = registerDevice(address.searchParams, deviceRegistrations);
       if (!registered) return send(response, 400, 'application/json', '{"message":"userId, deviceToken and deviceOS (iOS or Android) are required"}');
       return send(response, 200, 'application/json', JSON.stringify({ registered: true }));
@@ -150,13 +164,7 @@ export async function startWebEndpoints(options: {
       return send(response, 200, 'text/html', forgotPasswordPage(address.searchParams.has('email')));
     }
     if (address.pathname === '/checkin.html') {
-      const center = address.searchParams.get('center') ?? '';
-      return send(
-        response,
-        200,
-        'text/html',
-        `<!doctype html><meta charset="utf-8"><title>Check in</title><h1>Zavoline: check in</h1><p>Center: <b class="center">${escapeHtml(center)}</b></p>`,
-      );
+      return send(response, 200, 'text/html', checkinPage(address.searchParams.get('center') ?? ''));
     }
     const page = /^\/pages\/([a-z0-9-]+)\.html$/.exec(address.pathname);
     if (page) {

@@ -12,7 +12,7 @@ export function startManualJobs(dynamoEndpoint: string, timing: TimingState, cha
     dynamoEndpoint,
     timing,
     liveVenues: [sandboxDefaultVenueId],
-    lapSeconds: 1,
+    clockSpeed: 1,
     pauseSeconds: 30,
     historyDays: 21,
     manual: true,
