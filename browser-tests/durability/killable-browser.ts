@@ -9,11 +9,10 @@ import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { chromium, type Browser } from 'playwright-core';
-import { inject } from 'vitest';
 // @ts-expect-error plain ES module without types
 import { findChromium } from '../../scripts/find-chromium.mjs';
 import { CHROMIUM_ARGS } from '../harness/global-setup.ts';
-import type { TestPage } from '../harness/page.ts';
+import { baseUrl, collectingErrors, type TestPage } from '../harness/page.ts';
 
 export interface KillableBrowser {
   /** A page of the running browser at `path` of the test server, with its errors collected. */
@@ -82,19 +81,10 @@ export async function killableBrowser(): Promise<KillableBrowser> {
   const killable: KillableBrowser = {
     async open(path = '/browser-tests/harness/blank.html') {
       const context = current().browser.contexts()[0]!;
-      const page = await context.newPage();
+      const page = collectingErrors(await context.newPage());
       await page.setViewportSize({ width: 390, height: 844 });
-      const errors: string[] = [];
-      const pageErrors: string[] = [];
-      page.on('pageerror', (failure) => {
-        errors.push(String(failure));
-        pageErrors.push(String(failure));
-      });
-      page.on('console', (message) => {
-        if (message.type() === 'error') errors.push(message.text());
-      });
-      await page.goto(inject('baseUrl') + path);
-      return Object.assign(page, { errors, pageErrors });
+      await page.goto(baseUrl() + path);
+      return page;
     },
     async kill() {
       const { child } = current();
@@ -108,7 +98,8 @@ export async function killableBrowser(): Promise<KillableBrowser> {
     },
     async dispose() {
       if (running) await killable.kill();
-      rmSync(profile, { recursive: true, force: true });
+      // The browser's helper processes may still be leaving files there for a moment.
+      rmSync(profile, { recursive: true, force: true, maxRetries: 10, retryDelay: 100 });
     },
   };
   return killable;
