@@ -17,6 +17,8 @@ export interface KillRow<Acted, Reported> {
    * fault is mended, then runs like any other.
    */
   knownFault?: string;
+  /** What the profile holds before the row begins, written down by a clean quit of the browser. */
+  prepare?(page: TestPage): Promise<void>;
   /** Milliseconds from the end of `act` to the kill. */
   killAfterMs: number;
   act(page: TestPage): Promise<Acted>;
@@ -47,6 +49,11 @@ async function warmUp(module: string): Promise<void> {
 export async function runKillRow(row: AnyKillRow): Promise<void> {
   await warmUp(row.module);
   browser = await killableBrowser();
+  if (row.prepare) {
+    await row.prepare(await browser.open());
+    await browser.close();
+    await browser.relaunch();
+  }
   const page = await browser.open();
   const acted: unknown = await row.act(page);
   await pause(row.killAfterMs);

@@ -30,7 +30,7 @@ const ROWS: AnyKillRow[] = [
   ...(['object-store', 'sql'] as const).flatMap((engine) => [
     savedFileThenNewFile(engine, 300),
     savedFileThenNewFile(engine, 3000),
-    ...[0, 40, 150].map((ms) => fileSaveCutShort(engine, ms)),
+    ...[0, 10, 25, 150].map((ms) => fileSaveCutShort(engine, ms)),
   ]),
   ...accountRows(running),
   ...communityRows(running),

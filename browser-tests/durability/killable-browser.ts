@@ -21,6 +21,8 @@ export interface KillableBrowser {
   kill(): Promise<void>;
   /** Starts the browser again on the same profile. */
   relaunch(): Promise<void>;
+  /** Closes the browser as a racer quits it, so it writes down all it holds. */
+  close(): Promise<void>;
   /** Kills the browser if it runs and removes the profile. */
   dispose(): Promise<void>;
 }
@@ -90,6 +92,14 @@ export async function killableBrowser(): Promise<KillableBrowser> {
       const { child } = current();
       running = undefined;
       child.kill('SIGKILL');
+      await gone(child);
+    },
+    async close() {
+      const { child, browser } = current();
+      running = undefined;
+      // Over a CDP connection `close` only lets go of the browser; the browser's own command quits it.
+      const session = await browser.newBrowserCDPSession();
+      await session.send('Browser.close').catch(() => undefined);
       await gone(child);
     },
     async relaunch() {
