@@ -16,8 +16,6 @@ import { frameworkForStore } from './store-to-framework-seam.ts';
 import { decryptText, encryptText } from './node-cipher.ts';
 import { FILE_TABLE, FRAME_TABLE } from './node-record.ts';
 
-export { FILE_COUNTER_KEY } from './device-id.ts';
-
 interface FrameRecord {
   id: string;
   frame_position: number;
