@@ -5,19 +5,16 @@
  */
 import { Vpromise } from '../base/promise.ts';
 import { toText } from '../base/values.ts';
-import { writeInTurn } from './atomic-write.ts';
+import { storeTogether } from './atomic-write.ts';
 import { Time } from './clock.ts';
 import { error } from './debug-log.ts';
-import { nextLocalId } from './device-id.ts';
+import { FILE_COUNTER_KEY, nextLocalId } from './device-id.ts';
 import { engine } from './engine-slot.ts';
 import { File, type FileRecord } from './file.ts';
 import { User } from './framework-user.ts';
 import { frameworkForStore } from './store-to-framework-seam.ts';
 import { decryptText, encryptText } from './node-cipher.ts';
-import { FILE_TABLE } from './node-record.ts';
-
-export const FILE_COUNTER_KEY = 'Vemobase.FileDBA._nextLocalId';
-const FRAME_TABLE = 'VemobaseFileBlob';
+import { FILE_TABLE, FRAME_TABLE } from './node-record.ts';
 
 interface FrameRecord {
   id: string;
@@ -111,8 +108,9 @@ export const FileDBA = {
   },
 
   /**
-   * Frames and record are stored at once, in the store's write turn (so none of them joins
-   * an atomic section of the node store); the first failing store rejects.
+   * Frames and record are stored in one atomic section, so a save cut short (a kill of the
+   * browser included) leaves the whole file or none of it, and a file saved again never
+   * pairs its record with the frames of another version.
    */
   storeFile(file: File): Promise<void> {
     try {
@@ -127,8 +125,8 @@ export const FileDBA = {
       }
       record.vemobaseFileBlobIds = JSON.stringify(frames.map((frame) => frame.id));
       file.vemobaseFileBlobIds = record.vemobaseFileBlobIds;
-      const stores = () => Promise.all([...frames.map((frame) => engine().storeItem(FRAME_TABLE, frame)), engine().storeItem(FILE_TABLE, record)]);
-      return Vpromise.resolve(writeInTurn(stores).then(() => undefined));
+      const writes = [...frames.map((frame) => ({ tableName: FRAME_TABLE, record: frame })), { tableName: FILE_TABLE, record }];
+      return Vpromise.resolve(storeTogether(engine(), writes));
     } catch (failure) {
       return Vpromise.reject(failure);
     }

@@ -4,6 +4,9 @@ import { frameworkForStore } from './store-to-framework-seam.ts';
 import { Node } from './node.ts';
 import { NodeDBA } from './node-dba.ts';
 import { NODE_TABLE } from './node-record.ts';
+import { FILE_COUNTER_KEY, NODE_COUNTER_KEY } from './device-id.ts';
+import { engine } from './engine-slot.ts';
+import { FileDBA } from './file-store.ts';
 import { Vemobase } from './root.ts';
 import { engineNames, forgetRun, freshStore } from './testing/fresh-store.ts';
 
@@ -17,6 +20,47 @@ describe('local ids', () => {
     forgetRun();
     await Vemobase.initialize(Vemobase.dbAdaptor);
     expect(Vemobase.createNode('ObjectNode').id).toBe(`_:local_${device}_3`);
+  });
+
+  // Local storage reaches the disk lazily: after a hard kill its counters may come back
+  // older than records already stored. The store's own records decide.
+  describe.each(engineNames)('after a restart that lost the counters, on the %s engine', (engineName) => {
+    async function restartWithCounter(counterKey: string, counter: string | null) {
+      forgetRun();
+      if (counter === null) LocalStorage.removeItem(counterKey);
+      else LocalStorage.setItem(counterKey, counter);
+      await Vemobase.initialize(Vemobase.dbAdaptor);
+    }
+
+    test.each([
+      ['an older counter', '1'],
+      ['no counter', null],
+    ])('a new node goes past every stored node id, with %s', async (_case, counter) => {
+      await freshStore(engineName);
+      const saved = [Vemobase.createNode('ObjectNode'), Vemobase.createNode('ObjectNode'), Vemobase.createNode('ObjectNode')];
+      for (const node of saved) await node.save();
+      const unsaved = Vemobase.createNode('ObjectNode'); // never stored: its id may come again
+      await restartWithCounter(NODE_COUNTER_KEY, counter);
+      const device = saved[0]!.id!.split('_')[2];
+      expect(Vemobase.createNode('ObjectNode').id).toBe(`_:local_${device}_4`);
+      expect(unsaved.id).toBe(`_:local_${device}_4`);
+    });
+
+    test('a new file goes past every stored file id and every frame left without its record', async () => {
+      await freshStore(engineName);
+      const stored = FileDBA.createFile();
+      stored.setFromBase64('QUJD');
+      await stored.save();
+      const device = stored.id!.split('_')[2];
+      // What a save of an earlier build could leave after a kill: frames, and no record.
+      await engine().storeItem('VemobaseFileBlob', { id: `_:local_${device}_7:0`, frame_position: 0, data: 'QUJD', size: 4 });
+      // Another device's ids and node ids do not move the file counter.
+      await engine().storeItem('VemobaseFile', { id: '_:local_0000_40', size: 0 });
+      await Vemobase.createNode('ObjectNode').save();
+      await restartWithCounter(FILE_COUNTER_KEY, '1');
+      expect(FileDBA.createFile().id).toBe(`_:local_${device}_8`);
+      expect(Vemobase.createNode('ObjectNode').id).toBe(`_:local_${device}_2`);
+    });
   });
 
   test('a stored device id of "null" is replaced', async () => {

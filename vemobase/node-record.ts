@@ -23,6 +23,7 @@ export interface NodeRecord {
 
 export const NODE_TABLE = 'VemobaseNode';
 export const FILE_TABLE = 'VemobaseFile';
+export const FRAME_TABLE = 'VemobaseFileBlob';
 
 /** Times of a node registered from built-in definitions at every start. */
 export const STATIC_NODE_TIME = -2;

@@ -23,8 +23,11 @@ export interface NodeStoreEngine {
   /** The record under the key, or nothing (the SQL engine rejects with null instead). */
   loadItemForKey(tableName: string, key: string): Promise<EngineRecord | undefined>;
   deleteItemForKey(tableName: string, key: string): Promise<unknown>;
+  /** The keys of the table's records that begin with the prefix, in key order. */
+  keysWithPrefix(tableName: string, prefix: string): Promise<string[]>;
   deleteAllRecords(tableName: string): Promise<unknown>;
   begin(): void;
+  /** Writes what was queued since `begin`, all of it or none, whichever tables it touches. */
   commit(): Promise<unknown>;
   rollback(): void;
   destroyDatabase(): Promise<unknown> | void;

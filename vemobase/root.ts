@@ -12,6 +12,7 @@ import type { NodeStoreEngine } from './node-store-engine.ts';
 import { engineSlot } from './engine-slot.ts';
 import { File, fileConstants, Vemobase_b64toBlob } from './file.ts';
 import { FileDBA } from './file-store.ts';
+import { rememberLocalIdsOfStore } from './held-local-ids.ts';
 import { User } from './framework-user.ts';
 import { detectHost, engineKindFor, type HostFlags } from './host-detect.ts';
 import { Node, TemplateNode } from './node.ts';
@@ -43,6 +44,7 @@ async function startUp(dbAdaptor: NodeStoreEngine | undefined): Promise<boolean>
   const chosen = dbAdaptor ?? (await makeEngine(hostFlags));
   engineSlot.dbAdaptor = chosen;
   await chosen.initialize();
+  await rememberLocalIdsOfStore(chosen);
   await Promise.all([TemplateNodes.initializeFromStatic(CoreTemplateNodes), User.initialize()]);
   Vemobase.Global.initialized = true;
   return true;
@@ -83,8 +85,9 @@ const members = {
   json: storeJson,
 
   /**
-   * Start-up: choose and open the engine (the given one, else by host), then register the
-   * built-in templates. A failure to open or to store a template rejects.
+   * Start-up: choose and open the engine (the given one, else by host), learn the local ids
+   * it holds, then register the built-in templates. A failure to open, to read the ids or
+   * to store a template rejects.
    */
   initialize(dbAdaptor?: NodeStoreEngine): Promise<boolean> {
     logfn('Vemobase.init');

@@ -4,10 +4,11 @@ import { testRacer } from '../../app/accounts/testing/test-racer.ts';
 import { paymentGatewaySettings } from '../../settings/payment-gateway.ts';
 import { startPaymentGateway, type RunningPaymentGateway } from '../../sandbox/payment-gateway/server.ts';
 import { callInPage, openPage, type TestPage } from '../harness/page.ts';
+import { BILLING_DETAILS, storedBillingForm } from './billing-fixture.ts';
 
 const PAGE = '/browser-tests/billing/billing.page.ts';
 const SHOTS = process.env.ZAVO_SCREENSHOT_DIR ?? '/tmp/zavoline-screens';
-const CARD = '4716200012345677';
+const CARD = BILLING_DETAILS['Credit Card Number']!;
 const SCREEN = '#authorize-net-customer-profile';
 const LABELS = ['Email', 'Credit Card Number', 'Expiration Date', 'Billing Address', 'City', 'State', 'Zip', 'Country', 'Phone Number'];
 
@@ -61,15 +62,7 @@ test('pushed by the home screen: a first save, pressed twice while the gateway w
   await page.screenshot({ path: `${SHOTS}/billing-errors.png` });
   expect(gateway.received).toEqual([]);
 
-  await fill(page, {
-    'Credit Card Number': CARD,
-    'Expiration Date': '2031-06',
-    'Billing Address': '12 Pit Lane',
-    City: 'Lakeport',
-    State: 'CA',
-    Zip: '94110',
-    'Phone Number': '555-0100',
-  });
+  await fill(page, BILLING_DETAILS);
   gateway.setSwitches({ delayMs: 2000 });
   await page.click(`${SCREEN} button.save-billing`);
   await expect.poll(() => page.isDisabled(`${SCREEN} button.save-billing`)).toBe(true);
@@ -85,7 +78,7 @@ test('pushed by the home screen: a first save, pressed twice while the gateway w
   await page.reload();
   await openBilling({ width: 390, height: 844 }, page);
   const stored = await call<{ values: string[] }>(page, 'formShown');
-  expect(stored.values).toEqual([testRacer().email, '', '2031-06', '12 Pit Lane', 'Lakeport', 'CA', '94110', 'US', '555-0100']);
+  expect(stored.values).toEqual(storedBillingForm(testRacer().email));
   await call(page, 'useTestMode', false);
   await fill(page, { 'Credit Card Number': '4716200099990007' });
   await page.click(`${SCREEN} button.save-billing`);

@@ -26,7 +26,13 @@ export async function openPage(
     ...(options.timezoneId ? { timezoneId: options.timezoneId } : {}),
   });
   contexts.push(context);
-  const page = await context.newPage();
+  const page = collectingErrors(await context.newPage());
+  await page.goto(baseUrl() + path);
+  return page;
+}
+
+/** The page, collecting from now on its uncaught errors and console error lines. */
+export function collectingErrors(page: Page): TestPage {
   const errors: string[] = [];
   const pageErrors: string[] = [];
   page.on('pageerror', (error) => {
@@ -36,7 +42,6 @@ export async function openPage(
   page.on('console', (message) => {
     if (message.type() === 'error') errors.push(message.text());
   });
-  await page.goto(baseUrl() + path);
   return Object.assign(page, { errors, pageErrors });
 }
 

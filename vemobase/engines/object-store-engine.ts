@@ -1,7 +1,7 @@
 /**
  * The node store's object-store engine: its three tables as stores of the browser's
  * object-store database, queries answered from index keys (see index-query.ts), and an
- * atomic mode that queues writes per table until `commit`.
+ * atomic mode that queues writes per table until `commit` writes them in one transaction.
  */
 import type { NodeStoreEngine, EngineRecord } from '../node-store-engine.ts';
 import { isObjectKind, membersOf } from '../../base/values.ts';
@@ -11,6 +11,7 @@ import { storeSettings } from '../store-settings.ts';
 import { indexQuery, orderKeys, type IndexQueryContext, type IndexQueryRules } from '../../filter/index-query.ts';
 import { pageFor, queryExpression, type EngineQuery } from './query-input.ts';
 import { TABLE_LAYOUTS } from './table-layout.ts';
+import { prefixRange } from './key-prefix.ts';
 
 /**
  * The node store's reading of an expression: an empty OR selects nothing, a leaf without
@@ -27,7 +28,6 @@ type StoreAction = (store: IDBObjectStore) => IDBRequest;
 
 interface QueuedWrite {
   action: StoreAction;
-  mode: IDBTransactionMode;
 }
 
 export interface ObjectStoreEngineOptions {
@@ -123,6 +123,13 @@ export class ObjectStoreEngine implements NodeStoreEngine {
     return result === ATOMIC_ACTION ? ATOMIC_ACTION : undefined;
   }
 
+  async keysWithPrefix(tableName: string, prefix: string): Promise<string[]> {
+    const { lower, upperExclusive } = prefixRange(prefix);
+    const range = this.keyRange.bound(lower, upperExclusive, false, true);
+    const keys = await this._performDbAction((store) => store.getAllKeys(range), tableName, this._READ_ONLY);
+    return (keys as IDBValidKey[]).map(String);
+  }
+
   async deleteAllRecords(tableName: string): Promise<string | undefined> {
     log(`deleteAllRecords ${tableName}`);
     const result = await this._performDbAction((store) => store.clear(), tableName, this._READ_WRITE);
@@ -139,16 +146,16 @@ export class ObjectStoreEngine implements NodeStoreEngine {
   }
 
   /**
-   * Writes every queued action, one transaction per table. Atomic mode ends also when a
-   * table's transaction fails; the promise then rejects with that failure.
+   * Writes every queued action in one transaction over the tables they touch, so a section
+   * lands whole or not at all. Atomic mode ends also when the transaction fails; the promise
+   * then rejects with that failure.
    */
   async commit(): Promise<string | false> {
     if (!this._atomicMode) {
       warn('Called IndexedDB.commit() outside of a atomic transaction mode.');
       return false;
     }
-    const queues = this._atomicTransactionQueues;
-    const landing = Promise.all(Object.entries(queues).map(([tableName, queue]) => this.commitQueue(tableName, queue)));
+    const landing = this.commitQueues(this._atomicTransactionQueues);
     await this.whileCommitRuns(landing);
     await landing;
     log('IndexedDB.commit [done]');
@@ -183,7 +190,7 @@ export class ObjectStoreEngine implements NodeStoreEngine {
       return this._commitRunning.then(() => this._performDbAction(dbAction, tableName, readwriteMode));
     }
     if (this._atomicMode && readwriteMode === this._READ_WRITE) {
-      (this._atomicTransactionQueues[tableName] ??= []).push({ action: dbAction, mode: readwriteMode });
+      (this._atomicTransactionQueues[tableName] ??= []).push({ action: dbAction });
       return Promise.resolve(ATOMIC_ACTION);
     }
     return new Promise((resolve, reject) => {
@@ -244,24 +251,23 @@ export class ObjectStoreEngine implements NodeStoreEngine {
     return this._database;
   }
 
-  private async commitQueue(tableName: string, queue: QueuedWrite[]): Promise<void> {
-    if (queue.length === 0) return;
-    const transactions = new Map<IDBTransactionMode, IDBTransaction>();
-    for (const { action, mode } of queue) {
-      let transaction = transactions.get(mode);
-      if (!transaction) {
-        transaction = this.database.transaction(tableName, mode);
-        transactions.set(mode, transaction);
-      }
-      log(`txn ${tableName}:${mode}`);
-      try {
-        action(transaction.objectStore(tableName));
-      } catch (failure) {
-        transaction.abort(); // nothing of this table's queue is written
-        throw failure;
+  private async commitQueues(queues: Record<string, QueuedWrite[]>): Promise<void> {
+    const tableNames = Object.keys(queues).filter((tableName) => queues[tableName]!.length > 0);
+    if (tableNames.length === 0) return;
+    const transaction = this.database.transaction(tableNames, this._READ_WRITE);
+    for (const tableName of tableNames) {
+      const store = transaction.objectStore(tableName);
+      for (const { action } of queues[tableName]!) {
+        log(`txn ${tableName}:${this._READ_WRITE}`);
+        try {
+          action(store);
+        } catch (failure) {
+          transaction.abort(); // nothing of the section is written
+          throw failure;
+        }
       }
     }
-    await Promise.all([...transactions.values()].map(completion));
+    await completion(transaction);
   }
 }
 

@@ -17,6 +17,7 @@ import { LocalStorage } from '../../base/local-storage.ts';
 import { NODE_STORE_SQL, renderFilterSql } from '../../filter/filter-sql.ts';
 import { pageFor, queryExpression, type EngineQuery } from './query-input.ts';
 import { TABLE_LAYOUTS, layoutOf, type TableLayout } from './table-layout.ts';
+import { prefixRange } from './key-prefix.ts';
 
 /** One statement's work inside a transaction; settles with the statement. */
 export type SqlAction<T = unknown> = (tx: SqlTransaction) => Promise<T>;
@@ -135,6 +136,14 @@ export class SqlEngine implements NodeStoreEngine {
     log(`deleteItemForKey ${tableName} ${id}`);
     const result = await this._performDbAction((tx) => runSql(tx, `DELETE FROM ${layout.name} WHERE ${layout.keyColumn} = ?`, [id]));
     return result === true ? true : undefined;
+  }
+
+  async keysWithPrefix(tableName: string, prefix: string): Promise<string[]> {
+    const { keyColumn, name } = this.layout(tableName);
+    const { lower, upperExclusive } = prefixRange(prefix);
+    const sql = `SELECT ${keyColumn} FROM ${name} WHERE ${keyColumn} >= ? AND ${keyColumn} < ? ORDER BY ${keyColumn}`;
+    const rows = await this.read((tx) => runSql(tx, sql, [lower, upperExclusive]).then(rowsOf));
+    return rows.map((row) => String(row[keyColumn]));
   }
 
   async deleteAllRecords(tableName: string): Promise<true | undefined> {

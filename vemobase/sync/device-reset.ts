@@ -7,9 +7,8 @@
 import { LocalStorage } from '../../base/local-storage.ts';
 import { is_function, membersOf } from '../../base/values.ts';
 import { CoreTemplateNodes } from '../store-templates.ts';
-import { DEVICE_ID_KEY, NODE_COUNTER_KEY } from '../device-id.ts';
+import { DEVICE_ID_KEY, FILE_COUNTER_KEY, NODE_COUNTER_KEY } from '../device-id.ts';
 import { engineSlot } from '../engine-slot.ts';
-import { FILE_COUNTER_KEY } from '../file-store.ts';
 import { TemplateNodes } from '../template-registry.ts';
 import { LAST_SYNC_KEY } from './sync-keys.ts';
 

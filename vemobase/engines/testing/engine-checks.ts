@@ -224,6 +224,35 @@ export const engineContractChecks: Record<string, EngineCheck> = {
     same(await loadOrNothing(engine, NODE, ':fine~r1'), undefined, 'the write queued beside the broken one');
   },
 
+  async 'writes a section over several tables all or nothing'(harness) {
+    const engine = await harness.open();
+    engine.begin();
+    await engine.storeItem('VemobaseFileBlob', { id: ':f4:0', frame_position: 0, data: 'part0', size: 5 });
+    await engine.storeItem('VemobaseFile', { id: ':f4', size: 5 });
+    await engine.storeItem(NODE, nodeRecord(':n4', 1));
+    if (!(await engine.commit())) throw new Error('commit answers a mark of success');
+    const reopened = await harness.reopen();
+    same(((await reopened.loadItemForKey('VemobaseFile', ':f4')) as EngineRecord).size, 5, 'the file record');
+    same(((await reopened.loadItemForKey('VemobaseFileBlob', ':f4:0')) as EngineRecord).data, 'part0', 'its frame');
+    engine.begin();
+    await engine.storeItem('VemobaseFileBlob', { id: ':f5:0', frame_position: 0, data: 'part0', size: 5 });
+    await engine.storeItem('VemobaseFile', { id: ':f5', size: 5 });
+    await engine.storeItem(NODE, { id: ':broken' });
+    await rejection(engine.commit(), 'a section with a node record that has no key');
+    same(await loadOrNothing(engine, 'VemobaseFileBlob', ':f5:0'), undefined, 'the frame queued beside the broken record');
+    same(await loadOrNothing(engine, 'VemobaseFile', ':f5'), undefined, 'the file record queued beside it');
+  },
+
+  async 'lists the keys that begin with a prefix, in each table'(harness) {
+    const engine = await withFixture(harness);
+    for (const id of ['_:local_ab12_2', '_:local_ab12_10', '_:local_ab1_3', '_:localx']) await engine.storeItem(NODE, nodeRecord(id, 1));
+    await engine.storeItem('VemobaseFileBlob', { id: '_:local_ab12_5:0', frame_position: 0, data: '', size: 0 });
+    same(await engine.keysWithPrefix(NODE, '_:local_ab12_'), ['_:local_ab12_10~r1', '_:local_ab12_2~r1'], 'node keys of one device');
+    same(await engine.keysWithPrefix(NODE, '_:local_'), ['_:local_ab12_10~r1', '_:local_ab12_2~r1', '_:local_ab1_3~r1'], 'every local node key');
+    same(await engine.keysWithPrefix('VemobaseFileBlob', '_:local_'), ['_:local_ab12_5:0'], 'frame keys');
+    same(await engine.keysWithPrefix('VemobaseFile', '_:local_'), [], 'an empty table');
+  },
+
   async 'empties one table and leaves the others'(harness) {
     const engine = await withFixture(harness);
     await engine.storeItem('VemobaseFile', { id: ':f1', name: 'photo.jpg', size: 3 });
