@@ -108,8 +108,13 @@ export async function killableBrowser(): Promise<KillableBrowser> {
     },
     async dispose() {
       if (running) await killable.kill();
-      // The browser's helper processes may still be leaving files there for a moment.
-      rmSync(profile, { recursive: true, force: true, maxRetries: 10, retryDelay: 100 });
+      // The browser's helper processes outlive its main process for a moment and may still be
+      // writing there; a profile left in the temp folder fails no row.
+      try {
+        rmSync(profile, { recursive: true, force: true, maxRetries: 20, retryDelay: 250 });
+      } catch {
+        // left for the system's temp clean-up
+      }
     },
   };
   return killable;

@@ -39,6 +39,7 @@ export function raceRows(services: () => AppServices): AnyKillRow[] {
         const completionsBefore = (await raceCompletions()).length;
         await page.setViewportSize({ width: 844, height: 390 });
         await raceCall(page, 'boot', { dynamo: services().race.dynamo.endpoint }, testRacer());
+        await raceCall(page, 'hurryRaces', 20);
         await raceCall(page, 'openTrackList', 'Grand Prix');
         if ((await raceCall<{ tutorial: boolean }>(page, 'play', 'Harrowgate')).tutorial) await raceCall(page, 'tapTutorial');
         await raceCall(page, 'holdGas', true);
