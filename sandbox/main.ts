@@ -34,6 +34,8 @@ console.log(`  ${'Sandbox data'.padEnd(22)} ${dataDir} (ZAVO_DATA_DIR moves it)$
 if (seed !== 'hostile') console.log(['', ...signInHints()].join('\n'));
 console.log(`\nZavoline is running. Open http://127.0.0.1:${port}/ (Ctrl-C stops it)\n`);
 
+// The dev server ends the process on SIGTERM once it alone has closed; the services must close too.
+process.removeAllListeners('SIGTERM');
 const stop = async () => {
   await vite.close();
   await sandbox.close();

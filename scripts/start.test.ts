@@ -80,8 +80,7 @@ test('npm start brings up the services and the app on its ports, serves the page
 
   const exited = new Promise<number | null>((resolve) => started!.once('exit', resolve));
   started.kill('SIGTERM');
-  // 0 once its own stop has run; 143 (killed by the signal) when the dev server's handler ends the process first.
-  expect([0, 143]).toContain(await exited);
+  expect(await exited).toBe(0);
   expect(await fetch(app).catch(() => 'closed')).toBe('closed');
   expect(stderr).toBe('');
 }, 120_000);
