@@ -3,6 +3,7 @@
  * debug mode, since the callers show their own messages and often have no error branch.
  */
 import { error } from '../../base/log.ts';
+import { redactSecrets } from '../../base/redact.ts';
 import { toText } from '../../base/values.ts';
 import { CloudRequestError } from './attribute-names.ts';
 
@@ -19,4 +20,15 @@ export function reportFailure(operation: string, failure: unknown): Promise<neve
 export function refuse(message: string): Promise<never> {
   error(message);
   return Promise.reject(new CloudRequestError(message));
+}
+
+/** A request or answer the cloud nodes print whatever the debug mode: as text, with secrets and personal data redacted. */
+export function logExchange(label: string, value: unknown): void {
+  let text: string;
+  try {
+    text = JSON.stringify(value) ?? '';
+  } catch {
+    text = toText(value);
+  }
+  console.log(redactSecrets(`${label} ${text}`));
 }

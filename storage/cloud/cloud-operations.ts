@@ -9,7 +9,7 @@ import type { DynamoClient } from './client.ts';
 import { DeleteItemCommand, GetItemCommand, PutItemCommand, UpdateItemCommand } from './dynamo-commands.ts';
 import { CloudRequestError, ExpressionNames } from './attribute-names.ts';
 import { batchKeys, batchRead } from './batch-read.ts';
-import { debugLog, debugWarn, refuse, reportFailure } from './cloud-log.ts';
+import { debugLog, debugWarn, logExchange, refuse, reportFailure } from './cloud-log.ts';
 import { checkExpressionSize } from './expression-limits.ts';
 import { planQuery, PARTITION_ATTRIBUTE, type TranslationOptions } from './query-translation.ts';
 import { runQuery } from './query-run.ts';
@@ -224,7 +224,7 @@ export function updateItem(
   if (tooLong instanceof Promise) return tooLong;
   return settleWrite('updateItem', tableName, async () => {
     const answer = removeTypes(withoutMetadata(await client!.send(new UpdateItemCommand(request))));
-    console.log('@aws.dynamodb updateItem()', answer);
+    logExchange('@aws.dynamodb updateItem()', answer);
     return answer;
   });
 }

@@ -8,7 +8,7 @@ import { defineNode, type ComponentOf, typed } from '../../../vemo/definition.ts
 import { combineHashes_LeftOverridesRight } from '../../../base/hashes.ts';
 import { log, warn } from '../../../base/log.ts';
 import { objectStorageSettings } from '../../../settings/object-storage.ts';
-import { reportFailure } from '../cloud-log.ts';
+import { logExchange, reportFailure } from '../cloud-log.ts';
 import { bucketNameProblem, objectKeyProblem } from './object-names.ts';
 import { DeleteObjectCommand, GetObjectCommand, PutObjectCommand } from './s3-commands.ts';
 import { createS3Client, type ObjectStorageClient, type S3Settings } from './s3-client.ts';
@@ -51,7 +51,7 @@ async function send<T extends object>(operation: string, request: () => Promise<
   try {
     const answer = await request();
     const body = 'Body' in answer ? answer.Body : undefined;
-    console.log(`@aws_s3 ${operation} answer`, body ? { ...answer, Body: bodySize(body) } : answer);
+    logExchange(`@aws_s3 ${operation} answer`, body ? { ...answer, Body: bodySize(body) } : answer);
     return answer;
   } catch (failure) {
     return reportFailure(`@aws_s3 ${operation}`, failure);
@@ -93,7 +93,7 @@ export const awsS3 = defineNode({
       const merged = combineHashes_LeftOverridesRight(options ?? {}, PUT_DEFAULTS) as typeof PUT_DEFAULTS;
       const request = { Bucket: bucketName, Key: key, ACL: merged.ACL, Body: data, Metadata: merged.metaData };
       // The service replaces an object whole, so a put that fails leaves the old one in place.
-      console.log('@aws_s3 putObject', { ...request, Body: bodySize(data) });
+      logExchange('@aws_s3 putObject', { ...request, Body: bodySize(data) });
       return send('putObject', () => client.send(new PutObjectCommand(request as never))).then(() => true);
     },
 
