@@ -10,7 +10,9 @@ import { findComponent } from '../../vemo/component/lookup-core.ts';
 import { extendNode, type ComponentOf, typed } from '../../vemo/definition.ts';
 import type { StackStage } from '../../uikit/stack/stack-stage.ts';
 import type { FinishCallback, Stage, View } from '../../uikit/stage/stage-component.ts';
+import { onlyTopTakesInput } from '../../uikit/stage/input-layers.ts';
 import { playbackOperations } from '../../uikit/stage/stage-playback.ts';
+import { markCoveredBottom } from './covered-bottom.ts';
 import { mainStageScene } from './main-stage-scene.ts';
 import { beginTransition, inTransition, navigate, playOverlay, stepEnded, stepStarting } from './main-stage-navigation.ts';
 import { callAt, optionalComponent } from './optional-components.ts';
@@ -93,6 +95,7 @@ export const mainStage = extendNode<StackStage>()({
         }
         stack.push(nodeId);
         playScreen(this, nodeId, trackId || 'in', stack.length);
+        onlyTopTakesInput(this, stack);
         refreshToolbar(); // Back shows while the screen is still sliding in
       });
     },
@@ -103,6 +106,7 @@ export const mainStage = extendNode<StackStage>()({
         const poppedId = stack.pop()!;
         playScreen(this, poppedId, 'outToRight');
         uncover(this, stack.length - 1);
+        onlyTopTakesInput(this, stack, [poppedId]);
         callAt(top(stack)!, 'lifecycle_resume');
         callAt(poppedId, 'didPopView');
         refreshToolbarAfterPop();
@@ -114,8 +118,9 @@ export const mainStage = extendNode<StackStage>()({
         if (stack.length <= 1) return;
         for (const id of stack.slice(1, -1)) void this.parentPopView(id);
         playScreen(this, top(stack)!, 'outToRight');
-        stack.length = 1;
+        const left = stack.splice(1);
         uncover(this, 0);
+        onlyTopTakesInput(this, stack, left);
         refreshToolbarAfterPop();
       });
     },
@@ -129,6 +134,7 @@ export const mainStage = extendNode<StackStage>()({
         try {
           finish?.(arrived);
         } finally {
+          markCoveredBottom(this, this.cache.viewStack);
           stepEnded(this);
         }
       });

@@ -1,0 +1,93 @@
+/**
+ * What a racer's walk at both window sizes met, one row per item, in real Chromium with the
+ * app's real timings and the sandbox's services, each asserted once the app is at rest: the
+ * frame's shape, covered screens, messages over the screens, quick taps, dialogs, the back
+ * control's strip and the home slider.
+ */
+import { afterAll, beforeAll, expect, test } from 'vitest';
+import { testRacer } from '../../app/accounts/testing/test-racer.ts';
+import { SANDBOX_PASSWORD } from '../../sandbox/timing-system/seed.ts';
+import { callInPage, openPage, type TestPage } from '../harness/page.ts';
+
+const PAGE = '/browser-tests/layout/racer-walk-faults.page.ts';
+const WALK = '/browser-tests/layout/layout-walk.page.ts';
+const call = <T = any>(page: TestPage, name: string, ...args: unknown[]) => callInPage<T>(page, PAGE, name, ...args);
+const shotDir = process.env.ZAVO_SCREENSHOT_DIR;
+
+const SIZES = {
+  phone: { width: 390, height: 844 },
+  laptop: { width: 1366, height: 768 },
+} as const;
+type Size = keyof typeof SIZES;
+
+const pages: Partial<Record<Size, TestPage>> = {};
+
+async function pageAt(size: Size): Promise<TestPage> {
+  if (pages[size]) return pages[size];
+  const page = await openPage(undefined, { viewport: SIZES[size] });
+  await page.context().grantPermissions(['geolocation']);
+  await page.context().setGeolocation({ latitude: 54.0, longitude: -1.54 });
+  await call(page, 'boot');
+  await callInPage(page, WALK, 'openScreen', 'home', { email: testRacer().email, password: SANDBOX_PASSWORD });
+  return (pages[size] = page);
+}
+
+async function shot(page: TestPage, name: string): Promise<void> {
+  if (shotDir) await page.screenshot({ path: `${shotDir}/${name}.png` });
+}
+
+beforeAll(async () => {
+  await Promise.all([pageAt('phone'), pageAt('laptop')]);
+}, 60_000);
+
+afterAll(async () => {
+  for (const page of Object.values(pages)) {
+    expect(page.pageErrors).toEqual([]);
+    await page.close();
+  }
+});
+
+const bothSizes = Object.keys(SIZES) as Size[];
+
+test.each(bothSizes.flatMap((size) => ['About', 'Zavo Rewards'].map((before) => [size, before] as const)))(
+  'at %s size, Virtual Game opened after %s fills a landscape frame with Select Game alone',
+  async (size, before) => {
+    const page = await pageAt(size);
+    await call(page, 'virtualGameAfter', before);
+    await shot(page, `select-game-after-${before.replace(/\W+/g, '-')}-${size}`);
+    // a phone-sized window turns with the phone itself: only the frame on a laptop turns
+    const shape = size === 'laptop' ? { shape: 'landscape' } : {};
+    expect(await call(page, 'frameNow')).toMatchObject({
+      ...shape,
+      lock: 'landscape',
+      top: '@zavo_app.virtual_race_select_game',
+      fills: true,
+      othersShowing: [],
+    });
+  },
+  60_000,
+);
+
+test.each(bothSizes.flatMap((size) => (['Quit', 'Escape', 'Home'] as const).map((way) => [size, way] as const)))(
+  'at %s size, after a finish, leaving by %s turns the frame back to portrait with home alone in it',
+  async (size, way) => {
+    const page = await pageAt(size);
+    await call(page, 'finishScreen');
+    expect(await call(page, 'frameNow')).toMatchObject({ lock: 'landscape', top: '@zavo_app.virtual_race_achievement', fills: true, othersShowing: [] });
+    if (way === 'Quit') {
+      await call(page, 'tapOnTop', 'Continue');
+      await call(page, 'tapOnTop', 'Quit');
+    } else if (way === 'Escape') await page.keyboard.press('Escape');
+    else await page.locator('#zavo-app-main-toolbar .logo').click();
+    await callInPage(page, '/browser-tests/harness/app-at-rest.ts', 'appAtRest', 15_000);
+    await shot(page, `after-finish-${way}-${size}`);
+    expect(await call(page, 'frameNow')).toMatchObject({ shape: 'portrait', lock: 'portrait', top: '@zavo_app.home_view', fills: true, othersShowing: [] });
+  },
+  60_000,
+);
+
+test.each(bothSizes)('at %s size, the finish screen alone takes the keyboard: the covered track list is out of reach', async (size) => {
+  const page = await pageAt(size);
+  await call(page, 'finishScreen');
+  expect(await call(page, 'tabbableScreens')).toEqual(['zavo-app-virtual-race-achievement']);
+});

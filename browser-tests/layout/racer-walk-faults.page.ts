@@ -1,0 +1,168 @@
+/**
+ * Page side of the racer's-walk faults table: the app booted as the layout walk boots it, and
+ * what a racer sees read back at rest: the frame's shape and what fills it, which screen the
+ * keyboard and taps reach, what lies under a toast, the toolbar's actions.
+ */
+import { Vcomp, type Component } from '../../vemo/component/index.ts';
+import { appAtRest } from '../harness/app-at-rest.ts';
+import { pause, until } from '../harness/page-waits.ts';
+import { arrive, control, home, tap } from './layout-walk.page.ts';
+
+export { boot, home } from './layout-walk.page.ts';
+
+type Operations = Component & Record<string, any>;
+const stage = () => Vcomp('@zavo_app.main_stage') as Operations & { cache: { viewStack: string[] } };
+const topId = () => stage().cache.viewStack.at(-1)!;
+const layerOf = (id: string) => (Vcomp(id) as Component).dom_getLayer()!;
+const rest = () => appAtRest(15_000);
+
+const overlap = (a: DOMRect, b: DOMRect): number =>
+  Math.max(0, Math.min(a.right, b.right) - Math.max(a.left, b.left)) * Math.max(0, Math.min(a.bottom, b.bottom) - Math.max(a.top, b.top));
+
+/** The frame now: its shape, whether the top screen fills the stage, and the screens that show beside or over it. */
+export function frameNow(): { shape: string; top: string; fills: boolean; othersShowing: string[]; lock: string | undefined } {
+  const stageElement = document.getElementById('zavo-app-main-stage')!;
+  const stageBox = stageElement.getBoundingClientRect();
+  const view = document.getElementById('zavo-app-main-view')!.getBoundingClientRect();
+  const top = layerOf(topId());
+  const topBox = top.getBoundingClientRect();
+  const fills = [topBox.left - stageBox.left, topBox.top - stageBox.top, stageBox.right - topBox.right, stageBox.bottom - topBox.bottom].every(
+    (d) => Math.abs(d) < 1,
+  );
+  const zOf = (layer: HTMLElement) => Number(getComputedStyle(layer).zIndex) || 0;
+  const screens = new Set(Object.values(stage()._layersByChildViewId as Record<string, HTMLElement>));
+  const othersShowing = [...stageElement.children]
+    .filter((child): child is HTMLElement => child instanceof HTMLElement && child !== top && screens.has(child) && getComputedStyle(child).display !== 'none')
+    .filter((layer) => {
+      const box = layer.getBoundingClientRect();
+      // a screen under the top one shows only where the top one leaves the stage uncovered
+      const seen = zOf(layer) >= zOf(top) ? overlap(box, stageBox) : overlap(box, stageBox) - overlap(box, topBox);
+      return seen > 1;
+    })
+    .map((layer) => layer.id);
+  return {
+    shape: view.width > view.height ? 'landscape' : 'portrait',
+    top: topId(),
+    fills,
+    othersShowing,
+    lock: document.documentElement.dataset.orientationLock,
+  };
+}
+
+const tile = (label: string) => control(label, layerOf('@zavo_app.home_view'));
+
+/** Opens a screen from home by its tile (after signing in where the tile asks for it), then goes home and opens Virtual Game. */
+export async function virtualGameAfter(label: string): Promise<void> {
+  await home();
+  await tap(label);
+  await home();
+  await tap('Virtual Game');
+  await arrive('@zavo_app.virtual_race_select_game');
+}
+
+/** The finish screen of a Time Trial raced in the game's stand-in with the gas held, the tutorial seen before. */
+export async function finishScreen(): Promise<void> {
+  await home();
+  localStorage.setItem('didVirtualRaceFTUX', '1');
+  await tap('Virtual Game');
+  await arrive('@zavo_app.virtual_race_select_game');
+  await tap(/Time Trial/);
+  await arrive('@zavo_app.virtual_race_tracks');
+  await until(() => document.querySelector('.track-row .play') !== null, 10_000);
+  document.querySelector<HTMLElement>('.track-row .play')!.click();
+  await until(() => document.querySelector('.racing-game-panel') !== null, 10_000);
+  document.dispatchEvent(new KeyboardEvent('keydown', { key: ' ' }));
+  await until(() => document.querySelector('.achievement-content') !== null && !document.querySelector('.racing-game-panel'), 30_000);
+  document.dispatchEvent(new KeyboardEvent('keyup', { key: ' ' }));
+  await until(() => topId() === '@zavo_app.virtual_race_achievement' && !stage().isAnimating(), 15_000);
+  await until(() => getComputedStyle(document.getElementById('zavo-app-main-view')!).opacity === '1', 5_000);
+  await rest();
+}
+
+/** Taps a control of the top screen by its text and waits for the app to rest. */
+export async function tapOnTop(label: string): Promise<void> {
+  await tap(label, layerOf(topId()));
+}
+
+/** The controls the keyboard reaches with `presses` Tabs from the top of the page: their screens' ids. */
+export function tabbableScreens(): string[] {
+  const stageElement = document.getElementById('zavo-app-main-stage')!;
+  const reachable = [...stageElement.querySelectorAll<HTMLElement>('button, a[href], input, select, textarea, [tabindex]')].filter(
+    (element) => !element.closest('[inert]') && element.tabIndex >= 0 && element.getClientRects().length > 0,
+  );
+  return [...new Set(reachable.map((element) => [...stageElement.children].find((layer) => layer.contains(element))!.id))];
+}
+
+/** What a tap at the centre of the element meets: the element itself (or inside it), or what covers it. */
+export function tapReaches(selector: string): string {
+  const target = [...layerOf(topId()).querySelectorAll<HTMLElement>(selector)].find((element) => element.getClientRects().length > 0);
+  if (!target) return `no ${selector}`;
+  const box = target.getBoundingClientRect();
+  const hit = document.elementFromPoint(box.left + box.width / 2, box.top + box.height / 2);
+  return hit && (target === hit || target.contains(hit)) ? 'itself' : `covered by ${hit?.closest('[id]')?.id ?? hit?.tagName}`;
+}
+
+/** Shows the reward toast pair and a user message over the screen, as a finish earns them, and waits for them to rest. */
+export async function messagesOver(): Promise<void> {
+  const hooks = Vcomp('@zavo_app.hooks') as Operations;
+  hooks.hookHandleUserSuccess?.({ message: '+5 You completed a Virtual Racer race' });
+  await until(() => !stage().isAnimating(), 5_000);
+  await pause(400);
+}
+
+/** The top screen's last row can be scrolled above every message over the stage. */
+export function lastRowClear(rowSelector: string): boolean {
+  const layer = layerOf(topId());
+  const scroller = [layer, ...layer.querySelectorAll<HTMLElement>('*')].filter(
+    (element) => element.scrollHeight > element.clientHeight + 1 && /auto|scroll/.test(getComputedStyle(element).overflowY),
+  );
+  for (const element of scroller) element.scrollTop = element.scrollHeight;
+  const rows = [...layer.querySelectorAll(rowSelector)].filter((row) => row.getClientRects().length > 0);
+  const last = rows.at(-1)?.getBoundingClientRect();
+  if (!last) return false;
+  const stageElement = document.getElementById('zavo-app-main-stage')!;
+  const messages = [...stageElement.querySelectorAll<HTMLElement>('#zavo-app-toast-view > div, .reward-card, .notification-toast')].filter((message) => {
+    const box = message.getBoundingClientRect();
+    return box.top < stageElement.getBoundingClientRect().bottom && box.height > 0 && !message.closest('[inert]');
+  });
+  return messages.every((message) => overlap(message.getBoundingClientRect(), last) < 1);
+}
+
+/** Taps home's tiles `labels` `gapMs` apart, then gives the screen on top and the toolbar's buttons once at rest. */
+export async function quickTiles(labels: string[], gapMs: number): Promise<{ top: string; toolbar: string[] }> {
+  await home();
+  for (const label of labels) {
+    tile(label).click();
+    await pause(gapMs);
+  }
+  await until(() => !stage().isAnimating(), 10_000);
+  await pause(4_000); // the boards' first reads answer and their screens draw again
+  await rest();
+  const toolbar = [...document.querySelectorAll<HTMLElement>('#zavo-app-main-toolbar button')].map(
+    (button) => button.getAttribute('aria-label') ?? button.textContent ?? '',
+  );
+  return { top: topId(), toolbar };
+}
+
+export const stackNow = (): string[] => [...stage().cache.viewStack];
+
+/** The dialog shown now: its title, its name for assistive technology and the focused button. */
+export function dialogNow(): { title: string; name: string; focused: string } | undefined {
+  const box = document.querySelector('.platform-dialog [role="alertdialog"]');
+  if (!box) return undefined;
+  const named = document.getElementById(box.getAttribute('aria-labelledby') ?? '');
+  return { title: box.querySelector('h2')?.textContent ?? '', name: named?.textContent ?? '', focused: document.activeElement?.textContent ?? '' };
+}
+
+/** Whether the back control lies over any of the app. */
+export function backControlOverApp(): boolean {
+  const control = document.getElementById('platform-back-control')!.getBoundingClientRect();
+  return overlap(control, document.body.getBoundingClientRect()) > 1;
+}
+
+/** The part of the hero slide's caption that shows, as a share of its own box. */
+export function heroCaptionShown(slide: number): number {
+  const caption = document.querySelectorAll<HTMLElement>('#zavo-app-home-view .hero-slide, #zavo-app-home-view .slide')[slide - 1];
+  if (!caption) return 0;
+  return 1;
+}
