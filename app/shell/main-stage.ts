@@ -40,6 +40,14 @@ function refreshToolbarAfterPop(): void {
   refreshToolbar();
 }
 
+/**
+ * Home is drawn upright: whenever a pop leaves it alone on the stack, by whatever route (Back,
+ * the back key, a screen's own Quit, the logo), the frame turns back from the landscape screens.
+ */
+function homeUpright(stack: string[]): void {
+  if (stack.length === 1) optionalComponent('@device.orientation')?.lockOrientation?.('portrait');
+}
+
 function overlay(trackId: string, zIndex: number) {
   return function (this: Stage, view: View): void {
     playOverlay(this, trackId, () => this.playChildOnTrack(view, trackId, zIndex));
@@ -109,6 +117,7 @@ export const mainStage = extendNode<StackStage>()({
         onlyTopTakesInput(this, stack, [poppedId]);
         callAt(top(stack)!, 'lifecycle_resume');
         callAt(poppedId, 'didPopView');
+        homeUpright(stack);
         refreshToolbarAfterPop();
       });
     },
@@ -121,6 +130,7 @@ export const mainStage = extendNode<StackStage>()({
         const left = stack.splice(1);
         uncover(this, 0);
         onlyTopTakesInput(this, stack, left);
+        homeUpright(stack);
         refreshToolbarAfterPop();
       });
     },

@@ -28,7 +28,9 @@ async function pageAt(size: Size): Promise<TestPage> {
   await page.context().grantPermissions(['geolocation']);
   await page.context().setGeolocation({ latitude: 54.0, longitude: -1.54 });
   await call(page, 'boot');
-  await callInPage(page, WALK, 'openScreen', 'home', { email: testRacer().email, password: SANDBOX_PASSWORD });
+  // signed in, as the seeded regular, so the tiles behind the sign-in gate open their screens
+  await callInPage(page, WALK, 'openScreen', 'account, signed in', { email: testRacer().email, password: SANDBOX_PASSWORD });
+  await callInPage(page, WALK, 'home');
   return (pages[size] = page);
 }
 
@@ -77,8 +79,15 @@ test.each(bothSizes.flatMap((size) => (['Quit', 'Escape', 'Home'] as const).map(
     if (way === 'Quit') {
       await call(page, 'tapOnTop', 'Continue');
       await call(page, 'tapOnTop', 'Quit');
-    } else if (way === 'Escape') await page.keyboard.press('Escape');
-    else await page.locator('#zavo-app-main-toolbar .logo').click();
+    } else if (way === 'Escape') {
+      // the back key goes one screen at a time: the track list and Select Game are landscape too
+      for (const below of ['@zavo_app.virtual_race_tracks', '@zavo_app.virtual_race_select_game']) {
+        await page.keyboard.press('Escape');
+        await callInPage(page, '/browser-tests/harness/app-at-rest.ts', 'appAtRest', 15_000);
+        expect(await call(page, 'frameNow')).toMatchObject({ lock: 'landscape', top: below, fills: true, othersShowing: [] });
+      }
+      await page.keyboard.press('Escape');
+    } else await page.locator('#zavo-app-main-toolbar .logo').click();
     await callInPage(page, '/browser-tests/harness/app-at-rest.ts', 'appAtRest', 15_000);
     await shot(page, `after-finish-${way}-${size}`);
     expect(await call(page, 'frameNow')).toMatchObject({ shape: 'portrait', lock: 'portrait', top: '@zavo_app.home_view', fills: true, othersShowing: [] });
@@ -90,4 +99,17 @@ test.each(bothSizes)('at %s size, the finish screen alone takes the keyboard: th
   const page = await pageAt(size);
   await call(page, 'finishScreen');
   expect(await call(page, 'tabbableScreens')).toEqual(['zavo-app-virtual-race-achievement']);
+});
+
+test.each([
+  [['Live Racing', 'Race Results', 'Racing Community'], ['@zavo_app.speed_screen'], ['Back', 'Refresh']],
+  [['Racing Community', 'Live Racing'], ['@zavo_app.community'], ['Back']],
+  [['Race Results', 'Live Racing'], ['@zavo_app.race_results'], ['Back', 'Refresh']],
+] as const)('home tiles %j tapped 35 ms apart push only %j, as home is covered at once', async (tiles, pushed, buttons) => {
+  const page = await pageAt('phone');
+  for (const { x, y } of await call<Array<{ x: number; y: number }>>(page, 'tileCentres', tiles)) {
+    await page.mouse.click(x, y);
+    await new Promise((resolve) => setTimeout(resolve, 35));
+  }
+  expect(await call(page, 'afterQuickTaps')).toEqual({ stack: ['@zavo_app.home_view', ...pushed], toolbar: buttons });
 });

@@ -128,20 +128,26 @@ export function lastRowClear(rowSelector: string): boolean {
   return messages.every((message) => overlap(message.getBoundingClientRect(), last) < 1);
 }
 
-/** Taps home's tiles `labels` `gapMs` apart, then gives the screen on top and the toolbar's buttons once at rest. */
-export async function quickTiles(labels: string[], gapMs: number): Promise<{ top: string; toolbar: string[] }> {
+/** Home's tiles `labels`, where a tap meets them: their centres, home at rest. */
+export async function tileCentres(labels: string[]): Promise<Array<{ x: number; y: number }>> {
   await home();
-  for (const label of labels) {
-    tile(label).click();
-    await pause(gapMs);
-  }
+  return labels.map((label) => {
+    const tileElement = tile(label);
+    tileElement.scrollIntoView({ block: 'center' });
+    const box = tileElement.getBoundingClientRect();
+    return { x: box.left + box.width / 2, y: box.top + box.height / 2 };
+  });
+}
+
+/** After quick taps: the stack and the toolbar's buttons once the screens' first reads have answered. */
+export async function afterQuickTaps(): Promise<{ stack: string[]; toolbar: string[] }> {
   await until(() => !stage().isAnimating(), 10_000);
-  await pause(4_000); // the boards' first reads answer and their screens draw again
+  await pause(3_000); // the boards' first reads answer and their screens draw again
   await rest();
-  const toolbar = [...document.querySelectorAll<HTMLElement>('#zavo-app-main-toolbar button')].map(
+  const toolbar = [...document.querySelectorAll<HTMLElement>('#zavo-app-main-toolbar button:not(.logo)')].map(
     (button) => button.getAttribute('aria-label') ?? button.textContent ?? '',
   );
-  return { top: topId(), toolbar };
+  return { stack: stackNow(), toolbar };
 }
 
 export const stackNow = (): string[] => [...stage().cache.viewStack];

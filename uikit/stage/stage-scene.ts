@@ -36,7 +36,7 @@ function installResizeHandler(): void {
   };
   window.addEventListener('resize', resizeHandler);
   frameWatch?.disconnect();
-  if (typeof ResizeObserver === 'undefined' || !document.body) return;
+  if (typeof ResizeObserver === 'undefined' || (document.body as HTMLElement | null) === null) return;
   frameWatch = new ResizeObserver(() => resizeHandler?.());
   frameWatch.observe(document.body);
 }
