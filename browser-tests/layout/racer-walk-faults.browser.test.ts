@@ -113,3 +113,89 @@ test.each([
   }
   expect(await call(page, 'afterQuickTaps')).toEqual({ stack: ['@zavo_app.home_view', ...pushed], toolbar: buttons });
 });
+
+test.each(bothSizes)('at %s size, 40 Tabs on the finish screen never reach the covered track list or its Play', async (size) => {
+  const page = await pageAt(size);
+  await call(page, 'finishScreen');
+  const reached = new Set<string>();
+  for (let i = 0; i < 40; i++) {
+    await page.keyboard.press('Tab');
+    reached.add(await call(page, 'focusedLayer'));
+  }
+  expect([...reached].filter((layer) => layer !== 'outside')).toEqual(['zavo-app-virtual-race-achievement']);
+});
+
+test.each(bothSizes)('at %s size, taps reach the finish screen buttons under the reward card and the toast', async (size) => {
+  const page = await pageAt(size);
+  await call(page, 'finishScreen');
+  await call(page, 'messagesOver');
+  await shot(page, `finish-under-messages-${size}`);
+  for (const button of ['Share', 'Continue'])
+    expect([button, await call(page, 'tapReaches', `.buttons button:nth-child(${button === 'Share' ? 1 : 2})`)]).toEqual([button, 'itself']);
+});
+
+test.each(bothSizes)('at %s size, the track list last row scrolls clear of the messages over it', async (size) => {
+  const page = await pageAt(size);
+  await callInPage(page, WALK, 'openScreen', 'track list');
+  await call(page, 'messagesOver');
+  expect(await call(page, 'lastRowClear', '.track-row')).toBe(true);
+  await shot(page, `track-list-under-messages-${size}`);
+});
+
+test('the exit question on home keeps the focus on Cancel, so Escape then Enter leaves the app running', async () => {
+  const page = await pageAt('phone');
+  await callInPage(page, WALK, 'home');
+  await page.keyboard.press('Escape');
+  expect(await call(page, 'dialogNow')).toEqual({ title: 'Exit App', name: 'Exit App', focused: 'Cancel' });
+  await page.keyboard.press('Enter');
+  expect(await call(page, 'dialogNow')).toBeUndefined();
+  expect(await page.locator('#app-exited').count()).toBe(0);
+});
+
+test('a dismissed Select Feedback opens nothing; Location opens the venue feedback', async () => {
+  const page = await pageAt('phone');
+  await callInPage(page, WALK, 'home');
+  await callInPage(page, WALK, 'tap', 'Feedback');
+  expect(await call(page, 'dialogNow')).toMatchObject({ title: 'Select Feedback' });
+  await page.keyboard.press('Escape');
+  await callInPage(page, '/browser-tests/harness/app-at-rest.ts', 'appAtRest', 15_000);
+  expect(await call(page, 'stackNow')).toEqual(['@zavo_app.home_view']);
+  await callInPage(page, WALK, 'tap', 'Feedback');
+  await page.locator('.platform-dialog-button', { hasText: 'Location' }).click();
+  await callInPage(page, '/browser-tests/harness/app-at-rest.ts', 'appAtRest', 15_000);
+  expect(await call(page, 'stackNow')).toEqual(['@zavo_app.home_view', '@zavo_app.feedback']);
+});
+
+test.each(bothSizes)('at %s size, the back control lies over none of the app', async (size) => {
+  const page = await pageAt(size);
+  await callInPage(page, WALK, 'home');
+  expect(await call(page, 'backControlOverApp')).toBe(false);
+});
+
+test.each(bothSizes)('at %s size, the home slider keeps its pictures whole above the tiles', async (size) => {
+  const page = await pageAt(size);
+  await callInPage(page, WALK, 'home');
+  expect(await call(page, 'heroSlider')).toEqual({ shapeKept: true, clearOfTiles: true });
+});
+
+test.each(bothSizes.flatMap((size) => ['50 mi', '500 mi'].map((radius) => [size, radius] as const)))(
+  'at %s size, the venue finder map shows every venue it found within %s',
+  async (size, radius) => {
+    const page = await pageAt(size);
+    await call(page, 'findAround', '42 Apex Road, Northfield', radius);
+    const markers = await call(page, 'markersInView');
+    await shot(page, `venue-finder-${radius.replace(' ', '')}-${size}`);
+    expect(markers.listed).toBeGreaterThan(1);
+    expect(markers.inView).toBe(markers.markers);
+  },
+);
+
+test('the sign-in boxes ask for the e-mail keyboard and the saved login', async () => {
+  const page = await openPage(undefined, { viewport: SIZES.phone });
+  await call(page, 'boot');
+  expect(await call(page, 'signInBoxes')).toEqual([
+    { label: 'Email', type: 'text', inputmode: 'email', autocomplete: 'username' },
+    { label: 'Password', type: 'password', inputmode: null, autocomplete: 'current-password' },
+  ]);
+  await page.close();
+});

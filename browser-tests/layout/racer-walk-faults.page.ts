@@ -6,6 +6,7 @@
 import { Vcomp, type Component } from '../../vemo/component/index.ts';
 import { appAtRest } from '../harness/app-at-rest.ts';
 import { pause, until } from '../harness/page-waits.ts';
+import { showRewardToastPair } from '../../app/racing/reward-toasts.ts';
 import { arrive, control, home, tap } from './layout-walk.page.ts';
 
 export { boot, home } from './layout-walk.page.ts';
@@ -102,12 +103,32 @@ export function tapReaches(selector: string): string {
   return hit && (target === hit || target.contains(hit)) ? 'itself' : `covered by ${hit?.closest('[id]')?.id ?? hit?.tagName}`;
 }
 
-/** Shows the reward toast pair and a user message over the screen, as a finish earns them, and waits for them to rest. */
+/** Shows the reward pair and a user message over the screen, as a finish earns them, and waits until they rest in their strips. */
 export async function messagesOver(): Promise<void> {
-  const hooks = Vcomp('@zavo_app.hooks') as Operations;
-  hooks.hookHandleUserSuccess?.({ message: '+5 You completed a Virtual Racer race' });
-  await until(() => !stage().isAnimating(), 5_000);
-  await pause(400);
+  showRewardToastPair(15, 'You beat your Ghost');
+  (Vcomp('@zavo_app.hooks') as Operations).hookHandleUserSuccess({ message: '+5 You completed a Virtual Racer race' });
+  // each reward shows a card of its own: the earlier ones wait beside the stage
+  const resting = () =>
+    ['#zavo-app-toast-view > div', '.reward-card'].every((selector) =>
+      [...document.querySelectorAll(selector)].some((message) => {
+        const box = message.getBoundingClientRect();
+        const stageBox = document.getElementById('zavo-app-main-stage')!.getBoundingClientRect();
+        return box.height > 0 && box.bottom <= stageBox.bottom + 0.5 && box.top >= stageBox.top && box.right <= stageBox.right + 0.5;
+      }),
+    );
+  await until(() => resting() && !stage().isAnimating(), 5_000).catch(() => {
+    const boxes = ['#zavo-app-toast-view > div', '.reward-card', '#zavo-app-main-stage'].map((selector) =>
+      JSON.stringify(document.querySelector(selector)?.getBoundingClientRect()),
+    );
+    throw new Error(`the messages never came to rest: ${boxes.join(' ')}`);
+  });
+  await pause(300);
+}
+
+/** Which layer of the main stage holds the focus: its id, or "outside" the stage. */
+export function focusedLayer(): string {
+  const stageElement = document.getElementById('zavo-app-main-stage')!;
+  return [...stageElement.children].find((layer) => layer.contains(document.activeElement))?.id ?? 'outside';
 }
 
 /** The top screen's last row can be scrolled above every message over the stage. */
@@ -166,9 +187,55 @@ export function backControlOverApp(): boolean {
   return overlap(control, document.body.getBoundingClientRect()) > 1;
 }
 
-/** The part of the hero slide's caption that shows, as a share of its own box. */
-export function heroCaptionShown(slide: number): number {
-  const caption = document.querySelectorAll<HTMLElement>('#zavo-app-home-view .hero-slide, #zavo-app-home-view .slide')[slide - 1];
-  if (!caption) return 0;
-  return 1;
+/** The home slider's box against its pictures' own shape (780 × 360): a box of another shape cuts a picture's caption. */
+export function heroSlider(): { shapeKept: boolean; clearOfTiles: boolean } {
+  const slider = document.getElementById('hero-slider')!.getBoundingClientRect();
+  const menu = document.getElementById('menu')?.getBoundingClientRect();
+  return { shapeKept: Math.abs(slider.width / slider.height - 780 / 360) < 0.02, clearOfTiles: !menu || menu.top >= slider.bottom - 0.5 };
+}
+
+/** Opens the venue finder and searches around a typed address within a radius ("500 mi"). */
+export async function findAround(address: string, radius: string): Promise<void> {
+  await home();
+  await tap('Locations');
+  await arrive('@zavo_app.location_search');
+  await until(() => document.querySelector('#google-places-map.leaflet-container') !== null, 10_000);
+  const input = [...document.querySelectorAll<HTMLElement>('#zavo-app-location-search .uikit-field-item')]
+    .find((item) => item.querySelector('label')?.textContent === 'Address')!
+    .querySelector('input')!;
+  input.value = address;
+  input.dispatchEvent(new Event('change', { bubbles: true }));
+  const select = document.querySelector<HTMLSelectElement>('#zavo-app-location-search select')!;
+  select.selectedIndex = [...select.options].findIndex((option) => option.text === radius);
+  select.dispatchEvent(new Event('change', { bubbles: true }));
+  document.querySelector<HTMLElement>('#zavo-app-location-search .find-locations')!.click();
+  await until(() => document.querySelectorAll('#location-list .location-entry').length > 0, 10_000);
+  await pause(500); // the map's fitting eases in
+  await rest();
+}
+
+/** The venue finder's map markers: how many, and how many inside the map's box. */
+export function markersInView(): { markers: number; inView: number; listed: number } {
+  const map = document.getElementById('google-places-map')!.getBoundingClientRect();
+  const markers = [...document.querySelectorAll('#google-places-map .leaflet-marker-icon')].map((marker) => marker.getBoundingClientRect());
+  const inside = markers.filter(
+    (box) => box.left + box.width / 2 >= map.left && box.left + box.width / 2 <= map.right && box.bottom >= map.top && box.bottom <= map.bottom,
+  );
+  return { markers: markers.length, inView: inside.length, listed: document.querySelectorAll('#location-list .location-entry').length };
+}
+
+/** The sign-in form's boxes: their keyboard and saved-login hints. */
+export async function signInBoxes(): Promise<Array<{ label: string; type: string; inputmode: string | null; autocomplete: string | null }>> {
+  await home();
+  await tap('Account');
+  await arrive('@zavo_app.login');
+  return [...document.querySelectorAll<HTMLElement>('#login .uikit-field-item')].map((item) => {
+    const input = item.querySelector('input')!;
+    return {
+      label: item.querySelector('label')?.textContent ?? '',
+      type: input.type,
+      inputmode: input.getAttribute('inputmode'),
+      autocomplete: input.getAttribute('autocomplete'),
+    };
+  });
 }
