@@ -31,7 +31,9 @@ export function frameNow(): { shape: string; top: string; fills: boolean; others
     (d) => Math.abs(d) < 1,
   );
   const zOf = (layer: HTMLElement) => Number(getComputedStyle(layer).zIndex) || 0;
-  const screens = new Set(Object.values(stage()._layersByChildViewId as Record<string, HTMLElement>));
+  // the stage's screens; messages over them (toasts, cards, the coin) are judged elsewhere
+  const messages = '.zavo-app-toast-view, .zavo-app-reward-toast, .zavo-app-reward-toast-coin, .zavo-notification-toast';
+  const screens = new Set(Object.values(stage()._layersByChildViewId as Record<string, HTMLElement>).filter((layer) => !layer.matches(messages)));
   const othersShowing = [...stageElement.children]
     .filter((child): child is HTMLElement => child instanceof HTMLElement && child !== top && screens.has(child) && getComputedStyle(child).display !== 'none')
     .filter((layer) => {
