@@ -199,3 +199,13 @@ test('the sign-in boxes ask for the e-mail keyboard and the saved login', async 
   ]);
   await page.close();
 });
+
+test('Escape twice 35 ms apart on About goes home once: the second press finds the screen still moving and asks nothing', async () => {
+  const page = await pageAt('phone');
+  await callInPage(page, WALK, 'openScreen', 'about');
+  await page.keyboard.press('Escape');
+  await new Promise((resolve) => setTimeout(resolve, 35));
+  await page.keyboard.press('Escape');
+  expect(await call(page, 'afterQuickTaps')).toEqual({ stack: ['@zavo_app.home_view'], toolbar: [] });
+  expect(await call(page, 'dialogNow')).toBeUndefined();
+});
