@@ -81,6 +81,7 @@ const chooseInPage: FacebookUserChoice = (doc, users) => {
     box.className = 'platform-facebook-chooser-box';
     box.setAttribute('role', 'dialog');
     box.setAttribute('aria-modal', 'true');
+    box.setAttribute('aria-label', 'Continue with Facebook');
     const title = doc.createElement('h2');
     title.textContent = 'Continue with Facebook';
     const list = doc.createElement('div');

@@ -35,7 +35,7 @@ function showPanel(doc: Document, url: string, framed: boolean): void {
   panel.setAttribute('role', 'dialog');
   panel.setAttribute('aria-label', 'Outside page');
   const body = framed
-    ? `<iframe class="outside-page-frame" sandbox="allow-scripts allow-forms" referrerpolicy="no-referrer" src="${escapeHtml(url)}"></iframe>`
+    ? `<iframe class="outside-page-frame" title="${escapeHtml(url)}" sandbox="allow-scripts allow-forms" referrerpolicy="no-referrer" src="${escapeHtml(url)}"></iframe>`
     : `<p class="outside-page-handed">Handed to the phone: <span class="outside-page-address">${escapeHtml(url)}</span></p>`;
   panel.innerHTML = `<div class="outside-page-bar"><button type="button" class="outside-page-close">Close</button><span class="outside-page-title">${escapeHtml(url)}</span></div>${body}`;
   const close = () => panel.remove();

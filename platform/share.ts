@@ -43,6 +43,7 @@ function showInPage(doc: Document, message?: string, subject?: string, link?: st
   const panel = doc.createElement('div');
   panel.className = 'share-panel';
   panel.setAttribute('role', 'dialog');
+  panel.setAttribute('aria-label', 'Share');
   const line = (cls: string, text: string | undefined) => (text ? `<p class="${cls}">${escapeHtml(text)}</p>` : '');
   panel.innerHTML = `${line('share-subject', subject)}${line('share-message', message)}${line('share-link', link)}<button type="button" class="share-close">Close</button>`;
   showPanel(doc, panel);
@@ -66,6 +67,7 @@ function composeInPage(doc: Document, body: string, subject: string, to: Mailbox
   const panel = doc.createElement('div');
   panel.className = 'share-panel mail-composer';
   panel.setAttribute('role', 'dialog');
+  panel.setAttribute('aria-label', 'E-mail');
   panel.innerHTML = `${lines.join('')}<pre class="mail-body">${escapeHtml(body)}</pre><button type="button" class="share-close">Close</button>`;
   showPanel(doc, panel);
 }

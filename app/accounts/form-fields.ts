@@ -56,10 +56,21 @@ export const signInFields = (): FieldSpec[] => [
     value: '',
     autocapitalize: false,
     autocorrect: false,
+    // the phone's e-mail keyboard, and its saved logins for this app
+    inputmode: 'email',
+    autocomplete: 'username',
     validations: { required: true },
     validateOnChange: true,
   },
-  { node: '@uikit.password_field', key: 'password', label: 'Password', value: '', validations: { required: true }, validateOnChange: true },
+  {
+    node: '@uikit.password_field',
+    key: 'password',
+    label: 'Password',
+    value: '',
+    autocomplete: 'current-password',
+    validations: { required: true },
+    validateOnChange: true,
+  },
 ];
 
 /** Empties both boxes of a sign-in form: nothing typed outlives the sign-in or sign-out. */

@@ -4,10 +4,11 @@
  * `chk` proves nothing: the page must treat the achievement as unverified, and escape it.
  */
 import { digests } from '../../base/digests.ts';
+import { encodeUriText } from '../../base/uri-text.ts';
 import type { Achievement } from './finish-message.ts';
 
 /** JSON without spaces, fields in the order the record holds them, encoded as a URI would be. */
-export const encodedAchievement = (achievement: Achievement): string => encodeURI(JSON.stringify(achievement));
+export const encodedAchievement = (achievement: Achievement): string => encodeUriText(JSON.stringify(achievement));
 
 export function snapshotLink(base: string, achievement: Achievement, linkKey: string): string {
   const encoded = encodedAchievement(achievement);

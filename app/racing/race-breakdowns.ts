@@ -34,7 +34,7 @@ export const raceRacerDetail = defineNode({
   },
   html(): string {
     if (!this.inputs.node) return '<div class="race-page">No data</div>';
-    return `<div class="race-page race-breakdown"><h2>Race Breakdown</h2>${racerBlockMarkup(breakdownProfileLines())}${lapBoxesMarkup()}</div>`;
+    return `<div class="race-page race-breakdown" tabindex="0"><h2>Race Breakdown</h2>${racerBlockMarkup(breakdownProfileLines())}${lapBoxesMarkup()}</div>`;
   },
 });
 
@@ -83,6 +83,6 @@ export const raceBreakdown = defineNode({
   html(): string {
     const race = this.inputs.race;
     if (!race || typeof race !== 'object') return '<div class="race-page">No data</div>';
-    return `<div class="race-page race-breakdown"><h2>Race Breakdown</h2>${racerBlockMarkup(breakdownProfileLines(), placementMarkup(race))}${lapBoxesMarkup()}</div>`;
+    return `<div class="race-page race-breakdown" tabindex="0"><h2>Race Breakdown</h2>${racerBlockMarkup(breakdownProfileLines(), placementMarkup(race))}${lapBoxesMarkup()}</div>`;
   },
 });

@@ -124,7 +124,7 @@ export const raceResultsStats = defineNode({
       )
       .join('');
     return (
-      `<div class="race-page race-stats">${racerBlockMarkup(lines)}${failed}` +
+      `<div class="race-page race-stats" tabindex="0">${racerBlockMarkup(lines)}${failed}` +
       `<section class="stats-section"><h3>Overall Stats</h3><div class="figures">` +
       figure(text(profileAttr('proskill')), 'Zavo Racer Score (Zavoleague)') +
       figure(text(profileAttr('totalRaces')), 'Total Races') +

@@ -6,6 +6,7 @@
 import { defineNode, extendNode } from '../../vemo/definition.ts';
 import { Hooks } from '../../vemo/hooks.ts';
 import type { TabDescriptor, Tabs } from '../../uikit/tabs/tabs.ts';
+import { isChoice } from '../../uikit/dialog/dialog-answer.ts';
 import { tabPagesStage } from '../shell/tab-pages-stage.ts';
 import { callIfPresent, optionalComponent } from '../shell/optional-components.ts';
 import type { IdWith } from '../../vemo/defined-components.ts';
@@ -23,6 +24,7 @@ function chooseFeedback(stageId: IdWith<'pushView'>, trackId: string): void {
   optionalComponent('@uikit.dialog')?.confirm?.(
     'Would you like to leave feedback for this App, or for a Zavoline Location?',
     (button: unknown) => {
+      if (!isChoice(button)) return;
       optionalComponent('@zavo_app.feedback')?.setInput?.('leavingFeedbackFor', Number(button) === 1 ? 'app' : 'location');
       optionalComponent(stageId)?.pushView?.('@zavo_app.feedback', trackId);
     },

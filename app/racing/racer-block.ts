@@ -1,5 +1,6 @@
 /** The signed-in racer's block on the breakdowns and the Stats page: picture, name and lines. */
 import { escapeHtml } from '../../base/markup.ts';
+import { encodeUriText } from '../../base/uri-text.ts';
 import { optionalComponent } from '../shell/optional-components.ts';
 import { shortDateText } from '../../common/date-text.ts';
 import { outsideName } from '../shell/outside-name.ts';
@@ -20,7 +21,7 @@ export function racerBlockMarkup(lines: Array<string | undefined>, aside = ''): 
   const photo = text(optionalComponent('@zavo_app.user_profile')?.getProfilePhoto?.());
   const shown = lines.filter((line): line is string => line !== undefined);
   return (
-    `<div class="racer-block"><div class="picture" style="background-image: url(&quot;${escapeHtml(encodeURI(photo))}&quot;)"></div>` +
+    `<div class="racer-block"><div class="picture" style="background-image: url(&quot;${escapeHtml(encodeUriText(photo))}&quot;)"></div>` +
     `<div class="racer-block-text">${outsideName('div', 'racer-name', profileAttr('racername'))}` +
     `<div class="racer-lines">${shown.map((line) => `<div>${escapeHtml(line)}</div>`).join('')}</div></div>${aside}</div>`
   );

@@ -216,7 +216,7 @@ export const rewardCurrency = defineNode({
     const racer = escapeHtml(signedInRacer() ?? '');
     return (
       '<div class="rewards-screen"><h2>Zavoline Rewards</h2>' +
-      `<section><h3>Your Balance:</h3><a class="history-link"${this.actionOnClick('openRewardsTransactions')}>Transaction History</a>${balanceMarkup(this.cache)}</section>` +
+      `<section><h3>Your Balance:</h3><button type="button" class="history-link"${this.actionOnClick('openRewardsTransactions')}>Transaction History</button>${balanceMarkup(this.cache)}</section>` +
       `<section><h3>How to Get Zavo Brix</h3>${list(['Race the Virtual Racer Grand Prix', 'Beat your best lap on Virtual Racer', 'Log in to a Zavoline Location'])}</section>` +
       '<section><h3>How to Claim Zavo Brix Rewards</h3><ul>' +
       '<li>Look at the values of typical prizes on the table below.</li>' +

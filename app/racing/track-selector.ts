@@ -13,5 +13,5 @@ export function trackSelectorMarkup(tracks: TrackEntry[], selected: unknown, onC
     const mark = selected !== null && selected !== undefined && text(track.id) === text(selected) ? ' selected' : '';
     return `<option value="${escapeHtml(track.id)}"${mark}>${escapeHtml(track.name)}</option>`;
   });
-  return `Track: <select class="track-select"${onChange}>${options.join('')}</select>`;
+  return `Track: <select class="track-select" aria-label="Track"${onChange}>${options.join('')}</select>`;
 }

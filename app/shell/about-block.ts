@@ -28,6 +28,8 @@ function thePurifier(): Purifier {
       if (address) node.setAttribute(name, address);
       else node.removeAttribute(name);
     }
+    // a picture the block does not describe is read as decoration, not by its file name
+    if (node.tagName === 'IMG' && !node.hasAttribute('alt')) node.setAttribute('alt', '');
   });
   return purifier;
 }

@@ -10,7 +10,9 @@ import { findComponent } from '../../vemo/component/lookup-core.ts';
 import { extendNode, type ComponentOf, typed } from '../../vemo/definition.ts';
 import type { StackStage } from '../../uikit/stack/stack-stage.ts';
 import type { FinishCallback, Stage, View } from '../../uikit/stage/stage-component.ts';
+import { onlyTopTakesInput } from '../../uikit/stage/input-layers.ts';
 import { playbackOperations } from '../../uikit/stage/stage-playback.ts';
+import { markCoveredBottom } from './covered-bottom.ts';
 import { mainStageScene } from './main-stage-scene.ts';
 import { beginTransition, inTransition, navigate, playOverlay, stepEnded, stepStarting } from './main-stage-navigation.ts';
 import { callAt, optionalComponent } from './optional-components.ts';
@@ -36,6 +38,14 @@ function refreshToolbar(): void {
 function refreshToolbarAfterPop(): void {
   optionalComponent('@zavo_app.main_toolbar')?.showButtons?.();
   refreshToolbar();
+}
+
+/**
+ * Home is drawn upright: whenever a pop leaves it alone on the stack, by whatever route (Back,
+ * the back key, a screen's own Quit, the logo), the frame turns back from the landscape screens.
+ */
+function homeUpright(stack: string[]): void {
+  if (stack.length === 1) optionalComponent('@device.orientation')?.lockOrientation?.('portrait');
 }
 
 function overlay(trackId: string, zIndex: number) {
@@ -93,6 +103,7 @@ export const mainStage = extendNode<StackStage>()({
         }
         stack.push(nodeId);
         playScreen(this, nodeId, trackId || 'in', stack.length);
+        onlyTopTakesInput(this, stack);
         refreshToolbar(); // Back shows while the screen is still sliding in
       });
     },
@@ -103,8 +114,10 @@ export const mainStage = extendNode<StackStage>()({
         const poppedId = stack.pop()!;
         playScreen(this, poppedId, 'outToRight');
         uncover(this, stack.length - 1);
+        onlyTopTakesInput(this, stack, [poppedId]);
         callAt(top(stack)!, 'lifecycle_resume');
         callAt(poppedId, 'didPopView');
+        homeUpright(stack);
         refreshToolbarAfterPop();
       });
     },
@@ -114,8 +127,10 @@ export const mainStage = extendNode<StackStage>()({
         if (stack.length <= 1) return;
         for (const id of stack.slice(1, -1)) void this.parentPopView(id);
         playScreen(this, top(stack)!, 'outToRight');
-        stack.length = 1;
+        const left = stack.splice(1);
         uncover(this, 0);
+        onlyTopTakesInput(this, stack, left);
+        homeUpright(stack);
         refreshToolbarAfterPop();
       });
     },
@@ -129,6 +144,7 @@ export const mainStage = extendNode<StackStage>()({
         try {
           finish?.(arrived);
         } finally {
+          markCoveredBottom(this, this.cache.viewStack);
           stepEnded(this);
         }
       });

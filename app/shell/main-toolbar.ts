@@ -134,7 +134,7 @@ export const mainToolbar = defineNode({
   html(): string {
     return (
       buttonsMarkup(this) +
-      `<div class="main"><button type="button" class="logo" aria-label="Home" ${this.actionOnClick('actionGoHome')}>ZAVOLINE</button></div>` +
+      `<div class="main"><button type="button" class="logo" aria-label="ZAVOLINE Home" ${this.actionOnClick('actionGoHome')}>ZAVOLINE</button></div>` +
       '<div class="stripe"></div>'
     );
   },

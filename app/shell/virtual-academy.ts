@@ -18,9 +18,9 @@ import * as texts from './academy-texts.ts';
 const { PICTURES } = texts;
 
 /** A video frame, sandboxed; an address that is not a web address of another origin leaves it empty. */
-function videoFrame(address: unknown): string {
+function videoFrame(address: unknown, title: string): string {
   const src = address === undefined || address === null || address === '' ? undefined : safeFrameAddress(address);
-  return `<iframe class="yt-video" src="${escapeHtml(src ?? '')}" sandbox="${FRAME_SANDBOX}" frameborder="0" allowfullscreen referrerpolicy="strict-origin-when-cross-origin"></iframe>`;
+  return `<iframe class="yt-video" title="${escapeHtml(title)}" src="${escapeHtml(src ?? '')}" sandbox="${FRAME_SANDBOX}" frameborder="0" allowfullscreen referrerpolicy="strict-origin-when-cross-origin"></iframe>`;
 }
 
 function banner(academy: Pick<ComponentApi, 'actionOnClick'>, picture: string, alt: string, operation: string): string {
@@ -65,7 +65,7 @@ export const virtualAcademy = defineNode({
     return trustedMarkup(
       '<div class="virtual-academy">' +
         '<h1>Academy</h1>' +
-        videoFrame(videos.academy1) +
+        videoFrame(videos.academy1, 'Academy video') +
         banner(this, 'banner-600x200-karting-academy-12-3.jpg', 'Karting Academy', 'openKartingAcademy') +
         `<div class="academy-league"><img src="${PICTURES}zavoleague.gif" alt="Zavoleague" width="480" height="160">` +
         `<button type="button" class="primary"${this.actionOnClick('openZavoleague')}>View the Top 100</button></div>` +
@@ -73,7 +73,7 @@ export const virtualAcademy = defineNode({
         banner(this, 'banner-600x200-ebook-12-3.jpg', 'The Zavoline e-book', 'openEBook') +
         '<section class="academy-rules">' +
         `<h2>${escapeHtml(texts.RULES_HEADING)}</h2>${texts.RULES.map((rule) => `<p>${escapeHtml(rule)}</p>`).join('')}` +
-        videoFrame(videos.academy2) +
+        videoFrame(videos.academy2, 'Academy rules video') +
         `<h2>${escapeHtml(texts.FLAGS_HEADING)}</h2>${flagTable()}` +
         `<h2>${escapeHtml(texts.SAFETY_HEADING)}</h2>${safetyNotes()}` +
         `<p><b>${escapeHtml(texts.CLOSING)}</b></p><h2 class="academy-farewell">${escapeHtml(texts.FAREWELL)}</h2>` +

@@ -5,6 +5,7 @@
 import type { PlaceDetails } from '../../modules/maps/maps-library.ts';
 import { log } from '../../base/log.ts';
 import { escapeHtml } from '../../base/markup.ts';
+import { encodeUriComponentText } from '../../base/uri-text.ts';
 import { isObjectKind, toText } from '../../base/values.ts';
 import { openOutsideAddress, safeOutsideAddress } from '../shell/outside-address.ts';
 import { trackPageView } from '../shell/home/home-gates.ts';
@@ -65,7 +66,7 @@ export function destinationOf(venue: FoundVenue): string {
   return [venue.address, venue.city, venue.state]
     .join(',')
     .split(/[\s,]+/)
-    .map(encodeURIComponent)
+    .map(encodeUriComponentText)
     .join('+');
 }
 

@@ -42,7 +42,8 @@ test('a cold start pushes home on "in" 1000 ms after the main state starts, unde
     'frameLayout',
   );
   expect(layout.toolbar).toMatchObject({ top: 0, height: 80, width: 390 });
-  expect(layout.stage).toMatchObject({ top: 80, height: 844 - 80, width: 390 });
+  // the back control's strip (44 px) lies below the app
+  expect(layout.stage).toMatchObject({ top: 80, height: 844 - 44 - 80, width: 390 });
   expect(layout.home).toEqual(layout.stage);
   expect(layout.backShown).toBe(false);
   expect(unexpected(page.errors)).toEqual([]);
@@ -129,5 +130,5 @@ test('a toast rises into the strip at the bottom of the stage above the screens'
   await callInPage(page, PAGE, 'showToast', 'Thank you! We value your feedback.');
   await expect
     .poll(() => callInPage(page, PAGE, 'toastBox'))
-    .toEqual({ top: 844 - 60, height: 60, zIndex: '300', text: 'Thank you! We value your feedback.', colour: 'rgb(46, 125, 50)' });
+    .toEqual({ top: 844 - 44 - 60, height: 60, zIndex: '300', text: 'Thank you! We value your feedback.', colour: 'rgb(46, 125, 50)' });
 });

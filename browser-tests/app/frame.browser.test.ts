@@ -46,7 +46,7 @@ test('the keyboard reaches Back, Refresh and Home in that order with a ring; Ent
   await call(page, 'bootWithBoard');
   await call(page, 'pushBoard');
   // the phone's back stand-in under the frame is named Back too, outside the toolbar
-  for (const name of ['Back', 'Refresh', 'Home']) {
+  for (const name of ['Back', 'Refresh', 'ZAVOLINE Home']) {
     expect(await page.locator('#zavo-app-main-toolbar').getByRole('button', { name, exact: true }).count()).toBe(1);
   }
   const seen = [];
@@ -54,12 +54,12 @@ test('the keyboard reaches Back, Refresh and Home in that order with a ring; Ent
     await page.keyboard.press('Tab');
     seen.push(await call<{ name: string; outline: string }>(page, 'focused'));
   }
-  expect(seen).toEqual(['Back', 'Refresh', 'Home'].map((name) => ({ name, outline: 'solid 2px' })));
+  expect(seen).toEqual(['Back', 'Refresh', 'ZAVOLINE Home'].map((name) => ({ name, outline: 'solid 2px' })));
   await page.keyboard.press('Enter');
   expect(await call(page, 'stackNow')).toEqual(['@zavo_app.home_view']);
 
   await call(page, 'pushBoard');
-  await page.getByRole('button', { name: 'Home', exact: true }).focus();
+  await page.getByRole('button', { name: 'ZAVOLINE Home', exact: true }).focus();
   await page.keyboard.press('Space');
   expect(await call(page, 'stackNow')).toEqual(['@zavo_app.home_view']);
 });

@@ -115,7 +115,7 @@ const SCREENS: Array<[string, () => Promise<void>]> = [
     'the About and Academy screens: the block made safe, no frame or control takes a script address',
     async () => {
       const shown = await call<{ about: string; frames: string[]; sandboxes: string[]; opened: Array<{ url: string }> }>('readingScreens');
-      expect(shown.about).toMatch(/^About Zavoline<img src="[^"]+">/);
+      expect(shown.about).toMatch(/^About Zavoline<img src="[^"]+" alt="">/);
       expect(shown.frames).toEqual(['', '']);
       expect(shown.sandboxes).toEqual([FRAME_SANDBOX, FRAME_SANDBOX]);
       expect(shown.opened.filter(({ url }) => /javascript:/i.test(url))).toEqual([]);

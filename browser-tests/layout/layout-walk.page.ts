@@ -16,12 +16,16 @@ import { appAtRest } from '../harness/app-at-rest.ts';
 import { pause, until } from '../harness/page-waits.ts';
 import type { WalkServices } from '../hostile/walk.page.ts';
 
+import { accessibilityFaults } from './accessibility-check.page.ts';
 import { layoutFaults as faultsNow } from './layout-checks.page.ts';
 
 /** The checks' faults once the screen is at rest: a toast or card that comes while a screen opens is judged where it stops, not on its way in. */
 export async function layoutFaults(): Promise<Record<string, string[]>> {
   await appAtRest(15_000);
-  return faultsNow();
+  const found = faultsNow();
+  const accessibility = await accessibilityFaults();
+  if (accessibility.length) found['accessibility'] = accessibility;
+  return found;
 }
 
 // Component operations vary by node.
@@ -61,7 +65,7 @@ const visible = (element: Element): boolean => {
 };
 
 /** The control a racer sees with this label (its text or its accessible name), inside `scope`. */
-function control(label: string | RegExp, scope: ParentNode = document): HTMLElement {
+export function control(label: string | RegExp, scope: ParentNode = document): HTMLElement {
   const matches = (text: string | null | undefined) => (typeof label === 'string' ? text?.replace(/\s+/g, ' ').trim() === label : label.test(text ?? ''));
   const candidates = [...scope.querySelectorAll<HTMLElement>('button, a, [role="button"], [role="tab"], .btn, [onclick], li')].filter(
     (element) => visible(element) && (matches(element.textContent) || matches(element.getAttribute('aria-label'))),
@@ -73,7 +77,7 @@ function control(label: string | RegExp, scope: ParentNode = document): HTMLElem
 }
 
 /** Taps a control and waits until the app has come to rest. */
-async function tap(label: string | RegExp, scope?: ParentNode): Promise<void> {
+export async function tap(label: string | RegExp, scope?: ParentNode): Promise<void> {
   control(label, scope).click();
   await pause(50);
   await rest();
@@ -81,7 +85,7 @@ async function tap(label: string | RegExp, scope?: ParentNode): Promise<void> {
 
 const layerOf = (id: string) => (Vcomp(id) as Component).dom_getLayer()!;
 
-async function arrive(id: string): Promise<void> {
+export async function arrive(id: string): Promise<void> {
   await until(() => topId() === id && !stage().isAnimating(), 10_000);
   await rest();
 }

@@ -8,16 +8,22 @@ afterEach(() => document.body.replaceChildren());
 const buttons = () => [...document.querySelectorAll<HTMLButtonElement>('.platform-dialog-button')];
 
 test('a confirmation waits for the person and answers with the pressed button', () => {
+  const app = document.body.appendChild(document.createElement('main'));
   const dialogs = inPageDialogs();
   const answer = vi.fn();
   dialogs.confirm('Leave <b>now</b>?', answer, 'Exit App', ['Yes', 'No']);
   expect(answer).not.toHaveBeenCalled();
+  // a stray Enter answers the button that changes nothing; the app under it takes nothing
+  expect(document.activeElement?.textContent).toBe('No');
+  expect(app.inert).toBe(true);
+  expect(document.querySelector('[role="alertdialog"]')?.getAttribute('aria-labelledby')).toBe(document.querySelector('.platform-dialog-title')?.id);
   expect(document.querySelector('.platform-dialog-title')?.textContent).toBe('Exit App');
   expect(document.querySelector('.platform-dialog-message')?.innerHTML).toBe('Leave &lt;b&gt;now&lt;/b&gt;?');
   expect(buttons().map((b) => b.textContent)).toEqual(['Yes', 'No']);
   buttons()[1]!.click();
   expect(answer).toHaveBeenCalledWith(2);
   expect(document.querySelector('.platform-dialog')).toBeNull();
+  expect(app.inert).toBe(false);
 });
 
 test('the back key dismisses with 0; a second dialog waits for the first; a prompt answers with its text', () => {

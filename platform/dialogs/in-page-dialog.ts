@@ -18,6 +18,15 @@ interface DialogRequest {
 // As native dialogs do, a dialog asked for without title or buttons still gets them.
 const labelsOr = (labels: string[] | undefined): string[] => (labels?.length ? labels : ['OK', 'Cancel']);
 
+/** While a dialog is shown the app under it takes no focus and no taps, as under a native one. */
+function inertBesides(element: HTMLElement): { release(): void } {
+  const others = [...(element.parentElement?.children ?? [])].filter((other) => other !== element && !other.hasAttribute('inert'));
+  for (const other of others) other.setAttribute('inert', '');
+  return { release: () => others.forEach((other) => other.removeAttribute('inert')) };
+}
+
+let shown = 0;
+
 export function inPageDialogs(doc: Document = document): DialogPort {
   const queue: DialogRequest[] = [];
   let open = false;
@@ -34,10 +43,14 @@ export function inPageDialogs(doc: Document = document): DialogPort {
     box.setAttribute('role', 'alertdialog');
     box.setAttribute('aria-modal', 'true');
     const title = doc.createElement('h2');
+    title.id = `platform-dialog-title-${++shown}`;
+    box.setAttribute('aria-labelledby', title.id);
     title.className = 'platform-dialog-title';
     title.textContent = request.title;
     const message = doc.createElement('p');
     message.className = 'platform-dialog-message';
+    message.id = `platform-dialog-message-${shown}`;
+    box.setAttribute('aria-describedby', message.id);
     message.textContent = request.message;
     box.append(title, message);
     let input: HTMLInputElement | undefined;
@@ -50,6 +63,7 @@ export function inPageDialogs(doc: Document = document): DialogPort {
     const buttons = doc.createElement('div');
     buttons.className = 'platform-dialog-buttons';
     const finish = (buttonIndex: number) => {
+      keepOut.release();
       backdrop.remove();
       open = false;
       request.answer(buttonIndex, input?.value ?? '');
@@ -66,9 +80,11 @@ export function inPageDialogs(doc: Document = document): DialogPort {
     box.append(buttons);
     backdrop.append(box);
     doc.body.append(backdrop);
-    // the back key dismisses it, as on the phone: every caller takes that as its Cancel
+    const keepOut = inertBesides(backdrop);
+    // the back key dismisses it, as on the phone: no caller takes that as a choice
     putOnTop(backdrop, () => finish(0));
-    (input ?? buttons.querySelector('button'))?.focus();
+    // the last button is the one that leaves things as they are (Cancel, No, Later), so a stray Enter changes nothing
+    (input ?? buttons.querySelector<HTMLElement>('button:last-child'))?.focus();
   };
 
   const ask = (request: DialogRequest) => {

@@ -73,14 +73,17 @@
         .bringToBack();
     });
   }
+  // The library's moves take effect at once, each over the one before: a move asked while
+  // Leaflet still animates an earlier zoom would be dropped, and a fit would miss its markers.
+  var AT_ONCE = { animate: false };
   MapView.prototype.setCenter = function (point) {
-    this._map.setView([point.lat(), point.lng()], this._map.getZoom());
+    this._map.setView([point.lat(), point.lng()], this._map.getZoom(), AT_ONCE);
   };
   MapView.prototype.setZoom = function (zoom) {
-    this._map.setZoom(zoom);
+    this._map.setZoom(zoom, AT_ONCE);
   };
   MapView.prototype.fitBounds = function (bounds) {
-    if (bounds._points.length) this._map.fitBounds(L.latLngBounds(bounds._points), { padding: [24, 24], maxZoom: 14 });
+    if (bounds._points.length) this._map.fitBounds(L.latLngBounds(bounds._points), { padding: [24, 24], maxZoom: 14, animate: false });
   };
 
   function Marker(options) {

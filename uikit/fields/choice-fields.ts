@@ -29,7 +29,8 @@ function optionRows(field: Field): string {
       const checked = sameOptionValue(field.inputs.value, option.value) ? ' checked' : '';
       return (
         `<div class="radio"${field.actionOnClick('clicked')}>` +
-        `<input type="radio" name="${escapeHtml(field.inputs.key)}" id="${escapeHtml(field.id + '-' + index)}" value="${escapeHtml(valueText(option.value))}"${field.actionOnChange('changed')}${checked}>` +
+        // the option's own text names the button: the row, not a label element, takes the tap
+        `<input type="radio" name="${escapeHtml(field.inputs.key)}" id="${escapeHtml(field.id + '-' + index)}" value="${escapeHtml(valueText(option.value))}" aria-label="${escapeHtml(valueText(option.name))}"${field.actionOnChange('changed')}${checked}>` +
         `<span>${escapeHtml(valueText(option.name))}</span></div>`
       );
     })

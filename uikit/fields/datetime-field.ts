@@ -6,6 +6,7 @@ import { extendNode } from '../../vemo/definition.ts';
 import { fmt } from '../../base/format.ts';
 import { log } from '../../base/log.ts';
 import { escapeHtml } from '../../base/markup.ts';
+import { toText } from '../../base/values.ts';
 import type { Field } from './field-component.ts';
 import { partOf } from './field-element.ts';
 import { controlId, errorMarkup, overlayMarkup } from './field-markup.ts';
@@ -62,10 +63,12 @@ export const uikitDatetimeField = extendNode<Field>()({
     setPartsFrom(this, this.inputs.value);
     rememberAtBuild(this);
     const change = this.actionOnChange('changed');
+    // the form's label names neither part: each carries the label with its part's name
+    const named = (part: string) => `aria-label="${escapeHtml(`${toText(this.inputs.label)} ${part}`.trim())}"`;
     return [
-      `<input type="date" ${controlId(this, '-date')} value="${escapeHtml(partText(this, '_datePart'))}"${change}>`,
+      `<input type="date" ${controlId(this, '-date')} ${named('date')} value="${escapeHtml(partText(this, '_datePart'))}"${change}>`,
       overlayMarkup(this),
-      `<input type="time" ${controlId(this, '-time')} value="${escapeHtml(partText(this, '_timePart'))}"${change}>`,
+      `<input type="time" ${controlId(this, '-time')} ${named('time')} value="${escapeHtml(partText(this, '_timePart'))}"${change}>`,
       overlayMarkup(this),
       errorMarkup(this),
     ].join('');

@@ -9,7 +9,7 @@ import type { Field } from './field-component.ts';
 import { controlId, errorMarkup, INPUT_ID_SUFFIX, overlayMarkup } from './field-markup.ts';
 import { getValue, hasErrors, validatingOperations } from './field-errors.ts';
 import { takeChange } from './field-changes.ts';
-import { showInFirstInput } from './text-field.ts';
+import { keyboardHints, showInFirstInput } from './text-field.ts';
 import { PASSWORD_RULES } from './validation.ts';
 
 export const uikitPasswordField = extendNode<Field>()({
@@ -30,7 +30,7 @@ export const uikitPasswordField = extendNode<Field>()({
   },
   html(): string {
     return [
-      `<input type="password" ${controlId(this, INPUT_ID_SUFFIX)} class="${hasErrors(this) ? 'error' : ''}" value=""${this.actionOnChange('changed')}>`,
+      `<input type="password" ${controlId(this, INPUT_ID_SUFFIX)} class="${hasErrors(this) ? 'error' : ''}" ${keyboardHints(this)} value=""${this.actionOnChange('changed')}>`,
       errorMarkup(this),
       overlayMarkup(this),
     ].join('');

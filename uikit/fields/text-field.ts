@@ -17,7 +17,15 @@ function textInputAttributes(field: Field): string {
   if (maxLength !== undefined && maxLength !== null && maxLength !== false && maxLength !== 0) parts.push(`maxlength="${escapeHtml(maxLength)}"`);
   if (field.inputs.autocapitalize === false) parts.push('autocapitalize="off"');
   if (field.inputs.autocorrect === false) parts.push('autocorrect="off"');
-  return parts.join(' ');
+  return [...parts, keyboardHints(field)].filter(Boolean).join(' ');
+}
+
+/** The phone's keyboard and saved-login hints a field asks for: its `inputmode` and `autocomplete` inputs. */
+export function keyboardHints(field: Field): string {
+  return (['inputmode', 'autocomplete'] as const)
+    .filter((hint) => typeof field.inputs[hint] === 'string' && field.inputs[hint] !== '')
+    .map((hint) => `${hint}="${escapeHtml(field.inputs[hint])}"`)
+    .join(' ');
 }
 
 /** The control of text and password fields: the input directly inside the field's element. */

@@ -14,7 +14,7 @@ import { is_array, is_node_id, isObjectKind, toText } from '../../base/values.ts
 import { clearSelection, doSelect, reconcileSelection } from './list-selection.ts';
 import { _initDragDropReorder, didDragReorder } from './list-drag-drop.ts';
 import { itemIdOf, type List, type ListCache, type ListInputs, type ListMembers, type ListOutputs, type RowClicks, type RowSite } from './list-types.ts';
-import { dropClasses } from '../component-element.ts';
+import { dropClasses, ownElement } from '../component-element.ts';
 import { finishLeftBehind } from '../../vemo/component/release.ts';
 import { moveRows, viewAt } from './list-moves.ts';
 import { joinParts } from '../../vemo/component/markup-parts.ts';
@@ -193,6 +193,15 @@ export function renderList(list: List): string {
   return markup;
 }
 
+/** While the list's own element holds its rows (li) alone, assistive technology reads it as the list it is; its empty text is no list. */
+function markAsList(list: List): void {
+  const element = ownElement(list);
+  if (!element) return;
+  const rowsOnly = element.children.length > 0 && [...element.children].every((child) => child.tagName === 'LI');
+  if (rowsOnly) element.setAttribute('role', 'list');
+  else element.removeAttribute('role');
+}
+
 export const uikitList = defineNodeWith<ListMembers>()({
   singleton: false,
   inputs: typed<ListInputs>({
@@ -245,9 +254,11 @@ export const uikitList = defineNodeWith<ListMembers>()({
       this._initDragDropReorder();
     },
     didAttachLayer(_element?: unknown): void {
+      markAsList(this);
       this._initDragDropReorder();
     },
     didRefreshLayer(_element?: unknown): void {
+      markAsList(this);
       this._initDragDropReorder();
     },
   },

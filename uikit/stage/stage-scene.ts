@@ -21,7 +21,13 @@ function register(stage: Stage): void {
 }
 
 let resizeHandler: (() => void) | undefined;
+let frameWatch: ResizeObserver | undefined;
 
+/**
+ * Places every stage's views again when the window or the page's frame changes size: the
+ * frame also turns with the orientation lock, with no window resize, and a screen placed
+ * for the old shape would fill part of the new one and leave a parked one in view.
+ */
 function installResizeHandler(): void {
   if (typeof window === 'undefined') return;
   if (resizeHandler) window.removeEventListener('resize', resizeHandler);
@@ -29,6 +35,10 @@ function installResizeHandler(): void {
     for (const stage of Object.values(stageInstanceById)) stage._updateKeyframePositionsOnStageResize();
   };
   window.addEventListener('resize', resizeHandler);
+  frameWatch?.disconnect();
+  if (typeof ResizeObserver === 'undefined' || (document.body as HTMLElement | null) === null) return;
+  frameWatch = new ResizeObserver(() => resizeHandler?.());
+  frameWatch.observe(document.body);
 }
 
 /** The stage's state, created on first use so that every instance has its own. */

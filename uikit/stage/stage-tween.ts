@@ -1,6 +1,7 @@
 /** Frame-by-frame placement and tweened playback (the stage's tween operations). */
 import { frameBetween, isTweenable, trackAtPlayhead } from './interpolate.ts';
 import type { Frame, Keyframe } from './keyframe.ts';
+import { markOffStage } from './input-layers.ts';
 import { isOffStage } from './placement.ts';
 import { stageOperations, type FinishCallback } from './stage-component.ts';
 import { stageState } from './stage-scene.ts';
@@ -78,7 +79,7 @@ export const tweenOperations = stageOperations({
     style.opacity = String(frame.style.opacity);
     // a view parked beside the stage, or moving on or off it, takes no focus and no taps
     const stage = layer.parentElement;
-    layer.toggleAttribute('inert', !!stage && isOffStage(frame, { width: stage.clientWidth, height: stage.clientHeight }));
+    markOffStage(layer, !!stage && isOffStage(frame, { width: stage.clientWidth, height: stage.clientHeight }));
     if (discrete) style.borderColor = style.borderColor === MARKER_A ? MARKER_B : MARKER_A;
   },
 

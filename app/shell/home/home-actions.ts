@@ -10,6 +10,7 @@ import { toText } from '../../../base/values.ts';
 import type { OutsidePageWay } from '../../../platform/outside-pages.ts';
 import { platform } from '../../../platform/ports.ts';
 import { webEndpointSettings } from '../../../settings/web-endpoints.ts';
+import { isChoice } from '../../../uikit/dialog/dialog-answer.ts';
 import { confirmDialog } from '../app-configs/block-users-gate.ts';
 import { configMember } from '../app-configs/config-member.ts';
 import { openOutsideAddress, safeOutsideAddress } from '../outside-address.ts';
@@ -144,7 +145,8 @@ export const homeActions = {
     confirmDialog(
       'Would you like to leave feedback for this App, or for a Zavoline Location?',
       (buttonIndex) => {
-        callIfPresent('@zavo_app.feedback', 'setInput', 'leavingFeedbackFor', buttonIndex === 1 ? 'app' : 'location');
+        if (!isChoice(buttonIndex)) return;
+        callIfPresent('@zavo_app.feedback', 'setInput', 'leavingFeedbackFor', Number(buttonIndex) === 1 ? 'app' : 'location');
         pushScreen('@zavo_app.feedback');
       },
       'Select Feedback',

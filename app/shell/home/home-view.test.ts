@@ -269,11 +269,12 @@ describe('operations behind their gates', () => {
     ],
     ['"Feedback", "App"', 'openFeedback', {}, { rendered: ['@zavo_app.feedback leavingFeedbackFor=app'], pushed: ['@zavo_app.feedback inFromRight'] }],
     [
-      '"Feedback", dismissed: feedback on a venue',
+      '"Feedback", "Location": feedback on a venue',
       'openFeedback',
-      { answer: 0 },
+      { answer: 2 },
       { rendered: ['@zavo_app.feedback leavingFeedbackFor=location'], pushed: ['@zavo_app.feedback inFromRight'] },
     ],
+    ['"Feedback", dismissed: no choice, nothing opens', 'openFeedback', { answer: 0 }, { rendered: [], pushed: [] }],
     ['the gift-card banner opens its link in the app', 'openGiftCards', {}, { opened: [LINKS.giftCardsURL] }],
     ['"Share App" on the web shares the web address', 'shareApp', {}, { shared: 1, opened: [] }],
   ])('%s', (_case, operation, state: { online?: boolean; maps?: boolean; denied?: string; signedIn?: boolean; answer?: number }, expected) => {
