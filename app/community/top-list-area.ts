@@ -50,7 +50,7 @@ export function readTopListOf(screen: TopListScreen, numResults: number): void {
     shown: () => shownOnScreen(screen),
   }));
   if (read.pending) return;
-  read.start(async () => {
+  void read.start(async () => {
     screen.cache._topList = await readTopList(numResults);
     return true;
   });

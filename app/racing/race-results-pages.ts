@@ -115,7 +115,7 @@ export const raceResultsStats = defineNode({
       const profile = optionalComponent('@zavo_app.user_profile');
       if (profile?.isLoggedIn?.() !== true) return;
       this.cache._read ??= screenReadOf(this);
-      this.cache._read.start(() => {
+      void this.cache._read.start(() => {
         const record = Promise.resolve(profile._loadData?.()).then(() => profile.didCustomerReadFail?.() !== true);
         const stats = Promise.resolve(optionalComponent('@zavo.stats_aggregation')?.loadStats?.() ?? true).then((read) => read !== false);
         return allDelivered([record, stats]);

@@ -112,7 +112,7 @@ export const rewardCurrency = defineNode({
       const racer = signedInRacer();
       if (!isGiven(racer)) return;
       this.cache._balanceRead ??= screenReadOf(this);
-      this.cache._balanceRead.start(
+      void this.cache._balanceRead.start(
         () =>
           new Promise<boolean>((answered) => {
             this.cache._balanceAnswered = answered;

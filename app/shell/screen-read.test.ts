@@ -35,7 +35,7 @@ test.each([
   ['rejects: failed', () => Promise.reject(new Error('refused')), [[0, 'failed']]],
 ] as const)('%s', async (_name, reader, expected) => {
   const { read, said } = follow();
-  read.start(reader);
+  void read.start(reader);
   await vi.advanceTimersByTimeAsync(10_500);
   expect(said).toEqual(expected);
 });
@@ -44,7 +44,7 @@ test('a failed read is tried again while shown, keeps saying failed, and recover
   let up = false;
   const { read, said } = follow();
   const calls = vi.fn(() => Promise.resolve(up));
-  read.start(calls);
+  void read.start(calls);
   await vi.advanceTimersByTimeAsync(11_000);
   expect(calls).toHaveBeenCalledTimes(3); // at 0, 5 s and 10 s
   up = true;
@@ -55,7 +55,7 @@ test('a failed read is tried again while shown, keeps saying failed, and recover
 test('a hidden screen is not tried again, and a late answer of a timed-out read still counts', async () => {
   const { read, said } = follow(() => false);
   const calls = vi.fn(answerIn(12_000, true));
-  read.start(calls);
+  void read.start(calls);
   await vi.advanceTimersByTimeAsync(20_000);
   expect(calls).toHaveBeenCalledTimes(1);
   expect(said).toEqual([
@@ -67,8 +67,8 @@ test('a hidden screen is not tried again, and a late answer of a timed-out read 
 
 test('a read started again drops the earlier one', async () => {
   const { read, said } = follow();
-  read.start(answerIn(1000, false));
-  read.start(answerIn(2000, true));
+  void read.start(answerIn(1000, false));
+  void read.start(answerIn(2000, true));
   await vi.advanceTimersByTimeAsync(3000);
   expect(said.map(([, state]) => state)).toEqual(['under way', 'done']);
 });

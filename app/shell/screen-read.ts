@@ -87,7 +87,7 @@ export class ScreenRead {
     this.set('failed');
     this.settled?.();
     this.later(this.options.retryAfterMs ?? RETRY_AFTER_MS, () => {
-      if (this.state === 'failed' && !this.pending && this.options.shown()) this.start(read);
+      if (this.state === 'failed' && !this.pending && this.options.shown()) void this.start(read);
     });
   }
 
