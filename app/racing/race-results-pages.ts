@@ -137,10 +137,7 @@ export const raceResultsStats = defineNode({
     const since = racerSinceLine();
     const lines = since ? [since, 'Stats Last Updated: 2017-09-18', 'Counted Since: 2017-01-01'] : [];
     const state = this.cache._read?.state ?? 'idle';
-    const failed =
-      stats?.didLoadFail?.() === true || state === 'failed'
-        ? `<p class="board-message" role="status">${escapeHtml(STATS_NOT_LOADED)}</p>`
-        : readStateMarkup(state, '');
+    const failed = readStateMarkup(stats?.didLoadFail?.() === true ? 'failed' : state, STATS_NOT_LOADED);
     const tracks = Object.values(races.tracks ?? {})
       .map(
         (track) =>

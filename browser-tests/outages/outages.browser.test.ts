@@ -97,6 +97,7 @@ interface Row {
 }
 
 const allOff = () => {
+  maps.setSwitches({});
   race.timing.setSwitches({});
   race.dynamo.setSwitches({});
   mail.setSwitches({});
@@ -178,6 +179,22 @@ const ROWS: Row[] = [
     recovers: (page) => failureLine(page, 'Your statistics could not be loaded').waitFor({ state: 'detached', timeout: RECOVERED_WITHIN }),
   },
   {
+    family: "the venue finder, the maps service's connection dropped",
+    fault: () => undefined,
+    act: async (page) => {
+      await page.click('#zavo-app-home-view button:has-text("Locations")');
+      await page.locator('#google-places-map.leaflet-container').waitFor();
+      maps.setSwitches({ drop: true });
+      await page.click('#zavo-app-location-search .find-locations');
+    },
+    says: 'The Zavoline locations could not be found. Tap Find Locations to try again.',
+    recovers: async (page) => {
+      await page.click('#zavo-app-location-search .find-locations');
+      await page.locator('#location-list .location-entry').first().waitFor({ timeout: RECOVERED_WITHIN });
+      expect(await page.locator('.location-search-state .failure-line').count()).toBe(0);
+    },
+  },
+  {
     family: 'the virtual tracks, the cloud tables answering 500',
     fault: () => race.dynamo.setSwitches({ status: 500, operations: ['BatchGetItem'] }),
     act: (page) => open(page, 'track list').then(() => undefined),
@@ -242,7 +259,11 @@ let page: TestPage;
 test.each(ROWS)(
   '$family: said at once, then recovered without a reload',
   async (row) => {
-    page ??= await openPage(undefined, { viewport: { width: 390, height: 844 } });
+    if (!page) {
+      page = await openPage(undefined, { viewport: { width: 390, height: 844 } });
+      await page.context().grantPermissions(['geolocation']);
+      await page.context().setGeolocation({ latitude: 54.0, longitude: -1.54 });
+    }
     if (!(await page.evaluate(() => 'zavolineBooted' in window))) {
       await call(page, 'boot', services);
       await page.evaluate(() => Object.assign(window, { zavolineBooted: true }));
