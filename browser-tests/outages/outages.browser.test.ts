@@ -254,20 +254,22 @@ const ROWS: Row[] = [
   },
 ];
 
-let page: TestPage;
+let shared: TestPage | undefined;
+
+/** The one page every row uses, booted once: the rows follow one racer through the app. */
+async function sharedPage(): Promise<TestPage> {
+  if (shared) return shared;
+  shared = await openPage(undefined, { viewport: { width: 390, height: 844 } });
+  await shared.context().grantPermissions(['geolocation']);
+  await shared.context().setGeolocation({ latitude: 54.0, longitude: -1.54 });
+  await call(shared, 'boot', services);
+  return shared;
+}
 
 test.each(ROWS)(
   '$family: said at once, then recovered without a reload',
   async (row) => {
-    if (!page) {
-      page = await openPage(undefined, { viewport: { width: 390, height: 844 } });
-      await page.context().grantPermissions(['geolocation']);
-      await page.context().setGeolocation({ latitude: 54.0, longitude: -1.54 });
-    }
-    if (!(await page.evaluate(() => 'zavolineBooted' in window))) {
-      await call(page, 'boot', services);
-      await page.evaluate(() => Object.assign(window, { zavolineBooted: true }));
-    }
+    const page = await sharedPage();
     allOff();
     row.fault();
     try {
