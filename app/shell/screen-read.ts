@@ -138,6 +138,6 @@ export function shownOnScreen(component: PublicComponent): boolean {
 }
 
 /** A follower that redraws `component` at each change and retries only while it is shown. */
-export function screenReadOf(component: PublicComponent & { refresh(): unknown }, timeOutMs?: number): ScreenRead {
-  return new ScreenRead({ show: () => void component.refresh(), shown: () => shownOnScreen(component), ...(timeOutMs ? { timeOutMs } : {}) });
+export function screenReadOf(component: PublicComponent & { refresh(): unknown }): ScreenRead {
+  return new ScreenRead({ show: () => void component.refresh(), shown: () => shownOnScreen(component) });
 }
