@@ -144,9 +144,13 @@ export const rewardCurrency = defineNode({
     _didLoadBalance(items: unknown[], failure?: QueryFailure) {
       // A run for the racer before is still answering: it is not this racer's balance.
       if (items.some((transaction) => toText(attr(transaction, 'racer_id')) !== this.cache._balanceRacer)) return;
-      const answered = this.cache._balanceAnswered;
-      this.cache._balanceAnswered = undefined;
-      answered?.(!failure);
+      // Only a result settles the read: a failed run delivers at its time-out, perhaps after a
+      // later run began, and must not end that one; the read's own time-out says the failure.
+      if (!failure) {
+        const answered = this.cache._balanceAnswered;
+        this.cache._balanceAnswered = undefined;
+        answered?.(true);
+      }
       if (failure) {
         this.cache._balanceFailed = true;
       } else {
