@@ -35,6 +35,8 @@ export interface ProfileCache {
   form?: Form;
   /** The values the form was last drawn with, by field key: a save writes only what differs. */
   _drawnValues?: Record<string, unknown>;
+  /** The last read of the customer record found no answer (offline, refused, unreadable): what shows is the copy kept on the device. */
+  _customerReadFailed?: boolean;
   /** The update form waits for the racer's profile to load. */
   _formLoading?: boolean;
   [member: string]: unknown;

@@ -55,6 +55,22 @@ interface FormEdition {
   afterCreate(profile: Profile): void;
 }
 
+/** What a failed sign-in gives: a request error, or a sign-in answer without a token. */
+interface SignInFailure {
+  code?: unknown;
+  status?: unknown;
+  type?: unknown;
+}
+
+/**
+ * Only the timing system's own refusal (a 4xx answer, or an answer without a token) means the
+ * credentials are wrong; no connection, a time-out, a 5xx or an unreadable answer is an outage.
+ */
+function credentialsRefused(failure: SignInFailure | undefined): boolean {
+  if (failure?.type === 'Login') return true;
+  return typeof failure?.status === 'number' && failure.status >= 400 && failure.status < 500;
+}
+
 export interface ProfileEdition {
   keys: StateKeys;
   extendedAttributes: readonly string[];
@@ -64,7 +80,7 @@ export interface ProfileEdition {
   analytics: boolean;
   /** Whether a sign-in sets the `userId` output. */
   userIdOutput: boolean;
-  signInFailedMessage(failure: { code?: unknown } | undefined): string;
+  signInFailedMessage(failure: SignInFailure | undefined): string;
   facebookSignInFailedMessage: string;
   extended: ExtendedProfileStore;
   form: FormEdition;
@@ -85,7 +101,7 @@ export const liveEdition: ProfileEdition = {
   call: (_profile, role, operation, ...args) => callAt(LIVE_PEERS[role], operation, ...args),
   analytics: true,
   userIdOutput: true,
-  signInFailedMessage: (failure) => (failure?.code === 0 ? 'Service unavailable at this time. Please try again later.' : 'Invalid Login Credentials'),
+  signInFailedMessage: (failure) => (credentialsRefused(failure) ? 'Invalid Login Credentials' : 'Service unavailable at this time. Please try again later.'),
   facebookSignInFailedMessage: 'Could not Login. Service Unavailable.',
   extended: {
     async load(customer) {

@@ -99,6 +99,11 @@ export function makeProfileRecords(edition: ProfileEdition) {
       this.cache._vemobasefile_racer_profile_photo = undefined;
     },
 
+    /** Whether the last read of the customer record failed, so the figures shown are the device's copy. */
+    didCustomerReadFail(this: Profile): boolean {
+      return this.cache._customerReadFailed === true;
+    },
+
     load(this: Profile): void {
       this._loadData().catch(() => undefined);
     },
@@ -114,11 +119,13 @@ export function makeProfileRecords(edition: ProfileEdition) {
       const customerId = storedCustomerId(keys.customerId);
       this.cache._userProfile = storedCustomerRecord(keys.customerRecord);
       this.cache._clubspeedToken = storedToken(keys.token);
+      this.cache._customerReadFailed = customerId !== '' && device.isOffline();
       if (device.isOffline() || customerId === '') return Promise.resolve(undefined);
 
       return askClient(edition, this, 'getCustomer', customerId).then(
         async (answer) => {
           if (!current()) return undefined;
+          this.cache._customerReadFailed = false;
           const customer = firstCustomer(answer);
           if (!customer) {
             warn('No customer record found');
@@ -145,7 +152,11 @@ export function makeProfileRecords(edition: ProfileEdition) {
           }
           return undefined;
         },
-        () => undefined, // the restored copy stays
+        () => {
+          // the restored copy stays
+          if (current()) this.cache._customerReadFailed = true;
+          return undefined;
+        },
       );
     },
 

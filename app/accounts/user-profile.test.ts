@@ -97,16 +97,15 @@ describe('password sign-in', () => {
     ]);
   });
 
+  const UNAVAILABLE = 'Service unavailable at this time. Please try again later.';
   test.each([
     ['a wrong password', () => undefined, 'wrong', 'Invalid Login Credentials'],
-    [
-      'no answer at all (code 0)',
-      () => sandbox.timing.setSwitches({ drop: true }),
-      SANDBOX_PASSWORD,
-      'Service unavailable at this time. Please try again later.',
-    ],
-    ['an offline device', () => vi.spyOn(Vcomp('@device') as Operations, 'isOffline').mockReturnValue(true), SANDBOX_PASSWORD, 'Invalid Login Credentials'],
-    ['a time-out', () => setHttpTransport((_send, done) => done({ kind: 'timeout' })), SANDBOX_PASSWORD, 'Invalid Login Credentials'],
+    ['no answer at all (code 0)', () => sandbox.timing.setSwitches({ drop: true }), SANDBOX_PASSWORD, UNAVAILABLE],
+    // An outage is never told as wrong credentials.
+    ['an offline device', () => vi.spyOn(Vcomp('@device') as Operations, 'isOffline').mockReturnValue(true), SANDBOX_PASSWORD, UNAVAILABLE],
+    ['a time-out', () => setHttpTransport((_send, done) => done({ kind: 'timeout' })), SANDBOX_PASSWORD, UNAVAILABLE],
+    ['a 500 answer', () => sandbox.timing.setSwitches({ status: 500 }), SANDBOX_PASSWORD, UNAVAILABLE],
+    ['an answer that is not JSON', () => sandbox.timing.setSwitches({ notJson: true }), SANDBOX_PASSWORD, UNAVAILABLE],
   ])('%s is told and changes nothing', async (_case, arrange, password, message) => {
     arrange();
     const result = await signIn(seeded(0).email, password);

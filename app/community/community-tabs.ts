@@ -1,28 +1,28 @@
 /**
  * The community's four tab screens. Community, Challenges and History load the racer's
- * challenges (as racer B, then as racer A) whenever they come back to the top; Find Racer
- * shows the search bar and its results. A failed load keeps what the tab showed and says so
- * with the failure line.
+ * challenges (as racer B and as racer A) whenever they come back to the top; Find Racer
+ * shows the search bar and its results. A slow load is shown under way; a failed one keeps
+ * what the tab showed, says so with the failure line and is tried again while the tab shows.
  */
 import { defineNode, typed, type PublicComponent } from '../../vemo/definition.ts';
 import { escapeHtml } from '../../base/markup.ts';
 import { optionalComponent } from '../shell/optional-components.ts';
-import { couldNotLoad, failureLineMarkup } from '../shell/failure-line.ts';
+import { couldNotLoad } from '../shell/failure-line.ts';
+import { allDelivered, readStateMarkup, screenReadOf, type ScreenRead } from '../shell/screen-read.ts';
 import { pushIfPresent, trackPageView } from '../racing/screens.ts';
 import { queryByRacer } from '../racing/record-queries.ts';
 import { viewerId } from './challenge-lists.ts';
 import { field, isChallengeLike, type ChallengeLike } from './challenge-rows.ts';
 import { inviteDateOf } from './challenge-texts.ts';
-import { showTopList, specialOfferMarkup } from './community-top50.ts';
+import { specialOfferMarkup } from './community-top50.ts';
+import { readTopListOf, topListAreaMarkup, topListTitle, type TopListCache } from './top-list-area.ts';
 import { selectCommunityTab } from './community.ts';
 import { START_CHALLENGE_ID } from './public-profile.ts';
 import { searchResultsMarkup } from './racer-rows.ts';
 import { searchBarMarkup } from './racer-search.ts';
-import { readTopList, venueTrackTitle } from './top-scores.ts';
-import { UNKNOWN_TRACK_ID } from '../../common/top-scores-key.ts';
 
 const CHALLENGE_MODEL = '@zavo.racer_challenge_model';
-const CHALLENGES_NOT_LOADED = couldNotLoad('Your challenges', 'when shown again');
+const CHALLENGES_NOT_LOADED = couldNotLoad('Your challenges', 'shortly');
 
 interface TabConfigs {
   keeps: 'open' | 'done';
@@ -31,9 +31,10 @@ interface TabConfigs {
   onlyFirst?: boolean;
 }
 interface TabCache {
+  /** Loads started, retries included. */
   _loads?: number;
   _loaded?: boolean;
-  _failed?: boolean;
+  _read?: ScreenRead;
 }
 /** What the functions the three challenge tabs share see of a tab. */
 type Tab = PublicComponent & { configs: TabConfigs; cache: TabCache; loadData(): Promise<void> };
@@ -58,19 +59,21 @@ const challengeTabFunctions = {
   didResume(this: Tab): void {
     void this.loadData();
   },
-  async loadData(this: Tab): Promise<void> {
+  /** Both sides are read at once, so an outage is said within one time-out; each failed load is tried again while the tab shows. */
+  loadData(this: Tab): Promise<void> {
     const racerId = viewerId();
-    if (racerId === undefined || racerId === null || racerId === '') return;
-    const load = (this.cache._loads = (this.cache._loads ?? 0) + 1);
-    const asB = await queryByRacer(CHALLENGE_MODEL, 'racerB_id', racerId);
-    const asA = await queryByRacer(CHALLENGE_MODEL, 'racerA_id', racerId);
-    if (load !== this.cache._loads) return;
-    this.cache._failed = asB.failed || asA.failed;
-    if (this.cache._failed) return this.refresh();
-    const kept = keptChallenges([...asB.records, ...asA.records].filter(isChallengeLike), this.configs.keeps, this.configs.order);
-    this.cache._loaded = true;
-    this.setOutput(this.configs.output, this.configs.onlyFirst ? kept.slice(0, 1) : kept);
-    this.refresh();
+    if (racerId === undefined || racerId === null || racerId === '') return Promise.resolve();
+    this.cache._read ??= screenReadOf(this);
+    this.cache._loads = (this.cache._loads ?? 0) + 1;
+    return this.cache._read.start(async () => {
+      const sides = [queryByRacer(CHALLENGE_MODEL, 'racerB_id', racerId), queryByRacer(CHALLENGE_MODEL, 'racerA_id', racerId)];
+      if (!(await allDelivered(sides.map((side) => side.then((delivered) => !delivered.failed))))) return false;
+      const [asB, asA] = await Promise.all(sides);
+      const kept = keptChallenges([...asB!.records, ...asA!.records].filter(isChallengeLike), this.configs.keeps, this.configs.order);
+      this.cache._loaded = true;
+      this.setOutput(this.configs.output, this.configs.onlyFirst ? kept.slice(0, 1) : kept);
+      return true;
+    });
   },
   doStartChallenge(): void {
     startFreshChallenge();
@@ -82,7 +85,7 @@ function challengeList(tab: Tab): string {
   const list = tab.createChild('@zavo.racer_challenge_list[challenges]', 0);
   if (!list) return '';
   list.setInput('items', tab.cache._loaded ? tab.getOutput(tab.configs.output) : undefined);
-  return (tab.cache._failed ? failureLineMarkup(CHALLENGES_NOT_LOADED) : '') + String(list);
+  return readStateMarkup(tab.cache._read?.state ?? 'idle', CHALLENGES_NOT_LOADED) + String(list);
 }
 
 interface CommunityRow {
@@ -113,7 +116,7 @@ export const communityHome = defineNode({
   singleton: true,
   configs: typed<TabConfigs>({ keeps: 'open', order: 'earliest', output: 'nextChallenge', onlyFirst: true }),
   outputs: { nextChallenge: [] },
-  cache: typed<TabCache>({}),
+  cache: typed<TabCache & TopListCache>({}),
   functions: {
     ...challengeTabFunctions,
     openChallenges: () => selectCommunityTab('community_challenges'),
@@ -124,10 +127,7 @@ export const communityHome = defineNode({
     /** Each drawing reports its page view and reads the top five again, shown once they are in the page. */
     willRender(): void {
       trackPageView('Community: Home');
-      void readTopList(5).then(
-        (list) => showTopList(this, list),
-        () => undefined,
-      );
+      readTopListOf(this, 5);
     },
     uikit_list_item_a(icon: string, name: string, description: string, action: string): string {
       return (
@@ -144,8 +144,8 @@ export const communityHome = defineNode({
       `<section class="community-section"><h3><span>Next Challenge</span><a class="section-link"${this.actionOnClick('openChallenges')}>More Challenges</a></h3>${challengeList(this)}` +
       `<button type="button" class="button primary"${this.actionOnClick('doStartChallenge')}>Start a Challenge</button></section>` +
       `<section class="community-section"><h3>Community</h3><ul class="community-rows">${rows}</ul></section>` +
-      `<section class="community-section"><h3><span>Top 5 Lap Times: <span class="top-list-title">${escapeHtml(venueTrackTitle(UNKNOWN_TRACK_ID))}</span></span>` +
-      `<a class="section-link"${this.actionOnClick('openTop50')}>See Top 50</a></h3><div class="top-list-area"></div></section>` +
+      `<section class="community-section"><h3><span>Top 5 Lap Times: <span class="top-list-title">${escapeHtml(topListTitle(this))}</span></span>` +
+      `<a class="section-link"${this.actionOnClick('openTop50')}>See Top 50</a></h3><div class="top-list-area">${topListAreaMarkup(this)}</div></section>` +
       `${specialOfferMarkup(this.actionOnClick('openSpecialOffer'))}</div>`
     );
   },

@@ -22,7 +22,7 @@ import { buildAccountsApp, quietConsole, showScreen, told, useAccountsSandbox } 
 import { signInTestRacer } from '../accounts/testing/signed-in-racer.ts';
 import SHIPPED_CONFIGS from '../../static/app-configs.json';
 import { communityNodes } from './nodes.ts';
-import { NOT_SAVED, THANK_YOU } from './feedback.ts';
+import { MAIL_NOT_SENT, NOT_SAVED, THANK_YOU } from './feedback.ts';
 import { eventually } from '../../base/testing/eventually.ts';
 
 const sandbox = useAccountsSandbox();
@@ -328,9 +328,10 @@ async function addedRecords(earlier: Set<unknown>, count = 1) {
 
 describe('failures of the mail keep the values and say why; one tap sends once; the retry writes no second record', () => {
   test.each([
-    { name: 'an error answer', switches: { status: 500 }, message: 'Switched to status 500' },
+    // The service's own texts go to the log; the racer reads the app's.
+    { name: 'an error answer', switches: { status: 500 }, message: MAIL_NOT_SENT },
     { name: 'an answer that is not JSON', switches: { notJson: true }, message: 'An exception occurred' },
-    { name: 'a dropped connection', switches: { drop: true }, message: undefined },
+    { name: 'a dropped connection', switches: { drop: true }, message: MAIL_NOT_SENT },
     // The requests' time-out is shortened for this test, the service held back past it.
     { name: 'a service delayed past the time-out', switches: { delayMs: 600 }, message: 'Timed out', timeoutMs: 300 },
   ])(
@@ -350,7 +351,7 @@ describe('failures of the mail keep the values and say why; one tap sends once; 
         (count) => count > 0,
         { timeoutMs: 16000 },
       );
-      expect(told).toEqual([{ type: 'error', message: message ?? expect.any(String) }]);
+      expect(told).toEqual([{ type: 'error', message }]);
       expect(pops).toBe(0);
       expect(events.filter((event) => event[2] === 'WouldRecommend')).toHaveLength(1);
       expect(($('button.send-feedback') as HTMLButtonElement).disabled).toBe(false);

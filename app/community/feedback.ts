@@ -9,6 +9,7 @@ import '../../css/feedback.css';
 import { defineNode, typed, type ComponentOf } from '../../vemo/definition.ts';
 import { escapeHtml } from '../../base/markup.ts';
 import { membersOf, toText } from '../../base/values.ts';
+import { error as logError } from '../../base/log.ts';
 import { Time } from '../../vemobase/clock.ts';
 import { appSettings } from '../../settings/app.ts';
 import { drawForm, type FieldSpec, type Form } from '../accounts/form-fields.ts';
@@ -26,6 +27,8 @@ import { MAIN_STAGE_ID } from '../shell/push-screen.ts';
 
 export const THANK_YOU = 'Thank you! We value your feedback.';
 export const NOT_SAVED = 'Your feedback could not be saved. Please send it again.';
+export const MAIL_NOT_SENT = 'Your feedback could not be sent. Please check your connection and send it again.';
+const TIMED_OUT = 'Timed out';
 const SUGGEST_REVIEW_AFTER_MS = 1500;
 const FORM_KEY = 'feedback';
 const YES_NO = ['Yes', 'No'];
@@ -86,9 +89,17 @@ function sendMailOnce(act: FeedbackAct, mail: FeedbackMail): Promise<string | un
   });
 }
 
+/**
+ * What the racer is told of a failed send: the app's own texts (a time-out, an unreadable
+ * answer) as they are; anything the service or the connection said is logged, and the racer
+ * is told in plain words.
+ */
 function errorText(error: unknown): string {
   if (typeof error === 'string') return error;
-  return toText(membersOf(error)?.message) || 'Request Failed';
+  const said = toText(membersOf(error)?.message);
+  if (said === TIMED_OUT) return said;
+  logError(`@zavo_app.feedback: the mail service refused the feedback mail: ${said || toText(error)}`);
+  return MAIL_NOT_SENT;
 }
 
 const toast = (handler: 'hookHandleUserSuccess' | 'hookHandleUserError', message: string): void => void callIfPresent('@zavo_app.hooks', handler, { message });

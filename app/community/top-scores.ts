@@ -6,7 +6,6 @@
  * racer in a data attribute rather than an element id.
  */
 import { toTitleCase } from '../../base/format.ts';
-import { Hooks } from '../../vemo/hooks.ts';
 import { escapeHtml } from '../../base/markup.ts';
 import { mediumDateText } from '../../common/date-text.ts';
 import { topScoresKey, UNKNOWN_TRACK_ID } from '../../common/top-scores-key.ts';
@@ -16,7 +15,7 @@ import { objectsIn } from '../shell/outside-records.ts';
 import { outsideName } from '../shell/outside-name.ts';
 import { text } from '../../common/text.ts';
 
-const TOP_SCORES_NOT_AVAILABLE = 'Top Scores Data Not Available';
+export const TOP_SCORES_NOT_AVAILABLE = 'Top Scores Data Not Available';
 export const NO_DATA_AVAILABLE = 'No Data Available';
 
 /** The timing system's id of the current venue's first track, as the live board selects it; 1 while unknown. */
@@ -58,19 +57,14 @@ export interface TopList {
   trackId: unknown;
 }
 
-/** Reads the item and builds the list; a failed read says so in an error toast and rejects. */
+/** Reads the item and builds the list; a failed read rejects (its caller says so). */
 export async function readTopList(numResults = 50): Promise<TopList> {
   const trackId = await firstTrackId();
   const key = topScoresKey(optionalComponent('@zavo.zavolocations')?.getCurrentSubdomain?.(), trackId);
   const cloud = optionalComponent('@aws_dynamodb');
-  try {
-    if (typeof cloud?.getItem !== 'function') throw new Error('@aws_dynamodb is not running');
-    const item: unknown = await cloud.getItem('zavo_topscores', key);
-    return { markup: topScoresMarkup(membersOf(item)?.data, numResults), trackId };
-  } catch (failure) {
-    Hooks.run('@zavo_app', 'hookOnUserError', { message: TOP_SCORES_NOT_AVAILABLE });
-    throw failure;
-  }
+  if (typeof cloud?.getItem !== 'function') throw new Error('@aws_dynamodb is not running');
+  const item: unknown = await cloud.getItem('zavo_topscores', key);
+  return { markup: topScoresMarkup(membersOf(item)?.data, numResults), trackId };
 }
 
 /** "<venue> T<track>" of the headings: the current venue's name (the default venue's when none is current). */

@@ -41,6 +41,8 @@ export function trackListMarkup(
   boards: Record<string, NationalStats>,
   stats: Record<string, UserStats>,
   signedIn: boolean,
+  /** What the screen says of its read of the boards: under way, failed, or nothing. */
+  readState = '',
 ): string {
   const rows = byName(tracks).map(
     (track) =>
@@ -52,5 +54,5 @@ export function trackListMarkup(
       `<button type="button" class="play"${screen.actionOnClick('playRaceTrack', track.id)}>Play &gt;</button></li>`,
   );
   const info = signedIn ? '' : `<p class="sign-in-line">${escapeHtml(SIGN_IN_LINE)}</p>`;
-  return `<div class="virtual-race-tracks"><header><h2>Select Track</h2></header>${info}<ul class="track-list">${rows.join('')}</ul></div>`;
+  return `<div class="virtual-race-tracks"><header><h2>Select Track</h2></header>${info}${readState}<ul class="track-list">${rows.join('')}</ul></div>`;
 }

@@ -132,9 +132,7 @@ describe('the track list', () => {
       .mockImplementation(() => new Promise((resolve) => setTimeout(() => resolve([{ id: 'track_a', topTimes: entries(3) }]), 1500)));
     tracks().cache._loaded = false;
     tracks().refresh();
-    vi.advanceTimersByTime(1500);
-    await Promise.resolve();
-    await Promise.resolve();
+    await vi.advanceTimersByTimeAsync(1500);
     expect(batch).toHaveBeenCalledTimes(1);
     expect(tracks()._html).toContain('R1');
     vi.useRealTimers();

@@ -14,6 +14,8 @@ import { BOARDS_TABLE, putLapOnBoard, type BoardStore } from './board-update.ts'
 import { entriesPassing } from '../shell/outside-records.ts';
 import { isNationalStats, lapAchievement, newBoard, type LapAchievement, type NationalStats } from './lap-board.ts';
 import * as near from './neighbours.ts';
+import { couldNotLoad } from '../shell/failure-line.ts';
+import { readStateMarkup, ScreenRead, shownOnScreen } from '../shell/screen-read.ts';
 import { trackListMarkup, type RaceTrack, type UserStats } from './track-list-markup.ts';
 
 export const USER_STATS_KEY = '@zavo_app.virtual_race_tracks.userStats';
@@ -52,7 +54,11 @@ interface TracksCache {
   _loadedAt?: number;
   /** The next drawing only draws: it follows a batch answer, which must not start another load. */
   _drawOnly?: boolean;
+  /** The read of the national boards, said on the screen and tried again while it shows. */
+  _boardsRead?: ScreenRead;
 }
+
+const BOARDS_NOT_LOADED = couldNotLoad('The lap-time boards', 'shortly');
 
 const whole = (value: unknown): number => Math.trunc(Number(value));
 const dynamodb = (): BoardStore | undefined => near.component('@aws_dynamodb');
@@ -91,15 +97,26 @@ export const virtualRaceTracks = defineNode({
       cache._userStats = fromProfile && typeof fromProfile === 'object' ? entriesPassing(fromProfile, isObjectKind) : storedMap(USER_STATS_KEY, isObjectKind);
       cache._nationalStats = { ...storedMap(NATIONAL_STATS_KEY, isNationalStats), ...cache._nationalStats };
       const ids = cache._tracks.map((track) => track.id);
-      Promise.resolve(near.component('@aws_dynamodb')?.getItems?.(BOARDS_TABLE, ids)).then(
-        (boards) => {
-          if (!Array.isArray(boards)) return;
-          for (const board of boards) if (isNationalStats(board) && board.id) cache._nationalStats[board.id] = board;
+      // Its drawings only draw: a retry is the read's own, not a new load's.
+      cache._boardsRead ??= new ScreenRead({
+        show: () => {
           cache._drawOnly = true;
           this._redraw();
         },
-        (failure: unknown) => warn(`${this.id}: the national boards could not be read: ${String(failure)}`),
-      );
+        shown: () => shownOnScreen(this),
+      });
+      void cache._boardsRead.start(async () => {
+        const boards: unknown = await Promise.resolve(near.component('@aws_dynamodb')?.getItems?.(BOARDS_TABLE, ids)).catch((failure: unknown) => {
+          warn(`${this.id}: the national boards could not be read: ${String(failure)}`);
+          return undefined;
+        });
+        if (!Array.isArray(boards)) return false;
+        for (const board of boards) if (isNationalStats(board) && board.id) cache._nationalStats[board.id] = board;
+        // A personal best the profile did not have at the first try (it had not loaded) is there now.
+        const fromProfile = near.profileAttr('virtualTrackStats');
+        if (fromProfile && typeof fromProfile === 'object') Object.assign(cache._userStats, entriesPassing(fromProfile, isObjectKind));
+        return true;
+      });
       cache._byId = {};
       for (const track of cache._tracks) {
         cache._byId[track.id] = track;
@@ -262,6 +279,7 @@ export const virtualRaceTracks = defineNode({
   html(): string {
     const cache = this.cache;
     log(`${this.id} draws ${cache._tracks.length} tracks`);
-    return trackListMarkup(this, cache._tracks, cache._nationalStats, cache._userStats, near.isSignedIn());
+    const said = readStateMarkup(cache._boardsRead?.state ?? 'idle', BOARDS_NOT_LOADED);
+    return trackListMarkup(this, cache._tracks, cache._nationalStats, cache._userStats, near.isSignedIn(), said);
   },
 });

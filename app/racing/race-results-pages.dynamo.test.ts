@@ -40,7 +40,7 @@ function show(id: string): Comp & Any {
   place(host, String(page));
   return page;
 }
-const pageMessage = (selector: string) => document.querySelector(`${selector} .board-message`)?.textContent;
+const pageMessage = (selector: string) => document.querySelector(`${selector} .board-message, ${selector} .failure-line`)?.textContent;
 function statsFigures(): Record<string, string | null> {
   return Object.fromEntries(
     [...document.querySelectorAll('.race-stats .figure')].map((figure) => [

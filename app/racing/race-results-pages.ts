@@ -13,9 +13,11 @@ import { queryByRacer } from './record-queries.ts';
 import { pushIfPresent, trackPageView } from './screens.ts';
 import { raceResultRow } from './race-racer-list.ts';
 import { text } from '../../common/text.ts';
+import { couldNotLoad } from '../shell/failure-line.ts';
+import { allDelivered, readStateMarkup, screenReadOf, type ScreenRead } from '../shell/screen-read.ts';
 
 export const HISTORY_NOT_LOADED = 'Your race history could not be loaded. Try again later.';
-export const STATS_NOT_LOADED = 'Your statistics could not be loaded. Try again later.';
+export const STATS_NOT_LOADED = couldNotLoad('Your statistics', 'shortly');
 const MORE_SOON = 'Additional history will become available. Check back soon!';
 
 /**
@@ -100,7 +102,25 @@ const figure = (value: unknown, label: string) =>
 export const raceResultsStats = defineNode({
   name: 'RaceResultsStats',
   singleton: true,
+  cache: typed<{ _read?: ScreenRead }>({}),
   functions: {
+    didResume(): void {
+      this.loadFigures();
+    },
+    /**
+     * Each showing reads the figures again, the customer record's and the statistics, so an
+     * outage is said and a service back again is seen without leaving the page.
+     */
+    loadFigures(): void {
+      const profile = optionalComponent('@zavo_app.user_profile');
+      if (profile?.isLoggedIn?.() !== true) return;
+      this.cache._read ??= screenReadOf(this);
+      void this.cache._read.start(() => {
+        const record = Promise.resolve(profile._loadData?.()).then(() => profile.didCustomerReadFail?.() !== true);
+        const stats = Promise.resolve(optionalComponent('@zavo.stats_aggregation')?.loadStats?.() ?? true).then((read) => read !== false);
+        return allDelivered([record, stats]);
+      });
+    },
     /** Each drawing reports its page view. */
     willRender(): void {
       trackPageView('RaceResults: Stats');
@@ -116,7 +136,8 @@ export const raceResultsStats = defineNode({
     const races: Partial<RaceTrackStats> = stats?.getRaceTrackStats() ?? {};
     const since = racerSinceLine();
     const lines = since ? [since, 'Stats Last Updated: 2017-09-18', 'Counted Since: 2017-01-01'] : [];
-    const failed = stats?.didLoadFail?.() === true ? `<p class="board-message">${escapeHtml(STATS_NOT_LOADED)}</p>` : '';
+    const state = this.cache._read?.state ?? 'idle';
+    const failed = readStateMarkup(stats?.didLoadFail?.() === true ? 'failed' : state, STATS_NOT_LOADED);
     const tracks = Object.values(races.tracks ?? {})
       .map(
         (track) =>

@@ -24,6 +24,7 @@ import { ALL_RECORDS } from './record-queries.ts';
 import { rewardBalance } from './reward-balance.ts';
 import { showRewardToastPair } from './reward-toasts.ts';
 import { pushIfPresent, trackPageView } from './screens.ts';
+import { readStateMarkup, screenReadOf, type ScreenRead } from '../shell/screen-read.ts';
 
 export const REWARDS_ID = '@zavo_app.rewards';
 export const LOGIN_TO_EARN = 'Login to start earning rewards';
@@ -42,6 +43,10 @@ interface RewardsCache {
   _balanceQuery?: AnyComponent;
   _balanceRacer?: string;
   _listeners?: Set<Listener>;
+  /** The screen's read of the balance: under way, failed (tried again while shown) or done. */
+  _balanceRead?: ScreenRead;
+  /** Settles the read under way with the next result. */
+  _balanceAnswered?: (delivered: boolean) => void;
 }
 
 const isGiven = (value: unknown): boolean => value !== undefined && value !== null && value !== '';
@@ -73,11 +78,12 @@ const CATALOGUE_INPUTS = {
   indexes: { 'aws_partition_id-index': ['aws_partition_id'] },
 };
 
+/** The last balance known, under way while a read has not answered in 300 ms, and the failure said beside it. */
 function balanceMarkup(cache: RewardsCache): string {
   const figure = cache._balance === undefined ? '' : `<span class="balance-figure">${escapeHtml(cache._balance)}</span> ZavoBrix`;
-  const failed = cache._balanceFailed ? `<div class="balance-failed">${escapeHtml(BALANCE_NOT_AVAILABLE)}</div>` : '';
-  const waiting = cache._balance === undefined && !cache._balanceFailed ? '<i class="loading-spinner icon-spin2 animate-spin"></i>' : '';
-  return `<div class="balance-box">${figure}${waiting}${failed}</div>`;
+  const state = cache._balanceFailed ? 'failed' : (cache._balanceRead?.state ?? 'idle');
+  const said = state === 'failed' ? `<div class="balance-failed" role="status">${escapeHtml(BALANCE_NOT_AVAILABLE)}</div>` : readStateMarkup(state, '');
+  return `<div class="balance-box">${figure}${said}</div>`;
 }
 
 const list = (items: string[]) => `<ul>${items.map((item) => `<li>${escapeHtml(item)}</li>`).join('')}</ul>`;
@@ -101,10 +107,18 @@ export const rewardCurrency = defineNode({
       this.loadRewards();
     },
 
+    /** Reads the balance again (said on the screen within one time-out, tried again while it shows) and the catalogue. */
     loadRewards() {
       const racer = signedInRacer();
       if (!isGiven(racer)) return;
-      this._loadBalance(toText(racer));
+      this.cache._balanceRead ??= screenReadOf(this);
+      void this.cache._balanceRead.start(
+        () =>
+          new Promise<boolean>((answered) => {
+            this.cache._balanceAnswered = answered;
+            this._loadBalance(toText(racer));
+          }),
+      );
       this._loadCatalogue();
     },
 
@@ -130,6 +144,13 @@ export const rewardCurrency = defineNode({
     _didLoadBalance(items: unknown[], failure?: QueryFailure) {
       // A run for the racer before is still answering: it is not this racer's balance.
       if (items.some((transaction) => toText(attr(transaction, 'racer_id')) !== this.cache._balanceRacer)) return;
+      // Only a result settles the read: a failed run delivers at its time-out, perhaps after a
+      // later run began, and must not end that one; the read's own time-out says the failure.
+      if (!failure) {
+        const answered = this.cache._balanceAnswered;
+        this.cache._balanceAnswered = undefined;
+        answered?.(true);
+      }
       if (failure) {
         this.cache._balanceFailed = true;
       } else {
@@ -161,7 +182,7 @@ export const rewardCurrency = defineNode({
       return this.cache._transactions;
     },
     didLoadBalanceFail(): boolean {
-      return this.cache._balanceFailed === true;
+      return this.cache._balanceFailed === true || this.cache._balanceRead?.state === 'failed';
     },
     /** Calls `listener` after each balance result; gives the function that stops it. */
     onBalanceResult(listener: Listener): () => void {

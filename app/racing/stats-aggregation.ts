@@ -23,8 +23,10 @@ interface StatsCache {
 const STATS_PAGE = '@zavo_app.race_results_stats';
 
 async function challengesOf(racerId: unknown) {
-  const challenged = await queryByRacer('@zavo.racer_challenge_model', 'racerB_id', racerId);
-  const challenging = await queryByRacer('@zavo.racer_challenge_model', 'racerA_id', racerId);
+  const [challenged, challenging] = await Promise.all([
+    queryByRacer('@zavo.racer_challenge_model', 'racerB_id', racerId),
+    queryByRacer('@zavo.racer_challenge_model', 'racerA_id', racerId),
+  ]);
   return { records: [...challenged.records, ...challenging.records], failed: challenged.failed || challenging.failed };
 }
 
@@ -39,13 +41,14 @@ export const statsAggregation = defineNode({
     didUserLogin() {
       void this.loadStats();
     },
-    async loadStats(): Promise<void> {
+    /** Gives whether the statistics could be read (a load overtaken by a later one gives true). */
+    async loadStats(): Promise<boolean> {
       const racerId = optionalComponent('@zavo_app.user_profile')?.getUserId?.();
-      if (racerId === undefined || racerId === null || racerId === '') return;
+      if (racerId === undefined || racerId === null || racerId === '') return true;
       const load = ++this.cache._loads;
       this.cache._loading = true;
       const [challenges, results] = await Promise.all([challengesOf(racerId), queryByRacer('@zavo.race_racer_model', 'racer_id', racerId)]);
-      if (load !== this.cache._loads) return;
+      if (load !== this.cache._loads) return true;
       this.cache._loading = false;
       this.cache._failed = challenges.failed || results.failed;
       if (!this.cache._failed) {
@@ -53,6 +56,7 @@ export const statsAggregation = defineNode({
         this.generateStats();
       }
       callIfPresent(STATS_PAGE, 'didLoadStats');
+      return !this.cache._failed;
     },
     async loadChallenges(): Promise<boolean> {
       const racerId = optionalComponent('@zavo_app.user_profile')?.getUserId?.();

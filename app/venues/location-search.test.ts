@@ -129,11 +129,18 @@ describe('searching', () => {
       'Map Service Not Available',
       undefined,
     ],
-    ['a places search that fails', () => (fake.switches.placesStatus = 'UNKNOWN_ERROR'), 'No Zavoline locations nearby', undefined],
+    ['a places search that finds none', () => (fake.switches.placesStatus = 'ZERO_RESULTS'), 'No Zavoline locations nearby', undefined],
+    // An outage is no "none nearby": the finder's failure line says it, the log keeps the service's status.
+    [
+      'a places search that fails',
+      () => (fake.switches.placesStatus = 'UNKNOWN_ERROR'),
+      undefined,
+      '@zavo_app.location_search: Places request not successful for the following reason: UNKNOWN_ERROR',
+    ],
   ])('%s: one message, one log line', async (_case, arrange, message, logged) => {
     arrange();
     await find();
-    expect(toasts).toEqual([message]);
+    expect(toasts).toEqual(message ? [message] : []);
     const lines = vi
       .mocked(console.error)
       .mock.calls.map((call) => String(call[0]))

@@ -5,6 +5,9 @@
  * later answers reach neither the found venues nor the list, and its results get no markers.
  */
 import { error } from '../../base/log.ts';
+import { ownElement } from '../../uikit/component-element.ts';
+import { membersOf } from '../../base/values.ts';
+import { readStateMarkup, ScreenRead } from '../shell/screen-read.ts';
 import { outsideName } from '../shell/outside-name.ts';
 import { defineNode, type ComponentOf, typed } from '../../vemo/definition.ts';
 import { MAP_NOT_AVAILABLE, type mapView } from '../../modules/maps/map-view.ts';
@@ -25,7 +28,35 @@ interface SearchCache {
   _location?: FoundVenue;
   /** Counts searches; only the latest one's answers count. */
   _searchCount: number;
+  /** The latest search, shown under way after 300 ms and failed when it outlives one time-out. */
+  _searchRead?: ScreenRead;
+  /** Settles the search under way: its list is drawn, or the racer was told why there is none. */
+  _searchAnswered?: (answered: boolean) => void;
 }
+
+const SEARCH_FAILED = 'The Zavoline locations could not be found. Tap Find Locations to try again.';
+
+/** Follows one search; a search is the racer's to repeat, so a failed one is not tried again by itself. */
+function followSearch(finder: Finder): void {
+  const cache = cacheOf(finder);
+  cache._searchRead ??= new ScreenRead({
+    show: (state) => {
+      const said = ownElement(finder)?.querySelector<HTMLElement>('.location-search-state');
+      if (said) said.innerHTML = readStateMarkup(state, SEARCH_FAILED);
+    },
+    shown: () => false,
+  });
+  cache._searchAnswered?.(true);
+  void cache._searchRead.start(() => new Promise<boolean>((answered) => (cache._searchAnswered = answered)));
+}
+
+/** The search under way has its answer (a list, or a toast that says why there is none), or failed. */
+const searchAnswered = (finder: Finder, answered = true): void => {
+  const cache = cacheOf(finder);
+  const settle = cache._searchAnswered;
+  cache._searchAnswered = undefined;
+  settle?.(answered);
+};
 
 type Finder = ComponentOf<typeof locationSearch>;
 type MapView = ComponentOf<typeof mapView>;
@@ -80,6 +111,7 @@ function entry(finder: Finder, venue: FoundVenue): string {
 }
 
 function renderPlacesList(finder: Finder, places: FoundVenue[]): void {
+  searchAnswered(finder);
   const list = listOf(finder);
   if (list) list.innerHTML = places.map((venue) => entry(finder, withAddressFields(venue))).join('');
 }
@@ -128,6 +160,7 @@ export const locationSearch = defineNode({
       const map = mapOf(this);
       map.resetBounds();
       const search = ++cache._searchCount;
+      followSearch(this);
       const current = () => search === cache._searchCount;
       const searchAround = (location: LatLng) => {
         cache._placesDetails = new Map();
@@ -136,8 +169,14 @@ export const locationSearch = defineNode({
           (kept: SearchResult[]) => {
             if (current()) fetchPlacesDetails(this, kept, current);
           },
-          () => {
+          (failure: unknown) => {
             if (!current()) return;
+            // Only an answer of none is "none nearby"; an outage is said as a failure, the list kept.
+            const reason = String(membersOf(failure)?.message ?? '');
+            if (!reason.endsWith('ZERO_RESULTS')) {
+              error(`@zavo_app.location_search: ${reason}`);
+              return searchAnswered(this, false);
+            }
             renderPlacesList(this, []);
             userError('No Zavoline locations nearby');
           },
@@ -153,13 +192,17 @@ export const locationSearch = defineNode({
             answered = true;
             const library = mapsLibrary();
             // The position came: what is missing is the map service, not the racer's permission.
-            if (!library) return userError(MAP_NOT_AVAILABLE);
+            if (!library) {
+              searchAnswered(this);
+              return userError(MAP_NOT_AVAILABLE);
+            }
             try {
               const location = coordinateOf(library, position);
               map.setCenter(location);
               map.addMarkerAtPosition(location);
               searchAround(location);
             } catch {
+              searchAnswered(this);
               userError('Please enable Location Services');
               error('Caught exception in @zavo_app.location_search 0x01');
             }
@@ -167,6 +210,7 @@ export const locationSearch = defineNode({
           () => {
             // A success callback that threw has already told the racer.
             if (answered) return;
+            searchAnswered(this);
             userError('Please enable Location Services');
             error('@geolocation failed in @zavo_app.location_search 0x03');
           },
@@ -219,7 +263,7 @@ export const locationSearch = defineNode({
       String(formOf(this)) +
       `<button type="button" class="primary find-locations"${this.actionOnClick('doFindLocations')}>Find Locations</button>` +
       String(mapOf(this)) +
-      '<div id="location-list"></div>'
+      '<div class="location-search-state"></div><div id="location-list"></div>'
     );
   },
 });

@@ -9,5 +9,5 @@ export const BILLING_DETAILS: Readonly<Record<string, string>> = {
   'Phone Number': '555-0100',
 };
 
-/** The form's values after a restart: the card number is never kept. */
-export const storedBillingForm = (email: string): string[] => [email, '', '2031-06', '12 Pit Lane', 'Lakeport', 'CA', '94110', 'US', '555-0100'];
+/** The form's values after a restart: the card as the gateway keeps it, masked; its number is never kept. */
+export const storedBillingForm = (email: string): string[] => [email, 'XXXX5677', '2031-06', '12 Pit Lane', 'Lakeport', 'CA', '94110', 'US', '555-0100'];

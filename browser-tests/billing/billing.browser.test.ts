@@ -70,6 +70,9 @@ test('pushed by the home screen: a first save, pressed twice while the gateway w
   await toastSays(page, 'Update successful');
   expect(gateway.received.map((entry) => entry.request)).toEqual(['createCustomerProfileRequest', 'updateCustomerPaymentProfileRequest']);
   expect(await page.isDisabled(`${SCREEN} button.save-billing`)).toBe(false);
+  // Right after Save the card is shown only as the gateway keeps it.
+  expect(await page.inputValue(field('Credit Card Number'))).toBe('XXXX5677');
+  expect(await page.content()).not.toContain(CARD);
   const kept = await call<string>(page, 'localStorageText');
   expect(kept).toContain('"zip":"94110"');
   expect(kept).not.toContain(CARD);
@@ -77,6 +80,8 @@ test('pushed by the home screen: a first save, pressed twice while the gateway w
   gateway.setSwitches({});
   await page.reload();
   await openBilling({ width: 390, height: 844 }, page);
+  // The card as the gateway keeps it, read for the kept ids.
+  await expect.poll(async () => (await call<{ values: string[] }>(page, 'formShown')).values[1]).toBe('XXXX5677');
   const stored = await call<{ values: string[] }>(page, 'formShown');
   expect(stored.values).toEqual(storedBillingForm(testRacer().email));
   await call(page, 'useTestMode', false);

@@ -66,7 +66,7 @@ test('while the cloud tables fail, a challenge tab keeps its rows and says they 
   // A failed run delivers at the query's time-out: one fault here (the rewards test tries a dropped connection).
   dynamo.setSwitches({ status: 500, operations: ['Query'] });
   const failed = await call('reloadTab', '@zavo_app.community_challenges', 'community-challenges');
-  expect(failed).toEqual({ failure: 'Your challenges could not be loaded. It will try again when you come back to this screen.', rows: shown });
+  expect(failed).toEqual({ failure: 'Your challenges could not be loaded. It will try again shortly.', rows: shown });
   dynamo.setSwitches({});
   const back = await call('reloadTab', '@zavo_app.community_challenges', 'community-challenges');
   expect(back).toEqual({ rows: shown });

@@ -1,7 +1,8 @@
 /**
  * `@google_maps`: loads the outside maps web library into the page and says whether maps are
  * usable. The start finishes exactly once: offline at once (the load is tried again when the
- * device comes online), else when the places service is ready or after 8000 ms.
+ * device comes online), else when the places service is ready or after 8000 ms. A load that
+ * failed is tried again when the app next needs maps (`loadAgain`).
  */
 import { defineNode, typed } from '../../vemo/definition.ts';
 import { Request } from '../../vemo/net/request.ts';
@@ -95,6 +96,16 @@ export const googleMaps = defineNode({
         this.cache.onFinishCallback = false;
         finish();
       }
+    },
+    /**
+     * After a load that ended without the library (an outage at start, a service that did not
+     * answer), loads it again and tells `onFinish` whether it is there now; gives false, and
+     * starts nothing, while a load is under way or once the library is loaded.
+     */
+    loadAgain(onFinish: (ready: boolean) => void): boolean {
+      if (this.cache._didInit === true || typeof this.cache.onFinishCallback === 'function') return false;
+      this.start(() => onFinish(this.cache._didInit === true));
+      return true;
     },
     didInit(): boolean {
       return this.cache?._didInit === true;

@@ -221,7 +221,10 @@ describe('against the sandbox gateway', () => {
     const paymentProfileId = payment.ok!.customerPaymentProfileId as string;
     expect((await call('getCustomerPaymentProfile', { customerProfileId, customerPaymentProfileId: paymentProfileId })).ok!.paymentProfile).toMatchObject({
       billTo: BILL_TO,
+      payment: { creditCard: { cardNumber: 'XXXX0138', expirationDate: 'XXXX' } },
     });
+    const unmasked = await call('getCustomerPaymentProfile', { customerProfileId, customerPaymentProfileId: paymentProfileId, unmaskExpirationDate: true });
+    expect(unmasked.ok!.paymentProfile).toMatchObject({ payment: { creditCard: { cardNumber: 'XXXX0138', expirationDate: '2031-01' } } });
     const charge = await call('chargeCustomerProfile', { customerProfileId, paymentProfileId, amount: '1.00', refId: 'race-1', lineItems: LINE_ITEMS });
     expect(charge.ok!.transactionResponse).toMatchObject({ responseCode: '1', accountNumber: 'XXXX0138', accountType: 'MasterCard' });
     expect((await call('deleteCustomerPaymentProfile', { customerProfileId, customerPaymentProfileId: paymentProfileId })).ok).toBeDefined();

@@ -63,7 +63,12 @@ export const GATEWAY_REQUESTS: Record<GatewayOperation, (params: GatewayParams, 
     },
   }),
   getCustomerPaymentProfile: (params) => ({
-    getCustomerPaymentProfileRequest: { customerProfileId: params.customerProfileId, customerPaymentProfileId: params.customerPaymentProfileId },
+    getCustomerPaymentProfileRequest: {
+      customerProfileId: params.customerProfileId,
+      customerPaymentProfileId: params.customerPaymentProfileId,
+      // The gateway shows the expiry as "XXXX" unless asked; the racer's own screen shows it.
+      unmaskExpirationDate: params.unmaskExpirationDate,
+    },
   }),
   deleteCustomerPaymentProfile: (params) => ({
     deleteCustomerPaymentProfileRequest: { customerProfileId: params.customerProfileId, customerPaymentProfileId: params.customerPaymentProfileId },

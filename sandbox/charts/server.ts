@@ -9,14 +9,11 @@ import { createRequire } from 'node:module';
 import { dirname, join } from 'node:path';
 import { createServer } from 'node:http';
 import { allowLoopbackOrigin, answering, listenOnLoopback, readBody, SandboxControls, sendJson } from '../loopback-server.ts';
+import { answeredBySwitches, type FaultSwitches } from '../fault-switches.ts';
 
 const LOADER_PATH = '/charts/loader.js';
 
-interface ChartsSwitches {
-  /** Answer the loader with this status. */
-  status?: number;
-  /** Hold the loader's answer back this long. */
-  delayMs?: number;
+interface ChartsSwitches extends FaultSwitches {
   /** Time from `google.charts.load` to the ready callbacks. */
   readyDelayMs?: number;
 }
@@ -61,8 +58,7 @@ export async function startCharts(options: { port: number }): Promise<RunningCha
 
       controls.received.push({ path: address.pathname, at: Date.now() });
       const switches = controls.switches;
-      if (switches.delayMs) await new Promise((resolve) => setTimeout(resolve, switches.delayMs));
-      if (switches.status) return sendJson(response, switches.status, { error: { message: `Switched to status ${switches.status}` } });
+      if (await answeredBySwitches(switches, request, response, (answer, status, message) => sendJson(answer, status, { error: { message } }))) return;
       response.writeHead(200, { 'Content-Type': 'text/javascript; charset=utf-8', 'Cache-Control': 'no-store' });
       response.end(script(Number(switches.readyDelayMs) || 0));
     }),

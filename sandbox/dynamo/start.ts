@@ -11,7 +11,7 @@ import { dynamoAccessKeyId, dynamoRegion, dynamoSecretAccessKey } from '../../se
 import { behindPageRule } from '../loopback-server.ts';
 import { addressInUseError, portIsTaken } from '../port-in-use.ts';
 import { cloudTables, indexName, type CloudTable } from '../../storage/cloud/table-catalogue.ts';
-import { addFaultSwitches, type DynamoSwitches } from './fault-switches.ts';
+import { addDynamoSwitches, type DynamoSwitches } from './fault-switches.ts';
 
 export type { DynamoSwitches };
 
@@ -44,7 +44,7 @@ export async function startDynamo(options: StartDynamoOptions): Promise<DynamoSa
     updateTableMs: 0,
     ...(options.dataDir ? { path: options.dataDir } : {}),
   });
-  const { controls, idle } = addFaultSwitches(server);
+  const { controls, idle } = addDynamoSwitches(server);
   // Outermost, so a refused page reaches neither dynalite nor its switches.
   behindPageRule(server, DYNAMO_PAGE_ACCESS);
   await new Promise<void>((resolve, reject) => {

@@ -10,10 +10,11 @@
 import { randomBytes } from 'node:crypto';
 import { createServer, type IncomingMessage, type ServerResponse } from 'node:http';
 import { allowLoopbackOrigin, answering, listenOnLoopback, readBody, sendJson, SandboxControls } from '../loopback-server.ts';
+import { answeredBySwitches, type FaultSwitches } from '../fault-switches.ts';
 import { decide, dialogPage, exchangeCode, type DialogAnswer, type IssuedCode, type OauthContext } from './oauth-dialog.ts';
 import { facebookUsers, type FacebookUser } from './users.ts';
 
-interface FacebookSwitches {
+interface FacebookSwitches extends FaultSwitches {
   /** The chooser refuses every sign-in. */
   refuseSignIn?: boolean;
   /** Graph requests answer with this status. */
@@ -22,10 +23,6 @@ interface FacebookSwitches {
   dropEmail?: boolean;
   /** Every token counts as expired. */
   expireTokens?: boolean;
-  /** Hold every answer back this long. */
-  delayMs?: number;
-  /** Drop the connection without answering. */
-  drop?: boolean;
 }
 
 interface ReceivedFacebookRequest {
@@ -181,8 +178,7 @@ export async function startFacebook(options: {
       received.push({ method: request.method ?? 'GET', path: address.pathname, query, bearer: bearerOf(request) !== undefined, ...(text ? { body } : {}) });
 
       const switches = controls.switches;
-      if (switches.delayMs) await new Promise((resolve) => setTimeout(resolve, switches.delayMs));
-      if (switches.drop) return void request.socket.destroy();
+      if (await answeredBySwitches(switches, request, response, (answer, status, message) => sendJson(answer, status, oauthError(message, 2)))) return;
 
       if (route === 'GET /dialog/oauth') return sendPage(response, dialogPage(oauth, address.searchParams));
       if (route === 'POST /dialog/oauth/decide') return sendPage(response, decide(oauth, form));

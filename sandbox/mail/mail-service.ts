@@ -7,6 +7,7 @@ import { randomUUID, timingSafeEqual } from 'node:crypto';
 import { existsSync, mkdirSync, readFileSync, writeFileSync } from 'node:fs';
 import { createServer, type ServerResponse } from 'node:http';
 import { allowLoopbackOrigin, answering, listenOnLoopback, readBody, SandboxControls } from '../loopback-server.ts';
+import { answeredBySwitches, type FaultSwitches } from '../fault-switches.ts';
 import { dirname } from 'node:path';
 
 interface AcceptedMail {
@@ -15,16 +16,7 @@ interface AcceptedMail {
   message: Record<string, unknown>;
 }
 
-interface MailSwitches {
-  /** Answer every send with this status and an error in the service's form. */
-  status?: number;
-  /** Hold every answer back this long (past 10 s the app times out). */
-  delayMs?: number;
-  /** Answer 200 with a body that is not JSON. */
-  notJson?: boolean;
-  /** Drop the connection without answering. */
-  drop?: boolean;
-}
+interface MailSwitches extends FaultSwitches {}
 
 export interface RunningMailService {
   /** The API base, ending in a slash, as the app's setting names it. */
@@ -110,10 +102,7 @@ export async function startMailService(options: { port: number; apiKey: string; 
       });
       await new Promise((resolve) => request.on('end', resolve));
       const switches = controls.switches;
-      if (switches.delayMs) await new Promise((resolve) => setTimeout(resolve, switches.delayMs));
-      if (switches.drop) return void request.socket.destroy();
-      if (switches.status) return send(response, switches.status, failure('GeneralError', `Switched to status ${switches.status}`));
-      if (switches.notJson) return void response.writeHead(200, { 'Content-Type': 'text/html' }).end('<html>maintenance</html>');
+      if (await answeredBySwitches(switches, request, response, (answer, status, message) => send(answer, status, failure('GeneralError', message)))) return;
       if (tooLarge) return send(response, 500, failure('ValidationError', 'Message too large'));
       let body: unknown;
       try {

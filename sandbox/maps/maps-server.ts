@@ -9,6 +9,7 @@ import { createServer, type ServerResponse } from 'node:http';
 import { createRequire } from 'node:module';
 import { escapeHtml } from '../../base/markup.ts';
 import { allowLoopbackOrigin, answering, listenOnLoopback, readBody, SandboxControls, sendJson } from '../loopback-server.ts';
+import { answeredBySwitches } from '../fault-switches.ts';
 import { geocode, nearbySearch, placeDetails, type MapsSwitches } from './place-search.ts';
 import { seedPlaces, type SandboxPlace } from './places.ts';
 
@@ -74,6 +75,8 @@ export async function startMaps(options: { port: number; webBaseUrl: string; pla
       const query = Object.fromEntries(address.searchParams);
       const switches = controls.switches;
       controls.received.push({ path: address.pathname, query });
+      const failed = (to: ServerResponse, status: number, message: string) => sendJson(to, status, { status: 'UNKNOWN_ERROR', error_message: message });
+      if (await answeredBySwitches(switches, request, response, failed)) return;
 
       if (address.pathname === '/maps/api/js') {
         await delay(switches.scriptDelayMs);

@@ -4,8 +4,10 @@
  * server and the in-memory fake library both answer through these functions.
  */
 import { KNOWN_ADDRESSES, type SandboxPlace } from './places.ts';
+import type { FaultSwitches } from '../fault-switches.ts';
 
-export interface MapsSwitches {
+/** The outage switches hit every request of the HTTP server; the rest are the maps' own. */
+export interface MapsSwitches extends FaultSwitches {
   /** Hold the library's script back this long. */
   scriptDelayMs?: number;
   /** Answer the script request with this status (500) instead of the script. */

@@ -45,12 +45,14 @@ function checkedCard(
 const isMessage = (value: unknown): value is GatewayMessage => typeof (value as GatewayMessage).text === 'string';
 const declines = (card: { declines: boolean }, billTo: unknown): boolean => card.declines || record(billTo).zip === DECLINING_ZIP;
 
-function shownPaymentProfile(stored: StoredPaymentProfile): Body {
+/** A payment profile as the gateway answers it: the card masked to its last four digits, the expiry too unless asked. */
+function shownPaymentProfile(stored: StoredPaymentProfile, unmaskExpirationDate = false): Body {
+  const expirationDate = unmaskExpirationDate ? stored.expirationDate : 'XXXX';
   return {
     customerPaymentProfileId: stored.customerPaymentProfileId,
     customerType: stored.customerType,
     billTo: stored.billTo,
-    payment: { creditCard: { cardNumber: maskedCard(stored.lastFour), expirationDate: 'XXXX', cardType: stored.accountType } },
+    payment: { creditCard: { cardNumber: maskedCard(stored.lastFour), expirationDate, cardType: stored.accountType } },
   };
 }
 
@@ -112,7 +114,7 @@ export const OPERATIONS: Record<string, Operation> = {
     const profile = profileOf(ledger, body.customerProfileId);
     if (isMessage(profile)) return failed(profile);
     const { paymentProfiles, ...fields } = profile;
-    return { reply: { profile: { ...fields, paymentProfiles: paymentProfiles.map(shownPaymentProfile) } } };
+    return { reply: { profile: { ...fields, paymentProfiles: paymentProfiles.map((entry) => shownPaymentProfile(entry)) } } };
   },
   updateCustomerProfileRequest(ledger, body) {
     const given = record(body.profile);
@@ -161,7 +163,8 @@ export const OPERATIONS: Record<string, Operation> = {
     if (isMessage(profile)) return failed(profile);
     const stored = paymentProfileOf(profile, body.customerPaymentProfileId);
     if (isMessage(stored)) return failed(stored);
-    return { reply: { paymentProfile: { customerProfileId: profile.customerProfileId, ...shownPaymentProfile(stored) } } };
+    const unmasked = body.unmaskExpirationDate === true;
+    return { reply: { paymentProfile: { customerProfileId: profile.customerProfileId, ...shownPaymentProfile(stored, unmasked) } } };
   },
   deleteCustomerPaymentProfileRequest(ledger, body) {
     const profile = profileOf(ledger, body.customerProfileId);

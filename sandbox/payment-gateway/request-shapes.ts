@@ -51,7 +51,7 @@ const REQUESTS: Record<string, { shape: Shape; required: string[] }> = {
     required: ['customerProfileId', 'paymentProfile', 'paymentProfile.payment', 'paymentProfile.customerPaymentProfileId'],
   },
   getCustomerPaymentProfileRequest: {
-    shape: { merchantAuthentication: authentication, customerProfileId: null, customerPaymentProfileId: null },
+    shape: { merchantAuthentication: authentication, customerProfileId: null, customerPaymentProfileId: null, unmaskExpirationDate: null },
     required: ['customerProfileId', 'customerPaymentProfileId'],
   },
   deleteCustomerPaymentProfileRequest: {

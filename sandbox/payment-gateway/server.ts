@@ -11,6 +11,7 @@ import { timingSafeEqual } from 'node:crypto';
 import { createServer, type ServerResponse } from 'node:http';
 import { hostileText, type SandboxSeed } from '../hostile/hostile-texts.ts';
 import { allowLoopbackOrigin, answering, listenOnLoopback, readBody, SandboxControls } from '../loopback-server.ts';
+import { answeredBySwitches, type FaultSwitches } from '../fault-switches.ts';
 import { GatewayLedger, type StoredProfile } from './gateway-ledger.ts';
 import { DECLINED, OPERATIONS, type GatewayMessage } from './gateway-operations.ts';
 import { isKnownRequest, isRecord, shapeFault } from './request-shapes.ts';
@@ -18,16 +19,9 @@ import { maskedCard } from './test-cards.ts';
 
 const GATEWAY_PATH = '/xml/v1/request.api';
 
-interface PaymentGatewaySwitches {
-  /** Answer every request with this HTTP status; with `statusBody` "text" the body is not JSON. */
-  status?: number;
+interface PaymentGatewaySwitches extends FaultSwitches {
+  /** "text": a switched status answers a body that is not JSON. */
   statusBody?: 'json' | 'text';
-  /** Hold every answer back this long (past 10 s the app times out). */
-  delayMs?: number;
-  /** Answer 200 with a body that is not JSON. */
-  notJson?: boolean;
-  /** Drop the connection without answering. */
-  drop?: boolean;
   /** Request name to a reason: that request fails as an Error with the reason second. */
   errorFor?: Record<string, string>;
   /** Answer every request "Error" without a message list. */
@@ -154,16 +148,11 @@ export async function startPaymentGateway(options: {
       if (text.length > BODY_LIMIT) return failure(response, [GENERAL, { code: 'E00003', text: 'The request is too large.' }]);
       const given = arrived(text);
       const switches = controls.switches;
-      if (switches.delayMs) await new Promise((resolve) => setTimeout(resolve, switches.delayMs));
-      if (switches.drop) return void request.socket.destroy();
-      if (switches.status) {
-        if (switches.statusBody === 'text')
-          return void response.writeHead(switches.status, { 'Content-Type': 'text/html' }).end('<html>Service Unavailable</html>');
-        return answer(response, switches.status, {
-          messages: { resultCode: 'Error', message: [{ code: 'E00001', text: `Switched to status ${switches.status}` }] },
-        });
-      }
-      if (switches.notJson) return void response.writeHead(200, { 'Content-Type': 'text/html' }).end('<html>maintenance</html>');
+      const failed = (to: ServerResponse, status: number, text: string) =>
+        switches.statusBody === 'text'
+          ? void to.writeHead(status, { 'Content-Type': 'text/html' }).end('<html>Service Unavailable</html>')
+          : answer(to, status, { messages: { resultCode: 'Error', message: [{ code: 'E00001', text }] } });
+      if (await answeredBySwitches(switches, request, response, failed)) return;
       carryOut(given, response);
     }),
   );

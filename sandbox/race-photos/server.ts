@@ -8,6 +8,7 @@
 import { timingSafeEqual } from 'node:crypto';
 import { createServer, type IncomingMessage } from 'node:http';
 import { allowLoopbackOrigin, answering, listenOnLoopback, readBody, SandboxControls, sendJson } from '../loopback-server.ts';
+import { answeredBySwitches, type FaultSwitches } from '../fault-switches.ts';
 import { HOSTILE_FLAG, hostileText, type SandboxSeed } from '../hostile/hostile-texts.ts';
 import { drawPhoto, seedPhotos, type SandboxPhoto } from './photos.ts';
 
@@ -15,15 +16,7 @@ const REST_PATH = '/rest/gokarts';
 const LD_SIZE = [48, 36] as const;
 const HD_SIZE = [320, 240] as const;
 
-interface RacePhotoSwitches {
-  /** Answer every request with this status and a JSON error body. */
-  status?: number;
-  /** Hold every answer back this long (past 10 s the app times out). */
-  delayMs?: number;
-  /** Answer 200 with a body that is not JSON (also in place of a picture). */
-  notJson?: boolean;
-  /** Drop the connection without answering. */
-  drop?: boolean;
+interface RacePhotoSwitches extends FaultSwitches {
   /** Serve high-definition pictures with this Content-Type in place of image/png. */
   pictureContentType?: string;
 }
@@ -92,10 +85,7 @@ export async function startRacePhotos(options: {
       received.push({ method: request.method ?? 'GET', path: operation, query: Object.fromEntries(address.searchParams), authorisation });
 
       const switches = controls.switches;
-      if (switches.delayMs) await new Promise((resolve) => setTimeout(resolve, switches.delayMs));
-      if (switches.drop) return void request.socket.destroy();
-      if (switches.status) return sendJson(response, switches.status, { error: `Switched to status ${switches.status}` });
-      if (switches.notJson) return void response.writeHead(200, { 'Content-Type': 'text/html' }).end('<html>maintenance</html>');
+      if (await answeredBySwitches(switches, request, response, (answer, status, message) => sendJson(answer, status, { error: message }))) return;
 
       if (authorisation !== 'valid') {
         response.setHeader('WWW-Authenticate', 'Basic realm="race photos"');

@@ -8,21 +8,14 @@
  */
 import { createServer, type ServerResponse } from 'node:http';
 import { allowLoopbackOrigin, answering, listenOnLoopback, readBody, SandboxControls } from '../loopback-server.ts';
+import { answeredBySwitches, type FaultSwitches } from '../fault-switches.ts';
 import { hostileText, type SandboxSeed } from '../hostile/hostile-texts.ts';
 import { applyHostileSeed } from './hostile-seed.ts';
 import type { FacebookGraph } from './facebook-check.ts';
 import { answerTimingCall } from './routes.ts';
 import { TimingState, type SandboxVenue } from './timing-state.ts';
 
-interface TimingSwitches {
-  /** Answer every venue request with this status and a JSON error body. */
-  status?: number;
-  /** Hold every answer back this long (past 10 s the app times out). */
-  delayMs?: number;
-  /** Answer 200 with a body that is not JSON. */
-  notJson?: boolean;
-  /** Drop the connection without answering. */
-  drop?: boolean;
+interface TimingSwitches extends FaultSwitches {
   /** Send places and ids as numeric texts ("3" for 3), as some timing systems do. */
   numericTexts?: boolean;
   /** Limit the switches to one venue host label. */
@@ -137,10 +130,8 @@ export async function startTimingSystem(options: {
 
       const switches = controls.switches;
       const switched = (!switches.subdomain || switches.subdomain === hostLabel) && (!switches.path || switches.path === path);
-      if (switched && switches.delayMs) await new Promise((resolve) => setTimeout(resolve, switches.delayMs));
-      if (switched && switches.drop) return void request.socket.destroy();
-      if (switched && switches.status) return send(response, switches.status, { error: { message: `Switched to status ${switches.status}` } });
-      if (switched && switches.notJson) return send(response, 200, '<html>maintenance</html>', true);
+      if (switched && (await answeredBySwitches(switches, request, response, (answer, status, message) => send(answer, status, { error: { message } }))))
+        return;
 
       if (key !== venue.key && !(key !== null && venue.otherKeys?.includes(key))) return send(response, 401, { error: { message: 'Invalid API key' } });
       const answer = await answerTimingCall(

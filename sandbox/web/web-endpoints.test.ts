@@ -18,7 +18,7 @@ test('the configuration document carries the venue keys and obeys its switches',
   expect((await (await fetch(web.configUrl)).json()).blockUsersGate).toMatchObject({ enabled: true, force: true, header: 'Update Available' });
 
   web.setConfigSwitches({ notJson: true });
-  expect(await (await fetch(web.configUrl)).text()).toBe('<html>not a document</html>');
+  expect(await (await fetch(web.configUrl)).text()).toBe('<html>maintenance</html>');
   web.setConfigSwitches({ status: 503 });
   expect((await fetch(web.configUrl)).status).toBe(503);
   web.setConfigSwitches({});

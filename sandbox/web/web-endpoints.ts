@@ -8,16 +8,14 @@
 import { readFileSync } from 'node:fs';
 import { createServer, type ServerResponse } from 'node:http';
 import { allowLoopbackOrigin, listenOnLoopback } from '../loopback-server.ts';
+import { answeredBySwitches, type FaultSwitches } from '../fault-switches.ts';
 import { escapeHtml } from '../../base/markup.ts';
 import { venueTable } from '../../common/venue-table.ts';
 import { answerBackground, isBackgroundPath } from './backgrounds.ts';
 
-interface ConfigSwitches {
+/** The outage switches hit the configuration document (past the app's 10000 ms a delay ends the fetch). */
+interface ConfigSwitches extends FaultSwitches {
   blockUsersGate?: { enabled?: boolean; force?: boolean };
-  status?: number;
-  notJson?: boolean;
-  /** Answer the document only after this many ms (past the app's 10000 ms its time-out ends the fetch). */
-  delayMs?: number;
 }
 
 export interface RunningWebEndpoints {
@@ -113,10 +111,7 @@ export async function startWebEndpoints(options: {
   const deviceRegistrations: DeviceRegistration[] = [];
   const backgroundFetches: string[] = [];
   let missingBackgrounds = new Set<string>();
-  const delayed = new Set<ReturnType<typeof setTimeout>>();
   const answerConfig = (response: ServerResponse): void => {
-    if (switches.status) return send(response, switches.status, 'application/json', '{"message":"unavailable"}');
-    if (switches.notJson) return send(response, 200, 'text/html', '<html>not a document</html>');
     const document = JSON.parse(readFileSync(options.configFile, 'utf8')) as Record<string, unknown>;
     if (options.locationIds) document.locationIds = options.locationIds();
     if (switches.blockUsersGate) document.blockUsersGate = { ...(document.blockUsersGate as object), ...switches.blockUsersGate };
@@ -131,12 +126,8 @@ export async function startWebEndpoints(options: {
     }
     if (CONFIG_PATH_FORM.test(address.pathname)) {
       configFetches.push(address.search);
-      if (!switches.delayMs) return answerConfig(response);
-      const timer = setTimeout(() => {
-        delayed.delete(timer);
-        if (!response.destroyed) answerConfig(response);
-      }, switches.delayMs);
-      delayed.add(timer);
+      const unavailable = (to: ServerResponse, status: number) => send(to, status, 'application/json', '{"message":"unavailable"}');
+      void answeredBySwitches(switches, request, response, unavailable).then((answered) => answered || answerConfig(response));
       return;
     }
     if (address.pathname === '/__sandbox/config-switches' && request.method === 'POST') {
@@ -191,9 +182,6 @@ export async function startWebEndpoints(options: {
     deviceRegistrations,
     setMissingBackgrounds: (paths) => (missingBackgrounds = new Set(paths)),
     backgroundFetches,
-    close: () => {
-      for (const timer of delayed) clearTimeout(timer);
-      return close();
-    },
+    close,
   };
 }

@@ -33,7 +33,7 @@ describe('Request', () => {
     ['/no-content', { type: 'Parse', code: 204, message: 'Could not parse document' }],
     ['/error-null', { type: 'Parse', code: 400, message: 'Could not parse document' }],
     ['/error-text', { type: 'Parse', code: 502, message: 'Could not parse document' }],
-    ['/error-json', { type: 'Server', message: 'Broken', response: { type: 'Server', message: 'Broken' } }],
+    ['/error-json', { type: 'Server', message: 'Broken', status: 500, response: { type: 'Server', message: 'Broken' } }],
   ])('an answer from %s becomes the request error record', async (path, expected) => {
     const result = await send('POST', `${server.url}${path}`, '{}');
     expect(result.reports).toBe(1);

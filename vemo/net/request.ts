@@ -22,6 +22,8 @@ export interface RequestError {
   type?: string;
   code?: unknown;
   message?: string;
+  /** The HTTP status of an answer other than 200. */
+  status?: number;
   /** The url is shown with its secret query values redacted. */
   request: { url: string; headers: Record<string, string>; method: string };
 }
@@ -67,7 +69,7 @@ function errorFromAnswer(status: number, body: string, request: RequestError['re
   if (decoded === null || decoded === undefined) {
     return { type: 'Parse', code: status, message: 'Could not parse document', request };
   }
-  const error: RequestError = { response: decoded, request };
+  const error: RequestError = { response: decoded, status, request };
   if (typeof decoded === 'object') {
     if ('type' in decoded) error.type = decoded.type as string;
     if ('code' in decoded) error.code = decoded.code;

@@ -4,7 +4,7 @@ import type { RunningVemobaseCloud } from '../../sandbox/vemobase-cloud/server.t
 import { File } from '../file.ts';
 import { engine } from '../engine-slot.ts';
 import { captureLog, directJob, endOf, SYNC_USER, freshDevice, operationsOf, runSync, setSwitches, useCloud, type Notice } from './testing/sync-fixture.ts';
-import { syncPost, XHR_Post } from './xhr-post.ts';
+import { NO_ANSWER, syncPost, XHR_Post } from './xhr-post.ts';
 import { FileDBA } from '../file-store.ts';
 import { engineNames } from '../testing/fresh-store.ts';
 import { seedFile } from '../../sandbox/vemobase-cloud/cloud-seed.ts';
@@ -28,8 +28,8 @@ describe('a failed request ends the run with its error record and nothing more i
     ['a refusal', { refuse: true, path: 'beginResumableFileUpload' }, 1, 'Refused by the sandbox switch'],
     ['an empty answer', { empty: true, path: 'beginResumableFileUpload' }, 1, 'Null Response'],
     ['an answer that is no JSON', { notJson: true, path: 'uploadDeltaVemobaseNodes' }, 3, expect.stringMatching(/JSON/)],
-    ['status 500', { status: 500, path: 'beginResumableFileUpload' }, 3, expect.objectContaining({ message: '500 Internal Server Error' })],
-    ['a dropped connection', { drop: true, path: 'beginResumableFileDownload' }, 3, expect.objectContaining({ message: '0 ' })],
+    ['status 500', { status: 500, path: 'beginResumableFileUpload' }, 3, expect.objectContaining({ message: '500 Internal Server Error', status: 500 })],
+    ['a dropped connection', { drop: true, path: 'beginResumableFileDownload' }, 3, expect.objectContaining({ message: NO_ANSWER, status: 0 })],
     ['no VemobaseFileBlobsToUpload', { omit: 'VemobaseFileBlobsToUpload' }, 3, "The service's answer holds no list VemobaseFileBlobsToUpload"],
     ['no VemobaseFiles', { omit: 'VemobaseFiles' }, 3, "The service's answer holds no list VemobaseFiles"],
   ])('%s', async (_case, switches, type, data) => {
@@ -69,7 +69,7 @@ describe('a failed request ends the run with its error record and nothing more i
       XHR_Post(`${cloud.url}/ws/vemobase/devReset`, {}, '{}', resolve, undefined, undefined, (failed) => (order.push('error'), resolve(failed)), resolve),
     );
     expect(order).toEqual(['abort', 'error']);
-    expect(failure).toEqual({ message: '0 ', request: { url: `${cloud.url}/ws/vemobase/devReset`, headers: {}, method: 'POST' } });
+    expect(failure).toEqual({ message: NO_ANSWER, status: 0, request: { url: `${cloud.url}/ws/vemobase/devReset`, headers: {}, method: 'POST' } });
   });
 });
 

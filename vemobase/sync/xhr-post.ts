@@ -13,8 +13,13 @@ export interface SyncProgressEvent {
 
 interface PostFailure {
   message: string;
+  /** The HTTP status; 0 when no answer came at all. */
+  status: number;
   request: { url: string; headers: Record<string, string>; method: 'POST' };
 }
+
+/** What the notice says when no answer came at all, in place of a bare status "0 ". */
+export const NO_ANSWER = 'No answer from the cloud service: the connection was lost or refused';
 
 export const syncPost: { timeoutMs: number; transport: HttpTransport | undefined } = {
   timeoutMs: 30000,
@@ -54,13 +59,13 @@ export function XHR_Post(
       switch (outcome.kind) {
         case 'answer':
           if (outcome.status === 200) return onSuccess(outcome.finished);
-          return onError({ message: `${outcome.status} ${outcome.statusText}`, request });
+          return onError({ message: `${outcome.status} ${outcome.statusText}`, status: outcome.status, request });
         case 'failed':
           // No answer at all (a dropped connection, a refused preflight): status 0.
           sent?.abort();
-          return onError({ message: '0 ', request });
+          return onError({ message: NO_ANSWER, status: 0, request });
         case 'timeout':
-          return onError({ message: 'Timed out', request });
+          return onError({ message: 'Timed out', status: 0, request });
         case 'abort':
           return onAbort(outcome.notice);
       }

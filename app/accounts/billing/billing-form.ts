@@ -17,11 +17,12 @@ const required = (key: string, label: string, value: unknown): FieldSpec => ({
  * `credit_card` is asked for but not checked here: only the gateway judges a card number,
  * so a number of any form passes once it is not empty.
  */
-export function billingFields(email: unknown, customer: CustomerProfileRecord, payment: PaymentProfileRecord): FieldSpec[] {
+export function billingFields(email: unknown, customer: CustomerProfileRecord, payment: PaymentProfileRecord, maskedCard = ''): FieldSpec[] {
   const billTo = payment.billTo;
   return [
     { ...required('email', 'Email', email), validations: { required: true, email: true }, autocapitalize: false, autocorrect: false },
-    { ...required('cardNumber', 'Credit Card Number', ''), validations: { required: true, credit_card: true }, autocorrect: false, private: true },
+    // A kept card shows masked; sent as it stands, it tells the gateway to keep the card it holds.
+    { ...required('cardNumber', 'Credit Card Number', maskedCard), validations: { required: true, credit_card: true }, autocorrect: false, private: true },
     {
       node: '@uikit.text_field',
       key: 'expirationDate',

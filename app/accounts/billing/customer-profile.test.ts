@@ -45,6 +45,7 @@ beforeEach(async () => {
   gateway.setSwitches({});
   gateway.received.length = 0;
   gateway.clear();
+  for (const key of [CUSTOMER_PROFILE_KEY, PAYMENT_PROFILE_KEY, GATEWAY_IDS_KEY]) LocalStorage.removeItem(key);
   await signInTestRacer();
 });
 
@@ -72,7 +73,7 @@ const labels = () => [...document.querySelectorAll('.billing-profile .uikit-fiel
 const value = (key: string) => form().getValueByKey(key);
 
 describe('drawing', () => {
-  test('heading, the nine fields in order with their first values, and "Save"; the ids are answered only after the first render', () => {
+  test('heading, the nine fields in order with their first values, and "Save"; the ids are answered only after the first render', async () => {
     LocalStorage.setObject(CUSTOMER_PROFILE_KEY, { email: 'x', expirationDate: '2031-02', customerProfileId: '510000777', owner: testRacer().customerId });
     expect(screen().getCustomerProfileId()).toBeUndefined();
     open();
@@ -88,6 +89,17 @@ describe('drawing', () => {
     expect(screen().getCustomerProfileId()).toBe('510000777');
     expect(screen().getPaymentProfileId()).toBeUndefined();
     expect($('button.save-billing')?.textContent).toBe('Save');
+    // The kept id is looked up at the gateway, which no longer knows it: no failure is said.
+    await eventually(
+      () => requests(),
+      (asked) => asked.length > 0,
+    );
+    expect(requests()).toEqual(['getCustomerProfileRequest']);
+    await eventually(
+      () => (screen().cache._heldRead as { pending?: boolean } | undefined)?.pending,
+      (pending) => pending === false,
+    );
+    expect($('.billing-profile .failure-line')).toBeNull();
   });
 });
 
@@ -115,8 +127,11 @@ describe('saving', () => {
     expect(JSON.parse(stored(PAYMENT_PROFILE_KEY)!)).toMatchObject({ customerPaymentProfileId: ids[1], billTo: ADDRESS, expirationDate: '2031-06' });
     expect(`${stored(CUSTOMER_PROFILE_KEY)}${stored(PAYMENT_PROFILE_KEY)}`).not.toContain(CARD);
 
+    // Right after Save the card shows only as the gateway keeps it, in the form and in the page.
+    expect(value('cardNumber')).toBe('XXXX5677');
+    expect(document.body.innerHTML).not.toContain(CARD);
     screen().refresh();
-    expect([value('address'), value('cardNumber')]).toEqual([ADDRESS.address, '']);
+    expect([value('address'), value('cardNumber')]).toEqual([ADDRESS.address, 'XXXX5677']);
     fill({ cardNumber: '5311900024680138', city: 'Harrowgate' });
     gateway.received.length = 0;
     expect(await save()).toEqual({ type: 'success', message: 'Update successful' });
@@ -169,7 +184,8 @@ describe('saving', () => {
     const printed = (['log', 'warn', 'error'] as const)
       .flatMap((level) => vi.mocked(console[level]).mock.calls.map((args) => args.map(String).join(' ')))
       .join('\n');
-    expect(printed).toContain('@authorize_net.customer_profile loaded');
+    // Drawing prints nothing of the racer's: no e-mail, address or expiry.
+    expect(printed).not.toMatch(/"billTo"|"expirationDate"/);
     const kept = JSON.stringify([gatewayApi, paymentGatewayModule, customerProfile, componentOverrides(), api().configs]);
     for (const secret of [paymentGatewaySettings.loginId, paymentGatewaySettings.transactionKey]) {
       expect(printed).not.toContain(secret);
@@ -239,12 +255,27 @@ describe('mends', () => {
 
     await outcome((done) => profile().logout(done));
     await signInTestRacer({ racer: firstRacer });
-    screen().refresh();
-    expect([value('address'), screen().getCustomerProfileId()]).toEqual(['', first.customerProfileId]);
     gateway.received.length = 0;
-    fill({ cardNumber: CARD, expirationDate: '2031-07', ...ADDRESS });
+    screen().refresh();
+    // Returning, the racer sees what the gateway holds for the kept ids: the card masked, the address, the expiry.
+    await eventually(
+      () => [value('cardNumber'), value('expirationDate'), value('address'), value('city'), value('zip')],
+      (shown) => shown[0] !== '',
+    );
+    expect([value('cardNumber'), value('expirationDate'), value('address'), value('city'), value('zip')]).toEqual([
+      'XXXX5677',
+      '2031-06',
+      '12 Pit Lane',
+      'Lakeport',
+      '94110',
+    ]);
+    expect(screen().getCustomerProfileId()).toBe(first.customerProfileId);
+    expect(requests()).toEqual(['getCustomerPaymentProfileRequest']);
+    // Saved with the masked card as it stands, the gateway keeps the card it holds.
+    fill({ expirationDate: '2031-07' });
     expect(await save()).toEqual({ type: 'success', message: 'Update successful' });
-    expect(requests()).toEqual(['updateCustomerProfileRequest', 'updateCustomerPaymentProfileRequest']);
+    expect(requests()).toEqual(['getCustomerPaymentProfileRequest', 'updateCustomerProfileRequest', 'updateCustomerPaymentProfileRequest']);
+    expect(gateway.profiles[0]!.paymentProfiles[0]).toMatchObject({ lastFour: '5677' });
     expect(gateway.profiles.map((made) => [made.merchantCustomerId, made.paymentProfiles.length])).toEqual([
       [firstRacer.customerId, 1],
       ['1000002', 1],

@@ -3,12 +3,14 @@
  * enters a card and its billing address; "Save" creates or updates the racer's customer
  * profile at the payment gateway, then the payment profile inside it, and keeps the
  * gateway's ids, the expiry date and the billing address on the device (never the card).
+ * When it opens for a racer whose ids are kept, it shows what the gateway holds for them
+ * (the masked card, the address, the expiry); a saved card is shown masked, never in clear.
+ * Its html only draws: the records are read and the form built when a drawing begins.
  */
 import { membersOf } from '../../../base/values.ts';
 import { defineNode, type ComponentOf, typed } from '../../../vemo/definition.ts';
 import '../../../css/billing.css';
 import { Hooks } from '../../../vemo/hooks.ts';
-import { log } from '../../../base/log.ts';
 import { ownElement } from '../../../uikit/component-element.ts';
 import { callIfPresent, optionalComponent } from '../../shell/optional-components.ts';
 import { drawForm, type Form } from '../form-fields.ts';
@@ -16,6 +18,9 @@ import { text } from '../../../common/text.ts';
 import { givesNothing } from '../signed-in-state.ts';
 import type { GatewayOperation } from '../../../modules/payment-gateway/gateway-requests.ts';
 import { billingFields } from './billing-form.ts';
+import { maskedCardNumber, readHeldBilling, type GatewayAsk } from './gateway-billing.ts';
+import { couldNotLoad } from '../../shell/failure-line.ts';
+import { readStateMarkup, screenReadOf, type ScreenRead } from '../../shell/screen-read.ts';
 import {
   forgetBillingDetails,
   loadCustomerProfile,
@@ -32,6 +37,7 @@ const SAVE_FAILED = 'An error occurred.';
 const SAVED = 'Update successful';
 const FORM_ERRORS = 'Your submission contains errors';
 const PAYMENT_MODULE = '@authorize_net';
+const HELD_NOT_LOADED = couldNotLoad('Your saved card and address', 'shortly');
 
 type Callback = (value: unknown) => void;
 type GatewayCall = (params: Record<string, unknown>, onSuccess: Callback, onError: Callback) => void;
@@ -43,6 +49,11 @@ type BillingCache = {
   _CustomerPaymentProfile?: PaymentProfileRecord;
   form?: Form;
   _saving?: boolean;
+  /** The read of what the gateway holds for the kept ids, and the racer it was made for. */
+  _heldRead?: ScreenRead;
+  _heldReadFor?: string;
+  /** The card as the gateway keeps it (last four digits), shown in the card field. */
+  _maskedCard?: { owner: string; shown: string };
 };
 
 const userProfile = () => optionalComponent('@zavo_app.user_profile');
@@ -107,11 +118,45 @@ export const customerProfile = defineNode({
       const owner = signedInCustomer();
       const customer = (this.cache._CustomerProfile = loadCustomerProfile(owner));
       const payment = (this.cache._CustomerPaymentProfile = loadPaymentProfile(owner));
-      log(
-        '@authorize_net.customer_profile loaded ' +
-          JSON.stringify({ customerProfile: this.cache._CustomerProfile, paymentProfile: this.cache._CustomerPaymentProfile }),
-      );
       return { customer, payment };
+    },
+    /** Each drawing reads the stored records and builds a new form from them; the first for a racer with kept ids also asks the gateway. */
+    willRender(): void {
+      const { customer, payment } = this._loadCustomerData();
+      const owner = signedInCustomer();
+      const masked = this.cache._maskedCard?.owner === owner ? this.cache._maskedCard.shown : '';
+      this.cache.form = drawForm(this, 'billing', billingFields(userProfile()?.getAttr?.('email'), customer, payment, masked));
+      if (this.cache._heldReadFor !== owner) this._readHeldBilling();
+    },
+    /** Shown again after the gateway could not be read: it is asked again. */
+    didResume(): void {
+      if (this.cache._heldRead?.state === 'failed') this._readHeldBilling();
+    },
+    /** What the gateway holds for the racer's kept ids, kept on the device as a save would, then drawn. */
+    _readHeldBilling(): void {
+      const owner = signedInCustomer();
+      this.cache._heldReadFor = owner;
+      const customerProfileId = text(this.cache._CustomerProfile.customerProfileId);
+      if (owner === '' || customerProfileId === '') return;
+      const customerPaymentProfileId = this.cache._CustomerPaymentProfile?.customerPaymentProfileId;
+      const asks: { getCustomerProfile?: GatewayAsk; getCustomerPaymentProfile?: GatewayAsk } = {
+        getCustomerProfile: gateway('getCustomerProfile'),
+        getCustomerPaymentProfile: gateway('getCustomerPaymentProfile'),
+      };
+      if (!asks.getCustomerProfile && !asks.getCustomerPaymentProfile) return;
+      this.cache._heldRead ??= screenReadOf(this);
+      void this.cache._heldRead.start(async () => {
+        const held = await readHeldBilling(asks, { customerProfileId, customerPaymentProfileId });
+        // A racer who signed out meanwhile, or another who signed in, does not get these.
+        if (!held || signedInCustomer() !== owner) return true;
+        const { customer, payment } = this._loadCustomerData();
+        payment.customerPaymentProfileId = held.customerPaymentProfileId;
+        payment.billTo = { ...payment.billTo, ...held.billTo };
+        if (held.expirationDate) payment.expirationDate = customer.expirationDate = held.expirationDate;
+        if (held.maskedCard) this.cache._maskedCard = { owner, shown: held.maskedCard };
+        this._saveCustomerData(owner);
+        return true;
+      });
     },
     _saveCustomerData(owner = signedInCustomer()): void {
       storeCustomerProfile(this.cache._CustomerProfile, owner);
@@ -227,6 +272,10 @@ export const customerProfile = defineNode({
           const madeId = membersOf(reply)?.customerPaymentProfileId;
           if (!givesNothing(madeId)) payment.customerPaymentProfileId = text(madeId);
           this._saveCustomerData(owner);
+          // The card stays on the screen only as the gateway keeps it.
+          const card = params.cardNumber;
+          this.cache._maskedCard = { owner, shown: card.startsWith('XXXX') ? card : maskedCardNumber(card) };
+          if (signedInCustomer() === owner) this.refresh();
         },
         (error) => {
           setSaving(this, false);
@@ -241,6 +290,9 @@ export const customerProfile = defineNode({
       this.cache._CustomerProfile = {};
       this.cache._CustomerPaymentProfile = undefined;
       this.cache._merchantCustomerId = null;
+      this.cache._maskedCard = undefined;
+      this.cache._heldReadFor = undefined;
+      this.cache._heldRead?.stop();
       this.dom_emptyLayer();
       // Drawn again, empty, when next shown (a covered screen refreshes when it resumes).
       this.refresh();
@@ -254,15 +306,12 @@ export const customerProfile = defineNode({
     },
   },
   html(): string {
-    const { customer, payment } = this._loadCustomerData();
-    const fields = billingFields(userProfile()?.getAttr?.('email'), customer, payment);
-    const form = drawForm(this, 'billing', fields);
-    this.cache.form = form;
     const disabled = this.cache._saving ? ' disabled' : '';
     return (
       '<div class="billing-profile">' +
       '<h2>Billing Profile</h2>' +
-      String(form) +
+      readStateMarkup(this.cache._heldRead?.state ?? 'idle', HELD_NOT_LOADED) +
+      String(this.cache.form ?? '') +
       `<button type="button" class="button primary save-billing"${disabled}${this.actionOnClick('submitCustomerProfile')}>Save</button>` +
       '</div>'
     );

@@ -128,7 +128,7 @@ export const homeActions = {
     pushScreen('@zavo_app.help');
   },
   openLocations(): void {
-    if (blocked() || offline() || mapsNotReady()) return;
+    if (blocked() || offline() || mapsNotReady(() => pushScreen('@zavo_app.location_search'))) return;
     pushScreen('@zavo_app.location_search');
   },
   shareApp(): void {

@@ -10,9 +10,11 @@ import { callAt } from '../optional-components.ts';
 import { pushScreenIfDefined } from '../push-screen.ts';
 import type { ComponentId } from '../../../vemo/defined-components.ts';
 import { ask, device } from '../../venues/neighbours.ts';
+import { UNDER_WAY_AFTER_MS } from '../screen-read.ts';
 
 export const OFFLINE_MESSAGE = 'Internet Connection Not Available';
 const MAPS_NOT_READY_MESSAGE = 'Map Service Not Available';
+const MAPS_LOADING_MESSAGE = 'Loading the map...';
 
 export const userError = (message: string): void => Hooks.run('@zavo_app', 'hookOnUserError', { message });
 export const userInfo = (message: string): void => Hooks.run('@zavo_app', 'hookOnUserInfo', { message });
@@ -27,9 +29,23 @@ export function offline(): boolean {
   return true;
 }
 
-export function mapsNotReady(): boolean {
+/**
+ * Maps not loaded: when the last load failed, the library is loaded again and `retry` runs
+ * once it is there (the service is back after an outage), shown under way meanwhile; else,
+ * and when it fails again, the racer is told.
+ */
+export function mapsNotReady(retry?: () => void): boolean {
   if (ask('@google_maps', 'didInit', false) === true) return false;
-  userError(MAPS_NOT_READY_MESSAGE);
+  let finished = false;
+  const loading =
+    retry !== undefined &&
+    ask('@google_maps', 'loadAgain', false, (ready: boolean) => {
+      finished = true;
+      if (ready) retry();
+      else userError(MAPS_NOT_READY_MESSAGE);
+    }) === true;
+  if (!loading) userError(MAPS_NOT_READY_MESSAGE);
+  else setTimeout(() => finished || userInfo(MAPS_LOADING_MESSAGE), UNDER_WAY_AFTER_MS);
   return true;
 }
 

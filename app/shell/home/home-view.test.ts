@@ -240,6 +240,7 @@ describe('operations behind their gates', () => {
       { pushed: ['@zavo_app.green_screen_ftux inFromRight'], rendered: ['@zavo_app.green_screen_ftux'] },
     ],
     ['offline, "Account" opens', 'openAccount', { online: false }, { pushed: ['@zavo_app.login inFromRight'] }],
+    // A load under way is not started again: the racer is told at once.
     ['maps not ready, "Locations"', 'openLocations', { maps: false }, { toasts: [['error', 'Map Service Not Available']], pushed: [] }],
     ['maps ready, "Locations"', 'openLocations', {}, { pushed: ['@zavo_app.location_search inFromRight'] }],
     [
@@ -280,10 +281,26 @@ describe('operations behind their gates', () => {
   ])('%s', (_case, operation, state: { online?: boolean; maps?: boolean; denied?: string; signedIn?: boolean; answer?: number }, expected) => {
     online = state.online ?? true;
     (Vcomp('@google_maps') as Any).cache._didInit = state.maps ?? true;
+    if (state.maps === false) (Vcomp('@google_maps') as Any).cache.onFinishCallback = () => undefined;
     if (state.denied) useDocument(deny(state.denied));
     signedIn = state.signedIn ?? false;
     answer = state.answer ?? 1;
     home()[operation]();
+    expect(outcome()).toMatchObject(expected);
+  });
+
+  test.each([
+    [true, { pushed: ['@zavo_app.location_search inFromRight'], toasts: [] }],
+    [false, { pushed: [], toasts: [['error', 'Map Service Not Available']] }],
+  ])('after a failed maps load, "Locations" loads the library again; loaded: %s', (loads, expected) => {
+    const maps = Vcomp('@google_maps') as Any;
+    Object.assign(maps.cache, { _didInit: false, onFinishCallback: false });
+    const again = vi.spyOn(maps, 'start').mockImplementation((...args: unknown[]) => {
+      maps.cache._didInit = loads;
+      (args[0] as () => void)();
+    });
+    home().openLocations();
+    expect(again).toHaveBeenCalledTimes(1);
     expect(outcome()).toMatchObject(expected);
   });
 
