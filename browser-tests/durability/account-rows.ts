@@ -35,7 +35,6 @@ export function accountRows(services: () => AppServices): AnyKillRow[] {
   function billingSaved(killAfterMs: number): KillRow<undefined, undefined> {
     return {
       what: `the billing profile saved and told, killed ${killAfterMs} ms later; then saved again`,
-      knownFault: 'the billing details and the gateway ids live in local storage only: the form comes back empty',
       killAfterMs,
       module: BILLING,
       async act(page) {

@@ -74,6 +74,7 @@ describe('the request texts', () => {
       `{"createCustomerProfileRequest":{${AUTH},"profile":{"merchantCustomerId":"1000001","email":"racer@example.com","paymentProfiles":{"customerType":"individual","payment":{"creditCard":{"cardNumber":"${CARD}","expirationDate":"2030-12"}}}},"validationMode":"MODE"}}`,
     ],
     ['getCustomerProfile', { customerProfileId: '510000001' }, `{"getCustomerProfileRequest":{${AUTH},"customerProfileId":"510000001"}}`],
+    ['getCustomerProfile', { merchantCustomerId: '1000001' }, `{"getCustomerProfileRequest":{${AUTH},"merchantCustomerId":"1000001"}}`],
     [
       'updateCustomerProfile',
       { email: 'racer@example.com', customerProfileId: '510000001', description: 'Racer', merchantCustomerId: '' },

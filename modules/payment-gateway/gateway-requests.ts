@@ -36,7 +36,9 @@ export const GATEWAY_REQUESTS: Record<GatewayOperation, (params: GatewayParams, 
       validationMode: validationMode(testMode),
     },
   }),
-  getCustomerProfile: (params) => ({ getCustomerProfileRequest: { customerProfileId: params.customerProfileId } }),
+  getCustomerProfile: (params) => ({
+    getCustomerProfileRequest: params.customerProfileId ? { customerProfileId: params.customerProfileId } : { merchantCustomerId: params.merchantCustomerId },
+  }),
   updateCustomerProfile: (params) => ({
     updateCustomerProfileRequest: {
       profile: {

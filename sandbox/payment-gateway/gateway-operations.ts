@@ -61,6 +61,11 @@ function profileOf(ledger: GatewayLedger, id: unknown, member = 'customerProfile
   return ledger.profile(id) ?? NOT_FOUND;
 }
 
+function profileOfMerchantId(ledger: GatewayLedger, body: Body): StoredProfile | GatewayMessage {
+  const same = (kept: unknown, given: unknown) => given === undefined || String(kept ?? '') === String(given);
+  return ledger.profiles.find((kept) => same(kept.merchantCustomerId, body.merchantCustomerId) && same(kept.email, body.email)) ?? NOT_FOUND;
+}
+
 function paymentProfileOf(profile: StoredProfile, id: unknown, member = 'customerPaymentProfileId'): StoredPaymentProfile | GatewayMessage {
   if (!isDigitText(id)) return invalid(member);
   return profile.paymentProfiles.find((entry) => entry.customerPaymentProfileId === id) ?? NOT_FOUND;
@@ -111,7 +116,10 @@ export const OPERATIONS: Record<string, Operation> = {
     };
   },
   getCustomerProfileRequest(ledger, body) {
-    const profile = profileOf(ledger, body.customerProfileId);
+    const profile =
+      body.customerProfileId === undefined && body.merchantCustomerId !== undefined
+        ? profileOfMerchantId(ledger, body)
+        : profileOf(ledger, body.customerProfileId);
     if (isMessage(profile)) return failed(profile);
     const { paymentProfiles, ...fields } = profile;
     return { reply: { profile: { ...fields, paymentProfiles: paymentProfiles.map((entry) => shownPaymentProfile(entry)) } } };

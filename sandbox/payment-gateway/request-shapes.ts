@@ -31,7 +31,11 @@ const REQUESTS: Record<string, { shape: Shape; required: string[] }> = {
     },
     required: ['profile'],
   },
-  getCustomerProfileRequest: { shape: { merchantAuthentication: authentication, customerProfileId: null }, required: ['customerProfileId'] },
+  // By the gateway's id, or by the merchant's own customer id (and e-mail) for a device that lost the gateway's.
+  getCustomerProfileRequest: {
+    shape: { merchantAuthentication: authentication, customerProfileId: null, merchantCustomerId: null, email: null },
+    required: [],
+  },
   updateCustomerProfileRequest: {
     shape: { merchantAuthentication: authentication, profile: { merchantCustomerId: null, description: null, email: null, customerProfileId: null } },
     required: ['profile', 'profile.customerProfileId'],

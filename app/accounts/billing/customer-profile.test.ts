@@ -12,7 +12,7 @@ import { paymentGatewaySettings } from '../../../settings/payment-gateway.ts';
 import { startPaymentGateway, type RunningPaymentGateway } from '../../../sandbox/payment-gateway/server.ts';
 import { componentOverrides } from '../../shell/component-overrides.ts';
 import type { Operations } from '../../shell/testing/frame-fixture.ts';
-import { outcome, profile, showScreen, told, type, useAccountsApp } from '../testing/accounts-fixture.ts';
+import { buildAccountsApp, outcome, profile, showScreen, told, type, useAccountsApp } from '../testing/accounts-fixture.ts';
 import { signInTestRacer } from '../testing/signed-in-racer.ts';
 import { testRacer } from '../testing/test-racer.ts';
 import { CUSTOMER_PROFILE_KEY, GATEWAY_IDS_KEY, PAYMENT_PROFILE_KEY } from './billing-records.ts';
@@ -20,7 +20,7 @@ import { customerProfile } from './customer-profile.ts';
 import { billingNodes } from './nodes.ts';
 import { eventually } from '../../../base/testing/eventually.ts';
 
-useAccountsApp();
+const accounts = useAccountsApp();
 let gateway: RunningPaymentGateway;
 beforeAll(async () => {
   gateway = await startPaymentGateway({ port: 0, loginId: paymentGatewaySettings.loginId, transactionKey: paymentGatewaySettings.transactionKey });
@@ -33,15 +33,24 @@ const ADDRESS = { address: '12 Pit Lane', city: 'Lakeport', state: 'CA', zip: '9
 const screen = () => Vcomp('@authorize_net.customer_profile') as Operations;
 const form = () => screen().cache.form as Operations;
 const api = () => Vcomp('@authorize_net.api') as Operations;
-const requests = () => gateway.received.map((entry) => entry.request);
+/** What the screen asked the gateway, beside its quiet look-up of a racer with no kept ids (tested on its own). */
+const sent = () => gateway.received.filter((entry) => !racerLookup(entry));
+const requests = () => sent().map((entry) => entry.request);
+const racerLookup = (entry: { request: string; body?: unknown }) =>
+  entry.request === 'getCustomerProfileRequest' && (entry.body as { merchantCustomerId?: unknown } | undefined)?.merchantCustomerId !== undefined;
 const $ = (selector: string) => document.querySelector(selector) as HTMLInputElement | null;
 const stored = (key: string) => LocalStorage.getItem(key);
 
-beforeEach(async () => {
+/** The app's billing nodes as a start builds them. */
+async function startBilling(): Promise<void> {
   await buildNodes([...paymentGatewayNodes, ...billingNodes]);
   const routes = componentOverrides().find((entry) => entry.id === '@authorize_net')!;
   Object.assign((Vcomp('@authorize_net') as Operations).configs, routes.configs);
   Object.assign(api().configs, { API_URL: gateway.apiUrl, testMode: true });
+}
+
+beforeEach(async () => {
+  await startBilling();
   gateway.setSwitches({});
   gateway.received.length = 0;
   gateway.clear();
@@ -109,7 +118,7 @@ describe('saving', () => {
     fill({ cardNumber: CARD, expirationDate: '2031-06', ...ADDRESS });
     expect(await save()).toEqual({ type: 'success', message: 'Update successful' });
     expect(requests()).toEqual(['createCustomerProfileRequest', 'updateCustomerPaymentProfileRequest']);
-    const [made, payment] = gateway.received.map((entry) => entry.body as Operations);
+    const [made, payment] = sent().map((entry) => entry.body as Operations);
     expect(made!.profile).toMatchObject({
       merchantCustomerId: testRacer().customerId,
       email: profile().getAttr('email'),
@@ -136,7 +145,7 @@ describe('saving', () => {
     gateway.received.length = 0;
     expect(await save()).toEqual({ type: 'success', message: 'Update successful' });
     expect(requests()).toEqual(['updateCustomerProfileRequest', 'updateCustomerPaymentProfileRequest']);
-    expect(JSON.stringify(gateway.received[0]!.body)).not.toContain('cardNumber');
+    expect(JSON.stringify(sent()[0]!.body)).not.toContain('cardNumber');
     expect([screen().getCustomerProfileId(), screen().getPaymentProfileId()]).toEqual(ids);
     expect(gateway.profiles[0]!.paymentProfiles).toEqual([
       expect.objectContaining({ lastFour: '0138', billTo: expect.objectContaining({ city: 'Harrowgate' }) }),
@@ -199,7 +208,7 @@ describe('saving', () => {
     open();
     fill({ cardNumber: CARD, expirationDate: '2031-06', ...ADDRESS });
     await save();
-    expect((gateway.received[0]!.body as Operations).profile.merchantCustomerId).toBe('M-42');
+    expect((sent()[0]!.body as Operations).profile.merchantCustomerId).toBe('M-42');
   });
 });
 
@@ -250,7 +259,7 @@ describe('mends', () => {
     fill({ cardNumber: '6011900077778889', expirationDate: '2032-01', ...ADDRESS, city: 'Harrowgate' });
     expect(await save()).toMatchObject({ type: 'success' });
     expect(requests()).toEqual(['createCustomerProfileRequest', 'updateCustomerPaymentProfileRequest']);
-    expect((gateway.received[0]!.body as Operations).profile.merchantCustomerId).toBe('1000002');
+    expect((sent()[0]!.body as Operations).profile.merchantCustomerId).toBe('1000002');
     expect(gateway.profiles[0]).toEqual(first);
 
     await outcome((done) => profile().logout(done));
@@ -302,6 +311,38 @@ describe('mends', () => {
       gateway.profiles[0]!.customerProfileId,
       gateway.profiles[0]!.paymentProfiles[0]!.customerPaymentProfileId,
     ]);
+  });
+
+  test('a phone killed before its kept ids reached the disk shows, at the next start, what the gateway holds for the racer; the next save updates it', async () => {
+    open();
+    fill({ cardNumber: CARD, expirationDate: '2031-06', ...ADDRESS });
+    await save();
+    // The next start, on a device whose local storage holds none of it.
+    await buildAccountsApp(accounts);
+    await startBilling();
+    await signInTestRacer();
+    open();
+    await eventually(
+      () => value('cardNumber'),
+      (shown) => shown === 'XXXX5677',
+    );
+    expect([value('expirationDate'), value('address'), value('city'), value('zip')]).toEqual(['2031-06', ADDRESS.address, ADDRESS.city, ADDRESS.zip]);
+    gateway.received.length = 0;
+    fill({ city: 'Harrowgate' });
+    expect(await save()).toEqual({ type: 'success', message: 'Update successful' });
+    expect(requests()).toEqual(['updateCustomerProfileRequest', 'updateCustomerPaymentProfileRequest']);
+    expect(gateway.profiles.map((made) => made.paymentProfiles.map((payment) => [payment.billTo?.city, payment.lastFour]))).toEqual([[['Harrowgate', '5677']]]);
+  });
+
+  test('a racer the gateway knows nothing of sees the empty form, and no failure', async () => {
+    open();
+    await eventually(
+      () => gateway.received.filter(racerLookup).length,
+      (count) => count === 1,
+    );
+    await new Promise((resolve) => setTimeout(resolve, 50));
+    expect([value('cardNumber'), value('address')]).toEqual(['', '']);
+    expect($('.billing-profile')?.textContent).not.toMatch(/could not/i);
   });
 
   test('a press while a save waits does nothing; once it has ended, "Save" works again', async () => {

@@ -18,7 +18,7 @@ import { text } from '../../../common/text.ts';
 import { givesNothing } from '../signed-in-state.ts';
 import type { GatewayOperation } from '../../../modules/payment-gateway/gateway-requests.ts';
 import { billingFields } from './billing-form.ts';
-import { maskedCardNumber, readHeldBilling, type GatewayAsk } from './gateway-billing.ts';
+import { maskedCardNumber, readHeldBilling, type GatewayAsk, type HeldBilling } from './gateway-billing.ts';
 import { couldNotLoad } from '../../shell/failure-line.ts';
 import { readStateMarkup, screenReadOf, type ScreenRead } from '../../shell/screen-read.ts';
 import {
@@ -137,7 +137,11 @@ export const customerProfile = defineNode({
       const owner = signedInCustomer();
       this.cache._heldReadFor = owner;
       const customerProfileId = text(this.cache._CustomerProfile.customerProfileId);
-      if (owner === '' || customerProfileId === '') return;
+      if (owner === '') return;
+      if (customerProfileId === '') {
+        this._findHeldBillingOfRacer(owner);
+        return;
+      }
       const customerPaymentProfileId = this.cache._CustomerPaymentProfile?.customerPaymentProfileId;
       const asks: { getCustomerProfile?: GatewayAsk; getCustomerPaymentProfile?: GatewayAsk } = {
         getCustomerProfile: gateway('getCustomerProfile'),
@@ -147,16 +151,38 @@ export const customerProfile = defineNode({
       this.cache._heldRead ??= screenReadOf(this);
       void this.cache._heldRead.start(async () => {
         const held = await readHeldBilling(asks, { customerProfileId, customerPaymentProfileId });
-        // A racer who signed out meanwhile, or another who signed in, does not get these.
-        if (!held || signedInCustomer() !== owner) return true;
-        const { customer, payment } = this._loadCustomerData();
-        payment.customerPaymentProfileId = held.customerPaymentProfileId;
-        payment.billTo = { ...payment.billTo, ...held.billTo };
-        if (held.expirationDate) payment.expirationDate = customer.expirationDate = held.expirationDate;
-        if (held.maskedCard) this.cache._maskedCard = { owner, shown: held.maskedCard };
-        this._saveCustomerData(owner);
+        if (held) this._keepHeldBilling(owner, held);
         return true;
       });
+    },
+    /**
+     * A device with no kept ids may have lost them (killed before local storage reached its
+     * disk) while the gateway holds the racer's profile: it is asked by the racer's own id, as
+     * a save names the profile, without a word on the screen, since most such racers have none.
+     */
+    _findHeldBillingOfRacer(owner: string): void {
+      const asks = { getCustomerProfile: gateway('getCustomerProfile'), getCustomerPaymentProfile: gateway('getCustomerPaymentProfile') };
+      if (!asks.getCustomerProfile) return;
+      const merchantCustomerId = text(this.cache._merchantCustomerId) || owner;
+      readHeldBilling(asks, { customerProfileId: '', merchantCustomerId }).then(
+        (held) => {
+          if (!held || this.cache._CustomerProfile.customerProfileId || this.cache._saving) return;
+          this._keepHeldBilling(owner, held);
+          if (signedInCustomer() === owner) this.refresh();
+        },
+        () => undefined,
+      );
+    },
+    /** What the gateway holds, kept on the device as a save would; a racer who signed out meanwhile, or another who signed in, does not get it. */
+    _keepHeldBilling(owner: string, held: HeldBilling): void {
+      if (signedInCustomer() !== owner) return;
+      const { customer, payment } = this._loadCustomerData();
+      if (held.customerProfileId) customer.customerProfileId = payment.customerProfileId = held.customerProfileId;
+      payment.customerPaymentProfileId = held.customerPaymentProfileId;
+      payment.billTo = { ...payment.billTo, ...held.billTo };
+      if (held.expirationDate) payment.expirationDate = customer.expirationDate = held.expirationDate;
+      if (held.maskedCard) this.cache._maskedCard = { owner, shown: held.maskedCard };
+      this._saveCustomerData(owner);
     },
     _saveCustomerData(owner = signedInCustomer()): void {
       storeCustomerProfile(this.cache._CustomerProfile, owner);

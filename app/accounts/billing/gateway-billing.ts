@@ -9,6 +9,7 @@ import { givesNothing } from '../signed-in-state.ts';
 import type { BillTo } from './billing-records.ts';
 
 export interface HeldBilling {
+  customerProfileId?: string;
   customerPaymentProfileId: string;
   billTo: BillTo;
   /** As the gateway shows it, e.g. "XXXX5677". */
@@ -41,21 +42,32 @@ const NOT_FOUND = 'E00040';
 
 /**
  * Reads the payment profile of the kept ids; with only a customer profile id, its first
- * payment profile. Gives nothing when the gateway holds none; rejects when it fails.
+ * payment profile; with no ids (a device that lost them, killed before it wrote them down),
+ * the profile the gateway keeps under the racer's own customer id. Gives nothing when the
+ * gateway holds none; rejects when it fails.
  */
 export async function readHeldBilling(
   gateway: { getCustomerProfile?: GatewayAsk; getCustomerPaymentProfile?: GatewayAsk },
-  ids: { customerProfileId: string; customerPaymentProfileId?: string },
+  ids: { customerProfileId: string; customerPaymentProfileId?: string; merchantCustomerId?: string },
 ): Promise<HeldBilling | undefined> {
   try {
-    if (ids.customerPaymentProfileId && gateway.getCustomerPaymentProfile) {
-      const reply = await ask(gateway.getCustomerPaymentProfile, { ...ids, unmaskExpirationDate: true });
-      return heldOf(membersOf(reply)?.paymentProfile);
+    if (ids.customerProfileId && ids.customerPaymentProfileId && gateway.getCustomerPaymentProfile) {
+      const { customerProfileId, customerPaymentProfileId } = ids;
+      const reply = await ask(gateway.getCustomerPaymentProfile, { customerProfileId, customerPaymentProfileId, unmaskExpirationDate: true });
+      const held = heldOf(membersOf(reply)?.paymentProfile);
+      return held && { ...held, customerProfileId };
     }
     if (!gateway.getCustomerProfile) throw new Error('no gateway client in this build');
-    const reply = await ask(gateway.getCustomerProfile, { customerProfileId: ids.customerProfileId });
-    const listed = membersOf(membersOf(reply)?.profile)?.paymentProfiles;
-    return heldOf(Array.isArray(listed) ? listed[0] : listed);
+    const lookup = ids.customerProfileId ? { customerProfileId: ids.customerProfileId } : { merchantCustomerId: ids.merchantCustomerId };
+    const profile = membersOf(membersOf(await ask(gateway.getCustomerProfile, lookup))?.profile);
+    const listed = profile?.paymentProfiles;
+    const held = heldOf(Array.isArray(listed) ? listed[0] : listed);
+    const customerProfileId = givesNothing(profile?.customerProfileId) ? ids.customerProfileId : text(profile?.customerProfileId);
+    if (!held || !customerProfileId) return held;
+    // The profile's own answer masks the expiry; the payment profile's gives it.
+    if (!ids.customerProfileId && gateway.getCustomerPaymentProfile)
+      return readHeldBilling(gateway, { customerProfileId, customerPaymentProfileId: held.customerPaymentProfileId });
+    return { ...held, customerProfileId };
   } catch (failure) {
     if (membersOf(failure)?.code === NOT_FOUND) return undefined;
     throw failure;
