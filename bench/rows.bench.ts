@@ -8,6 +8,8 @@
  * sides again with it on. Prints the medians after paint and of script time, the ratios
  * and their weighted geometric means: against plain DOM, for the list against its markup
  * by hand, and for the debug sides against the same side with it off.
+ * ZAVO_BENCH_OPERATIONS=remove,create 1 times only the operations whose names hold one of
+ * those texts.
  */
 import { withBenchBrowser } from './harness/bench-browser.ts';
 import { OPERATIONS, TABLE_KINDS, type Figure, type TableKind } from './rows/rows.page.ts';
@@ -53,7 +55,6 @@ await withBenchBrowser(async (bench) => {
   await bench.call(warm, PAGE, 'runOperation', OPERATIONS.length - 1);
   await warm.close();
   const figures: Figure[] = [];
-  // ZAVO_BENCH_OPERATIONS=remove,create 1 times only the operations whose names hold one of those texts.
   const wanted = process.env.ZAVO_BENCH_OPERATIONS?.split(',');
   for (let index = 0; index < OPERATIONS.length; index++) {
     if (wanted && !wanted.some((text) => OPERATIONS[index]!.name.includes(text))) continue;
