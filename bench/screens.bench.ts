@@ -1,11 +1,14 @@
 /**
  * What screens leave behind: the whole app with its sandbox (started here, in a data folder of
- * its own), a seeded racer signed in on the Account screen, then Race Results and Racing
- * Community each opened from home's tiles and closed with the back key forty times, and the
- * live board left open. After a forced garbage collection it prints the JS heap, the DOM nodes
- * the renderer holds beside those in the document (the rest are detached), and the JS event
- * listeners. ZAVO_BENCH_BOARD_MINUTES=3 watches the live board for 3 minutes instead of 10;
- * ZAVO_BENCH_APP=<address> uses an app already running with its sandbox.
+ * its own), a seeded racer signed in on the Account screen, then every screen a home tile
+ * reaches opened from its tile and closed with the back key forty times, and the live board
+ * left open. After a forced garbage collection it prints the JS heap, the DOM nodes the
+ * renderer holds beside those in the document (the rest are detached) and the JS event
+ * listeners, with what each cycle left on the heap. A screen that stalls is reported and the
+ * walk goes on with the next. ZAVO_BENCH_CYCLES=10 runs 10 cycles a screen instead of 40;
+ * ZAVO_BENCH_SCREENS=Zavo Rewards,Academy only those tiles; ZAVO_BENCH_BOARD_MINUTES=3
+ * watches the live board for 3 minutes instead of 10; ZAVO_BENCH_APP=<address> uses an app
+ * already running with its sandbox.
  */
 import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
@@ -18,10 +21,11 @@ import { startApp } from './screens/app-process.ts';
 // @ts-expect-error plain ES module without types
 import { findChromium } from '../scripts/find-chromium.mjs';
 
-const CYCLES = 40;
-const SAMPLE_EVERY = 10;
+const CYCLES = Number(process.env.ZAVO_BENCH_CYCLES ?? 40);
+const SAMPLE_EVERY = Math.max(1, Math.min(10, CYCLES));
 const BOARD_MINUTES = Number(process.env.ZAVO_BENCH_BOARD_MINUTES ?? 10);
 const AIM = 0.05;
+const HOME_TILE = '#zavo-app-home-view button.menu';
 
 interface Sample {
   heapMb: number;
@@ -46,6 +50,24 @@ async function sample(page: Page, cdp: CDPSession): Promise<Sample> {
 
 const line = (label: string, s: Sample) =>
   `${label.padEnd(14)} heap ${s.heapMb.toFixed(2).padStart(6)} MB  nodes ${String(s.nodes).padStart(6)}  detached ${String(s.nodes - s.inDocument).padStart(6)}  listeners ${String(s.listeners).padStart(4)}`;
+
+/** Home's tiles that open a screen of the app, with the element of the screen each opens. Check In opens an outside page. */
+const TILE_SCREENS: { label: string; layer: string }[] = [
+  { label: 'Account', layer: '#zavo-app-login' },
+  { label: 'Race Results', layer: '#zavo-app-race-results' },
+  { label: 'Racing Community', layer: '#zavo-app-community-tabs' },
+  { label: 'Zavo Rewards', layer: '#zavo-app-rewards' },
+  { label: 'Virtual Game', layer: '#zavo-app-virtual-race-select-game' },
+  { label: 'Photo Screen', layer: '#zavo-app-green-screen-ftux, #zavo-app-green-screen' },
+  { label: 'Academy', layer: '#zavo-app-virtual-academy' },
+  { label: 'Live Racing', layer: '#zavo-app-speed-screen' },
+];
+
+/** What the heap grew by from the first sample to the last, per cycle between them. */
+function perCycle(first: Sample, last: Sample, cycles: number): string {
+  const kb = ((last.heapMb - first.heapMb) * 1000) / cycles;
+  return `heap ${kb >= 0 ? '+' : ''}${kb.toFixed(1)} KB per cycle`;
+}
 
 function verdict(first: Sample, last: Sample): string {
   const grew = (a: number, b: number) => (a === 0 ? b : (b - a) / a);
@@ -85,7 +107,7 @@ function atRestOnStage(selector: string): boolean {
 
 /** Taps a home tile by its label and waits until the screen is in place and its requests have ended. */
 async function openFromHome(page: Page, label: string, layer: string): Promise<void> {
-  await page.click(`#zavo-app-home-view button.menu:has-text("${label}")`);
+  await page.click(`${HOME_TILE}:has-text("${label}")`);
   await settledOnStage(page, layer);
   await page.waitForLoadState('networkidle');
 }
@@ -142,13 +164,29 @@ async function cycles(page: Page, cdp: CDPSession, label: string, layer: string)
   const first = await sample(page, cdp);
   console.log(line('after 1', first));
   let last = first;
+  let done = 0;
   for (let cycle = 1; cycle <= CYCLES; cycle++) {
     await openFromHome(page, label, layer);
     await backToHome(page, layer);
-    if (cycle % SAMPLE_EVERY === 0) console.log(line(`after ${cycle + 1}`, (last = await sample(page, cdp))));
+    if (cycle % SAMPLE_EVERY === 0) {
+      console.log(line(`after ${cycle + 1}`, (last = await sample(page, cdp))));
+      done = cycle;
+    }
   }
-  console.log(`${label}: ${verdict(first, last)}${pressedAgain ? `; the back key pressed again ${pressedAgain} times` : ''}`);
+  console.log(`${label}: ${perCycle(first, last, done)}; ${verdict(first, last)}${pressedAgain ? `; the back key pressed again ${pressedAgain} times` : ''}`);
   pressedAgain = 0;
+}
+
+/** The cycles of one tile; a stall is reported, and the app is loaded again at home for the next. */
+async function cyclesOrStall(page: Page, cdp: CDPSession, label: string, layer: string, address: string): Promise<void> {
+  try {
+    await cycles(page, cdp, label, layer);
+  } catch (failure) {
+    console.log(`${label}: stalled: ${failure instanceof Error ? failure.message.split('\n')[0] : String(failure)}`);
+    pressedAgain = 0;
+    await page.goto(address);
+    await page.waitForSelector(HOME_TILE, { state: 'visible', timeout: 60_000 });
+  }
 }
 
 async function liveBoard(page: Page, cdp: CDPSession): Promise<void> {
@@ -177,10 +215,12 @@ try {
   const cdp = await page.context().newCDPSession(page);
   await cdp.send('Performance.enable');
   await page.goto(app.address);
-  await page.waitForSelector('#zavo-app-home-view button.menu', { state: 'visible', timeout: 60_000 });
+  await page.waitForSelector(HOME_TILE, { state: 'visible', timeout: 60_000 });
   await signIn(page);
-  await cycles(page, cdp, 'Race Results', '#zavo-app-race-results');
-  await cycles(page, cdp, 'Racing Community', '#zavo-app-community-tabs');
+  const wanted = process.env.ZAVO_BENCH_SCREENS?.split(',').map((label) => label.trim());
+  for (const { label, layer } of TILE_SCREENS) {
+    if (!wanted || wanted.includes(label)) await cyclesOrStall(page, cdp, label, layer, app.address);
+  }
   await liveBoard(page, cdp);
 } finally {
   await browser.close();

@@ -3,7 +3,9 @@
  * used as its documentation teaches, on the same 10,000 records in the same headless
  * Chromium: a bulk store in one atomic begin/commit (`bulkPut` in one transaction), an "="
  * query on an index, an "IN" query (`anyOf`), and a bit test over the whole table
- * (`toArray`, then a filter). Runs alternate between the sides; medians.
+ * (`toArray`, then a filter). The bulk store runs again against Dexie storing the resource
+ * path that every record stored through a database carries. Runs alternate between the
+ * sides; medians.
  */
 import { withBenchBrowser } from './harness/bench-browser.ts';
 import type { Figure } from './storage/bench.page.ts';
@@ -15,7 +17,7 @@ await withBenchBrowser(async (bench) => {
   for (const figure of figures) {
     const ratio = figure.ours / figure.dexie;
     console.log(
-      `${figure.name.padEnd(52)} ${figure.ours.toFixed(2).padStart(9)} ${figure.dexie.toFixed(2).padStart(9)} ${ratio.toFixed(2).padStart(6)}x  (aim: within ${figure.aim.toFixed(1)})`,
+      `${figure.name.padEnd(52)} ${figure.ours.toFixed(2).padStart(9)} ${figure.dexie.toFixed(2).padStart(9)} ${ratio.toFixed(2).padStart(6)}x  (aim: within ${figure.aim})`,
     );
     if (figure.oursCount !== figure.dexieCount) console.log(`  counts differ: ours ${figure.oursCount}, Dexie ${figure.dexieCount}`);
   }

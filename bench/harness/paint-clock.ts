@@ -1,15 +1,23 @@
 /**
- * Page side: times work until the frame that shows its changes has been painted (the
- * next animation frame, then a message-channel tick, which runs after that frame's paint),
- * with the event loop free before the clock starts.
+ * Page side: times work until the frame that shows its changes has been painted (an
+ * animation frame, then a message-channel tick, which runs after that frame's paint),
+ * with the event loop free before the clock starts. The frame must have begun after the
+ * clock started: a frame that was already due then (its animation-frame time earlier)
+ * would end the run before the change could be shown, so short work would read as less
+ * than a frame.
  */
-function afterPaint(): Promise<void> {
+function afterPaint(since = -Infinity): Promise<void> {
   return new Promise((resolve) => {
-    requestAnimationFrame(() => {
+    const onFrame = (frameTime: number) => {
+      if (frameTime < since) {
+        requestAnimationFrame(onFrame);
+        return;
+      }
       const channel = new MessageChannel();
       channel.port1.onmessage = () => resolve();
       channel.port2.postMessage(undefined);
-    });
+    };
+    requestAnimationFrame(onFrame);
   });
 }
 
@@ -30,7 +38,7 @@ export async function timeScriptAndPaint(work: () => void): Promise<{ script: nu
   const start = performance.now();
   work();
   const script = performance.now() - start;
-  await afterPaint();
+  await afterPaint(start);
   return { script, painted: performance.now() - start };
 }
 

@@ -42,6 +42,12 @@ function random(max: number): number {
   return seed % max;
 }
 
+/** Starts the ids and labels again from the first: two tables fed after it get the same rows. */
+export function restartData(): void {
+  seed = 1;
+  nextId = 1;
+}
+
 export function buildData(count: number): RowData[] {
   const rows: RowData[] = new Array(count);
   for (let i = 0; i < count; i++) {

@@ -24,6 +24,33 @@ function markSelected(this: Component): void {
   else this.removeCssClass('danger');
 }
 
+/** The table of row components: its `rows` input, one child per row id. */
+const rowTable: AppNode = {
+  inputs: { rows: [] },
+  functions: {
+    _view(this: Component, row: RowData): Component {
+      return Vcomp(this, `@bench.row[${row.id}]`) as Component;
+    },
+  },
+  html(this: Component) {
+    const views: Component[] = [];
+    const markup: string[] = [];
+    for (const row of this.inputs.rows as ShownRow[]) {
+      const view = (this._view as (row: RowData) => Component)(row);
+      view.setInputs({ id: row.id, label: row.label, selected: Boolean(row.selected) });
+      views.push(view);
+      markup.push(String(view));
+    }
+    // Rows that left the table leave for good.
+    finishLeftBehind(this.cache._rowViews as Component[] | undefined, views);
+    this.cache._rowViews = views;
+    // One piece per row, as a list gives them: a re-render patches only the rows that changed or moved.
+    this._htmlParts = markup;
+    // An empty markup would leave the last rows in place.
+    return markup.length ? joinParts(markup) : '<div class="empty"></div>';
+  },
+};
+
 export const benchNodes: Record<string, AppNode> = {
   '@bench.row': {
     singleton: false,
@@ -31,31 +58,8 @@ export const benchNodes: Record<string, AppNode> = {
     html: rowMarkup,
     functions: { didChange: markSelected },
   },
-  '@bench.table': {
-    inputs: { rows: [] },
-    functions: {
-      _view(this: Component, row: RowData): Component {
-        return Vcomp(this, `@bench.row[${row.id}]`) as Component;
-      },
-    },
-    html(this: Component) {
-      const views: Component[] = [];
-      const markup: string[] = [];
-      for (const row of this.inputs.rows as ShownRow[]) {
-        const view = (this._view as (row: RowData) => Component)(row);
-        view.setInputs({ id: row.id, label: row.label, selected: Boolean(row.selected) });
-        views.push(view);
-        markup.push(String(view));
-      }
-      // Rows that left the table leave for good.
-      finishLeftBehind(this.cache._rowViews as Component[] | undefined, views);
-      this.cache._rowViews = views;
-      // One piece per row, as a list gives them: a re-render patches only the rows that changed or moved.
-      this._htmlParts = markup;
-      // An empty markup would leave the last rows in place.
-      return markup.length ? joinParts(markup) : '<div class="empty"></div>';
-    },
-  },
+  '@bench.table': rowTable,
+  '@bench.debug_table': rowTable,
   '@bench.list_row': {
     singleton: false,
     inputs: { id: 0, label: '', selected: false },

@@ -11,4 +11,6 @@ export interface BenchTable {
   append(rows: RowData[]): void;
   clear(): void;
   rowCount(): number;
+  /** The rows' markup as the page holds it, where a table is to match another's exactly. */
+  markup?(): string;
 }

@@ -114,8 +114,16 @@ export async function runBench(only = ''): Promise<Figure[]> {
     await dexie.transaction('rw', racers, () => racers.bulkPut(records));
     return records;
   };
+  // Every record stored through a database carries its resource path into storage: Dexie
+  // given the same attribute shows what the larger records cost the store itself.
+  const storeDexieWithPaths = async () => {
+    const records = makeRecords().map((record) => ({ ...record, vemoResourcePath: `@bench.database:racer/${record.id}` }));
+    await dexie.transaction('rw', racers, () => racers.bulkPut(records));
+    return records;
+  };
   const bulkStore = 'bulk store of 10,000 in one atomic transaction';
-  await compare(bulkStore, 1.0, 15, storeOurs, storeDexie);
+  await compare(bulkStore, 1.05, 15, storeOurs, storeDexie);
+  await compare('the same, Dexie storing the resource path too', 1.05, 15, storeOurs, storeDexieWithPaths);
   // The queries read what the bulk store wrote.
   if (!bulkStore.includes(only)) await Promise.all([storeOurs(), storeDexie()]);
   await compare(

@@ -10,7 +10,7 @@ import { Component, type Hash } from './component.ts';
 import { resolveLayerWaitsIn, retryLayerWaits, whenLayerAttached } from './layer-waits.ts';
 import { patchInPlace } from './markup-in-place.ts';
 import { patchMarkup } from './markup-patch.ts';
-import { partsMake, patchParts, type WrittenParts } from './markup-parts.ts';
+import { keepsNothing, partsMake, patchParts, type WrittenParts } from './markup-parts.ts';
 import { registries } from './registries.ts';
 import { restoreWrittenFormState } from './form-state.ts';
 import { chainOf, debugLine } from './chain-ids.ts';
@@ -194,7 +194,8 @@ function writeMarkup(
     fresh = [];
     if (usable && layer.childElementCount === usable.length) elements = Array.from(layer.children);
   } else if (!patched) {
-    patchMarkup(layer, markup, holdsOwnMarkup);
+    if (usable && !written && keepsNothing(layer, usable)) layer.innerHTML = markup;
+    else patchMarkup(layer, markup, holdsOwnMarkup);
     if (usable && layer.childElementCount === usable.length) elements = Array.from(layer.children);
   }
   if (usable && elements) writtenParts.set(layer, { parts: usable, elements, touched: new Set() });

@@ -21,6 +21,14 @@ describe('writing texts and attribute values in place', () => {
     ['a text and an attribute together', row('one'), row('uno &lt;b&gt; &#39;x&#39;', ' danger')],
     ['an attribute that comes and one that goes', '<a href="x" title="t">a</a>', '<a href="x" data-k="1">a</a>'],
     ['unquoted and single-quoted values', "<a class=one title='t'>a</a>", "<a class=two title='u'>a</a>"],
+    [
+      'values of the same attributes (a row that moved)',
+      `<li data-order="3" class="a" onclick="go('3')">x</li>`,
+      `<li data-order="2" class="a" onclick="go('2')" >x</li>`,
+    ],
+    ['values with references', '<a title="a &amp; b" class="k">x</a>', '<a title="&lt;c&gt; &#39;d&#39;" class="k">x</a>'],
+    ['an attribute named twice, of which the parser keeps the first', '<a title="a" title="b">x</a>', '<a title="c" title="b">x</a>'],
+    ['a bare attribute beside quoted ones', '<a hidden title="a">x</a>', '<a hidden title="b">x</a>'],
   ])('%s: the tree becomes what the new markup gives, with the same elements', (_case, old, next) => {
     const layer = holding(old);
     const elements = Array.from(layer.querySelectorAll('*'));

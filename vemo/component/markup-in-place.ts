@@ -182,6 +182,67 @@ function attributesOf(tag: Token): Map<string, string> | undefined {
   return attributes;
 }
 
+interface ChangedValues {
+  before: Map<string, string>;
+  after: Map<string, string>;
+}
+
+/** Where the run of blanks from `at` ends. */
+function pastSpaces(text: string, at: number): number {
+  while (isSpace(text.charCodeAt(at))) at++;
+  return at;
+}
+
+/** Where the run of attribute-name characters from `at` ends (letters, digits, "-"). */
+function pastName(text: string, at: number): number {
+  while (isNameChar(text.charCodeAt(at))) at++;
+  return at;
+}
+
+/**
+ * The attributes whose values differ between two start tags that name the same attributes
+ * in the same order, each once and double-quoted (a row whose position changed), before and
+ * after; undefined for any other pair, which is read attribute by attribute instead.
+ */
+function changedValues(was: string, now: string): ChangedValues | undefined {
+  const changed: ChangedValues = { before: new Map(), after: new Map() };
+  const names: string[] = [];
+  let a = pastName(was, 1);
+  let b = pastName(now, 1);
+  for (;;) {
+    const spacedA = pastSpaces(was, a);
+    const spacedB = pastSpaces(now, b);
+    const endA = was.charCodeAt(spacedA) === SLASH ? spacedA + 1 : spacedA;
+    const endB = now.charCodeAt(spacedB) === SLASH ? spacedB + 1 : spacedB;
+    if (was.charCodeAt(endA) === GT || now.charCodeAt(endB) === GT) {
+      return endA === was.length - 1 && endB === now.length - 1 && was.charCodeAt(endA) === GT && now.charCodeAt(endB) === GT ? changed : undefined;
+    }
+    // Attributes stand apart by blanks, and open with a letter.
+    if (spacedA === a || spacedB === b || !isLetter(was.charCodeAt(spacedA))) return undefined;
+    const nameEndA = pastName(was, spacedA);
+    const nameEndB = pastName(now, spacedB);
+    const name = was.slice(spacedA, nameEndA).toLowerCase();
+    if (now.slice(spacedB, nameEndB).toLowerCase() !== name || names.includes(name)) return undefined;
+    names.push(name);
+    if (was.charCodeAt(nameEndA) !== EQUALS || was.charCodeAt(nameEndA + 1) !== DOUBLE) return undefined;
+    if (now.charCodeAt(nameEndB) !== EQUALS || now.charCodeAt(nameEndB + 1) !== DOUBLE) return undefined;
+    const closeA = was.indexOf('"', nameEndA + 2);
+    const closeB = now.indexOf('"', nameEndB + 2);
+    if (closeA < 0 || closeB < 0) return undefined;
+    const valueA = was.slice(nameEndA + 2, closeA);
+    const valueB = now.slice(nameEndB + 2, closeB);
+    if (valueA !== valueB) {
+      const before = decode(valueA);
+      const after = decode(valueB);
+      if (before === undefined || after === undefined) return undefined;
+      changed.before.set(name, before);
+      changed.after.set(name, after);
+    }
+    a = closeA + 1;
+    b = closeB + 1;
+  }
+}
+
 /** The next element or text node after `node` in document order, not leaving the forest. */
 function following(node: Node, roots: ArrayLike<Node>, rootAt: { index: number }): Node | null {
   if (node.firstChild) return node.firstChild;
@@ -267,8 +328,10 @@ function patchHeads(roots: ArrayLike<Node>, old: string, next: string, changedSi
     } else {
       if (!isElement(node) || ((changedSince || was.source !== now.source) && node.localName !== was.name)) return false;
       if (was.source !== now.source) {
-        const wasAttributes = attributesOf(was);
-        const nowAttributes = attributesOf(now);
+        // Mostly a few values changed in a tag of the same attributes: only those are read.
+        const values = changedValues(was.source, now.source);
+        const wasAttributes = values ? values.before : attributesOf(was);
+        const nowAttributes = values ? values.after : attributesOf(now);
         const id = nowAttributes?.get('id');
         // An id may change only where the element already carries the new one (handed over to another component).
         if (!wasAttributes || !nowAttributes || (wasAttributes.get('id') !== id && node.getAttribute('id') !== id)) return false;

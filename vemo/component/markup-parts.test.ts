@@ -1,6 +1,6 @@
 // @vitest-environment happy-dom
 import { describe, expect, test } from 'vitest';
-import { patchParts, type WrittenParts } from './markup-parts.ts';
+import { keepsNothing, patchParts, type WrittenParts } from './markup-parts.ts';
 
 const row = (id: number, label = 'row ' + id) => `<div id="r${id}" class="row"><span>${id}</span><a>${label}</a></div>`;
 
@@ -76,5 +76,22 @@ describe('patching markup piece by piece', () => {
     const { layer, written } = holding([row(0), row(1)]);
     layer.append(document.createElement('p'));
     expect(patchParts(layer, written, [row(1)], () => false)).toBeUndefined();
+  });
+});
+
+describe('pieces written over what an element holds', () => {
+  const li = (id: number) => `<li data-order="${id}">${row(id)}</li>`;
+  test.each([
+    ['an empty element', '', [li(0)], true],
+    ['an empty text of another kind, before the first rows', '<div class="html-empty">none</div>', [li(0), li(1)], true],
+    ["an empty text of the rows' kind, which could be kept", '<div class="empty"></div>', [li(0), '<div>plain</div>'], false],
+    ['components of the same kind, matched by their ids alone', '<div class="empty"></div>', [row(0), row(1)], true],
+    ['an element with an id, which a piece may continue', '<div id="r0"></div>', [li(0)], false],
+    ['a piece that opens with no tag', '<p>x</p>', ['text', li(0)], false],
+    ['a piece of a held kind after pieces of another', '<p>x</p>', [li(0), li(1), '<p>kept</p>'], false],
+  ])('%s', (_case, held, parts, expected) => {
+    const layer = document.createElement('div');
+    layer.innerHTML = held;
+    expect(keepsNothing(layer, parts)).toBe(expected);
   });
 });

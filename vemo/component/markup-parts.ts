@@ -22,6 +22,43 @@ export function partsMake(parts: readonly string[], markup: string): boolean {
   return joinedParts.get(parts) === markup || parts.join('\n') === markup;
 }
 
+function isNameCode(code: number): boolean {
+  return (code >= 97 && code <= 122) || (code >= 65 && code <= 90) || (code >= 48 && code <= 57) || code === 45;
+}
+
+/** The tag name a piece opens with, lower case; undefined when it does not open with a start tag. */
+function openingTag(part: string): string | undefined {
+  if (part.charCodeAt(0) !== 60) return undefined;
+  let end = 1;
+  while (isNameCode(part.charCodeAt(end))) end++;
+  return end > 1 ? part.slice(1, end).toLowerCase() : undefined;
+}
+
+/**
+ * Whether writing the pieces would keep none of the element's nodes: its elements carry no
+ * id, and each piece is of another kind or opens with an id (as an empty text's placeholder
+ * before the first rows), so the markup is written whole, without parsing it apart first.
+ */
+export function keepsNothing(layer: HTMLElement, parts: readonly string[]): boolean {
+  const held = new Set<string>();
+  for (let child = layer.firstElementChild; child; child = child.nextElementSibling) {
+    if (child.id !== '') return false;
+    held.add(child.localName);
+  }
+  if (held.size === 0) return true;
+  // Rows mostly open alike: a piece that opens as the one before, with a tag of no held kind, needs no look-up.
+  let opening = '';
+  for (const part of parts) {
+    if (opening !== '' && part.startsWith(opening) && !isNameCode(part.charCodeAt(opening.length))) continue;
+    const tag = openingTag(part);
+    if (tag === undefined) return false;
+    opening = held.has(tag) ? '' : '<' + tag;
+    // An element with an id (a component's text form) is matched by its id alone.
+    if (opening === '' && !(part.startsWith(' id="', tag.length + 1) && part.charCodeAt(tag.length + 6) !== 34)) return false;
+  }
+  return true;
+}
+
 export interface WrittenParts {
   parts: string[];
   elements: Element[];
