@@ -60,7 +60,9 @@ test('pushed by the home screen: a first save, pressed twice while the gateway w
   // the five required fields and the expiry, which must be a year and month
   expect(await page.locator(`${SCREEN} [id$="-error"]:visible`).count()).toBe(6);
   await page.screenshot({ path: `${SHOTS}/billing-errors.png` });
-  expect(gateway.received).toEqual([]);
+  // nothing sent but the screen's quiet look-up of a racer whose ids the device does not keep
+  expect(gateway.received.map((entry) => [entry.request, entry.body])).toEqual([['getCustomerProfileRequest', { merchantCustomerId: testRacer().customerId }]]);
+  gateway.received.length = 0;
 
   await fill(page, BILLING_DETAILS);
   gateway.setSwitches({ delayMs: 2000 });

@@ -77,7 +77,7 @@ test.each(bothSizes.flatMap((size) => (['Quit', 'Escape', 'Home'] as const).map(
     await call(page, 'finishScreen');
     expect(await call(page, 'frameNow')).toMatchObject({ lock: 'landscape', top: '@zavo_app.virtual_race_achievement', fills: true, othersShowing: [] });
     if (way === 'Quit') {
-      await call(page, 'tapOnTop', 'Continue');
+      await call(page, 'continueToTheEnd');
       await call(page, 'tapOnTop', 'Quit');
     } else if (way === 'Escape') {
       // the back key goes one screen at a time: the track list and Select Game are landscape too

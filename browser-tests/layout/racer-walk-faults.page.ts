@@ -7,6 +7,7 @@ import { Vcomp, type Component } from '../../vemo/component/index.ts';
 import { appAtRest } from '../harness/app-at-rest.ts';
 import { pause, until } from '../harness/page-waits.ts';
 import { showRewardToastPair } from '../../app/racing/reward-toasts.ts';
+import { hurryRaces } from '../harness/hurried-races.ts';
 import { arrive, control, home, tap } from './layout-walk.page.ts';
 
 export { boot, home } from './layout-walk.page.ts';
@@ -66,6 +67,7 @@ export async function virtualGameAfter(label: string): Promise<void> {
 /** The finish screen of a Time Trial raced in the game's stand-in with the gas held, the tutorial seen before. */
 export async function finishScreen(): Promise<void> {
   await home();
+  hurryRaces(20);
   localStorage.setItem('didVirtualRaceFTUX', '1');
   await tap('Virtual Game');
   await arrive('@zavo_app.virtual_race_select_game');
@@ -85,6 +87,12 @@ export async function finishScreen(): Promise<void> {
 /** Taps a control of the top screen by its text and waits for the app to rest. */
 export async function tapOnTop(label: string): Promise<void> {
   await tap(label, layerOf(topId()));
+}
+
+/** Taps Continue on the finish screen while it has a further achievement to show, so its last buttons show. */
+export async function continueToTheEnd(): Promise<void> {
+  const hasContinue = () => [...layerOf(topId()).querySelectorAll('button')].some((button) => button.textContent?.trim() === 'Continue');
+  while (hasContinue()) await tapOnTop('Continue');
 }
 
 /** The controls the keyboard reaches with `presses` Tabs from the top of the page: their screens' ids. */
