@@ -61,3 +61,30 @@ test('once the app has ended, the back key reaches nothing: no exit question on 
   expect(backToTop()).toBe(true);
   expect(document.body.textContent).toBe('Zavoline has closed. Reload the page to start it again.');
 });
+
+test('only the open thing on top takes focus and taps: the app and whatever lies under the top are inert until it closes', async () => {
+  const app = document.createElement('div');
+  document.body.append(app);
+  const panel = document.createElement('div');
+  document.body.append(panel);
+  putOnTop(panel, () => (panel.hidden = true));
+  expect([app.inert, panel.inert]).toEqual([true, false]);
+
+  const answered = vi.fn();
+  inPageDialogs().confirm('Sign in?', answered, 'Login Required', ['OK', 'Cancel']);
+  const backdrop = document.body.lastElementChild as HTMLElement;
+  expect([app.inert, panel.inert, backdrop.inert]).toEqual([true, true, false]);
+
+  expect(backToTop()).toBe(true); // the dialog, dismissed
+  expect([app.inert, panel.inert]).toEqual([true, false]);
+  expect(backToTop()).toBe(true); // the panel, hidden by its Close
+  await Promise.resolve();
+  expect(app.inert).toBe(false);
+
+  panel.hidden = false; // shown again, the panel is on top again
+  await Promise.resolve();
+  expect(app.inert).toBe(true);
+  panel.remove();
+  await Promise.resolve();
+  expect(app.inert).toBe(false);
+});

@@ -18,13 +18,6 @@ interface DialogRequest {
 // As native dialogs do, a dialog asked for without title or buttons still gets them.
 const labelsOr = (labels: string[] | undefined): string[] => (labels?.length ? labels : ['OK', 'Cancel']);
 
-/** While a dialog is shown the app under it takes no focus and no taps, as under a native one. */
-function inertBesides(element: HTMLElement): { release(): void } {
-  const others = [...(element.parentElement?.children ?? [])].filter((other) => other !== element && !other.hasAttribute('inert'));
-  for (const other of others) other.setAttribute('inert', '');
-  return { release: () => others.forEach((other) => other.removeAttribute('inert')) };
-}
-
 let shown = 0;
 
 export function inPageDialogs(doc: Document = document): DialogPort {
@@ -62,9 +55,10 @@ export function inPageDialogs(doc: Document = document): DialogPort {
     }
     const buttons = doc.createElement('div');
     buttons.className = 'platform-dialog-buttons';
+    let offTop = (): void => undefined;
     const finish = (buttonIndex: number) => {
-      keepOut.release();
       backdrop.remove();
+      offTop(); // the app takes taps again before the answer runs
       open = false;
       request.answer(buttonIndex, input?.value ?? '');
       showNext();
@@ -80,9 +74,8 @@ export function inPageDialogs(doc: Document = document): DialogPort {
     box.append(buttons);
     backdrop.append(box);
     doc.body.append(backdrop);
-    const keepOut = inertBesides(backdrop);
     // the back key dismisses it, as on the phone: no caller takes that as a choice
-    putOnTop(backdrop, () => finish(0));
+    offTop = putOnTop(backdrop, () => finish(0));
     // the last button is the one that leaves things as they are (Cancel, No, Later), so a stray Enter changes nothing
     (input ?? buttons.querySelector<HTMLElement>('button:last-child'))?.focus();
   };
