@@ -104,6 +104,21 @@ describe('race settings and the game selection', () => {
     expect(JSON.parse(LocalStorage.getItem(SETTINGS_KEY)!)).toEqual({ steering_sensitivity: 3, race_ghost: 1, ai_racers: 3, pedal_size: 1 });
   });
 
+  it('opened again after a pick left unsaved, shows what is stored', () => {
+    LocalStorage.setItem(SETTINGS_KEY, '{"pedal_size":2}');
+    const screen = node('@zavo_app.virtual_race_settings');
+    screen.loadSettings();
+    screen.dom_setParentLayer(document.body);
+    screen.start();
+    const form = screen.dom_getLayer() as HTMLElement;
+    const pedal = (value: string) => form.querySelector<HTMLInputElement>(`input[type="radio"][value="${value}"]`)!;
+    expect([pedal('1').checked, pedal('2').checked]).toEqual([false, true]);
+    pedal('1').checked = true; // "Normal" ticked, then the racer leaves without saving
+    node('@zavo_app.virtual_race_select_game').openSettings();
+    expect([pedal('1').checked, pedal('2').checked]).toEqual([false, true]);
+    expect(pushed.at(-1)).toBe('@zavo_app.virtual_race_settings');
+  });
+
   it('shows Championship as coming soon: a tap does nothing outside a DEV release', () => {
     const layer = drawn('@zavo_app.virtual_race_select_game');
     expect(texts(layer, '.mode-tile')).toEqual(['Time Trial', 'Grand Prix', 'ChampionshipComing Soon']);

@@ -23,6 +23,11 @@ export const virtualRaceSettingsNode = defineNode({
     loadSettings() {
       this.cache._settings = loadSettingsRecord();
     },
+    /** Opened again, the screen shows what is stored, not picks the racer left unsaved. */
+    showStored() {
+      this.loadSettings();
+      this.refresh();
+    },
     getSettings(): RaceSettings {
       return (this.cache._settings ??= loadSettingsRecord());
     },

@@ -50,7 +50,10 @@ export const virtualRaceSelectGame = defineNode({
     selectZavoChampionship() {
       if (near.isDevRelease()) tracks()?.testFinish?.();
     },
-    openSettings: () => near.pushScreen(near.SETTINGS_ID),
+    openSettings() {
+      near.component(near.SETTINGS_ID)?.showStored();
+      near.pushScreen(near.SETTINGS_ID);
+    },
     didPopView: () => near.lockOrientation('portrait'),
   },
   html(): string {
