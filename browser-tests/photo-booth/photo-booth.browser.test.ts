@@ -79,6 +79,16 @@ test('home asks "Enjoying Zavoline?" between the venue and the banner, both on s
   expect(isGreen(await call<Rgb>(page, 'pixelAt', 0.15, 0.5))).toBe(false);
   expect(await call(page, 'savedPicture')).toBe('data:image/jpeg;base64,');
   await page.screenshot({ path: `${SHOTS}/green-screen-panel.png` });
+  // the keyboard stays in the panel (and the phone's own back control): the background list under it is out of reach
+  const focusOutsidePanel = () =>
+    page.evaluate(() => {
+      const focused = document.activeElement;
+      return focused === document.body || focused?.id === 'platform-back-control' || focused?.closest('.green-screen-panel') ? undefined : focused?.outerHTML;
+    });
+  for (let press = 0; press < 12; press++) {
+    await page.keyboard.press('Tab');
+    expect(await focusOutsidePanel()).toBeUndefined();
+  }
 
   await page.click('.green-screen-panel button:text-is("Another background")');
   await page.waitForSelector('.photo-screen h1:text-is("Select Background")');
