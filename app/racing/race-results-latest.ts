@@ -37,13 +37,14 @@ interface ScoreboardEntry {
 type Latest = ComponentOf<typeof raceResultsLatest>;
 
 const sameValue = (a: unknown, b: unknown) => a !== undefined && a !== null && a !== '' && text(a) === text(b);
+const signedInRacer = () => text(optionalComponent('@zavo_app.user_profile')?.getAttr?.('customerId'));
 const element = (screen: Latest, selector: string) => ownElement(screen)?.querySelector<HTMLElement>(selector) ?? undefined;
 
 export const raceResultsLatest = defineNode({
   name: 'RaceResultsLatest',
   singleton: true,
   inputs: typed<{ selectedTrack: unknown }>({ selectedTrack: null }),
-  cache: typed<{ race?: Record<string, unknown>; _requests?: number; _tracks?: TrackEntry[]; _ownLine?: ScoreboardEntry }>({}),
+  cache: typed<{ race?: Record<string, unknown>; _requests?: number; _tracks?: TrackEntry[]; _ownLine?: ScoreboardEntry; _drawnFor?: string }>({}),
   functions: {
     didStart(): void {
       optionalComponent('@zavo_app.main_toolbar')?.setRefreshAction?.(() => {
@@ -52,9 +53,14 @@ export const raceResultsLatest = defineNode({
         if (board) board.innerHTML = SPINNER;
       });
     },
+    /** A board drawn for a racer who has since signed out is drawn again for the one signed in: their own line, not the last one's. */
+    didResume(): void {
+      if (this.cache._drawnFor !== undefined && this.cache._drawnFor !== signedInRacer()) this.refresh();
+    },
     /** Each drawing reports the page view and asks again for the tracks and the race, answered once its markup is in the page. */
     willRender(): void {
       trackPageView('RaceResults: Home');
+      this.cache._drawnFor = signedInRacer();
       const request = (this.cache._requests = (this.cache._requests ?? 0) + 1);
       const client = optionalComponent('@zavo.clubspeed_api');
       setTimeout(() => {

@@ -158,7 +158,7 @@ test('the Stats page redraws when a load finishes; a failed load keeps the figur
   expect(statsFigures()['Avg. Finish Position']).toBe('6.0');
 });
 
-test('History: a failed first read says so; it then lists every result newest first; a later failure keeps that list', async () => {
+test('History: a failed first read says so; it then lists every result newest first; a later failure keeps that list, but not for the next racer', async () => {
   const history = show('@zavo_app.race_results_history');
   failing = true;
   await history.loadResults();
@@ -177,4 +177,14 @@ test('History: a failed first read says so; it then lists every result newest fi
   await history.loadResults();
   expect(historyRows()).toHaveLength(3);
   expect(places()).toEqual(['1', '4th', '2']);
+
+  signedIn = BEN;
+  const loading = history.loadResults();
+  expect(historyRows()).toEqual([]); // not while his read is out
+  await loading;
+  expect(historyRows()).toEqual([]);
+  expect(pageMessage('.race-history')).toBe(HISTORY_NOT_LOADED);
+  failing = false;
+  await history.loadResults();
+  expect([historyRows(), places()]).toEqual([['Junior Loop'], ['6th']]);
 });

@@ -49,7 +49,7 @@ export const raceResultsHistory = defineNode({
   name: 'RaceResultsHistory',
   singleton: true,
   outputs: typed<{ race_racers?: unknown[] }>({ race_racers: undefined }),
-  cache: typed<{ _loads?: number; _failed?: boolean; _results?: unknown[] }>({}),
+  cache: typed<{ _loads?: number; _failed?: boolean; _results?: unknown[]; _resultsOf?: string }>({}),
   functions: {
     /** Each drawing reports its page view. */
     willRender(): void {
@@ -71,6 +71,14 @@ export const raceResultsHistory = defineNode({
       const racerId = optionalComponent('@zavo_app.user_profile')?.getUserId?.();
       if (racerId === undefined || racerId === null || racerId === '') return;
       const load = (this.cache._loads = (this.cache._loads ?? 0) + 1);
+      if (this.cache._resultsOf !== text(racerId)) {
+        // Another racer's list is never shown as this one's, not while loading nor after a failed read.
+        this.cache._resultsOf = text(racerId);
+        this.cache._results = undefined;
+        this.cache._failed = false;
+        this.setOutput('race_racers', undefined);
+        this.refresh();
+      }
       const answer = await queryByRacer('@zavo.race_racer_model', 'racer_id', racerId, { resolveRelations: ['race'] });
       if (load !== this.cache._loads) return;
       this.cache._failed = answer.failed;
