@@ -1,7 +1,8 @@
 // @vitest-environment happy-dom
 // @vitest-environment-options { "settings": { "disableIframePageLoading": true, "handleDisabledFileLoadingAsSuccess": true } }
 import { freshAppModel } from '../testing/fresh-model.ts';
-import { afterEach, beforeEach, describe, expect, test, vi } from 'vitest';
+import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, test, vi } from 'vitest';
+import { startWebEndpoints, type RunningWebEndpoints } from '../../sandbox/web/web-endpoints.ts';
 import { _cacheAppComponent } from '../../vemo/component-cache.ts';
 import { BindingManager, Vcomp } from '../../vemo/component/index.ts';
 import { core } from '../../base/core.ts';
@@ -16,7 +17,8 @@ import { appConfigs } from './app-configs/app-configs.ts';
 import { APP_CONFIGS_KEY } from './app-configs/app-configs-store.ts';
 import { userMessageRoutes } from './component-overrides.ts';
 import { helpView } from './help-view.ts';
-import { virtualAcademy } from './virtual-academy.ts';
+import { VIDEO_NOT_AVAILABLE, VIDEO_NOT_LOADED, virtualAcademy } from './virtual-academy.ts';
+import { FRAME_SANDBOX } from './outside-address.ts';
 
 type Any = any;
 
@@ -29,6 +31,7 @@ const LINKS = {
 };
 const VIDEOS = { academy1: 'https://video.test/embed/1', academy2: 'https://video.test/embed/2' };
 
+let web: RunningWebEndpoints;
 let toasts: string[];
 let online: boolean;
 let deviceName: 'iOS' | 'Android' | 'browser';
@@ -47,8 +50,13 @@ function useDocument(document: Record<string, unknown> | undefined): void {
   (Vcomp('@zavo_app.app_configs') as Any).cache._appConfigs = undefined;
 }
 
+beforeAll(async () => (web = await startWebEndpoints({ port: 0, configFile: 'static/app-configs.json' })));
+afterAll(() => web.close());
+
 beforeEach(async () => {
   freshAppModel();
+  // A fetch again of App Configs reaches the sandbox's endpoints, which answer it as failed.
+  web.setConfigSwitches({ status: 500 });
   toasts = [];
   online = true;
   deviceName = 'browser';
@@ -66,7 +74,7 @@ beforeEach(async () => {
     ['@zavo_app.virtual_academy', virtualAcademy],
   ]);
   BindingManager.finishLoadTimeRegistration();
-  _cacheAppComponent({ id: '@zavo_app', configs: { ...userMessageRoutes, VERSION: '2.0.5' } } as { id: string });
+  _cacheAppComponent({ id: '@zavo_app', configs: { ...userMessageRoutes, VERSION: '2.0.5', APP_CONFIG_URL: web.configUrl } } as { id: string });
   _cacheAppComponent({ id: '@zavo_app.hooks', hookHandleUserError: (message: { message: string }) => toasts.push(message.message) } as { id: string });
   (Vcomp('@google_analytics') as Any).start();
   const device = Vcomp('@device') as Any;
@@ -114,26 +122,34 @@ describe('the About screen', () => {
 
 describe('the Academy screen', () => {
   const frames = (layer: ParentNode) => [...layer.querySelectorAll('iframe.yt-video')].map((frame) => frame.getAttribute('src'));
+  const said = (layer: ParentNode) => [...layer.querySelectorAll('.academy-video-missing')].map((box) => box.textContent);
 
   test.each([
     ['web addresses are framed', VIDEOS, [VIDEOS.academy1, VIDEOS.academy2]],
-    ['no "videos": both frames empty', undefined, ['', '']],
-    ['a script or data address leaves its frame empty', { academy1: ' JaVaScRiPt:top.title=localStorage.x', academy2: 'data:text/html,<b>x</b>' }, ['', '']],
+    ['no "videos": no frame', undefined, []],
+    ['empty addresses are no frame (the page would read them as its own)', { academy1: '', academy2: '   ' }, []],
+    ['a script or data address is no frame', { academy1: ' JaVaScRiPt:top.title=localStorage.x', academy2: 'data:text/html,<b>x</b>' }, []],
     [
-      "an entity-spelt script address or one of the app's own origin is not framed",
+      "an entity-spelt script address or one of the app's own origin is no frame",
       { academy1: 'javascript&colon;alert(1)', academy2: `${location.origin}/x.html` },
-      ['', ''],
+      [],
     ],
-  ])('%s; every frame is sandboxed', (_case, videos, expected) => {
+  ])('App Configs fetched, %s; every frame is sandboxed and each missing one is said', (_case, videos, expected) => {
     useDocument({ links: LINKS, videos });
+    (Vcomp('@zavo_app.app_configs') as Any).cache._fetched = true;
     const layer = parsedAcademy();
     expect(frames(layer)).toEqual(expected);
-    expect([...layer.querySelectorAll('iframe')].map((frame) => frame.getAttribute('sandbox'))).toEqual([
-      'allow-scripts allow-same-origin allow-presentation',
-      'allow-scripts allow-same-origin allow-presentation',
-    ]);
+    expect(said(layer)).toEqual(Array(2 - expected.length).fill(VIDEO_NOT_AVAILABLE));
+    expect([...layer.querySelectorAll('iframe')].map((frame) => frame.getAttribute('sandbox'))).toEqual(Array(expected.length).fill(FRAME_SANDBOX));
     expect(layer.querySelectorAll('table.academy-flags tr')).toHaveLength(7);
     expect(layer.querySelectorAll('.academy-safety img')).toHaveLength(6);
+    expect(pageViews()).toEqual(['Academy']);
+  });
+
+  test('App Configs not fetched in this launch and no "videos": nothing shows for the first moments, and when the fetch again fails each box says the video could not load', async () => {
+    useDocument({ links: LINKS });
+    expect(said(parsedAcademy())).toEqual(['', '']);
+    await vi.waitFor(() => expect(said(parsedAcademy())).toEqual([VIDEO_NOT_LOADED, VIDEO_NOT_LOADED]));
     expect(pageViews()).toEqual(['Academy']);
   });
 

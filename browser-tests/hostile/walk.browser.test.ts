@@ -15,7 +15,7 @@ import { hostilePlaces } from '../../sandbox/maps/hostile-places.ts';
 import type { RunningServerJobs } from '../../sandbox/server-jobs/server-jobs.ts';
 import { startManualJobs } from '../../sandbox/server-jobs/testing/manual-jobs.ts';
 import { MARKUP_NICKNAME } from '../../sandbox/server-jobs/live-race.ts';
-import { FRAME_SANDBOX } from '../../app/shell/outside-address.ts';
+import { VIDEO_NOT_AVAILABLE } from '../../app/shell/virtual-academy.ts';
 
 const PAGE = '/browser-tests/hostile/walk.page.ts';
 const configs = JSON.parse(readFileSync(HOSTILE_APP_CONFIGS_FILE, 'utf8'));
@@ -114,10 +114,9 @@ const SCREENS: Array<[string, () => Promise<void>]> = [
   [
     'the About and Academy screens: the block made safe, no frame or control takes a script address',
     async () => {
-      const shown = await call<{ about: string; frames: string[]; sandboxes: string[]; opened: Array<{ url: string }> }>('readingScreens');
+      const shown = await call<{ about: string; frames: string[]; sandboxes: string[]; said: string[]; opened: Array<{ url: string }> }>('readingScreens');
       expect(shown.about).toMatch(/^About Zavoline<img src="[^"]+" alt="">/);
-      expect(shown.frames).toEqual(['', '']);
-      expect(shown.sandboxes).toEqual([FRAME_SANDBOX, FRAME_SANDBOX]);
+      expect(shown).toMatchObject({ frames: [], sandboxes: [], said: [VIDEO_NOT_AVAILABLE, VIDEO_NOT_AVAILABLE] });
       expect(shown.opened.filter(({ url }) => /javascript:/i.test(url))).toEqual([]);
     },
   ],

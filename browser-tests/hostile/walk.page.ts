@@ -143,10 +143,10 @@ export async function openAccountScreen(): Promise<void> {
 
 /**
  * The About and Academy screens with the hostile App Configs: the About block as shown, the
- * Academy's frame addresses, and what its three controls opened.
+ * Academy's frame addresses and what its boxes without a frame say, and what its three controls opened.
  */
-export async function readingScreens(): Promise<{ about: string; frames: string[]; sandboxes: string[]; opened: unknown[] }> {
-  const shown: { about: string; frames: string[]; sandboxes: string[] } = { about: '', frames: [], sandboxes: [] };
+export async function readingScreens(): Promise<{ about: string; frames: string[]; sandboxes: string[]; said: string[]; opened: unknown[] }> {
+  const shown: { about: string; frames: string[]; sandboxes: string[]; said: string[] } = { about: '', frames: [], sandboxes: [], said: [] };
   for (const screen of ['@zavo_app.help', '@zavo_app.virtual_academy']) {
     await settleScreens();
     stage().pushView(screen, 'inFromRight');
@@ -155,6 +155,7 @@ export async function readingScreens(): Promise<{ about: string; frames: string[
   shown.about = document.querySelector('#zavo-app-help .about-config')?.innerHTML ?? '';
   shown.frames = [...document.querySelectorAll('#zavo-app-virtual-academy iframe')].map((frame) => frame.getAttribute('src') ?? '');
   shown.sandboxes = [...document.querySelectorAll('#zavo-app-virtual-academy iframe')].map((frame) => frame.getAttribute('sandbox') ?? 'none');
+  shown.said = [...document.querySelectorAll('#zavo-app-virtual-academy .academy-video-missing')].map((box) => box.textContent ?? '');
   for (const control of document.querySelectorAll<HTMLElement>('#zavo-app-virtual-academy button')) {
     control.click();
     await pause(50);

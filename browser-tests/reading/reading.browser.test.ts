@@ -6,6 +6,7 @@ import { callInPage, openPage, type TestPage } from '../harness/page.ts';
 import { startMaps, type RunningMaps } from '../../sandbox/maps/maps-server.ts';
 import { startWebEndpoints, type RunningWebEndpoints } from '../../sandbox/web/web-endpoints.ts';
 import type { ScreenShown } from './reading.page.ts';
+import { VIDEO_NOT_LOADED } from '../../app/shell/virtual-academy.ts';
 
 const PAGE = '/browser-tests/reading/reading.page.ts';
 const SHOTS = process.env.ZAVO_SCREENSHOT_DIR;
@@ -125,3 +126,31 @@ test('in the desktop phone frame the frames stay 250 px; a screen 600 px wide ge
     await page.close();
   }
 });
+
+test.each([
+  ['an error status; the racer goes back and opens it again', { status: 500 }, true],
+  ['a body that is not JSON; the racer stays on it', { notJson: true }, false],
+] as const)(
+  'App Configs answers %s: no frame takes the app itself, each box says the video could not load, and the frames come once it answers',
+  async (_case, outage, reopen) => {
+    web.setConfigSwitches(outage);
+    try {
+      const page = await bootedHome();
+      await call<ScreenShown>(page, 'openFromHome', 'Academy', '@zavo_app.virtual_academy');
+      await expect.poll(() => call(page, 'academyVideos'), { timeout: 5000 }).toEqual({ frames: [], said: [VIDEO_NOT_LOADED, VIDEO_NOT_LOADED] });
+      web.setConfigSwitches({});
+      if (reopen) {
+        expect(await call(page, 'back')).toEqual(['@zavo_app.home_view']);
+        await call<ScreenShown>(page, 'openFromHome', 'Academy', '@zavo_app.virtual_academy');
+      }
+      await expect
+        .poll(() => call(page, 'academyVideos'), { timeout: reopen ? 3000 : 8000 })
+        .toEqual({ frames: [`${web.url}/pages/video-racing-lines.html`, `${web.url}/pages/video-flags.html`], said: [] });
+      expect((await call<string[]>(page, 'pageViews')).filter((view) => view === 'Academy')).toEqual(['Academy']);
+      expect(page.pageErrors).toEqual([]);
+      await page.close();
+    } finally {
+      web.setConfigSwitches({});
+    }
+  },
+);

@@ -118,3 +118,12 @@ export function pageViews(): string[] {
   const analytics = platform.analytics as unknown as { reports: Array<{ report: string; args: unknown[] }> };
   return analytics.reports.filter((report) => report.report === 'trackView').map((report) => String(report.args[0]));
 }
+
+/** The Academy's frames as the browser resolves their addresses, and what the boxes without one say. */
+export function academyVideos(): { frames: string[]; said: string[] } {
+  const layer = layerOf('@zavo_app.virtual_academy')!;
+  return {
+    frames: [...layer.querySelectorAll('iframe')].map((frame) => frame.src),
+    said: [...layer.querySelectorAll('.academy-video-missing')].map((box) => box.textContent?.trim() ?? ''),
+  };
+}

@@ -19,3 +19,18 @@ test('each racer with an entry has a few earnings in the three weeks, each leavi
   }
   expect(new Set(items.rewardTransactions.map((transaction) => transaction.id)).size).toBe(items.rewardTransactions.length);
 });
+
+test('each reward notification tells of a reward already credited: a transaction of its racer and value, stored no later, counted in the balance', () => {
+  const now = new Date('2026-12-20T18:00:00Z');
+  const items = communityItems(new TimingState(sandboxVenues(), sandboxDefaultVenueId, undefined, now).customers, sandboxDefaultVenueId, now);
+  const told = items.notifications.filter((notification) => notification.deliveryType === 'reward');
+  expect(told.length).toBeGreaterThan(0);
+  for (const notification of told) {
+    const own = items.rewardTransactions.filter((transaction) => transaction.racer_id === notification.user_id);
+    const credited = own.filter(
+      (transaction) => transaction.debit === notification.value && Number(transaction.timeCreated) <= Number(notification.timeCreated),
+    );
+    expect(credited.map((transaction) => transaction.reward_name)).toContain('RacingCommunity-Welcome');
+    expect(rewardBalance(own)).toBe(rewardBalance(own.filter((transaction) => !credited.includes(transaction))) + Number(notification.value) * credited.length);
+  }
+});

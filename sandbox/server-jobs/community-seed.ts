@@ -27,6 +27,9 @@ interface CommunityItems {
 
 const md5 = (text: string) => createHash('md5').update(text).digest('hex');
 
+/** The community's welcome reward: granted to the regular outside the app, stored as a transaction, then told by a notification. */
+export const WELCOME_REWARD = { name: 'RacingCommunity-Welcome', value: 25, description: 'Welcome to the Racing Community' };
+
 /** The id of a seeded racer's extended profile, so another seed may hold it first. */
 export const seededProfileId = (customerId: string | number): string => md5(`seed-profile-${customerId}`);
 const DAY = 86400000;
@@ -180,24 +183,41 @@ export function communityItems(customers: Map<string, Customer>, venueId: string
   const notifications = [
     notification('push', 0, { deliveryType: 'push', message: `${nickname(RIVAL)} challenged you to a race!` }),
     notification('toast-rival', 1, { deliveryType: 'toast', ...invite(RIVAL) }),
-    notification('reward', 2, { deliveryType: 'reward', description: 'Welcome to the Racing Community', value: 25 }),
+    notification('reward', 2, { deliveryType: 'reward', description: WELCOME_REWARD.description, value: WELCOME_REWARD.value }),
     notification('toast-second', 3, { deliveryType: 'toast', ...invite(SECOND_RIVAL) }),
   ];
-  return { racers, profiles, races, challenges, notifications, rewardTransactions: rewardTransactions(racers, venueId, now, random) };
+  // The welcome reward the notification tells of is credited before it is told.
+  const welcome = { id: md5('seed-reward-txn-welcome'), reward: WELCOME_REWARD, timeCreated: createdAt + 2 };
+  return { racers, profiles, races, challenges, notifications, rewardTransactions: rewardTransactions(racers, venueId, now, random, welcome) };
 }
 
-/** Two to five earnings per racer, at whole seconds within the last three weeks, each with the balance it leaves. */
-function rewardTransactions(racers: PlainMap[], venueId: string, now: Date, random: () => number): PlainMap[] {
+interface Earning {
+  id: string;
+  reward: { name: string; value: number };
+  timeCreated: number;
+}
+
+/**
+ * Two to five earnings per racer, at whole seconds within the last three weeks, and the
+ * regular's welcome reward; each in time order with the balance it leaves.
+ */
+function rewardTransactions(racers: PlainMap[], venueId: string, now: Date, random: () => number, welcome: Earning): PlainMap[] {
   const rewards = earnedRewards();
   return racers.flatMap((racer) => {
     const count = 2 + Math.floor(random() * 4);
     const times = Array.from({ length: count }, () => Math.floor((now.getTime() - random() * 20 * DAY) / 1000)).sort((a, b) => a - b);
+    const earnings: Earning[] = times.map((timeCreated, index) => ({
+      id: md5(`seed-reward-txn-${String(racer.id)}-${index}`),
+      reward: pick(random, rewards),
+      timeCreated,
+    }));
+    if (racer.id === REGULAR) earnings.push(welcome);
+    earnings.sort((a, b) => a.timeCreated - b.timeCreated);
     let balance = 0;
-    return times.map((timeCreated, index) => {
-      const reward = pick(random, rewards);
+    return earnings.map(({ id, reward, timeCreated }) => {
       balance += reward.value;
       return {
-        id: md5(`seed-reward-txn-${String(racer.id)}-${index}`),
+        id,
         aws_partition_id: 1,
         reward_id: rewardId(reward.name),
         racer_id: racer.id,

@@ -17,6 +17,8 @@ export type AppConfigsDocument = Record<string, unknown>;
 export interface AppConfigsState {
   _appConfigs?: AppConfigsDocument;
   _didStart?: boolean;
+  /** Whether a fetch of this launch answered with a document. */
+  _fetched?: boolean;
 }
 
 export function defaultAppConfigs(): AppConfigsDocument {
@@ -75,6 +77,7 @@ export function loadConfigs(
         return onError();
       }
       state._appConfigs = document;
+      state._fetched = true;
       storeCopy(document);
       onFetched(document);
       onSuccess();

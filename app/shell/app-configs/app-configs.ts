@@ -61,6 +61,10 @@ export const appConfigs = defineNode({
     _loadConfigs(onSuccess: () => void, onError: () => void): void {
       loadConfigs(stateOf(this), appConfigUrl(), () => afterFetch(this), onSuccess, onError);
     },
+    /** Whether this launch has fetched the document (not only its stored copy or the defaults). */
+    didFetch(): boolean {
+      return stateOf(this)._fetched === true;
+    },
     getConfigs(): AppConfigsDocument {
       const cache = stateOf(this);
       return getConfigs(cache, cache._defaultAppConfigs);
