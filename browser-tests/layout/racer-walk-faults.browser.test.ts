@@ -82,11 +82,11 @@ test.each(bothSizes.flatMap((size) => (['Quit', 'Escape', 'Home'] as const).map(
     } else if (way === 'Escape') {
       // the back key goes one screen at a time: the track list and Select Game are landscape too
       for (const below of ['@zavo_app.virtual_race_tracks', '@zavo_app.virtual_race_select_game']) {
-        await page.keyboard.press('Escape');
+        await call(page, 'escapeAtRest');
         await callInPage(page, '/browser-tests/harness/app-at-rest.ts', 'appAtRest', 15_000);
         expect(await call(page, 'frameNow')).toMatchObject({ lock: 'landscape', top: below, fills: true, othersShowing: [] });
       }
-      await page.keyboard.press('Escape');
+      await call(page, 'escapeAtRest');
     } else await page.locator('#zavo-app-main-toolbar .logo').click();
     await callInPage(page, '/browser-tests/harness/app-at-rest.ts', 'appAtRest', 15_000);
     await shot(page, `after-finish-${way}-${size}`);

@@ -11,6 +11,7 @@ import { hurryRaces } from '../harness/hurried-races.ts';
 import { arrive, control, home, tap } from './layout-walk.page.ts';
 
 export { boot, home } from './layout-walk.page.ts';
+export { escapeAtRest } from '../app/back-key.page.ts';
 
 type Operations = Component & Record<string, any>;
 const stage = () => Vcomp('@zavo_app.main_stage') as Operations & { cache: { viewStack: string[] } };
