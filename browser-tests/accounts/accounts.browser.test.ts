@@ -159,14 +159,10 @@ test('the profile form stores what it shows: pasted control characters are dropp
   await openForm();
   // Pasted: a phone keyboard types no control characters.
   const paste = (selector: string, value: string) =>
-    page.$eval(
-      selector,
-      (box, text) => {
-        (box as HTMLInputElement).value = text;
-        box.dispatchEvent(new Event('change', { bubbles: true }));
-      },
-      value,
-    );
+    page.locator(selector).evaluate((box, text) => {
+      (box as HTMLInputElement).value = text;
+      box.dispatchEvent(new Event('change', { bubbles: true }));
+    }, value);
   await paste(firstName, 'Ann\u0000e');
   await paste(description, '\nFast\u0000 lap\u0007\nline two');
   expect([await page.inputValue(firstName), await page.inputValue(description)]).toEqual(['Anne', '\nFast lap\nline two']);
